@@ -1,0 +1,10 @@
+import type { FaultRegistry } from './faults';
+
+/** What every route of the demo backend shares: its own address, its faults and its state. */
+export type DemoContext = {
+  origin: string;
+  testMode: boolean;
+  faults: FaultRegistry;
+  /** Puts every route's state back to the start; routes register their own reset. */
+  resets: Array<() => void>;
+};

@@ -1,0 +1,74 @@
+import type { MiddlewareHandler } from 'hono';
+
+/** What a test asks the backend to do wrong on one path. */
+export type Fault = {
+  path: string;
+  /** Wait this long before answering (or before the other fault). */
+  delayMs?: number;
+  /** Answer with this status (and a JSON body unless html or malformedJson is set). */
+  status?: number;
+  /** Answer with an HTML error page. */
+  html?: boolean;
+  /** Answer with a body that is not valid JSON, as application/json. */
+  malformedJson?: boolean;
+  /** Close the connection without any answer. */
+  drop?: boolean;
+  /** A JSON body to answer with instead of the real one. */
+  body?: unknown;
+  /** How many requests it applies to; every request when absent. */
+  times?: number;
+};
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const errorPage =
+  '<!DOCTYPE html><html><head><title>Error</title></head><body><h1>Service Unavailable</h1></body></html>';
+
+type NodeBindings = { incoming?: { socket?: { destroy(): void } } };
+
+export class FaultRegistry {
+  private faults = new Map<string, Fault>();
+
+  set(fault: Fault): void {
+    this.faults.set(fault.path, { ...fault });
+  }
+
+  clear(): void {
+    this.faults.clear();
+  }
+
+  private take(path: string): Fault | null {
+    const fault = this.faults.get(path);
+    if (!fault) return null;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.delete(path);
+    }
+    return fault;
+  }
+
+  middleware(): MiddlewareHandler {
+    return async (c, next) => {
+      const fault = this.take(c.req.path);
+      if (!fault) return next();
+      if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.drop) {
+        (c.env as NodeBindings).incoming?.socket?.destroy();
+        return new Response(null, { status: 499 });
+      }
+      if (fault.html) {
+        return c.html(errorPage, (fault.status ?? 200) as 200);
+      }
+      if (fault.malformedJson) {
+        return c.body('{"data": [1, 2,', (fault.status ?? 200) as 200, {
+          'content-type': 'application/json',
+        });
+      }
+      if (fault.body !== undefined || fault.status !== undefined) {
+        if (fault.status === 204) return c.body(null, 204);
+        return c.json((fault.body ?? { message: 'Error simulado' }) as object, (fault.status ?? 200) as 200);
+      }
+      return next();
+    };
+  }
+}

@@ -1,0 +1,8 @@
+/// <reference types="vite/client" />
+
+declare const __APP_TEST_HOOKS__: boolean;
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL: string;
+  readonly VITE_FIREBASE_CONFIG?: string;
+}

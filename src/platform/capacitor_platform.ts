@@ -1,0 +1,16 @@
+import { CapacitorDevice } from '@/platform/device/capacitor';
+import { CapacitorFirebase } from '@/platform/firebase/capacitor';
+import { CapacitorLifecycle } from '@/platform/lifecycle/capacitor';
+import type { Platform } from '@/platform/platform';
+import { CapacitorPreferences } from '@/platform/preferences/capacitor';
+import { CapacitorPush } from '@/platform/push/capacitor';
+
+export function createCapacitorPlatform(): Platform {
+  return {
+    preferences: new CapacitorPreferences(),
+    device: new CapacitorDevice(),
+    lifecycle: new CapacitorLifecycle(),
+    firebase: new CapacitorFirebase(),
+    push: new CapacitorPush(),
+  };
+}

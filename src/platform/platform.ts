@@ -1,0 +1,25 @@
+import type { DevicePort } from '@/platform/device/port';
+import type { FirebasePort } from '@/platform/firebase/port';
+import type { LifecyclePort } from '@/platform/lifecycle/port';
+import type { PreferencesPort } from '@/platform/preferences/port';
+import type { PushPort } from '@/platform/push/port';
+
+/** Every platform interface the app uses, chosen once at start-up. */
+export type Platform = {
+  preferences: PreferencesPort;
+  device: DevicePort;
+  lifecycle: LifecyclePort;
+  firebase: FirebasePort;
+  push: PushPort;
+};
+
+let installed: Platform | null = null;
+
+export function installPlatform(platform: Platform): void {
+  installed = platform;
+}
+
+export function platform(): Platform {
+  if (installed === null) throw new Error('La plataforma no se ha iniciado');
+  return installed;
+}

@@ -1,0 +1,192 @@
+import { concat, defer, filter, map, type Observable, of, Subject } from 'rxjs';
+import type { PreferencesPort } from '@/platform/preferences/port';
+
+type StoredValue = string | boolean | number | string[];
+
+function decode(text: string): StoredValue {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') return value;
+    if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return value;
+  } catch {
+    // A value written by something else than this store is kept as the text it is.
+  }
+  return text;
+}
+
+/**
+ * The preference store: every key is read once when the store opens, so reads are synchronous;
+ * writes change memory at once and then the device. Each value keeps its kind.
+ */
+export class PreferenceStore {
+  private constructor(
+    private readonly port: PreferencesPort,
+    private readonly values: Map<string, StoredValue>,
+  ) {}
+
+  static async open(port: PreferencesPort): Promise<PreferenceStore> {
+    const stored = await port.readAll();
+    const values = new Map<string, StoredValue>();
+    for (const [key, text] of stored) values.set(key, decode(text));
+    return new PreferenceStore(port, values);
+  }
+
+  getKeys(): Set<string> {
+    return new Set(this.values.keys());
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  get(key: string): StoredValue | null {
+    return this.values.get(key) ?? null;
+  }
+
+  getString(key: string): string | null {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : null;
+  }
+
+  getBool(key: string): boolean | null {
+    const value = this.values.get(key);
+    return typeof value === 'boolean' ? value : null;
+  }
+
+  getInt(key: string): number | null {
+    const value = this.values.get(key);
+    return typeof value === 'number' && Number.isInteger(value) ? value : null;
+  }
+
+  getDouble(key: string): number | null {
+    const value = this.values.get(key);
+    return typeof value === 'number' ? value : null;
+  }
+
+  getStringList(key: string): string[] | null {
+    const value = this.values.get(key);
+    return Array.isArray(value) ? [...value] : null;
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  setInt(key: string, value: number): Promise<boolean> {
+    return this.write(key, Math.trunc(value));
+  }
+
+  setDouble(key: string, value: number): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<boolean> {
+    return this.write(key, [...value]);
+  }
+
+  async remove(key: string): Promise<boolean> {
+    this.values.delete(key);
+    await this.port.remove(key);
+    return true;
+  }
+
+  async clear(): Promise<boolean> {
+    this.values.clear();
+    await this.port.clear();
+    return true;
+  }
+
+  private async write(key: string, value: StoredValue): Promise<boolean> {
+    this.values.set(key, value);
+    await this.port.write(key, JSON.stringify(value));
+    return true;
+  }
+}
+
+/** The same store, observed: writes through it tell the listeners of that key. */
+export class ObservedPreferences {
+  private readonly changes = new Subject<string>();
+  // Keys watched or written through this wrapper; a clear tells each of them.
+  private readonly knownKeys = new Set<string>();
+
+  constructor(readonly store: PreferenceStore) {}
+
+  private observe<T>(key: string, read: () => T): Observable<T> {
+    this.knownKeys.add(key);
+    return defer(() =>
+      concat(
+        of(read()),
+        this.changes.pipe(
+          filter((changed) => changed === key),
+          map(() => read()),
+        ),
+      ),
+    );
+  }
+
+  getBoolStream(key: string): Observable<boolean | null> {
+    return this.observe(key, () => this.store.getBool(key));
+  }
+
+  getIntStream(key: string): Observable<number | null> {
+    return this.observe(key, () => this.store.getInt(key));
+  }
+
+  getStringStream(key: string): Observable<string | null> {
+    return this.observe(key, () => this.store.getString(key));
+  }
+
+  getStringListStream(key: string): Observable<string[] | null> {
+    return this.observe(key, () => this.store.getStringList(key));
+  }
+
+  getBool(key: string): boolean | null {
+    return this.store.getBool(key);
+  }
+
+  getInt(key: string): number | null {
+    return this.store.getInt(key);
+  }
+
+  getStringList(key: string): string[] | null {
+    return this.store.getStringList(key);
+  }
+
+  async setBool(key: string, value: boolean): Promise<boolean> {
+    return this.emitAfter(key, this.store.setBool(key, value));
+  }
+
+  async setInt(key: string, value: number): Promise<boolean> {
+    return this.emitAfter(key, this.store.setInt(key, value));
+  }
+
+  async setString(key: string, value: string): Promise<boolean> {
+    return this.emitAfter(key, this.store.setString(key, value));
+  }
+
+  async setStringList(key: string, value: readonly string[]): Promise<boolean> {
+    return this.emitAfter(key, this.store.setStringList(key, value));
+  }
+
+  async remove(key: string): Promise<boolean> {
+    return this.emitAfter(key, this.store.remove(key));
+  }
+
+  async clear(): Promise<boolean> {
+    const keys = new Set([...this.knownKeys, ...this.store.getKeys()]);
+    const result = await this.store.clear();
+    for (const key of keys) this.changes.next(key);
+    return result;
+  }
+
+  private async emitAfter(key: string, write: Promise<boolean>): Promise<boolean> {
+    this.knownKeys.add(key);
+    const result = await write;
+    this.changes.next(key);
+    return result;
+  }
+}

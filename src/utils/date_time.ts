@@ -1,0 +1,245 @@
+// The one date-time value of the app. JavaScript's Date has neither microseconds nor a notion of
+// "this time was sent as UTC", and both show in what the backend reads back, so records keep this.
+
+const isoPattern =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?:\s?([zZ])|\s?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+export class DateTimeFormatError extends Error {
+  constructor(readonly input: string) {
+    super(`Fecha no válida: "${input}"`);
+    this.name = 'DateTimeFormatError';
+  }
+}
+
+function pad(value: number, width: number): string {
+  const sign = value < 0 ? '-' : '';
+  return sign + String(Math.abs(value)).padStart(width, '0');
+}
+
+function yearText(year: number): string {
+  if (year >= 0 && year <= 9999) return pad(year, 4);
+  return (year < 0 ? '-' : '+') + String(Math.abs(year)).padStart(6, '0');
+}
+
+export class DateTime {
+  /** Milliseconds since the epoch, plus microseconds within that millisecond (0 to 999). */
+  private constructor(
+    readonly epochMs: number,
+    readonly microsecond: number,
+    readonly isUtc: boolean,
+  ) {}
+
+  static fromEpochMs(epochMs: number, { isUtc = false, microsecond = 0 } = {}): DateTime {
+    if (!Number.isFinite(epochMs)) throw new DateTimeFormatError(String(epochMs));
+    return new DateTime(Math.trunc(epochMs), microsecond, isUtc);
+  }
+
+  static fromDate(date: Date, isUtc = false): DateTime {
+    return DateTime.fromEpochMs(date.getTime(), { isUtc });
+  }
+
+  static now(): DateTime {
+    return new DateTime(Date.now(), 0, false);
+  }
+
+  /** A local wall-clock time; months are 1 to 12. */
+  static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0): DateTime {
+    const date = new Date(2000, 0, 1, hour, minute, second, ms);
+    date.setFullYear(year, month - 1, day);
+    return new DateTime(date.getTime(), 0, false);
+  }
+
+  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0): DateTime {
+    const date = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
+    date.setUTCFullYear(year, month - 1, day);
+    return new DateTime(date.getTime(), 0, true);
+  }
+
+  /**
+   * Reads ISO 8601: a blank may stand for "T"; with "Z" or an offset the result is UTC, otherwise the
+   * wall-clock time is local, and a date alone is local midnight of that very day.
+   */
+  static parse(text: string): DateTime {
+    const match = isoPattern.exec(text.trim());
+    if (!match) throw new DateTimeFormatError(text);
+    const [, y, mo, d, h, mi, s, fraction, zulu, offsetSign, offsetHours, offsetMinutes] = match;
+    const year = Number(y);
+    const month = Number(mo);
+    const day = Number(d);
+    const hour = h === undefined ? 0 : Number(h);
+    const minute = mi === undefined ? 0 : Number(mi);
+    const second = s === undefined ? 0 : Number(s);
+    const digits = (fraction ?? '').padEnd(6, '0').slice(0, 6);
+    const ms = Number(digits.slice(0, 3));
+    const micro = Number(digits.slice(3, 6));
+    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
+      throw new DateTimeFormatError(text);
+    }
+    const probe = new Date(Date.UTC(2000, month - 1, day));
+    if (probe.getUTCMonth() !== month - 1) throw new DateTimeFormatError(text);
+    if (zulu !== undefined || offsetSign !== undefined) {
+      let result = DateTime.utc(year, month, day, hour, minute, second, ms).epochMs;
+      if (offsetSign !== undefined) {
+        const offset = (Number(offsetHours) * 60 + Number(offsetMinutes ?? 0)) * 60_000;
+        result += offsetSign === '+' ? -offset : offset;
+      }
+      return new DateTime(result, micro, true);
+    }
+    const local = DateTime.local(year, month, day, hour, minute, second, ms);
+    if (local.month !== month || local.day !== day) throw new DateTimeFormatError(text);
+    return new DateTime(local.epochMs, micro, false);
+  }
+
+  static tryParse(text: string | null | undefined): DateTime | null {
+    if (text == null) return null;
+    try {
+      return DateTime.parse(text);
+    } catch {
+      return null;
+    }
+  }
+
+  toDate(): Date {
+    return new Date(this.epochMs);
+  }
+
+  toUtc(): DateTime {
+    return this.isUtc ? this : new DateTime(this.epochMs, this.microsecond, true);
+  }
+
+  toLocal(): DateTime {
+    return this.isUtc ? new DateTime(this.epochMs, this.microsecond, false) : this;
+  }
+
+  private field(local: () => number, utc: () => number): number {
+    return this.isUtc ? utc() : local();
+  }
+
+  get year(): number {
+    const d = this.toDate();
+    return this.field(
+      () => d.getFullYear(),
+      () => d.getUTCFullYear(),
+    );
+  }
+  get month(): number {
+    const d = this.toDate();
+    return this.field(
+      () => d.getMonth() + 1,
+      () => d.getUTCMonth() + 1,
+    );
+  }
+  get day(): number {
+    const d = this.toDate();
+    return this.field(
+      () => d.getDate(),
+      () => d.getUTCDate(),
+    );
+  }
+  get hour(): number {
+    const d = this.toDate();
+    return this.field(
+      () => d.getHours(),
+      () => d.getUTCHours(),
+    );
+  }
+  get minute(): number {
+    const d = this.toDate();
+    return this.field(
+      () => d.getMinutes(),
+      () => d.getUTCMinutes(),
+    );
+  }
+  get second(): number {
+    const d = this.toDate();
+    return this.field(
+      () => d.getSeconds(),
+      () => d.getUTCSeconds(),
+    );
+  }
+  get millisecond(): number {
+    const d = this.toDate();
+    return this.field(
+      () => d.getMilliseconds(),
+      () => d.getUTCMilliseconds(),
+    );
+  }
+  /** ISO weekday: Monday 1 … Sunday 7. */
+  get weekday(): number {
+    const d = this.toDate();
+    const js = this.field(
+      () => d.getDay(),
+      () => d.getUTCDay(),
+    );
+    return js === 0 ? 7 : js;
+  }
+
+  /** Wall-clock text with milliseconds, microseconds when set, and "Z" for UTC. */
+  toIso8601String(): string {
+    const date = `${yearText(this.year)}-${pad(this.month, 2)}-${pad(this.day, 2)}`;
+    const time = `${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}.${pad(this.millisecond, 3)}`;
+    const micro = this.microsecond === 0 ? '' : pad(this.microsecond, 3);
+    return `${date}T${time}${micro}${this.isUtc ? 'Z' : ''}`;
+  }
+
+  toJSON(): string {
+    return this.toIso8601String();
+  }
+
+  toString(): string {
+    return this.toIso8601String();
+  }
+
+  /** The local calendar date, as a local midnight (or UTC midnight for a UTC value). */
+  dateOnly(): DateTime {
+    return this.isUtc
+      ? DateTime.utc(this.year, this.month, this.day)
+      : DateTime.local(this.year, this.month, this.day);
+  }
+
+  addMilliseconds(ms: number): DateTime {
+    return new DateTime(this.epochMs + ms, this.microsecond, this.isUtc);
+  }
+
+  /** Calendar arithmetic on the wall clock: adding a day across a daylight-saving change keeps the hour. */
+  addDays(days: number): DateTime {
+    const make = this.isUtc ? DateTime.utc : DateTime.local;
+    const moved = make(
+      this.year,
+      this.month,
+      this.day + days,
+      this.hour,
+      this.minute,
+      this.second,
+      this.millisecond,
+    );
+    return new DateTime(moved.epochMs, this.microsecond, this.isUtc);
+  }
+
+  /** Whole calendar days from this date to other (date parts only), not hours divided by 24. */
+  calendarDaysUntil(other: DateTime): number {
+    const from = Date.UTC(this.year, this.month - 1, this.day);
+    const to = Date.UTC(other.year, other.month - 1, other.day);
+    return Math.round((to - from) / 86_400_000);
+  }
+
+  compareTo(other: DateTime): number {
+    return this.epochMs - other.epochMs || this.microsecond - other.microsecond;
+  }
+
+  isBefore(other: DateTime): boolean {
+    return this.compareTo(other) < 0;
+  }
+
+  isAfter(other: DateTime): boolean {
+    return this.compareTo(other) > 0;
+  }
+
+  isAtSameMomentAs(other: DateTime): boolean {
+    return this.compareTo(other) === 0;
+  }
+
+  difference(other: DateTime): number {
+    return this.epochMs - other.epochMs;
+  }
+}

@@ -1,0 +1,67 @@
+// Money must never show a float artefact (6.300000000000001) nor lose a cent to one (1.005 is
+// stored as 1.00499…). Amounts are therefore rounded on their shortest decimal text, which is
+// what the person typed or the backend sent, using integer arithmetic.
+
+/** The plain decimal text of a number: no exponent, shortest digits that read back the same. */
+export function plainDecimalText(value: number | string): string {
+  const text = typeof value === 'number' ? String(value) : value.trim();
+  const match = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/.exec(text);
+  if (!match || (match[2] === '' && (match[3] ?? '') === '')) {
+    throw new RangeError(`Importe no válido: "${text}"`);
+  }
+  const [, sign, whole, fraction = '', exponentText] = match;
+  const exponent = exponentText === undefined ? 0 : Number(exponentText);
+  let digits = `${whole}${fraction}`;
+  let point = whole.length + exponent;
+  if (point < 0) {
+    digits = '0'.repeat(-point) + digits;
+    point = 0;
+  }
+  if (point > digits.length) digits = digits.padEnd(point, '0');
+  const intPart = digits.slice(0, point).replace(/^0+(?=\d)/, '') || '0';
+  const fracPart = digits.slice(point).replace(/0+$/, '');
+  const negative = sign === '-' && /[1-9]/.test(intPart + fracPart);
+  return `${negative ? '-' : ''}${intPart}${fracPart ? `.${fracPart}` : ''}`;
+}
+
+/**
+ * The value written with exactly `decimals` digits after the point, an exact half rounded away
+ * from zero (12.5 → "13", 0.125 → "0.13", -2.5 → "-3"). A negative count of decimals counts as 0.
+ */
+export function toFixedDecimal(value: number | string, decimals: number): string {
+  const places = Math.max(0, Math.trunc(decimals));
+  const text = plainDecimalText(value);
+  const negative = text.startsWith('-');
+  const [whole, fraction = ''] = (negative ? text.slice(1) : text).split('.');
+  const padded = fraction.padEnd(places + 1, '0');
+  let scaled = BigInt(whole + padded.slice(0, places));
+  if (Number(padded[places]) >= 5) scaled += 1n;
+  const digits = scaled.toString().padStart(places + 1, '0');
+  const intPart = digits.slice(0, digits.length - places);
+  const fracPart = digits.slice(digits.length - places);
+  const isZero = !/[1-9]/.test(digits);
+  return `${negative && !isZero ? '-' : ''}${intPart}${places > 0 ? `.${fracPart}` : ''}`;
+}
+
+/** The value rounded to `decimals` places as a number (money is kept to the currency's cents). */
+export function roundDecimal(value: number, decimals = 2): number {
+  return Number(toFixedDecimal(value, decimals));
+}
+
+/** Removes binary artefacts from a computed value without rounding away real digits. */
+export function cleanNumber(value: number): number {
+  if (!Number.isFinite(value)) return value;
+  return Number(value.toPrecision(12));
+}
+
+/** A sum of amounts exact to the given decimals. */
+export function sumDecimals(values: readonly number[], decimals = 2): number {
+  const scale = 10 ** decimals;
+  const total = values.reduce((sum, value) => sum + Math.round(roundDecimal(value, decimals) * scale), 0);
+  return roundDecimal(total / scale, decimals);
+}
+
+/** A product of an amount and a factor (a quantity, a number of nights) exact to the decimals. */
+export function multiplyDecimal(amount: number, factor: number, decimals = 2): number {
+  return roundDecimal(cleanNumber(amount * factor), decimals);
+}

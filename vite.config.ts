@@ -1,0 +1,26 @@
+import { fileURLToPath, URL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
+
+// The e2e mode is a production build with the test hooks compiled in and its own backend address.
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), '');
+  const appPort = Number(env.APP_PORT ?? 5173);
+  const backendPort = Number(env.DEMO_BACKEND_PORT ?? (mode === 'e2e' ? 8797 : 8787));
+  const apiBaseUrl = env.VITE_API_BASE_URL ?? `http://127.0.0.1:${backendPort}/api`;
+  return {
+    plugins: [react()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: {
+      'import.meta.env.VITE_API_BASE_URL': JSON.stringify(apiBaseUrl),
+      __APP_TEST_HOOKS__: JSON.stringify(mode === 'e2e' || mode === 'development'),
+    },
+    server: { host: '127.0.0.1', port: appPort, strictPort: true },
+    preview: { host: '127.0.0.1', port: appPort, strictPort: true },
+    build: {
+      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      sourcemap: mode === 'e2e',
+      chunkSizeWarningLimit: 1500,
+    },
+  };
+});

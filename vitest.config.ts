@@ -1,0 +1,40 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vitest/config';
+
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+const define = { __APP_TEST_HOOKS__: 'true' };
+const unitFiles = ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts'];
+const setupFiles = ['src/testing/setup.ts'];
+// Date and record logic must hold on both sides of the Atlantic.
+const zonedFiles = ['src/models/**/*.test.ts', 'src/utils/**/*.test.ts'];
+
+export default defineConfig({
+  resolve: { alias },
+  define,
+  test: {
+    projects: [
+      {
+        resolve: { alias },
+        define,
+        test: { name: 'unit', include: unitFiles, setupFiles, env: { TZ: 'America/Bogota' } },
+      },
+      {
+        resolve: { alias },
+        define,
+        test: { name: 'madrid', include: zonedFiles, setupFiles, env: { TZ: 'Europe/Madrid' } },
+      },
+      {
+        resolve: { alias },
+        define,
+        test: {
+          name: 'e2e',
+          include: ['e2e/**/*.e2e.ts'],
+          globalSetup: ['e2e/support/global_setup.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+          fileParallelism: false,
+        },
+      },
+    ],
+  },
+});
