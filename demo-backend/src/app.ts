@@ -5,6 +5,7 @@ import { cors } from 'hono/cors';
 import type { DemoContext } from './demo_context';
 import { type Fault, FaultRegistry } from './faults';
 import { imagesDir } from './fixtures';
+import { echoRoutes } from './routes/echo.routes';
 import { settingsRoutes } from './routes/settings.routes';
 
 export type DemoOptions = {
@@ -87,6 +88,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   });
 
   const api = new Hono();
+  if (options.testMode) echoRoutes(app, api);
   settingsRoutes(api, demo);
   api.notFound((c) => c.json({ message: 'Recurso no encontrado' }, 404));
   app.route('/api', api);

@@ -13,6 +13,8 @@ export type Fault = {
   malformedJson?: boolean;
   /** Close the connection without any answer. */
   drop?: boolean;
+  /** Answer with this text as text/plain (a JSON text under a wrong content type, say). */
+  plainText?: string;
   /** A JSON body to answer with instead of the real one. */
   body?: unknown;
   /** How many requests it applies to; every request when absent. */
@@ -58,6 +60,11 @@ export class FaultRegistry {
       }
       if (fault.html) {
         return c.html(errorPage, (fault.status ?? 200) as 200);
+      }
+      if (fault.plainText !== undefined) {
+        return c.body(fault.plainText, (fault.status ?? 200) as 200, {
+          'content-type': 'text/plain; charset=utf-8',
+        });
       }
       if (fault.malformedJson) {
         return c.body('{"data": [1, 2,', (fault.status ?? 200) as 200, {

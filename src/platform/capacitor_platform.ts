@@ -1,5 +1,6 @@
 import { CapacitorDevice } from '@/platform/device/capacitor';
 import { CapacitorFirebase } from '@/platform/firebase/capacitor';
+import { CapacitorHttpTransport } from '@/platform/http/capacitor';
 import { CapacitorLifecycle } from '@/platform/lifecycle/capacitor';
 import type { Platform } from '@/platform/platform';
 import { CapacitorPreferences } from '@/platform/preferences/capacitor';
@@ -12,5 +13,6 @@ export function createCapacitorPlatform(): Platform {
     lifecycle: new CapacitorLifecycle(),
     firebase: new CapacitorFirebase(),
     push: new CapacitorPush(),
+    http: new CapacitorHttpTransport(),
   };
 }

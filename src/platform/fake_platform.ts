@@ -1,5 +1,7 @@
 import { FakeDevice } from '@/platform/device/fake';
 import { FakeFirebase } from '@/platform/firebase/fake';
+import { CapacitorHttpTransport } from '@/platform/http/capacitor';
+import type { HttpTransportPort } from '@/platform/http/port';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakePush } from '@/platform/push/fake';
@@ -11,6 +13,8 @@ export function createFakePlatform() {
     lifecycle: new FakeLifecycle(),
     firebase: new FakeFirebase(),
     push: new FakePush(),
+    // Real requests even with fakes: tests put Node's transport here.
+    http: new CapacitorHttpTransport() as HttpTransportPort,
   };
 }
 

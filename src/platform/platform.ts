@@ -1,5 +1,6 @@
 import type { DevicePort } from '@/platform/device/port';
 import type { FirebasePort } from '@/platform/firebase/port';
+import type { HttpTransportPort } from '@/platform/http/port';
 import type { LifecyclePort } from '@/platform/lifecycle/port';
 import type { PreferencesPort } from '@/platform/preferences/port';
 import type { PushPort } from '@/platform/push/port';
@@ -11,6 +12,7 @@ export type Platform = {
   lifecycle: LifecyclePort;
   firebase: FirebasePort;
   push: PushPort;
+  http: HttpTransportPort;
 };
 
 let installed: Platform | null = null;

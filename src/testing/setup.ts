@@ -1,5 +1,6 @@
 import { beforeEach } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake_platform';
+import { NodeHttpTransport } from '@/platform/http/node';
 import { installPlatform } from '@/platform/platform';
 import { LocalStorageService } from '@/services/local_storage.service';
 
@@ -10,6 +11,7 @@ declare global {
 
 beforeEach(() => {
   globalThis.fakePlatform = createFakePlatform();
+  globalThis.fakePlatform.http = new NodeHttpTransport();
   installPlatform(globalThis.fakePlatform);
   LocalStorageService.forget();
 });

@@ -1,0 +1,158 @@
+import { type BuildContext, contextOf } from '@/navigation/build_context';
+import type { AppRoute, RouteSettings } from '@/navigation/route';
+
+export type RouteGenerator = (settings: RouteSettings) => AppRoute | null;
+
+export class RouteNotFoundError extends Error {
+  constructor(readonly routeName: string) {
+    super(`No existe la ruta "${routeName}"`);
+    this.name = 'RouteNotFoundError';
+  }
+}
+
+/**
+ * One stack of routes: pages, dialogs and bottom sheets. Pushing returns the result the route is
+ * popped with; a route removed without a pop completes with nothing.
+ */
+export class Navigator {
+  private stack: AppRoute[] = [];
+  private readonly listeners = new Set<() => void>();
+  private snapshot: readonly AppRoute[] = [];
+  isAttached = false;
+
+  constructor(readonly generator: RouteGenerator) {}
+
+  get routes(): readonly AppRoute[] {
+    return this.snapshot;
+  }
+
+  get top(): AppRoute | null {
+    return this.stack[this.stack.length - 1] ?? null;
+  }
+
+  contains(route: AppRoute): boolean {
+    return this.stack.includes(route);
+  }
+
+  isFirst(route: AppRoute): boolean {
+    return this.stack[0] === route;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  push<T>(route: AppRoute<T>): Promise<T | undefined> {
+    this.stack.push(route as AppRoute);
+    this.changed();
+    return route.popped;
+  }
+
+  /** Builds the named route through the route table; an unknown name pushes nothing and fails. */
+  pushNamed<T = unknown>(
+    name: string,
+    { arguments: args }: { arguments?: unknown } = {},
+  ): Promise<T | undefined> {
+    const route = this.generate(name, args);
+    if (route === null) return Promise.reject(new RouteNotFoundError(name));
+    return this.push(route as AppRoute<T>);
+  }
+
+  pushReplacement<T>(route: AppRoute<T>, result?: unknown): Promise<T | undefined> {
+    const old = this.stack.pop();
+    this.stack.push(route as AppRoute);
+    this.changed();
+    old?.finish(result);
+    return route.popped;
+  }
+
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    { arguments: args, result }: { arguments?: unknown; result?: unknown } = {},
+  ): Promise<T | undefined> {
+    const route = this.generate(name, args);
+    if (route === null) return Promise.reject(new RouteNotFoundError(name));
+    return this.pushReplacement(route as AppRoute<T>, result);
+  }
+
+  /** Pushes the route, then removes the routes below it until one matches the predicate. */
+  pushAndRemoveUntil<T>(route: AppRoute<T>, predicate: (route: AppRoute) => boolean): Promise<T | undefined> {
+    const removed: AppRoute[] = [];
+    while (this.stack.length > 0 && !predicate(this.stack[this.stack.length - 1])) {
+      removed.push(this.stack.pop() as AppRoute);
+    }
+    this.stack.push(route as AppRoute);
+    this.changed();
+    for (const old of removed) old.finish(undefined);
+    return route.popped;
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: (route: AppRoute) => boolean,
+    { arguments: args }: { arguments?: unknown } = {},
+  ): Promise<T | undefined> {
+    const route = this.generate(name, args);
+    if (route === null) return Promise.reject(new RouteNotFoundError(name));
+    return this.pushAndRemoveUntil(route as AppRoute<T>, predicate);
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pops the top route with the result; the first route is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const route = this.stack.pop() as AppRoute;
+    this.changed();
+    route.finish(result);
+    return true;
+  }
+
+  /**
+   * The back action: asks the top route's will-pop handlers. True when the back was handled
+   * (popped, or refused by a handler); false when there is nothing to pop and the app may close.
+   */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const route = this.top;
+    if (route === null) return false;
+    if (!(await route.willPop())) return true;
+    if (route !== this.top) return true;
+    return this.pop(result);
+  }
+
+  popUntil(predicate: (route: AppRoute) => boolean): void {
+    while (this.canPop() && !predicate(this.top as AppRoute)) this.pop();
+  }
+
+  /** Removes one route wherever it stands, completing it with the result. */
+  removeRoute(route: AppRoute, result?: unknown): void {
+    const at = this.stack.indexOf(route);
+    if (at < 0) return;
+    this.stack.splice(at, 1);
+    this.changed();
+    route.finish(result);
+  }
+
+  private generate(name: string, args: unknown): AppRoute | null {
+    return this.generator({ name, arguments: args });
+  }
+
+  private changed(): void {
+    this.snapshot = [...this.stack];
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** What `AppService.navigatorKey` holds: the application navigator once the root view is up. */
+export class NavigatorKey {
+  currentState: Navigator | null = null;
+
+  /** The application context; null until the root view has attached its navigator. */
+  get currentContext(): BuildContext | null {
+    const navigator = this.currentState;
+    return navigator?.isAttached ? contextOf(navigator, null) : null;
+  }
+}

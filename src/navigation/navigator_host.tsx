@@ -1,0 +1,121 @@
+import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { contextOf } from '@/navigation/build_context';
+import { Navigator, type NavigatorKey, type RouteGenerator } from '@/navigation/navigator';
+import styles from '@/navigation/navigator_host.module.css';
+import { type AppRoute, pageRoute } from '@/navigation/route';
+import { RouteContext } from '@/navigation/route_context';
+import { platform } from '@/platform/platform';
+
+type Props = {
+  navigatorKey: NavigatorKey;
+  home: () => ReactNode;
+  onGenerateRoute: RouteGenerator;
+};
+
+function RouteView({
+  navigator,
+  route,
+  isTop,
+  hidden,
+}: {
+  navigator: Navigator;
+  route: AppRoute;
+  isTop: boolean;
+  hidden: boolean;
+}) {
+  const context = useMemo(() => contextOf(navigator, route), [navigator, route]);
+  const frame = useRef<HTMLDivElement>(null);
+  const content = useMemo(() => route.build(context), [route, context]);
+  useEffect(() => {
+    if (isTop && frame.current && !frame.current.contains(document.activeElement)) {
+      frame.current.focus({ preventScroll: true });
+    }
+  }, [isTop]);
+  const dismiss = () => {
+    if (route.options.barrierDismissible && navigator.top === route) navigator.pop();
+  };
+  const body = <RouteContext.Provider value={context}>{content}</RouteContext.Provider>;
+  if (route.kind === 'page') {
+    return (
+      <div
+        ref={frame}
+        className={styles.page}
+        hidden={hidden}
+        inert={hidden || !isTop}
+        tabIndex={-1}
+        data-route={route.settings.name ?? ''}
+      >
+        {body}
+      </div>
+    );
+  }
+  return (
+    <div
+      className={styles.overlay}
+      hidden={hidden}
+      inert={hidden || !isTop}
+      data-route={route.settings.name ?? ''}
+    >
+      <div className={styles.barrier} onClick={dismiss} aria-hidden="true" />
+      <div
+        ref={frame}
+        className={route.kind === 'dialog' ? styles.dialog : styles.sheet}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+      >
+        {body}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Draws the stack: pages below the top page stay mounted (their state kept) but hidden; dialogs
+ * and sheets draw over the page below them; the system back action asks the navigator.
+ */
+export function NavigatorHost({ navigatorKey, home, onGenerateRoute }: Props) {
+  const [navigator] = useState(() => {
+    const created = new Navigator(onGenerateRoute);
+    created.push(pageRoute(() => home(), { name: '/' }));
+    return created;
+  });
+  const routes = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.routes,
+  );
+
+  useEffect(() => {
+    navigatorKey.currentState = navigator;
+    navigator.isAttached = true;
+    const lifecycle = platform().lifecycle;
+    const unregister = lifecycle.onBack(() => {
+      void navigator.maybePop().then((handled) => {
+        if (!handled) lifecycle.exitApp();
+      });
+    });
+    return () => {
+      unregister();
+      navigator.isAttached = false;
+      if (navigatorKey.currentState === navigator) navigatorKey.currentState = null;
+    };
+  }, [navigator, navigatorKey]);
+
+  let lastPage = 0;
+  routes.forEach((route, index) => {
+    if (route.kind === 'page') lastPage = index;
+  });
+  return (
+    <div className={styles.host}>
+      {routes.map((route, index) => (
+        <RouteView
+          key={route.id}
+          navigator={navigator}
+          route={route}
+          isTop={index === routes.length - 1}
+          hidden={index < lastPage}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,280 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { AppConfig } from '@/constants/app_config';
+import type { PackageInfo } from '@/platform/device/port';
+import { connectTimeoutCode } from '@/platform/http/codes';
+import { platform } from '@/platform/platform';
+import { AuthServices } from '@/services/auth.service';
+import { encodeMultipart } from '@/services/http_multipart';
+import { encodeQuery, type QueryParameters } from '@/services/http_query';
+import { LocalStorageService } from '@/services/local_storage.service';
+import { Localization } from '@/services/localization.service';
+import { LocationService } from '@/services/location.service';
+import { encodeJson } from '@/utils/json_encode';
+
+export const serviceUnavailableMessage =
+  'El servicio no está disponible temporalmente. Inténtalo nuevamente en unos minutos.';
+export const connectionTimeoutMessage =
+  'Tiempo de conexión agotado. Revisa tu conexión a internet e inténtalo nuevamente';
+export const receiveTimeoutMessage =
+  'Tiempo de espera agotado. Revisa tu conexión a internet e inténtalo nuevamente';
+export const noConnectionMessage = 'Revisa tu conexión a internet e inténtalo nuevamente';
+
+export type RequestOptions = { method: string; path: string; url: string };
+
+/** What every request operation completes with; a transport failure is one too. */
+export type HttpResponse = {
+  statusCode: number | null;
+  statusMessage: string;
+  data: unknown;
+  headers: Record<string, string>;
+  requestOptions: RequestOptions;
+};
+
+/** Asked of the guest response cache for a GET made without a bearer token. */
+export type GuestCacheOptions = {
+  maxAgeSeconds: number;
+  maxStaleSeconds: number;
+  forceRefresh: boolean;
+};
+
+type AppRequestConfig = AxiosRequestConfig & { guestCache?: GuestCacheOptions; appPath?: string };
+
+type FailureKind = 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'other';
+
+/** A reply refused by the JSON check: it keeps the reply, like a bad response does. */
+class NotJsonReplyError extends AxiosError {}
+
+function coordinateText(value: number | null | undefined): string {
+  if (value === null || value === undefined || !Number.isFinite(value)) return 'null';
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+function headerMap(headers: AxiosResponse['headers'] | undefined): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    if (value !== undefined && value !== null) result[name.toLowerCase()] = String(value);
+  }
+  return result;
+}
+
+/** Reads a body as a JSON client does: JSON by its content type, anything else as the text it is. */
+function decodeBody(data: unknown, headers: Record<string, string>): unknown {
+  if (typeof data !== 'string') return data;
+  if (!(headers['content-type'] ?? '').includes('json') || data.trim() === '') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+function isJsonContainer(value: unknown): boolean {
+  return typeof value === 'object' && value !== null;
+}
+
+/**
+ * The one transport of the app. Every request wrapper extends it; a transport failure never
+ * escapes as an exception but comes back as a response with a Spanish message.
+ */
+export class HttpService {
+  /** Time-outs in milliseconds; tests shorten them. */
+  static timeouts = { connect: 5_000, send: 20_000, receive: 20_000 };
+  private static packageInfo: Promise<PackageInfo> | null = null;
+
+  readonly host: string;
+  readonly dio: AxiosInstance;
+
+  constructor() {
+    this.host = AppConfig.apiBaseUrl;
+    const { connect, send, receive } = HttpService.timeouts;
+    this.dio = axios.create({
+      ...platform().http.clientOptions(connect),
+      // A reply takes at most the send plus the receive time-out once connected.
+      timeout: Math.max(send, receive),
+      maxRedirects: 0,
+      responseType: 'text',
+      transformRequest: [(data: unknown) => data],
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status < 500,
+    });
+    this.dio.interceptors.response.use((response) => this.jsonCheck(response));
+    this.attachResponseCache(this.dio);
+    void LocalStorageService.getPrefs().catch(() => undefined);
+  }
+
+  /** Where the guest response cache plugs in; until it exists every GET goes to the network. */
+  protected attachResponseCache(_client: AxiosInstance): void {}
+
+  static async readPackageInfo(): Promise<PackageInfo> {
+    HttpService.packageInfo ??= platform().device.packageInfo();
+    return HttpService.packageInfo;
+  }
+
+  async getHeaders(): Promise<Record<string, string>> {
+    const packageInfo = await HttpService.readPackageInfo();
+    const token = await AuthServices.getAuthBearerToken();
+    const coordinates = LocationService.currentAddress?.coordinates ?? null;
+    const headers: Record<string, string> = { accept: 'application/json' };
+    // A browser refuses the header and reports it; only native HTTP may send it.
+    if (platform().device.canSetUserAgent) {
+      headers['user-agent'] = `VelmoraApp/${packageInfo.version}+${packageInfo.buildNumber} (android)`;
+    }
+    Object.assign(headers, {
+      authorization: `Bearer ${token}`,
+      'X-Requested-With': 'XMLHttpRequest',
+      'X-Mobile-App': 'VelmoraCustomer',
+      'X-App-Platform': 'android',
+      lang: Localization.activeLanguage,
+      'App-Version': packageInfo.buildNumber,
+      'App-Type': 'customer',
+      'c-lat': coordinateText(coordinates?.latitude),
+      'c-lng': coordinateText(coordinates?.longitude),
+    });
+    return headers;
+  }
+
+  async get(
+    path: string,
+    {
+      queryParameters,
+      forceRefresh = false,
+    }: { queryParameters?: QueryParameters | null; forceRefresh?: boolean } = {},
+  ): Promise<HttpResponse> {
+    const headers = await this.getHeaders();
+    const isGuest = headers.authorization.replace('Bearer ', '') === '';
+    const config = this.config('GET', path, headers, undefined, queryParameters);
+    if (isGuest) config.guestCache = { maxAgeSeconds: 300, maxStaleSeconds: 2_592_000, forceRefresh };
+    return this.send(config);
+  }
+
+  /** A map travels as a JSON object; form data as multipart. */
+  async post(path: string, body: Record<string, unknown> | FormData): Promise<HttpResponse> {
+    const headers = await this.getHeaders();
+    if (body instanceof FormData) return this.send(this.config('POST', path, headers, body));
+    return this.send(this.config('POST', path, withJson(headers), encodeJson(body)));
+  }
+
+  async patch(path: string, body: Record<string, unknown>): Promise<HttpResponse> {
+    const headers = withJson(await this.getHeaders());
+    return this.send(this.config('PATCH', path, headers, encodeJson(body)));
+  }
+
+  async delete(path: string): Promise<HttpResponse> {
+    return this.send(this.config('DELETE', path, await this.getHeaders()));
+  }
+
+  /** A multipart post: file parts stay files, every other value becomes a text field. */
+  async postWithFiles(path: string, body: FormData | Record<string, unknown>): Promise<HttpResponse> {
+    const headers = await this.getHeaders();
+    const data = body instanceof FormData ? body : encodeMultipart(body);
+    return this.send(this.config('POST', path, headers, data));
+  }
+
+  /** Turns a client failure into the response every caller reads, with its Spanish message. */
+  formatDioExecption(error: AxiosError): HttpResponse {
+    const replyStatus = error.response?.status ?? null;
+    const statusCode = replyStatus !== null && replyStatus >= 400 ? replyStatus : 503;
+    const kind = HttpService.failureKind(error);
+    let message: string;
+    if (kind === 'connectionTimeout') message = connectionTimeoutMessage;
+    else if (kind === 'sendTimeout' || kind === 'receiveTimeout') message = receiveTimeoutMessage;
+    else if ((replyStatus !== null && replyStatus >= 500) || kind === 'badResponse')
+      message = serviceUnavailableMessage;
+    else message = noConnectionMessage;
+    const config = (error.config ?? {}) as AppRequestConfig;
+    return {
+      statusCode,
+      statusMessage: message,
+      data: { message },
+      headers: {},
+      requestOptions: requestOptionsOf(config),
+    };
+  }
+
+  private static failureKind(error: AxiosError): FailureKind {
+    const causeCode = (error.cause as { code?: string } | undefined)?.code;
+    const code = error.code ?? causeCode;
+    if (code === connectTimeoutCode || causeCode === connectTimeoutCode) return 'connectionTimeout';
+    if (code === 'ETIMEDOUT' && (error.cause as { syscall?: string } | undefined)?.syscall === 'connect') {
+      return 'connectionTimeout';
+    }
+    if (code === 'ECONNABORTED' && /timeout/i.test(error.message)) return 'receiveTimeout';
+    if (code === 'ETIMEDOUT') return 'receiveTimeout';
+    if (error instanceof NotJsonReplyError || error.code === AxiosError.ERR_BAD_RESPONSE)
+      return 'badResponse';
+    if (error.response !== undefined) return 'badResponse';
+    return 'other';
+  }
+
+  private config(
+    method: string,
+    path: string,
+    headers: Record<string, string>,
+    data?: unknown,
+    queryParameters?: QueryParameters | null,
+  ): AppRequestConfig {
+    return { method, url: this.buildUrl(path, queryParameters), headers, data, appPath: path };
+  }
+
+  protected buildUrl(path: string, queryParameters?: QueryParameters | null): string {
+    const query = queryParameters ? encodeQuery(queryParameters) : '';
+    if (query === '') return this.host + path;
+    return `${this.host}${path}${path.includes('?') ? '&' : '?'}${query}`;
+  }
+
+  private async send(config: AppRequestConfig): Promise<HttpResponse> {
+    try {
+      const response = await this.dio.request(config);
+      return {
+        statusCode: response.status,
+        statusMessage: response.statusText,
+        data: response.data,
+        headers: headerMap(response.headers),
+        requestOptions: requestOptionsOf(config),
+      };
+    } catch (error) {
+      if (error instanceof AxiosError) return this.formatDioExecption(error);
+      throw error;
+    }
+  }
+
+  /** Replies under "/api/" must be JSON objects or arrays; anything else is a bad response. */
+  private jsonCheck(response: AxiosResponse): AxiosResponse {
+    const status = response.status ?? 503;
+    const headers = headerMap(response.headers);
+    response.data = decodeBody(response.data, headers);
+    const path = new URL(response.config.url ?? '', 'http://invalid').pathname;
+    if (!path.startsWith('/api/') || status === 204) return response;
+    if (typeof response.data === 'string') {
+      try {
+        const decoded = JSON.parse(response.data) as unknown;
+        if (isJsonContainer(decoded)) response.data = decoded;
+      } catch {
+        // Not JSON: rejected below.
+      }
+    }
+    if (!isJsonContainer(response.data)) {
+      throw new NotJsonReplyError(
+        serviceUnavailableMessage,
+        AxiosError.ERR_BAD_RESPONSE,
+        response.config,
+        response.request,
+        response,
+      );
+    }
+    return response;
+  }
+}
+
+function withJson(headers: Record<string, string>): Record<string, string> {
+  return { ...headers, 'content-type': 'application/json' };
+}
+
+function requestOptionsOf(config: AppRequestConfig): RequestOptions {
+  return {
+    method: (config.method ?? 'GET').toUpperCase(),
+    path: config.appPath ?? '',
+    url: config.url ?? '',
+  };
+}

@@ -1,0 +1,35 @@
+export type QueryValue =
+  string | number | boolean | null | undefined | QueryValue[] | { [key: string]: QueryValue };
+export type QueryParameters = Record<string, QueryValue>;
+
+const encode = (text: string) => encodeURIComponent(text);
+
+function pairs(name: string, value: QueryValue, out: string[]): void {
+  if (value === undefined) return;
+  if (value === null) {
+    out.push(name);
+    return;
+  }
+  if (Array.isArray(value)) {
+    value.forEach((item, index) => {
+      if (item !== null && typeof item === 'object') pairs(`${name}[${index}]`, item, out);
+      else pairs(name, item, out);
+    });
+    return;
+  }
+  if (typeof value === 'object') {
+    for (const [key, item] of Object.entries(value)) pairs(`${name}[${encode(key)}]`, item, out);
+    return;
+  }
+  out.push(`${name}=${encode(String(value))}`);
+}
+
+/**
+ * The query text the backend reads: a null value is its bare name, a list of plain values repeats
+ * the name, a list of maps is name[index][key]=value; every value is percent-encoded.
+ */
+export function encodeQuery(parameters: QueryParameters): string {
+  const out: string[] = [];
+  for (const [name, value] of Object.entries(parameters)) pairs(encode(name), value, out);
+  return out.join('&');
+}
