@@ -96,4 +96,26 @@ describe('JsonReader', () => {
     );
     expect(() => read({ tags: ['a', 3] }).strList('tags')).toThrow('"tags[1]" debe ser un texto');
   });
+
+  it('gives the text form of any present value, and the fallback for an absent one', () => {
+    const reader = read({ n: 25, b: true, t: 'min', z: null });
+    expect(reader.optTextForm('n')).toBe('25');
+    expect(reader.optTextForm('b')).toBe('true');
+    expect(reader.optTextForm('t', 'x')).toBe('min');
+    expect(reader.optTextForm('z', '30')).toBe('30');
+    expect(reader.optTextForm('absent')).toBeNull();
+  });
+
+  it.each([
+    [{ address: 'Quito' }, false, { address: 'Quito' }],
+    ['{"address":"Quito"}', true, { address: 'Quito' }],
+    ['{"address":"Quito"}', false, {}],
+    ['{roto', true, {}],
+    ['[1,2]', true, {}],
+    ['', true, {}],
+    [7, true, {}],
+    [null, true, {}],
+  ])('takes %j leniently as an object (decoding texts: %s)', (value, decodeText, expected) => {
+    expect(read({ o: value }).lenientObj('o', { decodeText })).toEqual(expected);
+  });
 });

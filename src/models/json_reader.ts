@@ -151,6 +151,31 @@ export class JsonReader {
     return this.obj(key);
   }
 
+  /** The value's text form (a number's digits, true or false, the text itself); absent gives the fallback. */
+  optTextForm(key: string): string | null;
+  optTextForm(key: string, fallback: string): string;
+  optTextForm(key: string, fallback: string | null = null): string | null {
+    return this.has(key) ? textForm(this.raw(key)) : fallback;
+  }
+
+  /**
+   * An object that never fails: an object is taken as sent; with `decodeText`, a text holding the
+   * JSON of an object is decoded; anything else gives an empty object.
+   */
+  lenientObj(key: string, { decodeText = false } = {}): JsonMap {
+    const value = this.raw(key);
+    if (isJsonMap(value)) return { ...value };
+    if (decodeText && typeof value === 'string' && value !== '') {
+      try {
+        const decoded: unknown = JSON.parse(value);
+        if (isJsonMap(decoded)) return decoded;
+      } catch {
+        // an unreadable text counts as no object
+      }
+    }
+    return {};
+  }
+
   // --- number or numeric text ----------------------------------------------------------------
 
   /** Number or numeric text; absent or unparsable fails. */
