@@ -1,0 +1,63 @@
+import { member, StoredSettingsCopy, settingError } from '@/constants/app_strings';
+import { currentBrightness } from '@/services/theme_brightness';
+import { Color } from '@/utils/color';
+
+const colors = new StoredSettingsCopy('colors');
+
+/** The "colors" part of the app settings, as colour texts and as colours. */
+export class AppColor {
+  /** The colour text under name; "#000000" when no colours are stored or the name is absent. */
+  static colorEnv(name: string): string {
+    const copy = colors.refresh();
+    const value = copy === null ? null : member(copy, name);
+    if (value === null) return '#000000';
+    if (typeof value !== 'string') throw settingError(`colors.${name}`, 'debe ser un texto de color');
+    return value;
+  }
+
+  static saveColorsToLocalStorage(text: string): Promise<void> {
+    return colors.save(text);
+  }
+
+  static getColorsFromLocalStorage(): void {
+    colors.refresh();
+  }
+
+  static get primaryColor(): Color {
+    return Color.fromHex(AppColor.colorEnv('primaryColor'));
+  }
+
+  static get accentColor(): Color {
+    return Color.fromHex(AppColor.colorEnv('accentColor'));
+  }
+
+  static get primaryColorDark(): Color {
+    return Color.fromHex(AppColor.colorEnv('primaryColorDark'));
+  }
+
+  static get openColor(): Color {
+    return Color.fromHex(AppColor.colorEnv('openColor'));
+  }
+
+  static get closeColor(): Color {
+    return Color.fromHex(AppColor.colorEnv('closeColor'));
+  }
+
+  static get ratingColor(): Color {
+    return Color.fromHex(AppColor.colorEnv('ratingColor'));
+  }
+
+  static get getStausColor(): Color {
+    let failed: Color | null = null;
+    try {
+      failed = Color.tryFromHex(AppColor.colorEnv('failedColor'));
+    } catch {
+      // A failed colour that is not a text is as unusable as a malformed one.
+    }
+    return failed ?? Color.fromHex(AppColor.colorEnv('pendingColor'));
+  }
+
+  static get faintBgColor(): Color {
+    return Color.fromHex(currentBrightness() === 'light' ? '#FDFAF6' : '#212121');
+  }
+}

@@ -1,0 +1,25 @@
+import { AppStrings } from '@/constants/app_strings';
+
+/** When the driver asks the rider for the booking code: "before", "after" or "both". */
+export class AppTaxiSettings {
+  private static bookingCode(): { sent: boolean; value: unknown } {
+    const taxi = AppStrings.groupAt('taxi');
+    // Any value counts as asking for a code, even an empty text.
+    if (taxi === null || !Object.hasOwn(taxi, 'requestBookingCode')) return { sent: false, value: null };
+    return { sent: true, value: taxi.requestBookingCode };
+  }
+
+  static get requiredBookingCode(): boolean {
+    return AppTaxiSettings.bookingCode().sent;
+  }
+
+  static get requiredBookingCodeBeforeTrip(): boolean {
+    const { value } = AppTaxiSettings.bookingCode();
+    return value === 'before' || value === 'both';
+  }
+
+  static get requiredBookingCodeAfterTrip(): boolean {
+    const { value } = AppTaxiSettings.bookingCode();
+    return value === 'after' || value === 'both';
+  }
+}

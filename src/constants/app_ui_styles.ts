@@ -1,0 +1,72 @@
+import { AppStrings, member } from '@/constants/app_strings';
+import { parseDecimal, parseWhole, textForm } from '@/models/json_reader';
+
+/** How an image fills its box, as the CSS `object-fit` words. */
+export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+
+const imageFits: Record<string, ImageFit> = {
+  center: 'contain',
+  contain: 'contain',
+  cover: 'cover',
+  fill: 'fill',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+/** The vendor type tiles of the home layouts (settings group ui.home). */
+export class AppUIStyles {
+  private static homeValue(key: string): unknown {
+    const home = AppStrings.groupAt('ui', 'home');
+    return home === null ? null : member(home, key);
+  }
+
+  /** A size that falls back when absent; a value that cannot be read is printed and falls back too. */
+  private static size<T>(key: string, fallback: T): number | T {
+    try {
+      const value = AppUIStyles.homeValue(key);
+      if (value === null) return fallback;
+      const parsed = parseDecimal(textForm(value));
+      if (parsed === null) throw new RangeError(`"${textForm(value)}" no es un número`);
+      return parsed;
+    } catch (error) {
+      console.log(`AppUIStyles.${key}:`, error);
+      return fallback;
+    }
+  }
+
+  static get moduleTitleOnly(): boolean {
+    const value = AppUIStyles.homeValue('vendortypeTitleOnly');
+    if (typeof value === 'boolean') return value;
+    return value !== null && parseWhole(textForm(value)) === 1;
+  }
+
+  static get moduleCircleItemStyle(): boolean {
+    return AppUIStyles.homeValue('vendortypeItemStyle') === 'circle';
+  }
+
+  static get vendorTypeImageStyle(): ImageFit {
+    const value = AppUIStyles.homeValue('vendortypeImageStyle');
+    if (value === null) return 'cover';
+    const text = textForm(value);
+    return Object.hasOwn(imageFits, text) ? imageFits[text] : 'cover';
+  }
+
+  static get vendorTypeHeight(): number {
+    return AppUIStyles.size('vendortypeHeight', 60);
+  }
+
+  /** Infinity: the tile takes the width it is given. */
+  static get vendorTypeWidth(): number {
+    return AppUIStyles.size('vendortypeWidth', Number.POSITIVE_INFINITY);
+  }
+
+  /** A share of the screen height, or null. */
+  static get vendortypePercentageHeight(): number | null {
+    return AppUIStyles.size('vendortypePercentageHeight', null);
+  }
+
+  /** A share of the screen width, or null. */
+  static get vendortypePercentageWidth(): number | null {
+    return AppUIStyles.size('vendortypePercentageWidth', null);
+  }
+}
