@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { startAppBrowser } from './support/app_browser';
+
+const app = startAppBrowser();
+
+type Hooks = {
+  pushNamed(name: string, record?: { type: string; json: unknown }): Promise<string>;
+  routeNames(): string[];
+};
+
+const address = {
+  id: 7,
+  name: 'Casa',
+  address: 'Av. Amazonas N34-120 y Av. Atahualpa',
+  city: 'Quito',
+  state: 'Pichincha',
+  country: 'Ecuador',
+  latitude: -0.1807,
+  longitude: -78.4678,
+  is_default: 1,
+};
+
+async function routes(): Promise<string[]> {
+  return app.page.evaluate(() => (window.__appTest as unknown as Hooks).routeNames());
+}
+
+async function openAddressRoute(): Promise<void> {
+  await app.open();
+  await expect.poll(routes, { timeout: 15_000 }).toEqual(['home']);
+  const result = await app.page.evaluate(
+    (json) =>
+      (window.__appTest as unknown as Hooks).pushNamed('edit_delivery_addresses', {
+        type: 'DeliveryAddress',
+        json,
+      }),
+    address,
+  );
+  expect(result).toBe('pushed');
+  await app.page.getByTestId('route-name').getByText('edit_delivery_addresses').waitFor();
+}
+
+describe('navigation', () => {
+  it('opens a stand-in route with its record and goes back with the Android back action', async () => {
+    await openAddressRoute();
+    // The stand-in shows the record as its writer gives it, so it went through the record's reader.
+    const shown = JSON.parse((await app.page.getByTestId('route-argument').last().textContent()) ?? '{}');
+    expect(shown).toMatchObject({ id: 7, address: 'Av. Amazonas N34-120 y Av. Atahualpa', is_default: 1 });
+    await app.page.evaluate(() => window.__appTest?.pressBack());
+    await expect.poll(routes).toEqual(['home']);
+    await expect(app.page.getByRole('heading', { name: 'home' }).isVisible()).resolves.toBe(true);
+  });
+
+  it('goes back with the browser back button and with the app bar back button', async () => {
+    await openAddressRoute();
+    await app.page.goBack();
+    await expect.poll(routes).toEqual(['home']);
+    await app.page.evaluate(() => (window.__appTest as unknown as Hooks).pushNamed('wallet'));
+    await app.page.getByRole('heading', { name: 'wallet' }).waitFor();
+    await app.page.getByRole('button', { name: 'Atrás' }).last().click();
+    await expect.poll(routes).toEqual(['home']);
+  });
+
+  it('refuses a route name outside the table and keeps the stack', async () => {
+    await app.open();
+    await expect.poll(routes, { timeout: 15_000 }).toEqual(['home']);
+    const result = await app.page.evaluate(() =>
+      (window.__appTest as unknown as Hooks).pushNamed('notifications'),
+    );
+    expect(result).toContain('No existe la ruta "notifications"');
+    expect(await routes()).toEqual(['home']);
+  });
+});

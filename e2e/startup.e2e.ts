@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { startAppBrowser } from './support/app_browser';
+
+const app = startAppBrowser();
+
+const connectionFailed = 'No pudimos conectar con Velmora. Revisa tu conexión e inténtalo nuevamente.';
+const refused = /ERR_CONNECTION_REFUSED|Failed to load resource/;
+
+async function storedPreference(key: string): Promise<unknown> {
+  const text = await app.page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+  return text === null ? null : JSON.parse(text);
+}
+
+async function currentRoute(): Promise<string> {
+  const page = app.page;
+  return (await page.locator('[data-route]:not([hidden])').last().getAttribute('data-route')) ?? '';
+}
+
+async function waitForRoute(name: string): Promise<void> {
+  await app.page.waitForFunction(
+    (wanted) => {
+      const shown = [...document.querySelectorAll('[data-route]')].filter((el) => !el.hasAttribute('hidden'));
+      return shown.at(-1)?.getAttribute('data-route') === wanted;
+    },
+    name,
+    { timeout: 15_000 },
+  );
+}
+
+async function refuseSettings(): Promise<void> {
+  await app.page.route('**/api/app/settings', (route) => route.abort('connectionrefused'));
+}
+
+describe('start-up', () => {
+  it('fetches and stores the settings, colours the theme and replaces the stack with home', async () => {
+    await app.open();
+    await waitForRoute('home');
+    const strings = JSON.parse((await storedPreference('appRemoteSettings')) as string);
+    expect(strings.app_name).toBe('Velmora');
+    expect(JSON.parse((await storedPreference('colors')) as string).primaryColor).toBe('#0F766E');
+    expect(JSON.parse((await storedPreference('exchange_rates')) as string)).toHaveProperty('currencies');
+    const primary = await app.page
+      .locator('.app-root')
+      .evaluate((root) => getComputedStyle(root).getPropertyValue('--color-primary').trim());
+    expect(primary).toBe('rgba(15, 118, 110, 1)');
+    expect(await app.page.title()).toBe('Velmora');
+    await expect
+      .poll(() =>
+        app.page.evaluate(() => (window.__appTest as never as { routeNames(): string[] }).routeNames()),
+      )
+      .toEqual(['home']);
+  });
+
+  it('reuses the stored settings when the backend is down', async () => {
+    await app.open();
+    await waitForRoute('home');
+    app.allowConsoleErrors(refused);
+    await refuseSettings();
+    await app.page.reload();
+    await waitForRoute('home');
+    expect(await app.page.getByText(connectionFailed).count()).toBe(0);
+    expect(app.logs.some((line) => line.startsWith('Error loading app settings ==> '))).toBe(true);
+  });
+
+  it('offers a retry when the backend is down and nothing is stored, and goes on once it is back', async () => {
+    app.allowConsoleErrors(refused);
+    await refuseSettings();
+    await app.open();
+    await expect(app.page.getByText(connectionFailed).waitFor({ timeout: 15_000 })).resolves.toBeUndefined();
+    expect(await currentRoute()).toBe('/');
+    await app.page.unroute('**/api/app/settings');
+    await app.page.getByRole('button', { name: 'Reintentar' }).click();
+    await waitForRoute('home');
+  });
+
+  it('lands a stored driver session on the driver home', async () => {
+    await app.seedPreferences({
+      authenticated: true,
+      auth_token: 'demo-driver-token',
+      active_role: 'driver',
+      user: JSON.stringify({
+        id: 42,
+        name: 'Carlos Andrade',
+        email: 'carlos@velmora.ec',
+        role_name: 'driver',
+        role_names: ['driver', 'client'],
+        driver_access_status: 'approved',
+      }),
+    });
+    await app.open();
+    await waitForRoute('driver_home');
+  });
+
+  it('stores the push message that launched the app and opens it above home', async () => {
+    await app.open({
+      initialPushMessage: {
+        messageId: 'm-1',
+        title: 'Tu pedido va en camino',
+        body: 'El repartidor llegará en 10 minutos',
+        imageUrl: null,
+        data: {},
+      },
+    });
+    await waitForRoute('notificaition_details');
+    const inbox = JSON.parse((await storedPreference('notifications')) as string);
+    expect(inbox).toHaveLength(1);
+    expect(inbox[0]).toMatchObject({ title: 'Tu pedido va en camino', read: false });
+    await app.page.evaluate(() => window.__appTest?.pressBack());
+    await waitForRoute('home');
+  });
+
+  it('starts without Firebase when it does not answer within 8 s', async () => {
+    const started = Date.now();
+    await app.open({ firebase: 'hang' });
+    await waitForRoute('home');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(7_500);
+    expect(app.logs.some((line) => line.startsWith('Firebase startup deferred: '))).toBe(true);
+  });
+});

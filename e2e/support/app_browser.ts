@@ -1,0 +1,140 @@
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import type { Fault } from '../../demo-backend/src/faults';
+import { findChromium } from '../../scripts/chromium.mjs';
+import type { AppTestConfig } from '../../src/platform/app_platform';
+
+export type AppSession = {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly appUrl: string;
+  /** Opens the app; the config reaches its test hooks before it starts. */
+  open(config?: AppTestConfig): Promise<void>;
+  /** Console errors that this test expects (a refused connection, say). */
+  allowConsoleErrors(pattern: RegExp): void;
+  /** Preferences as the app stores them, set before the app starts. */
+  seedPreferences(values: Record<string, unknown>): Promise<void>;
+  fault(fault: Fault): Promise<void>;
+  logs: string[];
+};
+
+const localHosts = new Set(['127.0.0.1', 'localhost']);
+
+/**
+ * Chromium at phone size with touch, in Spanish and a fixed time zone, against the test build.
+ * A test fails on any page error, any console error it did not expect, and any request that
+ * would leave the machine.
+ */
+export function startAppBrowser(): AppSession {
+  let browser: Browser | null = null;
+  let context: BrowserContext | null = null;
+  let page: Page | null = null;
+  let allowed: RegExp[] = [];
+  const problems: string[] = [];
+  const logs: string[] = [];
+  const appUrl = inject('appUrl');
+  const backendOrigin = inject('backendOrigin');
+
+  beforeAll(async () => {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('Chromium no está instalado (paquete "chromium" o CHROMIUM_PATH).');
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+    });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    if (!browser) throw new Error('browser not started');
+    await fetch(`${backendOrigin}/__control/reset`, { method: 'POST' });
+    allowed = [];
+    problems.length = 0;
+    logs.length = 0;
+    context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'es-EC',
+      timezoneId: 'America/Bogota',
+    });
+    await context.route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      if (url.protocol === 'data:' || url.protocol === 'blob:' || localHosts.has(url.hostname)) {
+        return route.fallback();
+      }
+      problems.push(`request leaving the machine: ${url.href}`);
+      return route.abort('blockedbyclient');
+    });
+    page = await context.newPage();
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      logs.push(message.text());
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      if (!allowed.some((pattern) => pattern.test(text))) problems.push(`console error: ${text}`);
+    });
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    context = null;
+    page = null;
+    expect(problems, 'page errors, console errors or outside requests').toEqual([]);
+  });
+
+  return {
+    get page() {
+      if (!page) throw new Error('no page');
+      return page;
+    },
+    get context() {
+      if (!context) throw new Error('no context');
+      return context;
+    },
+    appUrl,
+    logs,
+    async open(config: AppTestConfig = {}) {
+      if (!page) throw new Error('no page');
+      await page.addInitScript((value) => {
+        window.__appTestConfig = value;
+      }, config);
+      await page.goto(appUrl);
+    },
+    allowConsoleErrors(pattern: RegExp) {
+      allowed.push(pattern);
+    },
+    async seedPreferences(values: Record<string, unknown>) {
+      if (!context) throw new Error('no context');
+      const encoded = Object.fromEntries(
+        Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)]),
+      );
+      await context.addInitScript((entries) => {
+        if (sessionStorage.getItem('seeded') === '1') return;
+        sessionStorage.setItem('seeded', '1');
+        for (const [key, value] of Object.entries(entries))
+          localStorage.setItem(`CapacitorStorage.${key}`, value);
+      }, encoded);
+    },
+    async fault(fault: Fault) {
+      const reply = await fetch(`${backendOrigin}/__control/fault`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(fault),
+      });
+      if (!reply.ok) throw new Error(`fault refused: ${await reply.text()}`);
+    },
+  };
+}

@@ -1,0 +1,87 @@
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import '@fontsource/nunito/600.css';
+import '@fontsource/nunito/700.css';
+import '@fontsource/nunito/800.css';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from '@/my_app';
+import { createAppPlatform } from '@/platform/app_platform';
+import { installPlatform, platform } from '@/platform/platform';
+import { CartServices } from '@/services/cart.services';
+import { DeepLinkService } from '@/services/deep_link.service';
+import { LocalStorageService } from '@/services/local_storage.service';
+import { AppLanguages, Localization } from '@/services/localization.service';
+import { PhoneUtilService } from '@/services/phone_util.service';
+import { SetupService } from '@/services/setup.service';
+import { setRefreshFooterDefaults } from '@/widgets/refresh_footer_texts';
+
+const firebaseTimeLimitMs = 8_000;
+
+// Every error nothing else caught, for the whole run, ends here.
+function startGuardedZone(): void {
+  window.addEventListener('error', (event) => {
+    console.log('Startup error: ', event.error ?? event.message);
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    console.log('Startup error: ', event.reason);
+    event.preventDefault();
+  });
+}
+
+async function startFirebase(): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('Firebase did not start within 8 s')), firebaseTimeLimitMs);
+  });
+  try {
+    await Promise.race([platform().firebase.initialize(), limit]);
+    return true;
+  } catch (error) {
+    console.log('Firebase startup deferred: ', error);
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function loadJson(url: string): Promise<unknown> {
+  const reply = await fetch(url);
+  if (!reply.ok) throw new Error(`No se pudo cargar ${url} (${reply.status})`);
+  return reply.json();
+}
+
+export async function main(): Promise<void> {
+  startGuardedZone();
+  installPlatform(createAppPlatform());
+  setRefreshFooterDefaults({
+    dragging: 'Desliza para cargar más',
+    armed: 'Suelta para cargar más',
+    ready: 'Cargando...',
+    loading: 'Cargando...',
+    done: 'Listo',
+    noMore: 'No hay más resultados',
+    failed: 'No se pudo cargar',
+    lastUpdated: 'Actualizado a las %T',
+  });
+  const firebaseStarted = await startFirebase();
+  await Promise.all([
+    Localization.init('assets/lang/', AppLanguages.codes, loadJson),
+    LocalStorageService.getPrefs(),
+  ]);
+  await CartServices.getCartItems();
+  if (firebaseStarted) {
+    window.addEventListener('error', (event) => platform().firebase.recordError(event.error, true));
+  }
+  const root = document.getElementById('root');
+  if (root === null) throw new Error('Falta el elemento raíz de la aplicación');
+  if (__APP_TEST_HOOKS__ && window.__appTest) {
+    const { installE2eNavigationHooks } = await import('@/testing/e2e_hooks');
+    installE2eNavigationHooks(window.__appTest as unknown as Record<string, unknown>);
+  }
+  createRoot(root).render(<MyApp />);
+  if (firebaseStarted) void SetupService.init();
+  void PhoneUtilService.init().then(() => DeepLinkService.instance().initialize());
+}
+
+main().catch((error: unknown) => console.log('Startup error: ', error));

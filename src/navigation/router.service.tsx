@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { registerPages } from '@/navigation/pages';
+import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
+import { RouteStandInPage } from '@/views/shared/route_stand_in.page';
+
+type Entry = {
+  build: (argument: unknown) => ReactNode;
+  /** The settings the built route carries: its name, and for some an empty map as argument. */
+  carried: (requested: RouteSettings) => RouteSettings;
+};
+
+const standIn = (name: string) => (argument: unknown) => <RouteStandInPage name={name} argument={argument} />;
+const named = (name: string) => () => ({ name });
+const namedWithEmptyMap = (name: string) => () => ({ name, arguments: {} });
+
+// Screens still to come open a stand-in that shows the route and its argument.
+const table: ReadonlyArray<[string, Entry]> = [
+  ['login', { build: standIn('login'), carried: () => ({}) }],
+  ['register', { build: standIn('register'), carried: () => ({}) }],
+  ['forgot_password', { build: standIn('forgot_password'), carried: () => ({}) }],
+  ['home', { build: standIn('home'), carried: namedWithEmptyMap('home') }],
+  ['driver_home', { build: standIn('driver_home'), carried: named('driver_home') }],
+  ['search', { build: standIn('search'), carried: named('search') }],
+  ['product', { build: standIn('product'), carried: named('product') }],
+  ['vendor', { build: standIn('vendor'), carried: named('vendor') }],
+  ['service', { build: standIn('service'), carried: named('service') }],
+  ['checkout', { build: standIn('checkout'), carried: named('checkout') }],
+  ['order_details', { build: standIn('order_details'), carried: named('order_details') }],
+  ['order_tracking', { build: standIn('order_tracking'), carried: named('order_tracking') }],
+  ['chat', { build: standIn('chat'), carried: (requested) => requested }],
+  ['edit_profile', { build: standIn('edit_profile'), carried: named('edit_profile') }],
+  ['change_password', { build: standIn('change_password'), carried: named('change_password') }],
+  ['security_privacy', { build: standIn('security_privacy'), carried: named('security_privacy') }],
+  ['delivery_addresses', { build: standIn('delivery_addresses'), carried: named('delivery_addresses') }],
+  [
+    'new_delivery_addresses',
+    { build: standIn('new_delivery_addresses'), carried: named('new_delivery_addresses') },
+  ],
+  [
+    'edit_delivery_addresses',
+    { build: standIn('edit_delivery_addresses'), carried: named('edit_delivery_addresses') },
+  ],
+  ['wallet', { build: standIn('wallet'), carried: named('wallet') }],
+  ['favourites', { build: standIn('favourites'), carried: named('favourites') }],
+  ['property_details', { build: standIn('property_details'), carried: named('property_details') }],
+  ['property_search', { build: standIn('property_search'), carried: named('property_search') }],
+  ['notificaitions', { build: standIn('notificaitions'), carried: namedWithEmptyMap('notificaitions') }],
+  [
+    'notificaition_details',
+    { build: standIn('notificaition_details'), carried: namedWithEmptyMap('notificaition_details') },
+  ],
+];
+
+export const routeNames: readonly string[] = table.map(([name]) => name);
+
+function argumentLogText(argument: unknown): string {
+  if (argument === null || argument === undefined) return 'null';
+  if (typeof argument === 'object') return `Instance of '${argument.constructor?.name ?? 'Object'}'`;
+  return String(argument);
+}
+
+/** The named routes of the application navigator; a name outside the table yields nothing. */
+export function generateRoute(settings: RouteSettings): AppRoute | null {
+  console.log(`route settings ==> ${settings.name} :: ${argumentLogText(settings.arguments)}`);
+  const entry = table.find(([name]) => name === settings.name)?.[1];
+  if (entry === undefined) return null;
+  const argument = settings.arguments;
+  return pageRoute(() => entry.build(argument), entry.carried(settings));
+}
+
+const pageStandIn = (name: string, argument?: unknown) => (
+  <RouteStandInPage name={name} argument={argument} />
+);
+
+registerPages({
+  deepLinkLoadingPage: (type, id) => pageStandIn('deep_link', { type, id }),
+  loginPage: (required) => pageStandIn('login', { required }),
+  cartPage: () => pageStandIn('cart'),
+  searchPage: (search) => pageStandIn('search', search),
+  serviceDetailsPage: (service) => pageStandIn('service', service),
+  customWebviewPage: (link) => pageStandIn('web_page', { link }),
+  placePickerPage: (start, zoom) => pageStandIn('place_picker', { ...start, zoom }),
+  deliveryAddressPicker: (_onPicked, vendorCheckRequired) =>
+    pageStandIn('delivery_address_picker', { vendorCheckRequired }),
+});

@@ -1,0 +1,42 @@
+import { createCapacitorPlatform } from '@/platform/capacitor_platform';
+import { FakeFirebase, type FakeFirebaseStart } from '@/platform/firebase/fake';
+import type { Platform } from '@/platform/platform';
+import { FakePush } from '@/platform/push/fake';
+import type { PushMessage } from '@/platform/push/port';
+
+/** What an end-to-end test may set before the app starts (`window.__appTestConfig`). */
+export type AppTestConfig = {
+  firebase?: FakeFirebaseStart;
+  initialPushMessage?: PushMessage;
+};
+
+/** The hooks an end-to-end test reaches through `window.__appTest`. */
+export type AppTestHooks = {
+  pressBack(): void;
+  firebase: FakeFirebase;
+  push: FakePush;
+};
+
+declare global {
+  interface Window {
+    __appTestConfig?: AppTestConfig;
+    __appTest?: AppTestHooks;
+  }
+}
+
+/**
+ * The platform of this build. A test build keeps the real browser forms of storage, device and
+ * back button, and swaps in scriptable fakes for what a browser does not have (Firebase, push).
+ */
+export function createAppPlatform(): Platform {
+  const real = createCapacitorPlatform();
+  if (!__APP_TEST_HOOKS__) return real;
+  const config = window.__appTestConfig ?? {};
+  const firebase = new FakeFirebase();
+  firebase.start = config.firebase ?? 'fail';
+  const push = new FakePush();
+  push.initialMessage = config.initialPushMessage ?? null;
+  const lifecycle = real.lifecycle as Platform['lifecycle'] & { pressBack?: () => void };
+  window.__appTest = { pressBack: () => lifecycle.pressBack?.(), firebase, push };
+  return { ...real, firebase, push };
+}

@@ -1,0 +1,12 @@
+import { locate } from '@/services/locator';
+
+/** Links that open the app; reading them joins here when deep links are built. */
+export class DeepLinkService {
+  static instance(): DeepLinkService {
+    return locate(DeepLinkService);
+  }
+
+  async handleInitialLink(): Promise<void> {}
+
+  async initialize(): Promise<void> {}
+}

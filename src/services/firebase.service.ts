@@ -1,0 +1,56 @@
+import { NotificationModel } from '@/models/notification_model';
+import { platform } from '@/platform/platform';
+import type { PushMessage } from '@/platform/push/port';
+import { AppService } from '@/services/app.service';
+import { tr } from '@/services/localization.service';
+import { locate } from '@/services/locator';
+import { NotificationService } from '@/services/notification.service';
+
+function notificationText(text: string | null | undefined): string {
+  const trimmed = (text ?? '').trim();
+  return trimmed === '' ? '' : tr(trimmed);
+}
+
+/** Push messages: the one that launched the app, the inbox entry of each, and where each leads. */
+export class FirebaseService {
+  /** The data of the message that `selectNotification` routes next. */
+  notificationPayload: Record<string, unknown> | null = null;
+  /** The inbox entry built last. */
+  notificationModel: NotificationModel | null = null;
+
+  static instance(): FirebaseService {
+    return locate(FirebaseService);
+  }
+
+  getInitialMessage(): Promise<PushMessage | null> {
+    return platform().push.getInitialMessage();
+  }
+
+  /** Stores the message in the inbox, read false, timed now. */
+  async saveNewNotification(
+    message: PushMessage | null,
+    { title = null, body = null }: { title?: string | null; body?: string | null } = {},
+  ): Promise<void> {
+    this.notificationPayload = message?.data ?? null;
+    const data = message?.data ?? {};
+    const hasNotification = message !== null && (message.title !== null || message.body !== null);
+    if (!hasNotification && data.title == null && title === null) return;
+    this.notificationModel = new NotificationModel({
+      index: 0,
+      title: notificationText(message?.title ?? title ?? data.title),
+      body: notificationText(message?.body ?? body ?? data.body),
+      image: data.image ?? message?.imageUrl ?? null,
+      timeStamp: Date.now(),
+      read: false,
+    });
+    await NotificationService.addNotification(this.notificationModel);
+  }
+
+  /** Opens what the payload points to; a message that points nowhere shows its inbox entry. */
+  async selectNotification(): Promise<void> {
+    console.log('NotificationPaylod ==> ', JSON.stringify(this.notificationPayload));
+    const navigator = AppService.instance().navigatorKey.currentState;
+    if (navigator === null) return;
+    void navigator.pushNamed('notificaition_details', { arguments: this.notificationModel });
+  }
+}

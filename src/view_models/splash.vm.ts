@@ -1,0 +1,131 @@
+import { AppColor } from '@/constants/app_colors';
+import { AppStrings } from '@/constants/app_strings';
+import { AppTheme } from '@/constants/app_theme';
+import { isJsonMap, type JsonMap } from '@/models/json_reader';
+import type { BuildContext } from '@/navigation/build_context';
+import { platform } from '@/platform/platform';
+import { SettingsRequest } from '@/requests/settings.request';
+import { AppCurrencySystemService } from '@/services/app_currency_system.service';
+import { AuthServices } from '@/services/auth.service';
+import { FirebaseService } from '@/services/firebase.service';
+import { LocalStorageService } from '@/services/local_storage.service';
+import { SessionService } from '@/services/session.service';
+import { ThemeController } from '@/services/theme_controller';
+import { Utils } from '@/utils/utils';
+import { MyBaseViewModel } from '@/view_models/base.view_model';
+
+export const incompleteSettingsMessage = 'La configuración recibida no está completa';
+
+/** The first screen: refreshes the stored user, loads the app settings, then opens home. */
+export class SplashViewModel extends MyBaseViewModel {
+  private loadRunning = false;
+  private nextPageOpened = false;
+  private readonly settingsRequest = new SettingsRequest();
+
+  constructor(context: BuildContext) {
+    super();
+    this.viewContext = context;
+  }
+
+  override async initialise(): Promise<void> {
+    if (AuthServices.authenticated()) {
+      try {
+        await AuthServices.getCurrentUser({ force: true });
+        this.notifyListeners();
+      } catch (error) {
+        console.log('Error reading the stored user ==> ', error);
+      }
+    }
+    await this.loadAppSettings();
+  }
+
+  get greetingName(): string | null {
+    if (!AuthServices.authenticated()) return null;
+    return AuthServices.currentUser?.name ?? null;
+  }
+
+  /** Fetches and stores the settings; on failure the stored ones, if any, carry the start. */
+  async loadAppSettings(): Promise<void> {
+    if (this.loadRunning || this.nextPageOpened) return;
+    this.loadRunning = true;
+    this.setBusy(true);
+    try {
+      const response = await this.settingsRequest.appSettings();
+      if (response.hasError) throw new Error(response.message);
+      const body = SplashViewModel.settingsMap(response.body);
+      const strings = SplashViewModel.settingsMap(body?.strings);
+      const colors = SplashViewModel.settingsMap(body?.colors);
+      const exchangeRates = SplashViewModel.settingsMap(body?.exchange_rates);
+      if (strings === null || colors === null || exchangeRates === null)
+        throw new Error(incompleteSettingsMessage);
+      strings.app_name = (await platform().device.packageInfo()).appName;
+      await this.updateAppVariables(strings);
+      await this.updateAppTheme(colors);
+      await LocalStorageService.prefs?.setString('exchange_rates', JSON.stringify(exchangeRates));
+      AppCurrencySystemService.instance().init(exchangeRates);
+      await this.loadNextPage();
+    } catch (error) {
+      this.setError(error);
+      console.log('Error loading app settings ==> ', error);
+      if (this.hasSavedSettings) {
+        this.restoreSavedSettings();
+        await this.loadNextPage();
+      }
+    } finally {
+      this.loadRunning = false;
+      this.setBusy(false);
+    }
+  }
+
+  private static settingsMap(value: unknown): JsonMap | null {
+    return isJsonMap(value) ? { ...value } : null;
+  }
+
+  private get hasSavedSettings(): boolean {
+    if (AppStrings.hasDecodedCopy) return true;
+    return (LocalStorageService.prefs?.getString('appRemoteSettings') ?? '') !== '';
+  }
+
+  private restoreSavedSettings(): void {
+    AppStrings.getAppSettingsFromLocalStorage();
+    AppColor.getColorsFromLocalStorage();
+    try {
+      const text = LocalStorageService.prefs?.getString('exchange_rates') ?? '';
+      if (text !== '') {
+        const rates: unknown = JSON.parse(text);
+        if (isJsonMap(rates)) AppCurrencySystemService.instance().init(rates);
+      }
+    } catch {
+      // Without readable rates every amount shows unconverted, which is what the rates give anyway.
+    }
+  }
+
+  async updateAppVariables(strings: JsonMap): Promise<void> {
+    await AppStrings.saveAppSettingsToLocalStorage(JSON.stringify(strings));
+  }
+
+  async updateAppTheme(colors: JsonMap): Promise<void> {
+    await AppColor.saveColorsToLocalStorage(JSON.stringify(colors));
+    const theme = new AppTheme();
+    const controller = ThemeController.instance();
+    controller.setThemes(theme.lightTheme, theme.darkTheme);
+    await controller.persist();
+  }
+
+  /** Replaces the whole stack with the start route, once per view model. */
+  async loadNextPage(): Promise<void> {
+    if (this.nextPageOpened) return;
+    this.nextPageOpened = true;
+    await Utils.setJiffyLocale();
+    const route =
+      AuthServices.authenticated() && SessionService.activeRole === 'driver' ? 'driver_home' : 'home';
+    void this.viewContext.navigator.pushNamedAndRemoveUntil(route, () => false);
+    const firebase = FirebaseService.instance();
+    const message = await firebase.getInitialMessage();
+    if (message !== null) {
+      void firebase.saveNewNotification(message);
+      firebase.notificationPayload = message.data;
+      await firebase.selectNotification();
+    }
+  }
+}

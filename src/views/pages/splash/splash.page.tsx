@@ -1,0 +1,104 @@
+import { useEffect, useRef, useState } from 'react';
+import { useBuildContext } from '@/navigation/route_context';
+import { SplashViewModel } from '@/view_models/splash.vm';
+import { useViewModel } from '@/view_models/use_view_model';
+import styles from '@/views/pages/splash/splash.page.module.css';
+import { TypewriterGreeting } from '@/views/pages/splash/widgets/typewriter_greeting';
+import { BasePage } from '@/widgets/base_page';
+import { CustomButton } from '@/widgets/buttons/custom_button';
+
+export const connectionFailedText =
+  'No pudimos conectar con Velmora. Revisa tu conexión e inténtalo nuevamente.';
+
+function SplashLogo() {
+  const video = useRef<HTMLVideoElement>(null);
+  const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    const player = video.current;
+    if (!player) return;
+    let removed = false;
+    player.volume = 0;
+    player.loop = true;
+    const onReady = () => {
+      if (removed) return;
+      setReady(true);
+      player.play().catch(() => {
+        if (!removed) setFailed(true);
+      });
+    };
+    const onFailure = () => {
+      if (!removed) setFailed(true);
+    };
+    player.addEventListener('canplay', onReady, { once: true });
+    player.addEventListener('error', onFailure);
+    return () => {
+      removed = true;
+      player.removeEventListener('canplay', onReady);
+      player.removeEventListener('error', onFailure);
+      player.pause();
+      player.removeAttribute('src');
+      player.load();
+    };
+  }, []);
+
+  const showVideo = ready && !failed;
+  return (
+    <div className={styles.logo}>
+      <img
+        className={styles.icon}
+        src="assets/images/app_icon.png"
+        alt="Velmora"
+        width={112}
+        height={112}
+        style={{ opacity: showVideo ? 0 : 1 }}
+      />
+      <video
+        ref={video}
+        className={styles.video}
+        src="assets/videos/splash.mp4"
+        muted
+        playsInline
+        preload="auto"
+        tabIndex={-1}
+        style={{ opacity: showVideo ? 1 : 0 }}
+      />
+    </div>
+  );
+}
+
+/** The first screen of every run: intro video, greeting, and the settings load behind them. */
+export function SplashPage() {
+  const context = useBuildContext();
+  const model = useViewModel(
+    () => new SplashViewModel(context),
+    (viewModel) => void viewModel.initialise(),
+  );
+  const failed = model.hasError && !model.isBusy;
+  return (
+    <BasePage
+      backgroundColor="#ffffff"
+      body={
+        <div className={styles.splash}>
+          <div className={styles.center}>
+            <SplashLogo />
+            <div className={styles.greeting}>
+              <TypewriterGreeting name={model.greetingName} />
+            </div>
+          </div>
+          <div className={styles.bottom}>
+            {failed ? (
+              <div className={styles.retry} role="alert">
+                <p className={styles.message}>{connectionFailedText}</p>
+                <CustomButton title="Reintentar" onPressed={() => void model.loadAppSettings()} />
+              </div>
+            ) : (
+              <div className={styles.progress} role="progressbar" aria-label="Cargando" />
+            )}
+          </div>
+        </div>
+      }
+    />
+  );
+}

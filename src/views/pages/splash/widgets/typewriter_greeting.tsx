@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+import styles from '@/views/pages/splash/widgets/typewriter_greeting.module.css';
+
+/** Types the greeting one character at a time behind a blinking cursor; a new name types again. */
+export function TypewriterGreeting({ name }: { name: string | null }) {
+  const trimmed = name?.trim() ?? '';
+  const text = trimmed === '' ? 'Bienvenido a Velmora' : `Hola, ${trimmed}`;
+  const [typed, setTyped] = useState(0);
+  const [cursorOn, setCursorOn] = useState(true);
+
+  useEffect(() => {
+    setTyped(0);
+    const timer = setInterval(() => {
+      setTyped((count) => {
+        if (count >= text.length) {
+          clearInterval(timer);
+          return count;
+        }
+        return count + 1;
+      });
+    }, 55);
+    return () => clearInterval(timer);
+  }, [text]);
+
+  useEffect(() => {
+    const timer = setInterval(() => setCursorOn((on) => !on), 450);
+    return () => clearInterval(timer);
+  }, []);
+
+  return (
+    <p className={styles.greeting}>
+      <span className={styles.spoken}>{text}</span>
+      <span aria-hidden="true">{text.slice(0, typed)}</span>
+      <span className={styles.cursor} aria-hidden="true" style={{ opacity: cursorOn ? 1 : 0 }}>
+        |
+      </span>
+    </p>
+  );
+}
