@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FlashSale } from '@/models/flash_sale';
+import { DateTime } from '@/utils/date_time';
+
+const now = DateTime.local(2026, 3, 28, 23, 59, 58);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('FlashSale', () => {
+  it.each([
+    [1500, false],
+    [1000, false],
+    [999, true],
+    [500, true],
+    [0, true],
+    [-10_000, true],
+  ])('a sale ending %s ms from now is expired: %s', (ahead, expired) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(now.epochMs);
+    const sale = FlashSale.fromJson({ expires_at: now.addMilliseconds(ahead).toIso8601String() });
+    expect(sale.countDownDuration).toBe(ahead);
+    expect(sale.isExpired).toBe(expired);
+  });
+
+  it('counts down across a daylight-saving change in real time', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(now.epochMs);
+    const sale = FlashSale.fromJson({ expires_at: '2026-03-29T12:00:00Z' });
+    expect(sale.countDownDuration).toBe(DateTime.utc(2026, 3, 29, 12).epochMs - now.epochMs);
+  });
+
+  it('requires an end date and round-trips', () => {
+    expect(() => FlashSale.fromJson({ id: 1 })).toThrow('FlashSale: la clave "expires_at"');
+    expect(() => FlashSale.fromJson({ expires_at: 'mañana' })).toThrow('FlashSale: la clave "expires_at"');
+    const sale = FlashSale.fromJson({
+      id: 2,
+      name: 'Ofertas relámpago',
+      vendor_type_id: 1,
+      expires_at: '2026-04-01T20:00:00',
+    });
+    const json = sale.toJson();
+    expect(json).toEqual({
+      id: 2,
+      name: 'Ofertas relámpago',
+      vendor_type_id: 1,
+      expires_at: '2026-04-01T20:00:00.000',
+    });
+    expect(FlashSale.fromJson(json).expiresAt.isAtSameMomentAs(sale.expiresAt)).toBe(true);
+    expect(sale.items).toEqual([]);
+  });
+});

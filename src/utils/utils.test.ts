@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Address, Coordinates } from '@/models/address';
+import { LocationService } from '@/services/location.service';
+import { storeAppSettings, storeColors } from '@/testing/settings_fixture';
+import { Color } from '@/utils/color';
+import { DateTime } from '@/utils/date_time';
+import { Utils } from '@/utils/utils';
+
+afterEach(() => {
+  LocationService.currentAddress = null;
+});
+
+describe('Utils colours', () => {
+  it.each([
+    [0xffffffff, false],
+    [0xff000000, true],
+    [0xff7f7f7f, false],
+    [0xff7e7e7e, true],
+    [0xff0b6e4f, true],
+    [0xffffc107, false],
+  ])('0x%s is dark: %s', (value, dark) => {
+    expect(Utils.isDark(new Color(value))).toBe(dark);
+  });
+
+  it('rounds a luma of exactly 0.495 up to light', () => {
+    // 0.299 · 1 + 0.587 · 212 + 0.114 · 13 = 126.225 = 0.495 · 255
+    expect(Utils.isDark(new Color(0xff01d40d))).toBe(false);
+    expect(Utils.isDark(new Color(0xff01d30d))).toBe(true);
+  });
+
+  it('picks text colours from the primary colour or a given one', async () => {
+    await storeColors({ primaryColor: '#0B6E4F' });
+    expect(Utils.isPrimaryColorDark()).toBe(true);
+    expect(Utils.textColorByTheme()).toEqual(Color.white);
+    expect(Utils.textColorByColor(Color.fromHex('#FFC107'))).toEqual(Color.black);
+    await storeColors({ primaryColor: '#FFFFFF' });
+    expect(Utils.textColorByTheme()).toEqual(Color.black);
+  });
+
+  it('treats missing colours as black', async () => {
+    await storeColors({});
+    expect(Utils.textColorByTheme()).toEqual(Color.white);
+  });
+});
+
+describe('Utils dates and language', () => {
+  it('formats an order date in Spanish on the local clock', () => {
+    Utils.setJiffyLocale();
+    expect(Utils.orderDate(DateTime.local(2026, 9, 3, 9, 7))).toBe('3 sep 2026, 09:07');
+    // 23:30 UTC is 18:30 in Bogotá and 00:30 of the next day in Madrid
+    const local = DateTime.parse('2026-01-15T23:30:00Z').toLocal();
+    const expected = `${local.day} ene 2026, ${String(local.hour).padStart(2, '0')}:30`;
+    expect(Utils.orderDate(DateTime.parse('2026-01-15T23:30:00Z'))).toBe(expected);
+  });
+
+  it('is not Arabic', () => {
+    expect(Utils.isArabic).toBe(false);
+  });
+});
+
+describe('Utils.vendorDistance', () => {
+  const vendor = { latitude: '-2.9001', longitude: '-79.0059' };
+
+  it('is 0 without coordinates or without a current address', () => {
+    LocationService.currentAddress = new Address({ coordinates: new Coordinates(-0.18, -78.47) });
+    expect(Utils.vendorDistance({ latitude: '', longitude: 'no es número' })).toBe(0);
+    LocationService.currentAddress = null;
+    expect(Utils.vendorDistance(vendor)).toBe(0);
+  });
+
+  it('is 0 at the vendor and measures from 0, 0 for an address without coordinates', () => {
+    LocationService.currentAddress = new Address({ coordinates: new Coordinates(-2.9001, -79.0059) });
+    expect(Utils.vendorDistance(vendor)).toBe(0);
+    LocationService.currentAddress = new Address();
+    expect(Utils.vendorDistance({ latitude: '0', longitude: '-1' })).toBeCloseTo(111.319, 3);
+  });
+
+  it('fails for a coordinate that is not a number', () => {
+    LocationService.currentAddress = new Address();
+    expect(() => Utils.vendorDistance({ latitude: '1,5', longitude: '2' })).toThrow('Coordenada no válida');
+  });
+});
+
+describe('Utils.isDefaultImg', () => {
+  it.each([
+    ['', true],
+    ['default.png', true],
+    ['default.jpg', true],
+    ['default.jpeg', true],
+    ['https://velmora.ec/images/default.png', true],
+    ['https://velmora.ec/images/default.jpg', false],
+    ['https://velmora.ec/images/ceviche.png', false],
+  ])('%j is the placeholder: %s', (name, expected) => {
+    expect(Utils.isDefaultImg(name)).toBe(expected);
+  });
+});
+
+describe('Utils.currencyLeftSided', () => {
+  it('follows the money settings', async () => {
+    await storeAppSettings({ ui: { currency: { location: 'Right' } } });
+    expect(Utils.currencyLeftSided).toBe(false);
+    await storeAppSettings({ ui: {} });
+    expect(Utils.currencyLeftSided).toBe(true);
+  });
+});

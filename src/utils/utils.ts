@@ -1,0 +1,95 @@
+import { AppColor } from '@/constants/app_colors';
+import { currencyLeftSided } from '@/extensions/number_parsing';
+import type { Vendor } from '@/models/vendor';
+import { Localization } from '@/services/localization.service';
+import { LocationService } from '@/services/location.service';
+import { Color } from '@/utils/color';
+import { formatDateTime, setDateLocale } from '@/utils/date_format';
+import type { DateTime } from '@/utils/date_time';
+
+const earthRadiusMetres = 6_378_137;
+
+/** Luma in hundredths, rounded half away from zero, in integers so 0.495 really rounds to 0.50. */
+function lumaHundredths(color: Color): number {
+  const thousandths = 299 * color.red + 587 * color.green + 114 * color.blue;
+  // luma = thousandths / 255000; in hundredths that is thousandths / 2550, rounded half up
+  return Math.floor((2 * thousandths + 2550) / 5100);
+}
+
+function radians(degrees: number): number {
+  return (degrees * Math.PI) / 180;
+}
+
+const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+function coordinate(text: string): number {
+  const trimmed = text.trim();
+  if (!decimalText.test(trimmed)) throw new RangeError(`Coordenada no válida: "${text}"`);
+  return Number(trimmed);
+}
+
+/** Small stateless helpers shared by the whole app. */
+export class Utils {
+  /** Dark when the colour's luma, rounded to two decimals, is under 0.5. */
+  static isDark(color: Color): boolean {
+    return lumaHundredths(color) < 50;
+  }
+
+  /** The given colour, or the backend's primary colour, is dark. */
+  static isPrimaryColorDark(color?: Color): boolean {
+    const shown = color ?? Color.tryFromHex(AppColor.colorEnv('primaryColor')) ?? Color.black;
+    return Utils.isDark(shown);
+  }
+
+  /** Text on primary-coloured surfaces. */
+  static textColorByTheme(): Color {
+    return Utils.isPrimaryColorDark() ? Color.white : Color.black;
+  }
+
+  static textColorByColor(color: Color): Color {
+    return Utils.isPrimaryColorDark(color) ? Color.white : Color.black;
+  }
+
+  /** "3 sep 2026, 09:07": day, short month, year and 24-hour time in the date locale. */
+  static orderDate(value: DateTime): string {
+    return formatDateTime(value, 'd MMM y, HH:mm');
+  }
+
+  static setJiffyLocale(): void {
+    setDateLocale(Localization.activeLanguage);
+  }
+
+  static get isArabic(): boolean {
+    return (Localization.activeLanguage as string) === 'ar';
+  }
+
+  static get currencyLeftSided(): boolean {
+    return currencyLeftSided();
+  }
+
+  /** Kilometres from the current geocoded address to the vendor; 0 without either position. */
+  static vendorDistance(vendor: Pick<Vendor, 'latitude' | 'longitude'>): number {
+    if (vendor.latitude === '' || vendor.longitude === '') return 0;
+    const current = LocationService.currentAddress;
+    if (current === null) return 0;
+    const fromLat = radians(current.coordinates?.latitude ?? 0);
+    const fromLng = radians(current.coordinates?.longitude ?? 0);
+    const toLat = radians(coordinate(vendor.latitude));
+    const toLng = radians(coordinate(vendor.longitude));
+    const a =
+      Math.sin((toLat - fromLat) / 2) ** 2 +
+      Math.cos(fromLat) * Math.cos(toLat) * Math.sin((toLng - fromLng) / 2) ** 2;
+    return (2 * earthRadiusMetres * Math.asin(Math.sqrt(a))) / 1000;
+  }
+
+  /** The backend's placeholder image names. */
+  static isDefaultImg(name: string): boolean {
+    return (
+      name === '' ||
+      name === 'default.png' ||
+      name === 'default.jpg' ||
+      name === 'default.jpeg' ||
+      name.includes('default.png')
+    );
+  }
+}
