@@ -6,8 +6,12 @@ import { defineConfig, loadEnv } from 'vite';
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const appPort = Number(env.APP_PORT ?? 5173);
-  const backendPort = Number(env.DEMO_BACKEND_PORT ?? (mode === 'e2e' ? 8797 : 8787));
-  const apiBaseUrl = env.VITE_API_BASE_URL ?? `http://127.0.0.1:${backendPort}/api`;
+  const backendPort = Number(
+    mode === 'e2e' ? (env.E2E_BACKEND_PORT ?? 8797) : (env.DEMO_BACKEND_PORT ?? 8787),
+  );
+  const localBackend = `http://127.0.0.1:${backendPort}/api`;
+  // Tests always talk to their own demo backend, whatever backend the shell points at.
+  const apiBaseUrl = mode === 'e2e' ? localBackend : (env.VITE_API_BASE_URL ?? localBackend);
   return {
     plugins: [react()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

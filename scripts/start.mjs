@@ -1,5 +1,8 @@
 // Runs the demo backend and the app together until stopped (Ctrl+C).
 import { spawn } from 'node:child_process';
+import { ensureInstalled } from './ensure_install.mjs';
+
+ensureInstalled();
 
 const appPort = process.env.APP_PORT ?? '5173';
 const backendPort = process.env.DEMO_BACKEND_PORT ?? '8787';

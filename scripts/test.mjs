@@ -2,6 +2,9 @@
 // end-to-end suite in Chromium. Stops at the first failure.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
+import { ensureInstalled } from './ensure_install.mjs';
+
+ensureInstalled();
 
 if (!findChromium()) {
   const root = process.getuid?.() === 0;

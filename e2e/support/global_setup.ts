@@ -18,7 +18,7 @@ export default async function setup(project: TestProject) {
     throw new Error('Falta la compilación de pruebas: ejecuta "npx vite build --mode e2e" primero.');
   }
   const appPort = Number(process.env.E2E_APP_PORT ?? 5183);
-  const backendPort = Number(process.env.DEMO_BACKEND_PORT ?? 8797);
+  const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8797);
   const appUrl = `http://127.0.0.1:${appPort}/`;
   const backend = await startDemoBackend({
     port: backendPort,
