@@ -2,9 +2,11 @@ import { CapacitorDevice } from '@/platform/device/capacitor';
 import { CapacitorFirebase } from '@/platform/firebase/capacitor';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
 import { CapacitorLifecycle } from '@/platform/lifecycle/capacitor';
+import { CapacitorLocation } from '@/platform/location/capacitor';
 import type { Platform } from '@/platform/platform';
 import { CapacitorPreferences } from '@/platform/preferences/capacitor';
 import { CapacitorPush } from '@/platform/push/capacitor';
+import { CapacitorShare } from '@/platform/share/capacitor';
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -14,5 +16,7 @@ export function createCapacitorPlatform(): Platform {
     firebase: new CapacitorFirebase(),
     push: new CapacitorPush(),
     http: new CapacitorHttpTransport(),
+    share: new CapacitorShare(),
+    location: new CapacitorLocation(),
   };
 }

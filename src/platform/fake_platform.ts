@@ -3,8 +3,10 @@ import { FakeFirebase } from '@/platform/firebase/fake';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
 import type { HttpTransportPort } from '@/platform/http/port';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
+import { FakeLocation } from '@/platform/location/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakePush } from '@/platform/push/fake';
+import { FakeShare } from '@/platform/share/fake';
 
 export function createFakePlatform() {
   return {
@@ -15,6 +17,8 @@ export function createFakePlatform() {
     push: new FakePush(),
     // Real requests even with fakes: tests put Node's transport here.
     http: new CapacitorHttpTransport() as HttpTransportPort,
+    share: new FakeShare(),
+    location: new FakeLocation(),
   };
 }
 

@@ -2,8 +2,10 @@ import type { DevicePort } from '@/platform/device/port';
 import type { FirebasePort } from '@/platform/firebase/port';
 import type { HttpTransportPort } from '@/platform/http/port';
 import type { LifecyclePort } from '@/platform/lifecycle/port';
+import type { LocationPort } from '@/platform/location/port';
 import type { PreferencesPort } from '@/platform/preferences/port';
 import type { PushPort } from '@/platform/push/port';
+import type { SharePort } from '@/platform/share/port';
 
 /** Every platform interface the app uses, chosen once at start-up. */
 export type Platform = {
@@ -13,6 +15,8 @@ export type Platform = {
   firebase: FirebasePort;
   push: PushPort;
   http: HttpTransportPort;
+  share: SharePort;
+  location: LocationPort;
 };
 
 let installed: Platform | null = null;

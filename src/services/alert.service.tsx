@@ -50,13 +50,11 @@ export class AlertService {
           cancelText={tr('Cancel')}
           confirmText={tr(confirmBtnText)}
           onCancel={() => context.navigator.pop(false)}
-          onConfirm={() => {
-            context.navigator.pop(true);
-            onConfirm();
-          }}
+          onConfirm={() => context.navigator.pop(true)}
         />
       )),
     );
+    if (result === true) onConfirm();
     return result === true;
   }
 

@@ -4,11 +4,11 @@ import type { PackageInfo } from '@/platform/device/port';
 import { connectTimeoutCode } from '@/platform/http/codes';
 import { platform } from '@/platform/platform';
 import { AuthServices } from '@/services/auth.service';
+import { currentAddress } from '@/services/current_address';
 import { encodeMultipart } from '@/services/http_multipart';
 import { encodeQuery, type QueryParameters } from '@/services/http_query';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { Localization } from '@/services/localization.service';
-import { LocationService } from '@/services/location.service';
 import { encodeJson } from '@/utils/json_encode';
 
 export const serviceUnavailableMessage =
@@ -114,7 +114,7 @@ export class HttpService {
   async getHeaders(): Promise<Record<string, string>> {
     const packageInfo = await HttpService.readPackageInfo();
     const token = await AuthServices.getAuthBearerToken();
-    const coordinates = LocationService.currentAddress?.coordinates ?? null;
+    const coordinates = currentAddress()?.coordinates ?? null;
     const headers: Record<string, string> = { accept: 'application/json' };
     // A browser refuses the header and reports it; only native HTTP may send it.
     if (platform().device.canSetUserAgent) {

@@ -1,0 +1,146 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppColor } from '@/constants/app_colors';
+import { AppStrings } from '@/constants/app_strings';
+import { contextOf } from '@/navigation/build_context';
+import { Navigator } from '@/navigation/navigator';
+import { pageRoute, type RouteSettings } from '@/navigation/route';
+import { SettingsRequest } from '@/requests/settings.request';
+import { AppService } from '@/services/app.service';
+import { LocalStorageService } from '@/services/local_storage.service';
+import { NotificationService } from '@/services/notification.service';
+import { ThemeController } from '@/services/theme_controller';
+import { startDemoBackendForTests } from '@/testing/demo_backend';
+import { incompleteSettingsMessage, SplashViewModel } from '@/view_models/splash.vm';
+
+const demo = startDemoBackendForTests();
+
+let navigator: Navigator;
+
+const routeTable = (settings: RouteSettings) => pageRoute(() => null, { name: settings.name });
+const stack = () => navigator.routes.map((route) => route.settings.name);
+
+function splash(): SplashViewModel {
+  return new SplashViewModel(contextOf(navigator, navigator.top));
+}
+
+beforeEach(async () => {
+  navigator = new Navigator(routeTable);
+  navigator.push(pageRoute(() => null, { name: '/' }));
+  navigator.isAttached = true;
+  AppService.instance().navigatorKey.currentState = navigator;
+  NotificationService.forget();
+  await LocalStorageService.getPrefs();
+});
+
+const user = (extra: Record<string, unknown>) =>
+  JSON.stringify({ id: 42, name: 'Carlos Andrade', email: 'carlos@velmora.ec', ...extra });
+
+async function signIn(role: string, userJson: string) {
+  const prefs = LocalStorageService.prefs;
+  await prefs?.setBool('authenticated', true);
+  await prefs?.setString('auth_token', 'tok');
+  await prefs?.setString('active_role', role);
+  await prefs?.setString('user', userJson);
+}
+
+describe('SplashViewModel settings load', () => {
+  it('stores the three parts, names the app after the installed app and replaces the stack with home', async () => {
+    globalThis.fakePlatform.device.package.appName = 'Velmora Beta';
+    const themes = vi.spyOn(ThemeController.instance(), 'setThemes');
+    await splash().loadAppSettings();
+    expect(stack()).toEqual(['home']);
+    expect(AppStrings.appName).toBe('Velmora Beta');
+    expect(AppColor.colorEnv('primaryColor')).toBe('#0F766E');
+    expect(JSON.parse(LocalStorageService.prefs?.getString('exchange_rates') ?? '{}')).toHaveProperty(
+      'currencies',
+    );
+    expect(themes).toHaveBeenCalledOnce();
+    expect(LocalStorageService.prefs?.getString('theme_mode')).toBe('system');
+  });
+
+  it('accepts an empty colours object, every colour then reading black', async () => {
+    await demo.fault({
+      path: '/api/app/settings',
+      body: { strings: { app_name: 'x', ui: {} }, colors: {}, exchange_rates: {} },
+    });
+    const model = splash();
+    await model.loadAppSettings();
+    expect(model.hasError).toBe(false);
+    expect(AppColor.colorEnv('primaryColor')).toBe('#000000');
+    expect(stack()).toEqual(['home']);
+  });
+
+  it.each([
+    ['without colours', { strings: {}, exchange_rates: {} }],
+    ['with colours that are a list', { strings: {}, colors: [], exchange_rates: {} }],
+  ])('refuses a document %s and, with nothing saved, keeps the error for the retry', async (_name, body) => {
+    await demo.fault({ path: '/api/app/settings', body });
+    const model = splash();
+    await model.loadAppSettings();
+    expect((model.modelError as Error).message).toBe(incompleteSettingsMessage);
+    expect(model.isBusy).toBe(false);
+    expect(stack()).toEqual(['/']);
+  });
+
+  it('goes on with the saved settings when the fetch fails, without showing anything', async () => {
+    await splash().loadAppSettings();
+    navigator = new Navigator(routeTable);
+    navigator.push(pageRoute(() => null, { name: '/' }));
+    await demo.fault({ path: '/api/app/settings', status: 500 });
+    const model = splash();
+    await model.loadAppSettings();
+    expect(model.hasError).toBe(true);
+    expect(stack()).toEqual(['home']);
+  });
+
+  it('sends one request for two retries in quick succession, and none once home opened', async () => {
+    await demo.fault({ path: '/api/app/settings', delayMs: 100 });
+    const fetches = vi.spyOn(SettingsRequest.prototype, 'appSettings');
+    const model = splash();
+    await Promise.all([model.loadAppSettings(), model.loadAppSettings()]);
+    expect(fetches).toHaveBeenCalledTimes(1);
+    await model.loadAppSettings();
+    expect(fetches).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SplashViewModel start routing', () => {
+  it.each([
+    ['an approved driver', 'driver', user({ role_name: 'driver', role_names: ['driver'] }), 'driver_home'],
+    ['a customer', 'customer', user({ role_name: 'client' }), 'home'],
+    [
+      'a driver whose access was withdrawn',
+      'driver',
+      user({ role_name: 'driver', driver_access_status: 'pending', role_names: ['driver', 'client'] }),
+      'home',
+    ],
+  ])('lands %s on the expected start route', async (_name, role, userJson, expected) => {
+    await signIn(role, userJson);
+    const model = splash();
+    await model.initialise();
+    expect(model.greetingName).toBe('Carlos Andrade');
+    expect(stack()).toEqual([expected]);
+  });
+
+  it('lands a guest on home with no greeting name', async () => {
+    const model = splash();
+    await model.initialise();
+    expect(model.greetingName).toBeNull();
+    expect(stack()).toEqual(['home']);
+  });
+
+  it('stores the push message that launched the app and opens it above home', async () => {
+    globalThis.fakePlatform.push.initialMessage = {
+      messageId: '1',
+      title: '  Pedido entregado ',
+      body: 'Gracias por comprar',
+      imageUrl: null,
+      data: { order_id: '7' },
+    };
+    await splash().loadAppSettings();
+    expect(stack()).toEqual(['home', 'notificaition_details']);
+    const inbox = await NotificationService.getNotifications();
+    expect(inbox).toHaveLength(1);
+    expect(inbox[0]).toMatchObject({ title: 'Pedido entregado', body: 'Gracias por comprar', read: false });
+  });
+});
