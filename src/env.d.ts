@@ -5,4 +5,5 @@ declare const __APP_TEST_HOOKS__: boolean;
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL: string;
   readonly VITE_FIREBASE_CONFIG?: string;
+  readonly VITE_IP_LOOKUP_URL?: string;
 }

@@ -92,6 +92,8 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   settingsRoutes(api, demo);
   api.notFound((c) => c.json({ message: 'Recurso no encontrado' }, 404));
   app.route('/api', api);
+  // The IP-based country lookup, so that a run never asks a service outside the machine.
+  app.get('/json/', (c) => c.json({ countryCode: 'EC' }));
   app.get('/', (c) => c.text('Velmora demo backend'));
   return { app, demo };
 }

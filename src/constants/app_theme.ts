@@ -1,5 +1,6 @@
 import { AppColor } from '@/constants/app_colors';
 import { Color } from '@/utils/color';
+import { Utils } from '@/utils/utils';
 
 export type Brightness = 'light' | 'dark';
 
@@ -18,12 +19,6 @@ export type ThemeData = {
   error: Color;
 };
 
-// Text on a coloured surface: dark text on light colours, white on dark ones (luma under 0.5).
-function onColor(color: Color): Color {
-  const luma = (0.299 * color.red + 0.587 * color.green + 0.114 * color.blue) / 255;
-  return Math.round(luma * 100) / 100 < 0.5 ? Color.white : Color.black;
-}
-
 function readColor(read: () => Color): Color {
   try {
     return read();
@@ -40,9 +35,9 @@ export class AppTheme {
     return {
       brightness: 'light',
       primary,
-      onPrimary: onColor(primary),
+      onPrimary: Utils.textColorByColor(primary),
       secondary,
-      onSecondary: onColor(secondary),
+      onSecondary: Utils.textColorByColor(secondary),
       background: Color.white,
       surface: Color.fromHex('#F6F6F8'),
       onSurface: Color.fromHex('#1C1B1F'),
@@ -58,9 +53,9 @@ export class AppTheme {
     return {
       brightness: 'dark',
       primary,
-      onPrimary: onColor(primary),
+      onPrimary: Utils.textColorByColor(primary),
       secondary,
-      onSecondary: onColor(secondary),
+      onSecondary: Utils.textColorByColor(secondary),
       background: Color.fromHex('#121212'),
       surface: Color.fromHex('#1E1E1E'),
       onSurface: Color.fromHex('#ECECEC'),

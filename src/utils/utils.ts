@@ -1,8 +1,12 @@
 import { AppColor } from '@/constants/app_colors';
+import { ipLookupBaseUrl } from '@/constants/app_config';
+import { AppStrings } from '@/constants/app_strings';
 import { currencyLeftSided } from '@/extensions/number_parsing';
 import type { Vendor } from '@/models/vendor';
+import { HttpService } from '@/services/http.service';
 import { Localization } from '@/services/localization.service';
 import { LocationService } from '@/services/location.service';
+import { currentBrightness } from '@/services/theme_brightness';
 import { Color } from '@/utils/color';
 import { formatDateTime, setDateLocale } from '@/utils/date_format';
 import type { DateTime } from '@/utils/date_time';
@@ -48,6 +52,38 @@ export class Utils {
 
   static textColorByColor(color: Color): Color {
     return Utils.isPrimaryColorDark(color) ? Color.white : Color.black;
+  }
+
+  /** Black in light mode and white in dark mode; the other way round when reversed. */
+  static textColorByBrightness({ reverse = false }: { reverse?: boolean } = {}): Color {
+    const dark = currentBrightness() === 'dark';
+    return dark !== reverse ? Color.white : Color.black;
+  }
+
+  /** The user's country, upper case: by IP, else the first allowed country of the settings, else US. */
+  static async getCurrentCountryCode(): Promise<string> {
+    let code: string;
+    try {
+      const client = new HttpService().dio;
+      const reply = await client.get(`${ipLookupBaseUrl()}/json/`, {
+        params: { fields: 'countryCode' },
+        timeout: 5_000,
+        headers: {},
+      });
+      const body: unknown = typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data;
+      const found = (body as { countryCode?: unknown } | null)?.countryCode;
+      if (typeof found !== 'string') throw new Error('La respuesta no trae "countryCode"');
+      code = found;
+    } catch {
+      try {
+        const setting = AppStrings.env('country_code');
+        if (typeof setting !== 'string') throw new Error('"country_code" no es un texto');
+        code = setting.toUpperCase().replaceAll('AUTO', '').replaceAll('INTERNATIONAL', '').split(',')[0];
+      } catch {
+        code = 'us';
+      }
+    }
+    return code.toUpperCase();
   }
 
   /** "3 sep 2026, 09:07": day, short month, year and 24-hour time in the date locale. */

@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '@/navigation/build_context';
+import { pageRoute, withName } from '@/navigation/route';
+
+/** Navigation shortcuts on a context. */
+export const NavigationExtensions = {
+  /** Pushes a standard page; completes with the value the page is popped with. */
+  push<T = unknown>(
+    context: BuildContext,
+    build: (context: BuildContext) => ReactNode,
+  ): Promise<T | undefined> {
+    return context.navigator.push(pageRoute<T>(build));
+  },
+
+  pop(context: BuildContext, result?: unknown): void {
+    context.navigator.pop(result);
+  },
+
+  /** Back to the route named "home", or to the first route when none is. */
+  popUntilHome(context: BuildContext): void {
+    const home = withName('home');
+    context.navigator.popUntil((route) => home(route) || context.navigator.isFirst(route));
+  },
+};

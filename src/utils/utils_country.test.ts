@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { AppConfig } from '@/constants/app_config';
+import { LocalStorageService } from '@/services/local_storage.service';
+import { startDemoBackendForTests } from '@/testing/demo_backend';
+import { storeAppSettings } from '@/testing/settings_fixture';
+import { closedPort } from '@/testing/unreachable_port';
+import { Utils } from '@/utils/utils';
+
+startDemoBackendForTests();
+
+async function failLookupWith(settings: Record<string, unknown> | null) {
+  AppConfig.ipLookupUrl = `http://127.0.0.1:${await closedPort()}`;
+  await LocalStorageService.getPrefs();
+  if (settings !== null) await storeAppSettings(settings);
+}
+
+describe('Utils.getCurrentCountryCode', () => {
+  it('reads the country of the IP lookup', async () => {
+    AppConfig.ipLookupUrl = undefined;
+    await expect(Utils.getCurrentCountryCode()).resolves.toBe('EC');
+  });
+
+  it.each([
+    ['ec,us', 'EC'],
+    ['AUTO,pe', ''],
+    ['AUTO', ''],
+    ['international', ''],
+  ])('falls back to the first allowed country of the setting %j', async (setting, expected) => {
+    await failLookupWith({ country_code: setting });
+    await expect(Utils.getCurrentCountryCode()).resolves.toBe(expected);
+  });
+
+  it('falls back to US without the setting', async () => {
+    await failLookupWith({ app_name: 'Velmora' });
+    await expect(Utils.getCurrentCountryCode()).resolves.toBe('US');
+    AppConfig.ipLookupUrl = undefined;
+  });
+});
