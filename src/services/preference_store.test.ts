@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { FakePreferences } from '@/platform/preferences/fake';
+import { ObservedPreferences, PreferenceStore } from '@/services/preference_store';
+
+describe('PreferenceStore', () => {
+  it('keeps each value of its kind across a reopen', async () => {
+    const device = new FakePreferences();
+    const store = await PreferenceStore.open(device);
+    await store.setString('user', '{"id":1}');
+    await store.setBool('authenticated', true);
+    await store.setInt('total_cart_items', 3);
+    await store.setStringList('search_history', ['pan', 'café']);
+    const reopened = await PreferenceStore.open(device);
+    expect(reopened.getString('user')).toBe('{"id":1}');
+    expect(reopened.getBool('authenticated')).toBe(true);
+    expect(reopened.getInt('total_cart_items')).toBe(3);
+    expect(reopened.getStringList('search_history')).toEqual(['pan', 'café']);
+    expect(reopened.getString('authenticated')).toBeNull();
+  });
+
+  it('reads a text someone else stored as the text it is', async () => {
+    const store = await PreferenceStore.open(new FakePreferences({ legacy: 'not json' }));
+    expect(store.getString('legacy')).toBe('not json');
+  });
+
+  it('clears every key', async () => {
+    const device = new FakePreferences({ a: '"1"', b: 'true' });
+    const store = await PreferenceStore.open(device);
+    await store.clear();
+    expect(store.getKeys().size).toBe(0);
+    expect(device.values.size).toBe(0);
+  });
+});
+
+describe('ObservedPreferences', () => {
+  it('hands the current value and then every change written through it', async () => {
+    const observed = new ObservedPreferences(await PreferenceStore.open(new FakePreferences()));
+    const seen: Array<boolean | null> = [];
+    observed.getBoolStream('authenticated').subscribe((value) => seen.push(value));
+    await observed.setBool('authenticated', true);
+    await observed.store.setBool('authenticated', false);
+    await observed.clear();
+    expect(seen).toEqual([null, true, null]);
+  });
+
+  it('tells only the listeners of the key that changed', async () => {
+    const observed = new ObservedPreferences(await PreferenceStore.open(new FakePreferences()));
+    const counts: Array<number | null> = [];
+    observed.getIntStream('total_cart_items').subscribe((value) => counts.push(value));
+    await observed.setStringList('search_history', ['x']);
+    await observed.setInt('total_cart_items', 2);
+    expect(counts).toEqual([null, 2]);
+  });
+});
