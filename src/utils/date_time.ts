@@ -111,67 +111,65 @@ export class DateTime {
     return this.isUtc ? new DateTime(this.epochMs, this.microsecond, false) : this;
   }
 
-  private field(local: () => number, utc: () => number): number {
-    return this.isUtc ? utc() : local();
+  /** The wall-clock fields of this value: local time, or UTC for a UTC value. */
+  private fields(): {
+    year: number;
+    month: number;
+    day: number;
+    hour: number;
+    minute: number;
+    second: number;
+    ms: number;
+    weekday: number;
+  } {
+    const d = this.toDate();
+    return this.isUtc
+      ? {
+          year: d.getUTCFullYear(),
+          month: d.getUTCMonth() + 1,
+          day: d.getUTCDate(),
+          hour: d.getUTCHours(),
+          minute: d.getUTCMinutes(),
+          second: d.getUTCSeconds(),
+          ms: d.getUTCMilliseconds(),
+          weekday: d.getUTCDay(),
+        }
+      : {
+          year: d.getFullYear(),
+          month: d.getMonth() + 1,
+          day: d.getDate(),
+          hour: d.getHours(),
+          minute: d.getMinutes(),
+          second: d.getSeconds(),
+          ms: d.getMilliseconds(),
+          weekday: d.getDay(),
+        };
   }
 
   get year(): number {
-    const d = this.toDate();
-    return this.field(
-      () => d.getFullYear(),
-      () => d.getUTCFullYear(),
-    );
+    return this.fields().year;
   }
   get month(): number {
-    const d = this.toDate();
-    return this.field(
-      () => d.getMonth() + 1,
-      () => d.getUTCMonth() + 1,
-    );
+    return this.fields().month;
   }
   get day(): number {
-    const d = this.toDate();
-    return this.field(
-      () => d.getDate(),
-      () => d.getUTCDate(),
-    );
+    return this.fields().day;
   }
   get hour(): number {
-    const d = this.toDate();
-    return this.field(
-      () => d.getHours(),
-      () => d.getUTCHours(),
-    );
+    return this.fields().hour;
   }
   get minute(): number {
-    const d = this.toDate();
-    return this.field(
-      () => d.getMinutes(),
-      () => d.getUTCMinutes(),
-    );
+    return this.fields().minute;
   }
   get second(): number {
-    const d = this.toDate();
-    return this.field(
-      () => d.getSeconds(),
-      () => d.getUTCSeconds(),
-    );
+    return this.fields().second;
   }
   get millisecond(): number {
-    const d = this.toDate();
-    return this.field(
-      () => d.getMilliseconds(),
-      () => d.getUTCMilliseconds(),
-    );
+    return this.fields().ms;
   }
   /** ISO weekday: Monday 1 … Sunday 7. */
   get weekday(): number {
-    const d = this.toDate();
-    const js = this.field(
-      () => d.getDay(),
-      () => d.getUTCDay(),
-    );
-    return js === 0 ? 7 : js;
+    return this.fields().weekday || 7;
   }
 
   /** Wall-clock text with milliseconds, microseconds when set, and "Z" for UTC. */
