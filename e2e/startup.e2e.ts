@@ -109,6 +109,21 @@ describe('start-up', () => {
     await waitForRoute('home');
   });
 
+  it('prints an error nothing caught, long after start, with the start-up prefix', async () => {
+    await app.open();
+    await waitForRoute('home');
+    await app.page.evaluate(() => {
+      setTimeout(() => {
+        void Promise.reject(new Error('fallo tardío'));
+      }, 10);
+    });
+    await expect
+      .poll(() =>
+        app.logs.some((line) => line.startsWith('Startup error: ') && line.includes('fallo tardío')),
+      )
+      .toBe(true);
+  });
+
   it('starts without Firebase when it does not answer within 8 s', async () => {
     const started = Date.now();
     await app.open({ firebase: 'hang' });
