@@ -1,6 +1,5 @@
 import { JsonReader } from '@/models/json_reader';
 import { plainRecord } from '@/models/plain_record';
-import { requiredFlag } from '@/models/record_reading';
 
 type BookingFeeTypeFields = {
   readonly id: number;
@@ -26,10 +25,10 @@ export class BookingFeeType extends plainRecord<BookingFeeTypeFields>() {
       slug: reader.optStr('slug', ''),
       description: reader.optStr('description', ''),
       calculationType: reader.optStr('calculation_type', 'flat'),
-      isMandatory: requiredFlag(reader, 'is_mandatory'),
-      isTaxable: requiredFlag(reader, 'is_taxable'),
+      isMandatory: reader.requiredFlagBoolOr1('is_mandatory'),
+      isTaxable: reader.requiredFlagBoolOr1('is_taxable'),
       displayOrder: reader.optInt('display_order', 0),
-      isActive: requiredFlag(reader, 'is_active'),
+      isActive: reader.requiredFlagBoolOr1('is_active'),
       photo: reader.optStr('photo', ''),
     });
   }

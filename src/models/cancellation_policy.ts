@@ -1,6 +1,5 @@
 import { JsonReader } from '@/models/json_reader';
 import { plainRecord } from '@/models/plain_record';
-import { requiredFlag } from '@/models/record_reading';
 import { RefundPercentageRule } from '@/models/refund_percentage_rule';
 
 type CancellationPolicyFields = {
@@ -24,7 +23,7 @@ export class CancellationPolicy extends plainRecord<CancellationPolicyFields>() 
       refundPercentageRules: reader.list('refund_percentage_rules', (item) =>
         RefundPercentageRule.fromJson(item),
       ),
-      isActive: requiredFlag(reader, 'is_active'),
+      isActive: reader.requiredFlagBoolOr1('is_active'),
       photo: reader.optStr('photo', ''),
     });
   }

@@ -238,6 +238,12 @@ export class JsonReader {
     return parsed === 1;
   }
 
+  /** A boolean-or-1 flag the record cannot do without: absent or null fails like a bad value. */
+  requiredFlagBoolOr1(key: string): boolean {
+    if (!this.has(key)) this.fail(key, 'debe ser verdadero, falso, 0 o 1');
+    return this.flagBoolOr1(key);
+  }
+
   /** A 0/1 number that stays a number. */
   flag01(key: string): number;
   flag01(key: string, fallback: number): number;
@@ -274,6 +280,22 @@ export class JsonReader {
   lenientDate(key: string): DateTime | null {
     const value = this.raw(key);
     return typeof value === 'string' ? DateTime.tryParse(value) : null;
+  }
+
+  /**
+   * A value that may arrive as JSON text, even as JSON text of JSON text: each text layer is
+   * decoded, at most twice. A text that is not JSON fails the record.
+   */
+  decodedJson(key: string): unknown {
+    let value = this.raw(key);
+    for (let layer = 0; layer < 2 && typeof value === 'string'; layer += 1) {
+      try {
+        value = JSON.parse(value) as unknown;
+      } catch {
+        this.fail(key, 'no es un JSON válido');
+      }
+    }
+    return value;
   }
 
   record<T>(key: string, read: (json: JsonMap) => T): T {

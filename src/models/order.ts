@@ -12,7 +12,6 @@ import { OrderStop } from '@/models/order_stop';
 import { PackageType } from '@/models/package_type';
 import { PaymentMethod } from '@/models/payment_method';
 import { plainRecord } from '@/models/plain_record';
-import { decodedJson } from '@/models/record_reading';
 import { TaxiOrder } from '@/models/taxi_order';
 import { User } from '@/models/user';
 import { Vendor } from '@/models/vendor';
@@ -122,7 +121,7 @@ export class Order extends plainRecord<OrderFields>() {
   static fromJson(json: unknown): Order {
     const reader = new JsonReader(json, 'el pedido');
     // the backend sends the fees as a list or as JSON text of one, sometimes encoded twice
-    const fees = decodedJson(reader, 'fees');
+    const fees = reader.decodedJson('fees');
     const order = {
       id: reader.int('id'),
       canRateFlag: reader.bool('can_rate'),

@@ -5,7 +5,6 @@ import { PropertyAmenity } from '@/models/property_amenity';
 import { PropertyFee } from '@/models/property_fee';
 import { PropertyReview } from '@/models/property_review';
 import { PropertyType } from '@/models/property_type';
-import { requiredFlag } from '@/models/record_reading';
 import { Vendor } from '@/models/vendor';
 import { DateTime } from '@/utils/date_time';
 import { cleanNumber, multiplyDecimal, roundDecimal, sumDecimals } from '@/utils/decimal';
@@ -125,8 +124,8 @@ export class Property extends plainRecord<PropertyFields>() {
       bathrooms: reader.int('bathrooms'),
       beds: reader.int('beds'),
       squareMeters: reader.int('square_meters'),
-      isActive: requiredFlag(reader, 'is_active'),
-      isInstantBooking: requiredFlag(reader, 'is_instant_booking'),
+      isActive: reader.requiredFlagBoolOr1('is_active'),
+      isInstantBooking: reader.requiredFlagBoolOr1('is_instant_booking'),
       minimumNights: reader.int('minimum_nights'),
       maximumNights: reader.int('maximum_nights'),
       preparationTime: reader.int('preparation_time'),
@@ -139,7 +138,7 @@ export class Property extends plainRecord<PropertyFields>() {
       vendor: reader.optRecord('vendor', (item) => Vendor.fromJson(item)),
       rating: roundDecimal(reader.optNum('rating', 0), 2),
       reviewsCount: reader.optWholeFromText('reviews_count', 0),
-      userRated: requiredFlag(reader, 'user_rated'),
+      userRated: reader.requiredFlagBoolOr1('user_rated'),
       amenities: reader.list('amenities', (item) => PropertyAmenity.fromJson(item)),
       cancellationPolicy: reader.optRecord('cancellation_policy', (item) =>
         CancellationPolicy.fromJson(item),

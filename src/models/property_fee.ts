@@ -1,7 +1,6 @@
 import { BookingFeeType } from '@/models/booking_fee_type';
 import { JsonReader } from '@/models/json_reader';
 import { plainRecord } from '@/models/plain_record';
-import { requiredFlag } from '@/models/record_reading';
 
 type PropertyFeeFields = {
   readonly id: number;
@@ -26,7 +25,7 @@ export class PropertyFee extends plainRecord<PropertyFeeFields>() {
       amount: reader.num('amount'),
       minAmount: reader.optNum('min_amount'),
       maxAmount: reader.optNum('max_amount'),
-      isActive: requiredFlag(reader, 'is_active'),
+      isActive: reader.requiredFlagBoolOr1('is_active'),
       bookingFeeType: reader.optRecord('booking_fee_type', (item) => BookingFeeType.fromJson(item)),
     });
   }

@@ -1,6 +1,5 @@
 import { JsonReader } from '@/models/json_reader';
 import { plainRecord } from '@/models/plain_record';
-import { requiredFlag } from '@/models/record_reading';
 
 /** The fields that property types and amenities share, key for key. */
 export type PropertyCatalogFields = {
@@ -18,7 +17,7 @@ export function readPropertyCatalogFields(json: unknown, record: string): Proper
     id: reader.int('id'),
     name: reader.str('name'),
     slug: reader.str('slug'),
-    isActive: requiredFlag(reader, 'is_active'),
+    isActive: reader.requiredFlagBoolOr1('is_active'),
     photo: reader.str('photo'),
   };
 }
