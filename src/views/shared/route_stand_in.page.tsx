@@ -1,4 +1,5 @@
 import { textForm } from '@/models/json_reader';
+import { useBuildContext } from '@/navigation/route_context';
 import styles from '@/views/shared/route_stand_in.page.module.css';
 import { BasePage } from '@/widgets/base_page';
 
@@ -15,10 +16,11 @@ function argumentText(argument: unknown): string {
 
 /** Holds the place of a screen that is not built yet: its route name and what it was opened with. */
 export function RouteStandInPage({ name, argument }: { name: string; argument?: unknown }) {
+  const context = useBuildContext();
   return (
     <BasePage
       showAppBar
-      showLeadingAction
+      showLeadingAction={context.navigator.canPop()}
       title={name}
       body={
         <section className={styles.body} aria-label={`Pantalla ${name}`}>
