@@ -1,5 +1,6 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { injectFault, resetDemoBackend } from '../../demo-backend/src/control_client';
 import type { Fault } from '../../demo-backend/src/faults';
 import { findChromium } from '../../scripts/chromium.mjs';
 import type { AppTestConfig } from '../../src/platform/app_platform';
@@ -58,7 +59,7 @@ export function startAppBrowser(): AppSession {
 
   beforeEach(async () => {
     if (!browser) throw new Error('browser not started');
-    await fetch(`${backendOrigin}/__control/reset`, { method: 'POST' });
+    await resetDemoBackend(backendOrigin);
     allowed = [];
     problems.length = 0;
     logs.length = 0;
@@ -129,12 +130,7 @@ export function startAppBrowser(): AppSession {
       }, encoded);
     },
     async fault(fault: Fault) {
-      const reply = await fetch(`${backendOrigin}/__control/fault`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(fault),
-      });
-      if (!reply.ok) throw new Error(`fault refused: ${await reply.text()}`);
+      await injectFault(backendOrigin, fault);
     },
   };
 }

@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { BookingOrder } from '@/models/booking_order';
 import { RecordReadError } from '@/models/json_reader';
-import { bookingOrderJson, propertyJson } from '@/testing/order_json';
+import { bookingOrderFeeJson, bookingOrderJson, propertyJson } from '@/testing/order_json';
 
 const read = (extra: Record<string, unknown> = {}) => BookingOrder.fromJson(bookingOrderJson(extra));
-const cleaning = {
-  id: 1,
-  booking_order_id: 80,
-  booking_fee_type_id: 2,
-  name: 'Limpieza',
-  calculation_type: 'flat',
-  base_amount: '15',
-  calculated_amount: 15,
-  is_taxable: false,
-};
+const cleaning = bookingOrderFeeJson();
 
 describe('BookingOrder', () => {
   it('reads counts from text and keeps local dates local', () => {

@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { BookingOrderFee } from '@/models/booking_order_fee';
 import { RecordReadError } from '@/models/json_reader';
+import { bookingOrderFeeJson } from '@/testing/order_json';
 
-const cleaning = {
-  id: 1,
-  booking_order_id: 80,
-  booking_fee_type_id: 2,
-  name: 'Limpieza',
-  calculation_type: 'flat',
-  base_amount: '15',
-  calculated_amount: 15,
-  is_taxable: false,
-};
+const cleaning = bookingOrderFeeJson();
 
 describe('BookingOrderFee', () => {
   it('reads the backend amounts and writes them back', () => {

@@ -242,10 +242,12 @@ export class HttpService {
   /** Replies under "/api/" must be JSON objects or arrays; anything else is a bad response. */
   private jsonCheck(response: AxiosResponse): AxiosResponse {
     const status = response.status ?? 503;
-    const headers = headerMap(response.headers);
-    response.data = decodeBody(response.data, headers);
     const path = new URL(response.config.url ?? '', 'http://invalid').pathname;
-    if (!path.startsWith('/api/') || status === 204) return response;
+    if (!path.startsWith('/api/') || status === 204) {
+      response.data = decodeBody(response.data, headerMap(response.headers));
+      return response;
+    }
+    // Under "/api/" any text holding a JSON object or array is one, whatever its content type.
     if (typeof response.data === 'string') {
       try {
         const decoded = JSON.parse(response.data) as unknown;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { AppConfig } from '@/constants/app_config';
+import { injectFault, resetDemoBackend } from '../../demo-backend/src/control_client';
 import type { Fault } from '../../demo-backend/src/faults';
 import { type RunningDemoBackend, startDemoBackend } from '../../demo-backend/src/server';
 
@@ -21,7 +22,7 @@ export function startDemoBackendForTests(): {
   beforeEach(async () => {
     if (!backend) throw new Error('demo backend not started');
     AppConfig.apiBaseUrl = backend.apiBaseUrl;
-    await fetch(`${backend.origin}/__control/reset`, { method: 'POST' });
+    await resetDemoBackend(backend.origin);
   });
   return {
     get backend() {
@@ -30,12 +31,7 @@ export function startDemoBackendForTests(): {
     },
     async fault(fault: Fault) {
       if (!backend) throw new Error('demo backend not started');
-      const reply = await fetch(`${backend.origin}/__control/fault`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(fault),
-      });
-      if (!reply.ok) throw new Error(`fault refused: ${await reply.text()}`);
+      await injectFault(backend.origin, fault);
     },
   };
 }

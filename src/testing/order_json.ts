@@ -133,3 +133,17 @@ export function bookingOrderJson(extra: Json = {}): Json {
     ...extra,
   };
 }
+
+export function bookingOrderFeeJson(extra: Json = {}): Json {
+  return {
+    id: 1,
+    booking_order_id: 80,
+    booking_fee_type_id: 2,
+    name: 'Limpieza',
+    calculation_type: 'flat',
+    base_amount: '15',
+    calculated_amount: 15,
+    is_taxable: false,
+    ...extra,
+  };
+}

@@ -178,13 +178,9 @@ export class MyBaseViewModel extends ViewModel {
     }
     let allowed: boolean;
     try {
-      const price =
-        product.discountPrice > 0 && product.discountPrice < product.price
-          ? product.discountPrice
-          : product.price;
       product.selectedQty = quantity;
       const line = new Cart({
-        price,
+        price: product.sellPrice,
         product,
         selectedQty: quantity,
         options: product.selectedOptions,
