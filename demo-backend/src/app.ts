@@ -7,6 +7,7 @@ import { type Fault, FaultRegistry } from './faults';
 import { imagesDir } from './fixtures';
 import { echoRoutes } from './routes/echo.routes';
 import { settingsRoutes } from './routes/settings.routes';
+import { DemoSessions } from './sessions';
 
 export type DemoOptions = {
   origin: string;
@@ -43,8 +44,10 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
     origin: options.origin,
     testMode: options.testMode,
     faults: new FaultRegistry(),
+    sessions: new DemoSessions(),
     resets: [],
   };
+  demo.resets.push(() => demo.sessions.clear());
   const app = new Hono();
   app.use(
     '*',
