@@ -2,7 +2,7 @@ import { beforeEach } from 'vitest';
 import { AppColor } from '@/constants/app_colors';
 import { AppStrings } from '@/constants/app_strings';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake_platform';
-import { NodeHttpTransport } from '@/platform/http/node';
+import { NodeHttpTransport } from '@/testing/node_http_transport';
 import { installPlatform } from '@/platform/platform';
 import { AuthServices } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
