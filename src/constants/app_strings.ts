@@ -1,3 +1,4 @@
+import { appState } from '@/constants/app_state_port';
 import {
   isJsonMap,
   type JsonMap,
@@ -6,7 +7,6 @@ import {
   RecordReadError,
   textForm,
 } from '@/models/json_reader';
-import { LocalStorageService } from '@/services/local_storage.service';
 
 const settingsName = 'la configuración de la app';
 
@@ -94,7 +94,7 @@ export class StoredSettingsCopy {
 
   /** Re-reads the stored text (nothing when the store is not open) and decodes it if it changed. */
   refresh(): JsonMap | null {
-    const text = LocalStorageService.prefs?.getString(this.key) ?? null;
+    const text = appState().storedText(this.key);
     if (this.settled && text === this.text) return this.decoded;
     this.text = text;
     this.settled = true;
@@ -102,9 +102,8 @@ export class StoredSettingsCopy {
     return this.decoded;
   }
 
-  async save(text: string): Promise<void> {
-    const prefs = await LocalStorageService.getPrefs();
-    await prefs.setString(this.key, text);
+  save(text: string): Promise<void> {
+    return appState().storeText(this.key, text);
   }
 }
 
