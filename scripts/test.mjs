@@ -25,7 +25,7 @@ if (!findChromium()) {
 
 const steps = [
   ['Tipos', 'node_modules/typescript/bin/tsc', ['--noEmit', '-p', 'tsconfig.json']],
-  ['Lint', 'node_modules/@biomejs/biome/bin/biome', ['check', '.']],
+  ['Lint', 'node_modules/@biomejs/biome/bin/biome', ['check', '--max-diagnostics=none', '.']],
   [
     'Pruebas unitarias',
     'node_modules/vitest/vitest.mjs',

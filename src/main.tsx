@@ -4,6 +4,7 @@ import '@fontsource/roboto/700.css';
 import '@fontsource/nunito/600.css';
 import '@fontsource/nunito/700.css';
 import '@fontsource/nunito/800.css';
+import '@/services/app_state_binding';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/my_app';
 import { createAppPlatform } from '@/platform/app_platform';

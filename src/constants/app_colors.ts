@@ -1,5 +1,5 @@
+import { appState } from '@/constants/app_state_port';
 import { member, StoredSettingsCopy, settingError } from '@/constants/app_strings';
-import { currentBrightness } from '@/services/theme_brightness';
 import { Color } from '@/utils/color';
 
 const colors = new StoredSettingsCopy('colors');
@@ -58,6 +58,6 @@ export class AppColor {
   }
 
   static get faintBgColor(): Color {
-    return Color.fromHex(currentBrightness() === 'light' ? '#FDFAF6' : '#212121');
+    return Color.fromHex(appState().brightness() === 'light' ? '#FDFAF6' : '#212121');
   }
 }

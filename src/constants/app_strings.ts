@@ -1,12 +1,5 @@
-import {
-  isJsonMap,
-  type JsonMap,
-  parseDecimal,
-  parseWhole,
-  RecordReadError,
-  textForm,
-} from '@/models/json_reader';
-import { LocalStorageService } from '@/services/local_storage.service';
+import { appState } from '@/constants/app_state_port';
+import { isJsonMap, type JsonMap, JsonReader, parseWhole, RecordReadError } from '@/models/json_reader';
 
 const settingsName = 'la configuración de la app';
 
@@ -20,13 +13,6 @@ export function member(group: JsonMap, key: string): unknown {
   return Object.hasOwn(group, key) ? (group[key] ?? null) : null;
 }
 
-/** The object a group key holds; null when it is absent. */
-export function settingsGroup(value: unknown, path: string): JsonMap | null {
-  if (value === null || value === undefined) return null;
-  if (!isJsonMap(value)) throw settingError(path, 'debe ser un objeto');
-  return value;
-}
-
 /** Most switches: only the text "1" is on. */
 export function equalsOne(value: unknown): boolean {
   return value === '1';
@@ -37,33 +23,36 @@ export function isOneOrTextOne(value: unknown): boolean {
   return value === 1 || value === '1';
 }
 
-/** A whole number from the value's text form; anything else, absent included, is the fallback. */
-export function wholeFromTextOr(value: unknown, fallback: number): number {
-  return parseWhole(textForm(value)) ?? fallback;
-}
+/**
+ * The settings read by the shared JSON reading rules. A failure names the setting by its path
+ * ("auth.qrcodeLogin"), and only own keys count.
+ */
+class SettingsReader extends JsonReader {
+  constructor(
+    group: JsonMap,
+    private readonly path: string,
+    private readonly lookup: (key: string) => unknown = (key) => member(group, key),
+  ) {
+    super(group, settingsName);
+  }
 
-/** A real number from the value's text form; a value that does not parse breaks the settings. */
-export function realFromText(value: unknown, path: string): number {
-  const parsed = parseDecimal(textForm(value));
-  if (parsed === null) throw settingError(path, 'debe ser un número o un texto numérico');
-  return parsed;
-}
+  override fail(key: string, problem: string): never {
+    throw settingError(`${this.path}${key}`, problem);
+  }
 
-function textOr(value: unknown, path: string, fallback: string): string {
-  if (value === null) return fallback;
-  if (typeof value !== 'string') throw settingError(path, 'debe ser un texto');
-  return value;
-}
+  override has(key: string): boolean {
+    return this.raw(key) !== null;
+  }
 
-function requiredText(value: unknown, path: string): string {
-  if (typeof value !== 'string') throw settingError(path, 'debe ser un texto');
-  return value;
-}
+  override raw(key: string): unknown {
+    return this.lookup(key);
+  }
 
-function boolOr(value: unknown, path: string, fallback: boolean | null): boolean {
-  if (value === null && fallback !== null) return fallback;
-  if (typeof value !== 'boolean') throw settingError(path, 'debe ser verdadero o falso');
-  return value;
+  /** The reader of a group key; null when it is absent, a failure when it is not an object. */
+  group(key: string): SettingsReader | null {
+    const group = this.optObj(key);
+    return group === null ? null : new SettingsReader(group, `${this.path}${key}.`);
+  }
 }
 
 function decodeStoredText(key: string, text: string): JsonMap | null {
@@ -94,7 +83,7 @@ export class StoredSettingsCopy {
 
   /** Re-reads the stored text (nothing when the store is not open) and decodes it if it changed. */
   refresh(): JsonMap | null {
-    const text = LocalStorageService.prefs?.getString(this.key) ?? null;
+    const text = appState().storedText(this.key);
     if (this.settled && text === this.text) return this.decoded;
     this.text = text;
     this.settled = true;
@@ -102,9 +91,8 @@ export class StoredSettingsCopy {
     return this.decoded;
   }
 
-  async save(text: string): Promise<void> {
-    const prefs = await LocalStorageService.getPrefs();
-    await prefs.setString(this.key, text);
+  save(text: string): Promise<void> {
+    return appState().storeText(this.key, text);
   }
 }
 
@@ -117,6 +105,10 @@ export class AppStrings {
     const copy = strings.refresh();
     if (copy === null) return '';
     return member(copy, key);
+  }
+
+  private static get reader(): SettingsReader {
+    return new SettingsReader(strings.copy ?? {}, '', AppStrings.env);
   }
 
   static saveAppSettingsToLocalStorage(text: string): Promise<void> {
@@ -134,33 +126,35 @@ export class AppStrings {
 
   /** The object at a path of groups ("ui", "categorySize"); null when any of them is absent. */
   static groupAt(...path: string[]): JsonMap | null {
-    let group = settingsGroup(AppStrings.env(path[0]), path[0]);
-    for (let depth = 1; depth < path.length && group !== null; depth += 1) {
-      group = settingsGroup(member(group, path[depth]), path.slice(0, depth + 1).join('.'));
-    }
-    return group;
+    return AppStrings.readerAt(path)?.map ?? null;
   }
 
-  private static requiredGroup(key: string): JsonMap {
-    const group = AppStrings.groupAt(key);
+  private static readerAt(path: readonly string[]): SettingsReader | null {
+    let reader: SettingsReader | null = AppStrings.reader;
+    for (const key of path) reader = reader?.group(key) ?? null;
+    return reader;
+  }
+
+  private static requiredGroup(key: string): SettingsReader {
+    const group = AppStrings.reader.group(key);
     if (group === null) throw settingError(key, 'debe ser un objeto');
     return group;
   }
 
   static get appName(): string {
-    return requiredText(AppStrings.env('app_name'), 'app_name');
+    return AppStrings.reader.str('app_name');
   }
 
   static get googleMapApiKey(): string {
-    return requiredText(AppStrings.env('google_maps_key'), 'google_maps_key');
+    return AppStrings.reader.str('google_maps_key');
   }
 
   static get countryCode(): string {
-    return requiredText(AppStrings.env('country_code'), 'country_code');
+    return AppStrings.reader.str('country_code');
   }
 
   static get otpGateway(): string {
-    return textOr(AppStrings.env('otpGateway'), 'otpGateway', 'none');
+    return AppStrings.reader.optStr('otpGateway', 'none');
   }
 
   static get isFirebaseOtp(): boolean {
@@ -173,11 +167,11 @@ export class AppStrings {
   }
 
   static get enableEmailLogin(): boolean {
-    return boolOr(AppStrings.env('enableEmailLogin'), 'enableEmailLogin', null);
+    return AppStrings.reader.bool('enableEmailLogin');
   }
 
   private static authSwitch(key: string): boolean {
-    return boolOr(member(AppStrings.requiredGroup('auth'), key), `auth.${key}`, false);
+    return AppStrings.requiredGroup('auth').optBool(key, false);
   }
 
   static get qrcodeLogin(): boolean {
@@ -197,15 +191,15 @@ export class AppStrings {
   }
 
   static get referAmount(): string {
-    return requiredText(AppStrings.env('referAmount'), 'referAmount');
+    return AppStrings.reader.str('referAmount');
   }
 
   static get iOSDownloadLink(): string {
-    return textOr(AppStrings.env('iosDownloadLink'), 'iosDownloadLink', '');
+    return AppStrings.reader.optStr('iosDownloadLink', '');
   }
 
   static get androidDownloadLink(): string {
-    return textOr(AppStrings.env('androidDownloadLink'), 'androidDownloadLink', '');
+    return AppStrings.reader.optStr('androidDownloadLink', '');
   }
 
   static get enableSingleVendor(): boolean {
@@ -217,11 +211,11 @@ export class AppStrings {
   }
 
   static get enabledVendorType(): JsonMap {
-    return settingsGroup(AppStrings.env('enabledVendorType'), 'enabledVendorType') ?? {};
+    return AppStrings.reader.optObj('enabledVendorType') ?? {};
   }
 
   static get enableMultipleVendorOrder(): boolean {
-    return boolOr(AppStrings.env('enableMultipleVendorOrder'), 'enableMultipleVendorOrder', false);
+    return AppStrings.reader.optBool('enableMultipleVendorOrder', false);
   }
 
   static get enableChat(): boolean {
@@ -237,23 +231,23 @@ export class AppStrings {
   }
 
   static get maxParcelStops(): number {
-    return wholeFromTextOr(AppStrings.env('maxParcelStops'), 1);
+    return AppStrings.reader.lenientWhole('maxParcelStops', 1);
   }
 
   static get emergencyContact(): string {
-    return textOr(AppStrings.env('emergencyContact'), 'emergencyContact', '911');
+    return AppStrings.reader.optStr('emergencyContact', '911');
   }
 
   static get canScheduleTaxiOrder(): boolean {
-    return equalsOne(member(AppStrings.requiredGroup('taxi'), 'canScheduleTaxiOrder'));
+    return equalsOne(AppStrings.requiredGroup('taxi').raw('canScheduleTaxiOrder'));
   }
 
   static get taxiMaxScheduleDays(): number {
-    return wholeFromTextOr(member(AppStrings.requiredGroup('taxi'), 'taxiMaxScheduleDays'), 2);
+    return AppStrings.requiredGroup('taxi').lenientWhole('taxiMaxScheduleDays', 2);
   }
 
   static get isWhat3wordsApiKey(): boolean {
-    return textOr(AppStrings.env('what3wordsApiKey'), 'what3wordsApiKey', '') !== '';
+    return AppStrings.reader.optStr('what3wordsApiKey', '') !== '';
   }
 
   static get showVendorTypeImageOnly(): boolean {
@@ -261,8 +255,7 @@ export class AppStrings {
   }
 
   static get bannerHeight(): number {
-    const value = AppStrings.env('bannerHeight');
-    return value === null ? 150 : realFromText(value, 'bannerHeight');
+    return AppStrings.reader.optNum('bannerHeight', 150);
   }
 
   static get uiConfig(): unknown {
@@ -271,10 +264,9 @@ export class AppStrings {
 
   static get categoryPerRow(): number {
     try {
-      const size = AppStrings.groupAt('ui', 'categorySize');
-      const row = size === null ? null : member(size, 'row');
-      if (row === null) return 4;
-      return parseWhole(textForm(row)) ?? 3;
+      const size = AppStrings.readerAt(['ui', 'categorySize']);
+      if (size === null || !size.has('row')) return 4;
+      return parseWhole(size.optTextForm('row')) ?? 3;
     } catch {
       return 3;
     }
@@ -282,18 +274,15 @@ export class AppStrings {
 
   static get categoryStyleGrid(): boolean {
     try {
-      const ui = AppStrings.groupAt('ui');
-      const style = ui === null ? null : member(ui, 'categoryStyle');
-      return style === null || textForm(style).toLowerCase() === 'grid';
+      const style = AppStrings.readerAt(['ui'])?.optTextForm('categoryStyle') ?? null;
+      return style === null || style.toLowerCase() === 'grid';
     } catch {
       return true;
     }
   }
 
   private static categorySize(key: string, fallback: number): number {
-    const size = AppStrings.groupAt('ui', 'categorySize');
-    const value = size === null ? null : member(size, key);
-    return value === null ? fallback : realFromText(value, `ui.categorySize.${key}`);
+    return AppStrings.readerAt(['ui', 'categorySize'])?.optNum(key, fallback) ?? fallback;
   }
 
   static get categoryImageWidth(): number {
@@ -305,11 +294,10 @@ export class AppStrings {
   }
 
   static get categoryTextSize(): number {
-    const size = AppStrings.groupAt('ui', 'categorySize');
+    const size = AppStrings.readerAt(['ui', 'categorySize']);
     if (size === null) return 12;
-    const text = settingsGroup(member(size, 'text'), 'ui.categorySize.text');
+    const text = size.group('text');
     if (text === null) throw settingError('ui.categorySize.text', 'debe ser un objeto');
-    const value = member(text, 'size');
-    return value === null ? 12 : realFromText(value, 'ui.categorySize.text.size');
+    return text.optNum('size', 12);
   }
 }

@@ -1,8 +1,7 @@
 import { AppColor } from '@/constants/app_colors';
+import type { Brightness } from '@/constants/brightness';
 import { Color } from '@/utils/color';
 import { Utils } from '@/utils/utils';
-
-export type Brightness = 'light' | 'dark';
 
 /** What a theme decides: its brightness and its colours, drawn as CSS custom properties. */
 export type ThemeData = {

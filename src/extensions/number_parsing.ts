@@ -1,6 +1,6 @@
+import { appState } from '@/constants/app_state_port';
 import { AppStrings, member } from '@/constants/app_strings';
 import { isJsonMap, type JsonMap, parseDecimal, parseWhole, textForm } from '@/models/json_reader';
-import { AppCurrencySystemService } from '@/services/app_currency_system.service';
 import { toFixedDecimal } from '@/utils/decimal';
 
 type CurrencyLayout = {
@@ -64,7 +64,7 @@ export const NumberParsing = {
   currencyFormat(text: string, symbol?: string): string {
     const layout = currencyLayout();
     if (layout === null) return text;
-    const current = AppCurrencySystemService.instance().currentCurrencySymbol;
+    const current = appState().currentCurrencySymbol();
     const shown = text.includes(current) ? current : symbol || '$';
     const compact = withoutBlanks(text);
     const marker = withoutBlanks(shown);

@@ -1,4 +1,4 @@
-export type Brightness = 'light' | 'dark';
+import type { Brightness } from '@/constants/brightness';
 
 let current: Brightness | null = null;
 

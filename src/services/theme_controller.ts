@@ -1,4 +1,5 @@
-import { AppTheme, type Brightness, type ThemeData } from '@/constants/app_theme';
+import { AppTheme, type ThemeData } from '@/constants/app_theme';
+import type { Brightness } from '@/constants/brightness';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { locate } from '@/services/locator';
 import { setCurrentBrightness } from '@/services/theme_brightness';

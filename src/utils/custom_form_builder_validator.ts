@@ -1,4 +1,4 @@
-import { tr } from '@/services/localization.service';
+import { appState } from '@/constants/app_state_port';
 
 /** Named validation rules of the app's forms. */
 export const CustomFormBuilderValidator = {
@@ -6,6 +6,6 @@ export const CustomFormBuilderValidator = {
   required(value: unknown, { errorTitle }: { errorTitle?: string } = {}): string | null {
     const present =
       value !== null && value !== undefined && (typeof value !== 'string' || value.trim() !== '');
-    return present ? null : (errorTitle ?? tr('This field cannot be empty'));
+    return present ? null : (errorTitle ?? appState().translate('This field cannot be empty'));
   },
 };

@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Brightness } from '@/constants/brightness';
 import { Address, Coordinates } from '@/models/address';
 import { LocationService } from '@/services/location.service';
+import { setCurrentBrightness } from '@/services/theme_brightness';
 import { storeAppSettings, storeColors } from '@/testing/settings_fixture';
 import { Color } from '@/utils/color';
 import { DateTime } from '@/utils/date_time';
 import { Utils } from '@/utils/utils';
 
 afterEach(() => {
+  setCurrentBrightness(null);
   LocationService.currentAddress = null;
 });
 
@@ -61,23 +64,45 @@ describe('Utils dates and language', () => {
 describe('Utils.vendorDistance', () => {
   const vendor = { latitude: '-2.9001', longitude: '-79.0059' };
 
-  it('is 0 without coordinates or without a current address', () => {
-    LocationService.currentAddress = new Address({ coordinates: new Coordinates(-0.18, -78.47) });
-    expect(Utils.vendorDistance({ latitude: '', longitude: 'no es número' })).toBe(0);
+  it('measures from the current geocoded address unless given another', () => {
+    LocationService.currentAddress = new Address({ coordinates: new Coordinates(-2.9001, -79.0059) });
+    expect(Utils.vendorDistance(vendor)).toBe(0);
+    expect(
+      Utils.vendorDistance(vendor, new Address({ coordinates: new Coordinates(-2.9, -79.0059) })),
+    ).toBeCloseTo(0.011, 3);
     LocationService.currentAddress = null;
     expect(Utils.vendorDistance(vendor)).toBe(0);
   });
 
-  it('is 0 at the vendor and measures from 0, 0 for an address without coordinates', () => {
-    LocationService.currentAddress = new Address({ coordinates: new Coordinates(-2.9001, -79.0059) });
-    expect(Utils.vendorDistance(vendor)).toBe(0);
-    LocationService.currentAddress = new Address();
-    expect(Utils.vendorDistance({ latitude: '0', longitude: '-1' })).toBeCloseTo(111.319, 3);
+  it('is 0 without coordinates or without an address', () => {
+    const quito = new Address({ coordinates: new Coordinates(-0.18, -78.47) });
+    expect(Utils.vendorDistance({ latitude: '', longitude: 'no es número' }, quito)).toBe(0);
+    expect(Utils.vendorDistance(vendor, null)).toBe(0);
   });
 
-  it('fails for a coordinate that is not a number', () => {
-    LocationService.currentAddress = new Address();
-    expect(() => Utils.vendorDistance({ latitude: '1,5', longitude: '2' })).toThrow('Coordenada no válida');
+  it('is 0 at the vendor and measures from 0, 0 for an address without coordinates', () => {
+    const atVendor = new Address({ coordinates: new Coordinates(-2.9001, -79.0059) });
+    expect(Utils.vendorDistance(vendor, atVendor)).toBe(0);
+    expect(Utils.vendorDistance({ latitude: '0', longitude: '-1' }, new Address())).toBeCloseTo(111.319, 3);
+  });
+
+  it.each(['1,5', '1e999', 'norte'])('fails for the coordinate %j, which is not a number', (latitude) => {
+    expect(() => Utils.vendorDistance({ latitude, longitude: '2' }, new Address())).toThrow(
+      'Coordenada no válida',
+    );
+  });
+});
+
+describe('Utils.textColorByBrightness', () => {
+  it.each<[Brightness | null, boolean, Color]>([
+    ['light', false, Color.black],
+    ['dark', false, Color.white],
+    ['light', true, Color.white],
+    ['dark', true, Color.black],
+    [null, false, Color.black],
+  ])('in %s mode, reversed %s, gives %o', (brightness, reverse, expected) => {
+    setCurrentBrightness(brightness);
+    expect(Utils.textColorByBrightness({ reverse })).toEqual(expected);
   });
 });
 

@@ -1,12 +1,7 @@
 import { AppColor } from '@/constants/app_colors';
-import { ipLookupBaseUrl } from '@/constants/app_config';
-import { AppStrings } from '@/constants/app_strings';
+import { appState, type CurrentAddress } from '@/constants/app_state_port';
 import { currencyLeftSided } from '@/extensions/number_parsing';
-import type { Vendor } from '@/models/vendor';
-import { HttpService } from '@/services/http.service';
-import { Localization } from '@/services/localization.service';
-import { LocationService } from '@/services/location.service';
-import { currentBrightness } from '@/services/theme_brightness';
+import { parseDecimal } from '@/models/json_reader';
 import { Color } from '@/utils/color';
 import { formatDateTime, setDateLocale } from '@/utils/date_format';
 import type { DateTime } from '@/utils/date_time';
@@ -24,12 +19,10 @@ function radians(degrees: number): number {
   return (degrees * Math.PI) / 180;
 }
 
-const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 function coordinate(text: string): number {
-  const trimmed = text.trim();
-  if (!decimalText.test(trimmed)) throw new RangeError(`Coordenada no válida: "${text}"`);
-  return Number(trimmed);
+  const parsed = parseDecimal(text);
+  if (parsed === null) throw new RangeError(`Coordenada no válida: "${text}"`);
+  return parsed;
 }
 
 /** Small stateless helpers shared by the whole app. */
@@ -56,34 +49,8 @@ export class Utils {
 
   /** Black in light mode and white in dark mode; the other way round when reversed. */
   static textColorByBrightness({ reverse = false }: { reverse?: boolean } = {}): Color {
-    const dark = currentBrightness() === 'dark';
+    const dark = appState().brightness() === 'dark';
     return dark !== reverse ? Color.white : Color.black;
-  }
-
-  /** The user's country, upper case: by IP, else the first allowed country of the settings, else US. */
-  static async getCurrentCountryCode(): Promise<string> {
-    let code: string;
-    try {
-      const client = new HttpService().dio;
-      const reply = await client.get(`${ipLookupBaseUrl()}/json/`, {
-        params: { fields: 'countryCode' },
-        timeout: 5_000,
-        headers: {},
-      });
-      const body: unknown = typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data;
-      const found = (body as { countryCode?: unknown } | null)?.countryCode;
-      if (typeof found !== 'string') throw new Error('La respuesta no trae "countryCode"');
-      code = found;
-    } catch {
-      try {
-        const setting = AppStrings.env('country_code');
-        if (typeof setting !== 'string') throw new Error('"country_code" no es un texto');
-        code = setting.toUpperCase().replaceAll('AUTO', '').replaceAll('INTERNATIONAL', '').split(',')[0];
-      } catch {
-        code = 'us';
-      }
-    }
-    return code.toUpperCase();
   }
 
   /** "3 sep 2026, 09:07": day, short month, year and 24-hour time in the date locale. */
@@ -92,24 +59,28 @@ export class Utils {
   }
 
   static setJiffyLocale(): void {
-    setDateLocale(Localization.activeLanguage);
+    setDateLocale(appState().activeLanguage());
   }
 
   static get isArabic(): boolean {
-    return (Localization.activeLanguage as string) === 'ar';
+    return appState().activeLanguage() === 'ar';
   }
 
   static get currencyLeftSided(): boolean {
     return currencyLeftSided();
   }
 
-  /** Kilometres from the current geocoded address to the vendor; 0 without either position. */
-  static vendorDistance(vendor: Pick<Vendor, 'latitude' | 'longitude'>): number {
-    if (vendor.latitude === '' || vendor.longitude === '') return 0;
-    const current = LocationService.currentAddress;
-    if (current === null) return 0;
-    const fromLat = radians(current.coordinates?.latitude ?? 0);
-    const fromLng = radians(current.coordinates?.longitude ?? 0);
+  /**
+   * Kilometres from an address (by default the current geocoded one) to the vendor; 0 without
+   * either position.
+   */
+  static vendorDistance(
+    vendor: { latitude: string; longitude: string },
+    from: CurrentAddress | null = appState().currentAddress(),
+  ): number {
+    if (vendor.latitude === '' || vendor.longitude === '' || from === null) return 0;
+    const fromLat = radians(from.coordinates?.latitude ?? 0);
+    const fromLng = radians(from.coordinates?.longitude ?? 0);
     const toLat = radians(coordinate(vendor.latitude));
     const toLng = radians(coordinate(vendor.longitude));
     const a =

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { generateRoute, routeNames } from '@/navigation/router.service';
+import { generateRoute, routeNames } from '@/navigation/route_table';
 
 describe('generateRoute', () => {
   it('holds the 25 route names, spelt as the app uses them', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationExtensions } from '@/extensions/navigation_extensions';
 import { contextOf } from '@/navigation/build_context';
+import { NavigationExtensions } from '@/navigation/navigation_extensions';
 import { Navigator } from '@/navigation/navigator';
 import { pageRoute } from '@/navigation/route';
 

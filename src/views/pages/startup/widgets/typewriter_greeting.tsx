@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import styles from '@/views/pages/splash/widgets/typewriter_greeting.module.css';
+import styles from '@/views/pages/startup/widgets/typewriter_greeting.module.css';
 
 /** Types the greeting one character at a time behind a blinking cursor; a new name types again. */
 export function TypewriterGreeting({ name }: { name: string | null }) {

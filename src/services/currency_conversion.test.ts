@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CurrencyConversion } from '@/extensions/currency_conversion';
 import { AppCurrencySystemService } from '@/services/app_currency_system.service';
+import { CurrencyConversion } from '@/services/currency_conversion';
 
 const service = AppCurrencySystemService.instance();
 

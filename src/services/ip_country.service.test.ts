@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '@/constants/app_config';
+import { IpCountryService } from '@/services/ip_country.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { storeAppSettings } from '@/testing/settings_fixture';
 import { closedPort } from '@/testing/unreachable_port';
-import { Utils } from '@/utils/utils';
 
 startDemoBackendForTests();
 
@@ -14,10 +14,10 @@ async function failLookupWith(settings: Record<string, unknown> | null) {
   if (settings !== null) await storeAppSettings(settings);
 }
 
-describe('Utils.getCurrentCountryCode', () => {
+describe('IpCountryService.getCurrentCountryCode', () => {
   it('reads the country of the IP lookup', async () => {
     AppConfig.ipLookupUrl = undefined;
-    await expect(Utils.getCurrentCountryCode()).resolves.toBe('EC');
+    await expect(IpCountryService.getCurrentCountryCode()).resolves.toBe('EC');
   });
 
   it.each([
@@ -27,12 +27,12 @@ describe('Utils.getCurrentCountryCode', () => {
     ['international', ''],
   ])('falls back to the first allowed country of the setting %j', async (setting, expected) => {
     await failLookupWith({ country_code: setting });
-    await expect(Utils.getCurrentCountryCode()).resolves.toBe(expected);
+    await expect(IpCountryService.getCurrentCountryCode()).resolves.toBe(expected);
   });
 
   it('falls back to US without the setting', async () => {
     await failLookupWith({ app_name: 'Velmora' });
-    await expect(Utils.getCurrentCountryCode()).resolves.toBe('US');
+    await expect(IpCountryService.getCurrentCountryCode()).resolves.toBe('US');
     AppConfig.ipLookupUrl = undefined;
   });
 });

@@ -4,13 +4,13 @@ import { AppStrings } from '@/constants/app_strings';
 import { contextOf } from '@/navigation/build_context';
 import { Navigator } from '@/navigation/navigator';
 import { pageRoute, type RouteSettings } from '@/navigation/route';
-import { SettingsRequest } from '@/requests/settings.request';
+import { SettingsRequest } from '@/requests/startup/settings.request';
 import { AppService } from '@/services/app.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { NotificationService } from '@/services/notification.service';
 import { ThemeController } from '@/services/theme_controller';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
-import { incompleteSettingsMessage, SplashViewModel } from '@/view_models/splash.vm';
+import { incompleteSettingsMessage, SplashViewModel } from '@/view_models/startup/splash.view_model';
 
 const demo = startDemoBackendForTests();
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TypewriterGreeting } from '@/views/pages/splash/widgets/typewriter_greeting';
+import { TypewriterGreeting } from '@/views/pages/startup/widgets/typewriter_greeting';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/navigation/route_context';
-import { SplashViewModel } from '@/view_models/splash.vm';
+import { SplashViewModel } from '@/view_models/startup/splash.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
-import styles from '@/views/pages/splash/splash.page.module.css';
-import { TypewriterGreeting } from '@/views/pages/splash/widgets/typewriter_greeting';
+import styles from '@/views/pages/startup/splash.page.module.css';
+import { TypewriterGreeting } from '@/views/pages/startup/widgets/typewriter_greeting';
 import { BasePage } from '@/widgets/base_page';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 

@@ -4,7 +4,7 @@ import { AppTheme } from '@/constants/app_theme';
 import { isJsonMap, type JsonMap } from '@/models/json_reader';
 import type { BuildContext } from '@/navigation/build_context';
 import { platform } from '@/platform/platform';
-import { SettingsRequest } from '@/requests/settings.request';
+import { SettingsRequest } from '@/requests/startup/settings.request';
 import { AppCurrencySystemService } from '@/services/app_currency_system.service';
 import { AuthServices } from '@/services/auth.service';
 import { FirebaseService } from '@/services/firebase.service';
