@@ -7,6 +7,7 @@ import {
   textForm,
 } from '@/models/json_reader';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { appSingleton } from '@/services/locator';
 
 const settingsName = 'la configuración de la app';
 
@@ -108,28 +109,28 @@ export class StoredSettingsCopy {
   }
 }
 
-const strings = new StoredSettingsCopy('appRemoteSettings');
+const stringsCopy = appSingleton(() => new StoredSettingsCopy('appRemoteSettings'));
 
 /** The "strings" part of the app settings: the raw lookup and its typed getters. */
 export class AppStrings {
   /** "" for every key while no settings are stored; otherwise the value as sent, null when absent. */
   static env(key: string): unknown {
-    const copy = strings.refresh();
+    const copy = stringsCopy().refresh();
     if (copy === null) return '';
     return member(copy, key);
   }
 
   static saveAppSettingsToLocalStorage(text: string): Promise<void> {
-    return strings.save(text);
+    return stringsCopy().save(text);
   }
 
   static getAppSettingsFromLocalStorage(): void {
-    strings.refresh();
+    stringsCopy().refresh();
   }
 
   /** Whether a decoded copy is held now (the splash asks before it falls back to stored settings). */
   static get hasDecodedCopy(): boolean {
-    return strings.copy !== null;
+    return stringsCopy().copy !== null;
   }
 
   /** The object at a path of groups ("ui", "categorySize"); null when any of them is absent. */

@@ -50,7 +50,8 @@ export class FirebaseService {
   async selectNotification(): Promise<void> {
     console.log('NotificationPaylod ==> ', JSON.stringify(this.notificationPayload));
     const navigator = AppService.instance().navigatorKey.currentState;
-    if (navigator === null) return;
+    // A message with no title or body made no inbox entry, so there is no entry to show.
+    if (navigator === null || this.notificationModel === null) return;
     void navigator.pushNamed('notificaition_details', { arguments: this.notificationModel });
   }
 }
