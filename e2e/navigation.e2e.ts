@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { TestRecord } from '../src/platform/app_platform';
 import { startAppBrowser } from './support/app_browser';
 
 const app = startAppBrowser();
-
-type Hooks = {
-  pushNamed(name: string, record?: { type: string; json: unknown }): Promise<string>;
-  routeNames(): string[];
-};
 
 const address = {
   id: 7,
@@ -20,21 +16,21 @@ const address = {
   is_default: 1,
 };
 
-async function routes(): Promise<string[]> {
-  return app.page.evaluate(() => (window.__appTest as unknown as Hooks).routeNames());
+async function routes(): Promise<Array<string | null>> {
+  return app.page.evaluate(() => window.__appTest?.routeNames() ?? []);
+}
+
+async function pushNamed(name: string, record?: TestRecord): Promise<string | undefined> {
+  return app.page.evaluate(([route, argument]) => window.__appTest?.pushNamed(route, argument), [
+    name,
+    record,
+  ] as const);
 }
 
 async function openAddressRoute(): Promise<void> {
   await app.open();
   await expect.poll(routes, { timeout: 15_000 }).toEqual(['home']);
-  const result = await app.page.evaluate(
-    (json) =>
-      (window.__appTest as unknown as Hooks).pushNamed('edit_delivery_addresses', {
-        type: 'DeliveryAddress',
-        json,
-      }),
-    address,
-  );
+  const result = await pushNamed('edit_delivery_addresses', { type: 'DeliveryAddress', json: address });
   expect(result).toBe('pushed');
   await app.page.getByTestId('route-name').getByText('edit_delivery_addresses').waitFor();
 }
@@ -54,7 +50,7 @@ describe('navigation', () => {
     await openAddressRoute();
     await app.page.goBack();
     await expect.poll(routes).toEqual(['home']);
-    await app.page.evaluate(() => (window.__appTest as unknown as Hooks).pushNamed('wallet'));
+    await pushNamed('wallet');
     await app.page.getByRole('heading', { name: 'wallet' }).waitFor();
     await app.page.getByRole('button', { name: 'Atrás' }).last().click();
     await expect.poll(routes).toEqual(['home']);
@@ -63,9 +59,7 @@ describe('navigation', () => {
   it('refuses a route name outside the table and keeps the stack', async () => {
     await app.open();
     await expect.poll(routes, { timeout: 15_000 }).toEqual(['home']);
-    const result = await app.page.evaluate(() =>
-      (window.__appTest as unknown as Hooks).pushNamed('notifications'),
-    );
+    const result = await pushNamed('notifications');
     expect(result).toContain('No existe la ruta "notifications"');
     expect(await routes()).toEqual(['home']);
   });

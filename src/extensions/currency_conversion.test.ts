@@ -1,8 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrencyConversion } from '@/extensions/currency_conversion';
 import { AppCurrencySystemService } from '@/services/app_currency_system.service';
 
-const service = AppCurrencySystemService.instance();
+let service: AppCurrencySystemService;
+
+beforeEach(() => {
+  service = AppCurrencySystemService.instance();
+});
 
 afterEach(() => {
   vi.restoreAllMocks();

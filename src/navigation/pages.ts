@@ -16,7 +16,10 @@ export type PageBuilders = {
   serviceDetailsPage(service: Service): ReactNode;
   customWebviewPage(link: string): ReactNode;
   placePickerPage(start: { latitude: number; longitude: number }, zoom: number): ReactNode;
-  deliveryAddressPicker(onPicked: (address: DeliveryAddress) => void, vendorCheckRequired: boolean): ReactNode;
+  deliveryAddressPicker(
+    onPicked: (address: DeliveryAddress) => void,
+    vendorCheckRequired: boolean,
+  ): ReactNode;
 };
 
 const registered = appSingleton<{ builders: PageBuilders | null }>(() => ({ builders: null }));

@@ -9,6 +9,7 @@ import { encodeMultipart } from '@/services/http_multipart';
 import { encodeQuery, type QueryParameters } from '@/services/http_query';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { Localization } from '@/services/localization.service';
+import { appSingleton } from '@/services/locator';
 import { encodeJson } from '@/utils/json_encode';
 
 export const serviceUnavailableMessage =
@@ -69,6 +70,14 @@ function decodeBody(data: unknown, headers: Record<string, string>): unknown {
   }
 }
 
+export type HttpTimeouts = { connect: number; send: number; receive: number };
+
+// What every client of the run shares: the time-outs and the package information, read once.
+const shared = appSingleton<{ timeouts: HttpTimeouts; packageInfo: Promise<PackageInfo> | null }>(() => ({
+  timeouts: { connect: 5_000, send: 20_000, receive: 20_000 },
+  packageInfo: null,
+}));
+
 function isJsonContainer(value: unknown): boolean {
   return typeof value === 'object' && value !== null;
 }
@@ -78,9 +87,14 @@ function isJsonContainer(value: unknown): boolean {
  * escapes as an exception but comes back as a response with a Spanish message.
  */
 export class HttpService {
-  /** Time-outs in milliseconds; tests shorten them. */
-  static timeouts = { connect: 5_000, send: 20_000, receive: 20_000 };
-  private static packageInfo: Promise<PackageInfo> | null = null;
+  /** Time-outs in milliseconds of the clients made from now on; tests shorten them. */
+  static get timeouts(): HttpTimeouts {
+    return shared().timeouts;
+  }
+
+  static set timeouts(timeouts: HttpTimeouts) {
+    shared().timeouts = { ...timeouts };
+  }
 
   readonly host: string;
   readonly dio: AxiosInstance;
@@ -107,8 +121,9 @@ export class HttpService {
   protected attachResponseCache(_client: AxiosInstance): void {}
 
   static async readPackageInfo(): Promise<PackageInfo> {
-    HttpService.packageInfo ??= platform().device.packageInfo();
-    return HttpService.packageInfo;
+    const state = shared();
+    state.packageInfo ??= platform().device.packageInfo();
+    return state.packageInfo;
   }
 
   async getHeaders(): Promise<Record<string, string>> {

@@ -1,14 +1,6 @@
 import { beforeEach } from 'vitest';
-import { AppColor } from '@/constants/app_colors';
-import { AppStrings } from '@/constants/app_strings';
-import { createFakePlatform, type FakePlatform } from '@/platform/fake_platform';
-import { NodeHttpTransport } from '@/platform/http/node';
-import { installPlatform } from '@/platform/platform';
-import { AuthServices } from '@/services/auth.service';
-import { LocalStorageService } from '@/services/local_storage.service';
-import { LocationService } from '@/services/location.service';
-import { resetLocator } from '@/services/locator';
-import { SessionService } from '@/services/session.service';
+import type { FakePlatform } from '@/platform/fake_platform';
+import { startFreshApp } from '@/testing/fresh_app';
 
 declare global {
   // The fakes of the current test, to script the platform.
@@ -16,15 +8,5 @@ declare global {
 }
 
 beforeEach(() => {
-  globalThis.fakePlatform = createFakePlatform();
-  globalThis.fakePlatform.http = new NodeHttpTransport();
-  installPlatform(globalThis.fakePlatform);
-  LocalStorageService.forget();
-  // With no store open, the settings caches drop what an earlier test decoded.
-  AppStrings.getAppSettingsFromLocalStorage();
-  AppColor.getColorsFromLocalStorage();
-  resetLocator();
-  SessionService.forget();
-  AuthServices.currentUser = null;
-  LocationService.forget();
+  globalThis.fakePlatform = startFreshApp();
 });

@@ -7,7 +7,7 @@ import { DateTime } from '@/utils/date_time';
 import { Utils } from '@/utils/utils';
 
 afterEach(() => {
-  LocationService.currentAddress = null;
+  LocationService.setCurrentAddress(null);
 });
 
 describe('Utils colours', () => {
@@ -62,21 +62,21 @@ describe('Utils.vendorDistance', () => {
   const vendor = { latitude: '-2.9001', longitude: '-79.0059' };
 
   it('is 0 without coordinates or without a current address', () => {
-    LocationService.currentAddress = new Address({ coordinates: new Coordinates(-0.18, -78.47) });
+    LocationService.setCurrentAddress(new Address({ coordinates: new Coordinates(-0.18, -78.47) }));
     expect(Utils.vendorDistance({ latitude: '', longitude: 'no es número' })).toBe(0);
-    LocationService.currentAddress = null;
+    LocationService.setCurrentAddress(null);
     expect(Utils.vendorDistance(vendor)).toBe(0);
   });
 
   it('is 0 at the vendor and measures from 0, 0 for an address without coordinates', () => {
-    LocationService.currentAddress = new Address({ coordinates: new Coordinates(-2.9001, -79.0059) });
+    LocationService.setCurrentAddress(new Address({ coordinates: new Coordinates(-2.9001, -79.0059) }));
     expect(Utils.vendorDistance(vendor)).toBe(0);
-    LocationService.currentAddress = new Address();
+    LocationService.setCurrentAddress(new Address());
     expect(Utils.vendorDistance({ latitude: '0', longitude: '-1' })).toBeCloseTo(111.319, 3);
   });
 
   it('fails for a coordinate that is not a number', () => {
-    LocationService.currentAddress = new Address();
+    LocationService.setCurrentAddress(new Address());
     expect(() => Utils.vendorDistance({ latitude: '1,5', longitude: '2' })).toThrow('Coordenada no válida');
   });
 });
