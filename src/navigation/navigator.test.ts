@@ -67,6 +67,23 @@ describe('Navigator', () => {
     expect(stackNames(navigator)).toEqual(['/']);
   });
 
+  it.each([
+    ['pops its own route', (navigator: Navigator) => navigator.pop()],
+    ['pushes a route above', (navigator: Navigator) => void navigator.pushNamed('home')],
+    ['removes its own route', (navigator: Navigator) => navigator.removeRoute(navigator.routes[2])],
+  ])('pops nothing more when a will-pop handler %s', async (_, change) => {
+    const navigator = navigatorWith('wallet', 'favourites');
+    navigator.top?.addWillPopHandler(async () => {
+      change(navigator);
+      return true;
+    });
+    await expect(navigator.maybePop()).resolves.toBe(true);
+    const changed = navigatorWith('wallet', 'favourites');
+    change(changed);
+    // The stack is the one the handler left, with no second pop on top of it.
+    expect(stackNames(navigator)).toEqual(stackNames(changed));
+  });
+
   it('reports a back on the first route as not handled, so the app may close', async () => {
     const navigator = navigatorWith();
     await expect(navigator.maybePop()).resolves.toBe(false);
