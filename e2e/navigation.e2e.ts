@@ -56,6 +56,29 @@ describe('navigation', () => {
     await expect.poll(routes).toEqual(['home']);
   });
 
+  it('keeps the browser back button working after a back on the last page of a tab with nothing behind', async () => {
+    await app.open();
+    await expect.poll(routes, { timeout: 15_000 }).toEqual(['home']);
+    // A tab opened on the app's address has no page behind the app.
+    const [tab] = await Promise.all([
+      app.context.waitForEvent('page'),
+      app.page.evaluate((url) => void window.open(url), app.appUrl),
+    ]);
+    const tabRoutes = () => tab.evaluate(() => window.__appTest?.routeNames() ?? []);
+    await expect.poll(tabRoutes, { timeout: 15_000 }).toEqual(['home']);
+    expect(await tab.evaluate(() => window.history.length)).toBe(2);
+    // The app asks to close, the tab has nowhere to go, so the app stays.
+    await tab.goBack();
+    await tab.waitForTimeout(800);
+    expect(await tabRoutes()).toEqual(['home']);
+    for (const name of ['wallet', 'favourites']) {
+      await tab.evaluate((route) => window.__appTest?.pushNamed(route), name);
+      await tab.getByRole('heading', { name }).waitFor();
+      await tab.goBack();
+      await expect.poll(tabRoutes).toEqual(['home']);
+    }
+  });
+
   it('refuses a route name outside the table and keeps the stack', async () => {
     await app.open();
     await expect.poll(routes, { timeout: 15_000 }).toEqual(['home']);
