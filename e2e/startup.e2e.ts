@@ -44,11 +44,7 @@ describe('start-up', () => {
       .evaluate((root) => getComputedStyle(root).getPropertyValue('--color-primary').trim());
     expect(primary).toBe('rgba(15, 118, 110, 1)');
     expect(await app.page.title()).toBe('Velmora');
-    await expect
-      .poll(() =>
-        app.page.evaluate(() => (window.__appTest as never as { routeNames(): string[] }).routeNames()),
-      )
-      .toEqual(['home']);
+    await expect.poll(() => app.page.evaluate(() => window.__appTest?.routeNames())).toEqual(['home']);
   });
 
   it('reuses the stored settings when the backend is down', async () => {

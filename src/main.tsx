@@ -5,8 +5,11 @@ import '@fontsource/nunito/600.css';
 import '@fontsource/nunito/700.css';
 import '@fontsource/nunito/800.css';
 import '@/services/app_state_binding';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/my_app';
+import { registerPages } from '@/navigation/pages';
+import { appPages } from '@/navigation/route_table';
 import { createAppPlatform } from '@/platform/app_platform';
 import { installPlatform, platform } from '@/platform/platform';
 import { CartServices } from '@/services/cart.services';
@@ -54,7 +57,9 @@ async function loadJson(url: string): Promise<unknown> {
 
 export async function main(): Promise<void> {
   startGuardedZone();
-  installPlatform(createAppPlatform());
+  const { platform: appPlatform, testHooks } = createAppPlatform();
+  installPlatform(appPlatform);
+  registerPages(appPages);
   setRefreshFooterDefaults({
     dragging: 'Desliza para cargar más',
     armed: 'Suelta para cargar más',
@@ -76,11 +81,20 @@ export async function main(): Promise<void> {
   }
   const root = document.getElementById('root');
   if (root === null) throw new Error('Falta el elemento raíz de la aplicación');
-  if (__APP_TEST_HOOKS__ && window.__appTest) {
-    const { installE2eNavigationHooks } = await import('@/testing/e2e_hooks');
-    installE2eNavigationHooks(window.__appTest as unknown as Record<string, unknown>);
+  if (__APP_TEST_HOOKS__ && testHooks !== null) {
+    const { navigationTestHooks } = await import('@/testing/e2e_hooks');
+    window.__appTest = { ...testHooks, ...navigationTestHooks() };
   }
-  createRoot(root).render(<MyApp />);
+  // Development and test builds render twice where React checks for unsafe effects.
+  createRoot(root).render(
+    __APP_TEST_HOOKS__ ? (
+      <StrictMode>
+        <MyApp />
+      </StrictMode>
+    ) : (
+      <MyApp />
+    ),
+  );
   if (firebaseStarted) void SetupService.init();
   void PhoneUtilService.init().then(() => DeepLinkService.instance().initialize());
 }

@@ -2,11 +2,10 @@ import { type CSSProperties, useEffect, useSyncExternalStore } from 'react';
 import { AppStrings } from '@/constants/app_strings';
 import { themeProperties } from '@/constants/app_theme';
 import { NavigatorHost } from '@/navigation/navigator_host';
-import { generateRoute } from '@/navigation/route_table';
+import { generateRoute, initialPage } from '@/navigation/route_table';
 import { AppService } from '@/services/app.service';
 import { DeepLinkService } from '@/services/deep_link.service';
 import { ThemeController } from '@/services/theme_controller';
-import { SplashPage } from '@/views/pages/startup/splash.page';
 import { TopBannerHost } from '@/widgets/banners/top_banner_host';
 import '@/my_app.css';
 
@@ -45,7 +44,7 @@ export function MyApp() {
     <div className="app-root" data-theme={theme.brightness} style={themeProperties(theme) as CSSProperties}>
       <NavigatorHost
         navigatorKey={AppService.instance().navigatorKey}
-        home={() => <SplashPage />}
+        home={initialPage}
         onGenerateRoute={generateRoute}
       />
       <TopBannerHost />

@@ -1,5 +1,6 @@
 import { appState } from '@/constants/app_state_port';
 import { isJsonMap, type JsonMap, JsonReader, parseWhole, RecordReadError } from '@/models/json_reader';
+import { appSingleton } from '@/utils/locator';
 
 const settingsName = 'la configuración de la app';
 
@@ -96,32 +97,32 @@ export class StoredSettingsCopy {
   }
 }
 
-const strings = new StoredSettingsCopy('appRemoteSettings');
+const stringsCopy = appSingleton(() => new StoredSettingsCopy('appRemoteSettings'));
 
 /** The "strings" part of the app settings: the raw lookup and its typed getters. */
 export class AppStrings {
   /** "" for every key while no settings are stored; otherwise the value as sent, null when absent. */
   static env(key: string): unknown {
-    const copy = strings.refresh();
+    const copy = stringsCopy().refresh();
     if (copy === null) return '';
     return member(copy, key);
   }
 
   private static get reader(): SettingsReader {
-    return new SettingsReader(strings.copy ?? {}, '', AppStrings.env);
+    return new SettingsReader(stringsCopy().copy ?? {}, '', AppStrings.env);
   }
 
   static saveAppSettingsToLocalStorage(text: string): Promise<void> {
-    return strings.save(text);
+    return stringsCopy().save(text);
   }
 
   static getAppSettingsFromLocalStorage(): void {
-    strings.refresh();
+    stringsCopy().refresh();
   }
 
   /** Whether a decoded copy is held now (the splash asks before it falls back to stored settings). */
   static get hasDecodedCopy(): boolean {
-    return strings.copy !== null;
+    return stringsCopy().copy !== null;
   }
 
   /** The object at a path of groups ("ui", "categorySize"); null when any of them is absent. */

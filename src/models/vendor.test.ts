@@ -16,7 +16,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  LocationService.currentAddress = null;
+  LocationService.setCurrentAddress(null);
   Localization.setTable({});
 });
 
@@ -89,30 +89,30 @@ describe('Vendor reading', () => {
 
 describe('Vendor distance', () => {
   it('keeps a distance the backend sent', () => {
-    LocationService.currentAddress = quito;
+    LocationService.setCurrentAddress(quito);
     expect(read({ distance: '3.4' }).distance).toBe(3.4);
   });
 
   it('is 0 without a current address, or with an empty coordinate', () => {
     expect(read({ distance: null, latitude: '-2.1894', longitude: '-79.8891' }).distance).toBe(0);
-    LocationService.currentAddress = quito;
+    LocationService.setCurrentAddress(quito);
     expect(read({ distance: null, latitude: '', longitude: 'x' }).distance).toBe(0);
   });
 
   it('is computed in kilometres from the current address', () => {
-    LocationService.currentAddress = quito;
+    LocationService.setCurrentAddress(quito);
     expect(read({ distance: 'lejos', latitude: '-0.1807', longitude: '-78.4678' }).distance).toBe(0);
     const guayaquil = read({ distance: null, latitude: '-2.1894', longitude: '-79.8891' }).distance;
     expect(guayaquil).toBeCloseTo(273.898, 3);
   });
 
   it('measures a vendor without coordinates from latitude 0, longitude 0', () => {
-    LocationService.currentAddress = new Address({ coordinates: new Coordinates(0, 1) });
+    LocationService.setCurrentAddress(new Address({ coordinates: new Coordinates(0, 1) }));
     expect(read({ distance: null }).distance).toBeCloseTo(111.319, 3);
   });
 
   it('fails the vendor for a coordinate that is not a number', () => {
-    LocationService.currentAddress = quito;
+    LocationService.setCurrentAddress(quito);
     expect(() => read({ distance: null, latitude: 'norte' })).toThrow('Vendor: la clave "latitude"');
   });
 });

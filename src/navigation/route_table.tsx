@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { registerPages } from '@/navigation/pages';
+import type { PageBuilders } from '@/navigation/pages';
 import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
+import type { RouteName } from '@/navigation/route_arguments';
+import { SplashPage } from '@/views/pages/startup/splash.page';
 import { RouteStandInPage } from '@/views/shared/route_stand_in.page';
 
 type Entry = {
@@ -14,7 +16,7 @@ const named = (name: string) => () => ({ name });
 const namedWithEmptyMap = (name: string) => () => ({ name, arguments: {} });
 
 // Screens still to come open a stand-in that shows the route and its argument.
-const table: ReadonlyArray<[string, Entry]> = [
+const table: ReadonlyArray<[RouteName, Entry]> = [
   ['login', { build: standIn('login'), carried: () => ({}) }],
   ['register', { build: standIn('register'), carried: () => ({}) }],
   ['forgot_password', { build: standIn('forgot_password'), carried: () => ({}) }],
@@ -72,7 +74,8 @@ const pageStandIn = (name: string, argument?: unknown) => (
   <RouteStandInPage name={name} argument={argument} />
 );
 
-registerPages({
+/** The pages opened without a name; the start-up registers them. */
+export const appPages: PageBuilders = {
   deepLinkLoadingPage: (type, id) => pageStandIn('deep_link', { type, id }),
   loginPage: (required) => pageStandIn('login', { required }),
   cartPage: () => pageStandIn('cart'),
@@ -82,4 +85,9 @@ registerPages({
   placePickerPage: (start, zoom) => pageStandIn('place_picker', { ...start, zoom }),
   deliveryAddressPicker: (_onPicked, vendorCheckRequired) =>
     pageStandIn('delivery_address_picker', { vendorCheckRequired }),
-});
+};
+
+/** The page the root view starts on. */
+export function initialPage(): ReactNode {
+  return <SplashPage />;
+}

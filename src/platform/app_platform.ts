@@ -10,11 +10,22 @@ export type AppTestConfig = {
   initialPushMessage?: PushMessage;
 };
 
-/** The hooks an end-to-end test reaches through `window.__appTest`. */
-export type AppTestHooks = {
+/** A record an end-to-end test hands to a route: its class name and its JSON. */
+export type TestRecord = { type: 'DeliveryAddress' | 'User' | 'VendorType'; json: unknown };
+
+/** The platform's part of the test hooks: the back action and the fakes that stand in for devices. */
+export type PlatformTestHooks = {
   pressBack(): void;
   firebase: FakeFirebase;
   push: FakePush;
+};
+
+/** Every hook an end-to-end test reaches through `window.__appTest`. */
+export type AppTestHooks = PlatformTestHooks & {
+  /** "pushed", or the text of the failure ("no navigator" before the root view is up). */
+  pushNamed(name: string, record?: TestRecord): Promise<string>;
+  /** The names of the routes on the application navigator, bottom first. */
+  routeNames(): Array<string | null>;
 };
 
 declare global {
@@ -25,18 +36,19 @@ declare global {
 }
 
 /**
- * The platform of this build. A test build keeps the real browser forms of storage, device and
- * back button, and swaps in scriptable fakes for what a browser does not have (Firebase, push).
+ * The platform of this build, and in a test build its hooks. A test build keeps the real browser
+ * forms of storage, device and back button, and swaps in scriptable fakes for what a browser does
+ * not have (Firebase, push).
  */
-export function createAppPlatform(): Platform {
+export function createAppPlatform(): { platform: Platform; testHooks: PlatformTestHooks | null } {
   const real = createCapacitorPlatform();
-  if (!__APP_TEST_HOOKS__) return real;
+  if (!__APP_TEST_HOOKS__) return { platform: real, testHooks: null };
   const config = window.__appTestConfig ?? {};
   const firebase = new FakeFirebase();
   firebase.start = config.firebase ?? 'fail';
   const push = new FakePush();
   push.initialMessage = config.initialPushMessage ?? null;
   const lifecycle = real.lifecycle as Platform['lifecycle'] & { pressBack?: () => void };
-  window.__appTest = { pressBack: () => lifecycle.pressBack?.(), firebase, push };
-  return { ...real, firebase, push };
+  const testHooks = { pressBack: () => lifecycle.pressBack?.(), firebase, push };
+  return { platform: { ...real, firebase, push }, testHooks };
 }

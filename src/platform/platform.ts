@@ -6,6 +6,7 @@ import type { LocationPort } from '@/platform/location/port';
 import type { PreferencesPort } from '@/platform/preferences/port';
 import type { PushPort } from '@/platform/push/port';
 import type { SharePort } from '@/platform/share/port';
+import { appSingleton } from '@/utils/locator';
 
 /** Every platform interface the app uses, chosen once at start-up. */
 export type Platform = {
@@ -19,13 +20,14 @@ export type Platform = {
   location: LocationPort;
 };
 
-let installed: Platform | null = null;
+const installed = appSingleton<{ platform: Platform | null }>(() => ({ platform: null }));
 
 export function installPlatform(platform: Platform): void {
-  installed = platform;
+  installed().platform = platform;
 }
 
 export function platform(): Platform {
-  if (installed === null) throw new Error('La plataforma no se ha iniciado');
-  return installed;
+  const current = installed().platform;
+  if (current === null) throw new Error('La plataforma no se ha iniciado');
+  return current;
 }

@@ -1,4 +1,4 @@
-import { locate } from '@/services/locator';
+import { locate } from '@/utils/locator';
 
 export type BannerKind = 'error' | 'success' | 'warning' | 'info';
 export type BannerStyle = 'toast' | 'card';

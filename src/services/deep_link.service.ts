@@ -1,4 +1,4 @@
-import { locate } from '@/services/locator';
+import { locate } from '@/utils/locator';
 
 /** Links that open the app; reading them joins here when deep links are built. */
 export class DeepLinkService {

@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { AppConfig } from '@/constants/app_config';
 import type { PackageInfo } from '@/platform/device/port';
-import { connectTimeoutCode } from '@/platform/http/codes';
+import { connectTimeoutCode } from '@/platform/http/port';
 import { platform } from '@/platform/platform';
 import { AuthServices } from '@/services/auth.service';
 import { currentAddress } from '@/services/current_address';
@@ -10,6 +10,7 @@ import { encodeQuery, type QueryParameters } from '@/services/http_query';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { Localization } from '@/services/localization.service';
 import { encodeJson } from '@/utils/json_encode';
+import { appSingleton } from '@/utils/locator';
 
 export const serviceUnavailableMessage =
   'El servicio no está disponible temporalmente. Inténtalo nuevamente en unos minutos.';
@@ -69,6 +70,14 @@ function decodeBody(data: unknown, headers: Record<string, string>): unknown {
   }
 }
 
+export type HttpTimeouts = { connect: number; send: number; receive: number };
+
+// What every client of the run shares: the time-outs and the package information, read once.
+const shared = appSingleton<{ timeouts: HttpTimeouts; packageInfo: Promise<PackageInfo> | null }>(() => ({
+  timeouts: { connect: 5_000, send: 20_000, receive: 20_000 },
+  packageInfo: null,
+}));
+
 function isJsonContainer(value: unknown): boolean {
   return typeof value === 'object' && value !== null;
 }
@@ -78,9 +87,14 @@ function isJsonContainer(value: unknown): boolean {
  * escapes as an exception but comes back as a response with a Spanish message.
  */
 export class HttpService {
-  /** Time-outs in milliseconds; tests shorten them. */
-  static timeouts = { connect: 5_000, send: 20_000, receive: 20_000 };
-  private static packageInfo: Promise<PackageInfo> | null = null;
+  /** Time-outs in milliseconds of the clients made from now on; tests shorten them. */
+  static get timeouts(): HttpTimeouts {
+    return shared().timeouts;
+  }
+
+  static set timeouts(timeouts: HttpTimeouts) {
+    shared().timeouts = { ...timeouts };
+  }
 
   readonly host: string;
   readonly dio: AxiosInstance;
@@ -107,8 +121,9 @@ export class HttpService {
   protected attachResponseCache(_client: AxiosInstance): void {}
 
   static async readPackageInfo(): Promise<PackageInfo> {
-    HttpService.packageInfo ??= platform().device.packageInfo();
-    return HttpService.packageInfo;
+    const state = shared();
+    state.packageInfo ??= platform().device.packageInfo();
+    return state.packageInfo;
   }
 
   async getHeaders(): Promise<Record<string, string>> {

@@ -1,39 +1,36 @@
 import { DeliveryAddress } from '@/models/delivery_address';
 import { User } from '@/models/user';
 import { VendorType } from '@/models/vendor_type';
+import type { AppTestHooks, TestRecord } from '@/platform/app_platform';
 import { AppService } from '@/services/app.service';
 
 // Records an end-to-end test may hand to a route, read through their own readers.
-const readers: Record<string, (json: unknown) => unknown> = {
+const readers: Record<TestRecord['type'], (json: unknown) => unknown> = {
   DeliveryAddress: (json) => DeliveryAddress.fromJson(json),
   User: (json) => User.fromJson(json),
   VendorType: (json) => VendorType.fromJson(json),
 };
 
-export type E2eNavigationHooks = {
-  pushNamed(name: string, record?: { type: string; json: unknown }): Promise<string>;
-  routeNames(): Array<string | null | undefined>;
-};
+type NavigationTestHooks = Pick<AppTestHooks, 'pushNamed' | 'routeNames'>;
 
 /** Lets a test build's end-to-end tests drive the application navigator. */
-export function installE2eNavigationHooks(target: Record<string, unknown>): void {
-  const hooks: E2eNavigationHooks = {
+export function navigationTestHooks(): NavigationTestHooks {
+  return {
     async pushNamed(name, record) {
       const navigator = AppService.instance().navigatorKey.currentState;
       if (navigator === null) return 'no navigator';
-      const argument = record ? readers[record.type]?.(record.json) : undefined;
+      const argument = record ? readers[record.type](record.json) : undefined;
       let failure: string | null = null;
-      navigator.pushNamed(name, { arguments: argument }).catch((error: unknown) => {
+      // The name arrives as text from the test, so only the route table can check it.
+      navigator.pushNamedUnchecked(name, argument).catch((error: unknown) => {
         failure = String(error);
       });
       await Promise.resolve();
       return failure ?? 'pushed';
     },
     routeNames() {
-      return (
-        AppService.instance().navigatorKey.currentState?.routes.map((route) => route.settings.name) ?? []
-      );
+      const navigator = AppService.instance().navigatorKey.currentState;
+      return navigator?.routes.map((route) => route.settings.name ?? null) ?? [];
     },
   };
-  Object.assign(target, hooks);
 }

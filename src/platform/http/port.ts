@@ -8,3 +8,6 @@ export type HttpTransportPort = {
    */
   clientOptions(connectTimeoutMs: number): Pick<AxiosRequestConfig, 'adapter' | 'httpAgent' | 'httpsAgent'>;
 };
+
+/** The error code of a connection that was not established within the connection time-out. */
+export const connectTimeoutCode = 'ECONNECTTIMEOUT';

@@ -124,7 +124,7 @@ export class SplashViewModel extends MyBaseViewModel {
     const message = await firebase.getInitialMessage();
     if (message !== null) {
       void firebase.saveNewNotification(message);
-      firebase.notificationPayload = message.data;
+      firebase.setNotificationPayload(message.data);
       await firebase.selectNotification();
     }
   }
