@@ -55,3 +55,9 @@ async function recordOf(c: Context): Promise<RecordedRequest> {
     form,
   };
 }
+
+/** What a test-mode demo backend recorded on one path, oldest first. */
+export async function fetchRecorded(origin: string, path: string): Promise<RecordedRequest[]> {
+  const reply = await fetch(`${origin}/__control/recorded?path=${encodeURIComponent(path)}`);
+  return (await reply.json()) as RecordedRequest[];
+}
