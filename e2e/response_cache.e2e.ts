@@ -3,7 +3,8 @@ import { startAppBrowser } from './support/app_browser';
 
 const app = startAppBrowser();
 
-const serviceUnavailable = 'El servicio no está disponible temporalmente. Inténtalo nuevamente en unos minutos.';
+const serviceUnavailable =
+  'El servicio no está disponible temporalmente. Inténtalo nuevamente en unos minutos.';
 const connectionFailed = 'No pudimos conectar con Velmora. Revisa tu conexión e inténtalo nuevamente.';
 const failedResource = /Failed to load resource/;
 
@@ -11,7 +12,8 @@ const failedResource = /Failed to load resource/;
 function countSettingsRequests(): { readonly count: number } {
   const counter = { count: 0 };
   app.page.on('request', (request) => {
-    if (request.method() === 'GET' && new URL(request.url()).pathname === '/api/app/settings') counter.count += 1;
+    if (request.method() === 'GET' && new URL(request.url()).pathname === '/api/app/settings')
+      counter.count += 1;
   });
   return counter;
 }

@@ -259,13 +259,7 @@ export class HttpService {
     const path = new URL(response.config.url ?? '', 'http://invalid').pathname;
     // Too large to be what was asked for: refused before parsing, as storage would refuse it later.
     if (replyTooLarge((response.config as AppRequestConfig).appPath ?? path, response.data)) {
-      throw new NotJsonReplyError(
-        serviceUnavailableMessage,
-        AxiosError.ERR_BAD_RESPONSE,
-        response.config,
-        response.request,
-        response,
-      );
+      throw refusedReply(response);
     }
     if (!path.startsWith('/api/') || status === 204) {
       response.data = decodeBody(response.data, headerMap(response.headers));
@@ -281,16 +275,20 @@ export class HttpService {
       }
     }
     if (!isJsonContainer(response.data)) {
-      throw new NotJsonReplyError(
-        serviceUnavailableMessage,
-        AxiosError.ERR_BAD_RESPONSE,
-        response.config,
-        response.request,
-        response,
-      );
+      throw refusedReply(response);
     }
     return response;
   }
+}
+
+function refusedReply(response: AxiosResponse): NotJsonReplyError {
+  return new NotJsonReplyError(
+    serviceUnavailableMessage,
+    AxiosError.ERR_BAD_RESPONSE,
+    response.config,
+    response.request,
+    response,
+  );
 }
 
 function withJson(headers: Record<string, string>): Record<string, string> {

@@ -30,6 +30,11 @@ async function openAndPurge(): Promise<IDBPDatabase | null> {
       const store = db.createObjectStore(cacheStoreName, { keyPath: ['key', 'subKey'] });
       store.createIndex('max_stale_date', 'max_stale_date');
     },
+    // Another page deleting or upgrading the database must not wait for this one: reopen later.
+    blocking() {
+      database.close();
+      opening = null;
+    },
   });
   // Rows past their last usable moment are of no use to anyone: drop them on opening.
   const range = IDBKeyRange.upperBound(Date.now(), true);

@@ -177,6 +177,17 @@ describe('guest response cache', () => {
     expect(bodyOf(await http.get(path))).toEqual({ changed: 5 });
   });
 
+  it('steps aside when another page deletes the database, and opens it again after', async () => {
+    await new HttpService().get(path);
+    await new Promise<void>((resolve, reject) => {
+      const deletion = indexedDB.deleteDatabase(cacheDatabaseName);
+      deletion.onsuccess = () => resolve();
+      deletion.onblocked = () => reject(new Error('blocked by the open cache'));
+    });
+    await new HttpService().get(path, { queryParameters: { page: 2 } });
+    expect(await storedRows()).toHaveLength(1);
+  });
+
   it('completes every request when the database cannot be opened', async () => {
     globalThis.indexedDB = {
       open() {

@@ -22,7 +22,7 @@ type CachedRequest = CacheRequestConfig & { guestCache?: GuestCacheOptions };
 const memoryLimit = 100;
 const defaultMaxStaleMs = 2_592_000_000;
 // The library turns these into revalidation or must-revalidate rules the backend never asked of us.
-const headersKeptFromTheLibrary = new Set(['cache-control', 'etag', 'last-modified', 'vary']);
+const headersHiddenFromTheLibrary = new Set(['cache-control', 'etag', 'last-modified', 'vary']);
 
 const utf8 = new TextEncoder();
 const fromUtf8 = new TextDecoder();
@@ -127,7 +127,7 @@ export class ResponseCacheManager {
     }
     const headers: Record<string, string> = {};
     for (const [name, values] of Object.entries(JSON.parse(fromUtf8.decode(row.headers)) as object)) {
-      if (!headersKeptFromTheLibrary.has(name)) headers[name] = (values as string[]).join(', ');
+      if (!headersHiddenFromTheLibrary.has(name)) headers[name] = (values as string[]).join(', ');
     }
     // The component reckons from a creation time and two spans; these give it our two dates.
     return {
