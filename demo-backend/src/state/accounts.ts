@@ -17,22 +17,28 @@ const digits = (text: unknown) => String(text ?? '').replace(/\D/g, '');
 
 /** The accounts of a run: the fixture users, those registered since, and what they changed. */
 export class DemoAccounts {
-  private accounts = new Map<number, DemoAccount>();
+  // Read on first use: the backend's own address (in the photos) is known only once it listens.
+  private loaded: Map<number, DemoAccount> | null = null;
   private nextId = 100;
   readonly deviceTokens: DeviceTokenSync[] = [];
 
-  constructor(private readonly origin: () => string) {
-    this.reset();
-  }
+  constructor(private readonly origin: () => string) {}
 
   reset(): void {
-    this.accounts = new Map();
-    for (const user of loadFixture<JsonMap[]>('users', this.origin())) {
-      const id = Number(user.id);
-      this.accounts.set(id, { user, password: demoPasswords[id] ?? '' });
-    }
+    this.loaded = null;
     this.nextId = 100;
     this.deviceTokens.length = 0;
+  }
+
+  private get accounts(): Map<number, DemoAccount> {
+    if (this.loaded === null) {
+      this.loaded = new Map();
+      for (const user of loadFixture<JsonMap[]>('users', this.origin())) {
+        const id = Number(user.id);
+        this.loaded.set(id, { user, password: demoPasswords[id] ?? '' });
+      }
+    }
+    return this.loaded;
   }
 
   byId(id: number): DemoAccount | null {
