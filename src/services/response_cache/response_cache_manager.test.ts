@@ -88,6 +88,15 @@ describe('guest response cache', () => {
     expect(late).toMatchObject({ statusCode: 503, data: { message: receiveTimeoutMessage } });
   });
 
+  it('answers with the copy when a transport that never answers runs out of time', async () => {
+    await new HttpService().get(path);
+    globalThis.fakePlatform.http = { clientOptions: () => ({ adapter: () => new Promise(() => undefined) }) };
+    HttpService.timeouts = { connect: 5_000, send: 200, receive: 200 };
+    const response = await new HttpService().get(path, { forceRefresh: true });
+    expect(response.statusCode).toBe(200);
+    expect(bodyOf(response).method).toBe('GET');
+  });
+
   it('keeps the dates of the stored reply when a copy answers for a failure', async () => {
     await new HttpService().get(path);
     const [stored] = await storedRows();
