@@ -51,6 +51,14 @@ describe('start-up', () => {
     await app.open();
     await waitForRoute('home');
     app.allowConsoleErrors(refused);
+    // The guest response cache would answer first; this is about the stored settings.
+    await app.page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const deletion = indexedDB.deleteDatabase('VelmoraApiCacheV2');
+          deletion.onsuccess = deletion.onerror = () => resolve(null);
+        }),
+    );
     await refuseSettings();
     await app.page.reload();
     await waitForRoute('home');

@@ -5,6 +5,8 @@ import { cors } from 'hono/cors';
 import type { DemoContext } from './demo_context';
 import { type Fault, FaultRegistry } from './faults';
 import { imagesDir } from './fixtures';
+import { accountRoutes } from './routes/account.routes';
+import { catalogRoutes } from './routes/catalog.routes';
 import { echoRoutes } from './routes/echo.routes';
 import { settingsRoutes } from './routes/settings.routes';
 import { DemoSessions } from './sessions';
@@ -93,6 +95,8 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   const api = new Hono();
   if (options.testMode) echoRoutes(app, api);
   settingsRoutes(api, demo);
+  accountRoutes(app, api, demo);
+  catalogRoutes(api, demo);
   api.notFound((c) => c.json({ message: 'Recurso no encontrado' }, 404));
   app.route('/api', api);
   // The IP-based country lookup, so that a run never asks a service outside the machine.
