@@ -3,11 +3,11 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '@/constants/app_config';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
-import { NodeHttpTransport } from '@/platform/http/node';
-import { SettingsRequest } from '@/requests/settings.request';
+import { SettingsRequest } from '@/requests/startup/settings.request';
 import { HttpService, receiveTimeoutMessage, serviceUnavailableMessage } from '@/services/http.service';
 import { UploadFile } from '@/services/upload_file';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
+import { NodeHttpTransport } from '@/testing/node_http_transport';
 
 const demo = startDemoBackendForTests();
 

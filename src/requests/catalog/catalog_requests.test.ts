@@ -20,9 +20,9 @@ const demo = startDemoBackendForTests();
 const quito = { latitude: -0.1807, longitude: -78.4678 };
 
 function standAt(point: { latitude: number; longitude: number }): void {
-  LocationService.currentAddress = new Address({
-    coordinates: new Coordinates(point.latitude, point.longitude),
-  });
+  LocationService.setCurrentAddress(
+    new Address({ coordinates: new Coordinates(point.latitude, point.longitude) }),
+  );
 }
 
 async function signIn(): Promise<void> {
@@ -290,26 +290,30 @@ describe('catalog requests on the wire', () => {
 
   it('sends the fetch-by-location point of the selected delivery address', async () => {
     standAt(quito);
-    LocationService.selectedDeliveryAddress = DeliveryAddress.fromJson({
-      id: 1,
-      name: 'Casa',
-      address: 'Av. 9 de Octubre',
-      latitude: -2.1894,
-      longitude: -79.8891,
-    });
+    LocationService.selectDeliveryAddress(
+      DeliveryAddress.fromJson({
+        id: 1,
+        name: 'Casa',
+        address: 'Av. 9 de Octubre',
+        latitude: -2.1894,
+        longitude: -79.8891,
+      }),
+    );
     await new FlashSaleRequest().getFlashSales({});
     expect((await sent('/flash/sales'))?.query).toBe('latitude=-2.1894&longitude=-79.8891');
   });
 
   it('sends the banners the current point even when another delivery address is selected', async () => {
     standAt(quito);
-    LocationService.selectedDeliveryAddress = DeliveryAddress.fromJson({
-      id: 1,
-      name: 'Casa',
-      address: 'Av. 9 de Octubre',
-      latitude: -2.1894,
-      longitude: -79.8891,
-    });
+    LocationService.selectDeliveryAddress(
+      DeliveryAddress.fromJson({
+        id: 1,
+        name: 'Casa',
+        address: 'Av. 9 de Octubre',
+        latitude: -2.1894,
+        longitude: -79.8891,
+      }),
+    );
     await new BannerRequest().banners({}, null);
     expect((await sent('/banners'))?.query).toBe('vendor_type_id&latitude=-0.1807&longitude=-78.4678');
   });
