@@ -1,14 +1,7 @@
 import { RealNumber } from '@/utils/json_encode';
 
 export type QueryValue =
-  | string
-  | number
-  | boolean
-  | null
-  | undefined
-  | RealNumber
-  | QueryValue[]
-  | { [key: string]: QueryValue };
+  string | number | boolean | null | undefined | RealNumber | QueryValue[] | { [key: string]: QueryValue };
 export type QueryParameters = Record<string, QueryValue>;
 
 const encode = (text: string) => encodeURIComponent(text);
@@ -25,7 +18,8 @@ function pairs(name: string, value: QueryValue, out: string[]): void {
   }
   if (Array.isArray(value)) {
     value.forEach((item, index) => {
-      if (item !== null && typeof item === 'object' && !(item instanceof RealNumber)) pairs(`${name}[${index}]`, item, out);
+      if (item !== null && typeof item === 'object' && !(item instanceof RealNumber))
+        pairs(`${name}[${index}]`, item, out);
       else pairs(name, item, out);
     });
     return;

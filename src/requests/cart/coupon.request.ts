@@ -1,0 +1,34 @@
+import { Coupon } from '@/models/coupon';
+import { readOrThrow } from '@/requests/list_reading';
+import { ApiResponse } from '@/services/api_response';
+import { HttpService } from '@/services/http.service';
+import type { QueryParameters } from '@/services/http_query';
+import { pathSegment } from '@/utils/url_path';
+
+/** A coupon code typed in the cart, looked up as one path segment. */
+export class CartRequest extends HttpService {
+  async fetchCoupon(
+    code: string,
+    { vendorTypeId = null }: { vendorTypeId?: number | null } = {},
+  ): Promise<Coupon> {
+    const query = vendorTypeId === null ? null : { vendor_type_id: vendorTypeId };
+    const response = ApiResponse.fromResponse(
+      await this.get(`/coupons/${pathSegment(code)}`, { queryParameters: query }),
+    );
+    return readOrThrow(response, (reply) => reply.bodyAs('el cupón', Coupon.fromJson));
+  }
+}
+
+export class CouponRequest extends HttpService {
+  async fetchCoupons(params: QueryParameters): Promise<Coupon[]> {
+    const query: QueryParameters = { ...params, page: '1', latitude: null, longitude: null };
+    const response = ApiResponse.fromResponse(await this.get('/coupons', { queryParameters: query }));
+    console.debug('queryParameters ==> ', query);
+    return readOrThrow(response, (reply) => reply.dataList('el cupón', Coupon.fromJson));
+  }
+
+  async fetchCoupon(id: number): Promise<Coupon> {
+    const response = ApiResponse.fromResponse(await this.get(`/coupons/details/${pathSegment(id)}`));
+    return readOrThrow(response, (reply) => reply.bodyAs('el cupón', Coupon.fromJson));
+  }
+}
