@@ -5,7 +5,11 @@ import { cors } from 'hono/cors';
 import type { DemoContext } from './demo_context';
 import { type Fault, FaultRegistry } from './faults';
 import { imagesDir } from './fixtures';
+import { cartRoutes } from './routes/cart.routes';
+import { checkoutRoutes } from './routes/checkout.routes';
+import { controlBody, controlRoutes, recordRequests } from './routes/control.routes';
 import { echoRoutes } from './routes/echo.routes';
+import { ordersRoutes } from './routes/orders.routes';
 import { settingsRoutes } from './routes/settings.routes';
 import { DemoSessions } from './sessions';
 
@@ -49,6 +53,15 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   };
   demo.resets.push(() => demo.sessions.clear());
   const app = new Hono();
+  // Only its own names: a page on another name that points here (DNS rebinding) gets nothing.
+  app.use('*', async (c, next) => {
+    const own = new URL(demo.origin).port;
+    const { hostname, port } = new URL(c.req.url);
+    if (!['127.0.0.1', 'localhost'].includes(hostname) || (port !== own && port !== '')) {
+      return c.json({ message: 'Host no permitido' }, 421);
+    }
+    await next();
+  });
   app.use(
     '*',
     cors({
@@ -66,7 +79,9 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
       return c.json({ ok: true });
     });
     app.post('/__control/fault', async (c) => {
-      const fault = (await c.req.json()) as Fault;
+      const body = await controlBody(c);
+      if (body instanceof Response) return body;
+      const fault = body as Fault;
       if (typeof fault.path !== 'string' || !fault.path.startsWith('/')) {
         return c.json({ message: 'path must start with /' }, 400);
       }
@@ -74,6 +89,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
       return c.json({ ok: true });
     });
     app.use('*', demo.faults.middleware());
+    controlRoutes(app, demo);
   }
 
   app.get('/images/:file', (c) => {
@@ -91,8 +107,12 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   });
 
   const api = new Hono();
+  if (options.testMode) api.use('*', recordRequests(demo));
   if (options.testMode) echoRoutes(app, api);
   settingsRoutes(api, demo);
+  ordersRoutes(app, api, demo);
+  checkoutRoutes(app, api, demo);
+  cartRoutes(app, api, demo);
   api.notFound((c) => c.json({ message: 'Recurso no encontrado' }, 404));
   app.route('/api', api);
   // The IP-based country lookup, so that a run never asks a service outside the machine.
