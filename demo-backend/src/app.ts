@@ -88,6 +88,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
       demo.faults.set(fault);
       return c.json({ ok: true });
     });
+    app.use('*', recordRequests(demo));
     app.use('*', demo.faults.middleware());
     controlRoutes(app, demo);
   }
@@ -107,7 +108,6 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   });
 
   const api = new Hono();
-  if (options.testMode) api.use('*', recordRequests(demo));
   if (options.testMode) echoRoutes(app, api);
   settingsRoutes(api, demo);
   ordersRoutes(app, api, demo);

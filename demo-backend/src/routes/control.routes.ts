@@ -33,7 +33,7 @@ export function recordRequests(demo: DemoContext): MiddlewareHandler {
   const { recorder } = worldOf(demo);
   return async (c, next) => {
     const url = new URL(c.req.url);
-    if (!url.pathname.startsWith('/api/__echo')) {
+    if (url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/__echo')) {
       const contentType = c.req.header('content-type') ?? '';
       let json: string | null = null;
       let form: Array<[string, string]> | null = null;
