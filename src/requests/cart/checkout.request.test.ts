@@ -58,11 +58,30 @@ describe('CheckoutRequest placing orders over HTTP', () => {
     const sent = await lastRequest(origin());
     expect([sent.method, sent.path]).toEqual(['POST', '/api/orders']);
     expect(Object.keys(body(sent))).toEqual([
-      'tip', 'note', 'coupon_code', 'pickup_date', 'pickup_time', 'pickup', 'products', 'vendor_id',
-      'delivery_address_id', 'payment_method_id', 'sub_total', 'discount', 'delivery_fee', 'tax', 'fees', 'total', 'token',
+      'tip',
+      'note',
+      'coupon_code',
+      'pickup_date',
+      'pickup_time',
+      'pickup',
+      'products',
+      'vendor_id',
+      'delivery_address_id',
+      'payment_method_id',
+      'sub_total',
+      'discount',
+      'delivery_fee',
+      'tax',
+      'fees',
+      'total',
+      'token',
     ]);
-    expect(sent.json).toContain('"coupon_code":"","pickup_date":"2026-03-07","pickup_time":"12:30","pickup":false');
-    expect(sent.json).toContain('"sub_total":25.0,"discount":0.0,"delivery_fee":1.5,"tax":3.75,"fees":[],"total":30.25');
+    expect(sent.json).toContain(
+      '"coupon_code":"","pickup_date":"2026-03-07","pickup_time":"12:30","pickup":false',
+    );
+    expect(sent.json).toContain(
+      '"sub_total":25.0,"discount":0.0,"delivery_fee":1.5,"tax":3.75,"fees":[],"total":30.25',
+    );
     const placed = Order.fromJson((envelope.bodyMap as Json).order);
     expect(placed.total).toBe(31.75);
     const listed = await new OrderRequest().getOrders();
@@ -77,7 +96,10 @@ describe('CheckoutRequest placing orders over HTTP', () => {
     expect([sent.products, sent.vendor_id, 'deliveries' in sent]).toEqual([null, null, false]);
     expect(envelope.code).toBe(422);
     expect(envelope.message).toBe('El campo products es obligatorio.');
-    expect((envelope.body as Json).errors).toMatchObject({ products: ['El campo products es obligatorio.'], vendor_id: expect.any(Array) });
+    expect((envelope.body as Json).errors).toMatchObject({
+      products: ['El campo products es obligatorio.'],
+      vendor_id: expect.any(Array),
+    });
     const split = foodCheckout();
     split.useMultiDelivery = true;
     await request.newOrder(split, '', '0');
@@ -95,7 +117,11 @@ describe('CheckoutRequest placing orders over HTTP', () => {
 
   it('gives an online payment a link to the demo payment page, whose buttons settle it', async () => {
     await signInAs(origin(), 21);
-    const envelope = await new CheckoutRequest().newOrder(foodCheckout({ paymentMethod: method('payphone') }), '', '0');
+    const envelope = await new CheckoutRequest().newOrder(
+      foodCheckout({ paymentMethod: method('payphone') }),
+      '',
+      '0',
+    );
     const link = String((envelope.bodyMap as Json).link);
     expect(link).toMatch(new RegExp(`^${origin()}/payment/`));
     const page = await (await fetch(link)).text();
@@ -107,20 +133,47 @@ describe('CheckoutRequest placing orders over HTTP', () => {
 
   it('places a multi-vendor order with the caller map first and no products', async () => {
     await signInAs(origin(), 21);
-    const envelope = await new CheckoutRequest().newMultipleVendorOrder(foodCheckout(), 'n', { data: [{ vendor_id: 10 }] }, '0');
+    const envelope = await new CheckoutRequest().newMultipleVendorOrder(
+      foodCheckout(),
+      'n',
+      { data: [{ vendor_id: 10 }] },
+      '0',
+    );
     expect(envelope.errors).toEqual([]);
     const sent = body(await lastRequest(origin()));
     expect(Object.keys(sent)).toEqual([
-      'data', 'tip', 'note', 'coupon_code', 'pickup_date', 'pickup_time', 'delivery_address_id', 'payment_method_id',
-      'sub_total', 'discount', 'delivery_fee', 'tax', 'total',
+      'data',
+      'tip',
+      'note',
+      'coupon_code',
+      'pickup_date',
+      'pickup_time',
+      'delivery_address_id',
+      'payment_method_id',
+      'sub_total',
+      'discount',
+      'delivery_fee',
+      'tax',
+      'total',
     ]);
   });
 
   it('places a parcel order without the delivery fee in its sub-total and with its fees', async () => {
     await signInAs(origin(), 21);
-    const vendorJson = { ...fixture('vendors').find((item) => item.id === 60), fees: [{ id: 4, name: 'Seguro', value: 10, amount: 0, percentage: 1 }] };
-    const stops = fixture('delivery_addresses').slice(0, 2).map((address) => new OrderStop({ deliveryAddress: DeliveryAddress.fromJson(address) }));
-    const checkout = new PackageCheckout({ subTotal: 50, deliveryFee: 5, total: 55, allStops: stops, token: 'q1' });
+    const vendorJson = {
+      ...fixture('vendors').find((item) => item.id === 60),
+      fees: [{ id: 4, name: 'Seguro', value: 10, amount: 0, percentage: 1 }],
+    };
+    const stops = fixture('delivery_addresses')
+      .slice(0, 2)
+      .map((address) => new OrderStop({ deliveryAddress: DeliveryAddress.fromJson(address) }));
+    const checkout = new PackageCheckout({
+      subTotal: 50,
+      deliveryFee: 5,
+      total: 55,
+      allStops: stops,
+      token: 'q1',
+    });
     checkout.vendor = Vendor.fromJson(vendorJson);
     checkout.packageType = PackageType.fromJson(fixture('package_types')[0]);
     checkout.paymentMethod = method('cash');
@@ -137,7 +190,10 @@ describe('CheckoutRequest placing orders over HTTP', () => {
   it('refuses a parcel quote without a sub-total as an envelope, sending nothing', async () => {
     await signInAs(origin(), 21);
     const envelope = await new CheckoutRequest().newPackageOrder(new PackageCheckout({ subTotal: null }), '');
-    expect([envelope.errors, envelope.message]).toEqual([[missingParcelSubTotalMessage], missingParcelSubTotalMessage]);
+    expect([envelope.errors, envelope.message]).toEqual([
+      [missingParcelSubTotalMessage],
+      missingParcelSubTotalMessage,
+    ]);
     expect(await sentRequests(origin())).toEqual([]);
   });
 
@@ -150,7 +206,12 @@ describe('CheckoutRequest placing orders over HTTP', () => {
     const request = new CheckoutRequest();
     expect((await request.newServiceOrder(foodCheckout(), [], '', service, 20)).errors).toEqual([]);
     const sent = body(await lastRequest(origin()));
-    expect([sent.options_flatten, sent.options_ids, sent.hours, sent.type]).toEqual(['Ventanas, Nevera', [1, 2], 3, 'service']);
+    expect([sent.options_flatten, sent.options_ids, sent.hours, sent.type]).toEqual([
+      'Ventanas, Nevera',
+      [1, 2],
+      3,
+      'service',
+    ]);
     expect((await lastRequest(origin())).json).toContain('"service_price":20.0');
     service.selectedOptions = [];
     await request.newServiceOrder(foodCheckout(), [], '', service, 20);
