@@ -11,6 +11,7 @@ import { controlBody, controlRoutes, recordRequests } from './routes/control.rou
 import { echoRoutes } from './routes/echo.routes';
 import { ordersRoutes } from './routes/orders.routes';
 import { settingsRoutes } from './routes/settings.routes';
+import { taxiRoutes } from './routes/taxi.routes';
 import { DemoSessions } from './sessions';
 
 export type DemoOptions = {
@@ -113,6 +114,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   ordersRoutes(app, api, demo);
   checkoutRoutes(app, api, demo);
   cartRoutes(app, api, demo);
+  taxiRoutes(app, api, demo);
   api.notFound((c) => c.json({ message: 'Recurso no encontrado' }, 404));
   app.route('/api', api);
   // The IP-based country lookup, so that a run never asks a service outside the machine.
