@@ -8,6 +8,7 @@ import { imagesDir } from './fixtures';
 import { cartRoutes } from './routes/cart.routes';
 import { checkoutRoutes } from './routes/checkout.routes';
 import { controlBody, controlRoutes, recordRequests } from './routes/control.routes';
+import { driverRoutes } from './routes/driver.routes';
 import { echoRoutes } from './routes/echo.routes';
 import { ordersRoutes } from './routes/orders.routes';
 import { settingsRoutes } from './routes/settings.routes';
@@ -115,6 +116,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   checkoutRoutes(app, api, demo);
   cartRoutes(app, api, demo);
   taxiRoutes(app, api, demo);
+  driverRoutes(app, api, demo);
   api.notFound((c) => c.json({ message: 'Recurso no encontrado' }, 404));
   app.route('/api', api);
   // The IP-based country lookup, so that a run never asks a service outside the machine.

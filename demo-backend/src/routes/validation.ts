@@ -75,6 +75,7 @@ export class BodyCheck {
       return this;
     }
     if (typeof value !== 'string') this.fail(key, `El campo ${key} debe ser un texto.`);
+    else if (required && value.trim() === '') this.fail(key, `El campo ${key} es obligatorio.`);
     return this;
   }
 
