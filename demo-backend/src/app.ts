@@ -11,6 +11,9 @@ import { controlBody, controlRoutes, recordRequests } from './routes/control.rou
 import { driverRoutes } from './routes/driver.routes';
 import { echoRoutes } from './routes/echo.routes';
 import { ordersRoutes } from './routes/orders.routes';
+import { parcelRoutes } from './routes/parcel.routes';
+import { rentalsRoutes } from './routes/rentals.routes';
+import { searchRoutes } from './routes/search.routes';
 import { settingsRoutes } from './routes/settings.routes';
 import { taxiRoutes } from './routes/taxi.routes';
 import { DemoSessions } from './sessions';
@@ -117,6 +120,9 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   cartRoutes(app, api, demo);
   taxiRoutes(app, api, demo);
   driverRoutes(app, api, demo);
+  parcelRoutes(app, api, demo);
+  rentalsRoutes(app, api, demo);
+  searchRoutes(app, api, demo);
   api.notFound((c) => c.json({ message: 'Recurso no encontrado' }, 404));
   app.route('/api', api);
   // The IP-based country lookup, so that a run never asks a service outside the machine.
