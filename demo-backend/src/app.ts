@@ -125,6 +125,12 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   searchRoutes(app, api, demo);
   api.notFound((c) => c.json({ message: 'Recurso no encontrado' }, 404));
   app.route('/api', api);
+  // A mounted app's own notFound is not consulted, so the backend's JSON 404 is given here.
+  app.notFound((c) =>
+    c.req.path.startsWith('/api/')
+      ? c.json({ message: 'Recurso no encontrado' }, 404)
+      : c.text('Not Found', 404),
+  );
   // The IP-based country lookup, so that a run never asks a service outside the machine.
   app.get('/json/', (c) => c.json({ countryCode: 'EC' }));
   app.get('/', (c) => c.text('Velmora demo backend'));
