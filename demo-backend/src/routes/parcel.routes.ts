@@ -21,7 +21,9 @@ export function parcelRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
       .integer('package_type_id', { required: true })
       .list('locations', { required: true });
     if (!checked.ok) return validationFailed(c, checked.errors);
-    const located = (body?.locations as Json[]).filter((stop) => stop?.lat !== null && stop?.lng !== null);
+    const located = ((body?.locations ?? []) as Json[]).filter(
+      (stop) => stop?.lat !== null && stop?.lng !== null,
+    );
     if (located.length < 2)
       return validationFailed(c, { locations: ['Elige el punto de recogida y el de entrega.'] });
     const typeId = Number(body?.package_type_id);

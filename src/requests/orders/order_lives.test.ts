@@ -98,7 +98,7 @@ describe('an order of each vertical through its life', () => {
     await signInAs(origin(), 41);
     const placed = await place();
     expect(placed.errors).toEqual([]);
-    const id = Number((placed.bodyMap?.order as Json).id);
+    const id = Number((placed.bodyMap as { order: Json }).order.id);
     const orders = new OrderRequest();
     expect((await orders.getOrders()).map((order) => order.id)).toEqual([id]);
     expect((await orders.getOrderDetails(id)).status).toBe('pending');

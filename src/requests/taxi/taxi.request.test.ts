@@ -216,10 +216,9 @@ describe('TaxiRequest and ChatRequest over HTTP', () => {
     await new ChatRequest().sendMessage(code, 'Estoy en la esquina');
     await control(origin(), 'chat/message', { code, user_id: 31, message: 'Llego en 2 minutos' });
     const chat = await new ChatRequest().getMessages(code);
-    expect((chat.bodyMap?.messages as Array<{ message: string }>).map((item) => item.message)).toEqual([
-      'Estoy en la esquina',
-      'Llego en 2 minutos',
-    ]);
+    expect(
+      (chat.bodyMap as { messages: Array<{ message: string }> }).messages.map((item) => item.message),
+    ).toEqual(['Estoy en la esquina', 'Llego en 2 minutos']);
 
     await control(origin(), 'order/status', { order_id: id, status: 'enroute' });
     expect((await taxi.cancelTrip(id)).errors).toEqual(['Este viaje ya no se puede cancelar.']);
