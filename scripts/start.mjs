@@ -91,7 +91,9 @@ while (waiting.size > 0 && !stopping) {
   for (const server of [...waiting]) if (await listening(server.port)) waiting.delete(server);
   if (waiting.size === 0) break;
   if (Date.now() > deadline) {
-    const names = [...waiting].map((server) => `${server.name.toLowerCase()} (puerto ${server.port})`).join(' y ');
+    const names = [...waiting]
+      .map((server) => `${server.name.toLowerCase()} (puerto ${server.port})`)
+      .join(' y ');
     fail(`Tras 60 s aún no escucha ${names}. ${otherPortHint([...waiting][0])}`);
     break;
   }
