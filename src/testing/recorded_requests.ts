@@ -44,3 +44,11 @@ export function queryPairs(request: RecordedRequest): Array<[string, string | nu
       : [decodeURIComponent(pair.slice(0, at)), decodeURIComponent(pair.slice(at + 1))];
   });
 }
+
+/** What a table row of a wrapper test compares: method, path, query pairs and the JSON body text. */
+export async function lastWire(
+  origin: string,
+): Promise<[string, string, Array<[string, string | null]>, string | null]> {
+  const sent = await lastRequest(origin);
+  return [sent.method, sent.path, queryPairs(sent), sent.json ?? null];
+}

@@ -129,15 +129,7 @@ export function controlRoutes(app: Hono, demo: DemoContext): void {
       return bad(c, 'message es obligatorio');
     const from = typeof body.user_id === 'number' ? world.user(body.user_id) : null;
     if (!from) return bad(c, 'user_id no corresponde a ningún usuario');
-    const thread = orders.chats.get(body.code) ?? [];
-    thread.push({
-      id: thread.length + 1,
-      message: body.message,
-      user_id: from.id,
-      user: { id: from.id, name: from.name, photo: from.photo },
-      created_at: new Date().toISOString(),
-    });
-    orders.chats.set(body.code, thread);
+    const thread = orders.addChatMessage(body.code, from, body.message);
     return c.json({ messages: thread });
   });
 

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
-import { type Json, orderStatuses } from '../state/orders';
+import { type Json, type OrdersState, orderStatuses } from '../state/orders';
 import { worldOf } from '../state/world';
 import { page, signedIn, wholeNumber } from './signed_in';
 import { jsonBody, notFound, validationFailed } from './validation';
@@ -15,17 +15,26 @@ export function ownsOrder(order: Json, userId: number): boolean {
   return Number(order.user_id) === userId || Number(order.driver_id) === userId;
 }
 
+/** The order of the path's id when the user is its customer or driver (and it passes `fits`), else a 404. */
+export function ownOrder(
+  c: Context,
+  orders: OrdersState,
+  userId: number,
+  missing: string,
+  fits: (order: Json) => boolean = () => true,
+): Json | Response {
+  const id = wholeNumber(c.req.param('id'));
+  const order = id === null ? null : orders.byId(id);
+  return order && fits(order) && ownsOrder(order, userId) ? order : notFound(c, missing);
+}
+
 /** Orders once placed: lists, details, cancellation, payment change, tracking, the driver's steps. */
 export function ordersRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
   const world = worldOf(demo);
   const { orders } = world;
   const paymentMethods = () => loadFixture<Json[]>('payment_methods', demo.origin);
 
-  const mine = (c: Context, userId: number): Json | Response => {
-    const id = wholeNumber(c.req.param('id'));
-    const order = id === null ? null : orders.byId(id);
-    return order && ownsOrder(order, userId) ? order : notFound(c, 'Pedido no encontrado');
-  };
+  const mine = (c: Context, userId: number) => ownOrder(c, orders, userId, 'Pedido no encontrado');
 
   api.get(
     '/orders',

@@ -3,7 +3,7 @@ import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
 import type { Json } from '../state/orders';
 import { worldOf } from '../state/world';
-import { ownsOrder } from './orders.routes';
+import { ownOrder, ownsOrder } from './orders.routes';
 import { signedIn, wholeNumber } from './signed_in';
 import { BodyCheck, jsonBody, notFound, validationFailed } from './validation';
 
@@ -57,11 +57,8 @@ export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
   const world = worldOf(demo);
   const { orders } = world;
   const fixture = <T>(name: string) => loadFixture<T>(name, demo.origin);
-  const mine = (c: Context, userId: number): Json | Response => {
-    const id = wholeNumber(c.req.param('id'));
-    const order = id === null ? null : orders.byId(id);
-    return order?.taxi_order && ownsOrder(order, userId) ? order : notFound(c, 'Viaje no encontrado');
-  };
+  const mine = (c: Context, userId: number) =>
+    ownOrder(c, orders, userId, 'Viaje no encontrado', (order) => Boolean(order.taxi_order));
   const trips = (userId: number) =>
     orders.orders.filter((order) => order.taxi_order && Number(order.user_id) === userId);
 
@@ -275,16 +272,8 @@ export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
       if (typeof body?.message !== 'string' || body.message.trim() === '') {
         return validationFailed(c, { message: ['El mensaje es obligatorio.'] });
       }
-      const sender = world.user(userId);
-      const thread = orders.chats.get(String(order.code)) ?? [];
-      thread.push({
-        id: thread.length + 1,
-        message: body.message,
-        user_id: userId,
-        user: { id: userId, name: sender?.name, photo: sender?.photo },
-        created_at: new Date().toISOString(),
-      });
-      orders.chats.set(String(order.code), thread);
+      const sender = world.user(userId) ?? { id: userId };
+      const thread = orders.addChatMessage(String(order.code), sender, body.message);
       return c.json({ message: 'Mensaje enviado', messages: thread });
     }),
   );

@@ -126,6 +126,20 @@ export class OrdersState {
     order.statuses = statuses;
   }
 
+  /** Appends a message to an order's chat and gives the whole thread. */
+  addChatMessage(code: string, from: Json, message: string): Json[] {
+    const thread = this.chats.get(code) ?? [];
+    thread.push({
+      id: thread.length + 1,
+      message,
+      user_id: from.id,
+      user: { id: from.id, name: from.name, photo: from.photo },
+      created_at: new Date().toISOString(),
+    });
+    this.chats.set(code, thread);
+    return thread;
+  }
+
   /** A fixture order of the vertical to shape new ones on. */
   template(vertical: string): Json {
     const found = this.orders.find((order) => verticalOf(order) === vertical && Number(order.id) < 5000);

@@ -4,7 +4,7 @@ import { BankTransferRequest, PaymentMethodRequest } from '@/requests/cart/payme
 import { OrderRequest } from '@/requests/orders/order.request';
 import { UploadFile } from '@/services/upload_file';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
-import { lastRequest, queryPairs, signInAs } from '@/testing/recorded_requests';
+import { lastRequest, lastWire, signInAs } from '@/testing/recorded_requests';
 
 const demo = startDemoBackendForTests();
 const origin = () => demo.backend.origin;
@@ -95,13 +95,7 @@ describe('payment, bank transfer and coupon requests over HTTP', () => {
   ] as const)('%s', async (_name, call, method, path, query, json) => {
     await signInAs(origin(), 31);
     await call();
-    const sent = await lastRequest(origin());
-    expect([sent.method, sent.path, queryPairs(sent), sent.json ?? null]).toEqual([
-      method,
-      path,
-      query,
-      json,
-    ]);
+    expect(await lastWire(origin())).toEqual([method, path, query, json]);
   });
 
   it('puts a typed coupon code into the path as one segment and throws the refusal', async () => {

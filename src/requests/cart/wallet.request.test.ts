@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LoyaltyPointRequest, WalletRequest } from '@/requests/cart/wallet.request';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
-import { lastRequest, queryPairs, signInAs } from '@/testing/recorded_requests';
+import { lastWire, signInAs } from '@/testing/recorded_requests';
 
 const demo = startDemoBackendForTests();
 const origin = () => demo.backend.origin;
@@ -76,13 +76,7 @@ describe('WalletRequest and LoyaltyPointRequest over HTTP', () => {
   ] as const)('%s sends its request', async (_name, call, method, path, query, json) => {
     await signInAs(origin(), 21);
     await call();
-    const sent = await lastRequest(origin());
-    expect([sent.method, sent.path, queryPairs(sent), sent.json ?? null]).toEqual([
-      method,
-      path,
-      query,
-      json,
-    ]);
+    expect(await lastWire(origin())).toEqual([method, path, query, json]);
   });
 
   it('moves money exactly: a top-up paid on the demo page, a transfer and a points withdrawal', async () => {

@@ -4,7 +4,7 @@ import { DriverFinanceRequest } from '@/requests/driver/driver_finance.request';
 import { DriverVehicleRequest } from '@/requests/driver/driver_vehicle.request';
 import { UploadFile } from '@/services/upload_file';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
-import { lastRequest, queryPairs, signInAs } from '@/testing/recorded_requests';
+import { lastRequest, lastWire, signInAs } from '@/testing/recorded_requests';
 
 const demo = startDemoBackendForTests();
 const origin = () => demo.backend.origin;
@@ -106,13 +106,7 @@ describe('driver requests over HTTP', () => {
   ] as const)('%s', async (_name, call, method, path, query, json) => {
     await signInAs(origin(), 31);
     await call();
-    const sent = await lastRequest(origin());
-    expect([sent.method, sent.path, queryPairs(sent), sent.json ?? null]).toEqual([
-      method,
-      path,
-      query,
-      json,
-    ]);
+    expect(await lastWire(origin())).toEqual([method, path, query, json]);
   });
 
   it('writes report dates of small years with four digits', () => {

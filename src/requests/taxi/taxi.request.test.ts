@@ -4,7 +4,14 @@ import { OrderRequest } from '@/requests/orders/order.request';
 import { ChatRequest } from '@/requests/taxi/chat.request';
 import { TaxiRequest } from '@/requests/taxi/taxi.request';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
-import { control, lastRequest, queryPairs, sentRequests, signInAs } from '@/testing/recorded_requests';
+import {
+  control,
+  lastRequest,
+  lastWire,
+  queryPairs,
+  sentRequests,
+  signInAs,
+} from '@/testing/recorded_requests';
 
 const demo = startDemoBackendForTests();
 const origin = () => demo.backend.origin;
@@ -159,13 +166,7 @@ describe('TaxiRequest and ChatRequest over HTTP', () => {
   ] as const)('%s', async (_name, call, method, path, query, json) => {
     await signInAs(origin(), 21);
     await call();
-    const sent = await lastRequest(origin());
-    expect([sent.method, sent.path, queryPairs(sent), sent.json ?? null]).toEqual([
-      method,
-      path,
-      query,
-      json,
-    ]);
+    expect(await lastWire(origin())).toEqual([method, path, query, json]);
   });
 
   it('reads the own failure rules: nearby drivers on 401, a missing trip, a failed trip body', async () => {
