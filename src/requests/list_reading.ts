@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/models/json_reader';
 import { ApiError, type ApiResponse } from '@/services/api_response';
 
 /** The records that could be read, in list order, and the first error of those that could not. */
@@ -39,4 +40,11 @@ export function readOrThrow<T>(response: ApiResponse, read: (response: ApiRespon
 export function guarded(response: ApiResponse): ApiResponse {
   if (response.hasError) throw new ApiError(response.message, response.code);
   return response;
+}
+
+/** The body's "data" entry, which must be a list of records (a bare list fails too). */
+export function dataEntry<T>(reply: ApiResponse, read: (json: unknown) => T): T[] {
+  const data = isJsonMap(reply.body) ? reply.body.data : undefined;
+  if (!Array.isArray(data)) throw new TypeError('Se esperaba una lista en "data"');
+  return data.map((item) => read(item));
 }

@@ -5,20 +5,7 @@ import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';
 import { pathSegment } from '@/utils/url_path';
 
-/** A coupon code typed in the cart, looked up as one path segment. */
-export class CartRequest extends HttpService {
-  async fetchCoupon(
-    code: string,
-    { vendorTypeId = null }: { vendorTypeId?: number | null } = {},
-  ): Promise<Coupon> {
-    const query = vendorTypeId === null ? null : { vendor_type_id: vendorTypeId };
-    const response = ApiResponse.fromResponse(
-      await this.get(`/coupons/${pathSegment(code)}`, { queryParameters: query }),
-    );
-    return readOrThrow(response, (reply) => reply.bodyAs('el cupón', Coupon.fromJson));
-  }
-}
-
+/** The coupons of a vertical and one coupon's details. */
 export class CouponRequest extends HttpService {
   async fetchCoupons(params: QueryParameters): Promise<Coupon[]> {
     const query: QueryParameters = { ...params, page: '1', latitude: null, longitude: null };

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CartRequest, CouponRequest } from '@/requests/cart/coupon.request';
-import { BankTransferRequest, PaymentMethodRequest } from '@/requests/cart/payment_method.request';
+import { BankTransferRequest } from '@/requests/cart/bank_transfer.request';
+import { CartRequest } from '@/requests/cart/cart.request';
+import { CouponRequest } from '@/requests/cart/coupon.request';
+import { PaymentMethodRequest } from '@/requests/cart/payment_method.request';
 import { OrderRequest } from '@/requests/orders/order.request';
 import { UploadFile } from '@/services/upload_file';
 import { startDemoBackendForTests } from '@/testing/demo_backend';

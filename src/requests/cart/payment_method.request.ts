@@ -1,11 +1,8 @@
-import { BankTransferAccount } from '@/models/bank_transfer_account';
 import { PaymentMethod } from '@/models/payment_method';
-import { guarded, readOrThrow } from '@/requests/list_reading';
+import { readOrThrow } from '@/requests/list_reading';
 import { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';
-import type { UploadFile } from '@/services/upload_file';
-import { pathSegment } from '@/utils/url_path';
 
 export class PaymentMethodRequest extends HttpService {
   async getPaymentOptions(
@@ -25,36 +22,5 @@ export class PaymentMethodRequest extends HttpService {
       await this.get('/payment/methods', { queryParameters: { use_taxi: 1 } }),
     );
     return readOrThrow(response, (reply) => reply.dataList('el método de pago', PaymentMethod.fromJson));
-  }
-}
-
-export class BankTransferRequest extends HttpService {
-  async accounts({
-    orderId = null,
-  }: {
-    orderId?: number | null;
-  } = {}): Promise<readonly BankTransferAccount[]> {
-    const query = orderId === null ? null : { order_id: orderId };
-    const response = ApiResponse.fromResponse(
-      await this.get('/bank-transfer/accounts', { queryParameters: query }),
-    );
-    return readOrThrow(response, (reply) =>
-      Object.freeze(reply.dataList('la cuenta bancaria', BankTransferAccount.fromJson)),
-    );
-  }
-
-  async submitProof(orderId: number, proof: UploadFile, transactionCode: string): Promise<ApiResponse> {
-    const code = transactionCode.trim();
-    const fields: Record<string, unknown> = { proof };
-    if (code !== '') fields.transaction_code = code;
-    const path = `/bank-transfer/orders/${pathSegment(orderId)}/proof`;
-    return guarded(ApiResponse.fromResponse(await this.postWithFiles(path, fields)));
-  }
-
-  async driverReview(approve: boolean, orderId: number): Promise<ApiResponse> {
-    const path = `/bank-transfer/orders/${pathSegment(orderId)}/driver-review`;
-    return guarded(
-      ApiResponse.fromResponse(await this.post(path, { decision: approve ? 'approve' : 'reject' })),
-    );
   }
 }

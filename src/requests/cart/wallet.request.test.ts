@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LoyaltyPointRequest, WalletRequest } from '@/requests/cart/wallet.request';
+import { LoyaltyPointRequest } from '@/requests/cart/loyalty_point.request';
+import { WalletRequest } from '@/requests/cart/wallet.request';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { lastWire, signInAs } from '@/testing/recorded_requests';
 

@@ -1,18 +1,8 @@
-import { isJsonMap } from '@/models/json_reader';
-import { LoyaltyPoint } from '@/models/loyalty_point';
-import { LoyaltyPointReport } from '@/models/loyalty_point_report';
 import { Wallet } from '@/models/wallet';
 import { WalletTransaction } from '@/models/wallet_transaction';
-import { readOrThrow } from '@/requests/list_reading';
+import { dataEntry, readOrThrow } from '@/requests/list_reading';
 import { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
-
-/** The body's "data" entry, which must be a list of records (a bare list fails too). */
-function dataEntry<T>(reply: ApiResponse, read: (json: unknown) => T): T[] {
-  const data = isJsonMap(reply.body) ? reply.body.data : undefined;
-  if (!Array.isArray(data)) throw new TypeError('Se esperaba una lista en "data"');
-  return data.map((item) => read(item));
-}
 
 /** The wallet: balance, transactions, top-up and transfers. Moving money is never retried. */
 export class WalletRequest extends HttpService {
@@ -50,23 +40,5 @@ export class WalletRequest extends HttpService {
   async transferWallet(amount: string, walletAddress: string, password: string): Promise<ApiResponse> {
     const body = { wallet_address: walletAddress, amount, password };
     return ApiResponse.fromResponse(await this.post('/wallet/address/transfer', body));
-  }
-}
-
-export class LoyaltyPointRequest extends HttpService {
-  async getLoyaltyPoint(): Promise<LoyaltyPoint> {
-    const response = ApiResponse.fromResponse(await this.get('/loyalty/point/my'));
-    return readOrThrow(response, (reply) => reply.bodyAs('los puntos', LoyaltyPoint.fromJson));
-  }
-
-  async loyaltyPointReports(): Promise<LoyaltyPointReport[]> {
-    const response = ApiResponse.fromResponse(
-      await this.get('/loyalty/point/my/report', { queryParameters: { page: 1 } }),
-    );
-    return readOrThrow(response, (reply) => dataEntry(reply, LoyaltyPointReport.fromJson));
-  }
-
-  async withdrawPoints(points: string): Promise<ApiResponse> {
-    return ApiResponse.fromResponse(await this.post('/loyalty/point/my/withdraw', { points }));
   }
 }
