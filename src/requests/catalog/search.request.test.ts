@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Category } from '@/models/category';
 import { Product } from '@/models/product';
 import { Search } from '@/models/search';
@@ -86,6 +86,21 @@ describe('SearchRequest over HTTP', () => {
       ['category_id', null],
       ['subcategory_id', ''],
     ]);
+  });
+
+  it('fails before sending when the history cannot be stored', async () => {
+    const request = new SearchRequest();
+    const prefs = vi
+      .spyOn(LocalStorageService, 'getPrefs')
+      .mockRejectedValue(new Error('almacenamiento lleno'));
+    try {
+      await expect(request.searchRequest('pan', 1, new Search({ byLocation: false }))).rejects.toThrow(
+        'almacenamiento lleno',
+      );
+    } finally {
+      prefs.mockRestore();
+    }
+    expect(await sentRequests(origin())).toEqual([]);
   });
 
   it('reads the filter data of a vertical', async () => {

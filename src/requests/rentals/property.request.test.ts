@@ -3,7 +3,8 @@ import { OrderRequest } from '@/requests/orders/order.request';
 import { PropertyRequest } from '@/requests/rentals/property.request';
 import { LocationService } from '@/services/location.service';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
-import { lastRequest, queryPairs, signInAs } from '@/testing/recorded_requests';
+import { lastRequest, queryPairs, sentRequests, signInAs } from '@/testing/recorded_requests';
+import { storeAppSettings } from '@/testing/settings_fixture';
 
 const demo = startDemoBackendForTests();
 const origin = () => demo.backend.origin;
@@ -53,6 +54,20 @@ describe('PropertyRequest over HTTP', () => {
       ['latitude', '-2.9'],
       ['longitude', '-79.0'],
     ]);
+  });
+
+  it('adds no point when the setting turns location filtering off, and refuses a setting that is no flag', async () => {
+    LocationService.currentAddress = { coordinates: { latitude: -2.9, longitude: -79 } } as never;
+    await storeAppSettings({ enableFatchByLocation: false });
+    await new PropertyRequest().getProperties({ featured: '1' });
+    expect(queryPairs(await lastRequest(origin()))).toEqual([
+      ['featured', '1'],
+      ['page', '1'],
+    ]);
+    await storeAppSettings({ enableFatchByLocation: 'no' });
+    const before = (await sentRequests(origin())).length;
+    await expect(new PropertyRequest().getProperties({})).rejects.toThrow(TypeError);
+    expect((await sentRequests(origin())).length).toBe(before);
   });
 
   it.each([
