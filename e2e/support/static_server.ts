@@ -18,7 +18,15 @@ const types: Record<string, string> = {
 /** Serves a built app folder; unknown paths get index.html, as the app's own host would. */
 export async function serveFolder(root: string, port: number): Promise<Server> {
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed address (a lone "%", say) is the caller's fault, not a reason to stop serving.
+      response.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+      response.end('Bad Request');
+      return;
+    }
     const target = normalize(join(root, path));
     const inside = target === root || target.startsWith(root + sep);
     const file =
@@ -27,8 +35,15 @@ export async function serveFolder(root: string, port: number): Promise<Server> {
     const type = types[extname(file)] ?? 'application/octet-stream';
     const range = /bytes=(\d*)-(\d*)/.exec(request.headers.range ?? '');
     if (range) {
-      const start = range[1] === '' ? 0 : Number(range[1]);
-      const end = range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+      // "bytes=-N" asks for the last N bytes.
+      const suffix = range[1] === '' && range[2] !== '';
+      const start = suffix ? Math.max(0, size - Number(range[2])) : range[1] === '' ? 0 : Number(range[1]);
+      const end = suffix || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+      if (start > end || start >= size) {
+        response.writeHead(416, { 'content-range': `bytes */${size}` });
+        response.end();
+        return;
+      }
       response.writeHead(206, {
         'content-type': type,
         'content-range': `bytes ${start}-${end}/${size}`,
