@@ -9,7 +9,7 @@ import { accountRoutes } from './routes/account.routes';
 import { cartRoutes } from './routes/cart.routes';
 import { catalogRoutes } from './routes/catalog.routes';
 import { checkoutRoutes } from './routes/checkout.routes';
-import { controlBody, controlRoutes, recordRequests } from './routes/control.routes';
+import { controlBody, controlRoutes, maxFaultBody, recordRequests } from './routes/control.routes';
 import { driverRoutes } from './routes/driver.routes';
 import { echoRoutes } from './routes/echo.routes';
 import { ordersRoutes } from './routes/orders.routes';
@@ -86,7 +86,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
       return c.json({ ok: true });
     });
     app.post('/__control/fault', async (c) => {
-      const body = await controlBody(c);
+      const body = await controlBody(c, maxFaultBody);
       if (body instanceof Response) return body;
       const fault = body as Fault;
       if (typeof fault.path !== 'string' || !fault.path.startsWith('/')) {

@@ -140,17 +140,6 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
     return c.json({ ...summary, latest_reviews: latest });
   });
 
-  api.post('/rating', async (c) => {
-    const userId = bearerUserId(c, demo.sessions);
-    if (userId === null) return unauthenticated(c);
-    const body = (await c.req.json().catch(() => ({}))) as JsonMap;
-    if (!Number.isInteger(body.rating) || Number(body.rating) < 1 || Number(body.rating) > 5) {
-      return c.json({ message: 'La calificación debe ser de 1 a 5', errors: { rating: ['1 a 5'] } }, 422);
-    }
-    reviews.ratings.push({ ...body, user_id: userId });
-    return c.json({ message: 'Gracias por tu calificación' });
-  });
-
   api.get('/categories', (c) => {
     const categories = fixture<JsonMap[]>('categories');
     if (c.req.query('type') === 'sub') {

@@ -5,14 +5,16 @@ import { worldOf } from '../state/world';
 import { driverJson } from './orders.routes';
 
 const maxControlBody = 64 * 1024;
+/** A fault may carry a reply body large enough to test the app's own reply limits. */
+export const maxFaultBody = 16 * 1024 * 1024;
 
 /** A control body: JSON only, small, and an object; anything else is answered with a reason. */
-export async function controlBody(c: Context): Promise<Json | Response> {
+export async function controlBody(c: Context, maxLength = maxControlBody): Promise<Json | Response> {
   if (!(c.req.header('content-type') ?? '').toLowerCase().startsWith('application/json')) {
     return c.json({ message: 'Las rutas de control solo aceptan application/json' }, 415);
   }
   const text = await c.req.text();
-  if (text.length > maxControlBody) return c.json({ message: 'El cuerpo es demasiado grande' }, 413);
+  if (text.length > maxLength) return c.json({ message: 'El cuerpo es demasiado grande' }, 413);
   try {
     const body = JSON.parse(text) as unknown;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {

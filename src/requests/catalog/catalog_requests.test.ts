@@ -108,19 +108,19 @@ const cases: Case[] = [
   {
     name: 'VendorRequest.rateVendor',
     signedIn: true,
-    call: () => new VendorRequest().rateVendor(5001, 4.6, 'Muy rico', 10),
+    call: () => new VendorRequest().rateVendor(1006, 4.6, 'Muy rico', 20),
     method: 'POST',
     path: '/rating',
-    text: '{"order_id":5001,"vendor_id":10,"rating":4,"review":"Muy rico"}',
+    text: '{"order_id":1006,"vendor_id":20,"rating":4,"review":"Muy rico"}',
     check: (envelope) => expect((envelope as { errors: string[] }).errors).toEqual([]),
   },
   {
     name: 'VendorRequest.rateDriver',
     signedIn: true,
-    call: () => new VendorRequest().rateDriver(41, 5001, 5, 'Puntual'),
+    call: () => new VendorRequest().rateDriver(41, 1006, 5, 'Puntual'),
     method: 'POST',
     path: '/rating',
-    text: '{"order_id":5001,"driver_id":41,"rating":5,"review":"Puntual"}',
+    text: '{"order_id":1006,"driver_id":41,"rating":5,"review":"Puntual"}',
     check: (envelope) => expect((envelope as { errors: string[] }).errors).toEqual([]),
   },
   {
