@@ -1,11 +1,13 @@
 import type { DevicePort } from '@/platform/device/port';
 import type { FirebasePort } from '@/platform/firebase/port';
 import type { HttpTransportPort } from '@/platform/http/port';
+import type { LauncherPort } from '@/platform/launcher/port';
 import type { LifecyclePort } from '@/platform/lifecycle/port';
 import type { LocationPort } from '@/platform/location/port';
 import type { PreferencesPort } from '@/platform/preferences/port';
 import type { PushPort } from '@/platform/push/port';
 import type { SharePort } from '@/platform/share/port';
+import type { StatusBarPort } from '@/platform/status_bar/port';
 
 /** Every platform interface the app uses, chosen once at start-up. */
 export type Platform = {
@@ -17,6 +19,8 @@ export type Platform = {
   http: HttpTransportPort;
   share: SharePort;
   location: LocationPort;
+  statusBar: StatusBarPort;
+  launcher: LauncherPort;
 };
 
 let installed: Platform | null = null;
