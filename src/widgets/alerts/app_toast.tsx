@@ -65,7 +65,7 @@ export function AppToast({ entry }: { entry: ToastEntry }) {
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (phase === 'swiped' || phase === 'leaving') return;
     if ((event.target as HTMLElement).closest('button')) return;
-    start.current = { y: event.clientY, at: event.timeStamp };
+    start.current = { y: event.clientY, at: Date.now() };
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
 
@@ -77,7 +77,7 @@ export function AppToast({ entry }: { entry: ToastEntry }) {
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
     if (start.current === null) return;
     const moved = Math.min(0, event.clientY - start.current.y);
-    const elapsed = Math.max(1, event.timeStamp - start.current.at);
+    const elapsed = Math.max(1, Date.now() - start.current.at);
     start.current = null;
     const height = card.current?.offsetHeight ?? 0;
     const pastShare = height > 0 && -moved > height * swipeShare;
