@@ -184,20 +184,20 @@ describe('status bar brightness', () => {
   });
 });
 
-describe('CollapsingSliverAppBar', () => {
-  function Scrolling() {
-    const scroller = useRef<HTMLDivElement>(null);
-    return (
-      <div ref={scroller} data-testid="scroller">
-        <CollapsingSliverAppBar
-          backgroundColor={Color.fromHex('#0F766E')}
-          header={<p>Cabecera</p>}
-          scrollController={scroller}
-        />
-      </div>
-    );
-  }
+function Scrolling() {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scroller} data-testid="scroller">
+      <CollapsingSliverAppBar
+        backgroundColor={Color.fromHex('#0F766E')}
+        header={<p>Cabecera</p>}
+        scrollController={scroller}
+      />
+    </div>
+  );
+}
 
+describe('CollapsingSliverAppBar', () => {
   it('takes its colour only past 240', () => {
     render(<Scrolling />);
     const scroller = screen.getByTestId('scroller');

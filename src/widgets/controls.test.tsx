@@ -127,13 +127,26 @@ describe('QtyStepper', () => {
   });
 });
 
-describe('CustomChipGroup', () => {
-  const items = [
-    { id: 2, name: 'Pizza' },
-    { id: 5, name: 'Sushi' },
-    { id: 7, name: 'Tacos' },
-  ];
+const items = [
+  { id: 2, name: 'Pizza' },
+  { id: 5, name: 'Sushi' },
+  { id: 7, name: 'Tacos' },
+];
 
+function Owner() {
+  const [selected, setSelected] = useState<number[]>([]);
+  return (
+    <CustomChipGroup
+      items={items}
+      labelOf={(item) => item.name}
+      valueOf={(item) => item.id}
+      selectedValues={selected}
+      onChanged={setSelected}
+    />
+  );
+}
+
+describe('CustomChipGroup', () => {
   function group(selected: number[], onChanged: (values: number[]) => void) {
     return (
       <CustomChipGroup
@@ -161,11 +174,6 @@ describe('CustomChipGroup', () => {
     render(group([2], (values) => reported.push(values)));
     fireEvent.click(screen.getByRole('row', { name: 'Sushi' }));
     expect(screen.getByRole('row', { name: 'Sushi' }).getAttribute('aria-selected')).toBe('false');
-
-    function Owner() {
-      const [selected, setSelected] = useState<number[]>([]);
-      return group(selected, setSelected);
-    }
     cleanup();
     render(<Owner />);
     fireEvent.click(screen.getByRole('row', { name: 'Tacos' }));
