@@ -49,6 +49,30 @@ export function realFromText(value: unknown, path: string): number {
   return parsed;
 }
 
+const loggedFallbacks = new Set<string>();
+
+/**
+ * A setting that does not read gives its default and one log line per key, so one bad
+ * value never takes a page down.
+ */
+export function settingOr<T>(path: string, fallback: T, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (!loggedFallbacks.has(path)) {
+      loggedFallbacks.add(path);
+      console.log(`Setting "${path}" unreadable, using its default:`, error);
+    }
+    return fallback;
+  }
+}
+
+/** Sizes and counts from the settings, held to a range a layout can take. */
+export function withinRange(value: number, min: number, max: number): number {
+  if (Number.isNaN(value)) return min;
+  return Math.min(max, Math.max(min, value));
+}
+
 function textOr(value: unknown, path: string, fallback: string): string {
   if (value === null) return fallback;
   if (typeof value !== 'string') throw settingError(path, 'debe ser un texto');
@@ -172,8 +196,11 @@ export class AppStrings {
     return gateway !== 'none' && gateway !== 'firebase';
   }
 
+  /** True when the switch does not read: signing in by e-mail stays possible. */
   static get enableEmailLogin(): boolean {
-    return boolOr(AppStrings.env('enableEmailLogin'), 'enableEmailLogin', null);
+    return settingOr('enableEmailLogin', true, () =>
+      boolOr(AppStrings.env('enableEmailLogin'), 'enableEmailLogin', null),
+    );
   }
 
   private static authSwitch(key: string): boolean {
@@ -197,7 +224,7 @@ export class AppStrings {
   }
 
   static get referAmount(): string {
-    return requiredText(AppStrings.env('referAmount'), 'referAmount');
+    return settingOr('referAmount', '', () => requiredText(AppStrings.env('referAmount'), 'referAmount'));
   }
 
   static get iOSDownloadLink(): string {
@@ -237,7 +264,7 @@ export class AppStrings {
   }
 
   static get maxParcelStops(): number {
-    return wholeFromTextOr(AppStrings.env('maxParcelStops'), 1);
+    return withinRange(wholeFromTextOr(AppStrings.env('maxParcelStops'), 1), 1, 10);
   }
 
   static get emergencyContact(): string {
@@ -261,8 +288,11 @@ export class AppStrings {
   }
 
   static get bannerHeight(): number {
-    const value = AppStrings.env('bannerHeight');
-    return value === null ? 150 : realFromText(value, 'bannerHeight');
+    const height = settingOr('bannerHeight', 150, () => {
+      const value = AppStrings.env('bannerHeight');
+      return value === null ? 150 : realFromText(value, 'bannerHeight');
+    });
+    return withinRange(height, 40, 600);
   }
 
   static get uiConfig(): unknown {
@@ -274,7 +304,7 @@ export class AppStrings {
       const size = AppStrings.groupAt('ui', 'categorySize');
       const row = size === null ? null : member(size, 'row');
       if (row === null) return 4;
-      return parseWhole(textForm(row)) ?? 3;
+      return withinRange(parseWhole(textForm(row)) ?? 3, 1, 8);
     } catch {
       return 3;
     }
@@ -291,9 +321,12 @@ export class AppStrings {
   }
 
   private static categorySize(key: string, fallback: number): number {
-    const size = AppStrings.groupAt('ui', 'categorySize');
-    const value = size === null ? null : member(size, key);
-    return value === null ? fallback : realFromText(value, `ui.categorySize.${key}`);
+    const read = settingOr(`ui.categorySize.${key}`, fallback, () => {
+      const size = AppStrings.groupAt('ui', 'categorySize');
+      const value = size === null ? null : member(size, key);
+      return value === null ? fallback : realFromText(value, `ui.categorySize.${key}`);
+    });
+    return withinRange(read, 16, 200);
   }
 
   static get categoryImageWidth(): number {
@@ -305,11 +338,14 @@ export class AppStrings {
   }
 
   static get categoryTextSize(): number {
-    const size = AppStrings.groupAt('ui', 'categorySize');
-    if (size === null) return 12;
-    const text = settingsGroup(member(size, 'text'), 'ui.categorySize.text');
-    if (text === null) throw settingError('ui.categorySize.text', 'debe ser un objeto');
-    const value = member(text, 'size');
-    return value === null ? 12 : realFromText(value, 'ui.categorySize.text.size');
+    const read = settingOr('ui.categorySize.text.size', 12, () => {
+      const size = AppStrings.groupAt('ui', 'categorySize');
+      if (size === null) return 12;
+      const text = settingsGroup(member(size, 'text'), 'ui.categorySize.text');
+      if (text === null) throw settingError('ui.categorySize.text', 'debe ser un objeto');
+      const value = member(text, 'size');
+      return value === null ? 12 : realFromText(value, 'ui.categorySize.text.size');
+    });
+    return withinRange(read, 8, 32);
   }
 }
