@@ -411,12 +411,10 @@ describe('with no settings stored', () => {
     expect(read(getter)).toBe(expected);
   });
 
-  it.each<Getter>([
-    'enableMultipleVendorOrder',
-    'enabledVendorType',
-    'qrcodeLogin',
-    'canScheduleTaxiOrder',
-  ])('%s has no value to give and says so', (getter) => {
-    expect(() => read(getter)).toThrow('No se pudo leer la configuración de la app');
-  });
+  it.each<Getter>(['enableMultipleVendorOrder', 'enabledVendorType', 'qrcodeLogin', 'canScheduleTaxiOrder'])(
+    '%s has no value to give and says so',
+    (getter) => {
+      expect(() => read(getter)).toThrow('No se pudo leer la configuración de la app');
+    },
+  );
 });
