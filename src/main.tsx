@@ -1,9 +1,11 @@
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/nunito/600.css';
-import '@fontsource/nunito/700.css';
-import '@fontsource/nunito/800.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/roboto/latin-800.css';
+import '@fontsource/nunito/latin-500.css';
+import '@fontsource/nunito/latin-600.css';
+import '@fontsource/nunito/latin-700.css';
+import '@fontsource/nunito/latin-800.css';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/my_app';
 import { createAppPlatform } from '@/platform/app_platform';
@@ -15,6 +17,7 @@ import { AppLanguages, Localization } from '@/services/localization.service';
 import { PhoneUtilService } from '@/services/phone_util.service';
 import { SetupService } from '@/services/setup.service';
 import { setRefreshFooterDefaults } from '@/widgets/refresh_footer_texts';
+import { showStartupFailure } from '@/widgets/startup_failure_panel';
 
 const firebaseTimeLimitMs = 8_000;
 
@@ -84,4 +87,7 @@ export async function main(): Promise<void> {
   void PhoneUtilService.init().then(() => DeepLinkService.instance().initialize());
 }
 
-main().catch((error: unknown) => console.log('Startup error: ', error));
+main().catch((error: unknown) => {
+  console.log('Startup error: ', error);
+  showStartupFailure(document.getElementById('root'));
+});

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { AppSemanticColors, AppSemanticColorsTheme } from '@/constants/app_semantic_colors';
 import { AppTheme, lightColorScheme, readableOn, themeProperties } from '@/constants/app_theme';
 import { Color } from '@/utils/color';
-import { deepen, relativeLuminance, tintOverWhite } from '@/utils/color_tones';
+import {
+  contrastRatio,
+  deepen,
+  readableTextTone,
+  relativeLuminance,
+  tintOverWhite,
+} from '@/utils/color_tones';
 
 const hex = (text: string) => Color.fromHex(text);
 
@@ -81,5 +87,17 @@ describe('semantic colours', () => {
       AppSemanticColors.dark,
     );
     expect(AppSemanticColorsTheme.semantics({ brightness: 'light' })).toBe(AppSemanticColors.light);
+  });
+});
+
+describe('brand colour as text', () => {
+  it.each([
+    ['the demo teal on white reads as it is', '#0F766E', '#FFFFFF'],
+    ['the demo teal on the dark page is lightened', '#0F766E', '#07111F'],
+    ['a pale yellow on white is deepened', '#FFEB3B', '#FFFFFF'],
+  ])('%s', (_name, brand, page) => {
+    const tone = readableTextTone(hex(brand), hex(page));
+    expect(contrastRatio(tone, hex(page))).toBeGreaterThanOrEqual(4.5);
+    if (contrastRatio(hex(brand), hex(page)) >= 4.5) expect(tone.toHexRgb()).toBe(brand.toLowerCase());
   });
 });

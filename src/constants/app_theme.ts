@@ -1,7 +1,7 @@
 import { AppColor } from '@/constants/app_colors';
 import { AppSemanticColors } from '@/constants/app_semantic_colors';
 import { Color } from '@/utils/color';
-import { deepen, relativeLuminance, tintOverWhite } from '@/utils/color_tones';
+import { deepen, readableTextTone, relativeLuminance, tintOverWhite } from '@/utils/color_tones';
 import { Utils } from '@/utils/utils';
 
 export type Brightness = 'light' | 'dark';
@@ -210,6 +210,11 @@ export function themeProperties(theme: ThemeData): Record<string, string> {
     '--brand-primary': theme.primaryColor.toCss(),
     '--brand-primary-dark': theme.primaryColorDark.toCss(),
     '--brand-on-primary': Utils.textColorByColor(theme.primaryColor).toCss(),
+    // The brand colour as text: toned until it reads on every surface of the mode, dialogs included.
+    '--brand-primary-text': readableTextTone(
+      theme.primaryColor,
+      theme.brightness === 'dark' ? scheme.surfaceContainerHighest : scheme.surface,
+    ).toCss(),
     '--color-primary': scheme.primary.toCss(),
     '--color-on-primary': scheme.onPrimary.toCss(),
     '--color-secondary': scheme.secondary.toCss(),

@@ -1,7 +1,10 @@
+import { createElement } from 'react';
 import { DeliveryAddress } from '@/models/delivery_address';
 import { User } from '@/models/user';
 import { VendorType } from '@/models/vendor_type';
+import { pageRoute } from '@/navigation/route';
 import { AppService } from '@/services/app.service';
+import { ThemeController } from '@/services/theme_controller';
 
 // Records an end-to-end test may hand to a route, read through their own readers.
 const readers: Record<string, (json: unknown) => unknown> = {
@@ -13,6 +16,8 @@ const readers: Record<string, (json: unknown) => unknown> = {
 export type E2eNavigationHooks = {
   pushNamed(name: string, record?: { type: string; json: unknown }): Promise<string>;
   routeNames(): Array<string | null | undefined>;
+  openKit(): Promise<string>;
+  setThemeMode(mode: 'light' | 'dark' | 'system'): void;
 };
 
 /** Lets a test build's end-to-end tests drive the application navigator. */
@@ -28,6 +33,16 @@ export function installE2eNavigationHooks(target: Record<string, unknown>): void
       });
       await Promise.resolve();
       return failure ?? 'pushed';
+    },
+    async openKit() {
+      const navigator = AppService.instance().navigatorKey.currentState;
+      if (navigator === null) return 'no navigator';
+      const { KitPage } = await import('@/views/pages/kit/kit.page');
+      void navigator.push(pageRoute(() => createElement(KitPage), { name: 'kit' }));
+      return 'pushed';
+    },
+    setThemeMode(mode) {
+      ThemeController.instance().setMode(mode);
     },
     routeNames() {
       return (

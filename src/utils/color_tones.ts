@@ -78,3 +78,22 @@ export function lerpColor(from: Color, to: Color, fraction: number): Color {
     mix(from.blue, to.blue),
   );
 }
+
+/** WCAG contrast ratio of two colours, 1 to 21. */
+export function contrastRatio(a: Color, b: Color): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The colour moved in HSL lightness, away from the background, until text in it reads there
+ * (contrast 4.5); a colour that already reads comes back unchanged.
+ */
+export function readableTextTone(color: Color, background: Color): Color {
+  const lighten = relativeLuminance(background) < 0.5;
+  let tone = color;
+  for (let step = 0; step < 20 && contrastRatio(tone, background) < 4.5; step += 1) {
+    tone = deepen(tone, lighten ? -0.05 : 0.05);
+  }
+  return tone;
+}

@@ -15,6 +15,10 @@ type Props = {
 /** The text button; busy, it shows a spinner and still takes presses. */
 export function CustomTextButton({ title, onPressed, titleColor, loading = false }: Props) {
   const color = titleColor ?? settingsColor();
+  // Without its own colour the title takes the brand colour toned to read on the page.
+  const style = titleColor
+    ? AppTextStyle.h4TitleTextStyle(color)
+    : { ...AppTextStyle.h4TitleTextStyle(color), color: 'var(--brand-primary-text)' };
   return (
     <Button
       className={styles.button}
@@ -23,7 +27,7 @@ export function CustomTextButton({ title, onPressed, titleColor, loading = false
       aria-label={loading ? title : undefined}
       onPress={() => onPressed?.()}
     >
-      {loading ? <BusyIndicator /> : <span style={AppTextStyle.h4TitleTextStyle(color)}>{title}</span>}
+      {loading ? <BusyIndicator /> : <span style={style}>{title}</span>}
     </Button>
   );
 }
