@@ -133,32 +133,24 @@ const items = [
   { id: 7, name: 'Tacos' },
 ];
 
-function Owner() {
-  const [selected, setSelected] = useState<number[]>([]);
+function group(selected: number[], onChanged: (values: number[]) => void) {
   return (
     <CustomChipGroup
       items={items}
       labelOf={(item) => item.name}
       valueOf={(item) => item.id}
       selectedValues={selected}
-      onChanged={setSelected}
+      onChanged={onChanged}
     />
   );
 }
 
-describe('CustomChipGroup', () => {
-  function group(selected: number[], onChanged: (values: number[]) => void) {
-    return (
-      <CustomChipGroup
-        items={items}
-        labelOf={(item) => item.name}
-        valueOf={(item) => item.id}
-        selectedValues={selected}
-        onChanged={onChanged}
-      />
-    );
-  }
+function Owner() {
+  const [selected, setSelected] = useState<number[]>([]);
+  return group(selected, setSelected);
+}
 
+describe('CustomChipGroup', () => {
   it.each([
     ['a tap on 5 with [2] reports [2, 5]', 'Sushi', [2, 5]],
     ['a tap on 2 with [2] reports []', 'Pizza', []],
