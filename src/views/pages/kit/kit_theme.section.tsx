@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { AppSemanticColors } from '@/constants/app_semantic_colors';
 import { AppTextStyle } from '@/constants/app_text_styles';
 import { readableOn } from '@/constants/app_theme';
@@ -39,6 +40,15 @@ const spanishNames: Record<string, string> = {
   highlight: 'Resalte',
 };
 
+function fieldBorders(): Array<[string, CSSProperties]> {
+  return [
+    ['Campo habilitado', InputStyles.inputEnabledBorder],
+    ['Campo con foco', InputStyles.inputFocusBorder],
+    ['Subrayado habilitado', InputStyles.inputUnderlineEnabledBorder],
+    ['Subrayado con foco', InputStyles.inputUnderlineFocusBorder],
+  ];
+}
+
 function Swatch({ name, color }: { name: string; color: Color }) {
   return (
     <div className={styles.swatch} style={{ background: color.toCss(), color: readableOn(color).toCss() }}>
@@ -68,18 +78,11 @@ export function KitThemeSection() {
       </KitRow>
       <KitRow label="Bordes de los campos">
         <div className={styles.stack} style={{ width: '100%' }}>
-          <div className={styles.field} style={InputStyles.inputEnabledBorder}>
-            Campo habilitado
-          </div>
-          <div className={styles.field} style={InputStyles.inputFocusBorder}>
-            Campo con foco
-          </div>
-          <div className={styles.field} style={InputStyles.inputUnderlineEnabledBorder}>
-            Subrayado habilitado
-          </div>
-          <div className={styles.field} style={InputStyles.inputUnderlineFocusBorder}>
-            Subrayado con foco
-          </div>
+          {fieldBorders().map(([label, border]) => (
+            <div key={label} className={styles.field} style={border}>
+              {label}
+            </div>
+          ))}
         </div>
       </KitRow>
       <KitRow label="Separador y asa de las hojas">
