@@ -1,9 +1,11 @@
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/nunito/600.css';
-import '@fontsource/nunito/700.css';
-import '@fontsource/nunito/800.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/roboto/latin-800.css';
+import '@fontsource/nunito/latin-500.css';
+import '@fontsource/nunito/latin-600.css';
+import '@fontsource/nunito/latin-700.css';
+import '@fontsource/nunito/latin-800.css';
 import '@/services/app_state_binding';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -19,6 +21,7 @@ import { AppLanguages, Localization } from '@/services/localization.service';
 import { PhoneUtilService } from '@/services/phone_util.service';
 import { SetupService } from '@/services/setup.service';
 import { setRefreshFooterDefaults } from '@/widgets/refresh_footer_texts';
+import { showStartupFailure } from '@/widgets/startup_failure_panel';
 
 const firebaseTimeLimitMs = 8_000;
 
@@ -99,4 +102,7 @@ export async function main(): Promise<void> {
   void PhoneUtilService.init().then(() => DeepLinkService.instance().initialize());
 }
 
-main().catch((error: unknown) => console.log('Startup error: ', error));
+main().catch((error: unknown) => {
+  console.log('Startup error: ', error);
+  showStartupFailure(document.getElementById('root'));
+});

@@ -3,10 +3,15 @@ import { AppStrings } from '@/constants/app_strings';
 import { themeProperties } from '@/constants/app_theme';
 import { NavigatorHost } from '@/navigation/navigator_host';
 import { generateRoute, initialPage } from '@/navigation/route_table';
+import { AlertService } from '@/services/alert.service';
 import { AppService } from '@/services/app.service';
 import { DeepLinkService } from '@/services/deep_link.service';
 import { ThemeController } from '@/services/theme_controller';
+import { ToastCardHost } from '@/widgets/alerts/toast_card_host';
 import { TopBannerHost } from '@/widgets/banners/top_banner_host';
+import { ConfirmDialog } from '@/widgets/dialogs/confirm_dialog';
+import { LoadingDialog } from '@/widgets/dialogs/loading_dialog';
+import { SnackBarHost } from '@/widgets/snack_bar';
 import '@/my_app.css';
 
 function appTitle(): string {
@@ -16,6 +21,12 @@ function appTitle(): string {
     return '';
   }
 }
+
+// Services reach their dialogs through these builders, never by importing views.
+AlertService.registerDialogs({
+  confirm: (props) => <ConfirmDialog {...props} />,
+  loading: (props) => <LoadingDialog {...props} />,
+});
 
 /** The root view: theme, the application navigator with the route table, and the banner host. */
 export function MyApp() {
@@ -47,6 +58,8 @@ export function MyApp() {
         home={initialPage}
         onGenerateRoute={generateRoute}
       />
+      <SnackBarHost />
+      <ToastCardHost />
       <TopBannerHost />
     </div>
   );

@@ -62,6 +62,7 @@ function RouteView({
         className={route.kind === 'dialog' ? styles.dialog : styles.sheet}
         role="dialog"
         aria-modal="true"
+        aria-label={route.options.barrierLabel}
         tabIndex={-1}
       >
         {body}

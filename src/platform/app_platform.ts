@@ -26,6 +26,9 @@ export type AppTestHooks = PlatformTestHooks & {
   pushNamed(name: string, record?: TestRecord): Promise<string>;
   /** The names of the routes on the application navigator, bottom first. */
   routeNames(): Array<string | null>;
+  /** Opens the test build's page of every UI kit component. */
+  openKit(): Promise<string>;
+  setThemeMode(mode: 'light' | 'dark' | 'system'): void;
 };
 
 declare global {

@@ -1,12 +1,14 @@
 import { CapacitorDevice } from '@/platform/device/capacitor';
 import { CapacitorFirebase } from '@/platform/firebase/capacitor';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
+import { CapacitorLauncher } from '@/platform/launcher/capacitor';
 import { CapacitorLifecycle } from '@/platform/lifecycle/capacitor';
 import { CapacitorLocation } from '@/platform/location/capacitor';
 import type { Platform } from '@/platform/platform';
 import { CapacitorPreferences } from '@/platform/preferences/capacitor';
 import { CapacitorPush } from '@/platform/push/capacitor';
 import { CapacitorShare } from '@/platform/share/capacitor';
+import { CapacitorStatusBar } from '@/platform/status_bar/capacitor';
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -18,5 +20,7 @@ export function createCapacitorPlatform(): Platform {
     http: new CapacitorHttpTransport(),
     share: new CapacitorShare(),
     location: new CapacitorLocation(),
+    statusBar: new CapacitorStatusBar(),
+    launcher: new CapacitorLauncher(),
   };
 }

@@ -2,11 +2,13 @@ import { FakeDevice } from '@/platform/device/fake';
 import { FakeFirebase } from '@/platform/firebase/fake';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
 import type { HttpTransportPort } from '@/platform/http/port';
+import { FakeLauncher } from '@/platform/launcher/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { FakeLocation } from '@/platform/location/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakePush } from '@/platform/push/fake';
 import { FakeShare } from '@/platform/share/fake';
+import { FakeStatusBar } from '@/platform/status_bar/fake';
 
 export function createFakePlatform() {
   return {
@@ -19,6 +21,8 @@ export function createFakePlatform() {
     http: new CapacitorHttpTransport() as HttpTransportPort,
     share: new FakeShare(),
     location: new FakeLocation(),
+    statusBar: new FakeStatusBar(),
+    launcher: new FakeLauncher(),
   };
 }
 

@@ -1,11 +1,13 @@
 import type { DevicePort } from '@/platform/device/port';
 import type { FirebasePort } from '@/platform/firebase/port';
 import type { HttpTransportPort } from '@/platform/http/port';
+import type { LauncherPort } from '@/platform/launcher/port';
 import type { LifecyclePort } from '@/platform/lifecycle/port';
 import type { LocationPort } from '@/platform/location/port';
 import type { PreferencesPort } from '@/platform/preferences/port';
 import type { PushPort } from '@/platform/push/port';
 import type { SharePort } from '@/platform/share/port';
+import type { StatusBarPort } from '@/platform/status_bar/port';
 import { appSingleton } from '@/utils/locator';
 
 /** Every platform interface the app uses, chosen once at start-up. */
@@ -18,6 +20,8 @@ export type Platform = {
   http: HttpTransportPort;
   share: SharePort;
   location: LocationPort;
+  statusBar: StatusBarPort;
+  launcher: LauncherPort;
 };
 
 const installed = appSingleton<{ platform: Platform | null }>(() => ({ platform: null }));

@@ -1,8 +1,11 @@
+import { createElement } from 'react';
 import { DeliveryAddress } from '@/models/delivery_address';
 import { User } from '@/models/user';
 import { VendorType } from '@/models/vendor_type';
+import { pageRoute } from '@/navigation/route';
 import type { AppTestHooks, TestRecord } from '@/platform/app_platform';
 import { AppService } from '@/services/app.service';
+import { ThemeController } from '@/services/theme_controller';
 
 // Records an end-to-end test may hand to a route, read through their own readers.
 const readers: Record<TestRecord['type'], (json: unknown) => unknown> = {
@@ -11,7 +14,7 @@ const readers: Record<TestRecord['type'], (json: unknown) => unknown> = {
   VendorType: (json) => VendorType.fromJson(json),
 };
 
-type NavigationTestHooks = Pick<AppTestHooks, 'pushNamed' | 'routeNames'>;
+type NavigationTestHooks = Pick<AppTestHooks, 'pushNamed' | 'routeNames' | 'openKit' | 'setThemeMode'>;
 
 /** Lets a test build's end-to-end tests drive the application navigator. */
 export function navigationTestHooks(): NavigationTestHooks {
@@ -27,6 +30,16 @@ export function navigationTestHooks(): NavigationTestHooks {
       });
       await Promise.resolve();
       return failure ?? 'pushed';
+    },
+    async openKit() {
+      const navigator = AppService.instance().navigatorKey.currentState;
+      if (navigator === null) return 'no navigator';
+      const { KitPage } = await import('@/views/pages/kit/kit.page');
+      void navigator.push(pageRoute(() => createElement(KitPage), { name: 'kit' }));
+      return 'pushed';
+    },
+    setThemeMode(mode) {
+      ThemeController.instance().setMode(mode);
     },
     routeNames() {
       const navigator = AppService.instance().navigatorKey.currentState;

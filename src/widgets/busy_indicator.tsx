@@ -1,13 +1,10 @@
 import styles from '@/widgets/busy_indicator.module.css';
 
-/** A small circular progress indicator. */
-export function BusyIndicator({ size = 20, color }: { size?: number; color?: string }) {
+/** The small spinner of buttons and pages: 20 by 20, stroke 2, in the given or the text colour. */
+export function BusyIndicator({ color }: { color?: string }) {
   return (
-    <span
-      className={styles.spinner}
-      role="progressbar"
-      aria-label="Cargando"
-      style={{ width: size, height: size, borderTopColor: color ?? undefined }}
-    />
+    <span className={styles.box} role="progressbar" aria-label="Cargando">
+      <span className={styles.spinner} style={color ? { color } : undefined} />
+    </span>
   );
 }
