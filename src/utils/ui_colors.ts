@@ -1,9 +1,9 @@
-import { currentBrightness } from '@/services/theme_brightness';
+import { appState } from '@/constants/app_state_port';
 import { Color } from '@/utils/color';
 
 /** Colours read anew on every call, so they follow the mode on screen. */
 export const UIColors = {
   get divider(): Color {
-    return Color.fromHex(currentBrightness() === 'dark' ? '#9E9E9E' : '#E0E0E0');
+    return Color.fromHex(appState().brightness() === 'dark' ? '#9E9E9E' : '#E0E0E0');
   },
 };
