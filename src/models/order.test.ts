@@ -151,6 +151,10 @@ describe('the status timeline', () => {
     ],
     [[], []],
     [[null, null], [null]],
+    [['constructor'], ['constructor']],
+    [['toString', 'pending'], ['pending', 'toString']],
+    [['__proto__'], ['__proto__']],
+    [['hasOwnProperty'], ['hasOwnProperty']],
   ])('turns the history %j into the timeline %j', (received, timeline) => {
     expect(read({ statuses: history(...received) }).totalStatuses.map((status) => status.name)).toEqual(
       timeline,

@@ -92,13 +92,14 @@ type OrderFields = {
 const endStatuses = ['delivered', 'completed', 'successful', 'fail', 'failed', 'cancelled', 'cancel'];
 const completedStatuses = ['delivered', 'completed', 'successful'];
 const uncancellableStatuses = ['cancelled', 'failed', 'successful', 'completed'];
-const timeline: Record<string, string> = {
-  scheduled: 'pending',
-  pending: 'preparing',
-  preparing: 'ready',
-  ready: 'enroute',
-  enroute: 'delivered',
-};
+// a Map, so a status named "constructor" or "__proto__" finds no inherited step
+const timeline = new Map<string, string>([
+  ['scheduled', 'pending'],
+  ['pending', 'preparing'],
+  ['preparing', 'ready'],
+  ['ready', 'enroute'],
+  ['enroute', 'delivered'],
+]);
 
 /** The backend lists statuses newest first; the order keeps the first entry of each name, oldest first. */
 function statusHistory(entries: OrderStatus[]): OrderStatus[] {
@@ -180,10 +181,10 @@ export class Order extends plainRecord<OrderFields>() {
 
   /** Every step of the chain after the current one, appended in place up to "delivered". */
   get totalStatuses(): OrderStatus[] {
-    let next = timeline[this.statuses.at(-1)?.name ?? ''];
+    let next = timeline.get(this.statuses.at(-1)?.name ?? '');
     while (this.statuses.length > 0 && next !== undefined) {
       this.statuses.push(OrderStatus.upcoming(next));
-      next = timeline[next];
+      next = timeline.get(next);
     }
     return this.statuses;
   }
