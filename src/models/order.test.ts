@@ -152,7 +152,10 @@ describe('the status timeline', () => {
     [[], []],
     [[null, null], [null]],
     [['constructor'], ['constructor']],
-    [['toString', 'pending'], ['pending', 'toString']],
+    [
+      ['toString', 'pending'],
+      ['pending', 'toString'],
+    ],
     [['__proto__'], ['__proto__']],
     [['hasOwnProperty'], ['hasOwnProperty']],
   ])('turns the history %j into the timeline %j', (received, timeline) => {

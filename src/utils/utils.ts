@@ -2,7 +2,6 @@ import { AppColor } from '@/constants/app_colors';
 import { ipLookupBaseUrl } from '@/constants/app_config';
 import { AppStrings } from '@/constants/app_strings';
 import { currencyLeftSided } from '@/extensions/number_parsing';
-import type { Vendor } from '@/models/vendor';
 import { HttpService } from '@/services/http.service';
 import { Localization } from '@/services/localization.service';
 import { LocationService } from '@/services/location.service';
@@ -10,26 +9,13 @@ import { currentBrightness } from '@/services/theme_brightness';
 import { Color } from '@/utils/color';
 import { formatDateTime, setDateLocale } from '@/utils/date_format';
 import type { DateTime } from '@/utils/date_time';
-
-const earthRadiusMetres = 6_378_137;
+import { kilometresToPlace } from '@/utils/geo_distance';
 
 /** Luma in hundredths, rounded half away from zero, in integers so 0.495 really rounds to 0.50. */
 function lumaHundredths(color: Color): number {
   const thousandths = 299 * color.red + 587 * color.green + 114 * color.blue;
   // luma = thousandths / 255000; in hundredths that is thousandths / 2550, rounded half up
   return Math.floor((2 * thousandths + 2550) / 5100);
-}
-
-function radians(degrees: number): number {
-  return (degrees * Math.PI) / 180;
-}
-
-const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-function coordinate(text: string): number {
-  const trimmed = text.trim();
-  if (!decimalText.test(trimmed)) throw new RangeError(`Coordenada no válida: "${text}"`);
-  return Number(trimmed);
 }
 
 /** Small stateless helpers shared by the whole app. */
@@ -104,18 +90,10 @@ export class Utils {
   }
 
   /** Kilometres from the current geocoded address to the vendor; 0 without either position. */
-  static vendorDistance(vendor: Pick<Vendor, 'latitude' | 'longitude'>): number {
-    if (vendor.latitude === '' || vendor.longitude === '') return 0;
+  static vendorDistance(vendor: { latitude: string; longitude: string }): number {
     const current = LocationService.currentAddress;
-    if (current === null) return 0;
-    const fromLat = radians(current.coordinates?.latitude ?? 0);
-    const fromLng = radians(current.coordinates?.longitude ?? 0);
-    const toLat = radians(coordinate(vendor.latitude));
-    const toLng = radians(coordinate(vendor.longitude));
-    const a =
-      Math.sin((toLat - fromLat) / 2) ** 2 +
-      Math.cos(fromLat) * Math.cos(toLat) * Math.sin((toLng - fromLng) / 2) ** 2;
-    return (2 * earthRadiusMetres * Math.asin(Math.sqrt(a))) / 1000;
+    const from = current === null ? null : (current.coordinates ?? { latitude: 0, longitude: 0 });
+    return kilometresToPlace(from, vendor.latitude, vendor.longitude);
   }
 
   /** The backend's placeholder image names. */
