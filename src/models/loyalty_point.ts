@@ -1,11 +1,8 @@
-import { field, optNum, recordClass } from '@/models/record_table';
-import { DateTime } from '@/utils/date_time';
+import { dateOrNow, optNum, recordClass } from '@/models/record_table';
 
 const LoyaltyPointRecord = recordClass('los puntos de lealtad', {
   points: optNum('points', 0),
-  updatedAt: field('updated_at', (r, key) => r.optDate(key) ?? DateTime.now()).writtenAs((at) =>
-    at.toIso8601String(),
-  ),
+  updatedAt: dateOrNow('updated_at'),
 });
 
 /** The user's loyalty point balance. */

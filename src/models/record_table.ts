@@ -1,5 +1,5 @@
 import { type JsonMap, JsonReader } from '@/models/json_reader';
-import type { DateTime } from '@/utils/date_time';
+import { DateTime } from '@/utils/date_time';
 
 // method syntax keeps a writer of `string` usable where a writer of `string | null` is asked for
 type Writer<T> = { write(value: T): unknown }['write'];
@@ -197,3 +197,7 @@ export function recordClass<Table extends FieldTable>(recordName: string, table:
 
 /** A field whose property may also hold null, for records that screens build with blanks. */
 export const orNull = <T>(field: Field<T>): Field<T | null> => field;
+
+/** An optional date that reads as the moment of reading when absent. */
+export const dateOrNow = (key: string) =>
+  new Field<DateTime>(key, (r) => r.optDate(key) ?? DateTime.now(), writeDate);

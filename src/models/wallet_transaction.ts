@@ -1,5 +1,4 @@
-import { field, int, num, optDate, optStr, recordClass, str } from '@/models/record_table';
-import { DateTime } from '@/utils/date_time';
+import { dateOrNow, int, num, optDate, optStr, recordClass, str } from '@/models/record_table';
 
 const WalletTransactionRecord = recordClass('el movimiento de la billetera', {
   id: int('id'),
@@ -14,9 +13,7 @@ const WalletTransactionRecord = recordClass('el movimiento de la billetera', {
   status: str('status'),
   /** 1 for money in, 0 for money out. */
   isCredit: int('is_credit'),
-  createdAt: field('created_at', (r, key) => r.optDate(key) ?? DateTime.now()).writtenAs((at) =>
-    at.toIso8601String(),
-  ),
+  createdAt: dateOrNow('created_at'),
   updatedAt: optDate('updated_at'),
   formattedDate: optStr('formatted_date'),
   formattedUpdatedDate: optStr('formatted_updated_date'),
