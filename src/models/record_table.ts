@@ -134,15 +134,17 @@ export function readTable<Table extends FieldTable>(table: Table, reader: JsonRe
 }
 
 /** What every record made from a table has. */
-export type RecordOf<Table extends FieldTable> = FieldsOf<Table> & {
+export type PlainRecordOf<Table extends FieldTable> = FieldsOf<Table> & {
   /** The table's keys in table order, each field through its writer. */
   toJson(): JsonMap;
+};
+
+export type RecordOf<Table extends FieldTable> = PlainRecordOf<Table> & {
   /** A new record of the same class with some fields changed. */
   copyWith(changes: Partial<FieldsOf<Table>>): RecordOf<Table>;
 };
 
-export type RecordClass<Table extends FieldTable> = {
-  new (fields: FieldsOf<Table>): RecordOf<Table>;
+type RecordStatics<Table extends FieldTable> = {
   readonly table: Table;
   /** The record's name in the words of its reading errors ("el producto"). */
   readonly recordName: string;
@@ -152,11 +154,30 @@ export type RecordClass<Table extends FieldTable> = {
   readWith(reader: JsonReader): FieldsOf<Table>;
 };
 
+export type RecordClass<Table extends FieldTable> = RecordStatics<Table> & {
+  new (fields: FieldsOf<Table>): RecordOf<Table>;
+};
+
+/** For a record whose own `copyWith` works otherwise (in place, from a quote). */
+export type RecordClassWithOwnCopy<Table extends FieldTable> = RecordStatics<Table> & {
+  new (fields: FieldsOf<Table>): PlainRecordOf<Table>;
+};
+
 /**
  * The base class of a record written once as a table of its fields. The subclass adds its rules
  * beside the table, and its `fromJson` is `new Record(Record.readFields(json))` or its own reading.
  */
-export function recordClass<Table extends FieldTable>(recordName: string, table: Table): RecordClass<Table> {
+export function recordClass<Table extends FieldTable>(recordName: string, table: Table): RecordClass<Table>;
+export function recordClass<Table extends FieldTable>(
+  recordName: string,
+  table: Table,
+  options: { ownCopyWith: true },
+): RecordClassWithOwnCopy<Table>;
+export function recordClass<Table extends FieldTable>(
+  recordName: string,
+  table: Table,
+  _options?: { ownCopyWith: true },
+): RecordClass<Table> {
   const names = Object.keys(table);
   class TableRecord {
     static readonly table = table;
