@@ -164,8 +164,11 @@ export type RecordClassWithOwnCopy<Table extends FieldTable> = RecordStatics<Tab
 };
 
 /**
- * The base class of a record written once as a table of its fields. The subclass adds its rules
- * beside the table, and its `fromJson` is `new Record(Record.readFields(json))` or its own reading.
+ * The base class of a record written once as a table of its fields: it reads every field
+ * (`readFields`), writes them back in table order (`toJson`) and copies with changes (`copyWith`).
+ * The subclass adds its rules beside the table. Its `fromJson` is its own one line,
+ * `new Record(RecordBase.readFields(json))`, so that readers passed around unbound
+ * (`list('tags', Tag.fromJson)`) keep working.
  */
 export function recordClass<Table extends FieldTable>(recordName: string, table: Table): RecordClass<Table>;
 export function recordClass<Table extends FieldTable>(
