@@ -32,7 +32,6 @@ const table = {
   ),
 };
 export type CartFields = FieldsOf<typeof table>;
-const CartRecord = recordClass('la línea del carrito', table);
 
 const blank: CartFields = {
   selectedQty: null,
@@ -43,13 +42,10 @@ const blank: CartFields = {
   options: null,
   optionsIds: null,
 };
+const CartRecord = recordClass('la línea del carrito', table, { blank });
 
 /** One line of the shopping cart, stored on the device and sent with summaries and orders. */
 export class Cart extends CartRecord {
-  constructor(fields: Partial<CartFields> = {}) {
-    super({ ...blank, ...fields });
-  }
-
   static fromJson(json: unknown): Cart {
     return new Cart(CartRecord.readFields(json));
   }

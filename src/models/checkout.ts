@@ -62,7 +62,6 @@ const table = {
 };
 
 export type CheckOutFields = FieldsOf<typeof table>;
-const CheckOutRecord = recordClass('el resumen del pedido', table, { ownCopyWith: true });
 
 /** The amounts of a fresh backend summary that `copyWith` applies. */
 export type CheckOutQuote = Pick<
@@ -96,16 +95,13 @@ const blank: CheckOutFields = {
   deliveryDiscount: null,
   photo: null,
 };
+const CheckOutRecord = recordClass('el resumen del pedido', table, { ownCopyWith: true, blank });
 
 /** The state of one checkout: the backend's amounts, the user's choices and the cart lines. */
 export class CheckOut extends CheckOutRecord {
   useMultiDelivery = false;
   /** One entry per address; the first is the checkout's own address. */
   deliveries: MultiDelivery[] = [];
-
-  constructor(fields: Partial<CheckOutFields> = {}) {
-    super({ ...blank, ...fields });
-  }
 
   /** Reads an order summary; it carries no multi-address distribution. */
   static fromJson(json: unknown): CheckOut {

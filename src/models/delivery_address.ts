@@ -37,7 +37,6 @@ const table = {
   /** The backend's answer whether that vendor delivers here; null when it was not asked. */
   canDeliver: optBool('can_deliver'),
 };
-const DeliveryAddressRecord = recordClass('la dirección de entrega', table);
 
 type DeliveryAddressFields = FieldsOf<typeof table>;
 // a screen's own address starts empty, not with the reader's defaults
@@ -61,13 +60,10 @@ const blank: DeliveryAddressFields = {
   photo: null,
   canDeliver: null,
 };
+const DeliveryAddressRecord = recordClass('la dirección de entrega', table, { blank });
 
 /** An address the user can be served at; screens build their own by setting the line and coordinates. */
 export class DeliveryAddress extends DeliveryAddressRecord {
-  constructor(fields: Partial<DeliveryAddressFields> = {}) {
-    super({ ...blank, ...fields });
-  }
-
   static fromJson(json: unknown): DeliveryAddress {
     return new DeliveryAddress(DeliveryAddressRecord.readFields(json));
   }

@@ -65,7 +65,6 @@ const table = {
   ),
 };
 export type OrderStopFields = FieldsOf<typeof table>;
-const OrderStopRecord = recordClass('la parada del pedido', table);
 
 // a stop the parcel pages build starts empty
 const blank: OrderStopFields = {
@@ -85,13 +84,10 @@ const blank: OrderStopFields = {
   deliveryAddress: null,
   attachments: null,
 };
+const OrderStopRecord = recordClass('la parada del pedido', table, { blank });
 
 /** A pickup or drop-off stop of a parcel order; the parcel pages also build them. */
 export class OrderStop extends OrderStopRecord {
-  constructor(fields: Partial<OrderStopFields> = {}) {
-    super({ ...blank, ...fields });
-  }
-
   static fromJson(json: unknown): OrderStop {
     return new OrderStop(OrderStopRecord.readFields(json));
   }

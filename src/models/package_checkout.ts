@@ -41,7 +41,6 @@ const table = {
 };
 
 export type PackageQuoteFields = FieldsOf<typeof table>;
-const PackageCheckoutRecord = recordClass('la cotización del envío', table, { ownCopyWith: true });
 
 // a parcel order the pages start has zero amounts; a value passed as null stays null
 const blank: PackageQuoteFields = {
@@ -58,6 +57,7 @@ const blank: PackageQuoteFields = {
   fees: [],
   allStops: [],
 };
+const PackageCheckoutRecord = recordClass('la cotización del envío', table, { ownCopyWith: true, blank });
 
 /** The parcel order being prepared, and the backend's quote for it. */
 export class PackageCheckout extends PackageCheckoutRecord {
@@ -85,11 +85,6 @@ export class PackageCheckout extends PackageCheckoutRecord {
   /** The chosen slot, kept beside pickup date and time. */
   scheduleDate = '';
   scheduleTime = '';
-
-  constructor(fields: Partial<PackageQuoteFields> = {}) {
-    const given = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
-    super({ ...blank, ...given });
-  }
 
   /** Reads a parcel quote; an amount the quote leaves out is null, not 0. */
   static fromJson(json: unknown): PackageCheckout {

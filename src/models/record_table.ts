@@ -154,13 +154,18 @@ type RecordStatics<Table extends FieldTable> = {
   readWith(reader: JsonReader): FieldsOf<Table>;
 };
 
-export type RecordClass<Table extends FieldTable> = RecordStatics<Table> & {
-  new (fields: FieldsOf<Table>): RecordOf<Table>;
-};
+/** What a record does otherwise: its own `copyWith` (in place, from a quote), or blanks that the app's own records start from. */
+export type RecordOptions<Table extends FieldTable> = { ownCopyWith?: true; blank?: FieldsOf<Table> };
 
-/** For a record whose own `copyWith` works otherwise (in place, from a quote). */
-export type RecordClassWithOwnCopy<Table extends FieldTable> = RecordStatics<Table> & {
-  new (fields: FieldsOf<Table>): PlainRecordOf<Table>;
+export type RecordClass<
+  Table extends FieldTable,
+  Options extends RecordOptions<Table> = object,
+> = RecordStatics<Table> & {
+  new (
+    ...fields: Options extends { blank: object }
+      ? [fields?: Partial<FieldsOf<Table>>]
+      : [fields: FieldsOf<Table>]
+  ): Options extends { ownCopyWith: true } ? PlainRecordOf<Table> : RecordOf<Table>;
 };
 
 /**
@@ -168,26 +173,22 @@ export type RecordClassWithOwnCopy<Table extends FieldTable> = RecordStatics<Tab
  * (`readFields`), writes them back in table order (`toJson`) and copies with changes (`copyWith`).
  * The subclass adds its rules beside the table. Its `fromJson` is its own one line,
  * `new Record(RecordBase.readFields(json))`, so that readers passed around unbound
- * (`list('tags', Tag.fromJson)`) keep working.
+ * (`list('tags', Tag.fromJson)`) keep working. With `blank`, the constructor takes some fields
+ * and the blanks stand in for the others (a field given as undefined too; null stays null).
  */
-export function recordClass<Table extends FieldTable>(recordName: string, table: Table): RecordClass<Table>;
-export function recordClass<Table extends FieldTable>(
+export function recordClass<Table extends FieldTable, Options extends RecordOptions<Table> = object>(
   recordName: string,
   table: Table,
-  options: { ownCopyWith: true },
-): RecordClassWithOwnCopy<Table>;
-export function recordClass<Table extends FieldTable>(
-  recordName: string,
-  table: Table,
-  _options?: { ownCopyWith: true },
-): RecordClass<Table> {
+  options?: Options,
+): RecordClass<Table, Options> {
   const names = Object.keys(table);
   class TableRecord {
     static readonly table = table;
     static readonly recordName = recordName;
 
-    constructor(fields: FieldsOf<Table>) {
-      Object.assign(this, fields);
+    constructor(fields: Partial<FieldsOf<Table>> = {}) {
+      const given = Object.entries(fields).filter(([, value]) => value !== undefined);
+      Object.assign(this, options?.blank, Object.fromEntries(given));
     }
 
     static readFields(json: unknown): FieldsOf<Table> {
@@ -216,7 +217,7 @@ export function recordClass<Table extends FieldTable>(
       return json;
     }
   }
-  return TableRecord as unknown as RecordClass<Table>;
+  return TableRecord as unknown as RecordClass<Table, Options>;
 }
 
 /** A field whose property may also hold null, for records that screens build with blanks. */
