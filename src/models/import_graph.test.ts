@@ -19,12 +19,12 @@ const forbiddenPackages = [
 
 const importPattern = /^\s*(?:import|export)\s+(type\s+)?(?:[\s\S]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
 
-/** The modules a file loads when it runs; type-only imports load nothing. */
-function runtimeImports(file: string): string[] {
+/** The modules a file loads when it runs; type-only imports load nothing unless asked for. */
+function runtimeImports(file: string, { withTypes = false } = {}): string[] {
   const text = readFileSync(file, 'utf8');
   const found: string[] = [];
   for (const match of text.matchAll(importPattern)) {
-    if (match[1] === undefined) found.push(match[2]);
+    if (withTypes || match[1] === undefined) found.push(match[2]);
   }
   return found;
 }
@@ -74,6 +74,21 @@ describe('the import graph of the records', () => {
       expect(forbiddenChain(file)?.join(' → ') ?? null).toBeNull();
     },
   );
+
+  it('holds no import cycle among the records, type imports included', () => {
+    const cycles: string[] = [];
+    const walk = (file: string, chain: string[]) => {
+      for (const specifier of runtimeImports(file, { withTypes: true })) {
+        const target = resolveSource(specifier, file);
+        if (target === null || !target.startsWith(modelsDir)) continue;
+        const name = relative(sourceRoot, target);
+        if (name === chain[0]) cycles.push([...chain, name].join(' → '));
+        else if (!chain.includes(name)) walk(target, [...chain, name]);
+      }
+    };
+    for (const file of recordFiles) walk(file, [relative(sourceRoot, file)]);
+    expect(cycles).toEqual([]);
+  });
 
   it('catches a chain through a helper', () => {
     const helper = join(sourceRoot, 'utils', 'utils.ts');
