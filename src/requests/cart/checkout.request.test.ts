@@ -200,7 +200,18 @@ describe('CheckoutRequest placing orders over HTTP', () => {
   it('places a service order with its options flattened, and without options sends neither key', async () => {
     await signInAs(origin(), 21);
     const service = Service.fromJson(fixture('services')[0]);
-    const option = (id: number, name: string) => new ServiceOption(id, name, '', 1, 1, 40, '', '', '');
+    const option = (id: number, name: string) =>
+      new ServiceOption({
+        id,
+        name,
+        description: '',
+        price: 1,
+        serviceOptionGroupId: 1,
+        vendorId: 40,
+        formattedDate: '',
+        formattedUpdatedDate: '',
+        photo: '',
+      });
     service.selectedOptions = [option(1, 'Ventanas'), option(2, 'Nevera')];
     service.selectedHours = 3;
     const request = new CheckoutRequest();

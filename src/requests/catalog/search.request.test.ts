@@ -23,7 +23,9 @@ const category = (id: number) =>
 describe('SearchRequest over HTTP', () => {
   it('sends every key in order with repeated tags and a bare filter, and saves the keyword first', async () => {
     const search = new Search({ type: 'product', byLocation: false });
-    search.tags = [new Tag(3, 'a', 0), new Tag(7, 'b', 0)].map((tag) => tag);
+    search.tags = [new Tag({ id: 3, name: 'a', inOrder: 0 }), new Tag({ id: 7, name: 'b', inOrder: 0 })].map(
+      (tag) => tag,
+    );
     await demo.fault({ path: '/api/search', status: 500, times: 1 });
     await expect(new SearchRequest().searchRequest('ceviche', 1, search)).rejects.toThrow();
     expect((await LocalStorageService.getPrefs()).getStringList('search_history')).toEqual(['ceviche']);
