@@ -14,7 +14,7 @@ import { LocalStorageService } from '@/services/local_storage.service';
 import { AppLanguages, Localization } from '@/services/localization.service';
 import { PhoneUtilService } from '@/services/phone_util.service';
 import { SetupService } from '@/services/setup.service';
-import { setRefreshFooterDefaults } from '@/widgets/refresh_footer_texts';
+import { setRefreshFooterDefaults, spanishRefreshFooterTexts } from '@/widgets/refresh_footer_texts';
 
 const firebaseTimeLimitMs = 8_000;
 
@@ -54,16 +54,7 @@ async function loadJson(url: string): Promise<unknown> {
 export async function main(): Promise<void> {
   startGuardedZone();
   installPlatform(createAppPlatform());
-  setRefreshFooterDefaults({
-    dragging: 'Desliza para cargar más',
-    armed: 'Suelta para cargar más',
-    ready: 'Cargando...',
-    loading: 'Cargando...',
-    done: 'Listo',
-    noMore: 'No hay más resultados',
-    failed: 'No se pudo cargar',
-    lastUpdated: 'Actualizado a las %T',
-  });
+  setRefreshFooterDefaults(spanishRefreshFooterTexts);
   const firebaseStarted = await startFirebase();
   await Promise.all([
     Localization.init('assets/lang/', AppLanguages.codes, loadJson),

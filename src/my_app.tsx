@@ -8,6 +8,7 @@ import { DeepLinkService } from '@/services/deep_link.service';
 import { ThemeController } from '@/services/theme_controller';
 import { SplashPage } from '@/views/pages/splash/splash.page';
 import { TopBannerHost } from '@/widgets/banners/top_banner_host';
+import { ErrorBoundary } from '@/widgets/errors/error_boundary';
 import '@/my_app.css';
 
 function appTitle(): string {
@@ -43,11 +44,13 @@ export function MyApp() {
 
   return (
     <div className="app-root" data-theme={theme.brightness} style={themeProperties(theme) as CSSProperties}>
-      <NavigatorHost
-        navigatorKey={AppService.instance().navigatorKey}
-        home={() => <SplashPage />}
-        onGenerateRoute={generateRoute}
-      />
+      <ErrorBoundary>
+        <NavigatorHost
+          navigatorKey={AppService.instance().navigatorKey}
+          home={() => <SplashPage />}
+          onGenerateRoute={generateRoute}
+        />
+      </ErrorBoundary>
       <TopBannerHost />
     </div>
   );

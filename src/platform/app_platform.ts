@@ -3,6 +3,7 @@ import { FakeFirebase, type FakeFirebaseStart } from '@/platform/firebase/fake';
 import type { Platform } from '@/platform/platform';
 import { FakePush } from '@/platform/push/fake';
 import type { PushMessage } from '@/platform/push/port';
+import { FakeUrlOpener } from '@/platform/url_opener/fake';
 
 /** What an end-to-end test may set before the app starts (`window.__appTestConfig`). */
 export type AppTestConfig = {
@@ -15,6 +16,7 @@ export type AppTestHooks = {
   pressBack(): void;
   firebase: FakeFirebase;
   push: FakePush;
+  urlOpener: FakeUrlOpener;
 };
 
 declare global {
@@ -37,6 +39,7 @@ export function createAppPlatform(): Platform {
   const push = new FakePush();
   push.initialMessage = config.initialPushMessage ?? null;
   const lifecycle = real.lifecycle as Platform['lifecycle'] & { pressBack?: () => void };
-  window.__appTest = { pressBack: () => lifecycle.pressBack?.(), firebase, push };
-  return { ...real, firebase, push };
+  const urlOpener = new FakeUrlOpener();
+  window.__appTest = { pressBack: () => lifecycle.pressBack?.(), firebase, push, urlOpener };
+  return { ...real, firebase, push, urlOpener };
 }

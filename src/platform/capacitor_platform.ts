@@ -7,6 +7,7 @@ import type { Platform } from '@/platform/platform';
 import { CapacitorPreferences } from '@/platform/preferences/capacitor';
 import { CapacitorPush } from '@/platform/push/capacitor';
 import { CapacitorShare } from '@/platform/share/capacitor';
+import { CapacitorUrlOpener } from '@/platform/url_opener/capacitor';
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -18,5 +19,6 @@ export function createCapacitorPlatform(): Platform {
     http: new CapacitorHttpTransport(),
     share: new CapacitorShare(),
     location: new CapacitorLocation(),
+    urlOpener: new CapacitorUrlOpener(),
   };
 }

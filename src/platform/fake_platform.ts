@@ -7,6 +7,7 @@ import { FakeLocation } from '@/platform/location/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakePush } from '@/platform/push/fake';
 import { FakeShare } from '@/platform/share/fake';
+import { FakeUrlOpener } from '@/platform/url_opener/fake';
 
 export function createFakePlatform() {
   return {
@@ -19,6 +20,7 @@ export function createFakePlatform() {
     http: new CapacitorHttpTransport() as HttpTransportPort,
     share: new FakeShare(),
     location: new FakeLocation(),
+    urlOpener: new FakeUrlOpener(),
   };
 }
 

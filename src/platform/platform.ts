@@ -6,6 +6,7 @@ import type { LocationPort } from '@/platform/location/port';
 import type { PreferencesPort } from '@/platform/preferences/port';
 import type { PushPort } from '@/platform/push/port';
 import type { SharePort } from '@/platform/share/port';
+import type { UrlOpenerPort } from '@/platform/url_opener/port';
 
 /** Every platform interface the app uses, chosen once at start-up. */
 export type Platform = {
@@ -17,6 +18,7 @@ export type Platform = {
   http: HttpTransportPort;
   share: SharePort;
   location: LocationPort;
+  urlOpener: UrlOpenerPort;
 };
 
 let installed: Platform | null = null;
