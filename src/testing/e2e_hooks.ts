@@ -1,6 +1,8 @@
+import { createElement } from 'react';
 import { DeliveryAddress } from '@/models/delivery_address';
 import { User } from '@/models/user';
 import { VendorType } from '@/models/vendor_type';
+import { pageRoute } from '@/navigation/route';
 import { AppService } from '@/services/app.service';
 
 // Records an end-to-end test may hand to a route, read through their own readers.
@@ -13,6 +15,7 @@ const readers: Record<string, (json: unknown) => unknown> = {
 export type E2eNavigationHooks = {
   pushNamed(name: string, record?: { type: string; json: unknown }): Promise<string>;
   routeNames(): Array<string | null | undefined>;
+  openKitTwo(which?: 'sections' | 'long list'): Promise<string>;
 };
 
 /** Lets a test build's end-to-end tests drive the application navigator. */
@@ -28,6 +31,14 @@ export function installE2eNavigationHooks(target: Record<string, unknown>): void
       });
       await Promise.resolve();
       return failure ?? 'pushed';
+    },
+    async openKitTwo(which = 'sections') {
+      const navigator = AppService.instance().navigatorKey.currentState;
+      if (navigator === null) return 'no navigator';
+      const { KitTwoPage, KitLongListPage } = await import('@/views/pages/kit/kit_two.page');
+      const page = which === 'long list' ? KitLongListPage : KitTwoPage;
+      void navigator.push(pageRoute(() => createElement(page), { name: 'kit_two' }));
+      return 'pushed';
     },
     routeNames() {
       return (

@@ -1,7 +1,7 @@
 import { useBuildContext } from '@/navigation/route_context';
 import { BasePage } from '@/widgets/base_page';
 import styles from '@/widgets/images/image_preview.module.css';
-import { PreviewPicture } from '@/widgets/images/preview_picture';
+import { CloseIcon, PreviewPicture } from '@/widgets/images/preview_picture';
 
 /** One picture on a page of its own, zoomable, with a close button. */
 export function FullImagePreviewPage({ imageUrl }: { imageUrl: string }) {
@@ -26,16 +26,5 @@ export function FullImagePreviewPage({ imageUrl }: { imageUrl: string }) {
         </div>
       }
     />
-  );
-}
-
-export function CloseIcon({ size }: { size: number }) {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-      />
-    </svg>
   );
 }

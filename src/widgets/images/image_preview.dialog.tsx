@@ -2,9 +2,8 @@ import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import type { BuildContext } from '@/navigation/build_context';
 import { dialogRoute } from '@/navigation/route';
 import { useBuildContext } from '@/navigation/route_context';
-import { CloseIcon } from '@/widgets/images/full_image_preview.page';
 import styles from '@/widgets/images/image_preview.module.css';
-import { PreviewPicture } from '@/widgets/images/preview_picture';
+import { CloseIcon, PreviewPicture } from '@/widgets/images/preview_picture';
 
 /** Downward speed, in pixels per second, above which a drag closes the preview. */
 export const closingFlingSpeed = 300;

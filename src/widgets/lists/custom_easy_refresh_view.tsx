@@ -72,7 +72,7 @@ function footerTexts() {
 export function CustomEasyRefreshView(props: Props) {
   const { onRefresh, onLoading, header, scrollDirection = 'vertical' } = props;
   const vertical = scrollDirection === 'vertical';
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const sentinel = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -169,7 +169,7 @@ export function CustomEasyRefreshView(props: Props) {
   const content = refreshContent(props);
   const headerShown = refreshing || pull > 0;
   return (
-    <div
+    <section
       ref={setScroller}
       className={vertical ? styles.refreshScroller : styles.refreshScrollerHorizontal}
       onTouchStart={onTouchStart}
@@ -177,6 +177,9 @@ export function CustomEasyRefreshView(props: Props) {
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
       aria-busy={refreshing || footer === 'loading'}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll box must take the keyboard's focus to scroll without touch
+      tabIndex={0}
+      aria-label="Lista"
     >
       {headerShown && (
         <div className={styles.refreshHeader} style={{ height: refreshing ? 48 : Math.min(pull, 64) }}>
@@ -212,6 +215,6 @@ export function CustomEasyRefreshView(props: Props) {
           )}
         </div>
       )}
-    </div>
+    </section>
   );
 }
