@@ -80,7 +80,8 @@ export function CustomTextFormField({
   const text = value ?? own;
   // A validator speaks once the field has been left, so a fresh form is not all red.
   const message = errorText ?? (touched && validator ? validator(text) : null);
-  const oneLine = obscureText || maxLines === 1;
+  // A field grows into a text area only when the caller asks for lines; an obscured one never does.
+  const oneLine = obscureText || ((maxLines ?? 1) === 1 && (minLines ?? 1) === 1);
   const hidden = obscureText && !shown;
   const suffix =
     suffixIcon ??

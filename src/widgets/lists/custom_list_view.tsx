@@ -67,7 +67,8 @@ function Rows<T>({
         style={paddingStyle(padding)}
         totalCount={dataSet.length}
         itemContent={(index) => row(index)}
-        increaseViewportBy={300}
+        // Rows are added in chunks of a screen, not one per frame, and kept measured ahead.
+        overscan={{ main: 300, reverse: 150 }}
       />
     );
   }

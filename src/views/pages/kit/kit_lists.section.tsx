@@ -10,7 +10,7 @@ import { CustomMasonryGridView } from '@/widgets/lists/custom_masonry_grid_view'
 
 const dishes = ['Arepa', 'Bandeja', 'Ceviche', 'Empanada', 'Tamal'];
 
-function Tile({ label, height = 48 }: { label: string; height?: number }) {
+function Tile({ label, height = 48 }: { label: string; height?: number | string }) {
   return (
     <div className={styles.tile} style={{ height }}>
       {label}
@@ -40,7 +40,7 @@ export function KitListsSection() {
         childAspectRatio={1.4}
         crossAxisSpacing={8}
         mainAxisSpacing={8}
-        itemBuilder={(_, dish) => <Tile label={dish} height={undefined} />}
+        itemBuilder={(_, dish) => <Tile label={dish} height="100%" />}
       />
       <KitCaption>Mosaico de dos columnas</KitCaption>
       <CustomMasonryGridView
