@@ -81,8 +81,10 @@ function kitWebViewerSample(): Plugin {
       this.emitFile({
         type: 'asset',
         fileName: 'kit/web_viewer_sample.js',
+        // Reports again once the page has loaded, as pages with pictures do.
         source:
-          "parent.postMessage({ type: 'heightChanged', height: document.documentElement.scrollHeight }, '*');",
+          "const report = () => parent.postMessage({ type: 'heightChanged', height: document.documentElement.scrollHeight }, '*');" +
+          "report(); addEventListener('load', report); setTimeout(report, 500);",
       });
     },
   };

@@ -128,6 +128,39 @@ describe('the kit page, second half', () => {
     await sheet.waitFor({ state: 'detached' });
   });
 
+  it('opens the gallery on the kept pictures and the zoomable full picture from a logo', async () => {
+    await openKit();
+    await app.page.getByRole('button', { name: 'Abrir galería' }).click();
+    const dialog = app.page.locator('[data-route=""] [role="dialog"], [role="dialog"]').last();
+    await dialog.getByRole('button', { name: 'Cerrar' }).waitFor();
+    // Three pictures are kept of four addresses (one blank); index 2 is the third kept one.
+    await expect.poll(() => dialog.locator('img').count()).toBe(3);
+    await expect
+      .poll(() => dialog.locator('[aria-hidden="false"] img').getAttribute('src'))
+      .toBe('assets/images/vendor.png');
+    await dialog.getByRole('button', { name: 'Cerrar' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await app.page.getByRole('button', { name: 'Ampliar Logo de Velmora' }).click();
+    await app.page.locator('[data-route="full_image_preview"] .react-transform-wrapper').waitFor();
+    await app.page
+      .locator('[data-route="full_image_preview"]')
+      .getByRole('button', { name: 'Cerrar' })
+      .click();
+    await app.page.locator('[data-route="full_image_preview"]').waitFor({ state: 'detached' });
+  });
+
+  it('loads the next page when the end of a refreshable list comes near', async () => {
+    await openKit();
+    const box = app.page.getByRole('region', { name: 'Lista', exact: true });
+    await box.scrollIntoViewIfNeeded();
+    // Six rows and the end already within reach: the first further page loads at once.
+    await box.getByText('Pedido 12', { exact: true }).waitFor({ timeout: 5_000 });
+    await expect.poll(() => box.getAttribute('aria-busy')).toBe('false');
+    expect(await box.getByText('Pedido 13', { exact: true }).count()).toBe(0);
+    await box.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await box.getByText('Pedido 18', { exact: true }).waitFor({ timeout: 5_000 });
+  });
+
   it.each(['light', 'dark'] as const)(
     'shows every section in %s with no serious accessibility fault',
     async (scheme) => {

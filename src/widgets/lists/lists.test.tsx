@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomDynamicHeightGridView, gridRows } from '@/widgets/lists/custom_dynamic_height_grid_view';
 import { CustomEasyRefreshView } from '@/widgets/lists/custom_easy_refresh_view';
@@ -166,5 +166,52 @@ describe('grids', () => {
     expect(second.container.innerHTML).toBe('');
     second.unmount();
     expect(render(<CustomListedListView items={[]} />).container.innerHTML).toBe('');
+  });
+});
+
+describe('pulling the refresh view', () => {
+  function pull(box: HTMLElement, from: number, to: number) {
+    fireEvent.touchStart(box, { touches: [{ clientY: from }] });
+    fireEvent.touchMove(box, { touches: [{ clientY: to }] });
+  }
+
+  it('refreshes on a release past the trigger distance only, and waits for the reload', async () => {
+    let finish: () => void = () => {};
+    const onRefresh = vi.fn(() => new Promise<void>((done) => (finish = done)));
+    render(<CustomEasyRefreshView onRefresh={onRefresh} dataSet={[1]} itemViews={[<p key="a">Uno</p>]} />);
+    const box = screen.getByRole('region', { name: 'Lista' });
+    pull(box, 0, 150);
+    fireEvent.touchEnd(box);
+    expect(onRefresh).not.toHaveBeenCalled();
+    pull(box, 0, 220);
+    fireEvent.touchEnd(box);
+    expect(onRefresh).toHaveBeenCalledOnce();
+    expect(box.getAttribute('aria-busy')).toBe('true');
+    await act(async () => finish());
+    expect(box.getAttribute('aria-busy')).toBe('false');
+  });
+
+  it('shows the footer texts while pulling up and says so when a load fails', async () => {
+    const onLoading = vi.fn(() => Promise.reject(new Error('sin red')));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    render(
+      <CustomEasyRefreshView
+        onRefresh={vi.fn()}
+        onLoading={onLoading}
+        dataSet={[1]}
+        itemViews={[<p key="a">Uno</p>]}
+      />,
+    );
+    const box = screen.getByRole('region', { name: 'Lista' });
+    pull(box, 300, 230);
+    expect(screen.getByText('Desliza para cargar más')).toBeTruthy();
+    fireEvent.touchMove(box, { touches: [{ clientY: 150 }] });
+    expect(screen.getByText('Suelta para cargar más')).toBeTruthy();
+    await act(async () => {
+      fireEvent.touchEnd(box);
+    });
+    expect(onLoading).toHaveBeenCalledOnce();
+    expect(screen.getByText('No se pudo cargar')).toBeTruthy();
+    expect(screen.getByText(/^Actualizado a las \d\d:\d\d$/)).toBeTruthy();
   });
 });
