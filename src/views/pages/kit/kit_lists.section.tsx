@@ -10,9 +10,9 @@ import { CustomMasonryGridView } from '@/widgets/lists/custom_masonry_grid_view'
 
 const dishes = ['Arepa', 'Bandeja', 'Ceviche', 'Empanada', 'Tamal'];
 
-function Tile({ label, height = 48 }: { label: string; height?: number | string }) {
+function Tile({ label, height = 48, width }: { label: string; height?: number | string; width?: number }) {
   return (
-    <div className={styles.tile} style={{ height }}>
+    <div className={styles.tile} style={{ height, width, marginRight: width === undefined ? undefined : 8 }}>
       {label}
     </div>
   );
@@ -60,7 +60,9 @@ export function KitListsSection() {
       />
       <KitCaption>Franja horizontal</KitCaption>
       <div className={styles.strip}>
-        <CustomListedListView items={dishes.map((dish) => <Tile key={dish} label={dish} height={64} />)} />
+        <CustomListedListView
+          items={dishes.map((dish) => <Tile key={dish} label={dish} height={64} width={104} />)}
+        />
       </div>
       <KitCaption>Desliza hacia abajo para actualizar, hacia arriba para cargar más</KitCaption>
       <div className={styles.refreshBox}>
