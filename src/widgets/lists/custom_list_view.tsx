@@ -73,10 +73,13 @@ function Rows<T>({
     );
   }
   const className = axis === 'horizontal' ? styles.rowList : styles.column;
+  const scrollsSideways = axis === 'horizontal' && !noScrollPhysics;
   return (
     <div
-      className={`${className} ${noScrollPhysics ? '' : axis === 'horizontal' ? styles.scrollX : ''}`}
+      className={`${className} ${scrollsSideways ? styles.scrollX : ''}`}
       style={paddingStyle(padding)}
+      // A scroll box must take the keyboard's focus to scroll without touch.
+      tabIndex={scrollsSideways ? 0 : undefined}
     >
       {dataSet.map((item, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the caller's list

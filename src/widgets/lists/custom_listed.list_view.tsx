@@ -5,13 +5,18 @@ import styles from '@/widgets/lists/lists.module.css';
 export function CustomListedListView({ items }: { items: readonly ReactNode[] }) {
   if (items.length === 0) return null;
   return (
-    <div className={`${styles.rowList} ${styles.scrollX} ${styles.strip}`}>
+    <section
+      className={`${styles.rowList} ${styles.scrollX} ${styles.strip}`}
+      aria-label="Lista horizontal"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll box must take the keyboard's focus to scroll without touch
+      tabIndex={0}
+    >
       {items.map((item, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: cells are positions of the caller's list
         <div key={index} className={styles.rowHorizontal}>
           {item}
         </div>
       ))}
-    </div>
+    </section>
   );
 }
