@@ -1,6 +1,6 @@
 // Scrolls a virtualised list of 1,000 rows from top to bottom in Chromium at 390 × 844 under 4×
 // CPU throttling and prints the longest frame. Run: npm run bench:list (it builds the test build;
-// BENCH_NO_BUILD=1 reuses dist-e2e built for BENCH_BACKEND_PORT, BENCH_THROTTLE and BENCH_DSF vary the set-up).
+// BENCH_NO_BUILD=1 reuses its last build, BENCH_THROTTLE and BENCH_DSF vary the set-up).
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -15,10 +15,14 @@ const budgetMs = 50;
 const pixelsPerFrame = 40;
 
 if (!process.env.BENCH_NO_BUILD)
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: { ...process.env, E2E_BACKEND_PORT: String(backendPort) },
-  });
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'e2e', '--outDir', 'node_modules/.cache/bench-list', '--logLevel', 'error'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, E2E_BACKEND_PORT: String(backendPort) },
+    },
+  );
 const executablePath = findChromium();
 if (!executablePath) throw new Error('Chromium no está instalado (paquete "chromium" o CHROMIUM_PATH).');
 
@@ -27,7 +31,7 @@ const backend = await startDemoBackend({
   testMode: true,
   allowedOrigins: [`http://127.0.0.1:${appPort}`],
 });
-const server = await serveFolder(resolve('dist-e2e'), appPort);
+const server = await serveFolder(resolve('node_modules/.cache/bench-list'), appPort);
 const browser = await chromium.launch({ executablePath, args: ['--no-first-run'] });
 try {
   const page = await browser.newPage({
