@@ -20,7 +20,7 @@ import { LocalStorageService } from '@/services/local_storage.service';
 import { AppLanguages, Localization } from '@/services/localization.service';
 import { PhoneUtilService } from '@/services/phone_util.service';
 import { SetupService } from '@/services/setup.service';
-import { setRefreshFooterDefaults } from '@/widgets/refresh_footer_texts';
+import { setRefreshFooterDefaults, spanishRefreshFooterTexts } from '@/widgets/refresh_footer_texts';
 import { showStartupFailure } from '@/widgets/startup_failure_panel';
 
 const firebaseTimeLimitMs = 8_000;
@@ -63,16 +63,7 @@ export async function main(): Promise<void> {
   const { platform: appPlatform, testHooks } = createAppPlatform();
   installPlatform(appPlatform);
   registerPages(appPages);
-  setRefreshFooterDefaults({
-    dragging: 'Desliza para cargar más',
-    armed: 'Suelta para cargar más',
-    ready: 'Cargando...',
-    loading: 'Cargando...',
-    done: 'Listo',
-    noMore: 'No hay más resultados',
-    failed: 'No se pudo cargar',
-    lastUpdated: 'Actualizado a las %T',
-  });
+  setRefreshFooterDefaults(spanishRefreshFooterTexts);
   const firebaseStarted = await startFirebase();
   await Promise.all([
     Localization.init('assets/lang/', AppLanguages.codes, loadJson),

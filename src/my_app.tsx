@@ -11,6 +11,7 @@ import { ToastCardHost } from '@/widgets/alerts/toast_card_host';
 import { TopBannerHost } from '@/widgets/banners/top_banner_host';
 import { ConfirmDialog } from '@/widgets/dialogs/confirm_dialog';
 import { LoadingDialog } from '@/widgets/dialogs/loading_dialog';
+import { ErrorBoundary } from '@/widgets/errors/error_boundary';
 import { SnackBarHost } from '@/widgets/snack_bar';
 import '@/my_app.css';
 
@@ -53,11 +54,13 @@ export function MyApp() {
 
   return (
     <div className="app-root" data-theme={theme.brightness} style={themeProperties(theme) as CSSProperties}>
-      <NavigatorHost
-        navigatorKey={AppService.instance().navigatorKey}
-        home={initialPage}
-        onGenerateRoute={generateRoute}
-      />
+      <ErrorBoundary>
+        <NavigatorHost
+          navigatorKey={AppService.instance().navigatorKey}
+          home={initialPage}
+          onGenerateRoute={generateRoute}
+        />
+      </ErrorBoundary>
       <SnackBarHost />
       <ToastCardHost />
       <TopBannerHost />

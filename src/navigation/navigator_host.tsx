@@ -5,6 +5,7 @@ import styles from '@/navigation/navigator_host.module.css';
 import { type AppRoute, pageRoute } from '@/navigation/route';
 import { RouteContext } from '@/navigation/route_context';
 import { platform } from '@/platform/platform';
+import { ErrorBoundary } from '@/widgets/errors/error_boundary';
 
 type Props = {
   navigatorKey: NavigatorKey;
@@ -34,7 +35,12 @@ function RouteView({
   const dismiss = () => {
     if (route.options.barrierDismissible && navigator.top === route) navigator.pop();
   };
-  const body = <RouteContext.Provider value={context}>{content}</RouteContext.Provider>;
+  // One route that fails to draw shows its own error panel; the rest of the stack stays.
+  const body = (
+    <RouteContext.Provider value={context}>
+      <ErrorBoundary>{content}</ErrorBoundary>
+    </RouteContext.Provider>
+  );
   if (route.kind === 'page') {
     return (
       <div

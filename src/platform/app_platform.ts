@@ -3,6 +3,7 @@ import { FakeFirebase, type FakeFirebaseStart } from '@/platform/firebase/fake';
 import type { Platform } from '@/platform/platform';
 import { FakePush } from '@/platform/push/fake';
 import type { PushMessage } from '@/platform/push/port';
+import { FakeUrlOpener } from '@/platform/url_opener/fake';
 
 /** What an end-to-end test may set before the app starts (`window.__appTestConfig`). */
 export type AppTestConfig = {
@@ -18,6 +19,7 @@ export type PlatformTestHooks = {
   pressBack(): void;
   firebase: FakeFirebase;
   push: FakePush;
+  urlOpener: FakeUrlOpener;
 };
 
 /** Every hook an end-to-end test reaches through `window.__appTest`. */
@@ -28,6 +30,8 @@ export type AppTestHooks = PlatformTestHooks & {
   routeNames(): Array<string | null>;
   /** Opens the test build's page of every UI kit component. */
   openKit(): Promise<string>;
+  /** Opens the test build's page of the lists, pictures, inputs and other content views. */
+  openKitTwo(which?: 'sections' | 'long list'): Promise<string>;
   setThemeMode(mode: 'light' | 'dark' | 'system'): void;
 };
 
@@ -52,6 +56,7 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
   const push = new FakePush();
   push.initialMessage = config.initialPushMessage ?? null;
   const lifecycle = real.lifecycle as Platform['lifecycle'] & { pressBack?: () => void };
-  const testHooks = { pressBack: () => lifecycle.pressBack?.(), firebase, push };
-  return { platform: { ...real, firebase, push }, testHooks };
+  const urlOpener = new FakeUrlOpener();
+  const testHooks = { pressBack: () => lifecycle.pressBack?.(), firebase, push, urlOpener };
+  return { platform: { ...real, firebase, push, urlOpener }, testHooks };
 }

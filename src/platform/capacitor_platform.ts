@@ -9,6 +9,7 @@ import { CapacitorPreferences } from '@/platform/preferences/capacitor';
 import { CapacitorPush } from '@/platform/push/capacitor';
 import { CapacitorShare } from '@/platform/share/capacitor';
 import { CapacitorStatusBar } from '@/platform/status_bar/capacitor';
+import { CapacitorUrlOpener } from '@/platform/url_opener/capacitor';
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -22,5 +23,6 @@ export function createCapacitorPlatform(): Platform {
     location: new CapacitorLocation(),
     statusBar: new CapacitorStatusBar(),
     launcher: new CapacitorLauncher(),
+    urlOpener: new CapacitorUrlOpener(),
   };
 }

@@ -9,6 +9,7 @@ import { FakePreferences } from '@/platform/preferences/fake';
 import { FakePush } from '@/platform/push/fake';
 import { FakeShare } from '@/platform/share/fake';
 import { FakeStatusBar } from '@/platform/status_bar/fake';
+import { FakeUrlOpener } from '@/platform/url_opener/fake';
 
 export function createFakePlatform() {
   return {
@@ -23,6 +24,7 @@ export function createFakePlatform() {
     location: new FakeLocation(),
     statusBar: new FakeStatusBar(),
     launcher: new FakeLauncher(),
+    urlOpener: new FakeUrlOpener(),
   };
 }
 

@@ -8,6 +8,7 @@ import type { PreferencesPort } from '@/platform/preferences/port';
 import type { PushPort } from '@/platform/push/port';
 import type { SharePort } from '@/platform/share/port';
 import type { StatusBarPort } from '@/platform/status_bar/port';
+import type { UrlOpenerPort } from '@/platform/url_opener/port';
 import { appSingleton } from '@/utils/locator';
 
 /** Every platform interface the app uses, chosen once at start-up. */
@@ -22,6 +23,7 @@ export type Platform = {
   location: LocationPort;
   statusBar: StatusBarPort;
   launcher: LauncherPort;
+  urlOpener: UrlOpenerPort;
 };
 
 const installed = appSingleton<{ platform: Platform | null }>(() => ({ platform: null }));

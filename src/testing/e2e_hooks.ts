@@ -14,7 +14,10 @@ const readers: Record<TestRecord['type'], (json: unknown) => unknown> = {
   VendorType: (json) => VendorType.fromJson(json),
 };
 
-type NavigationTestHooks = Pick<AppTestHooks, 'pushNamed' | 'routeNames' | 'openKit' | 'setThemeMode'>;
+type NavigationTestHooks = Pick<
+  AppTestHooks,
+  'pushNamed' | 'routeNames' | 'openKit' | 'openKitTwo' | 'setThemeMode'
+>;
 
 /** Lets a test build's end-to-end tests drive the application navigator. */
 export function navigationTestHooks(): NavigationTestHooks {
@@ -40,6 +43,14 @@ export function navigationTestHooks(): NavigationTestHooks {
     },
     setThemeMode(mode) {
       ThemeController.instance().setMode(mode);
+    },
+    async openKitTwo(which = 'sections') {
+      const navigator = AppService.instance().navigatorKey.currentState;
+      if (navigator === null) return 'no navigator';
+      const { KitTwoPage, KitLongListPage } = await import('@/views/pages/kit/kit_two.page');
+      const page = which === 'long list' ? KitLongListPage : KitTwoPage;
+      void navigator.push(pageRoute(() => createElement(page), { name: 'kit_two' }));
+      return 'pushed';
     },
     routeNames() {
       const navigator = AppService.instance().navigatorKey.currentState;
