@@ -1,6 +1,53 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+// The faces the splash draws text in: fetched with the HTML rather than once its CSS is parsed.
+const preloadedFaces = ['nunito-latin-600-normal', 'roboto-latin-400-normal'];
+
+/**
+ * Writes into index.html a preconnect to the backend (the settings request is the start's first
+ * call) and preloads of the splash's font faces, under their hashed names.
+ */
+function startHints(apiBaseUrl: string): Plugin {
+  let base = '/';
+  return {
+    name: 'start-hints',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const tags: { tag: string; attrs: Record<string, string | boolean>; injectTo: 'head-prepend' }[] = [];
+        const backend = URL.canParse(apiBaseUrl) ? new URL(apiBaseUrl).origin : null;
+        if (backend !== null) {
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preconnect', href: backend, crossorigin: true },
+            injectTo: 'head-prepend',
+          });
+        }
+        for (const file of Object.keys(context.bundle ?? {})) {
+          if (!file.endsWith('.woff2') || !preloadedFaces.some((face) => file.includes(`/${face}-`)))
+            continue;
+          tags.push({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `${base}${file}`,
+              crossorigin: true,
+            },
+            injectTo: 'head-prepend',
+          });
+        }
+        return { html, tags };
+      },
+    },
+  };
+}
 
 // The e2e mode is a production build with the test hooks compiled in and its own backend address.
 export default defineConfig(({ mode }) => {
@@ -13,7 +60,7 @@ export default defineConfig(({ mode }) => {
   // Tests always talk to their own demo backend, whatever backend the shell points at.
   const apiBaseUrl = mode === 'e2e' ? localBackend : (env.VITE_API_BASE_URL ?? localBackend);
   return {
-    plugins: [react()],
+    plugins: [react(), startHints(apiBaseUrl)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       'import.meta.env.VITE_API_BASE_URL': JSON.stringify(apiBaseUrl),

@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
+import { lazyPage } from '@/navigation/lazy_page';
 import { registerPages } from '@/navigation/pages';
 import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
-import { RouteStandInPage } from '@/views/shared/route_stand_in.page';
+
+const routeStandInPage = lazyPage(() =>
+  import('@/views/shared/route_stand_in.page').then((page) => page.RouteStandInPage),
+);
 
 type Entry = {
   build: (argument: unknown) => ReactNode;
@@ -9,7 +13,7 @@ type Entry = {
   carried: (requested: RouteSettings) => RouteSettings;
 };
 
-const standIn = (name: string) => (argument: unknown) => <RouteStandInPage name={name} argument={argument} />;
+const standIn = (name: string) => (argument: unknown) => routeStandInPage({ name, argument });
 const named = (name: string) => () => ({ name });
 const namedWithEmptyMap = (name: string) => () => ({ name, arguments: {} });
 
@@ -68,9 +72,7 @@ export function generateRoute(settings: RouteSettings): AppRoute | null {
   return pageRoute(() => entry.build(argument), entry.carried(settings));
 }
 
-const pageStandIn = (name: string, argument?: unknown) => (
-  <RouteStandInPage name={name} argument={argument} />
-);
+const pageStandIn = (name: string, argument?: unknown) => routeStandInPage({ name, argument });
 
 registerPages({
   deepLinkLoadingPage: (type, id) => pageStandIn('deep_link', { type, id }),

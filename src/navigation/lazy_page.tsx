@@ -1,0 +1,74 @@
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import styles from '@/navigation/lazy_page.module.css';
+import { BusyIndicator } from '@/widgets/busy_indicator';
+import { CustomButton } from '@/widgets/buttons/custom_button';
+
+export const pageLoadFailedText =
+  'No se pudo abrir esta pantalla. Revisa tu conexión e inténtalo nuevamente.';
+
+type Loader<P> = () => Promise<ComponentType<P>>;
+
+class LoadFailureBoundary extends Component<
+  { onRetry: () => void; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.log('Error loading a page ==> ', error);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className={styles.frame} role="alert">
+        <p className={styles.message}>{pageLoadFailedText}</p>
+        <CustomButton title="Reintentar" onPressed={this.props.onRetry} />
+      </div>
+    );
+  }
+}
+
+function PageLoadingFrame() {
+  return (
+    <div className={`${styles.frame} ${styles.busy}`} aria-busy="true">
+      <BusyIndicator size={32} />
+    </div>
+  );
+}
+
+type Slot<P> = { load: Loader<P>; page: ComponentType<P> };
+
+function lazyFrom<P>(load: Loader<P>): ComponentType<P> {
+  return lazy(() => load().then((page) => ({ default: page })));
+}
+
+function LazyPageFrame<P extends object>({ slot, pageProps }: { slot: Slot<P>; pageProps: P }) {
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    // A failed lazy component stays failed; a new one fetches again.
+    slot.page = lazyFrom(slot.load);
+    setAttempt((count) => count + 1);
+  };
+  const Page = slot.page;
+  return (
+    <LoadFailureBoundary key={attempt} onRetry={retry}>
+      <Suspense fallback={<PageLoadingFrame />}>
+        <Page {...pageProps} />
+      </Suspense>
+    </LoadFailureBoundary>
+  );
+}
+
+/**
+ * A page whose code is a chunk of its own, fetched the first time the page is drawn; meanwhile
+ * the route shows a busy frame, and a failed fetch offers a retry instead of a blank screen.
+ */
+export function lazyPage<P extends object>(load: Loader<P>): (props: P) => ReactNode {
+  const slot: Slot<P> = { load, page: lazyFrom(load) };
+  return (props) => <LazyPageFrame slot={slot} pageProps={props} />;
+}
