@@ -7,6 +7,7 @@ import '@fontsource/nunito/latin-700.css';
 import '@fontsource/nunito/latin-800.css';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/my_app';
+import { preloadStartPages } from '@/navigation/router.service';
 import { createAppPlatform } from '@/platform/app_platform';
 import { installPlatform, platform } from '@/platform/platform';
 import { CartServices } from '@/services/cart.services';
@@ -81,6 +82,7 @@ export async function main(): Promise<void> {
     installE2eNavigationHooks(window.__appTest as unknown as Record<string, unknown>);
   }
   createRoot(root).render(<MyApp />);
+  preloadStartPages();
   if (firebaseStarted) void SetupService.init();
   void PhoneUtilService.init().then(() => DeepLinkService.instance().initialize());
 }

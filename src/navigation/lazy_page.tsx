@@ -8,6 +8,9 @@ export const pageLoadFailedText =
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
+/** Builds the page; `preload` fetches its chunk ahead, for a page that is sure to open soon. */
+export type LazyPageBuilder<P> = ((props: P) => ReactNode) & { preload(): void };
+
 class LoadFailureBoundary extends Component<
   { onRetry: () => void; children: ReactNode },
   { failed: boolean }
@@ -41,17 +44,26 @@ function PageLoadingFrame() {
   );
 }
 
-type Slot<P> = { load: Loader<P>; page: ComponentType<P> };
+type Slot<P> = { load: Loader<P>; page: ComponentType<P>; pending: Promise<ComponentType<P>> | null };
 
-function lazyFrom<P>(load: Loader<P>): ComponentType<P> {
-  return lazy(() => load().then((page) => ({ default: page })));
+/** One fetch of the chunk at a time, kept once it succeeds; a failed one may be tried again. */
+function fetchPage<P>(slot: Slot<P>): Promise<ComponentType<P>> {
+  slot.pending ??= slot.load().catch((error: unknown) => {
+    slot.pending = null;
+    throw error;
+  });
+  return slot.pending;
+}
+
+function lazyFrom<P>(slot: Slot<P>): ComponentType<P> {
+  return lazy(() => fetchPage(slot).then((page) => ({ default: page })));
 }
 
 function LazyPageFrame<P extends object>({ slot, pageProps }: { slot: Slot<P>; pageProps: P }) {
   const [attempt, setAttempt] = useState(0);
   const retry = () => {
     // A failed lazy component stays failed; a new one fetches again.
-    slot.page = lazyFrom(slot.load);
+    slot.page = lazyFrom(slot);
     setAttempt((count) => count + 1);
   };
   const Page = slot.page;
@@ -68,7 +80,15 @@ function LazyPageFrame<P extends object>({ slot, pageProps }: { slot: Slot<P>; p
  * A page whose code is a chunk of its own, fetched the first time the page is drawn; meanwhile
  * the route shows a busy frame, and a failed fetch offers a retry instead of a blank screen.
  */
-export function lazyPage<P extends object>(load: Loader<P>): (props: P) => ReactNode {
-  const slot: Slot<P> = { load, page: lazyFrom(load) };
-  return (props) => <LazyPageFrame slot={slot} pageProps={props} />;
+export function lazyPage<P extends object>(load: Loader<P>): LazyPageBuilder<P> {
+  const slot = { load, pending: null } as Slot<P>;
+  slot.page = lazyFrom(slot);
+  const build = (props: P) => <LazyPageFrame slot={slot} pageProps={props} />;
+  return Object.assign(build, {
+    preload: () => {
+      fetchPage(slot).catch(() => {
+        // The page offers its retry when it is opened.
+      });
+    },
+  });
 }

@@ -30,7 +30,8 @@ function RouteView({
   const frame = useRef<HTMLDivElement>(null);
   const content = useMemo(() => route.build(context), [route, context]);
   useEffect(() => {
-    if (!isTop) return;
+    // The first page keeps the document's own focus: there is nothing before it to move away from.
+    if (!isTop || isFirst) return;
     // Focus only once the new page is drawn: focusing earlier forces a whole layout of it inside
     // the task that put it on the stack.
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -44,7 +45,7 @@ function RouteView({
       cancelAnimationFrame(drawn);
       clearTimeout(timer);
     };
-  }, [isTop]);
+  }, [isTop, isFirst]);
   const dismiss = () => {
     if (route.options.barrierDismissible && navigator.top === route) navigator.pop();
   };

@@ -55,6 +55,11 @@ const table: ReadonlyArray<[string, Entry]> = [
   ],
 ];
 
+/** Fetches the pages a start opens (home, driver home) while the splash waits for the settings. */
+export function preloadStartPages(): void {
+  routeStandInPage.preload();
+}
+
 export const routeNames: readonly string[] = table.map(([name]) => name);
 
 function argumentLogText(argument: unknown): string {
