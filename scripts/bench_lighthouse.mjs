@@ -2,18 +2,11 @@
 // compression, in headless Debian Chromium; prints the median of BENCH_LIGHTHOUSE_RUNS runs (3).
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { appUrl, buildForBench, median, startBenchServers } from './bench_support.mjs';
-import { findChromium } from './chromium.mjs';
+import { appUrl, buildForBench, findChromiumOrExit, median, startBenchServers } from './bench_support.mjs';
 
 const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
-const chromePath = findChromium();
-if (!chromePath) {
-  console.error(
-    'No se encontró Chromium. Instala el paquete "chromium" (Debian) o indica su ruta en CHROMIUM_PATH.',
-  );
-  process.exit(1);
-}
+const chromePath = findChromiumOrExit();
 buildForBench();
 const stopServers = await startBenchServers();
 // As root Chromium runs only without its sandbox; a container's /dev/shm is too small for it.

@@ -3,8 +3,14 @@
 // medians. Run it with `npm run bench:start` (BENCH_ROUNDS, BENCH_CPU_SLOWDOWN, BENCH_APP_PORT and
 // BENCH_BACKEND_PORT change the defaults 7, 4, 5218 and 8918).
 import { chromium } from 'playwright-core';
-import { appUrl, bareUrl, buildForBench, median, startBenchServers } from './bench_support.mjs';
-import { findChromium } from './chromium.mjs';
+import {
+  appUrl,
+  bareUrl,
+  buildForBench,
+  findChromiumOrExit,
+  median,
+  startBenchServers,
+} from './bench_support.mjs';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
 const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -118,13 +124,7 @@ function report(results) {
   console.log(`JS + CSS antes de home: ${initial.toFixed(1)} kB gzip`);
 }
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(
-    'No se encontró Chromium. Instala el paquete "chromium" (Debian) o indica su ruta en CHROMIUM_PATH.',
-  );
-  process.exit(1);
-}
+const executablePath = findChromiumOrExit();
 buildForBench();
 const stopServers = await startBenchServers();
 const browser = await chromium.launch({

@@ -5,6 +5,7 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startDemoBackend } from '../demo-backend/src/server.ts';
 import { serveFolder } from '../e2e/support/static_server.ts';
+import { findChromium } from './chromium.mjs';
 
 export const appPort = Number(process.env.BENCH_APP_PORT ?? 5218);
 export const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8918);
@@ -14,6 +15,15 @@ export const appUrl = `${appOrigin}/`;
 export const bareUrl = `${appOrigin}/bench/bare.html?api=${encodeURIComponent(apiBaseUrl)}`;
 
 const outDir = resolve('dist-bench');
+
+export function findChromiumOrExit() {
+  const path = findChromium();
+  if (path) return path;
+  console.error(
+    'No se encontró Chromium. Instala el paquete "chromium" (Debian) o indica su ruta en CHROMIUM_PATH.',
+  );
+  process.exit(1);
+}
 
 /** `vite build` of the production app, talking to the benchmark's backend. */
 export function buildForBench() {
