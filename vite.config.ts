@@ -4,10 +4,15 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 // The faces the splash draws text in: fetched with the HTML rather than once its CSS is parsed.
 const preloadedFaces = ['nunito-latin-600-normal', 'roboto-latin-400-normal'];
+// What start-up awaits before the splash draws: the translations and the browser form of the
+// preferences plugin, which Capacitor imports on first use.
+const startTranslations = 'assets/lang/es.json';
+const startModules = [/@capacitor\/preferences\/dist\/esm\/web/];
 
 /**
  * Writes into index.html a preconnect to the backend (the settings request is the start's first
- * call) and preloads of the splash's font faces, under their hashed names.
+ * call) and preloads of what start-up fetches before the splash: the splash's font faces (under
+ * their hashed names), the translations and the preferences plugin's chunk.
  */
 function startHints(apiBaseUrl: string): Plugin {
   let base = '/';
@@ -25,6 +30,20 @@ function startHints(apiBaseUrl: string): Plugin {
           tags.push({
             tag: 'link',
             attrs: { rel: 'preconnect', href: backend, crossorigin: true },
+            injectTo: 'head-prepend',
+          });
+        }
+        tags.push({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'fetch', href: `${base}${startTranslations}`, crossorigin: true },
+          injectTo: 'head-prepend',
+        });
+        for (const output of Object.values(context.bundle ?? {})) {
+          const module = output.type === 'chunk' ? output.facadeModuleId : null;
+          if (module === null || !startModules.some((pattern) => pattern.test(module))) continue;
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href: `${base}${output.fileName}`, crossorigin: true },
             injectTo: 'head-prepend',
           });
         }

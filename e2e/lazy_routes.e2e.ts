@@ -31,6 +31,26 @@ describe('lazy routes', () => {
     expect(await busy.count()).toBe(0);
   });
 
+  it('a page still loading when another opens over it shows once it is back on top', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await app.page.route(pageChunk, async (route: Route) => {
+      await held;
+      await route.continue();
+    });
+    await app.open();
+    await homeFrame().locator('[aria-busy="true"]').waitFor({ timeout: 15_000 });
+    await app.page.evaluate(() =>
+      (window.__appTest as unknown as { pushNamed(name: string): Promise<string> }).pushNamed('wallet'),
+    );
+    release();
+    await app.page.getByRole('heading', { name: 'wallet' }).waitFor();
+    await app.page.evaluate(() => window.__appTest?.pressBack());
+    await homeFrame().getByRole('heading', { name: 'home' }).waitFor({ timeout: 5_000 });
+  });
+
   it('a page whose chunk fails to arrive offers a retry that opens it', async () => {
     app.allowConsoleErrors(/Failed to load resource|Failed to fetch dynamically imported module|ERR_FAILED/);
     await app.page.route(pageChunk, (route) => route.abort('internetdisconnected'));

@@ -44,14 +44,26 @@ function PageLoadingFrame() {
   );
 }
 
-type Slot<P> = { load: Loader<P>; page: ComponentType<P>; pending: Promise<ComponentType<P>> | null };
+type Slot<P> = {
+  load: Loader<P>;
+  page: ComponentType<P>;
+  pending: Promise<ComponentType<P>> | null;
+  /** The page once its chunk is here: drawn at once, without suspending. */
+  loaded: ComponentType<P> | null;
+};
 
 /** One fetch of the chunk at a time, kept once it succeeds; a failed one may be tried again. */
 function fetchPage<P>(slot: Slot<P>): Promise<ComponentType<P>> {
-  slot.pending ??= slot.load().catch((error: unknown) => {
-    slot.pending = null;
-    throw error;
-  });
+  slot.pending ??= slot.load().then(
+    (page) => {
+      slot.loaded = page;
+      return page;
+    },
+    (error: unknown) => {
+      slot.pending = null;
+      throw error;
+    },
+  );
   return slot.pending;
 }
 
@@ -66,7 +78,7 @@ function LazyPageFrame<P extends object>({ slot, pageProps }: { slot: Slot<P>; p
     slot.page = lazyFrom(slot);
     setAttempt((count) => count + 1);
   };
-  const Page = slot.page;
+  const Page = slot.loaded ?? slot.page;
   return (
     <LoadFailureBoundary key={attempt} onRetry={retry}>
       <Suspense fallback={<PageLoadingFrame />}>
@@ -81,7 +93,7 @@ function LazyPageFrame<P extends object>({ slot, pageProps }: { slot: Slot<P>; p
  * the route shows a busy frame, and a failed fetch offers a retry instead of a blank screen.
  */
 export function lazyPage<P extends object>(load: Loader<P>): LazyPageBuilder<P> {
-  const slot = { load, pending: null } as Slot<P>;
+  const slot = { load, pending: null, loaded: null } as Slot<P>;
   slot.page = lazyFrom(slot);
   const build = (props: P) => <LazyPageFrame slot={slot} pageProps={props} />;
   return Object.assign(build, {
