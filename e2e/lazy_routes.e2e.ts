@@ -12,16 +12,22 @@ function homeFrame() {
   return app.page.locator('[data-route="home"]');
 }
 
+/** Holds the page chunk's request back until the returned function lets it through. */
+async function holdPageChunk(): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await app.page.route(pageChunk, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 describe('lazy routes', () => {
   it('a route opened for the first time on a slow network shows its busy frame, then its page', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await app.page.route(pageChunk, async (route: Route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdPageChunk();
     await app.open();
     const busy = homeFrame().locator('[aria-busy="true"]');
     await busy.getByRole('progressbar', { name: 'Cargando' }).waitFor({ timeout: 15_000 });
@@ -32,14 +38,7 @@ describe('lazy routes', () => {
   });
 
   it('a page still loading when another opens over it shows once it is back on top', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await app.page.route(pageChunk, async (route: Route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdPageChunk();
     await app.open();
     await homeFrame().locator('[aria-busy="true"]').waitFor({ timeout: 15_000 });
     await app.page.evaluate(() =>
