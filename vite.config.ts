@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -22,10 +23,10 @@ function contentSecurityPolicy({ apiBaseUrl, tileUrl }: { apiBaseUrl: string; ti
     'wss://*.firebaseio.com',
     'https://*.firebaseapp.com',
   ];
-  const policy = (dev: boolean) =>
+  const policy = (dev: boolean, inlineHashes: string[]) =>
     [
       "default-src 'self'",
-      `script-src 'self'${dev ? " 'unsafe-inline'" : ''}`,
+      `script-src 'self'${dev ? " 'unsafe-inline'" : inlineHashes.map((hash) => ` '${hash}'`).join('')}`,
       // Inline style attributes come from the views themselves; styles cannot run code.
       "style-src 'self' 'unsafe-inline'",
       // Backend pictures may live on any host; they are only ever drawn as images.
@@ -52,11 +53,15 @@ function contentSecurityPolicy({ apiBaseUrl, tileUrl }: { apiBaseUrl: string; ti
     configResolved(config) {
       dev = config.command === 'serve';
     },
-    transformIndexHtml() {
+    transformIndexHtml(html) {
+      // The page's own inline start script (the first frame's colour) is allowed by its hash only.
+      const inlineHashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+        ([, body]) => `sha256-${createHash('sha256').update(body).digest('base64')}`,
+      );
       return [
         {
           tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy(dev) },
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy(dev, inlineHashes) },
           injectTo: 'head-prepend',
         },
       ];
@@ -90,6 +95,72 @@ function kitWebViewerSample(): Plugin {
   };
 }
 
+// The faces the splash draws text in: fetched with the HTML rather than once its CSS is parsed.
+const preloadedFaces = ['nunito-latin-600-normal', 'roboto-latin-400-normal'];
+// What start-up awaits before the splash draws: the translations and the browser form of the
+// preferences plugin, which Capacitor imports on first use.
+const startTranslations = 'assets/lang/es.json';
+const startModules = [/@capacitor\/preferences\/dist\/esm\/web/];
+
+/**
+ * Writes into index.html a preconnect to the backend (the settings request is the start's first
+ * call) and preloads of what start-up fetches before the splash: the splash's font faces (under
+ * their hashed names), the translations and the preferences plugin's chunk.
+ */
+function startHints(apiBaseUrl: string): Plugin {
+  let base = '/';
+  return {
+    name: 'start-hints',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const tags: { tag: string; attrs: Record<string, string | boolean>; injectTo: 'head-prepend' }[] = [];
+        const backend = URL.canParse(apiBaseUrl) ? new URL(apiBaseUrl).origin : null;
+        if (backend !== null) {
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preconnect', href: backend, crossorigin: true },
+            injectTo: 'head-prepend',
+          });
+        }
+        tags.push({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'fetch', href: `${base}${startTranslations}`, crossorigin: true },
+          injectTo: 'head-prepend',
+        });
+        for (const output of Object.values(context.bundle ?? {})) {
+          const module = output.type === 'chunk' ? output.facadeModuleId : null;
+          if (module === null || !startModules.some((pattern) => pattern.test(module))) continue;
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href: `${base}${output.fileName}`, crossorigin: true },
+            injectTo: 'head-prepend',
+          });
+        }
+        for (const file of Object.keys(context.bundle ?? {})) {
+          if (!file.endsWith('.woff2') || !preloadedFaces.some((face) => file.includes(`/${face}-`)))
+            continue;
+          tags.push({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `${base}${file}`,
+              crossorigin: true,
+            },
+            injectTo: 'head-prepend',
+          });
+        }
+        return { html, tags };
+      },
+    },
+  };
+}
+
 // The e2e mode is a production build with the test hooks compiled in and its own backend address.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
@@ -104,6 +175,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      startHints(apiBaseUrl),
       contentSecurityPolicy({ apiBaseUrl, tileUrl }),
       ...(mode === 'e2e' ? [kitWebViewerSample()] : []),
     ],

@@ -1,3 +1,4 @@
+// Spanish needs only the Latin subsets; the other scripts' faces would be dead weight in the CSS.
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
@@ -11,7 +12,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/my_app';
 import { registerPages } from '@/navigation/pages';
-import { appPages } from '@/navigation/route_table';
+import { appPages, preloadStartPages } from '@/navigation/route_table';
 import { createAppPlatform } from '@/platform/app_platform';
 import { installPlatform, platform } from '@/platform/platform';
 import { CartServices } from '@/services/cart.services';
@@ -89,6 +90,7 @@ export async function main(): Promise<void> {
       <MyApp />
     ),
   );
+  preloadStartPages();
   if (firebaseStarted) void SetupService.init();
   void PhoneUtilService.init().then(() => DeepLinkService.instance().initialize());
 }

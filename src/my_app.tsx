@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useSyncExternalStore } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
 import { AppStrings } from '@/constants/app_strings';
 import { themeProperties } from '@/constants/app_theme';
 import { NavigatorHost } from '@/navigation/navigator_host';
@@ -32,7 +32,23 @@ AlertService.registerDialogs({
 /** The root view: theme, the application navigator with the route table, and the banner host. */
 export function MyApp() {
   const controller = ThemeController.instance();
-  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  const root = useRef<HTMLDivElement>(null);
+
+  // A theme change rewrites the root's custom properties in place; re-rendering the whole tree
+  // for it would cost the settings reply a long task. The settings also bring the app's name.
+  useLayoutEffect(() => {
+    const apply = () => {
+      const element = root.current;
+      if (element === null) return;
+      const theme = controller.theme;
+      element.dataset.theme = theme.brightness;
+      for (const [name, value] of Object.entries(themeProperties(theme)))
+        element.style.setProperty(name, value);
+      document.title = appTitle();
+    };
+    apply();
+    return controller.subscribe(apply);
+  }, [controller]);
 
   useEffect(() => {
     void DeepLinkService.instance().handleInitialLink();
@@ -47,13 +63,13 @@ export function MyApp() {
   }, [controller]);
 
   const theme = controller.theme;
-  const title = appTitle();
-  useEffect(() => {
-    document.title = title;
-  }, [title]);
-
   return (
-    <div className="app-root" data-theme={theme.brightness} style={themeProperties(theme) as CSSProperties}>
+    <div
+      ref={root}
+      className="app-root"
+      data-theme={theme.brightness}
+      style={themeProperties(theme) as CSSProperties}
+    >
       <ErrorBoundary>
         <NavigatorHost
           navigatorKey={AppService.instance().navigatorKey}

@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -8,6 +9,8 @@ const types: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
   '.mp4': 'video/mp4',
   '.woff': 'font/woff',
@@ -15,8 +18,13 @@ const types: Record<string, string> = {
   '.map': 'application/json',
 };
 
-/** Serves a built app folder; unknown paths get index.html, as the app's own host would. */
-export async function serveFolder(root: string, port: number): Promise<Server> {
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.map']);
+
+/**
+ * Serves a built app folder; unknown paths get index.html, as the app's own host would. With
+ * `compress`, texts go out gzipped to a client that accepts it, as a real host sends them.
+ */
+export async function serveFolder(root: string, port: number, { compress = false } = {}): Promise<Server> {
   const server = createServer((request, response) => {
     let path: string;
     try {
@@ -51,6 +59,17 @@ export async function serveFolder(root: string, port: number): Promise<Server> {
         'content-length': end - start + 1,
       });
       createReadStream(file, { start, end }).pipe(response);
+      return;
+    }
+    const gzip =
+      compress &&
+      compressible.has(extname(file)) &&
+      /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+    if (gzip) {
+      response.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      createReadStream(file)
+        .pipe(createGzip({ level: 9 }))
+        .pipe(response);
       return;
     }
     response.writeHead(200, { 'content-type': type, 'content-length': size, 'accept-ranges': 'bytes' });

@@ -3,7 +3,11 @@ import type { PageBuilders } from '@/navigation/pages';
 import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
 import type { RouteName } from '@/navigation/route_arguments';
 import { SplashPage } from '@/views/pages/startup/splash.page';
-import { RouteStandInPage } from '@/views/shared/route_stand_in.page';
+import { lazyPage } from '@/widgets/lazy_page';
+
+const routeStandInPage = lazyPage(() =>
+  import('@/views/shared/route_stand_in.page').then((page) => page.RouteStandInPage),
+);
 
 type Entry = {
   build: (argument: unknown) => ReactNode;
@@ -11,7 +15,7 @@ type Entry = {
   carried: (requested: RouteSettings) => RouteSettings;
 };
 
-const standIn = (name: string) => (argument: unknown) => <RouteStandInPage name={name} argument={argument} />;
+const standIn = (name: string) => (argument: unknown) => routeStandInPage({ name, argument });
 const named = (name: string) => () => ({ name });
 const namedWithEmptyMap = (name: string) => () => ({ name, arguments: {} });
 
@@ -53,6 +57,11 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
   ],
 ];
 
+/** Fetches the pages a start opens (home, driver home) while the splash waits for the settings. */
+export function preloadStartPages(): void {
+  routeStandInPage.preload();
+}
+
 export const routeNames: readonly string[] = table.map(([name]) => name);
 
 function argumentLogText(argument: unknown): string {
@@ -70,9 +79,7 @@ export function generateRoute(settings: RouteSettings): AppRoute | null {
   return pageRoute(() => entry.build(argument), entry.carried(settings));
 }
 
-const pageStandIn = (name: string, argument?: unknown) => (
-  <RouteStandInPage name={name} argument={argument} />
-);
+const pageStandIn = (name: string, argument?: unknown) => routeStandInPage({ name, argument });
 
 /** The pages opened without a name; the start-up registers them. */
 export const appPages: PageBuilders = {
