@@ -3,10 +3,10 @@ import { AppStrings } from '@/constants/app_strings';
 import { Address, type Coordinates } from '@/models/address';
 import { isJsonMap, RecordReadError } from '@/models/json_reader';
 import { ApiResponse } from '@/services/api_response';
+import { currentAddress } from '@/services/current_address';
 import { HttpService } from '@/services/http.service';
 import { IpCountryService } from '@/services/ip_country.service';
 import { tr } from '@/services/localization.service';
-import { currentAddress } from '@/services/current_address';
 import { locate } from '@/utils/locator';
 
 const mapsHost = 'https://maps.googleapis.com';

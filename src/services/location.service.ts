@@ -101,6 +101,11 @@ export class LocationService {
     LocationService.instance().publishCurrentAddress(address);
   }
 
+  /** Sets the selected address in memory only, without telling its listeners. */
+  static setSelectedDeliveryAddress(address: DeliveryAddress | null): void {
+    LocationService.instance().selected = address;
+  }
+
   static selectDeliveryAddress(address: DeliveryAddress): void {
     LocationService.instance().selectDeliveryAddress(address);
   }

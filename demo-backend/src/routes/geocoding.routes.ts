@@ -14,7 +14,13 @@ export type DemoPlace = {
   lng: number;
 };
 
-const city = { locality: 'Quito', adminArea2: 'Quito', adminArea1: 'Pichincha', country: 'Ecuador', code: 'EC' };
+const city = {
+  locality: 'Quito',
+  adminArea2: 'Quito',
+  adminArea1: 'Pichincha',
+  country: 'Ecuador',
+  code: 'EC',
+};
 // A reverse geocode finds the nearest place within this distance, like a street-level geocoder.
 const reverseRadiusMeters = 1_500;
 const vendorHost = 'maps.googleapis.com';
@@ -68,7 +74,10 @@ export function prediction(place: DemoPlace) {
   return {
     description: `${place.name}, ${city.locality}, ${city.country}`,
     place_id: place.place_id,
-    structured_formatting: { main_text: place.name, secondary_text: `${place.sublocality}, ${city.locality}` },
+    structured_formatting: {
+      main_text: place.name,
+      secondary_text: `${place.sublocality}, ${city.locality}`,
+    },
   };
 }
 
@@ -145,7 +154,11 @@ function vendorReply(c: Context, endpoint: string, mapsKey: string) {
   }
   const query = url.searchParams;
   if (query.get('key') !== mapsKey) {
-    return c.json({ status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', results: [] });
+    return c.json({
+      status: 'REQUEST_DENIED',
+      error_message: 'The provided API key is invalid.',
+      results: [],
+    });
   }
   switch (url.pathname) {
     case '/maps/api/geocode/json': {

@@ -123,7 +123,11 @@ export class CapacitorLocation implements LocationPort {
   ): Promise<() => Promise<void>> {
     let last: Position | null = null;
     const id = await Geolocation.watchPosition(
-      { enableHighAccuracy: highAccuracy, minimumUpdateInterval: intervalMs, timeout: defaultPositionTimeoutMs },
+      {
+        enableHighAccuracy: highAccuracy,
+        minimumUpdateInterval: intervalMs,
+        timeout: defaultPositionTimeoutMs,
+      },
       (fix, error) => {
         if (error !== undefined && error !== null) {
           onError(error);

@@ -3,7 +3,11 @@ export type Position = { latitude: number; longitude: number; accuracy: number |
 /** The location permission as the app decides on it. */
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
 
-export type PositionStreamOptions = { highAccuracy: boolean; distanceFilterMeters: number; intervalMs: number };
+export type PositionStreamOptions = {
+  highAccuracy: boolean;
+  distanceFilterMeters: number;
+  intervalMs: number;
+};
 
 /** Device location. */
 export type LocationPort = {
