@@ -123,11 +123,14 @@ const folded = (text: string) =>
     .trim();
 
 function matching(text: string): DemoPlace[] {
-  const wanted = folded(text);
-  if (wanted === '') return [];
-  return demoPlaces().filter((place) =>
-    folded(`${place.name} ${place.route} ${place.sublocality}`).includes(wanted),
-  );
+  const words = folded(text)
+    .split(/\s+/)
+    .filter((word) => word !== '');
+  if (words.length === 0) return [];
+  return demoPlaces().filter((place) => {
+    const haystack = folded(`${place.name} ${place.route} ${place.sublocality}`);
+    return words.every((word) => haystack.includes(word));
+  });
 }
 
 function placeById(id: string): DemoPlace | undefined {

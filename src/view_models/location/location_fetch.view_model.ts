@@ -121,10 +121,30 @@ export class LocationFetchViewModel extends MyBaseViewModel {
     if (address !== null) LocationService.currenctAddressSubject.next(address);
   }
 
+  /**
+   * Resolves once the gate is the top route, or gone: a page opened above it meanwhile (the
+   * push message that launched the app) is not swept away with the gate.
+   */
+  private whenOnTop(): Promise<boolean> {
+    const { navigator, route } = this.viewContext;
+    if (route === null) return Promise.resolve(true);
+    const settled = () => navigator.top === route || !navigator.contains(route);
+    if (settled()) return Promise.resolve(navigator.contains(route));
+    return new Promise((resolve) => {
+      const stop = navigator.subscribe(() => {
+        if (!settled()) return;
+        stop();
+        resolve(navigator.contains(route));
+      });
+      this.own(stop);
+    });
+  }
+
   /** Stores the selection and makes the next page the only route. */
   async loadNextPage(): Promise<void> {
     try {
       await LocationService.saveSelectedAddressLocally(LocationService.selectedDeliveryAddress);
+      if (!(await this.whenOnTop())) return;
       const { build, settings } = this.nextPage;
       void this.viewContext.navigator.pushAndRemoveUntil(pageRoute(build, settings), () => false);
     } catch (error) {
