@@ -18,13 +18,18 @@ async function useRoad(road: 'vendor' | 'backend'): Promise<void> {
 }
 
 /** The vendor URL the proxy was asked to fetch. */
-const endpoint = (at = 0) => new URL(String(asked.filter((a) => a.path === '/external/redirect')[at].query.endpoint));
+const endpoint = (at = 0) =>
+  new URL(String(asked.filter((a) => a.path === '/external/redirect')[at].query.endpoint));
 
 beforeEach(async () => {
   await LocalStorageService.getPrefs();
   asked = [];
   const get = GeocoderService.prototype.get;
-  vi.spyOn(GeocoderService.prototype, 'get').mockImplementation(function (this: GeocoderService, path, options) {
+  vi.spyOn(GeocoderService.prototype, 'get').mockImplementation(function (
+    this: GeocoderService,
+    path,
+    options,
+  ) {
     asked.push({ path, query: { ...(options?.queryParameters ?? {}) } });
     return get.call(this, path, options);
   });
@@ -105,7 +110,9 @@ describe('place search', () => {
     await demo.fault({
       path: '/api/external/redirect',
       body: {
-        predictions: [{ description: 'Plaza Grande, Quito', structured_formatting: { main_text: 'Plaza Grande' } }],
+        predictions: [
+          { description: 'Plaza Grande, Quito', structured_formatting: { main_text: 'Plaza Grande' } },
+        ],
         results: [{ name: 'ignorado', place_id: 'x' }],
       },
     });
