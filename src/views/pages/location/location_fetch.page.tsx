@@ -4,6 +4,7 @@ import { useViewModel } from '@/view_models/use_view_model';
 import styles from '@/views/pages/location/location_fetch.page.module.css';
 import { MapIcon } from '@/views/shared/map/map_icon';
 import { BasePage } from '@/widgets/base_page';
+import { BusyIndicator } from '@/widgets/busy_indicator';
 
 /** The gate before home: finds where to serve the user, or lets them pick it on the map. */
 export function LocationFetchPage({ nextPage }: { nextPage: NextPage }) {
@@ -51,7 +52,7 @@ export function LocationFetchPage({ nextPage }: { nextPage: NextPage }) {
                   </button>
                 </div>
               ) : (
-                <span className={styles.spinner} role="progressbar" aria-label="Buscando tu ubicación" />
+                <BusyIndicator size={36} color="var(--color-primary)" />
               )}
             </div>
           </div>
