@@ -141,11 +141,12 @@ describe('the map place picker', () => {
     const mouse = app.page.mouse;
     await mouse.move(x, y);
     await mouse.down();
+    let stopped = 0;
     for (let step = 1; step <= 30; step += 1) {
       await mouse.move(x + step * 4, y + step * 3);
+      stopped = Date.now();
       await app.page.waitForTimeout(100);
     }
-    const stopped = Date.now();
     expect(reverseGeocodes(seen)).toEqual([]);
     const pin = await app.page.locator('.leaflet-marker-icon').boundingBox();
     const dataset = await map().evaluate((element) => ({ ...element.dataset }));
@@ -154,8 +155,9 @@ describe('the map place picker', () => {
     await app.page.waitForTimeout(2_000);
     const sent = reverseGeocodes(seen);
     expect(sent).toHaveLength(1);
-    expect(sent[0].at - stopped).toBeGreaterThanOrEqual(700);
-    expect(sent[0].at - stopped).toBeLessThan(1_500);
+    // 800 ms after the last move, give or take the time a message takes between test and browser.
+    expect(sent[0].at - stopped).toBeGreaterThanOrEqual(740);
+    expect(sent[0].at - stopped).toBeLessThan(1_400);
     // The geocode asks for the centre where the drag left the map.
     const [lat, lng] = (sent[0].url.searchParams.get('latlng') ?? '').split(',').map(Number);
     expect(lat).toBeCloseTo(Number(dataset.lat), 5);
