@@ -33,9 +33,10 @@ const reverseGeocodes = (seen: Array<{ url: URL; at: number }>) =>
   seen.filter(({ url }) => url.pathname === '/maps/api/geocode/json');
 
 /** With the location blocked: the toast, the rationale, and "Cancelar". */
-async function declineRationale(): Promise<void> {
+async function declineRationale(picture?: string): Promise<void> {
   await app.page.getByText(permanentlyDenied).first().waitFor({ timeout: 15_000 });
   await app.page.getByRole('heading', { name: 'Solicitud de permiso de ubicación' }).waitFor();
+  if (picture !== undefined) await app.screenshot(picture);
   await app.page.getByRole('button', { name: 'Cancelar' }).click();
 }
 
@@ -111,7 +112,7 @@ describe('the location gate', () => {
   it('with the location blocked shows the error toast and the rationale; "Cancelar" gives the failed state', async () => {
     await app.denyGeolocation();
     await app.open();
-    await declineRationale();
+    await declineRationale('location-rationale');
     await app.page.getByRole('heading', { name: 'Elige dónde recibir tus pedidos' }).waitFor();
     await app.page
       .getByText(
