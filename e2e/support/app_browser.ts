@@ -16,6 +16,11 @@ export type AppSession = {
   /** Preferences as the app stores them, set before the app starts. */
   seedPreferences(values: Record<string, unknown>): Promise<void>;
   fault(fault: Fault): Promise<void>;
+  /** The browser's own geolocation: granted at this position, or blocked for the app. */
+  grantGeolocation(latitude: number, longitude: number): Promise<void>;
+  denyGeolocation(): Promise<void>;
+  /** A picture of the page for a reviewer, under e2e-artifacts/ (never compared). */
+  screenshot(name: string): Promise<void>;
   logs: string[];
 };
 
@@ -31,6 +36,7 @@ export function startAppBrowser(): AppSession {
   let context: BrowserContext | null = null;
   let page: Page | null = null;
   let allowed: RegExp[] = [];
+  let seedings = 0;
   const problems: string[] = [];
   const logs: string[] = [];
   const appUrl = inject('appUrl');
@@ -61,6 +67,7 @@ export function startAppBrowser(): AppSession {
     if (!browser) throw new Error('browser not started');
     await resetDemoBackend(backendOrigin);
     allowed = [];
+    seedings = 0;
     problems.length = 0;
     logs.length = 0;
     context = await browser.newContext({
@@ -122,15 +129,34 @@ export function startAppBrowser(): AppSession {
       const encoded = Object.fromEntries(
         Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)]),
       );
-      await context.addInitScript((entries) => {
-        if (sessionStorage.getItem('seeded') === '1') return;
-        sessionStorage.setItem('seeded', '1');
-        for (const [key, value] of Object.entries(entries))
-          localStorage.setItem(`CapacitorStorage.${key}`, value);
-      }, encoded);
+      // Each seeding writes once per tab, so a reload sees what the app itself stored since.
+      const flag = `seeded-${++seedings}`;
+      await context.addInitScript(
+        ({ entries, once }) => {
+          if (sessionStorage.getItem(once) === '1') return;
+          sessionStorage.setItem(once, '1');
+          for (const [key, value] of Object.entries(entries))
+            localStorage.setItem(`CapacitorStorage.${key}`, value);
+        },
+        { entries: encoded, once: flag },
+      );
     },
     async fault(fault: Fault) {
       await injectFault(backendOrigin, fault);
+    },
+    async grantGeolocation(latitude: number, longitude: number) {
+      if (!context) throw new Error('no context');
+      await context.setGeolocation({ latitude, longitude, accuracy: 10 });
+      await context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+    },
+    async denyGeolocation() {
+      if (!context) throw new Error('no context');
+      // Granting an empty list overrides the origin's permissions: everything else is blocked.
+      await context.grantPermissions([], { origin: new URL(appUrl).origin });
+    },
+    async screenshot(name: string) {
+      if (!page) throw new Error('no page');
+      await page.screenshot({ path: `e2e-artifacts/${name}.png` });
     },
   };
 }

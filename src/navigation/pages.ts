@@ -15,6 +15,8 @@ export type PageBuilders = {
   searchPage(search: Search): ReactNode;
   serviceDetailsPage(service: Service): ReactNode;
   customWebviewPage(link: string): ReactNode;
+  /** The location rationale; `onResult` gets true for "Next", false for "Cancel". */
+  locationPermissionDialog(onResult: (accepted: boolean) => void): ReactNode;
   placePickerPage(start: { latitude: number; longitude: number }, zoom: number): ReactNode;
   deliveryAddressPicker(
     onPicked: (address: DeliveryAddress) => void,

@@ -1,13 +1,17 @@
 import type { ReactNode } from 'react';
+import { LatLng } from '@/models/lat_lng';
 import type { PageBuilders } from '@/navigation/pages';
 import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
 import type { RouteName } from '@/navigation/route_arguments';
+import { LocationFetchPage } from '@/views/pages/location/location_fetch.page';
 import { SplashPage } from '@/views/pages/startup/splash.page';
+import { LocationPermissionDialog } from '@/widgets/bottomsheets/location_permission.bottomsheet';
 import { lazyPage } from '@/widgets/lazy_page';
 
 const routeStandInPage = lazyPage(() =>
   import('@/views/shared/route_stand_in.page').then((page) => page.RouteStandInPage),
 );
+const opsMapPage = lazyPage(() => import('@/views/shared/ops_map.page').then((page) => page.OPSMapPage));
 
 type Entry = {
   build: (argument: unknown) => ReactNode;
@@ -19,12 +23,19 @@ const standIn = (name: string) => (argument: unknown) => routeStandInPage({ name
 const named = (name: string) => () => ({ name });
 const namedWithEmptyMap = (name: string) => () => ({ name, arguments: {} });
 
+// Home opens behind the location gate, as the only route, carrying the same settings.
+const homeBehindGate = () => (
+  <LocationFetchPage
+    nextPage={{ build: () => standIn('home')(undefined), settings: { name: 'home', arguments: {} } }}
+  />
+);
+
 // Screens still to come open a stand-in that shows the route and its argument.
 const table: ReadonlyArray<[RouteName, Entry]> = [
   ['login', { build: standIn('login'), carried: () => ({}) }],
   ['register', { build: standIn('register'), carried: () => ({}) }],
   ['forgot_password', { build: standIn('forgot_password'), carried: () => ({}) }],
-  ['home', { build: standIn('home'), carried: namedWithEmptyMap('home') }],
+  ['home', { build: homeBehindGate, carried: namedWithEmptyMap('home') }],
   ['driver_home', { build: standIn('driver_home'), carried: named('driver_home') }],
   ['search', { build: standIn('search'), carried: named('search') }],
   ['product', { build: standIn('product'), carried: named('product') }],
@@ -89,7 +100,9 @@ export const appPages: PageBuilders = {
   searchPage: (search) => pageStandIn('search', search),
   serviceDetailsPage: (service) => pageStandIn('service', service),
   customWebviewPage: (link) => pageStandIn('web_page', { link }),
-  placePickerPage: (start, zoom) => pageStandIn('place_picker', { ...start, zoom }),
+  placePickerPage: (start, zoom) =>
+    opsMapPage({ initialPosition: new LatLng(start.latitude, start.longitude), initialZoom: zoom }),
+  locationPermissionDialog: (onResult) => <LocationPermissionDialog onResult={onResult} />,
   deliveryAddressPicker: (_onPicked, vendorCheckRequired) =>
     pageStandIn('delivery_address_picker', { vendorCheckRequired }),
 };

@@ -63,6 +63,7 @@ beforeEach(async () => {
     customWebviewPage: record('web_page'),
     placePickerPage: (start, zoom) => record('place_picker')({ ...start, zoom }),
     deliveryAddressPicker: record('delivery_address_picker'),
+    locationPermissionDialog: record('location_permission'),
   } as PageBuilders);
   navigator = new Navigator(() => pageRoute(() => null));
   navigator.push(pageRoute(() => null, { name: 'home' }));
