@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { startAppBrowser } from './support/app_browser';
+import { knownDeliveryAddress, startAppBrowser } from './support/app_browser';
 
 const app = startAppBrowser();
 
@@ -31,19 +31,8 @@ async function refuseSettings(): Promise<void> {
   await app.page.route('**/api/app/settings', (route) => route.abort('connectionrefused'));
 }
 
-// A delivery address is known, so the location gate lets every start through to home at once.
-const storedAddress = JSON.stringify({
-  name: 'Casa',
-  address: 'Av. Amazonas N34-120',
-  city: 'Quito',
-  state: 'Pichincha',
-  country: 'Ecuador',
-  latitude: -0.1807,
-  longitude: -78.4678,
-});
-
 describe('start-up', () => {
-  beforeEach(() => app.seedPreferences({ LOCAL_ADDRESS: storedAddress }));
+  beforeEach(() => app.seedPreferences({ LOCAL_ADDRESS: knownDeliveryAddress }));
 
   it('fetches and stores the settings, colours the theme and replaces the stack with home', async () => {
     await app.open();

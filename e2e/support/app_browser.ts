@@ -26,6 +26,17 @@ export type AppSession = {
 
 const localHosts = new Set(['127.0.0.1', 'localhost']);
 
+/** A stored delivery address, so the location gate lets a start through to home at once. */
+export const knownDeliveryAddress = JSON.stringify({
+  name: 'Casa',
+  address: 'Av. Amazonas N34-120',
+  city: 'Quito',
+  state: 'Pichincha',
+  country: 'Ecuador',
+  latitude: -0.1807,
+  longitude: -78.4678,
+});
+
 /**
  * Chromium at phone size with touch, in Spanish and a fixed time zone, against the test build.
  * A test fails on any page error, any console error it did not expect, and any request that
@@ -133,6 +144,8 @@ export function startAppBrowser(): AppSession {
       const flag = `seeded-${++seedings}`;
       await context.addInitScript(
         ({ entries, once }) => {
+          // Only the app's own page: frames it shows (a sandboxed web page) have no storage.
+          if (window !== window.top) return;
           if (sessionStorage.getItem(once) === '1') return;
           sessionStorage.setItem(once, '1');
           for (const [key, value] of Object.entries(entries))
