@@ -2,7 +2,7 @@ import { createCapacitorPlatform } from '@/platform/capacitor_platform';
 import { FakeFirebase, type FakeFirebaseStart } from '@/platform/firebase/fake';
 import type { Platform } from '@/platform/platform';
 import { FakePush } from '@/platform/push/fake';
-import type { PushMessage } from '@/platform/push/port';
+import type { PushMessage, PushTopicCall } from '@/platform/push/port';
 
 /** What an end-to-end test may set before the app starts (`window.__appTestConfig`). */
 export type AppTestConfig = {
@@ -18,6 +18,18 @@ export type PlatformTestHooks = {
   pressBack(): void;
   firebase: FakeFirebase;
   push: FakePush;
+  /** Every topic subscribed and unsubscribed through the push port, in order. */
+  pushTopicLog(): PushTopicCall[];
+};
+
+/** The session as an end-to-end test sees it; the token itself is never handed out. */
+export type SessionSnapshot = {
+  authenticated: boolean;
+  activeRole: string;
+  userId: number | null;
+  hasToken: boolean;
+  /** Every value the "authenticated" stream gave since the app started. */
+  authStates: Array<boolean | null>;
 };
 
 /** Every hook an end-to-end test reaches through `window.__appTest`. */
@@ -26,6 +38,13 @@ export type AppTestHooks = PlatformTestHooks & {
   pushNamed(name: string, record?: TestRecord): Promise<string>;
   /** The names of the routes on the application navigator, bottom first. */
   routeNames(): Array<string | null>;
+  /** Signs in by e-mail or phone as the login page does; "signed in", or the failure's text. */
+  signIn(login: string, password: string): Promise<string>;
+  /** Switches the active role of the signed-in user; "switched", or the failure's text. */
+  setActiveRole(role: 'guest' | 'customer' | 'driver'): Promise<string>;
+  /** Logs out as the profile page does after the backend's reply; "logged out", or the failure's text. */
+  logout(): Promise<string>;
+  session(): SessionSnapshot;
 };
 
 declare global {
@@ -49,6 +68,11 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
   const push = new FakePush();
   push.initialMessage = config.initialPushMessage ?? null;
   const lifecycle = real.lifecycle as Platform['lifecycle'] & { pressBack?: () => void };
-  const testHooks = { pressBack: () => lifecycle.pressBack?.(), firebase, push };
+  const testHooks = {
+    pressBack: () => lifecycle.pressBack?.(),
+    firebase,
+    push,
+    pushTopicLog: () => push.topicLog.map((call) => ({ ...call })),
+  };
   return { platform: { ...real, firebase, push }, testHooks };
 }

@@ -6,11 +6,13 @@ import { CapacitorLocation } from '@/platform/location/capacitor';
 import type { Platform } from '@/platform/platform';
 import { CapacitorPreferences } from '@/platform/preferences/capacitor';
 import { CapacitorPush } from '@/platform/push/capacitor';
+import { CapacitorSecureStorage } from '@/platform/secure_storage/capacitor';
 import { CapacitorShare } from '@/platform/share/capacitor';
 
 export function createCapacitorPlatform(): Platform {
   return {
     preferences: new CapacitorPreferences(),
+    secureStorage: new CapacitorSecureStorage(),
     device: new CapacitorDevice(),
     lifecycle: new CapacitorLifecycle(),
     firebase: new CapacitorFirebase(),

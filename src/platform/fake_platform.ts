@@ -6,11 +6,13 @@ import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { FakeLocation } from '@/platform/location/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakePush } from '@/platform/push/fake';
+import { FakeSecureStorage } from '@/platform/secure_storage/fake';
 import { FakeShare } from '@/platform/share/fake';
 
 export function createFakePlatform() {
   return {
     preferences: new FakePreferences(),
+    secureStorage: new FakeSecureStorage(),
     device: new FakeDevice(),
     lifecycle: new FakeLifecycle(),
     firebase: new FakeFirebase(),

@@ -5,12 +5,14 @@ import type { LifecyclePort } from '@/platform/lifecycle/port';
 import type { LocationPort } from '@/platform/location/port';
 import type { PreferencesPort } from '@/platform/preferences/port';
 import type { PushPort } from '@/platform/push/port';
+import type { SecureStoragePort } from '@/platform/secure_storage/port';
 import type { SharePort } from '@/platform/share/port';
 import { appSingleton } from '@/utils/locator';
 
 /** Every platform interface the app uses, chosen once at start-up. */
 export type Platform = {
   preferences: PreferencesPort;
+  secureStorage: SecureStoragePort;
   device: DevicePort;
   lifecycle: LifecyclePort;
   firebase: FirebasePort;

@@ -1,8 +1,9 @@
 import { DeliveryAddress } from '@/models/delivery_address';
 import { User } from '@/models/user';
 import { VendorType } from '@/models/vendor_type';
-import type { AppTestHooks, TestRecord } from '@/platform/app_platform';
+import type { AppTestHooks, PlatformTestHooks, TestRecord } from '@/platform/app_platform';
 import { AppService } from '@/services/app.service';
+import { sessionTestHooks } from '@/testing/session_hooks';
 
 // Records an end-to-end test may hand to a route, read through their own readers.
 const readers: Record<TestRecord['type'], (json: unknown) => unknown> = {
@@ -33,4 +34,9 @@ export function navigationTestHooks(): NavigationTestHooks {
       return navigator?.routes.map((route) => route.settings.name ?? null) ?? [];
     },
   };
+}
+
+/** Every hook of the app's own services, beside the platform's. */
+export function serviceTestHooks(): Omit<AppTestHooks, keyof PlatformTestHooks> {
+  return { ...navigationTestHooks(), ...sessionTestHooks() };
 }

@@ -6,6 +6,7 @@ import { Navigator } from '@/navigation/navigator';
 import { pageRoute, type RouteSettings } from '@/navigation/route';
 import { SettingsRequest } from '@/requests/startup/settings.request';
 import { AppService } from '@/services/app.service';
+import { AuthServices } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { NotificationService } from '@/services/notification.service';
 import { ThemeController } from '@/services/theme_controller';
@@ -37,7 +38,7 @@ const user = (extra: Record<string, unknown>) =>
 async function signIn(role: string, userJson: string) {
   const prefs = LocalStorageService.prefs;
   await prefs?.setBool('authenticated', true);
-  await prefs?.setString('auth_token', 'tok');
+  await AuthServices.setAuthBearerToken('tok');
   await prefs?.setString('active_role', role);
   await prefs?.setString('user', userJson);
 }
