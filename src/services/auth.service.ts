@@ -139,8 +139,13 @@ export class AuthServices {
     const prefs = LocalStorageService.prefs;
     const old = prefs?.getString(tokenKey) ?? null;
     if (prefs === null || old === null || old === '') return null;
-    await platform().secureStorage.write(tokenKey, old);
-    await prefs.remove(tokenKey);
+    try {
+      await platform().secureStorage.write(tokenKey, old);
+      await prefs.remove(tokenKey);
+    } catch (error) {
+      // The session goes on with it; the next start tries the move again.
+      console.log('The session token could not be moved: ', error instanceof Error ? error.message : 'error');
+    }
     return old;
   }
 

@@ -114,6 +114,25 @@ describe('SplashViewModel start routing', () => {
       user({ role_name: 'driver', driver_access_status: 'pending', role_names: ['driver', 'client'] }),
       'home',
     ],
+    [
+      'a pending driver who is also a client',
+      'customer',
+      user({ role_name: 'driver', driver_access_status: 'pending', role_names: ['driver', 'client'] }),
+      'home',
+    ],
+    // "Driver" is no stored role: the user's own usable role is chosen again.
+    [
+      'a client and approved driver stored as "Driver"',
+      'Driver',
+      user({ role_names: ['client', 'driver'] }),
+      'home',
+    ],
+    [
+      'an approved driver stored as "Driver"',
+      'Driver',
+      user({ role_name: 'driver', role_names: ['driver'] }),
+      'driver_home',
+    ],
   ])('lands %s on the expected start route', async (_name, role, userJson, expected) => {
     await signIn(role, userJson);
     const model = splash();
@@ -142,5 +161,30 @@ describe('SplashViewModel start routing', () => {
     const inbox = await NotificationService.getNotifications();
     expect(inbox).toHaveLength(1);
     expect(inbox[0]).toMatchObject({ title: 'Pedido entregado', body: 'Gracias por comprar', read: false });
+  });
+});
+
+describe('a registration that reloads the settings', () => {
+  const registered = { id: 77, name: 'Nueva Clienta', email: 'nueva@correo.ec', role_name: 'client' };
+
+  it('is signed in before the reload builds home, and home is the only page', async () => {
+    const seen: Array<[string, boolean]> = [];
+    const push = navigator.pushNamedAndRemoveUntil.bind(navigator);
+    vi.spyOn(navigator, 'pushNamedAndRemoveUntil').mockImplementation((...args: Parameters<typeof push>) => {
+      seen.push([args[0], AuthServices.authenticated()]);
+      return push(...args);
+    });
+    const saved = await AuthServices.saveUser(registered, { token: 'nuevo-token' });
+    expect(saved?.id).toBe(77);
+    expect(seen).toEqual([['home', true]]);
+    expect(stack()).toEqual(['home']);
+    expect(await AuthServices.getAuthBearerToken()).toBe('nuevo-token');
+  });
+
+  it('gives null without a root navigator, the user and the token stored all the same', async () => {
+    AppService.instance().navigatorKey.currentState = null;
+    await expect(AuthServices.saveUser(registered, { token: 'nuevo-token' })).resolves.toBeNull();
+    expect(AuthServices.currentUser?.id).toBe(77);
+    expect(AuthServices.authenticated()).toBe(true);
   });
 });
