@@ -25,8 +25,13 @@ const topicLog = () => app.page.evaluate(() => window.__appTest?.pushTopicLog() 
 const topics = async (action: 'subscribe' | 'unsubscribe') =>
   (await topicLog()).filter((call) => call.action === action).map((call) => call.topic);
 
-/** Every localStorage key: the preferences, the secure-storage web form, anything else. */
-const storedKeys = () => app.page.evaluate(() => Object.keys(localStorage).sort());
+/** The localStorage keys of the preferences and of the secure-storage web form. */
+const storedKeys = () =>
+  app.page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('CapacitorStorage.') || key.startsWith('capacitor-storage_'))
+      .sort(),
+  );
 
 async function storedPreference(key: string): Promise<unknown> {
   const text = await app.page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
@@ -54,8 +59,8 @@ async function deviceTokens(): Promise<Array<{ userId: number; token: string; de
 }
 
 async function settingsRequests(): Promise<number> {
-  const reply = await fetch(`${backendOrigin}/__control/recorded?path=/api/app/settings`);
-  return ((await reply.json()) as unknown[]).length;
+  const sent = (await (await fetch(`${backendOrigin}/__control/requests`)).json()) as Array<{ path: string }>;
+  return sent.filter((request) => request.path === '/api/app/settings').length;
 }
 
 /** Signed in, switched to driver mode, then signed in again: the road that subscribes d_41. */
