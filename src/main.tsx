@@ -77,8 +77,8 @@ export async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) throw new Error('Falta el elemento raíz de la aplicación');
   if (__APP_TEST_HOOKS__ && testHooks !== null) {
-    const { navigationTestHooks } = await import('@/testing/e2e_hooks');
-    window.__appTest = { ...testHooks, ...navigationTestHooks() };
+    const { serviceTestHooks } = await import('@/testing/e2e_hooks');
+    window.__appTest = { ...testHooks, ...serviceTestHooks() };
   }
   // Development and test builds render twice where React checks for unsafe effects.
   createRoot(root).render(

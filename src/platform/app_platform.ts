@@ -2,7 +2,7 @@ import { createCapacitorPlatform } from '@/platform/capacitor_platform';
 import { FakeFirebase, type FakeFirebaseStart } from '@/platform/firebase/fake';
 import type { Platform } from '@/platform/platform';
 import { FakePush } from '@/platform/push/fake';
-import type { PushMessage } from '@/platform/push/port';
+import type { PushMessage, PushTopicCall } from '@/platform/push/port';
 import { FakeUrlOpener } from '@/platform/url_opener/fake';
 
 /** What an end-to-end test may set before the app starts (`window.__appTestConfig`). */
@@ -20,6 +20,18 @@ export type PlatformTestHooks = {
   firebase: FakeFirebase;
   push: FakePush;
   urlOpener: FakeUrlOpener;
+  /** Every topic subscribed and unsubscribed through the push port, in order. */
+  pushTopicLog(): PushTopicCall[];
+};
+
+/** The session as an end-to-end test sees it; the token itself is never handed out. */
+export type SessionSnapshot = {
+  authenticated: boolean;
+  activeRole: string;
+  userId: number | null;
+  hasToken: boolean;
+  /** Every value the "authenticated" stream gave since the app started. */
+  authStates: Array<boolean | null>;
 };
 
 /** Every hook an end-to-end test reaches through `window.__appTest`. */
@@ -33,6 +45,13 @@ export type AppTestHooks = PlatformTestHooks & {
   /** Opens the test build's page of the lists, pictures, inputs and other content views. */
   openKitTwo(which?: 'sections' | 'long list'): Promise<string>;
   setThemeMode(mode: 'light' | 'dark' | 'system'): void;
+  /** Signs in by e-mail or phone as the login page does; "signed in", or the failure's text. */
+  signIn(login: string, password: string): Promise<string>;
+  /** Switches the active role of the signed-in user; "switched", or the failure's text. */
+  setActiveRole(role: 'guest' | 'customer' | 'driver'): Promise<string>;
+  /** Logs out as the profile page does after the backend's reply; "logged out", or the failure's text. */
+  logout(): Promise<string>;
+  session(): SessionSnapshot;
 };
 
 declare global {
@@ -57,6 +76,12 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
   push.initialMessage = config.initialPushMessage ?? null;
   const lifecycle = real.lifecycle as Platform['lifecycle'] & { pressBack?: () => void };
   const urlOpener = new FakeUrlOpener();
-  const testHooks = { pressBack: () => lifecycle.pressBack?.(), firebase, push, urlOpener };
+  const testHooks = {
+    pressBack: () => lifecycle.pressBack?.(),
+    firebase,
+    push,
+    urlOpener,
+    pushTopicLog: () => push.topicLog.map((call) => ({ ...call })),
+  };
   return { platform: { ...real, firebase, push, urlOpener }, testHooks };
 }

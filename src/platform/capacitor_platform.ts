@@ -7,6 +7,7 @@ import { CapacitorLocation } from '@/platform/location/capacitor';
 import type { Platform } from '@/platform/platform';
 import { CapacitorPreferences } from '@/platform/preferences/capacitor';
 import { CapacitorPush } from '@/platform/push/capacitor';
+import { CapacitorSecureStorage } from '@/platform/secure_storage/capacitor';
 import { CapacitorShare } from '@/platform/share/capacitor';
 import { CapacitorStatusBar } from '@/platform/status_bar/capacitor';
 import { CapacitorUrlOpener } from '@/platform/url_opener/capacitor';
@@ -14,6 +15,7 @@ import { CapacitorUrlOpener } from '@/platform/url_opener/capacitor';
 export function createCapacitorPlatform(): Platform {
   return {
     preferences: new CapacitorPreferences(),
+    secureStorage: new CapacitorSecureStorage(),
     device: new CapacitorDevice(),
     lifecycle: new CapacitorLifecycle(),
     firebase: new CapacitorFirebase(),

@@ -7,6 +7,7 @@ import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { FakeLocation } from '@/platform/location/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakePush } from '@/platform/push/fake';
+import { FakeSecureStorage } from '@/platform/secure_storage/fake';
 import { FakeShare } from '@/platform/share/fake';
 import { FakeStatusBar } from '@/platform/status_bar/fake';
 import { FakeUrlOpener } from '@/platform/url_opener/fake';
@@ -14,6 +15,7 @@ import { FakeUrlOpener } from '@/platform/url_opener/fake';
 export function createFakePlatform() {
   return {
     preferences: new FakePreferences(),
+    secureStorage: new FakeSecureStorage(),
     device: new FakeDevice(),
     lifecycle: new FakeLifecycle(),
     firebase: new FakeFirebase(),

@@ -6,6 +6,7 @@ import type { LifecyclePort } from '@/platform/lifecycle/port';
 import type { LocationPort } from '@/platform/location/port';
 import type { PreferencesPort } from '@/platform/preferences/port';
 import type { PushPort } from '@/platform/push/port';
+import type { SecureStoragePort } from '@/platform/secure_storage/port';
 import type { SharePort } from '@/platform/share/port';
 import type { StatusBarPort } from '@/platform/status_bar/port';
 import type { UrlOpenerPort } from '@/platform/url_opener/port';
@@ -14,6 +15,7 @@ import { appSingleton } from '@/utils/locator';
 /** Every platform interface the app uses, chosen once at start-up. */
 export type Platform = {
   preferences: PreferencesPort;
+  secureStorage: SecureStoragePort;
   device: DevicePort;
   lifecycle: LifecyclePort;
   firebase: FirebasePort;

@@ -3,9 +3,10 @@ import { DeliveryAddress } from '@/models/delivery_address';
 import { User } from '@/models/user';
 import { VendorType } from '@/models/vendor_type';
 import { pageRoute } from '@/navigation/route';
-import type { AppTestHooks, TestRecord } from '@/platform/app_platform';
+import type { AppTestHooks, PlatformTestHooks, TestRecord } from '@/platform/app_platform';
 import { AppService } from '@/services/app.service';
 import { ThemeController } from '@/services/theme_controller';
+import { sessionTestHooks } from '@/testing/session_hooks';
 
 // Records an end-to-end test may hand to a route, read through their own readers.
 const readers: Record<TestRecord['type'], (json: unknown) => unknown> = {
@@ -57,4 +58,9 @@ export function navigationTestHooks(): NavigationTestHooks {
       return navigator?.routes.map((route) => route.settings.name ?? null) ?? [];
     },
   };
+}
+
+/** Every hook of the app's own services, beside the platform's. */
+export function serviceTestHooks(): Omit<AppTestHooks, keyof PlatformTestHooks> {
+  return { ...navigationTestHooks(), ...sessionTestHooks() };
 }

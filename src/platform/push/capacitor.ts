@@ -43,4 +43,31 @@ export class CapacitorPush implements PushPort {
     this.launchMessage = null;
     return message;
   }
+
+  // A browser has no topic subscriptions and no device token; only the phone does.
+  async subscribeToTopic(topic: string): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    await FirebaseMessaging.subscribeToTopic({ topic });
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    await FirebaseMessaging.unsubscribeFromTopic({ topic });
+  }
+
+  async getToken(): Promise<string | null> {
+    if (!Capacitor.isNativePlatform()) return null;
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    const { token } = await FirebaseMessaging.getToken();
+    return token === '' ? null : token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): void {
+    if (!Capacitor.isNativePlatform()) return;
+    void import('@capacitor-firebase/messaging').then(({ FirebaseMessaging }) =>
+      FirebaseMessaging.addListener('tokenReceived', (event) => listener(event.token)),
+    );
+  }
 }
