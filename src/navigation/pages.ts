@@ -1,4 +1,20 @@
 import type { ReactNode } from 'react';
+import type { Category } from '@/models/category';
+import type { Product } from '@/models/product';
+import type { Search } from '@/models/search';
+import type { VendorType } from '@/models/vendor_type';
+
+/** The landing pages of the verticals, as the vertical navigation picks them by slug. */
+export type VerticalPage =
+  'parcel' | 'grocery' | 'food' | 'services' | 'booking' | 'taxi' | 'commerce' | 'vendor';
+export type ServiceSearchArguments = {
+  category: Category | null;
+  subcategory: Category | null;
+  vendorType: VendorType | null;
+  byLocation: boolean;
+  showProvidesTag: boolean;
+  showServicesTag: boolean;
+};
 
 /**
  * Pages that services and view models open without a route name. The route table fills this in
@@ -13,6 +29,13 @@ export type PageBuilders = {
   customWebviewPage(link: string): ReactNode;
   placePickerPage(start: { latitude: number; longitude: number }, zoom: number): ReactNode;
   deliveryAddressPicker(onPicked: (address: unknown) => void, vendorCheckRequired: boolean): ReactNode;
+  verticalPage(page: VerticalPage, vendorType: VendorType): ReactNode;
+  productDetailsPage(product: Product, layout: 'standard' | 'commerce'): ReactNode;
+  productSearchPage(search: Search): ReactNode;
+  serviceSearchPage(search: ServiceSearchArguments): ReactNode;
+  categoriesPage(vendorType: VendorType): ReactNode;
+  subcategoriesPage(category: Category): ReactNode;
+  qrScannerDialog(session: unknown): ReactNode;
 };
 
 let registered: PageBuilders | null = null;

@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
 import { registerPages } from '@/navigation/pages';
 import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
+import type { QrScanSession } from '@/view_models/qrcode_scanner.trait';
+import { HomePage } from '@/views/pages/catalog/home.page';
+import { DeepLinkLoadingPage } from '@/views/pages/links/deep_link_loading.page';
+import { ParcelPage } from '@/views/pages/parcel/parcel.page';
+import { TaxiPage } from '@/views/pages/taxi/taxi.page';
 import { RouteStandInPage } from '@/views/shared/route_stand_in.page';
+import { QrScannerDialog } from '@/widgets/dialogs/qr_scanner_dialog';
 
 type Entry = {
   build: (argument: unknown) => ReactNode;
@@ -18,7 +24,7 @@ const table: ReadonlyArray<[string, Entry]> = [
   ['login', { build: standIn('login'), carried: () => ({}) }],
   ['register', { build: standIn('register'), carried: () => ({}) }],
   ['forgot_password', { build: standIn('forgot_password'), carried: () => ({}) }],
-  ['home', { build: standIn('home'), carried: namedWithEmptyMap('home') }],
+  ['home', { build: (argument) => <HomePage argument={argument} />, carried: namedWithEmptyMap('home') }],
   ['driver_home', { build: standIn('driver_home'), carried: named('driver_home') }],
   ['search', { build: standIn('search'), carried: named('search') }],
   ['product', { build: standIn('product'), carried: named('product') }],
@@ -73,7 +79,7 @@ const pageStandIn = (name: string, argument?: unknown) => (
 );
 
 registerPages({
-  deepLinkLoadingPage: (type, id) => pageStandIn('deep_link', { type, id }),
+  deepLinkLoadingPage: (type, id) => <DeepLinkLoadingPage type={type} id={id} />,
   loginPage: (required) => pageStandIn('login', { required }),
   cartPage: () => pageStandIn('cart'),
   searchPage: (search) => pageStandIn('search', search),
@@ -82,4 +88,19 @@ registerPages({
   placePickerPage: (start, zoom) => pageStandIn('place_picker', { ...start, zoom }),
   deliveryAddressPicker: (_onPicked, vendorCheckRequired) =>
     pageStandIn('delivery_address_picker', { vendorCheckRequired }),
+  verticalPage: (page, vendorType) =>
+    page === 'taxi' ? (
+      <TaxiPage vendorType={vendorType} />
+    ) : page === 'parcel' ? (
+      <ParcelPage vendorType={vendorType} />
+    ) : (
+      pageStandIn(`${page}_page`, vendorType)
+    ),
+  productDetailsPage: (product, layout) =>
+    pageStandIn(layout === 'commerce' ? 'commerce_product' : 'product', product),
+  productSearchPage: (search) => pageStandIn('product_search', search),
+  serviceSearchPage: (search) => pageStandIn('service_search', search),
+  categoriesPage: (vendorType) => pageStandIn('categories', vendorType),
+  subcategoriesPage: (category) => pageStandIn('subcategories', category),
+  qrScannerDialog: (session) => <QrScannerDialog session={session as QrScanSession} />,
 });

@@ -1,4 +1,5 @@
 import { createCapacitorPlatform } from '@/platform/capacitor_platform';
+import { FakeDeepLinks } from '@/platform/deep_link/fake';
 import { FakeFirebase, type FakeFirebaseStart } from '@/platform/firebase/fake';
 import type { Platform } from '@/platform/platform';
 import { FakePush } from '@/platform/push/fake';
@@ -8,6 +9,8 @@ import type { PushMessage } from '@/platform/push/port';
 export type AppTestConfig = {
   firebase?: FakeFirebaseStart;
   initialPushMessage?: PushMessage;
+  /** The link the app is launched with. */
+  launchLink?: string;
 };
 
 /** The hooks an end-to-end test reaches through `window.__appTest`. */
@@ -15,6 +18,7 @@ export type AppTestHooks = {
   pressBack(): void;
   firebase: FakeFirebase;
   push: FakePush;
+  deepLinks: FakeDeepLinks;
 };
 
 declare global {
@@ -26,7 +30,8 @@ declare global {
 
 /**
  * The platform of this build. A test build keeps the real browser forms of storage, device and
- * back button, and swaps in scriptable fakes for what a browser does not have (Firebase, push).
+ * back button, and swaps in scriptable fakes for what a browser does not have (Firebase, push)
+ * or what a test must hand the app (the links that open it).
  */
 export function createAppPlatform(): Platform {
   const real = createCapacitorPlatform();
@@ -37,6 +42,8 @@ export function createAppPlatform(): Platform {
   const push = new FakePush();
   push.initialMessage = config.initialPushMessage ?? null;
   const lifecycle = real.lifecycle as Platform['lifecycle'] & { pressBack?: () => void };
-  window.__appTest = { pressBack: () => lifecycle.pressBack?.(), firebase, push };
-  return { ...real, firebase, push };
+  const deepLinks = new FakeDeepLinks();
+  deepLinks.launchLink = config.launchLink ?? null;
+  window.__appTest = { pressBack: () => lifecycle.pressBack?.(), firebase, push, deepLinks };
+  return { ...real, firebase, push, deepLinks };
 }

@@ -1,3 +1,4 @@
+import { FakeDeepLinks } from '@/platform/deep_link/fake';
 import { FakeDevice } from '@/platform/device/fake';
 import { FakeFirebase } from '@/platform/firebase/fake';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
@@ -6,6 +7,7 @@ import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { FakeLocation } from '@/platform/location/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakePush } from '@/platform/push/fake';
+import { FakeQrScanner } from '@/platform/qr_scanner/fake';
 import { FakeShare } from '@/platform/share/fake';
 
 export function createFakePlatform() {
@@ -19,6 +21,8 @@ export function createFakePlatform() {
     http: new CapacitorHttpTransport() as HttpTransportPort,
     share: new FakeShare(),
     location: new FakeLocation(),
+    deepLinks: new FakeDeepLinks(),
+    qrScanner: new FakeQrScanner(),
   };
 }
 

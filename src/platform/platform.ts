@@ -1,3 +1,4 @@
+import type { DeepLinkPort } from '@/platform/deep_link/port';
 import type { DevicePort } from '@/platform/device/port';
 import type { FirebasePort } from '@/platform/firebase/port';
 import type { HttpTransportPort } from '@/platform/http/port';
@@ -5,6 +6,7 @@ import type { LifecyclePort } from '@/platform/lifecycle/port';
 import type { LocationPort } from '@/platform/location/port';
 import type { PreferencesPort } from '@/platform/preferences/port';
 import type { PushPort } from '@/platform/push/port';
+import type { QrScannerPort } from '@/platform/qr_scanner/port';
 import type { SharePort } from '@/platform/share/port';
 
 /** Every platform interface the app uses, chosen once at start-up. */
@@ -17,6 +19,8 @@ export type Platform = {
   http: HttpTransportPort;
   share: SharePort;
   location: LocationPort;
+  deepLinks: DeepLinkPort;
+  qrScanner: QrScannerPort;
 };
 
 let installed: Platform | null = null;

@@ -1,7 +1,8 @@
 import { locate } from '@/services/locator';
 
 export type BannerKind = 'error' | 'success' | 'warning' | 'info';
-export type BannerStyle = 'toast' | 'card';
+/** Toasts drop from the top; alert cards float over the page; snack bars sit at the bottom. */
+export type BannerStyle = 'toast' | 'card' | 'snackbar';
 
 export type Banner = { id: number; kind: BannerKind; style: BannerStyle; title: string; message: string };
 

@@ -2,6 +2,7 @@ import { DeliveryAddress } from '@/models/delivery_address';
 import { User } from '@/models/user';
 import { VendorType } from '@/models/vendor_type';
 import { AppService } from '@/services/app.service';
+import { installLinksE2eHooks } from '@/testing/links_e2e_hooks';
 
 // Records an end-to-end test may hand to a route, read through their own readers.
 const readers: Record<string, (json: unknown) => unknown> = {
@@ -36,4 +37,5 @@ export function installE2eNavigationHooks(target: Record<string, unknown>): void
     },
   };
   Object.assign(target, hooks);
+  installLinksE2eHooks(target);
 }

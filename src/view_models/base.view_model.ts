@@ -22,11 +22,11 @@ import { GeocoderService } from '@/services/geocoder.service';
 import { tr } from '@/services/localization.service';
 import { LocationService } from '@/services/location.service';
 import { NavigationService } from '@/services/navigation.service';
+import { isSafeLink } from '@/utils/safe_link';
 import { ViewModel } from '@/view_models/view_model';
 
 type Shareable = { id: number; name: string; shareableLink: string | null; deepLink: string | null };
 
-const nonEmpty = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
 const blank = (text: string | null | undefined) => text === null || text === undefined || text === '';
 
 // Where the place picker starts when nothing is known yet.
@@ -149,9 +149,10 @@ export class MyBaseViewModel extends ViewModel {
   private async share(action: unknown, item: Shareable, kind: string): Promise<void> {
     this.setBusyForObject(action, true);
     try {
-      const link = nonEmpty(item.shareableLink)
+      // Links from the backend reach the share sheet only in a safe scheme.
+      const link = isSafeLink(item.shareableLink, 'share')
         ? item.shareableLink
-        : nonEmpty(item.deepLink)
+        : isSafeLink(item.deepLink, 'share')
           ? item.deepLink
           : `${Api.appShareLink}/${kind}/${item.id}`;
       await this.shareLink(link, item.name);

@@ -7,6 +7,8 @@ type Props = {
   title?: string;
   showAppBar?: boolean;
   showLeadingAction?: boolean;
+  /** Drawn in the leading place instead of the back button. */
+  leading?: ReactNode;
   appBarColor?: string;
   appBarItemColor?: string;
   elevation?: number;
@@ -23,6 +25,7 @@ export function BasePage({
   title = '',
   showAppBar = false,
   showLeadingAction = false,
+  leading,
   appBarColor,
   appBarItemColor,
   elevation = 0,
@@ -44,7 +47,8 @@ export function BasePage({
             boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0,0,0,0.15)` : undefined,
           }}
         >
-          {showLeadingAction && (
+          {showLeadingAction && leading}
+          {showLeadingAction && !leading && (
             <button
               type="button"
               className={styles.back}

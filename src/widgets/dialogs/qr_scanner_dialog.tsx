@@ -1,0 +1,36 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Switch } from 'react-aria-components';
+import { tr } from '@/services/localization.service';
+import type { QrScanSession } from '@/view_models/qrcode_scanner.trait';
+import styles from '@/widgets/dialogs/qr_scanner_dialog.module.css';
+
+/** The back camera reading one QR code, with the torch switch below it. */
+export function QrScannerDialog({ session }: { session: QrScanSession }) {
+  useSyncExternalStore(session.subscribe, session.getVersion);
+  const camera = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const view = camera.current;
+    if (view === null) return;
+    session.cameraViewCreated(view).catch((error: unknown) => {
+      console.log('Camera could not start: ', error);
+    });
+  }, [session]);
+  return (
+    <div className={styles.dialog}>
+      <div ref={camera} className={styles.camera} data-testid="qr-camera" />
+      <div className={styles.flashRow}>
+        <span className={styles.flashLabel} id="qr-flash-label">
+          {tr('Toggle Flash')}
+        </span>
+        <Switch
+          className={styles.switch}
+          aria-labelledby="qr-flash-label"
+          isSelected={session.flashOn}
+          onChange={(on) => void session.setFlash(on)}
+        >
+          <span className={styles.track} />
+        </Switch>
+      </div>
+    </div>
+  );
+}
