@@ -33,7 +33,9 @@ beforeEach(async () => {
     categoriesPage: show('categories'),
     subcategoriesPage: show('subcategories'),
   } as Partial<PageBuilders> as PageBuilders);
-  navigator = new Navigator((settings) => pageRoute(() => show(settings.name ?? '')(settings.arguments), settings));
+  navigator = new Navigator((settings) =>
+    pageRoute(() => show(settings.name ?? '')(settings.arguments), settings),
+  );
   navigator.push(pageRoute(() => null, { name: 'home' }));
   navigator.isAttached = true;
   AppService.instance().navigatorKey.currentState = navigator;
@@ -120,7 +122,9 @@ describe('NavigationService.pageSelected', () => {
     await tapping;
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(['home']);
     await tap('taxi');
-    expect(navigator.routes.slice(1).map((route) => shown(route.build({} as never)).page)).toEqual(['taxi_page']);
+    expect(navigator.routes.slice(1).map((route) => shown(route.build({} as never)).page)).toEqual([
+      'taxi_page',
+    ]);
   });
 
   it.each([
@@ -176,7 +180,9 @@ describe('NavigationService page variants', () => {
     ['food', 'standard_product'],
     ['ecommerce', 'standard_product'],
   ])('a product of a %s vendor opens the %s page', (slug, page) => {
-    const product = Product.fromJson(productJson({ vendor: vendorJson({ vendor_type: vendorTypeJson({ slug }) }) }));
+    const product = Product.fromJson(
+      productJson({ vendor: vendorJson({ vendor_type: vendorTypeJson({ slug }) }) }),
+    );
     expect(shown(NavigationService.productDetailsPageWidget(product))).toEqual({ page, argument: product });
   });
 

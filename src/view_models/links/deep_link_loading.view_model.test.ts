@@ -10,7 +10,10 @@ import { ApiError } from '@/services/api_response';
 import { AppService } from '@/services/app.service';
 import { Localization } from '@/services/localization.service';
 import { productJson, serviceJson, vendorJson, vendorTypeJson } from '@/testing/catalog_json';
-import { DeepLinkLoadingViewModel, type LinkedRecordReader } from '@/view_models/links/deep_link_loading.view_model';
+import {
+  DeepLinkLoadingViewModel,
+  type LinkedRecordReader,
+} from '@/view_models/links/deep_link_loading.view_model';
 
 type Opened = { page: string; argument: unknown };
 const opened: Opened[] = [];
@@ -19,7 +22,8 @@ let fetched: string[];
 
 const vertical = (slug: string) => ({ vendor_type: vendorTypeJson({ slug }) });
 const vendorOf = (slug: string) => Vendor.fromJson(vendorJson(vertical(slug)));
-const productOf = (slug: string) => Product.fromJson(productJson({ id: 34, vendor: vendorJson(vertical(slug)) }));
+const productOf = (slug: string) =>
+  Product.fromJson(productJson({ id: 34, vendor: vendorJson(vertical(slug)) }));
 
 function reader(overrides: Partial<LinkedRecordReader> = {}): LinkedRecordReader {
   const unexpected = (kind: string) => async (id: number) => {
@@ -140,7 +144,11 @@ describe('DeepLinkLoadingViewModel', () => {
       'This product is not available.': 'Este producto no está disponible.',
     });
     const order = openLoadingPage('order', '55', reader()).model;
-    const pharmacy = openLoadingPage('product', '1', reader({ product: async () => productOf('pharmacy') })).model;
+    const pharmacy = openLoadingPage(
+      'product',
+      '1',
+      reader({ product: async () => productOf('pharmacy') }),
+    ).model;
     await vi.advanceTimersByTimeAsync(300);
     expect([order.errorTitle, order.errorDetails]).toEqual([
       'No se pudo cargar order',
