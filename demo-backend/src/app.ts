@@ -6,6 +6,7 @@ import type { DemoContext } from './demo_context';
 import { type Fault, FaultRegistry } from './faults';
 import { imagesDir } from './fixtures';
 import { echoRoutes } from './routes/echo.routes';
+import { recordsByIdRoutes } from './routes/records_by_id.routes';
 import { settingsRoutes } from './routes/settings.routes';
 import { DemoSessions } from './sessions';
 
@@ -93,6 +94,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   const api = new Hono();
   if (options.testMode) echoRoutes(app, api);
   settingsRoutes(api, demo);
+  recordsByIdRoutes(api, demo);
   api.notFound((c) => c.json({ message: 'Recurso no encontrado' }, 404));
   app.route('/api', api);
   // The IP-based country lookup, so that a run never asks a service outside the machine.
