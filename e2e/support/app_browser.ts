@@ -26,7 +26,12 @@ const localHosts = new Set(['127.0.0.1', 'localhost']);
  * A test fails on any page error, any console error it did not expect, and any request that
  * would leave the machine.
  */
-export function startAppBrowser(): AppSession {
+export function startAppBrowser({
+  chromiumArgs = () => [],
+}: {
+  /** More Chromium switches, read when the browser starts (a fake camera, say). */
+  chromiumArgs?: () => string[];
+} = {}): AppSession {
   let browser: Browser | null = null;
   let context: BrowserContext | null = null;
   let page: Page | null = null;
@@ -49,6 +54,7 @@ export function startAppBrowser(): AppSession {
         '--disable-component-update',
         '--disable-sync',
         '--autoplay-policy=no-user-gesture-required',
+        ...chromiumArgs(),
       ],
     });
   });
