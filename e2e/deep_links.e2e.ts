@@ -61,7 +61,9 @@ describe('deep links', () => {
     await openHome();
     await emit('https://127.0.0.1/vendor/abc');
     await errorView().waitFor({ timeout: 5_000 });
-    await expect(errorView().textContent()).resolves.toContain('Identificador no válido: "abc" no es un número entero');
+    await expect(errorView().textContent()).resolves.toContain(
+      'Identificador no válido: "abc" no es un número entero',
+    );
     await app.page.screenshot({ path: `${artifacts}/deep_link_error.png` });
     await app.page.getByRole('button', { name: 'Volver' }).click();
     await expect.poll(topHeading).toBe('home');

@@ -58,6 +58,7 @@ async function startInBrowser(
   const video = document.createElement('video');
   video.setAttribute('playsinline', '');
   video.muted = true;
+  video.style.display = 'block';
   video.style.width = '100%';
   video.style.height = '100%';
   video.style.objectFit = 'cover';

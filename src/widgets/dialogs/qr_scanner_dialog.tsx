@@ -1,5 +1,4 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Switch } from 'react-aria-components';
 import { tr } from '@/services/localization.service';
 import type { QrScanSession } from '@/view_models/qrcode_scanner.trait';
 import styles from '@/widgets/dialogs/qr_scanner_dialog.module.css';
@@ -22,14 +21,18 @@ export function QrScannerDialog({ session }: { session: QrScanSession }) {
         <span className={styles.flashLabel} id="qr-flash-label">
           {tr('Toggle Flash')}
         </span>
-        <Switch
-          className={styles.switch}
-          aria-labelledby="qr-flash-label"
-          isSelected={session.flashOn}
-          onChange={(on) => void session.setFlash(on)}
-        >
-          <span className={styles.track} />
-        </Switch>
+        <label className={styles.switch}>
+          <input
+            type="checkbox"
+            role="switch"
+            className={styles.input}
+            aria-labelledby="qr-flash-label"
+            checked={session.flashOn}
+            aria-checked={session.flashOn}
+            onChange={(event) => void session.setFlash(event.target.checked)}
+          />
+          <span className={styles.track} aria-hidden="true" />
+        </label>
       </div>
     </div>
   );

@@ -64,8 +64,8 @@ function CountrySheet({
               aria-current={country.code === selected.code}
               onClick={() => context.navigator.pop(country)}
             >
-              <span className={styles.flag} aria-hidden="true">
-                {country.flag}
+              <span className={styles.badge} aria-hidden="true">
+                {country.code}
               </span>
               <span className={styles.name}>{country.name}</span>
               <span className={styles.dial}>+{country.dialCode}</span>
@@ -100,8 +100,8 @@ export function PhoneCountryPicker({ value, onChange, allowedCodes }: Props) {
       aria-label={`País del teléfono: ${value.name} +${value.dialCode}`}
       onClick={() => void open()}
     >
-      <span className={styles.flag} aria-hidden="true">
-        {value.flag}
+      <span className={styles.badge} aria-hidden="true">
+        {value.code}
       </span>
       <span>+{value.dialCode}</span>
       <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
