@@ -93,6 +93,8 @@ describe('deep links', () => {
   });
 
   it('opens a later link while the app runs, and ignores links it does not know', async () => {
+    // The phone country's IP lookup hangs: the link listener does not wait for it.
+    await app.fault({ path: '/json/', delayMs: 20_000 });
     await openHome();
     await emit('https://example.com/vendor/10');
     await emit('velmora://shop/10');

@@ -18,7 +18,8 @@ const spanishNames = spanish.countries as Record<string, string | string[]>;
 const flagOf = (code: string) =>
   String.fromCodePoint(...[...code].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
 
-const folded = (text: string) =>
+/** A text without accents, in lower case, for matching what a person types. */
+export const folded = (text: string) =>
   text
     .normalize('NFD')
     .replace(/\p{Diacritic}/gu, '')

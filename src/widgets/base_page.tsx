@@ -7,8 +7,8 @@ type Props = {
   title?: string;
   showAppBar?: boolean;
   showLeadingAction?: boolean;
-  /** Drawn in the leading place instead of the back button. */
-  leading?: ReactNode;
+  /** Takes the back button's place: another icon and action (a close X, say). */
+  leading?: { icon: ReactNode; label: string; onPressed: () => void };
   appBarColor?: string;
   appBarItemColor?: string;
   elevation?: number;
@@ -47,7 +47,16 @@ export function BasePage({
             boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0,0,0,0.15)` : undefined,
           }}
         >
-          {showLeadingAction && leading}
+          {showLeadingAction && leading && (
+            <button
+              type="button"
+              className={styles.back}
+              aria-label={leading.label}
+              onClick={leading.onPressed}
+            >
+              {leading.icon}
+            </button>
+          )}
           {showLeadingAction && !leading && (
             <button
               type="button"

@@ -3,7 +3,7 @@ import type { BuildContext } from '@/navigation/build_context';
 import { bottomSheetRoute } from '@/navigation/route';
 import { useBuildContext } from '@/navigation/route_context';
 import { type PhoneCountry, PhoneUtilService } from '@/services/phone_util.service';
-import { findPhoneCountry, phoneCountries } from '@/utils/phone_countries';
+import { findPhoneCountry, folded, phoneCountries } from '@/utils/phone_countries';
 import styles from '@/widgets/inputs/phone_country_picker.module.css';
 
 type Props = {
@@ -12,12 +12,6 @@ type Props = {
   /** The codes offered; by default those the settings allow (every country when they give none). */
   allowedCodes?: readonly string[] | null;
 };
-
-const folded = (text: string) =>
-  text
-    .normalize('NFD')
-    .replace(/\p{Diacritic}/gu, '')
-    .toLowerCase();
 
 /** The countries offered, in the settings' order when they give a list. */
 export function offeredCountries(allowedCodes: readonly string[] | null): readonly PhoneCountry[] {

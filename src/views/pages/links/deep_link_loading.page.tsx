@@ -14,16 +14,18 @@ export function DeepLinkLoadingPage({ type, id }: { type: string; id: string }) 
     () => new DeepLinkLoadingViewModel(context, type, id),
     (viewModel) => viewModel.initialise(),
   );
-  const close = (
-    <button type="button" className={styles.close} aria-label={tr('Close')} onClick={() => model.goBack()}>
+  const close = {
+    label: tr('Close'),
+    onPressed: () => model.goBack(),
+    icon: (
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
         <path
           fill="currentColor"
           d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
         />
       </svg>
-    </button>
-  );
+    ),
+  };
   return (
     <BasePage
       showAppBar
