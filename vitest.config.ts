@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 const define = { __APP_TEST_HOOKS__: 'true' };
-const unitFiles = ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts'];
+const unitFiles = ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts', 'e2e/support/**/*.test.ts'];
 const setupFiles = ['src/testing/setup.ts'];
 // Date and record logic must hold on both sides of the Atlantic.
 const zonedFiles = ['src/models/**/*.test.ts', 'src/utils/**/*.test.ts'];

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { TestRecord } from '../src/platform/app_platform';
 import { startAppBrowser } from './support/app_browser';
 
 const app = startAppBrowser();
-
-type Hooks = {
-  pushNamed(name: string, record?: { type: string; json: unknown }): Promise<string>;
-  routeNames(): string[];
-};
 
 const address = {
   id: 7,
@@ -20,21 +16,21 @@ const address = {
   is_default: 1,
 };
 
-async function routes(): Promise<string[]> {
-  return app.page.evaluate(() => (window.__appTest as unknown as Hooks).routeNames());
+async function routes(): Promise<Array<string | null>> {
+  return app.page.evaluate(() => window.__appTest?.routeNames() ?? []);
+}
+
+async function pushNamed(name: string, record?: TestRecord): Promise<string | undefined> {
+  return app.page.evaluate(([route, argument]) => window.__appTest?.pushNamed(route, argument), [
+    name,
+    record,
+  ] as const);
 }
 
 async function openAddressRoute(): Promise<void> {
   await app.open();
   await expect.poll(routes, { timeout: 15_000 }).toEqual(['home']);
-  const result = await app.page.evaluate(
-    (json) =>
-      (window.__appTest as unknown as Hooks).pushNamed('edit_delivery_addresses', {
-        type: 'DeliveryAddress',
-        json,
-      }),
-    address,
-  );
+  const result = await pushNamed('edit_delivery_addresses', { type: 'DeliveryAddress', json: address });
   expect(result).toBe('pushed');
   await app.page.getByTestId('route-name').getByText('edit_delivery_addresses').waitFor();
 }
@@ -54,18 +50,39 @@ describe('navigation', () => {
     await openAddressRoute();
     await app.page.goBack();
     await expect.poll(routes).toEqual(['home']);
-    await app.page.evaluate(() => (window.__appTest as unknown as Hooks).pushNamed('wallet'));
+    await pushNamed('wallet');
     await app.page.getByRole('heading', { name: 'wallet' }).waitFor();
     await app.page.getByRole('button', { name: 'Atrás' }).last().click();
     await expect.poll(routes).toEqual(['home']);
   });
 
+  it('keeps the browser back button working after a back on the last page of a tab with nothing behind', async () => {
+    await app.open();
+    await expect.poll(routes, { timeout: 15_000 }).toEqual(['home']);
+    // A tab opened on the app's address has no page behind the app.
+    const [tab] = await Promise.all([
+      app.context.waitForEvent('page'),
+      app.page.evaluate((url) => void window.open(url), app.appUrl),
+    ]);
+    const tabRoutes = () => tab.evaluate(() => window.__appTest?.routeNames() ?? []);
+    await expect.poll(tabRoutes, { timeout: 15_000 }).toEqual(['home']);
+    expect(await tab.evaluate(() => window.history.length)).toBe(2);
+    // The app asks to close, the tab has nowhere to go, so the app stays.
+    await tab.goBack();
+    await tab.waitForTimeout(800);
+    expect(await tabRoutes()).toEqual(['home']);
+    for (const name of ['wallet', 'favourites']) {
+      await tab.evaluate((route) => window.__appTest?.pushNamed(route), name);
+      await tab.getByRole('heading', { name }).waitFor();
+      await tab.goBack();
+      await expect.poll(tabRoutes).toEqual(['home']);
+    }
+  });
+
   it('refuses a route name outside the table and keeps the stack', async () => {
     await app.open();
     await expect.poll(routes, { timeout: 15_000 }).toEqual(['home']);
-    const result = await app.page.evaluate(() =>
-      (window.__appTest as unknown as Hooks).pushNamed('notifications'),
-    );
+    const result = await pushNamed('notifications');
     expect(result).toContain('No existe la ruta "notifications"');
     expect(await routes()).toEqual(['home']);
   });

@@ -44,17 +44,21 @@ describe('start-up', () => {
       .evaluate((root) => getComputedStyle(root).getPropertyValue('--color-primary').trim());
     expect(primary).toBe('rgba(15, 118, 110, 1)');
     expect(await app.page.title()).toBe('Velmora');
-    await expect
-      .poll(() =>
-        app.page.evaluate(() => (window.__appTest as never as { routeNames(): string[] }).routeNames()),
-      )
-      .toEqual(['home']);
+    await expect.poll(() => app.page.evaluate(() => window.__appTest?.routeNames())).toEqual(['home']);
   });
 
   it('reuses the stored settings when the backend is down', async () => {
     await app.open();
     await waitForRoute('home');
     app.allowConsoleErrors(refused);
+    // The guest response cache would answer first; this is about the stored settings.
+    await app.page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const deletion = indexedDB.deleteDatabase('VelmoraApiCacheV2');
+          deletion.onsuccess = deletion.onerror = () => resolve(null);
+        }),
+    );
     await refuseSettings();
     await app.page.reload();
     await waitForRoute('home');

@@ -1,12 +1,18 @@
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/nunito/600.css';
-import '@fontsource/nunito/700.css';
-import '@fontsource/nunito/800.css';
+// Spanish needs only the Latin subsets; the other scripts' faces would be dead weight in the CSS.
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/roboto/latin-800.css';
+import '@fontsource/nunito/latin-500.css';
+import '@fontsource/nunito/latin-600.css';
+import '@fontsource/nunito/latin-700.css';
+import '@fontsource/nunito/latin-800.css';
 import '@/services/app_state_binding';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/my_app';
+import { registerPages } from '@/navigation/pages';
+import { appPages, preloadStartPages } from '@/navigation/route_table';
 import { createAppPlatform } from '@/platform/app_platform';
 import { installPlatform, platform } from '@/platform/platform';
 import { CartServices } from '@/services/cart.services';
@@ -14,7 +20,8 @@ import { DeepLinkService } from '@/services/deep_link.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { AppLanguages, Localization } from '@/services/localization.service';
 import { SetupService } from '@/services/setup.service';
-import { setRefreshFooterDefaults } from '@/widgets/refresh_footer_texts';
+import { setRefreshFooterDefaults, spanishRefreshFooterTexts } from '@/widgets/refresh_footer_texts';
+import { showStartupFailure } from '@/widgets/startup_failure_panel';
 
 const firebaseTimeLimitMs = 8_000;
 
@@ -53,17 +60,10 @@ async function loadJson(url: string): Promise<unknown> {
 
 export async function main(): Promise<void> {
   startGuardedZone();
-  installPlatform(createAppPlatform());
-  setRefreshFooterDefaults({
-    dragging: 'Desliza para cargar más',
-    armed: 'Suelta para cargar más',
-    ready: 'Cargando...',
-    loading: 'Cargando...',
-    done: 'Listo',
-    noMore: 'No hay más resultados',
-    failed: 'No se pudo cargar',
-    lastUpdated: 'Actualizado a las %T',
-  });
+  const { platform: appPlatform, testHooks } = createAppPlatform();
+  installPlatform(appPlatform);
+  registerPages(appPages);
+  setRefreshFooterDefaults(spanishRefreshFooterTexts);
   const firebaseStarted = await startFirebase();
   await Promise.all([
     Localization.init('assets/lang/', AppLanguages.codes, loadJson),
@@ -75,15 +75,28 @@ export async function main(): Promise<void> {
   }
   const root = document.getElementById('root');
   if (root === null) throw new Error('Falta el elemento raíz de la aplicación');
-  if (__APP_TEST_HOOKS__ && window.__appTest) {
-    const { installE2eNavigationHooks } = await import('@/testing/e2e_hooks');
-    installE2eNavigationHooks(window.__appTest as unknown as Record<string, unknown>);
+  if (__APP_TEST_HOOKS__ && testHooks !== null) {
+    const { navigationTestHooks } = await import('@/testing/e2e_hooks');
+    window.__appTest = { ...testHooks, ...navigationTestHooks() };
   }
-  createRoot(root).render(<MyApp />);
+  // Development and test builds render twice where React checks for unsafe effects.
+  createRoot(root).render(
+    __APP_TEST_HOOKS__ ? (
+      <StrictMode>
+        <MyApp />
+      </StrictMode>
+    ) : (
+      <MyApp />
+    ),
+  );
+  preloadStartPages();
   if (firebaseStarted) void SetupService.init();
   // Each of these runs on its own: none waits for another, and one failing stops no other.
   void import('@/services/phone_util.service').then(({ PhoneUtilService }) => PhoneUtilService.init());
   DeepLinkService.instance().initialize();
 }
 
-main().catch((error: unknown) => console.log('Startup error: ', error));
+main().catch((error: unknown) => {
+  console.log('Startup error: ', error);
+  showStartupFailure(document.getElementById('root'));
+});

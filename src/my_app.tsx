@@ -1,13 +1,18 @@
-import { type CSSProperties, useEffect, useSyncExternalStore } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
 import { AppStrings } from '@/constants/app_strings';
 import { themeProperties } from '@/constants/app_theme';
 import { NavigatorHost } from '@/navigation/navigator_host';
-import { generateRoute } from '@/navigation/route_table';
+import { generateRoute, initialPage } from '@/navigation/route_table';
+import { AlertService } from '@/services/alert.service';
 import { AppService } from '@/services/app.service';
 import { DeepLinkService } from '@/services/deep_link.service';
 import { ThemeController } from '@/services/theme_controller';
-import { SplashPage } from '@/views/pages/startup/splash.page';
+import { ToastCardHost } from '@/widgets/alerts/toast_card_host';
 import { TopBannerHost } from '@/widgets/banners/top_banner_host';
+import { ConfirmDialog } from '@/widgets/dialogs/confirm_dialog';
+import { LoadingDialog } from '@/widgets/dialogs/loading_dialog';
+import { ErrorBoundary } from '@/widgets/errors/error_boundary';
+import { SnackBarHost } from '@/widgets/snack_bar';
 import '@/my_app.css';
 
 function appTitle(): string {
@@ -18,10 +23,32 @@ function appTitle(): string {
   }
 }
 
+// Services reach their dialogs through these builders, never by importing views.
+AlertService.registerDialogs({
+  confirm: (props) => <ConfirmDialog {...props} />,
+  loading: (props) => <LoadingDialog {...props} />,
+});
+
 /** The root view: theme, the application navigator with the route table, and the banner host. */
 export function MyApp() {
   const controller = ThemeController.instance();
-  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  const root = useRef<HTMLDivElement>(null);
+
+  // A theme change rewrites the root's custom properties in place; re-rendering the whole tree
+  // for it would cost the settings reply a long task. The settings also bring the app's name.
+  useLayoutEffect(() => {
+    const apply = () => {
+      const element = root.current;
+      if (element === null) return;
+      const theme = controller.theme;
+      element.dataset.theme = theme.brightness;
+      for (const [name, value] of Object.entries(themeProperties(theme)))
+        element.style.setProperty(name, value);
+      document.title = appTitle();
+    };
+    apply();
+    return controller.subscribe(apply);
+  }, [controller]);
 
   useEffect(() => {
     void DeepLinkService.instance().handleInitialLink();
@@ -36,18 +63,22 @@ export function MyApp() {
   }, [controller]);
 
   const theme = controller.theme;
-  const title = appTitle();
-  useEffect(() => {
-    document.title = title;
-  }, [title]);
-
   return (
-    <div className="app-root" data-theme={theme.brightness} style={themeProperties(theme) as CSSProperties}>
-      <NavigatorHost
-        navigatorKey={AppService.instance().navigatorKey}
-        home={() => <SplashPage />}
-        onGenerateRoute={generateRoute}
-      />
+    <div
+      ref={root}
+      className="app-root"
+      data-theme={theme.brightness}
+      style={themeProperties(theme) as CSSProperties}
+    >
+      <ErrorBoundary>
+        <NavigatorHost
+          navigatorKey={AppService.instance().navigatorKey}
+          home={initialPage}
+          onGenerateRoute={generateRoute}
+        />
+      </ErrorBoundary>
+      <SnackBarHost />
+      <ToastCardHost />
       <TopBannerHost />
     </div>
   );

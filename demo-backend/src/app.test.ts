@@ -38,7 +38,11 @@ describe('demo backend', () => {
     expect((await demo(false).request('/__control/reset', { method: 'POST' })).status).toBe(404);
     const app = demo(true);
     const fault = { path: '/api/app/settings', status: 503, body: { message: 'caído' } };
-    await app.request('/__control/fault', { method: 'POST', body: JSON.stringify(fault) });
+    await app.request('/__control/fault', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
     expect((await app.request('/api/app/settings')).status).toBe(503);
     await app.request('/__control/reset', { method: 'POST' });
     expect((await app.request('/api/app/settings')).status).toBe(200);
@@ -48,6 +52,7 @@ describe('demo backend', () => {
     const app = demo(true);
     await app.request('/__control/fault', {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/api/app/settings', html: true, times: 1 }),
     });
     const first = await app.request('/api/app/settings');

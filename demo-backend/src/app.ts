@@ -5,9 +5,19 @@ import { cors } from 'hono/cors';
 import type { DemoContext } from './demo_context';
 import { type Fault, FaultRegistry } from './faults';
 import { imagesDir } from './fixtures';
+import { accountRoutes } from './routes/account.routes';
+import { cartRoutes } from './routes/cart.routes';
+import { catalogRoutes } from './routes/catalog.routes';
+import { checkoutRoutes } from './routes/checkout.routes';
+import { controlBody, controlRoutes, maxFaultBody, recordRequests } from './routes/control.routes';
+import { driverRoutes } from './routes/driver.routes';
 import { echoRoutes } from './routes/echo.routes';
-import { recordsByIdRoutes } from './routes/records_by_id.routes';
+import { ordersRoutes } from './routes/orders.routes';
+import { parcelRoutes } from './routes/parcel.routes';
+import { rentalsRoutes } from './routes/rentals.routes';
+import { searchRoutes } from './routes/search.routes';
 import { settingsRoutes } from './routes/settings.routes';
+import { taxiRoutes } from './routes/taxi.routes';
 import { DemoSessions } from './sessions';
 
 export type DemoOptions = {
@@ -50,6 +60,15 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   };
   demo.resets.push(() => demo.sessions.clear());
   const app = new Hono();
+  // Only its own names: a page on another name that points here (DNS rebinding) gets nothing.
+  app.use('*', async (c, next) => {
+    const own = new URL(demo.origin).port;
+    const { hostname, port } = new URL(c.req.url);
+    if (!['127.0.0.1', 'localhost'].includes(hostname) || (port !== own && port !== '')) {
+      return c.json({ message: 'Host no permitido' }, 421);
+    }
+    await next();
+  });
   app.use(
     '*',
     cors({
@@ -67,14 +86,18 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
       return c.json({ ok: true });
     });
     app.post('/__control/fault', async (c) => {
-      const fault = (await c.req.json()) as Fault;
+      const body = await controlBody(c, maxFaultBody);
+      if (body instanceof Response) return body;
+      const fault = body as Fault;
       if (typeof fault.path !== 'string' || !fault.path.startsWith('/')) {
         return c.json({ message: 'path must start with /' }, 400);
       }
       demo.faults.set(fault);
       return c.json({ ok: true });
     });
+    app.use('*', recordRequests(demo));
     app.use('*', demo.faults.middleware());
+    controlRoutes(app, demo);
   }
 
   app.get('/images/:file', (c) => {
@@ -94,9 +117,24 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   const api = new Hono();
   if (options.testMode) echoRoutes(app, api);
   settingsRoutes(api, demo);
-  recordsByIdRoutes(api, demo);
+  accountRoutes(app, api, demo);
+  catalogRoutes(api, demo);
+  ordersRoutes(app, api, demo);
+  checkoutRoutes(app, api, demo);
+  cartRoutes(app, api, demo);
+  taxiRoutes(app, api, demo);
+  driverRoutes(app, api, demo);
+  parcelRoutes(app, api, demo);
+  rentalsRoutes(app, api, demo);
+  searchRoutes(app, api, demo);
   api.notFound((c) => c.json({ message: 'Recurso no encontrado' }, 404));
   app.route('/api', api);
+  // A mounted app's own notFound is not consulted, so the backend's JSON 404 is given here.
+  app.notFound((c) =>
+    c.req.path.startsWith('/api/')
+      ? c.json({ message: 'Recurso no encontrado' }, 404)
+      : c.text('Not Found', 404),
+  );
   // The IP-based country lookup, so that a run never asks a service outside the machine.
   app.get('/json/', (c) => c.json({ countryCode: 'EC' }));
   app.get('/', (c) => c.text('Velmora demo backend'));

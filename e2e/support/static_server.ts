@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -8,6 +9,8 @@ const types: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
   '.mp4': 'video/mp4',
   '.woff': 'font/woff',
@@ -15,10 +18,23 @@ const types: Record<string, string> = {
   '.map': 'application/json',
 };
 
-/** Serves a built app folder; unknown paths get index.html, as the app's own host would. */
-export async function serveFolder(root: string, port: number): Promise<Server> {
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.map']);
+
+/**
+ * Serves a built app folder; unknown paths get index.html, as the app's own host would. With
+ * `compress`, texts go out gzipped to a client that accepts it, as a real host sends them.
+ */
+export async function serveFolder(root: string, port: number, { compress = false } = {}): Promise<Server> {
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed address (a lone "%", say) is the caller's fault, not a reason to stop serving.
+      response.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+      response.end('Bad Request');
+      return;
+    }
     const target = normalize(join(root, path));
     const inside = target === root || target.startsWith(root + sep);
     const file =
@@ -27,8 +43,15 @@ export async function serveFolder(root: string, port: number): Promise<Server> {
     const type = types[extname(file)] ?? 'application/octet-stream';
     const range = /bytes=(\d*)-(\d*)/.exec(request.headers.range ?? '');
     if (range) {
-      const start = range[1] === '' ? 0 : Number(range[1]);
-      const end = range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+      // "bytes=-N" asks for the last N bytes.
+      const suffix = range[1] === '' && range[2] !== '';
+      const start = suffix ? Math.max(0, size - Number(range[2])) : range[1] === '' ? 0 : Number(range[1]);
+      const end = suffix || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+      if (start > end || start >= size) {
+        response.writeHead(416, { 'content-range': `bytes */${size}` });
+        response.end();
+        return;
+      }
       response.writeHead(206, {
         'content-type': type,
         'content-range': `bytes ${start}-${end}/${size}`,
@@ -36,6 +59,17 @@ export async function serveFolder(root: string, port: number): Promise<Server> {
         'content-length': end - start + 1,
       });
       createReadStream(file, { start, end }).pipe(response);
+      return;
+    }
+    const gzip =
+      compress &&
+      compressible.has(extname(file)) &&
+      /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+    if (gzip) {
+      response.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      createReadStream(file)
+        .pipe(createGzip({ level: 9 }))
+        .pipe(response);
       return;
     }
     response.writeHead(200, { 'content-type': type, 'content-length': size, 'accept-ranges': 'bytes' });

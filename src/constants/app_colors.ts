@@ -1,14 +1,15 @@
 import { appState } from '@/constants/app_state_port';
 import { member, StoredSettingsCopy, settingError } from '@/constants/app_strings';
 import { Color } from '@/utils/color';
+import { appSingleton } from '@/utils/locator';
 
-const colors = new StoredSettingsCopy('colors');
+const colorsCopy = appSingleton(() => new StoredSettingsCopy('colors'));
 
 /** The "colors" part of the app settings, as colour texts and as colours. */
 export class AppColor {
   /** The colour text under name; "#000000" when no colours are stored or the name is absent. */
   static colorEnv(name: string): string {
-    const copy = colors.refresh();
+    const copy = colorsCopy().refresh();
     const value = copy === null ? null : member(copy, name);
     if (value === null) return '#000000';
     if (typeof value !== 'string') throw settingError(`colors.${name}`, 'debe ser un texto de color');
@@ -16,11 +17,11 @@ export class AppColor {
   }
 
   static saveColorsToLocalStorage(text: string): Promise<void> {
-    return colors.save(text);
+    return colorsCopy().save(text);
   }
 
   static getColorsFromLocalStorage(): void {
-    colors.refresh();
+    colorsCopy().refresh();
   }
 
   static get primaryColor(): Color {

@@ -16,7 +16,7 @@ export type AppStatePort = {
   /** The brightness of the theme the root view shows; null before the root view has built. */
   brightness(): Brightness | null;
   activeLanguage(): string;
-  translate(key: string): string;
+  translate(key: string, args?: readonly unknown[]): string;
   /** The current geocoded address; null before the location service has one. */
   currentAddress(): CurrentAddress | null;
   /** The selected currency's symbol ("$" when none is selected). */

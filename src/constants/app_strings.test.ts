@@ -157,7 +157,6 @@ describe('text settings', () => {
     ['appName', 'app_name'],
     ['googleMapApiKey', 'google_maps_key'],
     ['countryCode', 'country_code'],
-    ['referAmount', 'referAmount'],
   ])('%s is the text sent and a clear error when it is missing or not a text', async (getter, key) => {
     await storeAppSettings({ [key]: 'EC,US' });
     expect(read(getter)).toBe('EC,US');
@@ -205,16 +204,55 @@ describe('text settings', () => {
   });
 });
 
+describe('settings a page must survive', () => {
+  it.each<[string, object, unknown]>([
+    ['a refer amount as text', { referAmount: '5' }, '5'],
+    ['a refer amount as a number', { referAmount: 5 }, ''],
+    ['no refer amount', {}, ''],
+  ])('referAmount with %s gives %s', async (_, strings, expected) => {
+    await storeAppSettings(strings);
+    expect(AppStrings.referAmount).toBe(expected);
+  });
+
+  it('an unreadable value is logged once, however often it is read', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await storeAppSettings({ bannerHeight: 'alto-unico' });
+    expect([AppStrings.bannerHeight, AppStrings.bannerHeight, AppStrings.bannerHeight]).toEqual([
+      150, 150, 150,
+    ]);
+    expect(log.mock.calls.filter(([line]) => String(line).includes('"bannerHeight"'))).toHaveLength(1);
+    log.mockRestore();
+  });
+
+  it.each<[string, object, Getter, number]>([
+    ['a huge banner height', { bannerHeight: 1e308 }, 'bannerHeight', 600],
+    ['a negative banner height', { bannerHeight: -5 }, 'bannerHeight', 40],
+    ['a huge number of parcel stops', { maxParcelStops: '1000000' }, 'maxParcelStops', 10],
+    ['negative parcel stops', { maxParcelStops: -5 }, 'maxParcelStops', 1],
+    ['a huge tile count per row', { ui: { categorySize: { row: 1e9 } } }, 'categoryPerRow', 8],
+    ['no tiles per row', { ui: { categorySize: { row: 0 } } }, 'categoryPerRow', 1],
+    ['a huge category image', { ui: { categorySize: { w: 1e308 } } }, 'categoryImageWidth', 200],
+    [
+      'a negative category text size',
+      { ui: { categorySize: { text: { size: -5 } } } },
+      'categoryTextSize',
+      8,
+    ],
+  ])('%s is held to its range', async (_, strings, getter, expected) => {
+    await storeAppSettings(strings);
+    expect(read(getter)).toBe(expected);
+  });
+});
+
 describe('boolean settings', () => {
   it.each<[string, object, boolean | 'fails']>([
     ['true', { enableEmailLogin: true }, true],
     ['false', { enableEmailLogin: false }, false],
-    ['the text "true"', { enableEmailLogin: 'true' }, 'fails'],
-    ['nothing', {}, 'fails'],
+    ['the text "false"', { enableEmailLogin: 'false' }, true],
+    ['nothing', {}, true],
   ])('enableEmailLogin sent as %s', async (_, strings, expected) => {
     await storeAppSettings(strings);
-    if (expected === 'fails') expect(() => AppStrings.enableEmailLogin).toThrow('debe ser verdadero o falso');
-    else expect(AppStrings.enableEmailLogin).toBe(expected);
+    expect(AppStrings.enableEmailLogin).toBe(expected);
   });
 
   it.each<[string, object, boolean | 'fails']>([
@@ -275,11 +313,10 @@ describe('numbers read from their text', () => {
     ['the text 220', '220', 220],
     ['the text 180.5', '180.5', 180.5],
     ['nothing', undefined, 150],
-    ['a word', 'alto', 'fails'],
+    ['a word', 'alto', 150],
   ])('bannerHeight sent as %s gives %s', async (_, value, height) => {
     await storeAppSettings(value === undefined ? {} : { bannerHeight: value });
-    if (height === 'fails') expect(() => AppStrings.bannerHeight).toThrow('"bannerHeight"');
-    else expect(AppStrings.bannerHeight).toBe(height);
+    expect(AppStrings.bannerHeight).toBe(height);
   });
 });
 
@@ -327,11 +364,11 @@ describe('category layout settings', () => {
     ]).toEqual([width, height, textSize]);
   });
 
-  it('a category size that is no number, or a missing "text" group, is an error', async () => {
-    await storeAppSettings({ ui: { categorySize: { w: 'ancho', h: 40 } } });
-    expect(() => AppStrings.categoryImageWidth).toThrow('"ui.categorySize.w"');
-    expect(AppStrings.categoryImageHeight).toBe(40);
-    expect(() => AppStrings.categoryTextSize).toThrow('"ui.categorySize.text" debe ser un objeto');
+  it('a category size that is no number, or a missing "text" group, gives its default', async () => {
+    await storeAppSettings({ ui: { categorySize: { w: 'ancho', h: 48 } } });
+    expect(AppStrings.categoryImageWidth).toBe(40);
+    expect(AppStrings.categoryImageHeight).toBe(48);
+    expect(AppStrings.categoryTextSize).toBe(12);
   });
 });
 
@@ -367,19 +404,17 @@ describe('with no settings stored', () => {
     ['isCustomOtp', true],
     ['isFirebaseOtp', false],
     ['uiConfig', ''],
+    ['enableEmailLogin', true],
+    ['bannerHeight', 150],
+    ['categoryImageWidth', 40],
   ])('%s gives %j', (getter, expected) => {
     expect(read(getter)).toBe(expected);
   });
 
-  it.each<Getter>([
-    'enableEmailLogin',
-    'enableMultipleVendorOrder',
-    'enabledVendorType',
-    'bannerHeight',
-    'qrcodeLogin',
-    'canScheduleTaxiOrder',
-    'categoryImageWidth',
-  ])('%s has no value to give and says so', (getter) => {
-    expect(() => read(getter)).toThrow('No se pudo leer la configuración de la app');
-  });
+  it.each<Getter>(['enableMultipleVendorOrder', 'enabledVendorType', 'qrcodeLogin', 'canScheduleTaxiOrder'])(
+    '%s has no value to give and says so',
+    (getter) => {
+      expect(() => read(getter)).toThrow('No se pudo leer la configuración de la app');
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { appState } from '@/constants/app_state_port';
 import { isJsonMap, type JsonMap, JsonReader, parseWhole, RecordReadError } from '@/models/json_reader';
+import { appSingleton } from '@/utils/locator';
 
 const settingsName = 'la configuración de la app';
 
@@ -55,6 +56,30 @@ class SettingsReader extends JsonReader {
   }
 }
 
+const loggedFallbacks = new Set<string>();
+
+/**
+ * A setting that does not read gives its default and one log line per key, so one bad
+ * value never takes a page down.
+ */
+export function settingOr<T>(path: string, fallback: T, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (!loggedFallbacks.has(path)) {
+      loggedFallbacks.add(path);
+      console.log(`Setting "${path}" unreadable, using its default:`, error);
+    }
+    return fallback;
+  }
+}
+
+/** Sizes and counts from the settings, held to a range a layout can take. */
+export function withinRange(value: number, min: number, max: number): number {
+  if (Number.isNaN(value)) return min;
+  return Math.min(max, Math.max(min, value));
+}
+
 function decodeStoredText(key: string, text: string): JsonMap | null {
   try {
     const decoded: unknown = JSON.parse(text);
@@ -96,32 +121,32 @@ export class StoredSettingsCopy {
   }
 }
 
-const strings = new StoredSettingsCopy('appRemoteSettings');
+const stringsCopy = appSingleton(() => new StoredSettingsCopy('appRemoteSettings'));
 
 /** The "strings" part of the app settings: the raw lookup and its typed getters. */
 export class AppStrings {
   /** "" for every key while no settings are stored; otherwise the value as sent, null when absent. */
   static env(key: string): unknown {
-    const copy = strings.refresh();
+    const copy = stringsCopy().refresh();
     if (copy === null) return '';
     return member(copy, key);
   }
 
   private static get reader(): SettingsReader {
-    return new SettingsReader(strings.copy ?? {}, '', AppStrings.env);
+    return new SettingsReader(stringsCopy().copy ?? {}, '', AppStrings.env);
   }
 
   static saveAppSettingsToLocalStorage(text: string): Promise<void> {
-    return strings.save(text);
+    return stringsCopy().save(text);
   }
 
   static getAppSettingsFromLocalStorage(): void {
-    strings.refresh();
+    stringsCopy().refresh();
   }
 
   /** Whether a decoded copy is held now (the splash asks before it falls back to stored settings). */
   static get hasDecodedCopy(): boolean {
-    return strings.copy !== null;
+    return stringsCopy().copy !== null;
   }
 
   /** The object at a path of groups ("ui", "categorySize"); null when any of them is absent. */
@@ -166,8 +191,9 @@ export class AppStrings {
     return gateway !== 'none' && gateway !== 'firebase';
   }
 
+  /** True when the switch does not read: signing in by e-mail stays possible. */
   static get enableEmailLogin(): boolean {
-    return AppStrings.reader.bool('enableEmailLogin');
+    return settingOr('enableEmailLogin', true, () => AppStrings.reader.bool('enableEmailLogin'));
   }
 
   private static authSwitch(key: string): boolean {
@@ -191,7 +217,7 @@ export class AppStrings {
   }
 
   static get referAmount(): string {
-    return AppStrings.reader.str('referAmount');
+    return settingOr('referAmount', '', () => AppStrings.reader.str('referAmount'));
   }
 
   static get iOSDownloadLink(): string {
@@ -231,7 +257,7 @@ export class AppStrings {
   }
 
   static get maxParcelStops(): number {
-    return AppStrings.reader.lenientWhole('maxParcelStops', 1);
+    return withinRange(AppStrings.reader.lenientWhole('maxParcelStops', 1), 1, 10);
   }
 
   static get emergencyContact(): string {
@@ -255,7 +281,8 @@ export class AppStrings {
   }
 
   static get bannerHeight(): number {
-    return AppStrings.reader.optNum('bannerHeight', 150);
+    const height = settingOr('bannerHeight', 150, () => AppStrings.reader.optNum('bannerHeight', 150));
+    return withinRange(height, 40, 600);
   }
 
   static get uiConfig(): unknown {
@@ -266,7 +293,7 @@ export class AppStrings {
     try {
       const size = AppStrings.readerAt(['ui', 'categorySize']);
       if (size === null || !size.has('row')) return 4;
-      return parseWhole(size.optTextForm('row')) ?? 3;
+      return withinRange(parseWhole(size.optTextForm('row')) ?? 3, 1, 8);
     } catch {
       return 3;
     }
@@ -282,7 +309,12 @@ export class AppStrings {
   }
 
   private static categorySize(key: string, fallback: number): number {
-    return AppStrings.readerAt(['ui', 'categorySize'])?.optNum(key, fallback) ?? fallback;
+    const read = settingOr(
+      `ui.categorySize.${key}`,
+      fallback,
+      () => AppStrings.readerAt(['ui', 'categorySize'])?.optNum(key, fallback) ?? fallback,
+    );
+    return withinRange(read, 16, 200);
   }
 
   static get categoryImageWidth(): number {
@@ -294,10 +326,13 @@ export class AppStrings {
   }
 
   static get categoryTextSize(): number {
-    const size = AppStrings.readerAt(['ui', 'categorySize']);
-    if (size === null) return 12;
-    const text = size.group('text');
-    if (text === null) throw settingError('ui.categorySize.text', 'debe ser un objeto');
-    return text.optNum('size', 12);
+    const read = settingOr('ui.categorySize.text.size', 12, () => {
+      const size = AppStrings.readerAt(['ui', 'categorySize']);
+      if (size === null) return 12;
+      const text = size.group('text');
+      if (text === null) throw settingError('ui.categorySize.text', 'debe ser un objeto');
+      return text.optNum('size', 12);
+    });
+    return withinRange(read, 8, 32);
   }
 }

@@ -1,22 +1,62 @@
 import { AppColor } from '@/constants/app_colors';
+import { AppSemanticColors } from '@/constants/app_semantic_colors';
 import type { Brightness } from '@/constants/brightness';
 import { Color } from '@/utils/color';
+import { deepen, readableTextTone, relativeLuminance, tintOverWhite } from '@/utils/color_tones';
 import { Utils } from '@/utils/utils';
 
-/** What a theme decides: its brightness and its colours, drawn as CSS custom properties. */
-export type ThemeData = {
-  brightness: Brightness;
+export type ColorScheme = {
   primary: Color;
   onPrimary: Color;
+  primaryContainer: Color;
+  onPrimaryContainer: Color;
   secondary: Color;
   onSecondary: Color;
-  background: Color;
+  secondaryContainer: Color;
+  onSecondaryContainer: Color;
+  error: Color;
+  onError: Color;
+  errorContainer: Color;
+  onErrorContainer: Color;
   surface: Color;
   onSurface: Color;
-  muted: Color;
-  divider: Color;
-  error: Color;
+  surfaceContainerLowest: Color;
+  surfaceContainerLow: Color;
+  surfaceContainer: Color;
+  surfaceContainerHigh: Color;
+  surfaceContainerHighest: Color;
+  onSurfaceVariant: Color;
+  outline: Color;
+  outlineVariant: Color;
 };
+
+/** One theme: its scheme, the legacy brand colours and what its components are drawn with. */
+export type ThemeData = {
+  brightness: Brightness;
+  scheme: ColorScheme;
+  primaryColor: Color;
+  primaryColorDark: Color;
+  scaffold: Color;
+  card: Color;
+  cursor: Color;
+  selection: Color;
+  pressed: Color;
+  ripple: Color;
+  icon: Color;
+  divider: Color;
+  appBarBackground: Color;
+  appBarForeground: Color;
+  sheet: Color;
+  sheetHandle: Color;
+  dialog: Color;
+  fieldFill: Color;
+  chipLabel: Color;
+  tabLabel: Color;
+  semantics: AppSemanticColors | null;
+};
+
+const hex = (text: string) => Color.fromHex(text);
+const ink = hex('#101828');
 
 function readColor(read: () => Color): Color {
   try {
@@ -26,57 +66,177 @@ function readColor(read: () => Color): Color {
   }
 }
 
+/** Text and icons drawn on c: near-black on light colours, white otherwise (0.55 itself gives white). */
+export function readableOn(color: Color): Color {
+  return relativeLuminance(color) > 0.55 ? ink : Color.white;
+}
+
+export const darkScheme: ColorScheme = {
+  primary: hex('#5BA2FF'),
+  onPrimary: hex('#001B3F'),
+  primaryContainer: hex('#153E70'),
+  onPrimaryContainer: hex('#D7E8FF'),
+  secondary: hex('#FFA143'),
+  onSecondary: hex('#321300'),
+  secondaryContainer: hex('#5B2D00'),
+  onSecondaryContainer: hex('#FFDCC2'),
+  error: hex('#FFB4AB'),
+  onError: hex('#690005'),
+  errorContainer: hex('#4A2027'),
+  onErrorContainer: hex('#FFDAD6'),
+  surface: hex('#111D2E'),
+  onSurface: hex('#F4F7FC'),
+  surfaceContainerLowest: hex('#07111F'),
+  surfaceContainerLow: hex('#0C1727'),
+  surfaceContainer: hex('#111D2E'),
+  surfaceContainerHigh: hex('#18273B'),
+  surfaceContainerHighest: hex('#22334A'),
+  onSurfaceVariant: hex('#B8C4D5'),
+  outline: hex('#52627A'),
+  outlineVariant: hex('#2B3B51'),
+};
+
+/** The light scheme from the brand colours; the primary dark colour does not enter it. */
+export function lightColorScheme(primary: Color, accent: Color): ColorScheme {
+  return {
+    primary,
+    onPrimary: readableOn(primary),
+    primaryContainer: tintOverWhite(primary, 0.13),
+    onPrimaryContainer: deepen(primary, 0.18),
+    secondary: accent,
+    onSecondary: readableOn(accent),
+    secondaryContainer: tintOverWhite(accent, 0.15),
+    onSecondaryContainer: deepen(accent, 0.22),
+    error: hex('#B3261E'),
+    onError: Color.white,
+    errorContainer: hex('#F9DEDC'),
+    onErrorContainer: hex('#8C1D18'),
+    surface: Color.white,
+    onSurface: ink,
+    surfaceContainerLowest: Color.white,
+    surfaceContainerLow: hex('#F6F8FB'),
+    surfaceContainer: hex('#F1F4F9'),
+    surfaceContainerHigh: hex('#EAEFF6'),
+    surfaceContainerHighest: hex('#E2E8F1'),
+    onSurfaceVariant: hex('#5B6B82'),
+    outline: hex('#A6B2C3'),
+    outlineVariant: hex('#DFE5EE'),
+  };
+}
+
 /** The light and dark themes, coloured from the stored settings colours when they are built. */
 export class AppTheme {
+  private readonly primary = readColor(() => AppColor.primaryColor);
+  private readonly primaryDark = readColor(() => AppColor.primaryColorDark);
+  private readonly accent = readColor(() => AppColor.accentColor);
+
+  // Tabs follow the brand colour in both modes.
+  private get tabLabel(): Color {
+    return Utils.isPrimaryColorDark(this.primary) ? Color.white : Color.black;
+  }
+
   get lightTheme(): ThemeData {
-    const primary = readColor(() => AppColor.primaryColor);
-    const secondary = readColor(() => AppColor.accentColor);
+    const scheme = lightColorScheme(this.primary, this.accent);
     return {
       brightness: 'light',
-      primary,
-      onPrimary: Utils.textColorByColor(primary),
-      secondary,
-      onSecondary: Utils.textColorByColor(secondary),
-      background: Color.white,
-      surface: Color.fromHex('#F6F6F8'),
-      onSurface: Color.fromHex('#1C1B1F'),
-      muted: Color.fromHex('#6B6B73'),
-      divider: Color.fromHex('#E3E3E8'),
-      error: Color.fromHex('#C62828'),
+      scheme,
+      primaryColor: this.primary,
+      primaryColorDark: this.primaryDark,
+      scaffold: scheme.surface,
+      card: hex('#FAFAFA'),
+      cursor: this.accent,
+      selection: hex('#9E9E9E'),
+      pressed: hex('#BDBDBD'),
+      ripple: Color.black.withAlpha(0x1f),
+      icon: hex('#DE000000'),
+      divider: hex('#1F000000'),
+      appBarBackground: scheme.surface,
+      appBarForeground: scheme.onSurface,
+      sheet: Color.white,
+      sheetHandle: scheme.onSurfaceVariant.withAlpha(0x66),
+      dialog: Color.white,
+      fieldFill: Color.white,
+      chipLabel: hex('#DD000000'),
+      tabLabel: this.tabLabel,
+      semantics: AppSemanticColors.light,
     };
   }
 
   get darkTheme(): ThemeData {
-    const primary = readColor(() => AppColor.primaryColor);
-    const secondary = readColor(() => AppColor.accentColor);
+    const accentBlue = darkScheme.primary;
     return {
       brightness: 'dark',
-      primary,
-      onPrimary: Utils.textColorByColor(primary),
-      secondary,
-      onSecondary: Utils.textColorByColor(secondary),
-      background: Color.fromHex('#121212'),
-      surface: Color.fromHex('#1E1E1E'),
-      onSurface: Color.fromHex('#ECECEC'),
-      muted: Color.fromHex('#A6A6AE'),
-      divider: Color.fromHex('#2E2E33'),
-      error: Color.fromHex('#EF5350'),
+      scheme: darkScheme,
+      primaryColor: this.primary,
+      primaryColorDark: this.primaryDark,
+      scaffold: hex('#07111F'),
+      card: hex('#111D2E'),
+      cursor: this.accent,
+      selection: accentBlue.withAlpha(Math.round(0.35 * 255)),
+      pressed: accentBlue.withAlpha(Math.round(0.12 * 255)),
+      ripple: accentBlue.withAlpha(Math.round(0.1 * 255)),
+      icon: hex('#DCE6F5'),
+      divider: hex('#2B3B51'),
+      appBarBackground: hex('#07111F'),
+      appBarForeground: hex('#F4F7FC'),
+      sheet: hex('#111D2E'),
+      sheetHandle: hex('#52627A'),
+      dialog: hex('#18273B'),
+      fieldFill: hex('#18273B'),
+      chipLabel: Color.white,
+      tabLabel: this.tabLabel,
+      semantics: AppSemanticColors.dark,
     };
   }
 }
 
+function kebab(name: string): string {
+  return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+}
+
 /** The custom properties every style sheet reads. */
 export function themeProperties(theme: ThemeData): Record<string, string> {
+  const { scheme } = theme;
+  const properties: Record<string, string> = {};
+  for (const [role, color] of Object.entries(scheme)) properties[`--scheme-${kebab(role)}`] = color.toCss();
+  const semantics = theme.semantics ?? AppSemanticColors.light;
+  for (const field of AppSemanticColors.fieldNames) {
+    properties[`--semantic-${kebab(field)}`] = semantics[field].toCss();
+  }
   return {
-    '--color-primary': theme.primary.toCss(),
-    '--color-on-primary': theme.onPrimary.toCss(),
-    '--color-secondary': theme.secondary.toCss(),
-    '--color-on-secondary': theme.onSecondary.toCss(),
-    '--color-background': theme.background.toCss(),
-    '--color-surface': theme.surface.toCss(),
-    '--color-text': theme.onSurface.toCss(),
-    '--color-text-muted': theme.muted.toCss(),
+    ...properties,
+    // Brand colours as the settings give them, for views that use the backend colour in both modes.
+    '--brand-primary': theme.primaryColor.toCss(),
+    '--brand-primary-dark': theme.primaryColorDark.toCss(),
+    '--brand-on-primary': Utils.textColorByColor(theme.primaryColor).toCss(),
+    // The brand colour as text: toned until it reads on every surface of the mode, dialogs included.
+    '--brand-primary-text': readableTextTone(
+      theme.primaryColor,
+      theme.brightness === 'dark' ? scheme.surfaceContainerHighest : scheme.surface,
+    ).toCss(),
+    '--color-primary': scheme.primary.toCss(),
+    '--color-on-primary': scheme.onPrimary.toCss(),
+    '--color-secondary': scheme.secondary.toCss(),
+    '--color-on-secondary': scheme.onSecondary.toCss(),
+    '--color-background': theme.scaffold.toCss(),
+    '--color-surface': scheme.surface.toCss(),
+    '--color-text': scheme.onSurface.toCss(),
+    '--color-text-muted': scheme.onSurfaceVariant.toCss(),
     '--color-divider': theme.divider.toCss(),
-    '--color-error': theme.error.toCss(),
+    '--color-error': scheme.error.toCss(),
+    '--color-card': theme.card.toCss(),
+    '--color-cursor': theme.cursor.toCss(),
+    '--color-selection': theme.selection.toCss(),
+    '--color-pressed': theme.pressed.toCss(),
+    '--color-ripple': theme.ripple.toCss(),
+    '--color-icon': theme.icon.toCss(),
+    '--color-app-bar': theme.appBarBackground.toCss(),
+    '--color-on-app-bar': theme.appBarForeground.toCss(),
+    '--color-sheet': theme.sheet.toCss(),
+    '--color-sheet-handle': theme.sheetHandle.toCss(),
+    '--color-dialog': theme.dialog.toCss(),
+    '--color-field-fill': theme.fieldFill.toCss(),
+    '--color-chip-label': theme.chipLabel.toCss(),
+    '--color-tab-label': theme.tabLabel.toCss(),
   };
 }

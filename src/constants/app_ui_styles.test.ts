@@ -88,6 +88,16 @@ describe('vendor type tile sizes', () => {
       },
       [110, 96.5, 0.16, 0.3],
     ],
+    [
+      'sizes no layout can take',
+      {
+        vendortypeHeight: 1e308,
+        vendortypeWidth: -5,
+        vendortypePercentageHeight: 1e308,
+        vendortypePercentageWidth: -5,
+      },
+      [600, 24, 100, 0],
+    ],
   ])('with %s: height, width and the two shares', async (_, home, sizes) => {
     await withHome(home);
     expect([

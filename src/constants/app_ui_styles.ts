@@ -1,4 +1,4 @@
-import { AppStrings, member } from '@/constants/app_strings';
+import { AppStrings, member, withinRange } from '@/constants/app_strings';
 import { parseDecimal, parseWhole, textForm } from '@/models/json_reader';
 
 /** How an image fills its box, as the CSS `object-fit` words. */
@@ -52,21 +52,24 @@ export class AppUIStyles {
   }
 
   static get vendorTypeHeight(): number {
-    return AppUIStyles.size('vendortypeHeight', 60);
+    return withinRange(AppUIStyles.size('vendortypeHeight', 60), 24, 600);
   }
 
   /** Infinity: the tile takes the width it is given. */
   static get vendorTypeWidth(): number {
-    return AppUIStyles.size('vendortypeWidth', Number.POSITIVE_INFINITY);
+    const width = AppUIStyles.size('vendortypeWidth', Number.POSITIVE_INFINITY);
+    return width === Number.POSITIVE_INFINITY ? width : withinRange(width, 24, 600);
   }
 
   /** A share of the screen height, or null. */
   static get vendortypePercentageHeight(): number | null {
-    return AppUIStyles.size('vendortypePercentageHeight', null);
+    const share = AppUIStyles.size('vendortypePercentageHeight', null);
+    return share === null ? null : withinRange(share, 0, 100);
   }
 
   /** A share of the screen width, or null. */
   static get vendortypePercentageWidth(): number | null {
-    return AppUIStyles.size('vendortypePercentageWidth', null);
+    const share = AppUIStyles.size('vendortypePercentageWidth', null);
+    return share === null ? null : withinRange(share, 0, 100);
   }
 }

@@ -30,3 +30,14 @@ describe('HtmlStringParsing.htmlToPlainText', () => {
     expect(plain('   ')).toBe('');
   });
 });
+
+describe('HtmlStringParsing.htmlToPlainText on unclosed tags', () => {
+  it.each([
+    ['a < b', 'a < b'],
+    ['<<b>x', 'x'],
+    ['x <i>y</i> <', 'x y <'],
+    ['<'.repeat(5), '<<<<<'],
+  ])('reads %j as %j', (html, text) => {
+    expect(plain(html)).toBe(text);
+  });
+});

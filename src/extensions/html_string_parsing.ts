@@ -1,5 +1,4 @@
 const lineEndingTags = /<br\s*\/?>|<\/p>|<\/div>|<\/li>|<\/h[1-6]>/gi;
-const anyTag = /<[^>]*>/g;
 
 // Order matters: "&amp;" goes early, so an escaped "&amp;lt;" ends as "<".
 const entities: readonly [RegExp, string][] = [
@@ -19,11 +18,30 @@ const entities: readonly [RegExp, string][] = [
   [/&uuml;/gi, 'ü'],
 ];
 
+/**
+ * Drops everything from a "<" to the next ">". One pass: a pattern like /<[^>]*>/ rescans the
+ * rest of the text from every unclosed "<", which took seconds on a long run of them.
+ */
+function withoutTags(html: string): string {
+  let result = '';
+  let from = 0;
+  while (from < html.length) {
+    const open = html.indexOf('<', from);
+    if (open < 0) break;
+    const close = html.indexOf('>', open + 1);
+    // No ">" further on means no tag can close anywhere: the rest is text.
+    if (close < 0) break;
+    result += html.slice(from, open);
+    from = close + 1;
+  }
+  return result + html.slice(from);
+}
+
 /** Text helpers on server HTML. */
 export const HtmlStringParsing = {
   /** Plain text of a description: line breaks where blocks end, no tags, common entities decoded. */
   htmlToPlainText(html: string): string {
-    let text = html.replace(lineEndingTags, '\n').replace(anyTag, '');
+    let text = withoutTags(html.replace(lineEndingTags, '\n'));
     for (const [entity, replacement] of entities) text = text.replace(entity, replacement);
     text = text.replace(/[ \t]+/g, ' ').replace(/\n{3,}/g, '\n\n');
     return text

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Address, Coordinates } from '@/models/address';
+import { readingError } from '@/testing/catalog_json';
 
 const components = [
   { long_name: 'Quito', short_name: 'Quito', types: ['locality', 'political'] },
@@ -24,7 +25,7 @@ describe('Coordinates.fromMap', () => {
   it.each([[{ latitude: null, lat: 1, lng: 2 }], [{ lng: 2 }], [{ lat: 'norte', lng: 2 }]])(
     'fails for %j',
     (json) => {
-      expect(() => Coordinates.fromMap(json)).toThrow('Coordinates: la clave "la');
+      expect(() => Coordinates.fromMap(json)).toThrow(readingError('las coordenadas', 'la'));
     },
   );
 });
@@ -143,7 +144,7 @@ describe('Address.fromServerMap', () => {
     [{ country: 1 }],
     [{ postal_code: 170135 }],
   ])('fails for a value of the wrong kind %j', (json) => {
-    expect(() => Address.fromServerMap(json)).toThrow('No se pudo leer Address');
+    expect(() => Address.fromServerMap(json)).toThrow('No se pudo leer la dirección');
   });
 });
 

@@ -11,7 +11,7 @@ export class Coordinates {
 
   /** "latitude" wins over "lat" whenever the key is there, even holding null (which then fails). */
   static fromMap(json: unknown): Coordinates {
-    const r = new JsonReader(json, 'Coordinates');
+    const r = new JsonReader(json, 'las coordenadas');
     const latitudeKey = Object.hasOwn(r.map, 'latitude') ? 'latitude' : 'lat';
     const longitudeKey = Object.hasOwn(r.map, 'longitude') ? 'longitude' : 'lng';
     return new Coordinates(r.num(latitudeKey), r.num(longitudeKey));
@@ -35,7 +35,7 @@ function coordinatesOf(r: JsonReader): Coordinates | null {
   const geometry = r.optObj('geometry');
   if (geometry === null) return null;
   return r.nested('geometry', () =>
-    new JsonReader(geometry, 'Address').record('location', Coordinates.fromMap),
+    new JsonReader(geometry, 'la dirección').record('location', Coordinates.fromMap),
   );
 }
 
@@ -83,12 +83,12 @@ export class Address {
     json: unknown,
     { nameTye = 'long_name' }: { nameTye?: string } = {},
   ): string {
-    const r = new JsonReader(json, 'Address');
+    const r = new JsonReader(json, 'la dirección');
     if (!r.has('address_components')) throw new Error(componentsMissing);
     let found: string | null = null;
     r.valueList('address_components', (item) => {
       if (found !== null) return;
-      const component: JsonReader = new JsonReader(item, 'Address');
+      const component: JsonReader = new JsonReader(item, 'la dirección');
       const types = component.raw('types');
       if (!Array.isArray(types)) component.fail('types', 'debe ser una lista');
       if (types.includes(type)) found = component.str(nameTye);
@@ -98,11 +98,11 @@ export class Address {
 
   /** A geocoding-style result with "address_components". */
   static fromMap(json: unknown): Address {
-    const r = new JsonReader(json, 'Address');
+    const r = new JsonReader(json, 'la dirección');
     let featureName = r.optStr('formatted_address', '');
     const formatting = r.optObj('structured_formatting');
     if (formatting !== null && Object.hasOwn(formatting, 'main_text')) {
-      featureName = new JsonReader(formatting, 'Address').str('main_text');
+      featureName = new JsonReader(formatting, 'la dirección').str('main_text');
     }
     const coordinates = coordinatesOf(r);
     const addressLine = firstText(r, ['formatted_address', 'addressLine', 'description']);
@@ -126,12 +126,12 @@ export class Address {
 
   /** A flat place object of the backend's geocoder, or any item `fromMap` cannot read. */
   static fromServerMap(json: unknown): Address {
-    const r = new JsonReader(json, 'Address');
+    const r = new JsonReader(json, 'la dirección');
     firstText(r, ['formatted_address', 'description']);
     const formatting = r.optObj('structured_formatting');
     let featureName: string | null = null;
     if (formatting !== null) {
-      const f = new JsonReader(formatting, 'Address');
+      const f = new JsonReader(formatting, 'la dirección');
       featureName = firstText(f, ['secondary_text', 'main_text']) ?? firstText(r, ['description']);
     }
     featureName ??= firstText(r, ['name', 'feature_name', 'formatted_address']) ?? '';
@@ -155,7 +155,7 @@ export class Address {
 
   /** The "result" of a place-details reply, or the backend's details body. */
   static fromPlaceDetailsMap(json: unknown): Address {
-    const r = new JsonReader(json, 'Address');
+    const r = new JsonReader(json, 'la dirección');
     const coordinates = coordinatesOf(r);
     const addressLine = r.optStr('formatted_address');
     const component = (type: string, nameTye?: string) =>

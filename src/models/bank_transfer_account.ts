@@ -1,24 +1,17 @@
-import { JsonReader } from '@/models/json_reader';
-import { plainRecord } from '@/models/plain_record';
+import { optTextForm, recordClass, wholeFromText } from '@/models/record_table';
 
-type BankTransferAccountFields = {
-  readonly id: number;
+const BankTransferAccountRecord = recordClass('la cuenta bancaria', {
+  id: wholeFromText('id'),
   /** The bank or account holder, as the backend words it. */
-  readonly name: string;
+  name: optTextForm('name', ''),
   /** The account number, as text (a number sent by the backend becomes its digits). */
-  readonly number: string;
-  readonly instructions: string | null;
-};
+  number: optTextForm('number', ''),
+  instructions: optTextForm('instructions'),
+});
 
 /** A bank account into which the customer pays a bank-transfer order. */
-export class BankTransferAccount extends plainRecord<BankTransferAccountFields>() {
+export class BankTransferAccount extends BankTransferAccountRecord {
   static fromJson(json: unknown): BankTransferAccount {
-    const reader = new JsonReader(json, 'la cuenta bancaria');
-    return new BankTransferAccount({
-      id: reader.wholeFromText('id'),
-      name: reader.optTextForm('name', ''),
-      number: reader.optTextForm('number', ''),
-      instructions: reader.optTextForm('instructions'),
-    });
+    return new BankTransferAccount(BankTransferAccountRecord.readFields(json));
   }
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Banner } from '@/models/banner';
-import { categoryJson, vendorJson } from '@/testing/catalog_json';
+import { categoryJson, readingError, vendorJson } from '@/testing/catalog_json';
 import { storeColors } from '@/testing/settings_fixture';
 
 beforeEach(async () => {
@@ -9,7 +9,9 @@ beforeEach(async () => {
 
 describe('Banner', () => {
   it('reads an empty slide', () => {
-    expect(Banner.fromJSON({})).toEqual(new Banner(null, null, null, null, null, null));
+    expect(Banner.fromJSON({})).toEqual(
+      new Banner({ id: null, name: null, link: null, photo: null, category: null, vendor: null }),
+    );
     expect(Banner.fromJSON({ category: null, vendor: null }).vendor).toBeNull();
   });
 
@@ -32,6 +34,6 @@ describe('Banner', () => {
     ['category', { id: 1 }],
     ['vendor', { id: 1 }],
   ])('"%s" %j fails the banner', (key, value) => {
-    expect(() => Banner.fromJSON({ [key]: value })).toThrow(`Banner: la clave "${key}"`);
+    expect(() => Banner.fromJSON({ [key]: value })).toThrow(readingError('el banner', key));
   });
 });

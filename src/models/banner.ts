@@ -1,27 +1,19 @@
 import { Category } from '@/models/category';
-import { JsonReader } from '@/models/json_reader';
+import { optInt, optRecord, optStr, recordClass } from '@/models/record_table';
 import { Vendor } from '@/models/vendor';
 
-/** One slide of the home banner carousel; a tap opens its link, else its vendor, else its category. */
-export class Banner {
-  constructor(
-    readonly id: number | null,
-    readonly name: string | null,
-    readonly link: string | null,
-    readonly photo: string | null,
-    readonly category: Category | null,
-    readonly vendor: Vendor | null,
-  ) {}
+const BannerRecord = recordClass('el banner', {
+  id: optInt('id'),
+  name: optStr('name'),
+  link: optStr('link'),
+  photo: optStr('photo'),
+  category: optRecord('category', (json) => Category.fromJson(json)),
+  vendor: optRecord('vendor', (json) => Vendor.fromJson(json)),
+});
 
+/** One slide of the home banner carousel; a tap opens its link, else its vendor, else its category. */
+export class Banner extends BannerRecord {
   static fromJSON(json: unknown): Banner {
-    const r = new JsonReader(json, 'Banner');
-    return new Banner(
-      r.optInt('id'),
-      r.optStr('name'),
-      r.optStr('link'),
-      r.optStr('photo'),
-      r.optRecord('category', Category.fromJson),
-      r.optRecord('vendor', (item) => Vendor.fromJson(item)),
-    );
+    return new Banner(BannerRecord.readFields(json));
   }
 }

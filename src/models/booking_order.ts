@@ -1,105 +1,57 @@
 import { BookingOrderFee } from '@/models/booking_order_fee';
 import { CancellationPolicy } from '@/models/cancellation_policy';
-import { JsonReader } from '@/models/json_reader';
-import { plainRecord } from '@/models/plain_record';
 import { Property } from '@/models/property';
-import type { DateTime } from '@/utils/date_time';
+import {
+  date,
+  int,
+  list,
+  num,
+  optBool,
+  optDate,
+  optNum,
+  optRecord,
+  optStr,
+  recordClass,
+  str,
+  wholeFromText,
+} from '@/models/record_table';
 
-type BookingOrderFields = {
-  readonly id: number;
-  readonly orderId: number;
-  readonly propertyId: number;
-  readonly checkInDate: DateTime;
+const BookingOrderRecord = recordClass('la reserva', {
+  id: int('id'),
+  orderId: int('order_id'),
+  propertyId: int('property_id'),
+  checkInDate: date('check_in_date'),
   /** As the backend words it. */
-  readonly checkInTime: string;
-  readonly checkOutDate: DateTime;
-  readonly checkOutTime: string;
+  checkInTime: str('check_in_time'),
+  checkOutDate: date('check_out_date'),
+  checkOutTime: str('check_out_time'),
   /** Guests in all: adults, children and infants. */
-  readonly numberOfGuests: number;
-  readonly numberOfAdults: number;
-  readonly numberOfChildren: number;
-  readonly numberOfPets: number;
-  readonly numberOfInfants: number;
-  readonly numberOfNights: number;
+  numberOfGuests: wholeFromText('number_of_guests'),
+  numberOfAdults: wholeFromText('number_of_adults'),
+  numberOfChildren: wholeFromText('number_of_children'),
+  numberOfPets: wholeFromText('number_of_pets'),
+  numberOfInfants: wholeFromText('number_of_infants'),
+  numberOfNights: wholeFromText('number_of_nights'),
   /** The nightly price. */
-  readonly basePrice: number;
-  readonly totalNightsCost: number;
-  readonly bookingType: string;
-  readonly specialRequests: string | null;
-  readonly cancellationPolicyId: number;
+  basePrice: num('base_price'),
+  totalNightsCost: num('total_nights_cost'),
+  bookingType: str('booking_type'),
+  specialRequests: optStr('special_requests'),
+  cancellationPolicyId: int('cancellation_policy_id'),
   /** The backend's answer whether the booking may still be cancelled; the app decides nothing. */
-  readonly canCancel: boolean | null;
+  canCancel: optBool('can_cancel'),
   /** The refund the backend computed. */
-  readonly refundAmount: number | null;
-  readonly cancellationPolicy: CancellationPolicy | null;
-  readonly property: Property | null;
-  readonly createdAt: DateTime | null;
-  readonly updatedAt: DateTime | null;
-  readonly fees: BookingOrderFee[];
-};
+  refundAmount: optNum('refund_amount'),
+  cancellationPolicy: optRecord('cancellation_policy', (item) => CancellationPolicy.fromJson(item)),
+  property: optRecord('property', (item) => Property.fromJson(item)),
+  createdAt: optDate('created_at'),
+  updatedAt: optDate('updated_at'),
+  fees: list('fees', (item) => BookingOrderFee.fromJson(item)),
+});
 
 /** The booking part of a property order. */
-export class BookingOrder extends plainRecord<BookingOrderFields>() {
+export class BookingOrder extends BookingOrderRecord {
   static fromJson(json: unknown): BookingOrder {
-    const reader = new JsonReader(json, 'la reserva');
-    return new BookingOrder({
-      id: reader.int('id'),
-      orderId: reader.int('order_id'),
-      propertyId: reader.int('property_id'),
-      checkInDate: reader.date('check_in_date'),
-      checkInTime: reader.str('check_in_time'),
-      checkOutDate: reader.date('check_out_date'),
-      checkOutTime: reader.str('check_out_time'),
-      numberOfGuests: reader.wholeFromText('number_of_guests'),
-      numberOfAdults: reader.wholeFromText('number_of_adults'),
-      numberOfChildren: reader.wholeFromText('number_of_children'),
-      numberOfPets: reader.wholeFromText('number_of_pets'),
-      numberOfInfants: reader.wholeFromText('number_of_infants'),
-      numberOfNights: reader.wholeFromText('number_of_nights'),
-      basePrice: reader.num('base_price'),
-      totalNightsCost: reader.num('total_nights_cost'),
-      bookingType: reader.str('booking_type'),
-      specialRequests: reader.optStr('special_requests'),
-      cancellationPolicyId: reader.int('cancellation_policy_id'),
-      canCancel: reader.optBool('can_cancel'),
-      refundAmount: reader.optNum('refund_amount'),
-      cancellationPolicy: reader.optRecord('cancellation_policy', (item) =>
-        CancellationPolicy.fromJson(item),
-      ),
-      property: reader.optRecord('property', (item) => Property.fromJson(item)),
-      createdAt: reader.optDate('created_at'),
-      updatedAt: reader.optDate('updated_at'),
-      fees: reader.list('fees', (item) => BookingOrderFee.fromJson(item)),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      order_id: this.orderId,
-      property_id: this.propertyId,
-      check_in_date: this.checkInDate.toIso8601String(),
-      check_in_time: this.checkInTime,
-      check_out_date: this.checkOutDate.toIso8601String(),
-      check_out_time: this.checkOutTime,
-      number_of_guests: this.numberOfGuests,
-      number_of_adults: this.numberOfAdults,
-      number_of_children: this.numberOfChildren,
-      number_of_pets: this.numberOfPets,
-      number_of_infants: this.numberOfInfants,
-      number_of_nights: this.numberOfNights,
-      base_price: this.basePrice,
-      total_nights_cost: this.totalNightsCost,
-      booking_type: this.bookingType,
-      special_requests: this.specialRequests,
-      cancellation_policy_id: this.cancellationPolicyId,
-      can_cancel: this.canCancel,
-      refund_amount: this.refundAmount,
-      cancellation_policy: this.cancellationPolicy?.toJson() ?? null,
-      property: this.property?.toJson() ?? null,
-      created_at: this.createdAt?.toIso8601String() ?? null,
-      updated_at: this.updatedAt?.toIso8601String() ?? null,
-      fees: this.fees.map((fee) => fee.toJson()),
-    };
+    return new BookingOrder(BookingOrderRecord.readFields(json));
   }
 }

@@ -1,46 +1,22 @@
-import { JsonReader } from '@/models/json_reader';
-import { plainRecord } from '@/models/plain_record';
+import { bool, int, num, recordClass, str } from '@/models/record_table';
 
-type BookingOrderFeeFields = {
-  readonly id: number;
-  readonly bookingOrderId: number;
-  readonly bookingFeeTypeId: number;
-  readonly name: string;
+const BookingOrderFeeRecord = recordClass('el cargo de la reserva', {
+  id: int('id'),
+  bookingOrderId: int('booking_order_id'),
+  bookingFeeTypeId: int('booking_fee_type_id'),
+  name: str('name'),
   /** "flat" or "percentage". */
-  readonly calculationType: string;
+  calculationType: str('calculation_type'),
   /** The fee's own amount or percentage. */
-  readonly baseAmount: number;
+  baseAmount: num('base_amount'),
   /** The amount charged. */
-  readonly calculatedAmount: number;
-  readonly isTaxable: boolean;
-};
+  calculatedAmount: num('calculated_amount'),
+  isTaxable: bool('is_taxable'),
+});
 
 /** One fee of a booking, as the backend computed it. */
-export class BookingOrderFee extends plainRecord<BookingOrderFeeFields>() {
+export class BookingOrderFee extends BookingOrderFeeRecord {
   static fromJson(json: unknown): BookingOrderFee {
-    const reader = new JsonReader(json, 'el cargo de la reserva');
-    return new BookingOrderFee({
-      id: reader.int('id'),
-      bookingOrderId: reader.int('booking_order_id'),
-      bookingFeeTypeId: reader.int('booking_fee_type_id'),
-      name: reader.str('name'),
-      calculationType: reader.str('calculation_type'),
-      baseAmount: reader.num('base_amount'),
-      calculatedAmount: reader.num('calculated_amount'),
-      isTaxable: reader.bool('is_taxable'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      booking_order_id: this.bookingOrderId,
-      booking_fee_type_id: this.bookingFeeTypeId,
-      name: this.name,
-      calculation_type: this.calculationType,
-      base_amount: this.baseAmount,
-      calculated_amount: this.calculatedAmount,
-      is_taxable: this.isTaxable,
-    };
+    return new BookingOrderFee(BookingOrderFeeRecord.readFields(json));
   }
 }

@@ -1,41 +1,19 @@
-import { JsonReader } from '@/models/json_reader';
-import { plainRecord } from '@/models/plain_record';
+import { int, list, optStr, recordClass, requiredFlagBoolOr1, str } from '@/models/record_table';
 import { RefundPercentageRule } from '@/models/refund_percentage_rule';
 
-type CancellationPolicyFields = {
-  readonly id: number;
-  readonly name: string;
-  readonly description: string;
+const CancellationPolicyRecord = recordClass('la política de cancelación', {
+  id: int('id'),
+  name: str('name'),
+  description: str('description'),
   /** Kept as data: the refund is the backend's to compute. */
-  readonly refundPercentageRules: RefundPercentageRule[];
-  readonly isActive: boolean;
-  readonly photo: string;
-};
+  refundPercentageRules: list('refund_percentage_rules', (json) => RefundPercentageRule.fromJson(json)),
+  isActive: requiredFlagBoolOr1('is_active'),
+  photo: optStr('photo', ''),
+});
 
 /** The cancellation policy of a property or of a booking. */
-export class CancellationPolicy extends plainRecord<CancellationPolicyFields>() {
+export class CancellationPolicy extends CancellationPolicyRecord {
   static fromJson(json: unknown): CancellationPolicy {
-    const reader = new JsonReader(json, 'la política de cancelación');
-    return new CancellationPolicy({
-      id: reader.int('id'),
-      name: reader.str('name'),
-      description: reader.str('description'),
-      refundPercentageRules: reader.list('refund_percentage_rules', (item) =>
-        RefundPercentageRule.fromJson(item),
-      ),
-      isActive: reader.requiredFlagBoolOr1('is_active'),
-      photo: reader.optStr('photo', ''),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      name: this.name,
-      description: this.description,
-      refund_percentage_rules: this.refundPercentageRules.map((rule) => rule.toJson()),
-      is_active: this.isActive,
-      photo: this.photo,
-    };
+    return new CancellationPolicy(CancellationPolicyRecord.readFields(json));
   }
 }

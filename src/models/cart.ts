@@ -1,56 +1,53 @@
-import { JsonReader } from '@/models/json_reader';
 import { Option } from '@/models/option';
 import { Product } from '@/models/product';
+import {
+  type FieldsOf,
+  field,
+  lenientNum,
+  optInt,
+  optList,
+  optNum,
+  orNull,
+  record,
+  recordClass,
+} from '@/models/record_table';
 
-export type CartFields = {
-  selectedQty: number | null;
+const table = {
+  selectedQty: orNull(optInt('selected_qty', 1)),
   /** The price of one item with its options. */
-  price: number | null;
-  product: Product | null;
-  /** The chosen options. */
-  options: Option[] | null;
-  optionsIds: number[] | null;
+  price: orNull(optNum('price', 0)),
   /** Only stored lines carry the two prices below. */
-  optionsPrice: number | null;
-  productPrice: number | null;
+  optionsPrice: orNull(lenientNum('options_price', 0)),
+  productPrice: orNull(lenientNum('product_price', 0)),
+  product: orNull(record('product', (item) => Product.fromJson(item))),
+  /** The chosen options. */
+  options: optList('options', (item) => Option.fromJson(item)),
+  optionsIds: field('options_ids', (r, key): number[] | null =>
+    r.has(key)
+      ? r.valueList(key, (item): number => {
+          if (typeof item === 'number' && Number.isSafeInteger(item)) return item;
+          return r.fail(key, 'debe ser una lista de números enteros');
+        })
+      : null,
+  ),
 };
+export type CartFields = FieldsOf<typeof table>;
+
+const blank: CartFields = {
+  selectedQty: null,
+  price: null,
+  optionsPrice: null,
+  productPrice: null,
+  product: null,
+  options: null,
+  optionsIds: null,
+};
+const CartRecord = recordClass('la línea del carrito', table, { blank });
 
 /** One line of the shopping cart, stored on the device and sent with summaries and orders. */
-export class Cart {
-  selectedQty: number | null;
-  price: number | null;
-  product: Product | null;
-  options: Option[] | null;
-  optionsIds: number[] | null;
-  optionsPrice: number | null;
-  productPrice: number | null;
-
-  constructor(fields: Partial<CartFields> = {}) {
-    this.selectedQty = fields.selectedQty ?? null;
-    this.price = fields.price ?? null;
-    this.product = fields.product ?? null;
-    this.options = fields.options ?? null;
-    this.optionsIds = fields.optionsIds ?? null;
-    this.optionsPrice = fields.optionsPrice ?? null;
-    this.productPrice = fields.productPrice ?? null;
-  }
-
+export class Cart extends CartRecord {
   static fromJson(json: unknown): Cart {
-    const reader = new JsonReader(json, 'la línea del carrito');
-    return new Cart({
-      selectedQty: reader.optInt('selected_qty', 1),
-      price: reader.optNum('price', 0),
-      optionsPrice: reader.lenientNum('options_price', 0),
-      productPrice: reader.lenientNum('product_price', 0),
-      product: reader.record('product', (item) => Product.fromJson(item)),
-      options: reader.optList('options', (item) => Option.fromJson(item)),
-      optionsIds: reader.has('options_ids')
-        ? reader.valueList('options_ids', (item): number => {
-            if (typeof item === 'number' && Number.isSafeInteger(item)) return item;
-            return reader.fail('options_ids', 'debe ser una lista de números enteros');
-          })
-        : null,
-    });
+    return new Cart(CartRecord.readFields(json));
   }
 
   /** The chosen options' names, as one line. */
@@ -58,18 +55,9 @@ export class Cart {
     return (this.options ?? []).map((option) => option.name).join(', ');
   }
 
-  /** The stored line. */
-  toJson(): Record<string, unknown> {
-    return {
-      selected_qty: this.selectedQty,
-      price: this.price,
-      options_price: this.optionsPrice,
-      product_price: this.productPrice,
-      product: this.product?.toJson() ?? null,
-      options: this.options?.map((option) => option.toJson()) ?? null,
-      options_ids: this.optionsIds,
-      options_flatten: this.optionsSentence,
-    };
+  /** The stored line, with the options' names as one line. */
+  override toJson(): Record<string, unknown> {
+    return { ...super.toJson(), options_flatten: this.optionsSentence };
   }
 
   /** The line as summaries and orders send it. */

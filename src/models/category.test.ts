@@ -1,20 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Category } from '@/models/category';
-import { categoryJson, productJson, serviceJson, vendorTypeJson } from '@/testing/catalog_json';
-import { storeColors } from '@/testing/settings_fixture';
+import { categoryJson, productJson, readingError, serviceJson, vendorTypeJson } from '@/testing/catalog_json';
 
 const read = (extra: Record<string, unknown> = {}) => Category.fromJson(categoryJson(extra));
 
-beforeEach(async () => {
-  await storeColors({ primaryColor: '#0B6E4F' });
-});
-
 describe('Category reading', () => {
-  it('takes the primary colour as eight lower-case hex digits, alpha first', async () => {
-    expect(read().color).toBe('#ff0b6e4f');
-    await storeColors({ primaryColor: '#800B6E4F' });
-    expect(read().color).toBe('#800b6e4f');
-    expect(read({ color: '#eeeeee' }).color).toBe('#eeeeee');
+  it('takes the primary colour it is given as eight lower-case hex digits, alpha first', () => {
+    expect(read().color).toBeNull();
+    expect(read().colorOr('#0B6E4F')).toBe('#ff0b6e4f');
+    expect(read().colorOr('#800B6E4F')).toBe('#800b6e4f');
+    expect(read().colorOr('no es un color')).toBe('#ff000000');
+    expect(read({ color: '#eeeeee' }).colorOr('#0B6E4F')).toBe('#eeeeee');
   });
 
   it('reads the defaults of a minimal category', () => {
@@ -53,7 +49,7 @@ describe('Category reading', () => {
     ['sub_categories', [{ id: 51 }]],
     ['products', [{ id: 1 }]],
   ])('"%s" %j fails the category, naming the key', (key, value) => {
-    expect(() => read({ [key]: value })).toThrow(`Category: la clave "${key}`);
+    expect(() => read({ [key]: value })).toThrow(readingError('la categoría', key));
   });
 });
 

@@ -9,6 +9,8 @@ import { orderJson, vendorOfVertical } from '@/testing/order_json';
 
 const order = (extra: Record<string, unknown> = {}) =>
   Order.fromJson(orderJson({ user: userJson({ photo: 'maria.jpg' }), ...extra }));
+// stands in for the app's translator, so the test sees which keys were asked for
+const translate = (key: string) => `«${key}»`;
 const participant = (value: Record<string, unknown>) => JSON.stringify(value);
 
 describe('ChatEntity', () => {
@@ -21,21 +23,27 @@ describe('ChatEntity', () => {
   });
 
   it('opens the customer chat with the driver on the driver path of the order code', () => {
-    const chat = ChatEntity.customerToDriver(order({ driver: { id: 31, name: 'Luis', photo: 'luis.jpg' } }));
+    const chat = ChatEntity.customerToDriver(
+      order({ driver: { id: 31, name: 'Luis', photo: 'luis.jpg' } }),
+      translate,
+    );
     expect(chat.path).toBe('orders/A1B2/customerDriver/chats');
     expect(chat.orderCode).toBe('A1B2');
     expect(chat.mainUser).toEqual({ id: '21', name: 'María Cevallos', image: 'maria.jpg' });
     expect([...chat.peers.keys()]).toEqual(['21', '31']);
-    expect(chat.title).toBe('Chat with driver');
+    expect(chat.title).toBe('«Chat with driver»');
   });
 
   it('names a driver not yet assigned "null" with the translated word for driver', () => {
-    const chat = ChatEntity.customerToDriver(order());
-    expect(chat.peers.get('null')?.name).toBe('Driver');
+    const chat = ChatEntity.customerToDriver(order(), translate);
+    expect(chat.peers.get('null')?.name).toBe('«Driver»');
   });
 
   it('keys the vendor participant with its id after "vendor_"', () => {
-    const chat = ChatEntity.customerToVendor(order({ vendor: vendorOfVertical('food', { id: 7 }) }));
+    const chat = ChatEntity.customerToVendor(
+      order({ vendor: vendorOfVertical('food', { id: 7 }) }),
+      translate,
+    );
     expect([...chat.peers.keys()]).toEqual(['21', 'vendor_7']);
     expect(chat.path).toBe('orders/A1B2/customerVendor/chats');
     expect(chat.peers.get('vendor_7')?.name).toBe('La Cevichería de Quito');
@@ -61,28 +69,30 @@ describe('ChatEntity', () => {
 
     it.each([
       ['customer', 'Chat con cliente'],
-      ['vendor', 'Chat with vendor'],
-      ['driver', 'Chat with driver'],
+      ['vendor', '«Chat with vendor»'],
+      ['driver', '«Chat with driver»'],
     ])('titles a chat with a %s by the role', (role, title) => {
-      expect(ChatEntity.fromPushData(message(role))?.title).toBe(title);
+      expect(ChatEntity.fromPushData(message(role), translate)?.title).toBe(title);
     });
 
     it("takes the message's own title and the user as main participant", () => {
-      const chat = ChatEntity.fromPushData(message('customer', { title: 'Pedido A1B2' }));
+      const chat = ChatEntity.fromPushData(message('customer', { title: 'Pedido A1B2' }), translate);
       expect(chat?.title).toBe('Pedido A1B2');
       expect(chat?.mainUser).toEqual({ id: '21', name: 'María', image: 'maria.jpg' });
       expect([...(chat?.peers.keys() ?? [])]).toEqual(['21', '31']);
     });
 
     it('opens nothing without both participants', () => {
-      expect(ChatEntity.fromPushData({ ...message('customer'), peer: undefined })).toBeNull();
+      expect(ChatEntity.fromPushData({ ...message('customer'), peer: undefined }, translate)).toBeNull();
     });
 
     it('fails on a participant that is not JSON and on a path that is no text', () => {
-      expect(() => ChatEntity.fromPushData(message('customer', { user: '{id: 21' }))).toThrow(
+      expect(() => ChatEntity.fromPushData(message('customer', { user: '{id: 21' }), translate)).toThrow(
         RecordReadError,
       );
-      expect(() => ChatEntity.fromPushData(message('customer', { path: 7 }))).toThrow(RecordReadError);
+      expect(() => ChatEntity.fromPushData(message('customer', { path: 7 }), translate)).toThrow(
+        RecordReadError,
+      );
     });
   });
 });

@@ -2,7 +2,9 @@ import { type JsonMap, JsonReader, textForm } from '@/models/json_reader';
 import type { Order } from '@/models/order';
 import { PeerUser } from '@/models/peer_user';
 import type { User } from '@/models/user';
-import { tr } from '@/services/localization.service';
+
+/** Turns a translation key into the user's words; the caller passes its translator. */
+export type Translate = (key: string) => string;
 
 /** Everything the order chat page opens with. */
 export class ChatEntity {
@@ -29,22 +31,22 @@ export class ChatEntity {
   }
 
   /** The customer's chat with the order's driver; without a driver its id is the text "null". */
-  static customerToDriver(order: Order): ChatEntity {
+  static customerToDriver(order: Order, translate: Translate): ChatEntity {
     const customer = orderCustomer(order);
     const driver = new PeerUser(
       String(order.driver?.id ?? null),
-      order.driver?.name ?? tr('Driver'),
+      order.driver?.name ?? translate('Driver'),
       order.driver?.photo ?? null,
     );
     return new ChatEntity(
       customer,
       peersOf(customer, driver),
       ChatEntity.driverChatPath(order.code),
-      tr('Chat with driver'),
+      translate('Chat with driver'),
     );
   }
 
-  static customerToVendor(order: Order): ChatEntity {
+  static customerToVendor(order: Order, translate: Translate): ChatEntity {
     const customer = orderCustomer(order);
     const vendor = new PeerUser(
       `vendor_${order.vendor?.id ?? order.vendorId}`,
@@ -55,7 +57,7 @@ export class ChatEntity {
       customer,
       peersOf(customer, vendor),
       ChatEntity.vendorChatPath(order.code),
-      tr('Chat with vendor'),
+      translate('Chat with vendor'),
     );
   }
 
@@ -74,7 +76,7 @@ export class ChatEntity {
    * The chat a push message names; null when it does not name both participants. Participants that
    * are not JSON objects fail with a reading error.
    */
-  static fromPushData(data: JsonMap): ChatEntity | null {
+  static fromPushData(data: JsonMap, translate: Translate): ChatEntity | null {
     const message = new JsonReader(data, 'el mensaje de chat');
     if (!message.has('user') || !message.has('peer')) return null;
     const user = participant(message, 'user');
@@ -85,7 +87,7 @@ export class ChatEntity {
       mainUser,
       peersOf(mainUser, peerUserOf(peer)),
       message.str('path'),
-      title !== '' ? title : titleForRole(peer.optTextForm('role', '')),
+      title !== '' ? title : titleForRole(peer.optTextForm('role', ''), translate),
     );
   }
 }
@@ -112,8 +114,8 @@ function peerUserOf(reader: JsonReader): PeerUser {
   return new PeerUser(textForm(reader.raw('id')), textForm(reader.raw('name')), reader.optTextForm('photo'));
 }
 
-function titleForRole(role: string): string {
-  if (role === 'vendor') return tr('Chat with vendor');
+function titleForRole(role: string, translate: Translate): string {
+  if (role === 'vendor') return translate('Chat with vendor');
   if (role === 'customer') return 'Chat con cliente';
-  return tr('Chat with driver');
+  return translate('Chat with driver');
 }

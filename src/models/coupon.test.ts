@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Coupon } from '@/models/coupon';
+import { Coupon, couponBelowMinimumKey } from '@/models/coupon';
 import { RecordReadError } from '@/models/json_reader';
-import { Localization } from '@/services/localization.service';
 import { productJson, vendorJson } from '@/testing/catalog_json';
 import { couponJson } from '@/testing/order_json';
 
@@ -68,15 +67,11 @@ describe('validating a discount', () => {
     }
   });
 
-  it('refuses in the words of the translation table', () => {
-    Localization.setTable({ [belowMinimum]: 'El pedido no llega al mínimo del cupón' });
-    try {
-      expect(() => read({ min_order_amount: 50 }).validateDiscount(10, 1)).toThrow(
-        'El pedido no llega al mínimo del cupón',
-      );
-    } finally {
-      Localization.setTable({});
-    }
+  it('refuses with the translation key the caller translates', () => {
+    expect(couponBelowMinimumKey).toBe(belowMinimum);
+    expect(() => read({ min_order_amount: 50 }).validateDiscount(10, 1)).toThrow(
+      new Error(couponBelowMinimumKey),
+    );
   });
 
   it('gives a percentage coupon its share to the cent, and a fixed one its amount', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DeliveryAddress } from '@/models/delivery_address';
+import { readingError } from '@/testing/catalog_json';
 import { DateTime } from '@/utils/date_time';
 
 const read = (json: Record<string, unknown>) => DeliveryAddress.fromJson(json);
@@ -44,7 +45,7 @@ describe('DeliveryAddress reading', () => {
     ['name', 5],
     ['created_at', 'ayer'],
   ])('"%s" %j fails the record, naming the key', (key, value) => {
-    expect(() => read({ [key]: value })).toThrow(`DeliveryAddress: la clave "${key}"`);
+    expect(() => read({ [key]: value })).toThrow(readingError('la dirección de entrega', key));
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DeliverySlot } from '@/models/delivery_slot';
+import { readingError } from '@/testing/catalog_json';
 
 describe('DeliverySlot', () => {
   it('reads a local date and its times, and writes them back on the same day', () => {
@@ -12,7 +13,7 @@ describe('DeliverySlot', () => {
 
   it('has no times when none are sent, and fails without a date', () => {
     expect(DeliverySlot.fromJson({ date: '2026-03-30T00:00:00Z' }).times).toEqual([]);
-    expect(() => DeliverySlot.fromJson({ times: [] })).toThrow('DeliverySlot: la clave "date"');
+    expect(() => DeliverySlot.fromJson({ times: [] })).toThrow(readingError('el horario de entrega', 'date'));
     expect(() => DeliverySlot.fromJson({ date: '2026-03-30', times: [10] })).toThrow('"times[0]"');
   });
 });

@@ -1,19 +1,13 @@
-import { JsonReader } from '@/models/json_reader';
-import type { DateTime } from '@/utils/date_time';
+import { date, recordClass, strList } from '@/models/record_table';
+
+const DeliverySlotRecord = recordClass('el horario de entrega', {
+  date: date('date'),
+  times: strList('times').writtenAs((times) => [...times]),
+});
 
 /** The times a vendor offers for one delivery date. */
-export class DeliverySlot {
-  constructor(
-    readonly date: DateTime,
-    readonly times: string[],
-  ) {}
-
+export class DeliverySlot extends DeliverySlotRecord {
   static fromJson(json: unknown): DeliverySlot {
-    const r = new JsonReader(json, 'DeliverySlot');
-    return new DeliverySlot(r.date('date'), r.strList('times'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { date: this.date.toIso8601String(), times: [...this.times] };
+    return new DeliverySlot(DeliverySlotRecord.readFields(json));
   }
 }

@@ -1,19 +1,14 @@
-import { JsonReader } from '@/models/json_reader';
+import { optInt, optStr, recordClass } from '@/models/record_table';
+
+const DigitalFileRecord = recordClass('el archivo digital', {
+  name: optStr('name'),
+  size: optInt('size'),
+  link: optStr('link'),
+});
 
 /** A downloadable file of a digital product. */
-export class DigitalFile {
-  constructor(
-    readonly name: string | null,
-    readonly size: number | null,
-    readonly link: string | null,
-  ) {}
-
+export class DigitalFile extends DigitalFileRecord {
   static fromJson(json: unknown): DigitalFile {
-    const r = new JsonReader(json, 'DigitalFile');
-    return new DigitalFile(r.optStr('name'), r.optInt('size'), r.optStr('link'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { name: this.name, size: this.size, link: this.link };
+    return new DigitalFile(DigitalFileRecord.readFields(json));
   }
 }

@@ -97,4 +97,14 @@ describe('DriverAssignment expiry', () => {
     expect(read({ expiresAt: 'pronto' }).isExpired).toBe(false);
     expect(read({}).isExpired).toBe(false);
   });
+
+  it.each([
+    [{ expiresAt: 9e15 }],
+    [{ expiresAt: '9000000000000000' }],
+    [{ expires_at: '+275761-01-01T00:00:00Z' }],
+  ])('has no expiry for %j, a moment past what a date-time holds', (json) => {
+    const assignment = read(json);
+    expect(assignment.expiresAt).toBeNull();
+    expect(assignment.isExpired).toBe(false);
+  });
 });

@@ -1,62 +1,39 @@
 import { isJsonMap, JsonReader } from '@/models/json_reader';
+import { field, recordClass } from '@/models/record_table';
 import { DateTime } from '@/utils/date_time';
 
+const recordName = 'la asignación del conductor';
 const bankWords = ['transfer', 'deposit', 'bank'];
 
-/** An order offered to the logged-in driver. */
-export class DriverAssignment {
-  constructor(
-    /** 0 when none could be read. */
-    readonly orderId: number,
-    readonly pickupAddress: string,
-    readonly dropoffAddress: string,
-    /** What the driver earns, as the backend formats it. */
-    readonly amount: string,
-    /** The order total, as the backend formats it. */
-    readonly total: string,
-    /** The offer names a vehicle type. */
-    readonly isTaxi: boolean,
-    readonly stops: string[],
-    readonly expiresAt: DateTime | null,
-    readonly paymentLabel: string | null,
-  ) {}
-
-  /** Never fails: the offer's shape varies, so every value falls back. */
-  static fromJson(json: unknown): DriverAssignment {
-    const r = new JsonReader(json, 'DriverAssignment');
-    const pickup = new JsonReader(r.lenientObj('pickup', { decodeText: true }), 'DriverAssignment');
-    const dropoff = new JsonReader(r.lenientObj('dropoff', { decodeText: true }), 'DriverAssignment');
-    const expiryKey = r.has('expiresAt') ? 'expiresAt' : 'expires_at';
-    return new DriverAssignment(
-      r.lenientWhole(r.has('id') ? 'id' : 'order_id', 0),
-      pickup.optTextForm('address') ?? r.optTextForm('pickup_address', ''),
-      dropoff.optTextForm('address') ?? r.optTextForm('dropoff_address', ''),
-      r.optTextForm('amount', '0.00'),
-      r.optTextForm('total') ?? r.optTextForm('amount', '0.00'),
-      r.has('vehicle_type_id'),
-      readStops(r),
-      readExpiry(r, expiryKey),
-      readPaymentLabel(r),
-    );
-  }
-
-  get isExpired(): boolean {
-    return this.expiresAt !== null && DateTime.now().isAfter(this.expiresAt);
-  }
-}
+/** A text of the pickup or drop-off object (an object or the JSON text of one), else of a top-level key. */
+const placeAddress = (place: string, fallbackKey: string) =>
+  field(place, (r) => {
+    const nested = new JsonReader(r.lenientObj(place, { decodeText: true }), recordName);
+    return nested.optTextForm('address') ?? r.optTextForm(fallbackKey, '');
+  });
 
 function readStops(r: JsonReader): string[] {
   if (!Array.isArray(r.raw('stops'))) return [];
   return r
     .valueList('stops', (item) => (isJsonMap(item) ? item : null))
     .filter((item) => item !== null)
-    .map((item) => new JsonReader(item, 'DriverAssignment').optTextForm('address', ''));
+    .map((item) => new JsonReader(item, recordName).optTextForm('address', ''));
 }
 
-/** Milliseconds since 1970 (a number or its digits) or an ISO 8601 text; anything else is no expiry. */
-function readExpiry(r: JsonReader, key: string): DateTime | null {
+/**
+ * Milliseconds since 1970 (a number or its digits) or an ISO 8601 text, "expiresAt" before
+ * "expires_at"; anything else, a moment past what a date-time holds included, is no expiry.
+ */
+function readExpiry(r: JsonReader): DateTime | null {
+  const key = r.has('expiresAt') ? 'expiresAt' : 'expires_at';
   const epochMs = r.lenientWhole(key);
-  if (epochMs !== null) return DateTime.fromEpochMs(epochMs);
+  if (epochMs !== null) {
+    try {
+      return DateTime.fromEpochMs(epochMs);
+    } catch {
+      return null;
+    }
+  }
   const text = r.optTextForm(key);
   return text === null ? null : DateTime.tryParse(text);
 }
@@ -64,9 +41,37 @@ function readExpiry(r: JsonReader, key: string): DateTime | null {
 function readPaymentLabel(r: JsonReader): string | null {
   const method = r.raw('payment_method');
   if (!isJsonMap(method)) return null;
-  const m = new JsonReader(method, 'DriverAssignment');
+  const m = new JsonReader(method, recordName);
   const name = m.optTextForm('name', '').trim();
   const slug = m.optTextForm('slug', '').toLowerCase();
   if (bankWords.some((word) => slug.includes(word))) return name === '' ? 'Transferencia bancaria' : name;
   return name === '' ? null : name;
+}
+
+// offers are shown, never sent back
+const DriverAssignmentRecord = recordClass(recordName, {
+  /** 0 when none could be read. */
+  orderId: field('id', (r) => r.lenientWhole(r.has('id') ? 'id' : 'order_id', 0)).notSent(),
+  pickupAddress: placeAddress('pickup', 'pickup_address').notSent(),
+  dropoffAddress: placeAddress('dropoff', 'dropoff_address').notSent(),
+  /** What the driver earns, as the backend formats it. */
+  amount: field('amount', (r) => r.optTextForm('amount', '0.00')).notSent(),
+  /** The order total, as the backend formats it. */
+  total: field('total', (r) => r.optTextForm('total') ?? r.optTextForm('amount', '0.00')).notSent(),
+  /** The offer names a vehicle type. */
+  isTaxi: field('vehicle_type_id', (r, key) => r.has(key)).notSent(),
+  stops: field('stops', readStops).notSent(),
+  expiresAt: field('expiresAt', readExpiry).notSent(),
+  paymentLabel: field('payment_method', readPaymentLabel).notSent(),
+});
+
+/** An order offered to the logged-in driver; never fails: the offer's shape varies, so every value falls back. */
+export class DriverAssignment extends DriverAssignmentRecord {
+  static fromJson(json: unknown): DriverAssignment {
+    return new DriverAssignment(DriverAssignmentRecord.readFields(json));
+  }
+
+  get isExpired(): boolean {
+    return this.expiresAt !== null && DateTime.now().isAfter(this.expiresAt);
+  }
 }

@@ -1,22 +1,16 @@
-import { JsonReader } from '@/models/json_reader';
-import { plainRecord } from '@/models/plain_record';
+import { lenientNum, recordClass } from '@/models/record_table';
 
-type DriverLocationFields = {
+const DriverLocationRecord = recordClass('la ubicación del conductor', {
   /** Not-a-number when the backend's value was unusable. */
-  readonly lat: number;
-  readonly lng: number;
-  readonly rotation: number;
-};
+  lat: lenientNum('lat', Number.NaN),
+  lng: lenientNum('lng', Number.NaN),
+  rotation: lenientNum('rotation', 0),
+});
 
 /** A live driver position, checked before the tracking map moves its marker. */
-export class DriverLocation extends plainRecord<DriverLocationFields>() {
+export class DriverLocation extends DriverLocationRecord {
   static fromJson(json: unknown): DriverLocation {
-    const reader = new JsonReader(json, 'la ubicación del conductor');
-    return new DriverLocation({
-      lat: reader.lenientNum('lat', Number.NaN),
-      lng: reader.lenientNum('lng', Number.NaN),
-      rotation: reader.lenientNum('rotation', 0),
-    });
+    return new DriverLocation(DriverLocationRecord.readFields(json));
   }
 
   /** A position the map can show; not-a-number fails both comparisons. */

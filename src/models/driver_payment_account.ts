@@ -1,24 +1,16 @@
-import { JsonReader } from '@/models/json_reader';
+import { flagTrueOr1, lenientWhole, optTextForm, recordClass } from '@/models/record_table';
 
-/** An account to which the driver's earnings are paid out. */
-export class DriverPaymentAccount {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly number: string,
-    readonly instructions: string,
-    readonly isActive: boolean,
-  ) {}
+const DriverPaymentAccountRecord = recordClass('la cuenta de cobro del conductor', {
+  id: lenientWhole('id', 0),
+  name: optTextForm('name', ''),
+  number: optTextForm('number', ''),
+  instructions: optTextForm('instructions', ''),
+  isActive: flagTrueOr1('is_active'),
+});
 
-  /** Never fails: every value has a default. */
+/** An account to which the driver's earnings are paid out; never fails: every value has a default. */
+export class DriverPaymentAccount extends DriverPaymentAccountRecord {
   static fromJson(json: unknown): DriverPaymentAccount {
-    const r = new JsonReader(json, 'DriverPaymentAccount');
-    return new DriverPaymentAccount(
-      r.lenientWhole('id', 0),
-      r.optTextForm('name', ''),
-      r.optTextForm('number', ''),
-      r.optTextForm('instructions', ''),
-      r.flagTrueOr1('is_active'),
-    );
+    return new DriverPaymentAccount(DriverPaymentAccountRecord.readFields(json));
   }
 }

@@ -14,7 +14,17 @@ describe('DriverVehicle', () => {
 
   it('reads a vehicle reply, taking the type photo when it has none', () => {
     expect(DriverVehicle.fromJson(json)).toEqual(
-      new DriverVehicle(14, 'PBA-1234', 'Blanco', 'Chevrolet', 'Sail', 'Económico', 'tipo.png', true, true),
+      new DriverVehicle({
+        id: 14,
+        regNo: 'PBA-1234',
+        color: 'Blanco',
+        makeName: 'Chevrolet',
+        modelName: 'Sail',
+        typeName: 'Económico',
+        photo: 'tipo.png',
+        isActive: true,
+        verified: true,
+      }),
     );
     expect(DriverVehicle.fromJson({ ...json, photo: 'auto.png' }).photo).toBe('auto.png');
   });
@@ -22,7 +32,19 @@ describe('DriverVehicle', () => {
   it('never fails on missing or oddly typed values', () => {
     expect(
       DriverVehicle.fromJson({ id: 'catorce', car_model: 'Sail', vehicle_type: [1], is_active: 'true' }),
-    ).toEqual(new DriverVehicle(0, '', '', '', '', '', '', false, false));
+    ).toEqual(
+      new DriverVehicle({
+        id: 0,
+        regNo: '',
+        color: '',
+        makeName: '',
+        modelName: '',
+        typeName: '',
+        photo: '',
+        isActive: false,
+        verified: false,
+      }),
+    );
   });
 
   it('reads a model without a make', () => {

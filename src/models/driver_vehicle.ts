@@ -1,50 +1,38 @@
 import { JsonReader } from '@/models/json_reader';
+import { field, flagTrueOr1, lenientWhole, optTextForm, recordClass } from '@/models/record_table';
 
-/** A vehicle of the logged-in driver; the session keeps the active one. */
-export class DriverVehicle {
-  constructor(
-    readonly id: number,
-    readonly regNo: string,
-    readonly color: string,
-    readonly makeName: string,
-    readonly modelName: string,
-    readonly typeName: string,
-    readonly photo: string,
-    /** The vehicle the driver works with now. */
-    readonly isActive: boolean,
-    /** Approved by the backend. */
-    readonly verified: boolean,
-  ) {}
+const recordName = 'el vehículo del conductor';
+/** A text of an object nested under the reply; the replies vary in shape, so it never fails. */
+const nestedText = (path: string[], key: string) =>
+  field(path[0], (r) => {
+    let reader = r;
+    for (const step of path) reader = new JsonReader(reader.lenientObj(step), recordName);
+    return reader.optTextForm(key, '');
+  });
 
-  /** Never fails: the backend's vehicle replies vary in shape, so every value has a default. */
+const DriverVehicleRecord = recordClass(recordName, {
+  id: lenientWhole('id', 0),
+  regNo: optTextForm('reg_no', ''),
+  color: optTextForm('color', ''),
+  photo: field('photo', (r) => r.optTextForm('photo') ?? nestedText(['vehicle_type'], 'photo').read(r)),
+  /** The vehicle the driver works with now. */
+  isActive: flagTrueOr1('is_active'),
+  /** Approved by the backend. */
+  verified: flagTrueOr1('verified'),
+  modelName: nestedText(['car_model'], 'name').writtenAs((name) => ({ name })),
+  makeName: nestedText(['car_model', 'car_make'], 'name').notSent(),
+  typeName: nestedText(['vehicle_type'], 'name').writtenAs((name) => ({ name })),
+});
+
+/** A vehicle of the logged-in driver; the session keeps the active one. Never fails. */
+export class DriverVehicle extends DriverVehicleRecord {
   static fromJson(json: unknown): DriverVehicle {
-    const r = new JsonReader(json, 'DriverVehicle');
-    const model = new JsonReader(r.lenientObj('car_model'), 'DriverVehicle');
-    const make = new JsonReader(model.lenientObj('car_make'), 'DriverVehicle');
-    const type = new JsonReader(r.lenientObj('vehicle_type'), 'DriverVehicle');
-    return new DriverVehicle(
-      r.lenientWhole('id', 0),
-      r.optTextForm('reg_no', ''),
-      r.optTextForm('color', ''),
-      make.optTextForm('name', ''),
-      model.optTextForm('name', ''),
-      type.optTextForm('name', ''),
-      r.optTextForm('photo') ?? type.optTextForm('photo', ''),
-      r.flagTrueOr1('is_active'),
-      r.flagTrueOr1('verified'),
-    );
+    return new DriverVehicle(DriverVehicleRecord.readFields(json));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      reg_no: this.regNo,
-      color: this.color,
-      photo: this.photo,
-      is_active: this.isActive,
-      verified: this.verified,
-      car_model: { name: this.modelName, car_make: { name: this.makeName } },
-      vehicle_type: { name: this.typeName },
-    };
+  /** The make is written inside the model, as the backend nests it. */
+  override toJson(): Record<string, unknown> {
+    const json = super.toJson();
+    return { ...json, car_model: { name: this.modelName, car_make: { name: this.makeName } } };
   }
 }

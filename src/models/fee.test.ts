@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Fee } from '@/models/fee';
+import { readingError } from '@/testing/catalog_json';
 
 describe('Fee', () => {
   it.each([
@@ -21,8 +22,8 @@ describe('Fee', () => {
       amount: 1,
       percentage: null,
     });
-    expect(() => Fee.fromJson({ percentage: '1' })).toThrow('Fee: la clave "percentage"');
-    expect(() => Fee.fromJson({ value: 'diez' })).toThrow('Fee: la clave "value"');
+    expect(() => Fee.fromJson({ percentage: '1' })).toThrow(readingError('el cargo', 'percentage'));
+    expect(() => Fee.fromJson({ value: 'diez' })).toThrow(readingError('el cargo', 'value'));
   });
 
   it('writes the keys in order and reads back', () => {

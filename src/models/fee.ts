@@ -1,25 +1,18 @@
-import { JsonReader } from '@/models/json_reader';
+import { optInt, optNum, optStr, recordClass } from '@/models/record_table';
 import { cleanNumber } from '@/utils/decimal';
 
-/** A vendor fee: a fixed amount, or a percentage of the order's amount when `percentage` is 1. */
-export class Fee {
-  constructor(
-    readonly id: number | null,
-    readonly name: string | null,
-    readonly value: number,
-    readonly amount: number,
-    readonly percentage: number | null,
-  ) {}
+const FeeRecord = recordClass('el cargo', {
+  id: optInt('id'),
+  name: optStr('name'),
+  value: optNum('value', 0),
+  amount: optNum('amount', 0),
+  percentage: optInt('percentage'),
+});
 
+/** A vendor fee: a fixed amount, or a percentage of the order's amount when `percentage` is 1. */
+export class Fee extends FeeRecord {
   static fromJson(json: unknown): Fee {
-    const r = new JsonReader(json, 'Fee');
-    return new Fee(
-      r.optInt('id'),
-      r.optStr('name'),
-      r.optNum('value', 0),
-      r.optNum('amount', 0),
-      r.optInt('percentage'),
-    );
+    return new Fee(FeeRecord.readFields(json));
   }
 
   get isPercentage(): boolean {
@@ -30,15 +23,5 @@ export class Fee {
   getRate(amount: number): number {
     if (!this.isPercentage) return this.value;
     return cleanNumber((this.value / 100) * amount);
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      name: this.name,
-      value: this.value,
-      amount: this.amount,
-      percentage: this.percentage,
-    };
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FlashSale } from '@/models/flash_sale';
+import { readingError } from '@/testing/catalog_json';
 import { DateTime } from '@/utils/date_time';
 
 const now = DateTime.local(2026, 3, 28, 23, 59, 58);
@@ -31,9 +32,20 @@ describe('FlashSale', () => {
     expect(sale.countDownDuration).toBe(DateTime.utc(2026, 3, 29, 12).epochMs - now.epochMs);
   });
 
+  it.each(['+275761-01-01T00:00:00Z', '-271822-01-01T00:00:00Z'])(
+    'refuses an end date of %s, beyond what a date-time holds, instead of counting down NaN',
+    (expires) => {
+      expect(() => FlashSale.fromJson({ expires_at: expires })).toThrow(
+        readingError('la oferta relámpago', 'expires_at'),
+      );
+    },
+  );
+
   it('requires an end date and round-trips', () => {
-    expect(() => FlashSale.fromJson({ id: 1 })).toThrow('FlashSale: la clave "expires_at"');
-    expect(() => FlashSale.fromJson({ expires_at: 'mañana' })).toThrow('FlashSale: la clave "expires_at"');
+    expect(() => FlashSale.fromJson({ id: 1 })).toThrow(readingError('la oferta relámpago', 'expires_at'));
+    expect(() => FlashSale.fromJson({ expires_at: 'mañana' })).toThrow(
+      readingError('la oferta relámpago', 'expires_at'),
+    );
     const sale = FlashSale.fromJson({
       id: 2,
       name: 'Ofertas relámpago',

@@ -1,23 +1,22 @@
-import { JsonReader } from '@/models/json_reader';
 import type { Product } from '@/models/product';
+import { date, optInt, optStr, recordClass } from '@/models/record_table';
 import { DateTime } from '@/utils/date_time';
 
+const FlashSaleRecord = recordClass('la oferta relámpago', {
+  id: optInt('id'),
+  name: optStr('name'),
+  /** The vertical whose flash sale products are fetched. */
+  vendorTypeId: optInt('vendor_type_id'),
+  expiresAt: date('expires_at'),
+});
+
 /** A time-limited sale of a vertical; its products are fetched apart and kept in `items`. */
-export class FlashSale {
+export class FlashSale extends FlashSaleRecord {
   /** The sale's products, set on the device. */
   items: Product[] = [];
 
-  constructor(
-    readonly id: number | null,
-    readonly name: string | null,
-    /** The vertical whose flash sale products are fetched. */
-    readonly vendorTypeId: number | null,
-    readonly expiresAt: DateTime,
-  ) {}
-
   static fromJson(json: unknown): FlashSale {
-    const r = new JsonReader(json, 'FlashSale');
-    return new FlashSale(r.optInt('id'), r.optStr('name'), r.optInt('vendor_type_id'), r.date('expires_at'));
+    return new FlashSale(FlashSaleRecord.readFields(json));
   }
 
   /** Milliseconds from now to the end of the sale; negative once it has passed. */
@@ -28,14 +27,5 @@ export class FlashSale {
   /** Less than one whole second left, counting toward zero: 0.9 s left is expired. */
   get isExpired(): boolean {
     return Math.trunc(this.countDownDuration / 1000) < 1;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      name: this.name,
-      vendor_type_id: this.vendorTypeId,
-      expires_at: this.expiresAt.toIso8601String(),
-    };
   }
 }

@@ -7,12 +7,15 @@ export class RecordReadError extends Error {
   constructor(
     readonly record: string,
     readonly key: string | null,
-    readonly problem: string,
+    /** Null when the key is missing. */
+    readonly problem: string | null,
   ) {
     super(
       key === null
         ? `No se pudo leer ${record}: ${problem}`
-        : `No se pudo leer ${record}: la clave "${key}" ${problem}`,
+        : problem === null
+          ? `No se pudo leer ${record}: falta "${key}"`
+          : `No se pudo leer ${record}: la clave "${key}" ${problem}`,
     );
     this.name = 'RecordReadError';
   }
@@ -69,6 +72,7 @@ export class JsonReader {
   }
 
   fail(key: string, problem: string): never {
+    if (!key.includes('[') && this.raw(key) === null) throw new RecordReadError(this.recordName, key, null);
     throw new RecordReadError(this.recordName, key, problem);
   }
 

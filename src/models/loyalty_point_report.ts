@@ -1,59 +1,26 @@
-import { JsonReader } from '@/models/json_reader';
-import { plainRecord } from '@/models/plain_record';
-import type { DateTime } from '@/utils/date_time';
+import { date, double, field, int, num, optInt, raw, recordClass, str } from '@/models/record_table';
 
-type LoyaltyPointReportFields = {
-  readonly id: number;
+const LoyaltyPointReportRecord = recordClass('el movimiento de puntos', {
+  id: int('id'),
   /** Points gained or spent. */
-  readonly points: number;
+  points: double('points'),
   /** The money amount behind the entry. */
-  readonly amount: number;
-  readonly orderId: number | null;
-  readonly loyaltyPointId: number | null;
-  /** Points gained (true) or spent (false). */
-  readonly isCredit: boolean;
-  readonly createdAt: DateTime;
-  readonly updatedAt: DateTime;
+  amount: num('amount'),
+  orderId: optInt('order_id'),
+  loyaltyPointId: optInt('loyalty_point_id'),
+  /** Points gained (true) or spent (false); the backend sends 1 or "1", and a boolean is a debit. */
+  isCredit: field('is_credit', (r, key) => r.raw(key) === 1 || r.raw(key) === '1'),
+  createdAt: date('created_at'),
+  updatedAt: date('updated_at'),
   /** The backend's deletion mark, held as sent. */
-  readonly deletedAt: unknown;
-  readonly formattedDate: string;
-  readonly formattedUpdatedDate: string;
-};
+  deletedAt: raw('deleted_at'),
+  formattedDate: str('formatted_date'),
+  formattedUpdatedDate: str('formatted_updated_date'),
+});
 
 /** One entry of the loyalty point history. */
-export class LoyaltyPointReport extends plainRecord<LoyaltyPointReportFields>() {
+export class LoyaltyPointReport extends LoyaltyPointReportRecord {
   static fromJson(json: unknown): LoyaltyPointReport {
-    const reader = new JsonReader(json, 'el movimiento de puntos');
-    const credit = reader.raw('is_credit');
-    return new LoyaltyPointReport({
-      id: reader.int('id'),
-      points: reader.double('points'),
-      amount: reader.num('amount'),
-      orderId: reader.optInt('order_id'),
-      loyaltyPointId: reader.optInt('loyalty_point_id'),
-      // the backend sends 1 or "1"; a boolean is not its form and counts as a debit
-      isCredit: credit === 1 || credit === '1',
-      createdAt: reader.date('created_at'),
-      updatedAt: reader.date('updated_at'),
-      deletedAt: reader.raw('deleted_at'),
-      formattedDate: reader.str('formatted_date'),
-      formattedUpdatedDate: reader.str('formatted_updated_date'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      points: this.points,
-      amount: this.amount,
-      order_id: this.orderId,
-      loyalty_point_id: this.loyaltyPointId,
-      is_credit: this.isCredit,
-      created_at: this.createdAt.toIso8601String(),
-      updated_at: this.updatedAt.toIso8601String(),
-      deleted_at: this.deletedAt,
-      formatted_date: this.formattedDate,
-      formatted_updated_date: this.formattedUpdatedDate,
-    };
+    return new LoyaltyPointReport(LoyaltyPointReportRecord.readFields(json));
   }
 }

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Menu } from '@/models/menu';
-import { productJson } from '@/testing/catalog_json';
+import { productJson, readingError } from '@/testing/catalog_json';
 
 describe('Menu', () => {
   it('is valid with only an id and a name', () => {
-    expect(Menu.fromJson({ id: 1, name: 'Bebidas' })).toEqual(new Menu(1, 'Bebidas', null, null, []));
+    expect(Menu.fromJson({ id: 1, name: 'Bebidas' })).toEqual(
+      new Menu({ id: 1, name: 'Bebidas', vendorId: null, photo: null, products: [] }),
+    );
   });
 
   it('reads its products, stripping their descriptions, and writes them back', () => {
@@ -23,7 +25,7 @@ describe('Menu', () => {
 
   it('fails with a failing product', () => {
     expect(() => Menu.fromJson({ id: 2, name: 'X', products: [productJson({ price: null })] })).toThrow(
-      'Menu: la clave "products[0]"',
+      readingError('el menú', 'products[0]'),
     );
   });
 });

@@ -1,47 +1,30 @@
 import { format } from 'date-fns';
 import { es } from 'date-fns/locale';
-import { JsonReader } from '@/models/json_reader';
-import { plainRecord } from '@/models/plain_record';
+import { field, optInt, optStr, recordClass } from '@/models/record_table';
 
-type NotificationModelFields = {
+const NotificationModelRecord = recordClass('la notificación guardada', {
   /** Position in the inbox (0 for the newest); the inbox renumbers it and never stores it. */
-  index: number;
-  title: string | null;
-  body: string | null;
-  image: string | null;
+  index: field('index', () => 0).notSent(),
+  title: optStr('title'),
+  body: optStr('body'),
+  image: optStr('image'),
   /** Arrival, in milliseconds since 1 January 1970 UTC. */
-  timeStamp: number | null;
-  read: boolean | null;
-};
+  timeStamp: optInt('timeStamp'),
+  read: field<boolean | null>('read', (r, key) => {
+    const read = r.raw(key);
+    return typeof read === 'boolean' ? read : false;
+  }),
+});
 
 /** One entry of the local notification inbox. */
-export class NotificationModel extends plainRecord<NotificationModelFields>() {
+export class NotificationModel extends NotificationModelRecord {
   /** Reads a stored inbox entry; `index` is its position in the stored list. */
   static fromJson(json: unknown, index: number): NotificationModel {
-    const reader = new JsonReader(json, 'la notificación guardada');
-    const read = reader.raw('read');
-    return new NotificationModel({
-      index,
-      title: reader.optStr('title'),
-      body: reader.optStr('body'),
-      image: reader.optStr('image'),
-      timeStamp: reader.optInt('timeStamp'),
-      read: typeof read === 'boolean' ? read : false,
-    });
+    return new NotificationModel({ ...NotificationModelRecord.readFields(json), index });
   }
 
   /** The arrival day, such as "mié 05, mar 2025"; the current day when the time is unknown. */
   get formattedTimeStamp(): string {
     return format(new Date(this.timeStamp ?? Date.now()), 'EEE dd, MMM yyyy', { locale: es });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      title: this.title,
-      body: this.body,
-      image: this.image,
-      timeStamp: this.timeStamp,
-      read: this.read,
-    };
   }
 }

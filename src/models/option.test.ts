@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordReadError } from '@/models/json_reader';
 import { Option } from '@/models/option';
+import { readingError } from '@/testing/catalog_json';
 
 const base = { id: 3, name: 'Queso extra', option_group_id: 1, photo: 'q.png' };
 
@@ -27,7 +28,7 @@ describe('Option', () => {
     [{ price: 'gratis' }, 'price'],
     [{ id: '3' }, 'id'],
   ])('fails with %j, naming the key', (extra, key) => {
-    expect(() => Option.fromJson({ ...base, ...extra })).toThrow(new RegExp(`Option: la clave "${key}"`));
+    expect(() => Option.fromJson({ ...base, ...extra })).toThrow(readingError('la opción', key));
   });
 
   it('writes the keys in order and reads back the same option', () => {

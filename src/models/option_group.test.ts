@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OptionGroup } from '@/models/option_group';
+import { readingError } from '@/testing/catalog_json';
 
 const option = { id: 1, name: 'Grande', option_group_id: 5, photo: 'g.png', price: 2 };
 const base = { id: 5, name: 'Tamaño', photo: 'tam.png' };
@@ -30,10 +31,10 @@ describe('OptionGroup', () => {
     [{ photo: null }, 'photo'],
     [{ max_options: '2' }, 'max_options'],
     [{ required: 'sí' }, 'required'],
-    [{ options: [option, { ...option, photo: undefined }] }, 'options\\[1\\]'],
+    [{ options: [option, { ...option, photo: undefined }] }, 'options[1]'],
   ])('fails with %j', (extra, key) => {
     expect(() => OptionGroup.fromJson({ ...base, ...extra })).toThrow(
-      new RegExp(`OptionGroup: la clave "${key}"`),
+      readingError('el grupo de opciones', key),
     );
   });
 

@@ -1,10 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { AppStrings } from '@/constants/app_strings';
+import { describe, expect, it } from 'vitest';
 import { RecordReadError } from '@/models/json_reader';
 import { Order } from '@/models/order';
 import { userJson } from '@/testing/catalog_json';
 import { orderJson, paymentMethodJson, taxiOrderJson, vendorOfVertical } from '@/testing/order_json';
-import { storeAppSettings } from '@/testing/settings_fixture';
 
 const read = (extra: Record<string, unknown> = {}) => Order.fromJson(orderJson(extra));
 const names = (order: Order) => order.statuses.map((status) => [status.name, status.passed]);
@@ -16,11 +14,6 @@ const packageType = {
   formatted_date: '1 jun 2024',
   photo: 'sobre.svg',
 };
-
-beforeEach(() => {
-  // a refresh drops the settings an earlier test left behind
-  AppStrings.getAppSettingsFromLocalStorage();
-});
 
 describe('reading an order', () => {
   it('needs a JSON integer as id but takes the user id from text', () => {
@@ -151,6 +144,13 @@ describe('the status timeline', () => {
     ],
     [[], []],
     [[null, null], [null]],
+    [['constructor'], ['constructor']],
+    [
+      ['toString', 'pending'],
+      ['pending', 'toString'],
+    ],
+    [['__proto__'], ['__proto__']],
+    [['hasOwnProperty'], ['hasOwnProperty']],
   ])('turns the history %j into the timeline %j', (received, timeline) => {
     expect(read({ statuses: history(...received) }).totalStatuses.map((status) => status.name)).toEqual(
       timeline,
@@ -208,8 +208,7 @@ const rules: Row[] = [
 ];
 
 describe('the status rules', () => {
-  it.each(rules)('at %s the user may do what the table says', async (status, ...answers) => {
-    await storeAppSettings({ enableChat: '1' });
+  it.each(rules)('at %s the user may do what the table says', (status, ...answers) => {
     const flagged = read({
       status,
       can_cancel: true,
@@ -226,19 +225,19 @@ describe('the status rules', () => {
       cancel: flagged.canCancel,
       cancelPlain: plain.canCancel,
       cancelTaxi: flagged.canCancelTaxi,
-      chatVendor: flagged.canChatVendor,
-      chatDriver: flagged.canChatDriver,
+      chatVendor: flagged.canChatVendor(true),
+      chatDriver: flagged.canChatDriver(true),
       rate: flagged.canRateVendor && flagged.canRateDriver,
       pickupZoom: flagged.canZoomOnPickupLocation,
       dropoffZoom: flagged.canZoomOnDropoffLocation,
       taxi: flagged.Taxistatus,
     }).toEqual(Object.fromEntries(columns.map((column, index) => [column, answers[index]])));
-    expect([plain.canChatVendor, plain.canChatDriver, plain.canRateVendor, plain.canRateDriver]).toEqual([
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      plain.canChatVendor(true),
+      plain.canChatDriver(true),
+      plain.canRateVendor,
+      plain.canRateDriver,
+    ]).toEqual([false, false, false, false]);
   });
 
   it('lets a taxi trip be cancelled at any status while no driver is assigned', () => {
@@ -249,12 +248,14 @@ describe('the status rules', () => {
     expect(read({ status: 'delivered', can_rate_driver: true }).canRateDriver).toBe(false);
   });
 
-  it('offers no chat while the chat setting is off, or is "1" as a number', async () => {
-    const order = () =>
-      read({ status: 'enroute', driver: { id: 31, name: 'Luis' }, vendor: vendorOfVertical('food') });
-    expect([order().canChatVendor, order().canChatDriver]).toEqual([false, false]);
-    await storeAppSettings({ enableChat: 1 });
-    expect([order().canChatVendor, order().canChatDriver]).toEqual([false, false]);
+  it('offers no chat while the caller says the chat setting is off', () => {
+    const order = read({
+      status: 'enroute',
+      driver: { id: 31, name: 'Luis' },
+      vendor: vendorOfVertical('food'),
+    });
+    expect([order.canChatVendor(false), order.canChatDriver(false)]).toEqual([false, false]);
+    expect([order.canChatVendor(true), order.canChatDriver(true)]).toEqual([true, true]);
   });
 
   it.each([

@@ -1,28 +1,19 @@
-import { JsonReader } from '@/models/json_reader';
-import { plainRecord } from '@/models/plain_record';
+import { optStr, recordClass } from '@/models/record_table';
 
-type OrderAttachmentFields = {
+const OrderAttachmentRecord = recordClass('el adjunto del pedido', {
   /** The file's address. */
-  link: string | null;
+  link: optStr('link'),
   /** The kind of file; "bank_transfer" marks the proof of a bank transfer. */
-  collectionName: string | null;
-};
+  collectionName: optStr('collection_name'),
+});
 
 /** A file attached to an order or to one of its stops. */
-export class OrderAttachment extends plainRecord<OrderAttachmentFields>() {
+export class OrderAttachment extends OrderAttachmentRecord {
   static fromJson(json: unknown): OrderAttachment {
-    const reader = new JsonReader(json, 'el adjunto del pedido');
-    return new OrderAttachment({
-      link: reader.optStr('link'),
-      collectionName: reader.optStr('collection_name'),
-    });
+    return new OrderAttachment(OrderAttachmentRecord.readFields(json));
   }
 
   get isBankTransferProof(): boolean {
     return this.collectionName === 'bank_transfer';
-  }
-
-  toJson(): Record<string, unknown> {
-    return { link: this.link, collection_name: this.collectionName };
   }
 }

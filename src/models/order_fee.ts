@@ -1,24 +1,14 @@
-import { JsonReader } from '@/models/json_reader';
-import { plainRecord } from '@/models/plain_record';
+import { optInt, optNum, optStr, recordClass } from '@/models/record_table';
 
-type OrderFeeFields = {
-  id: number | null;
-  name: string;
-  amount: number;
-};
+const OrderFeeRecord = recordClass('el cargo del pedido', {
+  id: optInt('id'),
+  name: optStr('name', ''),
+  amount: optNum('amount', 0),
+});
 
 /** One fee line of an order. */
-export class OrderFee extends plainRecord<OrderFeeFields>() {
+export class OrderFee extends OrderFeeRecord {
   static fromJson(json: unknown): OrderFee {
-    const reader = new JsonReader(json, 'el cargo del pedido');
-    return new OrderFee({
-      id: reader.optInt('id'),
-      name: reader.optStr('name', ''),
-      amount: reader.optNum('amount', 0),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, name: this.name, amount: this.amount };
+    return new OrderFee(OrderFeeRecord.readFields(json));
   }
 }

@@ -1,49 +1,31 @@
-import { JsonReader } from '@/models/json_reader';
-import { plainRecord } from '@/models/plain_record';
+import {
+  lenientNum,
+  optInt,
+  optNum,
+  optRecord,
+  optStr,
+  optWholeFromText,
+  recordClass,
+} from '@/models/record_table';
 import { Service } from '@/models/service';
 
-type OrderServiceFields = {
-  readonly id: number | null;
+const OrderServiceRecord = recordClass('el servicio del pedido', {
+  id: optInt('id'),
+  price: optNum('price'),
   /** Hours booked. */
-  readonly hours: number | null;
-  readonly price: number | null;
-  readonly orderId: number | null;
-  readonly serviceId: number | null;
-  readonly service: Service | null;
+  hours: optWholeFromText('hours'),
+  orderId: optWholeFromText('order_id'),
+  serviceId: optWholeFromText('service_id'),
+  service: optRecord('service', (json) => Service.fromJson(json)),
   /** The chosen options, as one text. */
-  readonly options: string | null;
-  readonly optionsPrice: number | null;
-  readonly servicePrice: number | null;
-};
+  options: optStr('options', ''),
+  optionsPrice: lenientNum('options_price'),
+  servicePrice: lenientNum('service_price'),
+});
 
 /** The service part of a service order. */
-export class OrderService extends plainRecord<OrderServiceFields>() {
+export class OrderService extends OrderServiceRecord {
   static fromJson(json: unknown): OrderService {
-    const reader = new JsonReader(json, 'el servicio del pedido');
-    return new OrderService({
-      id: reader.optInt('id'),
-      hours: reader.optWholeFromText('hours'),
-      price: reader.optNum('price'),
-      orderId: reader.optWholeFromText('order_id'),
-      serviceId: reader.optWholeFromText('service_id'),
-      service: reader.optRecord('service', (item) => Service.fromJson(item)),
-      options: reader.optStr('options', ''),
-      optionsPrice: reader.lenientNum('options_price'),
-      servicePrice: reader.lenientNum('service_price'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      price: this.price,
-      hours: this.hours,
-      order_id: this.orderId,
-      service_id: this.serviceId,
-      service: this.service?.toJson() ?? null,
-      options: this.options,
-      options_price: this.optionsPrice,
-      service_price: this.servicePrice,
-    };
+    return new OrderService(OrderServiceRecord.readFields(json));
   }
 }

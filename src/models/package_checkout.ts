@@ -1,49 +1,66 @@
 import { Coupon } from '@/models/coupon';
 import type { DeliveryAddress } from '@/models/delivery_address';
 import { Fee } from '@/models/fee';
-import { JsonReader } from '@/models/json_reader';
 import { OrderStop } from '@/models/order_stop';
 import type { PackageType } from '@/models/package_type';
 import type { PaymentMethod } from '@/models/payment_method';
+import {
+  type FieldsOf,
+  field,
+  list,
+  num,
+  optNum,
+  optRecord,
+  optStr,
+  recordClass,
+} from '@/models/record_table';
 import type { Vendor } from '@/models/vendor';
 
-/** The quote part of a parcel order, which the constructor takes. */
-export type PackageQuoteFields = {
+// the quote part of a parcel order; only the amounts and the token are written back
+const table = {
   /** Route distance of the quote. */
-  distance: number | null;
-  deliveryFee: number;
-  packageTypeFee: number | null;
+  distance: optNum('distance'),
+  deliveryFee: num('delivery_fee'),
+  packageTypeFee: optNum('package_type_fee'),
   /** Delivery fee included. */
-  subTotal: number | null;
-  discount: number | null;
-  tax: number | null;
+  subTotal: optNum('sub_total'),
+  tax: optNum('tax'),
   /** In percent. */
-  taxRate: number | null;
-  total: number | null;
-  /** Every stop in route order: pickup, stops, drop-off; a quote holds the backend's stops. */
-  allStops: OrderStop[];
-  coupon: Coupon | null;
-  /** The courier's fees in the quote. */
-  fees: Fee[];
+  taxRate: optNum('tax_rate'),
+  total: optNum('total'),
+  discount: optNum('discount'),
   /** The backend's quote token, sent back with the order. */
-  token: string | null;
+  token: optStr('token'),
+  coupon: optRecord('coupon', (item) => Coupon.fromJson(item)).notSent(),
+  /** The courier's fees in the quote. */
+  fees: list('vendor_fees', (item) => Fee.fromJson(item)).notSent(),
+  /** Every stop in route order: pickup, stops, drop-off; a quote holds the backend's stops. */
+  allStops: field('allStops', (r) =>
+    r.list(r.has('allStops') ? 'allStops' : 'stops', (item) => OrderStop.fromJson(item)),
+  ).notSent(),
 };
 
-/** A default that only an absent value takes: a value passed as null stays null. */
-function given<T>(value: T | undefined, fallback: T): T {
-  return value === undefined ? fallback : value;
-}
+export type PackageQuoteFields = FieldsOf<typeof table>;
+
+// a parcel order the pages start has zero amounts; a value passed as null stays null
+const blank: PackageQuoteFields = {
+  distance: 0,
+  deliveryFee: 0,
+  packageTypeFee: 0,
+  subTotal: 0,
+  tax: 0,
+  taxRate: 0,
+  total: 0,
+  discount: 0,
+  token: null,
+  coupon: null,
+  fees: [],
+  allStops: [],
+};
+const PackageCheckoutRecord = recordClass('la cotización del envío', table, { ownCopyWith: true, blank });
 
 /** The parcel order being prepared, and the backend's quote for it. */
-export class PackageCheckout {
-  distance: number | null;
-  deliveryFee: number;
-  packageTypeFee: number | null;
-  subTotal: number | null;
-  discount: number | null;
-  tax: number | null;
-  taxRate: number | null;
-  total: number | null;
+export class PackageCheckout extends PackageCheckoutRecord {
   packageType: PackageType | null = null;
   /** The chosen courier. */
   vendor: Vendor | null = null;
@@ -52,8 +69,6 @@ export class PackageCheckout {
   dropoffLocation: DeliveryAddress | null = null;
   /** The destinations between pickup and drop-off. */
   stops: OrderStop[] = [];
-  allStops: OrderStop[];
-  coupon: Coupon | null;
   /** Sent as "pickup_date" and "pickup_time". */
   pickupDate: string | null = null;
   pickupTime: string | null = null;
@@ -66,46 +81,14 @@ export class PackageCheckout {
   width: string | null = null;
   /** Who pays: true the sender, false the receiver. */
   payer = true;
-  fees: Fee[];
   paymentMethod: PaymentMethod | null = null;
   /** The chosen slot, kept beside pickup date and time. */
   scheduleDate = '';
   scheduleTime = '';
-  token: string | null;
-
-  constructor(fields: Partial<PackageQuoteFields> = {}) {
-    this.distance = given(fields.distance, 0);
-    this.deliveryFee = given(fields.deliveryFee, 0);
-    this.packageTypeFee = given(fields.packageTypeFee, 0);
-    this.subTotal = given(fields.subTotal, 0);
-    this.discount = given(fields.discount, 0);
-    this.tax = given(fields.tax, 0);
-    this.taxRate = given(fields.taxRate, 0);
-    this.total = given(fields.total, 0);
-    this.allStops = given(fields.allStops, []);
-    this.coupon = given(fields.coupon, null);
-    this.fees = given(fields.fees, []);
-    this.token = given(fields.token, null);
-  }
 
   /** Reads a parcel quote; an amount the quote leaves out is null, not 0. */
   static fromJson(json: unknown): PackageCheckout {
-    const reader = new JsonReader(json, 'la cotización del envío');
-    const stopsKey = reader.has('allStops') ? 'allStops' : 'stops';
-    return new PackageCheckout({
-      distance: reader.optNum('distance'),
-      deliveryFee: reader.num('delivery_fee'),
-      packageTypeFee: reader.optNum('package_type_fee'),
-      subTotal: reader.optNum('sub_total'),
-      tax: reader.optNum('tax'),
-      taxRate: reader.optNum('tax_rate'),
-      total: reader.optNum('total'),
-      discount: reader.optNum('discount'),
-      token: reader.optStr('token'),
-      coupon: reader.optRecord('coupon', (item) => Coupon.fromJson(item)),
-      fees: reader.list('vendor_fees', (item) => Fee.fromJson(item)),
-      allStops: reader.list(stopsKey, (item) => OrderStop.fromJson(item)),
-    });
+    return new PackageCheckout(PackageCheckoutRecord.readFields(json));
   }
 
   /** Copies a fresh quote into this order in place, each stop's price included; the user's choices stay. */
@@ -127,20 +110,5 @@ export class PackageCheckout {
       if (stop) stop.price = quote.allStops[index]?.price ?? null;
     }
     return this;
-  }
-
-  /** The quote only, none of the user's choices. */
-  toJson(): Record<string, unknown> {
-    return {
-      distance: this.distance,
-      delivery_fee: this.deliveryFee,
-      package_type_fee: this.packageTypeFee,
-      sub_total: this.subTotal,
-      tax: this.tax,
-      tax_rate: this.taxRate,
-      total: this.total,
-      discount: this.discount,
-      token: this.token,
-    };
   }
 }

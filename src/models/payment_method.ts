@@ -1,65 +1,34 @@
-import { JsonReader } from '@/models/json_reader';
-import { plainRecord } from '@/models/plain_record';
-import type { DateTime } from '@/utils/date_time';
+import { date, int, optBool, optStr, recordClass, str, wholeFromText } from '@/models/record_table';
 
-type PaymentMethodFields = {
-  readonly id: number;
-  readonly name: string;
-  readonly slug: string;
+const PaymentMethodRecord = recordClass('el método de pago', {
+  id: int('id'),
+  name: str('name'),
+  slug: str('slug'),
   /** Shown to the user before paying. */
-  readonly instruction: string | null;
+  instruction: optStr('instruction'),
   /** 0/1 number. */
-  readonly isActive: number;
+  isActive: wholeFromText('is_active'),
   /** 0/1 number; 1 marks a cash method. */
-  readonly isCash: number;
-  readonly createdAt: DateTime;
-  readonly updatedAt: DateTime;
-  readonly formattedDate: string;
-  readonly photo: string;
-  readonly useExternalBrowser: boolean;
-};
+  isCash: wholeFromText('is_cash'),
+  createdAt: date('created_at'),
+  updatedAt: date('updated_at'),
+  formattedDate: str('formatted_date'),
+  photo: str('photo'),
+  useExternalBrowser: optBool('use_external_browser', false),
+});
 
 // Backends name bank transfers in many ways; parts of words count ("bancari" in "bancaria").
 const bankTransferWords = ['transfer', 'transferencia', 'deposit', 'depósito', 'deposito', 'bank', 'bancari'];
 
 /** One way to pay that the backend offers. */
-export class PaymentMethod extends plainRecord<PaymentMethodFields>() {
+export class PaymentMethod extends PaymentMethodRecord {
   static fromJson(json: unknown): PaymentMethod {
-    const reader = new JsonReader(json, 'el método de pago');
-    return new PaymentMethod({
-      id: reader.int('id'),
-      name: reader.str('name'),
-      slug: reader.str('slug'),
-      instruction: reader.optStr('instruction'),
-      isActive: reader.wholeFromText('is_active'),
-      isCash: reader.wholeFromText('is_cash'),
-      createdAt: reader.date('created_at'),
-      updatedAt: reader.date('updated_at'),
-      formattedDate: reader.str('formatted_date'),
-      photo: reader.str('photo'),
-      useExternalBrowser: reader.optBool('use_external_browser', false),
-    });
+    return new PaymentMethod(PaymentMethodRecord.readFields(json));
   }
 
   /** Methods that get the account card and the proof upload. */
   get isBankTransfer(): boolean {
     const words = `${this.slug} ${this.name} ${this.instruction ?? ''}`.toLowerCase();
     return bankTransferWords.some((word) => words.includes(word));
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      name: this.name,
-      slug: this.slug,
-      instruction: this.instruction,
-      is_active: this.isActive,
-      is_cash: this.isCash,
-      created_at: this.createdAt.toIso8601String(),
-      updated_at: this.updatedAt.toIso8601String(),
-      formatted_date: this.formattedDate,
-      photo: this.photo,
-      use_external_browser: this.useExternalBrowser,
-    };
   }
 }

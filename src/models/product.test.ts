@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Product } from '@/models/product';
-import { productJson } from '@/testing/catalog_json';
+import { productJson, readingError } from '@/testing/catalog_json';
 import { storeColors } from '@/testing/settings_fixture';
 
 const read = (extra: Record<string, unknown> = {}, options?: { rawDescription?: boolean }) =>
@@ -119,7 +119,7 @@ describe('Product reading', () => {
     ['tags', [{ id: 1 }]],
     ['digital_files', [{ size: '2 MB' }]],
   ])('"%s" %j fails the product, naming the key', (key, value) => {
-    expect(() => read({ [key]: value })).toThrow(`Product: la clave "${key}`);
+    expect(() => read({ [key]: value })).toThrow(readingError('el producto', key));
   });
 
   it('removes the description tags unless the raw text is asked for; the vendor always loses them', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProductReview, ProductReviewStat } from '@/models/product_review';
-import { userJson } from '@/testing/catalog_json';
+import { readingError, userJson } from '@/testing/catalog_json';
 
 const review = {
   id: 1,
@@ -27,7 +27,7 @@ describe('ProductReview', () => {
     ['order_id', '7'],
   ])('"%s" %j fails the review', (key, value) => {
     expect(() => ProductReview.fromJson({ ...review, [key]: value })).toThrow(
-      `ProductReview: la clave "${key}"`,
+      readingError('la reseña del producto', key),
     );
   });
 
@@ -50,6 +50,8 @@ describe('ProductReviewStat', () => {
   });
 
   it.each([[{}], [{ count: '3' }], [{ count: 2.5 }]])('%j fails', (json) => {
-    expect(() => ProductReviewStat.fromJson(json)).toThrow('ProductReviewStat: la clave "count"');
+    expect(() => ProductReviewStat.fromJson(json)).toThrow(
+      readingError('la estadística de reseñas', 'count'),
+    );
   });
 });

@@ -1,76 +1,98 @@
 import { CancellationPolicy } from '@/models/cancellation_policy';
 import { JsonReader } from '@/models/json_reader';
-import { plainRecord } from '@/models/plain_record';
 import { PropertyAmenity } from '@/models/property_amenity';
 import { PropertyFee } from '@/models/property_fee';
 import { PropertyReview } from '@/models/property_review';
 import { PropertyType } from '@/models/property_type';
+import {
+  field,
+  flagBoolOr1,
+  int,
+  lenientNum,
+  list,
+  num,
+  optBool,
+  optDate,
+  optInt,
+  optRecord,
+  optStr,
+  optWholeFromText,
+  recordClass,
+  requiredFlagBoolOr1,
+  str,
+  strList,
+} from '@/models/record_table';
 import { Vendor } from '@/models/vendor';
 import { DateTime } from '@/utils/date_time';
 import { cleanNumber, multiplyDecimal, roundDecimal, sumDecimals } from '@/utils/decimal';
 
 export type DateRange = { readonly start: DateTime; readonly end: DateTime };
 
-type PropertyFields = {
-  readonly id: number;
-  readonly vendorId: number;
-  readonly propertyTypeId: number;
-  readonly name: string;
-  readonly slug: string;
+const PropertyRecord = recordClass('la propiedad', {
+  id: int('id'),
+  vendorId: int('vendor_id'),
+  propertyTypeId: int('property_type_id'),
+  name: str('name'),
+  basePrice: num('base_price'),
+  discountPrice: lenientNum('discount_price'),
+  slug: str('slug'),
   /** Taken as sent, HTML included. */
-  readonly description: string;
-  readonly basePrice: number;
-  readonly discountPrice: number | null;
-  readonly propertyType: PropertyType | null;
-  readonly address: string;
+  description: str('description'),
+  propertyType: optRecord('property_type', (item) => PropertyType.fromJson(item)),
+  address: str('address'),
   /** Coordinates stay the backend's texts. */
-  readonly latitude: string;
-  readonly longitude: string;
-  readonly city: string;
-  readonly state: string;
-  readonly country: string;
-  readonly postalCode: string | null;
+  latitude: str('latitude'),
+  longitude: str('longitude'),
+  city: str('city'),
+  state: str('state'),
+  country: str('country'),
+  postalCode: optStr('postal_code'),
   /** "HH:mm:ss", start of the check-in window. */
-  readonly checkInTimeStart: string;
-  readonly checkInTimeEnd: string;
-  readonly checkOutTime: string;
-  readonly maxGuests: number;
-  readonly bedrooms: number;
-  readonly bathrooms: number;
-  readonly beds: number;
-  readonly squareMeters: number;
-  readonly isActive: boolean;
-  readonly isInstantBooking: boolean;
-  readonly minimumNights: number;
-  readonly maximumNights: number;
-  readonly preparationTime: number;
-  readonly cancellationPolicyId: number | null;
-  readonly houseRules: string | null;
-  readonly createdAt: DateTime | null;
-  readonly updatedAt: DateTime | null;
-  readonly photos: string[];
-  readonly mainPhoto: string;
+  checkInTimeStart: str('check_in_time_start'),
+  checkInTimeEnd: str('check_in_time_end'),
+  checkOutTime: str('check_out_time'),
+  maxGuests: int('max_guests'),
+  bedrooms: int('bedrooms'),
+  bathrooms: int('bathrooms'),
+  beds: int('beds'),
+  squareMeters: int('square_meters'),
+  isActive: requiredFlagBoolOr1('is_active'),
+  isInstantBooking: requiredFlagBoolOr1('is_instant_booking'),
+  minimumNights: int('minimum_nights'),
+  maximumNights: int('maximum_nights'),
+  preparationTime: int('preparation_time'),
+  cancellationPolicyId: optInt('cancellation_policy_id'),
+  houseRules: optStr('house_rules'),
+  createdAt: optDate('created_at'),
+  updatedAt: optDate('updated_at'),
+  photos: strList('photos'),
+  mainPhoto: str('main_photo'),
   /** The host. */
-  readonly vendor: Vendor | null;
+  vendor: optRecord('vendor', (item) => Vendor.fromJson(item)),
   /** Kept to 2 decimals. */
-  readonly rating: number;
-  readonly reviewsCount: number;
+  rating: field('rating', (r, key) => roundDecimal(r.optNum(key, 0), 2)),
+  reviewsCount: optWholeFromText('reviews_count', 0),
   /** The user has reviewed it. */
-  readonly userRated: boolean;
-  readonly amenities: PropertyAmenity[];
-  readonly cancellationPolicy: CancellationPolicy | null;
-  readonly activeFees: PropertyFee[];
+  userRated: requiredFlagBoolOr1('user_rated'),
+  amenities: list('amenities', (item) => PropertyAmenity.fromJson(item)),
+  cancellationPolicy: optRecord('cancellation_policy', (item) => CancellationPolicy.fromJson(item)),
+  activeFees: list('active_fees', (item) => PropertyFee.fromJson(item)),
   /** Flipped in place by the favourite toggle. */
-  isFavourite: boolean;
-  readonly shareableLink: string | null;
-  readonly deepLink: string | null;
+  isFavourite: optBool('is_favourite', false),
+  shareableLink: optStr('shareable_link'),
+  deepLink: optStr('deep_link'),
   /** The host lives at the property. */
-  readonly isHostResiding: boolean;
-  readonly topReviews: PropertyReview[];
-  readonly availableFrom: DateTime | null;
-  readonly availableTo: DateTime | null;
-  readonly availableRanges: DateRange[];
-};
+  isHostResiding: flagBoolOr1('is_host_residing'),
+  topReviews: list('topReviews', (item) => PropertyReview.fromJson(item)),
+  availableFrom: optDate('available_from'),
+  availableTo: optDate('available_to'),
+  availableRanges: list('available_ranges', (item): DateRange => {
+    const range = new JsonReader(item, 'el periodo disponible');
+    return { start: range.date('start'), end: range.date('end') };
+  }).writtenAs((ranges) =>
+    ranges.map((range) => ({ start: datePart(range.start), end: datePart(range.end) })),
+  ),
+});
 
 const timeOfDay = /^(\d{1,2}):(\d{1,2}):(\d{1,2})$/;
 
@@ -96,66 +118,9 @@ function wallClockTime(value: DateTime): number {
 }
 
 /** A rental listing of the booking vertical. */
-export class Property extends plainRecord<PropertyFields>() {
+export class Property extends PropertyRecord {
   static fromJson(json: unknown): Property {
-    const reader = new JsonReader(json, 'la propiedad');
-    return new Property({
-      id: reader.int('id'),
-      vendorId: reader.int('vendor_id'),
-      propertyTypeId: reader.int('property_type_id'),
-      name: reader.str('name'),
-      slug: reader.str('slug'),
-      description: reader.str('description'),
-      basePrice: reader.num('base_price'),
-      discountPrice: reader.lenientNum('discount_price'),
-      propertyType: reader.optRecord('property_type', (item) => PropertyType.fromJson(item)),
-      address: reader.str('address'),
-      latitude: reader.str('latitude'),
-      longitude: reader.str('longitude'),
-      city: reader.str('city'),
-      state: reader.str('state'),
-      country: reader.str('country'),
-      postalCode: reader.optStr('postal_code'),
-      checkInTimeStart: reader.str('check_in_time_start'),
-      checkInTimeEnd: reader.str('check_in_time_end'),
-      checkOutTime: reader.str('check_out_time'),
-      maxGuests: reader.int('max_guests'),
-      bedrooms: reader.int('bedrooms'),
-      bathrooms: reader.int('bathrooms'),
-      beds: reader.int('beds'),
-      squareMeters: reader.int('square_meters'),
-      isActive: reader.requiredFlagBoolOr1('is_active'),
-      isInstantBooking: reader.requiredFlagBoolOr1('is_instant_booking'),
-      minimumNights: reader.int('minimum_nights'),
-      maximumNights: reader.int('maximum_nights'),
-      preparationTime: reader.int('preparation_time'),
-      cancellationPolicyId: reader.optInt('cancellation_policy_id'),
-      houseRules: reader.optStr('house_rules'),
-      createdAt: reader.optDate('created_at'),
-      updatedAt: reader.optDate('updated_at'),
-      photos: reader.strList('photos'),
-      mainPhoto: reader.str('main_photo'),
-      vendor: reader.optRecord('vendor', (item) => Vendor.fromJson(item)),
-      rating: roundDecimal(reader.optNum('rating', 0), 2),
-      reviewsCount: reader.optWholeFromText('reviews_count', 0),
-      userRated: reader.requiredFlagBoolOr1('user_rated'),
-      amenities: reader.list('amenities', (item) => PropertyAmenity.fromJson(item)),
-      cancellationPolicy: reader.optRecord('cancellation_policy', (item) =>
-        CancellationPolicy.fromJson(item),
-      ),
-      activeFees: reader.list('active_fees', (item) => PropertyFee.fromJson(item)),
-      isFavourite: reader.optBool('is_favourite', false),
-      shareableLink: reader.optStr('shareable_link'),
-      deepLink: reader.optStr('deep_link'),
-      isHostResiding: reader.flagBoolOr1('is_host_residing'),
-      topReviews: reader.list('topReviews', (item) => PropertyReview.fromJson(item)),
-      availableFrom: reader.optDate('available_from'),
-      availableTo: reader.optDate('available_to'),
-      availableRanges: reader.list('available_ranges', (item) => {
-        const range = new JsonReader(item, 'el periodo disponible');
-        return { start: range.date('start'), end: range.date('end') };
-      }),
-    });
+    return new Property(PropertyRecord.readFields(json));
   }
 
   get checkInTimeStartObj(): DateTime {
@@ -215,63 +180,5 @@ export class Property extends plainRecord<PropertyFields>() {
       return notBefore(this.availableFrom, day) && notBefore(day, this.availableTo);
     }
     return true;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      vendor_id: this.vendorId,
-      property_type_id: this.propertyTypeId,
-      name: this.name,
-      base_price: this.basePrice,
-      discount_price: this.discountPrice,
-      slug: this.slug,
-      description: this.description,
-      property_type: this.propertyType?.toJson() ?? null,
-      address: this.address,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      city: this.city,
-      state: this.state,
-      country: this.country,
-      postal_code: this.postalCode,
-      check_in_time_start: this.checkInTimeStart,
-      check_in_time_end: this.checkInTimeEnd,
-      check_out_time: this.checkOutTime,
-      max_guests: this.maxGuests,
-      bedrooms: this.bedrooms,
-      bathrooms: this.bathrooms,
-      beds: this.beds,
-      square_meters: this.squareMeters,
-      is_active: this.isActive,
-      is_instant_booking: this.isInstantBooking,
-      minimum_nights: this.minimumNights,
-      maximum_nights: this.maximumNights,
-      preparation_time: this.preparationTime,
-      cancellation_policy_id: this.cancellationPolicyId,
-      house_rules: this.houseRules,
-      created_at: this.createdAt?.toIso8601String() ?? null,
-      updated_at: this.updatedAt?.toIso8601String() ?? null,
-      photos: this.photos,
-      main_photo: this.mainPhoto,
-      vendor: this.vendor?.toJson() ?? null,
-      rating: this.rating,
-      reviews_count: this.reviewsCount,
-      user_rated: this.userRated,
-      amenities: this.amenities.map((amenity) => amenity.toJson()),
-      cancellation_policy: this.cancellationPolicy?.toJson() ?? null,
-      active_fees: this.activeFees.map((fee) => fee.toJson()),
-      is_favourite: this.isFavourite,
-      shareable_link: this.shareableLink,
-      deep_link: this.deepLink,
-      is_host_residing: this.isHostResiding,
-      topReviews: this.topReviews.map((review) => review.toJson()),
-      available_from: this.availableFrom?.toIso8601String() ?? null,
-      available_to: this.availableTo?.toIso8601String() ?? null,
-      available_ranges: this.availableRanges.map((range) => ({
-        start: datePart(range.start),
-        end: datePart(range.end),
-      })),
-    };
   }
 }

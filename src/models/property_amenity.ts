@@ -1,17 +1,11 @@
-import { plainRecord } from '@/models/plain_record';
-import {
-  type PropertyCatalogFields,
-  readPropertyCatalogFields,
-  writePropertyCatalogFields,
-} from '@/models/property_type';
+import { propertyCatalogTable } from '@/models/property_type';
+import { recordClass } from '@/models/record_table';
+
+const PropertyAmenityRecord = recordClass('la comodidad de la propiedad', propertyCatalogTable);
 
 /** Something a property offers (wifi, parking …). */
-export class PropertyAmenity extends plainRecord<PropertyCatalogFields>() {
+export class PropertyAmenity extends PropertyAmenityRecord {
   static fromJson(json: unknown): PropertyAmenity {
-    return new PropertyAmenity(readPropertyCatalogFields(json, 'la comodidad de la propiedad'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writePropertyCatalogFields(this);
+    return new PropertyAmenity(PropertyAmenityRecord.readFields(json));
   }
 }

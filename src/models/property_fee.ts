@@ -1,45 +1,21 @@
 import { BookingFeeType } from '@/models/booking_fee_type';
-import { JsonReader } from '@/models/json_reader';
-import { plainRecord } from '@/models/plain_record';
+import { int, num, optNum, optRecord, recordClass, requiredFlagBoolOr1 } from '@/models/record_table';
 
-type PropertyFeeFields = {
-  readonly id: number;
-  readonly propertyId: number;
-  readonly bookingFeeTypeId: number;
+const PropertyFeeRecord = recordClass('el cargo de la propiedad', {
+  id: int('id'),
+  propertyId: int('property_id'),
+  bookingFeeTypeId: int('booking_fee_type_id'),
   /** A percentage or an amount, as the fee type says. */
-  readonly amount: number;
-  readonly minAmount: number | null;
-  readonly maxAmount: number | null;
-  readonly isActive: boolean;
-  readonly bookingFeeType: BookingFeeType | null;
-};
+  amount: num('amount'),
+  minAmount: optNum('min_amount'),
+  maxAmount: optNum('max_amount'),
+  isActive: requiredFlagBoolOr1('is_active'),
+  bookingFeeType: optRecord('booking_fee_type', (item) => BookingFeeType.fromJson(item)),
+});
 
 /** One fee of a property. */
-export class PropertyFee extends plainRecord<PropertyFeeFields>() {
+export class PropertyFee extends PropertyFeeRecord {
   static fromJson(json: unknown): PropertyFee {
-    const reader = new JsonReader(json, 'el cargo de la propiedad');
-    return new PropertyFee({
-      id: reader.int('id'),
-      propertyId: reader.int('property_id'),
-      bookingFeeTypeId: reader.int('booking_fee_type_id'),
-      amount: reader.num('amount'),
-      minAmount: reader.optNum('min_amount'),
-      maxAmount: reader.optNum('max_amount'),
-      isActive: reader.requiredFlagBoolOr1('is_active'),
-      bookingFeeType: reader.optRecord('booking_fee_type', (item) => BookingFeeType.fromJson(item)),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      property_id: this.propertyId,
-      booking_fee_type_id: this.bookingFeeTypeId,
-      amount: this.amount,
-      min_amount: this.minAmount,
-      max_amount: this.maxAmount,
-      is_active: this.isActive,
-      booking_fee_type: this.bookingFeeType?.toJson() ?? null,
-    };
+    return new PropertyFee(PropertyFeeRecord.readFields(json));
   }
 }

@@ -1,19 +1,13 @@
-import { JsonReader } from '@/models/json_reader';
-import { plainRecord } from '@/models/plain_record';
+import { int, recordClass, str } from '@/models/record_table';
 
-type PropertyReportReasonFields = {
-  readonly id: number;
-  readonly reason: string;
-};
+const PropertyReportReasonRecord = recordClass('el motivo de denuncia', {
+  id: int('id'),
+  reason: str('reason'),
+});
 
 /** A reason offered when the user reports a listing. */
-export class PropertyReportReason extends plainRecord<PropertyReportReasonFields>() {
+export class PropertyReportReason extends PropertyReportReasonRecord {
   static fromJson(json: unknown): PropertyReportReason {
-    const reader = new JsonReader(json, 'el motivo de denuncia');
-    return new PropertyReportReason({ id: reader.int('id'), reason: reader.str('reason') });
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, reason: this.reason };
+    return new PropertyReportReason(PropertyReportReasonRecord.readFields(json));
   }
 }

@@ -1,41 +1,18 @@
-import { JsonReader } from '@/models/json_reader';
-import { plainRecord } from '@/models/plain_record';
-import type { DateTime } from '@/utils/date_time';
+import { date, int, num, optStr, recordClass, str } from '@/models/record_table';
 
-type PropertyReviewFields = {
-  readonly id: number;
-  readonly rating: number;
-  readonly review: string | null;
-  readonly createdAt: DateTime;
-  readonly userName: string;
-  readonly userPhoto: string;
-  readonly userJoinDate: DateTime;
-};
+const PropertyReviewRecord = recordClass('la reseña de la propiedad', {
+  id: int('id'),
+  rating: num('rating'),
+  review: optStr('review'),
+  createdAt: date('created_at'),
+  userName: str('user_name'),
+  userPhoto: str('user_photo'),
+  userJoinDate: date('user_join_date'),
+});
 
 /** A guest's review of a property. */
-export class PropertyReview extends plainRecord<PropertyReviewFields>() {
+export class PropertyReview extends PropertyReviewRecord {
   static fromJson(json: unknown): PropertyReview {
-    const reader = new JsonReader(json, 'la reseña de la propiedad');
-    return new PropertyReview({
-      id: reader.int('id'),
-      rating: reader.num('rating'),
-      review: reader.optStr('review'),
-      createdAt: reader.date('created_at'),
-      userName: reader.str('user_name'),
-      userPhoto: reader.str('user_photo'),
-      userJoinDate: reader.date('user_join_date'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      rating: this.rating,
-      review: this.review,
-      created_at: this.createdAt.toIso8601String(),
-      user_name: this.userName,
-      user_photo: this.userPhoto,
-      user_join_date: this.userJoinDate.toIso8601String(),
-    };
+    return new PropertyReview(PropertyReviewRecord.readFields(json));
   }
 }

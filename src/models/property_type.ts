@@ -1,44 +1,20 @@
-import { JsonReader } from '@/models/json_reader';
-import { plainRecord } from '@/models/plain_record';
+import { int, recordClass, requiredFlagBoolOr1, str } from '@/models/record_table';
 
 /** The fields that property types and amenities share, key for key. */
-export type PropertyCatalogFields = {
-  readonly id: number;
-  readonly name: string;
-  readonly slug: string;
-  readonly isActive: boolean;
+export const propertyCatalogTable = {
+  id: int('id'),
+  name: str('name'),
+  slug: str('slug'),
+  isActive: requiredFlagBoolOr1('is_active'),
   /** Icon or image address. */
-  readonly photo: string;
+  photo: str('photo'),
 };
 
-export function readPropertyCatalogFields(json: unknown, record: string): PropertyCatalogFields {
-  const reader = new JsonReader(json, record);
-  return {
-    id: reader.int('id'),
-    name: reader.str('name'),
-    slug: reader.str('slug'),
-    isActive: reader.requiredFlagBoolOr1('is_active'),
-    photo: reader.str('photo'),
-  };
-}
-
-export function writePropertyCatalogFields(fields: PropertyCatalogFields): Record<string, unknown> {
-  return {
-    id: fields.id,
-    name: fields.name,
-    slug: fields.slug,
-    is_active: fields.isActive,
-    photo: fields.photo,
-  };
-}
+const PropertyTypeRecord = recordClass('el tipo de propiedad', propertyCatalogTable);
 
 /** A kind of property (house, flat, cabin …), also a search filter. */
-export class PropertyType extends plainRecord<PropertyCatalogFields>() {
+export class PropertyType extends PropertyTypeRecord {
   static fromJson(json: unknown): PropertyType {
-    return new PropertyType(readPropertyCatalogFields(json, 'el tipo de propiedad'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writePropertyCatalogFields(this);
+    return new PropertyType(PropertyTypeRecord.readFields(json));
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Search, SearchData } from '@/models/search';
+import { readingError } from '@/testing/catalog_json';
 
 describe('Search', () => {
   it('starts with no criteria, location limiting on and the grid layout', () => {
@@ -58,6 +59,6 @@ describe('SearchData', () => {
     [{ price_range: [] }, 'tags'],
     [{ price_range: [], tags: [{ id: '1', name: 'x' }] }, 'tags[0]'],
   ])('%j fails at %s', (json, key) => {
-    expect(() => SearchData.fromJson(json)).toThrow(`SearchData: la clave "${key}"`);
+    expect(() => SearchData.fromJson(json)).toThrow(readingError('los filtros de búsqueda', key));
   });
 });

@@ -1,5 +1,6 @@
 import type { Category } from '@/models/category';
-import { JsonReader, parseDecimal } from '@/models/json_reader';
+import { parseDecimal } from '@/models/json_reader';
+import { field, recordClass } from '@/models/record_table';
 import { Tag } from '@/models/tag';
 import type { VendorType } from '@/models/vendor_type';
 
@@ -71,29 +72,24 @@ export class Search {
   }
 }
 
-/** What the filter sheet offers for a vertical: the price range and the tags. */
-export class SearchData {
-  constructor(
-    readonly priceRange: number[],
-    readonly tags: Tag[],
-  ) {}
+const SearchDataRecord = recordClass('los filtros de búsqueda', {
+  priceRange: field('price_range', (r, key) => {
+    if (!Array.isArray(r.raw(key))) r.fail(key, 'debe ser una lista');
+    return r.valueList(key, (value) => {
+      const price = parseDecimal(value);
+      if (price === null) throw new Error('debe ser un número o un texto numérico');
+      return price;
+    });
+  }).writtenAs((prices) => [...prices]),
+  tags: field('tags', (r, key) => {
+    if (!Array.isArray(r.raw(key))) r.fail(key, 'debe ser una lista');
+    return r.list(key, Tag.fromJson);
+  }).writtenAs((tags) => tags.map((tag) => tag.toJson())),
+});
 
+/** What the filter sheet offers for a vertical: the price range and the tags, both lists. */
+export class SearchData extends SearchDataRecord {
   static fromJson(json: unknown): SearchData {
-    const r = new JsonReader(json, 'SearchData');
-    for (const key of ['price_range', 'tags']) {
-      if (!Array.isArray(r.raw(key))) r.fail(key, 'debe ser una lista');
-    }
-    return new SearchData(
-      r.valueList('price_range', (value) => {
-        const price = parseDecimal(value);
-        if (price === null) throw new Error('debe ser un número o un texto numérico');
-        return price;
-      }),
-      r.list('tags', Tag.fromJson),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return { price_range: [...this.priceRange], tags: this.tags.map((tag) => tag.toJson()) };
+    return new SearchData(SearchDataRecord.readFields(json));
   }
 }

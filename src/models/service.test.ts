@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Service } from '@/models/service';
-import { Localization } from '@/services/localization.service';
-import { categoryJson, serviceJson } from '@/testing/catalog_json';
-import { storeColors } from '@/testing/settings_fixture';
+import { categoryJson, readingError, serviceJson } from '@/testing/catalog_json';
 
 const read = (extra: Record<string, unknown> = {}, options?: { rawDescription?: boolean }) =>
   Service.fromJson(serviceJson(extra), options);
@@ -27,14 +25,6 @@ const groupJson = {
   options: [optionJson],
 };
 
-beforeEach(async () => {
-  await storeColors({ primaryColor: '#0B6E4F' });
-});
-
-afterEach(() => {
-  Localization.setTable({});
-});
-
 describe('Service rules', () => {
   it.each([
     [50, 40, 40],
@@ -51,8 +41,8 @@ describe('Service rules', () => {
     ['Fixed', '/Fijo'],
     ['day', '/day'],
   ])('the duration %s is shown as %j', (duration, text) => {
-    Localization.setTable({ hour: 'hora', Fixed: 'Fijo' });
-    expect(read({ duration }).durationText).toBe(text);
+    const words: Record<string, string> = { hour: 'hora', Fixed: 'Fijo' };
+    expect(read({ duration }).durationText((key) => words[key] ?? key)).toBe(text);
   });
 });
 
@@ -93,7 +83,7 @@ describe('Service reading', () => {
     ['option_groups', [{ ...groupJson, required: '1' }]],
     ['option_groups', [{ ...groupJson, options: [{ ...optionJson, price: 'abc' }] }]],
   ])('"%s" %j fails the service, naming the key', (key, value) => {
-    expect(() => read({ [key]: value })).toThrow(`Service: la clave "${key}`);
+    expect(() => read({ [key]: value })).toThrow(readingError('el servicio', key));
   });
 
   it('removes the description tags unless the raw text is asked for', () => {

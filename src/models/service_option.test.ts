@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceOption } from '@/models/service_option';
+import { readingError } from '@/testing/catalog_json';
 
 const base = {
   id: 1,
@@ -27,7 +28,7 @@ describe('ServiceOption', () => {
     ['price', 'abc'],
   ])('"%s" %j fails the option', (key, value) => {
     expect(() => ServiceOption.fromJson({ ...base, [key]: value })).toThrow(
-      `ServiceOption: la clave "${key}"`,
+      readingError('la opción del servicio', key),
     );
   });
 

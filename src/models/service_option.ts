@@ -1,45 +1,20 @@
-import { JsonReader } from '@/models/json_reader';
+import { int, optNum, optStr, recordClass, str } from '@/models/record_table';
+
+const ServiceOptionRecord = recordClass('la opción del servicio', {
+  id: int('id'),
+  name: str('name'),
+  description: optStr('description', ''),
+  price: optNum('price', 0),
+  serviceOptionGroupId: int('service_option_group_id'),
+  vendorId: int('vendor_id'),
+  formattedDate: str('formatted_date'),
+  formattedUpdatedDate: str('formatted_updated_date'),
+  photo: str('photo'),
+});
 
 /** One choice of a service's option group. */
-export class ServiceOption {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly description: string,
-    readonly price: number,
-    readonly serviceOptionGroupId: number,
-    readonly vendorId: number,
-    readonly formattedDate: string,
-    readonly formattedUpdatedDate: string,
-    readonly photo: string,
-  ) {}
-
+export class ServiceOption extends ServiceOptionRecord {
   static fromJson(json: unknown): ServiceOption {
-    const r = new JsonReader(json, 'ServiceOption');
-    return new ServiceOption(
-      r.int('id'),
-      r.str('name'),
-      r.optStr('description', ''),
-      r.optNum('price', 0),
-      r.int('service_option_group_id'),
-      r.int('vendor_id'),
-      r.str('formatted_date'),
-      r.str('formatted_updated_date'),
-      r.str('photo'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      name: this.name,
-      description: this.description,
-      price: this.price,
-      service_option_group_id: this.serviceOptionGroupId,
-      vendor_id: this.vendorId,
-      formatted_date: this.formattedDate,
-      formatted_updated_date: this.formattedUpdatedDate,
-      photo: this.photo,
-    };
+    return new ServiceOption(ServiceOptionRecord.readFields(json));
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceOptionGroup } from '@/models/service_option_group';
+import { readingError } from '@/testing/catalog_json';
 
 const option = {
   id: 1,
@@ -18,7 +19,7 @@ describe('ServiceOptionGroup', () => {
     expect(group).toMatchObject({ multiple: 0, required: 1, maxOptions: null });
     expect(group.options[0].id).toBe(1);
     expect(() => ServiceOptionGroup.fromJson({ ...base, options: [{ ...option, photo: null }] })).toThrow(
-      'ServiceOptionGroup: la clave "options[0]"',
+      readingError('el grupo de opciones del servicio', 'options[0]'),
     );
   });
 
@@ -30,7 +31,7 @@ describe('ServiceOptionGroup', () => {
     ['photo', undefined],
   ])('"%s" %j fails the group', (key, value) => {
     expect(() => ServiceOptionGroup.fromJson({ ...base, [key]: value })).toThrow(
-      `ServiceOptionGroup: la clave "${key}"`,
+      readingError('el grupo de opciones del servicio', key),
     );
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Tag } from '@/models/tag';
+import { readingError } from '@/testing/catalog_json';
 
 describe('Tag', () => {
   it('reads the order as optional and round-trips', () => {
@@ -19,6 +20,6 @@ describe('Tag', () => {
     [{ id: 2 }, 'name'],
     [{ id: 2, name: 'Vegano', in_order: '1' }, 'in_order'],
   ])('fails with %j', (json, key) => {
-    expect(() => Tag.fromJson(json)).toThrow(new RegExp(`Tag: la clave "${key}"`));
+    expect(() => Tag.fromJson(json)).toThrow(readingError('la etiqueta', key));
   });
 });

@@ -1,19 +1,14 @@
-import { JsonReader } from '@/models/json_reader';
+import { int, optInt, recordClass, str } from '@/models/record_table';
+
+const TagRecord = recordClass('la etiqueta', {
+  id: int('id'),
+  name: str('name'),
+  inOrder: optInt('in_order'),
+});
 
 /** A label of products and of the search filters. */
-export class Tag {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly inOrder: number | null = null,
-  ) {}
-
+export class Tag extends TagRecord {
   static fromJson(json: unknown): Tag {
-    const r = new JsonReader(json, 'Tag');
-    return new Tag(r.int('id'), r.str('name'), r.optInt('in_order'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, name: this.name, in_order: this.inOrder };
+    return new Tag(TagRecord.readFields(json));
   }
 }

@@ -1,32 +1,31 @@
 import { Currency } from '@/models/currency';
-import { JsonReader, parseDecimal } from '@/models/json_reader';
+import { parseDecimal } from '@/models/json_reader';
 import { LatLng } from '@/models/lat_lng';
-import { plainRecord } from '@/models/plain_record';
+import { date, optRecord, optStr, record, recordClass, str, wholeFromText } from '@/models/record_table';
 import { VehicleType } from '@/models/vehicle_type';
-import type { DateTime } from '@/utils/date_time';
 
-type TaxiOrderFields = {
-  readonly id: number;
-  readonly orderId: number;
-  readonly vehicleTypeId: number;
+const TaxiOrderRecord = recordClass('el viaje en taxi', {
+  id: wholeFromText('id'),
+  orderId: wholeFromText('order_id'),
+  vehicleTypeId: wholeFromText('vehicle_type_id'),
   /** Coordinates are held as the backend's decimal texts. */
-  readonly pickupLatitude: string;
-  readonly pickupLongitude: string;
-  readonly pickupAddress: string;
-  readonly dropoffLatitude: string;
-  readonly dropoffLongitude: string;
-  readonly dropoffAddress: string;
-  readonly createdAt: DateTime;
-  readonly updatedAt: DateTime;
-  readonly currency: Currency | null;
+  pickupLatitude: str('pickup_latitude'),
+  pickupLongitude: str('pickup_longitude'),
+  pickupAddress: str('pickup_address'),
+  dropoffLatitude: str('dropoff_latitude'),
+  dropoffLongitude: str('dropoff_longitude'),
+  dropoffAddress: str('dropoff_address'),
+  createdAt: date('created_at'),
+  updatedAt: date('updated_at'),
+  currency: optRecord('currency', (item) => Currency.fromJSON(item)),
   /** The fare breakdown, as the backend formats it. */
-  readonly baseFare: string | null;
-  readonly distanceFare: string | null;
-  readonly timeFare: string | null;
-  readonly tripDistance: string | null;
-  readonly tripTime: string | null;
-  readonly vehicleType: VehicleType;
-};
+  baseFare: optStr('base_fare'),
+  distanceFare: optStr('distance_fare'),
+  timeFare: optStr('time_fare'),
+  tripDistance: optStr('trip_distance'),
+  tripTime: optStr('trip_time'),
+  vehicleType: record('vehicle_type', (item) => VehicleType.fromJson(item)),
+});
 
 function coordinate(text: string, what: string): number {
   const value = parseDecimal(text);
@@ -35,29 +34,9 @@ function coordinate(text: string, what: string): number {
 }
 
 /** The taxi part of an order. */
-export class TaxiOrder extends plainRecord<TaxiOrderFields>() {
+export class TaxiOrder extends TaxiOrderRecord {
   static fromJson(json: unknown): TaxiOrder {
-    const reader = new JsonReader(json, 'el viaje en taxi');
-    return new TaxiOrder({
-      id: reader.wholeFromText('id'),
-      orderId: reader.wholeFromText('order_id'),
-      vehicleTypeId: reader.wholeFromText('vehicle_type_id'),
-      pickupLatitude: reader.str('pickup_latitude'),
-      pickupLongitude: reader.str('pickup_longitude'),
-      pickupAddress: reader.str('pickup_address'),
-      dropoffLatitude: reader.str('dropoff_latitude'),
-      dropoffLongitude: reader.str('dropoff_longitude'),
-      dropoffAddress: reader.str('dropoff_address'),
-      createdAt: reader.date('created_at'),
-      updatedAt: reader.date('updated_at'),
-      currency: reader.optRecord('currency', (item) => Currency.fromJSON(item)),
-      baseFare: reader.optStr('base_fare'),
-      distanceFare: reader.optStr('distance_fare'),
-      timeFare: reader.optStr('time_fare'),
-      tripDistance: reader.optStr('trip_distance'),
-      tripTime: reader.optStr('trip_time'),
-      vehicleType: reader.record('vehicle_type', (item) => VehicleType.fromJson(item)),
-    });
+    return new TaxiOrder(TaxiOrderRecord.readFields(json));
   }
 
   /** Fails when a coordinate text is not a number. */
@@ -77,28 +56,5 @@ export class TaxiOrder extends plainRecord<TaxiOrderFields>() {
 
   get currencySymbol(): string {
     return this.currency?.symbol ?? '$';
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      order_id: this.orderId,
-      vehicle_type_id: this.vehicleTypeId,
-      pickup_latitude: this.pickupLatitude,
-      pickup_longitude: this.pickupLongitude,
-      pickup_address: this.pickupAddress,
-      dropoff_latitude: this.dropoffLatitude,
-      dropoff_longitude: this.dropoffLongitude,
-      dropoff_address: this.dropoffAddress,
-      created_at: this.createdAt.toIso8601String(),
-      updated_at: this.updatedAt.toIso8601String(),
-      currency: this.currency?.toJson() ?? null,
-      base_fare: this.baseFare,
-      distance_fare: this.distanceFare,
-      time_fare: this.timeFare,
-      trip_distance: this.tripDistance,
-      trip_time: this.tripTime,
-      vehicle_type: this.vehicleType.toJson(),
-    };
   }
 }

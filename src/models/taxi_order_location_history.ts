@@ -1,26 +1,15 @@
-import { JsonReader } from '@/models/json_reader';
-import { plainRecord } from '@/models/plain_record';
+import { double, recordClass, str } from '@/models/record_table';
 
-type TaxiOrderLocationHistoryFields = {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly address: string;
-  readonly name: string;
-};
+const TaxiOrderLocationHistoryRecord = recordClass('el lugar de viajes anteriores', {
+  latitude: double('latitude'),
+  longitude: double('longitude'),
+  address: str('address'),
+  name: str('name'),
+});
 
 /** A place of an earlier taxi trip, offered again as pickup or drop-off. */
-export class TaxiOrderLocationHistory extends plainRecord<TaxiOrderLocationHistoryFields>() {
+export class TaxiOrderLocationHistory extends TaxiOrderLocationHistoryRecord {
   static fromJson(json: unknown): TaxiOrderLocationHistory {
-    const reader = new JsonReader(json, 'el lugar de viajes anteriores');
-    return new TaxiOrderLocationHistory({
-      latitude: reader.double('latitude'),
-      longitude: reader.double('longitude'),
-      address: reader.str('address'),
-      name: reader.str('name'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return { latitude: this.latitude, longitude: this.longitude, address: this.address, name: this.name };
+    return new TaxiOrderLocationHistory(TaxiOrderLocationHistoryRecord.readFields(json));
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '@/models/user';
+import { readingError } from '@/testing/catalog_json';
 
 const base = { id: 21, name: 'María Cevallos', email: 'maria@correo.ec' };
 const read = (extra: Record<string, unknown> = {}) => User.fromJson({ ...base, ...extra });
@@ -80,7 +81,7 @@ describe('User reading', () => {
     [{ driver_status: 1 }, 'driver_status'],
     [{ vendor_id: '3' }, 'vendor_id'],
   ])('fails with %j, naming the key', (extra, key) => {
-    expect(() => read(extra)).toThrow(`User: la clave "${key}"`);
+    expect(() => read(extra)).toThrow(readingError('el usuario', key));
   });
 });
 

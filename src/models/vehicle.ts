@@ -1,32 +1,27 @@
 import { JsonReader } from '@/models/json_reader';
-import { plainRecord } from '@/models/plain_record';
+import { field, int, recordClass, str } from '@/models/record_table';
 
-type VehicleFields = {
-  readonly id: number;
+/** The car model object, required, and a text of it (or of its make). */
+const modelText = (read: (model: JsonReader) => string) =>
+  field('car_model', (r, key) =>
+    r.record(key, (item) => read(new JsonReader(item, 'el modelo del vehículo'))),
+  );
+
+const VehicleRecord = recordClass('el vehículo', {
+  id: int('id'),
   /** Registration number. */
-  readonly regNo: string;
-  readonly color: string;
-  readonly makeName: string;
-  readonly modelName: string;
-};
+  regNo: str('reg_no'),
+  color: str('color'),
+  makeName: modelText((model) =>
+    model.record('car_make', (make) => new JsonReader(make, 'la marca').optStr('name', '')),
+  ).notSent(),
+  modelName: modelText((model) => model.optStr('name', '')).notSent(),
+});
 
 /** The vehicle of an order's driver, as the customer sees it. */
-export class Vehicle extends plainRecord<VehicleFields>() {
+export class Vehicle extends VehicleRecord {
   static fromJson(json: unknown): Vehicle {
-    const reader = new JsonReader(json, 'el vehículo');
-    const names = reader.record('car_model', (item) => {
-      const model = new JsonReader(item, 'el modelo del vehículo');
-      return {
-        makeName: model.record('car_make', (make) => new JsonReader(make, 'la marca').optStr('name', '')),
-        modelName: model.optStr('name', ''),
-      };
-    });
-    return new Vehicle({
-      id: reader.int('id'),
-      regNo: reader.str('reg_no'),
-      color: reader.str('color'),
-      ...names,
-    });
+    return new Vehicle(VehicleRecord.readFields(json));
   }
 
   /** Colour, make and model, as one line. */

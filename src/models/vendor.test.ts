@@ -1,23 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Address, Coordinates } from '@/models/address';
 import { Vendor } from '@/models/vendor';
-import { Localization } from '@/services/localization.service';
 import { LocationService } from '@/services/location.service';
-import { categoryJson, vendorJson, vendorTypeJson } from '@/testing/catalog_json';
-import { storeColors } from '@/testing/settings_fixture';
+import { categoryJson, readingError, vendorJson, vendorTypeJson } from '@/testing/catalog_json';
 
 const read = (extra: Record<string, unknown> = {}, options?: { rawDescription?: boolean }) =>
   Vendor.fromJson(vendorJson(extra), options);
 
 const quito = new Address({ coordinates: new Coordinates(-0.1807, -78.4678) });
 
-beforeEach(async () => {
-  await storeColors({ primaryColor: '#0B6E4F' });
-});
-
 afterEach(() => {
-  LocationService.currentAddress = null;
-  Localization.setTable({});
+  LocationService.setCurrentAddress(null);
 });
 
 describe('Vendor reading', () => {
@@ -63,13 +56,12 @@ describe('Vendor reading', () => {
     ['days', [{ id: 1, name: 'Lunes' }]],
     ['is_active', 'sí'],
   ])('"%s" %j fails the vendor, naming the key', (key, value) => {
-    expect(() => read({ [key]: value })).toThrow(`Vendor: la clave "${key}`);
+    expect(() => read({ [key]: value })).toThrow(readingError('el proveedor', key));
   });
 
-  it('shows the units translated and keeps them untranslated', () => {
-    Localization.setTable({ minutes: 'minutos', hours: 'horas' });
+  it('keeps the units as translation keys, for the caller to translate', () => {
     const vendor = read({ delivery_time_unit: 'hours' });
-    expect([vendor.prepareTimeUnitLabel, vendor.deliveryTimeUnitLabel]).toEqual(['minutos', 'horas']);
+    expect([vendor.prepareTimeUnit, vendor.deliveryTimeUnit]).toEqual(['minutes', 'hours']);
     expect(vendor.toJson().delivery_time_unit).toBe('hours');
   });
 
@@ -89,31 +81,42 @@ describe('Vendor reading', () => {
 
 describe('Vendor distance', () => {
   it('keeps a distance the backend sent', () => {
-    LocationService.currentAddress = quito;
-    expect(read({ distance: '3.4' }).distance).toBe(3.4);
+    expect(read({ distance: '3.4' }).distanceFrom(quito)).toBe(3.4);
+    expect(read({ distance: '3.4' }).distanceFrom(null)).toBe(3.4);
   });
 
-  it('is 0 without a current address, or with an empty coordinate', () => {
-    expect(read({ distance: null, latitude: '-2.1894', longitude: '-79.8891' }).distance).toBe(0);
-    LocationService.currentAddress = quito;
-    expect(read({ distance: null, latitude: '', longitude: 'x' }).distance).toBe(0);
+  it('is 0 without an address, or with an empty coordinate', () => {
+    expect(read({ distance: null, latitude: '-2.1894', longitude: '-79.8891' }).distanceFrom(null)).toBe(0);
+    expect(read({ distance: null, latitude: '', longitude: 'x' }).distanceFrom(quito)).toBe(0);
   });
 
-  it('is computed in kilometres from the current address', () => {
-    LocationService.currentAddress = quito;
-    expect(read({ distance: 'lejos', latitude: '-0.1807', longitude: '-78.4678' }).distance).toBe(0);
-    const guayaquil = read({ distance: null, latitude: '-2.1894', longitude: '-79.8891' }).distance;
+  it('is measured in kilometres from the address it is asked about', () => {
+    expect(read({ distance: 'lejos', latitude: '-0.1807', longitude: '-78.4678' }).distanceFrom(quito)).toBe(
+      0,
+    );
+    const guayaquil = read({ distance: null, latitude: '-2.1894', longitude: '-79.8891' }).distanceFrom(
+      quito,
+    );
     expect(guayaquil).toBeCloseTo(273.898, 3);
   });
 
   it('measures a vendor without coordinates from latitude 0, longitude 0', () => {
-    LocationService.currentAddress = new Address({ coordinates: new Coordinates(0, 1) });
-    expect(read({ distance: null }).distance).toBeCloseTo(111.319, 3);
+    const address = new Address({ coordinates: new Coordinates(0, 1) });
+    expect(read({ distance: null }).distanceFrom(address)).toBeCloseTo(111.319, 3);
+    expect(read({ distance: null }).distanceFrom(new Address())).toBe(0);
   });
 
-  it('fails the vendor for a coordinate that is not a number', () => {
-    LocationService.currentAddress = quito;
-    expect(() => read({ distance: null, latitude: 'norte' })).toThrow('Vendor: la clave "latitude"');
+  it('does not depend on the current address of the app', () => {
+    LocationService.setCurrentAddress(quito);
+    const vendor = read({ distance: null, latitude: '-2.1894', longitude: '-79.8891' });
+    expect(vendor.distance).toBeNull();
+    expect(vendor.toJson().distance).toBeNull();
+  });
+
+  it('refuses a coordinate that is not a number', () => {
+    expect(() => read({ distance: null, latitude: 'norte' }).distanceFrom(quito)).toThrow(
+      'Coordenada no válida',
+    );
   });
 });
 
@@ -207,11 +210,10 @@ describe('Vendor writing', () => {
   it('reads back with only the stated losses', async () => {
     const vendor = read(full, { rawDescription: false });
     const json = vendor.toJson();
-    await storeColors({ primaryColor: '#123456' });
     const back = Vendor.fromJson(json, { rawDescription: false });
 
     expect(back.hasSubcategories).toBe(false);
-    expect(back.vendorType.color).toBe('#123456');
+    expect(back.vendorType.color).toBeNull();
     expect(back.categories[0].vendorType).toBeNull();
     expect(back.description).toBe(vendor.description);
     expect(Vendor.fromJson(json).description).toBe('Mariscos frescos');

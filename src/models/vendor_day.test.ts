@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VendorDay } from '@/models/vendor_day';
+import { readingError } from '@/testing/catalog_json';
 
 describe('VendorDay', () => {
   it.each([
@@ -17,7 +18,7 @@ describe('VendorDay', () => {
     [{ pivot: { open: 8 } }, 'pivot'],
   ])('fails with %j', (times, key) => {
     expect(() => VendorDay.fromJson({ id: 1, name: 'Lunes', ...times })).toThrow(
-      `VendorDay: la clave "${key}"`,
+      readingError('el día de atención', key),
     );
   });
 

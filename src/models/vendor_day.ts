@@ -1,26 +1,29 @@
 import { JsonReader } from '@/models/json_reader';
+import { field, int, recordClass, str } from '@/models/record_table';
 import { formatTimeOfDay } from '@/utils/date_format';
 
-/** One opening day of a vendor, with its "HH:mm:ss" opening and closing times. */
-export class VendorDay {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly open: string,
-    readonly close: string,
-  ) {}
+const recordName = 'el día de atención';
 
-  /** The times sit in a "pivot" object when the backend sends one; there a missing time is "". */
-  static fromJson(json: unknown): VendorDay {
-    const r = new JsonReader(json, 'VendorDay');
+/** The times sit in a "pivot" object when the backend sends one; there a missing time is "". */
+const time = (key: string) =>
+  field(key, (r) => {
     const pivot = r.optObj('pivot');
-    const times = pivot === null ? null : new JsonReader(pivot, 'VendorDay');
-    return new VendorDay(
-      r.int('id'),
-      r.str('name'),
-      times === null ? r.str('open') : r.nested('pivot', () => times.optStr('open', '')),
-      times === null ? r.str('close') : r.nested('pivot', () => times.optStr('close', '')),
-    );
+    if (pivot === null) return r.str(key);
+    return r.nested('pivot', () => new JsonReader(pivot, recordName).optStr(key, ''));
+  });
+
+const VendorDayRecord = recordClass(recordName, {
+  id: int('id'),
+  name: str('name'),
+  /** "HH:mm:ss". */
+  open: time('open'),
+  close: time('close'),
+});
+
+/** One opening day of a vendor. */
+export class VendorDay extends VendorDayRecord {
+  static fromJson(json: unknown): VendorDay {
+    return new VendorDay(VendorDayRecord.readFields(json));
   }
 
   get openTime(): string {
@@ -29,9 +32,5 @@ export class VendorDay {
 
   get closeTime(): string {
     return formatTimeOfDay(this.close);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, name: this.name, open: this.open, close: this.close };
   }
 }

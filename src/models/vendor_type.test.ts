@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { VendorType } from '@/models/vendor_type';
-import { storeColors } from '@/testing/settings_fixture';
+import { readingError } from '@/testing/catalog_json';
 
 const base = {
   id: 1,
@@ -13,21 +13,17 @@ const base = {
 const read = (extra: Record<string, unknown> = {}) => VendorType.fromJson({ ...base, ...extra });
 
 describe('VendorType reading', () => {
-  beforeEach(async () => {
-    await storeColors({ primaryColor: '#0B6E4F' });
-  });
-
   it.each([
     [{ color: '#1A2B3C' }, '#1A2B3C'],
     [{ color: '1A2B3C' }, '#0B6E4F'],
     [{ color: '#1A2B3CFF' }, '#0B6E4F'],
     [{}, '#0B6E4F'],
-  ])('%j has the colour %s', (extra, color) => {
-    expect(read(extra).color).toBe(color);
+  ])('%j has the colour %s under a primary colour of #0B6E4F', (extra, color) => {
+    expect(read(extra).colorOr('#0B6E4F')).toBe(color);
   });
 
   it('fails a colour of 7 characters that is not a text', () => {
-    expect(() => read({ color: 1234567 })).toThrow('VendorType: la clave "color"');
+    expect(() => read({ color: 1234567 })).toThrow(readingError('el tipo de proveedor', 'color'));
   });
 
   it.each([
@@ -50,7 +46,7 @@ describe('VendorType reading', () => {
     ['is_active', undefined],
     ['id', '1'],
   ])('"%s" %j fails the record, naming the key', (key, value) => {
-    expect(() => read({ [key]: value })).toThrow(`VendorType: la clave "${key}"`);
+    expect(() => read({ [key]: value })).toThrow(readingError('el tipo de proveedor', key));
   });
 
   it('keeps every field but its colour across a round trip', async () => {
@@ -65,16 +61,9 @@ describe('VendorType reading', () => {
       'logo',
       'has_banners',
     ]);
-    await storeColors({ primaryColor: '#123456' });
     const back = VendorType.fromJson(json);
-    expect(back).toEqual(
-      Object.assign(Object.create(VendorType.prototype), { ...vendorType, color: '#123456' }),
-    );
-  });
-
-  it('takes black when no colours are stored', async () => {
-    await storeColors({});
-    expect(read().color).toBe('#000000');
+    expect(back.colorOr('#123456')).toBe('#123456');
+    expect(back).toEqual(Object.assign(Object.create(VendorType.prototype), { ...vendorType, color: null }));
   });
 });
 

@@ -1,35 +1,29 @@
-import { AppColor } from '@/constants/app_colors';
-import { JsonReader } from '@/models/json_reader';
+import { field, flag01, flagBoolOr1, int, recordClass, str } from '@/models/record_table';
 
 const lowerCasedIn = (slug: string, slugs: readonly string[]) => slugs.includes(slug.toLowerCase());
 
-/** One vertical of the marketplace, told apart from the others by its slug alone. */
-export class VendorType {
-  private constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly description: string,
-    readonly slug: string,
-    /** A hex text of 7 characters: the vertical's own, else the app's primary colour. */
-    readonly color: string,
-    /** A 0/1 number. */
-    readonly isActive: number,
-    readonly logo: string,
-    readonly hasBanners: boolean,
-  ) {}
+const VendorTypeRecord = recordClass('el tipo de proveedor', {
+  id: int('id'),
+  name: str('name'),
+  description: str('description'),
+  slug: str('slug'),
+  /** A hex text of 7 characters of the vertical's own; null when it sent none (see `colorOr`). */
+  color: field('color', (r, key) => (r.optTextForm(key)?.length === 7 ? r.str(key) : null)).notSent(),
+  /** A 0/1 number. */
+  isActive: flag01('is_active'),
+  logo: str('logo'),
+  hasBanners: flagBoolOr1('has_banners'),
+});
 
+/** One vertical of the marketplace, told apart from the others by its slug alone. */
+export class VendorType extends VendorTypeRecord {
   static fromJson(json: unknown): VendorType {
-    const r = new JsonReader(json, 'VendorType');
-    return new VendorType(
-      r.int('id'),
-      r.str('name'),
-      r.str('description'),
-      r.str('slug'),
-      r.optTextForm('color')?.length === 7 ? r.str('color') : AppColor.colorEnv('primaryColor'),
-      r.flag01('is_active'),
-      r.str('logo'),
-      r.flagBoolOr1('has_banners'),
-    );
+    return new VendorType(VendorTypeRecord.readFields(json));
+  }
+
+  /** The vertical's own colour, else the app's primary colour the caller passes. */
+  colorOr(primaryColor: string): string {
+    return this.color ?? primaryColor;
   }
 
   /** Verticals that need a logged-in user before their page opens. */
@@ -64,17 +58,5 @@ export class VendorType {
 
   get isGrocery(): boolean {
     return this.slug === 'grocery';
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      name: this.name,
-      description: this.description,
-      slug: this.slug,
-      is_active: this.isActive,
-      logo: this.logo,
-      has_banners: this.hasBanners,
-    };
   }
 }

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { Navigator, RouteNotFoundError } from '@/navigation/navigator';
 import { type AppRoute, dialogRoute, pageRoute, type RouteSettings, withName } from '@/navigation/route';
 
-const names = ['home', 'product', 'cart', 'checkout'];
+const names = ['home', 'wallet', 'favourites', 'edit_profile'];
 const table = (settings: RouteSettings): AppRoute | null =>
   names.includes(settings.name ?? '') ? pageRoute(() => null, { name: settings.name }) : null;
 
 function navigatorWith(...stack: string[]): Navigator {
   const navigator = new Navigator(table);
   navigator.push(pageRoute(() => null, { name: '/' }));
-  for (const name of stack) void navigator.pushNamed(name);
+  for (const name of stack) void navigator.pushNamedUnchecked(name);
   return navigator;
 }
 
@@ -26,45 +26,62 @@ describe('Navigator', () => {
 
   it('fails a push of a name outside the table and leaves the stack as it was', async () => {
     const navigator = navigatorWith('home');
-    await expect(navigator.pushNamed('notifications')).rejects.toBeInstanceOf(RouteNotFoundError);
+    await expect(navigator.pushNamedUnchecked('notifications')).rejects.toBeInstanceOf(RouteNotFoundError);
     expect(stackNames(navigator)).toEqual(['/', 'home']);
   });
 
   it('replaces the whole stack and completes every removed route with nothing', async () => {
-    const navigator = navigatorWith('product');
-    const productPopped = navigator.routes[1].popped;
+    const navigator = navigatorWith('wallet');
+    const walletPopped = navigator.routes[1].popped;
     void navigator.pushNamedAndRemoveUntil('home', () => false);
     expect(stackNames(navigator)).toEqual(['home']);
-    await expect(productPopped).resolves.toBeUndefined();
+    await expect(walletPopped).resolves.toBeUndefined();
     expect(navigator.canPop()).toBe(false);
   });
 
   it('replaces the top route, handing it the result', async () => {
-    const navigator = navigatorWith('cart');
-    const cartPopped = navigator.routes[1].popped;
-    void navigator.pushReplacementNamed('checkout', { result: 'reemplazado' });
-    expect(stackNames(navigator)).toEqual(['/', 'checkout']);
-    await expect(cartPopped).resolves.toBe('reemplazado');
+    const navigator = navigatorWith('favourites');
+    const favouritesPopped = navigator.routes[1].popped;
+    void navigator.pushReplacementNamed('edit_profile', { result: 'reemplazado' });
+    expect(stackNames(navigator)).toEqual(['/', 'edit_profile']);
+    await expect(favouritesPopped).resolves.toBe('reemplazado');
   });
 
   it('pops until the route named "home", or the first route when there is none', () => {
-    const navigator = navigatorWith('home', 'product', 'cart', 'checkout');
+    const navigator = navigatorWith('home', 'wallet', 'favourites', 'edit_profile');
     navigator.popUntil(withName('home'));
     expect(stackNames(navigator)).toEqual(['/', 'home']);
-    const withoutHome = navigatorWith('product', 'cart');
+    const withoutHome = navigatorWith('wallet', 'favourites');
     withoutHome.popUntil(withName('home'));
     expect(stackNames(withoutHome)).toEqual(['/']);
   });
 
   it('keeps a route whose will-pop handler refuses and reports the back as handled', async () => {
-    const navigator = navigatorWith('product');
+    const navigator = navigatorWith('wallet');
     let allow = false;
     navigator.top?.addWillPopHandler(() => allow);
     await expect(navigator.maybePop()).resolves.toBe(true);
-    expect(stackNames(navigator)).toEqual(['/', 'product']);
+    expect(stackNames(navigator)).toEqual(['/', 'wallet']);
     allow = true;
     await expect(navigator.maybePop()).resolves.toBe(true);
     expect(stackNames(navigator)).toEqual(['/']);
+  });
+
+  it.each([
+    ['pops its own route', (navigator: Navigator) => navigator.pop()],
+    ['pushes a route above', (navigator: Navigator) => void navigator.pushNamed('home')],
+    ['removes its own route', (navigator: Navigator) => navigator.removeRoute(navigator.routes[2])],
+  ])('pops nothing more when a will-pop handler %s', async (_, change) => {
+    const navigator = navigatorWith('wallet', 'favourites');
+    navigator.top?.addWillPopHandler(async () => {
+      change(navigator);
+      return true;
+    });
+    await expect(navigator.maybePop()).resolves.toBe(true);
+    const changed = navigatorWith('wallet', 'favourites');
+    change(changed);
+    // The stack is the one the handler left, with no second pop on top of it.
+    expect(stackNames(navigator)).toEqual(stackNames(changed));
   });
 
   it('reports a back on the first route as not handled, so the app may close', async () => {

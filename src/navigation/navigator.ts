@@ -1,5 +1,6 @@
 import { type BuildContext, contextOf } from '@/navigation/build_context';
 import type { AppRoute, RouteSettings } from '@/navigation/route';
+import type { NamedPushOptions, RouteName } from '@/navigation/route_arguments';
 
 export type RouteGenerator = (settings: RouteSettings) => AppRoute | null;
 
@@ -50,10 +51,15 @@ export class Navigator {
   }
 
   /** Builds the named route through the route table; an unknown name pushes nothing and fails. */
-  pushNamed<T = unknown>(
-    name: string,
-    { arguments: args }: { arguments?: unknown } = {},
+  pushNamed<T = unknown, N extends RouteName = RouteName>(
+    name: N,
+    ...[options]: NamedPushOptions<N>
   ): Promise<T | undefined> {
+    return this.pushNamedUnchecked<T>(name, options?.arguments);
+  }
+
+  /** A push by a name that arrives as text (a test, a link): nothing checks it before the table. */
+  pushNamedUnchecked<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const route = this.generate(name, args);
     if (route === null) return Promise.reject(new RouteNotFoundError(name));
     return this.push(route as AppRoute<T>);
@@ -67,13 +73,13 @@ export class Navigator {
     return route.popped;
   }
 
-  pushReplacementNamed<T = unknown>(
-    name: string,
-    { arguments: args, result }: { arguments?: unknown; result?: unknown } = {},
+  pushReplacementNamed<T = unknown, N extends RouteName = RouteName>(
+    name: N,
+    ...[options]: NamedPushOptions<N, { result?: unknown }>
   ): Promise<T | undefined> {
-    const route = this.generate(name, args);
+    const route = this.generate(name, options?.arguments);
     if (route === null) return Promise.reject(new RouteNotFoundError(name));
-    return this.pushReplacement(route as AppRoute<T>, result);
+    return this.pushReplacement(route as AppRoute<T>, options?.result);
   }
 
   /** Pushes the route, then removes the routes below it until one matches the predicate. */
@@ -88,12 +94,12 @@ export class Navigator {
     return route.popped;
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<T = unknown, N extends RouteName = RouteName>(
+    name: N,
     predicate: (route: AppRoute) => boolean,
-    { arguments: args }: { arguments?: unknown } = {},
+    ...[options]: NamedPushOptions<N>
   ): Promise<T | undefined> {
-    const route = this.generate(name, args);
+    const route = this.generate(name, options?.arguments);
     if (route === null) return Promise.reject(new RouteNotFoundError(name));
     return this.pushAndRemoveUntil(route as AppRoute<T>, predicate);
   }

@@ -26,8 +26,8 @@ function Guarded() {
 }
 
 const table = (settings: RouteSettings) => {
-  if (settings.name === 'detalle') return pageRoute(() => <Counter label="Detalle" />, { name: 'detalle' });
-  if (settings.name === 'protegida') return pageRoute(() => <Guarded />, { name: 'protegida' });
+  if (settings.name === 'wallet') return pageRoute(() => <Counter label="Detalle" />, { name: 'wallet' });
+  if (settings.name === 'favourites') return pageRoute(() => <Guarded />, { name: 'favourites' });
   return null;
 };
 
@@ -45,7 +45,7 @@ describe('NavigatorHost', () => {
   it('keeps the page below mounted but hidden, and shows it again after a back', async () => {
     const { navigator } = mount();
     await act(async () => {
-      void navigator.pushNamed('detalle');
+      void navigator.pushNamed('wallet');
     });
     expect(screen.getByRole('heading', { name: 'Detalle' })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'Inicio' })).toBeNull();
@@ -57,7 +57,7 @@ describe('NavigatorHost', () => {
   it('asks the will-pop handler of the top page before the back button pops it', async () => {
     const { navigator } = mount();
     await act(async () => {
-      void navigator.pushNamed('protegida');
+      void navigator.pushNamed('favourites');
     });
     await act(async () => globalThis.fakePlatform.lifecycle.pressBack());
     expect(screen.getByRole('heading', { name: 'Protegida' })).toBeTruthy();

@@ -5,6 +5,7 @@ import styles from '@/navigation/navigator_host.module.css';
 import { type AppRoute, pageRoute } from '@/navigation/route';
 import { RouteContext } from '@/navigation/route_context';
 import { platform } from '@/platform/platform';
+import { ErrorBoundary } from '@/widgets/errors/error_boundary';
 
 type Props = {
   navigatorKey: NavigatorKey;
@@ -17,29 +18,49 @@ function RouteView({
   route,
   isTop,
   hidden,
+  isFirst,
 }: {
   navigator: Navigator;
   route: AppRoute;
   isTop: boolean;
   hidden: boolean;
+  /** The route the app starts on: it takes over from the HTML's first frame, so it does not fade in. */
+  isFirst: boolean;
 }) {
   const context = useMemo(() => contextOf(navigator, route), [navigator, route]);
   const frame = useRef<HTMLDivElement>(null);
   const content = useMemo(() => route.build(context), [route, context]);
   useEffect(() => {
-    if (isTop && frame.current && !frame.current.contains(document.activeElement)) {
-      frame.current.focus({ preventScroll: true });
-    }
-  }, [isTop]);
+    // The first page keeps the document's own focus: there is nothing before it to move away from.
+    if (!isTop || isFirst) return;
+    // Focus only once the new page is drawn: focusing earlier forces a whole layout of it inside
+    // the task that put it on the stack.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const drawn = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const element = frame.current;
+        if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(drawn);
+      clearTimeout(timer);
+    };
+  }, [isTop, isFirst]);
   const dismiss = () => {
     if (route.options.barrierDismissible && navigator.top === route) navigator.pop();
   };
-  const body = <RouteContext.Provider value={context}>{content}</RouteContext.Provider>;
+  // One route that fails to draw shows its own error panel; the rest of the stack stays.
+  const body = (
+    <RouteContext.Provider value={context}>
+      <ErrorBoundary>{content}</ErrorBoundary>
+    </RouteContext.Provider>
+  );
   if (route.kind === 'page') {
     return (
       <div
         ref={frame}
-        className={styles.page}
+        className={isFirst ? `${styles.page} ${styles.still}` : styles.page}
         hidden={hidden}
         inert={hidden || !isTop}
         tabIndex={-1}
@@ -62,6 +83,7 @@ function RouteView({
         className={route.kind === 'dialog' ? styles.dialog : styles.sheet}
         role="dialog"
         aria-modal="true"
+        aria-label={route.options.barrierLabel}
         tabIndex={-1}
       >
         {body}
@@ -75,10 +97,11 @@ function RouteView({
  * and sheets draw over the page below them; the system back action asks the navigator.
  */
 export function NavigatorHost({ navigatorKey, home, onGenerateRoute }: Props) {
-  const [navigator] = useState(() => {
+  const [{ navigator, firstRoute }] = useState(() => {
     const created = new Navigator(onGenerateRoute);
-    created.push(pageRoute(() => home(), { name: '/' }));
-    return created;
+    const first = pageRoute(() => home(), { name: '/' });
+    created.push(first);
+    return { navigator: created, firstRoute: first };
   });
   const routes = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
@@ -114,6 +137,7 @@ export function NavigatorHost({ navigatorKey, home, onGenerateRoute }: Props) {
           route={route}
           isTop={index === routes.length - 1}
           hidden={index < lastPage}
+          isFirst={route === firstRoute}
         />
       ))}
     </div>

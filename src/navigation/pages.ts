@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import type { Category } from '@/models/category';
+import type { DeliveryAddress } from '@/models/delivery_address';
 import type { Product } from '@/models/product';
 import type { Search } from '@/models/search';
+import type { Service } from '@/models/service';
 import type { VendorType } from '@/models/vendor_type';
+import { appSingleton } from '@/utils/locator';
 
 /** The landing pages of the verticals, as the vertical navigation picks them by slug. */
 export type VerticalPage =
@@ -17,18 +20,21 @@ export type ServiceSearchArguments = {
 };
 
 /**
- * Pages that services and view models open without a route name. The route table fills this in
- * at start-up, so that nothing below the views imports a view.
+ * Pages that services and view models open without a route name. The start-up registers the
+ * route table's builders here, so that nothing below the views imports a view.
  */
 export type PageBuilders = {
   deepLinkLoadingPage(type: string, id: string): ReactNode;
   loginPage(required: boolean): ReactNode;
   cartPage(): ReactNode;
-  searchPage(search: unknown): ReactNode;
-  serviceDetailsPage(service: unknown): ReactNode;
+  searchPage(search: Search): ReactNode;
+  serviceDetailsPage(service: Service): ReactNode;
   customWebviewPage(link: string): ReactNode;
   placePickerPage(start: { latitude: number; longitude: number }, zoom: number): ReactNode;
-  deliveryAddressPicker(onPicked: (address: unknown) => void, vendorCheckRequired: boolean): ReactNode;
+  deliveryAddressPicker(
+    onPicked: (address: DeliveryAddress) => void,
+    vendorCheckRequired: boolean,
+  ): ReactNode;
   verticalPage(page: VerticalPage, vendorType: VendorType): ReactNode;
   productDetailsPage(product: Product, layout: 'standard' | 'commerce'): ReactNode;
   productSearchPage(search: Search): ReactNode;
@@ -38,13 +44,14 @@ export type PageBuilders = {
   qrScannerDialog(session: unknown): ReactNode;
 };
 
-let registered: PageBuilders | null = null;
+const registered = appSingleton<{ builders: PageBuilders | null }>(() => ({ builders: null }));
 
 export function registerPages(builders: PageBuilders): void {
-  registered = builders;
+  registered().builders = builders;
 }
 
 export function pages(): PageBuilders {
-  if (registered === null) throw new Error('Las páginas de la aplicación no están registradas');
-  return registered;
+  const builders = registered().builders;
+  if (builders === null) throw new Error('Las páginas de la aplicación no están registradas');
+  return builders;
 }

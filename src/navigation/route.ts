@@ -69,10 +69,11 @@ export function dialogRoute<T = unknown>(
   build: (context: BuildContext) => ReactNode,
   {
     barrierDismissible = true,
+    barrierLabel,
     settings = {},
-  }: { barrierDismissible?: boolean; settings?: RouteSettings } = {},
+  }: { barrierDismissible?: boolean; barrierLabel?: string; settings?: RouteSettings } = {},
 ): AppRoute<T> {
-  return new AppRoute<T>('dialog', build, settings, { barrierDismissible });
+  return new AppRoute<T>('dialog', build, settings, { barrierDismissible, barrierLabel });
 }
 
 export function bottomSheetRoute<T = unknown>(

@@ -1,13 +1,23 @@
 import type { ReactNode } from 'react';
-import { registerPages } from '@/navigation/pages';
+import type { PageBuilders } from '@/navigation/pages';
 import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
+import type { RouteName } from '@/navigation/route_arguments';
 import type { QrScanSession } from '@/view_models/qrcode_scanner.trait';
-import { HomePage } from '@/views/pages/catalog/home.page';
-import { DeepLinkLoadingPage } from '@/views/pages/links/deep_link_loading.page';
-import { ParcelPage } from '@/views/pages/parcel/parcel.page';
-import { TaxiPage } from '@/views/pages/taxi/taxi.page';
-import { RouteStandInPage } from '@/views/shared/route_stand_in.page';
-import { QrScannerDialog } from '@/widgets/dialogs/qr_scanner_dialog';
+import { SplashPage } from '@/views/pages/startup/splash.page';
+import { lazyPage } from '@/widgets/lazy_page';
+
+const routeStandInPage = lazyPage(() =>
+  import('@/views/shared/route_stand_in.page').then((page) => page.RouteStandInPage),
+);
+const homePage = lazyPage(() => import('@/views/pages/catalog/home.page').then((page) => page.HomePage));
+const deepLinkLoadingPage = lazyPage(() =>
+  import('@/views/pages/links/deep_link_loading.page').then((page) => page.DeepLinkLoadingPage),
+);
+const taxiPage = lazyPage(() => import('@/views/pages/taxi/taxi.page').then((page) => page.TaxiPage));
+const parcelPage = lazyPage(() => import('@/views/pages/parcel/parcel.page').then((page) => page.ParcelPage));
+const qrScannerDialog = lazyPage(() =>
+  import('@/widgets/dialogs/qr_scanner_dialog').then((dialog) => dialog.QrScannerDialog),
+);
 
 type Entry = {
   build: (argument: unknown) => ReactNode;
@@ -15,16 +25,16 @@ type Entry = {
   carried: (requested: RouteSettings) => RouteSettings;
 };
 
-const standIn = (name: string) => (argument: unknown) => <RouteStandInPage name={name} argument={argument} />;
+const standIn = (name: string) => (argument: unknown) => routeStandInPage({ name, argument });
 const named = (name: string) => () => ({ name });
 const namedWithEmptyMap = (name: string) => () => ({ name, arguments: {} });
 
 // Screens still to come open a stand-in that shows the route and its argument.
-const table: ReadonlyArray<[string, Entry]> = [
+const table: ReadonlyArray<[RouteName, Entry]> = [
   ['login', { build: standIn('login'), carried: () => ({}) }],
   ['register', { build: standIn('register'), carried: () => ({}) }],
   ['forgot_password', { build: standIn('forgot_password'), carried: () => ({}) }],
-  ['home', { build: (argument) => <HomePage argument={argument} />, carried: namedWithEmptyMap('home') }],
+  ['home', { build: (argument) => homePage({ argument }), carried: namedWithEmptyMap('home') }],
   ['driver_home', { build: standIn('driver_home'), carried: named('driver_home') }],
   ['search', { build: standIn('search'), carried: named('search') }],
   ['product', { build: standIn('product'), carried: named('product') }],
@@ -57,6 +67,12 @@ const table: ReadonlyArray<[string, Entry]> = [
   ],
 ];
 
+/** Fetches the pages a start opens (home, driver home) while the splash waits for the settings. */
+export function preloadStartPages(): void {
+  routeStandInPage.preload();
+  homePage.preload();
+}
+
 export const routeNames: readonly string[] = table.map(([name]) => name);
 
 function argumentLogText(argument: unknown): string {
@@ -74,12 +90,11 @@ export function generateRoute(settings: RouteSettings): AppRoute | null {
   return pageRoute(() => entry.build(argument), entry.carried(settings));
 }
 
-const pageStandIn = (name: string, argument?: unknown) => (
-  <RouteStandInPage name={name} argument={argument} />
-);
+const pageStandIn = (name: string, argument?: unknown) => routeStandInPage({ name, argument });
 
-registerPages({
-  deepLinkLoadingPage: (type, id) => <DeepLinkLoadingPage type={type} id={id} />,
+/** The pages opened without a name; the start-up registers them. */
+export const appPages: PageBuilders = {
+  deepLinkLoadingPage: (type, id) => deepLinkLoadingPage({ type, id }),
   loginPage: (required) => pageStandIn('login', { required }),
   cartPage: () => pageStandIn('cart'),
   searchPage: (search) => pageStandIn('search', search),
@@ -89,18 +104,21 @@ registerPages({
   deliveryAddressPicker: (_onPicked, vendorCheckRequired) =>
     pageStandIn('delivery_address_picker', { vendorCheckRequired }),
   verticalPage: (page, vendorType) =>
-    page === 'taxi' ? (
-      <TaxiPage vendorType={vendorType} />
-    ) : page === 'parcel' ? (
-      <ParcelPage vendorType={vendorType} />
-    ) : (
-      pageStandIn(`${page}_page`, vendorType)
-    ),
+    page === 'taxi'
+      ? taxiPage({ vendorType })
+      : page === 'parcel'
+        ? parcelPage({ vendorType })
+        : pageStandIn(`${page}_page`, vendorType),
   productDetailsPage: (product, layout) =>
     pageStandIn(layout === 'commerce' ? 'commerce_product' : 'product', product),
   productSearchPage: (search) => pageStandIn('product_search', search),
   serviceSearchPage: (search) => pageStandIn('service_search', search),
   categoriesPage: (vendorType) => pageStandIn('categories', vendorType),
   subcategoriesPage: (category) => pageStandIn('subcategories', category),
-  qrScannerDialog: (session) => <QrScannerDialog session={session as QrScanSession} />,
-});
+  qrScannerDialog: (session) => qrScannerDialog({ session: session as QrScanSession }),
+};
+
+/** The page the root view starts on. */
+export function initialPage(): ReactNode {
+  return <SplashPage />;
+}

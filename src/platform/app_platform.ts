@@ -4,6 +4,7 @@ import { FakeFirebase, type FakeFirebaseStart } from '@/platform/firebase/fake';
 import type { Platform } from '@/platform/platform';
 import { FakePush } from '@/platform/push/fake';
 import type { PushMessage } from '@/platform/push/port';
+import { FakeUrlOpener } from '@/platform/url_opener/fake';
 
 /** What an end-to-end test may set before the app starts (`window.__appTestConfig`). */
 export type AppTestConfig = {
@@ -13,12 +14,34 @@ export type AppTestConfig = {
   launchLink?: string;
 };
 
-/** The hooks an end-to-end test reaches through `window.__appTest`. */
-export type AppTestHooks = {
+/** A record an end-to-end test hands to a route: its class name and its JSON. */
+export type TestRecord = { type: 'DeliveryAddress' | 'User' | 'VendorType'; json: unknown };
+
+/** The platform's part of the test hooks: the back action and the fakes that stand in for devices. */
+export type PlatformTestHooks = {
   pressBack(): void;
   firebase: FakeFirebase;
   push: FakePush;
   deepLinks: FakeDeepLinks;
+  urlOpener: FakeUrlOpener;
+};
+
+/** Every hook an end-to-end test reaches through `window.__appTest`. */
+export type AppTestHooks = PlatformTestHooks & {
+  /** "pushed", or the text of the failure ("no navigator" before the root view is up). */
+  pushNamed(name: string, record?: TestRecord): Promise<string>;
+  /** The names of the routes on the application navigator, bottom first. */
+  routeNames(): Array<string | null>;
+  /** Opens the test build's page of every UI kit component. */
+  openKit(): Promise<string>;
+  /** Opens the test build's page of the lists, pictures, inputs and other content views. */
+  openKitTwo(which?: 'sections' | 'long list'): Promise<string>;
+  setThemeMode(mode: 'light' | 'dark' | 'system'): void;
+  /** Opens the scanning dialog; its result is added to `scanResults` once it closes. */
+  openQrScanner(): string;
+  scanResults: Array<string | null>;
+  /** Opens a page with a phone-country picker preset to the default country. */
+  openPhoneCountryPicker(): string;
 };
 
 declare global {
@@ -29,21 +52,22 @@ declare global {
 }
 
 /**
- * The platform of this build. A test build keeps the real browser forms of storage, device and
- * back button, and swaps in scriptable fakes for what a browser does not have (Firebase, push)
- * or what a test must hand the app (the links that open it).
+ * The platform of this build, and in a test build its hooks. A test build keeps the real browser
+ * forms of storage, device and back button, and swaps in scriptable fakes for what a browser does
+ * not have (Firebase, push) or what a test must hand the app (the links that open it).
  */
-export function createAppPlatform(): Platform {
+export function createAppPlatform(): { platform: Platform; testHooks: PlatformTestHooks | null } {
   const real = createCapacitorPlatform();
-  if (!__APP_TEST_HOOKS__) return real;
+  if (!__APP_TEST_HOOKS__) return { platform: real, testHooks: null };
   const config = window.__appTestConfig ?? {};
   const firebase = new FakeFirebase();
   firebase.start = config.firebase ?? 'fail';
   const push = new FakePush();
   push.initialMessage = config.initialPushMessage ?? null;
   const lifecycle = real.lifecycle as Platform['lifecycle'] & { pressBack?: () => void };
+  const urlOpener = new FakeUrlOpener();
   const deepLinks = new FakeDeepLinks();
   deepLinks.launchLink = config.launchLink ?? null;
-  window.__appTest = { pressBack: () => lifecycle.pressBack?.(), firebase, push, deepLinks };
-  return { ...real, firebase, push, deepLinks };
+  const testHooks = { pressBack: () => lifecycle.pressBack?.(), firebase, push, deepLinks, urlOpener };
+  return { platform: { ...real, firebase, push, deepLinks, urlOpener }, testHooks };
 }

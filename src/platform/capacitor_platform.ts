@@ -2,6 +2,7 @@ import { CapacitorDeepLinks } from '@/platform/deep_link/capacitor';
 import { CapacitorDevice } from '@/platform/device/capacitor';
 import { CapacitorFirebase } from '@/platform/firebase/capacitor';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
+import { CapacitorLauncher } from '@/platform/launcher/capacitor';
 import { CapacitorLifecycle } from '@/platform/lifecycle/capacitor';
 import { CapacitorLocation } from '@/platform/location/capacitor';
 import type { Platform } from '@/platform/platform';
@@ -9,6 +10,8 @@ import { CapacitorPreferences } from '@/platform/preferences/capacitor';
 import { CapacitorPush } from '@/platform/push/capacitor';
 import { CapacitorQrScanner } from '@/platform/qr_scanner/capacitor';
 import { CapacitorShare } from '@/platform/share/capacitor';
+import { CapacitorStatusBar } from '@/platform/status_bar/capacitor';
+import { CapacitorUrlOpener } from '@/platform/url_opener/capacitor';
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -22,5 +25,8 @@ export function createCapacitorPlatform(): Platform {
     location: new CapacitorLocation(),
     deepLinks: new CapacitorDeepLinks(),
     qrScanner: new CapacitorQrScanner(),
+    statusBar: new CapacitorStatusBar(),
+    launcher: new CapacitorLauncher(),
+    urlOpener: new CapacitorUrlOpener(),
   };
 }

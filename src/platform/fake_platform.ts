@@ -3,12 +3,15 @@ import { FakeDevice } from '@/platform/device/fake';
 import { FakeFirebase } from '@/platform/firebase/fake';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
 import type { HttpTransportPort } from '@/platform/http/port';
+import { FakeLauncher } from '@/platform/launcher/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { FakeLocation } from '@/platform/location/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakePush } from '@/platform/push/fake';
 import { FakeQrScanner } from '@/platform/qr_scanner/fake';
 import { FakeShare } from '@/platform/share/fake';
+import { FakeStatusBar } from '@/platform/status_bar/fake';
+import { FakeUrlOpener } from '@/platform/url_opener/fake';
 
 export function createFakePlatform() {
   return {
@@ -23,6 +26,9 @@ export function createFakePlatform() {
     location: new FakeLocation(),
     deepLinks: new FakeDeepLinks(),
     qrScanner: new FakeQrScanner(),
+    statusBar: new FakeStatusBar(),
+    launcher: new FakeLauncher(),
+    urlOpener: new FakeUrlOpener(),
   };
 }
 

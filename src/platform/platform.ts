@@ -2,12 +2,16 @@ import type { DeepLinkPort } from '@/platform/deep_link/port';
 import type { DevicePort } from '@/platform/device/port';
 import type { FirebasePort } from '@/platform/firebase/port';
 import type { HttpTransportPort } from '@/platform/http/port';
+import type { LauncherPort } from '@/platform/launcher/port';
 import type { LifecyclePort } from '@/platform/lifecycle/port';
 import type { LocationPort } from '@/platform/location/port';
 import type { PreferencesPort } from '@/platform/preferences/port';
 import type { PushPort } from '@/platform/push/port';
 import type { QrScannerPort } from '@/platform/qr_scanner/port';
 import type { SharePort } from '@/platform/share/port';
+import type { StatusBarPort } from '@/platform/status_bar/port';
+import type { UrlOpenerPort } from '@/platform/url_opener/port';
+import { appSingleton } from '@/utils/locator';
 
 /** Every platform interface the app uses, chosen once at start-up. */
 export type Platform = {
@@ -21,15 +25,19 @@ export type Platform = {
   location: LocationPort;
   deepLinks: DeepLinkPort;
   qrScanner: QrScannerPort;
+  statusBar: StatusBarPort;
+  launcher: LauncherPort;
+  urlOpener: UrlOpenerPort;
 };
 
-let installed: Platform | null = null;
+const installed = appSingleton<{ platform: Platform | null }>(() => ({ platform: null }));
 
 export function installPlatform(platform: Platform): void {
-  installed = platform;
+  installed().platform = platform;
 }
 
 export function platform(): Platform {
-  if (installed === null) throw new Error('La plataforma no se ha iniciado');
-  return installed;
+  const current = installed().platform;
+  if (current === null) throw new Error('La plataforma no se ha iniciado');
+  return current;
 }

@@ -1,72 +1,212 @@
-import { AppColor } from '@/constants/app_colors';
-import { dialogRoute } from '@/navigation/route';
+import type { ReactNode } from 'react';
+import type { Navigator } from '@/navigation/navigator';
+import { type AppRoute, dialogRoute } from '@/navigation/route';
 import { AppService } from '@/services/app.service';
-import { BannerCenter } from '@/services/banner_center';
 import { tr } from '@/services/localization.service';
-import { ConfirmDialog } from '@/widgets/dialogs/confirm_dialog';
-import { LoadingDialog } from '@/widgets/dialogs/loading_dialog';
+import { type ToastEntry, type ToastKind, ToastOverlay } from '@/services/toast_overlay';
+import { locate } from '@/utils/locator';
 
-function primaryColorCss(): string {
-  try {
-    return AppColor.primaryColor.toCss();
-  } catch {
-    return 'currentColor';
+export type ConfirmDialogProps = {
+  title: string;
+  text: string;
+  cancelLabel: string | null;
+  confirmLabel: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+};
+
+export type LoadingDialogProps = { text: string };
+
+/** How the dialogs look; the root view registers them, so this service never imports views. */
+export type DialogBuilders = {
+  confirm: (props: ConfirmDialogProps) => ReactNode;
+  loading: (props: LoadingDialogProps) => ReactNode;
+};
+
+/** The loading dialog one `loading` call opened; `stopLoading` closes exactly that one. */
+export type LoadingHandle = { readonly route: AppRoute };
+
+type CardOptions = { title?: string | null; text?: string; onConfirm?: (() => void) | null };
+
+class ToastHandle {
+  removed = false;
+  constructor(readonly id: number) {}
+
+  remove(): void {
+    if (this.removed) return;
+    this.removed = true;
+    ToastOverlay.instance().remove(this.id);
   }
 }
 
-/** Overlay alert cards, the loading dialog and confirm dialogs, on the application navigator. */
-export class AlertService {
-  static loading({ text = null }: { text?: string | null } = {}): void {
-    const navigator = AppService.instance().navigatorKey.currentState;
-    if (!navigator?.isAttached) return;
-    const label = tr(text ?? 'Processing. Please wait...');
-    void navigator.push(
-      dialogRoute(() => <LoadingDialog text={label} color={primaryColorCss()} />, {
-        barrierDismissible: false,
-      }),
-    );
+/** The state behind the static facade: the card on screen, the open loading dialogs, the builders. */
+export class AlertCenter {
+  current: ToastHandle | null = null;
+  builders: DialogBuilders | null = null;
+  loadings: LoadingHandle[] = [];
+  private nextId = 1;
+
+  static instance(): AlertCenter {
+    return locate(AlertCenter);
   }
 
-  /** Pops the top route; it does not check that the top route is the loading dialog. */
-  static stopLoading(): void {
+  navigator(): Navigator | null {
     const navigator = AppService.instance().navigatorKey.currentState;
-    if (!navigator?.isAttached) return;
-    if (navigator.canPop()) navigator.pop();
+    return navigator?.isAttached ? navigator : null;
   }
 
-  static async confirm(
-    title: string,
+  showMessage(
+    kind: ToastKind,
     message: string,
+    title: string | null | undefined,
+    onConfirm: (() => void) | null | undefined,
+    actionLabel = 'Ok',
+  ): boolean {
+    if (this.navigator() === null) return false;
+    this.current?.remove();
+    this.current = null;
+    const handle = new ToastHandle(this.nextId++);
+    const entry: ToastEntry = {
+      id: handle.id,
+      kind,
+      title: title ? tr(title) : null,
+      message: message !== '' ? tr(message) : null,
+      actionLabel: onConfirm ? tr(actionLabel) : null,
+      onAction: onConfirm ?? null,
+      dismiss: () => {
+        handle.remove();
+        if (this.current === handle) this.current = null;
+      },
+    };
+    this.current = handle;
+    ToastOverlay.instance().insert(entry);
+    return true;
+  }
+}
+
+function cardArguments(
+  first: string | CardOptions,
+  title?: string | null,
+  options: CardOptions = {},
+): [string, string | null, (() => void) | null] {
+  if (typeof first === 'string') return [first, options.title ?? title ?? null, options.onConfirm ?? null];
+  return [first.text ?? '', first.title ?? null, first.onConfirm ?? null];
+}
+
+/** Alert cards, the loading dialog and the confirm and information dialogs, on the root navigator. */
+export class AlertService {
+  static registerDialogs(builders: DialogBuilders): void {
+    AlertCenter.instance().builders = builders;
+  }
+
+  static async error(
+    message: string | CardOptions,
+    options: { title?: string | null } = {},
+  ): Promise<boolean> {
+    const [text, title] = cardArguments(message, null, options);
+    return AlertCenter.instance().showMessage('error', text, title, null);
+  }
+
+  static async success(
+    message: string | CardOptions,
+    options: { title?: string | null; onConfirm?: (() => void) | null } = {},
+  ): Promise<boolean> {
+    const [text, title, onConfirm] = cardArguments(message, null, options);
+    return AlertCenter.instance().showMessage('success', text, title, onConfirm);
+  }
+
+  static async warning(
+    message: string | CardOptions,
+    title?: string | null,
+    options: { onConfirm?: (() => void) | null } = {},
+  ): Promise<boolean> {
+    const [text, shownTitle, onConfirm] = cardArguments(message, title, options);
+    return AlertCenter.instance().showMessage('warning', text, shownTitle, onConfirm);
+  }
+
+  /** Opens the undismissable loading dialog; nothing without a root navigator. */
+  static loading({ text = null }: { text?: string | null } = {}): LoadingHandle | null {
+    const center = AlertCenter.instance();
+    const navigator = center.navigator();
+    if (navigator === null) return null;
+    const label = tr(text ?? 'Processing. Please wait...');
+    const route = dialogRoute(() => center.builders?.loading({ text: label }) ?? null, {
+      barrierDismissible: false,
+      barrierLabel: label,
+      settings: { name: 'loading_dialog' },
+    });
+    const handle: LoadingHandle = { route };
+    center.loadings.push(handle);
+    void navigator.push(route).finally(() => {
+      center.loadings = center.loadings.filter((open) => open !== handle);
+    });
+    return handle;
+  }
+
+  /**
+   * Closes the given loading dialog, else the latest one still open. It never closes another
+   * route: called with no loading dialog open it does nothing.
+   */
+  static stopLoading(handle?: LoadingHandle | null): void {
+    const center = AlertCenter.instance();
+    const navigator = center.navigator();
+    if (navigator === null) return;
+    const target = handle ?? center.loadings.at(-1);
+    if (target === undefined || !navigator.contains(target.route)) return;
+    navigator.removeRoute(target.route);
+  }
+
+  static showConfirm(
+    confirmLabel: string,
+    onConfirm: () => void,
+    text: string,
+    title: string,
+  ): Promise<boolean> {
+    return AlertService._showInformationDialog('Cancel', confirmLabel, onConfirm, text, title);
+  }
+
+  static confirm(
+    title: string,
+    text: string,
     onConfirm: () => void,
     { confirmBtnText = 'Ok' }: { confirmBtnText?: string } = {},
   ): Promise<boolean> {
-    const navigator = AppService.instance().navigatorKey.currentState;
-    if (!navigator?.isAttached) return false;
-    const result = await navigator.push(
-      dialogRoute<boolean>((context) => (
-        <ConfirmDialog
-          title={tr(title)}
-          message={tr(message)}
-          cancelText={tr('Cancel')}
-          confirmText={tr(confirmBtnText)}
-          onCancel={() => context.navigator.pop(false)}
-          onConfirm={() => context.navigator.pop(true)}
-        />
-      )),
+    return AlertService.showConfirm(confirmBtnText, onConfirm, text, title);
+  }
+
+  static dynamic(
+    text: string,
+    title: string,
+    { onConfirm }: { onConfirm?: () => void } = {},
+  ): Promise<boolean> {
+    return AlertService._showInformationDialog('Close', 'Ok', onConfirm ?? null, text, title);
+  }
+
+  static async _showInformationDialog(
+    cancelLabel: string,
+    confirmLabel: string,
+    onConfirm: (() => void) | null,
+    text: string,
+    title: string,
+  ): Promise<boolean> {
+    const center = AlertCenter.instance();
+    const navigator = center.navigator();
+    if (navigator === null) return false;
+    const shownTitle = tr(title);
+    const route = dialogRoute<boolean>(
+      () =>
+        center.builders?.confirm({
+          title: shownTitle,
+          text: tr(text),
+          cancelLabel: cancelLabel === '' ? null : tr(cancelLabel),
+          confirmLabel: tr(confirmLabel),
+          onCancel: () => navigator.removeRoute(route as AppRoute, false),
+          onConfirm: () => navigator.removeRoute(route as AppRoute, true),
+        }) ?? null,
+      { barrierLabel: shownTitle },
     );
-    if (result === true) onConfirm();
-    return result === true;
-  }
-
-  static error({ title = 'Error', text = '' }: { title?: string; text?: string } = {}): void {
-    BannerCenter.instance().show('error', 'card', tr(title), tr(text), 5_000);
-  }
-
-  static success({ title = 'Success', text = '' }: { title?: string; text?: string } = {}): void {
-    BannerCenter.instance().show('success', 'card', tr(title), tr(text), 5_000);
-  }
-
-  static warning({ title = 'Warning', text = '' }: { title?: string; text?: string } = {}): void {
-    BannerCenter.instance().show('warning', 'card', tr(title), tr(text), 5_000);
+    const result = (await navigator.push(route)) === true;
+    if (result) onConfirm?.();
+    return result;
   }
 }

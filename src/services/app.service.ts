@@ -3,7 +3,7 @@ import { pages } from '@/navigation/pages';
 import { pageRoute } from '@/navigation/route';
 import { AppSignal } from '@/services/app_signal';
 import { Localization } from '@/services/localization.service';
-import { locate } from '@/services/locator';
+import { locate } from '@/utils/locator';
 
 /** The app-wide object: the application navigator and the signals screens send each other. */
 export class AppService {

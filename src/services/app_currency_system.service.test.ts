@@ -5,12 +5,10 @@ import { LocalStorageService } from '@/services/local_storage.service';
 const usd = { id: 1, code: 'USD', symbol: '$', name: 'Dólar estadounidense' };
 const eur = { id: 2, code: 'EUR', symbol: '€', name: 'Euro' };
 
-const service = AppCurrencySystemService.instance();
+let service: AppCurrencySystemService;
 
 beforeEach(() => {
-  service.currencies = [];
-  service.selectedCurrency = null;
-  AppCurrencySystemService.appExchangeRatesObject = {};
+  service = AppCurrencySystemService.instance();
 });
 
 afterEach(() => {

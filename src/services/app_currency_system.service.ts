@@ -1,6 +1,7 @@
 import { Currency } from '@/models/currency';
 import { type JsonMap, JsonReader } from '@/models/json_reader';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { locate } from '@/utils/locator';
 
 // The backend prices everything in US dollars; it is the only currency the app offers.
 const offeredCode = 'USD';
@@ -11,24 +12,22 @@ function logFailure(error: unknown): void {
 
 /** The currencies of the settings' exchange rates and the one selected for display. */
 export class AppCurrencySystemService {
-  private static single: AppCurrencySystemService | null = null;
-
-  /** The last "exchange_rates" object handed to `init`. */
-  static appExchangeRatesObject: JsonMap = {};
-
+  private exchangeRates: JsonMap = {};
   selectedCurrency: Currency | null = null;
   currencies: Currency[] = [];
 
-  private constructor() {}
-
   static instance(): AppCurrencySystemService {
-    AppCurrencySystemService.single ??= new AppCurrencySystemService();
-    return AppCurrencySystemService.single;
+    return locate(AppCurrencySystemService);
+  }
+
+  /** The last "exchange_rates" object handed to `init`. */
+  static get appExchangeRatesObject(): JsonMap {
+    return AppCurrencySystemService.instance().exchangeRates;
   }
 
   /** Never throws: a malformed object is logged and the previous currencies stay. */
   init(exchangeRates: JsonMap): void {
-    AppCurrencySystemService.appExchangeRatesObject = exchangeRates;
+    this.exchangeRates = exchangeRates;
     try {
       const reader = new JsonReader(exchangeRates, 'las tasas de cambio');
       if (!reader.has('currencies')) reader.fail('currencies', 'debe ser una lista');

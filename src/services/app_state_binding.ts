@@ -15,7 +15,7 @@ bindAppState({
   },
   brightness: () => currentBrightness(),
   activeLanguage: () => Localization.activeLanguage,
-  translate: (key) => tr(key),
+  translate: (key, args) => tr(key, args),
   currentAddress: () => LocationService.currentAddress,
   currentCurrencySymbol: () => AppCurrencySystemService.instance().currentCurrencySymbol,
 });

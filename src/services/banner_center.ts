@@ -1,33 +1,57 @@
-import { locate } from '@/services/locator';
+import { locate } from '@/utils/locator';
 
-export type BannerKind = 'error' | 'success' | 'warning' | 'info';
-/** Toasts drop from the top; alert cards float over the page; snack bars sit at the bottom. */
-export type BannerStyle = 'toast' | 'card' | 'snackbar';
+export type BannerKind = 'error' | 'success';
 
-export type Banner = { id: number; kind: BannerKind; style: BannerStyle; title: string; message: string };
+export type Banner = { id: number; kind: BannerKind; title: string; message: string };
 
-/** The banners on screen: top drop-down toasts and alert cards, each closing on its own. */
+const shownMs = 3_000;
+const replaceDelayMs = 300;
+
+/**
+ * The drop-down banner at the top of the screen: one at a time, 3 s each; a newer one withdraws
+ * the shown one and comes in 300 ms later. Showing fails while no host has registered.
+ */
 export class BannerCenter {
-  banners: readonly Banner[] = [];
+  banner: Banner | null = null;
+  private hosts = 0;
   private nextId = 1;
+  private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private replaceTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners = new Set<() => void>();
 
   static instance(): BannerCenter {
     return locate(BannerCenter);
   }
 
-  show(kind: BannerKind, style: BannerStyle, title: string, message: string, closeAfterMs: number): number {
-    const banner: Banner = { id: this.nextId++, kind, style, title, message };
-    this.banners = [...this.banners, banner];
-    this.changed();
-    setTimeout(() => this.dismiss(banner.id), closeAfterMs);
-    return banner.id;
+  /** Called by the banner host when it mounts; the returned step unregisters it. */
+  registerHost(): () => void {
+    this.hosts += 1;
+    return () => {
+      this.hosts -= 1;
+      if (this.hosts === 0) this.clear();
+    };
+  }
+
+  get hostReady(): boolean {
+    return this.hosts > 0;
+  }
+
+  show(kind: BannerKind, title: string, message: string): void {
+    if (!this.hostReady) throw new Error('El aviso superior todavía no está listo');
+    const next: Banner = { id: this.nextId++, kind, title, message };
+    this.cancelTimers();
+    if (this.banner === null) {
+      this.present(next);
+      return;
+    }
+    this.setBanner(null);
+    this.replaceTimer = setTimeout(() => this.present(next), replaceDelayMs);
   }
 
   dismiss(id: number): void {
-    if (!this.banners.some((banner) => banner.id === id)) return;
-    this.banners = this.banners.filter((banner) => banner.id !== id);
-    this.changed();
+    if (this.banner?.id !== id) return;
+    this.cancelTimers();
+    this.setBanner(null);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -35,9 +59,28 @@ export class BannerCenter {
     return () => this.listeners.delete(listener);
   };
 
-  getBanners = (): readonly Banner[] => this.banners;
+  getBanner = (): Banner | null => this.banner;
 
-  private changed(): void {
+  private present(banner: Banner): void {
+    this.replaceTimer = null;
+    this.setBanner(banner);
+    this.hideTimer = setTimeout(() => this.dismiss(banner.id), shownMs);
+  }
+
+  private clear(): void {
+    this.cancelTimers();
+    this.setBanner(null);
+  }
+
+  private cancelTimers(): void {
+    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
+    if (this.replaceTimer !== null) clearTimeout(this.replaceTimer);
+    this.hideTimer = null;
+    this.replaceTimer = null;
+  }
+
+  private setBanner(banner: Banner | null): void {
+    this.banner = banner;
     for (const listener of this.listeners) listener();
   }
 }

@@ -1,8 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AppCurrencySystemService } from '@/services/app_currency_system.service';
 import { CurrencyConversion } from '@/services/currency_conversion';
 
-const service = AppCurrencySystemService.instance();
+let service: AppCurrencySystemService;
+
+beforeEach(() => {
+  service = AppCurrencySystemService.instance();
+});
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -4,7 +4,7 @@ import { pageRoute } from '@/navigation/route';
 import type { DeepLinkPort } from '@/platform/deep_link/port';
 import { platform } from '@/platform/platform';
 import { AppService } from '@/services/app.service';
-import { locate } from '@/services/locator';
+import { locate } from '@/utils/locator';
 
 /** What a link opens: the record's type word and its id, both as the link spells them. */
 export type DeepLinkTarget = { type: string; id: string };

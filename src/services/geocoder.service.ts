@@ -4,7 +4,7 @@ import { Address, type Coordinates } from '@/models/address';
 import { isJsonMap, RecordReadError } from '@/models/json_reader';
 import { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
-import { locate } from '@/services/locator';
+import { locate } from '@/utils/locator';
 
 const mapsHost = 'https://maps.googleapis.com';
 

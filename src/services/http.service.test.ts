@@ -33,7 +33,7 @@ const headerOf = (echo: Echo, name: string) =>
 
 afterEach(() => {
   HttpService.timeouts = { connect: 5_000, send: 20_000, receive: 20_000 };
-  LocationService.currentAddress = null;
+  LocationService.setCurrentAddress(null);
 });
 
 async function signIn(token: string) {
@@ -44,7 +44,7 @@ async function signIn(token: string) {
 describe('HttpService headers', () => {
   it('sends every app header, in order, to the base URL followed by the path', async () => {
     await signIn('tok-123');
-    LocationService.currentAddress = { coordinates: { latitude: -0.1807, longitude: -78 } } as never;
+    LocationService.setCurrentAddress({ coordinates: { latitude: -0.1807, longitude: -78 } } as never);
     const response = await new HttpService().get('/__echo/headers');
     const echo = echoOf(response);
     expect(echo.path).toBe('/api/__echo/headers');

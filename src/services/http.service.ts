@@ -1,15 +1,22 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { AppConfig } from '@/constants/app_config';
 import type { PackageInfo } from '@/platform/device/port';
-import { connectTimeoutCode } from '@/platform/http/codes';
+import { connectTimeoutCode } from '@/platform/http/port';
 import { platform } from '@/platform/platform';
 import { AuthServices } from '@/services/auth.service';
 import { currentAddress } from '@/services/current_address';
 import { encodeMultipart } from '@/services/http_multipart';
 import { encodeQuery, type QueryParameters } from '@/services/http_query';
+import { maxReplyBytes, replyTooLarge } from '@/services/http_reply_limits';
+import { withKeptTimeLimit } from '@/services/http_time_limit';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { Localization } from '@/services/localization.service';
+import {
+  type GuestCacheOptions,
+  ResponseCacheManager,
+} from '@/services/response_cache/response_cache_manager';
 import { encodeJson } from '@/utils/json_encode';
+import { appSingleton } from '@/utils/locator';
 
 export const serviceUnavailableMessage =
   'El servicio no está disponible temporalmente. Inténtalo nuevamente en unos minutos.';
@@ -30,12 +37,7 @@ export type HttpResponse = {
   requestOptions: RequestOptions;
 };
 
-/** Asked of the guest response cache for a GET made without a bearer token. */
-export type GuestCacheOptions = {
-  maxAgeSeconds: number;
-  maxStaleSeconds: number;
-  forceRefresh: boolean;
-};
+export type { GuestCacheOptions };
 
 type AppRequestConfig = AxiosRequestConfig & { guestCache?: GuestCacheOptions; appPath?: string };
 
@@ -69,6 +71,14 @@ function decodeBody(data: unknown, headers: Record<string, string>): unknown {
   }
 }
 
+export type HttpTimeouts = { connect: number; send: number; receive: number };
+
+// What every client of the run shares: the time-outs and the package information, read once.
+const shared = appSingleton<{ timeouts: HttpTimeouts; packageInfo: Promise<PackageInfo> | null }>(() => ({
+  timeouts: { connect: 5_000, send: 20_000, receive: 20_000 },
+  packageInfo: null,
+}));
+
 function isJsonContainer(value: unknown): boolean {
   return typeof value === 'object' && value !== null;
 }
@@ -78,37 +88,53 @@ function isJsonContainer(value: unknown): boolean {
  * escapes as an exception but comes back as a response with a Spanish message.
  */
 export class HttpService {
-  /** Time-outs in milliseconds; tests shorten them. */
-  static timeouts = { connect: 5_000, send: 20_000, receive: 20_000 };
-  private static packageInfo: Promise<PackageInfo> | null = null;
+  /** Time-outs in milliseconds of the clients made from now on; tests shorten them. */
+  static get timeouts(): HttpTimeouts {
+    return shared().timeouts;
+  }
+
+  static set timeouts(timeouts: HttpTimeouts) {
+    shared().timeouts = { ...timeouts };
+  }
 
   readonly host: string;
   readonly dio: AxiosInstance;
+  private readonly cacheManager = new ResponseCacheManager();
 
   constructor() {
     this.host = AppConfig.apiBaseUrl;
-    const { connect, send, receive } = HttpService.timeouts;
+    const transport = platform().http.clientOptions(HttpService.timeouts.connect);
     this.dio = axios.create({
-      ...platform().http.clientOptions(connect),
-      // A reply takes at most the send plus the receive time-out once connected.
-      timeout: Math.max(send, receive),
+      ...transport,
+      adapter: withKeptTimeLimit(transport.adapter),
+      // No redirect is followed: the app's headers and position must not reach another host.
       maxRedirects: 0,
+      maxContentLength: maxReplyBytes,
       responseType: 'text',
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status < 500,
+      // A 3xx is never followed, so it is a failure like a 5xx.
+      validateStatus: (status) => (status >= 200 && status < 300) || (status >= 400 && status < 500),
     });
     this.dio.interceptors.response.use((response) => this.jsonCheck(response));
     this.attachResponseCache(this.dio);
     void LocalStorageService.getPrefs().catch(() => undefined);
   }
 
-  /** Where the guest response cache plugs in; until it exists every GET goes to the network. */
-  protected attachResponseCache(_client: AxiosInstance): void {}
+  /** The guest response cache, after the JSON check, whose refusals it never answers for. */
+  protected attachResponseCache(client: AxiosInstance): void {
+    this.cacheManager.attach(client, (error) => error instanceof NotJsonReplyError);
+  }
+
+  /** This object's response cache; the logout clears every entry through it. */
+  getCacheManager(): ResponseCacheManager {
+    return this.cacheManager;
+  }
 
   static async readPackageInfo(): Promise<PackageInfo> {
-    HttpService.packageInfo ??= platform().device.packageInfo();
-    return HttpService.packageInfo;
+    const state = shared();
+    state.packageInfo ??= platform().device.packageInfo();
+    return state.packageInfo;
   }
 
   async getHeaders(): Promise<Record<string, string>> {
@@ -224,8 +250,11 @@ export class HttpService {
   }
 
   private async send(config: AppRequestConfig): Promise<HttpResponse> {
+    const { send, receive } = HttpService.timeouts;
+    // An upload has the send time for its body and then the receive time for the reply.
+    const limitMs = config.data instanceof FormData ? send + receive : Math.max(send, receive);
     try {
-      const response = await this.dio.request(config);
+      const response = await this.dio.request({ ...config, timeout: limitMs });
       return {
         statusCode: response.status,
         statusMessage: response.statusText,
@@ -243,6 +272,10 @@ export class HttpService {
   private jsonCheck(response: AxiosResponse): AxiosResponse {
     const status = response.status ?? 503;
     const path = new URL(response.config.url ?? '', 'http://invalid').pathname;
+    // Too large to be what was asked for: refused before parsing, as storage would refuse it later.
+    if (replyTooLarge((response.config as AppRequestConfig).appPath ?? path, response.data)) {
+      throw refusedReply(response);
+    }
     if (!path.startsWith('/api/') || status === 204) {
       response.data = decodeBody(response.data, headerMap(response.headers));
       return response;
@@ -257,16 +290,20 @@ export class HttpService {
       }
     }
     if (!isJsonContainer(response.data)) {
-      throw new NotJsonReplyError(
-        serviceUnavailableMessage,
-        AxiosError.ERR_BAD_RESPONSE,
-        response.config,
-        response.request,
-        response,
-      );
+      throw refusedReply(response);
     }
     return response;
   }
+}
+
+function refusedReply(response: AxiosResponse): NotJsonReplyError {
+  return new NotJsonReplyError(
+    serviceUnavailableMessage,
+    AxiosError.ERR_BAD_RESPONSE,
+    response.config,
+    response.request,
+    response,
+  );
 }
 
 function withJson(headers: Record<string, string>): Record<string, string> {

@@ -1,4 +1,5 @@
 import { UploadFile } from '@/services/upload_file';
+import { RealNumber } from '@/utils/json_encode';
 
 function append(form: FormData, name: string, value: unknown): void {
   if (value instanceof UploadFile) {
@@ -10,6 +11,7 @@ function append(form: FormData, name: string, value: unknown): void {
     return;
   }
   if (value === null || value === undefined) form.append(name, '');
+  else if (value instanceof RealNumber) form.append(name, value.toWire());
   else if (typeof value === 'object') form.append(name, JSON.stringify(value));
   else form.append(name, String(value));
 }

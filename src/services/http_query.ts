@@ -1,5 +1,7 @@
+import { RealNumber } from '@/utils/json_encode';
+
 export type QueryValue =
-  string | number | boolean | null | undefined | QueryValue[] | { [key: string]: QueryValue };
+  string | number | boolean | null | undefined | RealNumber | QueryValue[] | { [key: string]: QueryValue };
 export type QueryParameters = Record<string, QueryValue>;
 
 const encode = (text: string) => encodeURIComponent(text);
@@ -10,9 +12,14 @@ function pairs(name: string, value: QueryValue, out: string[]): void {
     out.push(name);
     return;
   }
+  if (value instanceof RealNumber) {
+    out.push(`${name}=${encode(value.toWire())}`);
+    return;
+  }
   if (Array.isArray(value)) {
     value.forEach((item, index) => {
-      if (item !== null && typeof item === 'object') pairs(`${name}[${index}]`, item, out);
+      if (item !== null && typeof item === 'object' && !(item instanceof RealNumber))
+        pairs(`${name}[${index}]`, item, out);
       else pairs(name, item, out);
     });
     return;

@@ -1,32 +1,51 @@
 import { platform } from '@/platform/platform';
 import { ObservedPreferences, PreferenceStore } from '@/services/preference_store';
+import { locate } from '@/utils/locator';
 
 /** The one preference store of the run, opened once, and its observed wrapper. */
 export class LocalStorageService {
-  static prefs: PreferenceStore | null = null;
-  static rxPrefs: ObservedPreferences | null = null;
-  private static opening: Promise<PreferenceStore> | null = null;
+  private store: PreferenceStore | null = null;
+  private observed: ObservedPreferences | null = null;
+  private opening: Promise<PreferenceStore> | null = null;
+
+  static instance(): LocalStorageService {
+    return locate(LocalStorageService);
+  }
+
+  /** The opened store; null until `getPrefs` has opened it. */
+  static get prefs(): PreferenceStore | null {
+    return LocalStorageService.instance().store;
+  }
+
+  static get rxPrefs(): ObservedPreferences | null {
+    return LocalStorageService.instance().observed;
+  }
 
   static getPrefs(): Promise<PreferenceStore> {
-    if (LocalStorageService.prefs) return Promise.resolve(LocalStorageService.prefs);
-    LocalStorageService.opening ??= PreferenceStore.open(platform().preferences).then(
+    return LocalStorageService.instance().getPrefs();
+  }
+
+  getPrefs(): Promise<PreferenceStore> {
+    if (this.store) return Promise.resolve(this.store);
+    this.opening ??= PreferenceStore.open(platform().preferences).then(
       (store) => {
-        LocalStorageService.prefs = store;
-        LocalStorageService.rxPrefs = new ObservedPreferences(store);
+        this.store = store;
+        this.observed = new ObservedPreferences(store);
         return store;
       },
       (error: unknown) => {
-        LocalStorageService.opening = null;
+        this.opening = null;
         throw error;
       },
     );
-    return LocalStorageService.opening;
+    return this.opening;
   }
 
-  /** Drops the opened store, as a new process would; tests start from here. */
+  /** Drops the opened store, as a closed one would be. */
   static forget(): void {
-    LocalStorageService.prefs = null;
-    LocalStorageService.rxPrefs = null;
-    LocalStorageService.opening = null;
+    const service = LocalStorageService.instance();
+    service.store = null;
+    service.observed = null;
+    service.opening = null;
   }
 }

@@ -1,4 +1,5 @@
 import { DynamicParsing } from '@/extensions/dynamic_parsing';
+import { locate } from '@/utils/locator';
 
 export const AppLanguages = { codes: ['es', 'en'] as const };
 
@@ -10,7 +11,11 @@ type Table = Record<string, string>;
  */
 export class Localization {
   static readonly activeLanguage = 'es';
-  private static table: Table = {};
+  private table: Table = {};
+
+  static instance(): Localization {
+    return locate(Localization);
+  }
 
   static async init(folder: string, codes: readonly string[], load: (url: string) => Promise<unknown>) {
     const language = codes.includes(Localization.activeLanguage) ? Localization.activeLanguage : codes[0];
@@ -22,11 +27,11 @@ export class Localization {
   }
 
   static setTable(table: Table): void {
-    Localization.table = { ...table };
+    Localization.instance().table = { ...table };
   }
 
   static tr(key: string, args: readonly unknown[] = []): string {
-    const text = Localization.table[key];
+    const text = Localization.instance().table[key];
     return DynamicParsing.fill(typeof text === 'string' ? text : key, args);
   }
 

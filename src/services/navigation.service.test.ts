@@ -7,9 +7,9 @@ import { Navigator } from '@/navigation/navigator';
 import { type PageBuilders, registerPages } from '@/navigation/pages';
 import { pageRoute } from '@/navigation/route';
 import { AppService } from '@/services/app.service';
-import { BannerCenter } from '@/services/banner_center';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { NavigationService } from '@/services/navigation.service';
+import { SnackBarCenter } from '@/services/snack_bar_center';
 import { categoryJson, productJson, vendorJson, vendorTypeJson } from '@/testing/catalog_json';
 
 type Shown = { page: string; argument?: unknown };
@@ -89,14 +89,11 @@ describe('NavigationService.pageSelected', () => {
       vi.useFakeTimers();
       await tap(slug);
       expect(stack()).toEqual([]);
-      const banners = BannerCenter.instance().banners;
-      expect(banners.map((banner) => [banner.style, banner.message])).toEqual([
-        ['snackbar', 'Este servicio no está disponible.'],
-      ]);
+      expect(SnackBarCenter.instance().text).toBe('Este servicio no está disponible.');
       vi.advanceTimersByTime(3_999);
-      expect(BannerCenter.instance().banners).toHaveLength(1);
+      expect(SnackBarCenter.instance().text).toBe('Este servicio no está disponible.');
       vi.advanceTimersByTime(1);
-      expect(BannerCenter.instance().banners).toEqual([]);
+      expect(SnackBarCenter.instance().text).toBeNull();
       vi.useRealTimers();
     },
   );

@@ -11,10 +11,9 @@ import { pages, type VerticalPage } from '@/navigation/pages';
 import { pageRoute } from '@/navigation/route';
 import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
-import { BannerCenter } from '@/services/banner_center';
+import { showSnackBar } from '@/services/snack_bar_center';
 
 export const pharmacyRefusalText = 'Este servicio no está disponible.';
-const snackBarMs = 4_000;
 
 // Compared exactly, letter case included, in this order; every other slug opens the vendor page.
 const landingPages: ReadonlyArray<[string, VerticalPage]> = [
@@ -47,7 +46,7 @@ export class NavigationService {
   /** A vertical tile's tap: pharmacies never open, and some verticals ask a guest to log in first. */
   static async pageSelected(vendorType: VendorType, context: BuildContext): Promise<void> {
     if (vendorType.isPharmacy) {
-      BannerCenter.instance().show('info', 'snackbar', '', pharmacyRefusalText, snackBarMs);
+      showSnackBar(pharmacyRefusalText);
       return;
     }
     if (vendorType.authRequired && !AuthServices.authenticated()) {

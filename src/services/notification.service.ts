@@ -1,65 +1,81 @@
 import { BehaviorSubject } from 'rxjs';
 import { NotificationModel } from '@/models/notification_model';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { readStoredJson } from '@/services/stored_value';
+import { locate } from '@/utils/locator';
 
 const inboxKey = 'notifications';
 
+function readInbox(json: unknown): NotificationModel[] {
+  if (!Array.isArray(json)) throw new Error('La bandeja de notificaciones guardada no es una lista');
+  return json.map((item, index) => NotificationModel.fromJson(item, index));
+}
+
 /** The local inbox of received push messages: a JSON list, newest first. */
 export class NotificationService {
-  private static cachedRaw: string | null = null;
-  private static cachedList: NotificationModel[] | null = null;
-  static readonly hasUnreadNotifications = new BehaviorSubject<boolean>(false);
+  private cachedRaw: string | null = null;
+  private cachedList: NotificationModel[] | null = null;
+  readonly hasUnreadNotifications = new BehaviorSubject<boolean>(false);
 
-  static async getNotifications(): Promise<NotificationModel[]> {
+  static instance(): NotificationService {
+    return locate(NotificationService);
+  }
+
+  static get hasUnreadNotifications(): BehaviorSubject<boolean> {
+    return NotificationService.instance().hasUnreadNotifications;
+  }
+
+  static getNotifications(): Promise<NotificationModel[]> {
+    return NotificationService.instance().getNotifications();
+  }
+
+  static addNotification(model: NotificationModel): Promise<void> {
+    return NotificationService.instance().addNotification(model);
+  }
+
+  static updateNotification(model: NotificationModel): Promise<void> {
+    return NotificationService.instance().updateNotification(model);
+  }
+
+  /** The stored inbox; one that no longer reads is set aside and the inbox starts empty. */
+  async getNotifications(): Promise<NotificationModel[]> {
     const prefs = await LocalStorageService.getPrefs();
     const text = prefs.getString(inboxKey);
-    if (text === NotificationService.cachedRaw && NotificationService.cachedList !== null) {
-      NotificationService.refreshUnread(NotificationService.cachedList);
-      return NotificationService.cachedList;
+    if (text === this.cachedRaw && this.cachedList !== null) {
+      this.refreshUnread(this.cachedList);
+      return this.cachedList;
     }
-    NotificationService.cachedRaw = text;
-    if (text === null || text === '') {
-      NotificationService.cachedList = [];
-      NotificationService.hasUnreadNotifications.next(false);
-      return NotificationService.cachedList;
-    }
-    const decoded: unknown = JSON.parse(text);
-    if (!Array.isArray(decoded)) throw new Error('La bandeja de notificaciones guardada no es una lista');
-    NotificationService.cachedList = decoded.map((item, index) => NotificationModel.fromJson(item, index));
-    NotificationService.refreshUnread(NotificationService.cachedList);
-    return NotificationService.cachedList;
+    const list = (await readStoredJson(prefs, inboxKey, readInbox)) ?? [];
+    this.cachedRaw = prefs.getString(inboxKey);
+    this.cachedList = list;
+    this.refreshUnread(list);
+    return list;
   }
 
-  static async addNotification(model: NotificationModel): Promise<void> {
-    const list = await NotificationService.getNotifications();
+  async addNotification(model: NotificationModel): Promise<void> {
+    const list = await this.getNotifications();
     list.splice(0, 0, model);
-    await NotificationService.save(list);
+    await this.save(list);
   }
 
-  static async updateNotification(model: NotificationModel): Promise<void> {
-    const list = await NotificationService.getNotifications();
+  async updateNotification(model: NotificationModel): Promise<void> {
+    const list = await this.getNotifications();
     list.splice(model.index, 1, model);
-    await NotificationService.save(list);
+    await this.save(list);
   }
 
-  private static async save(list: NotificationModel[]): Promise<void> {
+  private async save(list: NotificationModel[]): Promise<void> {
     list.forEach((entry, index) => {
       entry.index = index;
     });
     const text = JSON.stringify(list.map((entry) => entry.toJson()));
-    NotificationService.cachedRaw = text;
-    NotificationService.cachedList = list;
-    NotificationService.refreshUnread(list);
+    this.cachedRaw = text;
+    this.cachedList = list;
+    this.refreshUnread(list);
     await LocalStorageService.prefs?.setString(inboxKey, text);
   }
 
-  private static refreshUnread(list: readonly NotificationModel[]): void {
-    NotificationService.hasUnreadNotifications.next(list.some((entry) => entry.read !== true));
-  }
-
-  /** Forgets the cached list, as a new process would. */
-  static forget(): void {
-    NotificationService.cachedRaw = null;
-    NotificationService.cachedList = null;
+  private refreshUnread(list: readonly NotificationModel[]): void {
+    this.hasUnreadNotifications.next(list.some((entry) => entry.read !== true));
   }
 }

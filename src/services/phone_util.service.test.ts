@@ -65,11 +65,11 @@ describe('PhoneUtilService.defaultCountry', () => {
     ['an unknown account code skipped', 'AUTO', 'XX', 'BR', null, 'BR'],
   ])('gives %s', async (_name, setting, account, address, detected, expected) => {
     await storeAppSettings({ country_code: setting });
-    LocationService.currentAddress = address === null ? null : inCountry(address);
+    LocationService.setCurrentAddress(address === null ? null : inCountry(address));
     if (detected !== null) {
       ipLookup.mockResolvedValue(detected);
       await PhoneUtilService.init();
-      LocationService.currentAddress = address === null ? null : inCountry(address);
+      LocationService.setCurrentAddress(address === null ? null : inCountry(address));
     }
     expect(codeOf(PhoneUtilService.defaultCountry({ accountCountryCode: account }))).toBe(expected);
   });
@@ -79,7 +79,7 @@ describe('PhoneUtilService detection', () => {
   const cached = () => LocalStorageService.prefs?.getString('USER_COUNTRY_CODE') ?? null;
 
   it('takes the current address first and keeps the code', async () => {
-    LocationService.currentAddress = inCountry('co');
+    LocationService.setCurrentAddress(inCountry('co'));
     ipLookup.mockResolvedValue('PE');
     expect(codeOf(await PhoneUtilService.getUserCountry())).toBe('CO');
     expect(ipLookup).not.toHaveBeenCalled();
@@ -121,7 +121,7 @@ describe('PhoneUtilService detection', () => {
     await Promise.resolve();
     answer('CO');
     await Promise.all([first, second]);
-    LocationService.currentAddress = inCountry('PE');
+    LocationService.setCurrentAddress(inCountry('PE'));
     await PhoneUtilService.init();
     expect(ipLookup).toHaveBeenCalledTimes(1);
     expect(codeOf(await PhoneUtilService.getUserCountry())).toBe('CO');

@@ -3,7 +3,7 @@ import { platform } from '@/platform/platform';
 import { IpCountryService } from '@/services/ip_country.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { LocationService } from '@/services/location.service';
-import { locate } from '@/services/locator';
+import { locate } from '@/utils/locator';
 import { findPhoneCountry, type PhoneCountry } from '@/utils/phone_countries';
 
 export type { PhoneCountry } from '@/utils/phone_countries';

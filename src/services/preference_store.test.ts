@@ -23,6 +23,19 @@ describe('PreferenceStore', () => {
     expect(store.getString('legacy')).toBe('not json');
   });
 
+  it.each([2.5, -0.1, Number.NaN, Number.POSITIVE_INFINITY])(
+    'refuses to store %s as a whole number and keeps the value it had',
+    async (value) => {
+      const device = new FakePreferences({ total_cart_items: '3' });
+      const store = await PreferenceStore.open(device);
+      await expect(store.setInt('total_cart_items', value)).rejects.toThrow(RangeError);
+      const observed = new ObservedPreferences(store);
+      await expect(observed.setInt('total_cart_items', value)).rejects.toThrow('solo guarda números enteros');
+      expect(store.getInt('total_cart_items')).toBe(3);
+      expect(device.values.get('total_cart_items')).toBe('3');
+    },
+  );
+
   it('clears every key', async () => {
     const device = new FakePreferences({ a: '"1"', b: 'true' });
     const store = await PreferenceStore.open(device);

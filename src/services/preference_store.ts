@@ -76,8 +76,12 @@ export class PreferenceStore {
     return this.write(key, value);
   }
 
+  /** Refuses a fraction (and NaN or an infinity): read back, it would be no whole number. */
   setInt(key: string, value: number): Promise<boolean> {
-    return this.write(key, Math.trunc(value));
+    if (!Number.isInteger(value)) {
+      return Promise.reject(new RangeError(`"${key}" solo guarda números enteros, no ${value}`));
+    }
+    return this.write(key, value);
   }
 
   setDouble(key: string, value: number): Promise<boolean> {

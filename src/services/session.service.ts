@@ -1,19 +1,20 @@
 import { type AppRole, AppRoles, appRoleFromBackend } from '@/enums/app_role';
 import type { User } from '@/models/user';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { locate } from '@/utils/locator';
 
 const roleKey = 'active_role';
 
 /** The active role, which decides between the customer app and the driver home. */
 export class SessionService {
-  private static cachedRole: AppRole | null = null;
+  private cachedRole: AppRole | null = null;
+
+  static instance(): SessionService {
+    return locate(SessionService);
+  }
 
   static get activeRole(): AppRole {
-    if (SessionService.cachedRole !== null) return SessionService.cachedRole;
-    const stored = LocalStorageService.prefs?.getString(roleKey) ?? null;
-    const role = AppRoles.find((candidate) => candidate === stored) ?? 'guest';
-    SessionService.cachedRole = role;
-    return role;
+    return SessionService.instance().activeRole;
   }
 
   static get isDriver(): boolean {
@@ -26,9 +27,29 @@ export class SessionService {
     return false;
   }
 
+  static setUser(user: User): Promise<void> {
+    return SessionService.instance().setUser(user);
+  }
+
+  static setActiveRole(role: AppRole, user: User | null): Promise<void> {
+    return SessionService.instance().setActiveRole(role, user);
+  }
+
+  static clear(): Promise<void> {
+    return SessionService.instance().clear();
+  }
+
+  get activeRole(): AppRole {
+    if (this.cachedRole !== null) return this.cachedRole;
+    const stored = LocalStorageService.prefs?.getString(roleKey) ?? null;
+    const role = AppRoles.find((candidate) => candidate === stored) ?? 'guest';
+    this.cachedRole = role;
+    return role;
+  }
+
   /** Keeps the current role while the user may use it, else picks the user's own. */
-  static async setUser(user: User): Promise<void> {
-    const current = SessionService.activeRole;
+  async setUser(user: User): Promise<void> {
+    const current = this.activeRole;
     let choice: AppRole;
     if (SessionService.canUseRole(user, current)) choice = current;
     else {
@@ -36,24 +57,19 @@ export class SessionService {
       if (primary !== 'guest' && SessionService.canUseRole(user, primary)) choice = primary;
       else choice = user.hasCustomerRole ? 'customer' : 'guest';
     }
-    await SessionService.setActiveRole(choice, user);
+    await this.setActiveRole(choice, user);
   }
 
-  static async setActiveRole(role: AppRole, user: User | null): Promise<void> {
+  async setActiveRole(role: AppRole, user: User | null): Promise<void> {
     if (role !== 'guest' && (user === null || !SessionService.canUseRole(user, role))) {
       throw new Error(`El usuario no tiene acceso al modo ${role}`);
     }
-    SessionService.cachedRole = role;
+    this.cachedRole = role;
     await LocalStorageService.prefs?.setString(roleKey, role);
   }
 
-  static async clear(): Promise<void> {
-    SessionService.cachedRole = 'guest';
+  async clear(): Promise<void> {
+    this.cachedRole = 'guest';
     await LocalStorageService.prefs?.remove(roleKey);
-  }
-
-  /** Forgets the cached role, as a new process would. */
-  static forget(): void {
-    SessionService.cachedRole = null;
   }
 }

@@ -1,12 +1,13 @@
 import type { Brightness } from '@/constants/brightness';
+import { appSingleton } from '@/utils/locator';
 
-let current: Brightness | null = null;
+const current = appSingleton<{ brightness: Brightness | null }>(() => ({ brightness: null }));
 
 /** The brightness of the theme the root view shows; null before the root view has built. */
 export function currentBrightness(): Brightness | null {
-  return current;
+  return current().brightness;
 }
 
 export function setCurrentBrightness(brightness: Brightness | null): void {
-  current = brightness;
+  current().brightness = brightness;
 }

@@ -1,8 +1,8 @@
 import { AppTheme, type ThemeData } from '@/constants/app_theme';
 import type { Brightness } from '@/constants/brightness';
 import { LocalStorageService } from '@/services/local_storage.service';
-import { locate } from '@/services/locator';
 import { setCurrentBrightness } from '@/services/theme_brightness';
+import { locate } from '@/utils/locator';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 

@@ -1,13 +1,22 @@
+import { AlertService } from '@/services/alert.service';
 import { BannerCenter } from '@/services/banner_center';
 import { tr } from '@/services/localization.service';
 
-/** The top drop-down toasts, with translated texts. */
+/** The drop-down banners; before the banner host is up, the matching alert card instead. */
 export class ToastService {
   static toastError(message: string): void {
-    BannerCenter.instance().show('error', 'toast', tr('Error'), tr(message), 4_000);
+    try {
+      BannerCenter.instance().show('error', tr('Error'), tr(message));
+    } catch {
+      void AlertService.error(tr(message), { title: tr('Error') });
+    }
   }
 
   static toastSuccessful(message: string): void {
-    BannerCenter.instance().show('success', 'toast', tr('Success'), tr(message), 4_000);
+    try {
+      BannerCenter.instance().show('success', tr('Successful'), tr(message));
+    } catch {
+      void AlertService.success(tr(message), { title: tr('Successful') });
+    }
   }
 }

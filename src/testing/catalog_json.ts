@@ -76,3 +76,9 @@ export function categoryJson(extra: Json = {}): Json {
 export function userJson(extra: Json = {}): Json {
   return { id: 21, name: 'María Cevallos', email: 'maria@correo.ec', ...extra };
 }
+
+/** The reading error of a record at a key, whether the key is missing or holds a wrong value. */
+export function readingError(record: string, key: string): RegExp {
+  const escaped = key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`No se pudo leer ${record}: (la clave |falta )"${escaped}`);
+}

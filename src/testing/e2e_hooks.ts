@@ -1,41 +1,59 @@
+import { createElement } from 'react';
 import { DeliveryAddress } from '@/models/delivery_address';
 import { User } from '@/models/user';
 import { VendorType } from '@/models/vendor_type';
+import { pageRoute } from '@/navigation/route';
+import type { AppTestHooks, PlatformTestHooks, TestRecord } from '@/platform/app_platform';
 import { AppService } from '@/services/app.service';
-import { installLinksE2eHooks } from '@/testing/links_e2e_hooks';
+import { ThemeController } from '@/services/theme_controller';
+import { linksTestHooks } from '@/testing/links_test_hooks';
 
 // Records an end-to-end test may hand to a route, read through their own readers.
-const readers: Record<string, (json: unknown) => unknown> = {
+const readers: Record<TestRecord['type'], (json: unknown) => unknown> = {
   DeliveryAddress: (json) => DeliveryAddress.fromJson(json),
   User: (json) => User.fromJson(json),
   VendorType: (json) => VendorType.fromJson(json),
 };
 
-export type E2eNavigationHooks = {
-  pushNamed(name: string, record?: { type: string; json: unknown }): Promise<string>;
-  routeNames(): Array<string | null | undefined>;
-};
+type NavigationTestHooks = Omit<AppTestHooks, keyof PlatformTestHooks>;
 
 /** Lets a test build's end-to-end tests drive the application navigator. */
-export function installE2eNavigationHooks(target: Record<string, unknown>): void {
-  const hooks: E2eNavigationHooks = {
+export function navigationTestHooks(): NavigationTestHooks {
+  return {
+    ...linksTestHooks(),
     async pushNamed(name, record) {
       const navigator = AppService.instance().navigatorKey.currentState;
       if (navigator === null) return 'no navigator';
-      const argument = record ? readers[record.type]?.(record.json) : undefined;
+      const argument = record ? readers[record.type](record.json) : undefined;
       let failure: string | null = null;
-      navigator.pushNamed(name, { arguments: argument }).catch((error: unknown) => {
+      // The name arrives as text from the test, so only the route table can check it.
+      navigator.pushNamedUnchecked(name, argument).catch((error: unknown) => {
         failure = String(error);
       });
       await Promise.resolve();
       return failure ?? 'pushed';
     },
+    async openKit() {
+      const navigator = AppService.instance().navigatorKey.currentState;
+      if (navigator === null) return 'no navigator';
+      const { KitPage } = await import('@/views/pages/kit/kit.page');
+      void navigator.push(pageRoute(() => createElement(KitPage), { name: 'kit' }));
+      return 'pushed';
+    },
+    setThemeMode(mode) {
+      ThemeController.instance().setMode(mode);
+    },
+    async openKitTwo(which = 'sections') {
+      const navigator = AppService.instance().navigatorKey.currentState;
+      if (navigator === null) return 'no navigator';
+      const { KitTwoPage, KitLongListPage } = await import('@/views/pages/kit/kit_two.page');
+      const page = which === 'long list' ? KitLongListPage : KitTwoPage;
+      void navigator.push(pageRoute(() => createElement(page), { name: 'kit_two' }));
+      return 'pushed';
+    },
     routeNames() {
-      return (
-        AppService.instance().navigatorKey.currentState?.routes.map((route) => route.settings.name) ?? []
-      );
+      const navigator = AppService.instance().navigatorKey.currentState;
+      return navigator?.routes.map((route) => route.settings.name ?? null) ?? [];
     },
   };
-  Object.assign(target, hooks);
-  installLinksE2eHooks(target);
 }

@@ -1,8 +1,8 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { Socket } from 'node:net';
-import { connectTimeoutCode } from '@/platform/http/codes';
 import type { HttpTransportPort } from '@/platform/http/port';
+import { connectTimeoutCode } from '@/platform/http/port';
 
 type AgentWithConnection = {
   createConnection(options: unknown, callback?: unknown): Socket;

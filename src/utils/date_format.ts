@@ -1,7 +1,9 @@
-import { format, isValid, type Locale, parse } from 'date-fns';
-import { enUS, es } from 'date-fns/locale';
+import { format, type Locale } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
 import type { DateTime } from '@/utils/date_time';
 
+// date-fns's format carries English as its default locale anyway, so both are at hand at once.
 const locales: Record<string, Locale> = { es, en: enUS };
 
 let currentLocale = 'es';
@@ -20,9 +22,13 @@ export function formatDateTime(value: DateTime, pattern: string): string {
   return format(value.toDate(), pattern, { locale: locales[currentLocale] });
 }
 
+const timeOfDay = /^(\d{1,2}):(\d{1,2}):(\d{1,2})$/;
+
 /** An "HH:mm:ss" text as "hh:mm a"; a text that is no such time comes back unchanged. */
 export function formatTimeOfDay(text: string): string {
-  const parsed = parse(text, 'HH:mm:ss', new Date(2000, 0, 1));
-  if (!isValid(parsed)) return text;
-  return format(parsed, 'hh:mm a', { locale: locales[currentLocale] });
+  const match = timeOfDay.exec(text);
+  if (match === null) return text;
+  const [hours, minutes, seconds] = match.slice(1).map(Number);
+  if (hours > 23 || minutes > 59 || seconds > 59) return text;
+  return format(new Date(2000, 0, 1, hours, minutes, seconds), 'hh:mm a', { locale: locales[currentLocale] });
 }

@@ -32,6 +32,20 @@ describe('DateTime', () => {
     },
   );
 
+  it.each(['+275761-01-01T00:00:00Z', '+275760-09-13T00:00:01Z', '-271821-04-19T23:59:59Z', '+275761-01-01'])(
+    'refuses %j, beyond what a date-time can hold, instead of reading an invalid date',
+    (input) => {
+      expect(() => DateTime.parse(input)).toThrow('Fecha no válida');
+      expect(DateTime.tryParse(input)).toBeNull();
+    },
+  );
+
+  it('holds the last representable instant and refuses a count of milliseconds past it', () => {
+    expect(DateTime.parse('+275760-09-13T00:00:00Z').toIso8601String()).toBe('+275760-09-13T00:00:00.000Z');
+    expect(DateTime.fromEpochMs(8.64e15, { isUtc: true }).year).toBe(275760);
+    expect(() => DateTime.fromEpochMs(9e15)).toThrow('Fecha no válida');
+  });
+
   it('counts calendar days across a daylight-saving change', () => {
     // Europe/Madrid moves its clocks on 2026-03-29 and 2026-10-25; Bogota never does.
     expect(DateTime.parse('2026-03-28').calendarDaysUntil(DateTime.parse('2026-03-30'))).toBe(2);

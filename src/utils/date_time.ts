@@ -11,6 +11,13 @@ export class DateTimeFormatError extends Error {
   }
 }
 
+/** The widest span a date-time can hold: 100,000,000 days either side of 1970. */
+const maxEpochMs = 8.64e15;
+
+function inRange(epochMs: number): boolean {
+  return Number.isFinite(epochMs) && Math.abs(epochMs) <= maxEpochMs;
+}
+
 function pad(value: number, width: number): string {
   const sign = value < 0 ? '-' : '';
   return sign + String(Math.abs(value)).padStart(width, '0');
@@ -30,7 +37,7 @@ export class DateTime {
   ) {}
 
   static fromEpochMs(epochMs: number, { isUtc = false, microsecond = 0 } = {}): DateTime {
-    if (!Number.isFinite(epochMs)) throw new DateTimeFormatError(String(epochMs));
+    if (!inRange(epochMs)) throw new DateTimeFormatError(String(epochMs));
     return new DateTime(Math.trunc(epochMs), microsecond, isUtc);
   }
 
@@ -83,9 +90,12 @@ export class DateTime {
         const offset = (Number(offsetHours) * 60 + Number(offsetMinutes ?? 0)) * 60_000;
         result += offsetSign === '+' ? -offset : offset;
       }
+      // a text beyond what a date-time can hold would otherwise read as an invalid date
+      if (!inRange(result)) throw new DateTimeFormatError(text);
       return new DateTime(result, micro, true);
     }
     const local = DateTime.local(year, month, day, hour, minute, second, ms);
+    if (!inRange(local.epochMs)) throw new DateTimeFormatError(text);
     if (local.month !== month || local.day !== day) throw new DateTimeFormatError(text);
     return new DateTime(local.epochMs, micro, false);
   }

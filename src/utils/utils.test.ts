@@ -10,7 +10,7 @@ import { Utils } from '@/utils/utils';
 
 afterEach(() => {
   setCurrentBrightness(null);
-  LocationService.currentAddress = null;
+  LocationService.setCurrentAddress(null);
 });
 
 describe('Utils colours', () => {
@@ -65,12 +65,12 @@ describe('Utils.vendorDistance', () => {
   const vendor = { latitude: '-2.9001', longitude: '-79.0059' };
 
   it('measures from the current geocoded address unless given another', () => {
-    LocationService.currentAddress = new Address({ coordinates: new Coordinates(-2.9001, -79.0059) });
+    LocationService.setCurrentAddress(new Address({ coordinates: new Coordinates(-2.9001, -79.0059) }));
     expect(Utils.vendorDistance(vendor)).toBe(0);
     expect(
       Utils.vendorDistance(vendor, new Address({ coordinates: new Coordinates(-2.9, -79.0059) })),
     ).toBeCloseTo(0.011, 3);
-    LocationService.currentAddress = null;
+    LocationService.setCurrentAddress(null);
     expect(Utils.vendorDistance(vendor)).toBe(0);
   });
 

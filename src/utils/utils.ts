@@ -1,28 +1,16 @@
 import { AppColor } from '@/constants/app_colors';
 import { appState, type CurrentAddress } from '@/constants/app_state_port';
 import { currencyLeftSided } from '@/extensions/number_parsing';
-import { parseDecimal } from '@/models/json_reader';
 import { Color } from '@/utils/color';
 import { formatDateTime, setDateLocale } from '@/utils/date_format';
 import type { DateTime } from '@/utils/date_time';
-
-const earthRadiusMetres = 6_378_137;
+import { kilometresToPlace } from '@/utils/geo_distance';
 
 /** Luma in hundredths, rounded half away from zero, in integers so 0.495 really rounds to 0.50. */
 function lumaHundredths(color: Color): number {
   const thousandths = 299 * color.red + 587 * color.green + 114 * color.blue;
   // luma = thousandths / 255000; in hundredths that is thousandths / 2550, rounded half up
   return Math.floor((2 * thousandths + 2550) / 5100);
-}
-
-function radians(degrees: number): number {
-  return (degrees * Math.PI) / 180;
-}
-
-function coordinate(text: string): number {
-  const parsed = parseDecimal(text);
-  if (parsed === null) throw new RangeError(`Coordenada no válida: "${text}"`);
-  return parsed;
 }
 
 /** Small stateless helpers shared by the whole app. */
@@ -72,21 +60,14 @@ export class Utils {
 
   /**
    * Kilometres from an address (by default the current geocoded one) to the vendor; 0 without
-   * either position.
+   * either position, and from 0, 0 for an address without coordinates.
    */
   static vendorDistance(
     vendor: { latitude: string; longitude: string },
     from: CurrentAddress | null = appState().currentAddress(),
   ): number {
-    if (vendor.latitude === '' || vendor.longitude === '' || from === null) return 0;
-    const fromLat = radians(from.coordinates?.latitude ?? 0);
-    const fromLng = radians(from.coordinates?.longitude ?? 0);
-    const toLat = radians(coordinate(vendor.latitude));
-    const toLng = radians(coordinate(vendor.longitude));
-    const a =
-      Math.sin((toLat - fromLat) / 2) ** 2 +
-      Math.cos(fromLat) * Math.cos(toLat) * Math.sin((toLng - fromLng) / 2) ** 2;
-    return (2 * earthRadiusMetres * Math.asin(Math.sqrt(a))) / 1000;
+    const point = from === null ? null : (from.coordinates ?? { latitude: 0, longitude: 0 });
+    return kilometresToPlace(point, vendor.latitude, vendor.longitude);
   }
 
   /** The backend's placeholder image names. */

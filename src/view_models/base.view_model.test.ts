@@ -203,8 +203,8 @@ describe('MyBaseViewModel places and addresses', () => {
       { latitude: -2.19, longitude: -79.88, zoom: 15 },
     ],
   ])('starts the place picker with %s', async (_name, current, selected, expected) => {
-    LocationService.currentAddress = current;
-    LocationService.selectedDeliveryAddress = selected;
+    LocationService.setCurrentAddress(current);
+    if (selected !== null) LocationService.selectDeliveryAddress(selected);
     const picking = screen().newPlacePicker();
     built();
     expect(opened.at(-1)).toEqual({ page: 'place_picker', argument: expected });

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { Api } from '@/constants/api';
-import { Address, Coordinates } from '@/models/address';
-import { Cart } from '@/models/cart';
-import { DeliveryAddress } from '@/models/delivery_address';
-import { LatLng } from '@/models/lat_lng';
+import type { Address } from '@/models/address';
+import type { DeliveryAddress } from '@/models/delivery_address';
 import type { Product } from '@/models/product';
 import type { Property } from '@/models/property';
 import { Search } from '@/models/search';
@@ -12,25 +10,21 @@ import type { Vendor } from '@/models/vendor';
 import type { VendorType } from '@/models/vendor_type';
 import type { BuildContext } from '@/navigation/build_context';
 import { pages } from '@/navigation/pages';
-import { bottomSheetRoute, pageRoute } from '@/navigation/route';
-import { platform } from '@/platform/platform';
-import { AlertService } from '@/services/alert.service';
+import { pageRoute } from '@/navigation/route';
 import { AppCurrencySystemService } from '@/services/app_currency_system.service';
-import { CartServices } from '@/services/cart.services';
-import { CartUIServices } from '@/services/cart_ui.services';
-import { GeocoderService } from '@/services/geocoder.service';
-import { tr } from '@/services/localization.service';
 import { LocationService } from '@/services/location.service';
 import { NavigationService } from '@/services/navigation.service';
-import { isSafeLink } from '@/utils/safe_link';
+import { addToCartDirectly } from '@/view_models/cart_actions';
+import {
+  fetchCurrentLocation,
+  getLocationCityName,
+  makeCurrentAddress,
+  newPlacePicker,
+  openDeliveryAddressSheet,
+  placeholderAddress,
+} from '@/view_models/location_actions';
+import { type Shareable, type ShareKind, shareItem } from '@/view_models/share_actions';
 import { ViewModel } from '@/view_models/view_model';
-
-type Shareable = { id: number; name: string; shareableLink: string | null; deepLink: string | null };
-
-const blank = (text: string | null | undefined) => text === null || text === undefined || text === '';
-
-// Where the place picker starts when nothing is known yet.
-const defaultMapStart = { latitude: -1.8312, longitude: -78.1834 };
 
 /** A key that, when replaced, makes a part of the page build again from scratch. */
 export class PageKey {
@@ -45,7 +39,10 @@ export class RefreshController {
   noMoreData = false;
 }
 
-/** The base of every screen's view model: its context, keys, currency and shared actions. */
+/**
+ * The base of every screen's view model: its context, keys, currency and the shared actions,
+ * which live in cart_actions, location_actions and share_actions.
+ */
 export class MyBaseViewModel extends ViewModel {
   private context: BuildContext | null = null;
   pageKey = new PageKey();
@@ -66,7 +63,7 @@ export class MyBaseViewModel extends ViewModel {
 
   /** Where the screen serves until an address is known: the current location. */
   static placeholderAddress(): DeliveryAddress {
-    return new DeliveryAddress({ address: 'Ubicación actual', isFavorite: false });
+    return placeholderAddress();
   }
 
   get viewContext(): BuildContext {
@@ -145,78 +142,19 @@ export class MyBaseViewModel extends ViewModel {
     return this.share(this.shareProperty, property, 'property');
   }
 
-  /** The item's shareable link, else its deep link, else the share page of its kind and id. */
-  private async share(action: unknown, item: Shareable, kind: string): Promise<void> {
+  /** Busy under the share method while the sheet is open. */
+  private async share(action: unknown, item: Shareable, kind: ShareKind): Promise<void> {
     this.setBusyForObject(action, true);
     try {
-      // Links from the backend reach the share sheet only in a safe scheme.
-      const link = isSafeLink(item.shareableLink, 'share')
-        ? item.shareableLink
-        : isSafeLink(item.deepLink, 'share')
-          ? item.deepLink
-          : `${Api.appShareLink}/${kind}/${item.id}`;
-      await this.shareLink(link, item.name);
+      await shareItem(item, kind);
     } finally {
       this.setBusyForObject(action, false);
     }
   }
 
-  private async shareLink(link: string, name: string): Promise<void> {
-    const url = new URL(link);
-    await platform().share.share({ title: name, url: url.href });
-  }
-
   /** Puts the product in the cart at that quantity, or takes it out for a quantity of 0 or less. */
-  async addToCartDirectly(product: Product, quantity: number, { force = false }: { force?: boolean } = {}) {
-    if (quantity <= 0) {
-      const lines = CartServices.productsInCart;
-      const at = lines.findIndex((line) => line.product?.id === product.id);
-      if (at >= 0) {
-        lines.splice(at, 1);
-        await CartServices.saveCartItems(lines);
-      }
-      return;
-    }
-    let allowed: boolean;
-    try {
-      product.selectedQty = quantity;
-      const line = new Cart({
-        price: product.sellPrice,
-        product,
-        selectedQty: quantity,
-        options: product.selectedOptions,
-        optionsIds: product.selectedOptions.map((option) => option.id),
-      });
-      allowed = await CartUIServices.handleCartEntry(this.viewContext, line, product);
-      if (allowed || force) {
-        const lines = CartServices.productsInCart;
-        const at = lines.findIndex((entry) => entry.product?.id === product.id);
-        if (at >= 0) {
-          lines[at] = line;
-          await CartServices.saveCartItems(lines);
-        } else {
-          await CartServices.addToCart(line);
-        }
-        return;
-      }
-    } catch (error) {
-      console.log('Cart Error => ', error);
-      this.setError(error);
-      return;
-    }
-    const [title, text] =
-      product.digital === 1
-        ? [
-            'Digital Product',
-            'You can only buy/purchase digital products together with other digital products. Do you want to clear cart and add this product?',
-          ]
-        : [
-            'Different Vendor',
-            "Are you sure you'd like to change vendors? Your current items in cart will be lost.",
-          ];
-    await AlertService.confirm(title, text, () => {
-      void CartServices.clearCart().then(() => this.addToCartDirectly(product, quantity, { force: true }));
-    });
+  addToCartDirectly(product: Product, quantity: number, options: { force?: boolean } = {}): Promise<void> {
+    return addToCartDirectly(this, product, quantity, options);
   }
 
   async preloadDeliveryLocation(): Promise<void> {
@@ -230,104 +168,39 @@ export class MyBaseViewModel extends ViewModel {
 
   /** The device position, reverse-geocoded, becomes this screen's and the app's delivery address. */
   async fetchCurrentLocation(): Promise<void> {
-    const position = await platform().location.getCurrentPosition({ highAccuracy: true, timeoutMs: null });
-    const address = await LocationService.addressFromCoordinates(position.latitude, position.longitude);
-    LocationService.currentAddress = address;
-    LocationService.currenctAddressSubject.next(address);
-    this.deliveryAddress ??= MyBaseViewModel.placeholderAddress();
-    this.deliveryAddress.address = address.addressLine;
-    this.deliveryAddress.latitude = address.coordinates?.latitude ?? null;
-    this.deliveryAddress.longitude = address.coordinates?.longitude ?? null;
-    this.deliveryAddress.name = tr('Current Location');
-    LocationService.selectedDeliveryAddress = this.deliveryAddress;
-    LocationService.currenctDeliveryAddressSubject.next(this.deliveryAddress);
+    this.deliveryAddress = await fetchCurrentLocation(this.deliveryAddress);
   }
 
   /** Fills the address's empty parts from a reverse geocode of its coordinates. */
-  async getLocationCityName(address: DeliveryAddress): Promise<DeliveryAddress> {
-    const results = await GeocoderService.instance().findAddressesFromCoordinates(
-      new Coordinates(address.latitude ?? 0, address.longitude ?? 0),
-    );
-    for (const result of results) {
-      if (address.address === null) address.address = result.addressLine;
-      if (blank(address.name))
-        address.name = blank(result.featureName) ? result.addressLine : result.featureName;
-      if (blank(address.city)) address.city = result.subLocality;
-      if (blank(address.state)) address.state = result.subAdminArea;
-      if (blank(address.country)) address.country = result.countryName;
-      const complete = [address.address, address.city, address.state, address.country].every(
-        (part) => part !== null,
-      );
-      if (complete) break;
-    }
-    return address;
+  getLocationCityName(address: DeliveryAddress): Promise<DeliveryAddress> {
+    return getLocationCityName(address);
   }
 
   /** Opens the map place picker at the best known position and gives back the picked place. */
-  async newPlacePicker(): Promise<Address | null> {
-    const current = LocationService.currentAddress;
-    const selected = LocationService.selectedDeliveryAddress;
-    const coordinates = current?.coordinates ?? null;
-    let start = defaultMapStart;
-    if (coordinates !== null && coordinates.latitude !== 0 && coordinates.longitude !== 0)
-      start = coordinates;
-    else if (
-      selected !== null &&
-      selected.latitude !== null &&
-      selected.longitude !== null &&
-      selected.latitude !== 0 &&
-      selected.longitude !== 0
-    ) {
-      start = { latitude: selected.latitude, longitude: selected.longitude };
-    }
-    const position = new LatLng(start.latitude, start.longitude);
-    const zoom = current === null && selected === null ? 6 : 15;
-    const picked = await this.pushPage(() =>
-      pages().placePickerPage({ latitude: position.latitude, longitude: position.longitude }, zoom),
-    );
-    return picked instanceof Address ? picked : null;
+  newPlacePicker(): Promise<Address | null> {
+    return newPlacePicker(this.viewContext.navigator);
   }
 
   /** The saved-address sheet; the picked address, or null when it was dismissed. */
-  async showDeliveryAddressPicker(): Promise<DeliveryAddress | null> {
-    let picked: DeliveryAddress | null = null;
-    const navigator = this.viewContext.navigator;
-    const sheet = bottomSheetRoute((context) =>
-      pages().deliveryAddressPicker((address) => {
-        picked = address as DeliveryAddress;
-        context.navigator.removeRoute(sheet);
-      }, true),
-    );
-    await navigator.push(sheet);
-    return picked;
+  showDeliveryAddressPicker(): Promise<DeliveryAddress | null> {
+    return openDeliveryAddressSheet(this.viewContext.navigator, true);
   }
 
   /** The saved-address sheet whose pick becomes the selected delivery address. */
   pickDeliveryAddress(
     onPicked: () => void,
     { vendorCheckRequired = true }: { vendorCheckRequired?: boolean } = {},
-  ) {
-    const navigator = this.viewContext.navigator;
-    const sheet = bottomSheetRoute(() =>
-      pages().deliveryAddressPicker((chosen) => {
-        void (async () => {
-          const address = chosen as DeliveryAddress;
-          console.log('called here');
-          navigator.removeRoute(sheet);
-          this.deliveryAddress = address;
-          await LocationService.saveSelectedAddressLocally(address);
-          this.notifyListeners();
-          const current = new Address({
-            coordinates: new Coordinates(address.latitude ?? 0, address.longitude ?? 0),
-            addressLine: address.address,
-          });
-          LocationService.currentAddress = current;
-          LocationService.currenctAddressSubject.next(current);
-          onPicked();
-        })();
-      }, vendorCheckRequired),
-    );
-    void navigator.push(sheet);
+  ): void {
+    void openDeliveryAddressSheet(this.viewContext.navigator, vendorCheckRequired, (address) => {
+      void (async () => {
+        console.log('called here');
+        this.deliveryAddress = address;
+        await LocationService.saveSelectedAddressLocally(address);
+        this.notifyListeners();
+        makeCurrentAddress(address);
+        onPicked();
+      })();
+    });
   }
 
   useUserLocation(): void {

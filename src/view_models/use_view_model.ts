@@ -6,12 +6,25 @@ import type { ViewModel } from '@/view_models/view_model';
  * on every notification, and disposed when the page goes away.
  */
 export function useViewModel<T extends ViewModel>(create: () => T, onReady?: (viewModel: T) => void): T {
-  const [viewModel] = useState(create);
+  const [viewModel, setViewModel] = useState(create);
   useSyncExternalStore(viewModel.subscribe, viewModel.getVersion);
-  const ready = useRef(onReady);
+  const latest = useRef({ create, onReady });
+  latest.current = { create, onReady };
   useEffect(() => {
-    ready.current?.(viewModel);
-    return () => viewModel.dispose();
+    // StrictMode's trial unmount disposed this one; the page goes on with a fresh one.
+    if (viewModel.isDisposed) {
+      setViewModel(latest.current.create());
+      return;
+    }
+    // Readied after the commit, so a view model that only lived through the trial never starts work.
+    let unmounted = false;
+    queueMicrotask(() => {
+      if (!unmounted) latest.current.onReady?.(viewModel);
+    });
+    return () => {
+      unmounted = true;
+      viewModel.dispose();
+    };
   }, [viewModel]);
   return viewModel;
 }

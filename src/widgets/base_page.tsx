@@ -1,82 +1,186 @@
-import type { ReactNode } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Button } from 'react-aria-components';
+import { darkScheme } from '@/constants/app_theme';
 import { useBuildContext } from '@/navigation/route_context';
+import { currentBrightness } from '@/services/theme_brightness';
+import { Color } from '@/utils/color';
+import { Utils } from '@/utils/utils';
 import styles from '@/widgets/base_page.module.css';
+import { settingsColor } from '@/widgets/brand_colors';
+import { DynamicStatusBar } from '@/widgets/dynamic_status_bar';
+import { FitText } from '@/widgets/fit_text';
+import { AppIcon } from '@/widgets/icons/app_icon';
+import { Icons } from '@/widgets/icons/icons';
+
+export type FabLocation = 'endFloat' | 'centerFloat' | 'startFloat' | 'endDocked' | 'centerDocked';
+
+/** The cart views of the page frame; the cart feature registers them. */
+export type PageCartViews = {
+  action: (sizes: { iconSize: number; badgeSize: number; textSize: number; padding: number }) => ReactNode;
+  goToCartBar: () => ReactNode;
+};
+
+let cartViews: PageCartViews | null = null;
+
+export function registerPageCartViews(views: PageCartViews | null): void {
+  cartViews = views;
+}
 
 type Props = {
   body: ReactNode;
-  title?: string;
   showAppBar?: boolean;
+  customAppbar?: ReactNode;
+  title?: string;
   showLeadingAction?: boolean;
-  /** Takes the back button's place: another icon and action (a close X, say). */
-  leading?: { icon: ReactNode; label: string; onPressed: () => void };
-  appBarColor?: string;
-  appBarItemColor?: string;
-  elevation?: number;
-  backgroundColor?: string;
-  actions?: ReactNode;
+  leading?: ReactNode;
+  onBackPressed?: () => void;
+  appBarColor?: Color | null;
+  appBarItemColor?: Color | null;
+  elevation?: number | null;
+  actions?: ReactNode[] | null;
+  showCart?: boolean;
   isLoading?: boolean;
-  bottomBar?: ReactNode;
-  floatingButton?: ReactNode;
+  showCartView?: boolean;
+  bottomNavigationBar?: ReactNode;
+  bottomSheet?: ReactNode;
+  fab?: ReactNode;
+  fabLocation?: FabLocation | null;
+  backgroundColor?: Color | null;
+  extendBody?: boolean;
+  extendBodyBehindAppBar?: boolean;
+  allowTopSafeArea?: boolean;
 };
 
-/** The frame of every screen: optional app bar with back button, title and actions, then the body. */
+// The scheme's surface: white in the light theme, the navy surface in the dark one.
+function surfaceColor(): Color {
+  return currentBrightness() === 'dark' ? darkScheme.surface : Color.white;
+}
+
+function closeKeyboard(event: PointerEvent): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, textarea, select, button, a, [role="button"], [contenteditable="true"]')) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused.matches('input, textarea, [contenteditable="true"]'))
+    focused.blur();
+}
+
+/** The frame of nearly every page: status bar, app bar, loading bar, content, cart bar, bottom bar. */
 export function BasePage({
   body,
-  title = '',
   showAppBar = false,
+  customAppbar,
+  title = '',
   showLeadingAction = false,
   leading,
+  onBackPressed,
   appBarColor,
   appBarItemColor,
-  elevation = 0,
-  backgroundColor,
+  elevation,
   actions,
+  showCart = false,
   isLoading = false,
-  bottomBar,
-  floatingButton,
+  showCartView = false,
+  bottomNavigationBar,
+  bottomSheet,
+  fab,
+  fabLocation,
+  backgroundColor,
+  extendBody = false,
+  extendBodyBehindAppBar = false,
+  allowTopSafeArea = false,
 }: Props) {
   const context = useBuildContext();
-  return (
-    <div className={styles.page} style={{ background: backgroundColor }}>
-      {showAppBar && (
-        <header
-          className={styles.appBar}
-          style={{
-            background: appBarColor,
-            color: appBarItemColor,
-            boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0,0,0,0.15)` : undefined,
-          }}
-        >
-          {showLeadingAction && leading && (
-            <button
-              type="button"
-              className={styles.back}
-              aria-label={leading.label}
-              onClick={leading.onPressed}
-            >
-              {leading.icon}
-            </button>
-          )}
-          {showLeadingAction && !leading && (
-            <button
-              type="button"
+  const [cartBarHeight, setCartBarHeight] = useState(0);
+  const cartBar = useRef<HTMLDivElement>(null);
+  const rtl = Utils.isArabic;
+  const background = backgroundColor ?? null;
+
+  useEffect(() => {
+    const node = cartBar.current;
+    if (!showCartView || !node || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setCartBarHeight(node.offsetHeight));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [showCartView]);
+
+  const itemColor = appBarItemColor ?? Color.white;
+  const arrowColor = itemColor.alpha === 0 ? settingsColor() : itemColor;
+  const standardActions = actions
+    ? actions
+    : showCart && cartViews
+      ? [cartViews.action({ iconSize: 26, badgeSize: 20, textSize: 13, padding: 5 })]
+      : [];
+
+  const appBar =
+    customAppbar ??
+    (showAppBar ? (
+      <header
+        className={styles.appBar}
+        data-testid="standard-app-bar"
+        style={{
+          background: (appBarColor ?? settingsColor()).toCss(),
+          boxShadow:
+            elevation && elevation > 0
+              ? `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.18)`
+              : undefined,
+        }}
+      >
+        {showLeadingAction &&
+          (leading ?? (
+            <Button
               className={styles.back}
               aria-label="Atrás"
-              onClick={() => void context.navigator.maybePop()}
+              onPress={() => (onBackPressed ? onBackPressed() : void context.navigator.maybePop())}
             >
-              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-              </svg>
-            </button>
-          )}
-          <h1 className={styles.title}>{title}</h1>
-          {actions && <div className={styles.actions}>{actions}</div>}
-        </header>
+              <AppIcon
+                src={rtl ? Icons.arrowForward : Icons.arrowBack}
+                size={20}
+                color={arrowColor.toCss()}
+              />
+            </Button>
+          ))}
+        <FitText
+          as="h1"
+          className={styles.title}
+          text={title}
+          maxSize={20}
+          style={{ color: itemColor.toCss() }}
+        />
+        {standardActions.length > 0 && <div className={styles.actions}>{standardActions}</div>}
+      </header>
+    ) : null);
+
+  const page = (
+    <div
+      className={styles.page}
+      dir={rtl ? 'rtl' : 'ltr'}
+      data-extend-body={extendBody || undefined}
+      data-behind-app-bar={extendBodyBehindAppBar || undefined}
+      style={{ background: background?.toCss() ?? 'var(--scheme-surface)' }}
+      onPointerDown={closeKeyboard}
+    >
+      {appBar && <div className={styles.appBarSlot}>{appBar}</div>}
+      <div className={styles.safeArea} data-top-inset={allowTopSafeArea || undefined}>
+        <div className={styles.column}>
+          {isLoading && <div className={styles.loadingBar} role="progressbar" aria-label="Cargando" />}
+          <main className={styles.content} style={{ paddingBottom: cartBarHeight || undefined }}>
+            {body}
+          </main>
+        </div>
+        {showCartView && cartViews && (
+          <div ref={cartBar} className={styles.cartBar}>
+            {cartViews.goToCartBar()}
+          </div>
+        )}
+      </div>
+      {bottomSheet && <div className={styles.bottomSheet}>{bottomSheet}</div>}
+      {bottomNavigationBar && <footer className={styles.bottomBar}>{bottomNavigationBar}</footer>}
+      {fab && (
+        <div className={styles.fab} data-location={fabLocation ?? 'endFloat'}>
+          {fab}
+        </div>
       )}
-      {isLoading && <div className={styles.loadingBar} role="progressbar" aria-label="Cargando" />}
-      <main className={styles.body}>{body}</main>
-      {bottomBar && <footer className={styles.bottomBar}>{bottomBar}</footer>}
-      {floatingButton && <div className={styles.floating}>{floatingButton}</div>}
     </div>
   );
+  return <DynamicStatusBar background={background ?? surfaceColor()}>{page}</DynamicStatusBar>;
 }

@@ -11,6 +11,17 @@ export type RefreshFooterTexts = {
   lastUpdated: string;
 };
 
+export const spanishRefreshFooterTexts: RefreshFooterTexts = {
+  dragging: 'Desliza para cargar más',
+  armed: 'Suelta para cargar más',
+  ready: 'Cargando...',
+  loading: 'Cargando...',
+  done: 'Listo',
+  noMore: 'No hay más resultados',
+  failed: 'No se pudo cargar',
+  lastUpdated: 'Actualizado a las %T',
+};
+
 export const refreshFooter: { texts: RefreshFooterTexts | null } = { texts: null };
 
 export function setRefreshFooterDefaults(texts: RefreshFooterTexts): void {

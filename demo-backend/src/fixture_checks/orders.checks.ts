@@ -131,7 +131,8 @@ export const fixtureChecks: FixtureChecks = {
   chats: (json) => {
     if (!Array.isArray(json)) throw new Error('the chat messages are a list');
     return json.map((message) => {
-      const chat = ChatEntity.fromPushData(message);
+      // the titles are translation keys here; the app translates them
+      const chat = ChatEntity.fromPushData(message, (key) => key);
       expectThat(chat !== null && chat.orderCode !== '', 'every chat message names both sides and its order');
       return chat;
     });

@@ -3,6 +3,10 @@ import { Capacitor } from '@capacitor/core';
 import type { LifecyclePort } from '@/platform/lifecycle/port';
 
 const armedState = { velmoraBackGuard: true };
+// Long enough for the browser to start leaving; a page still here by then had nowhere to go.
+const leaveWaitMs = 500;
+
+const guardArmed = () => (window.history.state as { velmoraBackGuard?: boolean } | null)?.velmoraBackGuard;
 
 /**
  * Android: the back button event. Browser: one guard entry is kept on top of the history, so
@@ -19,13 +23,17 @@ export class CapacitorLifecycle implements LifecyclePort {
       return;
     }
     if (typeof window === 'undefined') return;
-    if (!(window.history.state as { velmoraBackGuard?: boolean } | null)?.velmoraBackGuard) {
-      window.history.pushState(armedState, '');
-    }
+    if (!guardArmed()) window.history.pushState(armedState, '');
     window.addEventListener('popstate', () => {
       if (this.leaving) return;
       window.history.pushState(armedState, '');
       this.handler?.();
+    });
+    // Coming back to the page from the browser's cache: the guard must stand again.
+    window.addEventListener('pageshow', (event) => {
+      if (!event.persisted) return;
+      this.leaving = false;
+      if (!guardArmed()) window.history.pushState(armedState, '');
     });
   }
 
@@ -48,5 +56,10 @@ export class CapacitorLifecycle implements LifecyclePort {
     }
     this.leaving = true;
     window.history.go(-2);
+    // In a tab with nothing behind the app the browser ignores the go and the app stays open;
+    // its back action must keep working then.
+    setTimeout(() => {
+      this.leaving = false;
+    }, leaveWaitMs);
   }
 }

@@ -1,23 +1,23 @@
-import type { JsonMap } from '@/models/json_reader';
-import { Product } from '@/models/product';
-import { Property } from '@/models/property';
-import { Service } from '@/models/service';
-import { Vendor } from '@/models/vendor';
+import type { Product } from '@/models/product';
+import type { Property } from '@/models/property';
+import type { Service } from '@/models/service';
+import type { Vendor } from '@/models/vendor';
 import type { BuildContext } from '@/navigation/build_context';
 import type { Navigator } from '@/navigation/navigator';
 import { pages } from '@/navigation/pages';
 import { pageRoute } from '@/navigation/route';
-import { ApiResponse } from '@/services/api_response';
+import { ProductRequest } from '@/requests/catalog/product.request';
+import { ServiceRequest } from '@/requests/catalog/service.request';
+import { VendorRequest } from '@/requests/catalog/vendor.request';
+import { PropertyRequest } from '@/requests/rentals/property.request';
 import { AppService } from '@/services/app.service';
-import { HttpService } from '@/services/http.service';
 import { tr } from '@/services/localization.service';
-import { pathSegment } from '@/utils/url_path';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { errorText } from '@/view_models/view_model';
 
 export const waitBeforeLoadMs = 300;
 
-/** Reads one record by id; the catalog and property request wrappers will take this over. */
+/** Reads one record by id; tests hand in their own. */
 export type LinkedRecordReader = {
   vendor(id: number): Promise<Vendor>;
   product(id: number): Promise<Product>;
@@ -25,25 +25,12 @@ export type LinkedRecordReader = {
   property(id: number): Promise<Property>;
 };
 
-export function linkedRecordReader(http: HttpService = new HttpService()): LinkedRecordReader {
-  const read = async <T>(path: string, record: string, reader: (json: JsonMap) => T): Promise<T> => {
-    const response = ApiResponse.fromResponse(await http.get(path)).orThrow();
-    return response.bodyAs(record, reader);
-  };
+export function linkedRecordReader(): LinkedRecordReader {
   return {
-    vendor: (id) =>
-      read(`/vendors/${pathSegment(id)}`, 'Vendor', (json) =>
-        Vendor.fromJson(json, { rawDescription: false }),
-      ),
-    product: (id) =>
-      read(`/products/${pathSegment(id)}`, 'Product', (json) =>
-        Product.fromJson(json, { rawDescription: false }),
-      ),
-    service: (id) =>
-      read(`/services/${pathSegment(id)}`, 'Service', (json) =>
-        Service.fromJson(json, { rawDescription: false }),
-      ),
-    property: (id) => read(`/properties/${pathSegment(id)}`, 'Property', (json) => Property.fromJson(json)),
+    vendor: (id) => new VendorRequest().vendorDetails(id),
+    product: (id) => new ProductRequest().productDetails(id),
+    service: (id) => new ServiceRequest().serviceDetails(id),
+    property: (id) => new PropertyRequest().getPropertyDetails(id),
   };
 }
 

@@ -17,7 +17,7 @@ describe('linkedRecordReader against the demo backend', () => {
 
   it("throws the backend's message for a record that does not exist or a failed reply", async () => {
     const records = linkedRecordReader();
-    await expect(records.vendor(999)).rejects.toThrow('No encontramos ese comercio');
+    await expect(records.vendor(999)).rejects.toThrow('Comercio no encontrado');
     await demo.fault({ path: '/api/products/34', status: 422, body: { message: 'Producto dado de baja' } });
     await expect(records.product(34)).rejects.toThrow('Producto dado de baja');
   });

@@ -28,7 +28,6 @@ beforeEach(async () => {
   navigator.push(pageRoute(() => null, { name: '/' }));
   navigator.isAttached = true;
   AppService.instance().navigatorKey.currentState = navigator;
-  NotificationService.forget();
   await LocalStorageService.getPrefs();
 });
 

@@ -12,6 +12,7 @@ import { LocalStorageService } from '@/services/local_storage.service';
 import { SessionService } from '@/services/session.service';
 import { ThemeController } from '@/services/theme_controller';
 import { Utils } from '@/utils/utils';
+import { yieldToBrowser } from '@/utils/yield_to_browser';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 
 export const incompleteSettingsMessage = 'La configuración recibida no está completa';
@@ -117,6 +118,8 @@ export class SplashViewModel extends MyBaseViewModel {
     if (this.nextPageOpened) return;
     this.nextPageOpened = true;
     await Utils.setJiffyLocale();
+    // The reply's work ends its task here, so building the next page is a task of its own.
+    await yieldToBrowser();
     const route =
       AuthServices.authenticated() && SessionService.activeRole === 'driver' ? 'driver_home' : 'home';
     void this.viewContext.navigator.pushNamedAndRemoveUntil(route, () => false);
@@ -124,7 +127,7 @@ export class SplashViewModel extends MyBaseViewModel {
     const message = await firebase.getInitialMessage();
     if (message !== null) {
       void firebase.saveNewNotification(message);
-      firebase.notificationPayload = message.data;
+      firebase.setNotificationPayload(message.data);
       await firebase.selectNotification();
     }
   }

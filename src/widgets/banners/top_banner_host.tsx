@@ -1,43 +1,34 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Button } from 'react-aria-components';
 import { BannerCenter } from '@/services/banner_center';
 import styles from '@/widgets/banners/top_banner_host.module.css';
+import { AppIcon } from '@/widgets/icons/app_icon';
+import { Icons } from '@/widgets/icons/icons';
 
-/** Draws the drop-down toasts at the top, the alert cards over every page and the snack bars below. */
+/** The drop-down banner at the top of the screen, above every page. */
 export function TopBannerHost() {
   const center = BannerCenter.instance();
-  const all = useSyncExternalStore(center.subscribe, center.getBanners);
-  const banners = all.filter((banner) => banner.style !== 'snackbar');
-  const snackBars = all.filter((banner) => banner.style === 'snackbar');
+  const banner = useSyncExternalStore(center.subscribe, center.getBanner);
+  useEffect(() => center.registerHost(), [center]);
   return (
-    <>
-      <div className={styles.snackBars}>
-        {snackBars.map((banner) => (
-          <div key={banner.id} className={styles.snackBar} role="status">
-            {banner.message}
-          </div>
-        ))}
-      </div>
-      <div className={styles.host}>
-        {banners.map((banner) => (
-          <div
-            key={banner.id}
-            className={banner.style === 'toast' ? styles.toast : styles.card}
-            data-kind={banner.kind}
-            role={banner.kind === 'error' ? 'alert' : 'status'}
-          >
-            <button
-              type="button"
-              className={styles.close}
-              aria-label="Cerrar"
-              onClick={() => center.dismiss(banner.id)}
-            >
-              ×
-            </button>
+    <div className={styles.host}>
+      {banner !== null && (
+        <div
+          key={banner.id}
+          className={styles.banner}
+          data-kind={banner.kind}
+          role={banner.kind === 'error' ? 'alert' : 'status'}
+        >
+          <AppIcon src={banner.kind === 'error' ? Icons.error : Icons.checkCircle} size={24} />
+          <div className={styles.texts}>
             <strong className={styles.title}>{banner.title}</strong>
             {banner.message !== '' && <span className={styles.message}>{banner.message}</span>}
           </div>
-        ))}
-      </div>
-    </>
+          <Button className={styles.close} aria-label="Cerrar" onPress={() => center.dismiss(banner.id)}>
+            <AppIcon src={Icons.close} size={20} />
+          </Button>
+        </div>
+      )}
+    </div>
   );
 }

@@ -1,26 +1,101 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Button } from 'react-aria-components';
+import { AppTextStyle } from '@/constants/app_text_styles';
+import type { Color } from '@/utils/color';
+import { Utils } from '@/utils/utils';
+import { settingsColor } from '@/widgets/brand_colors';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import styles from '@/widgets/buttons/custom_button.module.css';
+import { AppIcon } from '@/widgets/icons/app_icon';
 
 type Props = {
-  title: string;
-  onPressed?: () => void;
-  color?: string;
+  title?: string | null;
+  /** An icon SVG address, drawn before the title. */
+  icon?: string | null;
+  iconSize?: number;
+  child?: ReactNode;
+  titleStyle?: CSSProperties;
+  onPressed?: (() => void) | null;
+  isFixedHeight?: boolean;
+  height?: number;
   loading?: boolean;
-  disabled?: boolean;
+  shapeRadius?: number;
+  color?: Color | null;
+  iconColor?: Color | null;
+  elevation?: number;
+  padding?: string | number;
+  autoFocus?: boolean;
 };
 
-/** A filled button; while loading it shows a spinner and takes no taps. */
-export function CustomButton({ title, onPressed, color, loading = false, disabled = false }: Props) {
+function blurFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused.matches('input, textarea, [contenteditable="true"]'))
+    focused.blur();
+}
+
+/** The filled primary button; busy, it shows a white spinner on the primary colour and takes no press. */
+export function CustomButton({
+  title,
+  icon,
+  iconSize = 20,
+  child,
+  titleStyle,
+  onPressed,
+  isFixedHeight = false,
+  height = 52,
+  loading = false,
+  shapeRadius = 16,
+  color,
+  iconColor,
+  elevation = 0,
+  padding,
+  autoFocus,
+}: Props) {
+  const primary = settingsColor();
+  const background = color ?? primary;
+  const label = titleStyle ?? AppTextStyle.h3TitleTextStyle(Utils.textColorByColor(background));
+  const disabled = loading || !onPressed;
+  const style = {
+    '--button-color': background.toCss(),
+    '--button-disabled': primary.toCss(),
+    borderRadius: shapeRadius,
+    padding,
+    boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.2)` : undefined,
+  } as CSSProperties;
+  const content = loading ? (
+    <BusyIndicator color="#ffffff" />
+  ) : (
+    (child ?? (
+      <span className={styles.row} dir={Utils.isArabic ? 'rtl' : undefined}>
+        {icon && (
+          <AppIcon
+            src={icon}
+            size={iconSize}
+            color={iconColor?.toCss() ?? '#ffffff'}
+            mirrored={Utils.isArabic}
+          />
+        )}
+        {icon && title ? <span className={styles.iconGap} /> : null}
+        {title ? <span style={label}>{title}</span> : null}
+      </span>
+    ))
+  );
   return (
-    <button
-      type="button"
+    <Button
       className={styles.button}
-      style={color ? { background: color } : undefined}
-      onClick={onPressed}
-      disabled={disabled || loading || onPressed === undefined}
-      aria-busy={loading}
+      style={style}
+      isDisabled={disabled}
+      data-loading={loading || undefined}
+      aria-busy={loading || undefined}
+      autoFocus={autoFocus}
+      onPress={() => {
+        blurFocus();
+        onPressed?.();
+      }}
     >
-      {loading ? <BusyIndicator size={18} color="currentColor" /> : title}
-    </button>
+      <span className={styles.content} style={{ height: isFixedHeight ? 52 : height, padding }}>
+        {content}
+      </span>
+    </Button>
   );
 }

@@ -1,26 +1,28 @@
+import { useId } from 'react';
+import type { ConfirmDialogProps } from '@/services/alert.service';
+import { CustomButton } from '@/widgets/buttons/custom_button';
+import { CustomTextButton } from '@/widgets/buttons/custom_text_button';
 import styles from '@/widgets/dialogs/dialogs.module.css';
 
-type Props = {
-  title: string;
-  message: string;
-  cancelText: string;
-  confirmText: string;
-  onCancel: () => void;
-  onConfirm: () => void;
-};
-
-export function ConfirmDialog({ title, message, cancelText, confirmText, onCancel, onConfirm }: Props) {
+/** The confirm and information dialog: title, text, an optional cancel and the confirm button. */
+export function ConfirmDialog({
+  title,
+  text,
+  cancelLabel,
+  confirmLabel,
+  onCancel,
+  onConfirm,
+}: ConfirmDialogProps) {
+  const textId = useId();
   return (
-    <div className={styles.confirm}>
+    <div className={styles.confirm} aria-describedby={textId}>
       <h2 className={styles.title}>{title}</h2>
-      <p className={styles.message}>{message}</p>
+      <p id={textId} className={styles.message}>
+        {text}
+      </p>
       <div className={styles.buttons}>
-        <button type="button" className={styles.text} onClick={onCancel}>
-          {cancelText}
-        </button>
-        <button type="button" className={styles.filled} onClick={onConfirm}>
-          {confirmText}
-        </button>
+        {cancelLabel !== null && <CustomTextButton title={cancelLabel} onPressed={onCancel} />}
+        <CustomButton title={confirmLabel} onPressed={onConfirm} shapeRadius={16} height={44} autoFocus />
       </div>
     </div>
   );

@@ -1,14 +1,14 @@
 import { useWillPop } from '@/navigation/route_context';
-import { BusyIndicator } from '@/widgets/busy_indicator';
+import type { LoadingDialogProps } from '@/services/alert.service';
 import styles from '@/widgets/dialogs/dialogs.module.css';
 
-/** A modal spinner that neither a tap outside nor the back button closes. */
-export function LoadingDialog({ text, color }: { text: string; color: string }) {
+/** A modal spinner that neither a tap outside nor the back action closes. */
+export function LoadingDialog({ text }: LoadingDialogProps) {
   useWillPop(() => false);
   return (
-    <div className={styles.loading} role="alertdialog" aria-busy="true" aria-label={text}>
-      <BusyIndicator size={28} color={color} />
-      <span>{text}</span>
+    <div className={styles.loading} aria-busy="true">
+      <span className={styles.spinner} role="progressbar" aria-label={text} />
+      <span className={styles.loadingText}>{text}</span>
     </div>
   );
 }

@@ -1,11 +1,15 @@
+import { Button } from 'react-aria-components';
 import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
+import { Color } from '@/utils/color';
 import { DeepLinkLoadingViewModel } from '@/view_models/links/deep_link_loading.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import styles from '@/views/pages/links/deep_link_loading.page.module.css';
 import { BasePage } from '@/widgets/base_page';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { CustomButton } from '@/widgets/buttons/custom_button';
+import { AppIcon } from '@/widgets/icons/app_icon';
+import { Icons } from '@/widgets/icons/icons';
 
 /** Opened by a link from outside: loads the record it names and opens the record's page. */
 export function DeepLinkLoadingPage({ type, id }: { type: string; id: string }) {
@@ -14,18 +18,11 @@ export function DeepLinkLoadingPage({ type, id }: { type: string; id: string }) 
     () => new DeepLinkLoadingViewModel(context, type, id),
     (viewModel) => viewModel.initialise(),
   );
-  const close = {
-    label: tr('Close'),
-    onPressed: () => model.goBack(),
-    icon: (
-      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-        <path
-          fill="currentColor"
-          d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-        />
-      </svg>
-    ),
-  };
+  const close = (
+    <Button className={styles.close} aria-label={tr('Close')} onPress={() => model.goBack()}>
+      <AppIcon src={Icons.close} size={24} color={Color.white.toCss()} />
+    </Button>
+  );
   return (
     <BasePage
       showAppBar
@@ -41,12 +38,9 @@ export function DeepLinkLoadingPage({ type, id }: { type: string; id: string }) 
           </section>
         ) : (
           <section className={styles.body} role="alert">
-            <svg className={styles.errorIcon} viewBox="0 0 24 24" width="64" height="64" aria-hidden="true">
-              <path
-                fill="currentColor"
-                d="M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z"
-              />
-            </svg>
+            <span className={styles.errorIcon}>
+              <AppIcon src={Icons.error} size={64} />
+            </span>
             <h2 className={styles.largeHeading}>{model.errorTitle}</h2>
             <p className={styles.note}>{model.errorDetails}</p>
             <div className={styles.buttons}>

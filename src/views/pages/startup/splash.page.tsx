@@ -1,23 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/navigation/route_context';
+import { Color } from '@/utils/color';
 import { SplashViewModel } from '@/view_models/startup/splash.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import styles from '@/views/pages/startup/splash.page.module.css';
 import { TypewriterGreeting } from '@/views/pages/startup/widgets/typewriter_greeting';
 import { BasePage } from '@/widgets/base_page';
 import { CustomButton } from '@/widgets/buttons/custom_button';
+import { useReducedMotion } from '@/widgets/reduced_motion';
 
 export const connectionFailedText =
   'No pudimos conectar con Velmora. Revisa tu conexión e inténtalo nuevamente.';
 
 function SplashLogo() {
+  const still = useReducedMotion();
   const video = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     const player = video.current;
-    if (!player) return;
+    if (!player || still) return;
     let removed = false;
     player.volume = 0;
     player.loop = true;
@@ -41,29 +44,33 @@ function SplashLogo() {
       player.removeAttribute('src');
       player.load();
     };
-  }, []);
+  }, [still]);
 
   const showVideo = ready && !failed;
   return (
     <div className={styles.logo}>
       <img
         className={styles.icon}
-        src="assets/images/app_icon.png"
+        src="assets/images/app_icon_112.webp"
+        srcSet="assets/images/app_icon_112.webp 1x, assets/images/app_icon_224.webp 2x, assets/images/app_icon_336.webp 3x"
         alt="Velmora"
         width={112}
         height={112}
         style={{ opacity: showVideo ? 0 : 1 }}
       />
-      <video
-        ref={video}
-        className={styles.video}
-        src="assets/videos/splash.mp4"
-        muted
-        playsInline
-        preload="auto"
-        tabIndex={-1}
-        style={{ opacity: showVideo ? 1 : 0 }}
-      />
+      {!still && (
+        <video
+          ref={video}
+          className={styles.video}
+          src="assets/videos/splash.mp4"
+          muted
+          playsInline
+          preload="auto"
+          tabIndex={-1}
+          aria-hidden="true"
+          style={{ opacity: showVideo ? 1 : 0 }}
+        />
+      )}
     </div>
   );
 }
@@ -78,7 +85,7 @@ export function SplashPage() {
   const failed = model.hasError && !model.isBusy;
   return (
     <BasePage
-      backgroundColor="#ffffff"
+      backgroundColor={Color.white}
       body={
         <div className={styles.splash}>
           <div className={styles.center}>

@@ -30,3 +30,19 @@ describe('TypewriterGreeting', () => {
     expect(typed(container)).toBe('Hola, Ana');
   });
 });
+
+describe('TypewriterGreeting with reduced motion', () => {
+  it('shows the whole greeting at once and a steady cursor', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query.includes('reduce'),
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    }));
+    const { container } = render(<TypewriterGreeting name="Ana" />);
+    expect(typed(container)).toBe('Hola, Ana');
+    const cursor = container.querySelectorAll('p > span[aria-hidden]')[1] as HTMLElement;
+    act(() => vi.advanceTimersByTime(450 * 3 + 10));
+    expect(cursor.style.opacity).toBe('1');
+    vi.unstubAllGlobals();
+  });
+});

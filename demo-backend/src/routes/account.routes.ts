@@ -1,0 +1,300 @@
+import type { Context, Hono } from 'hono';
+import type { DemoContext } from '../demo_context';
+import { loadFixture } from '../fixtures';
+import { bearerUserId, unauthenticated } from '../sessions';
+import { type DemoAccount, DemoAccounts, demoOtpCode } from '../state/accounts';
+import { RequestRecorder } from '../state/recorded_requests';
+
+type JsonMap = Record<string, unknown>;
+type Errors = Record<string, string[]>;
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The backend's form of a refused form: the first message, and every message by field. */
+function invalid(c: Context, errors: Errors): Response {
+  const first = Object.values(errors)[0]?.[0] ?? 'Los datos no son válidos';
+  return c.json({ message: first, errors }, 422);
+}
+
+function addError(errors: Errors, field: string, message: string): void {
+  errors[field] = [...(errors[field] ?? []), message];
+}
+
+async function bodyOf(c: Context): Promise<JsonMap> {
+  const type = c.req.header('content-type') ?? '';
+  if (type.startsWith('multipart/form-data')) {
+    const form = await c.req.formData();
+    const body: JsonMap = {};
+    for (const [name, value] of form.entries()) {
+      if (name.endsWith('[]')) body[name] = [...((body[name] as unknown[]) ?? []), value];
+      else body[name] = value;
+    }
+    return body;
+  }
+  try {
+    const json = (await c.req.json()) as unknown;
+    return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as JsonMap) : {};
+  } catch {
+    return {};
+  }
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+/**
+ * Accounts: sign-in by e-mail or phone, one-time phone codes, QR and social sign-in, registration,
+ * password reset and change, profile, device token, account deletion, logout, driver onboarding.
+ */
+export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
+  const accounts = new DemoAccounts(() => demo.origin);
+  const recorder = new RequestRecorder();
+  demo.resets.push(() => {
+    accounts.reset();
+    recorder.clear();
+  });
+
+  if (demo.testMode) {
+    app.get('/__control/recorded', (c) => c.json(recorder.on(c.req.query('path') ?? null)));
+    app.get('/__control/device-tokens', (c) => c.json(accounts.deviceTokens));
+    api.use('*', recorder.middleware());
+  }
+
+  const signedIn = (c: Context, account: DemoAccount, message: string) => {
+    const userId = Number(account.user.id);
+    const body: JsonMap = {
+      message,
+      token: demo.sessions.issue(userId),
+      fb_token: `demo-firebase-${userId}`,
+      type: 'Bearer',
+      user: account.user,
+    };
+    const roles = (account.user.role_names as unknown[] | null) ?? [account.user.role_name];
+    if (roles.includes('driver') && account.user.driver_access_status === 'approved') {
+      const vehicles = loadFixture<JsonMap[]>('driver_vehicles', demo.origin);
+      body.vehicle = vehicles.find((vehicle) => vehicle.is_active) ?? null;
+    }
+    return c.json(body);
+  };
+
+  /** The signed-in account, or null after answering 401. */
+  const accountOf = (c: Context): DemoAccount | null => {
+    const id = bearerUserId(c, demo.sessions);
+    return id === null ? null : accounts.byId(id);
+  };
+
+  api.post('/login', async (c) => {
+    const body = await bodyOf(c);
+    const account = accounts.byLogin(body.email);
+    if (!account || account.password !== body.password) {
+      return c.json({ message: 'Las credenciales no coinciden con nuestros registros' }, 401);
+    }
+    return signedIn(c, account, 'Bienvenido de nuevo');
+  });
+
+  api.post('/login/qrcode', async (c) => {
+    const account = accounts.byCode((await bodyOf(c)).code);
+    if (!account) return c.json({ message: 'El código QR no es válido' }, 422);
+    return signedIn(c, account, 'Bienvenido de nuevo');
+  });
+
+  api.post('/social/login', async (c) => {
+    const body = await bodyOf(c);
+    if (text(body.firebase_id_token) === '' || !['google', 'facebook'].includes(String(body.provider))) {
+      return invalid(c, { firebase_id_token: ['No se pudo verificar la cuenta social'] });
+    }
+    const account = accounts.byEmail(body.email);
+    if (!account) return c.json({ message: 'No encontramos una cuenta con este correo' }, 401);
+    return signedIn(c, account, 'Bienvenido de nuevo');
+  });
+
+  api.post('/otp/send', async (c) => {
+    const phone = text((await bodyOf(c)).phone);
+    if (phone.replace(/\D/g, '').length < 7)
+      return invalid(c, { phone: ['El número de teléfono no es válido'] });
+    return c.json({ message: 'Te enviamos un código por SMS' });
+  });
+
+  api.post('/otp/verify', async (c) => {
+    const body = await bodyOf(c);
+    if (String(body.code ?? '') !== demoOtpCode) return invalid(c, { code: ['El código no es válido'] });
+    if (body.is_login !== true) return c.json({ message: 'Número verificado' });
+    const account = accounts.byPhone(body.phone);
+    if (!account) return invalid(c, { phone: ['No existe una cuenta con este número'] });
+    return signedIn(c, account, 'Bienvenido de nuevo');
+  });
+
+  api.post('/otp/firebase/verify', async (c) => {
+    const body = await bodyOf(c);
+    if (text(body.firebase_id_token) === '')
+      return invalid(c, { firebase_id_token: ['Verificación no válida'] });
+    const account = accounts.byPhone(body.phone);
+    if (!account) return invalid(c, { phone: ['No existe una cuenta con este número'] });
+    return signedIn(c, account, 'Bienvenido de nuevo');
+  });
+
+  api.get('/verify/phone', (c) => {
+    if (!accounts.byPhone(c.req.query('phone'))) {
+      return c.json({ message: 'No existe una cuenta con este número' }, 404);
+    }
+    return c.json({ message: 'El número está registrado' });
+  });
+
+  const register = (driver: boolean) => async (c: Context) => {
+    const body = await bodyOf(c);
+    const errors: Errors = {};
+    if (text(body.name) === '') addError(errors, 'name', 'El nombre es obligatorio');
+    if (!emailPattern.test(text(body.email))) addError(errors, 'email', 'El correo no es válido');
+    else if (accounts.byEmail(body.email)) addError(errors, 'email', 'El correo ya está registrado');
+    if (text(body.phone).replace(/\D/g, '').length < 7) addError(errors, 'phone', 'El teléfono no es válido');
+    else if (accounts.byPhone(body.phone)) addError(errors, 'phone', 'El teléfono ya está registrado');
+    if (String(body.password ?? '').length < 8) {
+      addError(errors, 'password', 'La contraseña debe tener al menos 8 caracteres');
+    }
+    if (Object.keys(errors).length > 0) return invalid(c, errors);
+    const phone = text(body.phone);
+    const account = accounts.create(
+      {
+        code: `NEW${Date.now() % 100_000}`,
+        name: text(body.name),
+        email: text(body.email).toLowerCase(),
+        phone,
+        raw_phone: phone.replace(/\D/g, ''),
+        country_code: text(body.country_code),
+        photo: `${demo.origin}/images/user-21.svg`,
+        role_name: driver ? 'driver' : 'client',
+        role_names: driver ? ['driver'] : ['client'],
+        driver_access_status: driver ? 'pending' : null,
+        wallet_address: '',
+        vendor_id: null,
+        rating: 5,
+        is_online: false,
+        is_taxi_driver: false,
+        document_requested: driver,
+        pending_document_approval: false,
+      },
+      String(body.password),
+    );
+    return signedIn(c, account, 'Tu cuenta fue creada');
+  };
+  api.post('/register', register(false));
+  api.post('/driver/register', register(true));
+
+  api.post('/password/reset/email', async (c) => {
+    const email = (await bodyOf(c)).email;
+    if (!accounts.byEmail(email)) return invalid(c, { email: ['No encontramos una cuenta con este correo'] });
+    return c.json({ message: 'Te enviamos un enlace para restablecer tu contraseña' });
+  });
+
+  api.post('/profile/password/update', async (c) => {
+    const account = accountOf(c);
+    if (!account) return unauthenticated(c);
+    const body = await bodyOf(c);
+    const errors: Errors = {};
+    if (body.password !== account.password)
+      addError(errors, 'password', 'La contraseña actual no es correcta');
+    const next = String(body.new_password ?? '');
+    if (next.length < 8) addError(errors, 'new_password', 'La contraseña debe tener al menos 8 caracteres');
+    else if (next !== body.new_password_confirmation) {
+      addError(errors, 'new_password', 'La confirmación no coincide');
+    }
+    if (Object.keys(errors).length > 0) return invalid(c, errors);
+    account.password = next;
+    return c.json({ message: 'Tu contraseña fue actualizada' });
+  });
+
+  api.post('/profile/update', async (c) => {
+    const account = accountOf(c);
+    if (!account) return unauthenticated(c);
+    const body = await bodyOf(c);
+    if ('is_online' in body) {
+      account.user = { ...account.user, is_online: body.is_online === true };
+      return c.json({ message: 'Estado actualizado', user: account.user });
+    }
+    const errors: Errors = {};
+    if (text(body.name) === '') addError(errors, 'name', 'El nombre es obligatorio');
+    const other = accounts.byEmail(body.email);
+    if (!emailPattern.test(text(body.email))) addError(errors, 'email', 'El correo no es válido');
+    else if (other && other !== account) addError(errors, 'email', 'El correo ya está registrado');
+    if (Object.keys(errors).length > 0) return invalid(c, errors);
+    const phone = text(body.phone);
+    account.user = {
+      ...account.user,
+      name: text(body.name),
+      email: text(body.email).toLowerCase(),
+      phone,
+      raw_phone: phone.replace(/\D/g, ''),
+      country_code: text(body.country_code) || account.user.country_code,
+    };
+    if (body.photo instanceof File && body.photo.size > 0) {
+      account.user.photo = `${demo.origin}/images/user-${account.user.id}.svg`;
+    }
+    return c.json({ message: 'Tu perfil fue actualizado', user: account.user });
+  });
+
+  api.get('/my/profile', (c) => {
+    const account = accountOf(c);
+    return account ? c.json(account.user) : unauthenticated(c);
+  });
+
+  api.post('/device/token/sync', async (c) => {
+    const account = accountOf(c);
+    if (!account) return unauthenticated(c);
+    const body = await bodyOf(c);
+    if (text(body.token) === '') return invalid(c, { token: ['El token es obligatorio'] });
+    accounts.deviceTokens.push({
+      userId: Number(account.user.id),
+      token: body.token,
+      deviceId: body.deviceId,
+    });
+    return c.json({ message: 'Dispositivo registrado' });
+  });
+
+  api.post('/account/delete', async (c) => {
+    const account = accountOf(c);
+    if (!account) return unauthenticated(c);
+    if ((await bodyOf(c)).password !== account.password) {
+      return invalid(c, { password: ['La contraseña no es correcta'] });
+    }
+    accounts.remove(Number(account.user.id));
+    demo.sessions.revoke(bearerToken(c));
+    return c.json({ message: 'Tu cuenta fue eliminada' });
+  });
+
+  api.get('/logout', (c) => {
+    if (!accountOf(c)) return unauthenticated(c);
+    demo.sessions.revoke(bearerToken(c));
+    return c.json({ message: 'Sesión cerrada' });
+  });
+
+  api.post('/driver/onboarding', async (c) => {
+    const account = accountOf(c);
+    if (!account) return unauthenticated(c);
+    const type = text((await bodyOf(c)).driver_type);
+    if (!['delivery', 'taxi'].includes(type))
+      return invalid(c, { driver_type: ['Elige un tipo de conductor'] });
+    const roles = (account.user.role_names as string[] | null) ?? [String(account.user.role_name)];
+    account.user = {
+      ...account.user,
+      role_names: roles.includes('driver') ? roles : [...roles, 'driver'],
+      driver_access_status: 'pending',
+      is_taxi_driver: type === 'taxi',
+      document_requested: true,
+    };
+    return c.json({ message: 'Recibimos tu solicitud', user: account.user });
+  });
+
+  api.post('/driver/document/request/submission', async (c) => {
+    const account = accountOf(c);
+    if (!account) return unauthenticated(c);
+    const files = ((await bodyOf(c))['documents[]'] as unknown[] | undefined) ?? [];
+    if (!files.some((file) => file instanceof File)) {
+      return invalid(c, { documents: ['Adjunta al menos un documento'] });
+    }
+    account.user = { ...account.user, document_requested: false, pending_document_approval: true };
+    return c.json({ message: 'Recibimos tus documentos', user: account.user });
+  });
+}
+
+function bearerToken(c: Context): string {
+  return /^Bearer\s+(\S+)$/i.exec(c.req.header('authorization') ?? '')?.[1] ?? '';
+}

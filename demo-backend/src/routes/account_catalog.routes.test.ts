@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { createDemoApp } from '../app';
+
+function demo(testMode = true) {
+  return createDemoApp({ origin: 'http://127.0.0.1:8787', testMode, allowedOrigins: [] }).app;
+}
+
+const json = { 'content-type': 'application/json' };
+
+async function post(app: ReturnType<typeof demo>, path: string, body: object, token?: string) {
+  const headers = token ? { ...json, authorization: `Bearer ${token}` } : json;
+  return app.request(path, { method: 'POST', headers, body: JSON.stringify(body) });
+}
+
+describe('account routes of the demo backend', () => {
+  it('forgets registered accounts and recorded requests at a reset', async () => {
+    const app = demo();
+    const account = {
+      name: 'Ana',
+      email: 'ana@correo.ec',
+      phone: '+593990000001',
+      country_code: 'EC',
+      password: 'Secreta.2026',
+    };
+    expect((await post(app, '/api/register', { ...account, role: 'client' })).status).toBe(200);
+    expect((await post(app, '/api/login', { email: account.email, password: account.password })).status).toBe(
+      200,
+    );
+    const recorded = await (await app.request('/__control/recorded?path=/api/register')).json();
+    expect(recorded).toHaveLength(1);
+    await app.request('/__control/reset', { method: 'POST' });
+    expect(await (await app.request('/__control/recorded')).json()).toEqual([]);
+    expect((await post(app, '/api/login', { email: account.email, password: account.password })).status).toBe(
+      401,
+    );
+  });
+
+  it('refuses a registration in the backend error form', async () => {
+    const reply = await post(demo(), '/api/register', { email: 'no-es-correo', phone: '1', password: 'x' });
+    expect(reply.status).toBe(422);
+    expect(await reply.json()).toEqual({
+      message: 'El nombre es obligatorio',
+      errors: {
+        name: ['El nombre es obligatorio'],
+        email: ['El correo no es válido'],
+        phone: ['El teléfono no es válido'],
+        password: ['La contraseña debe tener al menos 8 caracteres'],
+      },
+    });
+  });
+
+  it('has no recording control route outside test mode', async () => {
+    expect((await demo(false).request('/__control/recorded')).status).toBe(404);
+  });
+
+  it('ends a session at logout', async () => {
+    const app = demo();
+    const login = await post(app, '/api/login', {
+      email: 'maria.cevallos@correo.ec',
+      password: 'Maria.2026',
+    });
+    const { token } = (await login.json()) as { token: string };
+    const headers = { authorization: `Bearer ${token}` };
+    expect((await app.request('/api/my/profile', { headers })).status).toBe(200);
+    expect((await app.request('/api/logout', { headers })).status).toBe(200);
+    expect((await app.request('/api/my/profile', { headers })).status).toBe(401);
+  });
+});
+
+describe('catalog routes of the demo backend', () => {
+  it('pages a list for real', async () => {
+    const app = demo();
+    const first = await (await app.request('/api/products?page=1&per_page=5')).json();
+    const third = await (await app.request('/api/products?page=3&per_page=5')).json();
+    expect(first).toMatchObject({ current_page: 1, last_page: 3, total: 13, from: 1, to: 5 });
+    expect(third).toMatchObject({ current_page: 3, from: 11, to: 13 });
+    expect(third.data).toHaveLength(3);
+  });
+
+  it('keeps the vendors within reach of a point, nearest first, with their distance', async () => {
+    const reply = await demo().request('/api/vendors?latitude=-0.1807&longitude=-78.4678&page=1');
+    const vendors = (await reply.json()).data as Array<{ id: number; distance: number }>;
+    expect(vendors.map((vendor) => vendor.id)).toEqual([40, 60, 11, 70, 20]);
+    expect(vendors.map((vendor) => vendor.distance)).toEqual(
+      [...vendors.map((vendor) => vendor.distance)].sort((a, b) => a - b),
+    );
+  });
+
+  it.each([
+    ['/api/vendors?vendor_type_id=2', [20]],
+    ['/api/products?vendor_id=30&page=1', [3001, 3002, 3003]],
+    ['/api/products?category_id=100&page=1', [1001, 1002, 1003]],
+    ['/api/products?sub_category_id=101&page=1', [1001, 1003]],
+    ['/api/services?category_id=410&page=1', [4101]],
+    ['/api/categories?vendor_type_id=2&full=true', [200, 210]],
+  ])('filters %s', async (path, expected) => {
+    const body = await (await demo().request(path)).json();
+    expect((body.data as Array<{ id: number }>).map((item) => item.id)).toEqual(expected);
+  });
+
+  it('answers an unknown record with 404 and its message', async () => {
+    const reply = await demo().request('/api/vendors/999');
+    expect(reply.status).toBe(404);
+    expect(await reply.json()).toEqual({ message: 'Comercio no encontrado' });
+  });
+});

@@ -1,0 +1,222 @@
+import type { Context, Hono } from 'hono';
+import type { DemoContext } from '../demo_context';
+import { loadFixture } from '../fixtures';
+import { bearerUserId, unauthenticated } from '../sessions';
+import { DemoReviews, distanceKm, paged } from '../state/catalog';
+
+type JsonMap = Record<string, unknown>;
+
+const numberParam = (c: Context, name: string): number | null => {
+  const value = c.req.query(name);
+  if (value === undefined || value.trim() === '') return null;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : null;
+};
+
+const pageOf = (c: Context) => Math.max(1, Math.trunc(numberParam(c, 'page') ?? 1));
+const perPageOf = (c: Context, fallback: number) =>
+  Math.min(50, Math.max(1, Math.trunc(numberParam(c, 'per_page') ?? fallback)));
+
+function sameId(value: unknown, wanted: number | null): boolean {
+  return wanted === null || Number(value) === wanted;
+}
+
+function notFound(c: Context, what: string): Response {
+  return c.json({ message: `${what} no encontrado` }, 404);
+}
+
+/** Vendor types, vendors, products, reviews, categories, banners, flash sales and services. */
+export function catalogRoutes(api: Hono, demo: DemoContext): void {
+  const fixture = <T>(name: string) => loadFixture<T>(name, demo.origin);
+  const reviews = new DemoReviews(() => demo.origin);
+  demo.resets.push(() => reviews.reset());
+
+  api.get('/vendor/types', (c) => c.json(fixture<JsonMap[]>('vendor_types')));
+
+  /** Vendors of a vertical near a point: within their delivery range, nearest first. */
+  const vendorsFor = (c: Context): JsonMap[] => {
+    const typeId = numberParam(c, 'vendor_type_id');
+    let vendors = fixture<JsonMap[]>('vendors').filter((vendor) => sameId(vendor.vendor_type_id, typeId));
+    if (c.req.query('featured') === '1') vendors = vendors.filter((vendor) => Number(vendor.rating) >= 5);
+    const lat = numberParam(c, 'latitude');
+    const lng = numberParam(c, 'longitude');
+    if (lat !== null && lng !== null) {
+      vendors = vendors
+        .map((vendor) => {
+          const km = distanceKm(lat, lng, Number(vendor.latitude), Number(vendor.longitude));
+          return { ...vendor, distance: Math.round(km * 10) / 10 } as JsonMap & { distance: number };
+        })
+        .filter((vendor) => vendor.distance <= Number(vendor.delivery_range))
+        .sort((a, b) => a.distance - b.distance);
+    }
+    const type = c.req.query('type');
+    if (type === 'top' || type === 'best') vendors.sort((a, b) => Number(b.rating) - Number(a.rating));
+    return vendors;
+  };
+
+  api.get('/vendors', (c) => c.json(paged(vendorsFor(c), pageOf(c), perPageOf(c, 10))));
+
+  api.get('/vendors/:id', (c) => {
+    const vendor = fixture<JsonMap[]>('vendors').find((item) => String(item.id) === c.req.param('id'));
+    return vendor ? c.json(vendor) : notFound(c, 'Comercio');
+  });
+
+  const productsFor = (c: Context): JsonMap[] => {
+    const typeId = numberParam(c, 'vendor_type_id');
+    const vendorId = numberParam(c, 'vendor_id');
+    const categoryId = numberParam(c, 'category_id');
+    const subCategoryId = numberParam(c, 'sub_category_id');
+    const subsOf = new Map<number, number[]>();
+    for (const category of fixture<JsonMap[]>('categories')) {
+      const subs = (category.sub_categories as JsonMap[] | undefined) ?? [];
+      subsOf.set(
+        Number(category.id),
+        subs.map((sub) => Number(sub.id)),
+      );
+    }
+    let products = fixture<JsonMap[]>('products').filter((product) => {
+      const vendor = (product.vendor as JsonMap | undefined) ?? {};
+      const inCategory =
+        categoryId === null ||
+        Number(product.category_id) === categoryId ||
+        (subsOf.get(categoryId) ?? []).includes(Number(product.category_id));
+      return (
+        sameId(vendor.vendor_type_id, typeId) &&
+        sameId(product.vendor_id, vendorId) &&
+        sameId(product.category_id, subCategoryId) &&
+        inCategory
+      );
+    });
+    const type = c.req.queries('type') ?? [];
+    if (type.includes('best')) products = products.filter((product) => Number(product.featured) === 1);
+    if (type.includes('you')) products = [...products].sort((a, b) => Number(b.rating) - Number(a.rating));
+    return products;
+  };
+
+  api.get('/products', (c) => c.json(paged(productsFor(c), pageOf(c), perPageOf(c, 10))));
+
+  api.get('/products/:id', (c) => {
+    const product = fixture<JsonMap[]>('products').find((item) => String(item.id) === c.req.param('id'));
+    return product ? c.json(product) : notFound(c, 'Producto');
+  });
+
+  api.get('/product/frequent', (c) => {
+    const products = fixture<JsonMap[]>('products');
+    const product = products.find((item) => String(item.id) === c.req.query('id'));
+    if (!product) return notFound(c, 'Producto');
+    const others = products.filter((item) => item.vendor_id === product.vendor_id && item.id !== product.id);
+    return c.json({ products: others });
+  });
+
+  api.get('/product/reviews', (c) => {
+    const productId = numberParam(c, 'product_id');
+    const list = reviews.all().filter((review) => sameId(review.product_id, productId));
+    return c.json(paged(list, pageOf(c), perPageOf(c, 10)));
+  });
+
+  api.post('/product/reviews', async (c) => {
+    const userId = bearerUserId(c, demo.sessions);
+    if (userId === null) return unauthenticated(c);
+    const body = (await c.req.json().catch(() => ({}))) as JsonMap;
+    const rating = Number(body.rating);
+    if (!Number.isInteger(rating) || rating < 1 || rating > 5) {
+      return c.json({ message: 'La calificación debe ser de 1 a 5', errors: { rating: ['1 a 5'] } }, 422);
+    }
+    const now = new Date().toISOString();
+    reviews.add({
+      id: 1000 + reviews.all().length,
+      ...body,
+      user_id: userId,
+      created_at: now,
+      updated_at: now,
+    });
+    return c.json({ message: 'Gracias por tu reseña' });
+  });
+
+  api.get('/product/review/summary', (c) => {
+    const summary = fixture<JsonMap>('product_review_summary');
+    const id = numberParam(c, 'id');
+    const latest = (summary.latest_reviews as JsonMap[]).filter((review) => sameId(review.product_id, id));
+    return c.json({ ...summary, latest_reviews: latest });
+  });
+
+  api.get('/categories', (c) => {
+    const categories = fixture<JsonMap[]>('categories');
+    if (c.req.query('type') === 'sub') {
+      const parent = categories.find((category) => String(category.id) === c.req.query('category_id'));
+      const subs = ((parent?.sub_categories as JsonMap[] | undefined) ?? []).map((sub) => ({
+        ...sub,
+        vendor_type: parent?.vendor_type,
+      }));
+      return c.json({ data: subs });
+    }
+    const typeId = numberParam(c, 'vendor_type_id');
+    let list = categories.filter((category) => {
+      const type = (category.vendor_type as JsonMap | undefined) ?? {};
+      return typeId === null || Number(type.id) === typeId;
+    });
+    if (c.req.query('order_by') === 'services') {
+      list = [...list].sort((a, b) => Number(b.services_count ?? 0) - Number(a.services_count ?? 0));
+    }
+    if (c.req.query('full') === 'true' || numberParam(c, 'page') === null) return c.json({ data: list });
+    return c.json(paged(list, pageOf(c), perPageOf(c, 10)));
+  });
+
+  api.get('/banners', (c) => {
+    const typeId = numberParam(c, 'vendor_type_id');
+    const banners = fixture<JsonMap[]>('banners').filter((banner) => {
+      if (typeId === null) return true;
+      const vendor = banner.vendor as JsonMap | undefined;
+      return vendor !== undefined && Number(vendor.vendor_type_id) === typeId;
+    });
+    return c.json({ data: banners });
+  });
+
+  api.get('/flash/sales', (c) => {
+    const sales = fixture<JsonMap[]>('flash_sales');
+    const saleId = numberParam(c, 'flash_sale_id');
+    if (saleId === null) {
+      const typeId = numberParam(c, 'vendor_type_id');
+      return c.json(sales.filter((sale) => sameId(sale.vendor_type_id, typeId)));
+    }
+    const sale = sales.find((item) => Number(item.id) === saleId);
+    if (!sale) return notFound(c, 'Oferta');
+    // A sale holds the discounted products of its vertical.
+    const items = fixture<JsonMap[]>('products')
+      .filter((product) => Number((product.vendor as JsonMap).vendor_type_id) === Number(sale.vendor_type_id))
+      .map((product, index) => ({ id: saleId * 100 + index, flash_sale_id: saleId, item: product }));
+    return c.json(paged(items, pageOf(c), perPageOf(c, 10)));
+  });
+
+  const servicesFor = (c: Context): JsonMap[] => {
+    const categoryId = numberParam(c, 'category_id');
+    const vendorId = numberParam(c, 'vendor_id');
+    const typeId = numberParam(c, 'vendor_type_id');
+    let services = fixture<JsonMap[]>('services').filter(
+      (service) =>
+        sameId(service.category_id, categoryId) &&
+        sameId(service.vendor_id, vendorId) &&
+        sameId((service.vendor as JsonMap).vendor_type_id, typeId),
+    );
+    if (c.req.query('type') === 'best') {
+      const direction = c.req.query('direction') === 'asc' ? 1 : -1;
+      services = [...services].sort((a, b) => direction * (Number(a.price) - Number(b.price)));
+    }
+    if ((c.req.query('exclude_columns') ?? '').split(',').includes('description')) {
+      services = services.map(({ description: _dropped, ...rest }) => rest);
+    }
+    return services;
+  };
+
+  api.get('/services', (c) => {
+    const services = servicesFor(c);
+    // Page 0 is the whole list, as a bare array.
+    if (numberParam(c, 'page') === 0) return c.json(services);
+    return c.json(paged(services, pageOf(c), perPageOf(c, 10)));
+  });
+
+  api.get('/services/:id', (c) => {
+    const service = fixture<JsonMap[]>('services').find((item) => String(item.id) === c.req.param('id'));
+    return service ? c.json(service) : notFound(c, 'Servicio');
+  });
+}

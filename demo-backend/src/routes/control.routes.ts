@@ -1,0 +1,158 @@
+import type { Context, Hono, MiddlewareHandler } from 'hono';
+import type { DemoContext } from '../demo_context';
+import { type Json, orderStatuses } from '../state/orders';
+import { worldOf } from '../state/world';
+import { driverJson } from './orders.routes';
+
+const maxControlBody = 64 * 1024;
+/** A fault may carry a reply body large enough to test the app's own reply limits. */
+export const maxFaultBody = 16 * 1024 * 1024;
+
+/** A control body: JSON only, small, and an object; anything else is answered with a reason. */
+export async function controlBody(c: Context, maxLength = maxControlBody): Promise<Json | Response> {
+  if (!(c.req.header('content-type') ?? '').toLowerCase().startsWith('application/json')) {
+    return c.json({ message: 'Las rutas de control solo aceptan application/json' }, 415);
+  }
+  const text = await c.req.text();
+  if (text.length > maxLength) return c.json({ message: 'El cuerpo es demasiado grande' }, 413);
+  try {
+    const body = JSON.parse(text) as unknown;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      return c.json({ message: 'El cuerpo debe ser un objeto JSON' }, 400);
+    }
+    return body as Json;
+  } catch (error) {
+    return c.json({ message: `JSON mal formado: ${(error as Error).message}` }, 400);
+  }
+}
+
+function bad(c: Context, message: string): Response {
+  return c.json({ message }, 400);
+}
+
+/** Every /api request as sent, for tests that read the wire back. */
+export function recordRequests(demo: DemoContext): MiddlewareHandler {
+  const { recorder } = worldOf(demo);
+  return async (c, next) => {
+    const url = new URL(c.req.url);
+    if (url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/__echo')) {
+      const contentType = c.req.header('content-type') ?? '';
+      let json: string | null = null;
+      let form: Array<[string, string]> | null = null;
+      if (contentType.startsWith('multipart/form-data')) {
+        const data = await c.req.raw.clone().formData();
+        form = [...data.entries()].map(([name, value]) => [
+          name,
+          typeof value === 'string' ? value : `file:${value.name}`,
+        ]);
+      } else if (c.req.method !== 'GET' && c.req.method !== 'DELETE') {
+        json = await c.req.raw.clone().text();
+      }
+      recorder.add({
+        method: c.req.method,
+        path: url.pathname,
+        query: url.search.replace(/^\?/, ''),
+        contentType,
+        json,
+        form,
+      });
+    }
+    await next();
+  };
+}
+
+type Handler = (c: Context, body: Json) => Response | Promise<Response>;
+
+/** Test-mode controls that move the world on as the backend and the drivers would. */
+export function controlRoutes(app: Hono, demo: DemoContext): void {
+  const world = worldOf(demo);
+  const { orders } = world;
+  const post = (path: string, handler: Handler) =>
+    app.post(path, async (c) => {
+      const body = await controlBody(c);
+      return body instanceof Response ? body : handler(c, body);
+    });
+  const orderOf = (c: Context, body: Json): Json | Response => {
+    const order = typeof body.order_id === 'number' ? orders.byId(body.order_id) : null;
+    return order ?? bad(c, 'order_id no corresponde a ningún pedido');
+  };
+
+  post('/__control/token', (c, body) => {
+    const user = typeof body.user_id === 'number' ? world.user(body.user_id) : null;
+    if (!user) return bad(c, 'user_id no corresponde a ningún usuario');
+    return c.json({ token: demo.sessions.issue(Number(user.id)) });
+  });
+
+  app.get('/__control/requests', (c) => c.json(world.recorder.all()));
+
+  post('/__control/order/status', (c, body) => {
+    const order = orderOf(c, body);
+    if (order instanceof Response) return order;
+    if (typeof body.status !== 'string' || !orderStatuses.includes(body.status))
+      return bad(c, 'status no es un estado de pedido');
+    orders.setStatus(order, body.status, typeof body.reason === 'string' ? body.reason : null);
+    return c.json({ order });
+  });
+
+  post('/__control/order/driver', (c, body) => {
+    const order = orderOf(c, body);
+    if (order instanceof Response) return order;
+    const driver = typeof body.driver_id === 'number' ? world.user(body.driver_id) : null;
+    if (driver?.role_name !== 'driver') return bad(c, 'driver_id no corresponde a un conductor');
+    Object.assign(order, { driver_id: driver.id, driver: driverJson(orders.orders, driver) });
+    return c.json({ order });
+  });
+
+  post('/__control/driver/move', (c, body) => {
+    const order = orderOf(c, body);
+    if (order instanceof Response) return order;
+    const route = body.route;
+    const valid =
+      Array.isArray(route) &&
+      route.length > 0 &&
+      route.every((point) => typeof point?.lat === 'number' && typeof point?.lng === 'number');
+    if (!valid) return bad(c, 'route debe ser una lista de puntos {lat, lng}');
+    const positions = orders.driverPositions.get(Number(order.id)) ?? [];
+    for (const point of route as Json[]) {
+      positions.push({
+        lat: Number(point.lat),
+        lng: Number(point.lng),
+        rotation: Number(point.rotation ?? 0),
+      });
+    }
+    orders.driverPositions.set(Number(order.id), positions);
+    return c.json({ location: positions.at(-1) });
+  });
+
+  post('/__control/chat/message', (c, body) => {
+    if (typeof body.code !== 'string' || !orders.byCode(body.code))
+      return bad(c, 'code no corresponde a ningún pedido');
+    if (typeof body.message !== 'string' || body.message.trim() === '')
+      return bad(c, 'message es obligatorio');
+    const from = typeof body.user_id === 'number' ? world.user(body.user_id) : null;
+    if (!from) return bad(c, 'user_id no corresponde a ningún usuario');
+    const thread = orders.addChatMessage(body.code, from, body.message);
+    return c.json({ messages: thread });
+  });
+
+  post('/__control/driver/offer', (c, body) => {
+    const order = orderOf(c, body);
+    if (order instanceof Response) return order;
+    const driver = typeof body.driver_id === 'number' ? world.user(body.driver_id) : null;
+    if (driver?.role_name !== 'driver') return bad(c, 'driver_id no corresponde a un conductor');
+    const taxi = order.taxi_order as Json | undefined;
+    const address = order.delivery_address as Json | undefined;
+    const offer: Json = {
+      id: order.id,
+      order_id: order.id,
+      pickup_address: String(taxi?.pickup_address ?? (order.vendor as Json | undefined)?.address ?? ''),
+      dropoff_address: String(taxi?.dropoff_address ?? address?.address ?? ''),
+      amount: order.delivery_fee ?? order.total,
+      total: order.total,
+      payment_method: order.payment_method,
+      expires_at: new Date(Date.now() + 60_000).toISOString(),
+    };
+    orders.offers.set(Number(driver.id), offer);
+    return c.json({ assignment: offer });
+  });
+}

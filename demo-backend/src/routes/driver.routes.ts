@@ -1,0 +1,241 @@
+import type { Hono } from 'hono';
+import type { DemoContext } from '../demo_context';
+import { loadFixture } from '../fixtures';
+import type { Json } from '../state/orders';
+import { worldOf } from '../state/world';
+import { signedIn, wholeNumber } from './signed_in';
+import { BodyCheck, cents, jsonBody, notFound, validationFailed } from './validation';
+
+const carMakes = [
+  { id: 1, name: 'Chevrolet' },
+  { id: 2, name: 'Kia' },
+  { id: 3, name: 'Hyundai' },
+];
+const carModels = [
+  { id: 3, name: 'Sail', car_make_id: 1 },
+  { id: 4, name: 'Aveo', car_make_id: 1 },
+  { id: 5, name: 'Rio', car_make_id: 2 },
+  { id: 6, name: 'Accent', car_make_id: 3 },
+];
+
+function isDate(text: string | undefined): boolean {
+  return (
+    text !== undefined && /^\d{4}-\d{2}-\d{2}$/.test(text) && !Number.isNaN(Date.parse(`${text}T00:00:00Z`))
+  );
+}
+
+/** Driver mode: position, metrics, earnings and payouts, payout accounts and vehicles. */
+export function driverRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
+  const { orders } = worldOf(demo);
+  const fixture = <T>(name: string) => loadFixture<T>(name, demo.origin);
+  const positions = new Map<number, Json>();
+  const accounts = new Map<number, Json[]>();
+  const vehicles = new Map<number, Json[]>();
+  const payouts = new Map<number, Json[]>();
+  let nextId = 100;
+  demo.resets.push(() => {
+    positions.clear();
+    accounts.clear();
+    vehicles.clear();
+    payouts.clear();
+    nextId = 100;
+  });
+  const listOf = (map: Map<number, Json[]>, userId: number, name: string) => {
+    if (!map.has(userId)) map.set(userId, name === '' ? [] : fixture<Json[]>(name));
+    return map.get(userId) ?? [];
+  };
+  const driverOrders = (userId: number) =>
+    orders.orders.filter((order) => Number(order.driver_id) === userId);
+  const earningCents = (userId: number) =>
+    driverOrders(userId)
+      .filter((order) => order.status === 'delivered')
+      .reduce((sum, order) => sum + cents(order.delivery_fee) + cents(order.tip), 0) -
+    listOf(payouts, userId, '').reduce((sum, payout) => sum + cents(payout.amount), 0);
+
+  api.post(
+    '/driver/location/sync',
+    signedIn(demo, async (c, userId) => {
+      const body = await jsonBody(c);
+      const checked = new BodyCheck(body ?? {})
+        .numeric('lat', { required: true })
+        .numeric('lng', { required: true })
+        .numeric('rotation');
+      if (!checked.ok) return validationFailed(c, checked.errors);
+      positions.set(userId, { lat: body?.lat, lng: body?.lng, rotation: body?.rotation ?? 0 });
+      return c.json({ message: 'Ubicación actualizada' });
+    }),
+  );
+  api.get(
+    '/driver/metrics',
+    signedIn(demo, (c, userId) => {
+      const mine = driverOrders(userId);
+      return c.json({
+        total_orders: mine.length,
+        completed_orders: mine.filter((order) => order.status === 'delivered').length,
+        cancelled_orders: mine.filter((order) => order.status === 'cancelled').length,
+        earning: (earningCents(userId) / 100).toFixed(2),
+        rating: '4.8',
+      });
+    }),
+  );
+  const report = (kind: 'earnings' | 'payouts') =>
+    signedIn(demo, (c, userId) => {
+      const start = c.req.query('start_date');
+      const end = c.req.query('end_date');
+      if (!isDate(start) || !isDate(end))
+        return validationFailed(c, { start_date: ['Las fechas deben tener la forma AAAA-MM-DD.'] });
+      const inRange = (at: unknown) => {
+        const day = String(at ?? '').slice(0, 10);
+        return day >= String(start) && day <= String(end);
+      };
+      if (kind === 'payouts')
+        return c.json({ data: listOf(payouts, userId, '').filter((item) => inRange(item.created_at)) });
+      const data = driverOrders(userId)
+        .filter((order) => order.status === 'delivered' && inRange(order.created_at))
+        .map((order) => ({
+          id: order.id,
+          code: order.code,
+          amount: (cents(order.delivery_fee) + cents(order.tip)) / 100,
+          created_at: order.created_at,
+        }));
+      return c.json({ data });
+    });
+  api.get('/driver/earnings/report', report('earnings'));
+  api.get('/driver/payouts/report', report('payouts'));
+  api.get(
+    '/earning/user',
+    signedIn(demo, (c, userId) =>
+      c.json({ earning: { amount: (earningCents(userId) / 100).toFixed(2), user_id: userId } }),
+    ),
+  );
+  api.get(
+    '/payment/accounts',
+    signedIn(demo, (c, userId) => c.json({ data: listOf(accounts, userId, 'driver_payment_accounts') })),
+  );
+  const accountCheck = (body: Json | null) => {
+    const checked = new BodyCheck(body ?? {})
+      .text('name', { required: true })
+      .text('number', { required: true })
+      .text('instructions');
+    if (body && body.is_active !== '1' && body.is_active !== '0')
+      checked.errors.is_active = ['El campo is_active debe ser "1" o "0".'];
+    return checked;
+  };
+  const accountFields = (body: Json): Json => ({
+    name: body.name,
+    number: body.number,
+    instructions: body.instructions ?? '',
+    is_active: body.is_active === '1' ? 1 : 0,
+  });
+  api.post(
+    '/payment/accounts',
+    signedIn(demo, async (c, userId) => {
+      const body = await jsonBody(c);
+      const checked = accountCheck(body);
+      if (!body || !checked.ok) return validationFailed(c, checked.errors);
+      const account = { id: nextId++, ...accountFields(body) };
+      listOf(accounts, userId, 'driver_payment_accounts').push(account);
+      return c.json({ message: 'Cuenta guardada', data: account });
+    }),
+  );
+  api.patch(
+    '/payment/accounts/:id',
+    signedIn(demo, async (c, userId) => {
+      const account = listOf(accounts, userId, 'driver_payment_accounts').find(
+        (item) => item.id === wholeNumber(c.req.param('id')),
+      );
+      if (!account) return notFound(c, 'Cuenta no encontrada');
+      const body = await jsonBody(c);
+      const checked = accountCheck(body);
+      if (!body || !checked.ok) return validationFailed(c, checked.errors);
+      Object.assign(account, accountFields(body));
+      return c.json({ message: 'Cuenta actualizada', data: account });
+    }),
+  );
+  api.post(
+    '/payouts/request',
+    signedIn(demo, async (c, userId) => {
+      const body = await jsonBody(c);
+      const checked = new BodyCheck(body ?? {})
+        .numeric('amount', { required: true })
+        .integer('payment_account_id', { required: true });
+      if (!checked.ok) return validationFailed(c, checked.errors);
+      const amount = cents(body?.amount);
+      const account = listOf(accounts, userId, 'driver_payment_accounts').find(
+        (item) => item.id === body?.payment_account_id,
+      );
+      if (!account) return validationFailed(c, { payment_account_id: ['La cuenta de pago no existe.'] });
+      if (amount <= 0 || amount > earningCents(userId))
+        return c.json({ message: 'El monto supera tu ganancia disponible.' }, 400);
+      listOf(payouts, userId, '').push({
+        id: nextId++,
+        amount: (amount / 100).toFixed(2),
+        payment_account: account,
+        status: 'pending',
+        created_at: new Date().toISOString(),
+      });
+      return c.json({ message: 'Solicitud de pago enviada' });
+    }),
+  );
+
+  api.get(
+    '/driver/vehicles',
+    signedIn(demo, (c, userId) => c.json({ data: listOf(vehicles, userId, 'driver_vehicles') })),
+  );
+  api.get('/partner/car/makes', (c) => c.json({ data: carMakes }));
+  api.get('/partner/car/models', (c) => {
+    const makeId = wholeNumber(c.req.query('car_make_id'));
+    return c.json({ data: carModels.filter((model) => makeId === null || model.car_make_id === makeId) });
+  });
+  api.get('/partner/vehicle/types', (c) =>
+    c.json({ data: fixture<Json[]>('vehicle_types').map((type) => ({ id: type.id, name: type.name })) }),
+  );
+  api.post(
+    '/driver/vehicle/register',
+    signedIn(demo, async (c, userId) => {
+      const form = await c.req.formData().catch(() => null);
+      if (!form) return validationFailed(c, { body: ['El cuerpo debe ser multipart/form-data.'] });
+      const errors: Record<string, string[]> = {};
+      for (const key of ['car_make_id', 'car_model_id', 'vehicle_type_id', 'reg_no', 'color']) {
+        const value = form.get(key);
+        if (typeof value !== 'string' || value.trim() === '')
+          errors[key] = [`El campo ${key} es obligatorio.`];
+      }
+      if (Object.keys(errors).length > 0) return validationFailed(c, errors);
+      const model = carModels.find((item) => item.id === Number(form.get('car_model_id')));
+      const type = fixture<Json[]>('vehicle_types').find(
+        (item) => item.id === Number(form.get('vehicle_type_id')),
+      );
+      if (!model || !type)
+        return validationFailed(c, { car_model_id: ['El modelo o el tipo de vehículo no existe.'] });
+      const documents = form.getAll('documents[]').filter((item) => typeof item !== 'string').length;
+      const vehicle = {
+        id: nextId++,
+        reg_no: String(form.get('reg_no')),
+        color: String(form.get('color')),
+        photo: null,
+        is_active: 0,
+        verified: 0,
+        documents,
+        car_model: {
+          id: model.id,
+          name: model.name,
+          car_make: carMakes.find((make) => make.id === model.car_make_id),
+        },
+        vehicle_type: { id: type.id, name: type.name, photo: type.photo },
+      };
+      listOf(vehicles, userId, 'driver_vehicles').push(vehicle);
+      return c.json({ message: 'Vehículo enviado a revisión' });
+    }),
+  );
+  api.post(
+    '/driver/vehicle/:id/activate',
+    signedIn(demo, (c, userId) => {
+      const list = listOf(vehicles, userId, 'driver_vehicles');
+      const chosen = list.find((item) => item.id === wholeNumber(c.req.param('id')));
+      if (!chosen) return notFound(c, 'Vehículo no encontrado');
+      for (const vehicle of list) vehicle.is_active = vehicle === chosen ? 1 : 0;
+      return c.json({ message: 'Vehículo activado' });
+    }),
+  );
+}

@@ -1,0 +1,254 @@
+import type { Context, Hono } from 'hono';
+import type { DemoContext } from '../demo_context';
+import { loadFixture } from '../fixtures';
+import { type Json, type OrdersState, orderStatuses } from '../state/orders';
+import { worldOf } from '../state/world';
+import { page, signedIn, wholeNumber } from './signed_in';
+import { jsonBody, notFound, validationFailed } from './validation';
+
+const cancellationReasons = {
+  order: ['Me equivoqué de dirección', 'Tarda demasiado', 'Ya no lo necesito', 'Otro motivo'],
+  taxi: ['El conductor está muy lejos', 'Encontré otro transporte', 'Me equivoqué de destino', 'Otro motivo'],
+};
+
+export function ownsOrder(order: Json, userId: number): boolean {
+  return Number(order.user_id) === userId || Number(order.driver_id) === userId;
+}
+
+/** The order of the path's id when the user is its customer or driver (and it passes `fits`), else a 404. */
+export function ownOrder(
+  c: Context,
+  orders: OrdersState,
+  userId: number,
+  missing: string,
+  fits: (order: Json) => boolean = () => true,
+): Json | Response {
+  const id = wholeNumber(c.req.param('id'));
+  const order = id === null ? null : orders.byId(id);
+  return order && fits(order) && ownsOrder(order, userId) ? order : notFound(c, missing);
+}
+
+/** Orders once placed: lists, details, cancellation, payment change, tracking, the driver's steps. */
+export function ordersRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
+  const world = worldOf(demo);
+  const { orders } = world;
+  const paymentMethods = () => loadFixture<Json[]>('payment_methods', demo.origin);
+
+  const mine = (c: Context, userId: number) => ownOrder(c, orders, userId, 'Pedido no encontrado');
+
+  api.get(
+    '/orders',
+    signedIn(demo, (c, userId) => {
+      const type = c.req.query('type');
+      const vendorTypeId = wholeNumber(c.req.query('vendor_type_id'));
+      let list: Json[];
+      if (c.req.query('driver_id') !== undefined) {
+        list = orders.orders.filter((order) => Number(order.driver_id) === userId);
+        if (type === 'assigned') list = list.filter((order) => !orders.isEnded(order));
+        if (type === 'driver_history') list = list.filter((order) => orders.isEnded(order));
+      } else {
+        list = orders.orders.filter((order) => Number(order.user_id) === userId);
+        if (vendorTypeId !== null) {
+          list = list.filter(
+            (order) => Number(((order.vendor as Json | null)?.vendor_type as Json)?.id) === vendorTypeId,
+          );
+        }
+      }
+      return c.json(page(list, c.req.query('page')));
+    }),
+  );
+
+  api.get(
+    '/orders/:id',
+    signedIn(demo, (c, userId) => {
+      const order = mine(c, userId);
+      return order instanceof Response ? order : c.json(order);
+    }),
+  );
+
+  api.patch(
+    '/orders/:id',
+    signedIn(demo, async (c, userId) => {
+      const order = mine(c, userId);
+      if (order instanceof Response) return order;
+      const body = await jsonBody(c);
+      if (!body) return validationFailed(c, { body: ['El cuerpo debe ser un objeto JSON.'] });
+      if ('payment_method_id' in body) {
+        const method = paymentMethods().find((item) => item.id === body.payment_method_id);
+        if (!method) return validationFailed(c, { payment_method_id: ['El método de pago no existe.'] });
+        Object.assign(order, {
+          payment_method_id: method.id,
+          payment_method: method,
+          payment_status: 'pending',
+        });
+        order.payment_link = needsPaymentPage(method)
+          ? orders.openPayment({ kind: 'order', orderId: Number(order.id), state: 'open' })
+          : '';
+        return c.json({ message: 'Método de pago actualizado', order });
+      }
+      const status = body.status;
+      if (typeof status !== 'string' || !orderStatuses.includes(status)) {
+        return validationFailed(c, { status: ['El estado no es válido.'] });
+      }
+      if (status === 'cancelled' && Number(order.user_id) === userId) {
+        if (!order.can_cancel) return c.json({ message: 'Este pedido ya no se puede cancelar.' }, 400);
+        orders.setStatus(order, 'cancelled', typeof body.reason === 'string' ? body.reason : null);
+        return c.json({ message: 'Pedido cancelado correctamente', order });
+      }
+      if (Number(order.driver_id) !== userId)
+        return c.json({ message: 'No puedes cambiar este pedido.' }, 403);
+      orders.setStatus(order, status);
+      return c.json({ message: 'Pedido actualizado', order });
+    }),
+  );
+
+  // The driver's proof of delivery, sent as a form that stands for a PUT.
+  api.post(
+    '/orders/:id',
+    signedIn(demo, async (c, userId) => {
+      const order = mine(c, userId);
+      if (order instanceof Response) return order;
+      const form = await c.req.formData().catch(() => null);
+      const signature = form?.get('signature');
+      if (form?.get('_method') !== 'PUT' || !(signature instanceof File)) {
+        return validationFailed(c, { signature: ['La firma o foto de entrega es obligatoria.'] });
+      }
+      const proofs = orders.uploads.get(Number(order.id)) ?? [];
+      proofs.push({ kind: String(form.get('proof_type') ?? ''), name: signature.name, size: signature.size });
+      orders.uploads.set(Number(order.id), proofs);
+      orders.setStatus(order, 'delivered');
+      return c.json({ message: 'Entrega registrada', order });
+    }),
+  );
+
+  api.get('/cancellation/reasons', (c) => {
+    const type = c.req.query('type') === 'taxi' ? 'taxi' : 'order';
+    return c.json(cancellationReasons[type].map((reason, index) => ({ id: index + 1, reason, type })));
+  });
+
+  api.post('/track/order', async (c) => {
+    const body = await jsonBody(c);
+    if (!body || typeof body.code !== 'string' || body.code === '') {
+      return validationFailed(c, { code: ['El código del pedido es obligatorio.'] });
+    }
+    const order = orders.byCode(body.code);
+    return order ? c.json(order) : notFound(c, 'No encontramos un pedido con ese código');
+  });
+
+  api.get(
+    '/driver/assignments/pending',
+    signedIn(demo, (c, userId) => c.json({ assignment: orders.offers.get(userId) ?? null })),
+  );
+
+  api.post(
+    '/taxi/order/asignment/accept',
+    signedIn(demo, async (c, userId) => {
+      const body = await jsonBody(c);
+      const offer = orders.offers.get(userId);
+      if (
+        !body ||
+        body.driver_id !== userId ||
+        !offer ||
+        Number(offer.order_id ?? offer.id) !== body.order_id
+      ) {
+        return c.json({ message: 'Este pedido ya no está disponible.' }, 409);
+      }
+      const order = orders.byId(Number(body.order_id));
+      if (!order) return notFound(c, 'Pedido no encontrado');
+      orders.offers.delete(userId);
+      Object.assign(order, { driver_id: userId, driver: driverJson(orders.orders, world.user(userId)) });
+      orders.setStatus(order, 'preparing');
+      return c.json({ message: 'Pedido aceptado', order });
+    }),
+  );
+
+  api.post(
+    '/taxi/order/asignment/reject',
+    signedIn(demo, async (c, userId) => {
+      const body = await jsonBody(c);
+      if (!body || body.driver_id !== userId)
+        return c.json({ message: 'No puedes rechazar este pedido.' }, 403);
+      orders.offers.delete(userId);
+      return c.json({ message: 'Pedido rechazado' });
+    }),
+  );
+
+  api.post(
+    '/package/order/stop/verify/:id',
+    signedIn(demo, (c, userId) => {
+      const stopId = wholeNumber(c.req.param('id'));
+      const order = orders.orders.find(
+        (item) =>
+          ownsOrder(item, userId) &&
+          ((item.stops as Json[] | undefined) ?? []).some((stop) => stop.id === stopId),
+      );
+      if (!order || stopId === null) return notFound(c, 'Parada no encontrada');
+      for (const stop of order.stops as Json[]) if (stop.id === stopId) stop.verified = 1;
+      return c.json({ message: 'Parada verificada', order });
+    }),
+  );
+
+  api.post(
+    '/orders/:id/driver/location/sync',
+    signedIn(demo, (c, userId) => {
+      const order = mine(c, userId);
+      if (order instanceof Response) return order;
+      const positions = orders.driverPositions.get(Number(order.id)) ?? [];
+      return c.json({ location: positions.at(-1) ?? null });
+    }),
+  );
+
+  api.get('/bank-transfer/accounts', (c) =>
+    c.json({ data: loadFixture('bank_transfer_accounts', demo.origin) }),
+  );
+
+  api.post(
+    '/bank-transfer/orders/:id/proof',
+    signedIn(demo, async (c, userId) => {
+      const order = mine(c, userId);
+      if (order instanceof Response) return order;
+      const form = await c.req.formData().catch(() => null);
+      const proof = form?.get('proof');
+      if (!(proof instanceof File)) return validationFailed(c, { proof: ['El comprobante es obligatorio.'] });
+      const code = form?.get('transaction_code');
+      const proofs = orders.uploads.get(Number(order.id)) ?? [];
+      proofs.push({
+        kind: 'bank_transfer',
+        name: proof.name,
+        size: proof.size,
+        code: typeof code === 'string' ? code : undefined,
+      });
+      orders.uploads.set(Number(order.id), proofs);
+      order.payment_status = 'review';
+      if (typeof code === 'string') order.bank_transfer_code = code;
+      return c.json({ message: 'Comprobante enviado. Lo revisaremos en breve.' });
+    }),
+  );
+
+  api.post(
+    '/bank-transfer/orders/:id/driver-review',
+    signedIn(demo, async (c, userId) => {
+      const order = mine(c, userId);
+      if (order instanceof Response) return order;
+      const body = await jsonBody(c);
+      if (!body || (body.decision !== 'approve' && body.decision !== 'reject')) {
+        return validationFailed(c, { decision: ['La decisión debe ser approve o reject.'] });
+      }
+      order.payment_status = body.decision === 'approve' ? 'successful' : 'failed';
+      return c.json({ message: body.decision === 'approve' ? 'Pago aprobado' : 'Pago rechazado' });
+    }),
+  );
+}
+
+export function needsPaymentPage(method: Json): boolean {
+  return !['cash', 'wallet', 'bank-transfer'].includes(String(method.slug));
+}
+
+/** A user as the backend nests a driver in an order. */
+export function driverJson(all: readonly Json[], user: Json | null): Json | null {
+  if (!user) return null;
+  const known = all.find((order) => (order.driver as Json | null)?.id === user.id)?.driver as
+    | Json
+    | undefined;
+  return known ? structuredClone(known) : { ...user, vehicle: null };
+}

@@ -1,0 +1,280 @@
+import type { Context, Hono } from 'hono';
+import type { DemoContext } from '../demo_context';
+import { loadFixture } from '../fixtures';
+import type { Json } from '../state/orders';
+import { worldOf } from '../state/world';
+import { ownOrder, ownsOrder } from './orders.routes';
+import { signedIn, wholeNumber } from './signed_in';
+import { BodyCheck, jsonBody, notFound, validationFailed } from './validation';
+
+type Point = { lat: number; lng: number; address: string };
+
+const averageSpeedKmh = 30;
+const taxRate = 0.12;
+
+function pointOf(value: unknown): Point | null {
+  if (typeof value === 'string') {
+    const [lat, lng] = value.split(',').map(Number);
+    return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng, address: '' } : null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const json = value as Json;
+  const lat = Number(json.lat ?? json.latitude);
+  const lng = Number(json.lng ?? json.longitude);
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || json.lat === null) return null;
+  return { lat, lng, address: String(json.address ?? '') };
+}
+
+function kilometres(a: Point, b: Point): number {
+  const rad = Math.PI / 180;
+  const h =
+    Math.sin(((b.lat - a.lat) * rad) / 2) ** 2 +
+    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(((b.lng - a.lng) * rad) / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(h));
+}
+
+/** The fare of one vehicle type over a route, from its rules, in cents so no float artefact shows. */
+export function fareOf(
+  type: Json,
+  route: readonly Point[],
+): { km: number; minutes: number; totalCents: number; taxCents: number } {
+  let km = 0;
+  for (let i = 1; i < route.length; i += 1) km += kilometres(route[i - 1], route[i]);
+  km = Math.round(km * 10) / 10;
+  const minutes = Math.round((km / averageSpeedKmh) * 60);
+  const fareCents = Math.round(
+    Number(type.base_fare) * 100 +
+      Number(type.distance_fare) * 100 * km +
+      Number(type.time_fare) * 100 * minutes,
+  );
+  const beforeTax = Math.max(fareCents, Math.round(Number(type.min_fare ?? 0) * 100));
+  const taxCents = Math.round(beforeTax * taxRate);
+  return { km, minutes, totalCents: beforeTax + taxCents, taxCents };
+}
+
+/** Vehicle types and fares, booking, the trip, nearby drivers, ratings and order chats. */
+export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
+  const world = worldOf(demo);
+  const { orders } = world;
+  const fixture = <T>(name: string) => loadFixture<T>(name, demo.origin);
+  const mine = (c: Context, userId: number) =>
+    ownOrder(c, orders, userId, 'Viaje no encontrado', (order) => Boolean(order.taxi_order));
+  const trips = (userId: number) =>
+    orders.orders.filter((order) => order.taxi_order && Number(order.user_id) === userId);
+
+  api.get('/vehicle/types', (c) => c.json({ data: fixture<Json[]>('vehicle_types') }));
+  api.get('/vehicle/types/pricing', (c) => {
+    const pickup = pointOf(c.req.query('pickup'));
+    const dropoff = pointOf(c.req.query('dropoff'));
+    if (!pickup || !dropoff)
+      return validationFailed(c, { pickup: ['La recogida y el destino son obligatorios.'] });
+    const stops: Point[] = [];
+    for (let i = 0; c.req.query(`stops[${i}][lat]`) !== undefined; i += 1) {
+      const stop = pointOf({ lat: c.req.query(`stops[${i}][lat]`), lng: c.req.query(`stops[${i}][lng]`) });
+      if (!stop) return validationFailed(c, { stops: [`La parada ${i + 1} no tiene coordenadas.`] });
+      stops.push(stop);
+    }
+    const route = [pickup, ...stops, dropoff];
+    const types = fixture<Json[]>('vehicle_types').map((type) => {
+      const fare = fareOf(type, route);
+      return {
+        ...type,
+        total: fare.totalCents / 100,
+        tax: fare.taxCents / 100,
+        distance: fare.km,
+        duration: fare.minutes,
+      };
+    });
+    return c.json({ data: types });
+  });
+  api.get('/taxi/location/available', (c) => {
+    const lat = Number(c.req.query('latitude'));
+    const lng = Number(c.req.query('longitude'));
+    // The demo serves continental Ecuador.
+    const served = lat > -5.1 && lat < 1.5 && lng > -81.1 && lng < -75.1;
+    return c.json({ available: served, message: served ? '' : 'Aún no llegamos a esta zona' });
+  });
+
+  api.post(
+    '/taxi/book/order',
+    signedIn(demo, async (c, userId) => {
+      const body = await jsonBody(c);
+      if (!body) return validationFailed(c, { body: ['El cuerpo debe ser un objeto JSON.'] });
+      const checked = new BodyCheck(body)
+        .integer('payment_method_id', { required: true })
+        .integer('vehicle_type_id', { required: true })
+        .required('pickup')
+        .required('dropoff')
+        .numeric('sub_total')
+        .numeric('total', { required: true });
+      const pickup = pointOf(body.pickup);
+      const dropoff = pointOf(body.dropoff);
+      if (body.pickup && !pickup) checked.errors.pickup = ['La recogida no tiene coordenadas.'];
+      if (body.dropoff && !dropoff) checked.errors.dropoff = ['El destino no tiene coordenadas.'];
+      if (!checked.ok || !pickup || !dropoff) return validationFailed(c, checked.errors);
+      const type = fixture<Json[]>('vehicle_types').find((item) => item.id === body.vehicle_type_id);
+      const method = fixture<Json[]>('payment_methods').find((item) => item.id === body.payment_method_id);
+      if (!type) return validationFailed(c, { vehicle_type_id: ['El tipo de vehículo no existe.'] });
+      if (!method) return validationFailed(c, { payment_method_id: ['El método de pago no existe.'] });
+      if (trips(userId).some((order) => !orders.isEnded(order))) {
+        return c.json({ message: 'Ya tienes un viaje en curso.' }, 409);
+      }
+      const fare = fareOf(type, [pickup, dropoff]);
+      const template = orders.template('taxi');
+      const order = orders.create(template, {
+        user_id: String(userId),
+        user: world.user(userId),
+        payment_method_id: method.id,
+        payment_method: method,
+        sub_total: (fare.totalCents - fare.taxCents) / 100,
+        tax: fare.taxCents / 100,
+        total: fare.totalCents / 100,
+        taxi_order: {
+          ...(template.taxi_order as Json),
+          vehicle_type_id: String(type.id),
+          vehicle_type: type,
+          pickup_latitude: String(pickup.lat),
+          pickup_longitude: String(pickup.lng),
+          pickup_address: pickup.address,
+          dropoff_latitude: String(dropoff.lat),
+          dropoff_longitude: String(dropoff.lng),
+          dropoff_address: dropoff.address,
+          trip_distance: `${fare.km} km`,
+          trip_time: `${fare.minutes} min`,
+        },
+      });
+      (order.taxi_order as Json).order_id = order.id;
+      return c.json({ message: 'Buscando un conductor para tu viaje', order });
+    }),
+  );
+  api.get(
+    '/taxi/current/order',
+    signedIn(demo, (c, userId) => {
+      const order = trips(userId).find((item) => !orders.isEnded(item)) ?? null;
+      return c.json({ order });
+    }),
+  );
+  api.get(
+    '/taxi/rateable/order',
+    signedIn(demo, (c, userId) => {
+      const order =
+        trips(userId).find(
+          (item) => item.status === 'delivered' && item.driver && !orders.rated.has(Number(item.id)),
+        ) ?? null;
+      return c.json({ order });
+    }),
+  );
+  api.get(
+    '/taxi/nearby/drivers',
+    signedIn(demo, (c) => {
+      const vehicleTypeId = wholeNumber(c.req.query('vehicle_type_id'));
+      const drivers = fixture<Json[]>('driver_locations').map((location, index) => ({
+        id: 31 + index * 10,
+        vehicle_type_id: index + 1,
+        ...location,
+      }));
+      return c.json(
+        drivers.filter((driver) => vehicleTypeId === null || driver.vehicle_type_id === vehicleTypeId),
+      );
+    }),
+  );
+  api.get('/drivers/:id/reviews', (c) => {
+    const perPage = wholeNumber(c.req.query('per_page')) ?? 10;
+    const reviews = [
+      { id: 1, rating: 5, review: 'Muy amable y puntual.', user: { name: 'María Fernanda' } },
+      { id: 2, rating: 4, review: 'Buen viaje, auto limpio.', user: { name: 'Carla' } },
+      { id: 3, rating: 5, review: 'Conoce bien la ciudad.', user: { name: 'Pedro' } },
+      { id: 4, rating: 3, review: 'Llegó un poco tarde.', user: { name: 'Lucía' } },
+    ];
+    return c.json({ data: reviews.slice(0, perPage) });
+  });
+  api.patch(
+    '/taxi/order/:id/destination',
+    signedIn(demo, async (c, userId) => {
+      const order = mine(c, userId);
+      if (order instanceof Response) return order;
+      const body = await jsonBody(c);
+      const checked = new BodyCheck(body ?? {})
+        .text('address', { required: true })
+        .numeric('latitude', { required: true })
+        .numeric('longitude', { required: true });
+      if (!checked.ok) return validationFailed(c, checked.errors);
+      if (orders.isEnded(order)) return c.json({ message: 'El viaje ya terminó.' }, 400);
+      Object.assign(order.taxi_order as Json, {
+        dropoff_address: body?.address,
+        dropoff_latitude: String(body?.latitude),
+        dropoff_longitude: String(body?.longitude),
+      });
+      return c.json({ message: 'Destino actualizado', order });
+    }),
+  );
+  api.get(
+    '/taxi/order/cancel/:id',
+    signedIn(demo, (c, userId) => {
+      const order = mine(c, userId);
+      if (order instanceof Response) return order;
+      if (orders.isEnded(order) || order.status === 'enroute')
+        return c.json({ message: 'Este viaje ya no se puede cancelar.' }, 400);
+      orders.setStatus(order, 'cancelled', 'Cancelado por el cliente');
+      return c.json({ message: 'Viaje cancelado', order });
+    }),
+  );
+  api.post(
+    '/taxi/order/:id/driver-cancel',
+    signedIn(demo, (c, userId) => {
+      const order = mine(c, userId);
+      if (order instanceof Response) return order;
+      if (Number(order.driver_id) !== userId || orders.isEnded(order))
+        return c.json({ message: 'No puedes cancelar este viaje.' }, 403);
+      orders.setStatus(order, 'cancelled', 'Cancelado por el conductor');
+      return c.json({ message: 'Viaje cancelado', order });
+    }),
+  );
+  api.post(
+    '/rating',
+    signedIn(demo, async (c, userId) => {
+      const body = await jsonBody(c);
+      const checked = new BodyCheck(body ?? {})
+        .integer('order_id', { required: true })
+        .numeric('rating', { required: true })
+        .text('review');
+      if (!checked.ok) return validationFailed(c, checked.errors);
+      const rating = Number(body?.rating);
+      if (rating < 1 || rating > 5)
+        return validationFailed(c, { rating: ['La calificación debe estar entre 1 y 5.'] });
+      const order = orders.byId(Number(body?.order_id));
+      if (!order || Number(order.user_id) !== userId) return notFound(c, 'Pedido no encontrado');
+      orders.rated.add(Number(order.id));
+      order.can_rate = false;
+      order.can_rate_driver = false;
+      return c.json({ message: '¡Gracias por tu calificación!' });
+    }),
+  );
+  api.get(
+    '/taxi/location/history',
+    signedIn(demo, (c) => c.json(fixture('taxi_location_history'))),
+  );
+
+  api.get(
+    '/taxi/chat/:code',
+    signedIn(demo, (c, userId) => {
+      const order = orders.byCode(c.req.param('code') ?? '');
+      if (!order || !ownsOrder(order, userId)) return notFound(c, 'Chat no encontrado');
+      return c.json({ messages: orders.chats.get(String(order.code)) ?? [] });
+    }),
+  );
+  api.post(
+    '/taxi/chat/:code',
+    signedIn(demo, async (c, userId) => {
+      const order = orders.byCode(c.req.param('code') ?? '');
+      if (!order || !ownsOrder(order, userId)) return notFound(c, 'Chat no encontrado');
+      const body = await jsonBody(c);
+      if (typeof body?.message !== 'string' || body.message.trim() === '') {
+        return validationFailed(c, { message: ['El mensaje es obligatorio.'] });
+      }
+      const sender = world.user(userId) ?? { id: userId };
+      const thread = orders.addChatMessage(String(order.code), sender, body.message);
+      return c.json({ message: 'Mensaje enviado', messages: thread });
+    }),
+  );
+}

@@ -1,0 +1,153 @@
+import { loadFixture } from '../fixtures';
+
+export type Json = Record<string, unknown>;
+
+export type Payment =
+  | { kind: 'order'; orderId: number; state: 'open' | 'paid' | 'failed' }
+  | { kind: 'topup'; userId: number; amountCents: number; state: 'open' | 'paid' | 'failed' };
+
+export const endStatuses = ['delivered', 'completed', 'successful', 'failed', 'cancelled', 'fail', 'cancel'];
+export const orderStatuses = ['scheduled', 'pending', 'preparing', 'ready', 'enroute', ...endStatuses];
+
+/** The vertical of an order, from its vendor's type or the part it carries. */
+export function verticalOf(order: Json): string {
+  if (order.taxi_order) return 'taxi';
+  if (order.booking_order) return 'booking';
+  const vendor = order.vendor as Json | null | undefined;
+  const type = vendor?.vendor_type as Json | undefined;
+  return String(type?.slug ?? order.type ?? 'food');
+}
+
+function stamp(): string {
+  return new Date().toISOString().replace('Z', '000Z');
+}
+
+/** Every order of the run: the fixtures' and those placed since, with what was uploaded for them. */
+export class OrdersState {
+  orders: Json[] = [];
+  private nextId = 5001;
+  private nextStatusId = 900_000;
+  /** Proofs of delivery and bank-transfer proofs, by order id. */
+  readonly uploads = new Map<number, Array<{ kind: string; name: string; size: number; code?: string }>>();
+  /** The driver's positions along a route, by order id; the last is the current one. */
+  readonly driverPositions = new Map<number, Array<{ lat: number; lng: number; rotation: number }>>();
+  /** Order chats by order code. */
+  readonly chats = new Map<string, Json[]>();
+  /** Orders offered to a driver and not yet answered, by driver id. */
+  readonly offers = new Map<number, Json>();
+  readonly rated = new Set<number>();
+  /** Open payment pages by reference: an order to pay, or a wallet top-up. */
+  readonly payments = new Map<string, Payment>();
+  private nextPayment = 1;
+
+  constructor(private readonly origin: () => string) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.orders = loadFixture<Json[]>('orders', this.origin());
+    this.nextId = 5001;
+    this.uploads.clear();
+    this.driverPositions.clear();
+    this.chats.clear();
+    this.offers.clear();
+    this.rated.clear();
+    this.payments.clear();
+    this.nextPayment = 1;
+  }
+
+  /** Opens a payment page and gives its address. */
+  openPayment(payment: Payment): string {
+    const reference = `PAY${String(this.nextPayment++).padStart(5, '0')}`;
+    this.payments.set(reference, payment);
+    return `${this.origin()}/payment/${reference}`;
+  }
+
+  byId(id: number): Json | null {
+    return this.orders.find((order) => Number(order.id) === id) ?? null;
+  }
+
+  byCode(code: string): Json | null {
+    return this.orders.find((order) => order.code === code) ?? null;
+  }
+
+  /** A new order shaped like a fixture order of the same vertical, with the given fields. */
+  create(template: Json, fields: Json): Json {
+    const id = this.nextId++;
+    const order: Json = structuredClone(template);
+    const now = stamp();
+    Object.assign(order, {
+      id,
+      code: `VLM${id}`,
+      verification_code: String(1000 + (id % 9000)),
+      status: 'pending',
+      payment_status: 'pending',
+      can_cancel: true,
+      can_rate: false,
+      can_rate_driver: false,
+      driver_id: null,
+      driver: null,
+      attachments: [],
+      created_at: now,
+      updated_at: now,
+      statuses: [],
+      payment_link: '',
+      bank_transfer_code: null,
+      ...fields,
+    });
+    this.pushStatus(order, 'pending', null);
+    this.orders.unshift(order);
+    return order;
+  }
+
+  /** Moves an order on, the way the backend records each step. */
+  setStatus(order: Json, status: string, reason: string | null = null): void {
+    order.status = status;
+    order.can_cancel = status === 'scheduled' || status === 'pending';
+    order.can_rate = status === 'delivered' && !this.rated.has(Number(order.id));
+    order.can_rate_driver =
+      status === 'delivered' && order.driver !== null && !this.rated.has(Number(order.id));
+    order.updated_at = stamp();
+    this.pushStatus(order, status, reason);
+  }
+
+  private pushStatus(order: Json, status: string, reason: string | null): void {
+    const now = stamp();
+    const statuses = (order.statuses as Json[] | undefined) ?? [];
+    statuses.push({
+      id: this.nextStatusId++,
+      name: status,
+      reason,
+      model_type: 'App\\Models\\Order',
+      model_id: order.id,
+      created_at: now,
+      updated_at: now,
+    });
+    order.statuses = statuses;
+  }
+
+  /** Appends a message to an order's chat and gives the whole thread. */
+  addChatMessage(code: string, from: Json, message: string): Json[] {
+    const thread = this.chats.get(code) ?? [];
+    thread.push({
+      id: thread.length + 1,
+      message,
+      user_id: from.id,
+      user: { id: from.id, name: from.name, photo: from.photo },
+      created_at: new Date().toISOString(),
+    });
+    this.chats.set(code, thread);
+    return thread;
+  }
+
+  /** A fixture order of the vertical to shape new ones on. */
+  template(vertical: string): Json {
+    const found = this.orders.find((order) => verticalOf(order) === vertical && Number(order.id) < 5000);
+    if (!found) throw new Error(`no fixture order of ${vertical}`);
+    return found;
+  }
+
+  isEnded(order: Json): boolean {
+    return endStatuses.includes(String(order.status));
+  }
+}

@@ -1,0 +1,32 @@
+/** One request as the app sent it, kept so that tests can read the wire back. */
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  /** The raw query text without "?", exactly as sent. */
+  query: string;
+  contentType: string;
+  /** The raw body text of a JSON body, or null. */
+  json: string | null;
+  /** The parts of a multipart body: [name, value] with files as "file:<name>". */
+  form: Array<[string, string]> | null;
+};
+
+const limit = 200;
+
+/** The last requests the app made under "/api/", oldest first. */
+export class RequestRecorder {
+  private requests: RecordedRequest[] = [];
+
+  add(request: RecordedRequest): void {
+    this.requests.push(request);
+    if (this.requests.length > limit) this.requests.shift();
+  }
+
+  all(): RecordedRequest[] {
+    return [...this.requests];
+  }
+
+  clear(): void {
+    this.requests = [];
+  }
+}

@@ -1,0 +1,111 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import axe from 'axe-core';
+import { describe, expect, it } from 'vitest';
+import { startAppBrowser } from './support/app_browser';
+
+const app = startAppBrowser();
+const artifacts = resolve('e2e/artifacts/kit');
+
+type KitHooks = { openKit(): Promise<string>; setThemeMode(mode: 'light' | 'dark'): void };
+
+async function openKit(mode: 'light' | 'dark'): Promise<void> {
+  await app.open();
+  await app.page.waitForFunction(
+    () =>
+      document.querySelector('[data-route]:not([hidden]):last-of-type')?.getAttribute('data-route') ===
+      'home',
+    undefined,
+    { timeout: 15_000 },
+  );
+  await app.page.evaluate((wanted) => {
+    const hooks = window.__appTest as unknown as KitHooks;
+    hooks.setThemeMode(wanted);
+    return hooks.openKit();
+  }, mode);
+  await app.page.getByRole('heading', { name: 'Kit de componentes' }).waitFor();
+  await app.page.evaluate(() => document.fonts.ready);
+}
+
+async function screenshotSections(mode: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  const scroller = app.page.locator('[data-route="kit"] main').first();
+  const height = await scroller.evaluate((element) => element.scrollHeight);
+  for (let top = 0, shot = 1; top < height; top += 700, shot += 1) {
+    await scroller.evaluate((element, y) => element.scrollTo(0, y), top);
+    await app.page.screenshot({ path: resolve(artifacts, `kit-${mode}-${shot}.png`) });
+  }
+}
+
+type AxeResult = { id: string; impact: string | null; help: string; nodes: Array<{ target: unknown }> };
+
+async function seriousViolations(): Promise<AxeResult[]> {
+  await app.page.addScriptTag({ content: axe.source });
+  const results = await app.page.evaluate(async () => {
+    const run = (window as unknown as { axe: typeof axe }).axe.run;
+    const report = await run(document, { resultTypes: ['violations'] });
+    return report.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact ?? null,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => ({
+        target: node.target,
+        html: node.html,
+        summary: node.failureSummary,
+      })),
+    }));
+  });
+  return results.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
+}
+
+describe('the kit page', () => {
+  it.each(['light', 'dark'] as const)(
+    'shows every component in the %s theme with the demo colours and passes the accessibility scan',
+    async (mode) => {
+      await openKit(mode);
+      const background = await app.page
+        .locator('.app-root')
+        .evaluate((root) => getComputedStyle(root).getPropertyValue('--brand-primary').trim());
+      expect(background).toBe('rgba(15, 118, 110, 1)');
+      expect(await app.page.locator('.app-root').getAttribute('data-theme')).toBe(mode);
+      for (const name of ['Tema y colores', 'Avisos y diálogos', 'Marco de página', 'Botones y controles']) {
+        expect(await app.page.getByRole('region', { name }).count()).toBe(1);
+      }
+      await screenshotSections(mode);
+      expect(await seriousViolations()).toEqual([]);
+    },
+  );
+
+  it('opens a confirm from the keyboard and closes it with the cancel button', async () => {
+    await openKit('light');
+    const trigger = app.page.getByRole('button', { name: 'Confirmar' });
+    await trigger.focus();
+    await app.page.keyboard.press('Enter');
+    const dialog = app.page.getByRole('dialog', { name: 'Otro comercio' });
+    await dialog.waitFor();
+    mkdirSync(artifacts, { recursive: true });
+    await app.page.screenshot({ path: resolve(artifacts, 'kit-confirm.png') });
+    expect(await seriousViolations()).toEqual([]);
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('an alert card and a loading dialog on screen', async () => {
+    await openKit('dark');
+    await app.page.getByRole('button', { name: 'Éxito', exact: true }).click();
+    const card = app.page.locator('[data-key="app-toast"]');
+    await card.waitFor();
+    await app.page.waitForTimeout(400);
+    mkdirSync(artifacts, { recursive: true });
+    await app.page.screenshot({ path: resolve(artifacts, 'kit-card-dark.png') });
+    await app.page.getByRole('button', { name: 'Cargando' }).click();
+    await app.page.getByText('Procesando. Por favor espera...').waitFor();
+    await app.page.screenshot({ path: resolve(artifacts, 'kit-loading-dark.png') });
+    await app.page.evaluate(() => (window.__appTest as unknown as { pressBack(): void }).pressBack());
+    await app.page.waitForTimeout(200);
+    expect(await app.page.getByText('Procesando. Por favor espera...').count()).toBe(1);
+    await app.page
+      .getByText('Procesando. Por favor espera...')
+      .waitFor({ state: 'detached', timeout: 5_000 });
+  });
+});

@@ -1,0 +1,55 @@
+// Lighthouse (mobile, its default simulated throttling) against the production build served with
+// compression, in headless Debian Chromium; prints the median of BENCH_LIGHTHOUSE_RUNS runs (3).
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { appUrl, buildForBench, findChromiumOrExit, median, startBenchServers } from './bench_support.mjs';
+
+const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+
+const chromePath = findChromiumOrExit();
+buildForBench();
+const stopServers = await startBenchServers();
+// As root Chromium runs only without its sandbox; a container's /dev/shm is too small for it.
+const chromeFlags = ['--headless=new', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run'];
+if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
+
+const results = [];
+try {
+  for (let run = 1; run <= runs; run++) {
+    const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
+    try {
+      const result = await lighthouse(appUrl, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
+      const { categories, audits } = result.lhr;
+      const figures = {
+        score: categories.performance.score * 100,
+        fcp: audits['first-contentful-paint'].numericValue,
+        lcp: audits['largest-contentful-paint'].numericValue,
+        tbt: audits['total-blocking-time'].numericValue,
+        si: audits['speed-index'].numericValue,
+        cls: audits['cumulative-layout-shift'].numericValue,
+      };
+      results.push(figures);
+      console.log(
+        `ejecución ${run}/${runs}: Performance ${figures.score.toFixed(0)}, FCP ${figures.fcp.toFixed(0)} ms, ` +
+          `LCP ${figures.lcp.toFixed(0)} ms, TBT ${figures.tbt.toFixed(0)} ms`,
+      );
+    } finally {
+      await chrome.kill();
+    }
+  }
+} finally {
+  await stopServers();
+}
+const middle = (key) => median(results.map((figures) => figures[key]));
+console.log(`\nLighthouse móvil, mediana de ${runs}:`);
+console.log(`  Performance              ${middle('score').toFixed(0)}`);
+console.log(`  First Contentful Paint   ${(middle('fcp') / 1000).toFixed(2)} s`);
+console.log(`  Largest Contentful Paint ${(middle('lcp') / 1000).toFixed(2)} s`);
+console.log(`  Total Blocking Time      ${middle('tbt').toFixed(0)} ms`);
+console.log(`  Speed Index              ${(middle('si') / 1000).toFixed(2)} s`);
+console.log(`  Cumulative Layout Shift  ${middle('cls').toFixed(3)}`);

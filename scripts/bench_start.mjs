@@ -1,0 +1,149 @@
+// Start benchmark: the production app against a bare page that only fetches the same settings
+// document, both in Chromium at phone size with the CPU slowed 4×, run interleaved; prints the
+// medians. Run it with `npm run bench:start` (BENCH_ROUNDS, BENCH_CPU_SLOWDOWN, BENCH_APP_PORT and
+// BENCH_BACKEND_PORT change the defaults 7, 4, 5218 and 8918).
+import { chromium } from 'playwright-core';
+import {
+  appUrl,
+  bareUrl,
+  buildForBench,
+  findChromiumOrExit,
+  median,
+  startBenchServers,
+} from './bench_support.mjs';
+
+const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
+const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const homeTimeoutMs = 30_000;
+
+// Runs in the page before its own scripts: collects long tasks and the moment home is drawn.
+// Home is the app's `home` mark, or else the home route's frame with content that is not busy.
+function observeStart() {
+  const bench = { longTasks: [], homeAt: null };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const check = () => {
+    if (bench.homeAt !== null) return;
+    const mark = performance.getEntriesByName('home', 'mark')[0];
+    if (mark) {
+      bench.homeAt = mark.startTime;
+      return;
+    }
+    const frame = document.querySelector('[data-route="home"]:not([hidden])');
+    if (frame && frame.childElementCount > 0 && !frame.querySelector('[aria-busy="true"]')) {
+      bench.homeAt = performance.now();
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  new PerformanceObserver(check).observe({ type: 'mark', buffered: true });
+}
+
+function readFigures() {
+  const { homeAt, longTasks } = window.__bench;
+  const before = longTasks.filter((task) => task.start < homeAt);
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  const bytes = { js: 0, css: 0 };
+  for (const entry of performance.getEntriesByType('resource')) {
+    if (entry.startTime > homeAt) continue;
+    const path = new URL(entry.name).pathname;
+    if (path.endsWith('.js')) bytes.js += entry.encodedBodySize;
+    else if (path.endsWith('.css')) bytes.css += entry.encodedBodySize;
+  }
+  return {
+    home: homeAt,
+    fcp: paint ? paint.startTime : null,
+    longTaskCount: before.length,
+    longTaskTotal: before.reduce((sum, task) => sum + task.duration, 0),
+    longTaskLongest: before.reduce((most, task) => Math.max(most, task.duration), 0),
+    jsBytes: bytes.js,
+    cssBytes: bytes.css,
+  };
+}
+
+async function measure(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-EC',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(observeStart);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__bench.homeAt !== null, null, { timeout: homeTimeoutMs });
+    // A long task is reported once it ends; give the one that drew home time to arrive.
+    await page.waitForTimeout(300);
+    const figures = await page.evaluate(readFigures);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    return { ...figures, heap: heap.usedSize };
+  } finally {
+    await context.close();
+  }
+}
+
+const rows = [
+  ['Inicio → home (ms)', 'home', (value) => value.toFixed(0)],
+  ['Primer pintado con contenido (ms)', 'fcp', (value) => value.toFixed(0)],
+  ['Tareas largas antes de home', 'longTaskCount', (value) => value.toFixed(0)],
+  ['  tiempo total (ms)', 'longTaskTotal', (value) => value.toFixed(0)],
+  ['  la más larga (ms)', 'longTaskLongest', (value) => value.toFixed(0)],
+  ['Montón JS tras home (MB)', 'heap', (value) => (value / 1_048_576).toFixed(2)],
+  ['JS antes de home (kB gzip)', 'jsBytes', (value) => (value / 1000).toFixed(1)],
+  ['CSS antes de home (kB gzip)', 'cssBytes', (value) => (value / 1000).toFixed(1)],
+];
+
+function report(results) {
+  const medians = (kind) =>
+    Object.fromEntries(rows.map(([, key]) => [key, median(results[kind].map((r) => r[key]))]));
+  const app = medians('app');
+  const bare = medians('bare');
+  const cell = (value, format) => (value === null ? '—' : format(value));
+  const lines = [['', 'app', 'mínima', 'app ÷ mínima']];
+  for (const [title, key, format] of rows) {
+    const ratio = app[key] !== null && bare[key] ? (app[key] / bare[key]).toFixed(2) : '—';
+    lines.push([title, cell(app[key], format), cell(bare[key], format), ratio]);
+  }
+  const initial = ((app.jsBytes ?? 0) + (app.cssBytes ?? 0)) / 1000;
+  const widths = lines[0].map((_, column) => Math.max(...lines.map((line) => line[column].length)));
+  console.log(`\nMedianas de ${rounds} rondas, CPU ${cpuSlowdown}× más lenta, 390 × 844:`);
+  for (const line of lines) {
+    console.log(
+      line
+        .map((text, column) => (column === 0 ? text.padEnd(widths[0]) : text.padStart(widths[column])))
+        .join('  '),
+    );
+  }
+  console.log(`JS + CSS antes de home: ${initial.toFixed(1)} kB gzip`);
+}
+
+const executablePath = findChromiumOrExit();
+buildForBench();
+const stopServers = await startBenchServers();
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+});
+const results = { app: [], bare: [] };
+try {
+  for (let round = 0; round <= rounds; round++) {
+    // Round 0 warms the servers and the browser up and is not counted; the order alternates.
+    const order = round % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+    for (const kind of order) {
+      const figures = await measure(browser, kind === 'app' ? appUrl : bareUrl);
+      if (round > 0) results[kind].push(figures);
+    }
+    if (round > 0) process.stdout.write(`ronda ${round}/${rounds}\r`);
+  }
+  report(results);
+} finally {
+  await browser.close();
+  await stopServers();
+}

@@ -1,0 +1,56 @@
+// What the start benchmarks share: the production build against a local demo backend, served
+// with compression beside a bare page that only fetches the same settings document.
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { startDemoBackend } from '../demo-backend/src/server.ts';
+import { serveFolder } from '../e2e/support/static_server.ts';
+import { findChromium } from './chromium.mjs';
+
+export const appPort = Number(process.env.BENCH_APP_PORT ?? 5218);
+export const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8918);
+export const appOrigin = `http://127.0.0.1:${appPort}`;
+export const apiBaseUrl = `http://127.0.0.1:${backendPort}/api`;
+export const appUrl = `${appOrigin}/`;
+export const bareUrl = `${appOrigin}/bench/bare.html?api=${encodeURIComponent(apiBaseUrl)}`;
+
+const outDir = resolve('dist-bench');
+
+export function findChromiumOrExit() {
+  const path = findChromium();
+  if (path) return path;
+  console.error(
+    'No se encontró Chromium. Instala el paquete "chromium" (Debian) o indica su ruta en CHROMIUM_PATH.',
+  );
+  process.exit(1);
+}
+
+/** `vite build` of the production app, talking to the benchmark's backend. */
+export function buildForBench() {
+  console.log('Compilando la aplicación de producción…');
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    { stdio: 'inherit', env: { ...process.env, VITE_API_BASE_URL: apiBaseUrl } },
+  );
+  if (build.status !== 0) process.exit(build.status ?? 1);
+  mkdirSync(resolve(outDir, 'bench'), { recursive: true });
+  copyFileSync(resolve('scripts/bench_fixtures/bare.html'), resolve(outDir, 'bench/bare.html'));
+}
+
+/** The demo backend and the gzip static server; resolves to a function that stops both. */
+export async function startBenchServers() {
+  const backend = await startDemoBackend({ port: backendPort, allowedOrigins: [appOrigin] });
+  const server = await serveFolder(outDir, appPort, { compress: true });
+  return async () => {
+    await new Promise((done) => server.close(() => done(undefined)));
+    await backend.close();
+  };
+}
+
+export function median(values) {
+  const sorted = values.filter((value) => value !== null && Number.isFinite(value)).sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}

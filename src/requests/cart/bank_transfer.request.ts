@@ -1,0 +1,38 @@
+import { BankTransferAccount } from '@/models/bank_transfer_account';
+import { guarded, readOrThrow } from '@/requests/list_reading';
+import { ApiResponse } from '@/services/api_response';
+import { HttpService } from '@/services/http.service';
+import type { UploadFile } from '@/services/upload_file';
+import { pathSegment } from '@/utils/url_path';
+
+/** The bank accounts of a transfer, the customer's proof and the driver's review of it. */
+export class BankTransferRequest extends HttpService {
+  async accounts({
+    orderId = null,
+  }: {
+    orderId?: number | null;
+  } = {}): Promise<readonly BankTransferAccount[]> {
+    const query = orderId === null ? null : { order_id: orderId };
+    const response = ApiResponse.fromResponse(
+      await this.get('/bank-transfer/accounts', { queryParameters: query }),
+    );
+    return readOrThrow(response, (reply) =>
+      Object.freeze(reply.dataList('la cuenta bancaria', BankTransferAccount.fromJson)),
+    );
+  }
+
+  async submitProof(orderId: number, proof: UploadFile, transactionCode: string): Promise<ApiResponse> {
+    const code = transactionCode.trim();
+    const fields: Record<string, unknown> = { proof };
+    if (code !== '') fields.transaction_code = code;
+    const path = `/bank-transfer/orders/${pathSegment(orderId)}/proof`;
+    return guarded(ApiResponse.fromResponse(await this.postWithFiles(path, fields)));
+  }
+
+  async driverReview(approve: boolean, orderId: number): Promise<ApiResponse> {
+    const path = `/bank-transfer/orders/${pathSegment(orderId)}/driver-review`;
+    return guarded(
+      ApiResponse.fromResponse(await this.post(path, { decision: approve ? 'approve' : 'reject' })),
+    );
+  }
+}

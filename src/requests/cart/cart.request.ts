@@ -1,0 +1,19 @@
+import { Coupon } from '@/models/coupon';
+import { readOrThrow } from '@/requests/list_reading';
+import { ApiResponse } from '@/services/api_response';
+import { HttpService } from '@/services/http.service';
+import { pathSegment } from '@/utils/url_path';
+
+/** A coupon code typed in the cart, looked up as one path segment. */
+export class CartRequest extends HttpService {
+  async fetchCoupon(
+    code: string,
+    { vendorTypeId = null }: { vendorTypeId?: number | null } = {},
+  ): Promise<Coupon> {
+    const query = vendorTypeId === null ? null : { vendor_type_id: vendorTypeId };
+    const response = ApiResponse.fromResponse(
+      await this.get(`/coupons/${pathSegment(code)}`, { queryParameters: query }),
+    );
+    return readOrThrow(response, (reply) => reply.bodyAs('el cupón', Coupon.fromJson));
+  }
+}

@@ -1,0 +1,247 @@
+import { describe, expect, it } from 'vitest';
+import { Cart } from '@/models/cart';
+import { CheckOut } from '@/models/checkout';
+import { Coupon } from '@/models/coupon';
+import { DeliveryAddress } from '@/models/delivery_address';
+import { Order } from '@/models/order';
+import { OrderStop } from '@/models/order_stop';
+import { PackageCheckout } from '@/models/package_checkout';
+import { PackageType } from '@/models/package_type';
+import { PaymentMethod } from '@/models/payment_method';
+import { Product } from '@/models/product';
+import { Service } from '@/models/service';
+import { ServiceOption } from '@/models/service_option';
+import { Vendor } from '@/models/vendor';
+import { CheckoutRequest, missingParcelSubTotalMessage } from '@/requests/cart/checkout.request';
+import { OrderRequest } from '@/requests/orders/order.request';
+import { startDemoBackendForTests } from '@/testing/demo_backend';
+import { lastRequest, sentRequests, signInAs } from '@/testing/recorded_requests';
+import { loadFixture } from '../../../demo-backend/src/fixtures';
+
+const demo = startDemoBackendForTests();
+const origin = () => demo.backend.origin;
+type Json = Record<string, unknown>;
+const fixture = <T = Json[]>(name: string) => loadFixture<T>(name, origin());
+
+function method(slug: string): PaymentMethod {
+  return PaymentMethod.fromJson(fixture('payment_methods').find((item) => item.slug === slug));
+}
+
+function foodCheckout(extra: Partial<ConstructorParameters<typeof CheckOut>[0]> = {}): CheckOut {
+  const product = Product.fromJson(fixture('products')[0]);
+  return new CheckOut({
+    subTotal: 25,
+    discount: 0,
+    deliveryFee: 1.5,
+    tax: 3.75,
+    total: 30.25,
+    deliverySlotDate: '2026-03-07',
+    deliverySlotTime: '12:30',
+    pickupDate: 'no-es-esta',
+    cartItems: [new Cart({ product, selectedQty: 2, price: 25 })],
+    deliveryAddress: DeliveryAddress.fromJson(fixture('delivery_addresses')[0]),
+    paymentMethod: method('cash'),
+    token: 'tok-1',
+    ...extra,
+  });
+}
+
+function body(sent: { json: string | null }): Json {
+  return JSON.parse(sent.json ?? 'null') as Json;
+}
+
+describe('CheckoutRequest placing orders over HTTP', () => {
+  it('places a single-vendor order with keys in order, which the order list then holds', async () => {
+    await signInAs(origin(), 21);
+    const envelope = await new CheckoutRequest().newOrder(foodCheckout(), 'Sin cebolla', '1.50');
+    expect(envelope.errors).toEqual([]);
+    const sent = await lastRequest(origin());
+    expect([sent.method, sent.path]).toEqual(['POST', '/api/orders']);
+    expect(Object.keys(body(sent))).toEqual([
+      'tip',
+      'note',
+      'coupon_code',
+      'pickup_date',
+      'pickup_time',
+      'pickup',
+      'products',
+      'vendor_id',
+      'delivery_address_id',
+      'payment_method_id',
+      'sub_total',
+      'discount',
+      'delivery_fee',
+      'tax',
+      'fees',
+      'total',
+      'token',
+    ]);
+    expect(sent.json).toContain(
+      '"coupon_code":"","pickup_date":"2026-03-07","pickup_time":"12:30","pickup":false',
+    );
+    expect(sent.json).toContain(
+      '"sub_total":25.0,"discount":0.0,"delivery_fee":1.5,"tax":3.75,"fees":[],"total":30.25',
+    );
+    const placed = Order.fromJson((envelope.bodyMap as Json).order);
+    expect(placed.total).toBe(31.75);
+    const listed = await new OrderRequest().getOrders();
+    expect(listed[0].id).toBe(placed.id);
+  });
+
+  it('sends null products and vendor without lines, and deliveries only for a split order', async () => {
+    await signInAs(origin(), 21);
+    const request = new CheckoutRequest();
+    const envelope = await request.newOrder(foodCheckout({ cartItems: null }), '', '0');
+    const sent = body(await lastRequest(origin()));
+    expect([sent.products, sent.vendor_id, 'deliveries' in sent]).toEqual([null, null, false]);
+    expect(envelope.code).toBe(422);
+    expect(envelope.message).toBe('El campo products es obligatorio.');
+    expect((envelope.body as Json).errors).toMatchObject({
+      products: ['El campo products es obligatorio.'],
+      vendor_id: expect.any(Array),
+    });
+    const split = foodCheckout();
+    split.useMultiDelivery = true;
+    await request.newOrder(split, '', '0');
+    expect(body(await lastRequest(origin()))).toHaveProperty('deliveries');
+  });
+
+  it('creates nothing for a body it refuses', async () => {
+    await signInAs(origin(), 21);
+    const before = (await new OrderRequest().getOrders()).map((order) => order.id);
+    const refused = await new CheckoutRequest().newOrder(foodCheckout({ paymentMethod: null }), '', '0');
+    expect(refused.code).toBe(422);
+    expect((refused.body as Json).errors).toHaveProperty('payment_method_id');
+    expect((await new OrderRequest().getOrders()).map((order) => order.id)).toEqual(before);
+  });
+
+  it('gives an online payment a link to the demo payment page, whose buttons settle it', async () => {
+    await signInAs(origin(), 21);
+    const envelope = await new CheckoutRequest().newOrder(
+      foodCheckout({ paymentMethod: method('payphone') }),
+      '',
+      '0',
+    );
+    const link = String((envelope.bodyMap as Json).link);
+    expect(link).toMatch(new RegExp(`^${origin()}/payment/`));
+    const page = await (await fetch(link)).text();
+    expect(page).toContain('Pagar');
+    await fetch(`${link}/complete`, { method: 'POST' });
+    const id = Number(((envelope.bodyMap as Json).order as Json).id);
+    expect((await new OrderRequest().getOrderDetails(id)).paymentStatus).toBe('successful');
+  });
+
+  it('places a multi-vendor order with the caller map first and no products', async () => {
+    await signInAs(origin(), 21);
+    const envelope = await new CheckoutRequest().newMultipleVendorOrder(
+      foodCheckout(),
+      'n',
+      { data: [{ vendor_id: 10 }] },
+      '0',
+    );
+    expect(envelope.errors).toEqual([]);
+    const sent = body(await lastRequest(origin()));
+    expect(Object.keys(sent)).toEqual([
+      'data',
+      'tip',
+      'note',
+      'coupon_code',
+      'pickup_date',
+      'pickup_time',
+      'delivery_address_id',
+      'payment_method_id',
+      'sub_total',
+      'discount',
+      'delivery_fee',
+      'tax',
+      'total',
+    ]);
+  });
+
+  it('places a parcel order without the delivery fee in its sub-total and with its fees', async () => {
+    await signInAs(origin(), 21);
+    const vendorJson = {
+      ...fixture('vendors').find((item) => item.id === 60),
+      fees: [{ id: 4, name: 'Seguro', value: 10, amount: 0, percentage: 1 }],
+    };
+    const stops = fixture('delivery_addresses')
+      .slice(0, 2)
+      .map((address) => new OrderStop({ deliveryAddress: DeliveryAddress.fromJson(address) }));
+    const checkout = new PackageCheckout({
+      subTotal: 50,
+      deliveryFee: 5,
+      total: 55,
+      allStops: stops,
+      token: 'q1',
+    });
+    checkout.vendor = Vendor.fromJson(vendorJson);
+    checkout.packageType = PackageType.fromJson(fixture('package_types')[0]);
+    checkout.paymentMethod = method('cash');
+    checkout.recipientName = 'Ana';
+    checkout.recipientPhone = '0991112222';
+    const envelope = await new CheckoutRequest().newPackageOrder(checkout, 'Frágil');
+    expect(envelope.errors).toEqual([]);
+    const sent = await lastRequest(origin());
+    expect(sent.json).toContain('"sub_total":45.0,"discount":0.0,"delivery_fee":5.0');
+    expect(body(sent).fees).toEqual([{ id: 4, name: 'Seguro (10%)', amount: 5 }]);
+    expect(sent.json).toContain('"amount":5.0');
+  });
+
+  it('refuses a parcel quote without a sub-total as an envelope, sending nothing', async () => {
+    await signInAs(origin(), 21);
+    const envelope = await new CheckoutRequest().newPackageOrder(new PackageCheckout({ subTotal: null }), '');
+    expect([envelope.errors, envelope.message]).toEqual([
+      [missingParcelSubTotalMessage],
+      missingParcelSubTotalMessage,
+    ]);
+    expect(await sentRequests(origin())).toEqual([]);
+  });
+
+  it('places a service order with its options flattened, and without options sends neither key', async () => {
+    await signInAs(origin(), 21);
+    const service = Service.fromJson(fixture('services')[0]);
+    const option = (id: number, name: string) =>
+      new ServiceOption({
+        id,
+        name,
+        description: '',
+        price: 1,
+        serviceOptionGroupId: 1,
+        vendorId: 40,
+        formattedDate: '',
+        formattedUpdatedDate: '',
+        photo: '',
+      });
+    service.selectedOptions = [option(1, 'Ventanas'), option(2, 'Nevera')];
+    service.selectedHours = 3;
+    const request = new CheckoutRequest();
+    expect((await request.newServiceOrder(foodCheckout(), [], '', service, 20)).errors).toEqual([]);
+    const sent = body(await lastRequest(origin()));
+    expect([sent.options_flatten, sent.options_ids, sent.hours, sent.type]).toEqual([
+      'Ventanas, Nevera',
+      [1, 2],
+      3,
+      'service',
+    ]);
+    expect((await lastRequest(origin())).json).toContain('"service_price":20.0');
+    service.selectedOptions = [];
+    await request.newServiceOrder(foodCheckout(), [], '', service, 20);
+    expect(Object.keys(body(await lastRequest(origin())))).not.toContain('options_ids');
+  });
+
+  it('is never retried on its own when the connection drops', async () => {
+    await signInAs(origin(), 21);
+    await demo.fault({ path: '/api/orders', drop: true, times: 1 });
+    const envelope = await new CheckoutRequest().newOrder(foodCheckout(), '', '0');
+    expect(envelope.code).toBe(503);
+    expect((await sentRequests(origin())).filter((sent) => sent.path === '/api/orders')).toHaveLength(1);
+  });
+
+  it('reads the order summary', async () => {
+    await signInAs(origin(), 21);
+    const summary = await new CheckoutRequest().orderSummary({ vendor_id: 10 });
+    expect(summary.token).not.toBeNull();
+    expect((await lastRequest(origin())).path).toBe('/api/general/order/summary');
+    expect(Coupon).toBeDefined();
+  });
+});

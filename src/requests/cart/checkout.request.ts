@@ -1,0 +1,183 @@
+import type { CheckOut } from '@/models/checkout';
+import { CheckOut as CheckOutRecord } from '@/models/checkout';
+import type { Fee } from '@/models/fee';
+import type { PackageCheckout } from '@/models/package_checkout';
+import type { Service } from '@/models/service';
+import { readOrThrow } from '@/requests/list_reading';
+import { ApiResponse } from '@/services/api_response';
+import { HttpService } from '@/services/http.service';
+import { cleanNumber } from '@/utils/decimal';
+import { real } from '@/utils/json_encode';
+
+export const missingParcelSubTotalMessage =
+  'No se pudo calcular el subtotal del envío. Vuelve a cotizar el envío antes de confirmarlo.';
+
+function couponCode(coupon: { code?: string | null } | null | undefined): string {
+  return coupon?.code ?? '';
+}
+
+/** The amounts every order body ends with; real amounts keep their fraction on the wire. */
+function amounts(checkout: CheckOut): Record<string, unknown> {
+  return {
+    sub_total: real(checkout.subTotal),
+    discount: real(checkout.discount),
+    delivery_fee: real(checkout.deliveryFee),
+    tax: real(checkout.tax),
+  };
+}
+
+/** An envelope for a call refused before anything was sent. */
+function refusedLocally(message: string): ApiResponse {
+  return ApiResponse.fromResponse({
+    statusCode: 400,
+    statusMessage: message,
+    data: { message },
+    headers: {},
+    requestOptions: { method: 'POST', path: '/orders', url: '' },
+  });
+}
+
+/** Order summaries and the placing of orders of every vertical. Placing is never retried. */
+export class CheckoutRequest extends HttpService {
+  async orderSummary(body: Record<string, unknown>): Promise<CheckOut> {
+    const response = ApiResponse.fromResponse(await this.post('/general/order/summary', body));
+    return readOrThrow(response, (reply) => reply.bodyAs('el resumen del pedido', CheckOutRecord.fromJson));
+  }
+
+  async serviceOrderSummary(body: Record<string, unknown>): Promise<CheckOut> {
+    const response = ApiResponse.fromResponse(await this.post('/service/order/summary', body));
+    return readOrThrow(response, (reply) => reply.bodyAs('el resumen del pedido', CheckOutRecord.fromJson));
+  }
+
+  async newOrder(checkout: CheckOut, note: string, tip: string): Promise<ApiResponse> {
+    const lines = checkout.cartItems;
+    const body: Record<string, unknown> = {
+      tip,
+      note,
+      coupon_code: couponCode(checkout.coupon),
+      pickup_date: checkout.deliverySlotDate,
+      pickup_time: checkout.deliverySlotTime,
+      pickup: checkout.isPickup === true,
+      products: lines ? lines.map((line) => line.toCheckout()) : null,
+      vendor_id: lines?.[0]?.product?.vendorId ?? null,
+      delivery_address_id: checkout.deliveryAddress?.id ?? null,
+    };
+    if (checkout.useMultiDelivery) {
+      body.deliveries = checkout.deliveries.map((delivery) => delivery.toPayload(lines ?? []));
+    }
+    Object.assign(body, {
+      payment_method_id: checkout.paymentMethod?.id ?? null,
+      ...amounts(checkout),
+      fees: checkout.fees.map((fee) => fee.toJson()),
+      total: real(checkout.total),
+      token: checkout.token ?? null,
+    });
+    return ApiResponse.fromResponse(await this.post('/orders', body));
+  }
+
+  async newMultipleVendorOrder(
+    checkout: CheckOut,
+    note: string,
+    extra: Record<string, unknown>,
+    tip: string,
+  ): Promise<ApiResponse> {
+    const body = {
+      ...extra,
+      tip,
+      note,
+      coupon_code: couponCode(checkout.coupon),
+      pickup_date: checkout.deliverySlotDate,
+      pickup_time: checkout.deliverySlotTime,
+      delivery_address_id: checkout.deliveryAddress?.id ?? null,
+      payment_method_id: checkout.paymentMethod?.id ?? null,
+      ...amounts(checkout),
+      total: real(checkout.total),
+    };
+    return ApiResponse.fromResponse(await this.post('/orders', body));
+  }
+
+  /** A quote without a sub-total cannot be placed: the envelope says so and nothing is sent. */
+  async newPackageOrder(checkout: PackageCheckout, note: string): Promise<ApiResponse> {
+    if (checkout.subTotal === null) return refusedLocally(missingParcelSubTotalMessage);
+    const body = {
+      type: 'package',
+      note,
+      coupon_code: couponCode(checkout.coupon),
+      package_type_id: checkout.packageType?.id ?? null,
+      vendor_id: checkout.vendor?.id ?? null,
+      pickup_date: checkout.pickupDate,
+      pickup_time: checkout.pickupTime,
+      stops: checkout.allStops.map((stop) => stop?.toJson() ?? null),
+      recipient_name: checkout.recipientName,
+      recipient_phone: checkout.recipientPhone,
+      weight: checkout.weight,
+      width: checkout.width,
+      length: checkout.length,
+      height: checkout.height,
+      payment_method_id: checkout.paymentMethod?.id ?? null,
+      sub_total: real(cleanNumber(checkout.subTotal - checkout.deliveryFee)),
+      discount: nullableReal(checkout.discount),
+      delivery_fee: real(checkout.deliveryFee),
+      tax: nullableReal(checkout.tax),
+      tax_rate: nullableReal(checkout.taxRate),
+      token: checkout.token,
+      payer: checkout.payer,
+      fees: parcelFees(checkout),
+      total: nullableReal(checkout.total),
+    };
+    return ApiResponse.fromResponse(await this.post('/orders', body));
+  }
+
+  async newServiceOrder(
+    checkout: CheckOut,
+    fees: readonly unknown[],
+    note: string,
+    service: Service,
+    servicePrice: number,
+  ): Promise<ApiResponse> {
+    const body: Record<string, unknown> = {
+      type: 'service',
+      note,
+      service_id: service.id,
+      vendor_id: service.vendor.id,
+      delivery_address_id: checkout.deliveryAddress?.id ?? null,
+      pickup_date: checkout.deliverySlotDate,
+      pickup_time: checkout.deliverySlotTime,
+      hours: service.selectedHours,
+      service_price: real(servicePrice),
+      payment_method_id: checkout.paymentMethod?.id ?? null,
+      ...amounts(checkout),
+      total: real(checkout.total),
+      coupon_code: couponCode(checkout.coupon),
+      fees: [...fees],
+      token: checkout.token ?? null,
+    };
+    const options = service.selectedOptions;
+    if (options.length > 0) {
+      const lastId = options[options.length - 1].id;
+      body.options_flatten = options
+        .map((option) => (option.id === lastId ? option.name : `${option.name}, `))
+        .join('');
+      body.options_ids = options.map((option) => option.id);
+    }
+    return ApiResponse.fromResponse(await this.post('/orders', body));
+  }
+}
+
+function nullableReal(value: number | null): unknown {
+  return value === null ? null : real(value);
+}
+
+/** The chosen courier's fees; a percentage is taken of the sub-total with the delivery fee. */
+function parcelFees(checkout: PackageCheckout): Record<string, unknown>[] {
+  const fees: readonly Fee[] = checkout.vendor?.fees ?? [];
+  return fees.map((fee) => {
+    let name = fee.name;
+    let amount = fee.value;
+    if (fee.isPercentage) {
+      amount = fee.getRate(checkout.subTotal ?? 0);
+      name = `${name} (${fee.value}%)`;
+    }
+    return { id: fee.id, name, amount: real(amount) };
+  });
+}

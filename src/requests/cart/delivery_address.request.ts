@@ -1,0 +1,46 @@
+import { DeliveryAddress } from '@/models/delivery_address';
+import { readOrThrow } from '@/requests/list_reading';
+import { ApiResponse } from '@/services/api_response';
+import { HttpService } from '@/services/http.service';
+import type { QueryParameters } from '@/services/http_query';
+import { pathSegment } from '@/utils/url_path';
+
+export class DeliveryAddressRequest extends HttpService {
+  async getDeliveryAddresses({
+    vendorId = null,
+    vendorIds = null,
+  }: {
+    vendorId?: number | null;
+    vendorIds?: readonly number[] | null;
+  } = {}): Promise<DeliveryAddress[]> {
+    const query: QueryParameters = { vendor_id: vendorId };
+    if (vendorIds !== null) query.vendor_ids = JSON.stringify(vendorIds);
+    const response = ApiResponse.fromResponse(
+      await this.get('/delivery/addresses', { queryParameters: query, forceRefresh: true }),
+    );
+    return readOrThrow(response, (reply) => reply.dataList('la dirección', DeliveryAddress.fromJson));
+  }
+
+  async preselectedDeliveryAddress(vendorId: number | null): Promise<DeliveryAddress> {
+    const query = { action: 'default', vendor_id: vendorId };
+    const response = ApiResponse.fromResponse(
+      await this.get('/delivery/addresses', { queryParameters: query, forceRefresh: true }),
+    );
+    return readOrThrow(response, (reply) => reply.bodyAs('la dirección', DeliveryAddress.fromJson));
+  }
+
+  async saveDeliveryAddress(address: DeliveryAddress): Promise<ApiResponse> {
+    return ApiResponse.fromResponse(await this.post('/delivery/addresses', address.toSaveJson()));
+  }
+
+  async updateDeliveryAddress(address: DeliveryAddress): Promise<ApiResponse> {
+    const path = `/delivery/addresses/${pathSegment(address.id ?? '')}`;
+    return ApiResponse.fromResponse(await this.patch(path, address.toSaveJson()));
+  }
+
+  async deleteDeliveryAddress(address: DeliveryAddress): Promise<ApiResponse> {
+    return ApiResponse.fromResponse(
+      await this.delete(`/delivery/addresses/${pathSegment(address.id ?? '')}`),
+    );
+  }
+}

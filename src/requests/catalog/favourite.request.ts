@@ -1,0 +1,57 @@
+import { isJsonMap } from '@/models/json_reader';
+import { Product } from '@/models/product';
+import { Vendor } from '@/models/vendor';
+import { readOrThrow, readTolerantly } from '@/requests/list_reading';
+import { ApiResponse } from '@/services/api_response';
+import { HttpService } from '@/services/http.service';
+import { pathSegment } from '@/utils/url_path';
+
+/** A bare list of wrappers, each holding its record under one key; a wrapper without one is skipped. */
+function wrappedList<T>(reply: ApiResponse, key: string, read: (json: unknown) => T): T[] {
+  if (!Array.isArray(reply.body)) throw new TypeError('Los favoritos deben llegar como una lista JSON');
+  return readTolerantly(
+    reply.body,
+    (item) => {
+      const record = isJsonMap(item) ? item[key] : null;
+      if (!isJsonMap(record)) throw new TypeError(`El favorito no trae "${key}"`);
+      return read(record);
+    },
+    'error: ',
+  ).records;
+}
+
+export class FavouriteRequest extends HttpService {
+  async favourites(): Promise<Product[]> {
+    const response = ApiResponse.fromResponse(await this.get('/favourites'));
+    return readOrThrow(response, (reply) => wrappedList(reply, 'product', (json) => Product.fromJson(json)));
+  }
+
+  async makeFavourite(productId: number): Promise<ApiResponse> {
+    return ApiResponse.fromResponse(await this.post('/favourites', { product_id: productId }));
+  }
+
+  async removeFavourite(productId: number): Promise<ApiResponse> {
+    return ApiResponse.fromResponse(await this.delete(`/favourites/${pathSegment(productId)}`));
+  }
+
+  async favouriteVendors(): Promise<Vendor[]> {
+    const response = ApiResponse.fromResponse(await this.get('/favourite/vendors'));
+    return readOrThrow(response, (reply) => wrappedList(reply, 'vendor', (json) => Vendor.fromJson(json)));
+  }
+
+  async makeFavouriteVendor(vendorId: number): Promise<ApiResponse> {
+    return ApiResponse.fromResponse(await this.post('/favourite/vendors', { vendor_id: vendorId }));
+  }
+
+  async removeFavouriteVendor(vendorId: number): Promise<ApiResponse> {
+    return ApiResponse.fromResponse(await this.delete(`/favourite/vendors/${pathSegment(vendorId)}`));
+  }
+
+  async makeFavouriteProperty(propertyId: number): Promise<ApiResponse> {
+    return ApiResponse.fromResponse(await this.post('/favourite/properties', { property_id: propertyId }));
+  }
+
+  async removeFavouriteProperty(propertyId: number): Promise<ApiResponse> {
+    return ApiResponse.fromResponse(await this.delete(`/favourite/properties/${pathSegment(propertyId)}`));
+  }
+}

@@ -1,0 +1,87 @@
+import { DriverPaymentAccount } from '@/models/driver_payment_account';
+import { isJsonMap, type JsonMap, parseDecimal } from '@/models/json_reader';
+import { mapsList } from '@/requests/driver/maps_list';
+import { guarded, readOrThrow } from '@/requests/list_reading';
+import { ApiResponse } from '@/services/api_response';
+import { HttpService } from '@/services/http.service';
+import { real } from '@/utils/json_encode';
+import { pathSegment } from '@/utils/url_path';
+
+/** The driver's metrics, reports, payout accounts and payouts. A payout is never retried. */
+export class DriverFinanceRequest extends HttpService {
+  async metrics(): Promise<JsonMap> {
+    const response = ApiResponse.fromResponse(await this.get('/driver/metrics'));
+    return readOrThrow(response, (reply) => {
+      if (!isJsonMap(reply.body)) throw new TypeError('Las métricas deben ser un objeto JSON');
+      return { ...reply.body };
+    });
+  }
+
+  earnings(endDate: Date, startDate: Date): Promise<JsonMap[]> {
+    return this.report('/driver/earnings/report', startDate, endDate);
+  }
+
+  payouts(endDate: Date, startDate: Date): Promise<JsonMap[]> {
+    return this.report('/driver/payouts/report', startDate, endDate);
+  }
+
+  private async report(path: string, startDate: Date, endDate: Date): Promise<JsonMap[]> {
+    const query = {
+      page: 1,
+      start_date: DriverFinanceRequest.date(startDate),
+      end_date: DriverFinanceRequest.date(endDate),
+    };
+    const response = ApiResponse.fromResponse(await this.get(path, { queryParameters: query }));
+    return readOrThrow(response, mapsList);
+  }
+
+  /** A report date as the backend reads it, from the local calendar date: 2024-03-07. */
+  static date(date: Date): string {
+    const pad = (value: number, width: number) => String(value).padStart(width, '0');
+    return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+  }
+
+  async availableEarning(): Promise<number> {
+    const response = ApiResponse.fromResponse(await this.get('/earning/user'));
+    return readOrThrow(response, (reply) => {
+      if (!isJsonMap(reply.body)) throw new TypeError('La ganancia disponible debe ser un objeto JSON');
+      const earning = reply.body.earning;
+      const amount = isJsonMap(earning) ? earning.amount : null;
+      if (amount === null || amount === undefined) return 0;
+      return parseDecimal(amount) ?? 0;
+    });
+  }
+
+  async paymentAccounts(): Promise<DriverPaymentAccount[]> {
+    const response = ApiResponse.fromResponse(
+      await this.get('/payment/accounts', { queryParameters: { page: 0 } }),
+    );
+    return readOrThrow(response, (reply) =>
+      reply.dataList('la cuenta de pago', DriverPaymentAccount.fromJson),
+    );
+  }
+
+  async savePaymentAccount(
+    id: number | null,
+    instructions: string,
+    active: boolean,
+    name: string,
+    number: string,
+  ): Promise<DriverPaymentAccount> {
+    const body = { name, number, instructions, is_active: active ? '1' : '0' };
+    const sent =
+      id === null
+        ? await this.post('/payment/accounts', body)
+        : await this.patch(`/payment/accounts/${pathSegment(id)}`, body);
+    return readOrThrow(ApiResponse.fromResponse(sent), (reply) => {
+      const data = reply.bodyMap?.data;
+      if (!isJsonMap(data)) throw new TypeError('La cuenta de pago guardada no llegó en "data"');
+      return DriverPaymentAccount.fromJson(data);
+    });
+  }
+
+  async requestPayout(paymentAccountId: number, amount: number): Promise<void> {
+    const body = { amount: real(amount), payment_account_id: paymentAccountId };
+    guarded(ApiResponse.fromResponse(await this.post('/payouts/request', body)));
+  }
+}

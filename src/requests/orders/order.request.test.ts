@@ -1,0 +1,190 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Order } from '@/models/order';
+import { OrderRequest, readOrdersTolerantly } from '@/requests/orders/order.request';
+import { ordersCacheKey } from '@/requests/orders/orders_list_cache';
+import { LocalStorageService } from '@/services/local_storage.service';
+import { UploadFile } from '@/services/upload_file';
+import { startDemoBackendForTests } from '@/testing/demo_backend';
+import { control, lastRequest, queryPairs, sentRequests, signInAs } from '@/testing/recorded_requests';
+
+const demo = startDemoBackendForTests();
+const origin = () => demo.backend.origin;
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function fixtureOrders(): Promise<unknown[]> {
+  await signInAs(origin(), 21);
+  const reply = await fetch(`${origin()}/api/orders?page=1`, {
+    headers: { authorization: `Bearer ${(await LocalStorageService.getPrefs()).getString('auth_token')}` },
+  });
+  return ((await reply.json()) as { data: unknown[] }).data;
+}
+
+describe('OrderRequest over HTTP', () => {
+  it.each([
+    [{}, [['page', '1']]],
+    [{ page: 2 }, [['page', '2']]],
+    [
+      { params: { vendor_type_id: 1 } },
+      [
+        ['page', '1'],
+        ['vendor_type_id', '1'],
+      ],
+    ],
+    [
+      { params: { page: 3, type: 'x' } },
+      [
+        ['page', '3'],
+        ['type', 'x'],
+      ],
+    ],
+  ])('getOrders(%j) sends %j', async (args, query) => {
+    await signInAs(origin(), 21);
+    const orders = await new OrderRequest().getOrders(args as never);
+    const sent = await lastRequest(origin());
+    expect([sent.method, sent.path]).toEqual(['GET', '/api/orders']);
+    expect(queryPairs(sent)).toEqual(query);
+    expect(orders.every((order) => order instanceof Order)).toBe(true);
+  });
+
+  it('reads the details, cancels with a reason and reads the backend message', async () => {
+    await signInAs(origin(), 21);
+    const request = new OrderRequest();
+    const order = await request.getOrderDetails(1001);
+    expect(order.code).toBe('VLM1001');
+    expect(await request.updateOrder(1001, 'Ya no lo necesito')).toBe('Pedido cancelado correctamente');
+    const sent = await lastRequest(origin());
+    expect([sent.method, sent.path, sent.json]).toEqual([
+      'PATCH',
+      '/api/orders/1001',
+      '{"status":"cancelled","reason":"Ya no lo necesito"}',
+    ]);
+    const cancelled = await request.getOrderDetails(1001);
+    expect(cancelled.status).toBe('cancelled');
+    await expect(request.updateOrder(1001, 'otra vez')).rejects.toThrow(
+      'Este pedido ya no se puede cancelar.',
+    );
+  });
+
+  it('changes the payment method and throws the message of a refused one', async () => {
+    await signInAs(origin(), 21);
+    const request = new OrderRequest();
+    const envelope = await request.updateOrderPaymentMethod(1002, 3);
+    expect(envelope.errors).toEqual([]);
+    expect((await lastRequest(origin())).json).toBe('{"payment_method_id":3,"payment_status":"pending"}');
+    await expect(request.updateOrderPaymentMethod(1002, 99)).rejects.toThrow('El método de pago no existe.');
+  });
+
+  it('asks the reasons of the order kind and tracks an order by code', async () => {
+    await signInAs(origin(), 21);
+    const request = new OrderRequest();
+    const taxi = await request.getOrderDetails(1026);
+    const reasons = await request.orderCancellationReasons(taxi);
+    expect(queryPairs(await lastRequest(origin()))).toEqual([['type', 'taxi']]);
+    expect(reasons).toContain('Encontré otro transporte');
+    await request.orderCancellationReasons(await request.getOrderDetails(1001));
+    expect(queryPairs(await lastRequest(origin()))).toEqual([['type', 'order']]);
+    const tracked = await request.trackOrder('VLM1003', 3);
+    expect(tracked.id).toBe(1003);
+    expect((await lastRequest(origin())).json).toBe('{"code":"VLM1003","vendor_type_id":3}');
+  });
+
+  it('walks a driver through an offered order: pending, accept, status, proof', async () => {
+    await signInAs(origin(), 31);
+    const request = new OrderRequest();
+    expect(await request.getPendingDriverAssignment()).toBeNull();
+    await control(origin(), 'driver/offer', { order_id: 1002, driver_id: 31 });
+    const offer = await request.getPendingDriverAssignment();
+    expect(offer).not.toBeNull();
+    const accepted = await request.acceptDriverAssignment(31, 1002);
+    expect((await lastRequest(origin())).json).toBe('{"order_id":1002,"driver_id":31,"status":"preparing"}');
+    expect([accepted.status, accepted.driver?.id]).toEqual(['preparing', 31]);
+    expect((await request.updateDriverOrder(1002, 'enroute')).status).toBe('enroute');
+    const proof = new UploadFile(new Blob(['firma']), 'firma.png');
+    const delivered = await request.submitDriverProof(proof, 1002, 'signature');
+    expect(delivered.status).toBe('delivered');
+    expect((await lastRequest(origin())).form).toEqual([
+      ['_method', 'PUT'],
+      ['status', 'delivered'],
+      ['proof_type', 'signature'],
+      ['signature', 'file:firma.png'],
+    ]);
+    await control(origin(), 'driver/offer', { order_id: 1003, driver_id: 31 });
+    await request.rejectDriverAssignment(31, 1003);
+    expect(await request.getPendingDriverAssignment()).toBeNull();
+    await expect(request.acceptDriverAssignment(31, 1003)).rejects.toThrow(
+      'Este pedido ya no está disponible.',
+    );
+  });
+
+  it('syncs the driver location of an order and reads where the driver is', async () => {
+    await signInAs(origin(), 31);
+    await control(origin(), 'driver/move', { order_id: 1005, route: [{ lat: -0.19, lng: -78.48 }] });
+    const envelope = await new OrderRequest().syncDriverLocation(1005);
+    expect((await lastRequest(origin())).path).toBe('/api/orders/1005/driver/location/sync');
+    expect(envelope.bodyMap?.location).toEqual({ lat: -0.19, lng: -78.48, rotation: 0 });
+  });
+
+  it('throws the message of a failed list and never stores it', async () => {
+    const request = new OrderRequest();
+    await expect(request.getOrders()).rejects.toThrow('Unauthenticated.');
+  });
+});
+
+describe('the tolerant order reading', () => {
+  it('skips an unreadable order with a debug line, fails when none reads, and reads nothing as nothing', async () => {
+    const [first, second] = await fixtureOrders();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(readOrdersTolerantly([first, { id: 'x' }, second]).map((order) => order.id)).toEqual([1001, 1002]);
+    expect(debug).toHaveBeenCalledTimes(1);
+    expect(String(debug.mock.calls[0][0])).toMatch(/^Error leyendo un pedido ==> /);
+    expect(() => readOrdersTolerantly([{}, { id: 2 }])).toThrow(/^No se pudieron leer los pedidos: /);
+    expect(readOrdersTolerantly([])).toEqual([]);
+  });
+});
+
+describe('the orders-list cache', () => {
+  it('keys by owner and sorted parameters', async () => {
+    expect(await ordersCacheKey({ type: 'assigned', driver_id: 7 })).toBe(
+      'orders_cache_v1_7_driver_id=7&type=assigned',
+    );
+    expect(await ordersCacheKey({})).toBe('orders_cache_v1_anonymous_');
+  });
+
+  it('stores the raw first page, unreadable items too, and serves it for a day', async () => {
+    const [first, second] = await fixtureOrders();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const params = { vendor_type_id: 1 };
+    await demo.fault({ path: '/api/orders', body: { data: [first, { id: 'roto' }, second] }, times: 1 });
+    const request = new OrderRequest();
+    expect((await request.getOrders({ params })).map((order) => order.id)).toEqual([1001, 1002]);
+    const prefs = await LocalStorageService.getPrefs();
+    const key = [...prefs.getKeys()].find((name) => name.startsWith('orders_cache_v1_'));
+    expect(key).toBe('orders_cache_v1_anonymous_vendor_type_id=1');
+    const stored = JSON.parse(prefs.getString(key as string) as string) as {
+      saved_at: string;
+      data: unknown[];
+    };
+    expect(stored.data).toHaveLength(3);
+    expect(stored.saved_at).not.toMatch(/Z$/);
+
+    vi.useFakeTimers({ now: Date.now() + 23 * 3_600_000, toFake: ['Date'] });
+    expect((await request.getCachedOrders({ params })).map((order) => order.id)).toEqual([1001, 1002]);
+    vi.setSystemTime(Date.now() + 2 * 3_600_000);
+    expect(await request.getCachedOrders({ params })).toEqual([]);
+  });
+
+  it('stores nothing for page 2 and reads a stored text that is not JSON as nothing', async () => {
+    await signInAs(origin(), 21);
+    const request = new OrderRequest();
+    await request.getOrders({ page: 2 });
+    const prefs = await LocalStorageService.getPrefs();
+    expect([...prefs.getKeys()].some((name) => name.startsWith('orders_cache_'))).toBe(false);
+    expect((await sentRequests(origin())).at(-1)?.query).toBe('page=2');
+    await prefs.setString(await ordersCacheKey({}), 'no es json');
+    expect(await request.getCachedOrders()).toEqual([]);
+  });
+});

@@ -1,0 +1,130 @@
+import { DriverAssignment } from '@/models/driver_assignment';
+import { isJsonMap } from '@/models/json_reader';
+import { Order } from '@/models/order';
+import { errorText, guarded, readOrThrow, readTolerantly } from '@/requests/list_reading';
+import { cachedOrdersPage, type OrderListParams, storeOrdersPage } from '@/requests/orders/orders_list_cache';
+import { ApiResponse } from '@/services/api_response';
+import { HttpService } from '@/services/http.service';
+import type { QueryParameters } from '@/services/http_query';
+import type { UploadFile } from '@/services/upload_file';
+import { pathSegment } from '@/utils/url_path';
+
+/** Reads what it can of a list of orders; a list of which nothing reads fails with the first error. */
+export function readOrdersTolerantly(items: readonly unknown[]): Order[] {
+  const { records, firstError } = readTolerantly(
+    items,
+    (item) => Order.fromJson(item),
+    'Error leyendo un pedido ==> ',
+  );
+  if (records.length === 0 && items.length > 0) {
+    throw new Error(`No se pudieron leer los pedidos: ${errorText(firstError)}`);
+  }
+  return records;
+}
+
+/** Orders once they exist: lists, details, cancellation, tracking and the driver's steps. */
+export class OrderRequest extends HttpService {
+  async getOrders({ page = 1, params = null }: { page?: number; params?: OrderListParams | null } = {}) {
+    const query = { page, ...(params ?? {}) } as QueryParameters;
+    const response = ApiResponse.fromResponse(await this.get('/orders', { queryParameters: query }));
+    const items = readOrThrow(response, (reply) => (Array.isArray(reply.body) ? reply.body : reply.data));
+    const orders = readOrdersTolerantly(items);
+    if (page === 1) await storeOrdersPage(params ?? {}, items);
+    return orders;
+  }
+
+  getCachedOrders({ params = null }: { params?: OrderListParams | null } = {}): Promise<Order[]> {
+    return cachedOrdersPage(params ?? {}, readOrdersTolerantly);
+  }
+
+  async getOrderDetails(id: number): Promise<Order> {
+    const response = ApiResponse.fromResponse(
+      await this.get(`/orders/${pathSegment(id)}`, { forceRefresh: true }),
+    );
+    return readOrThrow(response, (reply) => reply.bodyAs('el pedido', Order.fromJson));
+  }
+
+  /** Cancels the order; the backend's message confirms it. */
+  async updateOrder(id: number, reason: string): Promise<string> {
+    const response = ApiResponse.fromResponse(
+      await this.patch(`/orders/${pathSegment(id)}`, { status: 'cancelled', reason }),
+    );
+    return readOrThrow(response, (reply) => reply.message);
+  }
+
+  async updateOrderPaymentMethod(id: number, paymentMethodId: number | null): Promise<ApiResponse> {
+    const body = { payment_method_id: paymentMethodId, payment_status: 'pending' };
+    return guarded(ApiResponse.fromResponse(await this.patch(`/orders/${pathSegment(id)}`, body)));
+  }
+
+  async updateDriverOrder(id: number, status: string): Promise<Order> {
+    const response = ApiResponse.fromResponse(await this.patch(`/orders/${pathSegment(id)}`, { status }));
+    return readOrThrow(response, (reply) => {
+      const body = reply.bodyMap;
+      if (body && body.order !== null && body.order !== undefined) return Order.fromJson(body.order);
+      return reply.bodyAs('el pedido', Order.fromJson);
+    });
+  }
+
+  async submitDriverProof(signature: UploadFile, id: number, proofType: string): Promise<Order> {
+    const fields = { _method: 'PUT', status: 'delivered', proof_type: proofType, signature };
+    const response = ApiResponse.fromResponse(await this.postWithFiles(`/orders/${pathSegment(id)}`, fields));
+    return readOrThrow(response, orderEntry);
+  }
+
+  async orderCancellationReasons(order: Order): Promise<string[]> {
+    const type = order.taxiOrder ? 'taxi' : 'order';
+    const response = ApiResponse.fromResponse(
+      await this.get('/cancellation/reasons', { queryParameters: { type } }),
+    );
+    return readOrThrow(response, (reply) => {
+      if (!Array.isArray(reply.body)) throw new TypeError('Las razones de cancelación deben ser una lista');
+      return reply.body.map((item) => String(isJsonMap(item) ? (item.reason ?? null) : null));
+    });
+  }
+
+  async trackOrder(code: string, vendorTypeId: number | null): Promise<Order> {
+    const body = { code, vendor_type_id: vendorTypeId };
+    const response = ApiResponse.fromResponse(await this.post('/track/order', body));
+    return readOrThrow(response, (reply) => reply.bodyAs('el pedido', Order.fromJson));
+  }
+
+  async getPendingDriverAssignment(): Promise<DriverAssignment | null> {
+    const response = ApiResponse.fromResponse(
+      await this.get('/driver/assignments/pending', { forceRefresh: true }),
+    );
+    return readOrThrow(response, (reply) => {
+      const assignment = reply.bodyMap?.assignment;
+      return isJsonMap(assignment) ? DriverAssignment.fromJson(assignment) : null;
+    });
+  }
+
+  async acceptDriverAssignment(driverId: number, orderId: number): Promise<Order> {
+    const body = { order_id: orderId, driver_id: driverId, status: 'preparing' };
+    const response = ApiResponse.fromResponse(await this.post('/taxi/order/asignment/accept', body));
+    return readOrThrow(response, orderEntry);
+  }
+
+  async rejectDriverAssignment(driverId: number, orderId: number): Promise<void> {
+    const body = { order_id: orderId, driver_id: driverId };
+    guarded(ApiResponse.fromResponse(await this.post('/taxi/order/asignment/reject', body)));
+  }
+
+  async verifyDeliveryStop(stopId: number): Promise<Order> {
+    const response = ApiResponse.fromResponse(
+      await this.post(`/package/order/stop/verify/${pathSegment(stopId)}`, {}),
+    );
+    return readOrThrow(response, orderEntry);
+  }
+
+  async syncDriverLocation(orderId: number): Promise<ApiResponse> {
+    const path = '/orders/{order}/driver/location/sync'.replace('{order}', pathSegment(orderId));
+    return guarded(ApiResponse.fromResponse(await this.post(path, {})));
+  }
+}
+
+function orderEntry(reply: ApiResponse): Order {
+  const body = reply.bodyMap;
+  if (!body) throw new TypeError('La respuesta del pedido no es un objeto JSON');
+  return Order.fromJson(body.order);
+}

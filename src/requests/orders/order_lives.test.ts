@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { Cart } from '@/models/cart';
+import { CheckOut } from '@/models/checkout';
+import { DeliveryAddress } from '@/models/delivery_address';
+import { OrderStop } from '@/models/order_stop';
+import { PackageCheckout } from '@/models/package_checkout';
+import { PackageType } from '@/models/package_type';
+import { PaymentMethod } from '@/models/payment_method';
+import { Product } from '@/models/product';
+import { Service } from '@/models/service';
+import { Vendor } from '@/models/vendor';
+import { CheckoutRequest } from '@/requests/cart/checkout.request';
+import { OrderRequest } from '@/requests/orders/order.request';
+import { PropertyRequest } from '@/requests/rentals/property.request';
+import type { ApiResponse } from '@/services/api_response';
+import { startDemoBackendForTests } from '@/testing/demo_backend';
+import { control, signInAs } from '@/testing/recorded_requests';
+import { loadFixture } from '../../../demo-backend/src/fixtures';
+
+const demo = startDemoBackendForTests();
+const origin = () => demo.backend.origin;
+type Json = Record<string, unknown>;
+const fixture = (name: string) => loadFixture<Json[]>(name, origin());
+const cash = () => PaymentMethod.fromJson(fixture('payment_methods')[0]);
+
+function checkout(productIndex: number): CheckOut {
+  const product = Product.fromJson(fixture('products')[productIndex]);
+  return new CheckOut({
+    subTotal: 10,
+    total: 11.5,
+    deliveryFee: 1.5,
+    cartItems: [new Cart({ product, selectedQty: 1, price: 10 })],
+    deliveryAddress: DeliveryAddress.fromJson(fixture('delivery_addresses')[0]),
+    paymentMethod: cash(),
+  });
+}
+
+function productIndexOf(slug: string): number {
+  const vendors = fixture('vendors');
+  return fixture('products').findIndex((product) => {
+    const vendor = vendors.find((item) => item.id === product.vendor_id);
+    return (vendor?.vendor_type as Json | undefined)?.slug === slug;
+  });
+}
+
+const placements: Array<[string, () => Promise<ApiResponse>]> = [
+  ['food', () => new CheckoutRequest().newOrder(checkout(productIndexOf('food')), '', '0')],
+  ['grocery', () => new CheckoutRequest().newOrder(checkout(productIndexOf('grocery')), '', '0')],
+  ['commerce', () => new CheckoutRequest().newOrder(checkout(productIndexOf('commerce')), '', '0')],
+  [
+    'several vendors',
+    () =>
+      new CheckoutRequest().newMultipleVendorOrder(
+        checkout(0),
+        '',
+        { data: [{ vendor_id: 10 }, { vendor_id: 20 }] },
+        '0',
+      ),
+  ],
+  [
+    'service',
+    () => {
+      const service = Service.fromJson(fixture('services')[0]);
+      return new CheckoutRequest().newServiceOrder(checkout(0), [], '', service, 25);
+    },
+  ],
+  [
+    'parcel',
+    () => {
+      const parcel = new PackageCheckout({
+        subTotal: 12,
+        deliveryFee: 2.5,
+        total: 13.8,
+        allStops: fixture('delivery_addresses')
+          .slice(0, 2)
+          .map((address) => new OrderStop({ deliveryAddress: DeliveryAddress.fromJson(address) })),
+      });
+      parcel.vendor = Vendor.fromJson(fixture('vendors').find((item) => item.id === 60));
+      parcel.packageType = PackageType.fromJson(fixture('package_types')[0]);
+      parcel.paymentMethod = cash();
+      parcel.recipientName = 'Luis';
+      parcel.recipientPhone = '0990000000';
+      return new CheckoutRequest().newPackageOrder(parcel, '');
+    },
+  ],
+  [
+    'property stay',
+    () =>
+      new PropertyRequest().bookProperty({ adults: 2, children: 0, infants: 0, pets: 0 }, 1, 120, 90, {
+        checkIn: new Date(2026, 5, 1),
+        checkOut: new Date(2026, 5, 3),
+      }),
+  ],
+];
+
+describe('an order of each vertical through its life', () => {
+  it.each(placements)('%s: placed, listed, advanced by the backend and delivered', async (_name, place) => {
+    await signInAs(origin(), 41);
+    const placed = await place();
+    expect(placed.errors).toEqual([]);
+    const id = Number((placed.bodyMap as { order: Json }).order.id);
+    const orders = new OrderRequest();
+    expect((await orders.getOrders()).map((order) => order.id)).toEqual([id]);
+    expect((await orders.getOrderDetails(id)).status).toBe('pending');
+    for (const status of ['preparing', 'ready', 'enroute', 'delivered']) {
+      await control(origin(), 'order/status', { order_id: id, status });
+      expect((await orders.getOrderDetails(id)).status).toBe(status);
+    }
+    const delivered = await orders.getOrderDetails(id);
+    expect(delivered.statuses.map((status) => status.name).reverse()).toEqual([
+      'pending',
+      'preparing',
+      'ready',
+      'enroute',
+      'delivered',
+    ]);
+    await expect(orders.updateOrder(id, 'tarde')).rejects.toThrow('Este pedido ya no se puede cancelar.');
+  });
+});

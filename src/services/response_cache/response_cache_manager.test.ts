@@ -1,0 +1,223 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { openDB } from 'idb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpService, receiveTimeoutMessage, serviceUnavailableMessage } from '@/services/http.service';
+import { LocalStorageService } from '@/services/local_storage.service';
+import {
+  type CacheRow,
+  cacheDatabaseName,
+  cacheStoreName,
+  forgetCacheDatabase,
+} from '@/services/response_cache/cache_database';
+import { startDemoBackendForTests } from '@/testing/demo_backend';
+
+const demo = startDemoBackendForTests();
+const path = '/__echo/cached';
+const echoPath = `/api${path}`;
+const day = 86_400_000;
+const realNow = Date.now.bind(Date);
+
+function travel(offsetMs: number): void {
+  vi.spyOn(Date, 'now').mockImplementation(() => realNow() + offsetMs);
+}
+
+async function storedRows(): Promise<CacheRow[]> {
+  const database = await openDB(cacheDatabaseName);
+  try {
+    return (await database.getAll(cacheStoreName)) as CacheRow[];
+  } finally {
+    database.close();
+  }
+}
+
+const bodyOf = (response: { data: unknown }) => response.data as { method?: string; changed?: number };
+
+beforeEach(() => {
+  forgetCacheDatabase();
+  globalThis.indexedDB = new IDBFactory();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  HttpService.timeouts = { connect: 5_000, send: 20_000, receive: 20_000 };
+});
+
+describe('guest response cache', () => {
+  it('answers a second GET within 300 s from the stored copy and goes to the network after', async () => {
+    const http = new HttpService();
+    expect(bodyOf(await http.get(path)).method).toBe('GET');
+    await demo.fault({ path: echoPath, body: { changed: 1 } });
+    expect(bodyOf(await http.get(path)).method).toBe('GET');
+    travel(301_000);
+    expect(bodyOf(await http.get(path))).toEqual({ changed: 1 });
+  });
+
+  it('sends a forced refresh to the network and stores its reply', async () => {
+    const http = new HttpService();
+    await http.get(path);
+    await demo.fault({ path: echoPath, body: { changed: 2 } });
+    expect(bodyOf(await http.get(path, { forceRefresh: true }))).toEqual({ changed: 2 });
+    expect(bodyOf(await new HttpService().get(path))).toEqual({ changed: 2 });
+  });
+
+  it.each([
+    ['a 502', { status: 502 }],
+    ['a dropped connection', { drop: true }],
+    ['a 500 with a JSON body', { status: 500, body: { message: 'caído' } }],
+  ])('answers %s with a copy up to 30 days old', async (_name, fault) => {
+    await new HttpService().get(path);
+    await demo.fault({ path: echoPath, ...fault });
+    travel(10 * day);
+    const response = await new HttpService().get(path, { forceRefresh: true });
+    expect(response.statusCode).toBe(200);
+    expect(bodyOf(response).method).toBe('GET');
+    travel(31 * day);
+    const late = await new HttpService().get(path);
+    expect(late.statusCode).not.toBe(200);
+  });
+
+  it('answers a time-out 10 days later with the copy, and 31 days later with the time-out', async () => {
+    await new HttpService().get(path);
+    HttpService.timeouts = { connect: 5_000, send: 200, receive: 200 };
+    await demo.fault({ path: echoPath, delayMs: 800 });
+    travel(10 * day);
+    expect((await new HttpService().get(path)).statusCode).toBe(200);
+    travel(31 * day);
+    const late = await new HttpService().get(path);
+    expect(late).toMatchObject({ statusCode: 503, data: { message: receiveTimeoutMessage } });
+  });
+
+  it('answers with the copy when a transport that never answers runs out of time', async () => {
+    await new HttpService().get(path);
+    globalThis.fakePlatform.http = { clientOptions: () => ({ adapter: () => new Promise(() => undefined) }) };
+    HttpService.timeouts = { connect: 5_000, send: 200, receive: 200 };
+    const response = await new HttpService().get(path, { forceRefresh: true });
+    expect(response.statusCode).toBe(200);
+    expect(bodyOf(response).method).toBe('GET');
+  });
+
+  it('keeps the dates of the stored reply when a copy answers for a failure', async () => {
+    await new HttpService().get(path);
+    const [stored] = await storedRows();
+    await demo.fault({ path: echoPath, status: 502 });
+    travel(20 * day);
+    await new HttpService().get(path);
+    expect((await storedRows())[0].max_stale_date).toBe(stored.max_stale_date);
+  });
+
+  it('never answers for a reply that the JSON check refused, and keeps the copy for later failures', async () => {
+    await new HttpService().get(path);
+    await demo.fault({ path: echoPath, html: true, status: 200, times: 1 });
+    const refused = await new HttpService().get(path, { forceRefresh: true });
+    expect(refused).toMatchObject({ statusCode: 503, data: { message: serviceUnavailableMessage } });
+    await demo.fault({ path: echoPath, status: 502 });
+    const answered = await new HttpService().get(path, { forceRefresh: true });
+    expect(bodyOf(answered).method).toBe('GET');
+  });
+
+  it('passes a 4xx through without storing it or answering it with a copy', async () => {
+    const http = new HttpService();
+    await demo.fault({ path: echoPath, status: 422, body: { message: 'inválido' }, times: 1 });
+    expect((await http.get(path)).statusCode).toBe(422);
+    expect(await storedRows()).toEqual([]);
+    await http.get(path);
+    await demo.fault({ path: echoPath, status: 404, body: { message: 'no existe' }, times: 1 });
+    expect((await http.get(path, { forceRefresh: true })).statusCode).toBe(404);
+    expect(bodyOf(await http.get(path)).method).toBe('GET');
+  });
+
+  it('keeps the same path with page 1 and page 2 as two entries', async () => {
+    const http = new HttpService();
+    await http.get(path, { queryParameters: { page: 1 } });
+    await http.get(path, { queryParameters: { page: 2 } });
+    const rows = await storedRows();
+    expect(rows).toHaveLength(2);
+    expect(rows[0].key).toBe(rows[1].key);
+    expect(rows[0].subKey).not.toBe(rows[1].subKey);
+  });
+
+  it('stores the columns of a cache row', async () => {
+    const before = Date.now();
+    await new HttpService().get(path);
+    const [row] = await storedRows();
+    expect(row.statusCode).toBe(200);
+    expect(JSON.parse(new TextDecoder().decode(row.content))).toMatchObject({ method: 'GET' });
+    expect(JSON.parse(new TextDecoder().decode(row.headers))['content-type']).toEqual([
+      expect.stringContaining('application/json'),
+    ]);
+    expect(row.max_age_date - before).toBeGreaterThanOrEqual(300_000);
+    expect(row.max_age_date - before).toBeLessThan(310_000);
+    expect(row.max_stale_date - row.max_age_date).toBe(2_592_000_000 - 300_000);
+  });
+
+  it('never reads or writes the cache for a signed-in user', async () => {
+    await new HttpService().get(path);
+    await (await LocalStorageService.getPrefs()).setString('auth_token', 'tok');
+    await demo.fault({ path: echoPath, body: { changed: 3 } });
+    expect(bodyOf(await new HttpService().get(path))).toEqual({ changed: 3 });
+    await demo.fault({ path: echoPath, status: 502 });
+    expect((await new HttpService().get(path)).statusCode).toBe(502);
+  });
+
+  it('answers from the database after the in-memory tier is gone, as in a new process', async () => {
+    await new HttpService().get(path);
+    forgetCacheDatabase();
+    await demo.fault({ path: echoPath, body: { changed: 4 } });
+    expect(bodyOf(await new HttpService().get(path)).method).toBe('GET');
+  });
+
+  it('purges rows past their usable time when the database opens', async () => {
+    await new HttpService().get(path);
+    await new HttpService().get(path, { queryParameters: { page: 2 } });
+    forgetCacheDatabase();
+    travel(30 * day + 1_000);
+    await new HttpService().get('/__echo/other');
+    const rows = await storedRows();
+    expect(rows).toHaveLength(1);
+  });
+
+  it('clears every row and the in-memory tier', async () => {
+    const http = new HttpService();
+    await http.get(path);
+    expect(await http.getCacheManager().clearAll()).toBe(true);
+    expect(await storedRows()).toEqual([]);
+    await demo.fault({ path: echoPath, body: { changed: 5 } });
+    expect(bodyOf(await http.get(path))).toEqual({ changed: 5 });
+  });
+
+  it('steps aside when another page deletes the database, and opens it again after', async () => {
+    await new HttpService().get(path);
+    await new Promise<void>((resolve, reject) => {
+      const deletion = indexedDB.deleteDatabase(cacheDatabaseName);
+      deletion.onsuccess = () => resolve();
+      deletion.onblocked = () => reject(new Error('blocked by the open cache'));
+    });
+    await new HttpService().get(path, { queryParameters: { page: 2 } });
+    expect(await storedRows()).toHaveLength(1);
+  });
+
+  it('completes every request when the database cannot be opened', async () => {
+    globalThis.indexedDB = {
+      open() {
+        throw new Error('quota');
+      },
+    } as unknown as IDBFactory;
+    const http = new HttpService();
+    expect((await http.get(path)).statusCode).toBe(200);
+    await demo.fault({ path: echoPath, body: { changed: 6 } });
+    // The in-memory tier still serves its own copies.
+    expect(bodyOf(await http.get(path)).method).toBe('GET');
+    expect(await http.getCacheManager().clearAll()).toBe(false);
+  });
+
+  it('drops the least recently used of more than 100 entries from memory', async () => {
+    globalThis.indexedDB = undefined as unknown as IDBFactory;
+    const http = new HttpService();
+    await http.get(path, { queryParameters: { n: 0 } });
+    for (let n = 1; n <= 100; n += 1) await http.get(path, { queryParameters: { n } });
+    await demo.fault({ path: echoPath, body: { changed: 7 } });
+    expect(bodyOf(await http.get(path, { queryParameters: { n: 100 } })).method).toBe('GET');
+    expect(bodyOf(await http.get(path, { queryParameters: { n: 0 } }))).toEqual({ changed: 7 });
+  });
+});

@@ -1,0 +1,114 @@
+import { Address, Coordinates } from '@/models/address';
+import { DeliveryAddress } from '@/models/delivery_address';
+import { LatLng } from '@/models/lat_lng';
+import type { Navigator } from '@/navigation/navigator';
+import { pages } from '@/navigation/pages';
+import { bottomSheetRoute, pageRoute } from '@/navigation/route';
+import { platform } from '@/platform/platform';
+import { GeocoderService } from '@/services/geocoder.service';
+import { tr } from '@/services/localization.service';
+import { LocationService } from '@/services/location.service';
+
+const blank = (text: string | null | undefined) => text === null || text === undefined || text === '';
+
+// Where the place picker starts when nothing is known yet.
+const defaultMapStart = { latitude: -1.8312, longitude: -78.1834 };
+
+/** Where a screen serves until an address is known: the current location. */
+export function placeholderAddress(): DeliveryAddress {
+  return new DeliveryAddress({ address: 'Ubicación actual', isFavorite: false });
+}
+
+/**
+ * The device position, reverse-geocoded, becomes the current address, and is written into the
+ * screen's delivery address (a placeholder when it has none), which becomes the selected one.
+ */
+export async function fetchCurrentLocation(shown: DeliveryAddress | null): Promise<DeliveryAddress> {
+  const position = await platform().location.getCurrentPosition({ highAccuracy: true, timeoutMs: null });
+  const address = await LocationService.addressFromCoordinates(position.latitude, position.longitude);
+  LocationService.publishCurrentAddress(address);
+  const delivery = shown ?? placeholderAddress();
+  delivery.address = address.addressLine;
+  delivery.latitude = address.coordinates?.latitude ?? null;
+  delivery.longitude = address.coordinates?.longitude ?? null;
+  delivery.name = tr('Current Location');
+  LocationService.selectDeliveryAddress(delivery);
+  return delivery;
+}
+
+/** Fills the address's empty parts from a reverse geocode of its coordinates. */
+export async function getLocationCityName(address: DeliveryAddress): Promise<DeliveryAddress> {
+  const results = await GeocoderService.instance().findAddressesFromCoordinates(
+    new Coordinates(address.latitude ?? 0, address.longitude ?? 0),
+  );
+  for (const result of results) {
+    if (address.address === null) address.address = result.addressLine;
+    if (blank(address.name))
+      address.name = blank(result.featureName) ? result.addressLine : result.featureName;
+    if (blank(address.city)) address.city = result.subLocality;
+    if (blank(address.state)) address.state = result.subAdminArea;
+    if (blank(address.country)) address.country = result.countryName;
+    const complete = [address.address, address.city, address.state, address.country].every(
+      (part) => part !== null,
+    );
+    if (complete) break;
+  }
+  return address;
+}
+
+/** Opens the map place picker at the best known position and gives back the picked place. */
+export async function newPlacePicker(navigator: Navigator): Promise<Address | null> {
+  const current = LocationService.currentAddress;
+  const selected = LocationService.selectedDeliveryAddress;
+  const coordinates = current?.coordinates ?? null;
+  let start = defaultMapStart;
+  if (coordinates !== null && coordinates.latitude !== 0 && coordinates.longitude !== 0) start = coordinates;
+  else if (
+    selected !== null &&
+    selected.latitude !== null &&
+    selected.longitude !== null &&
+    selected.latitude !== 0 &&
+    selected.longitude !== 0
+  ) {
+    start = { latitude: selected.latitude, longitude: selected.longitude };
+  }
+  const position = new LatLng(start.latitude, start.longitude);
+  const zoom = current === null && selected === null ? 6 : 15;
+  const picked = await navigator.push(
+    pageRoute(() =>
+      pages().placePickerPage({ latitude: position.latitude, longitude: position.longitude }, zoom),
+    ),
+  );
+  return picked instanceof Address ? picked : null;
+}
+
+/**
+ * The saved-address sheet: the sheet closes on a pick and hands the address to `onChosen`;
+ * completes with the picked address, or null when the sheet was dismissed.
+ */
+export async function openDeliveryAddressSheet(
+  navigator: Navigator,
+  vendorCheckRequired: boolean,
+  onChosen?: (address: DeliveryAddress) => void,
+): Promise<DeliveryAddress | null> {
+  let picked: DeliveryAddress | null = null;
+  const sheet = bottomSheetRoute(() =>
+    pages().deliveryAddressPicker((address) => {
+      picked = address;
+      navigator.removeRoute(sheet);
+      onChosen?.(address);
+    }, vendorCheckRequired),
+  );
+  await navigator.push(sheet);
+  return picked;
+}
+
+/** A picked saved address becomes the current address too. */
+export function makeCurrentAddress(address: DeliveryAddress): void {
+  LocationService.publishCurrentAddress(
+    new Address({
+      coordinates: new Coordinates(address.latitude ?? 0, address.longitude ?? 0),
+      addressLine: address.address,
+    }),
+  );
+}

@@ -1,0 +1,24 @@
+import { useState } from 'react';
+import { KitSectionFrame } from '@/views/pages/kit/kit_section_frame';
+import { CustomButton } from '@/widgets/buttons/custom_button';
+import { ErrorBoundary } from '@/widgets/errors/error_boundary';
+
+function Broken({ broken }: { broken: boolean }) {
+  if (broken) throw new TypeError("Cannot read properties of undefined (reading 'price')");
+  return <p>Vista sana</p>;
+}
+
+export function KitErrorsSection() {
+  const [broken, setBroken] = useState(false);
+  return (
+    <KitSectionFrame id="errors" title="Panel de error">
+      <CustomButton
+        title={broken ? 'Reparar vista' : 'Romper vista'}
+        onPressed={() => setBroken((now) => !now)}
+      />
+      <ErrorBoundary>
+        <Broken broken={broken} />
+      </ErrorBoundary>
+    </KitSectionFrame>
+  );
+}

@@ -1,0 +1,33 @@
+import { Button } from 'react-aria-components';
+import { AppTextStyle } from '@/constants/app_text_styles';
+import type { Color } from '@/utils/color';
+import { settingsColor } from '@/widgets/brand_colors';
+import { BusyIndicator } from '@/widgets/busy_indicator';
+import styles from '@/widgets/buttons/custom_text_button.module.css';
+
+type Props = {
+  title: string;
+  onPressed?: (() => void) | null;
+  titleColor?: Color | null;
+  loading?: boolean;
+};
+
+/** The text button; busy, it shows a spinner and still takes presses. */
+export function CustomTextButton({ title, onPressed, titleColor, loading = false }: Props) {
+  const color = titleColor ?? settingsColor();
+  // Without its own colour the title takes the brand colour toned to read on the page.
+  const style = titleColor
+    ? AppTextStyle.h4TitleTextStyle(color)
+    : { ...AppTextStyle.h4TitleTextStyle(color), color: 'var(--brand-primary-text)' };
+  return (
+    <Button
+      className={styles.button}
+      isDisabled={!onPressed}
+      aria-busy={loading || undefined}
+      aria-label={loading ? title : undefined}
+      onPress={() => onPressed?.()}
+    >
+      {loading ? <BusyIndicator /> : <span style={style}>{title}</span>}
+    </Button>
+  );
+}

@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorBoundary } from '@/widgets/errors/error_boundary';
+
+afterEach(cleanup);
+beforeEach(() => {
+  // React reports a caught render failure on the console as well.
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+const failures = { left: 0 };
+
+function Fragile({ error }: { error: () => unknown }) {
+  if (failures.left > 0) {
+    failures.left -= 1;
+    throw error();
+  }
+  return <p>Formulario listo</p>;
+}
+
+describe('ErrorBoundary', () => {
+  it('replaces a failing child by the panel, and builds it again on retry', () => {
+    failures.left = 2;
+    render(
+      <div>
+        <p>Resto de la app</p>
+        <ErrorBoundary>
+          <Fragile error={() => new TypeError('precio indefinido')} />
+        </ErrorBoundary>
+      </div>,
+    );
+    expect(screen.getByText('Oops! Something went wrong')).toBeTruthy();
+    expect(screen.getByText('TypeError: precio indefinido')).toBeTruthy();
+    expect(screen.getByText('Stack trace:')).toBeTruthy();
+    expect(screen.getByText('Resto de la app')).toBeTruthy();
+    // React renders a failing child twice before it gives up on it.
+    failures.left = 2;
+    fireEvent.click(screen.getByRole('button', { name: 'Intentar nuevamente' }));
+    expect(screen.getByText('Oops! Something went wrong')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Intentar nuevamente' }));
+    expect(screen.getByText('Formulario listo')).toBeTruthy();
+  });
+
+  it('shows no stack for an empty one and "null" for a missing one', () => {
+    failures.left = 2;
+    const empty = Object.assign(new Error('vacío'), { stack: '' });
+    render(
+      <ErrorBoundary>
+        <Fragile error={() => empty} />
+      </ErrorBoundary>,
+    );
+    expect(screen.queryByText('Stack trace:')).toBeNull();
+    cleanup();
+    failures.left = 2;
+    render(
+      <ErrorBoundary>
+        <Fragile error={() => 'texto lanzado'} />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText('texto lanzado')).toBeTruthy();
+    expect(screen.getByText('null')).toBeTruthy();
+  });
+
+  it('cuts a long stack to ten lines', () => {
+    failures.left = 2;
+    const long = Object.assign(new Error('largo'), {
+      stack: Array.from({ length: 30 }, (_, i) => `at f${i}`).join('\n'),
+    });
+    const { container } = render(
+      <ErrorBoundary>
+        <Fragile error={() => long} />
+      </ErrorBoundary>,
+    );
+    expect(container.querySelectorAll('pre')[1].textContent?.split('\n')).toHaveLength(10);
+  });
+});

@@ -1,0 +1,34 @@
+import add from '@material-symbols/svg-400/rounded/add.svg';
+import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
+import arrowForward from '@material-symbols/svg-400/rounded/arrow_forward.svg';
+import call from '@material-symbols/svg-400/rounded/call.svg';
+import check from '@material-symbols/svg-400/rounded/check.svg';
+import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg';
+import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg';
+import close from '@material-symbols/svg-400/rounded/close.svg';
+import error from '@material-symbols/svg-400/rounded/error.svg';
+import mail from '@material-symbols/svg-400/rounded/mail.svg';
+import navigation from '@material-symbols/svg-400/rounded/navigation.svg';
+import remove from '@material-symbols/svg-400/rounded/remove.svg';
+import share from '@material-symbols/svg-400/rounded/share.svg';
+import shoppingCart from '@material-symbols/svg-400/rounded/shopping_cart.svg';
+import warning from '@material-symbols/svg-400/rounded/warning.svg';
+
+/** The icons of the kit, one SVG each. */
+export const Icons = {
+  add,
+  arrowBack,
+  arrowForward,
+  call,
+  check,
+  checkCircle,
+  chevronRight,
+  close,
+  error,
+  mail,
+  navigation,
+  remove,
+  share,
+  shoppingCart,
+  warning,
+};

@@ -1,0 +1,133 @@
+import { type CSSProperties, lazy, Suspense, useContext, useState } from 'react';
+import { pageRoute } from '@/navigation/route';
+import { RouteContext } from '@/navigation/route_context';
+import styles from '@/widgets/images/custom_image.module.css';
+import {
+  decodeSize,
+  isUsablePicture,
+  isVectorPicture,
+  normalisedAddress,
+} from '@/widgets/images/picture_address';
+
+const FullImagePreviewPage = lazy(() =>
+  import('@/widgets/images/full_image_preview.page').then((module) => ({
+    default: module.FullImagePreviewPage,
+  })),
+);
+
+type Fit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+type Props = {
+  imageUrl?: string | null;
+  height?: number;
+  /** Infinity fills the parent's width. */
+  width?: number;
+  boxFit?: Fit;
+  canZoom?: boolean;
+  hideDefaultImage?: boolean;
+  /** Draws the placeholder and fallback shapes in this colour. */
+  color?: string;
+  alt?: string;
+};
+
+function sideCss(side: number | undefined): number | string | undefined {
+  return side === Number.POSITIVE_INFINITY ? '100%' : side;
+}
+
+function tinted(asset: string, color: string | undefined): CSSProperties | undefined {
+  if (color === undefined) return undefined;
+  return {
+    background: color,
+    maskImage: `url(${asset})`,
+    maskSize: 'contain',
+    maskRepeat: 'no-repeat',
+    maskPosition: 'center',
+  };
+}
+
+function Fallback({ size, color }: { size: CSSProperties; color?: string }) {
+  return (
+    <span className={styles.fallback} style={size} role="img" aria-label="Imagen no disponible">
+      {color === undefined ? (
+        <img className={styles.fallbackIcon} src="assets/images/app_icon.png" alt="" />
+      ) : (
+        <span className={styles.fallbackIcon} style={tinted('assets/images/app_icon.png', color)} />
+      )}
+    </span>
+  );
+}
+
+function Placeholder({ color }: { color?: string }) {
+  return (
+    <span className={styles.placeholder} aria-hidden="true">
+      <span className={styles.placeholderPicture} style={tinted('assets/images/placeholder.png', color)} />
+    </span>
+  );
+}
+
+/**
+ * A backend picture. Always drawn as an image element, SVG included: a vector file inlined into
+ * the page could carry scripts and styles of its own.
+ */
+export function CustomImage({
+  imageUrl,
+  height,
+  width,
+  boxFit = 'cover',
+  canZoom = false,
+  hideDefaultImage = false,
+  color,
+  alt = '',
+}: Props) {
+  const navigator = useContext(RouteContext)?.navigator ?? null;
+  const [state, setState] = useState<{ address: string; phase: 'loading' | 'ready' | 'failed' } | null>(null);
+  const size: CSSProperties = { height: sideCss(height), width: sideCss(width) };
+  if (!isUsablePicture(imageUrl)) {
+    return hideDefaultImage ? null : <Fallback size={size} color={color} />;
+  }
+  const address = normalisedAddress(imageUrl);
+  const phase = state?.address === address ? state.phase : 'loading';
+  if (phase === 'failed') return <Fallback size={size} color={color} />;
+  const vector = isVectorPicture(address);
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const picture = (
+    <span className={styles.frame} style={size}>
+      {!vector && phase === 'loading' && <Placeholder color={color} />}
+      <img
+        className={styles.image}
+        src={address}
+        alt={alt}
+        loading="lazy"
+        decoding="async"
+        data-decode-width={decodeSize(width, ratio) ?? undefined}
+        data-decode-height={decodeSize(height, ratio) ?? undefined}
+        style={{ objectFit: boxFit }}
+        onLoad={() => setState({ address, phase: 'ready' })}
+        onError={() => setState({ address, phase: 'failed' })}
+      />
+    </span>
+  );
+  if (!canZoom || navigator === null) return picture;
+  return (
+    <button
+      type="button"
+      className={styles.zoomButton}
+      style={size}
+      aria-label={alt === '' ? 'Ampliar imagen' : `Ampliar ${alt}`}
+      onClick={() =>
+        void navigator.push(
+          pageRoute(
+            () => (
+              <Suspense fallback={null}>
+                <FullImagePreviewPage imageUrl={address} />
+              </Suspense>
+            ),
+            { name: 'full_image_preview' },
+          ),
+        )
+      }
+    >
+      {picture}
+    </button>
+  );
+}

@@ -1,0 +1,30 @@
+import { useBuildContext } from '@/navigation/route_context';
+import { BasePage } from '@/widgets/base_page';
+import styles from '@/widgets/images/image_preview.module.css';
+import { CloseIcon, PreviewPicture } from '@/widgets/images/preview_picture';
+
+/** One picture on a page of its own, zoomable, with a close button. */
+export function FullImagePreviewPage({ imageUrl }: { imageUrl: string }) {
+  const context = useBuildContext();
+  return (
+    <BasePage
+      body={
+        <div className={styles.fullPage}>
+          <div className={styles.fullBar}>
+            <button
+              type="button"
+              className={styles.redClose}
+              aria-label="Cerrar"
+              onClick={() => context.navigator.pop()}
+            >
+              <CloseIcon size={20} />
+            </button>
+          </div>
+          <div className={styles.fullPicture}>
+            <PreviewPicture address={imageUrl} />
+          </div>
+        </div>
+      }
+    />
+  );
+}

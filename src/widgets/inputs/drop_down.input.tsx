@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState } from 'react';
+import { Button, ListBox, ListBoxItem, Popover, Select, SelectValue } from 'react-aria-components';
+import styles from '@/widgets/inputs/inputs.module.css';
+
+type Named = { name: string };
+
+/** A small drop-down of records by name; the first is chosen, and reported, from the start. */
+export function DropdownInput<T extends Named>({
+  items,
+  onChanged,
+  label = 'Seleccionar',
+}: {
+  items: readonly T[];
+  onChanged: (item: T) => void;
+  label?: string;
+}) {
+  const [chosen, setChosen] = useState<T | undefined>(items[0]);
+  const reported = useRef(false);
+  useEffect(() => {
+    if (reported.current || items[0] === undefined) return;
+    reported.current = true;
+    onChanged(items[0]);
+  }, [items, onChanged]);
+  const selected = chosen !== undefined && items.includes(chosen) ? chosen : items[0];
+  const key = selected === undefined ? null : items.indexOf(selected);
+  const portal =
+    typeof document === 'undefined'
+      ? undefined
+      : (document.querySelector<HTMLElement>('.app-root') ?? undefined);
+  return (
+    <Select
+      className={styles.dropdown}
+      aria-label={label}
+      selectedKey={key}
+      onSelectionChange={(next) => {
+        const item = items[Number(next)];
+        if (item === undefined) return;
+        onChanged(item);
+        setChosen(item);
+      }}
+    >
+      <Button className={styles.dropdownButton}>
+        <SelectValue className={styles.dropdownValue} />
+        <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+          <path fill="currentColor" d="M7 10l5 5 5-5z" />
+        </svg>
+      </Button>
+      <Popover className={styles.dropdownMenu} UNSTABLE_portalContainer={portal}>
+        <ListBox className={styles.dropdownList}>
+          {items.map((item, index) => (
+            <ListBoxItem
+              // biome-ignore lint/suspicious/noArrayIndexKey: records are told apart by position
+              key={`${index}-${item.name}`}
+              id={index}
+              className={styles.dropdownItem}
+              textValue={item.name}
+            >
+              {item.name}
+            </ListBoxItem>
+          ))}
+        </ListBox>
+      </Popover>
+    </Select>
+  );
+}

@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FormValidator } from '@/utils/form_validator';
+import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
+import { DropdownInput } from '@/widgets/inputs/drop_down.input';
+
+afterEach(cleanup);
+
+describe('CustomTextFormField', () => {
+  it('keeps an obscured field on one line and flips it with the eye', () => {
+    render(<CustomTextFormField labelText="Contraseña" obscureText maxLines={3} />);
+    const field = screen.getByLabelText('Contraseña');
+    expect(field.tagName).toBe('INPUT');
+    expect(field.getAttribute('type')).toBe('password');
+    fireEvent.click(screen.getByRole('button', { name: 'Mostrar contraseña' }));
+    expect(field.getAttribute('type')).toBe('text');
+    fireEvent.click(screen.getByRole('button', { name: 'Ocultar contraseña' }));
+    expect(field.getAttribute('type')).toBe('password');
+  });
+
+  it('shows the validator message once the field is left, and the error text at once', () => {
+    const { rerender } = render(
+      <CustomTextFormField labelText="Teléfono" validator={FormValidator.validatePhone} />,
+    );
+    const field = screen.getByLabelText('Teléfono');
+    expect(screen.queryByText('Validation Error')).toBeNull();
+    fireEvent.change(field, { target: { value: '12' } });
+    fireEvent.blur(field);
+    expect(screen.getByText('Validation Error')).toBeTruthy();
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    rerender(<CustomTextFormField labelText="Teléfono" errorText="Número ocupado" />);
+    expect(screen.getByText('Número ocupado')).toBeTruthy();
+  });
+
+  it('submits the text on Enter', () => {
+    const submitted = vi.fn();
+    render(
+      <CustomTextFormField
+        labelText="Correo"
+        defaultValue="ana@correo.co"
+        onFieldSubmitted={submitted}
+        maxLines={1}
+      />,
+    );
+    fireEvent.keyDown(screen.getByLabelText('Correo'), { key: 'Enter' });
+    expect(submitted).toHaveBeenCalledWith('ana@correo.co');
+  });
+});
+
+describe('DropdownInput', () => {
+  it('reports its first item before the user touches it', () => {
+    const changed = vi.fn();
+    const items = [{ name: 'Efectivo' }, { name: 'Tarjeta' }];
+    render(<DropdownInput items={items} onChanged={changed} />);
+    expect(changed).toHaveBeenCalledExactlyOnceWith(items[0]);
+    expect(screen.getAllByText('Efectivo').length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { CustomEasyRefreshView } from '@/widgets/lists/custom_easy_refresh_view';
+import { type Insets, paddingStyle, type Reload } from '@/widgets/lists/list_types';
+import styles from '@/widgets/lists/lists.module.css';
+import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
+
+type Props = {
+  emptyView?: ReactNode;
+  items: readonly ReactNode[];
+  isLoading?: boolean;
+  crossAxisSpacing?: number;
+  mainAxisSpacing?: number;
+  padding?: Insets;
+  canRefresh?: boolean;
+  onRefresh?: Reload;
+  onLoading?: Reload;
+};
+
+/** Items dealt to two columns in turn (0, 2, 4 … left; 1, 3 … right), whatever their heights. */
+export function masonryColumns<T>(items: readonly T[]): [T[], T[]] {
+  const columns: [T[], T[]] = [[], []];
+  items.forEach((item, index) => {
+    columns[index % 2].push(item);
+  });
+  return columns;
+}
+
+function Masonry({
+  items,
+  crossAxisSpacing,
+  mainAxisSpacing,
+}: Pick<Props, 'items' | 'crossAxisSpacing' | 'mainAxisSpacing'>) {
+  const columns = masonryColumns(items.map((view, index) => ({ view, index })));
+  return (
+    <div className={styles.masonry} style={{ columnGap: crossAxisSpacing ?? 0 }}>
+      {columns.map((column, side) => (
+        <div key={side === 0 ? 'left' : 'right'} className={styles.masonryColumn}>
+          {column.map(({ view, index }) => (
+            <div key={index} style={{ marginBottom: mainAxisSpacing ?? 0 }}>
+              {view}
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function CustomMasonryGridView({
+  emptyView,
+  items,
+  isLoading = false,
+  crossAxisSpacing,
+  mainAxisSpacing,
+  padding = { left: 2, top: 10, right: 2, bottom: 10 },
+  canRefresh = false,
+  onRefresh,
+  onLoading,
+}: Props) {
+  if (isLoading) return <LoadingShimmer isLoading />;
+  const grid = (
+    <Masonry items={items} crossAxisSpacing={crossAxisSpacing} mainAxisSpacing={mainAxisSpacing} />
+  );
+  if (!canRefresh || onRefresh === undefined) return grid;
+  return (
+    <CustomEasyRefreshView
+      onRefresh={onRefresh}
+      onLoading={onLoading}
+      dataSet={[]}
+      emptyView={emptyView}
+      loadingView={<LoadingShimmer isLoading />}
+      child={<div style={paddingStyle(padding)}>{items.length > 0 ? grid : (emptyView ?? null)}</div>}
+    />
+  );
+}

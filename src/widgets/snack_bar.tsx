@@ -1,0 +1,14 @@
+import { useSyncExternalStore } from 'react';
+import { SnackBarCenter } from '@/services/snack_bar_center';
+import styles from '@/widgets/snack_bar.module.css';
+
+/** Draws the snack bar's current text at the bottom of the screen. */
+export function SnackBarHost() {
+  const center = SnackBarCenter.instance();
+  const text = useSyncExternalStore(center.subscribe, center.getText);
+  return (
+    <div className={styles.host} role="status">
+      {text !== null && <div className={styles.bar}>{text}</div>}
+    </div>
+  );
+}

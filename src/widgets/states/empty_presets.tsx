@@ -1,0 +1,52 @@
+import { tr } from '@/services/localization.service';
+import { EmptyState } from '@/widgets/states/empty_state';
+import styles from '@/widgets/states/states.module.css';
+
+export function EmptyProduct({ description }: { description?: string }) {
+  return (
+    <EmptyState
+      imageUrl="assets/images/no_product.png"
+      title={tr('No Product Found')}
+      description={description ?? tr('There seems to be no product')}
+    />
+  );
+}
+
+export function EmptyVendor({
+  showDescription = false,
+  description,
+}: {
+  showDescription?: boolean;
+  description?: string;
+}) {
+  return (
+    <EmptyState
+      imageUrl="assets/images/vendor.png"
+      title={tr('No Vendor Found')}
+      description={
+        showDescription
+          ? (description ?? tr('There seems to be no vendor around your selected location'))
+          : ''
+      }
+    />
+  );
+}
+
+export function LoadingError({ onRetry, message }: { onRetry?: () => void; message?: string }) {
+  return (
+    <div className={styles.loadingError}>
+      <EmptyState
+        imageUrl="assets/images/error.png"
+        title={tr('Ocurrió un error')}
+        description={
+          message !== undefined && message !== ''
+            ? message
+            : tr('Hubo un error al procesar tu solicitud. Inténtalo nuevamente')
+        }
+        showAction
+        actionText="Retry"
+        onAction={onRetry}
+      />
+    </div>
+  );
+}
