@@ -1,6 +1,167 @@
+import { createHash } from 'node:crypto';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The Content-Security-Policy of the page: scripts only from the app itself, connections only to
+ * the backend, the map tiles and the app's own Firebase services. The dev server adds what its
+ * hot reload needs (an inline preamble and its socket).
+ */
+function contentSecurityPolicy({ apiBaseUrl, tileUrl }: { apiBaseUrl: string; tileUrl: string }): Plugin {
+  const firebase = [
+    'https://*.googleapis.com',
+    'https://*.firebaseio.com',
+    'wss://*.firebaseio.com',
+    'https://*.firebaseapp.com',
+  ];
+  const policy = (dev: boolean, inlineHashes: string[]) =>
+    [
+      "default-src 'self'",
+      `script-src 'self'${dev ? " 'unsafe-inline'" : inlineHashes.map((hash) => ` '${hash}'`).join('')}`,
+      // Inline style attributes come from the views themselves; styles cannot run code.
+      "style-src 'self' 'unsafe-inline'",
+      // Backend pictures may live on any host; they are only ever drawn as images.
+      'img-src * data: blob:',
+      "font-src 'self' data:",
+      [
+        'connect-src',
+        "'self'",
+        originOf(apiBaseUrl),
+        originOf(tileUrl),
+        ...firebase,
+        ...(dev ? ['ws:', 'wss:'] : []),
+      ]
+        .filter(Boolean)
+        .join(' '),
+      // The QR decoder runs in a worker it makes from a blob of its own bundled code.
+      "worker-src 'self' blob:",
+      "frame-src 'self' https:",
+      "object-src 'none'",
+      "base-uri 'self'",
+      "form-action 'self'",
+    ].join('; ');
+  let dev = false;
+  return {
+    name: 'content-security-policy',
+    configResolved(config) {
+      dev = config.command === 'serve';
+    },
+    transformIndexHtml(html) {
+      // The page's own inline start script (the first frame's colour) is allowed by its hash only.
+      const inlineHashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+        ([, body]) => `sha256-${createHash('sha256').update(body).digest('base64')}`,
+      );
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy(dev, inlineHashes) },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
+}
+
+// The test build's kit page shows the web viewer on this small self-sizing page.
+function kitWebViewerSample(): Plugin {
+  return {
+    name: 'kit-web-viewer-sample',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'kit/web_viewer_sample.html',
+        source:
+          '<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Limpieza</title></head>' +
+          '<body style="margin:0;font:15px sans-serif"><h1 style="font-size:18px">Limpieza del hogar</h1>' +
+          '<p>Incluye cocina, baños y habitaciones.</p><div style="height:560px;background:#e0f2f1">Fotos</div>' +
+          '<script src="web_viewer_sample.js"></script></body></html>',
+      });
+      this.emitFile({
+        type: 'asset',
+        fileName: 'kit/web_viewer_sample.js',
+        // Reports again once the page has loaded, as pages with pictures do.
+        source:
+          "const report = () => parent.postMessage({ type: 'heightChanged', height: document.documentElement.scrollHeight }, '*');" +
+          "report(); addEventListener('load', report); setTimeout(report, 500);",
+      });
+    },
+  };
+}
+
+// The faces the splash draws text in: fetched with the HTML rather than once its CSS is parsed.
+const preloadedFaces = ['nunito-latin-600-normal', 'roboto-latin-400-normal'];
+// What start-up awaits before the splash draws: the translations and the browser form of the
+// preferences plugin, which Capacitor imports on first use.
+const startTranslations = 'assets/lang/es.json';
+const startModules = [/@capacitor\/preferences\/dist\/esm\/web/];
+
+/**
+ * Writes into index.html a preconnect to the backend (the settings request is the start's first
+ * call) and preloads of what start-up fetches before the splash: the splash's font faces (under
+ * their hashed names), the translations and the preferences plugin's chunk.
+ */
+function startHints(apiBaseUrl: string): Plugin {
+  let base = '/';
+  return {
+    name: 'start-hints',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const tags: { tag: string; attrs: Record<string, string | boolean>; injectTo: 'head-prepend' }[] = [];
+        const backend = URL.canParse(apiBaseUrl) ? new URL(apiBaseUrl).origin : null;
+        if (backend !== null) {
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preconnect', href: backend, crossorigin: true },
+            injectTo: 'head-prepend',
+          });
+        }
+        tags.push({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'fetch', href: `${base}${startTranslations}`, crossorigin: true },
+          injectTo: 'head-prepend',
+        });
+        for (const output of Object.values(context.bundle ?? {})) {
+          const module = output.type === 'chunk' ? output.facadeModuleId : null;
+          if (module === null || !startModules.some((pattern) => pattern.test(module))) continue;
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href: `${base}${output.fileName}`, crossorigin: true },
+            injectTo: 'head-prepend',
+          });
+        }
+        for (const file of Object.keys(context.bundle ?? {})) {
+          if (!file.endsWith('.woff2') || !preloadedFaces.some((face) => file.includes(`/${face}-`)))
+            continue;
+          tags.push({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `${base}${file}`,
+              crossorigin: true,
+            },
+            injectTo: 'head-prepend',
+          });
+        }
+        return { html, tags };
+      },
+    },
+  };
+}
 
 // The e2e mode is a production build with the test hooks compiled in and its own backend address.
 export default defineConfig(({ mode }) => {
@@ -12,8 +173,14 @@ export default defineConfig(({ mode }) => {
   const localBackend = `http://127.0.0.1:${backendPort}/api`;
   // Tests always talk to their own demo backend, whatever backend the shell points at.
   const apiBaseUrl = mode === 'e2e' ? localBackend : (env.VITE_API_BASE_URL ?? localBackend);
+  const tileUrl = env.VITE_MAP_TILE_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      startHints(apiBaseUrl),
+      contentSecurityPolicy({ apiBaseUrl, tileUrl }),
+      ...(mode === 'e2e' ? [kitWebViewerSample()] : []),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       'import.meta.env.VITE_API_BASE_URL': JSON.stringify(apiBaseUrl),
