@@ -1,11 +1,9 @@
-import { Button } from 'react-aria-components';
 import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
-import { Color } from '@/utils/color';
 import { DeepLinkLoadingViewModel } from '@/view_models/links/deep_link_loading.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import styles from '@/views/pages/links/deep_link_loading.page.module.css';
-import { BasePage } from '@/widgets/base_page';
+import { AppBarIconButton, BasePage } from '@/widgets/base_page';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { AppIcon } from '@/widgets/icons/app_icon';
@@ -18,16 +16,11 @@ export function DeepLinkLoadingPage({ type, id }: { type: string; id: string }) 
     () => new DeepLinkLoadingViewModel(context, type, id),
     (viewModel) => viewModel.initialise(),
   );
-  const close = (
-    <Button className={styles.close} aria-label={tr('Close')} onPress={() => model.goBack()}>
-      <AppIcon src={Icons.close} size={24} color={Color.white.toCss()} />
-    </Button>
-  );
   return (
     <BasePage
       showAppBar
       showLeadingAction
-      leading={close}
+      leading={<AppBarIconButton icon={Icons.close} label={tr('Close')} onPress={() => model.goBack()} />}
       title={model.title}
       body={
         model.isLoading ? (
