@@ -1,12 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import axe from 'axe-core';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { knownDeliveryAddress, startAppBrowser } from './support/app_browser';
+import { describe, expect, it } from 'vitest';
+import { startAppBrowser } from './support/app_browser';
 
 const app = startAppBrowser();
-// A known delivery address lets the location gate through to home at once.
-beforeEach(() => app.seedPreferences({ LOCAL_ADDRESS: knownDeliveryAddress }));
 const artifacts = resolve('e2e/artifacts/kit');
 
 type KitHooks = { openKit(): Promise<string>; setThemeMode(mode: 'light' | 'dark'): void };

@@ -1,12 +1,10 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { knownDeliveryAddress, startAppBrowser } from './support/app_browser';
+import { describe, expect, it } from 'vitest';
+import { startAppBrowser } from './support/app_browser';
 
 const app = startAppBrowser();
-// A known delivery address lets the location gate through to home at once.
-beforeEach(() => app.seedPreferences({ LOCAL_ADDRESS: knownDeliveryAddress }));
 const artifacts = resolve('e2e/artifacts/kit_two');
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 

@@ -1,10 +1,8 @@
 import type { Route } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { knownDeliveryAddress, startAppBrowser } from './support/app_browser';
+import { describe, expect, it } from 'vitest';
+import { startAppBrowser } from './support/app_browser';
 
 const app = startAppBrowser();
-// A known delivery address lets the location gate through to home at once.
-beforeEach(() => app.seedPreferences({ LOCAL_ADDRESS: knownDeliveryAddress }));
 
 // Every stand-in route shares one page chunk; home is the first route to need it.
 const pageChunk = '**/assets/route_stand_in.page-*.js';

@@ -2,7 +2,7 @@ import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 
-const app = startAppBrowser();
+const app = startAppBrowser({ knownAddress: false });
 
 const permanentlyDenied = /El permiso de ubicación está denegado permanentemente/;
 

@@ -1,9 +1,7 @@
-import { beforeEach, describe, expect, inject, it } from 'vitest';
-import { knownDeliveryAddress, startAppBrowser } from './support/app_browser';
+import { describe, expect, inject, it } from 'vitest';
+import { startAppBrowser } from './support/app_browser';
 
 const app = startAppBrowser();
-// A known delivery address lets the location gate through to home at once.
-beforeEach(() => app.seedPreferences({ LOCAL_ADDRESS: knownDeliveryAddress }));
 const backendOrigin = inject('backendOrigin');
 
 const carla = { login: 'carla.vintimilla@correo.ec', password: 'Carla.2026' };

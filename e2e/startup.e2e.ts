@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { knownDeliveryAddress, startAppBrowser } from './support/app_browser';
+import { describe, expect, it } from 'vitest';
+import { startAppBrowser } from './support/app_browser';
 
 const app = startAppBrowser();
 
@@ -32,8 +32,6 @@ async function refuseSettings(): Promise<void> {
 }
 
 describe('start-up', () => {
-  beforeEach(() => app.seedPreferences({ LOCAL_ADDRESS: knownDeliveryAddress }));
-
   it('fetches and stores the settings, colours the theme and replaces the stack with home', async () => {
     await app.open();
     await waitForRoute('home');

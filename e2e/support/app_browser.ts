@@ -42,7 +42,15 @@ export const knownDeliveryAddress = JSON.stringify({
  * A test fails on any page error, any console error it did not expect, and any request that
  * would leave the machine.
  */
-export function startAppBrowser(): AppSession {
+export function startAppBrowser({
+  chromiumArgs = () => [],
+  knownAddress = true,
+}: {
+  /** More Chromium switches, read when the browser starts (a fake camera, say). */
+  chromiumArgs?: () => string[];
+  /** A stored delivery address, so the location gate lets every start through to home at once. */
+  knownAddress?: boolean;
+} = {}): AppSession {
   let browser: Browser | null = null;
   let context: BrowserContext | null = null;
   let page: Page | null = null;
@@ -66,6 +74,7 @@ export function startAppBrowser(): AppSession {
         '--disable-component-update',
         '--disable-sync',
         '--autoplay-policy=no-user-gesture-required',
+        ...chromiumArgs(),
       ],
     });
   });
@@ -105,6 +114,7 @@ export function startAppBrowser(): AppSession {
       const text = message.text();
       if (!allowed.some((pattern) => pattern.test(text))) problems.push(`console error: ${text}`);
     });
+    if (knownAddress) await session.seedPreferences({ LOCAL_ADDRESS: knownDeliveryAddress });
   });
 
   afterEach(async () => {
@@ -114,7 +124,7 @@ export function startAppBrowser(): AppSession {
     expect(problems, 'page errors, console errors or outside requests').toEqual([]);
   });
 
-  return {
+  const session: AppSession = {
     get page() {
       if (!page) throw new Error('no page');
       return page;
@@ -172,4 +182,5 @@ export function startAppBrowser(): AppSession {
       await page.screenshot({ path: `e2e-artifacts/${name}.png` });
     },
   };
+  return session;
 }

@@ -3,6 +3,7 @@ import { LatLng } from '@/models/lat_lng';
 import type { PageBuilders } from '@/navigation/pages';
 import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
 import type { RouteName } from '@/navigation/route_arguments';
+import type { QrScanSession } from '@/view_models/qrcode_scanner.trait';
 import { LocationFetchPage } from '@/views/pages/location/location_fetch.page';
 import { SplashPage } from '@/views/pages/startup/splash.page';
 import { LocationPermissionDialog } from '@/widgets/bottomsheets/location_permission.bottomsheet';
@@ -12,6 +13,15 @@ const routeStandInPage = lazyPage(() =>
   import('@/views/shared/route_stand_in.page').then((page) => page.RouteStandInPage),
 );
 const opsMapPage = lazyPage(() => import('@/views/shared/ops_map.page').then((page) => page.OPSMapPage));
+const homePage = lazyPage(() => import('@/views/pages/catalog/home.page').then((page) => page.HomePage));
+const deepLinkLoadingPage = lazyPage(() =>
+  import('@/views/pages/links/deep_link_loading.page').then((page) => page.DeepLinkLoadingPage),
+);
+const taxiPage = lazyPage(() => import('@/views/pages/taxi/taxi.page').then((page) => page.TaxiPage));
+const parcelPage = lazyPage(() => import('@/views/pages/parcel/parcel.page').then((page) => page.ParcelPage));
+const qrScannerDialog = lazyPage(() =>
+  import('@/widgets/dialogs/qr_scanner_dialog').then((dialog) => dialog.QrScannerDialog),
+);
 
 type Entry = {
   build: (argument: unknown) => ReactNode;
@@ -25,9 +35,7 @@ const namedWithEmptyMap = (name: string) => () => ({ name, arguments: {} });
 
 // Home opens behind the location gate, as the only route, carrying the same settings.
 const homeBehindGate = () => (
-  <LocationFetchPage
-    nextPage={{ build: () => standIn('home')(undefined), settings: { name: 'home', arguments: {} } }}
-  />
+  <LocationFetchPage nextPage={{ build: () => homePage({}), settings: { name: 'home', arguments: {} } }} />
 );
 
 // Screens still to come open a stand-in that shows the route and its argument.
@@ -71,6 +79,7 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
 /** Fetches the pages a start opens (home, driver home) while the splash waits for the settings. */
 export function preloadStartPages(): void {
   routeStandInPage.preload();
+  homePage.preload();
 }
 
 export const routeNames: readonly string[] = table.map(([name]) => name);
@@ -94,7 +103,7 @@ const pageStandIn = (name: string, argument?: unknown) => routeStandInPage({ nam
 
 /** The pages opened without a name; the start-up registers them. */
 export const appPages: PageBuilders = {
-  deepLinkLoadingPage: (type, id) => pageStandIn('deep_link', { type, id }),
+  deepLinkLoadingPage: (type, id) => deepLinkLoadingPage({ type, id }),
   loginPage: (required) => pageStandIn('login', { required }),
   cartPage: () => pageStandIn('cart'),
   searchPage: (search) => pageStandIn('search', search),
@@ -105,6 +114,19 @@ export const appPages: PageBuilders = {
   locationPermissionDialog: (onResult) => <LocationPermissionDialog onResult={onResult} />,
   deliveryAddressPicker: (_onPicked, vendorCheckRequired) =>
     pageStandIn('delivery_address_picker', { vendorCheckRequired }),
+  verticalPage: (page, vendorType) =>
+    page === 'taxi'
+      ? taxiPage({ vendorType })
+      : page === 'parcel'
+        ? parcelPage({ vendorType })
+        : pageStandIn(`${page}_page`, vendorType),
+  productDetailsPage: (product, layout) =>
+    pageStandIn(layout === 'commerce' ? 'commerce_product' : 'product', product),
+  productSearchPage: (search) => pageStandIn('product_search', search),
+  serviceSearchPage: (search) => pageStandIn('service_search', search),
+  categoriesPage: (vendorType) => pageStandIn('categories', vendorType),
+  subcategoriesPage: (category) => pageStandIn('subcategories', category),
+  qrScannerDialog: (session) => qrScannerDialog({ session: session as QrScanSession }),
 };
 
 /** The page the root view starts on. */

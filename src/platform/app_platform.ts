@@ -1,4 +1,5 @@
 import { createCapacitorPlatform } from '@/platform/capacitor_platform';
+import { FakeDeepLinks } from '@/platform/deep_link/fake';
 import { FakeFirebase, type FakeFirebaseStart } from '@/platform/firebase/fake';
 import type { Platform } from '@/platform/platform';
 import { FakePush } from '@/platform/push/fake';
@@ -9,6 +10,8 @@ import { FakeUrlOpener } from '@/platform/url_opener/fake';
 export type AppTestConfig = {
   firebase?: FakeFirebaseStart;
   initialPushMessage?: PushMessage;
+  /** The link the app is launched with. */
+  launchLink?: string;
 };
 
 /** A record an end-to-end test hands to a route: its class name and its JSON. */
@@ -19,6 +22,7 @@ export type PlatformTestHooks = {
   pressBack(): void;
   firebase: FakeFirebase;
   push: FakePush;
+  deepLinks: FakeDeepLinks;
   urlOpener: FakeUrlOpener;
   /** Every topic subscribed and unsubscribed through the push port, in order. */
   pushTopicLog(): PushTopicCall[];
@@ -52,6 +56,11 @@ export type AppTestHooks = PlatformTestHooks & {
   /** Logs out as the profile page does after the backend's reply; "logged out", or the failure's text. */
   logout(): Promise<string>;
   session(): SessionSnapshot;
+  /** Opens the scanning dialog; its result is added to `scanResults` once it closes. */
+  openQrScanner(): string;
+  scanResults: Array<string | null>;
+  /** Opens a page with a phone-country picker preset to the default country. */
+  openPhoneCountryPicker(): string;
 };
 
 declare global {
@@ -64,7 +73,7 @@ declare global {
 /**
  * The platform of this build, and in a test build its hooks. A test build keeps the real browser
  * forms of storage, device and back button, and swaps in scriptable fakes for what a browser does
- * not have (Firebase, push).
+ * not have (Firebase, push) or what a test must hand the app (the links that open it).
  */
 export function createAppPlatform(): { platform: Platform; testHooks: PlatformTestHooks | null } {
   const real = createCapacitorPlatform();
@@ -76,12 +85,15 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
   push.initialMessage = config.initialPushMessage ?? null;
   const lifecycle = real.lifecycle as Platform['lifecycle'] & { pressBack?: () => void };
   const urlOpener = new FakeUrlOpener();
+  const deepLinks = new FakeDeepLinks();
+  deepLinks.launchLink = config.launchLink ?? null;
   const testHooks = {
     pressBack: () => lifecycle.pressBack?.(),
     firebase,
     push,
+    deepLinks,
     urlOpener,
     pushTopicLog: () => push.topicLog.map((call) => ({ ...call })),
   };
-  return { platform: { ...real, firebase, push, urlOpener }, testHooks };
+  return { platform: { ...real, firebase, push, deepLinks, urlOpener }, testHooks };
 }

@@ -1,3 +1,4 @@
+import { CapacitorDeepLinks } from '@/platform/deep_link/capacitor';
 import { CapacitorDevice } from '@/platform/device/capacitor';
 import { CapacitorFirebase } from '@/platform/firebase/capacitor';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
@@ -7,6 +8,7 @@ import { CapacitorLocation } from '@/platform/location/capacitor';
 import type { Platform } from '@/platform/platform';
 import { CapacitorPreferences } from '@/platform/preferences/capacitor';
 import { CapacitorPush } from '@/platform/push/capacitor';
+import { CapacitorQrScanner } from '@/platform/qr_scanner/capacitor';
 import { CapacitorSecureStorage } from '@/platform/secure_storage/capacitor';
 import { CapacitorShare } from '@/platform/share/capacitor';
 import { CapacitorStatusBar } from '@/platform/status_bar/capacitor';
@@ -23,6 +25,8 @@ export function createCapacitorPlatform(): Platform {
     http: new CapacitorHttpTransport(),
     share: new CapacitorShare(),
     location: new CapacitorLocation(),
+    deepLinks: new CapacitorDeepLinks(),
+    qrScanner: new CapacitorQrScanner(),
     statusBar: new CapacitorStatusBar(),
     launcher: new CapacitorLauncher(),
     urlOpener: new CapacitorUrlOpener(),

@@ -6,6 +6,7 @@ import { pageRoute } from '@/navigation/route';
 import type { AppTestHooks, PlatformTestHooks, TestRecord } from '@/platform/app_platform';
 import { AppService } from '@/services/app.service';
 import { ThemeController } from '@/services/theme_controller';
+import { linksTestHooks } from '@/testing/links_test_hooks';
 import { sessionTestHooks } from '@/testing/session_hooks';
 
 // Records an end-to-end test may hand to a route, read through their own readers.
@@ -15,14 +16,15 @@ const readers: Record<TestRecord['type'], (json: unknown) => unknown> = {
   VendorType: (json) => VendorType.fromJson(json),
 };
 
-type NavigationTestHooks = Pick<
+type NavigationTestHooks = Omit<
   AppTestHooks,
-  'pushNamed' | 'routeNames' | 'openKit' | 'openKitTwo' | 'setThemeMode'
+  keyof PlatformTestHooks | keyof ReturnType<typeof sessionTestHooks>
 >;
 
 /** Lets a test build's end-to-end tests drive the application navigator. */
 export function navigationTestHooks(): NavigationTestHooks {
   return {
+    ...linksTestHooks(),
     async pushNamed(name, record) {
       const navigator = AppService.instance().navigatorKey.currentState;
       if (navigator === null) return 'no navigator';

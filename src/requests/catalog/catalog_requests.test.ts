@@ -390,8 +390,8 @@ describe('catalog readings and failure rules', () => {
     const first = await new ProductRequest().getProdcuts({}, { page: 1 });
     const second = await new ProductRequest().getProdcuts({}, { page: 2 });
     expect(first).toHaveLength(10);
-    expect(second).toHaveLength(2);
-    expect(new Set([...ids(first), ...ids(second)]).size).toBe(12);
+    expect(second).toHaveLength(3);
+    expect(new Set([...ids(first), ...ids(second)]).size).toBe(13);
   });
 });
 
