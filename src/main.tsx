@@ -20,7 +20,9 @@ import { DeepLinkService } from '@/services/deep_link.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { AppLanguages, Localization } from '@/services/localization.service';
 import { PhoneUtilService } from '@/services/phone_util.service';
+import { cacheDatabase } from '@/services/response_cache/cache_database';
 import { SetupService } from '@/services/setup.service';
+import { sendStartSettingsRequest } from '@/view_models/startup/splash.view_model';
 import { setRefreshFooterDefaults, spanishRefreshFooterTexts } from '@/widgets/refresh_footer_texts';
 import { showStartupFailure } from '@/widgets/startup_failure_panel';
 
@@ -61,6 +63,8 @@ async function loadJson(url: string): Promise<unknown> {
 
 export async function main(): Promise<void> {
   startGuardedZone();
+  // The settings request looks in the response cache first: its store opens meanwhile.
+  void cacheDatabase();
   const { platform: appPlatform, testHooks } = createAppPlatform();
   installPlatform(appPlatform);
   registerPages(appPages);
@@ -68,7 +72,7 @@ export async function main(): Promise<void> {
   const firebaseStarted = await startFirebase();
   await Promise.all([
     Localization.init('assets/lang/', AppLanguages.codes, loadJson),
-    LocalStorageService.getPrefs(),
+    LocalStorageService.getPrefs().then(() => sendStartSettingsRequest()),
   ]);
   await CartServices.getCartItems();
   if (firebaseStarted) {

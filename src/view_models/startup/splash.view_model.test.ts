@@ -10,7 +10,11 @@ import { LocalStorageService } from '@/services/local_storage.service';
 import { NotificationService } from '@/services/notification.service';
 import { ThemeController } from '@/services/theme_controller';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
-import { incompleteSettingsMessage, SplashViewModel } from '@/view_models/startup/splash.view_model';
+import {
+  incompleteSettingsMessage,
+  SplashViewModel,
+  sendStartSettingsRequest,
+} from '@/view_models/startup/splash.view_model';
 
 const demo = startDemoBackendForTests();
 
@@ -90,6 +94,23 @@ describe('SplashViewModel settings load', () => {
     await model.loadAppSettings();
     expect(model.hasError).toBe(true);
     expect(stack()).toEqual(['home']);
+  });
+
+  it("takes the reply of the start's early request, and sends its own on a retry", async () => {
+    const fetches = vi.spyOn(SettingsRequest.prototype, 'appSettings');
+    await demo.fault({ path: '/api/app/settings', status: 500, times: 1 });
+    sendStartSettingsRequest();
+    sendStartSettingsRequest();
+    expect(fetches).toHaveBeenCalledTimes(1);
+    const model = splash();
+    await model.loadAppSettings();
+    expect(fetches).toHaveBeenCalledTimes(1);
+    expect(model.hasError).toBe(true);
+    expect(stack()).toEqual(['/']);
+    await model.loadAppSettings();
+    expect(fetches).toHaveBeenCalledTimes(2);
+    expect(stack()).toEqual(['home']);
+    fetches.mockRestore();
   });
 
   it('sends one request for two retries in quick succession, and none once home opened', async () => {
