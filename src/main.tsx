@@ -22,7 +22,7 @@ import { AppLanguages, Localization } from '@/services/localization.service';
 import { PhoneUtilService } from '@/services/phone_util.service';
 import { cacheDatabase } from '@/services/response_cache/cache_database';
 import { SetupService } from '@/services/setup.service';
-import { sendStartSettingsRequest } from '@/view_models/startup/splash.view_model';
+import { sendStartSettingsRequest, waitForStartPages } from '@/view_models/startup/splash.view_model';
 import { setRefreshFooterDefaults, spanishRefreshFooterTexts } from '@/widgets/refresh_footer_texts';
 import { showStartupFailure } from '@/widgets/startup_failure_panel';
 
@@ -94,7 +94,7 @@ export async function main(): Promise<void> {
       <MyApp />
     ),
   );
-  preloadStartPages();
+  waitForStartPages(preloadStartPages());
   if (firebaseStarted) void SetupService.init();
   void PhoneUtilService.init().then(() => DeepLinkService.instance().initialize());
 }

@@ -10,10 +10,12 @@ import { LocalStorageService } from '@/services/local_storage.service';
 import { NotificationService } from '@/services/notification.service';
 import { ThemeController } from '@/services/theme_controller';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
+import { Utils } from '@/utils/utils';
 import {
   incompleteSettingsMessage,
   SplashViewModel,
   sendStartSettingsRequest,
+  waitForStartPages,
 } from '@/view_models/startup/splash.view_model';
 
 const demo = startDemoBackendForTests();
@@ -111,6 +113,30 @@ describe('SplashViewModel settings load', () => {
     expect(fetches).toHaveBeenCalledTimes(2);
     expect(stack()).toEqual(['home']);
     fetches.mockRestore();
+  });
+
+  it("opens home only once the start pages' code is here", async () => {
+    let loaded = () => {};
+    waitForStartPages(new Promise<void>((resolve) => (loaded = resolve)));
+    const localeSet = vi.spyOn(Utils, 'setJiffyLocale');
+    const loading = splash().loadAppSettings();
+    // The settings are in and stored: only the pages' code holds home back.
+    await vi.waitFor(() => expect(localeSet).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(stack()).toEqual(['/']);
+    loaded();
+    await loading;
+    expect(stack()).toEqual(['home']);
+    localeSet.mockRestore();
+  });
+
+  it("opens home all the same when the pages' code takes over a second", async () => {
+    waitForStartPages(new Promise(() => {}));
+    const started = Date.now();
+    await splash().loadAppSettings();
+    expect(stack()).toEqual(['home']);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(990);
+    waitForStartPages(Promise.resolve());
   });
 
   it('sends one request for two retries in quick succession, and none once home opened', async () => {

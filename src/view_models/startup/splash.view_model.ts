@@ -30,6 +30,24 @@ export function sendStartSettingsRequest(): void {
   startReply.catch(() => undefined);
 }
 
+// The code of the pages a start opens; home is opened once it is here, so it shows drawn at once
+// rather than as a busy frame, unless it is slower than this: home then shows its busy frame.
+let startPages: Promise<unknown> = Promise.resolve();
+const startPagesWaitMs = 1_000;
+
+function startPagesOrTimeUp(): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise((resolve) => {
+    timer = setTimeout(resolve, startPagesWaitMs);
+  });
+  return Promise.race([startPages, timeUp]).finally(() => clearTimeout(timer));
+}
+
+/** Start-up hands over the loading of the start pages' code (which never fails: it settles). */
+export function waitForStartPages(loading: Promise<unknown>): void {
+  startPages = loading;
+}
+
 function takeStartReply(): Promise<ApiResponse> | null {
   const reply = startReply;
   startReply = null;
@@ -137,6 +155,7 @@ export class SplashViewModel extends MyBaseViewModel {
     if (this.nextPageOpened) return;
     this.nextPageOpened = true;
     await Utils.setJiffyLocale();
+    await startPagesOrTimeUp();
     // The reply's work ends its task here, so building the next page is a task of its own.
     await yieldToBrowser();
     const route =
