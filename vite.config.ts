@@ -163,6 +163,40 @@ function startHints(apiBaseUrl: string): Plugin {
   };
 }
 
+/**
+ * Marks the chunks the start runs (the entry and what it imports statically) for eager
+ * compilation: Chromium then compiles their functions on the streaming thread, instead of on the
+ * main thread the first time each is called.
+ */
+function eagerStartChunks(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'eager-start-chunks',
+    // After Vite's own rewriting of the chunks, so the hint stays their first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map(
+          Object.values(bundle).flatMap((output) =>
+            output.type === 'chunk' ? [[output.fileName, output]] : [],
+          ),
+        );
+        const start = [...chunks.values()].filter((chunk) => chunk.isEntry);
+        for (let index = 0; index < start.length; index++) {
+          for (const imported of start[index].imports) {
+            const chunk = chunks.get(imported);
+            if (chunk !== undefined && !start.includes(chunk)) start.push(chunk);
+          }
+        }
+        for (const chunk of start) {
+          chunk.code = hint + chunk.code;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
 // The e2e mode is a production build with the test hooks compiled in and its own backend address.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
@@ -178,6 +212,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       startHints(apiBaseUrl),
+      eagerStartChunks(),
       contentSecurityPolicy({ apiBaseUrl, tileUrl }),
       ...(mode === 'e2e' ? [kitWebViewerSample()] : []),
     ],
@@ -192,6 +227,17 @@ export default defineConfig(({ mode }) => {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       sourcemap: mode === 'e2e',
       chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        output: {
+          // React is a chunk of its own: streamed and compiled beside the app's, and cached
+          // across app releases.
+          codeSplitting: {
+            groups: [
+              { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+            ],
+          },
+        },
+      },
     },
   };
 });

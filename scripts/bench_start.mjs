@@ -19,7 +19,8 @@ const homeTimeoutMs = 30_000;
 // Runs in the page before its own scripts: collects long tasks and the moment home is drawn.
 // Home is the app's `home` mark, or else the home route's frame with content that is not busy.
 function observeStart() {
-  const bench = { longTasks: [], homeAt: null };
+  let reached;
+  const bench = { longTasks: [], homeAt: null, home: new Promise((resolve) => (reached = resolve)) };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -30,11 +31,13 @@ function observeStart() {
     const mark = performance.getEntriesByName('home', 'mark')[0];
     if (mark) {
       bench.homeAt = mark.startTime;
+      reached();
       return;
     }
     const frame = document.querySelector('[data-route="home"]:not([hidden])');
     if (frame && frame.childElementCount > 0 && !frame.querySelector('[aria-busy="true"]')) {
       bench.homeAt = performance.now();
+      reached();
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
@@ -77,7 +80,15 @@ async function measure(browser, url) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url);
-    await page.waitForFunction(() => window.__bench.homeAt !== null, null, { timeout: homeTimeoutMs });
+    // Awaited through the protocol: a polling helper would run on the page's main thread mid-start.
+    let timer;
+    const limit = new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${url}: sin home en ${homeTimeoutMs} ms`)), homeTimeoutMs);
+    });
+    await Promise.race([
+      cdp.send('Runtime.evaluate', { expression: 'window.__bench.home', awaitPromise: true }),
+      limit,
+    ]).finally(() => clearTimeout(timer));
     // A long task is reported once it ends; give the one that drew home time to arrive.
     await page.waitForTimeout(300);
     const figures = await page.evaluate(readFigures);

@@ -19,7 +19,9 @@ import { CartServices } from '@/services/cart.services';
 import { DeepLinkService } from '@/services/deep_link.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { AppLanguages, Localization } from '@/services/localization.service';
+import { cacheDatabase } from '@/services/response_cache/cache_database';
 import { SetupService } from '@/services/setup.service';
+import { sendStartSettingsRequest, waitForStartPages } from '@/view_models/startup/splash.view_model';
 import { setRefreshFooterDefaults, spanishRefreshFooterTexts } from '@/widgets/refresh_footer_texts';
 import { showStartupFailure } from '@/widgets/startup_failure_panel';
 
@@ -60,6 +62,8 @@ async function loadJson(url: string): Promise<unknown> {
 
 export async function main(): Promise<void> {
   startGuardedZone();
+  // The settings request looks in the response cache first: its store opens meanwhile.
+  void cacheDatabase();
   const { platform: appPlatform, testHooks } = createAppPlatform();
   installPlatform(appPlatform);
   registerPages(appPages);
@@ -67,7 +71,7 @@ export async function main(): Promise<void> {
   const firebaseStarted = await startFirebase();
   await Promise.all([
     Localization.init('assets/lang/', AppLanguages.codes, loadJson),
-    LocalStorageService.getPrefs(),
+    LocalStorageService.getPrefs().then(() => sendStartSettingsRequest()),
   ]);
   await CartServices.getCartItems();
   if (firebaseStarted) {
@@ -89,7 +93,7 @@ export async function main(): Promise<void> {
       <MyApp />
     ),
   );
-  preloadStartPages();
+  waitForStartPages(preloadStartPages());
   if (firebaseStarted) void SetupService.init();
   // Each of these runs on its own: none waits for another, and one failing stops no other.
   void import('@/services/phone_util.service').then(({ PhoneUtilService }) => PhoneUtilService.init());

@@ -76,10 +76,12 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
   ],
 ];
 
-/** Fetches the pages a start opens (home, driver home) while the splash waits for the settings. */
-export function preloadStartPages(): void {
-  routeStandInPage.preload();
-  homePage.preload();
+/**
+ * Fetches the pages a start opens (home, driver home) while the splash waits for the settings;
+ * settles once they are here (or failed), so the splash opens them drawn rather than busy.
+ */
+export function preloadStartPages(): Promise<void> {
+  return Promise.all([routeStandInPage.preload(), homePage.preload()]).then(() => undefined);
 }
 
 export const routeNames: readonly string[] = table.map(([name]) => name);

@@ -8,8 +8,11 @@ export const pageLoadFailedText =
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
-/** Builds the page; `preload` fetches its chunk ahead, for a page that is sure to open soon. */
-export type LazyPageBuilder<P> = ((props: P) => ReactNode) & { preload(): void };
+/**
+ * Builds the page; `preload` fetches its chunk ahead, for a page that is sure to open soon, and
+ * settles once the chunk is here or failed.
+ */
+export type LazyPageBuilder<P> = ((props: P) => ReactNode) & { preload(): Promise<void> };
 
 class LoadFailureBoundary extends Component<
   { onRetry: () => void; children: ReactNode },
@@ -97,10 +100,12 @@ export function lazyPage<P extends object>(load: Loader<P>): LazyPageBuilder<P> 
   slot.page = lazyFrom(slot);
   const build = (props: P) => <LazyPageFrame slot={slot} pageProps={props} />;
   return Object.assign(build, {
-    preload: () => {
-      fetchPage(slot).catch(() => {
-        // The page offers its retry when it is opened.
-      });
-    },
+    preload: () =>
+      fetchPage(slot).then(
+        () => undefined,
+        () => {
+          // The page offers its retry when it is opened.
+        },
+      ),
   });
 }

@@ -36,16 +36,25 @@ async function openAndPurge(): Promise<IDBPDatabase | null> {
       opening = null;
     },
   });
-  // Rows past their last usable moment are of no use to anyone: drop them on opening.
-  const range = IDBKeyRange.upperBound(Date.now(), true);
-  const transaction = database.transaction(cacheStoreName, 'readwrite');
-  let cursor = await transaction.store.index('max_stale_date').openCursor(range);
-  while (cursor) {
-    await cursor.delete();
-    cursor = await cursor.continue();
-  }
-  await transaction.done;
+  // Rows past their last usable moment are of no use to anyone: dropped on opening, once the
+  // lookups that waited for the opening are on their way (a lookup never serves such a row).
+  setTimeout(() => void purgeExpired(database), 0);
   return database;
+}
+
+async function purgeExpired(database: IDBPDatabase): Promise<void> {
+  try {
+    const range = IDBKeyRange.upperBound(Date.now(), true);
+    const transaction = database.transaction(cacheStoreName, 'readwrite');
+    let cursor = await transaction.store.index('max_stale_date').openCursor(range);
+    while (cursor) {
+      await cursor.delete();
+      cursor = await cursor.continue();
+    }
+    await transaction.done;
+  } catch (error) {
+    console.log('Response cache step failed ==> ', error);
+  }
 }
 
 function withinLimit<T>(work: Promise<T>, fallback: T): Promise<T> {

@@ -164,7 +164,9 @@ export class ResponseCacheManager {
       headers: utf8.encode(JSON.stringify(headerLists(value.data.headers as Record<string, unknown>))),
     };
     this.remember(id, row);
-    await databaseStep((database) => database.put(cacheStoreName, row), undefined);
+    // The reply goes on at once: the in-memory tier already answers for it, and a lost write only
+    // costs the stored copy.
+    void databaseStep((database) => database.put(cacheStoreName, row), undefined);
   }
 
   private async row(id: string): Promise<CacheRow | null> {

@@ -11,7 +11,13 @@ import { LocalStorageService } from '@/services/local_storage.service';
 import { NotificationService } from '@/services/notification.service';
 import { ThemeController } from '@/services/theme_controller';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
-import { incompleteSettingsMessage, SplashViewModel } from '@/view_models/startup/splash.view_model';
+import { Utils } from '@/utils/utils';
+import {
+  incompleteSettingsMessage,
+  SplashViewModel,
+  sendStartSettingsRequest,
+  waitForStartPages,
+} from '@/view_models/startup/splash.view_model';
 
 const demo = startDemoBackendForTests();
 
@@ -91,6 +97,47 @@ describe('SplashViewModel settings load', () => {
     await model.loadAppSettings();
     expect(model.hasError).toBe(true);
     expect(stack()).toEqual(['home']);
+  });
+
+  it("takes the reply of the start's early request, and sends its own on a retry", async () => {
+    const fetches = vi.spyOn(SettingsRequest.prototype, 'appSettings');
+    await demo.fault({ path: '/api/app/settings', status: 500, times: 1 });
+    sendStartSettingsRequest();
+    sendStartSettingsRequest();
+    expect(fetches).toHaveBeenCalledTimes(1);
+    const model = splash();
+    await model.loadAppSettings();
+    expect(fetches).toHaveBeenCalledTimes(1);
+    expect(model.hasError).toBe(true);
+    expect(stack()).toEqual(['/']);
+    await model.loadAppSettings();
+    expect(fetches).toHaveBeenCalledTimes(2);
+    expect(stack()).toEqual(['home']);
+    fetches.mockRestore();
+  });
+
+  it("opens home only once the start pages' code is here", async () => {
+    let loaded = () => {};
+    waitForStartPages(new Promise<void>((resolve) => (loaded = resolve)));
+    const localeSet = vi.spyOn(Utils, 'setJiffyLocale');
+    const loading = splash().loadAppSettings();
+    // The settings are in and stored: only the pages' code holds home back.
+    await vi.waitFor(() => expect(localeSet).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(stack()).toEqual(['/']);
+    loaded();
+    await loading;
+    expect(stack()).toEqual(['home']);
+    localeSet.mockRestore();
+  });
+
+  it("opens home all the same when the pages' code takes over a second", async () => {
+    waitForStartPages(new Promise(() => {}));
+    const started = Date.now();
+    await splash().loadAppSettings();
+    expect(stack()).toEqual(['home']);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(990);
+    waitForStartPages(Promise.resolve());
   });
 
   it('sends one request for two retries in quick succession, and none once home opened', async () => {

@@ -5,6 +5,7 @@ import { isJsonMap, type JsonMap } from '@/models/json_reader';
 import type { BuildContext } from '@/navigation/build_context';
 import { platform } from '@/platform/platform';
 import { SettingsRequest } from '@/requests/startup/settings.request';
+import type { ApiResponse } from '@/services/api_response';
 import { AppService } from '@/services/app.service';
 import { AppCurrencySystemService } from '@/services/app_currency_system.service';
 import { AuthServices } from '@/services/auth.service';
@@ -17,6 +18,42 @@ import { yieldToBrowser } from '@/utils/yield_to_browser';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 
 export const incompleteSettingsMessage = 'La configuración recibida no está completa';
+
+// The start's settings request goes out as soon as the preferences are open, while the
+// translations load and the splash draws; the splash's first load takes its reply.
+let startReply: Promise<ApiResponse> | null = null;
+
+/** Sends this start's settings request ahead of the splash; called once the preferences are open. */
+export function sendStartSettingsRequest(): void {
+  if (startReply !== null) return;
+  startReply = new SettingsRequest().appSettings();
+  // Awaited by the splash later; a failure meanwhile is the splash's to report, not an unhandled one.
+  startReply.catch(() => undefined);
+}
+
+// The code of the pages a start opens; home is opened once it is here, so it shows drawn at once
+// rather than as a busy frame, unless it is slower than this: home then shows its busy frame.
+let startPages: Promise<unknown> = Promise.resolve();
+const startPagesWaitMs = 1_000;
+
+function startPagesOrTimeUp(): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise((resolve) => {
+    timer = setTimeout(resolve, startPagesWaitMs);
+  });
+  return Promise.race([startPages, timeUp]).finally(() => clearTimeout(timer));
+}
+
+/** Start-up hands over the loading of the start pages' code (which never fails: it settles). */
+export function waitForStartPages(loading: Promise<unknown>): void {
+  startPages = loading;
+}
+
+function takeStartReply(): Promise<ApiResponse> | null {
+  const reply = startReply;
+  startReply = null;
+  return reply;
+}
 
 /** The first screen: refreshes the stored user, loads the app settings, then opens home. */
 export class SplashViewModel extends MyBaseViewModel {
@@ -52,7 +89,7 @@ export class SplashViewModel extends MyBaseViewModel {
     this.loadRunning = true;
     this.setBusy(true);
     try {
-      const response = await this.settingsRequest.appSettings();
+      const response = await (takeStartReply() ?? this.settingsRequest.appSettings());
       if (response.hasError) throw new Error(response.message);
       const body = SplashViewModel.settingsMap(response.body);
       const strings = SplashViewModel.settingsMap(body?.strings);
@@ -119,6 +156,7 @@ export class SplashViewModel extends MyBaseViewModel {
     if (this.nextPageOpened) return;
     this.nextPageOpened = true;
     await Utils.setJiffyLocale();
+    await startPagesOrTimeUp();
     // The reply's work ends its task here, so building the next page is a task of its own.
     await yieldToBrowser();
     const route =
