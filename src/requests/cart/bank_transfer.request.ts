@@ -1,5 +1,5 @@
 import { BankTransferAccount } from '@/models/bank_transfer_account';
-import { guarded, readOrThrow } from '@/requests/list_reading';
+import { guarded, readOrThrow } from '@/requests/request_conventions';
 import { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import type { UploadFile } from '@/services/upload_file';

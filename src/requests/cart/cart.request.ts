@@ -1,5 +1,5 @@
 import { Coupon } from '@/models/coupon';
-import { readOrThrow } from '@/requests/list_reading';
+import { readOrThrow } from '@/requests/request_conventions';
 import { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import { pathSegment } from '@/utils/url_path';

@@ -3,7 +3,7 @@ import { CheckOut as CheckOutRecord } from '@/models/checkout';
 import type { Fee } from '@/models/fee';
 import type { PackageCheckout } from '@/models/package_checkout';
 import type { Service } from '@/models/service';
-import { readOrThrow } from '@/requests/list_reading';
+import { readOrThrow } from '@/requests/request_conventions';
 import { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import { cleanNumber } from '@/utils/decimal';

@@ -1,6 +1,6 @@
 import { LoyaltyPoint } from '@/models/loyalty_point';
 import { LoyaltyPointReport } from '@/models/loyalty_point_report';
-import { dataEntry, readOrThrow } from '@/requests/list_reading';
+import { dataEntry, readOrThrow } from '@/requests/request_conventions';
 import { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 

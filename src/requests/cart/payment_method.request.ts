@@ -1,5 +1,5 @@
 import { PaymentMethod } from '@/models/payment_method';
-import { readOrThrow } from '@/requests/list_reading';
+import { readOrThrow } from '@/requests/request_conventions';
 import { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';

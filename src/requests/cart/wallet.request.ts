@@ -1,6 +1,6 @@
 import { Wallet } from '@/models/wallet';
 import { WalletTransaction } from '@/models/wallet_transaction';
-import { dataEntry, readOrThrow } from '@/requests/list_reading';
+import { dataEntry, readOrThrow } from '@/requests/request_conventions';
 import { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 

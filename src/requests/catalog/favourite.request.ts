@@ -1,7 +1,7 @@
 import { isJsonMap } from '@/models/json_reader';
 import { Product } from '@/models/product';
 import { Vendor } from '@/models/vendor';
-import { readOrThrow, readTolerantly } from '@/requests/list_reading';
+import { readOrThrow, readTolerantly } from '@/requests/request_conventions';
 import { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import { pathSegment } from '@/utils/url_path';

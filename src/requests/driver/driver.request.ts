@@ -1,4 +1,4 @@
-import { guarded } from '@/requests/list_reading';
+import { guarded } from '@/requests/request_conventions';
 import { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import { real } from '@/utils/json_encode';

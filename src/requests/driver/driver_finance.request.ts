@@ -1,7 +1,7 @@
 import { DriverPaymentAccount } from '@/models/driver_payment_account';
 import { isJsonMap, type JsonMap, parseDecimal } from '@/models/json_reader';
 import { mapsList } from '@/requests/driver/maps_list';
-import { guarded, readOrThrow } from '@/requests/list_reading';
+import { guarded, readOrThrow } from '@/requests/request_conventions';
 import { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import { real } from '@/utils/json_encode';

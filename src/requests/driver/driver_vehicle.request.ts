@@ -1,7 +1,7 @@
 import { DriverVehicle } from '@/models/driver_vehicle';
 import type { JsonMap } from '@/models/json_reader';
 import { mapsList } from '@/requests/driver/maps_list';
-import { guarded, readOrThrow } from '@/requests/list_reading';
+import { guarded, readOrThrow } from '@/requests/request_conventions';
 import { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';

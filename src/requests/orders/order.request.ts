@@ -1,8 +1,8 @@
 import { DriverAssignment } from '@/models/driver_assignment';
 import { isJsonMap } from '@/models/json_reader';
 import { Order } from '@/models/order';
-import { errorText, guarded, readOrThrow, readTolerantly } from '@/requests/list_reading';
 import { cachedOrdersPage, type OrderListParams, storeOrdersPage } from '@/requests/orders/orders_list_cache';
+import { errorText, guarded, readOrThrow, readTolerantly } from '@/requests/request_conventions';
 import { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';

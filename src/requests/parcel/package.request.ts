@@ -1,10 +1,9 @@
-import { isJsonMap } from '@/models/json_reader';
 import type { OrderStop } from '@/models/order_stop';
 import { PackageCheckout } from '@/models/package_checkout';
 import { PackageType } from '@/models/package_type';
 import { PackageTypePricing } from '@/models/package_type_pricing';
-import { Vendor } from '@/models/vendor';
-import { readOrThrow } from '@/requests/list_reading';
+import type { Vendor } from '@/models/vendor';
+import { readOrThrow } from '@/requests/request_conventions';
 import { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters, QueryValue } from '@/services/http_query';
@@ -82,39 +81,5 @@ export class PackageRequest extends HttpService {
     return readOrThrow(response, (reply) =>
       reply.bodyAs('la cotización del envío', PackageCheckout.fromJson),
     );
-  }
-}
-
-/** The couriers that serve a route (a vendor request the parcel flow alone uses). */
-export class ParcelVendorRequest extends HttpService {
-  async fetchParcelVendors(
-    packageTypeId: number | null,
-    stops: readonly OrderStop[],
-    vendorTypeId: number | null,
-  ): Promise<Vendor[]> {
-    const body = {
-      vendor_type_id: vendorTypeId,
-      package_type_id: packageTypeId === null ? null : String(packageTypeId),
-      locations: stops.map((stop) => {
-        const address = stop.deliveryAddress;
-        return {
-          lat: address?.latitude ?? null,
-          long: address?.longitude ?? null,
-          lng: address?.longitude ?? null,
-          city: address?.city ?? null,
-          state: address?.state ?? null,
-          country: address?.country ?? null,
-        };
-      }),
-    };
-    const response = ApiResponse.fromResponse(await this.post('/package/order/vendors', body));
-    return readOrThrow(response, (reply) => {
-      const vendors = reply.bodyMap?.vendors;
-      if (!Array.isArray(vendors)) throw new TypeError('La respuesta no trae la lista "vendors"');
-      return vendors.map((item) => {
-        if (!isJsonMap(item)) throw new TypeError('Cada mensajería debe ser un objeto');
-        return Vendor.fromJson(item);
-      });
-    });
   }
 }

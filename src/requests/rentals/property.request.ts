@@ -3,7 +3,7 @@ import { Property } from '@/models/property';
 import { PropertyAmenity } from '@/models/property_amenity';
 import { PropertyReview } from '@/models/property_review';
 import { PropertyType } from '@/models/property_type';
-import { guarded, readOrThrow } from '@/requests/list_reading';
+import { guarded, readOrThrow } from '@/requests/request_conventions';
 import { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';

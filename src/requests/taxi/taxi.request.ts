@@ -3,7 +3,7 @@ import { isJsonMap, type JsonMap } from '@/models/json_reader';
 import { Order } from '@/models/order';
 import { TaxiOrderLocationHistory } from '@/models/taxi_order_location_history';
 import { VehicleType } from '@/models/vehicle_type';
-import { readOrThrow } from '@/requests/list_reading';
+import { readOrThrow } from '@/requests/request_conventions';
 import { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';
