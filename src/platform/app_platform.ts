@@ -1,9 +1,9 @@
 import { createCapacitorPlatform } from '@/platform/capacitor_platform';
 import { FakeFirebase, type FakeFirebaseStart } from '@/platform/firebase/fake';
+import { FakeLauncher } from '@/platform/launcher/fake';
 import type { Platform } from '@/platform/platform';
 import { FakePush } from '@/platform/push/fake';
 import type { PushMessage, PushTopicCall } from '@/platform/push/port';
-import { FakeUrlOpener } from '@/platform/url_opener/fake';
 
 /** What an end-to-end test may set before the app starts (`window.__appTestConfig`). */
 export type AppTestConfig = {
@@ -19,7 +19,7 @@ export type PlatformTestHooks = {
   pressBack(): void;
   firebase: FakeFirebase;
   push: FakePush;
-  urlOpener: FakeUrlOpener;
+  launcher: FakeLauncher;
   /** Every topic subscribed and unsubscribed through the push port, in order. */
   pushTopicLog(): PushTopicCall[];
 };
@@ -64,7 +64,7 @@ declare global {
 /**
  * The platform of this build, and in a test build its hooks. A test build keeps the real browser
  * forms of storage, device and back button, and swaps in scriptable fakes for what a browser does
- * not have (Firebase, push).
+ * not have (Firebase, push) or must not leave (links to other apps).
  */
 export function createAppPlatform(): { platform: Platform; testHooks: PlatformTestHooks | null } {
   const real = createCapacitorPlatform();
@@ -75,13 +75,13 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
   const push = new FakePush();
   push.initialMessage = config.initialPushMessage ?? null;
   const lifecycle = real.lifecycle as Platform['lifecycle'] & { pressBack?: () => void };
-  const urlOpener = new FakeUrlOpener();
+  const launcher = new FakeLauncher();
   const testHooks = {
     pressBack: () => lifecycle.pressBack?.(),
     firebase,
     push,
-    urlOpener,
+    launcher,
     pushTopicLog: () => push.topicLog.map((call) => ({ ...call })),
   };
-  return { platform: { ...real, firebase, push, urlOpener }, testHooks };
+  return { platform: { ...real, firebase, push, launcher }, testHooks };
 }

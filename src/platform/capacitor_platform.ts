@@ -10,7 +10,6 @@ import { CapacitorPush } from '@/platform/push/capacitor';
 import { CapacitorSecureStorage } from '@/platform/secure_storage/capacitor';
 import { CapacitorShare } from '@/platform/share/capacitor';
 import { CapacitorStatusBar } from '@/platform/status_bar/capacitor';
-import { CapacitorUrlOpener } from '@/platform/url_opener/capacitor';
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -25,6 +24,5 @@ export function createCapacitorPlatform(): Platform {
     location: new CapacitorLocation(),
     statusBar: new CapacitorStatusBar(),
     launcher: new CapacitorLauncher(),
-    urlOpener: new CapacitorUrlOpener(),
   };
 }

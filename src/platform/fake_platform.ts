@@ -10,7 +10,6 @@ import { FakePush } from '@/platform/push/fake';
 import { FakeSecureStorage } from '@/platform/secure_storage/fake';
 import { FakeShare } from '@/platform/share/fake';
 import { FakeStatusBar } from '@/platform/status_bar/fake';
-import { FakeUrlOpener } from '@/platform/url_opener/fake';
 
 export function createFakePlatform() {
   return {
@@ -26,7 +25,6 @@ export function createFakePlatform() {
     location: new FakeLocation(),
     statusBar: new FakeStatusBar(),
     launcher: new FakeLauncher(),
-    urlOpener: new FakeUrlOpener(),
   };
 }
 

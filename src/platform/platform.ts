@@ -9,7 +9,6 @@ import type { PushPort } from '@/platform/push/port';
 import type { SecureStoragePort } from '@/platform/secure_storage/port';
 import type { SharePort } from '@/platform/share/port';
 import type { StatusBarPort } from '@/platform/status_bar/port';
-import type { UrlOpenerPort } from '@/platform/url_opener/port';
 import { appSingleton } from '@/utils/locator';
 
 /** Every platform interface the app uses, chosen once at start-up. */
@@ -25,7 +24,6 @@ export type Platform = {
   location: LocationPort;
   statusBar: StatusBarPort;
   launcher: LauncherPort;
-  urlOpener: UrlOpenerPort;
 };
 
 const installed = appSingleton<{ platform: Platform | null }>(() => ({ platform: null }));
