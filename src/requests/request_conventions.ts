@@ -125,11 +125,6 @@ export function readOrThrow<T>(response: ApiResponse, read: (response: ApiRespon
   return read(response.orThrow());
 }
 
-/** The *guarded envelope* rule: a failed reply throws its message, else the envelope. */
-export function guarded(response: ApiResponse): ApiResponse {
-  return response.orThrow();
-}
-
 /** The body's "data" entry, which must be a list of records (a bare list fails too). */
 export function dataEntry<T>(reply: ApiResponse, read: (json: unknown) => T): T[] {
   const data = isJsonMap(reply.body) ? reply.body.data : undefined;

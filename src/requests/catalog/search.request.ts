@@ -2,8 +2,7 @@ import { Product } from '@/models/product';
 import { type Search, SearchData } from '@/models/search';
 import { Service } from '@/models/service';
 import { Vendor } from '@/models/vendor';
-import { fetchByLocationPoint, readOrThrow } from '@/requests/request_conventions';
-import { ApiResponse } from '@/services/api_response';
+import { envelopeOf, fetchByLocationPoint, readOrThrow } from '@/requests/request_conventions';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';
 import { SearchService } from '@/services/search_history.service';
@@ -53,7 +52,7 @@ export class SearchRequest extends HttpService {
 
   async getSearchFilterData(vendorTypeId: number | null): Promise<SearchData> {
     const query = { vendor_type_id: vendorTypeId };
-    const response = ApiResponse.fromResponse(await this.get('/search/data', { queryParameters: query }));
+    const response = await envelopeOf(this.get('/search/data', { queryParameters: query }));
     return readOrThrow(response, (reply) => reply.bodyAs('los filtros de búsqueda', SearchData.fromJson));
   }
 
@@ -78,7 +77,7 @@ export class SearchRequest extends HttpService {
       query.latitude = point.latitude === null ? null : real(point.latitude);
       query.longitude = point.longitude === null ? null : real(point.longitude);
     }
-    const response = ApiResponse.fromResponse(await this.get('/search', { queryParameters: query }));
+    const response = await envelopeOf(this.get('/search', { queryParameters: query }));
     const read = readerFor(kind);
     return readOrThrow(response, (reply) => reply.data.map((item) => read(item)));
   }

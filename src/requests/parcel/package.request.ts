@@ -3,8 +3,7 @@ import { PackageCheckout } from '@/models/package_checkout';
 import { PackageType } from '@/models/package_type';
 import { PackageTypePricing } from '@/models/package_type_pricing';
 import type { Vendor } from '@/models/vendor';
-import { readOrThrow } from '@/requests/request_conventions';
-import { ApiResponse } from '@/services/api_response';
+import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters, QueryValue } from '@/services/http_query';
 import { pathSegment } from '@/utils/url_path';
@@ -23,13 +22,13 @@ function texts(body: Record<string, unknown>, key: string): string[] {
 /** Package types, a courier's area and price cards, and the quote of a parcel order. */
 export class PackageRequest extends HttpService {
   async fetchPackageTypes(): Promise<PackageType[]> {
-    const response = ApiResponse.fromResponse(await this.get('/package/types'));
+    const response = await envelopeOf(this.get('/package/types'));
     return readOrThrow(response, (reply) => reply.bareList('el tipo de paquete', PackageType.fromJson));
   }
 
   async fetchVendorPackageAreaOfOperations(vendor: Vendor): Promise<AreaOfOperations> {
     const path = `/package/vendor/${pathSegment(vendor.id)}/area/of/operations`;
-    const response = ApiResponse.fromResponse(await this.get(path));
+    const response = await envelopeOf(this.get(path));
     return readOrThrow(response, (reply) => {
       const body = reply.bodyMap;
       if (!body) throw new TypeError('La zona de operación debe ser un objeto JSON');
@@ -42,9 +41,7 @@ export class PackageRequest extends HttpService {
   }
 
   async fetchVendorPackageTypePricings(vendor: Vendor): Promise<PackageTypePricing[]> {
-    const response = ApiResponse.fromResponse(
-      await this.get(`/package/vendor/${pathSegment(vendor.id)}/pricings`),
-    );
+    const response = await envelopeOf(this.get(`/package/vendor/${pathSegment(vendor.id)}/pricings`));
     return readOrThrow(response, (reply) =>
       reply.bareList('el precio del paquete', PackageTypePricing.fromJson),
     );
@@ -75,9 +72,7 @@ export class PackageRequest extends HttpService {
       }),
       coupon_code: couponCode,
     };
-    const response = ApiResponse.fromResponse(
-      await this.get('/package/order/summary', { queryParameters: query }),
-    );
+    const response = await envelopeOf(this.get('/package/order/summary', { queryParameters: query }));
     return readOrThrow(response, (reply) =>
       reply.bodyAs('la cotización del envío', PackageCheckout.fromJson),
     );
