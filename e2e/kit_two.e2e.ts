@@ -10,7 +10,7 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 
 type KitHooks = {
   openKitTwo(which?: string): Promise<string>;
-  urlOpener: { opened: string[] };
+  launcher: { opened: string[] };
 };
 
 async function openKit(): Promise<void> {
@@ -83,7 +83,7 @@ describe('the kit page, second half', () => {
     await app.page.waitForTimeout(300);
     const state = await app.page.evaluate(() => ({
       ran: (window as unknown as { __kitScriptRan?: string }).__kitScriptRan ?? null,
-      opened: (window.__appTest as unknown as KitHooks).urlOpener.opened,
+      opened: (window.__appTest as unknown as KitHooks).launcher.opened,
       frames: document.querySelectorAll('[data-testid="kit-html"] iframe').length,
     }));
     expect(state).toEqual({ ran: null, opened: ['https://velmora.test/menu'], frames: 0 });

@@ -1,10 +1,10 @@
 import { createCapacitorPlatform } from '@/platform/capacitor_platform';
 import { FakeDeepLinks } from '@/platform/deep_link/fake';
 import { FakeFirebase, type FakeFirebaseStart } from '@/platform/firebase/fake';
+import { FakeLauncher } from '@/platform/launcher/fake';
 import type { Platform } from '@/platform/platform';
 import { FakePush } from '@/platform/push/fake';
 import type { PushMessage, PushTopicCall } from '@/platform/push/port';
-import { FakeUrlOpener } from '@/platform/url_opener/fake';
 
 /** What an end-to-end test may set before the app starts (`window.__appTestConfig`). */
 export type AppTestConfig = {
@@ -23,7 +23,7 @@ export type PlatformTestHooks = {
   firebase: FakeFirebase;
   push: FakePush;
   deepLinks: FakeDeepLinks;
-  urlOpener: FakeUrlOpener;
+  launcher: FakeLauncher;
   /** Every topic subscribed and unsubscribed through the push port, in order. */
   pushTopicLog(): PushTopicCall[];
 };
@@ -73,7 +73,8 @@ declare global {
 /**
  * The platform of this build, and in a test build its hooks. A test build keeps the real browser
  * forms of storage, device and back button, and swaps in scriptable fakes for what a browser does
- * not have (Firebase, push) or what a test must hand the app (the links that open it).
+ * not have (Firebase, push), must not leave (links to other apps) or what a test must hand the app
+ * (the links that open it).
  */
 export function createAppPlatform(): { platform: Platform; testHooks: PlatformTestHooks | null } {
   const real = createCapacitorPlatform();
@@ -84,7 +85,7 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
   const push = new FakePush();
   push.initialMessage = config.initialPushMessage ?? null;
   const lifecycle = real.lifecycle as Platform['lifecycle'] & { pressBack?: () => void };
-  const urlOpener = new FakeUrlOpener();
+  const launcher = new FakeLauncher();
   const deepLinks = new FakeDeepLinks();
   deepLinks.launchLink = config.launchLink ?? null;
   const testHooks = {
@@ -92,8 +93,8 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
     firebase,
     push,
     deepLinks,
-    urlOpener,
+    launcher,
     pushTopicLog: () => push.topicLog.map((call) => ({ ...call })),
   };
-  return { platform: { ...real, firebase, push, deepLinks, urlOpener }, testHooks };
+  return { platform: { ...real, firebase, push, deepLinks, launcher }, testHooks };
 }

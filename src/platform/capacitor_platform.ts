@@ -12,7 +12,6 @@ import { CapacitorQrScanner } from '@/platform/qr_scanner/capacitor';
 import { CapacitorSecureStorage } from '@/platform/secure_storage/capacitor';
 import { CapacitorShare } from '@/platform/share/capacitor';
 import { CapacitorStatusBar } from '@/platform/status_bar/capacitor';
-import { CapacitorUrlOpener } from '@/platform/url_opener/capacitor';
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -29,6 +28,5 @@ export function createCapacitorPlatform(): Platform {
     qrScanner: new CapacitorQrScanner(),
     statusBar: new CapacitorStatusBar(),
     launcher: new CapacitorLauncher(),
-    urlOpener: new CapacitorUrlOpener(),
   };
 }

@@ -12,7 +12,6 @@ import { FakeQrScanner } from '@/platform/qr_scanner/fake';
 import { FakeSecureStorage } from '@/platform/secure_storage/fake';
 import { FakeShare } from '@/platform/share/fake';
 import { FakeStatusBar } from '@/platform/status_bar/fake';
-import { FakeUrlOpener } from '@/platform/url_opener/fake';
 
 export function createFakePlatform() {
   return {
@@ -30,7 +29,6 @@ export function createFakePlatform() {
     qrScanner: new FakeQrScanner(),
     statusBar: new FakeStatusBar(),
     launcher: new FakeLauncher(),
-    urlOpener: new FakeUrlOpener(),
   };
 }
 

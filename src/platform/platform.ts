@@ -11,7 +11,6 @@ import type { QrScannerPort } from '@/platform/qr_scanner/port';
 import type { SecureStoragePort } from '@/platform/secure_storage/port';
 import type { SharePort } from '@/platform/share/port';
 import type { StatusBarPort } from '@/platform/status_bar/port';
-import type { UrlOpenerPort } from '@/platform/url_opener/port';
 import { appSingleton } from '@/utils/locator';
 
 /** Every platform interface the app uses, chosen once at start-up. */
@@ -29,7 +28,6 @@ export type Platform = {
   qrScanner: QrScannerPort;
   statusBar: StatusBarPort;
   launcher: LauncherPort;
-  urlOpener: UrlOpenerPort;
 };
 
 const installed = appSingleton<{ platform: Platform | null }>(() => ({ platform: null }));

@@ -4,7 +4,7 @@ import { DeliveryAddress } from '@/models/delivery_address';
 import { isJsonMap } from '@/models/json_reader';
 import { pages } from '@/navigation/pages';
 import { bottomSheetRoute } from '@/navigation/route';
-import { type LocationPort, type Position, withTimeLimit } from '@/platform/location/port';
+import type { LocationPort, Position } from '@/platform/location/port';
 import { platform } from '@/platform/platform';
 import { AppService } from '@/services/app.service';
 import { currentAddress, setCurrentAddress } from '@/services/current_address';
@@ -12,6 +12,7 @@ import { GeocoderService } from '@/services/geocoder.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { readStoredJson } from '@/services/stored_value';
 import { locate } from '@/utils/locator';
+import { withTimeLimit } from '@/utils/time_limit';
 
 const selectedAddressKey = 'LOCAL_ADDRESS';
 const currentLocationName = 'Ubicación actual';

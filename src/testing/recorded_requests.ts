@@ -25,6 +25,12 @@ export async function sentRequests(origin: string): Promise<RecordedRequest[]> {
   return (await (await fetch(`${origin}/__control/requests`)).json()) as RecordedRequest[];
 }
 
+/** The requests the app sent on one path since the last reset, oldest first. */
+export async function sentRequestsOn(origin: string, path: string): Promise<RecordedRequest[]> {
+  const reply = await fetch(`${origin}/__control/recorded?path=${encodeURIComponent(path)}`);
+  return (await reply.json()) as RecordedRequest[];
+}
+
 /** The last request sent; a test reads its method, path, query and body back. */
 export async function lastRequest(origin: string): Promise<RecordedRequest> {
   const all = await sentRequests(origin);

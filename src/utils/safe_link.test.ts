@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSafeLink, type LinkUse } from '@/utils/safe_link';
+import { isOpenableLink, isSafeLink, type LinkUse } from '@/utils/safe_link';
 
 describe('isSafeLink', () => {
   it.each<[string | null, LinkUse, boolean]>([
@@ -22,5 +22,24 @@ describe('isSafeLink', () => {
     [null, 'share', false],
   ])('%j for %s: %s', (link, use, expected) => {
     expect(isSafeLink(link, use)).toBe(expected);
+  });
+});
+
+describe('links opened with a named list of schemes', () => {
+  const launcherSchemes = ['tel', 'mailto', 'http', 'https', 'geo'];
+
+  it.each([
+    ['geo:-0.18,-78.46', true],
+    ['GEO:0,0?q=Quito', true],
+    ['tel:+593991234567', true],
+    ['geography:x', false],
+    ['javascript:alert(1)', false],
+    ['intent://x#Intent;end', false],
+  ])('%j may be opened: %j', (address, allowed) => {
+    expect(isOpenableLink(address, launcherSchemes)).toBe(allowed);
+  });
+
+  it('leaves geo out of the default web, mail and phone list', () => {
+    expect(isOpenableLink('geo:-0.18,-78.46')).toBe(false);
   });
 });

@@ -3,7 +3,6 @@ import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
 import { bearerUserId, unauthenticated } from '../sessions';
 import { type DemoAccount, DemoAccounts, demoOtpCode } from '../state/accounts';
-import { RequestRecorder } from '../state/recorded_requests';
 
 type JsonMap = Record<string, unknown>;
 type Errors = Record<string, string[]>;
@@ -47,16 +46,10 @@ const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
  */
 export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
   const accounts = new DemoAccounts(() => demo.origin);
-  const recorder = new RequestRecorder();
-  demo.resets.push(() => {
-    accounts.reset();
-    recorder.clear();
-  });
+  demo.resets.push(() => accounts.reset());
 
   if (demo.testMode) {
-    app.get('/__control/recorded', (c) => c.json(recorder.on(c.req.query('path') ?? null)));
     app.get('/__control/device-tokens', (c) => c.json(accounts.deviceTokens));
-    api.use('*', recorder.middleware());
   }
 
   const signedIn = (c: Context, account: DemoAccount, message: string) => {

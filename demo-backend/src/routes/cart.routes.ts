@@ -4,7 +4,7 @@ import { loadFixture } from '../fixtures';
 import type { Json } from '../state/orders';
 import { worldOf } from '../state/world';
 import { page, signedIn, wholeNumber } from './signed_in';
-import { BodyCheck, cents, jsonBody, notFound, validationFailed } from './validation';
+import { BodyCheck, cents, jsonBody, notFound, objectBody, validationFailed } from './validation';
 
 const pointValueCents = 1;
 
@@ -90,8 +90,8 @@ export function cartRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
   api.post(
     '/delivery/addresses',
     signedIn(demo, async (c, userId) => {
-      const body = await jsonBody(c);
-      if (!body) return validationFailed(c, { body: ['El cuerpo debe ser un objeto JSON.'] });
+      const body = await objectBody(c);
+      if (body instanceof Response) return body;
       const checked = addressCheck(body);
       if (!checked.ok) return validationFailed(c, checked.errors);
       const list = addressesOf(userId);
@@ -119,8 +119,8 @@ export function cartRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
       const list = addressesOf(userId);
       const address = list.find((item) => item.id === wholeNumber(c.req.param('id')));
       if (!address) return notFound(c, 'Dirección no encontrada');
-      const body = await jsonBody(c);
-      if (!body) return validationFailed(c, { body: ['El cuerpo debe ser un objeto JSON.'] });
+      const body = await objectBody(c);
+      if (body instanceof Response) return body;
       const checked = addressCheck(body);
       if (!checked.ok) return validationFailed(c, checked.errors);
       Object.assign(address, addressFields(body), { updated_at: new Date().toISOString() });
@@ -205,8 +205,8 @@ export function cartRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
   api.post(
     '/wallet/address/transfer',
     signedIn(demo, async (c, userId) => {
-      const body = await jsonBody(c);
-      if (!body) return validationFailed(c, { body: ['El cuerpo debe ser un objeto JSON.'] });
+      const body = await objectBody(c);
+      if (body instanceof Response) return body;
       const checked = new BodyCheck(body)
         .text('wallet_address', { required: true })
         .required('amount')

@@ -5,7 +5,7 @@ import type { Json } from '../state/orders';
 import { worldOf } from '../state/world';
 import { needsPaymentPage } from './orders.routes';
 import { signedIn } from './signed_in';
-import { BodyCheck, cents, fromCents, jsonBody, validationFailed } from './validation';
+import { BodyCheck, cents, fromCents, objectBody, validationFailed } from './validation';
 
 type Kind = 'package' | 'service' | 'multiple' | 'single';
 
@@ -73,8 +73,8 @@ export function checkoutRoutes(app: Hono, api: Hono, demo: DemoContext): void {
   api.post(
     '/orders',
     signedIn(demo, async (c, userId) => {
-      const body = await jsonBody(c);
-      if (!body) return validationFailed(c, { body: ['El cuerpo debe ser un objeto JSON.'] });
+      const body = await objectBody(c);
+      if (body instanceof Response) return body;
       const kind = kindOf(body);
       const checked = check(kind, body);
       if (!checked.ok) return validationFailed(c, checked.errors);

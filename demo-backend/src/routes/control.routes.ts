@@ -84,6 +84,10 @@ export function controlRoutes(app: Hono, demo: DemoContext): void {
   });
 
   app.get('/__control/requests', (c) => c.json(world.recorder.all()));
+  app.get('/__control/recorded', (c) => {
+    const path = c.req.query('path');
+    return c.json(path === undefined ? world.recorder.all() : world.recorder.on(path));
+  });
 
   post('/__control/order/status', (c, body) => {
     const order = orderOf(c, body);

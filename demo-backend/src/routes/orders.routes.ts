@@ -4,7 +4,7 @@ import { loadFixture } from '../fixtures';
 import { type Json, type OrdersState, orderStatuses } from '../state/orders';
 import { worldOf } from '../state/world';
 import { page, signedIn, wholeNumber } from './signed_in';
-import { jsonBody, notFound, validationFailed } from './validation';
+import { jsonBody, notFound, objectBody, validationFailed } from './validation';
 
 const cancellationReasons = {
   order: ['Me equivoqué de dirección', 'Tarda demasiado', 'Ya no lo necesito', 'Otro motivo'],
@@ -71,8 +71,8 @@ export function ordersRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
     signedIn(demo, async (c, userId) => {
       const order = mine(c, userId);
       if (order instanceof Response) return order;
-      const body = await jsonBody(c);
-      if (!body) return validationFailed(c, { body: ['El cuerpo debe ser un objeto JSON.'] });
+      const body = await objectBody(c);
+      if (body instanceof Response) return body;
       if ('payment_method_id' in body) {
         const method = paymentMethods().find((item) => item.id === body.payment_method_id);
         if (!method) return validationFailed(c, { payment_method_id: ['El método de pago no existe.'] });

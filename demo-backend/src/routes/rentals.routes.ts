@@ -4,7 +4,7 @@ import { loadFixture } from '../fixtures';
 import type { Json } from '../state/orders';
 import { worldOf } from '../state/world';
 import { page, signedIn, wholeNumber } from './signed_in';
-import { BodyCheck, cents, jsonBody, notFound, validationFailed } from './validation';
+import { BodyCheck, cents, jsonBody, notFound, objectBody, validationFailed } from './validation';
 
 const dateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z?$/;
 
@@ -61,8 +61,8 @@ export function rentalsRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
   api.post(
     '/property/bookings',
     signedIn(demo, async (c, userId) => {
-      const body = await jsonBody(c);
-      if (!body) return validationFailed(c, { body: ['El cuerpo debe ser un objeto JSON.'] });
+      const body = await objectBody(c);
+      if (body instanceof Response) return body;
       const checked = new BodyCheck(body)
         .integer('property_id', { required: true })
         .text('check_in_date', { required: true })

@@ -5,7 +5,7 @@ import type { Json } from '../state/orders';
 import { worldOf } from '../state/world';
 import { ownOrder, ownsOrder } from './orders.routes';
 import { signedIn, wholeNumber } from './signed_in';
-import { BodyCheck, jsonBody, notFound, validationFailed } from './validation';
+import { BodyCheck, jsonBody, notFound, objectBody, validationFailed } from './validation';
 
 type Point = { lat: number; lng: number; address: string };
 
@@ -98,8 +98,8 @@ export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
   api.post(
     '/taxi/book/order',
     signedIn(demo, async (c, userId) => {
-      const body = await jsonBody(c);
-      if (!body) return validationFailed(c, { body: ['El cuerpo debe ser un objeto JSON.'] });
+      const body = await objectBody(c);
+      if (body instanceof Response) return body;
       const checked = new BodyCheck(body)
         .integer('payment_method_id', { required: true })
         .integer('vehicle_type_id', { required: true })

@@ -25,6 +25,12 @@ export async function jsonBody(c: Context): Promise<Record<string, unknown> | nu
   }
 }
 
+/** The JSON object body of a request, or the backend's refusal of any other body. */
+export async function objectBody(c: Context): Promise<Record<string, unknown> | Response> {
+  const body = await jsonBody(c);
+  return body ?? validationFailed(c, { body: ['El cuerpo debe ser un objeto JSON.'] });
+}
+
 /** Collects the errors of one body, key by key, in the backend's wording. */
 export class BodyCheck {
   readonly errors: FieldErrors = {};

@@ -26,6 +26,11 @@ export class RequestRecorder {
     return [...this.requests];
   }
 
+  /** The recorded requests on one path, oldest first. */
+  on(path: string): RecordedRequest[] {
+    return this.requests.filter((request) => request.path === path);
+  }
+
   clear(): void {
     this.requests = [];
   }

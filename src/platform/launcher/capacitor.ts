@@ -1,25 +1,24 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import type { LauncherPort } from '@/platform/launcher/port';
+import { isOpenableLink } from '@/utils/safe_link';
 
-const allowedSchemes = new Set(['tel:', 'mailto:', 'http:', 'https:', 'geo:']);
+const linkSchemes = ['tel', 'mailto', 'http', 'https', 'geo'];
 const mapsPackage = 'com.google.android.apps.maps';
-
-function schemeAllowed(url: string): boolean {
-  try {
-    return allowedSchemes.has(new URL(url).protocol);
-  } catch {
-    return false;
-  }
-}
 
 /** The app launcher plugin on Android; in a browser, a new window. */
 export class CapacitorLauncher implements LauncherPort {
   async openExternal(url: string): Promise<boolean> {
-    if (!schemeAllowed(url)) return false;
+    if (!isOpenableLink(url, linkSchemes)) return false;
     if (!Capacitor.isNativePlatform())
       return window.open(url, '_blank', 'noopener') !== null || url.startsWith('tel:');
     try {
+      // A web page opens in the in-app browser; the rest go to the app the system picks.
+      if (/^https?:/i.test(url)) {
+        await Browser.open({ url });
+        return true;
+      }
       return (await AppLauncher.openUrl({ url })).completed;
     } catch {
       return false;

@@ -1,4 +1,4 @@
-/** Opens links in other apps: the phone dialer, a maps app. */
+/** Opens links outside the app: a web page, the mail app, the phone dialer, a maps app. */
 export type LauncherPort = {
   /** False when no app could take the link. */
   openExternal(url: string): Promise<boolean>;

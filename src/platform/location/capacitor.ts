@@ -6,8 +6,8 @@ import {
   type LocationPort,
   type Position,
   type PositionStreamOptions,
-  withTimeLimit,
 } from '@/platform/location/port';
+import { withTimeLimit } from '@/utils/time_limit';
 
 // A prompt the user leaves open, or a browser that never answers, must not hold the app.
 const permissionPromptLimitMs = 20_000;

@@ -33,20 +33,3 @@ export type LocationPort = {
 
 /** The time limit of a position request that names none (a prompt left unanswered, a silent browser). */
 export const defaultPositionTimeoutMs = 15_000;
-
-/** Rejects with a Spanish message when the work has not settled within the limit. */
-export function withTimeLimit<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(message)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}

@@ -6,7 +6,7 @@ import { serviceUnavailableMessage } from '@/services/http.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { UploadFile } from '@/services/upload_file';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
-import { fetchRecorded } from '../../../demo-backend/src/state/recorded_requests';
+import { sentRequestsOn } from '@/testing/recorded_requests';
 
 const demo = startDemoBackendForTests();
 
@@ -22,7 +22,7 @@ async function signInAs(email: string, password: string): Promise<void> {
 }
 
 async function lastRequest(path: string) {
-  const recorded = await fetchRecorded(demo.backend.origin, `/api${path}`);
+  const recorded = await sentRequestsOn(demo.backend.origin, `/api${path}`);
   return recorded.at(-1);
 }
 
@@ -252,7 +252,7 @@ describe('AuthRequest on the wire', () => {
     const sent = await lastRequest(wire.path);
     expect(sent?.method).toBe(wire.method);
     if (wire.query !== undefined) expect(sent?.query).toBe(wire.query);
-    if (wire.text !== undefined) expect(sent?.text).toBe(wire.text);
+    if (wire.text !== undefined) expect(sent?.json).toBe(wire.text);
     if (wire.form !== undefined) expect(sent?.form).toEqual(wire.form);
     if ((result as ApiResponse | null)?.errors) expect((result as ApiResponse).errors).toEqual([]);
     wire.result?.(result);
@@ -261,7 +261,7 @@ describe('AuthRequest on the wire', () => {
   it('sends the push token last synced as "tokens"', async () => {
     await store('device_token', 'fcm-stored');
     await new AuthRequest().loginRequest(maria.email, maria.password);
-    expect(JSON.parse((await lastRequest('/login'))?.text ?? '{}').tokens).toBe('fcm-stored');
+    expect(JSON.parse((await lastRequest('/login'))?.json ?? '{}').tokens).toBe('fcm-stored');
   });
 
   it('signs in a registered account with its phone in the e-mail field', async () => {

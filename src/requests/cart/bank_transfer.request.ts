@@ -1,6 +1,6 @@
 import { BankTransferAccount } from '@/models/bank_transfer_account';
-import { guarded, readOrThrow } from '@/requests/list_reading';
-import { ApiResponse } from '@/services/api_response';
+import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
+import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import type { UploadFile } from '@/services/upload_file';
 import { pathSegment } from '@/utils/url_path';
@@ -13,9 +13,7 @@ export class BankTransferRequest extends HttpService {
     orderId?: number | null;
   } = {}): Promise<readonly BankTransferAccount[]> {
     const query = orderId === null ? null : { order_id: orderId };
-    const response = ApiResponse.fromResponse(
-      await this.get('/bank-transfer/accounts', { queryParameters: query }),
-    );
+    const response = await envelopeOf(this.get('/bank-transfer/accounts', { queryParameters: query }));
     return readOrThrow(response, (reply) =>
       Object.freeze(reply.dataList('la cuenta bancaria', BankTransferAccount.fromJson)),
     );
@@ -26,13 +24,11 @@ export class BankTransferRequest extends HttpService {
     const fields: Record<string, unknown> = { proof };
     if (code !== '') fields.transaction_code = code;
     const path = `/bank-transfer/orders/${pathSegment(orderId)}/proof`;
-    return guarded(ApiResponse.fromResponse(await this.postWithFiles(path, fields)));
+    return (await envelopeOf(this.postWithFiles(path, fields))).orThrow();
   }
 
   async driverReview(approve: boolean, orderId: number): Promise<ApiResponse> {
     const path = `/bank-transfer/orders/${pathSegment(orderId)}/driver-review`;
-    return guarded(
-      ApiResponse.fromResponse(await this.post(path, { decision: approve ? 'approve' : 'reject' })),
-    );
+    return (await envelopeOf(this.post(path, { decision: approve ? 'approve' : 'reject' }))).orThrow();
   }
 }

@@ -1,6 +1,5 @@
 import { Coupon } from '@/models/coupon';
-import { readOrThrow } from '@/requests/list_reading';
-import { ApiResponse } from '@/services/api_response';
+import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
 import { HttpService } from '@/services/http.service';
 import { pathSegment } from '@/utils/url_path';
 
@@ -11,9 +10,7 @@ export class CartRequest extends HttpService {
     { vendorTypeId = null }: { vendorTypeId?: number | null } = {},
   ): Promise<Coupon> {
     const query = vendorTypeId === null ? null : { vendor_type_id: vendorTypeId };
-    const response = ApiResponse.fromResponse(
-      await this.get(`/coupons/${pathSegment(code)}`, { queryParameters: query }),
-    );
+    const response = await envelopeOf(this.get(`/coupons/${pathSegment(code)}`, { queryParameters: query }));
     return readOrThrow(response, (reply) => reply.bodyAs('el cupón', Coupon.fromJson));
   }
 }

@@ -3,7 +3,7 @@ import { CheckOut as CheckOutRecord } from '@/models/checkout';
 import type { Fee } from '@/models/fee';
 import type { PackageCheckout } from '@/models/package_checkout';
 import type { Service } from '@/models/service';
-import { readOrThrow } from '@/requests/list_reading';
+import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
 import { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import { cleanNumber } from '@/utils/decimal';
@@ -40,12 +40,12 @@ function refusedLocally(message: string): ApiResponse {
 /** Order summaries and the placing of orders of every vertical. Placing is never retried. */
 export class CheckoutRequest extends HttpService {
   async orderSummary(body: Record<string, unknown>): Promise<CheckOut> {
-    const response = ApiResponse.fromResponse(await this.post('/general/order/summary', body));
+    const response = await envelopeOf(this.post('/general/order/summary', body));
     return readOrThrow(response, (reply) => reply.bodyAs('el resumen del pedido', CheckOutRecord.fromJson));
   }
 
   async serviceOrderSummary(body: Record<string, unknown>): Promise<CheckOut> {
-    const response = ApiResponse.fromResponse(await this.post('/service/order/summary', body));
+    const response = await envelopeOf(this.post('/service/order/summary', body));
     return readOrThrow(response, (reply) => reply.bodyAs('el resumen del pedido', CheckOutRecord.fromJson));
   }
 
@@ -72,7 +72,7 @@ export class CheckoutRequest extends HttpService {
       total: real(checkout.total),
       token: checkout.token ?? null,
     });
-    return ApiResponse.fromResponse(await this.post('/orders', body));
+    return await envelopeOf(this.post('/orders', body));
   }
 
   async newMultipleVendorOrder(
@@ -93,7 +93,7 @@ export class CheckoutRequest extends HttpService {
       ...amounts(checkout),
       total: real(checkout.total),
     };
-    return ApiResponse.fromResponse(await this.post('/orders', body));
+    return await envelopeOf(this.post('/orders', body));
   }
 
   /** A quote without a sub-total cannot be placed: the envelope says so and nothing is sent. */
@@ -125,7 +125,7 @@ export class CheckoutRequest extends HttpService {
       fees: parcelFees(checkout),
       total: nullableReal(checkout.total),
     };
-    return ApiResponse.fromResponse(await this.post('/orders', body));
+    return await envelopeOf(this.post('/orders', body));
   }
 
   async newServiceOrder(
@@ -160,7 +160,7 @@ export class CheckoutRequest extends HttpService {
         .join('');
       body.options_ids = options.map((option) => option.id);
     }
-    return ApiResponse.fromResponse(await this.post('/orders', body));
+    return await envelopeOf(this.post('/orders', body));
   }
 }
 

@@ -1,6 +1,5 @@
 import { Coupon } from '@/models/coupon';
-import { readOrThrow } from '@/requests/list_reading';
-import { ApiResponse } from '@/services/api_response';
+import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';
 import { pathSegment } from '@/utils/url_path';
@@ -9,13 +8,13 @@ import { pathSegment } from '@/utils/url_path';
 export class CouponRequest extends HttpService {
   async fetchCoupons(params: QueryParameters): Promise<Coupon[]> {
     const query: QueryParameters = { ...params, page: '1', latitude: null, longitude: null };
-    const response = ApiResponse.fromResponse(await this.get('/coupons', { queryParameters: query }));
+    const response = await envelopeOf(this.get('/coupons', { queryParameters: query }));
     console.debug('queryParameters ==> ', query);
     return readOrThrow(response, (reply) => reply.dataList('el cupón', Coupon.fromJson));
   }
 
   async fetchCoupon(id: number): Promise<Coupon> {
-    const response = ApiResponse.fromResponse(await this.get(`/coupons/details/${pathSegment(id)}`));
+    const response = await envelopeOf(this.get(`/coupons/details/${pathSegment(id)}`));
     return readOrThrow(response, (reply) => reply.bodyAs('el cupón', Coupon.fromJson));
   }
 }

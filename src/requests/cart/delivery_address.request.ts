@@ -1,6 +1,6 @@
 import { DeliveryAddress } from '@/models/delivery_address';
-import { readOrThrow } from '@/requests/list_reading';
-import { ApiResponse } from '@/services/api_response';
+import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
+import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';
 import { pathSegment } from '@/utils/url_path';
@@ -15,32 +15,30 @@ export class DeliveryAddressRequest extends HttpService {
   } = {}): Promise<DeliveryAddress[]> {
     const query: QueryParameters = { vendor_id: vendorId };
     if (vendorIds !== null) query.vendor_ids = JSON.stringify(vendorIds);
-    const response = ApiResponse.fromResponse(
-      await this.get('/delivery/addresses', { queryParameters: query, forceRefresh: true }),
+    const response = await envelopeOf(
+      this.get('/delivery/addresses', { queryParameters: query, forceRefresh: true }),
     );
     return readOrThrow(response, (reply) => reply.dataList('la dirección', DeliveryAddress.fromJson));
   }
 
   async preselectedDeliveryAddress(vendorId: number | null): Promise<DeliveryAddress> {
     const query = { action: 'default', vendor_id: vendorId };
-    const response = ApiResponse.fromResponse(
-      await this.get('/delivery/addresses', { queryParameters: query, forceRefresh: true }),
+    const response = await envelopeOf(
+      this.get('/delivery/addresses', { queryParameters: query, forceRefresh: true }),
     );
     return readOrThrow(response, (reply) => reply.bodyAs('la dirección', DeliveryAddress.fromJson));
   }
 
   async saveDeliveryAddress(address: DeliveryAddress): Promise<ApiResponse> {
-    return ApiResponse.fromResponse(await this.post('/delivery/addresses', address.toSaveJson()));
+    return await envelopeOf(this.post('/delivery/addresses', address.toSaveJson()));
   }
 
   async updateDeliveryAddress(address: DeliveryAddress): Promise<ApiResponse> {
     const path = `/delivery/addresses/${pathSegment(address.id ?? '')}`;
-    return ApiResponse.fromResponse(await this.patch(path, address.toSaveJson()));
+    return await envelopeOf(this.patch(path, address.toSaveJson()));
   }
 
   async deleteDeliveryAddress(address: DeliveryAddress): Promise<ApiResponse> {
-    return ApiResponse.fromResponse(
-      await this.delete(`/delivery/addresses/${pathSegment(address.id ?? '')}`),
-    );
+    return await envelopeOf(this.delete(`/delivery/addresses/${pathSegment(address.id ?? '')}`));
   }
 }

@@ -1,24 +1,22 @@
 import { LoyaltyPoint } from '@/models/loyalty_point';
 import { LoyaltyPointReport } from '@/models/loyalty_point_report';
-import { dataEntry, readOrThrow } from '@/requests/list_reading';
-import { ApiResponse } from '@/services/api_response';
+import { dataEntry, envelopeOf, readOrThrow } from '@/requests/request_conventions';
+import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 
 /** Loyalty points, their report and their withdrawal into the wallet. */
 export class LoyaltyPointRequest extends HttpService {
   async getLoyaltyPoint(): Promise<LoyaltyPoint> {
-    const response = ApiResponse.fromResponse(await this.get('/loyalty/point/my'));
+    const response = await envelopeOf(this.get('/loyalty/point/my'));
     return readOrThrow(response, (reply) => reply.bodyAs('los puntos', LoyaltyPoint.fromJson));
   }
 
   async loyaltyPointReports(): Promise<LoyaltyPointReport[]> {
-    const response = ApiResponse.fromResponse(
-      await this.get('/loyalty/point/my/report', { queryParameters: { page: 1 } }),
-    );
+    const response = await envelopeOf(this.get('/loyalty/point/my/report', { queryParameters: { page: 1 } }));
     return readOrThrow(response, (reply) => dataEntry(reply, LoyaltyPointReport.fromJson));
   }
 
   async withdrawPoints(points: string): Promise<ApiResponse> {
-    return ApiResponse.fromResponse(await this.post('/loyalty/point/my/withdraw', { points }));
+    return await envelopeOf(this.post('/loyalty/point/my/withdraw', { points }));
   }
 }

@@ -1,6 +1,5 @@
 import { PaymentMethod } from '@/models/payment_method';
-import { readOrThrow } from '@/requests/list_reading';
-import { ApiResponse } from '@/services/api_response';
+import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';
 
@@ -13,14 +12,12 @@ export class PaymentMethodRequest extends HttpService {
     delete query.vendor_id;
     query.vendor_id = vendorId;
     console.debug('queryParameters ==> ', query);
-    const response = ApiResponse.fromResponse(await this.get('/payment/methods', { queryParameters: query }));
+    const response = await envelopeOf(this.get('/payment/methods', { queryParameters: query }));
     return readOrThrow(response, (reply) => reply.dataList('el método de pago', PaymentMethod.fromJson));
   }
 
   async getTaxiPaymentOptions(): Promise<PaymentMethod[]> {
-    const response = ApiResponse.fromResponse(
-      await this.get('/payment/methods', { queryParameters: { use_taxi: 1 } }),
-    );
+    const response = await envelopeOf(this.get('/payment/methods', { queryParameters: { use_taxi: 1 } }));
     return readOrThrow(response, (reply) => reply.dataList('el método de pago', PaymentMethod.fromJson));
   }
 }

@@ -1,26 +1,24 @@
 import { Wallet } from '@/models/wallet';
 import { WalletTransaction } from '@/models/wallet_transaction';
-import { dataEntry, readOrThrow } from '@/requests/list_reading';
-import { ApiResponse } from '@/services/api_response';
+import { dataEntry, envelopeOf, readOrThrow } from '@/requests/request_conventions';
+import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 
 /** The wallet: balance, transactions, top-up and transfers. Moving money is never retried. */
 export class WalletRequest extends HttpService {
   async walletBalance(): Promise<Wallet> {
-    const response = ApiResponse.fromResponse(await this.get('/wallet/balance'));
+    const response = await envelopeOf(this.get('/wallet/balance'));
     return readOrThrow(response, (reply) => reply.bodyAs('la billetera', Wallet.fromJson));
   }
 
   async walletTransactions(page: number): Promise<WalletTransaction[]> {
-    const response = ApiResponse.fromResponse(
-      await this.get('/wallet/transactions', { queryParameters: { page } }),
-    );
+    const response = await envelopeOf(this.get('/wallet/transactions', { queryParameters: { page } }));
     return readOrThrow(response, (reply) => dataEntry(reply, WalletTransaction.fromJson));
   }
 
   /** The payment page's address, or null when the reply has none. */
   async walletTopup(amount: string): Promise<string | null> {
-    const response = ApiResponse.fromResponse(await this.post('/wallet/topup', { amount }));
+    const response = await envelopeOf(this.post('/wallet/topup', { amount }));
     return readOrThrow(response, (reply) => {
       const link = reply.bodyMap?.link;
       return link === undefined || link === null ? null : String(link);
@@ -28,17 +26,15 @@ export class WalletRequest extends HttpService {
   }
 
   async myWalletAddress(): Promise<ApiResponse> {
-    return ApiResponse.fromResponse(await this.get('/wallet/my/address'));
+    return await envelopeOf(this.get('/wallet/my/address'));
   }
 
   async getWalletAddress(keyword: string): Promise<ApiResponse> {
-    return ApiResponse.fromResponse(
-      await this.get('/wallet/address/search', { queryParameters: { keyword } }),
-    );
+    return await envelopeOf(this.get('/wallet/address/search', { queryParameters: { keyword } }));
   }
 
   async transferWallet(amount: string, walletAddress: string, password: string): Promise<ApiResponse> {
     const body = { wallet_address: walletAddress, amount, password };
-    return ApiResponse.fromResponse(await this.post('/wallet/address/transfer', body));
+    return await envelopeOf(this.post('/wallet/address/transfer', body));
   }
 }

@@ -13,7 +13,7 @@ import { AuthServices } from '@/services/auth.service';
 import { serviceUnavailableMessage } from '@/services/http.service';
 import { LocationService } from '@/services/location.service';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
-import { fetchRecorded } from '../../../demo-backend/src/state/recorded_requests';
+import { sentRequestsOn } from '@/testing/recorded_requests';
 
 const demo = startDemoBackendForTests();
 
@@ -31,7 +31,7 @@ async function signIn(): Promise<void> {
 }
 
 async function sent(path: string) {
-  return (await fetchRecorded(demo.backend.origin, `/api${path}`)).at(-1);
+  return (await sentRequestsOn(demo.backend.origin, `/api${path}`)).at(-1);
 }
 
 const ids = (records: ReadonlyArray<{ id: number | null }>) => records.map((record) => record.id);
@@ -278,7 +278,7 @@ describe('catalog requests on the wire', () => {
     const request = await sent(wire.path);
     expect(request?.method).toBe(wire.method ?? 'GET');
     if (wire.query !== undefined) expect(request?.query).toBe(wire.query);
-    if (wire.text !== undefined) expect(request?.text).toBe(wire.text);
+    if (wire.text !== undefined) expect(request?.json).toBe(wire.text);
     wire.check(result);
   });
 
@@ -405,7 +405,7 @@ describe('ids in a path', () => {
     await expect(new ProductRequest().productDetails(id as unknown as number)).rejects.toThrow(
       'Producto no encontrado',
     );
-    expect((await fetchRecorded(demo.backend.origin, path)).length).toBe(1);
+    expect((await sentRequestsOn(demo.backend.origin, path)).length).toBe(1);
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import { isJsonMap } from '@/models/json_reader';
 import { Product } from '@/models/product';
 import { Vendor } from '@/models/vendor';
-import { readOrThrow, readTolerantly } from '@/requests/list_reading';
-import { ApiResponse } from '@/services/api_response';
+import { envelopeOf, readOrThrow, readTolerantly } from '@/requests/request_conventions';
+import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import { pathSegment } from '@/utils/url_path';
 
@@ -22,36 +22,36 @@ function wrappedList<T>(reply: ApiResponse, key: string, read: (json: unknown) =
 
 export class FavouriteRequest extends HttpService {
   async favourites(): Promise<Product[]> {
-    const response = ApiResponse.fromResponse(await this.get('/favourites'));
+    const response = await envelopeOf(this.get('/favourites'));
     return readOrThrow(response, (reply) => wrappedList(reply, 'product', (json) => Product.fromJson(json)));
   }
 
   async makeFavourite(productId: number): Promise<ApiResponse> {
-    return ApiResponse.fromResponse(await this.post('/favourites', { product_id: productId }));
+    return await envelopeOf(this.post('/favourites', { product_id: productId }));
   }
 
   async removeFavourite(productId: number): Promise<ApiResponse> {
-    return ApiResponse.fromResponse(await this.delete(`/favourites/${pathSegment(productId)}`));
+    return await envelopeOf(this.delete(`/favourites/${pathSegment(productId)}`));
   }
 
   async favouriteVendors(): Promise<Vendor[]> {
-    const response = ApiResponse.fromResponse(await this.get('/favourite/vendors'));
+    const response = await envelopeOf(this.get('/favourite/vendors'));
     return readOrThrow(response, (reply) => wrappedList(reply, 'vendor', (json) => Vendor.fromJson(json)));
   }
 
   async makeFavouriteVendor(vendorId: number): Promise<ApiResponse> {
-    return ApiResponse.fromResponse(await this.post('/favourite/vendors', { vendor_id: vendorId }));
+    return await envelopeOf(this.post('/favourite/vendors', { vendor_id: vendorId }));
   }
 
   async removeFavouriteVendor(vendorId: number): Promise<ApiResponse> {
-    return ApiResponse.fromResponse(await this.delete(`/favourite/vendors/${pathSegment(vendorId)}`));
+    return await envelopeOf(this.delete(`/favourite/vendors/${pathSegment(vendorId)}`));
   }
 
   async makeFavouriteProperty(propertyId: number): Promise<ApiResponse> {
-    return ApiResponse.fromResponse(await this.post('/favourite/properties', { property_id: propertyId }));
+    return await envelopeOf(this.post('/favourite/properties', { property_id: propertyId }));
   }
 
   async removeFavouriteProperty(propertyId: number): Promise<ApiResponse> {
-    return ApiResponse.fromResponse(await this.delete(`/favourite/properties/${pathSegment(propertyId)}`));
+    return await envelopeOf(this.delete(`/favourite/properties/${pathSegment(propertyId)}`));
   }
 }

@@ -2,25 +2,13 @@ import { Product } from '@/models/product';
 import { type Search, SearchData } from '@/models/search';
 import { Service } from '@/models/service';
 import { Vendor } from '@/models/vendor';
-import { SearchService } from '@/requests/catalog/search_history.service';
-import { readOrThrow } from '@/requests/list_reading';
-import { ApiResponse } from '@/services/api_response';
+import { envelopeOf, fetchByLocationPoint, readOrThrow } from '@/requests/request_conventions';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';
-import { LocationService } from '@/services/location.service';
+import { SearchService } from '@/services/search_history.service';
 import { real } from '@/utils/json_encode';
 
 export type SearchResult = Product | Vendor | Service;
-
-/** The selected delivery address's coordinates, else the current geocoded address's. */
-export function fetchByLocationPoint(): { latitude: number | null; longitude: number | null } {
-  const selected = LocationService.selectedDeliveryAddress;
-  if (selected && selected.latitude !== null && selected.longitude !== null) {
-    return { latitude: selected.latitude, longitude: selected.longitude };
-  }
-  const current = LocationService.currentAddress?.coordinates ?? null;
-  return { latitude: current?.latitude ?? null, longitude: current?.longitude ?? null };
-}
 
 function readerFor(kind: string): (json: unknown) => SearchResult {
   if (kind === 'vendor') return (json) => Vendor.fromJson(json);
@@ -64,7 +52,7 @@ export class SearchRequest extends HttpService {
 
   async getSearchFilterData(vendorTypeId: number | null): Promise<SearchData> {
     const query = { vendor_type_id: vendorTypeId };
-    const response = ApiResponse.fromResponse(await this.get('/search/data', { queryParameters: query }));
+    const response = await envelopeOf(this.get('/search/data', { queryParameters: query }));
     return readOrThrow(response, (reply) => reply.bodyAs('los filtros de búsqueda', SearchData.fromJson));
   }
 
@@ -85,11 +73,11 @@ export class SearchRequest extends HttpService {
     if (search.tags.length > 0) query.tags = search.tags.map((tag) => tag.id);
     query.filter = null;
     if (search.byLocation) {
-      const point = fetchByLocationPoint();
+      const point = await fetchByLocationPoint();
       query.latitude = point.latitude === null ? null : real(point.latitude);
       query.longitude = point.longitude === null ? null : real(point.longitude);
     }
-    const response = ApiResponse.fromResponse(await this.get('/search', { queryParameters: query }));
+    const response = await envelopeOf(this.get('/search', { queryParameters: query }));
     const read = readerFor(kind);
     return readOrThrow(response, (reply) => reply.data.map((item) => read(item)));
   }

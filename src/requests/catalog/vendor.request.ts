@@ -1,3 +1,5 @@
+import { isJsonMap } from '@/models/json_reader';
+import type { OrderStop } from '@/models/order_stop';
 import { Vendor } from '@/models/vendor';
 import {
   copyParams,
@@ -60,6 +62,36 @@ export class VendorRequest extends HttpService {
   async rateDriver(driverId: number, orderId: number, rating: number, review: string): Promise<ApiResponse> {
     const body = { order_id: orderId, driver_id: driverId, rating: Math.trunc(rating), review };
     return envelopeOf(this.post('/rating', body));
+  }
+
+  /** The couriers that serve a parcel route. */
+  async fetchParcelVendors(
+    packageTypeId: number | null,
+    stops: readonly OrderStop[],
+    vendorTypeId: number | null,
+  ): Promise<Vendor[]> {
+    const body = {
+      vendor_type_id: vendorTypeId,
+      package_type_id: packageTypeId === null ? null : String(packageTypeId),
+      locations: stops.map((stop) => {
+        const address = stop.deliveryAddress;
+        return {
+          lat: address?.latitude ?? null,
+          long: address?.longitude ?? null,
+          lng: address?.longitude ?? null,
+          city: address?.city ?? null,
+          state: address?.state ?? null,
+          country: address?.country ?? null,
+        };
+      }),
+    };
+    const envelope = (await envelopeOf(this.post('/package/order/vendors', body))).orThrow();
+    const vendors = envelope.bodyMap?.vendors;
+    if (!Array.isArray(vendors)) throw new TypeError('La respuesta no trae la lista "vendors"');
+    return vendors.map((item) => {
+      if (!isJsonMap(item)) throw new TypeError('Cada mensajería debe ser un objeto');
+      return Vendor.fromJson(item);
+    });
   }
 
   /** Both coordinates always travel: the position when asked for, else bare names. */

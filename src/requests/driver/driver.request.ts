@@ -1,5 +1,4 @@
-import { guarded } from '@/requests/list_reading';
-import { ApiResponse } from '@/services/api_response';
+import { envelopeOf } from '@/requests/request_conventions';
 import { HttpService } from '@/services/http.service';
 import { real } from '@/utils/json_encode';
 
@@ -7,6 +6,6 @@ import { real } from '@/utils/json_encode';
 export class DriverRequest extends HttpService {
   async syncLocation(heading: number, latitude: number, longitude: number): Promise<void> {
     const body = { lat: real(latitude), lng: real(longitude), rotation: real(heading) };
-    guarded(ApiResponse.fromResponse(await this.post('/driver/location/sync', body)));
+    (await envelopeOf(this.post('/driver/location/sync', body))).orThrow();
   }
 }

@@ -1,7 +1,7 @@
 import { DriverPaymentAccount } from '@/models/driver_payment_account';
 import { isJsonMap, type JsonMap, parseDecimal } from '@/models/json_reader';
 import { mapsList } from '@/requests/driver/maps_list';
-import { guarded, readOrThrow } from '@/requests/list_reading';
+import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
 import { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import { real } from '@/utils/json_encode';
@@ -10,7 +10,7 @@ import { pathSegment } from '@/utils/url_path';
 /** The driver's metrics, reports, payout accounts and payouts. A payout is never retried. */
 export class DriverFinanceRequest extends HttpService {
   async metrics(): Promise<JsonMap> {
-    const response = ApiResponse.fromResponse(await this.get('/driver/metrics'));
+    const response = await envelopeOf(this.get('/driver/metrics'));
     return readOrThrow(response, (reply) => {
       if (!isJsonMap(reply.body)) throw new TypeError('Las métricas deben ser un objeto JSON');
       return { ...reply.body };
@@ -31,7 +31,7 @@ export class DriverFinanceRequest extends HttpService {
       start_date: DriverFinanceRequest.date(startDate),
       end_date: DriverFinanceRequest.date(endDate),
     };
-    const response = ApiResponse.fromResponse(await this.get(path, { queryParameters: query }));
+    const response = await envelopeOf(this.get(path, { queryParameters: query }));
     return readOrThrow(response, mapsList);
   }
 
@@ -42,7 +42,7 @@ export class DriverFinanceRequest extends HttpService {
   }
 
   async availableEarning(): Promise<number> {
-    const response = ApiResponse.fromResponse(await this.get('/earning/user'));
+    const response = await envelopeOf(this.get('/earning/user'));
     return readOrThrow(response, (reply) => {
       if (!isJsonMap(reply.body)) throw new TypeError('La ganancia disponible debe ser un objeto JSON');
       const earning = reply.body.earning;
@@ -53,9 +53,7 @@ export class DriverFinanceRequest extends HttpService {
   }
 
   async paymentAccounts(): Promise<DriverPaymentAccount[]> {
-    const response = ApiResponse.fromResponse(
-      await this.get('/payment/accounts', { queryParameters: { page: 0 } }),
-    );
+    const response = await envelopeOf(this.get('/payment/accounts', { queryParameters: { page: 0 } }));
     return readOrThrow(response, (reply) =>
       reply.dataList('la cuenta de pago', DriverPaymentAccount.fromJson),
     );
@@ -82,6 +80,6 @@ export class DriverFinanceRequest extends HttpService {
 
   async requestPayout(paymentAccountId: number, amount: number): Promise<void> {
     const body = { amount: real(amount), payment_account_id: paymentAccountId };
-    guarded(ApiResponse.fromResponse(await this.post('/payouts/request', body)));
+    (await envelopeOf(this.post('/payouts/request', body))).orThrow();
   }
 }

@@ -1,8 +1,8 @@
 import { DriverVehicle } from '@/models/driver_vehicle';
 import type { JsonMap } from '@/models/json_reader';
 import { mapsList } from '@/requests/driver/maps_list';
-import { guarded, readOrThrow } from '@/requests/list_reading';
-import { ApiResponse } from '@/services/api_response';
+import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
+import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';
 import type { UploadFile } from '@/services/upload_file';
@@ -10,24 +10,22 @@ import { pathSegment } from '@/utils/url_path';
 
 export class DriverVehicleRequest extends HttpService {
   async vehicles(): Promise<DriverVehicle[]> {
-    const response = ApiResponse.fromResponse(await this.get('/driver/vehicles', { forceRefresh: true }));
+    const response = await envelopeOf(this.get('/driver/vehicles', { forceRefresh: true }));
     return readOrThrow(response, (reply) => reply.dataList('el vehículo', DriverVehicle.fromJson));
   }
 
   async options(path: string, { query = null }: { query?: QueryParameters | null } = {}): Promise<JsonMap[]> {
-    const response = ApiResponse.fromResponse(await this.get(path, { queryParameters: query }));
+    const response = await envelopeOf(this.get(path, { queryParameters: query }));
     return readOrThrow(response, mapsList);
   }
 
   async register(documents: readonly UploadFile[], fields: Record<string, unknown>): Promise<ApiResponse> {
     const body: Record<string, unknown> = { ...fields };
     if (documents.length > 0) body['documents[]'] = [...documents];
-    return guarded(ApiResponse.fromResponse(await this.postWithFiles('/driver/vehicle/register', body)));
+    return (await envelopeOf(this.postWithFiles('/driver/vehicle/register', body))).orThrow();
   }
 
   async activate(id: number): Promise<ApiResponse> {
-    return guarded(
-      ApiResponse.fromResponse(await this.post(`/driver/vehicle/${pathSegment(id)}/activate`, {})),
-    );
+    return (await envelopeOf(this.post(`/driver/vehicle/${pathSegment(id)}/activate`, {}))).orThrow();
   }
 }

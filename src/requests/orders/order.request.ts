@@ -1,9 +1,9 @@
 import { DriverAssignment } from '@/models/driver_assignment';
 import { isJsonMap } from '@/models/json_reader';
 import { Order } from '@/models/order';
-import { errorText, guarded, readOrThrow, readTolerantly } from '@/requests/list_reading';
 import { cachedOrdersPage, type OrderListParams, storeOrdersPage } from '@/requests/orders/orders_list_cache';
-import { ApiResponse } from '@/services/api_response';
+import { envelopeOf, errorText, readOrThrow, readTolerantly } from '@/requests/request_conventions';
+import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';
 import type { UploadFile } from '@/services/upload_file';
@@ -26,7 +26,7 @@ export function readOrdersTolerantly(items: readonly unknown[]): Order[] {
 export class OrderRequest extends HttpService {
   async getOrders({ page = 1, params = null }: { page?: number; params?: OrderListParams | null } = {}) {
     const query = { page, ...(params ?? {}) } as QueryParameters;
-    const response = ApiResponse.fromResponse(await this.get('/orders', { queryParameters: query }));
+    const response = await envelopeOf(this.get('/orders', { queryParameters: query }));
     const items = readOrThrow(response, (reply) => (Array.isArray(reply.body) ? reply.body : reply.data));
     const orders = readOrdersTolerantly(items);
     if (page === 1) await storeOrdersPage(params ?? {}, items);
@@ -38,27 +38,25 @@ export class OrderRequest extends HttpService {
   }
 
   async getOrderDetails(id: number): Promise<Order> {
-    const response = ApiResponse.fromResponse(
-      await this.get(`/orders/${pathSegment(id)}`, { forceRefresh: true }),
-    );
+    const response = await envelopeOf(this.get(`/orders/${pathSegment(id)}`, { forceRefresh: true }));
     return readOrThrow(response, (reply) => reply.bodyAs('el pedido', Order.fromJson));
   }
 
   /** Cancels the order; the backend's message confirms it. */
   async updateOrder(id: number, reason: string): Promise<string> {
-    const response = ApiResponse.fromResponse(
-      await this.patch(`/orders/${pathSegment(id)}`, { status: 'cancelled', reason }),
+    const response = await envelopeOf(
+      this.patch(`/orders/${pathSegment(id)}`, { status: 'cancelled', reason }),
     );
     return readOrThrow(response, (reply) => reply.message);
   }
 
   async updateOrderPaymentMethod(id: number, paymentMethodId: number | null): Promise<ApiResponse> {
     const body = { payment_method_id: paymentMethodId, payment_status: 'pending' };
-    return guarded(ApiResponse.fromResponse(await this.patch(`/orders/${pathSegment(id)}`, body)));
+    return (await envelopeOf(this.patch(`/orders/${pathSegment(id)}`, body))).orThrow();
   }
 
   async updateDriverOrder(id: number, status: string): Promise<Order> {
-    const response = ApiResponse.fromResponse(await this.patch(`/orders/${pathSegment(id)}`, { status }));
+    const response = await envelopeOf(this.patch(`/orders/${pathSegment(id)}`, { status }));
     return readOrThrow(response, (reply) => {
       const body = reply.bodyMap;
       if (body && body.order !== null && body.order !== undefined) return Order.fromJson(body.order);
@@ -68,15 +66,13 @@ export class OrderRequest extends HttpService {
 
   async submitDriverProof(signature: UploadFile, id: number, proofType: string): Promise<Order> {
     const fields = { _method: 'PUT', status: 'delivered', proof_type: proofType, signature };
-    const response = ApiResponse.fromResponse(await this.postWithFiles(`/orders/${pathSegment(id)}`, fields));
+    const response = await envelopeOf(this.postWithFiles(`/orders/${pathSegment(id)}`, fields));
     return readOrThrow(response, orderEntry);
   }
 
   async orderCancellationReasons(order: Order): Promise<string[]> {
     const type = order.taxiOrder ? 'taxi' : 'order';
-    const response = ApiResponse.fromResponse(
-      await this.get('/cancellation/reasons', { queryParameters: { type } }),
-    );
+    const response = await envelopeOf(this.get('/cancellation/reasons', { queryParameters: { type } }));
     return readOrThrow(response, (reply) => {
       if (!Array.isArray(reply.body)) throw new TypeError('Las razones de cancelación deben ser una lista');
       return reply.body.map((item) => String(isJsonMap(item) ? (item.reason ?? null) : null));
@@ -85,14 +81,12 @@ export class OrderRequest extends HttpService {
 
   async trackOrder(code: string, vendorTypeId: number | null): Promise<Order> {
     const body = { code, vendor_type_id: vendorTypeId };
-    const response = ApiResponse.fromResponse(await this.post('/track/order', body));
+    const response = await envelopeOf(this.post('/track/order', body));
     return readOrThrow(response, (reply) => reply.bodyAs('el pedido', Order.fromJson));
   }
 
   async getPendingDriverAssignment(): Promise<DriverAssignment | null> {
-    const response = ApiResponse.fromResponse(
-      await this.get('/driver/assignments/pending', { forceRefresh: true }),
-    );
+    const response = await envelopeOf(this.get('/driver/assignments/pending', { forceRefresh: true }));
     return readOrThrow(response, (reply) => {
       const assignment = reply.bodyMap?.assignment;
       return isJsonMap(assignment) ? DriverAssignment.fromJson(assignment) : null;
@@ -101,25 +95,23 @@ export class OrderRequest extends HttpService {
 
   async acceptDriverAssignment(driverId: number, orderId: number): Promise<Order> {
     const body = { order_id: orderId, driver_id: driverId, status: 'preparing' };
-    const response = ApiResponse.fromResponse(await this.post('/taxi/order/asignment/accept', body));
+    const response = await envelopeOf(this.post('/taxi/order/asignment/accept', body));
     return readOrThrow(response, orderEntry);
   }
 
   async rejectDriverAssignment(driverId: number, orderId: number): Promise<void> {
     const body = { order_id: orderId, driver_id: driverId };
-    guarded(ApiResponse.fromResponse(await this.post('/taxi/order/asignment/reject', body)));
+    (await envelopeOf(this.post('/taxi/order/asignment/reject', body))).orThrow();
   }
 
   async verifyDeliveryStop(stopId: number): Promise<Order> {
-    const response = ApiResponse.fromResponse(
-      await this.post(`/package/order/stop/verify/${pathSegment(stopId)}`, {}),
-    );
+    const response = await envelopeOf(this.post(`/package/order/stop/verify/${pathSegment(stopId)}`, {}));
     return readOrThrow(response, orderEntry);
   }
 
   async syncDriverLocation(orderId: number): Promise<ApiResponse> {
     const path = '/orders/{order}/driver/location/sync'.replace('{order}', pathSegment(orderId));
-    return guarded(ApiResponse.fromResponse(await this.post(path, {})));
+    return (await envelopeOf(this.post(path, {}))).orThrow();
   }
 }
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DeliveryAddress } from '@/models/delivery_address';
 import { OrderStop } from '@/models/order_stop';
 import { Vendor } from '@/models/vendor';
-import { PackageRequest, ParcelVendorRequest } from '@/requests/parcel/package.request';
+import { VendorRequest } from '@/requests/catalog/vendor.request';
+import { PackageRequest } from '@/requests/parcel/package.request';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { lastRequest, queryPairs } from '@/testing/recorded_requests';
 import { loadFixture } from '../../../demo-backend/src/fixtures';
@@ -30,7 +31,7 @@ const courier = () =>
 
 describe('parcel requests over HTTP', () => {
   it('asks the couriers of a route with each longitude twice and a stop without address as nulls', async () => {
-    const vendors = await new ParcelVendorRequest().fetchParcelVendors(
+    const vendors = await new VendorRequest().fetchParcelVendors(
       1,
       [stop(1, -0.18, -78.46), stop(2, -0.2, -78.5), stop(null, null, null)],
       8,

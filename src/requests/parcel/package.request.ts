@@ -1,11 +1,9 @@
-import { isJsonMap } from '@/models/json_reader';
 import type { OrderStop } from '@/models/order_stop';
 import { PackageCheckout } from '@/models/package_checkout';
 import { PackageType } from '@/models/package_type';
 import { PackageTypePricing } from '@/models/package_type_pricing';
-import { Vendor } from '@/models/vendor';
-import { readOrThrow } from '@/requests/list_reading';
-import { ApiResponse } from '@/services/api_response';
+import type { Vendor } from '@/models/vendor';
+import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters, QueryValue } from '@/services/http_query';
 import { pathSegment } from '@/utils/url_path';
@@ -24,13 +22,13 @@ function texts(body: Record<string, unknown>, key: string): string[] {
 /** Package types, a courier's area and price cards, and the quote of a parcel order. */
 export class PackageRequest extends HttpService {
   async fetchPackageTypes(): Promise<PackageType[]> {
-    const response = ApiResponse.fromResponse(await this.get('/package/types'));
+    const response = await envelopeOf(this.get('/package/types'));
     return readOrThrow(response, (reply) => reply.bareList('el tipo de paquete', PackageType.fromJson));
   }
 
   async fetchVendorPackageAreaOfOperations(vendor: Vendor): Promise<AreaOfOperations> {
     const path = `/package/vendor/${pathSegment(vendor.id)}/area/of/operations`;
-    const response = ApiResponse.fromResponse(await this.get(path));
+    const response = await envelopeOf(this.get(path));
     return readOrThrow(response, (reply) => {
       const body = reply.bodyMap;
       if (!body) throw new TypeError('La zona de operación debe ser un objeto JSON');
@@ -43,9 +41,7 @@ export class PackageRequest extends HttpService {
   }
 
   async fetchVendorPackageTypePricings(vendor: Vendor): Promise<PackageTypePricing[]> {
-    const response = ApiResponse.fromResponse(
-      await this.get(`/package/vendor/${pathSegment(vendor.id)}/pricings`),
-    );
+    const response = await envelopeOf(this.get(`/package/vendor/${pathSegment(vendor.id)}/pricings`));
     return readOrThrow(response, (reply) =>
       reply.bareList('el precio del paquete', PackageTypePricing.fromJson),
     );
@@ -76,45 +72,9 @@ export class PackageRequest extends HttpService {
       }),
       coupon_code: couponCode,
     };
-    const response = ApiResponse.fromResponse(
-      await this.get('/package/order/summary', { queryParameters: query }),
-    );
+    const response = await envelopeOf(this.get('/package/order/summary', { queryParameters: query }));
     return readOrThrow(response, (reply) =>
       reply.bodyAs('la cotización del envío', PackageCheckout.fromJson),
     );
-  }
-}
-
-/** The couriers that serve a route (a vendor request the parcel flow alone uses). */
-export class ParcelVendorRequest extends HttpService {
-  async fetchParcelVendors(
-    packageTypeId: number | null,
-    stops: readonly OrderStop[],
-    vendorTypeId: number | null,
-  ): Promise<Vendor[]> {
-    const body = {
-      vendor_type_id: vendorTypeId,
-      package_type_id: packageTypeId === null ? null : String(packageTypeId),
-      locations: stops.map((stop) => {
-        const address = stop.deliveryAddress;
-        return {
-          lat: address?.latitude ?? null,
-          long: address?.longitude ?? null,
-          lng: address?.longitude ?? null,
-          city: address?.city ?? null,
-          state: address?.state ?? null,
-          country: address?.country ?? null,
-        };
-      }),
-    };
-    const response = ApiResponse.fromResponse(await this.post('/package/order/vendors', body));
-    return readOrThrow(response, (reply) => {
-      const vendors = reply.bodyMap?.vendors;
-      if (!Array.isArray(vendors)) throw new TypeError('La respuesta no trae la lista "vendors"');
-      return vendors.map((item) => {
-        if (!isJsonMap(item)) throw new TypeError('Cada mensajería debe ser un objeto');
-        return Vendor.fromJson(item);
-      });
-    });
   }
 }

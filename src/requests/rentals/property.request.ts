@@ -3,8 +3,8 @@ import { Property } from '@/models/property';
 import { PropertyAmenity } from '@/models/property_amenity';
 import { PropertyReview } from '@/models/property_review';
 import { PropertyType } from '@/models/property_type';
-import { guarded, readOrThrow } from '@/requests/list_reading';
-import { ApiResponse } from '@/services/api_response';
+import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
+import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';
 import { LocationService } from '@/services/location.service';
@@ -47,28 +47,28 @@ export class PropertyRequest extends HttpService {
       query.latitude = point ? real(point.latitude) : null;
       query.longitude = point ? real(point.longitude) : null;
     }
-    const response = ApiResponse.fromResponse(await this.get('/properties', { queryParameters: query }));
+    const response = await envelopeOf(this.get('/properties', { queryParameters: query }));
     return readOrThrow(response, (reply) => reply.dataList('el alojamiento', Property.fromJson));
   }
 
   async getPropertyTypes(): Promise<PropertyType[]> {
-    const response = ApiResponse.fromResponse(await this.get('/property-types'));
+    const response = await envelopeOf(this.get('/property-types'));
     return readOrThrow(response, (reply) => reply.dataList('el tipo de alojamiento', PropertyType.fromJson));
   }
 
   async getPropertyAmenities(): Promise<PropertyAmenity[]> {
-    const response = ApiResponse.fromResponse(await this.get('/property/amenities'));
+    const response = await envelopeOf(this.get('/property/amenities'));
     return readOrThrow(response, (reply) => reply.dataList('la comodidad', PropertyAmenity.fromJson));
   }
 
   async getPropertyDetails(id: number): Promise<Property> {
-    const response = ApiResponse.fromResponse(await this.get(`/properties/${pathSegment(id)}`));
+    const response = await envelopeOf(this.get(`/properties/${pathSegment(id)}`));
     return readOrThrow(response, (reply) => reply.bodyAs('el alojamiento', Property.fromJson));
   }
 
   async getPropertyReviews(id: number, page: number): Promise<PropertyReview[]> {
-    const response = ApiResponse.fromResponse(
-      await this.get(`/properties/${pathSegment(id)}/reviews`, { queryParameters: { page: String(page) } }),
+    const response = await envelopeOf(
+      this.get(`/properties/${pathSegment(id)}/reviews`, { queryParameters: { page: String(page) } }),
     );
     return readOrThrow(response, (reply) => reply.dataList('la reseña', PropertyReview.fromJson));
   }
@@ -93,14 +93,12 @@ export class PropertyRequest extends HttpService {
       number_of_infants: guests.infants,
       number_of_pets: guests.pets,
     };
-    return ApiResponse.fromResponse(await this.post('/property/bookings', body));
+    return await envelopeOf(this.post('/property/bookings', body));
   }
 
   async cancelBooking(id: number): Promise<ApiResponse> {
-    return guarded(
-      ApiResponse.fromResponse(
-        await this.post(`/property/bookings/${pathSegment(id)}/cancel`, { reason: '' }),
-      ),
-    );
+    return (
+      await envelopeOf(this.post(`/property/bookings/${pathSegment(id)}/cancel`, { reason: '' }))
+    ).orThrow();
   }
 }

@@ -1,16 +1,15 @@
-import { ApiResponse } from '@/services/api_response';
+import { envelopeOf } from '@/requests/request_conventions';
+import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import { pathSegment } from '@/utils/url_path';
 
 /** An order's chat, by the order's code (taken from messages, so always one path segment). */
 export class ChatRequest extends HttpService {
   async getMessages(code: string): Promise<ApiResponse> {
-    return ApiResponse.fromResponse(
-      await this.get(`/taxi/chat/${pathSegment(code)}`, { forceRefresh: true }),
-    );
+    return await envelopeOf(this.get(`/taxi/chat/${pathSegment(code)}`, { forceRefresh: true }));
   }
 
   async sendMessage(code: string, message: string): Promise<ApiResponse> {
-    return ApiResponse.fromResponse(await this.post(`/taxi/chat/${pathSegment(code)}`, { message }));
+    return await envelopeOf(this.post(`/taxi/chat/${pathSegment(code)}`, { message }));
   }
 }

@@ -3,8 +3,8 @@ import { isJsonMap, type JsonMap } from '@/models/json_reader';
 import { Order } from '@/models/order';
 import { TaxiOrderLocationHistory } from '@/models/taxi_order_location_history';
 import { VehicleType } from '@/models/vehicle_type';
-import { readOrThrow } from '@/requests/list_reading';
-import { ApiResponse } from '@/services/api_response';
+import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
+import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';
 import { real } from '@/utils/json_encode';
@@ -57,7 +57,7 @@ export class TaxiRequest extends HttpService {
   }
 
   async getVehicleTypes(): Promise<VehicleType[]> {
-    const response = ApiResponse.fromResponse(await this.get('/vehicle/types', { forceRefresh: true }));
+    const response = await envelopeOf(this.get('/vehicle/types', { forceRefresh: true }));
     return readOrThrow(response, (reply) => TaxiRequest.parseVehicleTypes(reply.body));
   }
 
@@ -75,32 +75,30 @@ export class TaxiRequest extends HttpService {
     });
     query.dropoff = pointText(dropoff);
     if (countryCode !== null && countryCode.trim() !== '') query.country_code = countryCode.trim();
-    const response = ApiResponse.fromResponse(
-      await this.get('/vehicle/types/pricing', { queryParameters: query, forceRefresh: true }),
+    const response = await envelopeOf(
+      this.get('/vehicle/types/pricing', { queryParameters: query, forceRefresh: true }),
     );
     return readOrThrow(response, (reply) => TaxiRequest.parseVehicleTypes(reply.body));
   }
 
   async locationAvailable(latitude: number, longitude: number): Promise<ApiResponse> {
     const query = { latitude: real(latitude), longitude: real(longitude) };
-    return ApiResponse.fromResponse(await this.get('/taxi/location/available', { queryParameters: query }));
+    return await envelopeOf(this.get('/taxi/location/available', { queryParameters: query }));
   }
 
   async placeNeworder(body: Record<string, unknown>): Promise<ApiResponse> {
-    return ApiResponse.fromResponse(await this.post('/taxi/book/order', body));
+    return await envelopeOf(this.post('/taxi/book/order', body));
   }
 
   async getOnGoingTrip(): Promise<Order | null> {
     const query = { role: 'customer' };
     return tripOf(
-      ApiResponse.fromResponse(
-        await this.get('/taxi/current/order', { queryParameters: query, forceRefresh: true }),
-      ),
+      await envelopeOf(this.get('/taxi/current/order', { queryParameters: query, forceRefresh: true })),
     );
   }
 
   async getLastTripForRating(): Promise<Order | null> {
-    return tripOf(ApiResponse.fromResponse(await this.get('/taxi/rateable/order', { forceRefresh: true })));
+    return tripOf(await envelopeOf(this.get('/taxi/rateable/order', { forceRefresh: true })));
   }
 
   /** Drivers near by; a failed reply (a lapsed session too) shows none rather than an error. */
@@ -111,15 +109,15 @@ export class TaxiRequest extends HttpService {
   ): Promise<JsonMap[]> {
     const query: QueryParameters = { latitude: real(latitude), longitude: real(longitude) };
     if (vehicleTypeId !== null) query.vehicle_type_id = vehicleTypeId;
-    const response = ApiResponse.fromResponse(
-      await this.get('/taxi/nearby/drivers', { queryParameters: query, forceRefresh: true }),
+    const response = await envelopeOf(
+      this.get('/taxi/nearby/drivers', { queryParameters: query, forceRefresh: true }),
     );
     return response.hasError ? [] : objectsOf(response.body);
   }
 
   async getDriverReviews(driverId: number): Promise<JsonMap[]> {
-    const response = ApiResponse.fromResponse(
-      await this.get(`/drivers/${pathSegment(driverId)}/reviews`, {
+    const response = await envelopeOf(
+      this.get(`/drivers/${pathSegment(driverId)}/reviews`, {
         queryParameters: { per_page: 3 },
         forceRefresh: true,
       }),
@@ -133,27 +131,25 @@ export class TaxiRequest extends HttpService {
       latitude: destination.latitude === null ? null : real(destination.latitude),
       longitude: destination.longitude === null ? null : real(destination.longitude),
     };
-    return ApiResponse.fromResponse(
-      await this.patch(`/taxi/order/${pathSegment(orderId)}/destination`, body),
-    );
+    return await envelopeOf(this.patch(`/taxi/order/${pathSegment(orderId)}/destination`, body));
   }
 
   async cancelTrip(orderId: number): Promise<ApiResponse> {
-    return ApiResponse.fromResponse(await this.get(`/taxi/order/cancel/${pathSegment(orderId)}`));
+    return await envelopeOf(this.get(`/taxi/order/cancel/${pathSegment(orderId)}`));
   }
 
   async driverCancelTrip(orderId: number): Promise<ApiResponse> {
-    return ApiResponse.fromResponse(await this.post(`/taxi/order/${pathSegment(orderId)}/driver-cancel`, {}));
+    return await envelopeOf(this.post(`/taxi/order/${pathSegment(orderId)}/driver-cancel`, {}));
   }
 
   async rateDriver(orderId: number, driverId: number, review: string, rating: number): Promise<ApiResponse> {
     const body = { driver_id: driverId, order_id: orderId, rating: real(rating), review };
-    return ApiResponse.fromResponse(await this.post('/rating', body));
+    return await envelopeOf(this.post('/rating', body));
   }
 
   /** No failure test: an error object is not a list and fails as one. */
   async locationHistory(): Promise<TaxiOrderLocationHistory[]> {
-    const response = ApiResponse.fromResponse(await this.get('/taxi/location/history'));
+    const response = await envelopeOf(this.get('/taxi/location/history'));
     if (!Array.isArray(response.body)) throw new TypeError('El historial de lugares debe ser una lista');
     return response.body.map((item) => TaxiOrderLocationHistory.fromJson(item));
   }

@@ -1,4 +1,5 @@
 import { type IDBPDatabase, openDB } from 'idb';
+import { withinTime } from '@/utils/time_limit';
 
 export const cacheDatabaseName = 'VelmoraApiCacheV2';
 export const cacheStoreName = 'cache_dio';
@@ -57,20 +58,11 @@ async function purgeExpired(database: IDBPDatabase): Promise<void> {
   }
 }
 
+/** The work's result, else the fallback when it fails or has not settled within the limit. */
 function withinLimit<T>(work: Promise<T>, fallback: T): Promise<T> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(fallback), openLimitMs);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        console.log('Response cache unavailable ==> ', error);
-        resolve(fallback);
-      },
-    );
+  return withinTime(work, openLimitMs, () => fallback).catch((error: unknown) => {
+    console.log('Response cache unavailable ==> ', error);
+    return fallback;
   });
 }
 

@@ -3,11 +3,12 @@ import type { Address } from '@/models/address';
 import { DeliveryAddress } from '@/models/delivery_address';
 import type { BuildContext } from '@/navigation/build_context';
 import { pageRoute, type RouteSettings } from '@/navigation/route';
-import { type Position, withTimeLimit } from '@/platform/location/port';
+import type { Position } from '@/platform/location/port';
 import { platform } from '@/platform/platform';
 import { LocationService } from '@/services/location.service';
 import { PermissionService } from '@/services/permission.service';
 import { ToastService } from '@/services/toast.service';
+import { withTimeLimit } from '@/utils/time_limit';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 
 const stepLimitMs = 8_000;

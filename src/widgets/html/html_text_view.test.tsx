@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { isOpenableLink } from '@/utils/safe_link';
 import { HtmlTextView } from '@/widgets/html/html_text_view';
-import { isOpenableLink, sanitizeHtml } from '@/widgets/html/safe_html';
+import { sanitizeHtml } from '@/widgets/html/safe_html';
 
 afterEach(cleanup);
 
@@ -62,6 +63,6 @@ describe('sanitised backend HTML', () => {
     fireEvent.click(screen.getByText('web'));
     fireEvent.click(screen.getByText('malo'));
     fireEvent.click(screen.getByText('intento'));
-    expect(globalThis.fakePlatform.urlOpener.opened).toEqual(['https://velmora.test/a']);
+    expect(globalThis.fakePlatform.launcher.opened).toEqual(['https://velmora.test/a']);
   });
 });

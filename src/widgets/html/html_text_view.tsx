@@ -1,14 +1,17 @@
 import type { MouseEvent } from 'react';
 import { useMemo } from 'react';
 import { platform } from '@/platform/platform';
+import { isOpenableLink } from '@/utils/safe_link';
 import styles from '@/widgets/html/html_text_view.module.css';
-import { isOpenableLink, sanitizeHtml } from '@/widgets/html/safe_html';
+import { sanitizeHtml } from '@/widgets/html/safe_html';
 
 function open(address: string | null): void {
   if (!isOpenableLink(address)) return;
-  platform()
-    .urlOpener.open(address)
-    .catch((error: unknown) => console.log('No se pudo abrir el enlace: ', error));
+  void platform()
+    .launcher.openExternal(address)
+    .then((opened) => {
+      if (!opened) console.log('No se pudo abrir el enlace: ', address);
+    });
 }
 
 /** Backend HTML as one column of blocks; a tapped link or picture goes to the system's handler. */
