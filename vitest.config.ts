@@ -32,6 +32,8 @@ export default defineConfig({
           globalSetup: ['e2e/support/global_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // A loaded machine draws slower than a phone: polls wait for the page, never a fixed time.
+          expect: { poll: { timeout: 10_000 } },
           fileParallelism: false,
         },
       },
