@@ -1,5 +1,6 @@
 import { createCapacitorPlatform } from '@/platform/capacitor_platform';
 import { FakeFirebase, type FakeFirebaseStart } from '@/platform/firebase/fake';
+import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
 import type { Platform } from '@/platform/platform';
 import { FakePush } from '@/platform/push/fake';
 import type { PushMessage } from '@/platform/push/port';
@@ -19,6 +20,7 @@ export type PlatformTestHooks = {
   pressBack(): void;
   firebase: FakeFirebase;
   push: FakePush;
+  localNotifications: FakeLocalNotifications;
   urlOpener: FakeUrlOpener;
 };
 
@@ -33,6 +35,8 @@ export type AppTestHooks = PlatformTestHooks & {
   /** Opens the test build's page of the lists, pictures, inputs and other content views. */
   openKitTwo(which?: 'sections' | 'long list'): Promise<string>;
   setThemeMode(mode: 'light' | 'dark' | 'system'): void;
+  /** How often the orders refresh was raised since start, and the last home tab asked for. */
+  appSignals(): { ordersRefreshes: number; homePageIndex: number | null };
 };
 
 declare global {
@@ -45,7 +49,7 @@ declare global {
 /**
  * The platform of this build, and in a test build its hooks. A test build keeps the real browser
  * forms of storage, device and back button, and swaps in scriptable fakes for what a browser does
- * not have (Firebase, push).
+ * not have (Firebase, push, local notifications).
  */
 export function createAppPlatform(): { platform: Platform; testHooks: PlatformTestHooks | null } {
   const real = createCapacitorPlatform();
@@ -57,6 +61,13 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
   push.initialMessage = config.initialPushMessage ?? null;
   const lifecycle = real.lifecycle as Platform['lifecycle'] & { pressBack?: () => void };
   const urlOpener = new FakeUrlOpener();
-  const testHooks = { pressBack: () => lifecycle.pressBack?.(), firebase, push, urlOpener };
-  return { platform: { ...real, firebase, push, urlOpener }, testHooks };
+  const localNotifications = new FakeLocalNotifications();
+  const testHooks = {
+    pressBack: () => lifecycle.pressBack?.(),
+    firebase,
+    push,
+    localNotifications,
+    urlOpener,
+  };
+  return { platform: { ...real, firebase, push, localNotifications, urlOpener }, testHooks };
 }

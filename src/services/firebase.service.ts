@@ -1,27 +1,74 @@
+import { ChatEntity } from '@/models/chat_entity';
+import { isJsonMap, textForm } from '@/models/json_reader';
 import { NotificationModel } from '@/models/notification_model';
+import { PeerUser } from '@/models/peer_user';
+import { pages } from '@/navigation/pages';
+import { pageRoute } from '@/navigation/route';
+import type { ReceivedAction } from '@/platform/local_notifications/port';
 import { platform } from '@/platform/platform';
 import type { PushMessage } from '@/platform/push/port';
+import { ProductRequest } from '@/requests/catalog/product.request';
+import { ServiceRequest } from '@/requests/catalog/service.request';
+import { VendorRequest } from '@/requests/catalog/vendor.request';
+import { OrderRequest } from '@/requests/orders/order.request';
+import { AlertService } from '@/services/alert.service';
 import { AppService } from '@/services/app.service';
+import { AuthServices } from '@/services/auth.service';
+import { FirebaseTokenService } from '@/services/firebase_token.service';
 import { tr } from '@/services/localization.service';
-import { NotificationService } from '@/services/notification.service';
+import { defaultNotificationIcon, NotificationService } from '@/services/notification.service';
+import { SessionService } from '@/services/session.service';
+import { ToastService } from '@/services/toast.service';
 import { locate } from '@/utils/locator';
 
-function notificationText(text: string | null | undefined): string {
-  const trimmed = (text ?? '').trim();
+type Payload = Record<string, unknown>;
+
+function notificationText(text: unknown): string {
+  const trimmed = (text == null ? '' : textForm(text)).trim();
   return trimmed === '' ? '' : tr(trimmed);
 }
 
-/** Push messages: the one that launched the app, the inbox entry of each, and where each leads. */
+function integerText(text: string): number {
+  if (!/^[+-]?\d+$/.test(text.trim())) throw new Error(`"${text}" no es un número entero`);
+  return Number.parseInt(text, 10);
+}
+
+/** A record a message names: fetched by its id, shown on its route, else the failure toast. */
+type FetchedRoad<T> = {
+  key: string;
+  fetch: (id: number) => Promise<T>;
+  open: (record: T) => Promise<unknown>;
+  failure: string;
+};
+
+/** Push messaging: its set-up, the inbox entry of each message, its local notification, its route. */
 export class FirebaseService {
-  private payload: Record<string, unknown> | null = null;
+  private payload: Payload | null = null;
   private model: NotificationModel | null = null;
+  private setupFuture: Promise<void> | null = null;
+  private launchMessageTaken = false;
+
+  /** The background context passes its own inbox; the app uses the located one. */
+  constructor(private readonly inbox: NotificationService = NotificationService.instance()) {}
 
   static instance(): FirebaseService {
     return locate(FirebaseService);
   }
 
+  static hasNotificationPart(message: PushMessage): boolean {
+    return message.title !== null || message.body !== null;
+  }
+
+  /** The tap on a local notification: a second inbox entry, then its route. */
+  static async onActionReceivedMethod(action: ReceivedAction): Promise<void> {
+    const firebase = FirebaseService.instance();
+    void firebase.saveNewNotification(null, { title: action.title, body: action.body });
+    firebase.setNotificationPayload(action.payload);
+    await firebase.selectNotification();
+  }
+
   /** The data of the message that `selectNotification` routes next. */
-  get notificationPayload(): Record<string, unknown> | null {
+  get notificationPayload(): Payload | null {
     return this.payload;
   }
 
@@ -30,24 +77,65 @@ export class FirebaseService {
     return this.model;
   }
 
-  /** Makes the data the payload that `selectNotification` routes next. */
-  setNotificationPayload(payload: Record<string, unknown> | null): void {
+  setNotificationPayload(payload: Payload | null): void {
     this.payload = payload;
   }
 
-  getInitialMessage(): Promise<PushMessage | null> {
-    return platform().push.getInitialMessage();
+  /**
+   * The message that launched the app, handed over once per process: a later start at the splash
+   * (after a logout, say) must not open it again.
+   */
+  async getInitialMessage(): Promise<PushMessage | null> {
+    if (this.launchMessageTaken) return null;
+    const message = await platform().push.getInitialMessage();
+    this.launchMessageTaken = true;
+    return message;
   }
 
-  /** Stores the message in the inbox, read false, timed now. */
-  async saveNewNotification(
+  /** The one messaging set-up run; a failed one is forgotten so that a later call tries again. */
+  setUpFirebaseMessaging(): Promise<void> {
+    this.setupFuture ??= this.configureMessaging().catch((error: unknown) => {
+      this.setupFuture = null;
+      throw error;
+    });
+    return this.setupFuture;
+  }
+
+  private async configureMessaging(): Promise<void> {
+    const push = platform().push;
+    await push.requestPermission();
+    void FirebaseTokenService.instance().handleDeviceTokenSync({ force: false });
+    if ((await push.getNotificationSettings()) === 'granted') {
+      await push.setForegroundNotificationPresentationOptions();
+    }
+    push
+      .subscribeToTopic('all')
+      .catch((error: unknown) => console.log('Topic "all" not subscribed: ', error));
+    push.onMessageOpenedApp((message) => {
+      void this.saveNewNotification(message);
+      void this.selectNotification();
+      this.refreshOrdersList(message);
+    });
+    push.onMessage((message) => {
+      void this.saveNewNotification(message);
+      void this.showNotification(message);
+      this.refreshOrdersList(message);
+    });
+  }
+
+  refreshOrdersList(message: PushMessage): void {
+    if (message.data.is_order != null) AppService.instance().refreshOrders.add(true);
+  }
+
+  /** Stores the message in the inbox, unread, timed now; the payload is set in any case. */
+  saveNewNotification(
     message: PushMessage | null,
     { title = null, body = null }: { title?: string | null; body?: string | null } = {},
   ): Promise<void> {
     this.payload = message?.data ?? null;
     const data = message?.data ?? {};
-    const hasNotification = message !== null && (message.title !== null || message.body !== null);
-    if (!hasNotification && data.title == null && title === null) return;
+    const hasNotification = message !== null && FirebaseService.hasNotificationPart(message);
+    if (!hasNotification && data.title == null && title === null) return Promise.resolve();
     this.model = new NotificationModel({
       index: 0,
       title: notificationText(message?.title ?? title ?? data.title),
@@ -56,15 +144,163 @@ export class FirebaseService {
       timeStamp: Date.now(),
       read: false,
     });
-    await NotificationService.addNotification(this.model);
+    return this.inbox.addNotification(this.model).catch((error: unknown) => {
+      console.log('Notification not stored ==> ', error);
+    });
   }
 
-  /** Opens what the payload points to; a message that points nowhere shows its inbox entry. */
+  /** Shows the message as a local notification on the app's channel, carrying its data. */
+  async showNotification(message: PushMessage): Promise<void> {
+    const data = message.data;
+    if (!FirebaseService.hasNotificationPart(message) && data.title == null) return;
+    this.payload = data;
+    try {
+      await platform().localNotifications.createNotification({
+        // Twenty slots: a new notification in a slot still shown replaces it.
+        id: Math.floor(Math.random() * 20),
+        channelKey: NotificationService.appNotificationChannel().key,
+        title: notificationText(data.title ?? message.title),
+        body: notificationText(data.body ?? message.body),
+        payload: { ...data },
+        bigPicture: data.image ?? message.imageUrl ?? null,
+        icon: defaultNotificationIcon,
+      });
+    } catch (error) {
+      console.log('Notification Show error ===> ', error);
+    }
+  }
+
+  /** Opens what the payload points to, in a fixed order; a message that points nowhere shows its entry. */
   async selectNotification(): Promise<void> {
-    console.log('NotificationPaylod ==> ', JSON.stringify(this.notificationPayload));
-    const navigator = AppService.instance().navigatorKey.currentState;
-    // A message with no title or body made no inbox entry, so there is no entry to show.
-    if (navigator === null || this.model === null) return;
-    void navigator.pushNamed('notificaition_details', { arguments: this.model });
+    console.log('NotificationPaylod ==> ', JSON.stringify(this.payload));
+    try {
+      await this.route(this.payload);
+    } catch (error) {
+      console.log('Error opening Notification ==> ', error);
+    }
+  }
+
+  private navigator() {
+    return AppService.instance().navigatorKey.currentState;
+  }
+
+  private async route(payload: unknown): Promise<void> {
+    if (!isJsonMap(payload)) return this.openDetails();
+    const order = 'is_order' in payload && (payload.is_order === true || textForm(payload.is_order) === '1');
+    const assignment = payload.is_driver_assignment != null && textForm(payload.is_driver_assignment) === '1';
+    if (assignment && SessionService.isDriver) {
+      AppService.instance().refreshOrders.add(true);
+      return;
+    }
+    if ('is_chat' in payload) return this.openChat(payload);
+    if (order) return this.openOrder(payload);
+    if ('vendor' in payload) {
+      return this.openFetched(payload.vendor, {
+        key: 'vendor',
+        fetch: (id) => new VendorRequest().vendorDetails(id),
+        open: (vendor) => this.requireNavigator().pushNamed('vendor', { arguments: vendor }),
+        failure: 'Unable to fetch vendor details',
+      });
+    }
+    if ('product' in payload) {
+      return this.openFetched(payload.product, {
+        key: 'product',
+        fetch: (id) => new ProductRequest().productDetails(id),
+        open: (product) => this.requireNavigator().pushNamed('product', { arguments: product }),
+        failure: 'Unable to fetch product details',
+      });
+    }
+    if ('service' in payload) {
+      return this.openFetched(payload.service, {
+        key: 'service',
+        fetch: (id) => new ServiceRequest().serviceDetails(id),
+        open: (service) => this.requireNavigator().push(pageRoute(() => pages().serviceDetailsPage(service))),
+        failure: 'Unable to fetch service details',
+      });
+    }
+    this.openDetails();
+  }
+
+  private requireNavigator() {
+    const navigator = this.navigator();
+    if (navigator === null) throw new Error('La navegación todavía no está lista');
+    return navigator;
+  }
+
+  private openDetails(): void {
+    // A message with neither title nor body made no entry, so there is nothing to show.
+    if (this.model === null) return;
+    void this.requireNavigator().pushNamed('notificaition_details', { arguments: this.model });
+  }
+
+  // Who "I" am comes from the session; the message's own "user" entry is not trusted for that.
+  private async openChat(payload: Payload): Promise<void> {
+    if (!('user' in payload) || !('peer' in payload)) return;
+    const user = AuthServices.authenticated()
+      ? await AuthServices.getCurrentUser().catch(() => null)
+      : AuthServices.currentUser;
+    if (user === null) throw new Error('Un chat necesita una sesión iniciada');
+    const self = new PeerUser(String(user.id), user.name, user.photo);
+    const chat = ChatEntity.fromPushData(payload, tr, self);
+    if (chat === null) return;
+    void this.requireNavigator().pushNamed('chat', { arguments: chat });
+  }
+
+  private async openOrder(payload: Payload): Promise<void> {
+    try {
+      const id = integerText(textForm(payload.order_id ?? ''));
+      const order = await new OrderRequest().getOrderDetails(id);
+      void this.requireNavigator().pushNamed('order_details', { arguments: order });
+    } catch (error) {
+      console.log('Error opening Notification ==> ', error);
+      this.returnToHome();
+      AppService.instance().changeHomePageIndex();
+    }
+  }
+
+  /**
+   * Fetches the record by the id the message names; the rest of the message's record is never
+   * used, as anyone may have written it.
+   */
+  private async openFetched<T>(value: unknown, road: FetchedRoad<T>): Promise<void> {
+    if (typeof value !== 'string') throw new Error(`"${road.key}" no es un texto`);
+    const named: unknown = JSON.parse(value);
+    if (!isJsonMap(named)) throw new Error(`"${road.key}" no es un objeto JSON`);
+    let record: T | null = null;
+    if (named.id != null) {
+      const loading = AlertService.loading();
+      try {
+        const id = named.id;
+        if (typeof id !== 'number' || !Number.isInteger(id))
+          throw new Error(`"${road.key}.id" no es un entero`);
+        record = await road.fetch(id);
+      } catch (error) {
+        console.log(`Error fetching the ${road.key} of a notification ==> `, error);
+      } finally {
+        AlertService.stopLoading(loading);
+      }
+    }
+    if (record !== null) {
+      try {
+        void road.open(record).catch(() => this.failFetched(road.failure));
+        return;
+      } catch {
+        // Falls through to the failure below.
+      }
+    }
+    this.failFetched(road.failure);
+  }
+
+  private failFetched(failure: string): void {
+    ToastService.toastError(tr(failure));
+    this.returnToHome();
+  }
+
+  // Back to the home already on the stack rather than stacking a second main tab page.
+  private returnToHome(): void {
+    const navigator = this.requireNavigator();
+    const home = navigator.routes.find((route) => route.settings.name === 'home');
+    if (home !== undefined) navigator.popUntil((route) => route === home);
+    else void navigator.pushNamed('home');
   }
 }

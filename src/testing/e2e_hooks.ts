@@ -16,12 +16,20 @@ const readers: Record<TestRecord['type'], (json: unknown) => unknown> = {
 
 type NavigationTestHooks = Pick<
   AppTestHooks,
-  'pushNamed' | 'routeNames' | 'openKit' | 'openKitTwo' | 'setThemeMode'
+  'pushNamed' | 'routeNames' | 'openKit' | 'openKitTwo' | 'setThemeMode' | 'appSignals'
 >;
 
 /** Lets a test build's end-to-end tests drive the application navigator. */
 export function navigationTestHooks(): NavigationTestHooks {
+  const signals = { ordersRefreshes: 0, homePageIndex: null as number | null };
+  AppService.instance().refreshOrders.stream.subscribe(() => {
+    signals.ordersRefreshes += 1;
+  });
+  AppService.instance().homePageIndex.stream.subscribe((index) => {
+    signals.homePageIndex = index;
+  });
   return {
+    appSignals: () => ({ ...signals }),
     async pushNamed(name, record) {
       const navigator = AppService.instance().navigatorKey.currentState;
       if (navigator === null) return 'no navigator';
