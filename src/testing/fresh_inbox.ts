@@ -8,7 +8,7 @@ const globals = globalThis as Record<string, unknown>;
  * Gives every test of the suite an empty IndexedDB, where the notification inbox lives, and takes
  * it away after: with a database, the guest response cache would answer other tests.
  */
-export function useFreshInbox(): void {
+export function withFreshInbox(): void {
   beforeEach(() => {
     closeInboxDatabase();
     for (const [name, value] of Object.entries(fakeIndexedDb)) {

@@ -10,7 +10,7 @@ import { LocalStorageService } from '@/services/local_storage.service';
 import { NotificationService } from '@/services/notification.service';
 import { ThemeController } from '@/services/theme_controller';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
-import { useFreshInbox } from '@/testing/fresh_inbox';
+import { withFreshInbox } from '@/testing/fresh_inbox';
 import { incompleteSettingsMessage, SplashViewModel } from '@/view_models/startup/splash.view_model';
 
 const demo = startDemoBackendForTests();
@@ -131,7 +131,7 @@ describe('SplashViewModel start routing', () => {
 });
 
 describe('SplashViewModel launch message', () => {
-  useFreshInbox();
+  withFreshInbox();
 
   it('stores the push message that launched the app and opens it above home', async () => {
     globalThis.fakePlatform.push.initialMessage = {
