@@ -1,4 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
+import { pushMessage } from '../src/platform/push/fake';
 import type { PushMessage } from '../src/platform/push/port';
 import { startAppBrowser } from './support/app_browser';
 import { storedInbox } from './support/inbox';
@@ -10,14 +11,7 @@ const backendOrigin = inject('backendOrigin');
 const orderId = '1001';
 const vendorId = 10;
 
-const message = (fields: Partial<PushMessage>): PushMessage => ({
-  messageId: null,
-  title: null,
-  body: null,
-  imageUrl: null,
-  data: {},
-  ...fields,
-});
+const message = pushMessage;
 
 const orderMessage = message({
   title: '  Pedido completado  ',
@@ -69,6 +63,15 @@ async function backendRequests(path: string): Promise<number> {
   return all.filter((request) => request.path === path).length;
 }
 
+/** A vendor message arrives in the foreground and its local notification is tapped. */
+async function tapVendorMessage(): Promise<void> {
+  await deliverForeground(
+    message({ title: 'Nuevo comercio', data: { vendor: JSON.stringify({ id: vendorId }) } }),
+  );
+  await expect.poll(() => app.page.evaluate(() => window.__appTest?.localNotifications.shown.length)).toBe(1);
+  await tapLatestNotification();
+}
+
 describe('push messages', () => {
   it('stores, shows and refreshes for a foreground order message; its tap opens the order fetched fresh', async () => {
     await signedInAsMaria();
@@ -110,13 +113,7 @@ describe('push messages', () => {
     await signedInAsMaria();
     await openHome();
     await app.fault({ path: `/api/vendors/${vendorId}`, delayMs: 1_200, times: 1 });
-    await deliverForeground(
-      message({ title: 'Nuevo comercio', data: { vendor: JSON.stringify({ id: vendorId }) } }),
-    );
-    await expect
-      .poll(() => app.page.evaluate(() => window.__appTest?.localNotifications.shown.length))
-      .toBe(1);
-    await tapLatestNotification();
+    await tapVendorMessage();
     await expect.poll(routeNames).toEqual(['home', 'loading_dialog']);
     await expect.poll(routeNames, { timeout: 10_000 }).toEqual(['home', 'vendor']);
     expect(await app.page.getByTestId('route-argument').last().textContent()).toContain(
@@ -129,13 +126,7 @@ describe('push messages', () => {
     await signedInAsMaria();
     await openHome();
     await app.fault({ path: `/api/vendors/${vendorId}`, status: 500, body: { message: 'Error' } });
-    await deliverForeground(
-      message({ title: 'Nuevo comercio', data: { vendor: JSON.stringify({ id: vendorId }) } }),
-    );
-    await expect
-      .poll(() => app.page.evaluate(() => window.__appTest?.localNotifications.shown.length))
-      .toBe(1);
-    await tapLatestNotification();
+    await tapVendorMessage();
     await app.page.getByText('No se pudieron obtener los datos del comercio').waitFor({ timeout: 10_000 });
     expect(await routeNames()).toEqual(['home']);
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/navigation/navigator';
 import { pageRoute, type RouteSettings } from '@/navigation/route';
-import type { PushMessage } from '@/platform/push/port';
+import { pushMessage } from '@/platform/push/fake';
 import { AppService } from '@/services/app.service';
 import { FirebaseService } from '@/services/firebase.service';
 import { GeneralAppService } from '@/services/general_app.service';
@@ -21,14 +21,7 @@ let refreshes: number;
 const opened: Array<[string, unknown]> = [];
 
 const stack = () => navigator.routes.map((route) => route.settings.name ?? null);
-const message = (fields: Partial<PushMessage> = {}): PushMessage => ({
-  messageId: null,
-  title: null,
-  body: null,
-  imageUrl: null,
-  data: {},
-  ...fields,
-});
+const message = pushMessage;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -2,6 +2,9 @@ import { ChatEntity } from '@/models/chat_entity';
 import { isJsonMap, textForm } from '@/models/json_reader';
 import { NotificationModel } from '@/models/notification_model';
 import { PeerUser } from '@/models/peer_user';
+import type { Product } from '@/models/product';
+import type { Service } from '@/models/service';
+import type { Vendor } from '@/models/vendor';
 import { pages } from '@/navigation/pages';
 import { pageRoute } from '@/navigation/route';
 import type { ReceivedAction } from '@/platform/local_notifications/port';
@@ -40,6 +43,11 @@ type FetchedRoad<T> = {
   open: (record: T) => Promise<unknown>;
   failure: string;
 };
+
+// A road opens exactly what its own fetch returned, so it can stand in a list of any records.
+function road<T>(fetched: FetchedRoad<T>): FetchedRoad<unknown> {
+  return fetched as FetchedRoad<unknown>;
+}
 
 /** Push messaging: its set-up, the inbox entry of each message, its local notification, its route. */
 export class FirebaseService {
@@ -194,31 +202,34 @@ export class FirebaseService {
     }
     if ('is_chat' in payload) return this.openChat(payload);
     if (order) return this.openOrder(payload);
-    if ('vendor' in payload) {
-      return this.openFetched(payload.vendor, {
+    // Tested in this order: a message naming a vendor and a product opens the vendor.
+    for (const road of this.fetchedRoads()) {
+      if (road.key in payload) return this.openFetched(payload[road.key], road);
+    }
+    this.openDetails();
+  }
+
+  private fetchedRoads(): FetchedRoad<unknown>[] {
+    return [
+      road<Vendor>({
         key: 'vendor',
         fetch: (id) => new VendorRequest().vendorDetails(id),
         open: (vendor) => this.requireNavigator().pushNamed('vendor', { arguments: vendor }),
         failure: 'Unable to fetch vendor details',
-      });
-    }
-    if ('product' in payload) {
-      return this.openFetched(payload.product, {
+      }),
+      road<Product>({
         key: 'product',
         fetch: (id) => new ProductRequest().productDetails(id),
         open: (product) => this.requireNavigator().pushNamed('product', { arguments: product }),
         failure: 'Unable to fetch product details',
-      });
-    }
-    if ('service' in payload) {
-      return this.openFetched(payload.service, {
+      }),
+      road<Service>({
         key: 'service',
         fetch: (id) => new ServiceRequest().serviceDetails(id),
         open: (service) => this.requireNavigator().push(pageRoute(() => pages().serviceDetailsPage(service))),
         failure: 'Unable to fetch service details',
-      });
-    }
-    this.openDetails();
+      }),
+    ];
   }
 
   private requireNavigator() {

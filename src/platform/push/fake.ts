@@ -1,5 +1,10 @@
 import type { PushListener, PushMessage, PushPermission, PushPort } from '@/platform/push/port';
 
+/** A push message with only the given parts. */
+export function pushMessage(fields: Partial<PushMessage> = {}): PushMessage {
+  return { messageId: null, title: null, body: null, imageUrl: null, data: {}, ...fields };
+}
+
 /** A scriptable push source: tests deliver messages and read what the app asked for. */
 export class FakePush implements PushPort {
   initialMessage: PushMessage | null = null;
