@@ -1,27 +1,12 @@
-import { ChatEntity } from '@/models/chat_entity';
-import { isJsonMap, textForm } from '@/models/json_reader';
+import { textForm } from '@/models/json_reader';
 import { NotificationModel } from '@/models/notification_model';
-import { PeerUser } from '@/models/peer_user';
-import type { Product } from '@/models/product';
-import type { Service } from '@/models/service';
-import type { Vendor } from '@/models/vendor';
-import { pages } from '@/navigation/pages';
-import { pageRoute } from '@/navigation/route';
 import type { ReceivedAction } from '@/platform/local_notifications/port';
 import { platform } from '@/platform/platform';
 import type { PushMessage } from '@/platform/push/port';
-import { ProductRequest } from '@/requests/catalog/product.request';
-import { ServiceRequest } from '@/requests/catalog/service.request';
-import { VendorRequest } from '@/requests/catalog/vendor.request';
-import { OrderRequest } from '@/requests/orders/order.request';
-import { AlertService } from '@/services/alert.service';
 import { AppService } from '@/services/app.service';
-import { AuthServices } from '@/services/auth.service';
 import { FirebaseTokenService } from '@/services/firebase_token.service';
 import { tr } from '@/services/localization.service';
 import { defaultNotificationIcon, NotificationService } from '@/services/notification.service';
-import { SessionService } from '@/services/session.service';
-import { ToastService } from '@/services/toast.service';
 import { locate } from '@/utils/locator';
 
 type Payload = Record<string, unknown>;
@@ -29,24 +14,6 @@ type Payload = Record<string, unknown>;
 function notificationText(text: unknown): string {
   const trimmed = (text == null ? '' : textForm(text)).trim();
   return trimmed === '' ? '' : tr(trimmed);
-}
-
-function integerText(text: string): number {
-  if (!/^[+-]?\d+$/.test(text.trim())) throw new Error(`"${text}" no es un número entero`);
-  return Number.parseInt(text, 10);
-}
-
-/** A record a message names: fetched by its id, shown on its route, else the failure toast. */
-type FetchedRoad<T> = {
-  key: string;
-  fetch: (id: number) => Promise<T>;
-  open: (record: T) => Promise<unknown>;
-  failure: string;
-};
-
-// A road opens exactly what its own fetch returned, so it can stand in a list of any records.
-function road<T>(fetched: FetchedRoad<T>): FetchedRoad<unknown> {
-  return fetched as FetchedRoad<unknown>;
 }
 
 /** Push messaging: its set-up, the inbox entry of each message, its local notification, its route. */
@@ -178,140 +145,17 @@ export class FirebaseService {
     }
   }
 
-  /** Opens what the payload points to, in a fixed order; a message that points nowhere shows its entry. */
+  /** Opens what the payload points to; a message that points nowhere shows its entry. */
   async selectNotification(): Promise<void> {
-    console.log('NotificationPaylod ==> ', JSON.stringify(this.payload));
+    const payload = this.payload;
+    const model = this.model;
+    console.log('NotificationPaylod ==> ', JSON.stringify(payload));
     try {
-      await this.route(this.payload);
+      // The routing and the records it may fetch load only once a message is opened.
+      const { PushRouter } = await import('@/services/push_router');
+      await new PushRouter(model).route(payload);
     } catch (error) {
       console.log('Error opening Notification ==> ', error);
     }
-  }
-
-  private navigator() {
-    return AppService.instance().navigatorKey.currentState;
-  }
-
-  private async route(payload: unknown): Promise<void> {
-    if (!isJsonMap(payload)) return this.openDetails();
-    const order = 'is_order' in payload && (payload.is_order === true || textForm(payload.is_order) === '1');
-    const assignment = payload.is_driver_assignment != null && textForm(payload.is_driver_assignment) === '1';
-    if (assignment && SessionService.isDriver) {
-      AppService.instance().refreshOrders.add(true);
-      return;
-    }
-    if ('is_chat' in payload) return this.openChat(payload);
-    if (order) return this.openOrder(payload);
-    // Tested in this order: a message naming a vendor and a product opens the vendor.
-    for (const road of this.fetchedRoads()) {
-      if (road.key in payload) return this.openFetched(payload[road.key], road);
-    }
-    this.openDetails();
-  }
-
-  private fetchedRoads(): FetchedRoad<unknown>[] {
-    return [
-      road<Vendor>({
-        key: 'vendor',
-        fetch: (id) => new VendorRequest().vendorDetails(id),
-        open: (vendor) => this.requireNavigator().pushNamed('vendor', { arguments: vendor }),
-        failure: 'Unable to fetch vendor details',
-      }),
-      road<Product>({
-        key: 'product',
-        fetch: (id) => new ProductRequest().productDetails(id),
-        open: (product) => this.requireNavigator().pushNamed('product', { arguments: product }),
-        failure: 'Unable to fetch product details',
-      }),
-      road<Service>({
-        key: 'service',
-        fetch: (id) => new ServiceRequest().serviceDetails(id),
-        open: (service) => this.requireNavigator().push(pageRoute(() => pages().serviceDetailsPage(service))),
-        failure: 'Unable to fetch service details',
-      }),
-    ];
-  }
-
-  private requireNavigator() {
-    const navigator = this.navigator();
-    if (navigator === null) throw new Error('La navegación todavía no está lista');
-    return navigator;
-  }
-
-  private openDetails(): void {
-    // A message with neither title nor body made no entry, so there is nothing to show.
-    if (this.model === null) return;
-    void this.requireNavigator().pushNamed('notificaition_details', { arguments: this.model });
-  }
-
-  // Who "I" am comes from the session; the message's own "user" entry is not trusted for that.
-  private async openChat(payload: Payload): Promise<void> {
-    if (!('user' in payload) || !('peer' in payload)) return;
-    const user = AuthServices.authenticated()
-      ? await AuthServices.getCurrentUser().catch(() => null)
-      : AuthServices.currentUser;
-    if (user === null) throw new Error('Un chat necesita una sesión iniciada');
-    const self = new PeerUser(String(user.id), user.name, user.photo);
-    const chat = ChatEntity.fromPushData(payload, tr, self);
-    if (chat === null) return;
-    void this.requireNavigator().pushNamed('chat', { arguments: chat });
-  }
-
-  private async openOrder(payload: Payload): Promise<void> {
-    try {
-      const id = integerText(textForm(payload.order_id ?? ''));
-      const order = await new OrderRequest().getOrderDetails(id);
-      void this.requireNavigator().pushNamed('order_details', { arguments: order });
-    } catch (error) {
-      console.log('Error opening Notification ==> ', error);
-      this.returnToHome();
-      AppService.instance().changeHomePageIndex();
-    }
-  }
-
-  /**
-   * Fetches the record by the id the message names; the rest of the message's record is never
-   * used, as anyone may have written it.
-   */
-  private async openFetched<T>(value: unknown, road: FetchedRoad<T>): Promise<void> {
-    if (typeof value !== 'string') throw new Error(`"${road.key}" no es un texto`);
-    const named: unknown = JSON.parse(value);
-    if (!isJsonMap(named)) throw new Error(`"${road.key}" no es un objeto JSON`);
-    let record: T | null = null;
-    if (named.id != null) {
-      const loading = AlertService.loading();
-      try {
-        const id = named.id;
-        if (typeof id !== 'number' || !Number.isInteger(id))
-          throw new Error(`"${road.key}.id" no es un entero`);
-        record = await road.fetch(id);
-      } catch (error) {
-        console.log(`Error fetching the ${road.key} of a notification ==> `, error);
-      } finally {
-        AlertService.stopLoading(loading);
-      }
-    }
-    if (record !== null) {
-      try {
-        void road.open(record).catch(() => this.failFetched(road.failure));
-        return;
-      } catch {
-        // Falls through to the failure below.
-      }
-    }
-    this.failFetched(road.failure);
-  }
-
-  private failFetched(failure: string): void {
-    ToastService.toastError(tr(failure));
-    this.returnToHome();
-  }
-
-  // Back to the home already on the stack rather than stacking a second main tab page.
-  private returnToHome(): void {
-    const navigator = this.requireNavigator();
-    const home = navigator.routes.find((route) => route.settings.name === 'home');
-    if (home !== undefined) navigator.popUntil((route) => route === home);
-    else void navigator.pushNamed('home');
   }
 }

@@ -1,5 +1,4 @@
 import { platform } from '@/platform/platform';
-import { AuthRequest } from '@/requests/account/auth.request';
 import { AuthServices } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { locate } from '@/utils/locator';
@@ -44,6 +43,8 @@ export class FirebaseTokenService {
     try {
       const prefs = await LocalStorageService.getPrefs();
       if (!force && prefs.getString(deviceTokenKey) === token) return;
+      // Loaded here: a guest's start never needs the account requests.
+      const { AuthRequest } = await import('@/requests/account/auth.request');
       const reply = await new AuthRequest().updateDeviceToken(token);
       if (reply.hasError) return;
       await prefs.setString(deviceTokenKey, token);
