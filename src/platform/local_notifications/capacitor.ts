@@ -81,7 +81,6 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
             extra: content.payload,
             smallIcon: resourceName(content.icon) || this.defaultIcon,
             largeBody: content.body,
-            attachments: content.bigPicture ? [{ id: 'image', url: content.bigPicture }] : undefined,
           },
         ],
       });
