@@ -205,4 +205,21 @@ describe('push messages', () => {
     await expect.poll(() => app.page.getByTestId('unread-dot').count()).toBe(0);
     expect((await storedInbox(app.page)).every((entry) => entry.read === true)).toBe(true);
   });
+
+  it('opens the details of a launch message with its picture above home', async () => {
+    await app.open({
+      initialPushMessage: message({
+        title: '¡20 % en ceviches!',
+        body: 'Usa el cupón CEVICHE20 hasta el 30 de abril.',
+        data: { image: `${backendOrigin}/images/notification-promo-ceviche.svg` },
+      }),
+    });
+    await expect.poll(routeNames, { timeout: 15_000 }).toEqual(['home', 'notificaition_details']);
+    const picture = app.page.getByTestId('notification-picture').locator('img');
+    await picture.waitFor();
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    await app.page.screenshot({ path: 'e2e/artifacts/notification_details_picture.png' });
+  });
 });
