@@ -42,6 +42,8 @@ function contentSecurityPolicy({ apiBaseUrl, tileUrl }: { apiBaseUrl: string; ti
       ]
         .filter(Boolean)
         .join(' '),
+      // The QR decoder runs in a worker it makes from a blob of its own bundled code.
+      "worker-src 'self' blob:",
       "frame-src 'self' https:",
       "object-src 'none'",
       "base-uri 'self'",

@@ -40,7 +40,7 @@ async function screenshotSections(mode: string): Promise<void> {
 type AxeResult = { id: string; impact: string | null; help: string; nodes: Array<{ target: unknown }> };
 
 async function seriousViolations(): Promise<AxeResult[]> {
-  await app.page.addScriptTag({ content: axe.source });
+  await app.page.evaluate(axe.source);
   const results = await app.page.evaluate(async () => {
     const run = (window as unknown as { axe: typeof axe }).axe.run;
     const report = await run(document, { resultTypes: ['violations'] });

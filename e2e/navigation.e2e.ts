@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { TestRecord } from '../src/platform/app_platform';
 import { startAppBrowser } from './support/app_browser';
 
@@ -30,12 +30,16 @@ async function pushNamed(name: string, record?: TestRecord): Promise<string | un
 async function openAddressRoute(): Promise<void> {
   await app.open();
   await expect.poll(routes, { timeout: 15_000 }).toEqual(['home']);
+  await app.page.getByRole('heading', { name: 'home' }).waitFor();
   const result = await pushNamed('edit_delivery_addresses', { type: 'DeliveryAddress', json: address });
   expect(result).toBe('pushed');
   await app.page.getByTestId('route-name').getByText('edit_delivery_addresses').waitFor();
 }
 
 describe('navigation', () => {
+  // A known delivery address lets the location gate through to home at once.
+  beforeEach(() => app.seedPreferences({ LOCAL_ADDRESS: JSON.stringify(address) }));
+
   it('opens a stand-in route with its record and goes back with the Android back action', async () => {
     await openAddressRoute();
     // The stand-in shows the record as its writer gives it, so it went through the record's reader.

@@ -7,15 +7,15 @@ import { storedInbox } from './support/inbox';
 const app = startAppBrowser();
 const backendOrigin = inject('backendOrigin');
 
-// The demo backend's order of María (user 21) and one of its vendors.
-const orderId = '1001';
-const vendorId = 10;
+// The demo backend's food order of María (user 21) and a food vendor.
+const orderId = '9';
+const vendorId = 7;
 
 const message = pushMessage;
 
 const orderMessage = message({
   title: '  Pedido completado  ',
-  body: 'Tu pedido VLM1001 fue entregado',
+  body: 'Tu pedido VLM0009 fue entregado',
   data: { is_order: '1', order_id: orderId },
 });
 
@@ -90,7 +90,8 @@ describe('push messages', () => {
     await expect.poll(routeNames).toEqual(['home', 'order_details']);
     await expect.poll(async () => (await storedInbox(app.page)).length).toBe(2);
     expect(await backendRequests(`/api/orders/${orderId}`)).toBe(fetchedBefore + 1);
-    expect(await app.page.getByTestId('route-argument').last().textContent()).toContain('"id": 1001');
+    // The order's own id, not one of its nested records'.
+    expect(await app.page.getByTestId('route-argument').last().textContent()).toMatch(/^ {2}"id": 9,$/m);
   });
 
   it('returns to the home at its orders tab when the order of a tapped message cannot be fetched', async () => {

@@ -6,4 +6,5 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL: string;
   readonly VITE_FIREBASE_CONFIG?: string;
   readonly VITE_IP_LOOKUP_URL?: string;
+  readonly VITE_MAP_TILE_URL?: string;
 }

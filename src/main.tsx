@@ -19,7 +19,6 @@ import { CartServices } from '@/services/cart.services';
 import { DeepLinkService } from '@/services/deep_link.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { AppLanguages, Localization } from '@/services/localization.service';
-import { PhoneUtilService } from '@/services/phone_util.service';
 import { SetupService } from '@/services/setup.service';
 import { setRefreshFooterDefaults, spanishRefreshFooterTexts } from '@/widgets/refresh_footer_texts';
 import { showStartupFailure } from '@/widgets/startup_failure_panel';
@@ -77,8 +76,8 @@ export async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) throw new Error('Falta el elemento raíz de la aplicación');
   if (__APP_TEST_HOOKS__ && testHooks !== null) {
-    const { navigationTestHooks } = await import('@/testing/e2e_hooks');
-    window.__appTest = { ...testHooks, ...navigationTestHooks() };
+    const { serviceTestHooks } = await import('@/testing/e2e_hooks');
+    window.__appTest = { ...testHooks, ...serviceTestHooks() };
   }
   // Development and test builds render twice where React checks for unsafe effects.
   createRoot(root).render(
@@ -92,7 +91,9 @@ export async function main(): Promise<void> {
   );
   preloadStartPages();
   if (firebaseStarted) void SetupService.init();
-  void PhoneUtilService.init().then(() => DeepLinkService.instance().initialize());
+  // Each of these runs on its own: none waits for another, and one failing stops no other.
+  void import('@/services/phone_util.service').then(({ PhoneUtilService }) => PhoneUtilService.init());
+  DeepLinkService.instance().initialize();
 }
 
 main().catch((error: unknown) => {

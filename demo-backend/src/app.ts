@@ -12,6 +12,7 @@ import { checkoutRoutes } from './routes/checkout.routes';
 import { controlBody, controlRoutes, maxFaultBody, recordRequests } from './routes/control.routes';
 import { driverRoutes } from './routes/driver.routes';
 import { echoRoutes } from './routes/echo.routes';
+import { geocodingRoutes } from './routes/geocoding.routes';
 import { ordersRoutes } from './routes/orders.routes';
 import { parcelRoutes } from './routes/parcel.routes';
 import { rentalsRoutes } from './routes/rentals.routes';
@@ -127,6 +128,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   parcelRoutes(app, api, demo);
   rentalsRoutes(app, api, demo);
   searchRoutes(app, api, demo);
+  geocodingRoutes(app, api, demo);
   api.notFound((c) => c.json({ message: 'Recurso no encontrado' }, 404));
   app.route('/api', api);
   // A mounted app's own notFound is not consulted, so the backend's JSON 404 is given here.

@@ -16,21 +16,46 @@ export type AppSession = {
   /** Preferences as the app stores them, set before the app starts. */
   seedPreferences(values: Record<string, unknown>): Promise<void>;
   fault(fault: Fault): Promise<void>;
+  /** The browser's own geolocation: granted at this position, or blocked for the app. */
+  grantGeolocation(latitude: number, longitude: number): Promise<void>;
+  denyGeolocation(): Promise<void>;
+  /** A picture of the page for a reviewer, under e2e-artifacts/ (never compared). */
+  screenshot(name: string): Promise<void>;
   logs: string[];
 };
 
 const localHosts = new Set(['127.0.0.1', 'localhost']);
+
+/** A stored delivery address, so the location gate lets a start through to home at once. */
+export const knownDeliveryAddress = JSON.stringify({
+  name: 'Casa',
+  address: 'Av. Amazonas N34-120',
+  city: 'Quito',
+  state: 'Pichincha',
+  country: 'Ecuador',
+  latitude: -0.1807,
+  longitude: -78.4678,
+});
 
 /**
  * Chromium at phone size with touch, in Spanish and a fixed time zone, against the test build.
  * A test fails on any page error, any console error it did not expect, and any request that
  * would leave the machine.
  */
-export function startAppBrowser(): AppSession {
+export function startAppBrowser({
+  chromiumArgs = () => [],
+  knownAddress = true,
+}: {
+  /** More Chromium switches, read when the browser starts (a fake camera, say). */
+  chromiumArgs?: () => string[];
+  /** A stored delivery address, so the location gate lets every start through to home at once. */
+  knownAddress?: boolean;
+} = {}): AppSession {
   let browser: Browser | null = null;
   let context: BrowserContext | null = null;
   let page: Page | null = null;
   let allowed: RegExp[] = [];
+  let seedings = 0;
   const problems: string[] = [];
   const logs: string[] = [];
   const appUrl = inject('appUrl');
@@ -49,6 +74,7 @@ export function startAppBrowser(): AppSession {
         '--disable-component-update',
         '--disable-sync',
         '--autoplay-policy=no-user-gesture-required',
+        ...chromiumArgs(),
       ],
     });
   });
@@ -61,6 +87,7 @@ export function startAppBrowser(): AppSession {
     if (!browser) throw new Error('browser not started');
     await resetDemoBackend(backendOrigin);
     allowed = [];
+    seedings = 0;
     problems.length = 0;
     logs.length = 0;
     context = await browser.newContext({
@@ -87,6 +114,7 @@ export function startAppBrowser(): AppSession {
       const text = message.text();
       if (!allowed.some((pattern) => pattern.test(text))) problems.push(`console error: ${text}`);
     });
+    if (knownAddress) await session.seedPreferences({ LOCAL_ADDRESS: knownDeliveryAddress });
   });
 
   afterEach(async () => {
@@ -96,7 +124,7 @@ export function startAppBrowser(): AppSession {
     expect(problems, 'page errors, console errors or outside requests').toEqual([]);
   });
 
-  return {
+  const session: AppSession = {
     get page() {
       if (!page) throw new Error('no page');
       return page;
@@ -122,15 +150,37 @@ export function startAppBrowser(): AppSession {
       const encoded = Object.fromEntries(
         Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)]),
       );
-      await context.addInitScript((entries) => {
-        if (sessionStorage.getItem('seeded') === '1') return;
-        sessionStorage.setItem('seeded', '1');
-        for (const [key, value] of Object.entries(entries))
-          localStorage.setItem(`CapacitorStorage.${key}`, value);
-      }, encoded);
+      // Each seeding writes once per tab, so a reload sees what the app itself stored since.
+      const flag = `seeded-${++seedings}`;
+      await context.addInitScript(
+        ({ entries, once }) => {
+          // Only the app's own page: frames it shows (a sandboxed web page) have no storage.
+          if (window !== window.top) return;
+          if (sessionStorage.getItem(once) === '1') return;
+          sessionStorage.setItem(once, '1');
+          for (const [key, value] of Object.entries(entries))
+            localStorage.setItem(`CapacitorStorage.${key}`, value);
+        },
+        { entries: encoded, once: flag },
+      );
     },
     async fault(fault: Fault) {
       await injectFault(backendOrigin, fault);
     },
+    async grantGeolocation(latitude: number, longitude: number) {
+      if (!context) throw new Error('no context');
+      await context.setGeolocation({ latitude, longitude, accuracy: 10 });
+      await context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+    },
+    async denyGeolocation() {
+      if (!context) throw new Error('no context');
+      // Granting an empty list overrides the origin's permissions: everything else is blocked.
+      await context.grantPermissions([], { origin: new URL(appUrl).origin });
+    },
+    async screenshot(name: string) {
+      if (!page) throw new Error('no page');
+      await page.screenshot({ path: `e2e-artifacts/${name}.png` });
+    },
   };
+  return session;
 }

@@ -10,3 +10,10 @@ export const AppConfig = {
 export function ipLookupBaseUrl(): string {
   return AppConfig.ipLookupUrl ?? AppConfig.apiBaseUrl.replace(/\/api\/?$/, '');
 }
+
+/** The map tile address template ({z}, {x}, {y}): the setting, else the backend's street-grid tiles. */
+export function mapTileUrl(): string {
+  const setting = import.meta.env.VITE_MAP_TILE_URL as string | undefined;
+  if (setting !== undefined && setting !== '') return setting;
+  return `${AppConfig.apiBaseUrl.replace(/\/api\/?$/, '')}/tiles/{z}/{x}/{y}.svg`;
+}

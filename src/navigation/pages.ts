@@ -1,8 +1,23 @@
 import type { ReactNode } from 'react';
+import type { Category } from '@/models/category';
 import type { DeliveryAddress } from '@/models/delivery_address';
+import type { Product } from '@/models/product';
 import type { Search } from '@/models/search';
 import type { Service } from '@/models/service';
+import type { VendorType } from '@/models/vendor_type';
 import { appSingleton } from '@/utils/locator';
+
+/** The landing pages of the verticals, as the vertical navigation picks them by slug. */
+export type VerticalPage =
+  'parcel' | 'grocery' | 'food' | 'services' | 'booking' | 'taxi' | 'commerce' | 'vendor';
+export type ServiceSearchArguments = {
+  category: Category | null;
+  subcategory: Category | null;
+  vendorType: VendorType | null;
+  byLocation: boolean;
+  showProvidesTag: boolean;
+  showServicesTag: boolean;
+};
 
 /**
  * Pages that services and view models open without a route name. The start-up registers the
@@ -15,11 +30,20 @@ export type PageBuilders = {
   searchPage(search: Search): ReactNode;
   serviceDetailsPage(service: Service): ReactNode;
   customWebviewPage(link: string): ReactNode;
+  /** The location rationale; `onResult` gets true for "Next", false for "Cancel". */
+  locationPermissionDialog(onResult: (accepted: boolean) => void): ReactNode;
   placePickerPage(start: { latitude: number; longitude: number }, zoom: number): ReactNode;
   deliveryAddressPicker(
     onPicked: (address: DeliveryAddress) => void,
     vendorCheckRequired: boolean,
   ): ReactNode;
+  verticalPage(page: VerticalPage, vendorType: VendorType): ReactNode;
+  productDetailsPage(product: Product, layout: 'standard' | 'commerce'): ReactNode;
+  productSearchPage(search: Search): ReactNode;
+  serviceSearchPage(search: ServiceSearchArguments): ReactNode;
+  categoriesPage(vendorType: VendorType): ReactNode;
+  subcategoriesPage(category: Category): ReactNode;
+  qrScannerDialog(session: unknown): ReactNode;
 };
 
 const registered = appSingleton<{ builders: PageBuilders | null }>(() => ({ builders: null }));

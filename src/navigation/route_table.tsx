@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react';
+import { LatLng } from '@/models/lat_lng';
 import type { NotificationModel } from '@/models/notification_model';
 import type { PageBuilders } from '@/navigation/pages';
 import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
 import type { RouteName } from '@/navigation/route_arguments';
+import type { QrScanSession } from '@/view_models/qrcode_scanner.trait';
+import { LocationFetchPage } from '@/views/pages/location/location_fetch.page';
 import { SplashPage } from '@/views/pages/startup/splash.page';
+import { LocationPermissionDialog } from '@/widgets/bottomsheets/location_permission.bottomsheet';
 import { lazyPage } from '@/widgets/lazy_page';
 
 const notificationsPage = lazyPage(() =>
@@ -18,6 +22,16 @@ const notificationDetailsPage = lazyPage(() =>
 const routeStandInPage = lazyPage(() =>
   import('@/views/shared/route_stand_in.page').then((page) => page.RouteStandInPage),
 );
+const opsMapPage = lazyPage(() => import('@/views/shared/ops_map.page').then((page) => page.OPSMapPage));
+const homePage = lazyPage(() => import('@/views/pages/catalog/home.page').then((page) => page.HomePage));
+const deepLinkLoadingPage = lazyPage(() =>
+  import('@/views/pages/links/deep_link_loading.page').then((page) => page.DeepLinkLoadingPage),
+);
+const taxiPage = lazyPage(() => import('@/views/pages/taxi/taxi.page').then((page) => page.TaxiPage));
+const parcelPage = lazyPage(() => import('@/views/pages/parcel/parcel.page').then((page) => page.ParcelPage));
+const qrScannerDialog = lazyPage(() =>
+  import('@/widgets/dialogs/qr_scanner_dialog').then((dialog) => dialog.QrScannerDialog),
+);
 
 type Entry = {
   build: (argument: unknown) => ReactNode;
@@ -29,12 +43,17 @@ const standIn = (name: string) => (argument: unknown) => routeStandInPage({ name
 const named = (name: string) => () => ({ name });
 const namedWithEmptyMap = (name: string) => () => ({ name, arguments: {} });
 
+// Home opens behind the location gate, as the only route, carrying the same settings.
+const homeBehindGate = () => (
+  <LocationFetchPage nextPage={{ build: () => homePage({}), settings: { name: 'home', arguments: {} } }} />
+);
+
 // Screens still to come open a stand-in that shows the route and its argument.
 const table: ReadonlyArray<[RouteName, Entry]> = [
   ['login', { build: standIn('login'), carried: () => ({}) }],
   ['register', { build: standIn('register'), carried: () => ({}) }],
   ['forgot_password', { build: standIn('forgot_password'), carried: () => ({}) }],
-  ['home', { build: standIn('home'), carried: namedWithEmptyMap('home') }],
+  ['home', { build: homeBehindGate, carried: namedWithEmptyMap('home') }],
   ['driver_home', { build: standIn('driver_home'), carried: named('driver_home') }],
   ['search', { build: standIn('search'), carried: named('search') }],
   ['product', { build: standIn('product'), carried: named('product') }],
@@ -73,6 +92,7 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
 /** Fetches the pages a start opens (home, driver home) while the splash waits for the settings. */
 export function preloadStartPages(): void {
   routeStandInPage.preload();
+  homePage.preload();
 }
 
 export const routeNames: readonly string[] = table.map(([name]) => name);
@@ -96,15 +116,30 @@ const pageStandIn = (name: string, argument?: unknown) => routeStandInPage({ nam
 
 /** The pages opened without a name; the start-up registers them. */
 export const appPages: PageBuilders = {
-  deepLinkLoadingPage: (type, id) => pageStandIn('deep_link', { type, id }),
+  deepLinkLoadingPage: (type, id) => deepLinkLoadingPage({ type, id }),
   loginPage: (required) => pageStandIn('login', { required }),
   cartPage: () => pageStandIn('cart'),
   searchPage: (search) => pageStandIn('search', search),
   serviceDetailsPage: (service) => pageStandIn('service', service),
   customWebviewPage: (link) => pageStandIn('web_page', { link }),
-  placePickerPage: (start, zoom) => pageStandIn('place_picker', { ...start, zoom }),
+  placePickerPage: (start, zoom) =>
+    opsMapPage({ initialPosition: new LatLng(start.latitude, start.longitude), initialZoom: zoom }),
+  locationPermissionDialog: (onResult) => <LocationPermissionDialog onResult={onResult} />,
   deliveryAddressPicker: (_onPicked, vendorCheckRequired) =>
     pageStandIn('delivery_address_picker', { vendorCheckRequired }),
+  verticalPage: (page, vendorType) =>
+    page === 'taxi'
+      ? taxiPage({ vendorType })
+      : page === 'parcel'
+        ? parcelPage({ vendorType })
+        : pageStandIn(`${page}_page`, vendorType),
+  productDetailsPage: (product, layout) =>
+    pageStandIn(layout === 'commerce' ? 'commerce_product' : 'product', product),
+  productSearchPage: (search) => pageStandIn('product_search', search),
+  serviceSearchPage: (search) => pageStandIn('service_search', search),
+  categoriesPage: (vendorType) => pageStandIn('categories', vendorType),
+  subcategoriesPage: (category) => pageStandIn('subcategories', category),
+  qrScannerDialog: (session) => qrScannerDialog({ session: session as QrScanSession }),
 };
 
 /** The page the root view starts on. */

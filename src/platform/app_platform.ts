@@ -1,15 +1,18 @@
 import { createCapacitorPlatform } from '@/platform/capacitor_platform';
+import { FakeDeepLinks } from '@/platform/deep_link/fake';
 import { FakeFirebase, type FakeFirebaseStart } from '@/platform/firebase/fake';
 import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
 import type { Platform } from '@/platform/platform';
 import { FakePush } from '@/platform/push/fake';
-import type { PushMessage } from '@/platform/push/port';
+import type { PushMessage, PushTopicCall } from '@/platform/push/port';
 import { FakeUrlOpener } from '@/platform/url_opener/fake';
 
 /** What an end-to-end test may set before the app starts (`window.__appTestConfig`). */
 export type AppTestConfig = {
   firebase?: FakeFirebaseStart;
   initialPushMessage?: PushMessage;
+  /** The link the app is launched with. */
+  launchLink?: string;
 };
 
 /** A record an end-to-end test hands to a route: its class name and its JSON. */
@@ -21,7 +24,20 @@ export type PlatformTestHooks = {
   firebase: FakeFirebase;
   push: FakePush;
   localNotifications: FakeLocalNotifications;
+  deepLinks: FakeDeepLinks;
   urlOpener: FakeUrlOpener;
+  /** Every topic subscribed and unsubscribed through the push port, in order. */
+  pushTopicLog(): PushTopicCall[];
+};
+
+/** The session as an end-to-end test sees it; the token itself is never handed out. */
+export type SessionSnapshot = {
+  authenticated: boolean;
+  activeRole: string;
+  userId: number | null;
+  hasToken: boolean;
+  /** Every value the "authenticated" stream gave since the app started. */
+  authStates: Array<boolean | null>;
 };
 
 /** Every hook an end-to-end test reaches through `window.__appTest`. */
@@ -37,6 +53,18 @@ export type AppTestHooks = PlatformTestHooks & {
   setThemeMode(mode: 'light' | 'dark' | 'system'): void;
   /** How often the orders refresh was raised since start, and the last home tab asked for. */
   appSignals(): { ordersRefreshes: number; homePageIndex: number | null };
+  /** Signs in by e-mail or phone as the login page does; "signed in", or the failure's text. */
+  signIn(login: string, password: string): Promise<string>;
+  /** Switches the active role of the signed-in user; "switched", or the failure's text. */
+  setActiveRole(role: 'guest' | 'customer' | 'driver'): Promise<string>;
+  /** Logs out as the profile page does after the backend's reply; "logged out", or the failure's text. */
+  logout(): Promise<string>;
+  session(): SessionSnapshot;
+  /** Opens the scanning dialog; its result is added to `scanResults` once it closes. */
+  openQrScanner(): string;
+  scanResults: Array<string | null>;
+  /** Opens a page with a phone-country picker preset to the default country. */
+  openPhoneCountryPicker(): string;
 };
 
 declare global {
@@ -49,7 +77,8 @@ declare global {
 /**
  * The platform of this build, and in a test build its hooks. A test build keeps the real browser
  * forms of storage, device and back button, and swaps in scriptable fakes for what a browser does
- * not have (Firebase, push, local notifications).
+ * not have (Firebase, push, local notifications) or what a test must hand the app (the links that
+ * open it).
  */
 export function createAppPlatform(): { platform: Platform; testHooks: PlatformTestHooks | null } {
   const real = createCapacitorPlatform();
@@ -62,12 +91,16 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
   const lifecycle = real.lifecycle as Platform['lifecycle'] & { pressBack?: () => void };
   const urlOpener = new FakeUrlOpener();
   const localNotifications = new FakeLocalNotifications();
+  const deepLinks = new FakeDeepLinks();
+  deepLinks.launchLink = config.launchLink ?? null;
   const testHooks = {
     pressBack: () => lifecycle.pressBack?.(),
     firebase,
     push,
     localNotifications,
+    deepLinks,
     urlOpener,
+    pushTopicLog: () => push.topicLog.map((call) => ({ ...call })),
   };
-  return { platform: { ...real, firebase, push, localNotifications, urlOpener }, testHooks };
+  return { platform: { ...real, firebase, push, localNotifications, deepLinks, urlOpener }, testHooks };
 }

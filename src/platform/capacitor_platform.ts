@@ -1,3 +1,4 @@
+import { CapacitorDeepLinks } from '@/platform/deep_link/capacitor';
 import { CapacitorDevice } from '@/platform/device/capacitor';
 import { CapacitorFirebase } from '@/platform/firebase/capacitor';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
@@ -8,6 +9,8 @@ import { CapacitorLocation } from '@/platform/location/capacitor';
 import type { Platform } from '@/platform/platform';
 import { CapacitorPreferences } from '@/platform/preferences/capacitor';
 import { CapacitorPush } from '@/platform/push/capacitor';
+import { CapacitorQrScanner } from '@/platform/qr_scanner/capacitor';
+import { CapacitorSecureStorage } from '@/platform/secure_storage/capacitor';
 import { CapacitorShare } from '@/platform/share/capacitor';
 import { CapacitorStatusBar } from '@/platform/status_bar/capacitor';
 import { CapacitorUrlOpener } from '@/platform/url_opener/capacitor';
@@ -15,6 +18,7 @@ import { CapacitorUrlOpener } from '@/platform/url_opener/capacitor';
 export function createCapacitorPlatform(): Platform {
   return {
     preferences: new CapacitorPreferences(),
+    secureStorage: new CapacitorSecureStorage(),
     device: new CapacitorDevice(),
     lifecycle: new CapacitorLifecycle(),
     firebase: new CapacitorFirebase(),
@@ -23,6 +27,8 @@ export function createCapacitorPlatform(): Platform {
     http: new CapacitorHttpTransport(),
     share: new CapacitorShare(),
     location: new CapacitorLocation(),
+    deepLinks: new CapacitorDeepLinks(),
+    qrScanner: new CapacitorQrScanner(),
     statusBar: new CapacitorStatusBar(),
     launcher: new CapacitorLauncher(),
     urlOpener: new CapacitorUrlOpener(),

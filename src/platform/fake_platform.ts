@@ -1,3 +1,4 @@
+import { FakeDeepLinks } from '@/platform/deep_link/fake';
 import { FakeDevice } from '@/platform/device/fake';
 import { FakeFirebase } from '@/platform/firebase/fake';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
@@ -8,6 +9,8 @@ import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
 import { FakeLocation } from '@/platform/location/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakePush } from '@/platform/push/fake';
+import { FakeQrScanner } from '@/platform/qr_scanner/fake';
+import { FakeSecureStorage } from '@/platform/secure_storage/fake';
 import { FakeShare } from '@/platform/share/fake';
 import { FakeStatusBar } from '@/platform/status_bar/fake';
 import { FakeUrlOpener } from '@/platform/url_opener/fake';
@@ -15,6 +18,7 @@ import { FakeUrlOpener } from '@/platform/url_opener/fake';
 export function createFakePlatform() {
   return {
     preferences: new FakePreferences(),
+    secureStorage: new FakeSecureStorage(),
     device: new FakeDevice(),
     lifecycle: new FakeLifecycle(),
     firebase: new FakeFirebase(),
@@ -24,6 +28,8 @@ export function createFakePlatform() {
     http: new CapacitorHttpTransport() as HttpTransportPort,
     share: new FakeShare(),
     location: new FakeLocation(),
+    deepLinks: new FakeDeepLinks(),
+    qrScanner: new FakeQrScanner(),
     statusBar: new FakeStatusBar(),
     launcher: new FakeLauncher(),
     urlOpener: new FakeUrlOpener(),

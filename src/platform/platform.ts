@@ -1,3 +1,4 @@
+import type { DeepLinkPort } from '@/platform/deep_link/port';
 import type { DevicePort } from '@/platform/device/port';
 import type { FirebasePort } from '@/platform/firebase/port';
 import type { HttpTransportPort } from '@/platform/http/port';
@@ -7,6 +8,8 @@ import type { LocalNotificationsPort } from '@/platform/local_notifications/port
 import type { LocationPort } from '@/platform/location/port';
 import type { PreferencesPort } from '@/platform/preferences/port';
 import type { PushPort } from '@/platform/push/port';
+import type { QrScannerPort } from '@/platform/qr_scanner/port';
+import type { SecureStoragePort } from '@/platform/secure_storage/port';
 import type { SharePort } from '@/platform/share/port';
 import type { StatusBarPort } from '@/platform/status_bar/port';
 import type { UrlOpenerPort } from '@/platform/url_opener/port';
@@ -15,6 +18,7 @@ import { appSingleton } from '@/utils/locator';
 /** Every platform interface the app uses, chosen once at start-up. */
 export type Platform = {
   preferences: PreferencesPort;
+  secureStorage: SecureStoragePort;
   device: DevicePort;
   lifecycle: LifecyclePort;
   firebase: FirebasePort;
@@ -23,6 +27,8 @@ export type Platform = {
   http: HttpTransportPort;
   share: SharePort;
   location: LocationPort;
+  deepLinks: DeepLinkPort;
+  qrScanner: QrScannerPort;
   statusBar: StatusBarPort;
   launcher: LauncherPort;
   urlOpener: UrlOpenerPort;

@@ -33,7 +33,8 @@ describe('the currency service', () => {
     expect(service.selectedCurrency?.toJson()).toEqual(usd);
     expect(service.currentCurrencySymbol).toBe('$');
     expect(AppCurrencySystemService.appExchangeRatesObject).toBe(rates);
-    expect(LocalStorageService.prefs?.getString('selected_currency_code')).toBe('USD');
+    // The write is not awaited; memory follows once the device took it.
+    await expect.poll(() => LocalStorageService.prefs?.getString('selected_currency_code')).toBe('USD');
   });
 
   it('without a US dollar selects nothing and falls back to "$"', () => {

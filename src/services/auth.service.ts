@@ -1,24 +1,60 @@
 import type { Observable } from 'rxjs';
 import { of } from 'rxjs';
+import { AppRole } from '@/enums/app_role';
+import { DriverVehicle } from '@/models/driver_vehicle';
 import { isJsonMap } from '@/models/json_reader';
 import { User } from '@/models/user';
+import { platform } from '@/platform/platform';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { NotificationService } from '@/services/notification.service';
+import { ResponseCacheManager } from '@/services/response_cache/response_cache_manager';
 import { SessionService } from '@/services/session.service';
 import { readStoredJson } from '@/services/stored_value';
 import { locate } from '@/utils/locator';
 
+// The secure-storage key of the bearer token, and the preference it was once kept under.
 const tokenKey = 'auth_token';
 const authenticatedKey = 'authenticated';
 const userKey = 'user';
+const vehicleKey = 'driver_vehicle';
+// Every topic this device subscribed and has not yet left, so that logout leaves them all.
+const topicsKey = 'push_topics';
 
 function readUser(json: unknown): User {
   if (!isJsonMap(json)) throw new Error('El usuario guardado no es un objeto JSON');
   return User.fromJson(json);
 }
 
-/** The session store: bearer token, the logged-in flag and the signed-in user. */
+function unique(names: readonly string[]): string[] {
+  return [...new Set(names)];
+}
+
+/** The topics of a signed-in user: all, the id, every role name, then d_ + id for a driver, else client. */
+function topicsOf(user: User, role: AppRole): string[] {
+  const id = String(user.id);
+  const last = role === AppRole.driver ? `d_${id}` : 'client';
+  return unique(['all', id, ...user.roleNames, last]);
+}
+
+/** What logout leaves: the user's id and primary role, client, d_ + id, then every other subscribed topic, all last. */
+function topicsToLeave(user: User | null, wasDriver: boolean, subscribed: readonly string[]): string[] {
+  const own: string[] = [];
+  if (user !== null) own.push(String(user.id), user.roleName);
+  own.push('client');
+  if (wasDriver && user !== null) own.push(`d_${user.id}`);
+  return unique([...own, ...subscribed.filter((topic) => topic !== 'all'), 'all']);
+}
+
+/**
+ * The session store: the bearer token (in secure storage, never in the plain preferences), the
+ * logged-in flag, the signed-in user, the driver's vehicle, the push topics and logout.
+ */
 export class AuthServices {
   private user: User | null = null;
+  private token: string | null = null;
+  private reading: Promise<string> | null = null;
+  // Wiring, not state: set once when the splash's module loads, kept across fresh apps.
+  private static settingsReload: (() => Promise<void>) | null = null;
 
   static instance(): AuthServices {
     return locate(AuthServices);
@@ -29,15 +65,13 @@ export class AuthServices {
     return AuthServices.instance().user;
   }
 
-  /** The stored bearer token, or "" for a guest or before the store is open. */
-  static async getAuthBearerToken(): Promise<string> {
-    return LocalStorageService.prefs?.getString(tokenKey) ?? '';
+  /** The stored bearer token, or "" for a guest, or when the token cannot be read. */
+  static getAuthBearerToken(): Promise<string> {
+    return AuthServices.instance().getAuthBearerToken();
   }
 
-  static async setAuthBearerToken(token: string): Promise<boolean> {
-    const prefs = LocalStorageService.prefs;
-    if (!prefs) throw new Error('El almacenamiento local no está disponible');
-    return prefs.setString(tokenKey, token);
+  static setAuthBearerToken(token: string): Promise<boolean> {
+    return AuthServices.instance().setAuthBearerToken(token);
   }
 
   /** Marks the session logged in; despite the name it writes, it does not test. */
@@ -60,6 +94,71 @@ export class AuthServices {
     return AuthServices.instance().getCurrentUser(options);
   }
 
+  static saveUser(map: unknown, options: { reload?: boolean; token?: string } = {}): Promise<User | null> {
+    return AuthServices.instance().saveUser(map, options);
+  }
+
+  static saveDriverVehicle(map: unknown): Promise<void> {
+    return AuthServices.instance().saveDriverVehicle(map);
+  }
+
+  static logout(): Promise<void> {
+    return AuthServices.instance().logout();
+  }
+
+  /**
+   * What `saveUser` runs for a settings reload: the splash's settings load on the root navigator,
+   * which ends by replacing the stack with the start route. The splash registers it.
+   */
+  static registerSettingsReload(reload: () => Promise<void>): void {
+    AuthServices.settingsReload = reload;
+  }
+
+  getAuthBearerToken(): Promise<string> {
+    if (this.token !== null) return Promise.resolve(this.token);
+    this.reading ??= this.readToken().finally(() => {
+      this.reading = null;
+    });
+    return this.reading;
+  }
+
+  private async readToken(): Promise<string> {
+    try {
+      const stored = (await platform().secureStorage.read(tokenKey)) ?? (await this.moveOldToken());
+      if (stored !== null) this.token = stored;
+      // Before the preferences are open an old token may still wait there, so "" is not kept.
+      else if (LocalStorageService.prefs !== null) this.token = '';
+      return stored ?? '';
+    } catch (error) {
+      console.log('The session token could not be read: ', error instanceof Error ? error.message : 'error');
+      return '';
+    }
+  }
+
+  /** A token an earlier version kept in the plain preferences moves to secure storage. */
+  private async moveOldToken(): Promise<string | null> {
+    const prefs = LocalStorageService.prefs;
+    const old = prefs?.getString(tokenKey) ?? null;
+    if (prefs === null || old === null || old === '') return null;
+    try {
+      await platform().secureStorage.write(tokenKey, old);
+      await prefs.remove(tokenKey);
+    } catch (error) {
+      // The session goes on with it; the next start tries the move again.
+      console.log('The session token could not be moved: ', error instanceof Error ? error.message : 'error');
+    }
+    return old;
+  }
+
+  async setAuthBearerToken(token: string): Promise<boolean> {
+    if (typeof token !== 'string') throw new TypeError('El token de sesión debe ser un texto');
+    await platform().secureStorage.write(tokenKey, token);
+    this.token = token;
+    const prefs = LocalStorageService.prefs;
+    if (prefs?.containsKey(tokenKey)) await prefs.remove(tokenKey);
+    return true;
+  }
+
   /**
    * The cached user, or the stored one read again (which may change the active role). Fails when
    * no user is stored, or the stored one no longer reads (it is then set aside).
@@ -72,5 +171,111 @@ export class AuthServices {
     this.user = stored;
     await SessionService.setUser(stored);
     return stored;
+  }
+
+  /**
+   * Stores the user, picks the active role and subscribes the user's topics. With `token` the
+   * session is signed in before the settings reload rebuilds the stack, so the home it builds is a
+   * signed-in one. An unreadable map fails; any later failure gives null.
+   */
+  async saveUser(
+    map: unknown,
+    { reload = true, token }: { reload?: boolean; token?: string } = {},
+  ): Promise<User | null> {
+    if (!isJsonMap(map)) throw new Error('El usuario recibido no es un objeto JSON');
+    const user = User.fromJson(map);
+    this.user = user;
+    try {
+      await LocalStorageService.prefs?.setString(userKey, JSON.stringify(user.toJson()));
+      await SessionService.setUser(user);
+      await this.subscribe(topicsOf(user, SessionService.activeRole));
+      if (token !== undefined) {
+        await this.setAuthBearerToken(token);
+        await AuthServices.isAuthenticated();
+      }
+      if (reload) {
+        if (AuthServices.settingsReload === null) throw new Error('No settings reload is registered');
+        await AuthServices.settingsReload();
+      }
+      return user;
+    } catch {
+      return null;
+    }
+  }
+
+  async saveDriverVehicle(map: unknown): Promise<void> {
+    if (!isJsonMap(map)) throw new Error('El vehículo recibido no es un objeto JSON');
+    const vehicle = DriverVehicle.fromJson({ ...map });
+    await LocalStorageService.prefs?.setString(vehicleKey, JSON.stringify(vehicle.toJson()));
+  }
+
+  /** The topics are written down before they are subscribed, so none is forgotten at logout. */
+  private async subscribe(topics: readonly string[]): Promise<void> {
+    const prefs = LocalStorageService.prefs;
+    await prefs?.setStringList(topicsKey, unique([...(prefs.getStringList(topicsKey) ?? []), ...topics]));
+    for (const topic of topics) {
+      platform()
+        .push.subscribeToTopic(topic)
+        .catch(() => console.log(`Unable to subscribe to:: ${topic}`));
+    }
+  }
+
+  /** Starts leaving a topic; resolves to the topic when the messaging service refused, else null. */
+  private leave(topic: string): Promise<string | null> {
+    return platform()
+      .push.unsubscribeFromTopic(topic)
+      .then(
+        () => null,
+        () => {
+          console.log(`Unable to unsubscribe to:: ${topic}`);
+          return topic;
+        },
+      );
+  }
+
+  /**
+   * Ends the session on the device. Every step runs even when one before it failed, the token
+   * first, so no failure leaves a signed-in token behind; the first failure is passed on after.
+   */
+  async logout(): Promise<void> {
+    const user = this.user;
+    const wasDriver = SessionService.activeRole === AppRole.driver;
+    const subscribed = LocalStorageService.prefs?.getStringList(topicsKey) ?? [];
+    const leaving = topicsToLeave(user, wasDriver, subscribed).map((topic) => this.leave(topic));
+    const failures: unknown[] = [];
+    const step = async (run: () => Promise<unknown>) => {
+      try {
+        await run();
+      } catch (error) {
+        failures.push(error);
+      }
+    };
+    await step(async () => {
+      this.token = '';
+      const secrets = platform().secureStorage;
+      // A token that cannot be removed is overwritten, so no later start sends it.
+      await secrets.remove(tokenKey).catch(() => secrets.write(tokenKey, ''));
+    });
+    await step(async () => {
+      // Guest copies only: a cache that cannot be cleared must not keep the session alive.
+      if (!(await new ResponseCacheManager().clearAll()))
+        console.log('The response cache could not be cleared');
+    });
+    await step(async () => LocalStorageService.prefs?.clear());
+    await step(async () => LocalStorageService.rxPrefs?.clear());
+    // The inbox is kept apart from the preferences, so it is emptied on its own.
+    await step(() => NotificationService.instance().clearNotifications());
+    this.user = null;
+    await step(() => SessionService.clear());
+    // A topic the messaging service refused stays written down for the next logout to leave.
+    void Promise.all(leaving).then(async (refused) => {
+      const left = refused.filter((topic): topic is string => topic !== null);
+      const prefs = LocalStorageService.prefs;
+      if (left.length === 0 || prefs === null) return;
+      await prefs
+        .setStringList(topicsKey, unique([...(prefs.getStringList(topicsKey) ?? []), ...left]))
+        .catch(() => undefined);
+    });
+    if (failures.length > 0) throw failures[0];
   }
 }

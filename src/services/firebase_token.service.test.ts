@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthRequest } from '@/requests/account/auth.request';
+import { AuthServices } from '@/services/auth.service';
 import { FirebaseTokenService } from '@/services/firebase_token.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
@@ -9,11 +11,24 @@ const demo = startDemoBackendForTests();
 const syncs = async () =>
   (await sentRequests(demo.backend.origin)).filter((request) => request.path === '/api/device/token/sync');
 
+const synced = async () =>
+  (await (await fetch(`${demo.backend.origin}/__control/device-tokens`)).json()) as Array<{
+    userId: number;
+    token: string;
+    deviceId: string;
+  }>;
+
 async function logIn(): Promise<void> {
   await signInAs(demo.backend.origin, 21);
   await LocalStorageService.prefs?.setBool('authenticated', true);
   // Every login ends with a forced sync.
   await FirebaseTokenService.instance().handleDeviceTokenSync({ force: true });
+}
+
+async function signIn(): Promise<void> {
+  const reply = await new AuthRequest().loginRequest('carla.vintimilla@correo.ec', 'Carla.2026');
+  await AuthServices.setAuthBearerToken(String(reply.bodyMap?.token));
+  await AuthServices.isAuthenticated();
 }
 
 beforeEach(async () => {
@@ -50,5 +65,35 @@ describe('FirebaseTokenService', () => {
     await demo.fault({ path: '/api/device/token/sync', status: 422, body: { message: 'no', errors: {} } });
     await tokens.syncDeviceTokenWithServer('otro-token', false);
     expect(LocalStorageService.prefs?.getString('device_token')).toBe('fake-device-token');
+  });
+});
+
+describe('the device token sync as the backend records it', () => {
+  it('sends nothing for a guest and stores nothing', async () => {
+    await expect(FirebaseTokenService.instance().getDeviceToken()).resolves.toBeNull();
+    expect(await synced()).toEqual([]);
+  });
+
+  it('after three sign-ins keeps one refresh subscription; a refresh then syncs once', async () => {
+    const service = FirebaseTokenService.instance();
+    for (let round = 0; round < 3; round++) {
+      await signIn();
+      await service.handleDeviceTokenSync({ force: true });
+    }
+    const push = globalThis.fakePlatform.push;
+    expect(push.listenerCount.tokenRefresh).toBe(1);
+    expect((await synced()).map((entry) => entry.token)).toEqual(Array(3).fill('fake-device-token'));
+    push.refreshToken('nuevo-token');
+    await expect.poll(async () => (await synced()).length).toBe(4);
+    expect((await synced()).at(-1)).toMatchObject({ userId: 41, token: 'nuevo-token' });
+    expect(LocalStorageService.prefs?.getString('device_token')).toBe('nuevo-token');
+  });
+
+  it('without force skips a token the backend already has', async () => {
+    await signIn();
+    const service = FirebaseTokenService.instance();
+    await service.handleDeviceTokenSync();
+    await service.handleDeviceTokenSync();
+    expect(await synced()).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '@/constants/app_config';
 import { ApiResponse } from '@/services/api_response';
+import { AuthServices } from '@/services/auth.service';
 import {
   connectionTimeoutMessage,
   HttpService,
@@ -37,8 +38,8 @@ afterEach(() => {
 });
 
 async function signIn(token: string) {
-  const prefs = await LocalStorageService.getPrefs();
-  await prefs.setString('auth_token', token);
+  await LocalStorageService.getPrefs();
+  await AuthServices.setAuthBearerToken(token);
 }
 
 describe('HttpService headers', () => {

@@ -2,7 +2,11 @@ import { Subject } from 'rxjs';
 import { Address, Coordinates } from '@/models/address';
 import { DeliveryAddress } from '@/models/delivery_address';
 import { isJsonMap } from '@/models/json_reader';
-import type { Position } from '@/platform/location/port';
+import { pages } from '@/navigation/pages';
+import { bottomSheetRoute } from '@/navigation/route';
+import { type LocationPort, type Position, withTimeLimit } from '@/platform/location/port';
+import { platform } from '@/platform/platform';
+import { AppService } from '@/services/app.service';
 import { currentAddress, setCurrentAddress } from '@/services/current_address';
 import { GeocoderService } from '@/services/geocoder.service';
 import { LocalStorageService } from '@/services/local_storage.service';
@@ -13,6 +17,13 @@ const selectedAddressKey = 'LOCAL_ADDRESS';
 const currentLocationName = 'Ubicación actual';
 // What older versions stored as the name of the device's own position.
 const storedCurrentLocationName = 'Current Location';
+
+// The silent refresh waits this long for the fix and again for the geocode.
+const refreshStepLimitMs = 8_000;
+const firstFixLimitMs = 12_000;
+const stream = { highAccuracy: true, distanceFilterMeters: 10, intervalMs: 5_000 };
+
+const blankText = (text: string | null) => text === null || text.trim() === '';
 
 function readDeliveryAddress(json: unknown): DeliveryAddress {
   if (!isJsonMap(json)) throw new Error('La dirección guardada no es un objeto JSON');
@@ -26,6 +37,8 @@ function readDeliveryAddress(json: unknown): DeliveryAddress {
 export class LocationService {
   private selected: DeliveryAddress | null = null;
   private lastFix: Position | null = null;
+  private positionSubscription: (() => Promise<void>) | null = null;
+  private pendingRefresh: Promise<boolean> | null = null;
   readonly currenctAddressSubject = new Subject<Address>();
   readonly currenctDeliveryAddressSubject = new Subject<DeliveryAddress>();
 
@@ -39,6 +52,11 @@ export class LocationService {
 
   static get selectedDeliveryAddress(): DeliveryAddress | null {
     return LocationService.instance().selected;
+  }
+
+  /** The device location through which the taxi listener checks permission and service. */
+  static get location(): LocationPort {
+    return platform().location;
   }
 
   static get currentLocationData(): Position | null {
@@ -83,6 +101,11 @@ export class LocationService {
     LocationService.instance().publishCurrentAddress(address);
   }
 
+  /** Sets the selected address in memory only, without telling its listeners. */
+  static setSelectedDeliveryAddress(address: DeliveryAddress | null): void {
+    LocationService.instance().selected = address;
+  }
+
   static selectDeliveryAddress(address: DeliveryAddress): void {
     LocationService.instance().selectDeliveryAddress(address);
   }
@@ -113,6 +136,18 @@ export class LocationService {
 
   static geocodeCurrentLocation(): Promise<void> {
     return LocationService.instance().geocodeCurrentLocation();
+  }
+
+  static refreshCurrentLocationSilently(): Promise<boolean> {
+    return LocationService.instance().refreshCurrentLocationSilently();
+  }
+
+  static prepareLocationListener(): Promise<void> {
+    return LocationService.instance().prepareLocationListener();
+  }
+
+  static showRequestDialog(): Promise<boolean> {
+    return LocationService.instance().showRequestDialog();
   }
 
   /** Sets the current address without telling its listeners. */
@@ -223,5 +258,111 @@ export class LocationService {
         );
       }
     }
+  }
+
+  /** One silent refresh at a time: every caller during a run gets that run's answer. */
+  refreshCurrentLocationSilently(): Promise<boolean> {
+    if (this.pendingRefresh !== null) return this.pendingRefresh;
+    const refresh = this.performAutomaticRefresh();
+    this.pendingRefresh = refresh;
+    const clear = () => {
+      if (this.pendingRefresh === refresh) this.pendingRefresh = null;
+    };
+    refresh.then(clear, clear);
+    return refresh;
+  }
+
+  /** Whether the selected address was replaced by the device's position. */
+  private async performAutomaticRefresh(): Promise<boolean> {
+    try {
+      const location = platform().location;
+      if (!(await location.isLocationServiceEnabled())) return false;
+      let permission = await location.checkPermission();
+      if (permission === 'denied') permission = await location.requestPermission();
+      if (permission === 'denied' || permission === 'deniedForever') return false;
+      let position: Position | null;
+      try {
+        position = await location.getCurrentPosition({ highAccuracy: true, timeoutMs: refreshStepLimitMs });
+      } catch {
+        position = await location.getLastKnownPosition();
+      }
+      if (position === null || (position.latitude === 0 && position.longitude === 0)) return false;
+      const { latitude, longitude } = position;
+      let address: Address;
+      try {
+        address = await withTimeLimit(
+          this.addressFromCoordinates(latitude, longitude),
+          refreshStepLimitMs,
+          'El geocodificador no respondió a tiempo',
+        );
+      } catch {
+        address = LocationService.coordinateFallback(latitude, longitude);
+      }
+      await this.saveSelectedAddressLocally(
+        new DeliveryAddress({
+          name: blankText(address.featureName) ? currentLocationName : address.featureName,
+          address: blankText(address.addressLine) ? currentLocationName : address.addressLine,
+          city: address.locality,
+          state: address.adminArea,
+          country: address.countryName,
+          latitude,
+          longitude,
+          isFavorite: false,
+        }),
+      );
+      this.publishCurrentAddress(address);
+      return true;
+    } catch (error) {
+      console.log('Actualización automática de ubicación omitida: ', error);
+      return false;
+    }
+  }
+
+  /** The taxi map's position stream, after the permission and the location service allow it. */
+  async prepareLocationListener(): Promise<void> {
+    const location = platform().location;
+    if ((await location.checkPermission()) === 'denied' && (await this.showRequestDialog())) {
+      const answer = await location.requestPermission();
+      if (answer !== 'whileInUse' && answer !== 'always') return;
+    }
+    if ((await location.isLocationServiceEnabled()) || (await location.requestLocationService())) {
+      await this.startLocationListener();
+    }
+  }
+
+  private async startLocationListener(): Promise<void> {
+    const location = platform().location;
+    const running = this.positionSubscription;
+    this.positionSubscription = null;
+    if (running !== null) await running();
+    this.positionSubscription = await location.watchPosition(
+      stream,
+      (position) => {
+        this.lastFix = position;
+        void this.geocodeCurrentLocation();
+      },
+      (error) => console.log('Location stream unavailable: ', error),
+    );
+    try {
+      this.lastFix = await location.getCurrentPosition({ highAccuracy: true, timeoutMs: firstFixLimitMs });
+      await this.geocodeCurrentLocation();
+    } catch (error) {
+      console.log('Initial location unavailable: ', error);
+    }
+  }
+
+  /** The rationale dialog's last answer; false when it was dismissed without one. */
+  async showRequestDialog(): Promise<boolean> {
+    const navigator = AppService.instance().navigatorKey.currentState;
+    if (navigator === null) return false;
+    let answer = false;
+    const dialog = bottomSheetRoute(() =>
+      pages().locationPermissionDialog((value) => {
+        answer = value;
+        if (navigator.contains(dialog)) navigator.removeRoute(dialog);
+      }),
+    );
+    await navigator.push(dialog);
+    return answer;
   }
 }

@@ -1,10 +1,116 @@
 import type { ReactNode } from 'react';
+import type { Category } from '@/models/category';
+import type { Product } from '@/models/product';
 import type { Search } from '@/models/search';
-import { pages } from '@/navigation/pages';
+import type { Service } from '@/models/service';
+import type { Vendor } from '@/models/vendor';
+import type { VendorType } from '@/models/vendor_type';
+import type { BuildContext } from '@/navigation/build_context';
+import type { Navigator } from '@/navigation/navigator';
+import { pages, type VerticalPage } from '@/navigation/pages';
+import { pageRoute } from '@/navigation/route';
+import { AppService } from '@/services/app.service';
+import { AuthServices } from '@/services/auth.service';
+import { showSnackBar } from '@/services/snack_bar_center';
 
-/** Picks the page variant of a vertical; the search variants join here when search is built. */
+export const pharmacyRefusalText = 'Este servicio no está disponible.';
+
+// Compared exactly, letter case included, in this order; every other slug opens the vendor page.
+const landingPages: ReadonlyArray<[string, VerticalPage]> = [
+  ['parcel', 'parcel'],
+  ['grocery', 'grocery'],
+  ['food', 'food'],
+  ['service', 'services'],
+  ['booking', 'booking'],
+  ['taxi', 'taxi'],
+  ['commerce', 'commerce'],
+];
+
+function rootNavigator(): Navigator {
+  const navigator = AppService.instance().navigatorKey.currentState;
+  if (navigator === null) throw new Error('El navegador de la aplicación todavía no existe');
+  return navigator;
+}
+
+/** Which page a vertical opens, and which variant of the search and product pages fits it. */
 export class NavigationService {
+  /** The landing page kind of a slug, compared exactly. */
+  static landingPageOf(slug: string): VerticalPage {
+    return landingPages.find(([known]) => known === slug)?.[1] ?? 'vendor';
+  }
+
+  static vendorTypePage(vendorType: VendorType): ReactNode {
+    return pages().verticalPage(NavigationService.landingPageOf(vendorType.slug), vendorType);
+  }
+
+  /** A vertical tile's tap: pharmacies never open, and some verticals ask a guest to log in first. */
+  static async pageSelected(vendorType: VendorType, context: BuildContext): Promise<void> {
+    if (vendorType.isPharmacy) {
+      showSnackBar(pharmacyRefusalText);
+      return;
+    }
+    if (vendorType.authRequired && !AuthServices.authenticated()) {
+      const result = await context.navigator.push(pageRoute(() => pages().loginPage(false)));
+      if (result !== true) return;
+    }
+    void context.navigator.push(pageRoute(() => NavigationService.vendorTypePage(vendorType)));
+  }
+
   static searchPageWidget(search: Search): ReactNode {
+    const vendorType = search.vendorType;
+    if (vendorType?.isProduct) return pages().productSearchPage(search);
+    if (vendorType?.isService) {
+      return pages().serviceSearchPage({
+        category: search.category,
+        subcategory: search.subcategory,
+        vendorType,
+        byLocation: search.byLocation,
+        showProvidesTag: search.showProvidesTag,
+        showServicesTag: search.showServicesTag,
+      });
+    }
     return pages().searchPage(search);
+  }
+
+  /** The product must carry its vendor with the vendor's vertical. */
+  static productDetailsPageWidget(product: Product): ReactNode {
+    return pages().productDetailsPage(
+      product,
+      product.vendor.vendorType.isCommerce ? 'commerce' : 'standard',
+    );
+  }
+
+  static openServiceDetails(service: Service): void {
+    void rootNavigator().pushNamed('service', { arguments: service });
+  }
+
+  static openServiceSearch(
+    context: BuildContext,
+    showProvidesTag: boolean,
+    vendorType: VendorType,
+    { category = null }: { category?: Category | null } = {},
+  ): void {
+    const page = () =>
+      pages().serviceSearchPage({
+        category,
+        subcategory: null,
+        vendorType,
+        byLocation: true,
+        showProvidesTag,
+        showServicesTag: true,
+      });
+    void context.navigator.push(pageRoute(page));
+  }
+
+  static openVendorDetailsPage(vendor: Vendor, context: BuildContext): void {
+    void context.navigator.pushNamed('vendor', { arguments: vendor });
+  }
+
+  static async categorySelected(category: Category): Promise<void> {
+    void rootNavigator().push(pageRoute(() => pages().subcategoriesPage(category)));
+  }
+
+  static openCategoriesPage(vendorType: VendorType): void {
+    void rootNavigator().push(pageRoute(() => pages().categoriesPage(vendorType)));
   }
 }

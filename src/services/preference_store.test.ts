@@ -36,6 +36,20 @@ describe('PreferenceStore', () => {
     },
   );
 
+  it.each([
+    ['a write', (store: PreferenceStore) => store.setString('user', '{"id":2}')],
+    ['a removal', (store: PreferenceStore) => store.remove('user')],
+    ['a clear', (store: PreferenceStore) => store.clear()],
+  ])('that fails on the device leaves memory as the device holds it: %s', async (_name, change) => {
+    const device = new FakePreferences({ user: '"{\\"id\\":1}"' });
+    const refuse = () => Promise.reject(new Error('disco lleno'));
+    Object.assign(device, { write: refuse, remove: refuse, clear: refuse });
+    const store = await PreferenceStore.open(device);
+    await expect(change(store)).rejects.toThrow('disco lleno');
+    expect(store.getString('user')).toBe('{"id":1}');
+    expect((await PreferenceStore.open(device)).getString('user')).toBe('{"id":1}');
+  });
+
   it('clears every key', async () => {
     const device = new FakePreferences({ a: '"1"', b: 'true' });
     const store = await PreferenceStore.open(device);

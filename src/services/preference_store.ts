@@ -16,7 +16,8 @@ function decode(text: string): StoredValue {
 
 /**
  * The preference store: every key is read once when the store opens, so reads are synchronous;
- * writes change memory at once and then the device. Each value keeps its kind.
+ * writes go to the device first and change memory only once it took them, so a failed write leaves
+ * memory as the device holds it. Each value keeps its kind.
  */
 export class PreferenceStore {
   private constructor(
@@ -93,20 +94,20 @@ export class PreferenceStore {
   }
 
   async remove(key: string): Promise<boolean> {
-    this.values.delete(key);
     await this.port.remove(key);
+    this.values.delete(key);
     return true;
   }
 
   async clear(): Promise<boolean> {
-    this.values.clear();
     await this.port.clear();
+    this.values.clear();
     return true;
   }
 
   private async write(key: string, value: StoredValue): Promise<boolean> {
-    this.values.set(key, value);
     await this.port.write(key, JSON.stringify(value));
+    this.values.set(key, value);
     return true;
   }
 }

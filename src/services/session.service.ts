@@ -1,4 +1,4 @@
-import { type AppRole, AppRoles, appRoleFromBackend } from '@/enums/app_role';
+import { AppRole } from '@/enums/app_role';
 import type { User } from '@/models/user';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { locate } from '@/utils/locator';
@@ -18,12 +18,13 @@ export class SessionService {
   }
 
   static get isDriver(): boolean {
-    return SessionService.activeRole === 'driver';
+    return SessionService.activeRole === AppRole.driver;
   }
 
+  /** Guest is never reported usable; `setActiveRole` lets it through without asking. */
   static canUseRole(user: User, role: AppRole): boolean {
-    if (role === 'driver') return user.driverAccessApproved;
-    if (role === 'customer') return user.hasCustomerRole;
+    if (role === AppRole.driver) return user.driverAccessApproved;
+    if (role === AppRole.customer) return user.hasCustomerRole;
     return false;
   }
 
@@ -39,10 +40,11 @@ export class SessionService {
     return SessionService.instance().clear();
   }
 
+  /** The stored role's exact name ("Driver" is no role), else guest; read once per process. */
   get activeRole(): AppRole {
     if (this.cachedRole !== null) return this.cachedRole;
     const stored = LocalStorageService.prefs?.getString(roleKey) ?? null;
-    const role = AppRoles.find((candidate) => candidate === stored) ?? 'guest';
+    const role = AppRole.values.find((candidate) => candidate === stored) ?? AppRole.guest;
     this.cachedRole = role;
     return role;
   }
@@ -53,23 +55,27 @@ export class SessionService {
     let choice: AppRole;
     if (SessionService.canUseRole(user, current)) choice = current;
     else {
-      const primary = appRoleFromBackend(user.roleName);
-      if (primary !== 'guest' && SessionService.canUseRole(user, primary)) choice = primary;
-      else choice = user.hasCustomerRole ? 'customer' : 'guest';
+      const primary = AppRole.fromBackendRole(user.roleName);
+      if (SessionService.canUseRole(user, primary)) choice = primary;
+      else choice = user.hasCustomerRole ? AppRole.customer : AppRole.guest;
     }
     await this.setActiveRole(choice, user);
   }
 
+  /**
+   * Switches the role; throws when the user may not use it. The device is written first, so a
+   * failed write leaves the role the device still holds.
+   */
   async setActiveRole(role: AppRole, user: User | null): Promise<void> {
-    if (role !== 'guest' && (user === null || !SessionService.canUseRole(user, role))) {
+    if (role !== AppRole.guest && (user === null || !SessionService.canUseRole(user, role))) {
       throw new Error(`El usuario no tiene acceso al modo ${role}`);
     }
-    this.cachedRole = role;
     await LocalStorageService.prefs?.setString(roleKey, role);
+    this.cachedRole = role;
   }
 
   async clear(): Promise<void> {
-    this.cachedRole = 'guest';
+    this.cachedRole = AppRole.guest;
     await LocalStorageService.prefs?.remove(roleKey);
   }
 }

@@ -3,9 +3,11 @@ import { DeliveryAddress } from '@/models/delivery_address';
 import { User } from '@/models/user';
 import { VendorType } from '@/models/vendor_type';
 import { pageRoute } from '@/navigation/route';
-import type { AppTestHooks, TestRecord } from '@/platform/app_platform';
+import type { AppTestHooks, PlatformTestHooks, TestRecord } from '@/platform/app_platform';
 import { AppService } from '@/services/app.service';
 import { ThemeController } from '@/services/theme_controller';
+import { linksTestHooks } from '@/testing/links_test_hooks';
+import { sessionTestHooks } from '@/testing/session_hooks';
 
 // Records an end-to-end test may hand to a route, read through their own readers.
 const readers: Record<TestRecord['type'], (json: unknown) => unknown> = {
@@ -14,9 +16,9 @@ const readers: Record<TestRecord['type'], (json: unknown) => unknown> = {
   VendorType: (json) => VendorType.fromJson(json),
 };
 
-type NavigationTestHooks = Pick<
+type NavigationTestHooks = Omit<
   AppTestHooks,
-  'pushNamed' | 'routeNames' | 'openKit' | 'openKitTwo' | 'setThemeMode' | 'appSignals'
+  keyof PlatformTestHooks | keyof ReturnType<typeof sessionTestHooks>
 >;
 
 /** Lets a test build's end-to-end tests drive the application navigator. */
@@ -30,6 +32,7 @@ export function navigationTestHooks(): NavigationTestHooks {
   });
   return {
     appSignals: () => ({ ...signals }),
+    ...linksTestHooks(),
     async pushNamed(name, record) {
       const navigator = AppService.instance().navigatorKey.currentState;
       if (navigator === null) return 'no navigator';
@@ -65,4 +68,9 @@ export function navigationTestHooks(): NavigationTestHooks {
       return navigator?.routes.map((route) => route.settings.name ?? null) ?? [];
     },
   };
+}
+
+/** Every hook of the app's own services, beside the platform's. */
+export function serviceTestHooks(): Omit<AppTestHooks, keyof PlatformTestHooks> {
+  return { ...navigationTestHooks(), ...sessionTestHooks() };
 }

@@ -1,4 +1,4 @@
-import { LocalStorageService } from '@/services/local_storage.service';
+import { AuthServices } from '@/services/auth.service';
 import type { RecordedRequest } from '../../demo-backend/src/state/recorder';
 
 export type { RecordedRequest };
@@ -17,8 +17,7 @@ export async function control<T = unknown>(origin: string, path: string, body: u
 /** Signs the app in as a demo user by storing a token the demo backend issued. */
 export async function signInAs(origin: string, userId: number): Promise<void> {
   const { token } = await control<{ token: string }>(origin, 'token', { user_id: userId });
-  const prefs = await LocalStorageService.getPrefs();
-  await prefs.setString('auth_token', token);
+  await AuthServices.setAuthBearerToken(token);
 }
 
 /** Every request the app sent since the last reset, oldest first. */

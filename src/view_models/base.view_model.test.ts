@@ -63,7 +63,8 @@ beforeEach(async () => {
     customWebviewPage: record('web_page'),
     placePickerPage: (start, zoom) => record('place_picker')({ ...start, zoom }),
     deliveryAddressPicker: record('delivery_address_picker'),
-  } as PageBuilders);
+    locationPermissionDialog: record('location_permission'),
+  } as Partial<PageBuilders> as PageBuilders);
   navigator = new Navigator(() => pageRoute(() => null));
   navigator.push(pageRoute(() => null, { name: 'home' }));
   navigator.isAttached = true;
@@ -161,6 +162,16 @@ describe('MyBaseViewModel sharing', () => {
       'https://velmora.ec/vendor/10',
     ],
     ['the share page', {}, 'http://127.0.0.1:8787/preview/share/vendor/10'],
+    [
+      'its deep link when the shareable link is a script',
+      { shareable_link: 'javascript:alert(document.cookie)', deep_link: 'velmora://vendor/10' },
+      'velmora://vendor/10',
+    ],
+    [
+      'the share page when both links are unsafe',
+      { shareable_link: 'data:text/html,<script>x</script>', deep_link: 'intent://vendor/10#Intent;end' },
+      'http://127.0.0.1:8787/preview/share/vendor/10',
+    ],
   ])('shares a vendor by %s, busy only while the sheet is open', async (_name, links, expected) => {
     const model = screen();
     let release: () => void = () => {};

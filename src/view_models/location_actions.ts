@@ -4,6 +4,7 @@ import { LatLng } from '@/models/lat_lng';
 import type { Navigator } from '@/navigation/navigator';
 import { pages } from '@/navigation/pages';
 import { bottomSheetRoute, pageRoute } from '@/navigation/route';
+import { defaultPositionTimeoutMs } from '@/platform/location/port';
 import { platform } from '@/platform/platform';
 import { GeocoderService } from '@/services/geocoder.service';
 import { tr } from '@/services/localization.service';
@@ -24,7 +25,10 @@ export function placeholderAddress(): DeliveryAddress {
  * screen's delivery address (a placeholder when it has none), which becomes the selected one.
  */
 export async function fetchCurrentLocation(shown: DeliveryAddress | null): Promise<DeliveryAddress> {
-  const position = await platform().location.getCurrentPosition({ highAccuracy: true, timeoutMs: null });
+  const position = await platform().location.getCurrentPosition({
+    highAccuracy: true,
+    timeoutMs: defaultPositionTimeoutMs,
+  });
   const address = await LocationService.addressFromCoordinates(position.latitude, position.longitude);
   LocationService.publishCurrentAddress(address);
   const delivery = shown ?? placeholderAddress();

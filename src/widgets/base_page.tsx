@@ -51,6 +51,27 @@ type Props = {
   allowTopSafeArea?: boolean;
 };
 
+/** A round icon button of the app bar: the back arrow, or what a page puts in its place. */
+export function AppBarIconButton({
+  icon,
+  label,
+  onPress,
+  size = 24,
+  color = Color.white,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  size?: number;
+  color?: Color;
+}) {
+  return (
+    <Button className={styles.back} aria-label={label} onPress={onPress}>
+      <AppIcon src={icon} size={size} color={color.toCss()} />
+    </Button>
+  );
+}
+
 // The scheme's surface: white in the light theme, the navy surface in the dark one.
 function surfaceColor(): Color {
   return currentBrightness() === 'dark' ? darkScheme.surface : Color.white;
@@ -127,17 +148,13 @@ export function BasePage({
       >
         {showLeadingAction &&
           (leading ?? (
-            <Button
-              className={styles.back}
-              aria-label="Atrás"
+            <AppBarIconButton
+              icon={rtl ? Icons.arrowForward : Icons.arrowBack}
+              size={20}
+              label="Atrás"
+              color={arrowColor}
               onPress={() => (onBackPressed ? onBackPressed() : void context.navigator.maybePop())}
-            >
-              <AppIcon
-                src={rtl ? Icons.arrowForward : Icons.arrowBack}
-                size={20}
-                color={arrowColor.toCss()}
-              />
-            </Button>
+            />
           ))}
         <FitText
           as="h1"

@@ -1,45 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { locate } from '@/utils/locator';
+import { SnackBarCenter } from '@/services/snack_bar_center';
 import styles from '@/widgets/snack_bar.module.css';
 
-const shownMs = 4_000;
-
-/** The short message bar at the bottom of the screen that some controls report through. */
-export class SnackBarCenter {
-  text: string | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  static instance(): SnackBarCenter {
-    return locate(SnackBarCenter);
-  }
-
-  show(text: string): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.set(text);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.set(null);
-    }, shownMs);
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getText = (): string | null => this.text;
-
-  private set(text: string | null): void {
-    this.text = text;
-    for (const listener of this.listeners) listener();
-  }
-}
-
-export function showSnackBar(text: string): void {
-  SnackBarCenter.instance().show(text);
-}
-
+/** Draws the snack bar's current text at the bottom of the screen. */
 export function SnackBarHost() {
   const center = SnackBarCenter.instance();
   const text = useSyncExternalStore(center.subscribe, center.getText);

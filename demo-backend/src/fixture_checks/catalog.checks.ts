@@ -61,6 +61,11 @@ export const fixtureChecks: FixtureChecks = {
       products.some((product) => product.price === 100 && product.discountPercentage === 43),
       'a product whose exact discount of 57 of 100 shows as 43 % off',
     );
+    // The online-store product that a link to /product/34 opens.
+    expectThat(
+      products.some((product) => product.id === 34 && product.vendor.vendorType.slug === 'e-commerce'),
+      'product 34, of an "e-commerce" vendor',
+    );
     return products;
   },
   categories: (json) => {

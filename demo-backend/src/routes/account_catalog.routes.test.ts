@@ -72,15 +72,15 @@ describe('catalog routes of the demo backend', () => {
     const app = demo();
     const first = await (await app.request('/api/products?page=1&per_page=5')).json();
     const third = await (await app.request('/api/products?page=3&per_page=5')).json();
-    expect(first).toMatchObject({ current_page: 1, last_page: 3, total: 12, from: 1, to: 5 });
-    expect(third).toMatchObject({ current_page: 3, from: 11, to: 12 });
-    expect(third.data).toHaveLength(2);
+    expect(first).toMatchObject({ current_page: 1, last_page: 3, total: 13, from: 1, to: 5 });
+    expect(third).toMatchObject({ current_page: 3, from: 11, to: 13 });
+    expect(third.data).toHaveLength(3);
   });
 
   it('keeps the vendors within reach of a point, nearest first, with their distance', async () => {
     const reply = await demo().request('/api/vendors?latitude=-0.1807&longitude=-78.4678&page=1');
     const vendors = (await reply.json()).data as Array<{ id: number; distance: number }>;
-    expect(vendors.map((vendor) => vendor.id)).toEqual([40, 60, 11, 70, 20]);
+    expect(vendors.map((vendor) => vendor.id)).toEqual([40, 60, 11, 70, 20, 7]);
     expect(vendors.map((vendor) => vendor.distance)).toEqual(
       [...vendors.map((vendor) => vendor.distance)].sort((a, b) => a - b),
     );

@@ -14,6 +14,10 @@ export class CapacitorDevice implements DevicePort {
     return { appName: info.name, version: info.version, buildNumber: info.build };
   }
 
+  async localeName(): Promise<string> {
+    return (await Device.getLanguageTag()).value;
+  }
+
   async deviceInfo(): Promise<DeviceInfo> {
     const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
     return { manufacturer: info.manufacturer, model: info.model, id: id.identifier };

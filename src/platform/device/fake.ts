@@ -11,6 +11,12 @@ export class FakeDevice implements DevicePort {
     return { ...this.package };
   }
 
+  locale = 'es-EC';
+
+  async localeName(): Promise<string> {
+    return this.locale;
+  }
+
   async deviceInfo(): Promise<DeviceInfo> {
     return { ...this.device };
   }

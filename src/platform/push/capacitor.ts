@@ -108,6 +108,11 @@ export class CapacitorPush implements PushPort {
     await (await messaging()).subscribeToTopic({ topic });
   }
 
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    if (!this.native) return;
+    await (await messaging()).unsubscribeFromTopic({ topic });
+  }
+
   onMessage(listener: PushListener): () => void {
     if (this.web) return this.web.onMessage('foreground', listener);
     if (!this.native) return () => {};

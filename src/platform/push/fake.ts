@@ -1,4 +1,10 @@
-import type { PushListener, PushMessage, PushPermission, PushPort } from '@/platform/push/port';
+import type {
+  PushListener,
+  PushMessage,
+  PushPermission,
+  PushPort,
+  PushTopicCall,
+} from '@/platform/push/port';
 
 /** A push message with only the given parts. */
 export function pushMessage(fields: Partial<PushMessage> = {}): PushMessage {
@@ -12,7 +18,10 @@ export class FakePush implements PushPort {
   permission: PushPermission = 'granted';
   token: string | null = 'fake-device-token';
   readonly permissionRequests: string[] = [];
-  readonly topics: string[] = [];
+  /** Every topic call, in the order made. */
+  readonly topicLog: PushTopicCall[] = [];
+  /** Topics the messaging service refuses. */
+  readonly refusedTopics = new Set<string>();
   presentation: 'default' | 'badge only' = 'default';
   private readonly foreground = new Set<PushListener>();
   private readonly opened = new Set<PushListener>();
@@ -46,8 +55,17 @@ export class FakePush implements PushPort {
     this.presentation = 'badge only';
   }
 
-  async subscribeToTopic(topic: string): Promise<void> {
-    this.topics.push(topic);
+  subscribeToTopic(topic: string): Promise<void> {
+    return this.topicCall('subscribe', topic);
+  }
+
+  unsubscribeFromTopic(topic: string): Promise<void> {
+    return this.topicCall('unsubscribe', topic);
+  }
+
+  /** The topics subscribed, in order. */
+  get topics(): string[] {
+    return this.topicLog.filter((call) => call.action === 'subscribe').map((call) => call.topic);
   }
 
   onMessage(listener: PushListener): () => void {
@@ -85,8 +103,14 @@ export class FakePush implements PushPort {
     return true;
   }
 
+  /** Hands every listener a new token, as the messaging service does after a refresh. */
   refreshToken(token: string): void {
     this.token = token;
     for (const listener of this.refreshes) listener(token);
+  }
+
+  private async topicCall(action: PushTopicCall['action'], topic: string): Promise<void> {
+    if (this.refusedTopics.has(topic)) throw new Error(`El tema "${topic}" no es válido`);
+    this.topicLog.push({ action, topic });
   }
 }

@@ -23,10 +23,13 @@ export type PushPort = {
   getNotificationSettings(): Promise<PushPermission>;
   /** The device token, or null when the device has none (yet). */
   getToken(): Promise<string | null>;
+  /** Calls the listener with every new token the messaging service hands out; gives the way to stop. */
   onTokenRefresh(listener: (token: string) => void): () => void;
   /** In the foreground show only the badge; the app shows its own notification. */
   setForegroundNotificationPresentationOptions(): Promise<void>;
+  /** Starts the device's subscription to a topic; rejects when the messaging service refuses it. */
   subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(listener: PushListener): () => void;
   /** Messages whose system notification was tapped while the app was running. */
@@ -37,3 +40,6 @@ export type PushPort = {
    */
   onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): Promise<void>;
 };
+
+/** One topic call as the fake push service saw it. */
+export type PushTopicCall = { action: 'subscribe' | 'unsubscribe'; topic: string };

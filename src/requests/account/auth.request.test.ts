@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AuthRequest } from '@/requests/account/auth.request';
 import type { ApiResponse } from '@/services/api_response';
+import { AuthServices } from '@/services/auth.service';
 import { serviceUnavailableMessage } from '@/services/http.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { UploadFile } from '@/services/upload_file';
@@ -17,7 +18,7 @@ async function store(key: string, value: string): Promise<void> {
 
 async function signInAs(email: string, password: string): Promise<void> {
   const envelope = await new AuthRequest().loginRequest(email, password);
-  await store('auth_token', String(envelope.bodyMap?.token));
+  await AuthServices.setAuthBearerToken(String(envelope.bodyMap?.token));
 }
 
 async function lastRequest(path: string) {
@@ -308,7 +309,7 @@ describe('AuthRequest failure rules', () => {
   });
 
   it('answers 401 on every signed-in route without a valid token', async () => {
-    await store('auth_token', 'demo-21-forged');
+    await AuthServices.setAuthBearerToken('demo-21-forged');
     const r = new AuthRequest();
     const replies = await Promise.all([
       r.updatePassword('Nueva.2026', 'Nueva.2026', maria.password),

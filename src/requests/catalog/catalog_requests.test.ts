@@ -9,8 +9,8 @@ import { ProductRequest } from '@/requests/catalog/product.request';
 import { ServiceRequest } from '@/requests/catalog/service.request';
 import { VendorRequest } from '@/requests/catalog/vendor.request';
 import { VendorTypeRequest } from '@/requests/catalog/vendor_type.request';
+import { AuthServices } from '@/services/auth.service';
 import { serviceUnavailableMessage } from '@/services/http.service';
-import { LocalStorageService } from '@/services/local_storage.service';
 import { LocationService } from '@/services/location.service';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { fetchRecorded } from '../../../demo-backend/src/state/recorded_requests';
@@ -27,7 +27,7 @@ function standAt(point: { latitude: number; longitude: number }): void {
 
 async function signIn(): Promise<void> {
   const envelope = await new AuthRequest().loginRequest('maria.cevallos@correo.ec', 'Maria.2026');
-  await (await LocalStorageService.getPrefs()).setString('auth_token', String(envelope.bodyMap?.token));
+  await AuthServices.setAuthBearerToken(String(envelope.bodyMap?.token));
 }
 
 async function sent(path: string) {
@@ -80,7 +80,7 @@ const cases: Case[] = [
     call: () => new VendorRequest().vendorsRequest(true, { vendor_type_id: 1, type: 'top' }),
     path: '/vendors',
     query: 'vendor_type_id=1&type=top&page=1',
-    check: (vendors) => expect(ids(vendors as never)).toEqual([10, 11]),
+    check: (vendors) => expect(ids(vendors as never)).toEqual([10, 11, 7]),
   },
   {
     name: 'VendorRequest.vendorsRequest near a location',
@@ -88,7 +88,7 @@ const cases: Case[] = [
     call: () => new VendorRequest().vendorsRequest(true, { vendor_type_id: 1, type: 'top' }),
     path: '/vendors',
     query: 'vendor_type_id=1&type=top&page=1&latitude=-0.1807&longitude=-78.4678',
-    check: (vendors) => expect(ids(vendors as never)).toEqual([11]),
+    check: (vendors) => expect(ids(vendors as never)).toEqual([11, 7]),
   },
   {
     name: 'VendorRequest.nearbyVendorsRequest without a known location',
@@ -390,8 +390,8 @@ describe('catalog readings and failure rules', () => {
     const first = await new ProductRequest().getProdcuts({}, { page: 1 });
     const second = await new ProductRequest().getProdcuts({}, { page: 2 });
     expect(first).toHaveLength(10);
-    expect(second).toHaveLength(2);
-    expect(new Set([...ids(first), ...ids(second)]).size).toBe(12);
+    expect(second).toHaveLength(3);
+    expect(new Set([...ids(first), ...ids(second)]).size).toBe(13);
   });
 });
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Order } from '@/models/order';
 import { OrderRequest, readOrdersTolerantly } from '@/requests/orders/order.request';
 import { ordersCacheKey } from '@/requests/orders/orders_list_cache';
+import { AuthServices } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { UploadFile } from '@/services/upload_file';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
@@ -18,7 +19,7 @@ afterEach(() => {
 async function fixtureOrders(): Promise<unknown[]> {
   await signInAs(origin(), 21);
   const reply = await fetch(`${origin()}/api/orders?page=1`, {
-    headers: { authorization: `Bearer ${(await LocalStorageService.getPrefs()).getString('auth_token')}` },
+    headers: { authorization: `Bearer ${await AuthServices.getAuthBearerToken()}` },
   });
   return ((await reply.json()) as { data: unknown[] }).data;
 }

@@ -2,8 +2,8 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthServices } from '@/services/auth.service';
 import { HttpService, receiveTimeoutMessage, serviceUnavailableMessage } from '@/services/http.service';
-import { LocalStorageService } from '@/services/local_storage.service';
 import {
   type CacheRow,
   cacheDatabaseName,
@@ -153,7 +153,7 @@ describe('guest response cache', () => {
 
   it('never reads or writes the cache for a signed-in user', async () => {
     await new HttpService().get(path);
-    await (await LocalStorageService.getPrefs()).setString('auth_token', 'tok');
+    await AuthServices.setAuthBearerToken('tok');
     await demo.fault({ path: echoPath, body: { changed: 3 } });
     expect(bodyOf(await new HttpService().get(path))).toEqual({ changed: 3 });
     await demo.fault({ path: echoPath, status: 502 });

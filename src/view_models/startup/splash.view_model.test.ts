@@ -6,6 +6,7 @@ import { Navigator } from '@/navigation/navigator';
 import { pageRoute, type RouteSettings } from '@/navigation/route';
 import { SettingsRequest } from '@/requests/startup/settings.request';
 import { AppService } from '@/services/app.service';
+import { AuthServices } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { NotificationService } from '@/services/notification.service';
 import { ThemeController } from '@/services/theme_controller';
@@ -38,7 +39,7 @@ const user = (extra: Record<string, unknown>) =>
 async function signIn(role: string, userJson: string) {
   const prefs = LocalStorageService.prefs;
   await prefs?.setBool('authenticated', true);
-  await prefs?.setString('auth_token', 'tok');
+  await AuthServices.setAuthBearerToken('tok');
   await prefs?.setString('active_role', role);
   await prefs?.setString('user', userJson);
 }
@@ -114,6 +115,25 @@ describe('SplashViewModel start routing', () => {
       user({ role_name: 'driver', driver_access_status: 'pending', role_names: ['driver', 'client'] }),
       'home',
     ],
+    [
+      'a pending driver who is also a client',
+      'customer',
+      user({ role_name: 'driver', driver_access_status: 'pending', role_names: ['driver', 'client'] }),
+      'home',
+    ],
+    // "Driver" is no stored role: the user's own usable role is chosen again.
+    [
+      'a client and approved driver stored as "Driver"',
+      'Driver',
+      user({ role_names: ['client', 'driver'] }),
+      'home',
+    ],
+    [
+      'an approved driver stored as "Driver"',
+      'Driver',
+      user({ role_name: 'driver', role_names: ['driver'] }),
+      'driver_home',
+    ],
   ])('lands %s on the expected start route', async (_name, role, userJson, expected) => {
     await signIn(role, userJson);
     const model = splash();
@@ -162,5 +182,30 @@ describe('SplashViewModel launch message', () => {
     await splash().loadAppSettings();
     expect(stack()).toEqual(['home']);
     expect(await NotificationService.getNotifications()).toHaveLength(1);
+  });
+});
+
+describe('a registration that reloads the settings', () => {
+  const registered = { id: 77, name: 'Nueva Clienta', email: 'nueva@correo.ec', role_name: 'client' };
+
+  it('is signed in before the reload builds home, and home is the only page', async () => {
+    const seen: Array<[string, boolean]> = [];
+    const push = navigator.pushNamedAndRemoveUntil.bind(navigator);
+    vi.spyOn(navigator, 'pushNamedAndRemoveUntil').mockImplementation((...args: Parameters<typeof push>) => {
+      seen.push([args[0], AuthServices.authenticated()]);
+      return push(...args);
+    });
+    const saved = await AuthServices.saveUser(registered, { token: 'nuevo-token' });
+    expect(saved?.id).toBe(77);
+    expect(seen).toEqual([['home', true]]);
+    expect(stack()).toEqual(['home']);
+    expect(await AuthServices.getAuthBearerToken()).toBe('nuevo-token');
+  });
+
+  it('gives null without a root navigator, the user and the token stored all the same', async () => {
+    AppService.instance().navigatorKey.currentState = null;
+    await expect(AuthServices.saveUser(registered, { token: 'nuevo-token' })).resolves.toBeNull();
+    expect(AuthServices.currentUser?.id).toBe(77);
+    expect(AuthServices.authenticated()).toBe(true);
   });
 });

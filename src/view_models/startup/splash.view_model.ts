@@ -5,6 +5,7 @@ import { isJsonMap, type JsonMap } from '@/models/json_reader';
 import type { BuildContext } from '@/navigation/build_context';
 import { platform } from '@/platform/platform';
 import { SettingsRequest } from '@/requests/startup/settings.request';
+import { AppService } from '@/services/app.service';
 import { AppCurrencySystemService } from '@/services/app_currency_system.service';
 import { AuthServices } from '@/services/auth.service';
 import { FirebaseService } from '@/services/firebase.service';
@@ -132,3 +133,10 @@ export class SplashViewModel extends MyBaseViewModel {
     }
   }
 }
+
+// A registration reloads the settings as a fresh start would, ending on the start route.
+AuthServices.registerSettingsReload(async () => {
+  const context = AppService.instance().navigatorKey.currentContext;
+  if (context === null) throw new Error('The root navigator is not attached');
+  await new SplashViewModel(context).loadAppSettings();
+});

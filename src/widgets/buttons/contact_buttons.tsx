@@ -1,10 +1,10 @@
 import { Button } from 'react-aria-components';
 import type { Vendor } from '@/models/vendor';
 import { platform } from '@/platform/platform';
+import { showSnackBar } from '@/services/snack_bar_center';
 import styles from '@/widgets/buttons/contact_buttons.module.css';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { Icons } from '@/widgets/icons/icons';
-import { showSnackBar } from '@/widgets/snack_bar';
 
 /** The digits and a "+" of a phone as written; everything else goes. */
 export function dialableNumber(phone: string | null | undefined): string {

@@ -1,0 +1,107 @@
+import { mkdirSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { startAppBrowser } from './support/app_browser';
+
+const app = startAppBrowser();
+const artifacts = 'e2e-artifacts';
+mkdirSync(artifacts, { recursive: true });
+
+type Hooks = { deepLinks: { emit(link: string): void } };
+
+/** The heading of the page on top, as a person sees it. */
+async function topHeading(): Promise<string> {
+  const shown = app.page.locator('[data-route]:not([hidden])').last();
+  return ((await shown.locator('h1').first().textContent()) ?? '').trim();
+}
+
+async function pageCount(): Promise<number> {
+  return app.page.evaluate(
+    () => [...document.querySelectorAll('[data-route]')].filter((el) => !el.getAttribute('role')).length,
+  );
+}
+
+async function openHome(launchLink?: string): Promise<void> {
+  await app.open(launchLink ? { launchLink } : {});
+  await expect.poll(topHeading, { timeout: 15_000 }).toBe('home');
+}
+
+async function emit(link: string): Promise<void> {
+  await app.page.evaluate((value) => (window.__appTest as unknown as Hooks).deepLinks.emit(value), link);
+}
+
+const loadingText = (type: string) => app.page.getByText(`Cargando los datos de ${type}...`);
+const errorView = () => app.page.getByRole('alert').filter({ hasText: 'No se pudo cargar' });
+
+describe('deep links', () => {
+  it('opens the launching link after home: the loading page, then the commerce product page', async () => {
+    await app.fault({ path: '/api/products/34', delayMs: 600, times: 1 });
+    await openHome('https://127.0.0.1/product/34/reviews');
+    expect(await pageCount()).toBe(1);
+    await loadingText('product').waitFor({ timeout: 5_000 });
+    expect(await topHeading()).toBe('Cargando');
+    await app.page.screenshot({ path: `${artifacts}/deep_link_loading.png` });
+    await expect.poll(topHeading, { timeout: 5_000 }).toBe('commerce_product');
+    const shown = JSON.parse((await app.page.getByTestId('route-argument').last().textContent()) ?? '{}');
+    expect([shown.id, shown.vendor.vendor_type.slug]).toEqual([34, 'e-commerce']);
+    expect(await pageCount()).toBe(3);
+    await app.page.getByRole('button', { name: 'Atrás' }).last().click();
+    await expect.poll(topHeading).toBe('home');
+    expect(await pageCount()).toBe(1);
+  });
+
+  it('refuses a pharmacy product with its message', async () => {
+    await openHome();
+    await emit('velmora://product/7001');
+    await errorView().waitFor({ timeout: 5_000 });
+    await expect(errorView().textContent()).resolves.toContain('Este producto no está disponible.');
+    expect(await topHeading()).toBe('Cargando');
+  });
+
+  it('shows the number-format error for /vendor/abc and goes back with Go Back', async () => {
+    await openHome();
+    await emit('https://127.0.0.1/vendor/abc');
+    await errorView().waitFor({ timeout: 5_000 });
+    await expect(errorView().textContent()).resolves.toContain(
+      'Identificador no válido: "abc" no es un número entero',
+    );
+    await app.page.screenshot({ path: `${artifacts}/deep_link_error.png` });
+    await app.page.getByRole('button', { name: 'Volver' }).click();
+    await expect.poll(topHeading).toBe('home');
+  });
+
+  it('shows the unsupported-type error for an order link, and Retry fails again', async () => {
+    await openHome();
+    await emit('velmora://order/55');
+    await errorView().waitFor({ timeout: 5_000 });
+    const view = errorView();
+    await expect(view.getByRole('heading').textContent()).resolves.toBe('No se pudo cargar order');
+    await expect(view.textContent()).resolves.toContain('Tipo de enlace no admitido: order');
+    await app.page.getByRole('button', { name: 'Reintentar' }).click();
+    await loadingText('order').waitFor();
+    await errorView().waitFor({ timeout: 5_000 });
+    await expect(errorView().textContent()).resolves.toContain('Tipo de enlace no admitido: order');
+  });
+
+  it('opens nothing when the loading page is closed during its wait', async () => {
+    await openHome();
+    await emit('velmora://vendor/10');
+    await app.page.getByRole('button', { name: 'Cerrar' }).first().click();
+    await expect.poll(topHeading).toBe('home');
+    await app.page.waitForTimeout(1_000);
+    expect(await topHeading()).toBe('home');
+    expect(await pageCount()).toBe(1);
+  });
+
+  it('opens a later link while the app runs, and ignores links it does not know', async () => {
+    // The phone country's IP lookup hangs: the link listener does not wait for it.
+    await app.fault({ path: '/json/', delayMs: 20_000 });
+    await openHome();
+    await emit('https://example.com/vendor/10');
+    await emit('velmora://shop/10');
+    await emit('velmora://vendor/10');
+    await expect.poll(topHeading, { timeout: 5_000 }).toBe('vendor');
+    const shown = JSON.parse((await app.page.getByTestId('route-argument').last().textContent()) ?? '{}');
+    expect(shown.name).toBe('La Cevichería del Puerto');
+    expect(await pageCount()).toBe(3);
+  });
+});

@@ -1,0 +1,139 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import QRCode from 'qrcode';
+import { describe, expect, it } from 'vitest';
+import { type AppSession, startAppBrowser } from './support/app_browser';
+
+const artifacts = 'e2e-artifacts';
+mkdirSync(artifacts, { recursive: true });
+const width = 640;
+const height = 480;
+// A sign-in code: the app must never write it to its log.
+const signInCode = 'velmora-login:7f3a9c21e4b0';
+
+/** A few frames of raw 4:2:0 video showing `text` as a QR code (or nothing), in a temp folder. */
+function fakeCameraVideo(text: string | null): string {
+  const luma = Buffer.alloc(width * height, 200);
+  if (text !== null) {
+    const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+    const quiet = 4;
+    const scale = Math.floor(360 / (modules.size + quiet * 2));
+    const side = (modules.size + quiet * 2) * scale;
+    const left = (width - side) / 2;
+    const top = (height - side) / 2;
+    for (let y = 0; y < side; y += 1) {
+      for (let x = 0; x < side; x += 1) {
+        const row = Math.floor(y / scale) - quiet;
+        const column = Math.floor(x / scale) - quiet;
+        const inside = row >= 0 && column >= 0 && row < modules.size && column < modules.size;
+        const dark = inside && modules.get(row, column) === 1;
+        luma[(top + y) * width + left + x] = dark ? 16 : 235;
+      }
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
+  const file = join(mkdtempSync(join(tmpdir(), 'velmora-camera-')), 'camera.y4m');
+  writeFileSync(file, Buffer.concat([header, frame, frame, frame]));
+  return file;
+}
+
+const fakeCamera = (file: string) => () => [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  `--use-file-for-fake-video-capture=${file}`,
+];
+
+type Hooks = {
+  openQrScanner(): string;
+  scanResults: Array<string | null>;
+  pushNamed(name: string): Promise<string>;
+};
+
+async function openApp(app: AppSession): Promise<void> {
+  // Every camera stream the page opens, to see that the scanner lets it go.
+  await app.context.addInitScript(() => {
+    const streams: MediaStream[] = [];
+    (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams = streams;
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      streams.push(stream);
+      return stream;
+    };
+  });
+  await app.open();
+  await app.page.waitForFunction(
+    () => document.querySelector('[data-route]:not([hidden]) h1')?.textContent === 'home',
+    null,
+    { timeout: 15_000 },
+  );
+}
+
+const hooks = (app: AppSession) => ({
+  open: () => app.page.evaluate(() => (window.__appTest as unknown as Hooks).openQrScanner()),
+  results: () => app.page.evaluate(() => [...(window.__appTest as unknown as Hooks).scanResults]),
+  liveTracks: () =>
+    app.page.evaluate(
+      () =>
+        (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams
+          .flatMap((stream) => stream.getTracks())
+          .filter((track) => track.readyState === 'live').length,
+    ),
+  routes: () =>
+    app.page.evaluate(() =>
+      [...document.querySelectorAll('[data-route]')].map((el) => el.getAttribute('data-route') ?? ''),
+    ),
+});
+
+describe('QR scanning with a code in front of the camera', () => {
+  const app = startAppBrowser({ chromiumArgs: fakeCamera(fakeCameraVideo(signInCode)) });
+
+  it('reads the code through the camera, closes once with its text and lets the camera go', async () => {
+    await openApp(app);
+    const scanner = hooks(app);
+    await app.page.evaluate(() => (window.__appTest as unknown as Hooks).pushNamed('wallet'));
+    expect(await scanner.routes()).toEqual(['home', 'wallet']);
+    expect(await scanner.open()).toBe('opened');
+    await expect.poll(scanner.results, { timeout: 15_000 }).toEqual([signInCode]);
+    // The camera keeps reading the code after the first scan: still one close, one result.
+    await app.page.waitForTimeout(1_000);
+    expect(await scanner.results()).toEqual([signInCode]);
+    expect(await scanner.routes()).toEqual(['home', 'wallet']);
+    await expect.poll(scanner.liveTracks).toBe(0);
+    expect(await app.page.locator('video').count()).toBe(0);
+    expect(app.logs.join('\n')).not.toContain(signInCode);
+    expect(app.logs).toContain('Results ==>  a code was read');
+  });
+});
+
+describe('QR scanning with nothing in front of the camera', () => {
+  const app = startAppBrowser({ chromiumArgs: fakeCamera(fakeCameraVideo(null)) });
+
+  it('completes with nothing on a tap outside and stops the camera; the torch switch keeps its value', async () => {
+    await openApp(app);
+    const scanner = hooks(app);
+    await scanner.open();
+    const dialog = app.page.getByRole('dialog');
+    await dialog.waitFor();
+    await expect.poll(scanner.liveTracks, { timeout: 10_000 }).toBe(1);
+    const box = await app.page.getByTestId('qr-camera').boundingBox();
+    expect(Math.round(box?.height ?? 0)).toBe(Math.round(844 * 0.48));
+    const torch = dialog.getByRole('switch', { name: 'Linterna' });
+    expect(await torch.isChecked()).toBe(false);
+    await dialog.locator('label').tap();
+    await expect.poll(() => torch.isChecked()).toBe(true);
+    await app.page.screenshot({ path: `${artifacts}/qr_scanner_dialog.png` });
+    await app.page.touchscreen.tap(195, 20);
+    await expect.poll(scanner.results).toEqual([null]);
+    await expect.poll(scanner.liveTracks).toBe(0);
+    expect(await app.page.getByRole('dialog').count()).toBe(0);
+    await scanner.open();
+    await app.page.getByRole('dialog').waitFor();
+    expect(await app.page.getByRole('switch', { name: 'Linterna' }).isChecked()).toBe(true);
+    await app.page.touchscreen.tap(195, 20);
+    await expect.poll(scanner.results).toEqual([null, null]);
+  });
+});

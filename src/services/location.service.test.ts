@@ -1,0 +1,304 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Address, Coordinates } from '@/models/address';
+import { DeliveryAddress } from '@/models/delivery_address';
+import { contextOf } from '@/navigation/build_context';
+import { Navigator } from '@/navigation/navigator';
+import { type PageBuilders, registerPages } from '@/navigation/pages';
+import { pageRoute } from '@/navigation/route';
+import { AppService } from '@/services/app.service';
+import { GeocoderService } from '@/services/geocoder.service';
+import { LocalStorageService } from '@/services/local_storage.service';
+import { LocationService } from '@/services/location.service';
+import { LocationFetchViewModel } from '@/view_models/location/location_fetch.view_model';
+
+const position = (latitude: number, longitude: number) => ({
+  latitude,
+  longitude,
+  accuracy: 5,
+  timestamp: 0,
+});
+const quito = new Address({
+  coordinates: new Coordinates(-0.1807, -78.4678),
+  addressLine: 'Avenida Amazonas N34-120, Quito 170135, Ecuador',
+  featureName: 'Av. Amazonas',
+  locality: 'Quito',
+  adminArea: 'Pichincha',
+  countryName: 'Ecuador',
+});
+
+let geocoded: Coordinates[];
+let answer: () => Promise<Address[]>;
+let navigator: Navigator;
+/** What the rationale sheet answers when it opens: true, false, or none (dismissed). */
+let rationale: boolean | null;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await LocalStorageService.getPrefs();
+  geocoded = [];
+  answer = async () => [quito];
+  vi.spyOn(GeocoderService.prototype, 'findAddressesFromCoordinates').mockImplementation(async (at) => {
+    geocoded.push(at);
+    return answer();
+  });
+  rationale = false;
+  navigator = new Navigator(() => pageRoute(() => null));
+  navigator.push(pageRoute(() => null, { name: 'home' }));
+  navigator.isAttached = true;
+  // No host draws here: a sheet is built as soon as it is pushed.
+  navigator.subscribe(() => {
+    const top = navigator.top;
+    if (top?.kind === 'sheet') queueMicrotask(() => top.build(contextOf(navigator, top)));
+  });
+  AppService.instance().navigatorKey.currentState = navigator;
+  registerPages({
+    locationPermissionDialog: (onResult: (accepted: boolean) => void) => {
+      queueMicrotask(() => {
+        if (rationale === null) navigator.pop();
+        else onResult(rationale);
+      });
+      return null;
+    },
+  } as unknown as PageBuilders);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const device = () => globalThis.fakePlatform.location;
+const stored = () => LocalStorageService.prefs?.getString('LOCAL_ADDRESS') ?? null;
+
+describe('the selected delivery address', () => {
+  it('with nothing stored or in memory restores none and leaves the current address as it was', async () => {
+    LocationService.setCurrentAddress(quito);
+    await expect(LocationService.restoreSelectedAddress()).resolves.toBeNull();
+    expect(LocationService.currentAddress).toBe(quito);
+  });
+
+  it('cleared with none: memory forgets it, the stored text stays, nothing is published', async () => {
+    await LocationService.saveSelectedAddressLocally(
+      new DeliveryAddress({ name: 'Casa', latitude: 1, longitude: 2 }),
+    );
+    const text = stored();
+    const published: unknown[] = [];
+    LocationService.currenctDeliveryAddressSubject.subscribe((value) => published.push(value));
+    LocationService.currenctAddressSubject.subscribe((value) => published.push(value));
+    await LocationService.saveSelectedAddressLocally(null);
+    expect(LocationService.selectedDeliveryAddress).toBeNull();
+    expect(stored()).toBe(text);
+    expect(published).toEqual([]);
+  });
+
+  it('saved: stored, then published with the address it stands for, to listeners that came before only', async () => {
+    const early: Address[] = [];
+    LocationService.currenctAddressSubject.subscribe((value) => early.push(value));
+    await LocationService.saveSelectedAddressLocally(
+      new DeliveryAddress({
+        name: 'Casa',
+        address: 'Calle Larga',
+        city: 'Cuenca',
+        latitude: -2.9,
+        longitude: -79,
+      }),
+    );
+    const late: Address[] = [];
+    LocationService.currenctAddressSubject.subscribe((value) => late.push(value));
+    expect(JSON.parse(stored() ?? '{}')).toMatchObject({ name: 'Casa', latitude: -2.9 });
+    expect(early).toHaveLength(1);
+    expect(early[0]).toMatchObject({
+      featureName: 'Casa',
+      addressLine: 'Calle Larga',
+      subAdminArea: 'Cuenca',
+    });
+    expect(late).toEqual([]);
+  });
+});
+
+describe('the fetch-by-location coordinates', () => {
+  it.each([
+    ['none anywhere', null, null, [null, null]],
+    ['only a current address', null, new Coordinates(-0.18, -78.5), [-0.18, -78.5]],
+    ['a selected address', { latitude: 1.5, longitude: 2.5 }, new Coordinates(-0.18, -78.5), [1.5, 2.5]],
+    // Restoring makes the current address that of the selection, whose missing latitude counts as 0.
+    ['a selected address without a latitude', { latitude: null, longitude: 2.5 }, null, [0, 2.5]],
+  ])('with %s', async (_case, selected, current, expected) => {
+    if (current !== null) LocationService.setCurrentAddress(new Address({ coordinates: current }));
+    if (selected !== null) LocationService.setSelectedDeliveryAddress(new DeliveryAddress(selected));
+    expect([
+      await LocationService.getFetchByLocationLat(),
+      await LocationService.getFetchByLocationLng(),
+    ]).toEqual(expected);
+  });
+
+  it('with a stored text that does not read, counts as no address instead of failing', async () => {
+    await LocalStorageService.prefs?.setString('LOCAL_ADDRESS', '{"latitude": 1,');
+    LocationService.setCurrentAddress(new Address({ coordinates: new Coordinates(-0.18, -78.5) }));
+    await expect(LocationService.getFetchByLocationLat()).resolves.toBe(-0.18);
+  });
+});
+
+describe('reverse geocoding with the coordinate fallback', () => {
+  it.each([
+    ['an empty answer', async () => []],
+    ['a failure', async () => Promise.reject(new Error('sin red'))],
+  ])('on %s gives the coordinates named "Ubicación actual"', async (_case, reply) => {
+    answer = reply as () => Promise<Address[]>;
+    const address = await LocationService.addressFromCoordinates(-0.2, -78.5);
+    expect(address).toMatchObject({ addressLine: 'Ubicación actual', featureName: 'Ubicación actual' });
+    expect(address.coordinates).toEqual(new Coordinates(-0.2, -78.5));
+  });
+});
+
+describe('the silent refresh', () => {
+  it('runs once for callers that overlap, and each gets the same answer', async () => {
+    const first = LocationService.refreshCurrentLocationSilently();
+    const second = LocationService.refreshCurrentLocationSilently();
+    expect(second).toBe(first);
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(geocoded).toHaveLength(1);
+    expect(LocationService.selectedDeliveryAddress).toMatchObject({
+      name: 'Av. Amazonas',
+      city: 'Quito',
+      state: 'Pichincha',
+      country: 'Ecuador',
+      latitude: -0.1807,
+    });
+    expect(LocationService.currentAddress).toBe(quito);
+    // A later call runs a refresh of its own.
+    await LocationService.refreshCurrentLocationSilently();
+    expect(geocoded).toHaveLength(2);
+  });
+
+  it.each([
+    ['a position at exactly (0, 0)', false, () => (device().position = position(0, 0))],
+    ['a position at (0, 0.5)', true, () => (device().position = position(0, 0.5))],
+    ['the location service off', false, () => (device().serviceEnabled = false)],
+    [
+      'a permission the user refuses',
+      false,
+      () => {
+        device().permission = 'denied';
+        device().permissionAfterRequest = 'denied';
+      },
+    ],
+    ['a permission denied for ever', false, () => (device().permission = 'deniedForever')],
+    [
+      'no current fix but a last known one',
+      true,
+      () => {
+        device().position = null;
+        device().lastKnown = position(-0.2, -78.49);
+      },
+    ],
+    ['no position at all', false, () => (device().position = null)],
+  ])('with %s answers %s', async (_case, replaced, arrange) => {
+    arrange();
+    await expect(LocationService.refreshCurrentLocationSilently()).resolves.toBe(replaced);
+    expect(LocationService.selectedDeliveryAddress !== null).toBe(replaced);
+    expect(stored() !== null).toBe(replaced);
+  });
+
+  it('names a place the geocoder gave no names "Ubicación actual", and waits at most 8 s for the fix', async () => {
+    answer = async () => [
+      new Address({ coordinates: new Coordinates(1, 2), featureName: '  ', addressLine: null }),
+    ];
+    await LocationService.refreshCurrentLocationSilently();
+    expect(LocationService.selectedDeliveryAddress).toMatchObject({
+      name: 'Ubicación actual',
+      address: 'Ubicación actual',
+    });
+    expect(device().requests).toEqual([{ highAccuracy: true, timeoutMs: 8_000 }]);
+  });
+});
+
+describe('the taxi position stream', () => {
+  it('runs after a declined rationale too, at 10 m and 5 s, with a first fix within 12 s', async () => {
+    device().permission = 'denied';
+    rationale = false;
+    await LocationService.prepareLocationListener();
+    expect(device().permissionRequests).toBe(0);
+    expect(device().streams.map((stream) => stream.options)).toEqual([
+      { highAccuracy: true, distanceFilterMeters: 10, intervalMs: 5_000 },
+    ]);
+    expect(device().requests).toEqual([{ highAccuracy: true, timeoutMs: 12_000 }]);
+    expect(LocationService.currentAddress).toMatchObject({ addressLine: quito.addressLine });
+    device().emit(position(-0.21, -78.5));
+    await vi.waitFor(() => expect(geocoded).toHaveLength(2));
+    // A restart replaces the running stream.
+    await LocationService.prepareLocationListener();
+    expect(device().streams).toHaveLength(1);
+  });
+
+  it('stops when the accepted rationale leads to a refused permission', async () => {
+    device().permission = 'denied';
+    device().permissionAfterRequest = 'denied';
+    rationale = true;
+    await LocationService.prepareLocationListener();
+    expect(device().permissionRequests).toBe(1);
+    expect(device().streams).toEqual([]);
+  });
+
+  it('counts a rationale dismissed without a button as declined', async () => {
+    rationale = null;
+    await expect(LocationService.showRequestDialog()).resolves.toBe(false);
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('the location gate', () => {
+  function gate(): LocationFetchViewModel {
+    const route = pageRoute(() => null, { name: 'gate' });
+    navigator.push(route);
+    return new LocationFetchViewModel(contextOf(navigator, route), {
+      build: () => null,
+      settings: { name: 'home', arguments: {} },
+    });
+  }
+
+  it('ends in the failed state when the position never comes, after its 8 s limit', async () => {
+    vi.useFakeTimers();
+    try {
+      device().hang = true;
+      const model = gate();
+      const attempt = model.handleFetchCurrentLocation();
+      expect(model.isLocating).toBe(true);
+      await vi.advanceTimersByTimeAsync(8_000);
+      await attempt;
+      expect([model.isLocating, model.hasFailed]).toEqual([false, true]);
+      expect(LocationService.selectedDeliveryAddress).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps the position without names when the geocoder takes longer than 8 s', async () => {
+    vi.useFakeTimers();
+    try {
+      answer = () => new Promise(() => {});
+      const model = gate();
+      const fetched = model.fetchCurrentLocation();
+      await vi.advanceTimersByTimeAsync(8_000);
+      await fetched;
+      expect(LocationService.selectedDeliveryAddress).toMatchObject({
+        name: 'Ubicación actual',
+        address: null,
+        city: null,
+        latitude: -0.1807,
+      });
+      expect(LocationService.currentAddress).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('passes a stored address straight to the next page, asking nothing of the device', async () => {
+    await LocalStorageService.prefs?.setString(
+      'LOCAL_ADDRESS',
+      JSON.stringify({ name: 'Casa', latitude: 1 }),
+    );
+    device().hang = true;
+    await gate().initialise();
+    await vi.waitFor(() => expect(navigator.routes.map((route) => route.settings.name)).toEqual(['home']));
+    expect(navigator.routes[0].settings.arguments).toEqual({});
+    expect(device().requests).toEqual([]);
+  });
+});

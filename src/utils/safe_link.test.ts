@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { isSafeLink, type LinkUse } from '@/utils/safe_link';
+
+describe('isSafeLink', () => {
+  it.each<[string | null, LinkUse, boolean]>([
+    ['https://velmora.ec/pages/terms', 'web', true],
+    ['http://127.0.0.1:8787/preview/share?type=vendor&id=30', 'web', true],
+    ['HTTPS://VELMORA.EC/x', 'web', true],
+    ['javascript:alert(1)', 'web', false],
+    [' JaVaScRiPt:alert(1)', 'share', false],
+    ['\tjavascript:alert(1)', 'contact', false],
+    ['data:text/html,<script>alert(1)</script>', 'web', false],
+    ['file:///etc/passwd', 'web', false],
+    ['intent://scan/#Intent;scheme=zxing;end', 'share', false],
+    ['mailto:soporte@velmora.ec', 'web', false],
+    ['mailto:soporte@velmora.ec', 'contact', true],
+    ['tel:+59321234567', 'contact', true],
+    ['velmora://vendor/30', 'share', true],
+    ['velmora://vendor/30', 'web', false],
+    ['/pages/terms', 'web', false],
+    ['', 'web', false],
+    [null, 'share', false],
+  ])('%j for %s: %s', (link, use, expected) => {
+    expect(isSafeLink(link, use)).toBe(expected);
+  });
+});

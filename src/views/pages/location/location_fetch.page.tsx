@@ -1,0 +1,63 @@
+import { useBuildContext } from '@/navigation/route_context';
+import { LocationFetchViewModel, type NextPage } from '@/view_models/location/location_fetch.view_model';
+import { useViewModel } from '@/view_models/use_view_model';
+import styles from '@/views/pages/location/location_fetch.page.module.css';
+import { MapIcon } from '@/views/shared/map/map_icon';
+import { BasePage } from '@/widgets/base_page';
+import { BusyIndicator } from '@/widgets/busy_indicator';
+
+/** The gate before home: finds where to serve the user, or lets them pick it on the map. */
+export function LocationFetchPage({ nextPage }: { nextPage: NextPage }) {
+  const context = useBuildContext();
+  const model = useViewModel(
+    () => new LocationFetchViewModel(context, nextPage),
+    (viewModel) => void viewModel.initialise(),
+  );
+  const failed = model.hasFailed;
+  return (
+    <BasePage
+      body={
+        <div className={styles.gate}>
+          <div className={styles.top}>
+            <button type="button" className={styles.next} onClick={() => void model.loadNextPage()}>
+              Siguiente
+            </button>
+          </div>
+          <div className={styles.scroll}>
+            <div className={styles.content}>
+              <div className={styles.art}>
+                <img src="assets/images/location.gif" alt="" width={152} height={152} />
+              </div>
+              <h1 className={styles.title}>
+                {failed ? 'Elige dónde recibir tus pedidos' : 'Buscando tu ubicación'}
+              </h1>
+              <p className={styles.text}>
+                {failed
+                  ? 'No pudimos obtener tu ubicación automáticamente. Puedes elegirla en el mapa o intentarlo nuevamente.'
+                  : 'Esto tomará solo unos segundos.'}
+              </p>
+              {failed ? (
+                <div className={styles.actions}>
+                  <button type="button" className={styles.filled} onClick={() => void model.pickFromMap()}>
+                    <MapIcon name="map" size={22} />
+                    Elegir en el mapa
+                  </button>
+                  <button
+                    type="button"
+                    className={styles.retry}
+                    onClick={() => void model.handleFetchCurrentLocation()}
+                  >
+                    <MapIcon name="myLocation" size={22} />
+                    Intentar nuevamente
+                  </button>
+                </div>
+              ) : (
+                <BusyIndicator size={36} color="var(--color-primary)" />
+              )}
+            </div>
+          </div>
+        </div>
+      }
+    />
+  );
+}

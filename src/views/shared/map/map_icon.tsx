@@ -1,0 +1,34 @@
+import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
+import check from '@material-symbols/svg-400/rounded/check.svg';
+import locationOn from '@material-symbols/svg-400/rounded/location_on.svg';
+import map from '@material-symbols/svg-400/rounded/map.svg';
+import myLocation from '@material-symbols/svg-400/rounded/my_location.svg';
+import search from '@material-symbols/svg-400/rounded/search.svg';
+import wifiOff from '@material-symbols/svg-400/rounded/wifi_off.svg';
+
+const icons = { arrowBack, check, locationOn, map, myLocation, search, wifiOff };
+
+export type MapIconName = keyof typeof icons;
+
+/** A symbol drawn in the current text colour. */
+export function MapIcon({ name, size = 24 }: { name: MapIconName; size?: number }) {
+  const url = `url("${icons[name]}")`;
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        display: 'inline-block',
+        flexShrink: 0,
+        width: size,
+        height: size,
+        backgroundColor: 'currentColor',
+        maskImage: url,
+        WebkitMaskImage: url,
+        maskSize: 'contain',
+        WebkitMaskSize: 'contain',
+        maskRepeat: 'no-repeat',
+        WebkitMaskRepeat: 'no-repeat',
+      }}
+    />
+  );
+}

@@ -1,0 +1,39 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { tr } from '@/services/localization.service';
+import type { QrScanSession } from '@/view_models/qrcode_scanner.trait';
+import styles from '@/widgets/dialogs/qr_scanner_dialog.module.css';
+
+/** The back camera reading one QR code, with the torch switch below it. */
+export function QrScannerDialog({ session }: { session: QrScanSession }) {
+  useSyncExternalStore(session.subscribe, session.getVersion);
+  const camera = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const view = camera.current;
+    if (view === null) return;
+    session.cameraViewCreated(view).catch((error: unknown) => {
+      console.log('Camera could not start: ', error);
+    });
+  }, [session]);
+  return (
+    <div className={styles.dialog}>
+      <div ref={camera} className={styles.camera} data-testid="qr-camera" />
+      <div className={styles.flashRow}>
+        <span className={styles.flashLabel} id="qr-flash-label">
+          {tr('Toggle Flash')}
+        </span>
+        <label className={styles.switch}>
+          <input
+            type="checkbox"
+            role="switch"
+            className={styles.input}
+            aria-labelledby="qr-flash-label"
+            checked={session.flashOn}
+            aria-checked={session.flashOn}
+            onChange={(event) => void session.setFlash(event.target.checked)}
+          />
+          <span className={styles.track} aria-hidden="true" />
+        </label>
+      </div>
+    </div>
+  );
+}
