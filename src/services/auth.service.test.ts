@@ -190,6 +190,18 @@ describe('the bearer token', () => {
 describe('AuthServices.logout', () => {
   withFreshInbox();
 
+  const addUnreadEntry = () =>
+    NotificationService.addNotification(
+      new NotificationModel({
+        index: 0,
+        title: 'Pedido 9',
+        body: null,
+        image: null,
+        timeStamp: 1,
+        read: false,
+      }),
+    );
+
   async function signedIn(primary: string, role: AppRole): Promise<void> {
     const map = userMap({ role_name: primary });
     await SessionService.setActiveRole(role, User.fromJson(map));
@@ -260,16 +272,7 @@ describe('AuthServices.logout', () => {
 
   it('empties the stored inbox and drops its unread flag', async () => {
     await signedIn('client', 'customer');
-    await NotificationService.addNotification(
-      new NotificationModel({
-        index: 0,
-        title: 'Pedido 9',
-        body: null,
-        image: null,
-        timeStamp: 1,
-        read: false,
-      }),
-    );
+    await addUnreadEntry();
     expect(NotificationService.hasUnreadNotifications.value).toBe(true);
     await AuthServices.logout();
     expect(await storedInboxText()).toBeNull();
@@ -288,16 +291,7 @@ describe('AuthServices.logout', () => {
 
   it('empties the inbox even when the preferences cannot be cleared, and passes the first failure on', async () => {
     await signedIn('client', 'customer');
-    await NotificationService.addNotification(
-      new NotificationModel({
-        index: 0,
-        title: 'Pedido 9',
-        body: null,
-        image: null,
-        timeStamp: 1,
-        read: false,
-      }),
-    );
+    await addUnreadEntry();
     vi.spyOn(globalThis.fakePlatform.preferences, 'clear').mockRejectedValue(new Error('disco lleno'));
     await expect(AuthServices.logout()).rejects.toThrow('disco lleno');
     expect(await storedInboxText()).toBeNull();

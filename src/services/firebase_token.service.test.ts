@@ -4,19 +4,14 @@ import { AuthServices } from '@/services/auth.service';
 import { FirebaseTokenService } from '@/services/firebase_token.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
-import { sentRequests, signInAs } from '@/testing/recorded_requests';
+import { sentRequests, signInAs, syncedDeviceTokens } from '@/testing/recorded_requests';
 
 const demo = startDemoBackendForTests();
 
 const syncs = async () =>
   (await sentRequests(demo.backend.origin)).filter((request) => request.path === '/api/device/token/sync');
 
-const synced = async () =>
-  (await (await fetch(`${demo.backend.origin}/__control/device-tokens`)).json()) as Array<{
-    userId: number;
-    token: string;
-    deviceId: string;
-  }>;
+const synced = () => syncedDeviceTokens(demo.backend.origin);
 
 async function logIn(): Promise<void> {
   await signInAs(demo.backend.origin, 21);

@@ -5,16 +5,12 @@ import { AuthServices } from '@/services/auth.service';
 import type { HttpResponse } from '@/services/http.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
+import { syncedDeviceTokens } from '@/testing/recorded_requests';
 import { guestRoleRefusal, handleDeviceLogin } from '@/view_models/auth/device_login';
 
 const demo = startDemoBackendForTests();
 
-const synced = async () =>
-  (await (await fetch(`${demo.backend.origin}/__control/device-tokens`)).json()) as Array<{
-    userId: number;
-    token: string;
-    deviceId: string;
-  }>;
+const synced = () => syncedDeviceTokens(demo.backend.origin);
 
 const reply = (statusCode: number, data: unknown) =>
   ApiResponse.fromResponse({

@@ -23,7 +23,8 @@ export async function handleDeviceLogin(reply: ApiResponse): Promise<DeviceLogin
   if (role === AppRole.guest) return { signedIn: false, reason: guestRoleRefusal };
   if ((await AuthServices.saveUser(body.user, { reload: false })) === null)
     return { signedIn: false, reason: 'No se pudo guardar el usuario' };
-  if (role === AppRole.driver && isJsonMap(body.vehicle)) await AuthServices.saveDriverVehicle(body.vehicle);
+  // A reply carries a vehicle only for a user who may drive.
+  if (isJsonMap(body.vehicle)) await AuthServices.saveDriverVehicle(body.vehicle);
   await AuthServices.setAuthBearerToken(String(body.token));
   await AuthServices.isAuthenticated();
   await FirebaseTokenService.instance().handleDeviceTokenSync({ force: true });
