@@ -74,6 +74,9 @@ async function signInAsDriver(): Promise<void> {
 describe('the session', () => {
   it('signs in the approved driver who is also a client, and a second sign-in keeps one refresh subscription', async () => {
     await openHome();
+    // The push set-up at start has subscribed "all" already; the sign-in's own topics follow.
+    await expect.poll(async () => (await topics('subscribe')).includes('all')).toBe(true);
+    const atStart = (await topics('subscribe')).length;
     expect(await signIn()).toBe('signed in');
     expect(await session()).toMatchObject({
       authenticated: true,
@@ -92,7 +95,7 @@ describe('the session', () => {
     const keys = await storedKeys();
     expect(keys).toContain(secureTokenKey);
     expect(keys).not.toContain('CapacitorStorage.auth_token');
-    expect(await topics('subscribe')).toEqual(['all', '41', 'client', 'driver']);
+    expect((await topics('subscribe')).slice(atStart)).toEqual(['all', '41', 'client', 'driver']);
     const synced = await deviceTokens();
     expect(synced).toHaveLength(1);
     expect(synced[0]).toMatchObject({ userId: 41, token: 'fake-device-token' });
@@ -101,8 +104,8 @@ describe('the session', () => {
     expect(await setRole('driver')).toBe('switched');
     expect(await signIn()).toBe('signed in');
     expect((await session())?.activeRole).toBe('driver');
-    expect((await topics('subscribe')).slice(4)).toEqual(['all', '41', 'client', 'driver', 'd_41']);
-    expect(await app.page.evaluate(() => window.__appTest?.push.tokenListeners.length)).toBe(1);
+    expect((await topics('subscribe')).slice(atStart + 4)).toEqual(['all', '41', 'client', 'driver', 'd_41']);
+    expect(await app.page.evaluate(() => window.__appTest?.push.listenerCount.tokenRefresh)).toBe(1);
     expect(await deviceTokens()).toHaveLength(2);
   });
 

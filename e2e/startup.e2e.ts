@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
+import { storedInbox } from './support/inbox';
 
 const app = startAppBrowser();
 
@@ -106,8 +107,8 @@ describe('start-up', () => {
       },
     });
     await waitForRoute('notificaition_details');
-    const inbox = JSON.parse((await storedPreference('notifications')) as string);
-    expect(inbox).toHaveLength(1);
+    await expect.poll(async () => (await storedInbox(app.page)).length).toBe(1);
+    const inbox = await storedInbox(app.page);
     expect(inbox[0]).toMatchObject({ title: 'Tu pedido va en camino', read: false });
     await app.page.evaluate(() => window.__appTest?.pressBack());
     await waitForRoute('home');

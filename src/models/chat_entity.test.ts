@@ -60,6 +60,7 @@ describe('ChatEntity', () => {
   });
 
   describe('from a push message', () => {
+    const signedIn = new PeerUser('21', 'María Fernanda', 'session.jpg');
     const message = (peerRole: string, extra: Record<string, unknown> = {}) => ({
       user: participant({ id: 21, name: 'María', photo: 'maria.jpg' }),
       peer: participant({ id: 31, name: 'Luis', photo: 'luis.jpg', role: peerRole }),
@@ -72,25 +73,38 @@ describe('ChatEntity', () => {
       ['vendor', '«Chat with vendor»'],
       ['driver', '«Chat with driver»'],
     ])('titles a chat with a %s by the role', (role, title) => {
-      expect(ChatEntity.fromPushData(message(role), translate)?.title).toBe(title);
+      expect(ChatEntity.fromPushData(message(role), translate, signedIn)?.title).toBe(title);
     });
 
-    it("takes the message's own title and the user as main participant", () => {
-      const chat = ChatEntity.fromPushData(message('customer', { title: 'Pedido A1B2' }), translate);
+    it("takes the message's own title and the signed-in user as main participant", () => {
+      const chat = ChatEntity.fromPushData(
+        message('customer', { title: 'Pedido A1B2' }),
+        translate,
+        signedIn,
+      );
       expect(chat?.title).toBe('Pedido A1B2');
-      expect(chat?.mainUser).toEqual({ id: '21', name: 'María', image: 'maria.jpg' });
+      expect(chat?.mainUser).toBe(signedIn);
+      expect([...(chat?.peers.keys() ?? [])]).toEqual(['21', '31']);
+    });
+
+    it('never takes its own participant from the message\'s "user" entry', () => {
+      const forged = message('customer', { user: participant({ id: 99, name: 'Intruso', photo: null }) });
+      const chat = ChatEntity.fromPushData(forged, translate, signedIn);
+      expect(chat?.mainUser.id).toBe('21');
       expect([...(chat?.peers.keys() ?? [])]).toEqual(['21', '31']);
     });
 
     it('opens nothing without both participants', () => {
-      expect(ChatEntity.fromPushData({ ...message('customer'), peer: undefined }, translate)).toBeNull();
+      expect(
+        ChatEntity.fromPushData({ ...message('customer'), peer: undefined }, translate, signedIn),
+      ).toBeNull();
     });
 
     it('fails on a participant that is not JSON and on a path that is no text', () => {
-      expect(() => ChatEntity.fromPushData(message('customer', { user: '{id: 21' }), translate)).toThrow(
-        RecordReadError,
-      );
-      expect(() => ChatEntity.fromPushData(message('customer', { path: 7 }), translate)).toThrow(
+      expect(() =>
+        ChatEntity.fromPushData(message('customer', { user: '{id: 21' }), translate, signedIn),
+      ).toThrow(RecordReadError);
+      expect(() => ChatEntity.fromPushData(message('customer', { path: 7 }), translate, signedIn)).toThrow(
         RecordReadError,
       );
     });

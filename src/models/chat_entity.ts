@@ -74,14 +74,15 @@ export class ChatEntity {
 
   /**
    * The chat a push message names; null when it does not name both participants. Participants that
-   * are not JSON objects fail with a reading error.
+   * are not JSON objects fail with a reading error. The app's own participant is `self`, the
+   * signed-in user: anyone can write a message's "user" entry, so it never says who we are.
    */
-  static fromPushData(data: JsonMap, translate: Translate): ChatEntity | null {
+  static fromPushData(data: JsonMap, translate: Translate, self: PeerUser): ChatEntity | null {
     const message = new JsonReader(data, 'el mensaje de chat');
     if (!message.has('user') || !message.has('peer')) return null;
-    const user = participant(message, 'user');
+    participant(message, 'user');
     const peer = participant(message, 'peer');
-    const mainUser = peerUserOf(user);
+    const mainUser = self;
     const title = message.optTextForm('title', '');
     return new ChatEntity(
       mainUser,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { LatLng } from '@/models/lat_lng';
+import type { NotificationModel } from '@/models/notification_model';
 import type { PageBuilders } from '@/navigation/pages';
 import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
 import type { RouteName } from '@/navigation/route_arguments';
@@ -8,6 +9,15 @@ import { LocationFetchPage } from '@/views/pages/location/location_fetch.page';
 import { SplashPage } from '@/views/pages/startup/splash.page';
 import { LocationPermissionDialog } from '@/widgets/bottomsheets/location_permission.bottomsheet';
 import { lazyPage } from '@/widgets/lazy_page';
+
+const notificationsPage = lazyPage(() =>
+  import('@/views/pages/notifications/notifications.page').then((page) => page.NotificationsPage),
+);
+const notificationDetailsPage = lazyPage(() =>
+  import('@/views/pages/notifications/notification_details.page').then(
+    (page) => page.NotificationDetailsPage,
+  ),
+);
 
 const routeStandInPage = lazyPage(() =>
   import('@/views/shared/route_stand_in.page').then((page) => page.RouteStandInPage),
@@ -69,10 +79,13 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
   ['favourites', { build: standIn('favourites'), carried: named('favourites') }],
   ['property_details', { build: standIn('property_details'), carried: named('property_details') }],
   ['property_search', { build: standIn('property_search'), carried: named('property_search') }],
-  ['notificaitions', { build: standIn('notificaitions'), carried: namedWithEmptyMap('notificaitions') }],
+  ['notificaitions', { build: () => notificationsPage({}), carried: namedWithEmptyMap('notificaitions') }],
   [
     'notificaition_details',
-    { build: standIn('notificaition_details'), carried: namedWithEmptyMap('notificaition_details') },
+    {
+      build: (argument) => notificationDetailsPage({ notification: argument as NotificationModel }),
+      carried: namedWithEmptyMap('notificaition_details'),
+    },
   ],
 ];
 

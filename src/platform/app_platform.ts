@@ -2,6 +2,7 @@ import { createCapacitorPlatform } from '@/platform/capacitor_platform';
 import { FakeDeepLinks } from '@/platform/deep_link/fake';
 import { FakeFirebase, type FakeFirebaseStart } from '@/platform/firebase/fake';
 import { FakeLauncher } from '@/platform/launcher/fake';
+import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
 import type { Platform } from '@/platform/platform';
 import { FakePush } from '@/platform/push/fake';
 import type { PushMessage, PushTopicCall } from '@/platform/push/port';
@@ -22,6 +23,7 @@ export type PlatformTestHooks = {
   pressBack(): void;
   firebase: FakeFirebase;
   push: FakePush;
+  localNotifications: FakeLocalNotifications;
   deepLinks: FakeDeepLinks;
   launcher: FakeLauncher;
   /** Every topic subscribed and unsubscribed through the push port, in order. */
@@ -49,6 +51,8 @@ export type AppTestHooks = PlatformTestHooks & {
   /** Opens the test build's page of the lists, pictures, inputs and other content views. */
   openKitTwo(which?: 'sections' | 'long list'): Promise<string>;
   setThemeMode(mode: 'light' | 'dark' | 'system'): void;
+  /** How often the orders refresh was raised since start, and the last home tab asked for. */
+  appSignals(): { ordersRefreshes: number; homePageIndex: number | null };
   /** Signs in by e-mail or phone as the login page does; "signed in", or the failure's text. */
   signIn(login: string, password: string): Promise<string>;
   /** Switches the active role of the signed-in user; "switched", or the failure's text. */
@@ -73,8 +77,8 @@ declare global {
 /**
  * The platform of this build, and in a test build its hooks. A test build keeps the real browser
  * forms of storage, device and back button, and swaps in scriptable fakes for what a browser does
- * not have (Firebase, push), must not leave (links to other apps) or what a test must hand the app
- * (the links that open it).
+ * not have (Firebase, push, local notifications), must not leave (links to other apps) or what a
+ * test must hand the app (the links that open it).
  */
 export function createAppPlatform(): { platform: Platform; testHooks: PlatformTestHooks | null } {
   const real = createCapacitorPlatform();
@@ -86,15 +90,17 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
   push.initialMessage = config.initialPushMessage ?? null;
   const lifecycle = real.lifecycle as Platform['lifecycle'] & { pressBack?: () => void };
   const launcher = new FakeLauncher();
+  const localNotifications = new FakeLocalNotifications();
   const deepLinks = new FakeDeepLinks();
   deepLinks.launchLink = config.launchLink ?? null;
   const testHooks = {
     pressBack: () => lifecycle.pressBack?.(),
     firebase,
     push,
+    localNotifications,
     deepLinks,
     launcher,
     pushTopicLog: () => push.topicLog.map((call) => ({ ...call })),
   };
-  return { platform: { ...real, firebase, push, deepLinks, launcher }, testHooks };
+  return { platform: { ...real, firebase, push, localNotifications, deepLinks, launcher }, testHooks };
 }

@@ -4,6 +4,7 @@ import { CapacitorFirebase } from '@/platform/firebase/capacitor';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
 import { CapacitorLauncher } from '@/platform/launcher/capacitor';
 import { CapacitorLifecycle } from '@/platform/lifecycle/capacitor';
+import { CapacitorLocalNotifications } from '@/platform/local_notifications/capacitor';
 import { CapacitorLocation } from '@/platform/location/capacitor';
 import type { Platform } from '@/platform/platform';
 import { CapacitorPreferences } from '@/platform/preferences/capacitor';
@@ -21,6 +22,7 @@ export function createCapacitorPlatform(): Platform {
     lifecycle: new CapacitorLifecycle(),
     firebase: new CapacitorFirebase(),
     push: new CapacitorPush(),
+    localNotifications: new CapacitorLocalNotifications(),
     http: new CapacitorHttpTransport(),
     share: new CapacitorShare(),
     location: new CapacitorLocation(),

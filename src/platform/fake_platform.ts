@@ -5,6 +5,7 @@ import { CapacitorHttpTransport } from '@/platform/http/capacitor';
 import type { HttpTransportPort } from '@/platform/http/port';
 import { FakeLauncher } from '@/platform/launcher/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
+import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
 import { FakeLocation } from '@/platform/location/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakePush } from '@/platform/push/fake';
@@ -21,6 +22,7 @@ export function createFakePlatform() {
     lifecycle: new FakeLifecycle(),
     firebase: new FakeFirebase(),
     push: new FakePush(),
+    localNotifications: new FakeLocalNotifications(),
     // Real requests even with fakes: tests put Node's transport here.
     http: new CapacitorHttpTransport() as HttpTransportPort,
     share: new FakeShare(),

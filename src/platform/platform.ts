@@ -4,6 +4,7 @@ import type { FirebasePort } from '@/platform/firebase/port';
 import type { HttpTransportPort } from '@/platform/http/port';
 import type { LauncherPort } from '@/platform/launcher/port';
 import type { LifecyclePort } from '@/platform/lifecycle/port';
+import type { LocalNotificationsPort } from '@/platform/local_notifications/port';
 import type { LocationPort } from '@/platform/location/port';
 import type { PreferencesPort } from '@/platform/preferences/port';
 import type { PushPort } from '@/platform/push/port';
@@ -21,6 +22,7 @@ export type Platform = {
   lifecycle: LifecyclePort;
   firebase: FirebasePort;
   push: PushPort;
+  localNotifications: LocalNotificationsPort;
   http: HttpTransportPort;
   share: SharePort;
   location: LocationPort;

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRole } from '@/enums/app_role';
+import { NotificationModel } from '@/models/notification_model';
 import { User } from '@/models/user';
 import { AuthServices } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { NotificationService } from '@/services/notification.service';
 import { ResponseCacheManager } from '@/services/response_cache/response_cache_manager';
 import { SessionService } from '@/services/session.service';
+import { storedInboxText, withFreshInbox } from '@/testing/fresh_inbox';
 
 let log: ReturnType<typeof vi.spyOn>;
 
@@ -185,6 +188,20 @@ describe('the bearer token', () => {
 });
 
 describe('AuthServices.logout', () => {
+  withFreshInbox();
+
+  const addUnreadEntry = () =>
+    NotificationService.addNotification(
+      new NotificationModel({
+        index: 0,
+        title: 'Pedido 9',
+        body: null,
+        image: null,
+        timeStamp: 1,
+        read: false,
+      }),
+    );
+
   async function signedIn(primary: string, role: AppRole): Promise<void> {
     const map = userMap({ role_name: primary });
     await SessionService.setActiveRole(role, User.fromJson(map));
@@ -251,6 +268,33 @@ describe('AuthServices.logout', () => {
     expect(await AuthServices.getAuthBearerToken()).toBe('');
     expect(AuthServices.currentUser).toBeNull();
     expect(SessionService.activeRole).toBe('guest');
+  });
+
+  it('empties the stored inbox and drops its unread flag', async () => {
+    await signedIn('client', 'customer');
+    await addUnreadEntry();
+    expect(NotificationService.hasUnreadNotifications.value).toBe(true);
+    await AuthServices.logout();
+    expect(await storedInboxText()).toBeNull();
+    expect(await NotificationService.getNotifications()).toEqual([]);
+    expect(NotificationService.hasUnreadNotifications.value).toBe(false);
+  });
+
+  it('ends the session when the inbox cannot be emptied, then passes that failure on', async () => {
+    await signedIn('client', 'customer');
+    vi.spyOn(NotificationService.prototype, 'clearNotifications').mockRejectedValue(new Error('bandeja'));
+    await expect(AuthServices.logout()).rejects.toThrow('bandeja');
+    expect(await AuthServices.getAuthBearerToken()).toBe('');
+    expect(globalThis.fakePlatform.preferences.values.size).toBe(0);
+    expect(SessionService.activeRole).toBe('guest');
+  });
+
+  it('empties the inbox even when the preferences cannot be cleared, and passes the first failure on', async () => {
+    await signedIn('client', 'customer');
+    await addUnreadEntry();
+    vi.spyOn(globalThis.fakePlatform.preferences, 'clear').mockRejectedValue(new Error('disco lleno'));
+    await expect(AuthServices.logout()).rejects.toThrow('disco lleno');
+    expect(await storedInboxText()).toBeNull();
   });
 
   it('overwrites a token that secure storage cannot remove, so no later start sends it', async () => {

@@ -6,6 +6,7 @@ import { isJsonMap } from '@/models/json_reader';
 import { User } from '@/models/user';
 import { platform } from '@/platform/platform';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { NotificationService } from '@/services/notification.service';
 import { ResponseCacheManager } from '@/services/response_cache/response_cache_manager';
 import { SessionService } from '@/services/session.service';
 import { readStoredJson } from '@/services/stored_value';
@@ -262,6 +263,8 @@ export class AuthServices {
     });
     await step(async () => LocalStorageService.prefs?.clear());
     await step(async () => LocalStorageService.rxPrefs?.clear());
+    // The inbox is kept apart from the preferences, so it is emptied on its own.
+    await step(() => NotificationService.instance().clearNotifications());
     this.user = null;
     await step(() => SessionService.clear());
     // A topic the messaging service refused stays written down for the next logout to leave.

@@ -1,27 +1,49 @@
+import { textForm } from '@/models/json_reader';
 import { NotificationModel } from '@/models/notification_model';
+import type { ReceivedAction } from '@/platform/local_notifications/port';
 import { platform } from '@/platform/platform';
 import type { PushMessage } from '@/platform/push/port';
 import { AppService } from '@/services/app.service';
+import { FirebaseTokenService } from '@/services/firebase_token.service';
 import { tr } from '@/services/localization.service';
-import { NotificationService } from '@/services/notification.service';
+import { defaultNotificationIcon, NotificationService } from '@/services/notification.service';
 import { locate } from '@/utils/locator';
 
-function notificationText(text: string | null | undefined): string {
-  const trimmed = (text ?? '').trim();
+type Payload = Record<string, unknown>;
+
+function notificationText(text: unknown): string {
+  const trimmed = (text == null ? '' : textForm(text)).trim();
   return trimmed === '' ? '' : tr(trimmed);
 }
 
-/** Push messages: the one that launched the app, the inbox entry of each, and where each leads. */
+/** Push messaging: its set-up, the inbox entry of each message, its local notification, its route. */
 export class FirebaseService {
-  private payload: Record<string, unknown> | null = null;
+  private payload: Payload | null = null;
   private model: NotificationModel | null = null;
+  private setupFuture: Promise<void> | null = null;
+  private launchMessageTaken = false;
+
+  /** The background context passes its own inbox; the app uses the located one. */
+  constructor(private readonly inbox: NotificationService = NotificationService.instance()) {}
 
   static instance(): FirebaseService {
     return locate(FirebaseService);
   }
 
+  static hasNotificationPart(message: PushMessage): boolean {
+    return message.title !== null || message.body !== null;
+  }
+
+  /** The tap on a local notification: a second inbox entry, then its route. */
+  static async onActionReceivedMethod(action: ReceivedAction): Promise<void> {
+    const firebase = FirebaseService.instance();
+    void firebase.saveNewNotification(null, { title: action.title, body: action.body });
+    firebase.setNotificationPayload(action.payload);
+    await firebase.selectNotification();
+  }
+
   /** The data of the message that `selectNotification` routes next. */
-  get notificationPayload(): Record<string, unknown> | null {
+  get notificationPayload(): Payload | null {
     return this.payload;
   }
 
@@ -30,24 +52,65 @@ export class FirebaseService {
     return this.model;
   }
 
-  /** Makes the data the payload that `selectNotification` routes next. */
-  setNotificationPayload(payload: Record<string, unknown> | null): void {
+  setNotificationPayload(payload: Payload | null): void {
     this.payload = payload;
   }
 
-  getInitialMessage(): Promise<PushMessage | null> {
-    return platform().push.getInitialMessage();
+  /**
+   * The message that launched the app, handed over once per process: a later start at the splash
+   * (after a logout, say) must not open it again.
+   */
+  async getInitialMessage(): Promise<PushMessage | null> {
+    if (this.launchMessageTaken) return null;
+    const message = await platform().push.getInitialMessage();
+    this.launchMessageTaken = true;
+    return message;
   }
 
-  /** Stores the message in the inbox, read false, timed now. */
-  async saveNewNotification(
+  /** The one messaging set-up run; a failed one is forgotten so that a later call tries again. */
+  setUpFirebaseMessaging(): Promise<void> {
+    this.setupFuture ??= this.configureMessaging().catch((error: unknown) => {
+      this.setupFuture = null;
+      throw error;
+    });
+    return this.setupFuture;
+  }
+
+  private async configureMessaging(): Promise<void> {
+    const push = platform().push;
+    await push.requestPermission();
+    void FirebaseTokenService.instance().handleDeviceTokenSync({ force: false });
+    if ((await push.getNotificationSettings()) === 'granted') {
+      await push.setForegroundNotificationPresentationOptions();
+    }
+    push
+      .subscribeToTopic('all')
+      .catch((error: unknown) => console.log('Topic "all" not subscribed: ', error));
+    push.onMessageOpenedApp((message) => {
+      void this.saveNewNotification(message);
+      void this.selectNotification();
+      this.refreshOrdersList(message);
+    });
+    push.onMessage((message) => {
+      void this.saveNewNotification(message);
+      void this.showNotification(message);
+      this.refreshOrdersList(message);
+    });
+  }
+
+  refreshOrdersList(message: PushMessage): void {
+    if (message.data.is_order != null) AppService.instance().refreshOrders.add(true);
+  }
+
+  /** Stores the message in the inbox, unread, timed now; the payload is set in any case. */
+  saveNewNotification(
     message: PushMessage | null,
     { title = null, body = null }: { title?: string | null; body?: string | null } = {},
   ): Promise<void> {
     this.payload = message?.data ?? null;
     const data = message?.data ?? {};
-    const hasNotification = message !== null && (message.title !== null || message.body !== null);
-    if (!hasNotification && data.title == null && title === null) return;
+    const hasNotification = message !== null && FirebaseService.hasNotificationPart(message);
+    if (!hasNotification && data.title == null && title === null) return Promise.resolve();
     this.model = new NotificationModel({
       index: 0,
       title: notificationText(message?.title ?? title ?? data.title),
@@ -56,15 +119,43 @@ export class FirebaseService {
       timeStamp: Date.now(),
       read: false,
     });
-    await NotificationService.addNotification(this.model);
+    return this.inbox.addNotification(this.model).catch((error: unknown) => {
+      console.log('Notification not stored ==> ', error);
+    });
   }
 
-  /** Opens what the payload points to; a message that points nowhere shows its inbox entry. */
+  /** Shows the message as a local notification on the app's channel, carrying its data. */
+  async showNotification(message: PushMessage): Promise<void> {
+    const data = message.data;
+    if (!FirebaseService.hasNotificationPart(message) && data.title == null) return;
+    this.payload = data;
+    try {
+      await platform().localNotifications.createNotification({
+        // Twenty slots: a new notification in a slot still shown replaces it.
+        id: Math.floor(Math.random() * 20),
+        channelKey: NotificationService.appNotificationChannel().key,
+        title: notificationText(data.title ?? message.title),
+        body: notificationText(data.body ?? message.body),
+        payload: { ...data },
+        bigPicture: data.image ?? message.imageUrl ?? null,
+        icon: defaultNotificationIcon,
+      });
+    } catch (error) {
+      console.log('Notification Show error ===> ', error);
+    }
+  }
+
+  /** Opens what the payload points to; a message that points nowhere shows its entry. */
   async selectNotification(): Promise<void> {
-    console.log('NotificationPaylod ==> ', JSON.stringify(this.notificationPayload));
-    const navigator = AppService.instance().navigatorKey.currentState;
-    // A message with no title or body made no inbox entry, so there is no entry to show.
-    if (navigator === null || this.model === null) return;
-    void navigator.pushNamed('notificaition_details', { arguments: this.model });
+    const payload = this.payload;
+    const model = this.model;
+    console.log('NotificationPaylod ==> ', JSON.stringify(payload));
+    try {
+      // The routing and the records it may fetch load only once a message is opened.
+      const { PushRouter } = await import('@/services/push_router');
+      await new PushRouter(model).route(payload);
+    } catch (error) {
+      console.log('Error opening Notification ==> ', error);
+    }
   }
 }

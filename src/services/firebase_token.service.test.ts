@@ -1,18 +1,24 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthRequest } from '@/requests/account/auth.request';
 import { AuthServices } from '@/services/auth.service';
 import { FirebaseTokenService } from '@/services/firebase_token.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
+import { sentRequests, signInAs, syncedDeviceTokens } from '@/testing/recorded_requests';
 
 const demo = startDemoBackendForTests();
 
-const synced = async () =>
-  (await (await fetch(`${demo.backend.origin}/__control/device-tokens`)).json()) as Array<{
-    userId: number;
-    token: string;
-    deviceId: string;
-  }>;
+const syncs = async () =>
+  (await sentRequests(demo.backend.origin)).filter((request) => request.path === '/api/device/token/sync');
+
+const synced = () => syncedDeviceTokens(demo.backend.origin);
+
+async function logIn(): Promise<void> {
+  await signInAs(demo.backend.origin, 21);
+  await LocalStorageService.prefs?.setBool('authenticated', true);
+  // Every login ends with a forced sync.
+  await FirebaseTokenService.instance().handleDeviceTokenSync({ force: true });
+}
 
 async function signIn(): Promise<void> {
   const reply = await new AuthRequest().loginRequest('carla.vintimilla@correo.ec', 'Carla.2026');
@@ -21,10 +27,43 @@ async function signIn(): Promise<void> {
 }
 
 beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
   await LocalStorageService.getPrefs();
 });
 
-describe('the device token sync', () => {
+describe('FirebaseTokenService', () => {
+  it('gives null on a fresh install before any login and stores nothing; a login stores the token', async () => {
+    expect(await FirebaseTokenService.instance().getDeviceToken()).toBeNull();
+    expect(LocalStorageService.prefs?.getString('device_token')).toBeNull();
+    expect(await syncs()).toHaveLength(0);
+    await logIn();
+    expect(LocalStorageService.prefs?.getString('device_token')).toBe('fake-device-token');
+    expect(await FirebaseTokenService.instance().getDeviceToken()).toBe('fake-device-token');
+  });
+
+  it('makes one refresh subscription for three logins; one refresh then sends one sync', async () => {
+    for (let login = 0; login < 3; login++) await logIn();
+    expect(globalThis.fakePlatform.push.listenerCount.tokenRefresh).toBe(1);
+    const before = (await syncs()).length;
+    globalThis.fakePlatform.push.refreshToken('token-nuevo');
+    await vi.waitFor(() => expect(LocalStorageService.prefs?.getString('device_token')).toBe('token-nuevo'));
+    const after = await syncs();
+    expect(after.length - before).toBe(1);
+    expect(JSON.parse(after.at(-1)?.json ?? '{}')).toMatchObject({ token: 'token-nuevo' });
+  });
+
+  it('skips an unforced sync of the token already stored, and keeps the old token when the backend refuses', async () => {
+    await logIn();
+    const tokens = FirebaseTokenService.instance();
+    await tokens.syncDeviceTokenWithServer('fake-device-token', false);
+    expect(await syncs()).toHaveLength(1);
+    await demo.fault({ path: '/api/device/token/sync', status: 422, body: { message: 'no', errors: {} } });
+    await tokens.syncDeviceTokenWithServer('otro-token', false);
+    expect(LocalStorageService.prefs?.getString('device_token')).toBe('fake-device-token');
+  });
+});
+
+describe('the device token sync as the backend records it', () => {
   it('sends nothing for a guest and stores nothing', async () => {
     await expect(FirebaseTokenService.instance().getDeviceToken()).resolves.toBeNull();
     expect(await synced()).toEqual([]);
@@ -37,7 +76,7 @@ describe('the device token sync', () => {
       await service.handleDeviceTokenSync({ force: true });
     }
     const push = globalThis.fakePlatform.push;
-    expect(push.tokenListeners).toHaveLength(1);
+    expect(push.listenerCount.tokenRefresh).toBe(1);
     expect((await synced()).map((entry) => entry.token)).toEqual(Array(3).fill('fake-device-token'));
     push.refreshToken('nuevo-token');
     await expect.poll(async () => (await synced()).length).toBe(4);

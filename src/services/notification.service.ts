@@ -1,17 +1,32 @@
 import { BehaviorSubject } from 'rxjs';
 import { NotificationModel } from '@/models/notification_model';
-import { LocalStorageService } from '@/services/local_storage.service';
-import { readStoredJson } from '@/services/stored_value';
+import type { NotificationChannel, ReceivedAction } from '@/platform/local_notifications/port';
+import { PlatformChannelError } from '@/platform/local_notifications/port';
+import { platform } from '@/platform/platform';
+import { setAsideSuffix } from '@/services/stored_value';
+import { type InboxWrites, inboxKey, inboxTransaction } from '@/utils/inbox_database';
 import { locate } from '@/utils/locator';
 
-const inboxKey = 'notifications';
+/** The newest entries kept; older ones drop off so the device's storage never fills up. */
+export const inboxLimit = 200;
 
-function readInbox(json: unknown): NotificationModel[] {
+export const defaultNotificationIcon = 'resource://drawable/notification_icon';
+const channelName = 'Notificaciones';
+const channelSeparator = ' -- ';
+
+function readInbox(text: string): NotificationModel[] {
+  const json: unknown = JSON.parse(text);
   if (!Array.isArray(json)) throw new Error('La bandeja de notificaciones guardada no es una lista');
   return json.map((item, index) => NotificationModel.fromJson(item, index));
 }
 
-/** The local inbox of received push messages: a JSON list, newest first. */
+type Decoded = { list: NotificationModel[]; setAside: string | null };
+
+/**
+ * The local inbox of received push messages, newest first, and the local notification channel.
+ * The inbox lives in IndexedDB, which the browser's service worker reaches too; every change
+ * re-reads the stored list and writes it back in the same transaction.
+ */
 export class NotificationService {
   private cachedRaw: string | null = null;
   private cachedList: NotificationModel[] | null = null;
@@ -37,42 +52,130 @@ export class NotificationService {
     return NotificationService.instance().updateNotification(model);
   }
 
+  static appNotificationChannel(): NotificationChannel {
+    return {
+      key: 'basic_channel',
+      name: channelName,
+      description: 'Canal de notificaciones de Velmora',
+      importance: 'high',
+      soundSource: 'resource://raw/alert',
+    };
+  }
+
+  static async initializeAwesomeNotification(): Promise<void> {
+    const notifications = platform().localNotifications;
+    await notifications.initialize(defaultNotificationIcon, [NotificationService.appNotificationChannel()]);
+    if (!(await notifications.isNotificationAllowed())) {
+      await notifications.requestPermissionToSendNotifications();
+    }
+  }
+
+  /** Deletes every channel but "Miscellaneous" when the app's channel is there twice, then makes it anew. */
+  static async clearIrrelevantNotificationChannels(): Promise<void> {
+    const notifications = platform().localNotifications;
+    try {
+      const channels = await notifications.getChannels();
+      const names = channels.map((entry) => entry.split(channelSeparator).slice(1).join(channelSeparator));
+      const appChannels = names.filter((name) => name.toLowerCase() === channelName.toLowerCase());
+      if (appChannels.length < 2) return;
+      for (const entry of channels) {
+        const at = entry.indexOf(channelSeparator);
+        if (at < 0) throw new Error(`Canal sin separador: ${entry}`);
+        if (entry.slice(at + channelSeparator.length).toLowerCase() === 'miscellaneous') continue;
+        await notifications.deleteChannel(entry.slice(0, at));
+      }
+      await NotificationService.initializeAwesomeNotification();
+    } catch (error) {
+      if (!(error instanceof PlatformChannelError)) throw error;
+      console.log(`Failed to get notificaiton channels: '${error.message}'.`);
+    }
+  }
+
+  /** Installs the tap callback; the push handling passes it, as it sits above this service. */
+  static listenToActions(onActionReceivedMethod: (action: ReceivedAction) => void): void {
+    platform().localNotifications.setActionListener(onActionReceivedMethod);
+  }
+
   /** The stored inbox; one that no longer reads is set aside and the inbox starts empty. */
   async getNotifications(): Promise<NotificationModel[]> {
-    const prefs = await LocalStorageService.getPrefs();
-    const text = prefs.getString(inboxKey);
-    if (text === this.cachedRaw && this.cachedList !== null) {
-      this.refreshUnread(this.cachedList);
-      return this.cachedList;
-    }
-    const list = (await readStoredJson(prefs, inboxKey, readInbox)) ?? [];
-    this.cachedRaw = prefs.getString(inboxKey);
-    this.cachedList = list;
+    const list = await inboxTransaction([inboxKey], (stored) => {
+      const text = stored.get(inboxKey) ?? null;
+      const { list, setAside } = this.decode(text);
+      return { result: list, writes: this.setAsideWrites(setAside) };
+    });
     this.refreshUnread(list);
     return list;
   }
 
-  async addNotification(model: NotificationModel): Promise<void> {
-    const list = await this.getNotifications();
-    list.splice(0, 0, model);
-    await this.save(list);
+  /** Puts the entry at the head, renumbers and keeps the newest entries. */
+  addNotification(model: NotificationModel): Promise<void> {
+    return this.change((list) => [model, ...list]);
   }
 
-  async updateNotification(model: NotificationModel): Promise<void> {
-    const list = await this.getNotifications();
-    list.splice(model.index, 1, model);
-    await this.save(list);
-  }
-
-  private async save(list: NotificationModel[]): Promise<void> {
-    list.forEach((entry, index) => {
-      entry.index = index;
+  /** Writes the entry back at its index. */
+  updateNotification(model: NotificationModel): Promise<void> {
+    return this.change((list) => {
+      if (model.index < 0 || model.index >= list.length) {
+        throw new Error(`La notificación ${model.index} no está en la bandeja`);
+      }
+      const changed = [...list];
+      changed.splice(model.index, 1, model);
+      return changed;
     });
-    const text = JSON.stringify(list.map((entry) => entry.toJson()));
+  }
+
+  /** Empties the inbox, as logout does. */
+  async clearNotifications(): Promise<void> {
+    await inboxTransaction([], () => ({ result: null, writes: { remove: [inboxKey] } }));
+    this.cachedRaw = null;
+    this.cachedList = [];
+    this.refreshUnread([]);
+  }
+
+  private async change(edit: (list: NotificationModel[]) => NotificationModel[]): Promise<void> {
+    const saved = await inboxTransaction([inboxKey], (stored) => {
+      const { list, setAside } = this.decode(stored.get(inboxKey) ?? null);
+      const changed = edit(list).slice(0, inboxLimit);
+      changed.forEach((entry, index) => {
+        entry.index = index;
+      });
+      const text = JSON.stringify(changed.map((entry) => entry.toJson()));
+      return {
+        result: { text, list: changed },
+        writes: { put: { ...this.setAsideWrites(setAside).put, [inboxKey]: text } },
+      };
+    });
+    this.cachedRaw = saved.text;
+    this.cachedList = saved.list;
+    this.refreshUnread(saved.list);
+  }
+
+  // The same text as last time gives the same list object, which every reader shares.
+  private decode(text: string | null): Decoded {
+    if (text === this.cachedRaw && this.cachedList !== null) return { list: this.cachedList, setAside: null };
+    if (text === null || text.trim() === '') {
+      this.remember(text, []);
+      return { list: this.cachedList ?? [], setAside: null };
+    }
+    try {
+      const list = readInbox(text);
+      this.remember(text, list);
+      return { list, setAside: null };
+    } catch (error) {
+      console.log(`Stored "${inboxKey}" does not read and was set aside: ${String(error)}`);
+      this.remember(null, []);
+      return { list: [], setAside: text };
+    }
+  }
+
+  private remember(text: string | null, list: NotificationModel[]): void {
     this.cachedRaw = text;
     this.cachedList = list;
-    this.refreshUnread(list);
-    await LocalStorageService.prefs?.setString(inboxKey, text);
+  }
+
+  private setAsideWrites(setAside: string | null): InboxWrites {
+    if (setAside === null) return {};
+    return { put: { [inboxKey + setAsideSuffix]: setAside }, remove: [inboxKey] };
   }
 
   private refreshUnread(list: readonly NotificationModel[]): void {

@@ -1,20 +1,59 @@
+import { platform } from '@/platform/platform';
+import { FirebaseService } from '@/services/firebase.service';
+import { GeneralAppService } from '@/services/general_app.service';
+import { NotificationService } from '@/services/notification.service';
 import { locate } from '@/utils/locator';
 
 /**
  * Push messaging and notification set-up, run once per process: a call made while the run is in
- * progress waits for the same run, and every later call returns at once.
+ * progress waits for the same run, and every later call returns at once, also after a failure.
  */
 export class SetupService {
+  private initialized = false;
   private running: Promise<void> | null = null;
 
   static init(): Promise<void> {
     const service = locate(SetupService);
-    service.running ??= service.run().catch((error: unknown) => {
-      console.log('Setup error ==> ', error);
-    });
+    if (service.initialized) return Promise.resolve();
+    service.running ??= service.run();
     return service.running;
   }
 
-  // The notification channel and the push listeners join here when push messaging is built.
-  private async run(): Promise<void> {}
+  private async run(): Promise<void> {
+    console.log('SetupService: Starting app initialization...');
+    try {
+      await Promise.all([SetupService.initializeNotifications(), SetupService.initializeFirebaseMessaging()]);
+      console.log('SetupService: App initialization completed successfully');
+    } catch (error) {
+      console.log('SetupService: Error during initialization: ', error);
+    } finally {
+      this.initialized = true;
+      this.running = null;
+    }
+  }
+
+  private static async initializeNotifications(): Promise<void> {
+    try {
+      console.log('SetupService: Initializing notifications...');
+      await NotificationService.initializeAwesomeNotification();
+      await NotificationService.clearIrrelevantNotificationChannels();
+      NotificationService.listenToActions((action) => FirebaseService.onActionReceivedMethod(action));
+      console.log('SetupService: Notifications initialized successfully');
+    } catch (error) {
+      console.log('SetupService: Error initializing notifications: ', error);
+      throw error;
+    }
+  }
+
+  private static async initializeFirebaseMessaging(): Promise<void> {
+    try {
+      console.log('SetupService: Initializing Firebase...');
+      await FirebaseService.instance().setUpFirebaseMessaging();
+      await platform().push.onBackgroundMessage(GeneralAppService.onBackgroundMessageHandler);
+      console.log('SetupService: Firebase initialized successfully');
+    } catch (error) {
+      console.log('SetupService: Error initializing Firebase: ', error);
+      throw error;
+    }
+  }
 }

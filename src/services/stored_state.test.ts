@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NotificationModel } from '@/models/notification_model';
 import { User } from '@/models/user';
 import { AuthServices } from '@/services/auth.service';
 import { CartServices } from '@/services/cart.services';
 import { HttpService } from '@/services/http.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { LocationService } from '@/services/location.service';
-import { NotificationService } from '@/services/notification.service';
 import { SessionService } from '@/services/session.service';
 import { startFreshApp } from '@/testing/fresh_app';
 
@@ -45,8 +43,6 @@ describe('a stored value that no longer reads', () => {
     ],
     ['LOCAL_ADDRESS', '["an address?"]', () => LocationService.getLocallySaveAddress(), null],
     ['LOCAL_ADDRESS', '{"latitude":', () => LocationService.restoreSelectedAddress(), null],
-    ['notifications', '{"title":"x"}', () => NotificationService.getNotifications(), []],
-    ['notifications', 'not json', () => NotificationService.getNotifications(), []],
   ])('under "%s" (%s) is set aside with one log line and read as absent', async (key, text, read, absent) => {
     await storedBeforeStart({ [key]: text });
     await expect(read()).resolves.toEqual(absent);
@@ -72,23 +68,6 @@ describe('a stored value that no longer reads', () => {
     globalThis.fakePlatform.preferences.failWrites = true;
     await CartServices.getCartItems();
     expect(CartServices.productsInCart).toEqual([]);
-  });
-});
-
-describe('the notification inbox', () => {
-  const entry = (title: string) =>
-    new NotificationModel({ index: 0, title, body: null, image: null, timeStamp: 1, read: false });
-
-  it('stores the newest entry first and renumbers the entries', async () => {
-    await NotificationService.addNotification(entry('primero'));
-    await NotificationService.addNotification(entry('segundo'));
-    const stored = JSON.parse(LocalStorageService.prefs?.getString('notifications') ?? '[]');
-    expect(stored.map((item: { title: string }) => item.title)).toEqual(['segundo', 'primero']);
-    const inbox = await NotificationService.getNotifications();
-    expect(inbox.map((item) => [item.index, item.title])).toEqual([
-      [0, 'segundo'],
-      [1, 'primero'],
-    ]);
   });
 });
 

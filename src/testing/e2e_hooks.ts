@@ -23,7 +23,15 @@ type NavigationTestHooks = Omit<
 
 /** Lets a test build's end-to-end tests drive the application navigator. */
 export function navigationTestHooks(): NavigationTestHooks {
+  const signals = { ordersRefreshes: 0, homePageIndex: null as number | null };
+  AppService.instance().refreshOrders.stream.subscribe(() => {
+    signals.ordersRefreshes += 1;
+  });
+  AppService.instance().homePageIndex.stream.subscribe((index) => {
+    signals.homePageIndex = index;
+  });
   return {
+    appSignals: () => ({ ...signals }),
     ...linksTestHooks(),
     async pushNamed(name, record) {
       const navigator = AppService.instance().navigatorKey.currentState;

@@ -20,6 +20,17 @@ export async function signInAs(origin: string, userId: number): Promise<void> {
   await AuthServices.setAuthBearerToken(token);
 }
 
+/** Every device token the demo backend accepted, oldest first. */
+export async function syncedDeviceTokens(
+  origin: string,
+): Promise<Array<{ userId: number; token: string; deviceId: string }>> {
+  return (await (await fetch(`${origin}/__control/device-tokens`)).json()) as Array<{
+    userId: number;
+    token: string;
+    deviceId: string;
+  }>;
+}
+
 /** Every request the app sent since the last reset, oldest first. */
 export async function sentRequests(origin: string): Promise<RecordedRequest[]> {
   return (await (await fetch(`${origin}/__control/requests`)).json()) as RecordedRequest[];

@@ -1,31 +1,15 @@
-import { AppRole } from '@/enums/app_role';
-import { isJsonMap } from '@/models/json_reader';
-import { User } from '@/models/user';
 import type { AppTestHooks } from '@/platform/app_platform';
 import { AuthRequest } from '@/requests/account/auth.request';
 import { AuthServices } from '@/services/auth.service';
-import { FirebaseTokenService } from '@/services/firebase_token.service';
 import { SessionService } from '@/services/session.service';
+import { handleDeviceLogin } from '@/view_models/account/device_login';
 
 type SessionTestHooks = Pick<AppTestHooks, 'signIn' | 'setActiveRole' | 'logout' | 'session'>;
 
-/**
- * The sign-in road of the login page, step by step: the reply's user (a guest role is refused),
- * the user saved without a settings reload, the driver's vehicle, the token, the logged-in mark,
- * then the forced device-token sync.
- */
+/** The e-mail sign-in road of the login page: the request, then the session set-up of every login. */
 export async function signInWith(login: string, password: string): Promise<string> {
-  const reply = await new AuthRequest().loginRequest(login, password);
-  if (reply.hasError) return reply.message;
-  const body = reply.bodyMap ?? {};
-  const user = User.fromJson(body.user);
-  if (AppRole.fromBackendRole(user.roleName) === AppRole.guest) return 'refused: guest role';
-  if ((await AuthServices.saveUser(body.user, { reload: false })) === null) return 'user not saved';
-  if (isJsonMap(body.vehicle)) await AuthServices.saveDriverVehicle(body.vehicle);
-  await AuthServices.setAuthBearerToken(String(body.token));
-  await AuthServices.isAuthenticated();
-  await FirebaseTokenService.instance().handleDeviceTokenSync({ force: true });
-  return 'signed in';
+  const outcome = await handleDeviceLogin(await new AuthRequest().loginRequest(login, password));
+  return outcome.signedIn ? 'signed in' : outcome.reason;
 }
 
 /** Lets a test build's end-to-end tests drive the session through its real roads. */

@@ -12,6 +12,7 @@ import { PackageCheckout } from '@/models/package_checkout';
 import { PackageType } from '@/models/package_type';
 import { PackageTypePricing } from '@/models/package_type_pricing';
 import { PaymentMethod } from '@/models/payment_method';
+import { PeerUser } from '@/models/peer_user';
 import { Property } from '@/models/property';
 import { PropertyAmenity } from '@/models/property_amenity';
 import { PropertyReportReason } from '@/models/property_report_reason';
@@ -132,7 +133,7 @@ export const fixtureChecks: FixtureChecks = {
     if (!Array.isArray(json)) throw new Error('the chat messages are a list');
     return json.map((message) => {
       // the titles are translation keys here; the app translates them
-      const chat = ChatEntity.fromPushData(message, (key) => key);
+      const chat = ChatEntity.fromPushData(message, (key) => key, new PeerUser('21', 'María', null));
       expectThat(chat !== null && chat.orderCode !== '', 'every chat message names both sides and its order');
       return chat;
     });

@@ -1,73 +1,138 @@
 import { Capacitor } from '@capacitor/core';
-import type { PushMessage, PushPort } from '@/platform/push/port';
+import type { PushListener, PushMessage, PushPermission, PushPort } from '@/platform/push/port';
+import { WebPush } from '@/platform/push/web';
 
 type Delivered = {
   id?: string;
   title?: string;
   body?: string;
   image?: string;
-  data?: Record<string, unknown>;
+  data?: unknown;
 };
 
-function stringData(data: Record<string, unknown> | undefined): Record<string, string> {
+function stringData(data: unknown): Record<string, string> {
   const result: Record<string, string> = {};
-  for (const [key, value] of Object.entries(data ?? {})) {
+  if (typeof data !== 'object' || data === null) return result;
+  for (const [key, value] of Object.entries(data)) {
     result[key] = typeof value === 'string' ? value : JSON.stringify(value);
   }
   return result;
 }
 
+function messageOf(delivered: Delivered): PushMessage {
+  return {
+    messageId: delivered.id ?? null,
+    title: delivered.title ?? null,
+    body: delivered.body ?? null,
+    imageUrl: delivered.image ?? null,
+    data: stringData(delivered.data),
+  };
+}
+
+function messaging() {
+  return import('@capacitor-firebase/messaging').then((module) => module.FirebaseMessaging);
+}
+
+/**
+ * Android: the Firebase messaging plugin. A browser build with a Firebase configuration: the web
+ * messaging form with the app's service worker. Any other browser build has no push at all.
+ */
 export class CapacitorPush implements PushPort {
+  private readonly web: WebPush | null = null;
   private launchMessage: PushMessage | null = null;
+  // Until the splash has asked for it, a tap event is the one that launched the app.
+  private launchWindowOpen = true;
+  private readonly opened = new Set<PushListener>();
 
   constructor() {
-    if (!Capacitor.isNativePlatform()) return;
-    // The tap that launched the app arrives as the first action event after start.
-    void import('@capacitor-firebase/messaging').then(({ FirebaseMessaging }) =>
-      FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
-        const delivered = event.notification as Delivered;
-        this.launchMessage ??= {
-          messageId: delivered.id ?? null,
-          title: delivered.title ?? null,
-          body: delivered.body ?? null,
-          imageUrl: delivered.image ?? null,
-          data: stringData(delivered.data),
-        };
+    if (!Capacitor.isNativePlatform()) {
+      const config = import.meta.env.VITE_FIREBASE_CONFIG;
+      if (config) this.web = new WebPush(config);
+      return;
+    }
+    void messaging().then((plugin) =>
+      plugin.addListener('notificationActionPerformed', (event) => {
+        const message = messageOf(event.notification as Delivered);
+        if (this.launchWindowOpen) this.launchMessage ??= message;
+        else for (const listener of this.opened) listener(message);
       }),
     );
   }
 
+  private get native(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
   async getInitialMessage(): Promise<PushMessage | null> {
-    if (!Capacitor.isNativePlatform()) return null;
+    if (this.web) return this.web.takeLaunchMessage();
+    this.launchWindowOpen = false;
     const message = this.launchMessage;
     this.launchMessage = null;
     return message;
   }
 
-  // A browser has no topic subscriptions and no device token; only the phone does.
-  async subscribeToTopic(topic: string): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
-    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
-    await FirebaseMessaging.subscribeToTopic({ topic });
+  async requestPermission(): Promise<PushPermission> {
+    if (this.web) return this.web.requestPermission();
+    if (!this.native) return 'denied';
+    return (await (await messaging()).requestPermissions()).receive as PushPermission;
   }
 
-  async unsubscribeFromTopic(topic: string): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
-    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
-    await FirebaseMessaging.unsubscribeFromTopic({ topic });
+  async getNotificationSettings(): Promise<PushPermission> {
+    if (this.web) return this.web.permission();
+    if (!this.native) return 'denied';
+    return (await (await messaging()).checkPermissions()).receive as PushPermission;
   }
 
   async getToken(): Promise<string | null> {
-    if (!Capacitor.isNativePlatform()) return null;
-    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
-    const { token } = await FirebaseMessaging.getToken();
-    return token === '' ? null : token;
+    if (this.web) return this.web.getToken();
+    if (!this.native) return null;
+    return (await (await messaging()).getToken()).token || null;
   }
 
-  onTokenRefresh(listener: (token: string) => void): void {
-    if (!Capacitor.isNativePlatform()) return;
-    void import('@capacitor-firebase/messaging').then(({ FirebaseMessaging }) =>
-      FirebaseMessaging.addListener('tokenReceived', (event) => listener(event.token)),
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    // The web form has no refresh stream: a new token is read at the next start.
+    if (!this.native) return () => {};
+    const handle = messaging().then((plugin) =>
+      plugin.addListener('tokenReceived', (event) => listener(event.token)),
     );
+    return () => void handle.then((listening) => listening.remove());
+  }
+
+  async setForegroundNotificationPresentationOptions(): Promise<void> {
+    // Only Apple platforms present a foreground message by themselves; Android and browsers never do.
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    // Browsers cannot subscribe themselves to a topic; only the backend can, by the token.
+    if (!this.native) return;
+    await (await messaging()).subscribeToTopic({ topic });
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    if (!this.native) return;
+    await (await messaging()).unsubscribeFromTopic({ topic });
+  }
+
+  onMessage(listener: PushListener): () => void {
+    if (this.web) return this.web.onMessage('foreground', listener);
+    if (!this.native) return () => {};
+    const handle = messaging().then((plugin) =>
+      plugin.addListener('notificationReceived', (event) =>
+        listener(messageOf(event.notification as Delivered)),
+      ),
+    );
+    return () => void handle.then((listening) => listening.remove());
+  }
+
+  onMessageOpenedApp(listener: PushListener): () => void {
+    if (this.web) return this.web.onMessage('opened', listener);
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
+  async onBackgroundMessage(): Promise<void> {
+    // The browser's background side is the service worker. On Android the plugin hands a message
+    // to the app only while the app runs (as a foreground one) or when its notification is tapped.
+    if (this.web) await this.web.registerWorker();
   }
 }

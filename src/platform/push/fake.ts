@@ -1,20 +1,58 @@
-import type { PushMessage, PushPort, PushTopicCall } from '@/platform/push/port';
+import type {
+  PushListener,
+  PushMessage,
+  PushPermission,
+  PushPort,
+  PushTopicCall,
+} from '@/platform/push/port';
 
+/** A push message with only the given parts. */
+export function pushMessage(fields: Partial<PushMessage> = {}): PushMessage {
+  return { messageId: null, title: null, body: null, imageUrl: null, data: {}, ...fields };
+}
+
+/** A scriptable push source: tests deliver messages and read what the app asked for. */
 export class FakePush implements PushPort {
   initialMessage: PushMessage | null = null;
   unavailable = false;
+  permission: PushPermission = 'granted';
+  token: string | null = 'fake-device-token';
+  readonly permissionRequests: string[] = [];
   /** Every topic call, in the order made. */
   readonly topicLog: PushTopicCall[] = [];
   /** Topics the messaging service refuses. */
   readonly refusedTopics = new Set<string>();
-  token: string | null = 'fake-device-token';
-  readonly tokenListeners: Array<(token: string) => void> = [];
+  presentation: 'default' | 'badge only' = 'default';
+  private readonly foreground = new Set<PushListener>();
+  private readonly opened = new Set<PushListener>();
+  private readonly refreshes = new Set<(token: string) => void>();
+  private background: ((message: PushMessage) => Promise<void>) | null = null;
 
   async getInitialMessage(): Promise<PushMessage | null> {
     if (this.unavailable) throw new Error('El servicio de mensajería no está disponible');
-    const message = this.initialMessage;
-    this.initialMessage = null;
-    return message;
+    return this.initialMessage;
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    this.permissionRequests.push('alert, badge, sound');
+    return this.permission;
+  }
+
+  async getNotificationSettings(): Promise<PushPermission> {
+    return this.permission;
+  }
+
+  async getToken(): Promise<string | null> {
+    return this.token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.refreshes.add(listener);
+    return () => this.refreshes.delete(listener);
+  }
+
+  async setForegroundNotificationPresentationOptions(): Promise<void> {
+    this.presentation = 'badge only';
   }
 
   subscribeToTopic(topic: string): Promise<void> {
@@ -25,18 +63,50 @@ export class FakePush implements PushPort {
     return this.topicCall('unsubscribe', topic);
   }
 
-  async getToken(): Promise<string | null> {
-    return this.token;
+  /** The topics subscribed, in order. */
+  get topics(): string[] {
+    return this.topicLog.filter((call) => call.action === 'subscribe').map((call) => call.topic);
   }
 
-  onTokenRefresh(listener: (token: string) => void): void {
-    this.tokenListeners.push(listener);
+  onMessage(listener: PushListener): () => void {
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+
+  onMessageOpenedApp(listener: PushListener): () => void {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
+  async onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): Promise<void> {
+    this.background = handler;
+  }
+
+  get listenerCount(): { foreground: number; opened: number; tokenRefresh: number } {
+    return { foreground: this.foreground.size, opened: this.opened.size, tokenRefresh: this.refreshes.size };
+  }
+
+  /** A message arriving while the app is in the foreground. */
+  deliverForeground(message: PushMessage): void {
+    for (const listener of this.foreground) listener(message);
+  }
+
+  /** A message whose system notification the user tapped. */
+  openFromNotification(message: PushMessage): void {
+    for (const listener of this.opened) listener(message);
+  }
+
+  /** A message arriving while the app is in the background; false when no handler is installed. */
+  async deliverBackground(message: PushMessage): Promise<boolean> {
+    if (this.background === null) return false;
+    await this.background(message);
+    return true;
   }
 
   /** Hands every listener a new token, as the messaging service does after a refresh. */
   refreshToken(token: string): void {
     this.token = token;
-    for (const listener of this.tokenListeners) listener(token);
+    for (const listener of this.refreshes) listener(token);
   }
 
   private async topicCall(action: PushTopicCall['action'], topic: string): Promise<void> {

@@ -80,7 +80,7 @@ const cases: Case[] = [
     call: () => new VendorRequest().vendorsRequest(true, { vendor_type_id: 1, type: 'top' }),
     path: '/vendors',
     query: 'vendor_type_id=1&type=top&page=1',
-    check: (vendors) => expect(ids(vendors as never)).toEqual([10, 11]),
+    check: (vendors) => expect(ids(vendors as never)).toEqual([10, 11, 7]),
   },
   {
     name: 'VendorRequest.vendorsRequest near a location',
@@ -88,7 +88,7 @@ const cases: Case[] = [
     call: () => new VendorRequest().vendorsRequest(true, { vendor_type_id: 1, type: 'top' }),
     path: '/vendors',
     query: 'vendor_type_id=1&type=top&page=1&latitude=-0.1807&longitude=-78.4678',
-    check: (vendors) => expect(ids(vendors as never)).toEqual([11]),
+    check: (vendors) => expect(ids(vendors as never)).toEqual([11, 7]),
   },
   {
     name: 'VendorRequest.nearbyVendorsRequest without a known location',

@@ -11,6 +11,7 @@ import { LocalStorageService } from '@/services/local_storage.service';
 import { NotificationService } from '@/services/notification.service';
 import { ThemeController } from '@/services/theme_controller';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
+import { withFreshInbox } from '@/testing/fresh_inbox';
 import { Utils } from '@/utils/utils';
 import {
   incompleteSettingsMessage,
@@ -194,6 +195,10 @@ describe('SplashViewModel start routing', () => {
     expect(model.greetingName).toBeNull();
     expect(stack()).toEqual(['home']);
   });
+});
+
+describe('SplashViewModel launch message', () => {
+  withFreshInbox();
 
   it('stores the push message that launched the app and opens it above home', async () => {
     globalThis.fakePlatform.push.initialMessage = {
@@ -208,6 +213,22 @@ describe('SplashViewModel start routing', () => {
     const inbox = await NotificationService.getNotifications();
     expect(inbox).toHaveLength(1);
     expect(inbox[0]).toMatchObject({ title: 'Pedido entregado', body: 'Gracias por comprar', read: false });
+  });
+
+  it('hands the launch message over once per process: a second splash run opens only home', async () => {
+    globalThis.fakePlatform.push.initialMessage = {
+      messageId: '1',
+      title: 'Pedido entregado',
+      body: null,
+      imageUrl: null,
+      data: {},
+    };
+    await splash().loadAppSettings();
+    // The messaging service keeps answering with the same message, as Firebase does.
+    navigator.popUntil((route) => route.settings.name === 'home');
+    await splash().loadAppSettings();
+    expect(stack()).toEqual(['home']);
+    expect(await NotificationService.getNotifications()).toHaveLength(1);
   });
 });
 

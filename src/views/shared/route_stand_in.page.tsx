@@ -1,6 +1,7 @@
 import { textForm } from '@/models/json_reader';
 import { useBuildContext } from '@/navigation/route_context';
 import styles from '@/views/shared/route_stand_in.page.module.css';
+import { useSetupOnOpen } from '@/views/shared/use_setup_on_open';
 import { BasePage } from '@/widgets/base_page';
 
 function argumentText(argument: unknown): string {
@@ -17,6 +18,8 @@ function argumentText(argument: unknown): string {
 /** Holds the place of a screen that is not built yet: its route name and what it was opened with. */
 export function RouteStandInPage({ name, argument }: { name: string; argument?: unknown }) {
   const context = useBuildContext();
+  // Until they are built, the stand-ins of the main tab page and the driver home do what they do.
+  useSetupOnOpen(name === 'home' || name === 'driver_home');
   return (
     <BasePage
       showAppBar
