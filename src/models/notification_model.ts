@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { es } from 'date-fns/locale';
+import { es } from 'date-fns/locale/es';
 import { field, optInt, optStr, recordClass } from '@/models/record_table';
 
 const NotificationModelRecord = recordClass('la notificación guardada', {
