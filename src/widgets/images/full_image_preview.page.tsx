@@ -1,7 +1,9 @@
 import { useBuildContext } from '@/navigation/route_context';
 import { BasePage } from '@/widgets/base_page';
+import { AppIcon } from '@/widgets/icons/app_icon';
+import { Icons } from '@/widgets/icons/icons';
 import styles from '@/widgets/images/image_preview.module.css';
-import { CloseIcon, PreviewPicture } from '@/widgets/images/preview_picture';
+import { PreviewPicture } from '@/widgets/images/preview_picture';
 
 /** One picture on a page of its own, zoomable, with a close button. */
 export function FullImagePreviewPage({ imageUrl }: { imageUrl: string }) {
@@ -17,7 +19,7 @@ export function FullImagePreviewPage({ imageUrl }: { imageUrl: string }) {
               aria-label="Cerrar"
               onClick={() => context.navigator.pop()}
             >
-              <CloseIcon size={20} />
+              <AppIcon src={Icons.close} size={20} />
             </button>
           </div>
           <div className={styles.fullPicture}>

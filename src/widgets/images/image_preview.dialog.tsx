@@ -2,8 +2,10 @@ import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import type { BuildContext } from '@/navigation/build_context';
 import { dialogRoute } from '@/navigation/route';
 import { useBuildContext } from '@/navigation/route_context';
+import { AppIcon } from '@/widgets/icons/app_icon';
+import { Icons } from '@/widgets/icons/icons';
 import styles from '@/widgets/images/image_preview.module.css';
-import { CloseIcon, PreviewPicture } from '@/widgets/images/preview_picture';
+import { PreviewPicture } from '@/widgets/images/preview_picture';
 
 /** Downward speed, in pixels per second, above which a drag closes the preview. */
 export const closingFlingSpeed = 300;
@@ -78,7 +80,7 @@ export function ImagePreviewDialog({ images, index }: { images: readonly string[
         ))}
       </div>
       <button type="button" className={styles.circleButton} aria-label="Cerrar" onClick={close}>
-        <CloseIcon size={22} />
+        <AppIcon src={Icons.close} size={22} />
       </button>
       {images.length > 1 && (
         <div className={styles.dots} aria-hidden="true">

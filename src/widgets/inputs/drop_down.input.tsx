@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button, ListBox, ListBoxItem, Popover, Select, SelectValue } from 'react-aria-components';
+import { AppIcon } from '@/widgets/icons/app_icon';
+import { Icons } from '@/widgets/icons/icons';
 import styles from '@/widgets/inputs/inputs.module.css';
 
 type Named = { name: string };
@@ -41,9 +43,7 @@ export function DropdownInput<T extends Named>({
     >
       <Button className={styles.dropdownButton}>
         <SelectValue className={styles.dropdownValue} />
-        <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-          <path fill="currentColor" d="M7 10l5 5 5-5z" />
-        </svg>
+        <AppIcon src={Icons.arrowDropDown} size={18} />
       </Button>
       <Popover className={styles.dropdownMenu} UNSTABLE_portalContainer={portal}>
         <ListBox className={styles.dropdownList}>
