@@ -104,10 +104,18 @@ const preloadedFaces = ['nunito-latin-600-normal', 'roboto-latin-400-normal'];
 const startTranslations = 'assets/lang/es.json';
 const startModules = [/@capacitor\/preferences\/dist\/esm\/web/];
 
+// The first frame's logo, as index.html draws it.
+const bootLogo = {
+  src: 'assets/images/app_icon_112.webp',
+  srcset:
+    'assets/images/app_icon_112.webp 1x, assets/images/app_icon_224.webp 2x, assets/images/app_icon_336.webp 3x',
+};
+
 /**
  * Writes into index.html a preconnect to the backend (the settings request is the start's first
- * call) and preloads of what start-up fetches before the splash: the splash's font faces (under
- * their hashed names), the translations and the preferences plugin's chunk.
+ * call) and preloads of what start-up fetches before the splash: the first frame's logo, the
+ * splash's font faces (under their hashed names), the translations and the preferences plugin's
+ * chunk.
  */
 function startHints(apiBaseUrl: string): Plugin {
   let base = '/';
@@ -119,7 +127,19 @@ function startHints(apiBaseUrl: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const tags: { tag: string; attrs: Record<string, string | boolean>; injectTo: 'head-prepend' }[] = [];
+        const tags: { tag: string; attrs: Record<string, string | boolean>; injectTo: 'head-prepend' }[] = [
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'image',
+              href: bootLogo.src,
+              imagesrcset: bootLogo.srcset,
+              fetchpriority: 'high',
+            },
+            injectTo: 'head-prepend',
+          },
+        ];
         const backend = URL.canParse(apiBaseUrl) ? new URL(apiBaseUrl).origin : null;
         if (backend !== null) {
           tags.push({
@@ -157,7 +177,14 @@ function startHints(apiBaseUrl: string): Plugin {
             injectTo: 'head-prepend',
           });
         }
-        return { html, tags };
+        // The app's style sheet is fetched at once but applied by the start script before its first
+        // render (src/utils/app_style_sheet.ts looks for the attribute): the first frame, styled
+        // inline, is then drawn without waiting for it.
+        const moved = html.replace(
+          /<link rel="stylesheet"([^>]*)>/g,
+          (_link, attributes: string) => `<link rel="preload" as="style"${attributes} data-app-styles>`,
+        );
+        return { html: moved, tags };
       },
     },
   };

@@ -1,6 +1,6 @@
 // Start benchmark: the production app against a bare page that only fetches the same settings
-// document, both in Chromium at phone size with the CPU slowed 4×, run interleaved; prints the
-// medians. Run it with `npm run bench:start` (BENCH_ROUNDS, BENCH_CPU_SLOWDOWN, BENCH_APP_PORT and
+// document, and against the same page drawn by React with axios (the floor of this stack), all in
+// Chromium at phone size with the CPU slowed 4×, run interleaved; prints the medians. Run it with `npm run bench:start` (BENCH_ROUNDS, BENCH_CPU_SLOWDOWN, BENCH_APP_PORT and
 // BENCH_BACKEND_PORT change the defaults 7, 4, 5218 and 8918).
 import { chromium } from 'playwright-core';
 import {
@@ -9,6 +9,7 @@ import {
   buildForBench,
   findChromiumOrExit,
   median,
+  reactFloorUrl,
   startBenchServers,
 } from './bench_support.mjs';
 
@@ -66,6 +67,22 @@ function readFigures() {
   };
 }
 
+// A returning user's stored delivery address: without one the location gate stops the start at
+// its permission sheet, which waits for the user, so home is never reached on its own.
+const storedAddress = JSON.stringify({
+  name: 'Casa',
+  address: 'Av. Amazonas N34-120',
+  city: 'Quito',
+  state: 'Pichincha',
+  country: 'Ecuador',
+  latitude: -0.1807,
+  longitude: -78.4678,
+});
+
+function seedReturningUser(address) {
+  localStorage.setItem('CapacitorStorage.LOCAL_ADDRESS', JSON.stringify(address));
+}
+
 async function measure(browser, url) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -77,6 +94,7 @@ async function measure(browser, url) {
   try {
     const page = await context.newPage();
     await page.addInitScript(observeStart);
+    if (url === appUrl) await page.addInitScript(seedReturningUser, storedAddress);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url);
@@ -116,11 +134,19 @@ function report(results) {
     Object.fromEntries(rows.map(([, key]) => [key, median(results[kind].map((r) => r[key]))]));
   const app = medians('app');
   const bare = medians('bare');
+  const floor = medians('react');
   const cell = (value, format) => (value === null ? '—' : format(value));
-  const lines = [['', 'app', 'mínima', 'app ÷ mínima']];
+  const ratio = (value, base) => (value !== null && base ? (value / base).toFixed(2) : '—');
+  const lines = [['', 'app', 'mínima', 'React mínima', 'app ÷ mínima', 'React ÷ mínima']];
   for (const [title, key, format] of rows) {
-    const ratio = app[key] !== null && bare[key] ? (app[key] / bare[key]).toFixed(2) : '—';
-    lines.push([title, cell(app[key], format), cell(bare[key], format), ratio]);
+    lines.push([
+      title,
+      cell(app[key], format),
+      cell(bare[key], format),
+      cell(floor[key], format),
+      ratio(app[key], bare[key]),
+      ratio(floor[key], bare[key]),
+    ]);
   }
   const initial = ((app.jsBytes ?? 0) + (app.cssBytes ?? 0)) / 1000;
   const widths = lines[0].map((_, column) => Math.max(...lines.map((line) => line[column].length)));
@@ -142,13 +168,15 @@ const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 });
-const results = { app: [], bare: [] };
+const urls = { app: appUrl, bare: bareUrl, react: reactFloorUrl };
+const results = { app: [], bare: [], react: [] };
 try {
   for (let round = 0; round <= rounds; round++) {
-    // Round 0 warms the servers and the browser up and is not counted; the order alternates.
-    const order = round % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+    // Round 0 warms the servers and the browser up and is not counted; the order rotates.
+    const kinds = Object.keys(urls);
+    const order = kinds.map((_, index) => kinds[(index + round) % kinds.length]);
     for (const kind of order) {
-      const figures = await measure(browser, kind === 'app' ? appUrl : bareUrl);
+      const figures = await measure(browser, urls[kind]);
       if (round > 0) results[kind].push(figures);
     }
     if (round > 0) process.stdout.write(`ronda ${round}/${rounds}\r`);

@@ -13,6 +13,7 @@ export const appOrigin = `http://127.0.0.1:${appPort}`;
 export const apiBaseUrl = `http://127.0.0.1:${backendPort}/api`;
 export const appUrl = `${appOrigin}/`;
 export const bareUrl = `${appOrigin}/bench/bare.html?api=${encodeURIComponent(apiBaseUrl)}`;
+export const reactFloorUrl = `${appOrigin}/bench/react/index.html?api=${encodeURIComponent(apiBaseUrl)}`;
 
 const outDir = resolve('dist-bench');
 
@@ -25,7 +26,7 @@ export function findChromiumOrExit() {
   process.exit(1);
 }
 
-/** `vite build` of the production app, talking to the benchmark's backend. */
+/** `vite build` of the production app, talking to the benchmark's backend, and of the React floor page. */
 export function buildForBench() {
   console.log('Compilando la aplicación de producción…');
   const build = spawnSync(
@@ -36,6 +37,19 @@ export function buildForBench() {
   if (build.status !== 0) process.exit(build.status ?? 1);
   mkdirSync(resolve(outDir, 'bench'), { recursive: true });
   copyFileSync(resolve('scripts/bench_fixtures/bare.html'), resolve(outDir, 'bench/bare.html'));
+  const floor = spawnSync(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--config',
+      'scripts/bench_fixtures/react_floor/vite.config.mjs',
+      '--outDir',
+      resolve(outDir, 'bench/react'),
+    ],
+    { stdio: 'inherit' },
+  );
+  if (floor.status !== 0) process.exit(floor.status ?? 1);
 }
 
 /** The demo backend and the gzip static server; resolves to a function that stops both. */

@@ -21,6 +21,7 @@ import { LocalStorageService } from '@/services/local_storage.service';
 import { AppLanguages, Localization } from '@/services/localization.service';
 import { cacheDatabase } from '@/services/response_cache/cache_database';
 import { SetupService } from '@/services/setup.service';
+import { applyAppStyleSheet } from '@/utils/app_style_sheet';
 import { sendStartSettingsRequest, waitForStartPages } from '@/view_models/startup/splash.view_model';
 import { setRefreshFooterDefaults, spanishRefreshFooterTexts } from '@/widgets/refresh_footer_texts';
 import { showStartupFailure } from '@/widgets/startup_failure_panel';
@@ -62,6 +63,7 @@ async function loadJson(url: string): Promise<unknown> {
 
 export async function main(): Promise<void> {
   startGuardedZone();
+  const styles = applyAppStyleSheet();
   // The settings request looks in the response cache first: its store opens meanwhile.
   void cacheDatabase();
   const { platform: appPlatform, testHooks } = createAppPlatform();
@@ -77,6 +79,7 @@ export async function main(): Promise<void> {
   if (firebaseStarted) {
     window.addEventListener('error', (event) => platform().firebase.recordError(event.error, true));
   }
+  await styles;
   const root = document.getElementById('root');
   if (root === null) throw new Error('Falta el elemento raíz de la aplicación');
   if (__APP_TEST_HOOKS__ && testHooks !== null) {

@@ -1,10 +1,10 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { resolveSource, runtimeImports, sourceRoot } from '@/testing/import_graph';
 
 // Records parse data only: a record that reaches a service, the HTTP layer, the settings or the
 // screens drags all of it into every import of the record, and into its import cycles.
-const sourceRoot = resolve(__dirname, '..');
 const modelsDir = join(sourceRoot, 'models');
 const allowedFolders = ['models', 'utils', 'extensions'];
 const forbiddenPackages = [
@@ -16,29 +16,6 @@ const forbiddenPackages = [
   /^rxjs/,
   /^idb/,
 ];
-
-const importPattern = /^\s*(?:import|export)\s+(type\s+)?(?:[\s\S]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
-
-/** The modules a file loads when it runs; type-only imports load nothing unless asked for. */
-function runtimeImports(file: string, { withTypes = false } = {}): string[] {
-  const text = readFileSync(file, 'utf8');
-  const found: string[] = [];
-  for (const match of text.matchAll(importPattern)) {
-    if (withTypes || match[1] === undefined) found.push(match[2]);
-  }
-  return found;
-}
-
-function resolveSource(specifier: string, from: string): string | null {
-  let base: string;
-  if (specifier.startsWith('@/')) base = join(sourceRoot, specifier.slice(2));
-  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier);
-  else return null;
-  const candidates = /\.tsx?$/.test(base) ? [base] : [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts')];
-  const found = candidates.find((candidate) => existsSync(candidate));
-  if (found !== undefined) return found;
-  throw new Error(`${relative(sourceRoot, from)} imports "${specifier}", which does not exist`);
-}
 
 /** The first chain from `start` to a module a record may not load, or null. */
 function forbiddenChain(start: string): string[] | null {

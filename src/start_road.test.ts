@@ -1,0 +1,63 @@
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { resolveSource, runtimeImports, sourceRoot } from '@/testing/import_graph';
+
+// What the start evaluates before home draws is every module src/main.tsx reaches through static
+// imports. Each of these is heavy and needed by some screen only: one static import from the start
+// road puts its whole weight back on every start.
+const offTheStartRoad: { name: string; pattern: RegExp }[] = [
+  { name: 'react-aria', pattern: /^react-aria(-components)?(\/|$)/ },
+  { name: 'date-fns', pattern: /^date-fns(\/|$)/ },
+  { name: 'the whole icon set', pattern: /^widgets\/icons\/icons\.ts$/ },
+  { name: 'the phone data', pattern: /^(country-telephone-data|i18n-iso-countries)(\/|$)/ },
+  { name: 'the map', pattern: /^leaflet(\/|$)/ },
+  { name: 'the QR decoder', pattern: /^qr-scanner(\/|$)/ },
+  { name: 'Firebase', pattern: /^firebase(\/|$)/ },
+  { name: 'the long lists', pattern: /^react-virtuoso(\/|$)/ },
+  { name: 'pinch zoom', pattern: /^react-zoom-pan-pinch(\/|$)/ },
+  { name: 'the HTML sanitiser', pattern: /^dompurify(\/|$)/ },
+];
+
+type Reached = { specifier: string; chain: string[] };
+
+/**
+ * Every package and source file the start road imports, with the first chain of files that
+ * reaches it; source files are named from the source folder ("widgets/icons/icons.ts").
+ */
+function packagesOnTheStartRoad(entry: string): Reached[] {
+  const reached = new Map<string, Reached>();
+  const seen = new Set<string>();
+  const walk = (file: string, chain: string[]) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    for (const specifier of runtimeImports(file)) {
+      const target = resolveSource(specifier, file);
+      if (target !== null) {
+        const name = relative(sourceRoot, target);
+        if (!reached.has(name)) reached.set(name, { specifier: name, chain });
+        walk(target, [...chain, name]);
+      } else if (!specifier.startsWith('@/') && !specifier.startsWith('.') && !reached.has(specifier))
+        reached.set(specifier, { specifier, chain });
+    }
+  };
+  walk(entry, [relative(sourceRoot, entry)]);
+  return [...reached.values()];
+}
+
+describe('the start road', () => {
+  const reached = packagesOnTheStartRoad(join(sourceRoot, 'main.tsx'));
+
+  it('reaches the packages every start needs', () => {
+    const names = reached.map(({ specifier }) => specifier);
+    expect(names).toEqual(
+      expect.arrayContaining(['react', 'react-dom/client', 'axios', 'navigation/navigator_host.tsx']),
+    );
+  });
+
+  it.each(offTheStartRoad)('does not load $name', ({ pattern }) => {
+    const found = reached
+      .filter(({ specifier }) => pattern.test(specifier))
+      .map(({ specifier, chain }) => [...chain, specifier].join(' → '));
+    expect(found).toEqual([]);
+  });
+});
