@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-import { es } from 'date-fns/locale/es';
 import { field, optInt, optStr, recordClass } from '@/models/record_table';
 
 const NotificationModelRecord = recordClass('la notificación guardada', {
@@ -21,10 +19,5 @@ export class NotificationModel extends NotificationModelRecord {
   /** Reads a stored inbox entry; `index` is its position in the stored list. */
   static fromJson(json: unknown, index: number): NotificationModel {
     return new NotificationModel({ ...NotificationModelRecord.readFields(json), index });
-  }
-
-  /** The arrival day, such as "mié 05, mar 2025"; the current day when the time is unknown. */
-  get formattedTimeStamp(): string {
-    return format(new Date(this.timeStamp ?? Date.now()), 'EEE dd, MMM yyyy', { locale: es });
   }
 }

@@ -22,13 +22,6 @@ describe('VendorDay', () => {
     );
   });
 
-  it('shows the times on a 12-hour clock, and an unreadable time as sent', () => {
-    const day = VendorDay.fromJson({ id: 1, name: 'Sábado', open: '08:05:00', close: '20:30:00' });
-    expect([day.openTime, day.closeTime]).toEqual(['08:05 AM', '08:30 PM']);
-    const odd = VendorDay.fromJson({ id: 2, name: 'Domingo', open: 'cerrado', close: '' });
-    expect([odd.openTime, odd.closeTime]).toEqual(['cerrado', '']);
-  });
-
   it('writes its times flat', () => {
     const day = VendorDay.fromJson({ id: 3, name: 'Martes', pivot: { open: '07:00:00', close: '15:00:00' } });
     expect(day.toJson()).toEqual({ id: 3, name: 'Martes', open: '07:00:00', close: '15:00:00' });

@@ -1,6 +1,5 @@
 import { JsonReader } from '@/models/json_reader';
 import { field, int, recordClass, str } from '@/models/record_table';
-import { formatTimeOfDay } from '@/utils/date_format';
 
 const recordName = 'el día de atención';
 
@@ -20,17 +19,9 @@ const VendorDayRecord = recordClass(recordName, {
   close: time('close'),
 });
 
-/** One opening day of a vendor. */
+/** One opening day of a vendor; screens show its times through `formatTimeOfDay`. */
 export class VendorDay extends VendorDayRecord {
   static fromJson(json: unknown): VendorDay {
     return new VendorDay(VendorDayRecord.readFields(json));
-  }
-
-  get openTime(): string {
-    return formatTimeOfDay(this.open);
-  }
-
-  get closeTime(): string {
-    return formatTimeOfDay(this.close);
   }
 }

@@ -1,5 +1,8 @@
+import { format } from 'date-fns';
+import { es } from 'date-fns/locale/es';
 import { afterEach, describe, expect, it } from 'vitest';
-import { dateLocaleCode, formatDateTime, formatTimeOfDay, setDateLocale } from '@/utils/date_format';
+import { formatDateTime, formatTimeOfDay, orderDate } from '@/utils/date_format';
+import { setDateLocale } from '@/utils/date_locale';
 import { DateTime } from '@/utils/date_time';
 
 afterEach(() => {
@@ -7,12 +10,48 @@ afterEach(() => {
 });
 
 describe('date formatting', () => {
-  it('falls back to English for a language without date texts', () => {
-    setDateLocale('ar');
-    expect(dateLocaleCode()).toBe('en');
-    expect(formatDateTime(DateTime.local(2026, 1, 5, 14, 0), 'd MMM y, HH:mm')).toBe('5 Jan 2026, 14:00');
-    setDateLocale('es');
-    expect(formatDateTime(DateTime.local(2026, 1, 5, 14, 0), 'd MMM y, HH:mm')).toBe('5 ene 2026, 14:00');
+  const moments = [
+    DateTime.local(2026, 1, 5, 14, 0),
+    DateTime.local(2026, 9, 3, 9, 7, 5, 40),
+    DateTime.local(2025, 12, 31, 23, 59, 59),
+    DateTime.parse('2026-03-29'),
+    DateTime.parse('2026-10-25 02:30:00'),
+    DateTime.parse('2026-01-15T23:30:00Z'),
+  ];
+  const patterns = [
+    'd MMM y, HH:mm',
+    'EEE dd, MMM yyyy',
+    'EEEE dd MMM yyyy',
+    'hh:mm a',
+    'yyyy-MM-dd',
+    'y-MM-d',
+    'HH:mm:ss.SSS',
+    "d 'de' MMMM 'de' y, 'a las' H:mm",
+    "dd/MM/yy '' hh 'o''clock'",
+    'do MMMM, QQQ, LLLL, EEEEE, cccc, w, I, R, G',
+    'PPP',
+    'PPPPp',
+    'h:mm aaaa · bbbb · BBBB · K k',
+    "H 'h",
+  ];
+
+  it.each(patterns)('writes %j exactly as date-fns does in Spanish', (pattern) => {
+    for (const moment of moments) {
+      expect(formatDateTime(moment, pattern)).toBe(format(moment.toDate(), pattern, { locale: es }));
+    }
+  });
+
+  it('writes an order date in Spanish on the local clock', () => {
+    expect(orderDate(DateTime.local(2026, 9, 3, 9, 7))).toBe('3 sep 2026, 09:07');
+    // 23:30 UTC is 18:30 in Bogotá and 00:30 of the next day in Madrid
+    const local = DateTime.parse('2026-01-15T23:30:00Z').toLocal();
+    const expected = `${local.day} ene 2026, ${String(local.hour).padStart(2, '0')}:30`;
+    expect(orderDate(DateTime.parse('2026-01-15T23:30:00Z'))).toBe(expected);
+  });
+
+  it('writes Spanish dates for a language without date texts', () => {
+    setDateLocale('en');
+    expect(orderDate(DateTime.local(2026, 1, 5, 14, 0))).toBe('5 ene 2026, 14:00');
   });
 
   it('keeps a local midnight on its own day across a daylight-saving change', () => {
@@ -20,6 +59,14 @@ describe('date formatting', () => {
     expect(formatDateTime(DateTime.parse('2026-10-25 23:59:00'), 'd MMM y, HH:mm')).toBe(
       '25 oct 2026, 23:59',
     );
+  });
+
+  it.each([
+    ['YYYY-MM-dd', 'Patrón de fecha no admitido: "YYYY"'],
+    ['D MMM', 'Patrón de fecha no admitido: "D"'],
+    ['dd MMM, HH:mm hrs', 'Patrón de fecha no válido: "dd MMM, HH:mm hrs"'],
+  ])('refuses the pattern %j', (pattern, message) => {
+    expect(() => formatDateTime(DateTime.local(2026, 1, 5), pattern)).toThrow(new RangeError(message));
   });
 
   it.each([
@@ -31,6 +78,7 @@ describe('date formatting', () => {
     ['12:60:00', '12:60:00'],
     ['08:05:00 extra', '08:05:00 extra'],
     ['25:00:00', '25:00:00'],
+    ['cerrado', 'cerrado'],
     ['', ''],
   ])('the time %j shows as %j', (text, shown) => {
     expect(formatTimeOfDay(text)).toBe(shown);

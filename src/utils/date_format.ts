@@ -1,25 +1,54 @@
-import { format, type Locale } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
+import type { Locale } from 'date-fns';
+import { formatters, longFormatters } from 'date-fns/format';
 import { es } from 'date-fns/locale/es';
+import { type DateLanguage, dateLocaleCode } from '@/utils/date_locale';
 import type { DateTime } from '@/utils/date_time';
 
-// date-fns's format carries English as its default locale anyway, so both are at hand at once.
-const locales: Record<string, Locale> = { es, en: enUS };
+// date-fns's own `format` falls back to its English locale, so calling it would ship English date
+// texts with every screen that shows a date. This is its token loop over its own formatters, with
+// the app's locales only.
+const locales: Record<DateLanguage, Locale> = { es };
 
-let currentLocale = 'es';
+const longFormatTokens = /P+p+|P+|p+|''|'(''|[^'])+('|$)|./g;
+const formatTokens = /[yYQqMLwIdDecihHKkms]o|(\w)\1*|''|'(''|[^'])+('|$)|./g;
+const quoted = /^'([\s\S]*?)'?$/;
+// "YYYY" (week-numbering year) and "D" (day of the year) are nearly always a mistaken "yyyy" or "d".
+const weekYearOrDayOfYear = /^(Y+|D+)$/;
 
-/** The locale of every formatted date; a language the date library lacks falls back to "en". */
-export function setDateLocale(languageCode: string): void {
-  currentLocale = languageCode in locales ? languageCode : 'en';
-}
-
-export function dateLocaleCode(): string {
-  return currentLocale;
+function formatInLocale(date: Date, pattern: string, locale: Locale): string {
+  const expanded = (pattern.match(longFormatTokens) ?? [])
+    .map((part) =>
+      part[0] === 'p' || part[0] === 'P' ? longFormatters[part[0]](part, locale.formatLong) : part,
+    )
+    .join('');
+  const options = {
+    locale,
+    weekStartsOn: locale.options?.weekStartsOn ?? 0,
+    firstWeekContainsDate: locale.options?.firstWeekContainsDate ?? 1,
+  };
+  return (expanded.match(formatTokens) ?? [])
+    .map((part) => {
+      if (part === "''") return "'";
+      if (part[0] === "'") return part.replace(quoted, '$1').replace(/''/g, "'");
+      const formatter = formatters[part[0]];
+      if (formatter !== undefined) {
+        if (weekYearOrDayOfYear.test(part)) throw new RangeError(`Patrón de fecha no admitido: "${part}"`);
+        return formatter(date, part, locale.localize, options);
+      }
+      if (/[a-zA-Z]/.test(part[0])) throw new RangeError(`Patrón de fecha no válido: "${pattern}"`);
+      return part;
+    })
+    .join('');
 }
 
 /** A date-time in a date-fns pattern, on the device's wall clock (a UTC value is shown as local time). */
 export function formatDateTime(value: DateTime, pattern: string): string {
-  return format(value.toDate(), pattern, { locale: locales[currentLocale] });
+  return formatInLocale(value.toDate(), pattern, locales[dateLocaleCode()]);
+}
+
+/** "3 sep 2026, 09:07": day, short month, year and 24-hour time in the date language. */
+export function orderDate(value: DateTime): string {
+  return formatDateTime(value, 'd MMM y, HH:mm');
 }
 
 const timeOfDay = /^(\d{1,2}):(\d{1,2}):(\d{1,2})$/;
@@ -30,5 +59,5 @@ export function formatTimeOfDay(text: string): string {
   if (match === null) return text;
   const [hours, minutes, seconds] = match.slice(1).map(Number);
   if (hours > 23 || minutes > 59 || seconds > 59) return text;
-  return format(new Date(2000, 0, 1, hours, minutes, seconds), 'hh:mm a', { locale: locales[currentLocale] });
+  return formatInLocale(new Date(2000, 0, 1, hours, minutes, seconds), 'hh:mm a', locales[dateLocaleCode()]);
 }

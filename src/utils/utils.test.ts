@@ -5,7 +5,6 @@ import { LocationService } from '@/services/location.service';
 import { setCurrentBrightness } from '@/services/theme_brightness';
 import { storeAppSettings, storeColors } from '@/testing/settings_fixture';
 import { Color } from '@/utils/color';
-import { DateTime } from '@/utils/date_time';
 import { Utils } from '@/utils/utils';
 
 afterEach(() => {
@@ -46,16 +45,7 @@ describe('Utils colours', () => {
   });
 });
 
-describe('Utils dates and language', () => {
-  it('formats an order date in Spanish on the local clock', () => {
-    Utils.setJiffyLocale();
-    expect(Utils.orderDate(DateTime.local(2026, 9, 3, 9, 7))).toBe('3 sep 2026, 09:07');
-    // 23:30 UTC is 18:30 in Bogotá and 00:30 of the next day in Madrid
-    const local = DateTime.parse('2026-01-15T23:30:00Z').toLocal();
-    const expected = `${local.day} ene 2026, ${String(local.hour).padStart(2, '0')}:30`;
-    expect(Utils.orderDate(DateTime.parse('2026-01-15T23:30:00Z'))).toBe(expected);
-  });
-
+describe('Utils language', () => {
   it('is not Arabic', () => {
     expect(Utils.isArabic).toBe(false);
   });

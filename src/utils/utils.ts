@@ -2,8 +2,7 @@ import { AppColor } from '@/constants/app_colors';
 import { appState, type CurrentAddress } from '@/constants/app_state_port';
 import { currencyLeftSided } from '@/extensions/number_parsing';
 import { Color } from '@/utils/color';
-import { formatDateTime, setDateLocale } from '@/utils/date_format';
-import type { DateTime } from '@/utils/date_time';
+import { setDateLocale } from '@/utils/date_locale';
 import { kilometresToPlace } from '@/utils/geo_distance';
 
 /** Luma in hundredths, rounded half away from zero, in integers so 0.495 really rounds to 0.50. */
@@ -41,11 +40,11 @@ export class Utils {
     return dark !== reverse ? Color.white : Color.black;
   }
 
-  /** "3 sep 2026, 09:07": day, short month, year and 24-hour time in the date locale. */
-  static orderDate(value: DateTime): string {
-    return formatDateTime(value, 'd MMM y, HH:mm');
-  }
-
+  /**
+   * The language of the date texts. The texts themselves (the order date among them) come from
+   * `@/utils/date_format`, which only the screens that show dates load, so start-up stays without
+   * the date library.
+   */
   static setJiffyLocale(): void {
     setDateLocale(appState().activeLanguage());
   }

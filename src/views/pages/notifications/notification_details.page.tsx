@@ -1,6 +1,7 @@
 import type { NotificationModel } from '@/models/notification_model';
 import { tr } from '@/services/localization.service';
 import styles from '@/views/pages/notifications/notification_details.page.module.css';
+import { shownDate } from '@/views/pages/notifications/widgets/notification_card';
 import { BasePage } from '@/widgets/base_page';
 import { CustomImage } from '@/widgets/images/custom_image';
 
@@ -15,7 +16,7 @@ export function NotificationDetailsPage({ notification }: { notification: Notifi
       body={
         <article className={styles.details}>
           <h1 className={styles.title}>{notification.title ?? ''}</h1>
-          <p className={styles.date}>{notification.formattedTimeStamp}</p>
+          <p className={styles.date}>{shownDate(notification)}</p>
           {image !== '' && (
             <div className={styles.picture} data-testid="notification-picture">
               <CustomImage

@@ -7,6 +7,8 @@ import type { CSSProperties } from 'react';
 import { Button } from 'react-aria-components';
 import type { NotificationModel } from '@/models/notification_model';
 import { tr } from '@/services/localization.service';
+import { formatDateTime } from '@/utils/date_format';
+import { DateTime } from '@/utils/date_time';
 import {
   type NotificationAccent,
   type NotificationIcon,
@@ -39,6 +41,13 @@ export function shownBody(notification: NotificationModel): string {
   return body === '' ? tr('Tienes una nueva actualización') : body;
 }
 
+/** The arrival day, such as "mié 05, mar 2025"; the current day when the time is unknown. */
+export function shownDate(notification: NotificationModel): string {
+  const arrival =
+    notification.timeStamp === null ? DateTime.now() : DateTime.fromEpochMs(notification.timeStamp);
+  return formatDateTime(arrival, 'EEE dd, MMM yyyy');
+}
+
 type Props = { notification: NotificationModel; onPressed: () => void };
 
 /** One inbox entry: icon, title with the unread dot, date, two lines of body and a chevron. */
@@ -63,7 +72,7 @@ export function NotificationCard({ notification, onPressed }: Props) {
           <span className={styles.title}>{title}</span>
           {unread && <span className={styles.dot} data-testid="unread-dot" />}
         </span>
-        <span className={styles.date}>{notification.formattedTimeStamp}</span>
+        <span className={styles.date}>{shownDate(notification)}</span>
         <span className={styles.body}>{shownBody(notification)}</span>
       </span>
       <AppIcon src={chevronRight} size={22} color="var(--scheme-on-surface-variant)" />
