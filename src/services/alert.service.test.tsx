@@ -8,10 +8,13 @@ import { AppService } from '@/services/app.service';
 import { Localization } from '@/services/localization.service';
 import { ToastService } from '@/services/toast.service';
 import { advance, loadSpanish, mountKitRoot } from '@/testing/kit_root';
-import { ToastCardHost } from '@/widgets/alerts/toast_card_host';
+import { loadToastCards, ToastCardHost } from '@/widgets/alerts/toast_card_host';
+import { loadTopBanner } from '@/widgets/banners/top_banner_host';
 
 beforeEach(async () => {
   await loadSpanish();
+  // Here the cards' and the banner's code is in; their first fetch is tested beside their hosts.
+  await Promise.all([loadToastCards(), loadTopBanner()]);
   vi.useFakeTimers();
 });
 

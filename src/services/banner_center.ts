@@ -8,8 +8,9 @@ const shownMs = 3_000;
 const replaceDelayMs = 300;
 
 /**
- * The drop-down banner at the top of the screen: one at a time, 3 s each; a newer one withdraws
- * the shown one and comes in 300 ms later. Showing fails while no host has registered.
+ * The drop-down banner at the top of the screen: one at a time, 3 s each from when the host
+ * draws it; a newer one withdraws the shown one and comes in 300 ms later. Showing fails while
+ * no host has registered.
  */
 export class BannerCenter {
   banner: Banner | null = null;
@@ -48,6 +49,12 @@ export class BannerCenter {
     this.replaceTimer = setTimeout(() => this.present(next), replaceDelayMs);
   }
 
+  /** The host has the banner on screen: its 3 s start now, and only once. */
+  drawn(id: number): void {
+    if (this.banner?.id !== id || this.hideTimer !== null) return;
+    this.hideTimer = setTimeout(() => this.dismiss(id), shownMs);
+  }
+
   dismiss(id: number): void {
     if (this.banner?.id !== id) return;
     this.cancelTimers();
@@ -64,7 +71,6 @@ export class BannerCenter {
   private present(banner: Banner): void {
     this.replaceTimer = null;
     this.setBanner(banner);
-    this.hideTimer = setTimeout(() => this.dismiss(banner.id), shownMs);
   }
 
   private clear(): void {

@@ -1,5 +1,5 @@
+import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { Button } from 'react-aria-components';
 import { darkScheme } from '@/constants/app_theme';
 import { useBuildContext } from '@/navigation/route_context';
 import { currentBrightness } from '@/services/theme_brightness';
@@ -10,7 +10,6 @@ import { settingsColor } from '@/widgets/brand_colors';
 import { DynamicStatusBar } from '@/widgets/dynamic_status_bar';
 import { FitText } from '@/widgets/fit_text';
 import { AppIcon } from '@/widgets/icons/app_icon';
-import { Icons } from '@/widgets/icons/icons';
 
 export type FabLocation = 'endFloat' | 'centerFloat' | 'startFloat' | 'endDocked' | 'centerDocked';
 
@@ -58,17 +57,19 @@ export function AppBarIconButton({
   onPress,
   size = 24,
   color = Color.white,
+  mirrored = false,
 }: {
   icon: string;
   label: string;
   onPress: () => void;
   size?: number;
   color?: Color;
+  mirrored?: boolean;
 }) {
   return (
-    <Button className={styles.back} aria-label={label} onPress={onPress}>
-      <AppIcon src={icon} size={size} color={color.toCss()} />
-    </Button>
+    <button type="button" className={styles.back} aria-label={label} onClick={onPress}>
+      <AppIcon src={icon} size={size} color={color.toCss()} mirrored={mirrored} />
+    </button>
   );
 }
 
@@ -148,8 +149,10 @@ export function BasePage({
       >
         {showLeadingAction &&
           (leading ?? (
+            // Right to left, the back arrow points right: the same arrow, mirrored.
             <AppBarIconButton
-              icon={rtl ? Icons.arrowForward : Icons.arrowBack}
+              icon={arrowBack}
+              mirrored={rtl}
               size={20}
               label="Atrás"
               color={arrowColor}

@@ -1,6 +1,7 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { CustomButton } from '@/widgets/buttons/custom_button';
+import { LazyChunk } from '@/widgets/lazy_chunk';
 import styles from '@/widgets/lazy_page.module.css';
 
 export const pageLoadFailedText =
@@ -48,30 +49,12 @@ function PageLoadingFrame() {
 }
 
 type Slot<P> = {
-  load: Loader<P>;
+  chunk: LazyChunk<ComponentType<P>>;
   page: ComponentType<P>;
-  pending: Promise<ComponentType<P>> | null;
-  /** The page once its chunk is here: drawn at once, without suspending. */
-  loaded: ComponentType<P> | null;
 };
 
-/** One fetch of the chunk at a time, kept once it succeeds; a failed one may be tried again. */
-function fetchPage<P>(slot: Slot<P>): Promise<ComponentType<P>> {
-  slot.pending ??= slot.load().then(
-    (page) => {
-      slot.loaded = page;
-      return page;
-    },
-    (error: unknown) => {
-      slot.pending = null;
-      throw error;
-    },
-  );
-  return slot.pending;
-}
-
 function lazyFrom<P>(slot: Slot<P>): ComponentType<P> {
-  return lazy(() => fetchPage(slot).then((page) => ({ default: page })));
+  return lazy(() => slot.chunk.fetch().then((page) => ({ default: page })));
 }
 
 function LazyPageFrame<P extends object>({ slot, pageProps }: { slot: Slot<P>; pageProps: P }) {
@@ -81,7 +64,8 @@ function LazyPageFrame<P extends object>({ slot, pageProps }: { slot: Slot<P>; p
     slot.page = lazyFrom(slot);
     setAttempt((count) => count + 1);
   };
-  const Page = slot.loaded ?? slot.page;
+  // Once its chunk is here the page is drawn at once, without suspending.
+  const Page = slot.chunk.loaded ?? slot.page;
   return (
     <LoadFailureBoundary key={attempt} onRetry={retry}>
       <Suspense fallback={<PageLoadingFrame />}>
@@ -96,12 +80,12 @@ function LazyPageFrame<P extends object>({ slot, pageProps }: { slot: Slot<P>; p
  * the route shows a busy frame, and a failed fetch offers a retry instead of a blank screen.
  */
 export function lazyPage<P extends object>(load: Loader<P>): LazyPageBuilder<P> {
-  const slot = { load, pending: null, loaded: null } as Slot<P>;
+  const slot = { chunk: new LazyChunk(load) } as Slot<P>;
   slot.page = lazyFrom(slot);
   const build = (props: P) => <LazyPageFrame slot={slot} pageProps={props} />;
   return Object.assign(build, {
     preload: () =>
-      fetchPage(slot).then(
+      slot.chunk.fetch().then(
         () => undefined,
         () => {
           // The page offers its retry when it is opened.

@@ -1,9 +1,10 @@
+import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg';
+import error from '@material-symbols/svg-400/rounded/error.svg';
+import warning from '@material-symbols/svg-400/rounded/warning.svg';
 import { type CSSProperties, type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { Button } from 'react-aria-components';
 import type { ToastEntry, ToastKind } from '@/services/toast_overlay';
 import styles from '@/widgets/alerts/app_toast.module.css';
 import { AppIcon } from '@/widgets/icons/app_icon';
-import { Icons } from '@/widgets/icons/icons';
 
 export const toastTimings = { enterMs: 340, exitMs: 220, lifeMs: 5_000, slideMs: 200, collapseMs: 300 };
 
@@ -12,9 +13,9 @@ const swipeShare = 0.4;
 const flingSpeed = -0.8;
 
 const kinds: Record<ToastKind, { color: string; icon: string }> = {
-  error: { color: '#B3261E', icon: Icons.error },
-  success: { color: '#16865A', icon: Icons.checkCircle },
-  warning: { color: '#8A5A00', icon: Icons.warning },
+  error: { color: '#B3261E', icon: error },
+  success: { color: '#16865A', icon: checkCircle },
+  warning: { color: '#8A5A00', icon: warning },
 };
 
 type Phase = 'entering' | 'shown' | 'leaving' | 'swiped';
@@ -125,9 +126,9 @@ export function AppToast({ entry }: { entry: ToastEntry }) {
           )}
         </div>
         {entry.actionLabel !== null && (
-          <Button className={styles.action} onPress={runAction}>
+          <button type="button" className={styles.action} onClick={runAction}>
             {entry.actionLabel}
-          </Button>
+          </button>
         )}
       </div>
       <div className={styles.countdown} aria-hidden="true">

@@ -1,33 +1,36 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Button } from 'react-aria-components';
 import { BannerCenter } from '@/services/banner_center';
 import styles from '@/widgets/banners/top_banner_host.module.css';
-import { AppIcon } from '@/widgets/icons/app_icon';
-import { Icons } from '@/widgets/icons/icons';
+import { LazyChunk, useLazyChunk } from '@/widgets/lazy_chunk';
 
-/** The drop-down banner at the top of the screen, above every page. */
+// The banner's code waits for the first banner, so a start that shows none never fetches it.
+const topBanner = new LazyChunk(() =>
+  import('@/widgets/banners/top_banner').then((chunk) => chunk.TopBanner),
+);
+
+/** Fetches the banner's code ahead of the first banner. */
+export function loadTopBanner(): Promise<unknown> {
+  return topBanner.fetch();
+}
+
+/**
+ * The drop-down banner at the top of the screen, above every page. It tells the banner centre
+ * when a banner is on screen, so the banner's time starts then and not while its code is on its
+ * way.
+ */
 export function TopBannerHost() {
   const center = BannerCenter.instance();
   const banner = useSyncExternalStore(center.subscribe, center.getBanner);
   useEffect(() => center.registerHost(), [center]);
+  const TopBanner = useLazyChunk(topBanner, banner !== null, banner?.id);
+  const shown = TopBanner !== null ? banner : null;
+  useEffect(() => {
+    if (shown !== null) center.drawn(shown.id);
+  }, [center, shown]);
   return (
     <div className={styles.host}>
-      {banner !== null && (
-        <div
-          key={banner.id}
-          className={styles.banner}
-          data-kind={banner.kind}
-          role={banner.kind === 'error' ? 'alert' : 'status'}
-        >
-          <AppIcon src={banner.kind === 'error' ? Icons.error : Icons.checkCircle} size={24} />
-          <div className={styles.texts}>
-            <strong className={styles.title}>{banner.title}</strong>
-            {banner.message !== '' && <span className={styles.message}>{banner.message}</span>}
-          </div>
-          <Button className={styles.close} aria-label="Cerrar" onPress={() => center.dismiss(banner.id)}>
-            <AppIcon src={Icons.close} size={20} />
-          </Button>
-        </div>
+      {shown !== null && TopBanner !== null && (
+        <TopBanner key={shown.id} banner={shown} onClose={() => center.dismiss(shown.id)} />
       )}
     </div>
   );

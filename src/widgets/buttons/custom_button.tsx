@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Button } from 'react-aria-components';
 import { AppTextStyle } from '@/constants/app_text_styles';
 import type { Color } from '@/utils/color';
 import { Utils } from '@/utils/utils';
@@ -81,14 +80,16 @@ export function CustomButton({
     ))
   );
   return (
-    <Button
+    <button
+      type="button"
       className={styles.button}
       style={style}
-      isDisabled={disabled}
+      disabled={disabled}
       data-loading={loading || undefined}
       aria-busy={loading || undefined}
+      // biome-ignore lint/a11y/noAutofocus: the confirm dialog puts the focus on its answer
       autoFocus={autoFocus}
-      onPress={() => {
+      onClick={() => {
         blurFocus();
         onPressed?.();
       }}
@@ -96,6 +97,6 @@ export function CustomButton({
       <span className={styles.content} style={{ height: isFixedHeight ? 52 : height, padding }}>
         {content}
       </span>
-    </Button>
+    </button>
   );
 }

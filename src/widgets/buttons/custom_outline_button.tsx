@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Button } from 'react-aria-components';
 import { AppTextStyle } from '@/constants/app_text_styles';
 import { Color } from '@/utils/color';
 import { settingsColor } from '@/widgets/brand_colors';
@@ -33,14 +32,15 @@ export function CustomOutlineButton({
     '--button-disabled': primary.toCss(),
   } as CSSProperties;
   return (
-    <Button
+    <button
+      type="button"
       className={styles.outline}
       style={style}
-      isDisabled={loading || !onPressed}
+      disabled={loading || !onPressed}
       data-loading={loading || undefined}
       aria-busy={loading || undefined}
       aria-label={ariaLabel}
-      onPress={() => onPressed?.()}
+      onClick={() => onPressed?.()}
     >
       <span className={styles.content} style={{ height: 52 }}>
         {loading ? (
@@ -49,6 +49,6 @@ export function CustomOutlineButton({
           (child ?? <span style={titleStyle ?? AppTextStyle.h3TitleTextStyle(Color.white)}>{title}</span>)
         )}
       </span>
-    </Button>
+    </button>
   );
 }

@@ -1,4 +1,3 @@
-import { Button } from 'react-aria-components';
 import { AppTextStyle } from '@/constants/app_text_styles';
 import type { Color } from '@/utils/color';
 import { settingsColor } from '@/widgets/brand_colors';
@@ -20,14 +19,15 @@ export function CustomTextButton({ title, onPressed, titleColor, loading = false
     ? AppTextStyle.h4TitleTextStyle(color)
     : { ...AppTextStyle.h4TitleTextStyle(color), color: 'var(--brand-primary-text)' };
   return (
-    <Button
+    <button
+      type="button"
       className={styles.button}
-      isDisabled={!onPressed}
+      disabled={!onPressed}
       aria-busy={loading || undefined}
       aria-label={loading ? title : undefined}
-      onPress={() => onPressed?.()}
+      onClick={() => onPressed?.()}
     >
       {loading ? <BusyIndicator /> : <span style={style}>{title}</span>}
-    </Button>
+    </button>
   );
 }

@@ -1,10 +1,12 @@
+import map from '@material-symbols/svg-400/rounded/map.svg';
+import myLocation from '@material-symbols/svg-400/rounded/my_location.svg';
 import { useBuildContext } from '@/navigation/route_context';
 import { LocationFetchViewModel, type NextPage } from '@/view_models/location/location_fetch.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import styles from '@/views/pages/location/location_fetch.page.module.css';
-import { MapIcon } from '@/views/shared/map/map_icon';
 import { BasePage } from '@/widgets/base_page';
 import { BusyIndicator } from '@/widgets/busy_indicator';
+import { AppIcon } from '@/widgets/icons/app_icon';
 
 /** The gate before home: finds where to serve the user, or lets them pick it on the map. */
 export function LocationFetchPage({ nextPage }: { nextPage: NextPage }) {
@@ -39,7 +41,7 @@ export function LocationFetchPage({ nextPage }: { nextPage: NextPage }) {
               {failed ? (
                 <div className={styles.actions}>
                   <button type="button" className={styles.filled} onClick={() => void model.pickFromMap()}>
-                    <MapIcon name="map" size={22} />
+                    <AppIcon src={map} size={22} />
                     Elegir en el mapa
                   </button>
                   <button
@@ -47,7 +49,7 @@ export function LocationFetchPage({ nextPage }: { nextPage: NextPage }) {
                     className={styles.retry}
                     onClick={() => void model.handleFetchCurrentLocation()}
                   >
-                    <MapIcon name="myLocation" size={22} />
+                    <AppIcon src={myLocation} size={22} />
                     Intentar nuevamente
                   </button>
                 </div>
