@@ -296,9 +296,39 @@ describe('the location gate', () => {
       JSON.stringify({ name: 'Casa', latitude: 1 }),
     );
     device().hang = true;
-    await gate().initialise();
+    const model = gate();
+    await model.initialise();
     await vi.waitFor(() => expect(navigator.routes.map((route) => route.settings.name)).toEqual(['home']));
     expect(navigator.routes[0].settings.arguments).toEqual({});
     expect(device().requests).toEqual([]);
+    // Never drawn as locating: the returning user goes from the splash to home.
+    expect(model.isChecking).toBe(true);
+  });
+
+  it('shows itself once no address is stored, and when passing a stored one on fails', async () => {
+    device().hang = true;
+    const locating = gate();
+    await locating.initialise();
+    expect([locating.isChecking, locating.isLocating]).toEqual([false, true]);
+
+    await LocalStorageService.prefs?.setString(
+      'LOCAL_ADDRESS',
+      JSON.stringify({ name: 'Casa', latitude: 1 }),
+    );
+    const save = vi
+      .spyOn(LocationService.instance(), 'saveSelectedAddressLocally')
+      .mockRejectedValue(new Error('almacenamiento lleno'));
+    try {
+      const stuck = gate();
+      let drawn = 0;
+      stuck.subscribe(() => drawn++);
+      await stuck.initialise();
+      await vi.waitFor(() => expect(stuck.isChecking).toBe(false));
+      expect(drawn).toBeGreaterThan(0);
+      // Still on the stack under its own name: nothing replaced it.
+      expect(navigator.routes.at(-1)?.settings.name).toBe('gate');
+    } finally {
+      save.mockRestore();
+    }
   });
 });

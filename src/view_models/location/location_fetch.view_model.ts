@@ -24,6 +24,8 @@ export type NextPage = { build: () => ReactNode; settings: RouteSettings };
  * else a place the user picks on the map; "Siguiente" skips it.
  */
 export class LocationFetchViewModel extends MyBaseViewModel {
+  /** Until the stored address is read: a returning user's start passes on without a frame of its own. */
+  isChecking = true;
   isLocating = true;
   hasFailed = false;
 
@@ -41,8 +43,12 @@ export class LocationFetchViewModel extends MyBaseViewModel {
     } catch (error) {
       console.log(error);
     }
-    if (LocationService.selectedDeliveryAddress !== null) void this.loadNextPage();
-    else void this.handleFetchCurrentLocation();
+    if (LocationService.selectedDeliveryAddress !== null) {
+      void this.loadNextPage();
+      return;
+    }
+    this.isChecking = false;
+    void this.handleFetchCurrentLocation();
   }
 
   private setState(locating: boolean): void {
@@ -150,6 +156,11 @@ export class LocationFetchViewModel extends MyBaseViewModel {
       void this.viewContext.navigator.pushAndRemoveUntil(pageRoute(build, settings), () => false);
     } catch (error) {
       console.log('error: ', error);
+      // Not passed on after all: the gate shows itself, with "Siguiente" to try again.
+      if (this.isChecking) {
+        this.isChecking = false;
+        this.notifyListeners();
+      }
     }
   }
 

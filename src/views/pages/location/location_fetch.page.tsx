@@ -16,6 +16,8 @@ export function LocationFetchPage({ nextPage }: { nextPage: NextPage }) {
     (viewModel) => void viewModel.initialise(),
   );
   const failed = model.hasFailed;
+  // A stored address opens the next page at once: nothing to show meanwhile.
+  if (model.isChecking) return <BasePage body={null} />;
   return (
     <BasePage
       body={
