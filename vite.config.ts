@@ -99,10 +99,14 @@ function kitWebViewerSample(): Plugin {
 
 // The faces the splash draws text in: fetched with the HTML rather than once its CSS is parsed.
 const preloadedFaces = ['nunito-latin-600-normal', 'roboto-latin-400-normal'];
-// What start-up awaits before the splash draws: the translations and the browser form of the
-// preferences plugin, which Capacitor imports on first use.
+// What start-up awaits before the splash draws: the translations and the browser forms of the
+// preferences and secure-storage plugins (the settings request's token), which Capacitor imports
+// on first use.
 const startTranslations = 'assets/lang/es.json';
-const startModules = [/@capacitor\/preferences\/dist\/esm\/web/];
+const startModules = [
+  /@capacitor\/preferences\/dist\/esm\/web/,
+  /@aparajita\/capacitor-secure-storage\/dist\/esm\/web/,
+];
 
 // The first frame's logo, as index.html draws it.
 const bootLogo = {
@@ -114,8 +118,8 @@ const bootLogo = {
 /**
  * Writes into index.html a preconnect to the backend (the settings request is the start's first
  * call) and preloads of what start-up fetches before the splash: the first frame's logo, the
- * splash's font faces (under their hashed names), the translations and the preferences plugin's
- * chunk.
+ * splash's font faces (under their hashed names), the translations and the storage plugins'
+ * chunks.
  */
 function startHints(apiBaseUrl: string): Plugin {
   let base = '/';

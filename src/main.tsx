@@ -17,10 +17,11 @@ import { createAppPlatform } from '@/platform/app_platform';
 import { installPlatform, platform } from '@/platform/platform';
 import { CartServices } from '@/services/cart.services';
 import { DeepLinkService } from '@/services/deep_link.service';
+import { HttpService } from '@/services/http.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { AppLanguages, Localization } from '@/services/localization.service';
 import { cacheDatabase } from '@/services/response_cache/cache_database';
-import { SetupService } from '@/services/setup.service';
+import { homeWaitLimitMs, StartSequence } from '@/services/start_sequence';
 import { applyAppStyleSheet } from '@/utils/app_style_sheet';
 import { sendStartSettingsRequest, waitForStartPages } from '@/view_models/startup/splash.view_model';
 import { setRefreshFooterDefaults, spanishRefreshFooterTexts } from '@/widgets/refresh_footer_texts';
@@ -68,14 +69,18 @@ export async function main(): Promise<void> {
   void cacheDatabase();
   const { platform: appPlatform, testHooks } = createAppPlatform();
   installPlatform(appPlatform);
+  // The settings request leaves as soon as the preferences are open, its headers read meanwhile.
+  const prefsOpen = LocalStorageService.getPrefs();
+  HttpService.prepareHeaders();
+  const settingsSent = prefsOpen.then(() => sendStartSettingsRequest());
+  settingsSent.catch(() => undefined);
   registerPages(appPages);
   setRefreshFooterDefaults(spanishRefreshFooterTexts);
   const firebaseStarted = await startFirebase();
-  await Promise.all([
-    Localization.init('assets/lang/', AppLanguages.codes, loadJson),
-    LocalStorageService.getPrefs().then(() => sendStartSettingsRequest()),
-  ]);
-  await CartServices.getCartItems();
+  await Promise.all([Localization.init('assets/lang/', AppLanguages.codes, loadJson), settingsSent]);
+  // Home needs its pages' code and the stored cart: both load while the settings are on their way.
+  waitForStartPages(preloadStartPages());
+  void CartServices.restored().catch(() => undefined);
   if (firebaseStarted) {
     window.addEventListener('error', (event) => platform().firebase.recordError(event.error, true));
   }
@@ -96,11 +101,18 @@ export async function main(): Promise<void> {
       <MyApp />
     ),
   );
-  waitForStartPages(preloadStartPages());
-  if (firebaseStarted) void SetupService.init();
-  // Each of these runs on its own: none waits for another, and one failing stops no other.
-  void import('@/services/phone_util.service').then(({ PhoneUtilService }) => PhoneUtilService.init());
   DeepLinkService.instance().initialize();
+  // The rest waits for home: each step runs on its own, and one failing stops no other.
+  const sequence = StartSequence.instance();
+  if (firebaseStarted) {
+    sequence.afterHome('push set-up', () =>
+      import('@/services/setup.service').then(({ SetupService }) => SetupService.init()),
+    );
+  }
+  sequence.afterHome('phone country', () =>
+    import('@/services/phone_util.service').then(({ PhoneUtilService }) => PhoneUtilService.init()),
+  );
+  sequence.waitForHomeAtMost(homeWaitLimitMs);
 }
 
 main().catch((error: unknown) => {

@@ -159,6 +159,13 @@ describe('the bearer token', () => {
     expect(globalThis.fakePlatform.preferences.values.has('auth_token')).toBe(false);
   });
 
+  it('asked for before the preferences are open (the start asks first thing) still finds an old one', async () => {
+    globalThis.fakePlatform.preferences.values.set('auth_token', JSON.stringify('viejo-456'));
+    LocalStorageService.forget();
+    expect(await AuthServices.getAuthBearerToken()).toBe('viejo-456');
+    expect(secrets().get('auth_token')).toBe('viejo-456');
+  });
+
   it('stays under the old preference, still answering, while secure storage refuses it', async () => {
     globalThis.fakePlatform.preferences.values.set('auth_token', JSON.stringify('viejo-456'));
     LocalStorageService.forget();

@@ -1,12 +1,10 @@
-import type { Observable } from 'rxjs';
-import { of } from 'rxjs';
+import { Observable } from 'rxjs';
 import { AppRole } from '@/enums/app_role';
 import { DriverVehicle } from '@/models/driver_vehicle';
 import { isJsonMap } from '@/models/json_reader';
 import { User } from '@/models/user';
 import { platform } from '@/platform/platform';
 import { LocalStorageService } from '@/services/local_storage.service';
-import { NotificationService } from '@/services/notification.service';
 import { ResponseCacheManager } from '@/services/response_cache/response_cache_manager';
 import { SessionService } from '@/services/session.service';
 import { readStoredJson } from '@/services/stored_value';
@@ -24,6 +22,12 @@ function readUser(json: unknown): User {
   if (!isJsonMap(json)) throw new Error('El usuario guardado no es un objeto JSON');
   return User.fromJson(json);
 }
+
+/** Before the preferences are open nothing is known of the session: one null, then the end. */
+const unknownAuthState = new Observable<boolean | null>((subscriber) => {
+  subscriber.next(null);
+  subscriber.complete();
+});
 
 function unique(names: readonly string[]): string[] {
   return [...new Set(names)];
@@ -87,7 +91,7 @@ export class AuthServices {
   }
 
   static listenToAuthState(): Observable<boolean | null> {
-    return LocalStorageService.rxPrefs?.getBoolStream(authenticatedKey) ?? of(null);
+    return LocalStorageService.rxPrefs?.getBoolStream(authenticatedKey) ?? unknownAuthState;
   }
 
   static getCurrentUser(options: { force?: boolean } = {}): Promise<User> {
@@ -125,21 +129,22 @@ export class AuthServices {
   private async readToken(): Promise<string> {
     try {
       const stored = (await platform().secureStorage.read(tokenKey)) ?? (await this.moveOldToken());
-      if (stored !== null) this.token = stored;
-      // Before the preferences are open an old token may still wait there, so "" is not kept.
-      else if (LocalStorageService.prefs !== null) this.token = '';
-      return stored ?? '';
+      this.token = stored ?? '';
+      return this.token;
     } catch (error) {
       console.log('The session token could not be read: ', error instanceof Error ? error.message : 'error');
       return '';
     }
   }
 
-  /** A token an earlier version kept in the plain preferences moves to secure storage. */
+  /**
+   * A token an earlier version kept in the plain preferences moves to secure storage. The start
+   * reads the token before the preferences are open, so they are opened here first.
+   */
   private async moveOldToken(): Promise<string | null> {
-    const prefs = LocalStorageService.prefs;
-    const old = prefs?.getString(tokenKey) ?? null;
-    if (prefs === null || old === null || old === '') return null;
+    const prefs = await LocalStorageService.getPrefs();
+    const old = prefs.getString(tokenKey);
+    if (old === null || old === '') return null;
     try {
       await platform().secureStorage.write(tokenKey, old);
       await prefs.remove(tokenKey);
@@ -264,7 +269,10 @@ export class AuthServices {
     await step(async () => LocalStorageService.prefs?.clear());
     await step(async () => LocalStorageService.rxPrefs?.clear());
     // The inbox is kept apart from the preferences, so it is emptied on its own.
-    await step(() => NotificationService.instance().clearNotifications());
+    await step(async () => {
+      const { NotificationService } = await import('@/services/notification.service');
+      await NotificationService.instance().clearNotifications();
+    });
     this.user = null;
     await step(() => SessionService.clear());
     // A topic the messaging service refused stays written down for the next logout to leave.

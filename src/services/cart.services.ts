@@ -1,5 +1,5 @@
-import { BehaviorSubject } from 'rxjs';
-import { Cart } from '@/models/cart';
+import { ReplaySubject } from 'rxjs';
+import type { Cart } from '@/models/cart';
 import { readRecordList } from '@/models/json_reader';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { tr } from '@/services/localization.service';
@@ -9,21 +9,36 @@ import { locate } from '@/utils/locator';
 const linesKey = 'cart_items';
 const countKey = 'total_cart_items';
 
-/** The cart store: the lines in memory, stored as one JSON list under "cart_items". */
+/**
+ * The cart store: the lines in memory, stored as one JSON list under "cart_items". The start
+ * reads the stored lines without holding the first frame back (their records load as a chunk of
+ * their own); until that read is done nobody sees the cart: the count stream has given nothing
+ * yet, and every change waits for it, so an unread cart is never shown or stored as empty.
+ */
 export class CartServices {
-  private lines: readonly Cart[] = [];
-  readonly cartItemsCountStream = new BehaviorSubject<number>(0);
+  private lines: readonly Cart[] | null = null;
+  private firstRead: Promise<void> | null = null;
+  readonly cartItemsCountStream = new ReplaySubject<number>(1);
 
   static instance(): CartServices {
     return locate(CartServices);
   }
 
+  /** The lines as last read; asked before the stored cart was read, it fails rather than lie. */
   static get productsInCart(): readonly Cart[] {
-    return CartServices.instance().lines;
+    const lines = CartServices.instance().lines;
+    if (lines === null) throw new Error('El carrito todavía no se ha cargado');
+    return lines;
   }
 
-  static get cartItemsCountStream(): BehaviorSubject<number> {
+  /** Gives the line count after every read of the cart, the last one at once to a new listener. */
+  static get cartItemsCountStream(): ReplaySubject<number> {
     return CartServices.instance().cartItemsCountStream;
+  }
+
+  /** Resolves once the stored cart has been read; the first call starts the read. */
+  static restored(): Promise<void> {
+    return CartServices.instance().restored();
   }
 
   static getCartItems(): Promise<void> {
@@ -42,8 +57,19 @@ export class CartServices {
     return CartServices.instance().clearCart();
   }
 
+  restored(): Promise<void> {
+    if (this.lines !== null) return Promise.resolve();
+    this.firstRead ??= this.getCartItems().catch((error: unknown) => {
+      this.firstRead = null;
+      throw error;
+    });
+    return this.firstRead;
+  }
+
   /** Reads the stored lines; a missing cart is an empty one, an unreadable one is set aside. */
   async getCartItems(): Promise<void> {
+    const { Cart } = await import('@/models/cart');
+    // Read once the records are here, so that a write made meanwhile is what is read.
     const prefs = LocalStorageService.prefs;
     if (prefs === null) throw new Error('El almacenamiento local no está disponible');
     const lines = await readStoredJson(prefs, linesKey, (json) =>
@@ -62,7 +88,7 @@ export class CartServices {
   async addToCart(line: Cart): Promise<void> {
     if (!line.selectedQty) throw new Error(tr('Please select quantity'));
     try {
-      await this.saveCartItems([...this.lines, line]);
+      await this.saveCartItems([...(await this.readLines()), line]);
     } catch (error) {
       console.log('Saving Cart Error => ', error);
     }
@@ -70,19 +96,21 @@ export class CartServices {
 
   /** Puts the line in the place of its product's line, or adds it when the product has none. */
   async setProductLine(line: Cart): Promise<void> {
-    const at = this.indexOfProduct(line.product?.id);
+    const lines = await this.readLines();
+    const at = indexOfProduct(lines, line.product?.id);
     if (at < 0) {
       await this.addToCart(line);
       return;
     }
-    await this.saveCartItems(this.lines.map((entry, index) => (index === at ? line : entry)));
+    await this.saveCartItems(lines.map((entry, index) => (index === at ? line : entry)));
   }
 
   /** Takes the product's line out of the cart; a product not in it changes nothing. */
   async removeProduct(productId: number): Promise<void> {
-    const at = this.indexOfProduct(productId);
+    const lines = await this.readLines();
+    const at = indexOfProduct(lines, productId);
     if (at < 0) return;
-    await this.saveCartItems(this.lines.filter((_, index) => index !== at));
+    await this.saveCartItems(lines.filter((_, index) => index !== at));
   }
 
   async clearCart(): Promise<void> {
@@ -92,7 +120,13 @@ export class CartServices {
     await this.getCartItems();
   }
 
-  private indexOfProduct(productId: number | undefined): number {
-    return this.lines.findIndex((entry) => entry.product?.id === productId);
+  /** The lines once the stored cart has been read: a change never starts from an unread cart. */
+  private async readLines(): Promise<readonly Cart[]> {
+    await this.restored();
+    return this.lines ?? [];
   }
+}
+
+function indexOfProduct(lines: readonly Cart[], productId: number | undefined): number {
+  return lines.findIndex((entry) => entry.product?.id === productId);
 }

@@ -28,6 +28,7 @@ export class CartUIServices {
       );
       if (!confirmed) throw new Error('Not age verified');
     }
+    await CartServices.restored();
     const lines = CartServices.productsInCart;
     const isDigital = product.digital === 1;
     const digitalConflict = lines.some((entry) => (entry.product?.digital === 1) !== isDigital);

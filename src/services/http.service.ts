@@ -39,7 +39,11 @@ export type HttpResponse = {
 
 export type { GuestCacheOptions };
 
-type AppRequestConfig = AxiosRequestConfig & { guestCache?: GuestCacheOptions; appPath?: string };
+type AppRequestConfig = AxiosRequestConfig & {
+  guestCache?: GuestCacheOptions;
+  appPath?: string;
+  onSent?: () => void;
+};
 
 type FailureKind = 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'other';
 
@@ -117,6 +121,11 @@ export class HttpService {
       validateStatus: (status) => (status >= 200 && status < 300) || (status >= 400 && status < 500),
     });
     this.dio.interceptors.response.use((response) => this.jsonCheck(response));
+    // Request interceptors run last-registered first: this one runs after the cache's lookup.
+    this.dio.interceptors.request.use((config) => {
+      (config as AppRequestConfig).onSent?.();
+      return config;
+    });
     this.attachResponseCache(this.dio);
     void LocalStorageService.getPrefs().catch(() => undefined);
   }
@@ -135,6 +144,12 @@ export class HttpService {
     const state = shared();
     state.packageInfo ??= platform().device.packageInfo();
     return state.packageInfo;
+  }
+
+  /** Starts reading what every request's headers carry, ahead of the start's first request. */
+  static prepareHeaders(): void {
+    HttpService.readPackageInfo().catch(() => undefined);
+    void AuthServices.getAuthBearerToken();
   }
 
   async getHeaders(): Promise<Record<string, string>> {
@@ -160,16 +175,19 @@ export class HttpService {
     return headers;
   }
 
+  /** `onSent` is told once the request is on its way: handed to the network, or answered by the cache. */
   async get(
     path: string,
     {
       queryParameters,
       forceRefresh = false,
-    }: { queryParameters?: QueryParameters | null; forceRefresh?: boolean } = {},
+      onSent,
+    }: { queryParameters?: QueryParameters | null; forceRefresh?: boolean; onSent?: () => void } = {},
   ): Promise<HttpResponse> {
     const headers = await this.getHeaders();
     const isGuest = headers.authorization.replace('Bearer ', '') === '';
     const config = this.config('GET', path, headers, undefined, queryParameters);
+    config.onSent = onSent;
     if (isGuest) config.guestCache = { maxAgeSeconds: 300, maxStaleSeconds: 2_592_000, forceRefresh };
     return this.send(config);
   }

@@ -1,4 +1,4 @@
-import { concat, defer, filter, map, type Observable, of, Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import type { PreferencesPort } from '@/platform/preferences/port';
 
 type StoredValue = string | boolean | number | string[];
@@ -120,17 +120,15 @@ export class ObservedPreferences {
 
   constructor(readonly store: PreferenceStore) {}
 
+  /** The value at subscription, then again after every write of the key. */
   private observe<T>(key: string, read: () => T): Observable<T> {
     this.knownKeys.add(key);
-    return defer(() =>
-      concat(
-        of(read()),
-        this.changes.pipe(
-          filter((changed) => changed === key),
-          map(() => read()),
-        ),
-      ),
-    );
+    return new Observable<T>((subscriber) => {
+      subscriber.next(read());
+      return this.changes.subscribe((changed) => {
+        if (changed === key) subscriber.next(read());
+      });
+    });
   }
 
   getBoolStream(key: string): Observable<boolean | null> {

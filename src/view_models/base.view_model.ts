@@ -14,7 +14,6 @@ import { pageRoute } from '@/navigation/route';
 import { AppCurrencySystemService } from '@/services/app_currency_system.service';
 import { LocationService } from '@/services/location.service';
 import { NavigationService } from '@/services/navigation.service';
-import { addToCartDirectly } from '@/view_models/cart_actions';
 import {
   fetchCurrentLocation,
   getLocationCityName,
@@ -153,7 +152,13 @@ export class MyBaseViewModel extends ViewModel {
   }
 
   /** Puts the product in the cart at that quantity, or takes it out for a quantity of 0 or less. */
-  addToCartDirectly(product: Product, quantity: number, options: { force?: boolean } = {}): Promise<void> {
+  async addToCartDirectly(
+    product: Product,
+    quantity: number,
+    options: { force?: boolean } = {},
+  ): Promise<void> {
+    // The cart's records load with the first cart action, not with every screen's model.
+    const { addToCartDirectly } = await import('@/view_models/cart_actions');
     return addToCartDirectly(this, product, quantity, options);
   }
 

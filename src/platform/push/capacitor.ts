@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { PushListener, PushMessage, PushPermission, PushPort } from '@/platform/push/port';
-import { WebPush } from '@/platform/push/web';
+import type { WebPush } from '@/platform/push/web';
 
 type Delivered = {
   id?: string;
@@ -29,6 +29,11 @@ function messageOf(delivered: Delivered): PushMessage {
   };
 }
 
+/** The stop of a listener that is added once its code has loaded. */
+function whenLoaded(adding: Promise<() => void>): () => void {
+  return () => void adding.then((stop) => stop());
+}
+
 function messaging() {
   return import('@capacitor-firebase/messaging').then((module) => module.FirebaseMessaging);
 }
@@ -38,7 +43,8 @@ function messaging() {
  * messaging form with the app's service worker. Any other browser build has no push at all.
  */
 export class CapacitorPush implements PushPort {
-  private readonly web: WebPush | null = null;
+  private readonly webConfig: string | null = null;
+  private webLoading: Promise<WebPush> | null = null;
   private launchMessage: PushMessage | null = null;
   // Until the splash has asked for it, a tap event is the one that launched the app.
   private launchWindowOpen = true;
@@ -46,8 +52,7 @@ export class CapacitorPush implements PushPort {
 
   constructor() {
     if (!Capacitor.isNativePlatform()) {
-      const config = import.meta.env.VITE_FIREBASE_CONFIG;
-      if (config) this.web = new WebPush(config);
+      this.webConfig = import.meta.env.VITE_FIREBASE_CONFIG || null;
       return;
     }
     void messaging().then((plugin) =>
@@ -63,8 +68,17 @@ export class CapacitorPush implements PushPort {
     return Capacitor.isNativePlatform();
   }
 
+  /** The web form, loaded on first use (it reads the inbox store), only in a build configured for it. */
+  private get web(): Promise<WebPush> | null {
+    const config = this.webConfig;
+    if (config === null) return null;
+    this.webLoading ??= import('@/platform/push/web').then(({ WebPush }) => new WebPush(config));
+    return this.webLoading;
+  }
+
   async getInitialMessage(): Promise<PushMessage | null> {
-    if (this.web) return this.web.takeLaunchMessage();
+    const web = this.web;
+    if (web) return (await web).takeLaunchMessage();
     this.launchWindowOpen = false;
     const message = this.launchMessage;
     this.launchMessage = null;
@@ -72,19 +86,22 @@ export class CapacitorPush implements PushPort {
   }
 
   async requestPermission(): Promise<PushPermission> {
-    if (this.web) return this.web.requestPermission();
+    const web = this.web;
+    if (web) return (await web).requestPermission();
     if (!this.native) return 'denied';
     return (await (await messaging()).requestPermissions()).receive as PushPermission;
   }
 
   async getNotificationSettings(): Promise<PushPermission> {
-    if (this.web) return this.web.permission();
+    const web = this.web;
+    if (web) return (await web).permission();
     if (!this.native) return 'denied';
     return (await (await messaging()).checkPermissions()).receive as PushPermission;
   }
 
   async getToken(): Promise<string | null> {
-    if (this.web) return this.web.getToken();
+    const web = this.web;
+    if (web) return (await web).getToken();
     if (!this.native) return null;
     return (await (await messaging()).getToken()).token || null;
   }
@@ -114,7 +131,8 @@ export class CapacitorPush implements PushPort {
   }
 
   onMessage(listener: PushListener): () => void {
-    if (this.web) return this.web.onMessage('foreground', listener);
+    const web = this.web;
+    if (web) return whenLoaded(web.then((loaded) => loaded.onMessage('foreground', listener)));
     if (!this.native) return () => {};
     const handle = messaging().then((plugin) =>
       plugin.addListener('notificationReceived', (event) =>
@@ -125,7 +143,8 @@ export class CapacitorPush implements PushPort {
   }
 
   onMessageOpenedApp(listener: PushListener): () => void {
-    if (this.web) return this.web.onMessage('opened', listener);
+    const web = this.web;
+    if (web) return whenLoaded(web.then((loaded) => loaded.onMessage('opened', listener)));
     this.opened.add(listener);
     return () => this.opened.delete(listener);
   }
@@ -133,6 +152,7 @@ export class CapacitorPush implements PushPort {
   async onBackgroundMessage(): Promise<void> {
     // The browser's background side is the service worker. On Android the plugin hands a message
     // to the app only while the app runs (as a foreground one) or when its notification is tapped.
-    if (this.web) await this.web.registerWorker();
+    const web = this.web;
+    if (web) await (await web).registerWorker();
   }
 }

@@ -5,7 +5,7 @@ import { HttpService } from '@/services/http.service';
 /** The app settings document, the first backend call of every start. */
 export class SettingsRequest extends HttpService {
   /** Always an envelope; a failed fetch is one with errors, never an exception. */
-  async appSettings(): Promise<ApiResponse> {
-    return await envelopeOf(this.get('/app/settings'));
+  async appSettings({ onSent }: { onSent?: () => void } = {}): Promise<ApiResponse> {
+    return await envelopeOf(this.get('/app/settings', { onSent }));
   }
 }

@@ -221,3 +221,32 @@ describe('guest response cache', () => {
     expect(bodyOf(await http.get(path, { queryParameters: { n: 0 } }))).toEqual({ changed: 7 });
   });
 });
+
+describe('a GET on its way', () => {
+  it.each([
+    ['a guest GET the cache has no copy of', async () => {}, 'network', true],
+    ['a guest GET the cache answers', () => new HttpService().get(path).then(() => undefined), 'cache', true],
+    ['a signed-in GET', () => AuthServices.setAuthBearerToken('tok').then(() => undefined), 'network', false],
+  ])(
+    'is told once the cache has looked and before the reply, for %s',
+    async (_case, before, answeredBy, looks) => {
+      await before();
+      const http = new HttpService();
+      const order: string[] = [];
+      const storage = http.getCacheManager().storage;
+      const lookup = storage.get.bind(storage);
+      vi.spyOn(storage, 'get').mockImplementation(async (...args) => {
+        const found = await lookup(...args);
+        order.push('cache looked');
+        return found;
+      });
+      await demo.fault({ path: echoPath, body: { changed: 8 }, delayMs: 50 });
+      const response = await http.get(path, { onSent: () => order.push('on its way') });
+      order.push('reply');
+      expect(bodyOf(response).changed === 8 ? 'network' : 'cache').toBe(answeredBy);
+      expect(order.filter((step) => step !== 'cache looked').join(', ')).toBe('on its way, reply');
+      // The cache's lookup comes first: a stored copy is what a guest start leaves with.
+      expect(order[0]).toBe(looks ? 'cache looked' : 'on its way');
+    },
+  );
+});

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppColor } from '@/constants/app_colors';
 import { AppStrings } from '@/constants/app_strings';
 import { contextOf } from '@/navigation/build_context';
@@ -7,8 +7,10 @@ import { pageRoute, type RouteSettings } from '@/navigation/route';
 import { SettingsRequest } from '@/requests/startup/settings.request';
 import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
+import { CartServices } from '@/services/cart.services';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { NotificationService } from '@/services/notification.service';
+import { StartSequence } from '@/services/start_sequence';
 import { ThemeController } from '@/services/theme_controller';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { withFreshInbox } from '@/testing/fresh_inbox';
@@ -38,6 +40,8 @@ beforeEach(async () => {
   AppService.instance().navigatorKey.currentState = navigator;
   await LocalStorageService.getPrefs();
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 const user = (extra: Record<string, unknown>) =>
   JSON.stringify({ id: 42, name: 'Carlos Andrade', email: 'carlos@velmora.ec', ...extra });
@@ -117,6 +121,22 @@ describe('SplashViewModel settings load', () => {
     fetches.mockRestore();
   });
 
+  it('hands the early request over to start-up once it is on its way, before its reply', async () => {
+    await demo.fault({ path: '/api/app/settings', delayMs: 300 });
+    const replies = vi.spyOn(SettingsRequest.prototype, 'appSettings');
+    let replied = false;
+    const onItsWay = sendStartSettingsRequest();
+    void replies.mock.results[0].value.then(() => {
+      replied = true;
+    });
+    await onItsWay;
+    expect(replied).toBe(false);
+    await splash().loadAppSettings();
+    expect(replied).toBe(true);
+    expect(replies).toHaveBeenCalledOnce();
+    expect(stack()).toEqual(['home']);
+  });
+
   it("opens home only once the start pages' code is here", async () => {
     let loaded = () => {};
     waitForStartPages(new Promise<void>((resolve) => (loaded = resolve)));
@@ -130,6 +150,26 @@ describe('SplashViewModel settings load', () => {
     await loading;
     expect(stack()).toEqual(['home']);
     localeSet.mockRestore();
+  });
+
+  it('opens home only once the stored cart has been read, so that every page after it can read it', async () => {
+    let read = () => {};
+    const restored = vi
+      .spyOn(CartServices, 'restored')
+      .mockReturnValue(new Promise<void>((resolve) => (read = resolve)));
+    const loading = splash().loadAppSettings();
+    await vi.waitFor(() => expect(restored).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(stack()).toEqual(['/']);
+    read();
+    await loading;
+    expect(stack()).toEqual(['home']);
+  });
+
+  it('opens home all the same when the stored cart cannot be read', async () => {
+    vi.spyOn(CartServices, 'restored').mockRejectedValue(new Error('sin almacenamiento'));
+    await splash().loadAppSettings();
+    expect(stack()).toEqual(['home']);
   });
 
   it("opens home all the same when the pages' code takes over a second", async () => {
@@ -200,7 +240,13 @@ describe('SplashViewModel start routing', () => {
 describe('SplashViewModel launch message', () => {
   withFreshInbox();
 
-  it('stores the push message that launched the app and opens it above home', async () => {
+  /** Home's first frame: the launch message is asked for after it. */
+  async function drawHome(reads: ReturnType<typeof vi.spyOn>): Promise<void> {
+    StartSequence.homeDrawn();
+    await vi.waitFor(() => expect(reads).toHaveBeenCalled());
+  }
+
+  it('stores the push message that launched the app and opens it above home once home is drawn', async () => {
     globalThis.fakePlatform.push.initialMessage = {
       messageId: '1',
       title: '  Pedido entregado ',
@@ -208,8 +254,14 @@ describe('SplashViewModel launch message', () => {
       imageUrl: null,
       data: { order_id: '7' },
     };
+    const reads = vi.spyOn(globalThis.fakePlatform.push, 'getInitialMessage');
     await splash().loadAppSettings();
-    expect(stack()).toEqual(['home', 'notificaition_details']);
+    // Home comes first, drawn without the inbox or the routing competing with it.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(stack()).toEqual(['home']);
+    expect(reads).not.toHaveBeenCalled();
+    await drawHome(reads);
+    await vi.waitFor(() => expect(stack()).toEqual(['home', 'notificaition_details']));
     const inbox = await NotificationService.getNotifications();
     expect(inbox).toHaveLength(1);
     expect(inbox[0]).toMatchObject({ title: 'Pedido entregado', body: 'Gracias por comprar', read: false });
@@ -223,10 +275,14 @@ describe('SplashViewModel launch message', () => {
       imageUrl: null,
       data: {},
     };
+    const reads = vi.spyOn(globalThis.fakePlatform.push, 'getInitialMessage');
     await splash().loadAppSettings();
+    await drawHome(reads);
+    await vi.waitFor(() => expect(stack()).toEqual(['home', 'notificaition_details']));
     // The messaging service keeps answering with the same message, as Firebase does.
     navigator.popUntil((route) => route.settings.name === 'home');
     await splash().loadAppSettings();
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(stack()).toEqual(['home']);
     expect(await NotificationService.getNotifications()).toHaveLength(1);
   });

@@ -9,9 +9,10 @@ import type { ApiResponse } from '@/services/api_response';
 import { AppService } from '@/services/app.service';
 import { AppCurrencySystemService } from '@/services/app_currency_system.service';
 import { AuthServices } from '@/services/auth.service';
-import { FirebaseService } from '@/services/firebase.service';
+import { CartServices } from '@/services/cart.services';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { SessionService } from '@/services/session.service';
+import { StartSequence } from '@/services/start_sequence';
 import { ThemeController } from '@/services/theme_controller';
 import { Utils } from '@/utils/utils';
 import { yieldToBrowser } from '@/utils/yield_to_browser';
@@ -23,12 +24,21 @@ export const incompleteSettingsMessage = 'La configuración recibida no está co
 // translations load and the splash draws; the splash's first load takes its reply.
 let startReply: Promise<ApiResponse> | null = null;
 
-/** Sends this start's settings request ahead of the splash; called once the preferences are open. */
-export function sendStartSettingsRequest(): void {
-  if (startReply !== null) return;
-  startReply = new SettingsRequest().appSettings();
+/**
+ * Sends this start's settings request ahead of the splash; called once the preferences are open.
+ * Resolves once the request is on its way (or already answered), so that start-up can hold its
+ * own work back until then.
+ */
+export function sendStartSettingsRequest(): Promise<void> {
+  if (startReply !== null) return Promise.resolve();
+  let sent = () => {};
+  const onItsWay = new Promise<void>((resolve) => {
+    sent = resolve;
+  });
+  startReply = new SettingsRequest().appSettings({ onSent: sent });
   // Awaited by the splash later; a failure meanwhile is the splash's to report, not an unhandled one.
-  startReply.catch(() => undefined);
+  startReply.then(sent, sent);
+  return onItsWay;
 }
 
 // The code of the pages a start opens; home is opened once it is here, so it shows drawn at once
@@ -59,7 +69,7 @@ function takeStartReply(): Promise<ApiResponse> | null {
 export class SplashViewModel extends MyBaseViewModel {
   private loadRunning = false;
   private nextPageOpened = false;
-  private readonly settingsRequest = new SettingsRequest();
+  private settingsRequest: SettingsRequest | null = null;
 
   constructor(context: BuildContext) {
     super();
@@ -89,7 +99,7 @@ export class SplashViewModel extends MyBaseViewModel {
     this.loadRunning = true;
     this.setBusy(true);
     try {
-      const response = await (takeStartReply() ?? this.settingsRequest.appSettings());
+      const response = await (takeStartReply() ?? this.ownSettingsRequest().appSettings());
       if (response.hasError) throw new Error(response.message);
       const body = SplashViewModel.settingsMap(response.body);
       const strings = SplashViewModel.settingsMap(body?.strings);
@@ -114,6 +124,12 @@ export class SplashViewModel extends MyBaseViewModel {
       this.loadRunning = false;
       this.setBusy(false);
     }
+  }
+
+  /** Made only for a retry or a reload: a start takes the early request's reply. */
+  private ownSettingsRequest(): SettingsRequest {
+    this.settingsRequest ??= new SettingsRequest();
+    return this.settingsRequest;
   }
 
   private static settingsMap(value: unknown): JsonMap | null {
@@ -151,24 +167,42 @@ export class SplashViewModel extends MyBaseViewModel {
     await controller.persist();
   }
 
-  /** Replaces the whole stack with the start route, once per view model. */
+  /**
+   * Replaces the whole stack with the start route, once per view model; the message that
+   * launched the app opens above it once home is drawn.
+   */
   async loadNextPage(): Promise<void> {
     if (this.nextPageOpened) return;
     this.nextPageOpened = true;
     await Utils.setJiffyLocale();
     await startPagesOrTimeUp();
+    await SplashViewModel.cartRead();
     // The reply's work ends its task here, so building the next page is a task of its own.
     await yieldToBrowser();
     const route =
       AuthServices.authenticated() && SessionService.activeRole === 'driver' ? 'driver_home' : 'home';
     void this.viewContext.navigator.pushNamedAndRemoveUntil(route, () => false);
+    StartSequence.afterHome('launch message', () => SplashViewModel.openLaunchMessage());
+  }
+
+  /** Every page after the splash may read the cart as it is stored. */
+  private static async cartRead(): Promise<void> {
+    try {
+      await CartServices.restored();
+    } catch (error) {
+      console.log('The stored cart could not be read ==> ', error);
+    }
+  }
+
+  private static async openLaunchMessage(): Promise<void> {
+    // The inbox and the routing load only after home: most starts have no launch message.
+    const { FirebaseService } = await import('@/services/firebase.service');
     const firebase = FirebaseService.instance();
     const message = await firebase.getInitialMessage();
-    if (message !== null) {
-      void firebase.saveNewNotification(message);
-      firebase.setNotificationPayload(message.data);
-      await firebase.selectNotification();
-    }
+    if (message === null) return;
+    void firebase.saveNewNotification(message);
+    firebase.setNotificationPayload(message.data);
+    await firebase.selectNotification();
   }
 }
 

@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StartSequence } from '@/services/start_sequence';
+
+// Every task the browser would run between two steps: a step's own task, then its promise work.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+async function settleTasks(count = 5): Promise<void> {
+  for (let index = 0; index < count; index++) await settle();
+}
+
+let log: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the work a start defers until home is drawn', () => {
+  it('waits for home, then runs every step in the order queued', async () => {
+    const ran: string[] = [];
+    StartSequence.afterHome('push set-up', () => ran.push('push set-up'));
+    StartSequence.afterHome('phone country', () => ran.push('phone country'));
+    await settleTasks();
+    expect(ran).toEqual([]);
+    StartSequence.homeDrawn();
+    // Nothing inside the frame that drew home: it is painted first.
+    expect(ran).toEqual([]);
+    await settleTasks();
+    expect(ran).toEqual(['push set-up', 'phone country']);
+  });
+
+  it('starts each step in a task of its own', async () => {
+    const ran: string[] = [];
+    StartSequence.afterHome('first', () => {
+      ran.push('first');
+      queueMicrotask(() => ran.push('first, its promise work'));
+    });
+    StartSequence.afterHome('second', () => ran.push('second'));
+    StartSequence.homeDrawn();
+    await settleTasks();
+    expect(ran).toEqual(['first', 'first, its promise work', 'second']);
+  });
+
+  it('does not wait for a step to finish before starting the next', async () => {
+    const ran: string[] = [];
+    StartSequence.afterHome('slow', () => new Promise(() => ran.push('slow started')));
+    StartSequence.afterHome('next', () => ran.push('next'));
+    StartSequence.homeDrawn();
+    await settleTasks();
+    expect(ran).toEqual(['slow started', 'next']);
+  });
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('sin servicio');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('sin servicio'))],
+  ])('logs a step that %s and runs the others all the same', async (_how, failing) => {
+    const ran: string[] = [];
+    StartSequence.afterHome('failing', failing);
+    StartSequence.afterHome('after it', () => ran.push('after it'));
+    StartSequence.homeDrawn();
+    await settleTasks();
+    expect(ran).toEqual(['after it']);
+    expect(log).toHaveBeenCalledWith('StartSequence: "failing" failed: ', new Error('sin servicio'));
+  });
+
+  it('runs a step queued once home is drawn at once, in a task of its own', async () => {
+    StartSequence.homeDrawn();
+    await settleTasks();
+    const ran: string[] = [];
+    StartSequence.afterHome('launch message', () => ran.push('launch message'));
+    expect(ran).toEqual([]);
+    await settleTasks();
+    expect(ran).toEqual(['launch message']);
+  });
+
+  it('runs each step once, however often home is drawn again', async () => {
+    const run = vi.fn();
+    StartSequence.afterHome('push set-up', run);
+    StartSequence.homeDrawn();
+    StartSequence.homeDrawn();
+    await settleTasks();
+    StartSequence.homeDrawn();
+    await settleTasks();
+    expect(run).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a start that does not draw home', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('runs the deferred work once the limit is past, and the limit ends with home', async () => {
+    const run = vi.fn();
+    StartSequence.afterHome('phone country', run);
+    StartSequence.instance().waitForHomeAtMost(5_000);
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(run).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(run).toHaveBeenCalledOnce();
+    expect(log).toHaveBeenCalledWith('StartSequence: home not drawn in time, running the deferred work');
+  });
+
+  it('does not log the limit when home came first', async () => {
+    const run = vi.fn();
+    StartSequence.afterHome('phone country', run);
+    StartSequence.instance().waitForHomeAtMost(5_000);
+    StartSequence.homeDrawn();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(run).toHaveBeenCalledOnce();
+    expect(log).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,79 @@
+import { locate } from '@/utils/locator';
+import { yieldToBrowser } from '@/utils/yield_to_browser';
+
+type Step = { name: string; run: () => unknown };
+
+/** A start that has not drawn home by then (the location gate waits for the user) runs its work anyway. */
+export const homeWaitLimitMs = 5_000;
+
+/**
+ * The work of a start that home does not need (push set-up, the phone country, the launch
+ * message): it waits until home's first frame is painted, so that it never competes with the
+ * settings request or home's first render. Steps start in the order they were queued, each in a
+ * task of its own, without waiting for the one before; one failing stops no other.
+ */
+export class StartSequence {
+  private readonly waiting: Step[] = [];
+  private released = false;
+  private draining = false;
+  private limit: ReturnType<typeof setTimeout> | undefined;
+
+  static instance(): StartSequence {
+    return locate(StartSequence);
+  }
+
+  /** Runs `run` once home is drawn; at once (in a task of its own) when it already is. */
+  static afterHome(name: string, run: () => unknown): void {
+    StartSequence.instance().afterHome(name, run);
+  }
+
+  /** Called from home's first animation frame: the waiting work starts once that frame is painted. */
+  static homeDrawn(): void {
+    StartSequence.instance().release();
+  }
+
+  afterHome(name: string, run: () => unknown): void {
+    this.waiting.push({ name, run });
+    if (this.released) void this.drain();
+  }
+
+  /** Starts the limit past which the work runs even though home has not been drawn. */
+  waitForHomeAtMost(limitMs: number): void {
+    if (this.released || this.limit !== undefined) return;
+    this.limit = setTimeout(() => {
+      console.log('StartSequence: home not drawn in time, running the deferred work');
+      this.release();
+    }, limitMs);
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    clearTimeout(this.limit);
+    void this.drain();
+  }
+
+  private async drain(): Promise<void> {
+    if (this.draining) return;
+    this.draining = true;
+    try {
+      // Each step begins in a task of its own: the frame that showed home is painted first, and
+      // no two steps' synchronous parts add up to one long task.
+      for (let step = this.waiting.shift(); step !== undefined; step = this.waiting.shift()) {
+        await yieldToBrowser();
+        StartSequence.start(step);
+      }
+    } finally {
+      this.draining = false;
+    }
+  }
+
+  private static start({ name, run }: Step): void {
+    const failed = (error: unknown) => console.log(`StartSequence: "${name}" failed: `, error);
+    try {
+      void Promise.resolve(run()).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  }
+}
