@@ -16,6 +16,11 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   { name: 'the long lists', pattern: /^react-virtuoso(\/|$)/ },
   { name: 'pinch zoom', pattern: /^react-zoom-pan-pinch(\/|$)/ },
   { name: 'the HTML sanitiser', pattern: /^dompurify(\/|$)/ },
+  // Work that waits for home, and records only the screens after it read.
+  { name: 'the phone numbers service', pattern: /^services\/phone_util\.service\.ts$/ },
+  { name: 'the push set-up', pattern: /^services\/(setup|firebase)\.service\.ts$/ },
+  { name: 'the push inbox', pattern: /^(services\/notification\.service|utils\/inbox_database)\.ts$/ },
+  { name: 'the catalog records', pattern: /^models\/catalog_records\.ts$/ },
 ];
 
 type Reached = { specifier: string; chain: string[] };

@@ -4,7 +4,9 @@ import { dirname, join, relative, resolve } from 'node:path';
 /** The app's source folder, which "@/" names. */
 export const sourceRoot = resolve(__dirname, '..');
 
-const importPattern = /^\s*(?:import|export)\s+(type\s+)?(?:[\s\S]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
+// An import clause holds no quote and no semicolon, so a side-effect import ("import 'x';") is
+// never read together with the import that follows it.
+const importPattern = /^\s*(?:import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
 
 /**
  * The modules a file loads as soon as it runs: its static imports. Type-only imports load nothing
