@@ -36,7 +36,10 @@ export class CartServices {
     return CartServices.instance().cartItemsCountStream;
   }
 
-  /** Resolves once the stored cart has been read; the first call starts the read. */
+  /**
+   * Resolves once the stored cart has been read; the first call starts the read, opening the
+   * preferences if need be, while the records' chunk loads.
+   */
   static restored(): Promise<void> {
     return CartServices.instance().restored();
   }
@@ -59,10 +62,12 @@ export class CartServices {
 
   restored(): Promise<void> {
     if (this.lines !== null) return Promise.resolve();
-    this.firstRead ??= this.getCartItems().catch((error: unknown) => {
-      this.firstRead = null;
-      throw error;
-    });
+    this.firstRead ??= Promise.all([import('@/models/cart'), LocalStorageService.getPrefs()])
+      .then(() => this.getCartItems())
+      .catch((error: unknown) => {
+        this.firstRead = null;
+        throw error;
+      });
     return this.firstRead;
   }
 
