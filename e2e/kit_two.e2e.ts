@@ -140,7 +140,11 @@ describe('the kit page, second half', () => {
       .toBe('assets/images/vendor.png');
     await dialog.getByRole('button', { name: 'Cerrar' }).click();
     await dialog.waitFor({ state: 'detached' });
-    await app.page.getByRole('button', { name: 'Ampliar Logo de Velmora' }).click();
+    // Closing the gallery gives the focus back to its button, which scrolls the page: the logo is
+    // tapped once it is in view again.
+    const logo = app.page.getByRole('button', { name: 'Ampliar Logo de Velmora' });
+    await logo.scrollIntoViewIfNeeded();
+    await logo.click();
     await app.page.locator('[data-route="full_image_preview"] .react-transform-wrapper').waitFor();
     await app.page
       .locator('[data-route="full_image_preview"]')
