@@ -20,8 +20,8 @@ import { MyBaseViewModel } from '@/view_models/base.view_model';
 
 export const incompleteSettingsMessage = 'La configuración recibida no está completa';
 
-// The start's settings request goes out as soon as the preferences are open, while the
-// translations load and the splash draws; the splash's first load takes its reply.
+// The start's settings request goes out as soon as the preferences are open, before the first
+// render; the splash's first load takes its reply.
 let startReply: Promise<ApiResponse> | null = null;
 
 /**
