@@ -84,10 +84,12 @@ describe('deep links', () => {
 
   it('opens nothing when the loading page is closed during its wait', async () => {
     await openHome();
+    // The vendor arrives late, so the page is surely still waiting when it is closed.
+    await app.fault({ path: '/api/vendors/10', delayMs: 1_500, times: 1 });
     await emit('velmora://vendor/10');
     await app.page.getByRole('button', { name: 'Cerrar' }).first().click();
     await expect.poll(topHeading).toBe('home');
-    await app.page.waitForTimeout(1_000);
+    await app.page.waitForTimeout(2_500);
     expect(await topHeading()).toBe('home');
     expect(await pageCount()).toBe(1);
   });
