@@ -175,6 +175,8 @@ describe('start routing by the stored role', () => {
       'home',
     ],
   ])('opens %s on the expected page', async (_name, role, userJson, expected) => {
+    // The stored session carries no token: the device-token sync after home is refused with a 401.
+    app.allowConsoleErrors(/status of 401 \(Unauthorized\)/);
     await app.seedPreferences({
       authenticated: true,
       active_role: role,
