@@ -3,6 +3,7 @@
 // Chromium at phone size with the CPU slowed 4×, run interleaved; prints the medians. Run it with `npm run bench:start` (BENCH_ROUNDS, BENCH_CPU_SLOWDOWN, BENCH_APP_PORT and
 // BENCH_BACKEND_PORT change the defaults 7, 4, 5218 and 8918).
 import { chromium } from 'playwright-core';
+import { knownDeliveryAddress } from '../e2e/support/known_address.ts';
 import {
   appUrl,
   bareUrl,
@@ -67,18 +68,8 @@ function readFigures() {
   };
 }
 
-// A returning user's stored delivery address: without one the location gate stops the start at
-// its permission sheet, which waits for the user, so home is never reached on its own.
-const storedAddress = JSON.stringify({
-  name: 'Casa',
-  address: 'Av. Amazonas N34-120',
-  city: 'Quito',
-  state: 'Pichincha',
-  country: 'Ecuador',
-  latitude: -0.1807,
-  longitude: -78.4678,
-});
-
+// A returning user has a stored delivery address: without one the location gate stops the start
+// at its permission sheet, which waits for the user, so home is never reached on its own.
 function seedReturningUser(address) {
   localStorage.setItem('CapacitorStorage.LOCAL_ADDRESS', JSON.stringify(address));
 }
@@ -94,7 +85,7 @@ async function measure(browser, url) {
   try {
     const page = await context.newPage();
     await page.addInitScript(observeStart);
-    if (url === appUrl) await page.addInitScript(seedReturningUser, storedAddress);
+    if (url === appUrl) await page.addInitScript(seedReturningUser, knownDeliveryAddress);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url);

@@ -4,6 +4,9 @@ import { injectFault, resetDemoBackend } from '../../demo-backend/src/control_cl
 import type { Fault } from '../../demo-backend/src/faults';
 import { findChromium } from '../../scripts/chromium.mjs';
 import type { AppTestConfig } from '../../src/platform/app_platform';
+import { knownDeliveryAddress } from './known_address';
+
+export { knownDeliveryAddress };
 
 export type AppSession = {
   readonly page: Page;
@@ -25,17 +28,6 @@ export type AppSession = {
 };
 
 const localHosts = new Set(['127.0.0.1', 'localhost']);
-
-/** A stored delivery address, so the location gate lets a start through to home at once. */
-export const knownDeliveryAddress = JSON.stringify({
-  name: 'Casa',
-  address: 'Av. Amazonas N34-120',
-  city: 'Quito',
-  state: 'Pichincha',
-  country: 'Ecuador',
-  latitude: -0.1807,
-  longitude: -78.4678,
-});
 
 /**
  * Chromium at phone size with touch, in Spanish and a fixed time zone, against the test build.
