@@ -108,12 +108,14 @@ const startModules = [
   /@aparajita\/capacitor-secure-storage\/dist\/esm\/web/,
 ];
 
-// The first frame's logo, as index.html draws it.
-const bootLogo = {
-  src: 'assets/images/app_icon_112.webp',
-  srcset:
-    'assets/images/app_icon_112.webp 1x, assets/images/app_icon_224.webp 2x, assets/images/app_icon_336.webp 3x',
-};
+/** The first frame's logo, read from the picture index.html draws, or null if it has none. */
+function bootLogoOf(html: string): { src: string; srcset: string } | null {
+  const picture = /<img\b[^>]*>/.exec(html)?.[0] ?? '';
+  const attribute = (name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(picture)?.[1] ?? null;
+  const src = attribute('src');
+  const srcset = attribute('srcset');
+  return src === null || srcset === null ? null : { src, srcset };
+}
 
 /**
  * Writes into index.html a preconnect to the backend (the settings request is the start's first
@@ -131,19 +133,21 @@ function startHints(apiBaseUrl: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const tags: { tag: string; attrs: Record<string, string | boolean>; injectTo: 'head-prepend' }[] = [
-          {
+        const tags: { tag: string; attrs: Record<string, string | boolean>; injectTo: 'head-prepend' }[] = [];
+        const logo = bootLogoOf(html);
+        if (logo !== null) {
+          tags.push({
             tag: 'link',
             attrs: {
               rel: 'preload',
               as: 'image',
-              href: bootLogo.src,
-              imagesrcset: bootLogo.srcset,
+              href: logo.src,
+              imagesrcset: logo.srcset,
               fetchpriority: 'high',
             },
             injectTo: 'head-prepend',
-          },
-        ];
+          });
+        }
         const backend = URL.canParse(apiBaseUrl) ? new URL(apiBaseUrl).origin : null;
         if (backend !== null) {
           tags.push({
