@@ -25,6 +25,7 @@ async function openKit(mode: 'light' | 'dark'): Promise<void> {
   }, mode);
   await app.page.getByRole('heading', { name: 'Kit de componentes' }).waitFor();
   await app.page.evaluate(() => document.fonts.ready);
+  await app.settleAnimations();
 }
 
 async function screenshotSections(mode: string): Promise<void> {

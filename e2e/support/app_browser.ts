@@ -22,7 +22,9 @@ export type AppSession = {
   /** The browser's own geolocation: granted at this position, or blocked for the app. */
   grantGeolocation(latitude: number, longitude: number): Promise<void>;
   denyGeolocation(): Promise<void>;
-  /** A picture of the page for a reviewer, under e2e-artifacts/ (never compared). */
+  /** Waits for the animations that end (a page coming in, a dialog): pictures show the page at rest. */
+  settleAnimations(): Promise<void>;
+  /** A picture of the page for a reviewer, under e2e-artifacts/ (never compared), once it is at rest. */
   screenshot(name: string): Promise<void>;
   logs: string[];
 };
@@ -169,8 +171,23 @@ export function startAppBrowser({
       // Granting an empty list overrides the origin's permissions: everything else is blocked.
       await context.grantPermissions([], { origin: new URL(appUrl).origin });
     },
+    async settleAnimations() {
+      if (!page) throw new Error('no page');
+      // Endless ones (a busy indicator, a shimmer) never finish and are not waited for.
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter(
+              (animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+            )
+            .map((animation) => animation.finished.catch(() => undefined)),
+        ),
+      );
+    },
     async screenshot(name: string) {
       if (!page) throw new Error('no page');
+      await session.settleAnimations();
       await page.screenshot({ path: `e2e-artifacts/${name}.png` });
     },
   };
