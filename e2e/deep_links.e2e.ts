@@ -39,7 +39,7 @@ describe('deep links', () => {
     expect(await pageCount()).toBe(1);
     await loadingText('product').waitFor({ timeout: 5_000 });
     expect(await topHeading()).toBe('Cargando');
-    await app.page.screenshot({ path: `${artifacts}/deep_link_loading.png` });
+    await app.picture(`${artifacts}/deep_link_loading.png`);
     await expect.poll(topHeading, { timeout: 5_000 }).toBe('commerce_product');
     const shown = JSON.parse((await app.page.getByTestId('route-argument').last().textContent()) ?? '{}');
     expect([shown.id, shown.vendor.vendor_type.slug]).toEqual([34, 'e-commerce']);
@@ -64,7 +64,7 @@ describe('deep links', () => {
     await expect(errorView().textContent()).resolves.toContain(
       'Identificador no válido: "abc" no es un número entero',
     );
-    await app.page.screenshot({ path: `${artifacts}/deep_link_error.png` });
+    await app.picture(`${artifacts}/deep_link_error.png`);
     await app.page.getByRole('button', { name: 'Volver' }).click();
     await expect.poll(topHeading).toBe('home');
   });

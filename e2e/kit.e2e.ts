@@ -34,7 +34,7 @@ async function screenshotSections(mode: string): Promise<void> {
   const height = await scroller.evaluate((element) => element.scrollHeight);
   for (let top = 0, shot = 1; top < height; top += 700, shot += 1) {
     await scroller.evaluate((element, y) => element.scrollTo(0, y), top);
-    await app.page.screenshot({ path: resolve(artifacts, `kit-${mode}-${shot}.png`) });
+    await app.picture(resolve(artifacts, `kit-${mode}-${shot}.png`));
   }
 }
 
@@ -85,7 +85,7 @@ describe('the kit page', () => {
     const dialog = app.page.getByRole('dialog', { name: 'Otro comercio' });
     await dialog.waitFor();
     mkdirSync(artifacts, { recursive: true });
-    await app.page.screenshot({ path: resolve(artifacts, 'kit-confirm.png') });
+    await app.picture(resolve(artifacts, 'kit-confirm.png'));
     expect(await seriousViolations()).toEqual([]);
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -98,10 +98,10 @@ describe('the kit page', () => {
     await card.waitFor();
     await app.page.waitForTimeout(400);
     mkdirSync(artifacts, { recursive: true });
-    await app.page.screenshot({ path: resolve(artifacts, 'kit-card-dark.png') });
+    await app.picture(resolve(artifacts, 'kit-card-dark.png'));
     await app.page.getByRole('button', { name: 'Cargando' }).click();
     await app.page.getByText('Procesando. Por favor espera...').waitFor();
-    await app.page.screenshot({ path: resolve(artifacts, 'kit-loading-dark.png') });
+    await app.picture(resolve(artifacts, 'kit-loading-dark.png'));
     await app.page.evaluate(() => (window.__appTest as unknown as { pressBack(): void }).pressBack());
     await app.page.waitForTimeout(200);
     expect(await app.page.getByText('Procesando. Por favor espera...').count()).toBe(1);

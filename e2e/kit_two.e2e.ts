@@ -63,7 +63,7 @@ async function screenshots(name: string): Promise<void> {
   for (let top = 0, shot = 1; top < total; top += 700, shot += 1) {
     await scroller.evaluate((box, y) => box.scrollTo(0, y), top);
     await app.page.waitForTimeout(150);
-    await app.page.screenshot({ path: resolve(artifacts, `${name}-${String(shot).padStart(2, '0')}.png`) });
+    await app.picture(resolve(artifacts, `${name}-${String(shot).padStart(2, '0')}.png`));
   }
   await scroller.evaluate((box) => box.scrollTo(0, 0));
 }

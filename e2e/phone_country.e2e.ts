@@ -22,7 +22,7 @@ describe('phone-country picker', () => {
     await sheet.getByRole('heading', { name: 'Selecciona el país' }).waitFor();
     // The demo settings allow Ecuador alone ("country_code": "EC").
     await expect(sheet.getByRole('listitem').allTextContents()).resolves.toEqual(['ECEcuador+593']);
-    await app.page.screenshot({ path: 'e2e-artifacts/phone_country_picker.png' });
+    await app.picture('e2e-artifacts/phone_country_picker.png');
     await sheet.getByRole('button', { name: /Ecuador/ }).tap();
     await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
     await expect(app.page.getByTestId('picked-country').textContent()).resolves.toBe('EC');

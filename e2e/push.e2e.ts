@@ -185,12 +185,12 @@ describe('push messages', () => {
     expect(looks[0][2]).toBe('rgb(22, 128, 92)');
     expect(looks[2][2]).toBe('rgb(179, 58, 58)');
     expect(await app.page.getByTestId('unread-dot').count()).toBe(3);
-    await app.page.screenshot({ path: 'e2e/artifacts/notifications_inbox.png' });
+    await app.picture('e2e/artifacts/notifications_inbox.png');
 
     await cards.nth(1).click();
     await expect.poll(routeNames).toEqual(['home', 'notificaitions', 'notificaition_details']);
     await app.page.getByRole('heading', { name: 'Tu conductor llegó' }).waitFor();
-    await app.page.screenshot({ path: 'e2e/artifacts/notification_details.png' });
+    await app.picture('e2e/artifacts/notification_details.png');
     await expect.poll(async () => (await storedInbox(app.page))[1].read).toBe(true);
     await app.page.evaluate(() => window.__appTest?.pressBack());
     await expect.poll(() => app.page.getByTestId('unread-dot').count()).toBe(2);
@@ -219,6 +219,6 @@ describe('push messages', () => {
     await expect
       .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBeGreaterThan(0);
-    await app.page.screenshot({ path: 'e2e/artifacts/notification_details_picture.png' });
+    await app.picture('e2e/artifacts/notification_details_picture.png');
   });
 });

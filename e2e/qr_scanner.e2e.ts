@@ -125,7 +125,7 @@ describe('QR scanning with nothing in front of the camera', () => {
     expect(await torch.isChecked()).toBe(false);
     await dialog.locator('label').tap();
     await expect.poll(() => torch.isChecked()).toBe(true);
-    await app.page.screenshot({ path: `${artifacts}/qr_scanner_dialog.png` });
+    await app.picture(`${artifacts}/qr_scanner_dialog.png`);
     await app.page.touchscreen.tap(195, 20);
     await expect.poll(scanner.results).toEqual([null]);
     await expect.poll(scanner.liveTracks).toBe(0);

@@ -26,6 +26,8 @@ export type AppSession = {
   settleAnimations(): Promise<void>;
   /** A picture of the page for a reviewer, under e2e-artifacts/ (never compared), once it is at rest. */
   screenshot(name: string): Promise<void>;
+  /** The same picture, written to `path`. */
+  picture(path: string): Promise<void>;
   logs: string[];
 };
 
@@ -186,9 +188,12 @@ export function startAppBrowser({
       );
     },
     async screenshot(name: string) {
+      await session.picture(`e2e-artifacts/${name}.png`);
+    },
+    async picture(path: string) {
       if (!page) throw new Error('no page');
       await session.settleAnimations();
-      await page.screenshot({ path: `e2e-artifacts/${name}.png` });
+      await page.screenshot({ path });
     },
   };
   return session;
