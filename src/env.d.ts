@@ -7,4 +7,5 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_CONFIG?: string;
   readonly VITE_IP_LOOKUP_URL?: string;
   readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_VENDOR_PORTAL_URL?: string;
 }

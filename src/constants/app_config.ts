@@ -6,6 +6,13 @@ export const AppConfig = {
   defaultLanguage: 'es',
 };
 
+/** The vendor portal's login page: the setting, else the backend's web host. */
+export function vendorPortalUrl(): string {
+  const setting = import.meta.env.VITE_VENDOR_PORTAL_URL as string | undefined;
+  if (setting !== undefined && setting !== '') return setting;
+  return `${AppConfig.apiBaseUrl.replace(/\/api\/?$/, '')}/vendor/login`;
+}
+
 /** Where the IP-based country lookup goes: the setting, else the backend's host. */
 export function ipLookupBaseUrl(): string {
   return AppConfig.ipLookupUrl ?? AppConfig.apiBaseUrl.replace(/\/api\/?$/, '');

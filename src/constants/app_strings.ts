@@ -191,6 +191,10 @@ export class AppStrings {
     return gateway !== 'none' && gateway !== 'firebase';
   }
 
+  static get enableOTPLogin(): boolean {
+    return equalsOne(AppStrings.env('enableOTPLogin'));
+  }
+
   /** True when the switch does not read: signing in by e-mail stays possible. */
   static get enableEmailLogin(): boolean {
     return settingOr('enableEmailLogin', true, () => AppStrings.reader.bool('enableEmailLogin'));

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { AppRole } from '@/enums/app_role';
 import type { Category } from '@/models/category';
 import type { DeliveryAddress } from '@/models/delivery_address';
 import type { Product } from '@/models/product';
@@ -19,6 +20,21 @@ export type ServiceSearchArguments = {
   showServicesTag: boolean;
 };
 
+/** What the phone code page is handed by the view model that opens it. */
+export type AccountVerificationEntryProps = {
+  onSubmit: (code: string) => Promise<void>;
+  onResend: () => Promise<void>;
+  /** The host's busy flags: the phone-code one (keyed by its `otpLogin`) and the page-wide one. */
+  vm: {
+    otpLogin: boolean;
+    busy(key: unknown): boolean;
+    readonly isBusy: boolean;
+    subscribe(listener: () => void): () => void;
+    getVersion(): number;
+  };
+  phone: string;
+};
+
 /**
  * Pages that services and view models open without a route name. The start-up registers the
  * route table's builders here, so that nothing below the views imports a view.
@@ -26,6 +42,11 @@ export type ServiceSearchArguments = {
 export type PageBuilders = {
   deepLinkLoadingPage(type: string, id: string): ReactNode;
   loginPage(required: boolean): ReactNode;
+  accountVerificationEntry(props: AccountVerificationEntryProps): ReactNode;
+  registerPage(role: AppRole, prefill: { email: string | null; name: string | null }): ReactNode;
+  forgotPasswordPage(): ReactNode;
+  /** Profile editing, with a notice on top (why the user was sent there), or none. */
+  editProfilePage(notice: string | null): ReactNode;
   cartPage(): ReactNode;
   searchPage(search: Search): ReactNode;
   serviceDetailsPage(service: Service): ReactNode;

@@ -19,6 +19,11 @@ const notificationDetailsPage = lazyPage(() =>
   ),
 );
 
+const loginPage = lazyPage(() => import('@/views/pages/account/login.page').then((page) => page.LoginPage));
+const accountVerificationEntry = lazyPage(() =>
+  import('@/widgets/bottomsheets/account_verification_entry').then((page) => page.AccountVerificationEntry),
+);
+
 const routeStandInPage = lazyPage(() =>
   import('@/views/shared/route_stand_in.page').then((page) => page.RouteStandInPage),
 );
@@ -50,7 +55,7 @@ const homeBehindGate = () => (
 
 // Screens still to come open a stand-in that shows the route and its argument.
 const table: ReadonlyArray<[RouteName, Entry]> = [
-  ['login', { build: standIn('login'), carried: () => ({}) }],
+  ['login', { build: () => loginPage({ required: false }), carried: () => ({}) }],
   ['register', { build: standIn('register'), carried: () => ({}) }],
   ['forgot_password', { build: standIn('forgot_password'), carried: () => ({}) }],
   ['home', { build: homeBehindGate, carried: namedWithEmptyMap('home') }],
@@ -119,7 +124,11 @@ const pageStandIn = (name: string, argument?: unknown) => routeStandInPage({ nam
 /** The pages opened without a name; the start-up registers them. */
 export const appPages: PageBuilders = {
   deepLinkLoadingPage: (type, id) => deepLinkLoadingPage({ type, id }),
-  loginPage: (required) => pageStandIn('login', { required }),
+  loginPage: (required) => loginPage({ required }),
+  accountVerificationEntry: (props) => accountVerificationEntry(props),
+  registerPage: (role, prefill) => pageStandIn('register', { role, ...prefill }),
+  forgotPasswordPage: () => pageStandIn('forgot_password'),
+  editProfilePage: (notice) => pageStandIn('edit_profile', { notice }),
   cartPage: () => pageStandIn('cart'),
   searchPage: (search) => pageStandIn('search', search),
   serviceDetailsPage: (service) => pageStandIn('service', service),

@@ -1,6 +1,7 @@
 import { createCapacitorPlatform } from '@/platform/capacitor_platform';
 import { FakeDeepLinks } from '@/platform/deep_link/fake';
 import { FakeFirebase, type FakeFirebaseStart } from '@/platform/firebase/fake';
+import { FakeFirebaseAuth } from '@/platform/firebase_auth/fake';
 import { FakeLauncher } from '@/platform/launcher/fake';
 import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
 import type { Platform } from '@/platform/platform';
@@ -22,6 +23,8 @@ export type TestRecord = { type: 'DeliveryAddress' | 'User' | 'VendorType'; json
 export type PlatformTestHooks = {
   pressBack(): void;
   firebase: FakeFirebase;
+  /** Firebase Authentication: its calls, and the chooser, numbers and sign-ins a test scripts. */
+  firebaseAuth: FakeFirebaseAuth;
   push: FakePush;
   localNotifications: FakeLocalNotifications;
   deepLinks: FakeDeepLinks;
@@ -85,6 +88,7 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
   if (!__APP_TEST_HOOKS__) return { platform: real, testHooks: null };
   const config = window.__appTestConfig ?? {};
   const firebase = new FakeFirebase();
+  const firebaseAuth = new FakeFirebaseAuth();
   firebase.start = config.firebase ?? 'fail';
   const push = new FakePush();
   push.initialMessage = config.initialPushMessage ?? null;
@@ -96,11 +100,15 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
   const testHooks = {
     pressBack: () => lifecycle.pressBack?.(),
     firebase,
+    firebaseAuth,
     push,
     localNotifications,
     deepLinks,
     launcher,
     pushTopicLog: () => push.topicLog.map((call) => ({ ...call })),
   };
-  return { platform: { ...real, firebase, push, localNotifications, deepLinks, launcher }, testHooks };
+  return {
+    platform: { ...real, firebase, firebaseAuth, push, localNotifications, deepLinks, launcher },
+    testHooks,
+  };
 }

@@ -1,6 +1,7 @@
 import { CapacitorDeepLinks } from '@/platform/deep_link/capacitor';
 import { CapacitorDevice } from '@/platform/device/capacitor';
 import { CapacitorFirebase } from '@/platform/firebase/capacitor';
+import { LazyFirebaseAuth } from '@/platform/firebase_auth/lazy';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
 import { CapacitorLauncher } from '@/platform/launcher/capacitor';
 import { CapacitorLifecycle } from '@/platform/lifecycle/capacitor';
@@ -21,6 +22,7 @@ export function createCapacitorPlatform(): Platform {
     device: new CapacitorDevice(),
     lifecycle: new CapacitorLifecycle(),
     firebase: new CapacitorFirebase(),
+    firebaseAuth: new LazyFirebaseAuth(),
     push: new CapacitorPush(),
     localNotifications: new CapacitorLocalNotifications(),
     http: new CapacitorHttpTransport(),

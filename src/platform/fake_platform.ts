@@ -1,6 +1,7 @@
 import { FakeDeepLinks } from '@/platform/deep_link/fake';
 import { FakeDevice } from '@/platform/device/fake';
 import { FakeFirebase } from '@/platform/firebase/fake';
+import { FakeFirebaseAuth } from '@/platform/firebase_auth/fake';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
 import type { HttpTransportPort } from '@/platform/http/port';
 import { FakeLauncher } from '@/platform/launcher/fake';
@@ -21,6 +22,7 @@ export function createFakePlatform() {
     device: new FakeDevice(),
     lifecycle: new FakeLifecycle(),
     firebase: new FakeFirebase(),
+    firebaseAuth: new FakeFirebaseAuth(),
     push: new FakePush(),
     localNotifications: new FakeLocalNotifications(),
     // Real requests even with fakes: tests put Node's transport here.

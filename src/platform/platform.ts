@@ -1,6 +1,7 @@
 import type { DeepLinkPort } from '@/platform/deep_link/port';
 import type { DevicePort } from '@/platform/device/port';
 import type { FirebasePort } from '@/platform/firebase/port';
+import type { FirebaseAuthPort } from '@/platform/firebase_auth/port';
 import type { HttpTransportPort } from '@/platform/http/port';
 import type { LauncherPort } from '@/platform/launcher/port';
 import type { LifecyclePort } from '@/platform/lifecycle/port';
@@ -21,6 +22,7 @@ export type Platform = {
   device: DevicePort;
   lifecycle: LifecyclePort;
   firebase: FirebasePort;
+  firebaseAuth: FirebaseAuthPort;
   push: PushPort;
   localNotifications: LocalNotificationsPort;
   http: HttpTransportPort;

@@ -275,6 +275,7 @@ export class AuthServices {
     });
     this.user = null;
     await step(() => SessionService.clear());
+    await step(() => platform().firebaseAuth.signOut());
     // A topic the messaging service refused stays written down for the next logout to leave.
     void Promise.all(leaving).then(async (refused) => {
       const left = refused.filter((topic): topic is string => topic !== null);

@@ -1,10 +1,15 @@
 import { locate } from '@/utils/locator';
 
 const shownMs = 4_000;
+const bottomToastMs = 2_000;
 
-/** The short message bar at the bottom of the screen: one text at a time, 4 s each. */
+/** The plain snack bar, or the red toast of a failure. */
+export type SnackBarTone = 'plain' | 'error';
+export type SnackBar = { text: string; tone: SnackBarTone };
+
+/** The short message bar at the bottom of the screen: one text at a time, 4 s each by default. */
 export class SnackBarCenter {
-  text: string | null = null;
+  current: SnackBar | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners = new Set<() => void>();
 
@@ -12,13 +17,20 @@ export class SnackBarCenter {
     return locate(SnackBarCenter);
   }
 
-  show(text: string): void {
+  get text(): string | null {
+    return this.current?.text ?? null;
+  }
+
+  show(
+    text: string,
+    { tone = 'plain', shownFor = shownMs }: { tone?: SnackBarTone; shownFor?: number } = {},
+  ): void {
     if (this.timer !== null) clearTimeout(this.timer);
-    this.set(text);
+    this.set({ text, tone });
     this.timer = setTimeout(() => {
       this.timer = null;
       this.set(null);
-    }, shownMs);
+    }, shownFor);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -26,14 +38,19 @@ export class SnackBarCenter {
     return () => this.listeners.delete(listener);
   };
 
-  getText = (): string | null => this.text;
+  getSnackBar = (): SnackBar | null => this.current;
 
-  private set(text: string | null): void {
-    this.text = text;
+  private set(bar: SnackBar | null): void {
+    this.current = bar;
     for (const listener of this.listeners) listener();
   }
 }
 
 export function showSnackBar(text: string): void {
   SnackBarCenter.instance().show(text);
+}
+
+/** The red toast at the bottom of the screen, 2 s, with the message as given (not translated). */
+export function showBottomToast(message: string): void {
+  SnackBarCenter.instance().show(message, { tone: 'error', shownFor: bottomToastMs });
 }

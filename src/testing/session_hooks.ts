@@ -15,11 +15,15 @@ export async function signInWith(login: string, password: string): Promise<strin
 /** Lets a test build's end-to-end tests drive the session through its real roads. */
 export function sessionTestHooks(): SessionTestHooks {
   const authStates: Array<boolean | null> = [];
-  AuthServices.listenToAuthState().subscribe((value) => authStates.push(value));
   let hasToken = false;
   const noteToken = async () => {
     hasToken = (await AuthServices.getAuthBearerToken()) !== '';
   };
+  // A sign-in of the login page writes the flag after the token: the token is read again then.
+  AuthServices.listenToAuthState().subscribe((value) => {
+    authStates.push(value);
+    void noteToken();
+  });
   void noteToken();
   const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
   return {

@@ -5,10 +5,14 @@ import styles from '@/widgets/snack_bar.module.css';
 /** Draws the snack bar's current text at the bottom of the screen. */
 export function SnackBarHost() {
   const center = SnackBarCenter.instance();
-  const text = useSyncExternalStore(center.subscribe, center.getText);
+  const bar = useSyncExternalStore(center.subscribe, center.getSnackBar);
   return (
     <div className={styles.host} role="status">
-      {text !== null && <div className={styles.bar}>{text}</div>}
+      {bar !== null && (
+        <div className={styles.bar} data-tone={bar.tone}>
+          {bar.text}
+        </div>
+      )}
     </div>
   );
 }

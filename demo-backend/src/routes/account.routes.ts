@@ -3,6 +3,7 @@ import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
 import { bearerUserId, unauthenticated } from '../sessions';
 import { type DemoAccount, DemoAccounts, demoOtpCode } from '../state/accounts';
+import { AttemptLog, phoneDigits, readDemoIdToken, tooManyAttempts } from '../state/sign_in_guards';
 
 type JsonMap = Record<string, unknown>;
 type Errors = Record<string, string[]>;
@@ -46,7 +47,20 @@ const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
  */
 export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
   const accounts = new DemoAccounts(() => demo.origin);
-  demo.resets.push(() => accounts.reset());
+  const minutes = (count: number) => count * 60_000;
+  // Guessing is slowed the way a real backend does: per login, per number, and for QR codes.
+  const wrongPasswords = new AttemptLog(5, minutes(15));
+  const wrongCodes = new AttemptLog(5, minutes(15));
+  const codesSent = new AttemptLog(10, minutes(60));
+  const wrongQrCodes = new AttemptLog(10, minutes(15));
+  // The numbers a code was sent to, and when: a code is good for 10 minutes.
+  const servedCodes = new Map<string, number>();
+  demo.resets.push(() => {
+    accounts.reset();
+    for (const log of [wrongPasswords, wrongCodes, codesSent, wrongQrCodes]) log.reset();
+    servedCodes.clear();
+  });
+  const limited = (c: Context) => c.json({ message: tooManyAttempts }, 429);
 
   if (demo.testMode) {
     app.get('/__control/device-tokens', (c) => c.json(accounts.deviceTokens));
@@ -77,39 +91,63 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
 
   api.post('/login', async (c) => {
     const body = await bodyOf(c);
+    const login = text(body.email).toLowerCase();
+    if (wrongPasswords.full(login)) return limited(c);
     const account = accounts.byLogin(body.email);
     if (!account || account.password !== body.password) {
+      wrongPasswords.note(login);
       return c.json({ message: 'Las credenciales no coinciden con nuestros registros' }, 401);
     }
     return signedIn(c, account, 'Bienvenido de nuevo');
   });
 
   api.post('/login/qrcode', async (c) => {
+    if (wrongQrCodes.full('qr')) return limited(c);
     const account = accounts.byCode((await bodyOf(c)).code);
-    if (!account) return c.json({ message: 'El código QR no es válido' }, 422);
+    if (!account) {
+      wrongQrCodes.note('qr');
+      return c.json({ message: 'El código QR no es válido' }, 422);
+    }
     return signedIn(c, account, 'Bienvenido de nuevo');
   });
 
   api.post('/social/login', async (c) => {
     const body = await bodyOf(c);
-    if (text(body.firebase_id_token) === '' || !['google', 'facebook'].includes(String(body.provider))) {
+    // The account is the one the provider's token vouches for, whatever e-mail the form carries.
+    const claims = readDemoIdToken(body.firebase_id_token);
+    const email = text(body.email).toLowerCase();
+    if (
+      claims === null ||
+      claims.provider !== body.provider ||
+      email === '' ||
+      (claims.email ?? '').toLowerCase() !== email
+    ) {
       return invalid(c, { firebase_id_token: ['No se pudo verificar la cuenta social'] });
     }
-    const account = accounts.byEmail(body.email);
+    const account = accounts.byEmail(email);
     if (!account) return c.json({ message: 'No encontramos una cuenta con este correo' }, 401);
     return signedIn(c, account, 'Bienvenido de nuevo');
   });
 
   api.post('/otp/send', async (c) => {
-    const phone = text((await bodyOf(c)).phone);
-    if (phone.replace(/\D/g, '').length < 7)
-      return invalid(c, { phone: ['El número de teléfono no es válido'] });
+    const phone = phoneDigits((await bodyOf(c)).phone);
+    if (phone.length < 7) return invalid(c, { phone: ['El número de teléfono no es válido'] });
+    if (codesSent.full(phone)) return limited(c);
+    codesSent.note(phone);
+    servedCodes.set(phone, Date.now());
     return c.json({ message: 'Te enviamos un código por SMS' });
   });
 
   api.post('/otp/verify', async (c) => {
     const body = await bodyOf(c);
-    if (String(body.code ?? '') !== demoOtpCode) return invalid(c, { code: ['El código no es válido'] });
+    const phone = phoneDigits(body.phone);
+    if (wrongCodes.full(phone)) return limited(c);
+    const servedAt = servedCodes.get(phone);
+    const fresh = servedAt !== undefined && Date.now() - servedAt <= minutes(10);
+    if (!fresh || String(body.code ?? '') !== demoOtpCode) {
+      wrongCodes.note(phone);
+      return invalid(c, { code: ['El código no es válido'] });
+    }
     if (body.is_login !== true) return c.json({ message: 'Número verificado' });
     const account = accounts.byPhone(body.phone);
     if (!account) return invalid(c, { phone: ['No existe una cuenta con este número'] });
@@ -118,7 +156,10 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
 
   api.post('/otp/firebase/verify', async (c) => {
     const body = await bodyOf(c);
-    if (text(body.firebase_id_token) === '')
+    // The number is the one the token vouches for, not merely the one the form names.
+    const claims = readDemoIdToken(body.firebase_id_token);
+    const phone = phoneDigits(body.phone);
+    if (claims?.provider !== 'phone' || phone === '' || phoneDigits(claims.phone) !== phone)
       return invalid(c, { firebase_id_token: ['Verificación no válida'] });
     const account = accounts.byPhone(body.phone);
     if (!account) return invalid(c, { phone: ['No existe una cuenta con este número'] });

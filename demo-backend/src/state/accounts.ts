@@ -7,6 +7,7 @@ export const demoPasswords: Record<number, string> = {
   21: 'Maria.2026',
   31: 'Jorge.2026',
   41: 'Carla.2026',
+  51: 'Andres.2026',
 };
 export const demoOtpCode = '123456';
 

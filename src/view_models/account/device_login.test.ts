@@ -4,6 +4,7 @@ import { ApiResponse } from '@/services/api_response';
 import { AuthServices } from '@/services/auth.service';
 import type { HttpResponse } from '@/services/http.service';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { SessionService } from '@/services/session.service';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { syncedDeviceTokens } from '@/testing/recorded_requests';
 import { guestRoleRefusal, handleDeviceLogin } from '@/view_models/account/device_login';
@@ -21,16 +22,50 @@ const reply = (statusCode: number, data: unknown) =>
     requestOptions: {},
   } as HttpResponse);
 
+const user = (extra: Record<string, unknown> = {}) => ({
+  id: 7,
+  name: 'Ana',
+  email: 'ana@correo.ec',
+  phone: '+593990000007',
+  ...extra,
+});
+const vehicle = {
+  id: 3,
+  vehicle_type_id: 1,
+  brand: 'Chevrolet',
+  model: 'Sail',
+  reg_no: 'PBC-1234',
+  color: 'Gris',
+};
+const goodBody = (extra: Record<string, unknown> = {}) => ({
+  token: 'bearer-7',
+  fb_token: 'demo-firebase-7',
+  user: user(),
+  ...extra,
+});
+
+async function expectNothingStored(): Promise<void> {
+  expect(AuthServices.authenticated()).toBe(false);
+  expect(await AuthServices.getAuthBearerToken()).toBe('');
+  expect(LocalStorageService.prefs?.getString('user')).toBeNull();
+  expect(LocalStorageService.prefs?.getString('driver_vehicle')).toBeNull();
+}
+
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await LocalStorageService.getPrefs();
 });
 
 describe('handleDeviceLogin', () => {
-  it('signs in and ends with one forced device-token sync carrying the token and the device id', async () => {
+  it('signs Firebase in with the custom token first, then stores the session and syncs the device once', async () => {
     const login = await new AuthRequest().loginRequest('carla.vintimilla@correo.ec', 'Carla.2026');
     const outcome = await handleDeviceLogin(login);
-    expect(outcome.signedIn).toBe(true);
+    expect(outcome).toMatchObject({ signedIn: true, role: 'customer' });
+    expect(fakePlatform.firebaseAuth.calls[0]).toEqual({
+      op: 'signInWithCustomToken',
+      token: 'demo-firebase-41',
+      accepted: true,
+    });
     expect(AuthServices.authenticated()).toBe(true);
     expect(await AuthServices.getAuthBearerToken()).not.toBe('');
     const syncs = await synced();
@@ -41,17 +76,58 @@ describe('handleDeviceLogin', () => {
   });
 
   it.each([
-    ['a failed reply', reply(422, { message: 'Credenciales incorrectas' }), 'Credenciales incorrectas'],
-    [
-      'a user without an app role',
-      reply(200, { token: 'x', user: { id: 7, name: 'Ana', email: 'ana@correo.ec', role_name: 'admin' } }),
-      guestRoleRefusal,
-    ],
-  ])('refuses %s before anything is stored or synced', async (_name, answer, reason) => {
-    expect(await handleDeviceLogin(answer)).toEqual({ signedIn: false, reason });
-    expect(AuthServices.authenticated()).toBe(false);
-    expect(await AuthServices.getAuthBearerToken()).toBe('');
-    expect(LocalStorageService.prefs?.getString('user')).toBeNull();
+    ['missing', undefined, 'customer'],
+    ['" Client "', ' Client ', 'customer'],
+    ['"CUSTOMER"', 'CUSTOMER', 'customer'],
+    ['"driver"', 'driver', 'driver'],
+    ['"vendor"', 'vendor', 'guest'],
+  ])('reads the role name %s as %s', async (_name, roleName, role) => {
+    const outcome = await handleDeviceLogin(reply(200, goodBody({ user: user({ role_name: roleName }) })));
+    if (role === 'guest') {
+      expect(outcome).toEqual({ signedIn: false, kind: 'guest', reason: guestRoleRefusal });
+      expect(fakePlatform.firebaseAuth.calls).toEqual([]);
+      await expectNothingStored();
+    } else {
+      expect(outcome).toMatchObject({ signedIn: true, role });
+    }
+  });
+
+  it.each([
+    ['a failed reply', reply(422, { message: 'Credenciales incorrectas' }), 'refused'],
+    ['an unreadable user', reply(200, goodBody({ user: { name: 'Sin id' } })), 'failed'],
+    ['a reply without "fb_token"', reply(200, goodBody({ fb_token: undefined })), 'failed'],
+    ['a custom token Firebase refuses', reply(200, goodBody({ fb_token: 'otro-token' })), 'failed'],
+  ])('refuses %s before anything is stored, synced or signed in', async (_name, answer, kind) => {
+    const outcome = await handleDeviceLogin(answer);
+    expect(outcome).toMatchObject({ signedIn: false, kind });
+    expect(fakePlatform.firebaseAuth.currentUser).toBeNull();
+    await expectNothingStored();
+    expect(fakePlatform.push.topicLog.filter((call) => call.action === 'subscribe')).toEqual([]);
     expect(await synced()).toEqual([]);
+  });
+
+  it('undoes the user, its topics and Firebase when the reply carries no text token', async () => {
+    const outcome = await handleDeviceLogin(reply(200, goodBody({ token: 42 })));
+    expect(outcome).toMatchObject({ signedIn: false, kind: 'failed' });
+    await expectNothingStored();
+    expect(AuthServices.currentUser).toBeNull();
+    const left = fakePlatform.push.topicLog
+      .filter((call) => call.action === 'unsubscribe')
+      .map((c) => c.topic);
+    expect(left).toEqual(expect.arrayContaining(['7', 'client', 'all']));
+    expect(fakePlatform.firebaseAuth.calls.at(-1)).toEqual({ op: 'signOut' });
+  });
+
+  it.each([
+    ['a driver with a vehicle map', 'driver', vehicle, true],
+    ['a driver with a list there', 'driver', [vehicle], false],
+    ['a customer whose reply carries one', 'client', vehicle, false],
+  ])('stores the vehicle only for %s', async (_name, roleName, sent, stored) => {
+    const outcome = await handleDeviceLogin(
+      reply(200, goodBody({ user: user({ role_name: roleName }), vehicle: sent })),
+    );
+    expect(outcome.signedIn).toBe(true);
+    expect(LocalStorageService.prefs?.getString('driver_vehicle') !== null).toBe(stored);
+    expect(SessionService.activeRole).not.toBe('guest');
   });
 });

@@ -1,32 +1,67 @@
 import { AppRole } from '@/enums/app_role';
 import { isJsonMap } from '@/models/json_reader';
 import { User } from '@/models/user';
+import { platform } from '@/platform/platform';
 import type { ApiResponse } from '@/services/api_response';
 import { AuthServices } from '@/services/auth.service';
 import { FirebaseTokenService } from '@/services/firebase_token.service';
 
-/** Where a login reply led: a session whose landing follows the reply's role, or why not. */
-export type DeviceLoginOutcome = { signedIn: true; role: AppRole } | { signedIn: false; reason: string };
+/**
+ * Where a login reply led: a session whose landing follows the reply's role, or why not. A
+ * refusal is the backend's (its message) or a role the app has no place for; a failure is any
+ * step of the set-up that went wrong.
+ */
+export type DeviceLoginOutcome =
+  | { signedIn: true; role: AppRole; user: User }
+  | { signedIn: false; kind: 'refused' | 'guest'; reason: string }
+  | { signedIn: false; kind: 'failed'; reason: string; error: unknown };
 
 export const guestRoleRefusal = 'Esta cuenta no tiene un rol habilitado para la aplicación.';
 
+function requiredText(body: Record<string, unknown>, key: string, what: string): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value.trim() === '') throw new Error(`La respuesta no trae ${what}`);
+  return value;
+}
+
 /**
  * The session set-up that ends every login road, in this order: the reply's user (a guest role is
- * refused before anything is stored), the user saved without a settings reload, a driver's vehicle,
- * the bearer token, the logged-in mark, then the forced device-token sync. The page that called it
- * shows the outcome and lands by the role.
+ * refused before anything is touched), Firebase signed in with the reply's custom token, the user
+ * saved without a settings reload, a driver's vehicle, the bearer token, the logged-in mark, then
+ * the forced device-token sync. A failure once storing began is undone with the logout steps, so
+ * no half session (or its push topics) stays on the device.
  */
 export async function handleDeviceLogin(reply: ApiResponse): Promise<DeviceLoginOutcome> {
-  if (reply.hasError) return { signedIn: false, reason: reply.message };
+  if (reply.hasError) return { signedIn: false, kind: 'refused', reason: reply.message };
   const body = reply.bodyMap ?? {};
-  const role = AppRole.fromBackendRole(User.fromJson(body.user).roleName);
-  if (role === AppRole.guest) return { signedIn: false, reason: guestRoleRefusal };
-  if ((await AuthServices.saveUser(body.user, { reload: false })) === null)
-    return { signedIn: false, reason: 'No se pudo guardar el usuario' };
-  // A reply carries a vehicle only for a user who may drive.
-  if (isJsonMap(body.vehicle)) await AuthServices.saveDriverVehicle(body.vehicle);
-  await AuthServices.setAuthBearerToken(String(body.token));
-  await AuthServices.isAuthenticated();
-  await FirebaseTokenService.instance().handleDeviceTokenSync({ force: true });
-  return { signedIn: true, role };
+  let user: User;
+  try {
+    user = User.fromJson(body.user);
+  } catch (error) {
+    return { signedIn: false, kind: 'failed', reason: failureText(error), error };
+  }
+  const role = AppRole.fromBackendRole(user.roleName);
+  if (role === AppRole.guest) return { signedIn: false, kind: 'guest', reason: guestRoleRefusal };
+  let storing = false;
+  try {
+    const firebaseToken = requiredText(body, 'fb_token', 'el token de Firebase');
+    await platform().firebaseAuth.signInWithCustomToken(firebaseToken);
+    storing = true;
+    if ((await AuthServices.saveUser(body.user, { reload: false })) === null)
+      throw new Error('No se pudo guardar el usuario');
+    // A vehicle is a driver's only, and only when the reply sends one.
+    if (role === AppRole.driver && isJsonMap(body.vehicle))
+      await AuthServices.saveDriverVehicle(body.vehicle);
+    await AuthServices.setAuthBearerToken(requiredText(body, 'token', 'el token de sesión'));
+    await AuthServices.isAuthenticated();
+    await FirebaseTokenService.instance().handleDeviceTokenSync({ force: true });
+    return { signedIn: true, role, user };
+  } catch (error) {
+    if (storing) await AuthServices.logout().catch(() => undefined);
+    return { signedIn: false, kind: 'failed', reason: failureText(error), error };
+  }
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { textForm } from '@/models/json_reader';
 import { useBuildContext } from '@/navigation/route_context';
 import styles from '@/views/shared/route_stand_in.page.module.css';
@@ -16,7 +17,16 @@ function argumentText(argument: unknown): string {
 }
 
 /** Holds the place of a screen that is not built yet: its route name and what it was opened with. */
-export function RouteStandInPage({ name, argument }: { name: string; argument?: unknown }) {
+export function RouteStandInPage({
+  name,
+  argument,
+  children,
+}: {
+  name: string;
+  argument?: unknown;
+  /** What the stand-in already offers of its screen (a way to sign in, say). */
+  children?: ReactNode;
+}) {
   const context = useBuildContext();
   // Until they are built, the stand-ins of the main tab page and the driver home do what they do.
   useSetupOnOpen(name === 'home' || name === 'driver_home');
@@ -28,6 +38,7 @@ export function RouteStandInPage({ name, argument }: { name: string; argument?: 
       body={
         <section className={styles.body} aria-label={`Pantalla ${name}`}>
           <p className={styles.note}>Esta pantalla todavía no está disponible.</p>
+          {children}
           <dl className={styles.facts}>
             <dt>Ruta</dt>
             <dd data-testid="route-name">{name}</dd>
