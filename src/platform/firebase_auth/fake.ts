@@ -202,8 +202,8 @@ export class FakeFirebaseAuth implements FirebaseAuthPort {
     };
   }
 
-  /** What the demo backend reads of it: the provider, and the phone or e-mail it vouches for. */
-  private idTokenOf(user: FirebaseAuthUser & { provider: string }): string {
+  /** The ID token of a user: the demo backend reads its provider and the phone or e-mail it vouches for. */
+  idTokenOf(user: Pick<FirebaseAuthUser, 'uid' | 'email' | 'phoneNumber'> & { provider: string }): string {
     const claims = {
       sub: user.uid,
       provider: user.provider,

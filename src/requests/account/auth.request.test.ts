@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakeFirebaseAuth } from '@/platform/firebase_auth/fake';
 import { AuthRequest } from '@/requests/account/auth.request';
 import type { ApiResponse } from '@/services/api_response';
 import { AuthServices } from '@/services/auth.service';
@@ -9,6 +10,20 @@ import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { sentRequestsOn } from '@/testing/recorded_requests';
 
 const demo = startDemoBackendForTests();
+
+const issuer = new FakeFirebaseAuth();
+const googleToken = issuer.idTokenOf({
+  uid: 'g-41',
+  provider: 'google',
+  email: 'carla.vintimilla@correo.ec',
+  phoneNumber: null,
+});
+const phoneToken = issuer.idTokenOf({
+  uid: 'p-21',
+  provider: 'phone',
+  email: null,
+  phoneNumber: '+593991234567',
+});
 
 const maria = { email: 'maria.cevallos@correo.ec', password: 'Maria.2026', phone: '+593991234567' };
 
@@ -59,10 +74,10 @@ const wireCases: WireCase[] = [
   },
   {
     name: 'socialLogin',
-    call: (r) => r.socialLogin('carla.vintimilla@correo.ec', 'google-id-token', 'google'),
+    call: (r) => r.socialLogin('carla.vintimilla@correo.ec', googleToken, 'google'),
     method: 'POST',
     path: '/social/login',
-    text: '{"provider":"google","email":"carla.vintimilla@correo.ec","firebase_id_token":"google-id-token","nonce":null,"uid":null,"tokens":null}',
+    text: `{"provider":"google","email":"carla.vintimilla@correo.ec","firebase_id_token":"${googleToken}","nonce":null,"uid":null,"tokens":null}`,
     result: (envelope) => expect(token(envelope as ApiResponse)).toMatch(/^demo-41-/),
   },
   {
@@ -74,7 +89,10 @@ const wireCases: WireCase[] = [
   },
   {
     name: 'verifyOTP without isLogin',
-    call: (r) => r.verifyOTP(maria.phone, '123456'),
+    call: async (r) => {
+      await r.sendOTP(maria.phone);
+      return r.verifyOTP(maria.phone, '123456');
+    },
     method: 'POST',
     path: '/otp/verify',
     text: '{"phone":"+593991234567","code":"123456","is_login":false,"tokens":null}',
@@ -82,7 +100,10 @@ const wireCases: WireCase[] = [
   },
   {
     name: 'verifyOTP for the login page',
-    call: (r) => r.verifyOTP(maria.phone, '123456', { isLogin: true }),
+    call: async (r) => {
+      await r.sendOTP(maria.phone);
+      return r.verifyOTP(maria.phone, '123456', { isLogin: true });
+    },
     method: 'POST',
     path: '/otp/verify',
     text: '{"phone":"+593991234567","code":"123456","is_login":true,"tokens":null}',
@@ -90,10 +111,11 @@ const wireCases: WireCase[] = [
   },
   {
     name: 'verifyFirebaseToken',
-    call: (r) => r.verifyFirebaseToken(maria.phone, 'firebase-id'),
+    call: (r) => r.verifyFirebaseToken(maria.phone, phoneToken),
     method: 'POST',
     path: '/otp/firebase/verify',
-    text: '{"phone":"+593991234567","firebase_id_token":"firebase-id"}',
+    text: `{"phone":"+593991234567","firebase_id_token":"${phoneToken}"}`,
+    result: (envelope) => expect(token(envelope as ApiResponse)).toMatch(/^demo-21-/),
   },
   {
     name: 'verifyPhoneAccount',
@@ -285,12 +307,18 @@ describe('AuthRequest failure rules', () => {
   });
 
   it('gives null for an unknown social account and throws any other failure', async () => {
-    expect(await new AuthRequest().socialLogin('nadie@correo.ec', 'tok', 'facebook')).toBeNull();
+    const stranger = issuer.idTokenOf({
+      uid: 'f-x',
+      provider: 'facebook',
+      email: 'nadie@correo.ec',
+      phoneNumber: null,
+    });
+    expect(await new AuthRequest().socialLogin('nadie@correo.ec', stranger, 'facebook')).toBeNull();
     await expect(new AuthRequest().socialLogin(maria.email, '', 'google')).rejects.toThrow(
       'No se pudo verificar la cuenta social',
     );
     await demo.fault({ path: '/api/social/login', status: 503 });
-    await expect(new AuthRequest().socialLogin(maria.email, 'tok', 'google')).rejects.toThrow(
+    await expect(new AuthRequest().socialLogin(maria.email, googleToken, 'google')).rejects.toThrow(
       serviceUnavailableMessage,
     );
   });
@@ -300,7 +328,11 @@ describe('AuthRequest failure rules', () => {
     ['verifyOTP', (r: AuthRequest) => r.verifyOTP(maria.phone, '000000'), 'El código no es válido'],
     [
       'verifyFirebaseToken',
-      (r: AuthRequest) => r.verifyFirebaseToken('+593900000000', 'id'),
+      (r: AuthRequest) =>
+        r.verifyFirebaseToken(
+          '+593900000000',
+          issuer.idTokenOf({ uid: 'p-0', provider: 'phone', email: null, phoneNumber: '+593900000000' }),
+        ),
       'No existe una cuenta con este número',
     ],
     ['getMyDetails', (r: AuthRequest) => r.getMyDetails(), 'Unauthenticated.'],
