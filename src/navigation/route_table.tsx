@@ -34,6 +34,12 @@ const deepLinkLoadingPage = lazyPage(() =>
 );
 const taxiPage = lazyPage(() => import('@/views/pages/taxi/taxi.page').then((page) => page.TaxiPage));
 const parcelPage = lazyPage(() => import('@/views/pages/parcel/parcel.page').then((page) => page.ParcelPage));
+const cartPage = lazyPage(() => import('@/views/pages/cart/cart.page').then((page) => page.CartPage));
+const ageRestrictionSheet = lazyPage(() =>
+  import('@/widgets/bottomsheets/age_restriction.bottomsheet').then(
+    (sheet) => sheet.AgeRestrictionBottomSheet,
+  ),
+);
 const qrScannerDialog = lazyPage(() =>
   import('@/widgets/dialogs/qr_scanner_dialog').then((dialog) => dialog.QrScannerDialog),
 );
@@ -129,7 +135,7 @@ export const appPages: PageBuilders = {
   registerPage: (role, prefill) => pageStandIn('register', { role, ...prefill }),
   forgotPasswordPage: () => pageStandIn('forgot_password'),
   editProfilePage: (notice) => pageStandIn('edit_profile', { notice }),
-  cartPage: () => pageStandIn('cart'),
+  cartPage: () => cartPage({}),
   searchPage: (search) => pageStandIn('search', search),
   serviceDetailsPage: (service) => pageStandIn('service', service),
   customWebviewPage: (link) => pageStandIn('web_page', { link }),
@@ -151,6 +157,8 @@ export const appPages: PageBuilders = {
   categoriesPage: (vendorType) => pageStandIn('categories', vendorType),
   subcategoriesPage: (category) => pageStandIn('subcategories', category),
   qrScannerDialog: (session) => qrScannerDialog({ session: session as QrScanSession }),
+  ageRestrictionSheet: () => ageRestrictionSheet({}),
+  productReviewsPage: (product) => pageStandIn('product_reviews', product),
 };
 
 /** The page the root view starts on. */
