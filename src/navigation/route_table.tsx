@@ -29,6 +29,9 @@ const deepLinkLoadingPage = lazyPage(() =>
 );
 const taxiPage = lazyPage(() => import('@/views/pages/taxi/taxi.page').then((page) => page.TaxiPage));
 const parcelPage = lazyPage(() => import('@/views/pages/parcel/parcel.page').then((page) => page.ParcelPage));
+const customWebviewPage = lazyPage(() =>
+  import('@/views/pages/cart/custom_webview.page').then((page) => page.CustomWebviewPage),
+);
 const qrScannerDialog = lazyPage(() =>
   import('@/widgets/dialogs/qr_scanner_dialog').then((dialog) => dialog.QrScannerDialog),
 );
@@ -123,7 +126,7 @@ export const appPages: PageBuilders = {
   cartPage: () => pageStandIn('cart'),
   searchPage: (search) => pageStandIn('search', search),
   serviceDetailsPage: (service) => pageStandIn('service', service),
-  customWebviewPage: (link) => pageStandIn('web_page', { link }),
+  customWebviewPage: (link) => customWebviewPage({ link }),
   placePickerPage: (start, zoom) =>
     opsMapPage({ initialPosition: new LatLng(start.latitude, start.longitude), initialZoom: zoom }),
   locationPermissionDialog: (onResult) => <LocationPermissionDialog onResult={onResult} />,
