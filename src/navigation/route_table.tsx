@@ -32,6 +32,9 @@ const parcelPage = lazyPage(() => import('@/views/pages/parcel/parcel.page').the
 const customWebviewPage = lazyPage(() =>
   import('@/views/pages/cart/custom_webview.page').then((page) => page.CustomWebviewPage),
 );
+const paymentMethodSelectionPage = lazyPage(() =>
+  import('@/views/pages/cart/payment_method_selection.page').then((page) => page.PaymentMethodSelectionPage),
+);
 const qrScannerDialog = lazyPage(() =>
   import('@/widgets/dialogs/qr_scanner_dialog').then((dialog) => dialog.QrScannerDialog),
 );
@@ -127,6 +130,7 @@ export const appPages: PageBuilders = {
   searchPage: (search) => pageStandIn('search', search),
   serviceDetailsPage: (service) => pageStandIn('service', service),
   customWebviewPage: (link) => customWebviewPage({ link }),
+  paymentMethodSelectionPage: (methods) => paymentMethodSelectionPage({ list: methods }),
   placePickerPage: (start, zoom) =>
     opsMapPage({ initialPosition: new LatLng(start.latitude, start.longitude), initialZoom: zoom }),
   locationPermissionDialog: (onResult) => <LocationPermissionDialog onResult={onResult} />,

@@ -53,6 +53,8 @@ export type AppTestHooks = PlatformTestHooks & {
   openKit(): Promise<string>;
   /** Opens the test build's page of the lists, pictures, inputs and other content views. */
   openKitTwo(which?: 'sections' | 'long list'): Promise<string>;
+  /** Opens the test build's payments page: the order's payment and proof, a vendor's methods (20). */
+  openPayments(orderId: number, vendorId?: number): Promise<string>;
   setThemeMode(mode: 'light' | 'dark' | 'system'): void;
   /** How often the orders refresh was raised since start, and the last home tab asked for. */
   appSignals(): { ordersRefreshes: number; homePageIndex: number | null };
