@@ -44,7 +44,7 @@ input:focus { outline: 2px solid #0d47a1; outline-offset: 1px; }
 .row { display: flex; gap: 12px; }
 .row > div { flex: 1; }
 button { display: block; width: 100%; min-height: 48px; margin-top: 14px; border-radius: 12px;
-  font-size: 16px; font-weight: 700; cursor: pointer; }
+  font: inherit; font-size: 16px; font-weight: 700; cursor: pointer; }
 .primary { border: 0; background: #0d47a1; color: #fff; }
 .secondary { border: 1px solid #0d47a1; background: #fff; color: #0d47a1; }
 .error { min-height: 20px; margin: 12px 0 0; color: #b71c1c; font-size: 14px; }
@@ -96,7 +96,7 @@ const script = `
 const body = document.body;
 const call = (handler, args) => { if (window.parent !== window) window.parent.postMessage({ handler, args }, '*'); };
 for (const button of document.querySelectorAll('[data-close]')) button.addEventListener('click', () => call('handlerClosePage', []));
-for (const button of document.querySelectorAll('[data-receipt]')) button.addEventListener('click', () => call('handlerOpenLink', [body.dataset.receipt, false]));
+for (const button of document.querySelectorAll('[data-receipt]')) button.addEventListener('click', () => call('handlerOpenLink', [body.dataset.receiptLink, false]));
 const form = document.getElementById('card');
 if (form) form.addEventListener('submit', async (event) => {
   event.preventDefault();
@@ -126,7 +126,7 @@ function page(c: Context, reference: string, shown: Shown, payment: Payment): Re
   const html = `<!doctype html><html lang="es"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Pago seguro · Velmora</title>
 <style nonce="${nonce}">${styles}</style></head>
-<body data-pay="${base}/pay" data-receipt="${new URL(c.req.url).origin}${base}/receipt">
+<body data-pay="${base}/pay" data-receipt-link="${new URL(c.req.url).origin}${base}/receipt">
 <main><p class="brand">Velmora</p>${content}<p class="note">Pago protegido por la pasarela de la tienda.</p></main>
 <script nonce="${nonce}">${script}</script></body></html>`;
   return c.html(html, 200, {

@@ -25,7 +25,11 @@ export function PaymentOptionListItem({ selected, method, onSelected }: Props) {
         <CustomImage imageUrl={method.photo} width={40} height={40} boxFit="contain" alt="" />
       </span>
       <span className={styles.name}>{tr(method.name)}</span>
-      {selected && <AppIcon src={Icons.checkCircle} size={20} color="var(--color-primary)" />}
+      {selected && (
+        <span className={styles.check}>
+          <AppIcon src={Icons.checkCircle} size={20} color="var(--color-primary)" />
+        </span>
+      )}
     </button>
   );
 }
