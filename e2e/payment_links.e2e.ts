@@ -212,6 +212,28 @@ describe('where the method sends the link', () => {
     expect(await app.page.getByText('No se pudo abrir el enlace de pago.').count()).toBe(1);
   });
 
+  it('the browser road: the offline link pays in a browser tab, and the next reload shows it paid', async () => {
+    await openPayments(app, 1011);
+    await tapPay();
+    await expect.poll(launched).toHaveLength(1);
+    const [link] = await launched();
+    const browserTab = await app.context.newPage();
+    await browserTab.goto(link);
+    await browserTab.getByRole('heading', { name: 'Pedido VLM1011' }).waitFor();
+    await browserTab.getByText('Total: $ 30.75').waitFor();
+    await browserTab.getByLabel('Número de tarjeta').fill('4111111111111111');
+    await browserTab.getByLabel('Vencimiento (MM/AA)').fill('01/31');
+    await browserTab.getByLabel('Código de seguridad').fill('999');
+    await browserTab.getByRole('button', { name: 'Pagar $ 30.75' }).click();
+    await browserTab.getByRole('heading', { name: 'Pago aprobado' }).waitFor({ timeout: 10_000 });
+    // Outside a frame its buttons have no app to talk to, and nothing breaks.
+    await browserTab.getByRole('button', { name: 'Volver a la app' }).click();
+    await browserTab.close();
+    expect(await paymentStatus(app)).toBe('Estado del pago: pending');
+    await tapPay();
+    await expect.poll(() => paymentStatus(app)).toBe('Estado del pago: successful');
+  });
+
   it('a method that asks for the external browser still opens in the app', async () => {
     await openPayments(app, 1026);
     await tapPay();
