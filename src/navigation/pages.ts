@@ -46,6 +46,9 @@ export type PageBuilders = {
   categoriesPage(vendorType: VendorType): ReactNode;
   subcategoriesPage(category: Category): ReactNode;
   qrScannerDialog(session: unknown): ReactNode;
+  /** The 18+ question of the cart; it closes with true only when confirmed. */
+  ageRestrictionSheet(): ReactNode;
+  productReviewsPage(product: Product): ReactNode;
 };
 
 const registered = appSingleton<{ builders: PageBuilders | null }>(() => ({ builders: null }));

@@ -35,6 +35,12 @@ const customWebviewPage = lazyPage(() =>
 const paymentMethodSelectionPage = lazyPage(() =>
   import('@/views/pages/cart/payment_method_selection.page').then((page) => page.PaymentMethodSelectionPage),
 );
+const cartPage = lazyPage(() => import('@/views/pages/cart/cart.page').then((page) => page.CartPage));
+const ageRestrictionSheet = lazyPage(() =>
+  import('@/widgets/bottomsheets/age_restriction.bottomsheet').then(
+    (sheet) => sheet.AgeRestrictionBottomSheet,
+  ),
+);
 const qrScannerDialog = lazyPage(() =>
   import('@/widgets/dialogs/qr_scanner_dialog').then((dialog) => dialog.QrScannerDialog),
 );
@@ -126,7 +132,7 @@ const pageStandIn = (name: string, argument?: unknown) => routeStandInPage({ nam
 export const appPages: PageBuilders = {
   deepLinkLoadingPage: (type, id) => deepLinkLoadingPage({ type, id }),
   loginPage: (required) => pageStandIn('login', { required }),
-  cartPage: () => pageStandIn('cart'),
+  cartPage: () => cartPage({}),
   searchPage: (search) => pageStandIn('search', search),
   serviceDetailsPage: (service) => pageStandIn('service', service),
   customWebviewPage: (link) => customWebviewPage({ link }),
@@ -149,6 +155,8 @@ export const appPages: PageBuilders = {
   categoriesPage: (vendorType) => pageStandIn('categories', vendorType),
   subcategoriesPage: (category) => pageStandIn('subcategories', category),
   qrScannerDialog: (session) => qrScannerDialog({ session: session as QrScanSession }),
+  ageRestrictionSheet: () => ageRestrictionSheet({}),
+  productReviewsPage: (product) => pageStandIn('product_reviews', product),
 };
 
 /** The page the root view starts on. */

@@ -14,6 +14,7 @@ import { pageRoute } from '@/navigation/route';
 import { AppCurrencySystemService } from '@/services/app_currency_system.service';
 import { LocationService } from '@/services/location.service';
 import { NavigationService } from '@/services/navigation.service';
+import type { QuickAddOutcome } from '@/view_models/cart_actions';
 import {
   fetchCurrentLocation,
   getLocationCityName,
@@ -158,7 +159,7 @@ export class MyBaseViewModel extends ViewModel {
     product: Product,
     quantity: number,
     options: { force?: boolean } = {},
-  ): Promise<void> {
+  ): Promise<QuickAddOutcome> {
     // The cart's records load with the first cart action, not with every screen's model.
     const { addToCartDirectly } = await import('@/view_models/cart_actions');
     return addToCartDirectly(this, product, quantity, options);
