@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { AppRole } from '@/enums/app_role';
 import type { Category } from '@/models/category';
 import type { DeliveryAddress } from '@/models/delivery_address';
+import type { PaymentMethod } from '@/models/payment_method';
 import type { Product } from '@/models/product';
 import type { Search } from '@/models/search';
 import type { Service } from '@/models/service';
@@ -51,6 +52,7 @@ export type PageBuilders = {
   searchPage(search: Search): ReactNode;
   serviceDetailsPage(service: Service): ReactNode;
   customWebviewPage(link: string): ReactNode;
+  paymentMethodSelectionPage(methods: readonly PaymentMethod[]): ReactNode;
   /** The location rationale; `onResult` gets true for "Next", false for "Cancel". */
   locationPermissionDialog(onResult: (accepted: boolean) => void): ReactNode;
   placePickerPage(start: { latitude: number; longitude: number }, zoom: number): ReactNode;

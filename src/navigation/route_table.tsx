@@ -34,6 +34,12 @@ const deepLinkLoadingPage = lazyPage(() =>
 );
 const taxiPage = lazyPage(() => import('@/views/pages/taxi/taxi.page').then((page) => page.TaxiPage));
 const parcelPage = lazyPage(() => import('@/views/pages/parcel/parcel.page').then((page) => page.ParcelPage));
+const customWebviewPage = lazyPage(() =>
+  import('@/views/pages/cart/custom_webview.page').then((page) => page.CustomWebviewPage),
+);
+const paymentMethodSelectionPage = lazyPage(() =>
+  import('@/views/pages/cart/payment_method_selection.page').then((page) => page.PaymentMethodSelectionPage),
+);
 const cartPage = lazyPage(() => import('@/views/pages/cart/cart.page').then((page) => page.CartPage));
 const ageRestrictionSheet = lazyPage(() =>
   import('@/widgets/bottomsheets/age_restriction.bottomsheet').then(
@@ -138,7 +144,8 @@ export const appPages: PageBuilders = {
   cartPage: () => cartPage({}),
   searchPage: (search) => pageStandIn('search', search),
   serviceDetailsPage: (service) => pageStandIn('service', service),
-  customWebviewPage: (link) => pageStandIn('web_page', { link }),
+  customWebviewPage: (link) => customWebviewPage({ link }),
+  paymentMethodSelectionPage: (methods) => paymentMethodSelectionPage({ list: methods }),
   placePickerPage: (start, zoom) =>
     opsMapPage({ initialPosition: new LatLng(start.latitude, start.longitude), initialZoom: zoom }),
   locationPermissionDialog: (onResult) => <LocationPermissionDialog onResult={onResult} />,
