@@ -71,6 +71,8 @@ export type AppTestHooks = PlatformTestHooks & {
   /** Opens the scanning dialog; its result is added to `scanResults` once it closes. */
   openQrScanner(): string;
   scanResults: Array<string | null>;
+  /** Opens the login page; `required` as the main tab page opens it in single-vendor mode. */
+  openLoginPage(required: boolean): string;
   /** Opens a page with a phone-country picker preset to the default country. */
   openPhoneCountryPicker(): string;
 };

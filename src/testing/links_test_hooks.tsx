@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { pages } from '@/navigation/pages';
 import { pageRoute } from '@/navigation/route';
 import type { AppTestHooks } from '@/platform/app_platform';
 import { AppService } from '@/services/app.service';
@@ -7,7 +8,10 @@ import { QrcodeScannerTrait } from '@/view_models/qrcode_scanner.trait';
 import { BasePage } from '@/widgets/base_page';
 import { PhoneCountryPicker } from '@/widgets/inputs/phone_country_picker';
 
-type LinksTestHooks = Pick<AppTestHooks, 'openQrScanner' | 'scanResults' | 'openPhoneCountryPicker'>;
+type LinksTestHooks = Pick<
+  AppTestHooks,
+  'openQrScanner' | 'scanResults' | 'openPhoneCountryPicker' | 'openLoginPage'
+>;
 
 function PickerPage() {
   const [country, setCountry] = useState(() => PhoneUtilService.defaultCountry());
@@ -28,7 +32,7 @@ function PickerPage() {
   );
 }
 
-/** Lets end-to-end tests open the QR scanner and the phone-country picker. */
+/** Lets end-to-end tests open the QR scanner, the phone-country picker and the required login page. */
 export function linksTestHooks(): LinksTestHooks {
   const scanner = new QrcodeScannerTrait();
   const hooks: LinksTestHooks = {
@@ -43,6 +47,12 @@ export function linksTestHooks(): LinksTestHooks {
       const navigator = AppService.instance().navigatorKey.currentState;
       if (navigator === null) return 'no navigator';
       void navigator.push(pageRoute(() => <PickerPage />, { name: 'phone_country' }));
+      return 'opened';
+    },
+    openLoginPage(required) {
+      const navigator = AppService.instance().navigatorKey.currentState;
+      if (navigator === null) return 'no navigator';
+      void navigator.push(pageRoute(() => pages().loginPage(required), { name: 'login' }));
       return 'opened';
     },
   };

@@ -20,6 +20,7 @@ export const demoQrCodes: Record<number, string> = {
   21: '2YDJ7NPVAGGT4ECJF2N7',
   31: '6URP7974A5WRF6QXR6PK',
   41: 'G69GNL45XQZQY8AZ5YKX',
+  51: '89JEWVZNQMNPLTTGKJPE',
 };
 
 const secretAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
