@@ -90,7 +90,8 @@ describe('the session', () => {
       id: 41,
       role_names: ['client', 'driver'],
     });
-    expect(await storedPreference('driver_vehicle')).not.toBeNull();
+    // Her role name is "client": the vehicle her reply carries is a driver's only.
+    expect(await storedPreference('driver_vehicle')).toBeNull();
     // The token sits in secure storage only.
     const keys = await storedKeys();
     expect(keys).toContain(secureTokenKey);
