@@ -233,6 +233,24 @@ function eagerStartChunks(): Plugin {
   };
 }
 
+/**
+ * Firebase Authentication is never on the start road, but the Firebase helpers it shares with
+ * push messaging (which is) would grow the start's chunk by what only sign-in uses. Sign-in gets
+ * its own copy of those helpers instead: they hold no state, so two copies behave as one.
+ */
+function ownFirebaseHelpersForSignIn(): Plugin {
+  return {
+    name: 'own-firebase-helpers-for-sign-in',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (source !== '@firebase/util' || importer === undefined) return null;
+      if (!/[\\/]@firebase[\\/]auth[\\/]/.test(importer)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved === null ? null : { ...resolved, id: `${resolved.id}?sign-in` };
+    },
+  };
+}
+
 // The e2e mode is a production build with the test hooks compiled in and its own backend address.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
@@ -247,6 +265,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      ownFirebaseHelpersForSignIn(),
       startHints(apiBaseUrl),
       eagerStartChunks(),
       contentSecurityPolicy({ apiBaseUrl, tileUrl }),

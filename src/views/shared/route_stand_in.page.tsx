@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { textForm } from '@/models/json_reader';
 import { useBuildContext } from '@/navigation/route_context';
 import styles from '@/views/shared/route_stand_in.page.module.css';
@@ -20,12 +19,12 @@ function argumentText(argument: unknown): string {
 export function RouteStandInPage({
   name,
   argument,
-  children,
+  action = null,
 }: {
   name: string;
   argument?: unknown;
-  /** What the stand-in already offers of its screen (a way to sign in, say). */
-  children?: ReactNode;
+  /** What the stand-in already offers of its screen: a labelled action (a way to sign in, say). */
+  action?: { label: string; onPress: () => void } | null;
 }) {
   const context = useBuildContext();
   // Until they are built, the stand-ins of the main tab page and the driver home do what they do.
@@ -38,7 +37,11 @@ export function RouteStandInPage({
       body={
         <section className={styles.body} aria-label={`Pantalla ${name}`}>
           <p className={styles.note}>Esta pantalla todavía no está disponible.</p>
-          {children}
+          {action && (
+            <button type="button" className={styles.action} onClick={action.onPress}>
+              {action.label}
+            </button>
+          )}
           <dl className={styles.facts}>
             <dt>Ruta</dt>
             <dd data-testid="route-name">{name}</dd>

@@ -4,7 +4,6 @@ import { AuthServices } from '@/services/auth.service';
 import { HomeViewModel } from '@/view_models/catalog/home.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import { RouteStandInPage } from '@/views/shared/route_stand_in.page';
-import { CustomButton } from '@/widgets/buttons/custom_button';
 
 /** The main tab page (a stand-in until its screen is built): it opens a link waiting since launch. */
 export function HomePage({ argument }: { argument?: unknown }) {
@@ -19,10 +18,12 @@ export function HomePage({ argument }: { argument?: unknown }) {
     return () => cancelAnimationFrame(frame);
   }, [model]);
   return (
-    <RouteStandInPage name="home" argument={argument}>
-      {!AuthServices.authenticated() && (
-        <CustomButton title="Iniciar sesión" onPressed={() => model.openLogin()} />
-      )}
-    </RouteStandInPage>
+    <RouteStandInPage
+      name="home"
+      argument={argument}
+      action={
+        AuthServices.authenticated() ? null : { label: 'Iniciar sesión', onPress: () => model.openLogin() }
+      }
+    />
   );
 }
