@@ -289,6 +289,9 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             groups: [
               { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+              // Everything the start loads in one chunk: shared pieces split out by which lazy
+              // pages also use them would be fetched before home all the same, each with its overhead.
+              { name: 'start', tags: ['$initial'], priority: 1 },
             ],
           },
         },
