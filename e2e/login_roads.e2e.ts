@@ -35,7 +35,7 @@ async function signInByEmail(app: AppSession, email: string, password: string): 
 function expectNoSecretsIn(app: AppSession, secrets: string[]): void {
   const printed = app.logs.join('\n');
   for (const secret of secrets) expect(printed).not.toContain(secret);
-  expect(printed).not.toMatch(/demo-idtoken\.|demo-verification-|Bearer /);
+  expect(printed).not.toMatch(/demo-idtoken\.|demo-verification-|demo-firebase-|Bearer /);
 }
 
 describe('QR sign-in with María\u2019s secret', () => {
