@@ -3,6 +3,8 @@ import type { MiddlewareHandler } from 'hono';
 /** What a test asks the backend to do wrong on one path. */
 export type Fault = {
   path: string;
+  /** Only requests whose query has these values (each key once, as sent) go wrong. */
+  query?: Record<string, string>;
   /** Wait this long before answering (or before the other fault). */
   delayMs?: number;
   /** Answer with this status (and a JSON body unless html or malformedJson is set). */
@@ -28,30 +30,45 @@ const errorPage =
 
 type NodeBindings = { incoming?: { socket?: { destroy(): void } } };
 
+/** Faults of one path are told apart by the query values they match. */
+function faultKey(fault: Fault): string {
+  const query = Object.entries(fault.query ?? {}).sort(([a], [b]) => a.localeCompare(b));
+  return `${fault.path}?${JSON.stringify(query)}`;
+}
+
+function matches(fault: Fault, query: (key: string) => string | undefined): boolean {
+  return Object.entries(fault.query ?? {}).every(([key, value]) => query(key) === value);
+}
+
 export class FaultRegistry {
   private faults = new Map<string, Fault>();
 
   set(fault: Fault): void {
-    this.faults.set(fault.path, { ...fault });
+    this.faults.set(faultKey(fault), { ...fault });
   }
 
   clear(): void {
     this.faults.clear();
   }
 
-  private take(path: string): Fault | null {
-    const fault = this.faults.get(path);
-    if (!fault) return null;
+  /** The fault of the path whose query values the request has, those naming more values first. */
+  private take(path: string, query: (key: string) => string | undefined): Fault | null {
+    const candidates = [...this.faults.entries()]
+      .filter(([, fault]) => fault.path === path && matches(fault, query))
+      .sort(([, a], [, b]) => Object.keys(b.query ?? {}).length - Object.keys(a.query ?? {}).length);
+    const found = candidates[0];
+    if (!found) return null;
+    const [key, fault] = found;
     if (fault.times !== undefined) {
       fault.times -= 1;
-      if (fault.times <= 0) this.faults.delete(path);
+      if (fault.times <= 0) this.faults.delete(key);
     }
     return fault;
   }
 
   middleware(): MiddlewareHandler {
     return async (c, next) => {
-      const fault = this.take(c.req.path);
+      const fault = this.take(c.req.path, (key) => c.req.query(key));
       if (!fault) return next();
       if (fault.delayMs) await sleep(fault.delayMs);
       if (fault.drop) {
