@@ -23,7 +23,8 @@ function fixtureText(name: string): string {
   if (parts.length === 0) return main;
   // A list may go on in files of its own, so that parts of the world are added without touching it.
   const items = JSON.parse(main) as unknown[];
-  for (const part of parts) items.push(...(JSON.parse(readFileSync(join(fixturesDir, part), 'utf8')) as unknown[]));
+  for (const part of parts)
+    items.push(...(JSON.parse(readFileSync(join(fixturesDir, part), 'utf8')) as unknown[]));
   return JSON.stringify(items);
 }
 

@@ -44,7 +44,7 @@ export function GroceryProductListItem({
   return (
     <article
       className={`${styles.card} ${styles.grocery}`}
-      style={{ height: product.optionGroups.length > 0 ? 220 : 180 }}
+      style={{ minHeight: product.optionGroups.length > 0 ? 220 : 180 }}
       aria-label={product.name}
     >
       <ProductTapArea product={product} onPressed={onPressed} />
