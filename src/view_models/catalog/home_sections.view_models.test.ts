@@ -78,10 +78,12 @@ describe('BannersViewModel', () => {
     ],
     ['a script link without a vendor: the search', { link: 'javascript:alert(1)' }, 'search'],
     ['an intent link: the search', { link: 'intent://x#Intent;end' }, 'search'],
-  ])('opens %s', (_name, json, page) => {
+  ])('opens %s', async (_name, json, page) => {
     const model = new BannersViewModel(context(), null, true);
     model.bannerSelected(banner(json));
-    for (const route of navigator.routes.slice(1)) route.build(contextOf(navigator, route));
+    // The web page's code arrives on first use, so its route comes a moment later.
+    await vi.waitFor(() => expect(navigator.routes.length).toBe(2));
+    navigator.top?.build(contextOf(navigator, navigator.top));
     const shown = [...opened.map((entry) => entry.page), ...pushed.map((entry) => entry.name)];
     expect(shown).toEqual([page]);
   });
