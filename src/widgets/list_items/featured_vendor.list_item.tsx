@@ -32,7 +32,7 @@ export function FeaturedVendorListItem({ vendor, onPressed }: { vendor: Vendor; 
         <LogoRing vendor={vendor} size={40} bordered={false} className={styles.featuredLogo} />
       </div>
       <div className={styles.featuredBody}>
-        <span className={styles.name}>{vendor.name}</span>
+        <span className={`${styles.name} ${styles.featuredName}`}>{vendor.name}</span>
         <span className={styles.subtitle}>{vendorSubtitle(vendor)}</span>
         <span className={styles.featuredRating}>
           <AppIcon src={CatalogIcons.starFill} size={16} color="#FFB800" />

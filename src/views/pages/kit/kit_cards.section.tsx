@@ -63,7 +63,7 @@ export function KitCardsSection() {
       <KitCaption>Comercio en la búsqueda (lista)</KitCaption>
       {pickup && <DynamicVendorListItem vendor={pickup} onPressed={(v) => tapped(v.name)} />}
       <KitCaption>Comercio en la búsqueda (cuadrícula)</KitCaption>
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 12 }}>
         {[closed, free].filter(Boolean).map((vendor) => (
           <div key={vendor.id} style={{ aspectRatio: '0.62' }}>
             <FeaturedVendorListItem vendor={vendor} onPressed={(v) => tapped(v.name)} />
@@ -73,13 +73,13 @@ export function KitCardsSection() {
       <KitCaption>Comercio compacto</KitCaption>
       {free && <HorizontalVendorListItem vendor={free} onPressed={(v) => tapped(v.name)} />}
       <KitCaption>Producto de tienda</KitCaption>
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 12 }}>
         {cards.products.slice(0, 2).map((product) => (
           <CommerceProductListItem key={product.id} product={product} imageHeight={80} />
         ))}
       </div>
       <KitCaption>Producto de supermercado</KitCaption>
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 10 }}>
         {cards.products.map((product) => (
           <GroceryProductListItem
             key={product.id}
@@ -99,7 +99,7 @@ export function KitCardsSection() {
         />
       ))}
       <KitCaption>Producto en cuadrícula y de comida</KitCaption>
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 12 }}>
         {cards.products.slice(0, 2).map((product) => (
           <GridViewProductListItem key={product.id} product={product} onPressed={(p) => tapped(p.name)} />
         ))}

@@ -42,6 +42,8 @@ function BannerCarousel({
       loop: true,
       startIndex: 1,
       align: scaled ? 'start' : 'center',
+      // Two or three banners cannot loop at this width: every page keeps its own stop.
+      containScroll: false,
       duration: moveDuration,
       skipSnaps: false,
     },

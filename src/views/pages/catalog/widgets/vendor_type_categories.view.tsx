@@ -3,7 +3,6 @@ import type { VendorType } from '@/models/vendor_type';
 import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
 import { NavigationService } from '@/services/navigation.service';
-import { Utils } from '@/utils/utils';
 import { CategoriesViewModel } from '@/view_models/catalog/categories.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import { useScreenWidth } from '@/views/pages/catalog/widgets/screen_size';
@@ -40,7 +39,8 @@ export function VendorTypeCategories({
   );
   const select = model.categorySelected.bind(model);
   const perRow = AppStrings.categoryPerRow;
-  const text = Utils.textColorByBrightness().toCss();
+  // The contrast colour of the mode on screen.
+  const text = 'var(--scheme-on-surface)';
   return (
     <section className={styles.column10} aria-label={showTitle ? tr(title) : tr('Categories')}>
       <div className={styles.categoryHeader} style={paddingStyle(titlePadding)}>
