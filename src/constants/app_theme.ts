@@ -2,7 +2,7 @@ import { AppColor } from '@/constants/app_colors';
 import { AppSemanticColors } from '@/constants/app_semantic_colors';
 import type { Brightness } from '@/constants/brightness';
 import { Color } from '@/utils/color';
-import { deepen, readableTextTone, relativeLuminance, tintOverWhite } from '@/utils/color_tones';
+import { deepen, onColorOf, readableTextTone, tintOverWhite } from '@/utils/color_tones';
 import { Utils } from '@/utils/utils';
 
 export type ColorScheme = {
@@ -66,9 +66,9 @@ function readColor(read: () => Color): Color {
   }
 }
 
-/** Text and icons drawn on c: near-black on light colours, white otherwise (0.55 itself gives white). */
+/** Text and icons drawn on c: white or the near-black ink, whichever contrasts more with it. */
 export function readableOn(color: Color): Color {
-  return relativeLuminance(color) > 0.55 ? ink : Color.white;
+  return onColorOf(color, ink);
 }
 
 export const darkScheme: ColorScheme = {
@@ -209,15 +209,23 @@ export function themeProperties(theme: ThemeData): Record<string, string> {
     '--brand-primary': theme.primaryColor.toCss(),
     '--brand-primary-dark': theme.primaryColorDark.toCss(),
     '--brand-on-primary': Utils.textColorByColor(theme.primaryColor).toCss(),
+    // Icons and dots drawn in the brand colour on the page: toned until they stand out (3:1).
+    '--brand-primary-icon': readableTextTone(
+      theme.primaryColor,
+      theme.brightness === 'dark' ? scheme.surfaceContainerHighest : scheme.surface,
+      3,
+    ).toCss(),
     // The brand colour as text: toned until it reads on every surface of the mode, dialogs included.
     '--brand-primary-text': readableTextTone(
       theme.primaryColor,
       theme.brightness === 'dark' ? scheme.surfaceContainerHighest : scheme.surface,
     ).toCss(),
-    '--color-primary': scheme.primary.toCss(),
-    '--color-on-primary': scheme.onPrimary.toCss(),
+    // One accent per mode: the kit's accents take the theme's primary colour (the brand colour in
+    // both modes), with its on-colour, so dark mode never mixes the scheme's blue with the brand.
+    '--color-primary': theme.primaryColor.toCss(),
+    '--color-on-primary': readableOn(theme.primaryColor).toCss(),
     '--color-secondary': scheme.secondary.toCss(),
-    '--color-on-secondary': scheme.onSecondary.toCss(),
+    '--color-on-secondary': readableOn(scheme.secondary).toCss(),
     '--color-background': theme.scaffold.toCss(),
     '--color-surface': scheme.surface.toCss(),
     '--color-text': scheme.onSurface.toCss(),

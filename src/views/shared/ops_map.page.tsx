@@ -10,6 +10,8 @@ import { MapIcon, type MapIconName } from '@/views/shared/map/map_icon';
 import styles from '@/views/shared/ops_map.page.module.css';
 import { BasePage } from '@/widgets/base_page';
 import { BusyIndicator } from '@/widgets/busy_indicator';
+import { CustomButton } from '@/widgets/buttons/custom_button';
+import { Icons } from '@/widgets/icons/icons';
 
 const typeAheadDelayMs = 600;
 
@@ -160,10 +162,9 @@ function SelectedAddressCard({ model, address }: { model: OPSMapViewModel; addre
           <span className={styles.placeLine}>{address.addressLine ?? ''}</span>
         </div>
       </div>
-      <button type="button" className={styles.confirm} onClick={() => model.submit()}>
-        <MapIcon name="check" />
-        {tr('Confirmar ubicación')}
-      </button>
+      <div className={styles.confirm}>
+        <CustomButton title={tr('Confirmar ubicación')} icon={Icons.check} onPressed={() => model.submit()} />
+      </div>
     </div>
   );
 }
