@@ -61,6 +61,14 @@ describe('the kit page', () => {
     expect(await smallHitAreas(app.page)).toEqual([]);
   });
 
+  it('serves a page whose charset lies within its first 1,024 bytes, before the injected tags, and whose title is the app', async () => {
+    const html = await (await fetch(app.appUrl)).text();
+    const head = html.slice(0, 1024);
+    expect(head).toMatch(/<meta charset="UTF-8"/i);
+    expect(head.indexOf('charset')).toBeLessThan(head.search(/<link|<meta http-equiv/i));
+    expect(html).toMatch(/<title>Velmora<\/title>/);
+  });
+
   it('opens a confirm from the keyboard and closes it with the cancel button', async () => {
     await openKit('light');
     const trigger = app.page.getByRole('button', { name: 'Confirmar' });
@@ -70,9 +78,20 @@ describe('the kit page', () => {
     await dialog.waitFor();
     mkdirSync(artifacts, { recursive: true });
     await app.picture(resolve(artifacts, 'kit-confirm.png'));
+    // Its surface and shape come from the navigator's dialog frame; Escape closes it as a tap outside does.
+    const frame = await dialog.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { radius: style.borderTopLeftRadius, background: style.backgroundColor };
+    });
+    expect(frame).toEqual({ radius: '24px', background: 'rgb(255, 255, 255)' });
     expect(await axeAtEachScroll(app.page)).toEqual([]);
     expect(await smallHitAreas(app.page)).toEqual([]);
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await trigger.focus();
+    await app.page.keyboard.press('Enter');
+    await dialog.waitFor();
+    await app.page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
   });
 

@@ -97,6 +97,31 @@ describe('the kit page, second half', () => {
     await app.page.mouse.click(195, 60);
     await app.page.waitForTimeout(300);
     expect(await sheet.isVisible()).toBe(true);
+    // Named by its title, with the sheets' handle, shape and (in dark) surface.
+    const frame = app.page.getByRole('dialog', { name: 'Restricción de edad' });
+    const look = async () =>
+      frame.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return {
+          radius: style.borderTopLeftRadius,
+          bottom: style.borderBottomLeftRadius,
+          background: style.backgroundColor,
+          handle: element.firstElementChild?.getAttribute('aria-hidden') === 'true',
+        };
+      });
+    expect(await look()).toEqual({
+      radius: '28px',
+      bottom: '0px',
+      background: 'rgb(255, 255, 255)',
+      handle: true,
+    });
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await expect
+      .poll(look)
+      .toEqual({ radius: '28px', bottom: '0px', background: 'rgb(17, 29, 46)', handle: true });
+    // A sheet that a tap outside does not close ignores Escape too.
+    await app.page.keyboard.press('Escape');
+    expect(await sheet.isVisible()).toBe(true);
     await app.page.getByRole('button', { name: 'No, cancelar' }).click();
     await sheet.waitFor({ state: 'detached' });
   });

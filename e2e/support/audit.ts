@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
@@ -9,6 +10,8 @@ const undecidableContrast = new Set(['nonBmp', 'shortTextContent', 'bgImage', 'i
 /** The vertical scroll boxes of what is on screen (pages under a dialog are inert and left out). */
 async function scrollBoxes(page: Page): Promise<number> {
   return page.evaluate(() => {
+    for (const marked of document.querySelectorAll<HTMLElement>('[data-audit-scroll]'))
+      delete marked.dataset.auditScroll;
     const boxes = [...document.querySelectorAll<HTMLElement>('body *')].filter((element) => {
       if (element.closest('[inert], [hidden]')) return false;
       const style = getComputedStyle(element);
@@ -36,6 +39,42 @@ async function scanOnce(page: Page): Promise<AxeFinding[]> {
         help: violation.help,
         nodes: violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`),
       }));
+      type Rgba = [number, number, number, number];
+      const parse = (text: string): Rgba => {
+        const [r, g, b, a = 1] = (text.match(/[\d.]+/g) ?? ['0', '0', '0', '0']).map(Number);
+        return [r, g, b, a];
+      };
+      const over = (top: Rgba, under: Rgba): Rgba => {
+        const mix = (i: number) => top[i] * top[3] + under[i] * (1 - top[3]);
+        return [mix(0), mix(1), mix(2), 1];
+      };
+      const luminance = ([r, g, b]: Rgba) => {
+        const linear = (c: number) => {
+          const v = c / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+      };
+      const measuredContrast = (element: HTMLElement) => {
+        if (element.closest('[disabled], [aria-disabled="true"]')) return { ratio: 21, minimum: 0 };
+        const layers: Rgba[] = [];
+        for (let at: Element | null = element; at !== null; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          if (style.backgroundImage !== 'none') return null;
+          const background = parse(style.backgroundColor);
+          if (background[3] === 0) continue;
+          layers.push(background);
+          if (background[3] === 1) break;
+        }
+        let ground: Rgba = [255, 255, 255, 1];
+        for (const layer of layers.reverse()) ground = over(layer, ground);
+        const style = getComputedStyle(element);
+        const text = over(parse(style.color), ground);
+        const [light, dark] = [luminance(text), luminance(ground)].sort((a, b) => b - a);
+        const size = Number.parseFloat(style.fontSize);
+        const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+        return { ratio: (light + 0.05) / (dark + 0.05), minimum: large ? 3 : 4.5 };
+      };
       const reasonOf = (node: { any: Array<{ id: string; data?: unknown; message?: string }> }) => {
         const check = node.any.find((item) => item.id === 'color-contrast');
         const data = check?.data as { messageKey?: string } | undefined;
@@ -61,7 +100,14 @@ async function scanOnce(page: Page): Promise<AxeFinding[]> {
           }
           for (const still of again.incomplete.flatMap((result) => result.nodes)) {
             const reason = reasonOf(still);
-            if (!undecidable.includes(reason.key)) open.push(`${selector} [${reason.key}] ${reason.message}`);
+            if (undecidable.includes(reason.key)) continue;
+            // Where only the layout kept axe from a decision (a box that overlaps another, as an
+            // overlay's does), the ratio is worked out from the element's own colour and the
+            // backgrounds it stands on.
+            const measured = element instanceof HTMLElement ? measuredContrast(element) : null;
+            if (measured === null) open.push(`${selector} [${reason.key}] ${reason.message}`);
+            else if (measured.ratio < measured.minimum)
+              open.push(`${selector} contrast ${measured.ratio.toFixed(2)} under ${measured.minimum}`);
           }
         }
         if (open.length > 0) {
@@ -138,6 +184,8 @@ const interactive = [
  */
 export async function smallHitAreas(page: Page, minimum = 48): Promise<string[]> {
   const count = await page.evaluate((selector) => {
+    for (const marked of document.querySelectorAll('[data-audit-control]'))
+      marked.removeAttribute('data-audit-control');
     const controls = [...document.querySelectorAll<HTMLElement>(selector)].filter((element) => {
       if (element.closest('[inert], [hidden], [aria-hidden="true"]')) return false;
       const box = element.getBoundingClientRect();
@@ -204,4 +252,29 @@ export async function smallHitAreas(page: Page, minimum = 48): Promise<string[]>
     );
   }
   return small;
+}
+
+/**
+ * The screen as it stands, in the light and then the dark theme (the system setting the app
+ * follows): a picture of each under e2e-artifacts/, the scans at every scroll position and the
+ * hit areas. Every finding is named with its theme.
+ */
+export async function auditScreen(
+  session: { page: Page; picture(path: string): Promise<void> },
+  name: string,
+): Promise<string[]> {
+  const findings: string[] = [];
+  for (const mode of ['light', 'dark'] as const) {
+    await session.page.emulateMedia({ colorScheme: mode });
+    await session.page.waitForFunction(
+      (wanted) => document.querySelector('.app-root')?.getAttribute('data-theme') === wanted,
+      mode,
+    );
+    mkdirSync('e2e-artifacts', { recursive: true });
+    await session.picture(`e2e-artifacts/${name}-${mode}.png`);
+    for (const finding of await axeAtEachScroll(session.page)) findings.push(`${mode}: ${finding}`);
+    for (const finding of await smallHitAreas(session.page)) findings.push(`${mode}: ${finding}`);
+  }
+  await session.page.emulateMedia({ colorScheme: 'light' });
+  return findings;
 }

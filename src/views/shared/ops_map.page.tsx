@@ -89,7 +89,7 @@ function PlaceSearchField({ model }: { model: OPSMapViewModel }) {
         <MapIcon name="locationOn" />
       </label>
       {suggestions.state !== 'closed' && (
-        <div className={styles.suggestions} role="listbox" aria-label="Lugares encontrados">
+        <div className={styles.suggestions}>
           {suggestions.state === 'loading' && (
             <div className={styles.loadingRow}>
               <BusyIndicator />
@@ -113,24 +113,27 @@ function PlaceSearchField({ model }: { model: OPSMapViewModel }) {
               </div>
             </div>
           )}
-          {suggestions.state === 'done' &&
-            suggestions.places.map((place, index) => (
-              <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: a reply may repeat a place; its place in the list is its identity
-                key={index}
-                type="button"
-                role="option"
-                aria-selected={false}
-                className={`${styles.row} ${styles.option}`}
-                onClick={() => choose(place)}
-              >
-                <MapIcon name="locationOn" />
-                <span className={styles.rowText}>
-                  <span className={styles.rowTitle}>{place.featureName}</span>
-                  <span className={styles.rowSubtitle}>{place.addressLine ?? ''}</span>
-                </span>
-              </button>
-            ))}
+          {suggestions.state === 'done' && suggestions.places.length > 0 && (
+            <div role="listbox" aria-label="Lugares encontrados">
+              {suggestions.places.map((place, index) => (
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a reply may repeat a place; its place in the list is its identity
+                  key={index}
+                  type="button"
+                  role="option"
+                  aria-selected={false}
+                  className={`${styles.row} ${styles.option}`}
+                  onClick={() => choose(place)}
+                >
+                  <MapIcon name="locationOn" />
+                  <span className={styles.rowText}>
+                    <span className={styles.rowTitle}>{place.featureName}</span>
+                    <span className={styles.rowSubtitle}>{place.addressLine ?? ''}</span>
+                  </span>
+                </button>
+              ))}
+            </div>
+          )}
         </div>
       )}
     </div>

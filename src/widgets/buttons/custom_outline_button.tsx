@@ -49,7 +49,8 @@ export function CustomOutlineButton({
       aria-label={ariaLabel}
       onClick={() => onPressed?.()}
     >
-      <span className={styles.content} style={{ minHeight: 52 }}>
+      {/* 52 high in all, its 1 px border included. */}
+      <span className={styles.content} style={{ minHeight: 50 }}>
         {loading ? (
           <BusyIndicator color="#ffffff" />
         ) : (
