@@ -1,8 +1,9 @@
+import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
+import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import styles from '@/widgets/errors/error_boundary.module.css';
 import { AppIcon } from '@/widgets/icons/app_icon';
-import { Icons } from '@/widgets/icons/icons';
 
 type Failure = { error: unknown; stack: string | null };
 
@@ -72,7 +73,7 @@ function DefaultErrorPanel({
   return (
     <section className={styles.panel} role="alert">
       <span className={styles.icon}>
-        <AppIcon src={Icons.error} size={60} />
+        <AppIcon src={errorIcon} size={60} />
       </span>
       <h2 className={styles.title}>¡Vaya! Algo salió mal</h2>
       <p className={styles.lead}>Ocurrió un error inesperado.</p>
@@ -89,7 +90,7 @@ function DefaultErrorPanel({
         </div>
       )}
       <div className={styles.retry}>
-        <CustomButton title="Intentar nuevamente" icon={Icons.refresh} onPressed={onRetry} />
+        <CustomButton title="Intentar nuevamente" icon={refreshIcon} onPressed={onRetry} />
       </div>
     </section>
   );
