@@ -4,6 +4,7 @@ import type { DeliveryAddress } from '@/models/delivery_address';
 import type { Product } from '@/models/product';
 import type { Search } from '@/models/search';
 import type { Service } from '@/models/service';
+import type { Vendor } from '@/models/vendor';
 import type { VendorType } from '@/models/vendor_type';
 import { appSingleton } from '@/utils/locator';
 
@@ -28,6 +29,8 @@ export type PageBuilders = {
   loginPage(required: boolean): ReactNode;
   cartPage(): ReactNode;
   searchPage(search: Search): ReactNode;
+  /** The search within one vendor's catalogue. */
+  vendorSearchPage(vendor: Vendor): ReactNode;
   serviceDetailsPage(service: Service): ReactNode;
   customWebviewPage(link: string): ReactNode;
   /** The location rationale; `onResult` gets true for "Next", false for "Cancel". */
