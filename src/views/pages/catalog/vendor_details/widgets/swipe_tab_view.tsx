@@ -1,74 +1,56 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type TouchEvent, useRef } from 'react';
+import { Utils } from '@/utils/utils';
 import styles from '@/views/pages/catalog/vendor_details/widgets/vendor_tabs.module.css';
-import { useReducedMotion } from '@/widgets/reduced_motion';
 
 type Props = {
   index: number;
-  /** Called while a swipe moves to another tab. */
+  /** Called when a sideways swipe asks for the next or the previous tab. */
   onSwipe: (index: number) => void;
   labels: readonly string[];
   children: readonly ReactNode[];
 };
 
+// A swipe is a mostly sideways move of at least this many pixels.
+const swipeDistance = 56;
+
 /**
- * Tabs side by side that a horizontal swipe moves between; the row is as tall as the shown tab,
- * so the page around it scrolls that tab's items.
+ * The shown tab of a row of tabs; a sideways swipe moves to the next or the previous one, which
+ * slides in from that side. Only the shown tab is drawn, so the page around it scrolls its items.
  */
 export function SwipeTabView({ index, onSwipe, labels, children }: Props) {
-  const row = useRef<HTMLDivElement>(null);
-  const panels = useRef<Array<HTMLDivElement | null>>([]);
-  // Set while the row moves to a tab the page chose (a chip's tap), so passing tabs do not count.
-  const target = useRef<number | null>(null);
-  const [height, setHeight] = useState<number | undefined>(undefined);
-  const reduced = useReducedMotion();
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const previous = useRef(index);
+  const from = previous.current < index ? 'end' : previous.current > index ? 'start' : 'none';
+  previous.current = index;
 
-  useEffect(() => {
-    const element = row.current;
-    if (element === null || element.clientWidth === 0) return;
-    const left = index * element.clientWidth;
-    if (Math.abs(element.scrollLeft - left) < 2) return;
-    target.current = left;
-    element.scrollTo({ left, behavior: reduced ? 'auto' : 'smooth' });
-  }, [index, reduced]);
-
-  useLayoutEffect(() => {
-    const panel = panels.current[index];
-    if (!panel || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setHeight(panel.offsetHeight));
-    observer.observe(panel);
-    setHeight(panel.offsetHeight);
-    return () => observer.disconnect();
-  }, [index]);
-
-  const onScroll = () => {
-    const element = row.current;
-    if (element === null || element.clientWidth === 0) return;
-    if (target.current !== null) {
-      if (Math.abs(element.scrollLeft - target.current) >= 2) return;
-      target.current = null;
-    }
-    const shown = Math.round(element.scrollLeft / element.clientWidth);
-    if (shown !== index && shown >= 0 && shown < children.length) onSwipe(shown);
+  const onTouchStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    start.current = event.touches.length === 1 ? { x: touch.clientX, y: touch.clientY } : null;
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const begin = start.current;
+    start.current = null;
+    const touch = event.changedTouches[0];
+    if (begin === null || touch === undefined) return;
+    const dx = touch.clientX - begin.x;
+    const dy = touch.clientY - begin.y;
+    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < Math.abs(dy) * 1.5) return;
+    const forward = Utils.isArabic ? dx > 0 : dx < 0;
+    const next = index + (forward ? 1 : -1);
+    if (next >= 0 && next < children.length) onSwipe(next);
   };
 
   return (
-    <div ref={row} className={styles.tabRow} style={{ height }} onScroll={onScroll}>
-      {children.map((child, at) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: one panel per tab position
-          key={at}
-          ref={(element) => {
-            panels.current[at] = element;
-          }}
-          className={styles.tabPanel}
-          role="tabpanel"
-          aria-label={labels[at]}
-          aria-hidden={at !== index || undefined}
-          inert={at !== index || undefined}
-        >
-          {child}
-        </div>
-      ))}
+    <div className={styles.tabView} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div
+        key={index}
+        className={styles.tabPanel}
+        data-from={from}
+        role="tabpanel"
+        aria-label={labels[index]}
+      >
+        {children[index]}
+      </div>
     </div>
   );
 }
