@@ -63,4 +63,37 @@ export async function pictureBothThemes(app: AppSession, name: string): Promise<
     await app.picture(`e2e-artifacts/vendor/${name}-${scheme}.png`);
   }
   await app.page.emulateMedia({ colorScheme: 'light' });
+  await app.page.waitForTimeout(400);
+}
+
+/** Opens the vendor's profile sheet from its "Información" button. */
+export async function openProfileSheet(app: AppSession): Promise<void> {
+  await app.page.getByRole('button', { name: 'Información' }).click();
+  await app.page.getByRole('dialog').getByText('Horario de atención').waitFor();
+}
+
+/**
+ * The closed pizzeria: its rating and red pill, and its profile sheet with the translated chip,
+ * the contact rows, Monday's hours as wall-clock times and the description's italics.
+ */
+export async function expectPizzeriaProfile(app: AppSession): Promise<void> {
+  await app.open({ launchLink: 'velmora://vendor/11' });
+  const name = 'Pizzería Mitad del Mundo';
+  await app.page.getByRole('heading', { name, exact: true }).waitFor({ timeout: 15_000 });
+  const card = app.page.getByRole('region', { name });
+  await expect(card.textContent()).resolves.toContain('4.0(86 reseñas)');
+  const pill = card.getByText('●  Cerrado · Entrega 35 minutos');
+  await expect(pill.evaluate((element) => getComputedStyle(element).color)).resolves.toBe('rgb(179, 38, 30)');
+  await openProfileSheet(app);
+  const sheet = app.page.getByRole('dialog', { name });
+  await expect(sheet.getByText('Cerrado', { exact: true }).isVisible()).resolves.toBe(true);
+  await expect(sheet.getByText('Av. Isabel La Católica N24-664, Quito').isVisible()).resolves.toBe(true);
+  await expect(sheet.getByRole('button', { name: 'Cómo llegar' }).isVisible()).resolves.toBe(true);
+  await expect(sheet.getByRole('button', { name: 'Llamar' }).isVisible()).resolves.toBe(true);
+  const monday = sheet.getByRole('term').filter({ hasText: 'Lunes' });
+  await expect(monday.locator('xpath=following-sibling::dd').textContent()).resolves.toBe(
+    '12:00 PM - 10:30 PM',
+  );
+  const floresta = sheet.getByText('La Floresta');
+  await expect(floresta.evaluate((element) => getComputedStyle(element).fontStyle)).resolves.toBe('italic');
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Button } from 'react-aria-components';
 import type { Vendor } from '@/models/vendor';
 import type { BuildContext } from '@/navigation/build_context';
-import { bottomSheetRoute } from '@/navigation/route';
+import { AppRoute } from '@/navigation/route';
 import { useBuildContext } from '@/navigation/route_context';
 import type { VendorDetailsViewModel } from '@/view_models/catalog/vendor_details.view_model';
 import { VendorFullProfileBottomSheet } from '@/views/pages/catalog/vendor_details/widgets/bottomsheets/vendor_full_profie.bottomsheet';
@@ -19,9 +19,13 @@ import { FavVendorTag } from '@/widgets/tags/fav_vendor.tag';
 /** The vendor's whole profile in a sheet that may take most of the screen. */
 export function openVendorDetailsBottomSheet(context: BuildContext, vendor: Vendor): Promise<unknown> {
   return context.navigator.push(
-    bottomSheetRoute(() => <VendorFullProfileBottomSheet vendor={vendor} />, {
-      settings: { name: 'vendor_profile' },
-    }),
+    // Named after the vendor, so the sheet is announced by its name.
+    new AppRoute(
+      'sheet',
+      () => <VendorFullProfileBottomSheet vendor={vendor} />,
+      { name: 'vendor_profile' },
+      { barrierDismissible: true, barrierLabel: vendor.name },
+    ),
   );
 }
 
@@ -85,17 +89,19 @@ export function VendorDetailsHeader({
           onTap={() => void openVendorDetailsBottomSheet(context, vendor)}
         />
       </div>
-      <div className={styles.chipRow}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a row that scrolls sideways takes the keyboard's focus to scroll */}
+      <ul className={styles.chipRow} tabIndex={0} aria-label="Servicio del proveedor">
         {vendorChips(vendor, { translated: false }).map((chip) => (
-          <VendorMetaChip
-            key={chip.key}
-            icon={chip.icon}
-            label={chip.label}
-            foregroundColor={chip.foreground}
-            backgroundColor={chip.background}
-          />
+          <li key={chip.key} className={styles.chipItem}>
+            <VendorMetaChip
+              icon={chip.icon}
+              label={chip.label}
+              foregroundColor={chip.foreground}
+              backgroundColor={chip.background}
+            />
+          </li>
         ))}
-      </div>
+      </ul>
     </div>
   );
 }

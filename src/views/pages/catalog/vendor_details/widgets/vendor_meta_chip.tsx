@@ -1,7 +1,12 @@
 import styles from '@/views/pages/catalog/vendor_details/widgets/vendor_header.module.css';
 import { AppIcon } from '@/widgets/icons/app_icon';
 
-type Props = { icon: string; label: string; foregroundColor?: string; backgroundColor?: string };
+type Props = {
+  icon: string;
+  label: string;
+  foregroundColor?: string;
+  backgroundColor?: string;
+};
 
 /** A small icon-and-label chip of the vendor's service. */
 export function VendorMetaChip({ icon, label, foregroundColor, backgroundColor }: Props) {
