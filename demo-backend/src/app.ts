@@ -5,6 +5,7 @@ import { cors } from 'hono/cors';
 import type { DemoContext } from './demo_context';
 import { type Fault, FaultRegistry } from './faults';
 import { imagesDir } from './fixtures';
+import { guardBodies, guardPaths } from './request_guards';
 import { accountRoutes } from './routes/account.routes';
 import { cartRoutes } from './routes/cart.routes';
 import { catalogRoutes } from './routes/catalog.routes';
@@ -15,6 +16,8 @@ import { echoRoutes } from './routes/echo.routes';
 import { geocodingRoutes } from './routes/geocoding.routes';
 import { ordersRoutes } from './routes/orders.routes';
 import { parcelRoutes } from './routes/parcel.routes';
+import { paymentControlRoutes } from './routes/payment_control.routes';
+import { paymentPageRoutes } from './routes/payment_page.routes';
 import { rentalsRoutes } from './routes/rentals.routes';
 import { searchRoutes } from './routes/search.routes';
 import { settingsRoutes } from './routes/settings.routes';
@@ -26,6 +29,8 @@ export type DemoOptions = {
   testMode: boolean;
   /** Web origins allowed to call the API from a browser (the app's own). */
   allowedOrigins: string[];
+  /** Where the sessions are kept between runs; none keeps them in memory only. */
+  sessionsFile?: string | null;
 };
 
 // The headers the app sends with every request; a browser asks before sending them.
@@ -56,7 +61,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
     origin: options.origin,
     testMode: options.testMode,
     faults: new FaultRegistry(),
-    sessions: new DemoSessions(),
+    sessions: new DemoSessions(options.sessionsFile ?? null),
     resets: [],
   };
   demo.resets.push(() => demo.sessions.clear());
@@ -80,6 +85,8 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
     }),
   );
 
+  app.use('/api/*', guardBodies());
+
   if (options.testMode) {
     app.post('/__control/reset', (c) => {
       demo.faults.clear();
@@ -99,7 +106,10 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
     app.use('*', recordRequests(demo));
     app.use('*', demo.faults.middleware());
     controlRoutes(app, demo);
+    paymentControlRoutes(app, demo);
   }
+  // After the recorder, so that tests still see the paths the app sent.
+  app.use('/api/*', guardPaths());
 
   app.get('/images/:file', (c) => {
     const file = c.req.param('file');
@@ -122,6 +132,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   catalogRoutes(api, demo);
   ordersRoutes(app, api, demo);
   checkoutRoutes(app, api, demo);
+  paymentPageRoutes(app, demo);
   cartRoutes(app, api, demo);
   taxiRoutes(app, api, demo);
   driverRoutes(app, api, demo);

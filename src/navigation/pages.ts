@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Category } from '@/models/category';
 import type { DeliveryAddress } from '@/models/delivery_address';
+import type { PaymentMethod } from '@/models/payment_method';
 import type { Product } from '@/models/product';
 import type { Search } from '@/models/search';
 import type { Service } from '@/models/service';
@@ -33,6 +34,7 @@ export type PageBuilders = {
   vendorSearchPage(vendor: Vendor): ReactNode;
   serviceDetailsPage(service: Service): ReactNode;
   customWebviewPage(link: string): ReactNode;
+  paymentMethodSelectionPage(methods: readonly PaymentMethod[]): ReactNode;
   /** The location rationale; `onResult` gets true for "Next", false for "Cancel". */
   locationPermissionDialog(onResult: (accepted: boolean) => void): ReactNode;
   placePickerPage(start: { latitude: number; longitude: number }, zoom: number): ReactNode;
@@ -47,6 +49,9 @@ export type PageBuilders = {
   categoriesPage(vendorType: VendorType): ReactNode;
   subcategoriesPage(category: Category): ReactNode;
   qrScannerDialog(session: unknown): ReactNode;
+  /** The 18+ question of the cart; it closes with true only when confirmed. */
+  ageRestrictionSheet(): ReactNode;
+  productReviewsPage(product: Product): ReactNode;
 };
 
 const registered = appSingleton<{ builders: PageBuilders | null }>(() => ({ builders: null }));

@@ -33,6 +33,18 @@ const vendorDetailsPage = lazyPage(() =>
 );
 const taxiPage = lazyPage(() => import('@/views/pages/taxi/taxi.page').then((page) => page.TaxiPage));
 const parcelPage = lazyPage(() => import('@/views/pages/parcel/parcel.page').then((page) => page.ParcelPage));
+const customWebviewPage = lazyPage(() =>
+  import('@/views/pages/cart/custom_webview.page').then((page) => page.CustomWebviewPage),
+);
+const paymentMethodSelectionPage = lazyPage(() =>
+  import('@/views/pages/cart/payment_method_selection.page').then((page) => page.PaymentMethodSelectionPage),
+);
+const cartPage = lazyPage(() => import('@/views/pages/cart/cart.page').then((page) => page.CartPage));
+const ageRestrictionSheet = lazyPage(() =>
+  import('@/widgets/bottomsheets/age_restriction.bottomsheet').then(
+    (sheet) => sheet.AgeRestrictionBottomSheet,
+  ),
+);
 const qrScannerDialog = lazyPage(() =>
   import('@/widgets/dialogs/qr_scanner_dialog').then((dialog) => dialog.QrScannerDialog),
 );
@@ -127,11 +139,12 @@ const pageStandIn = (name: string, argument?: unknown) => routeStandInPage({ nam
 export const appPages: PageBuilders = {
   deepLinkLoadingPage: (type, id) => deepLinkLoadingPage({ type, id }),
   loginPage: (required) => pageStandIn('login', { required }),
-  cartPage: () => pageStandIn('cart'),
+  cartPage: () => cartPage({}),
   searchPage: (search) => pageStandIn('search', search),
   vendorSearchPage: (vendor) => pageStandIn('vendor_search', vendor),
   serviceDetailsPage: (service) => pageStandIn('service', service),
-  customWebviewPage: (link) => pageStandIn('web_page', { link }),
+  customWebviewPage: (link) => customWebviewPage({ link }),
+  paymentMethodSelectionPage: (methods) => paymentMethodSelectionPage({ list: methods }),
   placePickerPage: (start, zoom) =>
     opsMapPage({ initialPosition: new LatLng(start.latitude, start.longitude), initialZoom: zoom }),
   locationPermissionDialog: (onResult) => <LocationPermissionDialog onResult={onResult} />,
@@ -150,6 +163,8 @@ export const appPages: PageBuilders = {
   categoriesPage: (vendorType) => pageStandIn('categories', vendorType),
   subcategoriesPage: (category) => pageStandIn('subcategories', category),
   qrScannerDialog: (session) => qrScannerDialog({ session: session as QrScanSession }),
+  ageRestrictionSheet: () => ageRestrictionSheet({}),
+  productReviewsPage: (product) => pageStandIn('product_reviews', product),
 };
 
 /** The page the root view starts on. */

@@ -1,10 +1,15 @@
 import type { Context, Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
+import { bearerUserId } from '../sessions';
 import { type Json, type OrdersState, orderStatuses } from '../state/orders';
+import { inspectProofImage } from '../state/proof_images';
 import { worldOf } from '../state/world';
 import { page, signedIn, wholeNumber } from './signed_in';
 import { jsonBody, notFound, objectBody, validationFailed } from './validation';
+
+const maxProofBytes = 10 * 1024 * 1024;
+const proofRefused = 'El comprobante debe ser una imagen JPG, PNG o WebP de hasta 10 MB.';
 
 const cancellationReasons = {
   order: ['Me equivoqué de dirección', 'Tarda demasiado', 'Ya no lo necesito', 'Otro motivo'],
@@ -132,7 +137,9 @@ export function ordersRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
       return validationFailed(c, { code: ['El código del pedido es obligatorio.'] });
     }
     const order = orders.byCode(body.code);
-    return order ? c.json(order) : notFound(c, 'No encontramos un pedido con ese código');
+    if (!order) return notFound(c, 'No encontramos un pedido con ese código');
+    const userId = bearerUserId(c, demo.sessions);
+    return c.json(userId !== null && ownsOrder(order, userId) ? order : trackedByStranger(order));
   });
 
   api.get(
@@ -198,9 +205,21 @@ export function ordersRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
     }),
   );
 
-  api.get('/bank-transfer/accounts', (c) =>
-    c.json({ data: loadFixture('bank_transfer_accounts', demo.origin) }),
-  );
+  // A taxi order is paid into its driver's active accounts, shown only to its customer and
+  // driver; any other order into the platform's, which anyone may read.
+  api.get('/bank-transfer/accounts', (c) => {
+    const orderId = wholeNumber(c.req.query('order_id'));
+    const order = orderId === null ? null : orders.byId(orderId);
+    if (!order?.taxi_order) return c.json({ data: loadFixture('bank_transfer_accounts', demo.origin) });
+    const userId = bearerUserId(c, demo.sessions);
+    if (userId === null || !ownsOrder(order, userId)) return notFound(c, 'Pedido no encontrado');
+    const driverId = Number(order.driver_id);
+    const accounts = loadFixture<Json[]>('driver_payment_accounts', demo.origin)
+      .filter((row) => row.user_id === undefined || Number(row.user_id) === driverId)
+      .filter((row) => Number(row.is_active) === 1 || row.is_active === true)
+      .map(({ user_id: _owner, is_active: _active, ...row }) => row);
+    return c.json({ data: order.driver_id == null ? [] : accounts });
+  });
 
   api.post(
     '/bank-transfer/orders/:id/proof',
@@ -210,6 +229,9 @@ export function ordersRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
       const form = await c.req.formData().catch(() => null);
       const proof = form?.get('proof');
       if (!(proof instanceof File)) return validationFailed(c, { proof: ['El comprobante es obligatorio.'] });
+      const image =
+        proof.size <= maxProofBytes ? inspectProofImage(new Uint8Array(await proof.arrayBuffer())) : null;
+      if (image === null) return validationFailed(c, { proof: [proofRefused] });
       const code = form?.get('transaction_code');
       const proofs = orders.uploads.get(Number(order.id)) ?? [];
       proofs.push({
@@ -217,11 +239,12 @@ export function ordersRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
         name: proof.name,
         size: proof.size,
         code: typeof code === 'string' ? code : undefined,
+        ...image,
       });
       orders.uploads.set(Number(order.id), proofs);
       order.payment_status = 'review';
       if (typeof code === 'string') order.bank_transfer_code = code;
-      return c.json({ message: 'Comprobante enviado. Lo revisaremos en breve.' });
+      return c.json({ message: 'Comprobante enviado. Lo revisaremos en breve.', payment_status: 'review' });
     }),
   );
 
@@ -238,6 +261,41 @@ export function ordersRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
       return c.json({ message: body.decision === 'approve' ? 'Pago aprobado' : 'Pago rechazado' });
     }),
   );
+}
+
+/**
+ * What a code alone shows of an order: where it is on its way, and who brings it. Nothing that
+ * reaches a person (verification code, e-mail, phone, addresses, notes, payment page) is in it.
+ */
+export function trackedByStranger(order: Json): Json {
+  const driver = order.driver as Json | null | undefined;
+  return {
+    id: order.id,
+    code: order.code,
+    type: order.type,
+    status: order.status,
+    payment_status: order.payment_status,
+    can_cancel: false,
+    can_rate: false,
+    can_rate_driver: false,
+    verification_code: '',
+    user_id: order.user_id,
+    user: { id: Number(order.user_id), name: '', email: '', photo: '' },
+    driver_id: order.driver_id ?? null,
+    driver: driver
+      ? { id: driver.id, name: driver.name, photo: driver.photo ?? '', vehicle: driver.vehicle ?? null }
+      : null,
+    vendor_id: order.vendor_id ?? null,
+    vendor: order.vendor ?? null,
+    package_type: order.package_type ?? null,
+    statuses: order.statuses,
+    created_at: order.created_at,
+    updated_at: order.updated_at,
+    formatted_date: order.formatted_date,
+    payment_link: '',
+    attachments: [],
+    fees: [],
+  };
 }
 
 export function needsPaymentPage(method: Json): boolean {
