@@ -202,6 +202,8 @@ describe('the map place picker', () => {
     // The hint is whole: it wraps on the phone's width rather than being cut.
     const hint = app.page.getByText('Revisa cómo lo escribiste o muévete en el mapa');
     expect(await hint.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    // The permission banner of the way in covers the top for its 3 s; the screen is scanned after.
+    await app.page.getByText(permanentlyDenied).first().waitFor({ state: 'hidden', timeout: 10_000 });
     expect(await auditScreen(app, 'location-picker-no-result')).toEqual([]);
     // A 500 counts as nothing found; a reply that does not read is the failure.
     await app.fault({ path: '/api/external/redirect', body: { predictions: 'no es una lista' }, times: 1 });
@@ -220,6 +222,7 @@ describe('the map place picker', () => {
     await card().getByText('Parque La Carolina').waitFor();
     await card().getByText('Parque La Carolina').waitFor({ state: 'hidden', timeout: 5_000 });
     await card().getByText('Avenida de los Shyris, Quito 170135, Ecuador').first().waitFor();
+    await app.page.getByText(permanentlyDenied).first().waitFor({ state: 'hidden', timeout: 10_000 });
     expect(await auditScreen(app, 'location-picker')).toEqual([]);
     await card().getByRole('button', { name: 'Confirmar ubicación' }).click();
     await homeIsTheOnlyRoute();
