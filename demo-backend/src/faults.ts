@@ -3,8 +3,6 @@ import type { MiddlewareHandler } from 'hono';
 /** What a test asks the backend to do wrong on one path. */
 export type Fault = {
   path: string;
-  /** Only requests whose query has these values (each key once, as sent) go wrong. */
-  query?: Record<string, string>;
   /** Wait this long before answering (or before the other fault). */
   delayMs?: number;
   /** Answer with this status (and a JSON body unless html or malformedJson is set). */
@@ -21,7 +19,16 @@ export type Fault = {
   body?: unknown;
   /** How many requests it applies to; every request when absent. */
   times?: number;
+  /** Only requests whose query holds these values (a page, a menu); any request of the path when absent. */
+  query?: Record<string, string>;
 };
+
+const faultKey = (fault: Fault) =>
+  `${fault.path}?${JSON.stringify(Object.entries(fault.query ?? {}).sort())}`;
+
+function matchesQuery(fault: Fault, url: URL): boolean {
+  return Object.entries(fault.query ?? {}).every(([name, value]) => url.searchParams.get(name) === value);
+}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -29,16 +36,6 @@ const errorPage =
   '<!DOCTYPE html><html><head><title>Error</title></head><body><h1>Service Unavailable</h1></body></html>';
 
 type NodeBindings = { incoming?: { socket?: { destroy(): void } } };
-
-/** Faults of one path are told apart by the query values they match. */
-function faultKey(fault: Fault): string {
-  const query = Object.entries(fault.query ?? {}).sort(([a], [b]) => a.localeCompare(b));
-  return `${fault.path}?${JSON.stringify(query)}`;
-}
-
-function matches(fault: Fault, query: (key: string) => string | undefined): boolean {
-  return Object.entries(fault.query ?? {}).every(([key, value]) => query(key) === value);
-}
 
 export class FaultRegistry {
   private faults = new Map<string, Fault>();
@@ -51,10 +48,10 @@ export class FaultRegistry {
     this.faults.clear();
   }
 
-  /** The fault of the path whose query values the request has, those naming more values first. */
-  private take(path: string, query: (key: string) => string | undefined): Fault | null {
+  /** The fault that applies to the request, those naming a query first. */
+  private take(url: URL): Fault | null {
     const candidates = [...this.faults.entries()]
-      .filter(([, fault]) => fault.path === path && matches(fault, query))
+      .filter(([, fault]) => fault.path === url.pathname && matchesQuery(fault, url))
       .sort(([, a], [, b]) => Object.keys(b.query ?? {}).length - Object.keys(a.query ?? {}).length);
     const found = candidates[0];
     if (!found) return null;
@@ -68,7 +65,7 @@ export class FaultRegistry {
 
   middleware(): MiddlewareHandler {
     return async (c, next) => {
-      const fault = this.take(c.req.path, (key) => c.req.query(key));
+      const fault = this.take(new URL(c.req.url));
       if (!fault) return next();
       if (fault.delayMs) await sleep(fault.delayMs);
       if (fault.drop) {

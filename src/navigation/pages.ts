@@ -5,6 +5,7 @@ import type { PaymentMethod } from '@/models/payment_method';
 import type { Product } from '@/models/product';
 import type { Search } from '@/models/search';
 import type { Service } from '@/models/service';
+import type { Vendor } from '@/models/vendor';
 import type { VendorType } from '@/models/vendor_type';
 import { appSingleton } from '@/utils/locator';
 
@@ -36,6 +37,8 @@ export type PageBuilders = {
   loginPage(required: boolean): ReactNode;
   cartPage(): ReactNode;
   searchPage(search: Search): ReactNode;
+  /** The search within one vendor's catalogue. */
+  vendorSearchPage(vendor: Vendor): ReactNode;
   serviceDetailsPage(service: Service): ReactNode;
   customWebviewPage(link: string): ReactNode;
   paymentMethodSelectionPage(methods: readonly PaymentMethod[]): ReactNode;

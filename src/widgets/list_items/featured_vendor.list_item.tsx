@@ -1,7 +1,7 @@
 import type { Vendor } from '@/models/vendor';
 import { LocationService } from '@/services/location.service';
 import { AppIcon } from '@/widgets/icons/app_icon';
-import { CatalogIcons } from '@/widgets/icons/catalog_icons';
+import { VendorIcons } from '@/widgets/icons/vendor_icons';
 import {
   DeliveryChipView,
   LogoRing,
@@ -35,7 +35,7 @@ export function FeaturedVendorListItem({ vendor, onPressed }: { vendor: Vendor; 
         <span className={`${styles.name} ${styles.featuredName}`}>{vendor.name}</span>
         <span className={styles.subtitle}>{vendorSubtitle(vendor)}</span>
         <span className={styles.featuredRating}>
-          <AppIcon src={CatalogIcons.starFill} size={16} color="#FFB800" />
+          <AppIcon src={VendorIcons.starFill} size={16} color="#FFB800" />
           <span className={styles.featuredRatingText}>
             <strong>{ratingLabel(vendor.rating, vendor.reviewsCount)}</strong>
             <span className={styles.featuredTail}>{tail}</span>

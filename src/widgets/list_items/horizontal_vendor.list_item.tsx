@@ -1,6 +1,6 @@
 import type { Vendor } from '@/models/vendor';
 import { AppIcon } from '@/widgets/icons/app_icon';
-import { CatalogIcons } from '@/widgets/icons/catalog_icons';
+import { VendorIcons } from '@/widgets/icons/vendor_icons';
 import { CustomImage } from '@/widgets/images/custom_image';
 import { CardTapArea, type VendorTap } from '@/widgets/list_items/vendor.list_item';
 import styles from '@/widgets/list_items/vendor.list_item.module.css';
@@ -20,7 +20,7 @@ export function HorizontalVendorListItem({ vendor, onPressed }: { vendor: Vendor
           <span className={styles.subtitle}>{vendorSubtitle(vendor, { spaceTags: true })}</span>
         </span>
         <span className={`${styles.ratingChip} ${styles.horizontalRating}`}>
-          <AppIcon src={CatalogIcons.starFill} size={15} color="#FFB800" />
+          <AppIcon src={VendorIcons.starFill} size={15} color="#FFB800" />
           <span className={styles.ratingText}>{ratingLabel(vendor.rating, vendor.reviewsCount, false)}</span>
         </span>
       </div>

@@ -3,7 +3,7 @@ import type { Vendor } from '@/models/vendor';
 import { LocationService } from '@/services/location.service';
 import { RouteButton } from '@/widgets/buttons/contact_buttons';
 import { AppIcon } from '@/widgets/icons/app_icon';
-import { CatalogIcons } from '@/widgets/icons/catalog_icons';
+import { VendorIcons } from '@/widgets/icons/vendor_icons';
 import { CustomImage } from '@/widgets/images/custom_image';
 import styles from '@/widgets/list_items/vendor.list_item.module.css';
 import {
@@ -111,7 +111,7 @@ export function LogoRing({
 export function RatingChip({ vendor }: { vendor: Vendor }) {
   return (
     <span className={styles.ratingChip}>
-      <AppIcon src={CatalogIcons.starFill} size={14} color="#FFB800" />
+      <AppIcon src={VendorIcons.starFill} size={14} color="#FFB800" />
       <span className={styles.ratingText}>{ratingLabel(vendor.rating, vendor.reviewsCount)}</span>
     </span>
   );

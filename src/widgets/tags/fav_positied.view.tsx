@@ -6,7 +6,7 @@ import { FavouriteToggleViewModel } from '@/view_models/catalog/favourite_toggle
 import { useViewModel } from '@/view_models/use_view_model';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { AppIcon } from '@/widgets/icons/app_icon';
-import { CatalogIcons } from '@/widgets/icons/catalog_icons';
+import { VendorIcons } from '@/widgets/icons/vendor_icons';
 import styles from '@/widgets/tags/fav.module.css';
 
 /** The product's heart over its picture, top right, on a blurred dark circle. */
@@ -29,7 +29,7 @@ export function FavPositiedView({ product }: { product: Product }) {
           <BusyIndicator size={16} color="#ffffff" />
         ) : (
           <AppIcon
-            src={favourite ? CatalogIcons.favoriteFill : CatalogIcons.favorite}
+            src={favourite ? VendorIcons.favoriteFill : VendorIcons.favorite}
             size={18}
             color={favourite ? '#FF5A5F' : '#ffffff'}
           />

@@ -5,7 +5,7 @@ import { FavouriteToggleViewModel } from '@/view_models/catalog/favourite_toggle
 import { useViewModel } from '@/view_models/use_view_model';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { AppIcon } from '@/widgets/icons/app_icon';
-import { CatalogIcons } from '@/widgets/icons/catalog_icons';
+import { VendorIcons } from '@/widgets/icons/vendor_icons';
 import styles from '@/widgets/tags/fav.module.css';
 
 /** The vendor's heart: filled when it is a favourite; a tap adds or removes it (a guest logs in). */
@@ -33,7 +33,7 @@ export function FavVendorTag({
         <BusyIndicator size={18} color={color} />
       ) : (
         <AppIcon
-          src={favourite ? CatalogIcons.favoriteFill : CatalogIcons.favorite}
+          src={favourite ? VendorIcons.favoriteFill : VendorIcons.favorite}
           size={size}
           color={color}
         />
