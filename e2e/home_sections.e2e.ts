@@ -123,6 +123,10 @@ async function tapBanner(name: string): Promise<void> {
   await app.page.getByRole('button', { name, exact: true }).click();
 }
 
+/** The vendor page, once it shows the vendor's name. */
+const vendorPageOf = (name: string) =>
+  app.page.locator('[data-route="vendor"]:not([hidden])').getByText(name).first().waitFor();
+
 const routeArgument = () =>
   app.page.locator('[data-route]:not([hidden]) [data-testid="route-argument"]').last();
 
@@ -183,7 +187,7 @@ describe('the home sections', () => {
     await card.scrollIntoViewIfNeeded();
     await card.getByRole('button', { name: 'Pizzería Mitad del Mundo' }).click();
     await expect.poll(topRoute).toBe('vendor');
-    expect(await routeArgument().textContent()).toContain('"name": "Pizzería Mitad del Mundo"');
+    await vendorPageOf('Pizzería Mitad del Mundo');
   });
 
   it('opens "Semana del ceviche", whose link is empty, on its vendor', async () => {
@@ -192,7 +196,7 @@ describe('the home sections', () => {
     await app.page.getByTestId('banners').waitFor();
     await tapBanner('Semana del ceviche');
     await expect.poll(topRoute).toBe('vendor');
-    expect(await routeArgument().textContent()).toContain('"name": "La Cevichería del Puerto"');
+    await vendorPageOf('La Cevichería del Puerto');
   });
 
   it('opens "Envío gratis en tu primer pedido" on the in-app web page of its link', async () => {

@@ -37,8 +37,9 @@ export function CommerceProductListItem({
             height={imageHeight}
             boxFit={boxFit}
           />
-          <FavPositiedView product={product} />
         </div>
+        {/* Over the picture, outside its clip, so the heart's touch area is whole. */}
+        <FavPositiedView product={product} />
         <div className={styles.commerceText}>
           <span className={styles.commerceName}>{product.name}</span>
           <ProductPrice
