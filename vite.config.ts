@@ -234,19 +234,24 @@ function eagerStartChunks(): Plugin {
 }
 
 /**
- * Firebase Authentication is never on the start road, but the Firebase helpers it shares with
- * push messaging (which is) would grow the start's chunk by what only sign-in uses. Sign-in gets
- * its own copy of those helpers instead: they hold no state, so two copies behave as one.
+ * The page's character set and title lead its head, ahead of every injected preload and policy:
+ * a browser only honours a charset declared within the first 1,024 bytes.
  */
-function ownFirebaseHelpersForSignIn(): Plugin {
+function charsetFirst(): Plugin {
   return {
-    name: 'own-firebase-helpers-for-sign-in',
-    enforce: 'pre',
-    async resolveId(source, importer, options) {
-      if (source !== '@firebase/util' || importer === undefined) return null;
-      if (!/[\\/]@firebase[\\/]auth[\\/]/.test(importer)) return null;
-      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return resolved === null ? null : { ...resolved, id: `${resolved.id}?sign-in` };
+    name: 'charset-first',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const charset = html.match(/\s*<meta charset="[^"]*"\s*\/?>/i);
+        const title = html.match(/\s*<title>[^<]*<\/title>/i);
+        let rest = html;
+        for (const found of [charset, title]) if (found) rest = rest.replace(found[0], '');
+        const lead = [charset, title]
+          .flatMap((found) => (found ? [`\n    ${found[0].trim()}`] : []))
+          .join('');
+        return rest.replace(/<head>/i, (head) => `${head}${lead}`);
+      },
     },
   };
 }
@@ -265,11 +270,11 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      ownFirebaseHelpersForSignIn(),
       startHints(apiBaseUrl),
       eagerStartChunks(),
       contentSecurityPolicy({ apiBaseUrl, tileUrl }),
       ...(mode === 'e2e' ? [kitWebViewerSample()] : []),
+      charsetFirst(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {

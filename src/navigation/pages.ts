@@ -6,12 +6,20 @@ import type { PaymentMethod } from '@/models/payment_method';
 import type { Product } from '@/models/product';
 import type { Search } from '@/models/search';
 import type { Service } from '@/models/service';
+import type { Vendor } from '@/models/vendor';
 import type { VendorType } from '@/models/vendor_type';
 import { appSingleton } from '@/utils/locator';
 
 /** The landing pages of the verticals, as the vertical navigation picks them by slug. */
 export type VerticalPage =
   'parcel' | 'grocery' | 'food' | 'services' | 'booking' | 'taxi' | 'commerce' | 'vendor';
+/** What the products page lists: a titled kind of products of a vertical, maybe of one category. */
+export type ProductsPageArguments = {
+  title: string;
+  vendorType: VendorType | null;
+  category: Category | null;
+  type: string;
+};
 export type ServiceSearchArguments = {
   category: Category | null;
   subcategory: Category | null;
@@ -50,6 +58,8 @@ export type PageBuilders = {
   editProfilePage(notice: string | null): ReactNode;
   cartPage(): ReactNode;
   searchPage(search: Search): ReactNode;
+  /** The search within one vendor's catalogue. */
+  vendorSearchPage(vendor: Vendor): ReactNode;
   serviceDetailsPage(service: Service): ReactNode;
   customWebviewPage(link: string): ReactNode;
   paymentMethodSelectionPage(methods: readonly PaymentMethod[]): ReactNode;
@@ -66,6 +76,7 @@ export type PageBuilders = {
   serviceSearchPage(search: ServiceSearchArguments): ReactNode;
   categoriesPage(vendorType: VendorType): ReactNode;
   subcategoriesPage(category: Category): ReactNode;
+  producsPage(products: ProductsPageArguments): ReactNode;
   qrScannerDialog(session: unknown): ReactNode;
   /** The 18+ question of the cart; it closes with true only when confirmed. */
   ageRestrictionSheet(): ReactNode;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { LatLng } from '@/models/lat_lng';
 import type { NotificationModel } from '@/models/notification_model';
+import type { Vendor } from '@/models/vendor';
 import type { PageBuilders } from '@/navigation/pages';
 import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
 import type { RouteName } from '@/navigation/route_arguments';
@@ -31,6 +32,9 @@ const opsMapPage = lazyPage(() => import('@/views/shared/ops_map.page').then((pa
 const homePage = lazyPage(() => import('@/views/pages/catalog/home.page').then((page) => page.HomePage));
 const deepLinkLoadingPage = lazyPage(() =>
   import('@/views/pages/links/deep_link_loading.page').then((page) => page.DeepLinkLoadingPage),
+);
+const vendorDetailsPage = lazyPage(() =>
+  import('@/views/pages/catalog/vendor_details/vendor_details.page').then((page) => page.VendorDetailsPage),
 );
 const taxiPage = lazyPage(() => import('@/views/pages/taxi/taxi.page').then((page) => page.TaxiPage));
 const parcelPage = lazyPage(() => import('@/views/pages/parcel/parcel.page').then((page) => page.ParcelPage));
@@ -74,7 +78,10 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
   ['driver_home', { build: standIn('driver_home'), carried: named('driver_home') }],
   ['search', { build: standIn('search'), carried: named('search') }],
   ['product', { build: standIn('product'), carried: named('product') }],
-  ['vendor', { build: standIn('vendor'), carried: named('vendor') }],
+  [
+    'vendor',
+    { build: (argument) => vendorDetailsPage({ vendor: argument as Vendor }), carried: named('vendor') },
+  ],
   ['service', { build: standIn('service'), carried: named('service') }],
   ['checkout', { build: standIn('checkout'), carried: named('checkout') }],
   ['order_details', { build: standIn('order_details'), carried: named('order_details') }],
@@ -143,6 +150,7 @@ export const appPages: PageBuilders = {
   editProfilePage: (notice) => pageStandIn('edit_profile', { notice }),
   cartPage: () => cartPage({}),
   searchPage: (search) => pageStandIn('search', search),
+  vendorSearchPage: (vendor) => pageStandIn('vendor_search', vendor),
   serviceDetailsPage: (service) => pageStandIn('service', service),
   customWebviewPage: (link) => customWebviewPage({ link }),
   paymentMethodSelectionPage: (methods) => paymentMethodSelectionPage({ list: methods }),
@@ -163,6 +171,7 @@ export const appPages: PageBuilders = {
   serviceSearchPage: (search) => pageStandIn('service_search', search),
   categoriesPage: (vendorType) => pageStandIn('categories', vendorType),
   subcategoriesPage: (category) => pageStandIn('subcategories', category),
+  producsPage: (products) => pageStandIn('producs_page', products),
   qrScannerDialog: (session) => qrScannerDialog({ session: session as QrScanSession }),
   ageRestrictionSheet: () => ageRestrictionSheet({}),
   productReviewsPage: (product) => pageStandIn('product_reviews', product),
