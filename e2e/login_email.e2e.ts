@@ -1,13 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
-import {
-  expectAccessible,
-  openLoginFromHome,
-  picturesLightAndDark,
-  recorded,
-  routeNames,
-} from './support/login_walk';
+import { auditScreen } from './support/audit';
+import { openLoginFromHome, recorded, routeNames } from './support/login_walk';
 
 const app = startAppBrowser();
 const backendOrigin = inject('backendOrigin');
@@ -26,11 +21,9 @@ async function typeEmail(email: string, password: string): Promise<void> {
 describe('signing in by e-mail', () => {
   it('signs María in: home alone, Firebase first, one device sync', async () => {
     await openLoginFromHome(app);
-    await picturesLightAndDark(app, 'login-phone');
-    await expectAccessible(app);
+    expect(await auditScreen(app, 'login-phone')).toEqual([]);
     await typeEmail('maria.cevallos@correo.ec', 'Maria.2026');
-    await picturesLightAndDark(app, 'login-email');
-    await expectAccessible(app);
+    expect(await auditScreen(app, 'login-email')).toEqual([]);
     await app.page.getByRole('button', { name: 'Iniciar sesión', exact: true }).tap();
     await expect.poll(routeNamesOf, { timeout: 10_000 }).toEqual(['home']);
     await expect.poll(session).toMatchObject({ authenticated: true, userId: 21, hasToken: true });
@@ -52,7 +45,7 @@ describe('signing in by e-mail', () => {
     await expect(card.textContent()).resolves.toContain(
       'Las credenciales no coinciden con nuestros registros',
     );
-    await picturesLightAndDark(app, 'login-refused');
+    expect(await auditScreen(app, 'login-refused')).toEqual([]);
     expect(await session()).toMatchObject({ authenticated: false, userId: null, hasToken: false });
     await expect(app.page.getByRole('textbox', { name: 'Correo electrónico' }).inputValue()).resolves.toBe(
       'maria.cevallos@correo.ec',

@@ -1,14 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
-import {
-  expectAccessible,
-  openLoginFromHome,
-  picturesLightAndDark,
-  recorded,
-  routeNames,
-  setSettings,
-} from './support/login_walk';
+import { auditScreen } from './support/audit';
+import { openLoginFromHome, recorded, routeNames, setSettings } from './support/login_walk';
 
 const app = startAppBrowser();
 const backendOrigin = inject('backendOrigin');
@@ -41,8 +35,7 @@ describe('signing in with a code the backend sends', () => {
     expect(await recorded(backendOrigin, '/otp/send')).toHaveLength(1);
     await expect(outlinedResend().textContent()).resolves.toBe('Reenviar en 19 s');
     await expect(codePage().getByText('(19)').count()).resolves.toBe(1);
-    await picturesLightAndDark(app, 'code-page-counting');
-    await expectAccessible(app);
+    expect(await auditScreen(app, 'code-page-counting')).toEqual([]);
 
     await typeCode('12345');
     await codePage().getByRole('button', { name: 'Verificar' }).tap();
@@ -54,7 +47,7 @@ describe('signing in with a code the backend sends', () => {
     await app.page.clock.runFor(19_000);
     await expect.poll(() => outlinedResend().textContent()).toBe('Reenviar');
     await expect(codePage().getByText('(19)').count()).resolves.toBe(0);
-    await picturesLightAndDark(app, 'code-page-at-zero');
+    expect(await auditScreen(app, 'code-page-at-zero')).toEqual([]);
     await outlinedResend().tap();
     await expect.poll(() => outlinedResend().textContent()).toBe('Reenviar en 29 s');
     expect(await recorded(backendOrigin, '/otp/send')).toHaveLength(2);
@@ -114,7 +107,7 @@ describe('signing in with a code the backend sends', () => {
     await expect
       .poll(() => app.page.getByRole('status').filter({ hasText: 'Demasiados intentos' }).count())
       .toBe(1);
-    await picturesLightAndDark(app, 'login-red-toast');
+    expect(await auditScreen(app, 'login-red-toast')).toEqual([]);
     await expect.poll(session).toMatchObject({ authenticated: false });
   });
 });

@@ -1,15 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import { type AppSession, knownDeliveryAddress, startAppBrowser } from './support/app_browser';
+import { auditScreen } from './support/audit';
 import { fakeCamera, fakeCameraVideo } from './support/fake_camera';
-import {
-  expectAccessible,
-  openLoginFromHome,
-  picturesLightAndDark,
-  recorded,
-  routeNames,
-  setSettings,
-} from './support/login_walk';
+import { openLoginFromHome, recorded, routeNames, setSettings } from './support/login_walk';
 
 const backendOrigin = inject('backendOrigin');
 mkdirSync('e2e-artifacts', { recursive: true });
@@ -160,8 +154,7 @@ describe('the other roads and landings', () => {
     const google = app.page.getByRole('button', { name: 'Continuar con Google' });
     const [facebookBox, googleBox] = await Promise.all([facebook.boundingBox(), google.boundingBox()]);
     expect(facebookBox?.y ?? 0).toBeLessThan(googleBox?.y ?? 0);
-    await picturesLightAndDark(app, 'login-both-social');
-    await expectAccessible(app);
+    expect(await auditScreen(app, 'login-both-social')).toEqual([]);
     await script({ facebook: 'cancelled' });
     await facebook.tap();
     await expect
@@ -260,8 +253,7 @@ describe('the other roads and landings', () => {
       .poll(() => app.page.getByText('Debes iniciar sesión o registrarte para continuar').count())
       .toBe(1);
     expect(await routeNames(app)).toEqual(['home', 'login']);
-    await picturesLightAndDark(app, 'login-required');
-    await expectAccessible(app);
+    expect(await auditScreen(app, 'login-required')).toEqual([]);
   });
 
   it('opens the vendor portal outside the app, and says so when it cannot', async () => {
