@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
 import { type AppSession, startAppBrowser } from './support/app_browser';
+import { waitForMainTabs } from './support/home_shown';
 
 const artifacts = 'e2e-artifacts';
 mkdirSync(artifacts, { recursive: true });
@@ -65,11 +66,7 @@ async function openApp(app: AppSession): Promise<void> {
     };
   });
   await app.open();
-  await app.page.waitForFunction(
-    () => document.querySelector('[data-route]:not([hidden]) h1')?.textContent === 'home',
-    null,
-    { timeout: 15_000 },
-  );
+  await waitForMainTabs(app.page);
 }
 
 const hooks = (app: AppSession) => ({

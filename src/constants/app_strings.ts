@@ -276,6 +276,12 @@ export class AppStrings {
     return AppStrings.reader.optStr('what3wordsApiKey', '') !== '';
   }
 
+  /** Whether vendor and product sections ask by the delivery point; a boolean, on when absent. */
+  static get enableFatchByLocation(): boolean {
+    const value = AppStrings.env('enableFatchByLocation');
+    return typeof value === 'boolean' ? value : true;
+  }
+
   static get showVendorTypeImageOnly(): boolean {
     return equalsOne(AppStrings.env('showVendorTypeImageOnly'));
   }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { LatLng } from '@/models/lat_lng';
 import type { NotificationModel } from '@/models/notification_model';
 import type { PageBuilders } from '@/navigation/pages';
@@ -7,6 +7,7 @@ import type { RouteName } from '@/navigation/route_arguments';
 import type { QrScanSession } from '@/view_models/qrcode_scanner.trait';
 import { LocationFetchPage } from '@/views/pages/location/location_fetch.page';
 import { SplashPage } from '@/views/pages/startup/splash.page';
+import type { PageCartViews } from '@/widgets/base_page';
 import { LocationPermissionDialog } from '@/widgets/bottomsheets/location_permission.bottomsheet';
 import { lazyPage } from '@/widgets/lazy_page';
 
@@ -29,6 +30,17 @@ const deepLinkLoadingPage = lazyPage(() =>
 );
 const taxiPage = lazyPage(() => import('@/views/pages/taxi/taxi.page').then((page) => page.TaxiPage));
 const parcelPage = lazyPage(() => import('@/views/pages/parcel/parcel.page').then((page) => page.ParcelPage));
+const deliveryAddressPicker = lazyPage(() =>
+  import('@/views/pages/cart/delivery_address_picker.bottomsheet').then(
+    (sheet) => sheet.DeliveryAddressPicker,
+  ),
+);
+const PageCartAction = lazy(() =>
+  import('@/views/pages/cart/widgets/page_cart_views').then((views) => ({ default: views.PageCartAction })),
+);
+const GoToCartView = lazy(() =>
+  import('@/views/pages/cart/widgets/page_cart_views').then((views) => ({ default: views.GoToCartView })),
+);
 const qrScannerDialog = lazyPage(() =>
   import('@/widgets/dialogs/qr_scanner_dialog').then((dialog) => dialog.QrScannerDialog),
 );
@@ -127,8 +139,7 @@ export const appPages: PageBuilders = {
   placePickerPage: (start, zoom) =>
     opsMapPage({ initialPosition: new LatLng(start.latitude, start.longitude), initialZoom: zoom }),
   locationPermissionDialog: (onResult) => <LocationPermissionDialog onResult={onResult} />,
-  deliveryAddressPicker: (_onPicked, vendorCheckRequired) =>
-    pageStandIn('delivery_address_picker', { vendorCheckRequired }),
+  deliveryAddressPicker: (onPicked) => deliveryAddressPicker({ onPicked }),
   verticalPage: (page, vendorType) =>
     page === 'taxi'
       ? taxiPage({ vendorType })
@@ -142,6 +153,20 @@ export const appPages: PageBuilders = {
   categoriesPage: (vendorType) => pageStandIn('categories', vendorType),
   subcategoriesPage: (category) => pageStandIn('subcategories', category),
   qrScannerDialog: (session) => qrScannerDialog({ session: session as QrScanSession }),
+};
+
+/** The page frame's cart views; their code loads the first time a page shows one. */
+export const appPageCartViews: PageCartViews = {
+  action: (sizes) => (
+    <Suspense fallback={null}>
+      <PageCartAction {...sizes} />
+    </Suspense>
+  ),
+  goToCartBar: () => (
+    <Suspense fallback={null}>
+      <GoToCartView />
+    </Suspense>
+  ),
 };
 
 /** The page the root view starts on. */

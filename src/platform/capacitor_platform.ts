@@ -1,3 +1,4 @@
+import { CapacitorAppUpdate } from '@/platform/app_update/capacitor';
 import { CapacitorDeepLinks } from '@/platform/deep_link/capacitor';
 import { CapacitorDevice } from '@/platform/device/capacitor';
 import { CapacitorFirebase } from '@/platform/firebase/capacitor';
@@ -30,5 +31,6 @@ export function createCapacitorPlatform(): Platform {
     qrScanner: new CapacitorQrScanner(),
     statusBar: new CapacitorStatusBar(),
     launcher: new CapacitorLauncher(),
+    appUpdate: new CapacitorAppUpdate(),
   };
 }

@@ -1,3 +1,4 @@
+import { FakeAppUpdate } from '@/platform/app_update/fake';
 import { FakeDeepLinks } from '@/platform/deep_link/fake';
 import { FakeDevice } from '@/platform/device/fake';
 import { FakeFirebase } from '@/platform/firebase/fake';
@@ -31,6 +32,7 @@ export function createFakePlatform() {
     qrScanner: new FakeQrScanner(),
     statusBar: new FakeStatusBar(),
     launcher: new FakeLauncher(),
+    appUpdate: new FakeAppUpdate(),
   };
 }
 

@@ -1,3 +1,4 @@
+import type { AppUpdatePort } from '@/platform/app_update/port';
 import type { DeepLinkPort } from '@/platform/deep_link/port';
 import type { DevicePort } from '@/platform/device/port';
 import type { FirebasePort } from '@/platform/firebase/port';
@@ -30,6 +31,7 @@ export type Platform = {
   qrScanner: QrScannerPort;
   statusBar: StatusBarPort;
   launcher: LauncherPort;
+  appUpdate: AppUpdatePort;
 };
 
 const installed = appSingleton<{ platform: Platform | null }>(() => ({ platform: null }));

@@ -1,0 +1,65 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import type { WelcomeViewModel } from '@/view_models/catalog/welcome.view_model';
+import styles from '@/views/pages/catalog/welcome/kelzo_welcome/kelzo_welcome.module.css';
+import { KelzoHeader } from '@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_header';
+import { KelzoServicesGrid } from '@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_services_grid';
+import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
+
+// What the layout shows below its first screen (the wallet card, coupons, sections, banners)
+// loads once that screen is drawn.
+const KelzoWalletCard = lazy(() =>
+  import('@/views/pages/cart/widgets/wallet_cards').then((m) => ({ default: m.KelzoWalletCard })),
+);
+const KelzoRemainingSections = lazy(() =>
+  import('@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_remaining_sections').then((m) => ({
+    default: m.KelzoRemainingSections,
+  })),
+);
+
+/** True from the frame after the first one on. */
+function useAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
+/** The default home layout: header, wallet card, the vendor types row, then the sections. */
+export function KelzoWelcomeView({ model }: { model: WelcomeViewModel }) {
+  const later = useAfterFirstFrame();
+  const loadingFirst = model.isBusy && model.vendorTypes.length === 0;
+  return (
+    <div className={styles.page}>
+      <KelzoHeader model={model} onLocationTap={() => model.onLocationTap()} />
+      <div className={styles.column}>
+        {later && (
+          <Suspense fallback={null}>
+            <KelzoWalletCard />
+          </Suspense>
+        )}
+        {loadingFirst ? (
+          <div className={styles.shimmer}>
+            <LoadingShimmer isLoading />
+          </div>
+        ) : (
+          <KelzoServicesGrid model={model} />
+        )}
+        <div className={styles.gap20} />
+        {later && (
+          <Suspense fallback={null}>
+            <KelzoRemainingSections />
+          </Suspense>
+        )}
+        <div className={styles.gap100} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+import { useEffect } from 'react';
+import { useBuildContext } from '@/navigation/route_context';
+import { platform } from '@/platform/platform';
+import { WelcomeViewModel } from '@/view_models/catalog/welcome.view_model';
+import { useViewModel } from '@/view_models/use_view_model';
+import { homeScreen } from '@/views/pages/catalog/welcome/home_screen';
+import styles from '@/views/pages/catalog/welcome/welcome.page.module.css';
+import { BasePage } from '@/widgets/base_page';
+import { BusyIndicator } from '@/widgets/busy_indicator';
+import { CustomEasyRefreshView } from '@/widgets/lists/custom_easy_refresh_view';
+
+const nothing: readonly unknown[] = [];
+
+/** The Home tab: the layout the settings choose, reloaded on pull, on return to the app and on a new address. */
+export function WelcomePage() {
+  const context = useBuildContext();
+  const model = useViewModel(
+    () => new WelcomeViewModel(context),
+    (ready) => void ready.initialise({ initial: true }),
+  );
+
+  useEffect(() => {
+    if (model.isDisposed) return;
+    return platform().lifecycle.onResume(() => void model.initialise({ initial: false }));
+  }, [model]);
+
+  return (
+    <BasePage
+      body={
+        <CustomEasyRefreshView
+          dataSet={nothing}
+          onRefresh={() => model.initialise({ initial: false })}
+          child={
+            <div className={styles.stack}>
+              {homeScreen(model)}
+              {model.slowRefresh && (
+                <span className={styles.slowRefresh}>
+                  <BusyIndicator size={16} />
+                </span>
+              )}
+            </div>
+          }
+        />
+      }
+    />
+  );
+}
