@@ -1,9 +1,11 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
+import type { AppTestConfig } from '../src/platform/app_platform';
 import { startAppBrowser } from './support/app_browser';
 
 const app = startAppBrowser();
+const backendOrigin = inject('backendOrigin');
 const artifacts = 'e2e-artifacts/home';
 mkdirSync(artifacts, { recursive: true });
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -14,31 +16,44 @@ type Hooks = {
   pressBack(): void;
   resumeApp(): void;
   routeNames(): Array<string | null>;
+  signIn(login: string, password: string): Promise<string>;
+  push: { deliverForeground(message: unknown): void };
 };
 
-const hooks = <T>(run: (hooks: Hooks) => T) =>
-  app.page.evaluate((source) => {
-    const call = new Function('hooks', `return (${source})(hooks)`) as (hooks: unknown) => T;
-    return call(window.__appTest);
-  }, run.toString());
-
 const homeFrame = () => app.page.locator('[data-route="home"]');
-const tabBar = () => homeFrame().getByRole('navigation');
+const tabBar = () => homeFrame().getByRole('navigation', { name: 'Menú' });
 const tabButton = (name: string) => tabBar().getByRole('button', { name, exact: true });
 const currentTab = () => tabBar().locator('[aria-current="page"]');
-const servicesRow = () => homeFrame().getByRole('region', { name: 'Servicios' });
+const shownTab = () => homeFrame().locator('section[data-tab]:not([inert])');
+const homeTab = () => homeFrame().locator('section[data-tab="0"]');
+const servicesRow = () => homeTab().getByRole('region', { name: 'Servicios' });
+const routes = () => app.page.evaluate(() => window.__appTest?.routeNames() ?? []);
 
-async function openHome(config = {}): Promise<void> {
+function hook<T>(run: (hooks: Hooks, argument: unknown) => T, argument?: unknown): Promise<T> {
+  return app.page.evaluate(
+    ({ source, value }) =>
+      (new Function('hooks', 'value', `return (${source})(hooks, value)`) as (h: unknown, v: unknown) => T)(
+        window.__appTest,
+        value,
+      ),
+    { source: run.toString(), value: argument },
+  );
+}
+
+async function openHome(config: AppTestConfig = {}): Promise<void> {
   await app.open(config);
   await tabBar().waitFor({ timeout: 15_000 });
 }
 
-async function vendorTypesRequests(): Promise<Array<{ query: string }>> {
-  const origin = new URL(app.appUrl);
-  const backend = await app.page.evaluate(() => window.__appTest !== undefined);
-  expect(backend).toBe(true);
-  void origin;
-  return [];
+async function vendorTypesRequests(): Promise<Array<{ method: string; query: string }>> {
+  const reply = await fetch(`${backendOrigin}/__control/recorded?path=/api/vendor/types`);
+  return (await reply.json()) as Array<{ method: string; query: string }>;
+}
+
+const latitudeOf = (query: string) => new URLSearchParams(query).get('latitude');
+
+async function shownVendorTypes(): Promise<string[]> {
+  return servicesRow().getByRole('listitem').allInnerTexts();
 }
 
 async function seriousViolations(): Promise<string[]> {
@@ -48,8 +63,8 @@ async function seriousViolations(): Promise<string[]> {
       violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: string[] }> }>;
     };
     const axe = (window as unknown as { axe: { run(node: Element, options: object): Promise<Result> } }).axe;
-    const page = document.querySelector('[data-route="home"]') as Element;
-    const result = await axe.run(page, { resultTypes: ['violations'] });
+    const shown = [...document.querySelectorAll('[data-route]:not([hidden])')];
+    const result = await axe.run(shown.at(-1) as Element, { resultTypes: ['violations'] });
     return result.violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
       .map(
@@ -58,25 +73,62 @@ async function seriousViolations(): Promise<string[]> {
   });
 }
 
+/** A picture in light and dark, each checked by axe. */
 async function pictures(name: string): Promise<void> {
   for (const mode of ['light', 'dark'] as const) {
-    await app.page.evaluate((wanted) => (window.__appTest as unknown as Hooks).setThemeMode(wanted), mode);
+    await hook((hooks, wanted) => hooks.setThemeMode(wanted as 'light' | 'dark'), mode);
     await app.page.waitForTimeout(150);
     await app.picture(`${artifacts}/${name}-${mode}.png`);
     expect(await seriousViolations(), `${name} in ${mode}`).toEqual([]);
   }
-  await app.page.evaluate(() => (window.__appTest as unknown as Hooks).setThemeMode('light'));
+  await hook((hooks) => hooks.setThemeMode('light'));
 }
 
-describe('home', () => {
-  it('shows a guest the delivery address and the vendor types near it', async () => {
+/** A pull to refresh on the Home tab, as a finger does it. */
+async function pullToRefresh(): Promise<void> {
+  await homeTab()
+    .locator('section[aria-label="Lista"]')
+    .evaluate(async (scroller) => {
+      // A frame between moves, as a finger gives the page time to draw the pull.
+      const frame = () => new Promise((resolve) => setTimeout(resolve, 20));
+      const touch = (y: number) => new Touch({ identifier: 1, target: scroller, clientX: 200, clientY: y });
+      const send = (type: string, y: number) =>
+        scroller.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: type === 'touchend' ? [] : [touch(y)],
+            changedTouches: [touch(y)],
+          }),
+        );
+      send('touchstart', 200);
+      await frame();
+      for (let y = 220; y <= 500; y += 40) {
+        send('touchmove', y);
+        await frame();
+      }
+      send('touchend', 500);
+    });
+}
+
+const vendorType = (id: number, name: string, slug: string) => ({
+  id,
+  name,
+  description: '',
+  slug,
+  is_active: 1,
+  logo: '',
+  color: '#0B6E4F',
+});
+
+describe('the main tab page', () => {
+  it('shows a guest the delivery address and the vendor types near it, asked once at its point', async () => {
     await openHome();
-    const header = homeFrame().locator('header').first();
+    const header = homeTab().locator('header').first();
     await header.getByText('Entregar en').waitFor();
     await header.getByText('Av. Amazonas N34-120').waitFor();
     await servicesRow().waitFor({ timeout: 10_000 });
-    const names = await servicesRow().getByRole('listitem').allInnerTexts();
-    expect(names).toEqual([
+    expect(await shownVendorTypes()).toEqual([
       'Comida',
       'Supermercado',
       'Tiendas',
@@ -85,9 +137,165 @@ describe('home', () => {
       'Encomiendas',
       'Taxi',
     ]);
+    // Four cards fit the screen width.
+    const inView = await servicesRow()
+      .getByRole('listitem')
+      .evaluateAll((items) => items.filter((item) => item.getBoundingClientRect().right <= 390).length);
+    expect(inView).toBe(4);
     await expect(currentTab().innerText()).resolves.toContain('Inicio');
+    await app.page.waitForTimeout(500);
+    const requests = await vendorTypesRequests();
+    expect(requests.map((request) => [request.method, latitudeOf(request.query)])).toEqual([
+      ['GET', '-0.1807'],
+    ]);
     await pictures('home');
-    void hooks;
-    void vendorTypesRequests;
+  });
+
+  it('shows the first eight of ten vendor types; Explorar and the pill open Buscar, the avatar Menú', async () => {
+    const ten = Array.from({ length: 10 }, (_, at) => vendorType(at + 1, `Vertical ${at + 1}`, `v${at + 1}`));
+    await app.fault({ path: '/api/vendor/types', status: 200, body: ten });
+    await openHome();
+    await servicesRow().waitFor({ timeout: 10_000 });
+    expect(await shownVendorTypes()).toEqual(ten.slice(0, 8).map((type) => type.name));
+    await servicesRow().getByRole('button', { name: 'Explorar' }).click();
+    await expect.poll(() => currentTab().innerText()).toContain('Buscar');
+    await shownTab().getByRole('heading', { name: 'Buscar' }).waitFor();
+    await pictures('tab-search');
+    await tabButton('Inicio').click();
+    await homeTab()
+      .getByRole('button', { name: /Buscar servicios, restaurantes, tiendas/ })
+      .click();
+    await expect.poll(() => currentTab().innerText()).toContain('Buscar');
+    await tabButton('Inicio').click();
+    await homeTab().getByRole('button', { name: 'Mi cuenta' }).click();
+    await expect.poll(() => currentTab().innerText()).toContain('Menú');
+    await shownTab().getByRole('heading', { name: 'Menú' }).waitFor();
+    await pictures('tab-menu');
+    await tabButton('Pedidos').click();
+    await shownTab().getByRole('heading', { name: 'Pedidos' }).waitFor();
+    await pictures('tab-orders');
+  });
+
+  it('puts the dot on the bell for an unread inbox entry; the bell opens Notificaciones', async () => {
+    await openHome();
+    const bell = homeTab().getByRole('button', { name: 'Notificaciones' });
+    await bell.waitFor();
+    expect(await homeTab().getByTestId('bell-unread-dot').count()).toBe(0);
+    await hook((hooks) =>
+      hooks.push.deliverForeground({
+        messageId: null,
+        title: 'Pedido en camino',
+        body: 'Tu pedido sale ahora',
+        imageUrl: null,
+        data: {},
+      }),
+    );
+    await homeTab().getByTestId('bell-unread-dot').waitFor({ timeout: 5_000 });
+    await bell.click();
+    await expect.poll(routes).toEqual(['home', 'notificaitions']);
+  });
+
+  it('shows a shimmer while the first vendor types are held, then the row', async () => {
+    await app.fault({ path: '/api/vendor/types', delayMs: 1_500, times: 1 });
+    await openHome();
+    await homeTab().getByRole('progressbar', { name: 'Cargando' }).first().waitFor();
+    expect(await servicesRow().count()).toBe(0);
+    await app.picture(`${artifacts}/home-first-load.png`);
+    await servicesRow().waitFor({ timeout: 5_000 });
+    expect(await homeTab().getByRole('progressbar').count()).toBe(0);
+  });
+
+  it('shows no row, no title and no message when the vendor types fail', async () => {
+    app.allowConsoleErrors(/status of 502/);
+    await app.fault({ path: '/api/vendor/types', status: 502 });
+    await openHome();
+    await expect.poll(async () => (await vendorTypesRequests()).length).toBeGreaterThan(0);
+    await app.page.waitForTimeout(800);
+    expect(await homeTab().getByText('Servicios', { exact: true }).count()).toBe(0);
+    expect(await app.page.getByRole('alert').count()).toBe(0);
+    await homeTab().getByText('Entregar en').waitFor();
+  });
+
+  it.each<[string, number, boolean]>([
+    ['held 1.5 s shows the small spinner from 500 ms until the reply', 1_500, true],
+    ['answered in 300 ms shows none', 300, false],
+  ])('a signed-in pull %s', async (_, delayMs, spinner) => {
+    await openHome();
+    expect(await hook((hooks) => hooks.signIn('maria.cevallos@correo.ec', 'Maria.2026'))).toBe('signed in');
+    await servicesRow().waitFor({ timeout: 10_000 });
+    await app.fault({ path: '/api/vendor/types', delayMs, times: 1 });
+    const before = (await vendorTypesRequests()).length;
+    const started = Date.now();
+    await pullToRefresh();
+    const slowSpinner = homeTab().locator('[class*="slowRefresh"]');
+    if (spinner) {
+      await slowSpinner.waitFor({ timeout: 3_000 });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(450);
+      await app.picture(`${artifacts}/home-slow-refresh.png`);
+      await slowSpinner.waitFor({ state: 'detached', timeout: 5_000 });
+    } else {
+      await expect.poll(async () => (await vendorTypesRequests()).length).toBe(before + 1);
+      await app.page.waitForTimeout(700);
+      expect(await slowSpinner.count()).toBe(0);
+    }
+    expect((await vendorTypesRequests()).length).toBe(before + 1);
+    expect(await shownVendorTypes()).toContain('Comida');
+  });
+
+  it('reloads the vendor types when the app comes back to the foreground', async () => {
+    await openHome();
+    // A guest's second request within 300 s is answered from the response cache: sign in.
+    expect(await hook((hooks) => hooks.signIn('maria.cevallos@correo.ec', 'Maria.2026'))).toBe('signed in');
+    await servicesRow().waitFor({ timeout: 10_000 });
+    const before = (await vendorTypesRequests()).length;
+    await hook((hooks) => hooks.resumeApp());
+    await expect.poll(async () => (await vendorTypesRequests()).length).toBe(before + 1);
+  });
+});
+
+describe('the delivery address at start', () => {
+  it('moves to the device position in Guayaquil, even during the first load, and reloads for it', async () => {
+    await app.grantGeolocation(-2.1962, -79.8862);
+    await app.fault({ path: '/api/vendor/types', delayMs: 3_000, times: 1 });
+    await openHome();
+    await homeTab().locator('header').getByText('Ubicación actual').waitFor({ timeout: 10_000 });
+    await expect.poll(async () => (await vendorTypesRequests()).length, { timeout: 10_000 }).toBe(2);
+    const requests = await vendorTypesRequests();
+    expect(requests.map((request) => latitudeOf(request.query))).toEqual(['-0.1807', '-2.1962']);
+    await expect.poll(shownVendorTypes).toEqual(['Comida', 'Encomiendas', 'Taxi']);
+  });
+
+  it('keeps the stored address when the location is denied, without asking', async () => {
+    await app.denyGeolocation();
+    await openHome();
+    await servicesRow().waitFor({ timeout: 10_000 });
+    await homeTab().locator('header').getByText('Av. Amazonas N34-120').waitFor();
+    expect(await routes()).toEqual(['home']);
+  });
+
+  it('keeps an address María picks while the device position is geocoded', async () => {
+    await app.grantGeolocation(-2.1962, -79.8862);
+    await app.fault({ path: '/api/external/redirect', delayMs: 5_000, times: 1 });
+    await openHome();
+    expect(await hook((hooks) => hooks.signIn('maria.cevallos@correo.ec', 'Maria.2026'))).toBe('signed in');
+    await homeTab()
+      .getByRole('button', { name: /Entregar en/ })
+      .click();
+    await app.page
+      .getByRole('dialog')
+      .getByRole('button', { name: /Oficina/ })
+      .click();
+    await homeTab()
+      .locator('header')
+      .getByText(/Av\. República/)
+      .waitFor();
+    await app.page.waitForTimeout(5_500);
+    await expect(
+      homeTab()
+        .locator('header')
+        .getByText(/Av\. República/)
+        .count(),
+    ).resolves.toBe(1);
+    expect(await homeTab().locator('header').getByText('Ubicación actual').count()).toBe(0);
   });
 });

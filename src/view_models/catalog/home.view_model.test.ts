@@ -17,7 +17,7 @@ const food = { ...taxi, id: 1, name: 'Comida', slug: 'food' };
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const pagesAboveHome = () =>
-  navigator.routes.slice(1).map((route) => (route.build({} as never) as Shown).page);
+  navigator.routes.slice(1).map((route) => (route.build({} as never) as unknown as Shown).page);
 
 function newModel(): HomeViewModel {
   return new HomeViewModel(contextOf(navigator, navigator.top));
@@ -60,7 +60,7 @@ describe('the main tab page', () => {
     const started = model.initialise();
     await settle();
     expect(pagesAboveHome()).toEqual(['login']);
-    expect((model.homeView as Shown).page).toBe('taxi_page');
+    expect((model.homeView as unknown as Shown).page).toBe('taxi_page');
     navigator.pop();
     await started;
     model.dispose();
@@ -70,7 +70,7 @@ describe('the main tab page', () => {
     await storeAppSettings({ isSingleVendorMode: '1', enabledVendorType: food });
     const model = newModel();
     await model.initialise();
-    expect((model.homeView as Shown).page).toBe('food_page');
+    expect((model.homeView as unknown as Shown).page).toBe('food_page');
     expect(pagesAboveHome()).toEqual([]);
     model.dispose();
   });

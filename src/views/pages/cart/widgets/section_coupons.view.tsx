@@ -45,7 +45,6 @@ export function SectionCouponsView({
         </h2>
       )}
       <ul
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll box must take the keyboard's focus to scroll without touch
         tabIndex={horizontal ? 0 : undefined}
         aria-label={title.trim() !== '' ? tr(title) : undefined}
         className={horizontal ? styles.row : styles.column}

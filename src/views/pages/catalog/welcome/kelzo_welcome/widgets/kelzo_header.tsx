@@ -33,7 +33,7 @@ function HeaderAction({
   return (
     <button type="button" className={styles.action} aria-label={label} title={label} onClick={onPressed}>
       <AppIcon src={icon} size={27} />
-      {showBadge && <span className={styles.dot} data-testid="unread-dot" />}
+      {showBadge && <span className={styles.dot} data-testid="bell-unread-dot" />}
     </button>
   );
 }
