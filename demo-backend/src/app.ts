@@ -5,6 +5,7 @@ import { cors } from 'hono/cors';
 import type { DemoContext } from './demo_context';
 import { type Fault, FaultRegistry } from './faults';
 import { imagesDir } from './fixtures';
+import { guardBodies, guardPaths } from './request_guards';
 import { accountRoutes } from './routes/account.routes';
 import { cartRoutes } from './routes/cart.routes';
 import { catalogRoutes } from './routes/catalog.routes';
@@ -26,6 +27,8 @@ export type DemoOptions = {
   testMode: boolean;
   /** Web origins allowed to call the API from a browser (the app's own). */
   allowedOrigins: string[];
+  /** Where the sessions are kept between runs; none keeps them in memory only. */
+  sessionsFile?: string | null;
 };
 
 // The headers the app sends with every request; a browser asks before sending them.
@@ -56,7 +59,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
     origin: options.origin,
     testMode: options.testMode,
     faults: new FaultRegistry(),
-    sessions: new DemoSessions(),
+    sessions: new DemoSessions(options.sessionsFile ?? null),
     resets: [],
   };
   demo.resets.push(() => demo.sessions.clear());
@@ -80,6 +83,8 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
     }),
   );
 
+  app.use('/api/*', guardBodies());
+
   if (options.testMode) {
     app.post('/__control/reset', (c) => {
       demo.faults.clear();
@@ -100,6 +105,8 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
     app.use('*', demo.faults.middleware());
     controlRoutes(app, demo);
   }
+  // After the recorder, so that tests still see the paths the app sent.
+  app.use('/api/*', guardPaths());
 
   app.get('/images/:file', (c) => {
     const file = c.req.param('file');

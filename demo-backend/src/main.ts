@@ -13,7 +13,12 @@ const allowedOrigins = [
   ...extraOrigins,
 ];
 
-const backend = await startDemoBackend({ port, testMode, allowedOrigins });
+// Outside test mode the sessions outlive a restart, so an app left open stays signed in.
+const sessionsFile = testMode
+  ? null
+  : (process.env.DEMO_SESSIONS_FILE ?? `node_modules/.cache/velmora-demo-backend/sessions-${port}.json`);
+
+const backend = await startDemoBackend({ port, testMode, allowedOrigins, sessionsFile });
 console.log(`Demo backend: ${backend.apiBaseUrl}${testMode ? ' (test mode)' : ''}`);
 
 const stop = () => {

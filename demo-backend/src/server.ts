@@ -1,5 +1,6 @@
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { serve } from '@hono/node-server';
+import { getRequestListener, RequestError } from '@hono/node-server';
 import { createDemoApp } from './app';
 
 export type RunningDemoBackend = {
@@ -14,7 +15,18 @@ export type StartOptions = {
   port: number;
   testMode?: boolean;
   allowedOrigins?: string[];
+  /** Keeps the sessions in this file, so that they outlive a restart. */
+  sessionsFile?: string | null;
 };
+
+// A request the server cannot even read as a URL ("/api/orders/%2e%2e") still gets the backend's JSON.
+function unreadableRequest(error: unknown): Response {
+  const refused = error instanceof RequestError;
+  return Response.json(
+    { message: refused ? 'La dirección de la solicitud no es válida.' : 'Error del servidor' },
+    { status: refused ? 400 : 500 },
+  );
+}
 
 export async function startDemoBackend(options: StartOptions): Promise<RunningDemoBackend> {
   const host = '127.0.0.1';
@@ -23,10 +35,14 @@ export async function startDemoBackend(options: StartOptions): Promise<RunningDe
     origin: `http://${host}:${options.port}`,
     testMode: options.testMode ?? false,
     allowedOrigins: options.allowedOrigins ?? [],
+    sessionsFile: options.sessionsFile ?? null,
   });
-  const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-    const started = serve({ fetch: app.fetch, hostname: host, port: options.port }, () => resolve(started));
-    started.once('error', reject);
+  const server = createServer(
+    getRequestListener(app.fetch, { hostname: host, errorHandler: unreadableRequest }),
+  );
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
   demo.origin = `http://${host}:${port}`;

@@ -1,16 +1,34 @@
 import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import type { Context } from 'hono';
 
 /**
  * Bearer tokens of the demo backend: issued at sign-in, checked on every signed-in route, forgotten
- * at logout and at a reset.
+ * at logout and at a reset. With a file they outlive a restart, as a real backend's sessions do, so
+ * an app that stayed open is not left signed in with a token nobody knows.
  */
 export class DemoSessions {
   private readonly users = new Map<string, number>();
 
+  constructor(private readonly file: string | null = null) {
+    if (file === null) return;
+    try {
+      const stored = JSON.parse(readFileSync(file, 'utf8')) as unknown;
+      if (typeof stored !== 'object' || stored === null) return;
+      for (const [token, userId] of Object.entries(stored)) {
+        if (Number.isSafeInteger(userId) && /^demo-\d+-[0-9a-f]{24}$/.test(token))
+          this.users.set(token, userId);
+      }
+    } catch {
+      // No sessions yet, or a file that no longer reads: start with none.
+    }
+  }
+
   issue(userId: number): string {
     const token = `demo-${userId}-${randomBytes(12).toString('hex')}`;
     this.users.set(token, userId);
+    this.save();
     return token;
   }
 
@@ -19,11 +37,21 @@ export class DemoSessions {
   }
 
   revoke(token: string): void {
-    this.users.delete(token);
+    if (this.users.delete(token)) this.save();
   }
 
   clear(): void {
     this.users.clear();
+    this.save();
+  }
+
+  private save(): void {
+    if (this.file === null) return;
+    mkdirSync(dirname(this.file), { recursive: true });
+    // Written aside and moved in place, so a stop mid-write leaves the last whole file.
+    const next = `${this.file}.next`;
+    writeFileSync(next, JSON.stringify(Object.fromEntries(this.users)), { mode: 0o600 });
+    renameSync(next, this.file);
   }
 }
 

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
 import { bearerUserId, unauthenticated } from '../sessions';
-import { type DemoAccount, DemoAccounts, demoOtpCode } from '../state/accounts';
+import { type DemoAccount, DemoAccounts, demoOtpCode, randomCode } from '../state/accounts';
 
 type JsonMap = Record<string, unknown>;
 type Errors = Record<string, string[]>;
@@ -85,7 +85,7 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
   });
 
   api.post('/login/qrcode', async (c) => {
-    const account = accounts.byCode((await bodyOf(c)).code);
+    const account = accounts.byQrCode((await bodyOf(c)).code);
     if (!account) return c.json({ message: 'El código QR no es válido' }, 422);
     return signedIn(c, account, 'Bienvenido de nuevo');
   });
@@ -147,7 +147,7 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
     const phone = text(body.phone);
     const account = accounts.create(
       {
-        code: `NEW${Date.now() % 100_000}`,
+        code: `NEW${randomCode(6)}`,
         name: text(body.name),
         email: text(body.email).toLowerCase(),
         phone,

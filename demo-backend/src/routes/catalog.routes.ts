@@ -1,8 +1,12 @@
+import { format } from 'date-fns';
+import { es } from 'date-fns/locale';
 import type { Context, Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
 import { bearerUserId, unauthenticated } from '../sessions';
 import { DemoReviews, distanceKm, paged } from '../state/catalog';
+import { worldOf } from '../state/world';
+import { BodyCheck, objectBody, validationFailed } from './validation';
 
 type JsonMap = Record<string, unknown>;
 
@@ -29,10 +33,23 @@ function notFound(c: Context, what: string): Response {
   return c.json({ message: `${what} no encontrado` }, 404);
 }
 
+/**
+ * A review as anyone may read it: the reviewer's name and picture, never their e-mail, phone,
+ * referral code or wallet. The e-mail key stays, empty, since readers of a user expect it.
+ */
+export function publicReview(review: JsonMap): JsonMap {
+  const user = (review.user as JsonMap | null | undefined) ?? {};
+  return {
+    ...review,
+    user: { id: user.id ?? review.user_id, name: user.name ?? '', email: '', photo: user.photo ?? '' },
+  };
+}
+
 /** Vendor types, vendors, products, reviews, categories, banners, flash sales and services. */
 export function catalogRoutes(api: Hono, demo: DemoContext): void {
   const fixture = <T>(name: string) => loadFixture<T>(name, demo.origin);
   const reviews = new DemoReviews(() => demo.origin);
+  const world = worldOf(demo);
   demo.resets.push(() => reviews.reset());
 
   // Far from Quito only the verticals with a vendor that delivers there are offered, and the
@@ -136,24 +153,40 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
   api.get('/product/reviews', (c) => {
     const productId = numberParam(c, 'product_id');
     const list = reviews.all().filter((review) => sameId(review.product_id, productId));
-    return c.json(paged(list, pageOf(c), perPageOf(c, 10)));
+    return c.json(paged(list.map(publicReview), pageOf(c), perPageOf(c, 10)));
   });
 
   api.post('/product/reviews', async (c) => {
     const userId = bearerUserId(c, demo.sessions);
     if (userId === null) return unauthenticated(c);
-    const body = (await c.req.json().catch(() => ({}))) as JsonMap;
+    const body = await objectBody(c);
+    if (body instanceof Response) return body;
+    const checked = new BodyCheck(body)
+      .integer('product_id', { required: true })
+      .integer('order_id')
+      .integer('rating', { required: true })
+      .text('review');
     const rating = Number(body.rating);
-    if (!Number.isInteger(rating) || rating < 1 || rating > 5) {
-      return c.json({ message: 'La calificación debe ser de 1 a 5', errors: { rating: ['1 a 5'] } }, 422);
-    }
-    const now = new Date().toISOString();
+    if (checked.ok && (rating < 1 || rating > 5))
+      checked.errors.rating = ['La calificación debe ser de 1 a 5'];
+    if (!checked.ok) return validationFailed(c, checked.errors);
+    // The author is whoever holds the token: nothing in the body may name another one.
+    const author = world.user(userId) ?? { id: userId, name: '', photo: '' };
+    const now = new Date();
+    const day = format(now, 'd MMM yyyy', { locale: es });
     reviews.add({
       id: 1000 + reviews.all().length,
-      ...body,
+      product_id: Number(body.product_id),
+      order_id: body.order_id === undefined || body.order_id === null ? 0 : Number(body.order_id),
       user_id: userId,
-      created_at: now,
-      updated_at: now,
+      rating,
+      review: typeof body.review === 'string' ? body.review : '',
+      created_at: now.toISOString(),
+      updated_at: now.toISOString(),
+      formatted_date: day,
+      formatted_updated_date: day,
+      photo: author.photo ?? '',
+      user: author,
     });
     return c.json({ message: 'Gracias por tu reseña' });
   });
@@ -162,7 +195,7 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
     const summary = fixture<JsonMap>('product_review_summary');
     const id = numberParam(c, 'id');
     const latest = (summary.latest_reviews as JsonMap[]).filter((review) => sameId(review.product_id, id));
-    return c.json({ ...summary, latest_reviews: latest });
+    return c.json({ ...summary, latest_reviews: latest.map(publicReview) });
   });
 
   api.get('/categories', (c) => {

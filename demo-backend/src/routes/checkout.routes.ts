@@ -85,7 +85,9 @@ export function checkoutRoutes(app: Hono, api: Hono, demo: DemoContext): void {
         vendorId === null ? null : fixture<Json[]>('vendors').find((item) => item.id === vendorId);
       if (vendorId !== null && !vendor) return validationFailed(c, { vendor_id: ['El comercio no existe.'] });
       const address =
-        fixture<Json[]>('delivery_addresses').find((item) => item.id === body.delivery_address_id) ?? null;
+        fixture<Json[]>('delivery_addresses').find(
+          (item) => item.id === body.delivery_address_id && Number(item.user_id) === userId,
+        ) ?? null;
       const subTotal = cents(body.sub_total);
       const fields: Json = {
         type: kind === 'package' ? 'package' : kind === 'service' ? 'service' : 'commerce',

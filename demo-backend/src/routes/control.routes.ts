@@ -46,7 +46,8 @@ export function recordRequests(demo: DemoContext): MiddlewareHandler {
           typeof value === 'string' ? value : `file:${value.name}`,
         ]);
       } else if (c.req.method !== 'GET' && c.req.method !== 'DELETE') {
-        json = await c.req.raw.clone().text();
+        // Through Hono's body cache: the body guard may have read the stream already.
+        json = await c.req.text();
       }
       recorder.add({
         method: c.req.method,

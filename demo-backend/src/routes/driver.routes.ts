@@ -40,8 +40,17 @@ export function driverRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
     payouts.clear();
     nextId = 100;
   });
+  // Each user starts from the fixture rows that are theirs, and sees only those.
   const listOf = (map: Map<number, Json[]>, userId: number, name: string) => {
-    if (!map.has(userId)) map.set(userId, name === '' ? [] : fixture<Json[]>(name));
+    if (!map.has(userId)) {
+      const rows = (name === '' ? [] : fixture<Json[]>(name)).filter(
+        (row) => row.user_id === undefined || Number(row.user_id) === userId,
+      );
+      map.set(
+        userId,
+        rows.map(({ user_id: _owner, ...row }) => row),
+      );
+    }
     return map.get(userId) ?? [];
   };
   const driverOrders = (userId: number) =>

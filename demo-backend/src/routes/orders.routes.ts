@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
+import { bearerUserId } from '../sessions';
 import { type Json, type OrdersState, orderStatuses } from '../state/orders';
 import { worldOf } from '../state/world';
 import { page, signedIn, wholeNumber } from './signed_in';
@@ -132,7 +133,9 @@ export function ordersRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
       return validationFailed(c, { code: ['El código del pedido es obligatorio.'] });
     }
     const order = orders.byCode(body.code);
-    return order ? c.json(order) : notFound(c, 'No encontramos un pedido con ese código');
+    if (!order) return notFound(c, 'No encontramos un pedido con ese código');
+    const userId = bearerUserId(c, demo.sessions);
+    return c.json(userId !== null && ownsOrder(order, userId) ? order : trackedByStranger(order));
   });
 
   api.get(
@@ -238,6 +241,41 @@ export function ordersRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
       return c.json({ message: body.decision === 'approve' ? 'Pago aprobado' : 'Pago rechazado' });
     }),
   );
+}
+
+/**
+ * What a code alone shows of an order: where it is on its way, and who brings it. Nothing that
+ * reaches a person (verification code, e-mail, phone, addresses, notes, payment page) is in it.
+ */
+export function trackedByStranger(order: Json): Json {
+  const driver = order.driver as Json | null | undefined;
+  return {
+    id: order.id,
+    code: order.code,
+    type: order.type,
+    status: order.status,
+    payment_status: order.payment_status,
+    can_cancel: false,
+    can_rate: false,
+    can_rate_driver: false,
+    verification_code: '',
+    user_id: order.user_id,
+    user: { id: Number(order.user_id), name: '', email: '', photo: '' },
+    driver_id: order.driver_id ?? null,
+    driver: driver
+      ? { id: driver.id, name: driver.name, photo: driver.photo ?? '', vehicle: driver.vehicle ?? null }
+      : null,
+    vendor_id: order.vendor_id ?? null,
+    vendor: order.vendor ?? null,
+    package_type: order.package_type ?? null,
+    statuses: order.statuses,
+    created_at: order.created_at,
+    updated_at: order.updated_at,
+    formatted_date: order.formatted_date,
+    payment_link: '',
+    attachments: [],
+    fees: [],
+  };
 }
 
 export function needsPaymentPage(method: Json): boolean {

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import { loadFixture } from '../fixtures';
 
 type JsonMap = Record<string, unknown>;
@@ -10,7 +11,26 @@ export const demoPasswords: Record<number, string> = {
 };
 export const demoOtpCode = '123456';
 
-export type DemoAccount = { user: JsonMap; password: string };
+/**
+ * The QR sign-in secrets of the demo accounts (see the README): a code of their own, never the
+ * referral code a user hands out, so knowing someone's referral code signs nobody in.
+ */
+export const demoQrCodes: Record<number, string> = {
+  21: '2YDJ7NPVAGGT4ECJF2N7',
+  31: '6URP7974A5WRF6QXR6PK',
+  41: 'G69GNL45XQZQY8AZ5YKX',
+};
+
+const secretAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** A random code of `length` characters, readable aloud (no 0/O, 1/I). */
+export function randomCode(length: number): string {
+  let code = '';
+  for (let index = 0; index < length; index += 1) code += secretAlphabet[randomInt(secretAlphabet.length)];
+  return code;
+}
+
+export type DemoAccount = { user: JsonMap; password: string; qrCode: string };
 export type DeviceTokenSync = { userId: number; token: unknown; deviceId: unknown };
 
 const digits = (text: unknown) => String(text ?? '').replace(/\D/g, '');
@@ -35,7 +55,11 @@ export class DemoAccounts {
       this.loaded = new Map();
       for (const user of loadFixture<JsonMap[]>('users', this.origin())) {
         const id = Number(user.id);
-        this.loaded.set(id, { user, password: demoPasswords[id] ?? '' });
+        this.loaded.set(id, {
+          user,
+          password: demoPasswords[id] ?? '',
+          qrCode: demoQrCodes[id] ?? randomCode(20),
+        });
       }
     }
     return this.loaded;
@@ -68,9 +92,11 @@ export class DemoAccounts {
     );
   }
 
-  byCode(code: unknown): DemoAccount | null {
-    const wanted = String(code ?? '').trim();
-    return this.all().find((account) => account.user.code === wanted) ?? null;
+  /** The account whose QR sign-in secret this is; short or empty codes match nobody. */
+  byQrCode(code: unknown): DemoAccount | null {
+    const wanted = typeof code === 'string' ? code.trim() : '';
+    if (wanted.length < 16) return null;
+    return this.all().find((account) => account.qrCode === wanted) ?? null;
   }
 
   /** An e-mail or a phone, as the sign-in field may hold either. */
@@ -81,7 +107,7 @@ export class DemoAccounts {
   create(user: JsonMap, password: string): DemoAccount {
     const id = this.nextId;
     this.nextId += 1;
-    const account = { user: { ...user, id }, password };
+    const account = { user: { ...user, id }, password, qrCode: randomCode(20) };
     this.accounts.set(id, account);
     return account;
   }

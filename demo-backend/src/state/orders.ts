@@ -1,4 +1,5 @@
 import { loadFixture } from '../fixtures';
+import { randomCode } from './accounts';
 
 export type Json = Record<string, unknown>;
 
@@ -78,7 +79,8 @@ export class OrdersState {
     const now = stamp();
     Object.assign(order, {
       id,
-      code: `VLM${id}`,
+      // Random, so that one order's code does not lead to the next one's.
+      code: `VLM${randomCode(8)}`,
       verification_code: String(1000 + (id % 9000)),
       status: 'pending',
       payment_status: 'pending',

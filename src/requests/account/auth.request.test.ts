@@ -51,10 +51,10 @@ const wireCases: WireCase[] = [
   },
   {
     name: 'qrLoginRequest',
-    call: (r) => r.qrLoginRequest('CARLA41'),
+    call: (r) => r.qrLoginRequest('G69GNL45XQZQY8AZ5YKX'),
     method: 'POST',
     path: '/login/qrcode',
-    text: '{"code":"CARLA41","tokens":null}',
+    text: '{"code":"G69GNL45XQZQY8AZ5YKX","tokens":null}',
     result: (envelope) => expect((envelope as ApiResponse).bodyMap?.user).toMatchObject({ id: 41 }),
   },
   {
