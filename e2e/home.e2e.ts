@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, inject, it } from 'vitest';
+import { loadFixture } from '../demo-backend/src/fixtures';
 import type { AppTestConfig } from '../src/platform/app_platform';
 import { startAppBrowser } from './support/app_browser';
 
@@ -27,6 +28,10 @@ const currentTab = () => tabBar().locator('[aria-current="page"]');
 const shownTab = () => homeFrame().locator('section[data-tab]:not([inert])');
 const homeTab = () => homeFrame().locator('section[data-tab="0"]');
 const servicesRow = () => homeTab().getByRole('region', { name: 'Servicios' });
+const cartButton = () => homeFrame().getByRole('button', { name: /^Carrito/ });
+const exitToast = () =>
+  homeFrame().getByRole('status').filter({ hasText: 'Presiona atrás otra vez para salir' });
+const updateDialog = () => app.page.getByRole('dialog', { name: 'Actualización disponible' });
 const routes = () => app.page.evaluate(() => window.__appTest?.routeNames() ?? []);
 
 function hook<T>(run: (hooks: Hooks, argument: unknown) => T, argument?: unknown): Promise<T> {
@@ -297,5 +302,156 @@ describe('the delivery address at start', () => {
         .count(),
     ).resolves.toBe(1);
     expect(await homeTab().locator('header').getByText('Ubicación actual').count()).toBe(0);
+  });
+});
+
+const pressBack = () => hook((hooks) => hooks.pressBack());
+
+/** Two stored cart lines, as the cart store keeps them. */
+function twoCartLines(): string {
+  const products = loadFixture<Array<Record<string, unknown>>>('products', backendOrigin);
+  const line = (id: number) => {
+    const product = products.find((item) => item.id === id);
+    return { product, selected_qty: 1, price: Number(product?.price ?? 0) };
+  };
+  return JSON.stringify([line(1001), line(1002)]);
+}
+
+describe('the cart button and the bar', () => {
+  it('counts the stored cart lines and opens the cart', async () => {
+    await app.seedPreferences({ cart_items: twoCartLines(), total_cart_items: 2 });
+    await openHome();
+    await expect.poll(() => cartButton().innerText()).toContain('2');
+    await cartButton().click();
+    await expect.poll(routes).toEqual(['home', null]);
+    await app.page.getByRole('heading', { name: 'cart' }).waitFor();
+  });
+
+  it('has no cart button and four equal buttons when the settings hide the cart', async () => {
+    await app.patchSettings({ strings: { show_cart: false } });
+    await openHome();
+    await servicesRow().waitFor({ timeout: 10_000 });
+    expect(await cartButton().count()).toBe(0);
+    const widths = await tabBar()
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => Math.round(button.getBoundingClientRect().width)));
+    expect(widths).toHaveLength(4);
+    expect(new Set(widths).size).toBe(1);
+    await pictures('home-without-cart');
+  });
+});
+
+describe('the tabs and the back button', () => {
+  it('shows a toast on the first back, leaves on a second within 2 s, and starts over after 2 s', async () => {
+    // A page before the app, for the browser to go back to when the app closes.
+    await app.page.goto(`${backendOrigin}/api/vendor/types`);
+    await openHome();
+    await pressBack();
+    await exitToast().waitFor();
+    await app.picture(`${artifacts}/home-exit-toast.png`);
+    await app.page.waitForTimeout(2_200);
+    expect(await exitToast().count()).toBe(0);
+    await pressBack();
+    await exitToast().waitFor();
+    expect(await routes()).toEqual(['home']);
+    await pressBack();
+    await app.page.waitForURL((url) => url.href.startsWith(backendOrigin), { timeout: 5_000 });
+  });
+
+  it.each<[number, string]>([
+    [1, 'Pedidos'],
+    [7, 'Inicio'],
+  ])('opens on the tab sent during the splash: index %s gives %s', async (index, label) => {
+    await app.fault({ path: '/api/app/settings', delayMs: 1_500, times: 1 });
+    await app.open();
+    await app.page.waitForFunction(() => window.__appTest !== undefined, null, { timeout: 10_000 });
+    expect(await routes()).not.toContain('home');
+    await hook((hooks, wanted) => hooks.sendHomePageIndex(wanted as number), index);
+    await tabBar().waitFor({ timeout: 15_000 });
+    await expect.poll(() => currentTab().innerText()).toContain(label);
+  });
+
+  it('selects each tab from the bar, the selected one marked as the current page', async () => {
+    await openHome();
+    for (const label of ['Pedidos', 'Buscar', 'Menú', 'Inicio']) {
+      await tabButton(label).click();
+      await expect.poll(() => currentTab().innerText()).toContain(label);
+      expect(await tabBar().locator('[aria-current]').count()).toBe(1);
+    }
+  });
+});
+
+const taxi = {
+  id: 7,
+  name: 'Taxi',
+  description: 'Viajes por la ciudad',
+  slug: 'taxi',
+  is_active: 1,
+  logo: '',
+};
+const food = { ...taxi, id: 1, name: 'Comida', slug: 'food' };
+
+describe('single-vendor mode', () => {
+  it('asks a guest to log in for taxi; closed, the Home tab is the taxi page', async () => {
+    await app.patchSettings({ strings: { isSingleVendorMode: '1', enabledVendorType: taxi } });
+    await openHome();
+    await app.page.getByRole('heading', { name: 'login' }).waitFor({ timeout: 10_000 });
+    await app.page.getByRole('button', { name: 'Atrás' }).last().click();
+    await expect.poll(routes).toEqual(['home']);
+    await homeTab().getByRole('heading', { name: 'taxi' }).waitFor();
+    await expect(currentTab().innerText()).resolves.toContain('Inicio');
+  });
+
+  it('shows the food landing page without a login', async () => {
+    await app.patchSettings({ strings: { isSingleVendorMode: '1', enabledVendorType: food } });
+    await openHome();
+    await homeTab().getByRole('heading', { name: 'food_page' }).waitFor({ timeout: 10_000 });
+    expect(await routes()).toEqual(['home']);
+  });
+
+  it('keeps the default layout without an enabled vendor type, and the tab signal still works', async () => {
+    await app.patchSettings({ strings: { isSingleVendorMode: '1', enabledVendorType: null } });
+    await openHome();
+    await servicesRow().waitFor({ timeout: 10_000 });
+    await hook((hooks) => hooks.sendHomePageIndex(1));
+    await expect.poll(() => currentTab().innerText()).toContain('Pedidos');
+  });
+});
+
+describe('the store update prompt', () => {
+  const update = { installedVersion: '1.0.0', storeVersion: '1.2.0' };
+
+  it('offers update, later and ignore; later keeps it away on the next start', async () => {
+    await openHome({ appUpdate: update });
+    await updateDialog().waitFor({ timeout: 10_000 });
+    await updateDialog().getByText('Hay una nueva versión (1.2.0); tienes la 1.0.0.').waitFor();
+    const buttons = await updateDialog().getByRole('button').allInnerTexts();
+    expect(buttons).toEqual(['Ignorar', 'Más tarde', 'Actualizar']);
+    await pictures('update-prompt');
+    // A tap outside does not close it.
+    await app.page.mouse.click(20, 20);
+    await expect(updateDialog().count()).resolves.toBe(1);
+    await updateDialog().getByRole('button', { name: 'Más tarde' }).click();
+    await expect.poll(() => updateDialog().count()).toBe(0);
+    await app.page.reload();
+    await tabBar().waitFor({ timeout: 15_000 });
+    await servicesRow().waitFor({ timeout: 10_000 });
+    await app.page.waitForTimeout(500);
+    expect(await updateDialog().count()).toBe(0);
+  });
+
+  it('when forced, has no ignore button and the back button keeps it', async () => {
+    await app.patchSettings({ strings: { upgrade: { customer: { force: 1 } } } });
+    await openHome({ appUpdate: update });
+    await updateDialog().waitFor({ timeout: 10_000 });
+    expect(await updateDialog().getByRole('button').allInnerTexts()).toEqual(['Más tarde', 'Actualizar']);
+    await pressBack();
+    await app.page.waitForTimeout(300);
+    expect(await updateDialog().count()).toBe(1);
+  });
+
+  it('compares versions part by part: 1.9.0 to 1.10.0 prompts', async () => {
+    await openHome({ appUpdate: { installedVersion: '1.9.0', storeVersion: '1.10.0' } });
+    await updateDialog().waitFor({ timeout: 10_000 });
   });
 });
