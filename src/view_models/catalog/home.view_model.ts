@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { AppStrings } from '@/constants/app_strings';
-import { VendorType } from '@/models/vendor_type';
+import type { VendorType } from '@/models/vendor_type';
 import type { BuildContext } from '@/navigation/build_context';
 import { pages } from '@/navigation/pages';
 import { pageRoute } from '@/navigation/route';
@@ -54,6 +54,7 @@ export class HomeViewModel extends MyBaseViewModel {
     if (!AppStrings.isSingleVendorMode) return;
     let vendorType: VendorType;
     try {
+      const { VendorType } = await import('@/models/vendor_type');
       vendorType = VendorType.fromJson(AppStrings.enabledVendorType);
     } catch (error) {
       // The welcome layout stays.

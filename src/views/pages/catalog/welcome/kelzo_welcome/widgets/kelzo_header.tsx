@@ -4,7 +4,7 @@ import locationRounded from '@material-symbols/svg-400/rounded/location_on.svg';
 import personRounded from '@material-symbols/svg-400/rounded/person.svg';
 import searchRounded from '@material-symbols/svg-400/rounded/search.svg';
 import tuneRounded from '@material-symbols/svg-400/rounded/tune.svg';
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import type { DeliveryAddress } from '@/models/delivery_address';
 import { useBuildContext } from '@/navigation/route_context';
 import { AppService } from '@/services/app.service';
@@ -15,7 +15,11 @@ import type { WelcomeViewModel } from '@/view_models/catalog/welcome.view_model'
 import styles from '@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_header.module.css';
 import { useStream } from '@/views/shared/use_stream';
 import { AppIcon } from '@/widgets/icons/app_icon';
-import { CustomImage } from '@/widgets/images/custom_image';
+
+// Only a signed-in user with a photo needs the picture view.
+const CustomImage = lazy(() =>
+  import('@/widgets/images/custom_image').then((m) => ({ default: m.CustomImage })),
+);
 
 export const searchPillText = 'Buscar servicios, restaurantes, tiendas...';
 
@@ -108,7 +112,9 @@ export function KelzoHeader({
           onClick={() => AppService.instance().homePageIndex.add(3)}
         >
           {photo !== '' ? (
-            <CustomImage imageUrl={photo} width={44} height={44} boxFit="cover" />
+            <Suspense fallback={<AppIcon src={personRounded} size={26} />}>
+              <CustomImage imageUrl={photo} width={44} height={44} boxFit="cover" />
+            </Suspense>
           ) : (
             <AppIcon src={personRounded} size={26} />
           )}
