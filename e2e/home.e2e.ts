@@ -182,22 +182,39 @@ describe('the main tab page', () => {
   });
 
   it('puts the dot on the bell for an unread inbox entry; the bell opens Notificaciones', async () => {
+    // One unread entry in the stored inbox before the app starts.
+    await app.context.addInitScript(() => {
+      if (window !== window.top) return;
+      const opening = indexedDB.open('VelmoraInbox', 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore('inbox');
+      opening.onsuccess = () => {
+        const db = opening.result;
+        const entry = {
+          title: 'Pedido en camino',
+          body: 'Tu pedido sale ahora',
+          image: null,
+          timeStamp: Date.now(),
+          read: false,
+        };
+        db.transaction('inbox', 'readwrite')
+          .objectStore('inbox')
+          .put(JSON.stringify([entry]), 'notifications');
+      };
+    });
     await openHome();
     const bell = homeTab().getByRole('button', { name: 'Notificaciones' });
     await bell.waitFor();
-    expect(await homeTab().getByTestId('bell-unread-dot').count()).toBe(0);
-    await hook((hooks) =>
-      hooks.push.deliverForeground({
-        messageId: null,
-        title: 'Pedido en camino',
-        body: 'Tu pedido sale ahora',
-        imageUrl: null,
-        data: {},
-      }),
-    );
     await homeTab().getByTestId('bell-unread-dot').waitFor({ timeout: 5_000 });
     await bell.click();
     await expect.poll(routes).toEqual(['home', 'notificaitions']);
+    await app.page.getByText('Pedido en camino').waitFor();
+  });
+
+  it('shows no dot on the bell with nothing unread', async () => {
+    await openHome();
+    await servicesRow().waitFor({ timeout: 10_000 });
+    await app.page.waitForTimeout(300);
+    expect(await homeTab().getByTestId('bell-unread-dot').count()).toBe(0);
   });
 
   it('shows a shimmer while the first vendor types are held, then the row', async () => {

@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import type { VendorType } from '@/models/vendor_type';
 import type { BuildContext } from '@/navigation/build_context';
-import type { VendorTypeRequest } from '@/requests/catalog/vendor_type.request';
+import { VendorTypeRequest } from '@/requests/catalog/vendor_type.request';
 import { fetchByLocationPoint } from '@/requests/request_conventions';
 import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
@@ -24,7 +24,7 @@ export function withoutPharmacies(vendorTypes: readonly VendorType[]): VendorTyp
 /** The Home tab: the vendor types near the delivery address, kept fresh on pull, resume and new address. */
 export class WelcomeViewModel extends MyBaseViewModel {
   vendorTypes: VendorType[] = [];
-  private request: VendorTypeRequest | null;
+  readonly vendorTypeRequest: VendorTypeRequest;
   showGrid = true;
   slowRefresh = false;
   isLoadingVendorTypes = false;
@@ -33,10 +33,10 @@ export class WelcomeViewModel extends MyBaseViewModel {
   private addressSubscription: Subscription | null = null;
   private openingVendorType = false;
 
-  constructor(context: BuildContext, request: VendorTypeRequest | null = null) {
+  constructor(context: BuildContext, request: VendorTypeRequest = new VendorTypeRequest()) {
     super();
     this.viewContext = context;
-    this.request = request;
+    this.vendorTypeRequest = request;
     this.deliveryAddress = LocationService.selectedDeliveryAddress;
   }
 
@@ -68,7 +68,7 @@ export class WelcomeViewModel extends MyBaseViewModel {
     let point: Point | null = null;
     try {
       point = await fetchByLocationPoint();
-      const vendorTypes = await (await this.vendorTypeRequest()).index();
+      const vendorTypes = await this.vendorTypeRequest.index();
       this.vendorTypes = withoutPharmacies(vendorTypes);
       this.clearErrors();
       this.notifyListeners();
@@ -102,15 +102,6 @@ export class WelcomeViewModel extends MyBaseViewModel {
     if (samePoint(now, loadedFor) || this.isDisposed) return;
     await this.getVendorTypes(false);
     if (!this.isDisposed) AppService.instance().refreshHomeSections.add(true);
-  }
-
-  /** The request and its records load with the first load, after home's first frame. */
-  private async vendorTypeRequest(): Promise<VendorTypeRequest> {
-    if (this.request === null) {
-      const { VendorTypeRequest } = await import('@/requests/catalog/vendor_type.request');
-      this.request ??= new VendorTypeRequest();
-    }
-    return this.request;
   }
 
   listenToAuth(): void {

@@ -19,6 +19,7 @@ import { useViewModel } from '@/view_models/use_view_model';
 import styles from '@/views/pages/catalog/home.page.module.css';
 import { WelcomePage } from '@/views/pages/catalog/welcome/welcome.page';
 import { ExitToast, exitWindowMs } from '@/views/pages/catalog/widgets/exit_toast';
+import { useAfterFirstFrame } from '@/views/shared/use_after_first_frame';
 import { BasePage } from '@/widgets/base_page';
 import { AppIcon } from '@/widgets/icons/app_icon';
 
@@ -140,6 +141,8 @@ export function HomePage() {
   });
 
   const showCart = showCartSetting();
+  // The cart button's code comes once the first frame is painted.
+  const drawn = useAfterFirstFrame();
   const onTap = (tab: number) => model.onTabChange(tab);
   const items = tabs.map((tab, at) => (
     <HomeNavItem
@@ -164,9 +167,11 @@ export function HomePage() {
   );
   const fab = showCart ? (
     <div className={styles.dockedFab}>
-      <Suspense fallback={null}>
-        <CartHomeFab model={model} />
-      </Suspense>
+      {drawn && (
+        <Suspense fallback={null}>
+          <CartHomeFab model={model} />
+        </Suspense>
+      )}
     </div>
   ) : undefined;
 

@@ -1,7 +1,8 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import type { WelcomeViewModel } from '@/view_models/catalog/welcome.view_model';
 import styles from '@/views/pages/catalog/welcome/kelzo_welcome/kelzo_welcome.module.css';
 import { KelzoHeader } from '@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_header';
+import { useAfterFirstFrame } from '@/views/shared/use_after_first_frame';
 import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
 
 // What the layout shows below its first screen (the wallet card, coupons, sections, banners)
@@ -20,22 +21,6 @@ const KelzoRemainingSections = lazy(() =>
     default: m.KelzoRemainingSections,
   })),
 );
-
-/** True from the frame after the first one on. */
-function useAfterFirstFrame(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return drawn;
-}
 
 /** The default home layout: header, wallet card, the vendor types row, then the sections. */
 export function KelzoWelcomeView({ model }: { model: WelcomeViewModel }) {

@@ -13,6 +13,7 @@ import { tr } from '@/services/localization.service';
 import { LocationService } from '@/services/location.service';
 import type { WelcomeViewModel } from '@/view_models/catalog/welcome.view_model';
 import styles from '@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_header.module.css';
+import { useAfterFirstFrame } from '@/views/shared/use_after_first_frame';
 import { useStream } from '@/views/shared/use_stream';
 import { AppIcon } from '@/widgets/icons/app_icon';
 
@@ -45,7 +46,9 @@ function HeaderAction({
 /** Whether the inbox holds an unread entry; the inbox's code loads once the header is up. */
 function useUnreadNotifications(): boolean {
   const [unread, setUnread] = useState(false);
+  const drawn = useAfterFirstFrame();
   useEffect(() => {
+    if (!drawn) return;
     let subscription: { unsubscribe(): void } | null = null;
     let gone = false;
     void import('@/services/notification.service')
@@ -59,7 +62,7 @@ function useUnreadNotifications(): boolean {
       gone = true;
       subscription?.unsubscribe();
     };
-  }, []);
+  }, [drawn]);
   return unread;
 }
 
