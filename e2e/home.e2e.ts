@@ -341,7 +341,7 @@ describe('the cart button and the bar', () => {
     await expect.poll(() => cartButton().innerText()).toContain('2');
     await cartButton().click();
     await expect.poll(routes).toEqual(['home', null]);
-    await app.page.getByRole('heading', { name: 'cart' }).waitFor();
+    await app.page.getByRole('heading', { name: 'Mi carrito' }).waitFor();
   });
 
   it('has no cart button and four equal buttons when the settings hide the cart', async () => {

@@ -1,6 +1,7 @@
 import { FakeAppUpdate } from '@/platform/app_update/fake';
 import type { AppVersions } from '@/platform/app_update/port';
 import { createCapacitorPlatform } from '@/platform/capacitor_platform';
+import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeDeepLinks } from '@/platform/deep_link/fake';
 import { FakeFirebase, type FakeFirebaseStart } from '@/platform/firebase/fake';
 import { FakeLauncher } from '@/platform/launcher/fake';
@@ -32,6 +33,8 @@ export type PlatformTestHooks = {
   localNotifications: FakeLocalNotifications;
   deepLinks: FakeDeepLinks;
   launcher: FakeLauncher;
+  /** What the app put on the clipboard. */
+  clipboard: FakeClipboard;
   /** Every topic subscribed and unsubscribed through the push port, in order. */
   pushTopicLog(): PushTopicCall[];
 };
@@ -56,6 +59,8 @@ export type AppTestHooks = PlatformTestHooks & {
   openKit(): Promise<string>;
   /** Opens the test build's page of the lists, pictures, inputs and other content views. */
   openKitTwo(which?: 'sections' | 'long list'): Promise<string>;
+  /** Opens the test build's payments page: the order's payment and proof, a vendor's methods (20). */
+  openPayments(orderId: number, vendorId?: number): Promise<string>;
   setThemeMode(mode: 'light' | 'dark' | 'system'): void;
   /** Asks the main tab page for a tab, as other screens do. */
   sendHomePageIndex(index: number): void;
@@ -85,7 +90,8 @@ declare global {
 /**
  * The platform of this build, and in a test build its hooks. A test build keeps the real browser
  * forms of storage, device and back button, and swaps in scriptable fakes for what a browser does
- * not have (Firebase, push, local notifications), must not leave (links to other apps) or what a
+ * not have (Firebase, push, local notifications), must not leave (links to other apps, the
+ * clipboard) or what a
  * test must hand the app (the links that open it).
  */
 export function createAppPlatform(): { platform: Platform; testHooks: PlatformTestHooks | null } {
@@ -100,6 +106,7 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
   const appUpdate = new FakeAppUpdate();
   appUpdate.current = config.appUpdate ?? null;
   const launcher = new FakeLauncher();
+  const clipboard = new FakeClipboard();
   const localNotifications = new FakeLocalNotifications();
   const deepLinks = new FakeDeepLinks();
   deepLinks.launchLink = config.launchLink ?? null;
@@ -111,10 +118,11 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
     localNotifications,
     deepLinks,
     launcher,
+    clipboard,
     pushTopicLog: () => push.topicLog.map((call) => ({ ...call })),
   };
   return {
-    platform: { ...real, firebase, push, localNotifications, deepLinks, launcher, appUpdate },
+    platform: { ...real, firebase, push, localNotifications, deepLinks, launcher, clipboard, appUpdate },
     testHooks,
   };
 }

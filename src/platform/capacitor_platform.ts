@@ -1,8 +1,10 @@
 import { CapacitorAppUpdate } from '@/platform/app_update/capacitor';
+import { CapacitorClipboard } from '@/platform/clipboard/capacitor';
 import { CapacitorDeepLinks } from '@/platform/deep_link/capacitor';
 import { CapacitorDevice } from '@/platform/device/capacitor';
 import { CapacitorFirebase } from '@/platform/firebase/capacitor';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
+import { CapacitorImagePicker } from '@/platform/image_picker/capacitor';
 import { CapacitorLauncher } from '@/platform/launcher/capacitor';
 import { CapacitorLifecycle } from '@/platform/lifecycle/capacitor';
 import { CapacitorLocalNotifications } from '@/platform/local_notifications/capacitor';
@@ -32,5 +34,7 @@ export function createCapacitorPlatform(): Platform {
     statusBar: new CapacitorStatusBar(),
     launcher: new CapacitorLauncher(),
     appUpdate: new CapacitorAppUpdate(),
+    clipboard: new CapacitorClipboard(),
+    imagePicker: new CapacitorImagePicker(),
   };
 }

@@ -1,9 +1,11 @@
 import { FakeAppUpdate } from '@/platform/app_update/fake';
+import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeDeepLinks } from '@/platform/deep_link/fake';
 import { FakeDevice } from '@/platform/device/fake';
 import { FakeFirebase } from '@/platform/firebase/fake';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
 import type { HttpTransportPort } from '@/platform/http/port';
+import { FakeImagePicker } from '@/platform/image_picker/fake';
 import { FakeLauncher } from '@/platform/launcher/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
@@ -33,6 +35,8 @@ export function createFakePlatform() {
     statusBar: new FakeStatusBar(),
     launcher: new FakeLauncher(),
     appUpdate: new FakeAppUpdate(),
+    clipboard: new FakeClipboard(),
+    imagePicker: new FakeImagePicker(),
   };
 }
 
