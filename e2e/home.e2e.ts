@@ -411,8 +411,10 @@ const food = { ...taxi, id: 1, name: 'Comida', slug: 'food' };
 describe('single-vendor mode', () => {
   it('asks a guest to log in for taxi; closed, the Home tab is the taxi page', async () => {
     await app.patchSettings({ strings: { isSingleVendorMode: '1', enabledVendorType: taxi } });
-    await openHome();
-    await app.page.getByRole('heading', { name: 'login' }).waitFor({ timeout: 10_000 });
+    await app.open();
+    // The login covers home as soon as home starts.
+    await app.page.getByRole('heading', { name: 'login' }).waitFor({ timeout: 15_000 });
+    expect(await routes()).toEqual(['home', null]);
     await app.page.getByRole('button', { name: 'Atrás' }).last().click();
     await expect.poll(routes).toEqual(['home']);
     await homeTab().getByRole('heading', { name: 'taxi' }).waitFor();

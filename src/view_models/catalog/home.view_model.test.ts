@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { contextOf } from '@/navigation/build_context';
 import { Navigator } from '@/navigation/navigator';
 import { type PageBuilders, registerPages } from '@/navigation/pages';
@@ -58,8 +58,7 @@ describe('the main tab page', () => {
     await storeAppSettings({ isSingleVendorMode: '1', enabledVendorType: taxi });
     const model = newModel();
     const started = model.initialise();
-    await settle();
-    expect(pagesAboveHome()).toEqual(['login']);
+    await vi.waitFor(() => expect(pagesAboveHome()).toEqual(['login']));
     expect((model.homeView as unknown as Shown).page).toBe('taxi_page');
     navigator.pop();
     await started;
