@@ -232,6 +232,11 @@ export class AppStrings {
     return equalsOne(AppStrings.env('enableSingleVendor'));
   }
 
+  /** Whether lists are filtered by the user's position: only the boolean false turns it off. */
+  static get enableFatchByLocation(): boolean {
+    return AppStrings.env('enableFatchByLocation') !== false;
+  }
+
   static get isSingleVendorMode(): boolean {
     return equalsOne(AppStrings.env('isSingleVendorMode'));
   }
@@ -274,12 +279,6 @@ export class AppStrings {
 
   static get isWhat3wordsApiKey(): boolean {
     return AppStrings.reader.optStr('what3wordsApiKey', '') !== '';
-  }
-
-  /** Whether vendor and product sections ask by the delivery point; a boolean, on when absent. */
-  static get enableFatchByLocation(): boolean {
-    const value = AppStrings.env('enableFatchByLocation');
-    return typeof value === 'boolean' ? value : true;
   }
 
   static get showVendorTypeImageOnly(): boolean {

@@ -64,6 +64,11 @@ export type AppTestHooks = PlatformTestHooks & {
   setThemeMode(mode: 'light' | 'dark' | 'system'): void;
   /** Asks the main tab page for a tab, as other screens do. */
   sendHomePageIndex(index: number): void;
+  /** Opens the test build's page of one landing page's sections for a vertical; "pushed" or the failure. */
+  openSections(
+    page: 'home' | 'food' | 'grocery' | 'commerce' | 'generic' | 'services' | 'rentals',
+    vendorTypeId: number,
+  ): Promise<string>;
   /** How often the orders refresh was raised since start, and the last home tab asked for. */
   appSignals(): { ordersRefreshes: number; homePageIndex: number | null };
   /** Signs in by e-mail or phone as the login page does; "signed in", or the failure's text. */

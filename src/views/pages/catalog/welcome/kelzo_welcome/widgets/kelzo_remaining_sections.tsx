@@ -2,7 +2,7 @@ import { AppStrings } from '@/constants/app_strings';
 import { HomeScreenConfig } from '@/constants/home_screen.config';
 import { AppService } from '@/services/app.service';
 import { SectionCouponsView } from '@/views/pages/cart/widgets/section_coupons.view';
-import { Banners } from '@/views/pages/catalog/widgets/banners';
+import { Banners } from '@/views/pages/catalog/widgets/banners.view';
 import { SectionProductsView } from '@/views/pages/catalog/widgets/section_products.view';
 import { SectionVendorsView } from '@/views/pages/catalog/widgets/section_vendors.view';
 
