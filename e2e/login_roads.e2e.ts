@@ -3,7 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { type AppSession, knownDeliveryAddress, startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
 import { fakeCamera, fakeCameraVideo } from './support/fake_camera';
-import { openLoginFromHome, recorded, routeNames, setSettings } from './support/login_walk';
+import { openLoginFromHome, recorded, routeNames, setSettings, tapToLogin } from './support/login_walk';
 
 const backendOrigin = inject('backendOrigin');
 mkdirSync('e2e-artifacts', { recursive: true });
@@ -108,7 +108,7 @@ describe('the other roads and landings', () => {
     }, knownDeliveryAddress);
     await app.page.reload();
     await expect.poll(() => routeNames(app), { timeout: 15_000 }).toEqual(['home']);
-    await app.page.getByRole('button', { name: 'Iniciar sesión' }).tap();
+    await tapToLogin(app);
     await app.page.getByRole('button', { name: 'Continuar con Google' }).tap();
     const chooser = app.page.getByRole('dialog', { name: 'Elige una cuenta de Google' });
     await chooser.waitFor();
@@ -228,7 +228,8 @@ describe('the other roads and landings', () => {
     ['the phone form alone', { enableEmailLogin: false }, [0, 1]],
     ['no form at all', { enableOTPLogin: '0', enableEmailLogin: false }, [0, 0]],
   ])('shows %s', async (_name, strings, [emailFields, phoneFields]) => {
-    await setSettings(backendOrigin, { ...strings, auth: { qrcodeLogin: true } });
+    // "googleLogin" left out of the "auth" map.
+    await setSettings(backendOrigin, { ...strings, auth: { qrcodeLogin: true, googleLogin: null } });
     await openLoginFromHome(app);
     const page = app.page;
     await expect(page.getByRole('radio').count()).resolves.toBe(0);

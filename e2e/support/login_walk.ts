@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { AppSession } from './app_browser';
+import { waitForMainTabs } from './home_shown';
 
 /** Lays settings strings over the demo backend's until the next reset; set before the app opens. */
 export async function setSettings(backendOrigin: string, strings: Record<string, unknown>): Promise<void> {
@@ -26,10 +27,18 @@ export async function recorded(backendOrigin: string, path: string): Promise<Sen
 
 export const routeNames = (app: AppSession) => app.page.evaluate(() => window.__appTest?.routeNames() ?? []);
 
+/** Taps from the main tab page to the login page: the Menu tab offers it to a guest. */
+export async function tapToLogin(app: AppSession): Promise<void> {
+  await waitForMainTabs(app.page);
+  const home = app.page.locator('[data-route="home"]');
+  await home.getByRole('navigation', { name: 'Menú' }).getByRole('button', { name: 'Menú', exact: true }).tap();
+  await home.locator('section[data-tab]:not([inert])').getByRole('button', { name: 'Iniciar sesión' }).tap();
+  await app.page.getByRole('heading', { name: 'Bienvenido a Velmora' }).waitFor();
+}
+
 /** Opens the app as a guest and taps its way from home to the login page. */
 export async function openLoginFromHome(app: AppSession): Promise<void> {
   await app.open();
   await expect.poll(() => routeNames(app), { timeout: 15_000 }).toEqual(['home']);
-  await app.page.getByRole('button', { name: 'Iniciar sesión' }).tap();
-  await app.page.getByRole('heading', { name: 'Bienvenido a Velmora' }).waitFor();
+  await tapToLogin(app);
 }

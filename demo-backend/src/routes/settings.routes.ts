@@ -3,30 +3,36 @@ import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
 import { controlBody } from './control.routes';
 
-type JsonMap = Record<string, unknown>;
+type Json = Record<string, unknown>;
 
-const isMap = (value: unknown): value is JsonMap =>
+const isMap = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The app settings; in test mode a test may lay strings over the fixture's until the next reset. */
-export function settingsRoutes(app: Hono, api: Hono, demo: DemoContext): void {
-  let strings: JsonMap = {};
+/** The patch laid over the settings: maps merge key by key, a null removes the key, anything else replaces it. */
+export function deepMerge(base: Json, patch: Json): Json {
+  const merged: Json = { ...base };
+  for (const [key, value] of Object.entries(patch)) {
+    if (value === null) delete merged[key];
+    else if (isMap(value) && isMap(merged[key])) merged[key] = deepMerge(merged[key] as Json, value);
+    else merged[key] = value;
+  }
+  return merged;
+}
+
+/** The app settings; in test mode a patch changes them until the next reset. */
+export function settingsRoutes(api: Hono, demo: DemoContext, app?: Hono): void {
+  let patches: Json[] = [];
   demo.resets.push(() => {
-    strings = {};
+    patches = [];
   });
-
-  api.get('/app/settings', (c) => {
-    const settings = loadFixture<JsonMap>('app_settings', demo.origin);
-    const fixtureStrings = isMap(settings.strings) ? settings.strings : {};
-    return c.json({ ...settings, strings: { ...fixtureStrings, ...strings } });
-  });
-
-  if (!demo.testMode) return;
+  api.get('/app/settings', (c) =>
+    c.json(patches.reduce(deepMerge, loadFixture<Json>('app_settings', demo.origin))),
+  );
+  if (!demo.testMode || app === undefined) return;
   app.post('/__control/settings', async (c) => {
     const body = await controlBody(c);
     if (body instanceof Response) return body;
-    if (!isMap(body.strings)) return c.json({ message: 'strings debe ser un objeto' }, 400);
-    strings = { ...strings, ...body.strings };
-    return c.json({ strings });
+    patches.push(body as Json);
+    return c.json({ ok: true });
   });
 }

@@ -16,16 +16,7 @@ function argumentText(argument: unknown): string {
 }
 
 /** Holds the place of a screen that is not built yet: its route name and what it was opened with. */
-export function RouteStandInPage({
-  name,
-  argument,
-  action = null,
-}: {
-  name: string;
-  argument?: unknown;
-  /** What the stand-in already offers of its screen: a labelled action (a way to sign in, say). */
-  action?: { label: string; onPress: () => void } | null;
-}) {
+export function RouteStandInPage({ name, argument }: { name: string; argument?: unknown }) {
   const context = useBuildContext();
   // Until they are built, the stand-ins of the main tab page and the driver home do what they do.
   useSetupOnOpen(name === 'home' || name === 'driver_home');
@@ -37,11 +28,6 @@ export function RouteStandInPage({
       body={
         <section className={styles.body} aria-label={`Pantalla ${name}`}>
           <p className={styles.note}>Esta pantalla todavía no está disponible.</p>
-          {action && (
-            <button type="button" className={styles.action} onClick={action.onPress}>
-              {action.label}
-            </button>
-          )}
           <dl className={styles.facts}>
             <dt>Ruta</dt>
             <dd data-testid="route-name">{name}</dd>
