@@ -31,7 +31,10 @@ export const routeNames = (app: AppSession) => app.page.evaluate(() => window.__
 export async function tapToLogin(app: AppSession): Promise<void> {
   await waitForMainTabs(app.page);
   const home = app.page.locator('[data-route="home"]');
-  await home.getByRole('navigation', { name: 'Menú' }).getByRole('button', { name: 'Menú', exact: true }).tap();
+  await home
+    .getByRole('navigation', { name: 'Menú' })
+    .getByRole('button', { name: 'Menú', exact: true })
+    .tap();
   await home.locator('section[data-tab]:not([inert])').getByRole('button', { name: 'Iniciar sesión' }).tap();
   await app.page.getByRole('heading', { name: 'Bienvenido a Velmora' }).waitFor();
 }
