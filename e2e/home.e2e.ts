@@ -409,14 +409,21 @@ const taxi = {
 const food = { ...taxi, id: 1, name: 'Comida', slug: 'food' };
 
 describe('single-vendor mode', () => {
-  it('asks a guest to log in for taxi; closed, the Home tab is the taxi page', async () => {
+  it('asks a guest to log in for taxi: back keeps the login, and once signed in the Home tab is the taxi page', async () => {
     await app.patchSettings({ strings: { isSingleVendorMode: '1', enabledVendorType: taxi } });
     await app.open();
-    // The login covers home as soon as home starts.
-    await app.page.getByRole('heading', { name: 'login' }).waitFor({ timeout: 15_000 });
+    // The required login covers home as soon as home starts, with no way back.
+    await app.page.getByRole('heading', { name: 'Bienvenido a Velmora' }).waitFor({ timeout: 15_000 });
     expect(await routes()).toEqual(['home', null]);
-    await app.page.getByRole('button', { name: 'Atrás' }).last().click();
-    await expect.poll(routes).toEqual(['home']);
+    await expect(app.page.getByRole('button', { name: 'Atrás' }).count()).resolves.toBe(0);
+    await app.page.evaluate(() => window.__appTest?.pressBack());
+    await app.page.getByText('Debes iniciar sesión o registrarte para continuar').waitFor();
+    expect(await routes()).toEqual(['home', null]);
+    await app.page.getByRole('radio', { name: 'Correo electrónico' }).tap();
+    await app.page.getByRole('textbox', { name: 'Correo electrónico' }).fill('maria.cevallos@correo.ec');
+    await app.page.getByLabel('Contraseña', { exact: true }).fill('Maria.2026');
+    await app.page.getByRole('button', { name: 'Iniciar sesión', exact: true }).tap();
+    await expect.poll(routes, { timeout: 10_000 }).toEqual(['home']);
     await homeTab().getByRole('heading', { name: 'taxi' }).waitFor();
     await expect(currentTab().innerText()).resolves.toContain('Inicio');
   });
