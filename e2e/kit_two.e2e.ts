@@ -137,7 +137,7 @@ describe('the kit page, second half', () => {
     await expect.poll(() => dialog.locator('img').count()).toBe(3);
     await expect
       .poll(() => dialog.locator('[aria-hidden="false"] img').getAttribute('src'))
-      .toBe('assets/images/vendor.png');
+      .toBe('/assets/images/vendor.png');
     await dialog.getByRole('button', { name: 'Cerrar' }).click();
     await dialog.waitFor({ state: 'detached' });
     // Closing the gallery gives the focus back to its button, which scrolls the page: the logo is

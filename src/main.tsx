@@ -77,7 +77,7 @@ export async function main(): Promise<void> {
   registerPages(appPages);
   setRefreshFooterDefaults(spanishRefreshFooterTexts);
   const firebaseStarted = await startFirebase();
-  await Promise.all([Localization.init('assets/lang/', AppLanguages.codes, loadJson), settingsSent]);
+  await Promise.all([Localization.init('/assets/lang/', AppLanguages.codes, loadJson), settingsSent]);
   // Home needs its pages' code and the stored cart: both load while the settings are on their way.
   waitForStartPages(preloadStartPages());
   void CartServices.restored().catch(() => undefined);

@@ -125,6 +125,9 @@ describe('DeepLinkLoadingViewModel', () => {
     ['vendor', '70', { vendor: async () => vendorOf('pharmacy') }, 'This service is not available.'],
     ['vendor', 'abc', {}, 'Identificador no válido: "abc" no es un número entero'],
     ['vendor', '12.5', {}, 'Identificador no válido: "12.5" no es un número entero'],
+    ['vendor', '0', {}, 'Identificador no válido: "0" no es un número entero'],
+    ['product', '-3', {}, 'Identificador no válido: "-3" no es un número entero'],
+    ['vendor', '9007199254740993', {}, 'Identificador no válido: "9007199254740993" no es un número entero'],
     ['property', '999', {}, 'Recurso no encontrado'],
     ['order', '55', {}, 'Unsupported deep link type: order'],
   ])('shows the error view for %s %s', async (type, id, records, message) => {
