@@ -15,6 +15,7 @@ import { registerPages } from '@/navigation/pages';
 import { appPages, preloadStartPages } from '@/navigation/route_table';
 import { createAppPlatform } from '@/platform/app_platform';
 import { installPlatform, platform } from '@/platform/platform';
+import { AuthServices } from '@/services/auth.service';
 import { CartServices } from '@/services/cart.services';
 import { DeepLinkService } from '@/services/deep_link.service';
 import { HttpService } from '@/services/http.service';
@@ -72,7 +73,11 @@ export async function main(): Promise<void> {
   // The settings request leaves as soon as the preferences are open, its headers read meanwhile.
   const prefsOpen = LocalStorageService.getPrefs();
   HttpService.prepareHeaders();
-  const settingsSent = prefsOpen.then(() => sendStartSettingsRequest());
+  // The stored session is made to agree with itself before any request could carry its token.
+  const sessionChecked = prefsOpen
+    .then(() => AuthServices.reconcileStoredSession())
+    .catch((error: unknown) => console.log('The stored session could not be checked: ', error));
+  const settingsSent = sessionChecked.then(() => sendStartSettingsRequest());
   settingsSent.catch(() => undefined);
   registerPages(appPages);
   setRefreshFooterDefaults(spanishRefreshFooterTexts);

@@ -136,6 +136,28 @@ describe('the fetch-by-location coordinates', () => {
   });
 });
 
+describe('a stored address without a place on the globe', () => {
+  it.each([
+    ['no coordinates at all', { a: { b: 1 } }],
+    ['a latitude that is no number', { id: 1, name: 'Casa', latitude: 'norte', longitude: -78.5 }],
+    ['a missing longitude', { id: 1, name: 'Casa', latitude: -0.18 }],
+    ['a latitude past 90', { id: 1, name: 'Casa', latitude: 91, longitude: -78.5 }],
+    ['a longitude past 180', { id: 1, name: 'Casa', latitude: -0.18, longitude: -181 }],
+  ])('with %s is set aside and counts as none', async (_, json) => {
+    const text = JSON.stringify(json);
+    await LocalStorageService.prefs?.setString('LOCAL_ADDRESS', text);
+    await expect(LocationService.instance().getLocallySaveAddress()).resolves.toBeNull();
+    expect(stored()).toBeNull();
+    expect(LocalStorageService.prefs?.getString('LOCAL_ADDRESS_unreadable')).toBe(text);
+  });
+
+  it('keeps one at the edges of the globe', async () => {
+    const text = JSON.stringify({ id: 1, name: 'Polo', latitude: -90, longitude: 180 });
+    await LocalStorageService.prefs?.setString('LOCAL_ADDRESS', text);
+    await expect(LocationService.instance().getLocallySaveAddress()).resolves.not.toBeNull();
+  });
+});
+
 describe('reverse geocoding with the coordinate fallback', () => {
   it.each([
     ['an empty answer', async () => []],
@@ -293,7 +315,7 @@ describe('the location gate', () => {
   it('passes a stored address straight to the next page, asking nothing of the device', async () => {
     await LocalStorageService.prefs?.setString(
       'LOCAL_ADDRESS',
-      JSON.stringify({ name: 'Casa', latitude: 1 }),
+      JSON.stringify({ name: 'Casa', latitude: 1, longitude: 2 }),
     );
     device().hang = true;
     const model = gate();
@@ -313,7 +335,7 @@ describe('the location gate', () => {
 
     await LocalStorageService.prefs?.setString(
       'LOCAL_ADDRESS',
-      JSON.stringify({ name: 'Casa', latitude: 1 }),
+      JSON.stringify({ name: 'Casa', latitude: 1, longitude: 2 }),
     );
     const save = vi
       .spyOn(LocationService.instance(), 'saveSelectedAddressLocally')
