@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import styles from '@/widgets/errors/error_boundary.module.css';
+import { WayBackButton } from '@/widgets/errors/way_back_button';
 
 type Failure = { error: unknown; stack: string | null };
 
@@ -16,7 +17,10 @@ function stackOf(error: unknown): string | null {
   return error instanceof Error && typeof error.stack === 'string' ? error.stack : null;
 }
 
-/** Shows its child; a child that fails to render is replaced by an error panel with a retry. */
+/**
+ * Shows its child; a child that fails to render is replaced by an error panel with a retry, and
+ * a way back on a route that can be left.
+ */
 export class ErrorBoundary extends Component<Props, State> {
   override state: State = { failure: null, attempt: 0 };
 
@@ -92,6 +96,7 @@ function DefaultErrorPanel({
         </svg>
         Intentar nuevamente
       </button>
+      <WayBackButton />
     </section>
   );
 }
