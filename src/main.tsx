@@ -14,6 +14,7 @@ import { MyApp } from '@/my_app';
 import { registerPages } from '@/navigation/pages';
 import { appPages, preloadStartPages } from '@/navigation/route_table';
 import { createAppPlatform } from '@/platform/app_platform';
+import { FirebaseNotConfigured } from '@/platform/firebase/port';
 import { installPlatform, platform } from '@/platform/platform';
 import { AuthServices } from '@/services/auth.service';
 import { CartServices } from '@/services/cart.services';
@@ -50,7 +51,9 @@ async function startFirebase(): Promise<boolean> {
     await Promise.race([platform().firebase.initialize(), limit]);
     return true;
   } catch (error) {
-    console.log('Firebase startup deferred: ', error);
+    // One plain line: a build without Firebase is not a failure, and a stack tells nobody anything.
+    if (error instanceof FirebaseNotConfigured) console.log(error.message);
+    else console.log(`Firebase startup deferred: ${error instanceof Error ? error.message : String(error)}`);
     return false;
   } finally {
     clearTimeout(timer);

@@ -208,7 +208,8 @@ describe('the stored session at start', () => {
     await settle();
   }
 
-  const signedOutLines = () => log.mock.calls.filter((call: unknown[]) => String(call[0]).includes('signed out'));
+  const signedOutLines = () =>
+    log.mock.calls.filter((call: unknown[]) => String(call[0]).includes('signed out'));
 
   it.each([
     [

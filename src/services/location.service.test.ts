@@ -276,6 +276,25 @@ describe('the location gate', () => {
     });
   }
 
+  it('after "Cancelar" on the rationale opens the map without showing the rationale again', async () => {
+    device().permission = 'denied';
+    rationale = false;
+    let shown = 0;
+    navigator.subscribe(() => {
+      if (navigator.top?.kind === 'sheet') shown += 1;
+    });
+    const model = gate();
+    await model.handleFetchCurrentLocation();
+    expect(model.hasFailed).toBe(true);
+    const opened = shown;
+    expect(opened).toBeGreaterThan(0);
+    const picker = vi.spyOn(model, 'newPlacePicker').mockResolvedValue(null);
+    await model.pickFromMap();
+    expect(picker).toHaveBeenCalledTimes(1);
+    expect(shown).toBe(opened);
+    expect(device().permissionRequests).toBe(0);
+  });
+
   it('ends in the failed state when the position never comes, after its 8 s limit', async () => {
     vi.useFakeTimers();
     try {

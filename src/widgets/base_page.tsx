@@ -1,5 +1,5 @@
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Fragment, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { darkScheme } from '@/constants/app_theme';
 import { useBuildContext } from '@/navigation/route_context';
 import { currentBrightness } from '@/services/theme_brightness';
@@ -166,7 +166,15 @@ export function BasePage({
           maxSize={20}
           style={{ color: itemColor.toCss() }}
         />
-        {standardActions.length > 0 && <div className={styles.actions}>{standardActions}</div>}
+        {standardActions.length > 0 && (
+          <div className={styles.actions}>
+            {standardActions.map((action, index) => (
+              // The actions are a fixed row given in order: the position is their identity.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <Fragment key={index}>{action}</Fragment>
+            ))}
+          </div>
+        )}
       </header>
     ) : null);
 
