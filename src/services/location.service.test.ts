@@ -190,6 +190,30 @@ describe('the silent refresh', () => {
     expect(geocoded).toHaveLength(2);
   });
 
+  it('gives up its geocode after 8 s and keeps the position, named by its coordinates', async () => {
+    vi.useFakeTimers();
+    try {
+      answer = () => new Promise(() => {});
+      const refresh = LocationService.refreshCurrentLocationSilently();
+      await vi.advanceTimersByTimeAsync(7_999);
+      let settled = false;
+      void refresh.then(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(refresh).resolves.toBe(true);
+      expect(LocationService.selectedDeliveryAddress).toMatchObject({
+        latitude: -0.1807,
+        longitude: -78.4678,
+      });
+      expect(LocationService.selectedDeliveryAddress?.name).not.toBe('Av. Amazonas');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['a position at exactly (0, 0)', false, () => (device().position = position(0, 0))],
     ['a position at (0, 0.5)', true, () => (device().position = position(0, 0.5))],
