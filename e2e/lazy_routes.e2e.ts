@@ -113,6 +113,8 @@ describe('lazy routes', () => {
     const frame = app.page.locator('[data-route="notificaitions"]');
     await frame.getByRole('alert').getByText(loadFailed).waitFor({ timeout: 15_000 });
     await app.screenshot('lazy-page-load-failed-over-home');
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await app.screenshot('lazy-page-load-failed-over-home-dark');
     await frame.getByRole('button', { name: 'Volver' }).click();
     await expect.poll(() => app.page.evaluate(() => window.__appTest?.routeNames())).toEqual(['home']);
   });
@@ -132,6 +134,8 @@ describe('lazy routes', () => {
     await frame.getByRole('alert').waitFor({ timeout: 15_000 });
     expect(await frame.getByText(loadFailed).count()).toBe(0);
     await app.screenshot('render-error-panel');
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await app.screenshot('render-error-panel-dark');
     await frame.getByRole('button', { name: 'Volver' }).click();
     await expect.poll(() => app.page.evaluate(() => window.__appTest?.routeNames())).toEqual(['home']);
   });
