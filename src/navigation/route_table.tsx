@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { LatLng } from '@/models/lat_lng';
 import type { NotificationModel } from '@/models/notification_model';
+import type { Vendor } from '@/models/vendor';
 import type { PageBuilders } from '@/navigation/pages';
 import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
 import type { RouteName } from '@/navigation/route_arguments';
@@ -27,8 +28,23 @@ const homePage = lazyPage(() => import('@/views/pages/catalog/home.page').then((
 const deepLinkLoadingPage = lazyPage(() =>
   import('@/views/pages/links/deep_link_loading.page').then((page) => page.DeepLinkLoadingPage),
 );
+const vendorDetailsPage = lazyPage(() =>
+  import('@/views/pages/catalog/vendor_details/vendor_details.page').then((page) => page.VendorDetailsPage),
+);
 const taxiPage = lazyPage(() => import('@/views/pages/taxi/taxi.page').then((page) => page.TaxiPage));
 const parcelPage = lazyPage(() => import('@/views/pages/parcel/parcel.page').then((page) => page.ParcelPage));
+const customWebviewPage = lazyPage(() =>
+  import('@/views/pages/cart/custom_webview.page').then((page) => page.CustomWebviewPage),
+);
+const paymentMethodSelectionPage = lazyPage(() =>
+  import('@/views/pages/cart/payment_method_selection.page').then((page) => page.PaymentMethodSelectionPage),
+);
+const cartPage = lazyPage(() => import('@/views/pages/cart/cart.page').then((page) => page.CartPage));
+const ageRestrictionSheet = lazyPage(() =>
+  import('@/widgets/bottomsheets/age_restriction.bottomsheet').then(
+    (sheet) => sheet.AgeRestrictionBottomSheet,
+  ),
+);
 const qrScannerDialog = lazyPage(() =>
   import('@/widgets/dialogs/qr_scanner_dialog').then((dialog) => dialog.QrScannerDialog),
 );
@@ -57,7 +73,10 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
   ['driver_home', { build: standIn('driver_home'), carried: named('driver_home') }],
   ['search', { build: standIn('search'), carried: named('search') }],
   ['product', { build: standIn('product'), carried: named('product') }],
-  ['vendor', { build: standIn('vendor'), carried: named('vendor') }],
+  [
+    'vendor',
+    { build: (argument) => vendorDetailsPage({ vendor: argument as Vendor }), carried: named('vendor') },
+  ],
   ['service', { build: standIn('service'), carried: named('service') }],
   ['checkout', { build: standIn('checkout'), carried: named('checkout') }],
   ['order_details', { build: standIn('order_details'), carried: named('order_details') }],
@@ -120,10 +139,12 @@ const pageStandIn = (name: string, argument?: unknown) => routeStandInPage({ nam
 export const appPages: PageBuilders = {
   deepLinkLoadingPage: (type, id) => deepLinkLoadingPage({ type, id }),
   loginPage: (required) => pageStandIn('login', { required }),
-  cartPage: () => pageStandIn('cart'),
+  cartPage: () => cartPage({}),
   searchPage: (search) => pageStandIn('search', search),
+  vendorSearchPage: (vendor) => pageStandIn('vendor_search', vendor),
   serviceDetailsPage: (service) => pageStandIn('service', service),
-  customWebviewPage: (link) => pageStandIn('web_page', { link }),
+  customWebviewPage: (link) => customWebviewPage({ link }),
+  paymentMethodSelectionPage: (methods) => paymentMethodSelectionPage({ list: methods }),
   placePickerPage: (start, zoom) =>
     opsMapPage({ initialPosition: new LatLng(start.latitude, start.longitude), initialZoom: zoom }),
   locationPermissionDialog: (onResult) => <LocationPermissionDialog onResult={onResult} />,
@@ -142,6 +163,8 @@ export const appPages: PageBuilders = {
   categoriesPage: (vendorType) => pageStandIn('categories', vendorType),
   subcategoriesPage: (category) => pageStandIn('subcategories', category),
   qrScannerDialog: (session) => qrScannerDialog({ session: session as QrScanSession }),
+  ageRestrictionSheet: () => ageRestrictionSheet({}),
+  productReviewsPage: (product) => pageStandIn('product_reviews', product),
 };
 
 /** The page the root view starts on. */

@@ -1,40 +1,61 @@
 import type { Cart } from '@/models/cart';
 import type { Product } from '@/models/product';
 import type { BuildContext } from '@/navigation/build_context';
+import { pages } from '@/navigation/pages';
+import { bottomSheetRoute } from '@/navigation/route';
 import { AlertService } from '@/services/alert.service';
 import { CartServices } from '@/services/cart.services';
 import { tr } from '@/services/localization.service';
 
-/** The rules a line must pass to enter the cart. */
+/** The checks, with their warnings and the age sheet, that run before units enter the cart. */
 export class CartUIServices {
   /**
-   * False when the cart holds lines that conflict with this one (another vendor, or digital and
-   * non-digital products mixed); throws when the stock is short or the age check is refused.
+   * True when the line may join the cart; false when it conflicts with it (another vendor, or a
+   * digital product beside physical ones), so the caller offers to empty the cart. Throws
+   * "Product qty issue" after a stock warning and "Not age verified" when the age is not confirmed.
    */
-  static async handleCartEntry(_context: BuildContext, line: Cart, product: Product): Promise<boolean> {
-    const quantity = line.selectedQty ?? 0;
-    if (product.availableQty !== null && quantity > product.availableQty) {
-      AlertService.warning({
-        title: 'Cart',
-        text: tr('There are only %s items available', [product.availableQty]),
-      });
-      throw new Error('Product qty issue');
+  static async handleCartEntry(context: BuildContext, line: Cart, product: Product): Promise<boolean> {
+    if (product.digital === 1) return CartServices.canAddDigitalProductToCart();
+    const allowed = await CartServices.canAddToCart(line);
+    if (allowed) {
+      // Counted over every line of the product, also one the caller means to replace.
+      const inStock = await CartServices.cartItemQtyAvailable(product);
+      const room = inStock ? await CartServices.productQtyAllowed(product) : 0;
+      if (!inStock || (line.selectedQty ?? 0) > room) {
+        CartUIServices.warnShortStock(room);
+        throw new Error('Product qty issue');
+      }
+      if (product.ageRestricted && !(await CartUIServices.confirmAge(context))) {
+        throw new Error('Not age verified');
+      }
     }
-    if (product.ageRestricted) {
-      const confirmed = await AlertService.confirm(
-        'Age restricted product',
-        'This product is only for adults. Please confirm you are of legal age.',
-        () => {},
-      );
-      if (!confirmed) throw new Error('Not age verified');
+    return allowed;
+  }
+
+  /** Before the cart page raises a line by `units`: false, after a stock warning, when they do not fit. */
+  static async cartItemQtyUpdated(units: number, line: Cart): Promise<boolean> {
+    if (line.product === null) return true;
+    const room = await CartServices.productQtyAllowed(line.product);
+    if (units > room) {
+      CartUIServices.warnShortStock(Math.max(0, room));
+      return false;
     }
-    await CartServices.restored();
-    const lines = CartServices.productsInCart;
-    const isDigital = product.digital === 1;
-    const digitalConflict = lines.some((entry) => (entry.product?.digital === 1) !== isDigital);
-    const vendorConflict = lines.some(
-      (entry) => entry.product !== null && entry.product.vendorId !== product.vendorId,
+    return true;
+  }
+
+  private static warnShortStock(room: number): void {
+    const text = `${tr('Product avaiable qty is less than your selected qty. Please reduce selected qty to:')} ${room} ${tr('or less')}`;
+    void AlertService.warning(text, tr('Product Available'));
+  }
+
+  /** The 18+ sheet; a tap outside does not close it, and only its confirm button answers true. */
+  private static async confirmAge(context: BuildContext): Promise<boolean> {
+    const answer = await context.navigator.push(
+      bottomSheetRoute<boolean>(() => pages().ageRestrictionSheet(), {
+        barrierDismissible: false,
+        settings: { name: 'age_restriction' },
+      }),
     );
-    return !digitalConflict && !vendorConflict;
+    return answer === true;
   }
 }

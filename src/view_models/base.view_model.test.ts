@@ -130,6 +130,7 @@ describe('MyBaseViewModel.addToCartDirectly', () => {
   });
 
   it('asks before changing vendors and leaves only the new product once confirmed', async () => {
+    await storeAppSettings({ ...demoSettings.strings, enableMultipleVendorOrder: false });
     const model = screen();
     await model.addToCartDirectly(product({ id: 1 }), 1);
     const other = product({ id: 2, vendor_id: 11, vendor: vendorJson({ id: 11 }) });
@@ -139,6 +140,25 @@ describe('MyBaseViewModel.addToCartDirectly', () => {
     answerConfirm(true);
     await model.addToCartDirectly(other, 1);
     await expect.poll(cartProductIds).toEqual([2]);
+  });
+
+  it('keeps both products of two quick adds fired together', async () => {
+    const model = screen();
+    const outcomes = await Promise.all([
+      model.addToCartDirectly(product({ id: 1 }), 1),
+      model.addToCartDirectly(product({ id: 2 }), 1),
+    ]);
+    expect(outcomes).toEqual(['added', 'added']);
+    expect(cartProductIds().sort()).toEqual([1, 2]);
+  });
+
+  it('does not call a line added when the cart could not be stored', async () => {
+    const model = screen();
+    globalThis.fakePlatform.preferences.failWrites = true;
+    await expect(model.addToCartDirectly(product({ id: 1 }), 1)).resolves.toBe('refused');
+    globalThis.fakePlatform.preferences.failWrites = false;
+    expect(cartProductIds()).toEqual([]);
+    expect((model.modelError as Error).message).toContain('No se pudo guardar el carrito');
   });
 
   it('files a stock shortage as the view model error and leaves the cart alone', async () => {

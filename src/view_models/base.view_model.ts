@@ -14,6 +14,7 @@ import { pageRoute } from '@/navigation/route';
 import { AppCurrencySystemService } from '@/services/app_currency_system.service';
 import { LocationService } from '@/services/location.service';
 import { NavigationService } from '@/services/navigation.service';
+import type { QuickAddOutcome } from '@/view_models/cart_actions';
 import {
   fetchCurrentLocation,
   getLocationCityName,
@@ -114,7 +115,9 @@ export class MyBaseViewModel extends ViewModel {
 
   /** Opens the link in the in-app web page; completes with the page's result once it closes. */
   async openWebpageLink(link: string): Promise<unknown> {
-    return this.pushPage(() => pages().customWebviewPage(link));
+    // The payment view model's own road on this page, with nothing to refresh afterwards.
+    const { openWebpageInApp } = await import('@/view_models/cart/payment_links');
+    return openWebpageInApp(this.viewContext, link, async () => {});
   }
 
   openTerms(): void {
@@ -156,7 +159,7 @@ export class MyBaseViewModel extends ViewModel {
     product: Product,
     quantity: number,
     options: { force?: boolean } = {},
-  ): Promise<void> {
+  ): Promise<QuickAddOutcome> {
     // The cart's records load with the first cart action, not with every screen's model.
     const { addToCartDirectly } = await import('@/view_models/cart_actions');
     return addToCartDirectly(this, product, quantity, options);
