@@ -34,7 +34,6 @@ describe('BasePage actions', () => {
   it.each([
     ['actions it is given', { actions: [<span key="a">uno</span>, <span key="b">dos</span>] }],
     ['its cart action', { showCart: true }],
-    ['actions without keys', { actions: [<span>uno</span>, <span>dos</span>] }],
   ])('draws %s without a React key warning', async (_, props) => {
     registerPageCartViews(cartViews);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -18,6 +18,10 @@ beforeEach(() => {
 const chunkAddress = 'http://127.0.0.1:5183/assets/orders.page-abc123.js';
 const failedImport = () => new TypeError(`Failed to fetch dynamically imported module: ${chunkAddress}`);
 
+function Broken(): never {
+  throw new TypeError('falta el argumento de la ruta');
+}
+
 function Orders() {
   return <h1>Mis pedidos</h1>;
 }
@@ -94,9 +98,6 @@ describe('a lazy page', () => {
   });
 
   it('whose code arrived but fails to draw shows the error panel, not the connection message', async () => {
-    function Broken(): never {
-      throw new TypeError('falta el argumento de la ruta');
-    }
     onRoute(lazyPage(async () => Broken)({}));
     await screen.findByText('TypeError: falta el argumento de la ruta');
     expect(screen.queryByText(pageLoadFailedText)).toBeNull();
