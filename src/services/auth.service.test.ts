@@ -224,7 +224,6 @@ describe('the stored session at start', () => {
       { authenticated: true, user: '{"id": "x"' },
       'secreto',
     ],
-    ['a signed-in flag without a token', { authenticated: true, user: JSON.stringify(userMap()) }, null],
   ])(
     'with %s signs out cleanly: no token, no flag, guest, topics left, one log line',
     async (_, values, token) => {
@@ -250,6 +249,8 @@ describe('the stored session at start', () => {
   it.each([
     ['a guest', {}, null],
     ['a signed-in user with a token', { authenticated: true, user: JSON.stringify(userMap()) }, 'secreto'],
+    // Its requests go without a bearer and meet 401s: nothing stored disagrees with the flag.
+    ['a signed-in user without a token', { authenticated: true, user: JSON.stringify(userMap()) }, null],
   ])('leaves %s as it is', async (_, values, token) => {
     await startWith(values, token);
     expect(await AuthServices.getAuthBearerToken()).toBe(token ?? '');

@@ -220,9 +220,9 @@ export class AuthServices {
 
   /**
    * Runs at start, before the first request: the signed-in flag, the token and the user must agree.
-   * A token while the flag does not read as signed in, or a signed-in flag without a token or a
-   * readable user, ends the stored session (token removed, topics left, one log line), so the app
-   * is never signed out while it sends the bearer, nor signed in without a user.
+   * A token while the flag does not read as signed in, or a signed-in flag without a readable
+   * user, ends the stored session (token removed, topics left, one log line), so the app is never
+   * signed out while it sends the bearer, nor signed in without a user.
    */
   async reconcileStoredSession(): Promise<void> {
     const prefs = await LocalStorageService.getPrefs();
@@ -231,7 +231,6 @@ export class AuthServices {
     if (!signedIn && token === '') return;
     let problem: string | null = null;
     if (!signedIn) problem = 'a token is stored while the session does not read as signed in';
-    else if (token === '') problem = 'the session reads as signed in without a token';
     else {
       const text = prefs.getString(userKey);
       try {
