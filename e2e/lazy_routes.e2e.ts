@@ -4,10 +4,8 @@ import { startAppBrowser } from './support/app_browser';
 
 const app = startAppBrowser();
 
-// Every stand-in route shares one page chunk; home is the first route to need it.
-const pageChunk = '**/assets/route_stand_in.page-*.js';
-// Home's own page chunk, which the browser names when its import fails.
-const homeChunk = '**/assets/home.page-*.js';
+// The main tab page is a chunk of its own, the first one a start needs.
+const pageChunk = '**/assets/home.page-*.js';
 const loadFailed = 'No se pudo abrir esta pantalla. Revisa tu conexión e inténtalo nuevamente.';
 
 function homeFrame() {
@@ -33,9 +31,9 @@ describe('lazy routes', () => {
     await app.open();
     const busy = homeFrame().locator('[aria-busy="true"]');
     await busy.getByRole('progressbar', { name: 'Cargando' }).waitFor({ timeout: 15_000 });
-    expect(await homeFrame().getByRole('heading', { name: 'home' }).count()).toBe(0);
+    expect(await homeFrame().getByRole('navigation', { name: 'Menú' }).count()).toBe(0);
     release();
-    await homeFrame().getByRole('heading', { name: 'home' }).waitFor();
+    await homeFrame().getByRole('navigation', { name: 'Menú' }).waitFor();
     expect(await busy.count()).toBe(0);
   });
 
@@ -49,7 +47,7 @@ describe('lazy routes', () => {
     release();
     await app.page.getByRole('heading', { name: 'wallet' }).waitFor();
     await app.page.evaluate(() => window.__appTest?.pressBack());
-    await homeFrame().getByRole('heading', { name: 'home' }).waitFor({ timeout: 5_000 });
+    await homeFrame().getByRole('navigation', { name: 'Menú' }).waitFor({ timeout: 5_000 });
   });
 
   it('a page whose chunk fails to arrive offers a retry that opens it', async () => {
@@ -59,7 +57,7 @@ describe('lazy routes', () => {
     await homeFrame().getByRole('alert').getByText(loadFailed).waitFor({ timeout: 15_000 });
     await app.page.unroute(pageChunk);
     await homeFrame().getByRole('button', { name: 'Reintentar' }).click();
-    await homeFrame().getByRole('heading', { name: 'home' }).waitFor();
+    await homeFrame().getByRole('navigation', { name: 'Menú' }).waitFor();
   });
 
   it('a retry reloads the app when the browser keeps the failed chunk, once the chunk can be fetched', async () => {
@@ -67,7 +65,7 @@ describe('lazy routes', () => {
     // As a browser that keeps a failed module: every import of the chunk fails until the retry's
     // own check finds the chunk served again; only a new page then imports it.
     let served = false;
-    await app.page.route(homeChunk, (route: Route) => {
+    await app.page.route(pageChunk, (route: Route) => {
       if (route.request().resourceType() === 'fetch') served = true;
       return served ? route.continue() : route.abort('internetdisconnected');
     });
@@ -78,14 +76,14 @@ describe('lazy routes', () => {
     await app.open();
     await homeFrame().getByRole('alert').getByText(loadFailed).waitFor({ timeout: 15_000 });
     await homeFrame().getByRole('button', { name: 'Reintentar' }).click();
-    await homeFrame().getByRole('heading', { name: 'home' }).waitFor({ timeout: 15_000 });
+    await homeFrame().getByRole('navigation', { name: 'Menú' }).waitFor({ timeout: 15_000 });
     expect(served).toBe(true);
     expect(loads).toBe(2);
   });
 
   it('a retry while the chunk still does not arrive keeps the retry and reloads nothing', async () => {
     app.allowConsoleErrors(/Failed to load resource|Failed to fetch dynamically imported module|ERR_FAILED/);
-    await app.page.route(homeChunk, (route) => route.abort('internetdisconnected'));
+    await app.page.route(pageChunk, (route) => route.abort('internetdisconnected'));
     let loads = 0;
     app.page.on('load', () => {
       loads += 1;
@@ -103,7 +101,7 @@ describe('lazy routes', () => {
   it('a page opened over home whose chunk fails has a way back', async () => {
     app.allowConsoleErrors(/Failed to load resource|Failed to fetch dynamically imported module|ERR_FAILED/);
     await app.open();
-    await homeFrame().getByRole('heading', { name: 'home' }).waitFor({ timeout: 15_000 });
+    await homeFrame().getByRole('navigation', { name: 'Menú' }).waitFor({ timeout: 15_000 });
     await app.page.route('**/assets/notifications.page-*.js', (route) => route.abort('internetdisconnected'));
     await app.page.evaluate(() =>
       (window.__appTest as unknown as { pushNamed(name: string): Promise<string> }).pushNamed(
@@ -123,7 +121,7 @@ describe('lazy routes', () => {
     // React reports the caught error on the console too.
     app.allowConsoleErrors(/Cannot read properties of undefined/);
     await app.open();
-    await homeFrame().getByRole('heading', { name: 'home' }).waitFor({ timeout: 15_000 });
+    await homeFrame().getByRole('navigation', { name: 'Menú' }).waitFor({ timeout: 15_000 });
     // Opened without the entry it shows, which no tap can do: the page fails while drawing.
     await app.page.evaluate(() =>
       (window.__appTest as unknown as { pushNamed(name: string): Promise<string> }).pushNamed(

@@ -42,7 +42,7 @@ describe('a start from any address', () => {
       await expect.poll(routeNames, { timeout: 15_000 }).toEqual(['home']);
       expect(await app.page.getByText('No se pudo iniciar la aplicación').count()).toBe(0);
       // The translations came from the site root, not from under the deep address.
-      expect(await app.page.getByRole('heading', { name: 'home' }).count()).toBe(1);
+      await app.page.getByRole('navigation', { name: 'Menú' }).waitFor();
     },
   );
 });

@@ -32,6 +32,9 @@ export function navigationTestHooks(): NavigationTestHooks {
   });
   return {
     appSignals: () => ({ ...signals }),
+    sendHomePageIndex(index) {
+      AppService.instance().changeHomePageIndex({ index });
+    },
     ...linksTestHooks(),
     async pushNamed(name, record) {
       const navigator = AppService.instance().navigatorKey.currentState;
@@ -50,6 +53,20 @@ export function navigationTestHooks(): NavigationTestHooks {
       if (navigator === null) return 'no navigator';
       const { KitPage } = await import('@/views/pages/kit/kit.page');
       void navigator.push(pageRoute(() => createElement(KitPage), { name: 'kit' }));
+      return 'pushed';
+    },
+    async openSections(page, vendorTypeId) {
+      const navigator = AppService.instance().navigatorKey.currentState;
+      if (navigator === null) return 'no navigator';
+      const [{ SectionsPage }, { VendorTypeRequest }] = await Promise.all([
+        import('@/views/pages/kit/sections.page'),
+        import('@/requests/catalog/vendor_type.request'),
+      ]);
+      const vendorType = (await new VendorTypeRequest().index()).find((type) => type.id === vendorTypeId);
+      if (vendorType === undefined) return `no vendor type ${vendorTypeId}`;
+      void navigator.push(
+        pageRoute(() => createElement(SectionsPage, { landing: page, vendorType }), { name: 'sections' }),
+      );
       return 'pushed';
     },
     setThemeMode(mode) {
