@@ -3,8 +3,8 @@ import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import styles from '@/widgets/errors/error_boundary.module.css';
-import { AppIcon } from '@/widgets/icons/app_icon';
 import { WayBackButton } from '@/widgets/errors/way_back_button';
+import { AppIcon } from '@/widgets/icons/app_icon';
 
 type Failure = { error: unknown; stack: string | null };
 
