@@ -107,8 +107,8 @@ export function LoginPage({ required }: { required: boolean }) {
             </div>
             <img
               className={styles.appIcon}
-              src="assets/images/app_icon_112.webp"
-              srcSet="assets/images/app_icon_112.webp 1x, assets/images/app_icon_224.webp 2x"
+              src="/assets/images/app_icon_112.webp"
+              srcSet="/assets/images/app_icon_112.webp 1x, /assets/images/app_icon_224.webp 2x"
               alt=""
               width={60}
               height={60}
