@@ -53,6 +53,11 @@ function formatAmount(
   return leftSided ? `${symbol} ${number}` : `${number} ${symbol}`;
 }
 
+/** The decimals amounts are shown with: the settings' ui.currency, else those of a cent. */
+export function currencyDecimals(): number {
+  return currencyLayout()?.decimals ?? fallbackDecimals;
+}
+
 /** True when the currency symbol stands before the amount; so it does while nothing says otherwise. */
 export function currencyLeftSided(): boolean {
   return currencyLayout()?.leftSided ?? true;

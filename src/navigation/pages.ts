@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Category } from '@/models/category';
+import type { CheckOut } from '@/models/checkout';
 import type { DeliveryAddress } from '@/models/delivery_address';
 import type { PaymentMethod } from '@/models/payment_method';
 import type { Product } from '@/models/product';
@@ -29,6 +30,8 @@ export type PageBuilders = {
   deepLinkLoadingPage(type: string, id: string): ReactNode;
   loginPage(required: boolean): ReactNode;
   cartPage(): ReactNode;
+  /** Checkout of a cart with lines of several vendors; it closes with true once ordered. */
+  multipleOrderCheckoutPage(checkout: CheckOut): ReactNode;
   searchPage(search: Search): ReactNode;
   /** The search within one vendor's catalogue. */
   vendorSearchPage(vendor: Vendor): ReactNode;

@@ -140,6 +140,7 @@ export const appPages: PageBuilders = {
   deepLinkLoadingPage: (type, id) => deepLinkLoadingPage({ type, id }),
   loginPage: (required) => pageStandIn('login', { required }),
   cartPage: () => cartPage({}),
+  multipleOrderCheckoutPage: (checkout) => pageStandIn('multiple_order_checkout', checkout),
   searchPage: (search) => pageStandIn('search', search),
   vendorSearchPage: (vendor) => pageStandIn('vendor_search', vendor),
   serviceDetailsPage: (service) => pageStandIn('service', service),

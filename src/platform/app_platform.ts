@@ -49,6 +49,8 @@ export type AppTestHooks = PlatformTestHooks & {
   pushNamed(name: string, record?: TestRecord): Promise<string>;
   /** The names of the routes on the application navigator, bottom first. */
   routeNames(): Array<string | null>;
+  /** Closes the top route with the result, as a page still to be built would; false with nothing to close. */
+  popRoute(value?: unknown): boolean;
   /** Opens the test build's page of every UI kit component. */
   openKit(): Promise<string>;
   /** Opens the test build's page of the lists, pictures, inputs and other content views. */
