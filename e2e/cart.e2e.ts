@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import type { AppSession } from './support/app_browser';
 import { startAppBrowser } from './support/app_browser';
 import { cartLine, cumbayaCart, fixtureProduct, openCartFromVendor, seedCart } from './support/cart';
 import { changedSettings, expectNoSeriousViolations } from './support/vendor_pages';
-import type { AppSession } from './support/app_browser';
 
 const app = startAppBrowser();
 mkdirSync('e2e-artifacts/cart', { recursive: true });
@@ -19,7 +19,10 @@ async function pictureBothThemes(name: string): Promise<void> {
 }
 
 const summary = () => app.page.getByRole('region', { name: 'Total' });
-const row = (label: string) => summary().getByRole('term').filter({ hasText: new RegExp(`^${label}$`) });
+const row = (label: string) =>
+  summary()
+    .getByRole('term')
+    .filter({ hasText: new RegExp(`^${label}$`) });
 const rowValue = (label: string) => row(label).locator('xpath=following-sibling::dd').textContent();
 
 describe('the cart page', () => {
@@ -50,7 +53,9 @@ describe('the cart page', () => {
     await seedCart(app, cumbayaCart());
     await openCartFromVendor(app);
     await expect.poll(() => rowValue('Subtotal')).toBe('$ 13.17');
-    await expect(app.page.getByRole('region', { name: 'Mi carrito' }).textContent()).resolves.toContain('$4.20');
+    await expect(app.page.getByRole('region', { name: 'Mi carrito' }).textContent()).resolves.toContain(
+      '$4.20',
+    );
   });
 });
 
@@ -59,7 +64,9 @@ const couponField = () => app.page.getByRole('textbox', { name: 'Código del cup
 async function applyCoupon(code: string): Promise<void> {
   await couponField().fill(code);
   await app.page.getByRole('button', { name: 'Aplicar' }).click();
-  await expect.poll(() => app.page.getByRole('button', { name: 'Aplicar' }).getAttribute('aria-busy')).toBeNull();
+  await expect
+    .poll(() => app.page.getByRole('button', { name: 'Aplicar' }).getAttribute('aria-busy'))
+    .toBeNull();
 }
 
 const lineControl = (name: string) => app.page.getByRole('group', { name: `Cantidad: ${name}` });
@@ -71,7 +78,9 @@ describe('coupons in the cart', () => {
     await seedCart(app, cumbayaCart());
     await openCartFromVendor(app);
     await applyCoupon('BIENVENIDA10');
-    await expect(couponError().textContent()).resolves.toBe('El monto del pedido es menor al mínimo del cupón');
+    await expect(couponError().textContent()).resolves.toBe(
+      'El monto del pedido es menor al mínimo del cupón',
+    );
     await expect(rowValue('Descuento')).resolves.toBe('$ 0.00');
     await pictureBothThemes('coupon-minimum');
     await lineControl(cheese).getByRole('button', { name: 'Más' }).click();
@@ -122,7 +131,9 @@ describe('coupons in the cart', () => {
 });
 
 const storedCart = (session: AppSession) =>
-  session.page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.cart_items') ?? '""') || '[]'));
+  session.page.evaluate(() =>
+    JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.cart_items') ?? '""') || '[]'),
+  );
 const quantityOf = (name: string) => lineControl(name).locator('output').textContent();
 const dialog = () => app.page.getByRole('dialog', { name: 'Quitar del carrito' });
 
@@ -149,10 +160,19 @@ describe('quantities', () => {
   });
 
   it('warns with the room left over every line of a product of short stock', async () => {
-    const cover = fixtureProduct(3002, { id: 3004, name: 'Funda antigolpes Andino X5', available_qty: 3, vendor_id: 30 });
+    const cover = fixtureProduct(3002, {
+      id: 3004,
+      name: 'Funda antigolpes Andino X5',
+      available_qty: 3,
+      vendor_id: 30,
+    });
     await seedCart(app, [cartLine(cover, 2, 12.1), cartLine(cover, 1, 12.1)]);
     await openCartFromVendor(app);
-    await app.page.getByRole('group', { name: 'Cantidad: Funda antigolpes Andino X5' }).first().getByRole('button', { name: 'Más' }).click();
+    await app.page
+      .getByRole('group', { name: 'Cantidad: Funda antigolpes Andino X5' })
+      .first()
+      .getByRole('button', { name: 'Más' })
+      .click();
     await app.page.getByText(/Reduce la cantidad a: 0 o menos/).waitFor();
     await pictureBothThemes('stock-warning');
     await expect(storedCart(app)).resolves.toMatchObject([{ selected_qty: 2 }, { selected_qty: 1 }]);
@@ -177,7 +197,8 @@ describe('quantities', () => {
   it('shows the empty cart once the last line is gone', async () => {
     await seedCart(app, [cumbayaCart()[0]]);
     await openCartFromVendor(app);
-    for (let tap = 0; tap < 2; tap += 1) await lineControl(cheese).getByRole('button', { name: 'Menos' }).click();
+    for (let tap = 0; tap < 2; tap += 1)
+      await lineControl(cheese).getByRole('button', { name: 'Menos' }).click();
     await lineControl(cheese).getByRole('button', { name: 'Quitar del carrito' }).click();
     await dialog().getByRole('button', { name: 'Sí' }).click();
     await app.page.getByText('Lo sentimos, no tienes productos en tu carrito').waitFor();
@@ -214,7 +235,9 @@ describe('checkout', () => {
     await applyCoupon('BIENVENIDA10');
     await expect.poll(() => rowValue('Total')).toBe('$ 14.54');
     await app.page.evaluate(() => {
-      const buttons = [...document.querySelectorAll('button')].filter((button) => button.textContent === 'IR A PAGAR');
+      const buttons = [...document.querySelectorAll('button')].filter(
+        (button) => button.textContent === 'IR A PAGAR',
+      );
       buttons[0]?.click();
       buttons[0]?.click();
     });

@@ -6,7 +6,9 @@ type Json = Record<string, unknown>;
 
 /** A product of the fixture world as the backend sends it. */
 export function fixtureProduct(id: number, extra: Json = {}): Json {
-  const text = readFileSync('demo-backend/fixtures/products.json', 'utf8').split('{{ORIGIN}}').join(inject('backendOrigin'));
+  const text = readFileSync('demo-backend/fixtures/products.json', 'utf8')
+    .split('{{ORIGIN}}')
+    .join(inject('backendOrigin'));
   const product = (JSON.parse(text) as Json[]).find((item) => item.id === id);
   if (!product) throw new Error(`no product ${id}`);
   return { ...product, ...extra };
@@ -29,10 +31,7 @@ export function cumbayaCart(cheese = 3, berries = 1): Json[] {
   const berriesProduct = fixtureProduct(2001);
   const groups = berriesProduct.option_groups as Array<{ options: Json[] }>;
   const twoPounds = groups[0].options.find((option) => option.name === '2 libras') as Json;
-  return [
-    cartLine(fixtureProduct(2003), cheese, 2.99),
-    cartLine(berriesProduct, berries, 4.2, [twoPounds]),
-  ];
+  return [cartLine(fixtureProduct(2003), cheese, 2.99), cartLine(berriesProduct, berries, 4.2, [twoPounds])];
 }
 
 export async function seedCart(app: AppSession, lines: Json[]): Promise<void> {
@@ -41,7 +40,8 @@ export async function seedCart(app: AppSession, lines: Json[]): Promise<void> {
 
 export async function signInMaria(app: AppSession): Promise<void> {
   const result = await app.page.evaluate(async () => {
-    for (let tries = 0; tries < 100 && !window.__appTest; tries += 1) await new Promise((done) => setTimeout(done, 50));
+    for (let tries = 0; tries < 100 && !window.__appTest; tries += 1)
+      await new Promise((done) => setTimeout(done, 50));
     return window.__appTest?.signIn('maria.cevallos@correo.ec', 'Maria.2026');
   });
   if (result !== 'signed in') throw new Error(`sign-in failed: ${result}`);

@@ -23,7 +23,12 @@ let warnings: string[];
 
 const item = (id: number, stock: number | null, vendorId = 20) =>
   Product.fromJson(
-    productJson({ id, available_qty: stock, vendor_id: vendorId, vendor: vendorJson({ id: vendorId, vendor_type_id: 2 }) }),
+    productJson({
+      id,
+      available_qty: stock,
+      vendor_id: vendorId,
+      vendor: vendorJson({ id: vendorId, vendor_type_id: 2 }),
+    }),
   );
 const line = (product: Product, quantity: number, price = 2.99) =>
   new Cart({ price, product, selectedQty: quantity, options: [], optionsIds: [] });
@@ -33,7 +38,10 @@ class HeldCartRequest extends CartRequest {
   readonly waiting: Array<{ code: string; answer: (coupon: Coupon | Error) => void }> = [];
   override fetchCoupon(code: string): Promise<Coupon> {
     return new Promise((resolve, reject) => {
-      this.waiting.push({ code, answer: (value) => (value instanceof Error ? reject(value) : resolve(value)) });
+      this.waiting.push({
+        code,
+        answer: (value) => (value instanceof Error ? reject(value) : resolve(value)),
+      });
     });
   }
 }
@@ -121,7 +129,8 @@ describe('quantity changes', () => {
 });
 
 describe('coupons', () => {
-  const coupon = (extra: Record<string, unknown> = {}) => Coupon.fromJson(couponJson({ vendor_type_id: null, ...extra }));
+  const coupon = (extra: Record<string, unknown> = {}) =>
+    Coupon.fromJson(couponJson({ vendor_type_id: null, ...extra }));
 
   it.each([
     ['used up', { use_left: 0, expired: true }, 'Coupon use limit exceeded'],

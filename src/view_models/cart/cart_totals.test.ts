@@ -9,7 +9,11 @@ import { cartTotals, couponVendorTypeKey } from '@/view_models/cart/cart_totals'
 type Json = Record<string, unknown>;
 
 const product = (id: number, vendorId = 20, vendorTypeId = 2) =>
-  productJson({ id, vendor_id: vendorId, vendor: vendorJson({ id: vendorId, vendor_type_id: vendorTypeId }) });
+  productJson({
+    id,
+    vendor_id: vendorId,
+    vendor: vendorJson({ id: vendorId, vendor_type_id: vendorTypeId }),
+  });
 const line = (id: number, price: number | null, quantity: number, vendorId = 20, vendorTypeId = 2) =>
   new Cart({
     price,
@@ -26,8 +30,16 @@ const cart = [line(1, 10, 2), line(2, 5, 1)];
 describe('the cart totals', () => {
   it.each<[string, Json | null, { units: number; subTotal: number; discount: number; total: number }]>([
     ['no coupon', null, { units: 3, subTotal: 25, discount: 0, total: 25 }],
-    ['10 % for every product', { percentage: 1, discount: 10 }, { units: 3, subTotal: 25, discount: 2.5, total: 22.5 }],
-    ['a fixed 4, counted once', { percentage: 0, discount: 4 }, { units: 3, subTotal: 25, discount: 4, total: 21 }],
+    [
+      '10 % for every product',
+      { percentage: 1, discount: 10 },
+      { units: 3, subTotal: 25, discount: 2.5, total: 22.5 },
+    ],
+    [
+      'a fixed 4, counted once',
+      { percentage: 0, discount: 4 },
+      { units: 3, subTotal: 25, discount: 4, total: 21 },
+    ],
     [
       'a fixed 4 held to its cap of 3',
       { percentage: 0, discount: 4, max_coupon_amount: 3 },
@@ -55,15 +67,22 @@ describe('the cart totals', () => {
     ],
   ])('%s', (_name, extra, expected) => {
     const totals = cartTotals(cart, extra === null ? null : coupon(extra));
-    expect({ units: totals.units, subTotal: totals.subTotal, discount: totals.discount, total: totals.total }).toEqual(
-      expected,
-    );
+    expect({
+      units: totals.units,
+      subTotal: totals.subTotal,
+      discount: totals.discount,
+      total: totals.total,
+    }).toEqual(expected);
     expect(totals.couponError).toBeNull();
   });
 
   it('refuses a sub-total below the minimum with its message and no discount', () => {
     const totals = cartTotals(cart, coupon({ min_order_amount: 30 }));
-    expect(totals).toMatchObject({ discount: 0, total: 25, couponError: 'Order amount is less than coupon minimum allowed order' });
+    expect(totals).toMatchObject({
+      discount: 0,
+      total: 25,
+      couponError: 'Order amount is less than coupon minimum allowed order',
+    });
   });
 
   it('gives no share to a line of another vertical and says so, while other lines keep theirs', () => {
@@ -87,7 +106,10 @@ describe('the cart totals', () => {
 
   it('rounds a percentage of odd cents once, to the cent', () => {
     const lines = [line(2003, 2.99, 4), line(2001, 4.2, 1)];
-    const totals = cartTotals(lines, Coupon.fromJson(couponJson({ vendor_type_id: null, discount: 10, min_order_amount: 15 })));
+    const totals = cartTotals(
+      lines,
+      Coupon.fromJson(couponJson({ vendor_type_id: null, discount: 10, min_order_amount: 15 })),
+    );
     expect(totals).toMatchObject({ subTotal: 16.16, discount: 1.62, total: 14.54 });
   });
 });
