@@ -23,7 +23,9 @@ const row = (label: string) =>
   summary()
     .getByRole('term')
     .filter({ hasText: new RegExp(`^${label}$`) });
-const rowValue = (label: string) => row(label).locator('xpath=following-sibling::dd').textContent();
+// Amounts keep their symbol with a no-break space; the tests read it as a blank.
+const rowValue = async (label: string) =>
+  ((await row(label).locator('xpath=following-sibling::dd').textContent()) ?? '').replace(/\u00a0/g, ' ');
 
 describe('the cart page', () => {
   it('shows the lines, their amounts and the exact totals', async () => {
