@@ -1,0 +1,63 @@
+import type { VendorType } from '@/models/vendor_type';
+import { useBuildContext } from '@/navigation/route_context';
+import { tr } from '@/services/localization.service';
+import { CouponsViewModel } from '@/view_models/cart/coupons.view_model';
+import { useViewModel } from '@/view_models/use_view_model';
+import { CouponListItem } from '@/views/pages/cart/widgets/coupon.list_item';
+import styles from '@/views/pages/cart/widgets/coupons.module.css';
+import { type Axis, type Insets, paddingStyle } from '@/widgets/lists/list_types';
+import { SectionTitle } from '@/widgets/section_title';
+
+type Props = {
+  vendorType: VendorType | null;
+  scrollDirection?: Axis;
+  title: string;
+  height: number;
+  itemWidth: number;
+  listPadding?: Insets;
+  titlePadding?: Insets;
+  bottomPadding?: number;
+};
+
+const defaultTitlePadding: Insets = { left: 12, top: 12, right: 12, bottom: 12 };
+
+/** The published coupons of a vertical (or of all) in a row; it takes no space while there are none. */
+export function SectionCouponsView({
+  vendorType,
+  scrollDirection = 'horizontal',
+  title,
+  height,
+  itemWidth,
+  listPadding,
+  titlePadding = defaultTitlePadding,
+  bottomPadding = 0,
+}: Props) {
+  const context = useBuildContext();
+  const model = useViewModel(
+    () => new CouponsViewModel(context, vendorType),
+    (ready) => ready.initialise(),
+  );
+  if (model.coupons.length === 0) return null;
+  const horizontal = scrollDirection === 'horizontal';
+  const shownTitle = tr(title);
+  return (
+    <section
+      className={styles.section}
+      style={{ marginBottom: bottomPadding }}
+      aria-label={shownTitle || undefined}
+    >
+      {title.trim() !== '' && (
+        <div style={paddingStyle(titlePadding)}>
+          <SectionTitle title={shownTitle} />
+        </div>
+      )}
+      <ul className={horizontal ? styles.row : styles.column} style={paddingStyle(listPadding)}>
+        {model.coupons.map((coupon) => (
+          <li key={coupon.id} style={{ width: horizontal ? itemWidth : undefined, height }}>
+            <CouponListItem coupon={coupon} onPressed={(chosen) => model.couponSelected(chosen)} />
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
