@@ -55,7 +55,7 @@ function formatAmount(
   return leftSided ? `${symbol}\u00A0${number}` : `${number}\u00A0${symbol}`;
 }
 
-/** The decimals amounts are shown with: the settings' ui.currency, else those of a cent. */
+/** The decimals amounts are shown with: the settings' ui.currency count, else 2. */
 export function currencyDecimals(): number {
   return currencyLayout()?.decimals ?? fallbackDecimals;
 }

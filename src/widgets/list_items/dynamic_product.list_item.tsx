@@ -1,26 +1,19 @@
-import { Button } from 'react-aria-components';
 import type { Product } from '@/models/product';
-import { moneyText } from '@/widgets/currency/money_text';
-import { CustomImage } from '@/widgets/images/custom_image';
-import styles from '@/widgets/list_items/compact_rows.module.css';
+import { FoodHorizontalProductListItem } from '@/widgets/list_items/food_horizontal_product.list_item';
+import type { ProductTap } from '@/widgets/list_items/product_tap_area';
+import type { Insets } from '@/widgets/lists/list_types';
 
-/** A compact product row: picture, name and price; a tap hands the product back. */
+/** The product row of favourites, searches and coupons: the food row with a 90 picture. */
 export function DynamicProductListItem({
   product,
   onPressed,
+  padding,
 }: {
   product: Product;
-  onPressed: (product: Product) => void;
+  onPressed: ProductTap;
+  padding?: Insets;
 }) {
   return (
-    <Button className={styles.row} onPress={() => onPressed(product)}>
-      <span className={styles.picture}>
-        <CustomImage imageUrl={product.photo} width={56} height={56} />
-      </span>
-      <span className={styles.text}>
-        <span className={styles.name}>{product.name}</span>
-        <span className={styles.detail}>{moneyText(product.sellPrice)}</span>
-      </span>
-    </Button>
+    <FoodHorizontalProductListItem product={product} onPressed={onPressed} padding={padding} imageSize={90} />
   );
 }
