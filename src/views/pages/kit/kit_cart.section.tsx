@@ -2,14 +2,13 @@ import { useBuildContext } from '@/navigation/route_context';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import { CartHomeFab } from '@/views/pages/cart/widgets/cart_home_fab';
-import { SectionCouponsView } from '@/views/pages/cart/widgets/section_coupons.view';
 import styles from '@/views/pages/kit/kit.module.css';
 import { KitRow, KitSection } from '@/views/pages/kit/kit_section';
 import { BasePage } from '@/widgets/base_page';
 import { CartCircleAction } from '@/widgets/cart/cart_circle_action';
 import { CartViewBottomSheet } from '@/widgets/cart/cart_view.bottomsheet';
 
-/** The five cart views, each following the cart's line count and opening the cart page; the coupons row. */
+/** The five cart views, each following the cart's line count and opening the cart page. */
 export function KitCartSection() {
   const context = useBuildContext();
   const model = useViewModel(() => {
@@ -38,11 +37,6 @@ export function KitCartSection() {
       <KitRow label="Barra del carrito de los comercios">
         <div style={{ width: '100%' }}>
           <CartViewBottomSheet />
-        </div>
-      </KitRow>
-      <KitRow label="Cupones publicados">
-        <div style={{ width: '100%' }}>
-          <SectionCouponsView vendorType={null} title="Promo" height={90} itemWidth={253.5} />
         </div>
       </KitRow>
     </KitSection>
