@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
-import { expectNoSeriousViolations, recorded } from './support/vendor_pages';
+import { drag, expectNoSeriousViolations, recorded } from './support/vendor_pages';
 
 const app = startAppBrowser();
 mkdirSync('e2e-artifacts/cart', { recursive: true });
@@ -19,15 +19,13 @@ async function pictureBothThemes(name: string): Promise<void> {
 const promo = () => app.page.getByRole('region', { name: 'Promociones' });
 const card = (code: string) => promo().getByRole('button').filter({ hasText: code });
 
-async function openKit(): Promise<void> {
+async function openHome(): Promise<void> {
   await app.open();
-  await app.page.waitForFunction(() => window.__appTest !== undefined);
-  await expect.poll(() => app.page.evaluate(() => window.__appTest?.openKit())).toBe('pushed');
-  await app.page.getByRole('region', { name: 'Vistas del carrito' }).waitFor();
+  await promo().waitFor({ timeout: 20_000 });
 }
 
 async function openCoupon(code: string): Promise<void> {
-  await openKit();
+  await openHome();
   await card(code).scrollIntoViewIfNeeded();
   await card(code).click();
   await app.page.getByRole('heading', { name: code, level: 1 }).waitFor();
@@ -35,7 +33,7 @@ async function openCoupon(code: string): Promise<void> {
 
 describe('the coupons row', () => {
   it('lists the coupons still in use, each in its colour, in cards of the given size', async () => {
-    await openKit();
+    await openHome();
     await promo().scrollIntoViewIfNeeded();
     const codes = await promo()
       .getByRole('button')
@@ -72,11 +70,24 @@ describe('the coupons row', () => {
   ])('takes no space and shows no title after %s', async (_name, fault) => {
     app.allowConsoleErrors(/status of 502/);
     await app.fault({ path: '/api/coupons', ...fault });
-    await openKit();
+    await app.open();
     await expect.poll(async () => (await recorded('/api/coupons')).length).toBeGreaterThan(0);
     await app.page.waitForTimeout(300);
     await expect(promo().count()).resolves.toBe(0);
     await expect(app.page.getByText('Promociones').count()).resolves.toBe(0);
+  });
+});
+
+describe('a pull on home', () => {
+  it('reloads the coupons with one request and no shimmer', async () => {
+    await openHome();
+    await expect.poll(async () => (await recorded('/api/coupons')).length).toBe(1);
+    await drag(app.page, 195, 260, 420);
+    await expect.poll(async () => (await recorded('/api/coupons')).length).toBe(2);
+    await expect(promo().getByRole('progressbar').count()).resolves.toBe(0);
+    await app.page.waitForTimeout(500);
+    expect(await recorded('/api/coupons')).toHaveLength(2);
+    await expect(promo().isVisible()).resolves.toBe(true);
   });
 });
 

@@ -85,6 +85,14 @@ describe('quantity changes', () => {
     expect(warnings[0]).toMatch(/reduce selected qty to: 0 or less/);
   });
 
+  it('counts a tap made after the previous change was stored but before the page redrew', async () => {
+    const model = await openCart([line(item(1, null), 5)]);
+    const drawn = model.cartItems[0];
+    await model.updateCartItemQuantity(6, 0, drawn);
+    await model.updateCartItemQuantity(6, 0, drawn);
+    expect(quantities()).toEqual([7]);
+  });
+
   it('counts the stock over every line of the product', async () => {
     const charger = item(3004, 3);
     const model = await openCart([line(charger, 2), line(charger, 1)]);

@@ -125,8 +125,9 @@ export class CartViewModel extends MyBaseViewModel {
    * user saw (one up, one down), applied to the quantity the line has when its turn comes, so
    * fast taps add up instead of repeating the same value.
    */
-  updateCartItemQuantity(quantity: number, index: number): Promise<void> {
-    const line = this.cartItems[index];
+  updateCartItemQuantity(quantity: number, index: number, shown?: Cart): Promise<void> {
+    // The step is taken from the line as the page drew it, which may be a change behind.
+    const line = shown ?? this.cartItems[index];
     if (line === undefined) return Promise.resolve();
     if (quantity <= 0) return this.inTurn(() => this.removeLine(line, index));
     const step = quantity - (line.selectedQty ?? 1);

@@ -42,7 +42,7 @@ export function CartPage() {
                         onPressed={() => {
                           if (line.product) model.productSelected(line.product);
                         }}
-                        qtyUpdated={(quantity) => void model.updateCartItemQuantity(quantity, index)}
+                        qtyUpdated={(quantity) => void model.updateCartItemQuantity(quantity, index, line)}
                         deleteCartItem={() => void model.deleteCartItem(index)}
                       />
                     </li>
