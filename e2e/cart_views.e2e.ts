@@ -105,4 +105,15 @@ describe('the cart views', () => {
     );
     await expect(cartBar().count()).resolves.toBe(0);
   });
+
+  it('on home: the orange button has a badge "2" for two lines and opens the cart', async () => {
+    await seedCart(app, cumbayaCart());
+    await app.open();
+    const fab = app.page.getByRole('button', { name: 'Carrito, 2 productos' });
+    await fab.waitFor({ timeout: 20_000 });
+    await expect(fab.textContent()).resolves.toBe('2');
+    await pictureBothThemes('views-home');
+    await fab.click();
+    await app.page.getByRole('heading', { name: 'Mi carrito' }).waitFor();
+  });
 });

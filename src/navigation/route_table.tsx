@@ -34,6 +34,11 @@ const vendorDetailsPage = lazyPage(() =>
 );
 const taxiPage = lazyPage(() => import('@/views/pages/taxi/taxi.page').then((page) => page.TaxiPage));
 const parcelPage = lazyPage(() => import('@/views/pages/parcel/parcel.page').then((page) => page.ParcelPage));
+const deliveryAddressPicker = lazyPage(() =>
+  import('@/views/pages/cart/delivery_address_picker.bottomsheet').then(
+    (sheet) => sheet.DeliveryAddressPicker,
+  ),
+);
 const PageCartAction = lazy(() =>
   import('@/widgets/cart/page_cart_action').then((views) => ({ default: views.PageCartAction })),
 );
@@ -160,8 +165,7 @@ export const appPages: PageBuilders = {
   placePickerPage: (start, zoom) =>
     opsMapPage({ initialPosition: new LatLng(start.latitude, start.longitude), initialZoom: zoom }),
   locationPermissionDialog: (onResult) => <LocationPermissionDialog onResult={onResult} />,
-  deliveryAddressPicker: (_onPicked, vendorCheckRequired) =>
-    pageStandIn('delivery_address_picker', { vendorCheckRequired }),
+  deliveryAddressPicker: (onPicked) => deliveryAddressPicker({ onPicked }),
   verticalPage: (page, vendorType) =>
     page === 'taxi'
       ? taxiPage({ vendorType })
