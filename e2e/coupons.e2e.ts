@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
-import { drag, expectNoSeriousViolations, recorded } from './support/vendor_pages';
+import { signInMaria } from './support/cart';
+import { expectNoSeriousViolations, recorded } from './support/vendor_pages';
 
 const app = startAppBrowser();
 mkdirSync('e2e-artifacts/cart', { recursive: true });
@@ -16,7 +17,11 @@ async function pictureBothThemes(name: string): Promise<void> {
   await app.page.waitForTimeout(400);
 }
 
-const promo = () => app.page.getByRole('region', { name: 'Promociones' });
+// The banner carousel above is named alike; the coupons row is the one with the heading.
+const promo = () =>
+  app.page
+    .getByRole('region', { name: 'Promociones' })
+    .filter({ has: app.page.getByRole('heading', { name: 'Promociones' }) });
 const card = (code: string) => promo().getByRole('button').filter({ hasText: code });
 
 async function openHome(): Promise<void> {
@@ -78,11 +83,40 @@ describe('the coupons row', () => {
   });
 });
 
+/** A pull to refresh on home's list, as a finger does it. */
+async function pullToRefresh(): Promise<void> {
+  await app.page
+    .locator('[data-route="home"] section[data-tab="0"] section[aria-label="Lista"]')
+    .first()
+    .evaluate(async (scroller) => {
+      const frame = () => new Promise((resolve) => setTimeout(resolve, 20));
+      const touch = (y: number) => new Touch({ identifier: 1, target: scroller, clientX: 200, clientY: y });
+      const send = (type: string, y: number) =>
+        scroller.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: type === 'touchend' ? [] : [touch(y)],
+            changedTouches: [touch(y)],
+          }),
+        );
+      send('touchstart', 200);
+      await frame();
+      for (let y = 220; y <= 500; y += 40) {
+        send('touchmove', y);
+        await frame();
+      }
+      send('touchend', 500);
+    });
+}
+
 describe('a pull on home', () => {
   it('reloads the coupons with one request and no shimmer', async () => {
     await openHome();
     await expect.poll(async () => (await recorded('/api/coupons')).length).toBe(1);
-    await drag(app.page, 195, 260, 420);
+    await signInMaria(app);
+    await app.page.getByRole('region', { name: 'Servicios' }).first().waitFor();
+    await pullToRefresh();
     await expect.poll(async () => (await recorded('/api/coupons')).length).toBe(2);
     await expect(promo().getByRole('progressbar').count()).resolves.toBe(0);
     await app.page.waitForTimeout(500);
