@@ -35,7 +35,8 @@ describe('the cart views', () => {
     await seedCart(app, [...cumbayaCart(), cumbayaCart()[0]]);
     await openKit();
     await kitCart().getByText('Tienes 3 en tu carrito').waitFor();
-    await expect(kitCart().getByRole('button', { name: 'Carrito, 3 productos' }).count()).resolves.toBe(3);
+    // The app-bar action's code loads the first time a page shows it.
+    await expect.poll(() => kitCart().getByRole('button', { name: 'Carrito, 3 productos' }).count()).toBe(3);
     await kitCart().scrollIntoViewIfNeeded();
     await pictureBothThemes('views-kit');
     await expectNoSeriousViolations(app);
@@ -90,7 +91,7 @@ describe('the cart views', () => {
     await seedCart(app, cumbayaCart());
     await openKit();
     await kitCart().getByText('Tienes 2 en tu carrito').waitFor();
-    await expect(kitCart().getByRole('button', { name: 'Carrito, 2 productos' }).count()).resolves.toBe(2);
+    await expect.poll(() => kitCart().getByRole('button', { name: 'Carrito, 2 productos' }).count()).toBe(2);
     await expect(cartBar().count()).resolves.toBe(0);
     await kitCart().getByText('Tienes 2 en tu carrito').waitFor();
   });
