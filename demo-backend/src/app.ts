@@ -61,8 +61,13 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
     faults: new FaultRegistry(),
     sessions: new DemoSessions(options.sessionsFile ?? null),
     resets: [],
+    settingsStrings: {},
+    favouriteProductIds: () => [],
   };
   demo.resets.push(() => demo.sessions.clear());
+  demo.resets.push(() => {
+    demo.settingsStrings = {};
+  });
   const app = new Hono();
   // Only its own names: a page on another name that points here (DNS rebinding) gets nothing.
   app.use('*', async (c, next) => {

@@ -10,4 +10,8 @@ export type DemoContext = {
   sessions: DemoSessions;
   /** Puts every route's state back to the start; routes register their own reset. */
   resets: Array<() => void>;
+  /** Keys of the settings' "strings" a test has set for its run (test mode only). */
+  settingsStrings: Record<string, unknown>;
+  /** The products a user marked as favourite; the favourites routes fill it in. */
+  favouriteProductIds: (userId: number) => readonly number[];
 };

@@ -80,10 +80,11 @@ export function bottomSheetRoute<T = unknown>(
   build: (context: BuildContext) => ReactNode,
   {
     barrierDismissible = true,
+    barrierLabel,
     settings = {},
-  }: { barrierDismissible?: boolean; settings?: RouteSettings } = {},
+  }: { barrierDismissible?: boolean; barrierLabel?: string; settings?: RouteSettings } = {},
 ): AppRoute<T> {
-  return new AppRoute<T>('sheet', build, settings, { barrierDismissible });
+  return new AppRoute<T>('sheet', build, settings, { barrierDismissible, barrierLabel });
 }
 
 /** A predicate that finds the route carrying this name. */

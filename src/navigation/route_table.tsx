@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { LatLng } from '@/models/lat_lng';
 import type { NotificationModel } from '@/models/notification_model';
+import type { Product } from '@/models/product';
 import type { PageBuilders } from '@/navigation/pages';
 import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
 import type { RouteName } from '@/navigation/route_arguments';
@@ -29,6 +30,14 @@ const deepLinkLoadingPage = lazyPage(() =>
 );
 const taxiPage = lazyPage(() => import('@/views/pages/taxi/taxi.page').then((page) => page.TaxiPage));
 const parcelPage = lazyPage(() => import('@/views/pages/parcel/parcel.page').then((page) => page.ParcelPage));
+const productDetailsPage = lazyPage(() =>
+  import('@/views/pages/product/product_details.page').then((page) => page.ProductDetailsPage),
+);
+const commerceProductDetailsPage = lazyPage(() =>
+  import('@/views/pages/product/dravin_styled_commerce_product_details.page').then(
+    (page) => page.DravinStyledCommerceProductDetailsPage,
+  ),
+);
 const cartPage = lazyPage(() => import('@/views/pages/cart/cart.page').then((page) => page.CartPage));
 const ageRestrictionSheet = lazyPage(() =>
   import('@/widgets/bottomsheets/age_restriction.bottomsheet').then(
@@ -62,7 +71,10 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
   ['home', { build: homeBehindGate, carried: namedWithEmptyMap('home') }],
   ['driver_home', { build: standIn('driver_home'), carried: named('driver_home') }],
   ['search', { build: standIn('search'), carried: named('search') }],
-  ['product', { build: standIn('product'), carried: named('product') }],
+  [
+    'product',
+    { build: (argument) => productDetailsPage({ product: argument as Product }), carried: named('product') },
+  ],
   ['vendor', { build: standIn('vendor'), carried: named('vendor') }],
   ['service', { build: standIn('service'), carried: named('service') }],
   ['checkout', { build: standIn('checkout'), carried: named('checkout') }],
@@ -142,7 +154,7 @@ export const appPages: PageBuilders = {
         ? parcelPage({ vendorType })
         : pageStandIn(`${page}_page`, vendorType),
   productDetailsPage: (product, layout) =>
-    pageStandIn(layout === 'commerce' ? 'commerce_product' : 'product', product),
+    layout === 'commerce' ? commerceProductDetailsPage({ product }) : productDetailsPage({ product }),
   productSearchPage: (search) => pageStandIn('product_search', search),
   serviceSearchPage: (search) => pageStandIn('service_search', search),
   categoriesPage: (vendorType) => pageStandIn('categories', vendorType),

@@ -110,19 +110,36 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
     return products;
   };
 
-  api.get('/products', (c) => c.json(paged(productsFor(c), pageOf(c), perPageOf(c, 10))));
+  /** A product as the caller sees it: the favourite mark is the signed-in user's own. */
+  const productReply = (c: Context) => {
+    const userId = bearerUserId(c, demo.sessions);
+    const favourites = userId === null ? [] : demo.favouriteProductIds(userId);
+    return ({ bought_with: _pairs, ...product }: JsonMap): JsonMap => ({
+      ...product,
+      is_favourite: favourites.includes(Number(product.id)),
+    });
+  };
+
+  api.get('/products', (c) => {
+    const reply = paged(productsFor(c).map(productReply(c)), pageOf(c), perPageOf(c, 10));
+    return c.json(reply);
+  });
 
   api.get('/products/:id', (c) => {
     const product = fixture<JsonMap[]>('products').find((item) => String(item.id) === c.req.param('id'));
-    return product ? c.json(product) : notFound(c, 'Producto');
+    return product ? c.json(productReply(c)(product)) : notFound(c, 'Producto');
   });
 
+  // The companions the fixtures pair with a product ("bought_with"), in that order.
   api.get('/product/frequent', (c) => {
     const products = fixture<JsonMap[]>('products');
     const product = products.find((item) => String(item.id) === c.req.query('id'));
     if (!product) return notFound(c, 'Producto');
-    const others = products.filter((item) => item.vendor_id === product.vendor_id && item.id !== product.id);
-    return c.json({ products: others });
+    const pairs = Array.isArray(product.bought_with) ? product.bought_with.map(Number) : [];
+    const companions = pairs
+      .map((id) => products.find((item) => Number(item.id) === id))
+      .filter((item): item is JsonMap => item !== undefined);
+    return c.json({ products: companions.map(productReply(c)) });
   });
 
   api.get('/product/reviews', (c) => {
