@@ -64,7 +64,7 @@ describe('the plain product page', () => {
     await addButton().click();
     await dialog().getByText('Ceviche de camarón se agregó al carrito').waitFor();
     await pictures('added_dialog');
-    await dialog().getByRole('button', { name: 'IR AL CARRITO' }).click();
+    await dialog().getByRole('button', { name: 'Ver carrito' }).click();
     const cartList = page().getByRole('list', { name: 'Mi carrito' });
     await cartList.getByText('Ceviche de camarón').waitFor();
     await cartList.getByText('2 × $12.75').waitFor();
