@@ -44,7 +44,8 @@ function contentSecurityPolicy({ apiBaseUrl, tileUrl }: { apiBaseUrl: string; ti
         .join(' '),
       // The QR decoder runs in a worker it makes from a blob of its own bundled code.
       "worker-src 'self' blob:",
-      "frame-src 'self' https:",
+      // Payment pages come from the backend, which may serve plain http on this machine.
+      ['frame-src', "'self'", 'https:', originOf(apiBaseUrl)].filter(Boolean).join(' '),
       "object-src 'none'",
       "base-uri 'self'",
       "form-action 'self'",

@@ -101,9 +101,7 @@ describe('deep links', () => {
     await emit('https://example.com/vendor/10');
     await emit('velmora://shop/10');
     await emit('velmora://vendor/10');
-    await expect.poll(topHeading, { timeout: 5_000 }).toBe('vendor');
-    const shown = JSON.parse((await app.page.getByTestId('route-argument').last().textContent()) ?? '{}');
-    expect(shown.name).toBe('La Cevichería del Puerto');
+    await app.page.getByRole('heading', { name: 'La Cevichería del Puerto' }).waitFor({ timeout: 5_000 });
     expect(await pageCount()).toBe(3);
   });
 });

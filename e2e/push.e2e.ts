@@ -117,7 +117,7 @@ describe('push messages', () => {
     await tapVendorMessage();
     await expect.poll(routeNames).toEqual(['home', 'loading_dialog']);
     await expect.poll(routeNames, { timeout: 10_000 }).toEqual(['home', 'vendor']);
-    expect(await app.page.getByTestId('route-argument').last().textContent()).toContain('Café de la Ronda');
+    await app.page.getByRole('heading', { name: 'Café de la Ronda' }).waitFor();
   });
 
   it('shows the translated toast and stays on home when the vendor cannot be fetched', async () => {

@@ -62,6 +62,21 @@ describe('demo backend', () => {
     );
   });
 
+  it('applies a fault that names a query only to requests holding it, before one of the whole path', async () => {
+    const app = demo(true);
+    const inject = (fault: object) =>
+      app.request('/__control/fault', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(fault),
+      });
+    await inject({ path: '/api/products', status: 502, query: { page: '2' }, times: 1 });
+    await inject({ path: '/api/products', status: 503 });
+    expect((await app.request('/api/products?page=1')).status).toBe(503);
+    expect((await app.request('/api/products?vendor_id=250&page=2')).status).toBe(502);
+    expect((await app.request('/api/products?page=2')).status).toBe(503);
+  });
+
   it('serves fixture images by name only', async () => {
     const app = demo(false);
     const image = readdirSync(imagesDir).find((file) => file.endsWith('.svg'));

@@ -16,6 +16,8 @@ import { echoRoutes } from './routes/echo.routes';
 import { geocodingRoutes } from './routes/geocoding.routes';
 import { ordersRoutes } from './routes/orders.routes';
 import { parcelRoutes } from './routes/parcel.routes';
+import { paymentControlRoutes } from './routes/payment_control.routes';
+import { paymentPageRoutes } from './routes/payment_page.routes';
 import { rentalsRoutes } from './routes/rentals.routes';
 import { searchRoutes } from './routes/search.routes';
 import { settingsRoutes } from './routes/settings.routes';
@@ -109,6 +111,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
     app.use('*', recordRequests(demo));
     app.use('*', demo.faults.middleware());
     controlRoutes(app, demo);
+    paymentControlRoutes(app, demo);
   }
   // After the recorder, so that tests still see the paths the app sent.
   app.use('/api/*', guardPaths());
@@ -134,6 +137,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   catalogRoutes(api, demo);
   ordersRoutes(app, api, demo);
   checkoutRoutes(app, api, demo);
+  paymentPageRoutes(app, demo);
   cartRoutes(app, api, demo);
   taxiRoutes(app, api, demo);
   driverRoutes(app, api, demo);

@@ -19,7 +19,16 @@ export type Fault = {
   body?: unknown;
   /** How many requests it applies to; every request when absent. */
   times?: number;
+  /** Only requests whose query holds these values (a page, a menu); any request of the path when absent. */
+  query?: Record<string, string>;
 };
+
+const faultKey = (fault: Fault) =>
+  `${fault.path}?${JSON.stringify(Object.entries(fault.query ?? {}).sort())}`;
+
+function matchesQuery(fault: Fault, url: URL): boolean {
+  return Object.entries(fault.query ?? {}).every(([name, value]) => url.searchParams.get(name) === value);
+}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -32,26 +41,31 @@ export class FaultRegistry {
   private faults = new Map<string, Fault>();
 
   set(fault: Fault): void {
-    this.faults.set(fault.path, { ...fault });
+    this.faults.set(faultKey(fault), { ...fault });
   }
 
   clear(): void {
     this.faults.clear();
   }
 
-  private take(path: string): Fault | null {
-    const fault = this.faults.get(path);
-    if (!fault) return null;
+  /** The fault that applies to the request, those naming a query first. */
+  private take(url: URL): Fault | null {
+    const candidates = [...this.faults.entries()]
+      .filter(([, fault]) => fault.path === url.pathname && matchesQuery(fault, url))
+      .sort(([, a], [, b]) => Object.keys(b.query ?? {}).length - Object.keys(a.query ?? {}).length);
+    const found = candidates[0];
+    if (!found) return null;
+    const [key, fault] = found;
     if (fault.times !== undefined) {
       fault.times -= 1;
-      if (fault.times <= 0) this.faults.delete(path);
+      if (fault.times <= 0) this.faults.delete(key);
     }
     return fault;
   }
 
   middleware(): MiddlewareHandler {
     return async (c, next) => {
-      const fault = this.take(c.req.path);
+      const fault = this.take(new URL(c.req.url));
       if (!fault) return next();
       if (fault.delayMs) await sleep(fault.delayMs);
       if (fault.drop) {

@@ -41,11 +41,14 @@ const localHosts = new Set(['127.0.0.1', 'localhost']);
 export function startAppBrowser({
   chromiumArgs = () => [],
   knownAddress = true,
+  timezoneId = 'America/Bogota',
 }: {
   /** More Chromium switches, read when the browser starts (a fake camera, say). */
   chromiumArgs?: () => string[];
   /** A stored delivery address, so the location gate lets every start through to home at once. */
   knownAddress?: boolean;
+  /** The time zone of the phone; date logic is checked on both sides of the Atlantic. */
+  timezoneId?: string;
 } = {}): AppSession {
   let browser: Browser | null = null;
   let context: BrowserContext | null = null;
@@ -92,7 +95,7 @@ export function startAppBrowser({
       isMobile: true,
       hasTouch: true,
       locale: 'es-EC',
-      timezoneId: 'America/Bogota',
+      timezoneId,
     });
     await context.route('**/*', (route) => {
       const url = new URL(route.request().url());

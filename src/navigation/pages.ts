@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import type { Category } from '@/models/category';
 import type { DeliveryAddress } from '@/models/delivery_address';
+import type { PaymentMethod } from '@/models/payment_method';
 import type { Product } from '@/models/product';
 import type { Search } from '@/models/search';
 import type { Service } from '@/models/service';
+import type { Vendor } from '@/models/vendor';
 import type { VendorType } from '@/models/vendor_type';
 import { appSingleton } from '@/utils/locator';
 
@@ -28,8 +30,11 @@ export type PageBuilders = {
   loginPage(required: boolean): ReactNode;
   cartPage(): ReactNode;
   searchPage(search: Search): ReactNode;
+  /** The search within one vendor's catalogue. */
+  vendorSearchPage(vendor: Vendor): ReactNode;
   serviceDetailsPage(service: Service): ReactNode;
   customWebviewPage(link: string): ReactNode;
+  paymentMethodSelectionPage(methods: readonly PaymentMethod[]): ReactNode;
   /** The location rationale; `onResult` gets true for "Next", false for "Cancel". */
   locationPermissionDialog(onResult: (accepted: boolean) => void): ReactNode;
   placePickerPage(start: { latitude: number; longitude: number }, zoom: number): ReactNode;

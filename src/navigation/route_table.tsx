@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { LatLng } from '@/models/lat_lng';
 import type { NotificationModel } from '@/models/notification_model';
 import type { Product } from '@/models/product';
+import type { Vendor } from '@/models/vendor';
 import type { PageBuilders } from '@/navigation/pages';
 import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
 import type { RouteName } from '@/navigation/route_arguments';
@@ -28,6 +29,9 @@ const homePage = lazyPage(() => import('@/views/pages/catalog/home.page').then((
 const deepLinkLoadingPage = lazyPage(() =>
   import('@/views/pages/links/deep_link_loading.page').then((page) => page.DeepLinkLoadingPage),
 );
+const vendorDetailsPage = lazyPage(() =>
+  import('@/views/pages/catalog/vendor_details/vendor_details.page').then((page) => page.VendorDetailsPage),
+);
 const taxiPage = lazyPage(() => import('@/views/pages/taxi/taxi.page').then((page) => page.TaxiPage));
 const parcelPage = lazyPage(() => import('@/views/pages/parcel/parcel.page').then((page) => page.ParcelPage));
 const productDetailsPage = lazyPage(() =>
@@ -37,6 +41,12 @@ const commerceProductDetailsPage = lazyPage(() =>
   import('@/views/pages/product/dravin_styled_commerce_product_details.page').then(
     (page) => page.DravinStyledCommerceProductDetailsPage,
   ),
+);
+const customWebviewPage = lazyPage(() =>
+  import('@/views/pages/cart/custom_webview.page').then((page) => page.CustomWebviewPage),
+);
+const paymentMethodSelectionPage = lazyPage(() =>
+  import('@/views/pages/cart/payment_method_selection.page').then((page) => page.PaymentMethodSelectionPage),
 );
 const cartPage = lazyPage(() => import('@/views/pages/cart/cart.page').then((page) => page.CartPage));
 const ageRestrictionSheet = lazyPage(() =>
@@ -75,7 +85,10 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
     'product',
     { build: (argument) => productDetailsPage({ product: argument as Product }), carried: named('product') },
   ],
-  ['vendor', { build: standIn('vendor'), carried: named('vendor') }],
+  [
+    'vendor',
+    { build: (argument) => vendorDetailsPage({ vendor: argument as Vendor }), carried: named('vendor') },
+  ],
   ['service', { build: standIn('service'), carried: named('service') }],
   ['checkout', { build: standIn('checkout'), carried: named('checkout') }],
   ['order_details', { build: standIn('order_details'), carried: named('order_details') }],
@@ -140,8 +153,10 @@ export const appPages: PageBuilders = {
   loginPage: (required) => pageStandIn('login', { required }),
   cartPage: () => cartPage({}),
   searchPage: (search) => pageStandIn('search', search),
+  vendorSearchPage: (vendor) => pageStandIn('vendor_search', vendor),
   serviceDetailsPage: (service) => pageStandIn('service', service),
-  customWebviewPage: (link) => pageStandIn('web_page', { link }),
+  customWebviewPage: (link) => customWebviewPage({ link }),
+  paymentMethodSelectionPage: (methods) => paymentMethodSelectionPage({ list: methods }),
   placePickerPage: (start, zoom) =>
     opsMapPage({ initialPosition: new LatLng(start.latitude, start.longitude), initialZoom: zoom }),
   locationPermissionDialog: (onResult) => <LocationPermissionDialog onResult={onResult} />,

@@ -1,4 +1,5 @@
 import { createCapacitorPlatform } from '@/platform/capacitor_platform';
+import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeDeepLinks } from '@/platform/deep_link/fake';
 import { FakeFirebase, type FakeFirebaseStart } from '@/platform/firebase/fake';
 import { FakeLauncher } from '@/platform/launcher/fake';
@@ -26,6 +27,8 @@ export type PlatformTestHooks = {
   localNotifications: FakeLocalNotifications;
   deepLinks: FakeDeepLinks;
   launcher: FakeLauncher;
+  /** What the app put on the clipboard. */
+  clipboard: FakeClipboard;
   /** Every topic subscribed and unsubscribed through the push port, in order. */
   pushTopicLog(): PushTopicCall[];
 };
@@ -50,6 +53,8 @@ export type AppTestHooks = PlatformTestHooks & {
   openKit(): Promise<string>;
   /** Opens the test build's page of the lists, pictures, inputs and other content views. */
   openKitTwo(which?: 'sections' | 'long list'): Promise<string>;
+  /** Opens the test build's payments page: the order's payment and proof, a vendor's methods (20). */
+  openPayments(orderId: number, vendorId?: number): Promise<string>;
   setThemeMode(mode: 'light' | 'dark' | 'system'): void;
   /** How often the orders refresh was raised since start, and the last home tab asked for. */
   appSignals(): { ordersRefreshes: number; homePageIndex: number | null };
@@ -77,7 +82,8 @@ declare global {
 /**
  * The platform of this build, and in a test build its hooks. A test build keeps the real browser
  * forms of storage, device and back button, and swaps in scriptable fakes for what a browser does
- * not have (Firebase, push, local notifications), must not leave (links to other apps) or what a
+ * not have (Firebase, push, local notifications), must not leave (links to other apps, the
+ * clipboard) or what a
  * test must hand the app (the links that open it).
  */
 export function createAppPlatform(): { platform: Platform; testHooks: PlatformTestHooks | null } {
@@ -90,6 +96,7 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
   push.initialMessage = config.initialPushMessage ?? null;
   const lifecycle = real.lifecycle as Platform['lifecycle'] & { pressBack?: () => void };
   const launcher = new FakeLauncher();
+  const clipboard = new FakeClipboard();
   const localNotifications = new FakeLocalNotifications();
   const deepLinks = new FakeDeepLinks();
   deepLinks.launchLink = config.launchLink ?? null;
@@ -100,7 +107,11 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
     localNotifications,
     deepLinks,
     launcher,
+    clipboard,
     pushTopicLog: () => push.topicLog.map((call) => ({ ...call })),
   };
-  return { platform: { ...real, firebase, push, localNotifications, deepLinks, launcher }, testHooks };
+  return {
+    platform: { ...real, firebase, push, localNotifications, deepLinks, launcher, clipboard },
+    testHooks,
+  };
 }

@@ -1,7 +1,9 @@
+import { CapacitorClipboard } from '@/platform/clipboard/capacitor';
 import { CapacitorDeepLinks } from '@/platform/deep_link/capacitor';
 import { CapacitorDevice } from '@/platform/device/capacitor';
 import { CapacitorFirebase } from '@/platform/firebase/capacitor';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
+import { CapacitorImagePicker } from '@/platform/image_picker/capacitor';
 import { CapacitorLauncher } from '@/platform/launcher/capacitor';
 import { CapacitorLifecycle } from '@/platform/lifecycle/capacitor';
 import { CapacitorLocalNotifications } from '@/platform/local_notifications/capacitor';
@@ -30,5 +32,7 @@ export function createCapacitorPlatform(): Platform {
     qrScanner: new CapacitorQrScanner(),
     statusBar: new CapacitorStatusBar(),
     launcher: new CapacitorLauncher(),
+    clipboard: new CapacitorClipboard(),
+    imagePicker: new CapacitorImagePicker(),
   };
 }

@@ -1,8 +1,10 @@
+import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeDeepLinks } from '@/platform/deep_link/fake';
 import { FakeDevice } from '@/platform/device/fake';
 import { FakeFirebase } from '@/platform/firebase/fake';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
 import type { HttpTransportPort } from '@/platform/http/port';
+import { FakeImagePicker } from '@/platform/image_picker/fake';
 import { FakeLauncher } from '@/platform/launcher/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
@@ -31,6 +33,8 @@ export function createFakePlatform() {
     qrScanner: new FakeQrScanner(),
     statusBar: new FakeStatusBar(),
     launcher: new FakeLauncher(),
+    clipboard: new FakeClipboard(),
+    imagePicker: new FakeImagePicker(),
   };
 }
 

@@ -1,7 +1,9 @@
+import type { ClipboardPort } from '@/platform/clipboard/port';
 import type { DeepLinkPort } from '@/platform/deep_link/port';
 import type { DevicePort } from '@/platform/device/port';
 import type { FirebasePort } from '@/platform/firebase/port';
 import type { HttpTransportPort } from '@/platform/http/port';
+import type { ImagePickerPort } from '@/platform/image_picker/port';
 import type { LauncherPort } from '@/platform/launcher/port';
 import type { LifecyclePort } from '@/platform/lifecycle/port';
 import type { LocalNotificationsPort } from '@/platform/local_notifications/port';
@@ -30,6 +32,8 @@ export type Platform = {
   qrScanner: QrScannerPort;
   statusBar: StatusBarPort;
   launcher: LauncherPort;
+  clipboard: ClipboardPort;
+  imagePicker: ImagePickerPort;
 };
 
 const installed = appSingleton<{ platform: Platform | null }>(() => ({ platform: null }));

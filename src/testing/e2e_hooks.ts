@@ -63,6 +63,15 @@ export function navigationTestHooks(): NavigationTestHooks {
       void navigator.push(pageRoute(() => createElement(page), { name: 'kit_two' }));
       return 'pushed';
     },
+    async openPayments(orderId, vendorId = 20) {
+      const navigator = AppService.instance().navigatorKey.currentState;
+      if (navigator === null) return 'no navigator';
+      const { KitPaymentsPage } = await import('@/views/pages/kit/kit_payments.page');
+      void navigator.push(
+        pageRoute(() => createElement(KitPaymentsPage, { orderId, vendorId }), { name: 'payments_kit' }),
+      );
+      return 'pushed';
+    },
     routeNames() {
       const navigator = AppService.instance().navigatorKey.currentState;
       return navigator?.routes.map((route) => route.settings.name ?? null) ?? [];

@@ -115,7 +115,9 @@ export class MyBaseViewModel extends ViewModel {
 
   /** Opens the link in the in-app web page; completes with the page's result once it closes. */
   async openWebpageLink(link: string): Promise<unknown> {
-    return this.pushPage(() => pages().customWebviewPage(link));
+    // The payment view model's own road on this page, with nothing to refresh afterwards.
+    const { openWebpageInApp } = await import('@/view_models/cart/payment_links');
+    return openWebpageInApp(this.viewContext, link, async () => {});
   }
 
   openTerms(): void {

@@ -70,17 +70,17 @@ describe('account routes of the demo backend', () => {
 describe('catalog routes of the demo backend', () => {
   it('pages a list for real', async () => {
     const app = demo();
-    const first = await (await app.request('/api/products?page=1&per_page=5')).json();
-    const third = await (await app.request('/api/products?page=3&per_page=5')).json();
-    expect(first).toMatchObject({ current_page: 1, last_page: 4, total: 16, from: 1, to: 5 });
-    expect(third).toMatchObject({ current_page: 3, from: 11, to: 15 });
-    expect(third.data).toHaveLength(5);
+    const first = await (await app.request('/api/products?vendor_id=250&page=1&per_page=6')).json();
+    const third = await (await app.request('/api/products?vendor_id=250&page=3&per_page=6')).json();
+    expect(first).toMatchObject({ current_page: 1, last_page: 3, total: 15, from: 1, to: 6 });
+    expect(third).toMatchObject({ current_page: 3, from: 13, to: 15 });
+    expect(third.data).toHaveLength(3);
   });
 
   it('keeps the vendors within reach of a point, nearest first, with their distance', async () => {
     const reply = await demo().request('/api/vendors?latitude=-0.1807&longitude=-78.4678&page=1');
     const vendors = (await reply.json()).data as Array<{ id: number; distance: number }>;
-    expect(vendors.map((vendor) => vendor.id)).toEqual([40, 60, 11, 70, 20, 7]);
+    expect(vendors.map((vendor) => vendor.id)).toEqual([40, 60, 255, 11, 254, 70, 20, 253, 252, 250]);
     expect(vendors.map((vendor) => vendor.distance)).toEqual(
       [...vendors.map((vendor) => vendor.distance)].sort((a, b) => a - b),
     );
@@ -91,6 +91,16 @@ describe('catalog routes of the demo backend', () => {
     ['/api/products?vendor_id=30&page=1', [3001, 3002, 3003, 3004, 3005]],
     ['/api/products?category_id=100&page=1', [1001, 1002, 1003]],
     ['/api/products?sub_category_id=101&page=1', [1001, 1003]],
+    // a vendor's own category with subcategories, whole for the subcategory 0
+    ['/api/products?vendor_id=10&category_id=100&sub_category_id=0', [1001, 1002, 1003]],
+    ['/api/products?vendor_id=10&category_id=100&sub_category_id=102', [1002]],
+    ['/api/products?vendor_id=10&category_id=103&sub_category_id=0', [2590]],
+    // products by menu: those a menu lists and those naming it; without "menu_id", all of them
+    ['/api/products?vendor_id=11&menu_id=4', [1101, 1102]],
+    ['/api/products?vendor_id=250&menu_id=2501&page=2', [2514, 2515]],
+    ['/api/products?vendor_id=250&menu_id=2503', []],
+    ['/api/products?vendor_id=252&menu_id=0', [2521, 2522, 2523]],
+    ['/api/products?vendor_id=252&menu_id=2521', [2521, 2523]],
     ['/api/services?category_id=410&page=1', [4101]],
     ['/api/categories?vendor_type_id=2&full=true', [200, 210]],
   ])('filters %s', async (path, expected) => {

@@ -78,30 +78,54 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
     return vendor ? c.json(vendor) : notFound(c, 'Comercio');
   });
 
+  /** The subcategory ids of every category: the shared ones and those vendors keep of their own. */
+  const subcategoryIds = (): Map<number, number[]> => {
+    const subsOf = new Map<number, number[]>();
+    const vendorCategories = fixture<JsonMap[]>('vendors').flatMap(
+      (vendor) => (vendor.categories as JsonMap[] | undefined) ?? [],
+    );
+    for (const category of [...fixture<JsonMap[]>('categories'), ...vendorCategories]) {
+      const subs = (category.sub_categories as JsonMap[] | undefined) ?? [];
+      const known = subsOf.get(Number(category.id)) ?? [];
+      subsOf.set(Number(category.id), [...new Set([...known, ...subs.map((sub) => Number(sub.id))])]);
+    }
+    return subsOf;
+  };
+
+  /** A product sits in a menu that lists it, or that it names in "menu_ids". */
+  const menuProductIds = (menuId: number): Set<number> => {
+    const ids = new Set<number>();
+    for (const vendor of fixture<JsonMap[]>('vendors')) {
+      for (const menu of (vendor.menus as JsonMap[] | undefined) ?? []) {
+        if (Number(menu.id) !== menuId) continue;
+        for (const product of (menu.products as JsonMap[] | undefined) ?? []) ids.add(Number(product.id));
+      }
+    }
+    return ids;
+  };
+
   const productsFor = (c: Context): JsonMap[] => {
     const typeId = numberParam(c, 'vendor_type_id');
     const vendorId = numberParam(c, 'vendor_id');
     const categoryId = numberParam(c, 'category_id');
-    const subCategoryId = numberParam(c, 'sub_category_id');
-    const subsOf = new Map<number, number[]>();
-    for (const category of fixture<JsonMap[]>('categories')) {
-      const subs = (category.sub_categories as JsonMap[] | undefined) ?? [];
-      subsOf.set(
-        Number(category.id),
-        subs.map((sub) => Number(sub.id)),
-      );
-    }
+    // Subcategory 0 stands for the whole category.
+    const subCategoryId = numberParam(c, 'sub_category_id') || null;
+    const menuId = numberParam(c, 'menu_id');
+    const inMenu = menuId === null ? null : menuProductIds(menuId);
+    const subsOf = subcategoryIds();
     let products = fixture<JsonMap[]>('products').filter((product) => {
       const vendor = (product.vendor as JsonMap | undefined) ?? {};
       const inCategory =
         categoryId === null ||
         Number(product.category_id) === categoryId ||
         (subsOf.get(categoryId) ?? []).includes(Number(product.category_id));
+      const menus = ((product.menu_ids as unknown[] | undefined) ?? []).map(Number);
       return (
         sameId(vendor.vendor_type_id, typeId) &&
         sameId(product.vendor_id, vendorId) &&
         sameId(product.category_id, subCategoryId) &&
-        inCategory
+        inCategory &&
+        (inMenu === null || inMenu.has(Number(product.id)) || menus.includes(menuId ?? -1))
       );
     });
     const type = c.req.queries('type') ?? [];

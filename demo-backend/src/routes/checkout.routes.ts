@@ -1,4 +1,4 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
 import type { Json } from '../state/orders';
@@ -56,8 +56,8 @@ const templateOf: Record<Kind, string> = {
   package: 'parcel',
 };
 
-/** Order summaries, the placing of orders of every vertical and the demo's own payment page. */
-export function checkoutRoutes(app: Hono, api: Hono, demo: DemoContext): void {
+/** Order summaries and the placing of orders of every vertical. */
+export function checkoutRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
   const { orders, user } = worldOf(demo);
   const fixture = <T>(name: string) => loadFixture<T>(name, demo.origin);
 
@@ -118,38 +118,5 @@ export function checkoutRoutes(app: Hono, api: Hono, demo: DemoContext): void {
       const link = order.payment_link === '' ? null : order.payment_link;
       return c.json({ message: 'Pedido realizado correctamente', order, link });
     }),
-  );
-
-  app.get('/payment/:reference', (c) =>
-    paymentPage(c, orders.payments.get(c.req.param('reference')), c.req.param('reference')),
-  );
-  for (const outcome of ['complete', 'fail'] as const) {
-    app.post(`/payment/:reference/${outcome}`, (c) => {
-      const reference = c.req.param('reference');
-      const payment = orders.payments.get(reference);
-      if (payment?.state !== 'open') return paymentPage(c, payment, reference);
-      payment.state = outcome === 'complete' ? 'paid' : 'failed';
-      if (payment.kind === 'order') {
-        const order = orders.byId(payment.orderId);
-        if (order) order.payment_status = outcome === 'complete' ? 'successful' : 'failed';
-      } else if (outcome === 'complete') {
-        worldOf(demo).wallet.credit(payment.userId, payment.amountCents, 'Recarga con tarjeta');
-      }
-      return paymentPage(c, payment, reference);
-    });
-  }
-}
-
-function paymentPage(c: Context, payment: { state: string } | undefined, reference: string): Response {
-  if (!payment) return c.html('<!doctype html><title>Pago</title><p>Este pago no existe.</p>', 404);
-  const safeReference = reference.replace(/[^A-Z0-9]/gi, '');
-  const body =
-    payment.state === 'open'
-      ? `<h1>Pago ${safeReference}</h1>
-<form method="post" action="/payment/${safeReference}/complete"><button type="submit">Pagar</button></form>
-<form method="post" action="/payment/${safeReference}/fail"><button type="submit">Rechazar pago</button></form>`
-      : `<h1>${payment.state === 'paid' ? 'Pago completado' : 'Pago rechazado'}</h1><p>Ya puedes volver a la app.</p>`;
-  return c.html(
-    `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Pago</title></head><body>${body}</body></html>`,
   );
 }

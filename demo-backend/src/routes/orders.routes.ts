@@ -3,9 +3,13 @@ import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
 import { bearerUserId } from '../sessions';
 import { type Json, type OrdersState, orderStatuses } from '../state/orders';
+import { inspectProofImage } from '../state/proof_images';
 import { worldOf } from '../state/world';
 import { page, signedIn, wholeNumber } from './signed_in';
 import { jsonBody, notFound, objectBody, validationFailed } from './validation';
+
+const maxProofBytes = 10 * 1024 * 1024;
+const proofRefused = 'El comprobante debe ser una imagen JPG, PNG o WebP de hasta 10 MB.';
 
 const cancellationReasons = {
   order: ['Me equivoqué de dirección', 'Tarda demasiado', 'Ya no lo necesito', 'Otro motivo'],
@@ -201,9 +205,21 @@ export function ordersRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
     }),
   );
 
-  api.get('/bank-transfer/accounts', (c) =>
-    c.json({ data: loadFixture('bank_transfer_accounts', demo.origin) }),
-  );
+  // A taxi order is paid into its driver's active accounts, shown only to its customer and
+  // driver; any other order into the platform's, which anyone may read.
+  api.get('/bank-transfer/accounts', (c) => {
+    const orderId = wholeNumber(c.req.query('order_id'));
+    const order = orderId === null ? null : orders.byId(orderId);
+    if (!order?.taxi_order) return c.json({ data: loadFixture('bank_transfer_accounts', demo.origin) });
+    const userId = bearerUserId(c, demo.sessions);
+    if (userId === null || !ownsOrder(order, userId)) return notFound(c, 'Pedido no encontrado');
+    const driverId = Number(order.driver_id);
+    const accounts = loadFixture<Json[]>('driver_payment_accounts', demo.origin)
+      .filter((row) => row.user_id === undefined || Number(row.user_id) === driverId)
+      .filter((row) => Number(row.is_active) === 1 || row.is_active === true)
+      .map(({ user_id: _owner, is_active: _active, ...row }) => row);
+    return c.json({ data: order.driver_id == null ? [] : accounts });
+  });
 
   api.post(
     '/bank-transfer/orders/:id/proof',
@@ -213,6 +229,9 @@ export function ordersRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
       const form = await c.req.formData().catch(() => null);
       const proof = form?.get('proof');
       if (!(proof instanceof File)) return validationFailed(c, { proof: ['El comprobante es obligatorio.'] });
+      const image =
+        proof.size <= maxProofBytes ? inspectProofImage(new Uint8Array(await proof.arrayBuffer())) : null;
+      if (image === null) return validationFailed(c, { proof: [proofRefused] });
       const code = form?.get('transaction_code');
       const proofs = orders.uploads.get(Number(order.id)) ?? [];
       proofs.push({
@@ -220,11 +239,12 @@ export function ordersRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
         name: proof.name,
         size: proof.size,
         code: typeof code === 'string' ? code : undefined,
+        ...image,
       });
       orders.uploads.set(Number(order.id), proofs);
       order.payment_status = 'review';
       if (typeof code === 'string') order.bank_transfer_code = code;
-      return c.json({ message: 'Comprobante enviado. Lo revisaremos en breve.' });
+      return c.json({ message: 'Comprobante enviado. Lo revisaremos en breve.', payment_status: 'review' });
     }),
   );
 

@@ -1,11 +1,31 @@
+import { randomBytes } from 'node:crypto';
 import { loadFixture } from '../fixtures';
 import { randomCode } from './accounts';
 
 export type Json = Record<string, unknown>;
 
-export type Payment =
+export type Payment = (
   | { kind: 'order'; orderId: number; state: 'open' | 'paid' | 'failed' }
-  | { kind: 'topup'; userId: number; amountCents: number; state: 'open' | 'paid' | 'failed' };
+  | { kind: 'topup'; userId: number; amountCents: number; state: 'open' | 'paid' | 'failed' }
+) & {
+  /** Why the card was refused, once it was. */
+  reason?: string;
+};
+
+/** A file sent for an order; a picture also gives what its bytes say of it. */
+export type Upload = {
+  kind: string;
+  name: string;
+  size: number;
+  code?: string;
+  type?: string;
+  width?: number;
+  height?: number;
+  exif?: boolean;
+};
+
+/** A request for a hosted payment page, as it arrived: what a test reads back. */
+export type PaymentPageRequest = { method: string; path: string; query: string; headers: string[] };
 
 export const endStatuses = ['delivered', 'completed', 'successful', 'failed', 'cancelled', 'fail', 'cancel'];
 export const orderStatuses = ['scheduled', 'pending', 'preparing', 'ready', 'enroute', ...endStatuses];
@@ -29,7 +49,7 @@ export class OrdersState {
   private nextId = 5001;
   private nextStatusId = 900_000;
   /** Proofs of delivery and bank-transfer proofs, by order id. */
-  readonly uploads = new Map<number, Array<{ kind: string; name: string; size: number; code?: string }>>();
+  readonly uploads = new Map<number, Upload[]>();
   /** The driver's positions along a route, by order id; the last is the current one. */
   readonly driverPositions = new Map<number, Array<{ lat: number; lng: number; rotation: number }>>();
   /** Order chats by order code. */
@@ -39,7 +59,9 @@ export class OrdersState {
   readonly rated = new Set<number>();
   /** Open payment pages by reference: an order to pay, or a wallet top-up. */
   readonly payments = new Map<string, Payment>();
-  private nextPayment = 1;
+  readonly paymentPageRequests: PaymentPageRequest[] = [];
+  /** Test mode: how long the next hosted payment page is held before it answers. */
+  holdNextPaymentPageMs = 0;
 
   constructor(private readonly origin: () => string) {
     this.reset();
@@ -54,14 +76,29 @@ export class OrdersState {
     this.offers.clear();
     this.rated.clear();
     this.payments.clear();
-    this.nextPayment = 1;
+    this.paymentPageRequests.length = 0;
+    this.holdNextPaymentPageMs = 0;
+    // The fixtures' payment links are placeholders: each unpaid one gets a live page.
+    for (const order of this.orders) {
+      if (typeof order.payment_link === 'string' && order.payment_link !== '') {
+        order.payment_link = this.openPayment({ kind: 'order', orderId: Number(order.id), state: 'open' });
+      }
+    }
   }
 
-  /** Opens a payment page and gives its address. */
+  /** Opens a payment page and gives its address; its reference cannot be guessed from another. */
   openPayment(payment: Payment): string {
-    const reference = `PAY${String(this.nextPayment++).padStart(5, '0')}`;
+    const reference = randomBytes(18).toString('base64url');
     this.payments.set(reference, payment);
     return `${this.origin()}/payment/${reference}`;
+  }
+
+  /** The open (or settled) payment page of an order: the one its payment link names. */
+  paymentOfOrder(orderId: number): { reference: string; payment: Payment } | null {
+    const link = this.byId(orderId)?.payment_link;
+    const reference = typeof link === 'string' ? link.split('/payment/')[1] : undefined;
+    const payment = reference === undefined ? undefined : this.payments.get(reference);
+    return reference !== undefined && payment !== undefined ? { reference, payment } : null;
   }
 
   byId(id: number): Json | null {

@@ -15,7 +15,7 @@ import { Vendor } from '@/models/vendor';
 import { CheckoutRequest, missingParcelSubTotalMessage } from '@/requests/cart/checkout.request';
 import { OrderRequest } from '@/requests/orders/order.request';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
-import { lastRequest, sentRequests, signInAs } from '@/testing/recorded_requests';
+import { control, lastRequest, sentRequests, signInAs } from '@/testing/recorded_requests';
 import { loadFixture } from '../../../demo-backend/src/fixtures';
 
 const demo = startDemoBackendForTests();
@@ -126,8 +126,8 @@ describe('CheckoutRequest placing orders over HTTP', () => {
     expect(link).toMatch(new RegExp(`^${origin()}/payment/`));
     const page = await (await fetch(link)).text();
     expect(page).toContain('Pagar');
-    await fetch(`${link}/complete`, { method: 'POST' });
     const id = Number(((envelope.bodyMap as Json).order as Json).id);
+    await control(origin(), 'payment', { order_id: id, outcome: 'approved' });
     expect((await new OrderRequest().getOrderDetails(id)).paymentStatus).toBe('successful');
   });
 

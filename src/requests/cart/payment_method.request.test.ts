@@ -10,7 +10,12 @@ import { lastRequest, lastWire, signInAs } from '@/testing/recorded_requests';
 
 const demo = startDemoBackendForTests();
 const origin = () => demo.backend.origin;
-const proof = () => new UploadFile(new Blob(['png']), 'comprobante.png');
+// A 1 × 1 PNG: the backend reads the picture's bytes, not its name.
+const onePixelPng = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
+  (char) => char.charCodeAt(0),
+);
+const proof = () => new UploadFile(new Blob([onePixelPng], { type: 'image/png' }), 'comprobante.png');
 
 describe('payment, bank transfer and coupon requests over HTTP', () => {
   it.each([

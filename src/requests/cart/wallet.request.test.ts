@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LoyaltyPointRequest } from '@/requests/cart/loyalty_point.request';
 import { WalletRequest } from '@/requests/cart/wallet.request';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
-import { lastWire, signInAs } from '@/testing/recorded_requests';
+import { control, lastWire, signInAs } from '@/testing/recorded_requests';
 
 const demo = startDemoBackendForTests();
 const origin = () => demo.backend.origin;
@@ -84,7 +84,7 @@ describe('WalletRequest and LoyaltyPointRequest over HTTP', () => {
     await signInAs(origin(), 21);
     const wallet = new WalletRequest();
     const link = await wallet.walletTopup('0.10');
-    await fetch(`${link}/complete`, { method: 'POST' });
+    await control(origin(), 'payment', { link, outcome: 'approved' });
     expect((await wallet.walletBalance()).balance).toBe(42.35);
     expect((await wallet.transferWallet('0.20', 'VLM-3M8P-0041', 'x')).errors).toEqual([]);
     expect((await wallet.walletBalance()).balance).toBe(42.15);

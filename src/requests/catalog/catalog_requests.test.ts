@@ -80,7 +80,7 @@ const cases: Case[] = [
     call: () => new VendorRequest().vendorsRequest(true, { vendor_type_id: 1, type: 'top' }),
     path: '/vendors',
     query: 'vendor_type_id=1&type=top&page=1',
-    check: (vendors) => expect(ids(vendors as never)).toEqual([10, 11, 7]),
+    check: (vendors) => expect(ids(vendors as never)).toEqual([250, 251, 252, 253, 254, 10, 11, 7]),
   },
   {
     name: 'VendorRequest.vendorsRequest near a location',
@@ -88,7 +88,7 @@ const cases: Case[] = [
     call: () => new VendorRequest().vendorsRequest(true, { vendor_type_id: 1, type: 'top' }),
     path: '/vendors',
     query: 'vendor_type_id=1&type=top&page=1&latitude=-0.1807&longitude=-78.4678',
-    check: (vendors) => expect(ids(vendors as never)).toEqual([11, 7]),
+    check: (vendors) => expect(ids(vendors as never)).toEqual([254, 253, 252, 250, 251, 11, 7]),
   },
   {
     name: 'VendorRequest.nearbyVendorsRequest without a known location',
@@ -136,7 +136,7 @@ const cases: Case[] = [
     path: '/products',
     query: 'vendor_type_id=1&page=1',
     check: (products) => {
-      expect(ids(products as never)).toEqual([1001, 1002, 1003, 1101, 1102]);
+      expect(ids(products as never)).toEqual([1001, 1002, 1003, 1101, 1102, 2501, 2502, 2503, 2504, 2505]);
       expect((products as Array<{ description: string }>)[0].description).not.toContain('<');
     },
   },
@@ -166,7 +166,7 @@ const cases: Case[] = [
     call: () => new ProductRequest().productsBoughtTogether({ id: 1001 }),
     path: '/product/frequent',
     query: 'id=1001',
-    check: (products) => expect(ids(products as never)).toEqual([1002, 1003]),
+    check: (products) => expect(ids(products as never)).toEqual([1002, 1003, 2590]),
   },
   {
     name: 'ProductRequest.productReviews',
@@ -387,11 +387,11 @@ describe('catalog readings and failure rules', () => {
   });
 
   it('pages the product list for real', async () => {
-    const first = await new ProductRequest().getProdcuts({}, { page: 1 });
-    const second = await new ProductRequest().getProdcuts({}, { page: 2 });
+    const first = await new ProductRequest().getProdcuts({ vendor_id: 250 }, { page: 1 });
+    const second = await new ProductRequest().getProdcuts({ vendor_id: 250 }, { page: 2 });
     expect(first).toHaveLength(10);
-    expect(second).toHaveLength(3);
-    expect(new Set([...ids(first), ...ids(second)]).size).toBe(13);
+    expect(second).toHaveLength(5);
+    expect(new Set([...ids(first), ...ids(second)]).size).toBe(15);
   });
 });
 

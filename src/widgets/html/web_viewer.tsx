@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { frameSandbox } from '@/widgets/html/frame_sandbox';
 import styles from '@/widgets/html/web_viewer.module.css';
 
 type Insets = { top?: number; bottom?: number; left?: number; right?: number };
@@ -12,17 +13,6 @@ export function reportedHeight(data: unknown): number | null {
   if (message.type !== 'heightChanged') return null;
   const height = Number.parseFloat(String(message.height));
   return Number.isFinite(height) && height >= 0 ? height : null;
-}
-
-function sandboxFor(url: string): string {
-  // A frame from the app's own origin with both flags could lift its own sandbox, so it runs
-  // without a shared origin. Never: top navigation, pop-ups, or forms.
-  try {
-    if (new URL(url, window.location.href).origin === window.location.origin) return 'allow-scripts';
-  } catch {
-    return 'allow-scripts';
-  }
-  return 'allow-scripts allow-same-origin';
 }
 
 /** A web page in a sandboxed frame that takes the height its content reports. */
@@ -84,7 +74,7 @@ export function WebViewer({ url, padding = { top: 15, bottom: 15 } }: Props) {
           className={styles.frame}
           src={url}
           title="Página web"
-          sandbox={sandboxFor(url)}
+          sandbox={frameSandbox(url)}
           referrerPolicy="no-referrer"
           onLoad={onLoad}
         />

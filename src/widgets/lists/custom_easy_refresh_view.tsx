@@ -109,10 +109,15 @@ export function CustomEasyRefreshView(props: Props) {
     else setFooter(failed ? 'failed' : 'idle');
   };
 
-  // Infinite loading: the end of the content coming within the trigger distance loads more.
+  // Infinite loading: the end of the content coming within the trigger distance loads more. One
+  // observer per scroll box, so only the end coming into reach loads: an empty next page, which
+  // leaves the end where it was, waits for the next pull-up instead of asking page after page.
+  const latestRun = useRef(run);
+  latestRun.current = run;
+  const loads = onLoading !== undefined;
   useEffect(() => {
     const target = sentinel.current;
-    if (onLoading === undefined || scroller === null || target === null) return;
+    if (!loads || scroller === null || target === null) return;
     if (typeof IntersectionObserver === 'undefined') return;
     const margin = vertical
       ? `0px 0px ${footerTriggerDistance}px 0px`
@@ -120,14 +125,14 @@ export function CustomEasyRefreshView(props: Props) {
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting) && scroller.scrollHeight > scroller.clientHeight) {
-          void run('load');
+          void latestRun.current('load');
         }
       },
       { root: scroller, rootMargin: margin },
     );
     observer.observe(target);
     return () => observer.disconnect();
-  });
+  }, [loads, scroller, vertical]);
 
   const position = (event: TouchEvent) => (vertical ? event.touches[0].clientY : event.touches[0].clientX);
   const atStart = () => scroller !== null && (vertical ? scroller.scrollTop : scroller.scrollLeft) <= 0;

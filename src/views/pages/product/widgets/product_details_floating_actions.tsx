@@ -5,9 +5,9 @@ import { useBuildContext } from '@/navigation/route_context';
 import { Utils } from '@/utils/utils';
 import type { ProductDetailsViewModel } from '@/view_models/catalog/product_details.view_model';
 import styles from '@/views/pages/product/widgets/product_details.module.css';
-import { CartCircleAction } from '@/widgets/buttons/cart_circle_action';
 import { CircleActionButton } from '@/widgets/buttons/circle_action_button';
 import { ShareButton } from '@/widgets/buttons/share_button';
+import { CartCircleAction } from '@/widgets/cart/cart_circle_action';
 import { AppIcon } from '@/widgets/icons/app_icon';
 
 /** Shown unless the settings carry "show_cart" as something other than true. */

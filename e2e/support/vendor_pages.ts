@@ -1,0 +1,99 @@
+import { readFileSync } from 'node:fs';
+import axe from 'axe-core';
+import type { Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+import type { AppSession } from './app_browser';
+
+export type Recorded = { method: string; path: string; query: string };
+
+/** The requests the demo backend received on a path, in order. */
+export async function recorded(path: string): Promise<Recorded[]> {
+  const reply = await fetch(`${inject('backendOrigin')}/__control/recorded?path=${encodeURIComponent(path)}`);
+  const body = (await reply.json()) as Recorded[] | { requests: Recorded[] };
+  return Array.isArray(body) ? body : body.requests;
+}
+
+export const queryOf = (request: Recorded) => Object.fromEntries(new URLSearchParams(request.query));
+
+/** The app settings as the demo backend sends them, changed by `change`. */
+export function changedSettings(change: (strings: Record<string, unknown>) => void): unknown {
+  const text = readFileSync('demo-backend/fixtures/app_settings.json', 'utf8');
+  const settings = JSON.parse(text.split('{{ORIGIN}}').join(inject('backendOrigin')));
+  change(settings.strings);
+  return settings;
+}
+
+/** A finger pressed at (x, y), moved by dy in steps, then lifted: a pull on a touch screen. */
+export async function drag(page: Page, x: number, y: number, dy: number, dx = 0): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (px: number, py: number) => [{ x: px, y: py, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x, y) });
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x + (dx * step) / steps, y + (dy * step) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The scan finds no serious or critical accessibility violation on the page as it stands. */
+export async function expectNoSeriousViolations(app: AppSession): Promise<void> {
+  await app.page.evaluate(axe.source);
+  const violations = await app.page.evaluate(async () => {
+    const run = (window as unknown as { axe: typeof axe }).axe.run;
+    const report = await run(document, { resultTypes: ['violations'] });
+    return report.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact ?? null,
+      nodes: violation.nodes.map((node) => node.html),
+    }));
+  });
+  expect(violations.filter((item) => item.impact === 'serious' || item.impact === 'critical')).toEqual([]);
+}
+
+/** Light, then dark: the same state pictured in both themes. */
+export async function pictureBothThemes(app: AppSession, name: string): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await app.page.emulateMedia({ colorScheme: scheme });
+    // The theme's colours cross-fade in; the picture shows them once they have.
+    await app.page.waitForTimeout(400);
+    await app.picture(`e2e-artifacts/vendor/${name}-${scheme}.png`);
+  }
+  await app.page.emulateMedia({ colorScheme: 'light' });
+  await app.page.waitForTimeout(400);
+}
+
+/** Opens the vendor's profile sheet from its "Información" button. */
+export async function openProfileSheet(app: AppSession): Promise<void> {
+  await app.page.getByRole('button', { name: 'Información' }).click();
+  await app.page.getByRole('dialog').getByText('Horario de atención').waitFor();
+}
+
+/**
+ * The closed pizzeria: its rating and red pill, and its profile sheet with the translated chip,
+ * the contact rows, Monday's hours as wall-clock times and the description's italics.
+ */
+export async function expectPizzeriaProfile(app: AppSession): Promise<void> {
+  await app.open({ launchLink: 'velmora://vendor/11' });
+  const name = 'Pizzería Mitad del Mundo';
+  await app.page.getByRole('heading', { name, exact: true }).waitFor({ timeout: 15_000 });
+  const card = app.page.getByRole('region', { name });
+  await expect(card.textContent()).resolves.toContain('4.0(86 reseñas)');
+  const pill = card.getByText('●  Cerrado · Entrega 35 minutos');
+  await expect(pill.evaluate((element) => getComputedStyle(element).color)).resolves.toBe('rgb(179, 38, 30)');
+  await openProfileSheet(app);
+  const sheet = app.page.getByRole('dialog', { name });
+  await expect(sheet.getByText('Cerrado', { exact: true }).isVisible()).resolves.toBe(true);
+  await expect(sheet.getByText('Av. Isabel La Católica N24-664, Quito').isVisible()).resolves.toBe(true);
+  await expect(sheet.getByRole('button', { name: 'Cómo llegar' }).isVisible()).resolves.toBe(true);
+  await expect(sheet.getByRole('button', { name: 'Llamar' }).isVisible()).resolves.toBe(true);
+  const monday = sheet.getByRole('term').filter({ hasText: 'Lunes' });
+  await expect(monday.locator('xpath=following-sibling::dd').textContent()).resolves.toBe(
+    '12:00 PM - 10:30 PM',
+  );
+  const floresta = sheet.getByText('La Floresta');
+  await expect(floresta.evaluate((element) => getComputedStyle(element).fontStyle)).resolves.toBe('italic');
+}

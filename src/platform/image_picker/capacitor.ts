@@ -1,0 +1,50 @@
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import { cleanImage } from '@/platform/image_picker/clean_image';
+import type { ImagePickerPort, ImagePickResult } from '@/platform/image_picker/port';
+
+function lastPathPart(path: string): string {
+  return path.split(/[/\\]/).pop() ?? '';
+}
+
+/** A file input that takes one picture; resolves null when the chooser is closed without one. */
+function chooseInBrowser(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.hidden = true;
+    const finish = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => finish(null), { once: true });
+    document.body.append(input);
+    input.click();
+  });
+}
+
+/** The camera plugin's gallery on Android; a file chooser for pictures in a browser. */
+export class CapacitorImagePicker implements ImagePickerPort {
+  async pickFromGallery(): Promise<ImagePickResult> {
+    if (!Capacitor.isNativePlatform()) {
+      const file = await chooseInBrowser();
+      return file === null ? { kind: 'cancelled' } : cleanImage(file, file.name);
+    }
+    try {
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        quality: 100,
+      });
+      if (!photo.webPath) return { kind: 'cancelled' };
+      const blob = await (await fetch(photo.webPath)).blob();
+      const name = lastPathPart(photo.path ?? photo.webPath) || `comprobante.${photo.format}`;
+      return cleanImage(blob, name);
+    } catch (error) {
+      // The plugin rejects a closed gallery with this text; anything else is a picture it could not read.
+      return /cancel/i.test(String(error)) ? { kind: 'cancelled' } : { kind: 'invalid' };
+    }
+  }
+}

@@ -1,0 +1,12 @@
+import type { ImagePickerPort, ImagePickResult } from '@/platform/image_picker/port';
+
+export class FakeImagePicker implements ImagePickerPort {
+  /** What the next pick gives; a cancel when nothing is queued. */
+  readonly next: ImagePickResult[] = [];
+  picks = 0;
+
+  async pickFromGallery(): Promise<ImagePickResult> {
+    this.picks += 1;
+    return this.next.shift() ?? { kind: 'cancelled' };
+  }
+}

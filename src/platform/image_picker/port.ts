@@ -1,0 +1,20 @@
+/** A picture chosen on the device, cleaned: decoded and encoded again, with nothing else in it. */
+export type PickedImage = {
+  blob: Blob;
+  /** The name the person saw in the gallery. */
+  name: string;
+  /** The name it travels with; its extension matches the encoding. */
+  fileName: string;
+};
+
+export type ImagePickResult =
+  | { kind: 'picked'; image: PickedImage }
+  | { kind: 'cancelled' }
+  /** Not a raster picture, unreadable, or too big. */
+  | { kind: 'invalid' };
+
+/** The device's picture gallery. */
+export type ImagePickerPort = {
+  /** One picture from the gallery, at its full size. */
+  pickFromGallery(): Promise<ImagePickResult>;
+};

@@ -1,0 +1,156 @@
+import type { BankTransferAccount } from '@/models/bank_transfer_account';
+import type { Order } from '@/models/order';
+import type { PickedImage } from '@/platform/image_picker/port';
+import { platform } from '@/platform/platform';
+import { BankTransferRequest } from '@/requests/cart/bank_transfer.request';
+import { OrderRequest } from '@/requests/orders/order.request';
+import { ChatRequest } from '@/requests/taxi/chat.request';
+import { showSnackBar } from '@/services/snack_bar_center';
+import { UploadFile } from '@/services/upload_file';
+import { ViewModel } from '@/view_models/view_model';
+
+export const proofTexts = {
+  picked: 'Imagen seleccionada. Pulsa “Enviar comprobante” para subirla.',
+  notImage: 'El archivo no es una imagen válida. Elige una foto JPG o PNG.',
+  missing: 'Imagen no subida. Adjunta el comprobante antes de continuar.',
+  missingSnack: 'Debes adjuntar el comprobante de transferencia.',
+  notInReview:
+    'El comprobante se cargó, pero el servidor aún no lo puso en revisión. Inténtalo nuevamente o solicita una revisión.',
+  chatNote: 'Comprobante de transferencia enviado para revisión.',
+  sent: 'Comprobante subido correctamente y enviado a revisión.',
+  sentSnack: 'Comprobante enviado. Está pendiente de revisión.',
+  failed: 'Imagen no subida. Revisa el tamaño y tu conexión e inténtalo nuevamente.',
+} as const;
+
+export type ProofMessage = { text: string; isError: boolean };
+
+/** The driver's account of a taxi order: still loading, failed, or what arrived (maybe none). */
+export type DriverAccounts =
+  { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; accounts: readonly BankTransferAccount[] };
+
+const failureText = (error: unknown) =>
+  error instanceof Error && error.message !== '' ? error.message : proofTexts.failed;
+
+/**
+ * The bank-transfer proof of one order: the picked receipt, the optional transaction code, the
+ * upload and the order's payment status afterwards. The status goes back into the order record,
+ * so the page around the card agrees with it.
+ */
+export class BankTransferProofViewModel extends ViewModel {
+  transactionCode = '';
+  picked: PickedImage | null = null;
+  sending = false;
+  localStatus: string | null = null;
+  message: ProofMessage | null = null;
+  driverAccounts: DriverAccounts | null = null;
+
+  /** Told when the card wrote a new payment status into the order, so the page around it redraws. */
+  onStatusChanged: (() => void) | null = null;
+
+  constructor(
+    readonly order: Order,
+    private readonly bankTransferRequest = new BankTransferRequest(),
+    private readonly orderRequest = new OrderRequest(),
+    private readonly chatRequest = new ChatRequest(),
+  ) {
+    super();
+  }
+
+  get isTaxiOrder(): boolean {
+    return this.order.taxiOrder !== null;
+  }
+
+  get status(): string {
+    return this.localStatus ?? this.order.paymentStatus;
+  }
+
+  /** The form shows until the proof is in review or accepted; a rejection brings it back. */
+  get showsForm(): boolean {
+    return this.status !== 'review' && this.status !== 'successful';
+  }
+
+  override async initialise(): Promise<void> {
+    if (!this.isTaxiOrder) return;
+    this.driverAccounts = { state: 'loading' };
+    this.notifyListeners();
+    try {
+      const accounts = await this.bankTransferRequest.accounts({ orderId: this.order.id });
+      this.driverAccounts = { state: 'loaded', accounts };
+    } catch (error) {
+      console.log('Error loading the driver accounts => ', error);
+      this.driverAccounts = { state: 'failed' };
+    }
+    this.notifyListeners();
+  }
+
+  changeTransactionCode(text: string): void {
+    this.transactionCode = text;
+    this.notifyListeners();
+  }
+
+  async pick(): Promise<void> {
+    if (this.sending) return;
+    const result = await platform().imagePicker.pickFromGallery();
+    if (this.isDisposed || result.kind === 'cancelled') return;
+    // A refused file leaves the earlier pick as it was.
+    if (result.kind === 'invalid') this.message = { text: proofTexts.notImage, isError: true };
+    else {
+      this.picked = result.image;
+      this.message = { text: proofTexts.picked, isError: false };
+    }
+    this.notifyListeners();
+  }
+
+  async submit(): Promise<void> {
+    if (this.sending) return;
+    const picked = this.picked;
+    if (picked === null) {
+      this.message = { text: proofTexts.missing, isError: true };
+      this.notifyListeners();
+      showSnackBar(proofTexts.missingSnack);
+      return;
+    }
+    this.sending = true;
+    this.notifyListeners();
+    try {
+      await this.upload(picked);
+      if (!this.isDisposed) {
+        this.message = { text: proofTexts.sent, isError: false };
+        showSnackBar(proofTexts.sentSnack);
+      }
+    } catch (error) {
+      if (!this.isDisposed) {
+        this.message = { text: proofTexts.failed, isError: true };
+        showSnackBar(failureText(error));
+      }
+    } finally {
+      this.sending = false;
+      this.notifyListeners();
+    }
+  }
+
+  private async upload(picked: PickedImage): Promise<void> {
+    const file = new UploadFile(picked.blob, picked.fileName);
+    const reply = await this.bankTransferRequest.submitProof(this.order.id, file, this.transactionCode);
+    if (reply.bodyMap?.payment_status === 'review') {
+      this.setStatus('review');
+    } else {
+      // Paid only when the backend says so: its order must be in review now.
+      const fetched = await this.orderRequest.getOrderDetails(this.order.id);
+      if (fetched.paymentStatus !== 'review') throw new Error(proofTexts.notInReview);
+      this.setStatus(fetched.paymentStatus);
+      this.order.bankTransferCode = fetched.bankTransferCode;
+    }
+    try {
+      await this.chatRequest.sendMessage(this.order.code, proofTexts.chatNote);
+    } catch (error) {
+      console.log('The proof chat note was not sent => ', error);
+    }
+  }
+
+  private setStatus(status: string): void {
+    this.localStatus = status;
+    this.order.paymentStatus = status;
+    if (!this.isDisposed) this.onStatusChanged?.();
+  }
+}
