@@ -1,4 +1,3 @@
-import type { Cart } from '@/models/cart';
 import { useBuildContext } from '@/navigation/route_context';
 import { AppCurrencySystemService } from '@/services/app_currency_system.service';
 import { tr } from '@/services/localization.service';
