@@ -159,14 +159,14 @@ const cases: Case[] = [
     call: () => new ProductRequest().forYouProductsRequest({ vendor_type_id: 2 }),
     path: '/products',
     query: 'type=you&vendor_type_id=2&page=1',
-    check: (products) => expect((products as unknown[]).length).toBe(3),
+    check: (products) => expect((products as unknown[]).length).toBe(4),
   },
   {
     name: 'ProductRequest.productsBoughtTogether',
-    call: () => new ProductRequest().productsBoughtTogether({ id: 1001 }),
+    call: () => new ProductRequest().productsBoughtTogether({ id: 3001 }),
     path: '/product/frequent',
-    query: 'id=1001',
-    check: (products) => expect(ids(products as never)).toEqual([1002, 1003, 2590]),
+    query: 'id=3001',
+    check: (products) => expect(ids(products as never)).toEqual([3002, 3004]),
   },
   {
     name: 'ProductRequest.productReviews',
@@ -243,7 +243,7 @@ const cases: Case[] = [
     call: () => new FlashSaleRequest().getProdcuts({ flash_sale_id: 2 }),
     path: '/flash/sales',
     query: 'flash_sale_id=2&page=1&latitude&longitude',
-    check: (products) => expect(ids(products as never)).toEqual([2001, 2002, 2003]),
+    check: (products) => expect(ids(products as never)).toEqual([2001, 2002, 2003, 2004]),
   },
   {
     name: 'ServiceRequest.serviceDetails',
