@@ -86,7 +86,7 @@ describe('the plain product page', () => {
   it('shows only "No stock" for 2002, with no quantity', async () => {
     await openHome(app);
     await openProductLink(app, 2002, 'Aguacate Hass');
-    await page().getByText('Agotado').waitFor();
+    await page().getByText('Sin stock').waitFor();
     expect(await page().getByTestId('product-qty').count()).toBe(0);
     expect(await addButton().count()).toBe(0);
     await pictures('plain_2002_no_stock');
@@ -246,7 +246,7 @@ describe('the commerce product page', () => {
     const shown = page()
       .locator('[data-route]:not([hidden])')
       .filter({ has: page().getByRole('heading', { level: 1, name: 'Parlante Nevado Mini' }) });
-    expect(await shown.getByText('Agotado').count()).toBe(2);
+    expect(await shown.getByText('Sin stock').count()).toBe(2);
     expect(await shown.getByTestId('product-qty').count()).toBe(0);
     await pictures('commerce_3005_no_stock');
   });

@@ -64,7 +64,6 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
     sessions: new DemoSessions(options.sessionsFile ?? null),
     resets: [],
     settingsStrings: {},
-    favouriteProductIds: () => [],
   };
   demo.resets.push(() => demo.sessions.clear());
   demo.resets.push(() => {

@@ -12,6 +12,6 @@ export type DemoContext = {
   resets: Array<() => void>;
   /** Keys of the settings' "strings" a test has set for its run (test mode only). */
   settingsStrings: Record<string, unknown>;
-  /** The products a user marked as favourite; the favourites routes fill it in. */
-  favouriteProductIds: (userId: number) => readonly number[];
+  /** The ids a user has marked as favourites, for replies that carry "is_favourite". */
+  favouriteIds?: (kind: 'product' | 'vendor' | 'property', userId: number) => readonly number[];
 };

@@ -50,7 +50,7 @@ export async function openProductLink(app: AppSession, id: number, name: string)
   // The full record has arrived once the cart bar shows its buttons or the no-stock pill.
   await app.page
     .getByRole('button', { name: /Agregar al carrito/ })
-    .or(app.page.getByText('Agotado').last())
+    .or(app.page.getByText('Sin stock').last())
     .first()
     .waitFor({ timeout: 15_000 });
 }

@@ -50,7 +50,14 @@ function formatAmount(
   const [whole, fraction] = (negative ? fixed.slice(1) : fixed).split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+$)/g, () => layout.thousandsSeparator);
   const number = `${negative ? '-' : ''}${grouped}${fraction === undefined ? '' : layout.decimalSeparator + fraction}`;
-  return leftSided ? `${symbol} ${number}` : `${number} ${symbol}`;
+  if (symbol === '') return leftSided ? ` ${number}` : `${number} `;
+  // A no-break space: a line never ends between the symbol and its amount.
+  return leftSided ? `${symbol}\u00A0${number}` : `${number}\u00A0${symbol}`;
+}
+
+/** The decimals amounts are shown with: the settings' ui.currency count, else 2. */
+export function currencyDecimals(): number {
+  return currencyLayout()?.decimals ?? fallbackDecimals;
 }
 
 /** True when the currency symbol stands before the amount; so it does while nothing says otherwise. */

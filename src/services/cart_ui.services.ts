@@ -53,7 +53,7 @@ export class CartUIServices {
     const answer = await context.navigator.push(
       bottomSheetRoute<boolean>(() => pages().ageRestrictionSheet(), {
         barrierDismissible: false,
-        barrierLabel: tr('Age Restriction'),
+        label: tr('Age Restriction'),
         settings: { name: 'age_restriction' },
       }),
     );

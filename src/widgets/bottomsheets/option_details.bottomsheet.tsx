@@ -11,7 +11,7 @@ import { CustomImage } from '@/widgets/images/custom_image';
 export function showOptionDetailsSheet(navigator: Navigator, option: Option): Promise<unknown> {
   return navigator.push(
     bottomSheetRoute(() => <OptionDetailsBottomSheet option={option} />, {
-      barrierLabel: option.name,
+      label: option.name,
       settings: { name: 'option_details' },
     }),
   );

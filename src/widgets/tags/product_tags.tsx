@@ -1,16 +1,16 @@
 import type { Product } from '@/models/product';
 import styles from '@/widgets/tags/product_tags.module.css';
 
-/** The product's tags as small grey chips; nothing at all without tags. */
+/** The product's tags as small grey chips; nothing without tags. */
 export function ProductTags({ product }: { product: Product }) {
-  if (product.tags.length === 0) return <div style={{ height: 0 }} />;
+  if (product.tags.length === 0) return <span className={styles.none} />;
   return (
-    <ul className={styles.tags} aria-label="Etiquetas">
+    <span className={styles.tags}>
       {product.tags.map((tag) => (
-        <li key={tag.id} className={styles.tag}>
+        <span key={tag.id} className={styles.chip}>
           {tag.name}
-        </li>
+        </span>
       ))}
-    </ul>
+    </span>
   );
 }
