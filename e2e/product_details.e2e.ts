@@ -176,7 +176,8 @@ describe('the commerce product page', () => {
     await button('256 GB (+40.00)').waitFor();
     expect(await page().getByText('Máximo a elegir: 1').count()).toBe(1);
     const together = page().getByRole('region', { name: 'Se compran juntos' });
-    const togetherTotal = () => together.getByTestId('bought-together-total').textContent();
+    const togetherTotal = async () =>
+      ((await together.getByTestId('bought-together-total').textContent()) ?? '').replace(/\u00a0/g, ' ');
     await expect.poll(togetherTotal).toBe('$ 28.09');
     await pictures('commerce_3001');
     await together.getByRole('button', { name: /Llévalos juntos/ }).click();
