@@ -63,12 +63,8 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
     faults: new FaultRegistry(),
     sessions: new DemoSessions(options.sessionsFile ?? null),
     resets: [],
-    settingsStrings: {},
   };
   demo.resets.push(() => demo.sessions.clear());
-  demo.resets.push(() => {
-    demo.settingsStrings = {};
-  });
   const app = new Hono();
   // Only its own names: a page on another name that points here (DNS rebinding) gets nothing.
   app.use('*', async (c, next) => {
@@ -131,7 +127,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
 
   const api = new Hono();
   if (options.testMode) echoRoutes(app, api);
-  settingsRoutes(api, demo);
+  settingsRoutes(api, demo, app);
   accountRoutes(app, api, demo);
   catalogRoutes(api, demo);
   ordersRoutes(app, api, demo);

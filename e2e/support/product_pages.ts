@@ -1,5 +1,6 @@
 import axe from 'axe-core';
 import { expect, inject } from 'vitest';
+import { patchDemoSettings } from '../../demo-backend/src/control_client';
 import type { AppSession } from './app_browser';
 
 type Hooks = {
@@ -11,14 +12,9 @@ type Hooks = {
 
 const hooks = (app: AppSession) => app.page.evaluate(() => Object.keys(window.__appTest ?? {}));
 
-/** Sets keys of the backend's settings for this test's run (the app reads them at its start). */
-export async function setBackendSettings(strings: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${inject('backendOrigin')}/__control/settings`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ strings }),
-  });
-  if (!reply.ok) throw new Error(`settings control refused: ${reply.status}`);
+/** Sets keys of the backend's settings "strings" for this test's run (the app reads them at its start). */
+export function setBackendSettings(strings: Record<string, unknown>): Promise<void> {
+  return patchDemoSettings(inject('backendOrigin'), { strings });
 }
 
 /** The requests the app sent to a path, as the demo backend recorded them. */

@@ -143,19 +143,6 @@ describe('product pages of the demo backend', () => {
     expect(mine).not.toHaveProperty('bought_with');
   });
 
-  it('sets settings keys for the run in test mode, until a reset', async () => {
-    const app = demo();
-    const read = async () => (await (await app.request('/api/app/settings')).json()).strings;
-    expect((await read()).enableMultipleVendorOrder).toBe(true);
-    const set = await post(app, '/__control/settings', { strings: { enableMultipleVendorOrder: false } });
-    expect(set.status).toBe(200);
-    expect((await read()).enableMultipleVendorOrder).toBe(false);
-    expect((await post(app, '/__control/settings', { strings: [] })).status).toBe(400);
-    await app.request('/__control/reset', { method: 'POST' });
-    expect((await read()).enableMultipleVendorOrder).toBe(true);
-    expect((await post(demo(false), '/__control/settings', { strings: {} })).status).toBe(404);
-  });
-
   it('carries the new products of the product pages', async () => {
     const app = demo();
     const read = async (id: number) =>

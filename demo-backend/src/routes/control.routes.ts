@@ -84,15 +84,6 @@ export function controlRoutes(app: Hono, demo: DemoContext): void {
     return c.json({ token: demo.sessions.issue(Number(user.id)) });
   });
 
-  // Settings keys for the rest of the run, such as "enableMultipleVendorOrder": false.
-  post('/__control/settings', (c, body) => {
-    const strings = body.strings;
-    if (typeof strings !== 'object' || strings === null || Array.isArray(strings))
-      return bad(c, 'strings debe ser un objeto de claves de configuración');
-    demo.settingsStrings = { ...demo.settingsStrings, ...(strings as Json) };
-    return c.json({ strings: demo.settingsStrings });
-  });
-
   app.get('/__control/requests', (c) => c.json(world.recorder.all()));
   app.get('/__control/recorded', (c) => {
     const path = c.req.query('path');
