@@ -34,6 +34,28 @@ async function pictures(name: string): Promise<void> {
   await setTheme(app, 'light');
 }
 
+describe('the product page from home', () => {
+  it('opens a product from its card on home, adds it and finds it in the cart by taps', async () => {
+    await openHome(app);
+    const home = page().locator('[data-route="home"]:not([hidden])');
+    const card = home.getByRole('button', { name: 'Ceviche de camarón', exact: true }).first();
+    await card.waitFor({ timeout: 15_000 });
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await page().getByRole('heading', { level: 1, name: 'Ceviche de camarón' }).waitFor();
+    await addButton().waitFor();
+    await button(/^Mediano/).click();
+    await addButton().click();
+    await dialog().getByRole('button', { name: 'Seguir comprando' }).click();
+    await button(/^Carrito/)
+      .first()
+      .click();
+    const cartList = page().getByRole('list', { name: 'Mi carrito' });
+    await cartList.getByText('Ceviche de camarón').waitFor();
+    await cartList.getByText('Mediano').waitFor();
+  });
+});
+
 describe('the plain product page', () => {
   it('prices 1001 with its options, refuses an add without a size, and adds lines under the rules', async () => {
     await openHome(app);
