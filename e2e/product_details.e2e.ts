@@ -23,6 +23,11 @@ const button = (name: string | RegExp) => page().getByRole('button', { name });
 const addButton = () => button(/Agregar al carrito/).first();
 const total = () => page().getByTestId('product-total').textContent();
 const dialog = () => page().getByRole('dialog').last();
+/** The shown page of the product, not a page below it that names the product too. */
+const productPage = (name: string) =>
+  page()
+    .locator('[data-route]:not([hidden])')
+    .filter({ has: page().getByRole('heading', { level: 1, name }) });
 
 /** Both themes of the page as it stands, and an axe scan of each. */
 async function pictures(name: string): Promise<void> {
@@ -63,7 +68,7 @@ describe('the plain product page', () => {
     await expect.poll(() => page().getByTestId('product-price').textContent()).toBe('$8.50');
     expect(await page().getByTestId('product-struck-price').textContent()).toBe('$9.50');
     for (const text of ['4.6 (3)', 'Picante', 'Ver más productos de esta tienda']) {
-      await page().getByText(text, { exact: true }).first().waitFor();
+      await productPage('Ceviche de camarón').getByText(text, { exact: true }).first().waitFor();
     }
     await pictures('plain_1001');
 
@@ -266,9 +271,7 @@ describe('the commerce product page', () => {
     await page().keyboard.press('Escape');
 
     await openProductLink(app, 3005, 'Parlante Nevado Mini');
-    const shown = page()
-      .locator('[data-route]:not([hidden])')
-      .filter({ has: page().getByRole('heading', { level: 1, name: 'Parlante Nevado Mini' }) });
+    const shown = productPage('Parlante Nevado Mini');
     expect(await shown.getByText('Sin stock').count()).toBe(2);
     expect(await shown.getByTestId('product-qty').count()).toBe(0);
     await pictures('commerce_3005_no_stock');
