@@ -44,9 +44,9 @@ describe('deep links', () => {
     await loadingText('producto').waitFor({ timeout: 5_000 });
     expect(await topHeading()).toBe('Cargando');
     expect(await auditScreen(app, 'deep_link_loading')).toEqual([]);
-    await expect.poll(topHeading, { timeout: 8_000 }).toBe('commerce_product');
-    const shown = JSON.parse((await app.page.getByTestId('route-argument').last().textContent()) ?? '{}');
-    expect([shown.id, shown.vendor.vendor_type.slug]).toEqual([34, 'e-commerce']);
+    await expect.poll(topHeading, { timeout: 8_000 }).toBe('Audífonos inalámbricos Sonora');
+    // An e-commerce product opens the commerce layout, the one with "Buy Now".
+    await app.page.getByRole('button', { name: 'Comprar ahora' }).waitFor();
     expect(await pageCount()).toBe(3);
     await app.page.getByRole('button', { name: 'Atrás' }).last().click();
     await expect.poll(topHeading).toBe('home');
