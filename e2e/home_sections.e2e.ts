@@ -329,6 +329,63 @@ describe('the landing sections', () => {
   });
 });
 
+/** The app settings with some "strings" changed, served in place of the real ones. */
+async function withStrings(change: (strings: Record<string, unknown>) => void): Promise<void> {
+  const settings = (await (await fetch(`${backendOrigin}/api/app/settings`)).json()) as {
+    strings: Record<string, unknown>;
+  };
+  change(settings.strings);
+  await app.fault({ path: '/api/app/settings', body: settings });
+}
+
+describe('the sections by the settings', () => {
+  it('lays the categories out 4 to a row', async () => {
+    const screen = await openSections('food', 1);
+    const grid = screen.getByRole('region', { name: 'Categorías' });
+    await grid.getByRole('button', { name: 'Mariscos' }).waitFor();
+    const tops = await grid
+      .getByRole('button')
+      .filter({ hasNotText: 'Ver todo' })
+      .evaluateAll((tiles) => tiles.map((tile) => Math.round(tile.getBoundingClientRect().top)));
+    expect(tops.filter((top) => top === tops[0])).toHaveLength(Math.min(4, tops.length));
+  });
+
+  // The start's settings come from the guest cache on a second start: each setting gets its own test.
+  it('lays the categories out as a row of tiles 97.5 wide with "categoryStyle" "list"', async () => {
+    await withStrings((strings) => {
+      (strings.ui as Record<string, unknown>).categoryStyle = 'list';
+    });
+    const screen = await openSections('grocery', 2);
+    const row = screen.getByTestId('category-row');
+    await row.getByRole('button').first().waitFor();
+    const widths = await row
+      .locator(':scope > div')
+      .evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().width));
+    expect(widths.length).toBeGreaterThan(4);
+    for (const width of widths) expect(width).toBeCloseTo(97.5, 1);
+    const heights = await row
+      .getByRole('button')
+      .evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().height));
+    for (const height of heights) expect(height).toBe(100);
+    await picturesAndScan('grocery-list-categories');
+  });
+
+  it('hides the vendor rows in single-vendor mode but keeps "Top Vendors", and offers all products', async () => {
+    await withStrings((strings) => {
+      strings.enableSingleVendor = '1';
+    });
+    let screen = await openSections('generic', 2);
+    await screen.getByRole('region', { name: 'Mejores comercios' }).waitFor();
+    expect(await screen.getByRole('region', { name: 'Comercios cercanos' }).count()).toBe(0);
+    await screen.getByRole('button', { name: 'Ver todos los productos' }).click();
+    await expect.poll(topRoute).toBe('search');
+    expect(await routeArgument().textContent()).not.toContain('"type": "vendor"');
+    screen = await openSections('home');
+    await screen.getByTestId('products-featured').waitFor();
+    expect(await screen.getByRole('region', { name: 'Destacados', exact: true }).count()).toBe(0);
+  });
+});
+
 describe('grocery quick add as María', () => {
   it('shows no stock in Spanish, adds and steps a product into one cart line, and opens one with a required group', async () => {
     await openHome();
