@@ -7,7 +7,7 @@ export function EmptyCart() {
   return (
     <div className={styles.emptyCart}>
       <EmptyState
-        imageUrl="assets/images/no_cart.png"
+        imageUrl="/assets/images/no_cart.png"
         title={tr('Empty')}
         description={tr('Sorry, you have no product in your cart')}
       />
