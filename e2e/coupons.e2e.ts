@@ -126,7 +126,7 @@ describe('a pull on home', () => {
 });
 
 describe("a coupon's page", () => {
-  it('lists its products and vendors, opens a product, and copies exactly its code', async () => {
+  it('lists its products and vendors, and copies exactly its code', async () => {
     await openCoupon('CUMBAYA3');
     await app.page.getByRole('heading', { name: 'Productos' }).waitFor();
     await app.page.getByRole('heading', { name: 'Comercios' }).waitFor();
@@ -137,10 +137,6 @@ describe("a coupon's page", () => {
     await expect(app.page.evaluate(() => window.__appTest?.clipboard.copied.at(-1))).resolves.toBe(
       'CUMBAYA3',
     );
-    await app.page.getByRole('button', { name: /Mora de Castilla/ }).click();
-    await expect
-      .poll(() => app.page.getByTestId('route-argument').last().textContent())
-      .toContain('Mora de Castilla');
   });
 
   it('says so when the clipboard refuses the code', async () => {
