@@ -233,6 +233,29 @@ function eagerStartChunks(): Plugin {
   };
 }
 
+/**
+ * The page's character set and title lead its head, ahead of every injected preload and policy:
+ * a browser only honours a charset declared within the first 1,024 bytes.
+ */
+function charsetFirst(): Plugin {
+  return {
+    name: 'charset-first',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const charset = html.match(/\s*<meta charset="[^"]*"\s*\/?>/i);
+        const title = html.match(/\s*<title>[^<]*<\/title>/i);
+        let rest = html;
+        for (const found of [charset, title]) if (found) rest = rest.replace(found[0], '');
+        const lead = [charset, title]
+          .flatMap((found) => (found ? [`\n    ${found[0].trim()}`] : []))
+          .join('');
+        return rest.replace(/<head>/i, (head) => `${head}${lead}`);
+      },
+    },
+  };
+}
+
 // The e2e mode is a production build with the test hooks compiled in and its own backend address.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
@@ -251,6 +274,7 @@ export default defineConfig(({ mode }) => {
       eagerStartChunks(),
       contentSecurityPolicy({ apiBaseUrl, tileUrl }),
       ...(mode === 'e2e' ? [kitWebViewerSample()] : []),
+      charsetFirst(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
+import { auditScreen } from './support/audit';
 
 const app = startAppBrowser();
 const artifacts = 'e2e-artifacts';
@@ -34,13 +35,14 @@ const errorView = () => app.page.getByRole('alert').filter({ hasText: 'No se pud
 
 describe('deep links', () => {
   it('opens the launching link after home: the loading page, then the commerce product page', async () => {
-    await app.fault({ path: '/api/products/34', delayMs: 600, times: 1 });
+    // The product arrives late enough for the loading view to be seen and scanned in both themes.
+    await app.fault({ path: '/api/products/34', delayMs: 5_000, times: 1 });
     await openHome('https://127.0.0.1/product/34/reviews');
     expect(await pageCount()).toBe(1);
-    await loadingText('product').waitFor({ timeout: 5_000 });
+    await loadingText('producto').waitFor({ timeout: 5_000 });
     expect(await topHeading()).toBe('Cargando');
-    await app.picture(`${artifacts}/deep_link_loading.png`);
-    await expect.poll(topHeading, { timeout: 5_000 }).toBe('commerce_product');
+    expect(await auditScreen(app, 'deep_link_loading')).toEqual([]);
+    await expect.poll(topHeading, { timeout: 8_000 }).toBe('commerce_product');
     const shown = JSON.parse((await app.page.getByTestId('route-argument').last().textContent()) ?? '{}');
     expect([shown.id, shown.vendor.vendor_type.slug]).toEqual([34, 'e-commerce']);
     expect(await pageCount()).toBe(3);
@@ -54,7 +56,8 @@ describe('deep links', () => {
     await emit('velmora://product/7001');
     await errorView().waitFor({ timeout: 5_000 });
     await expect(errorView().textContent()).resolves.toContain('Este producto no está disponible.');
-    expect(await topHeading()).toBe('Cargando');
+    // The error view's bar names what failed to load, no longer that it is loading.
+    expect(await topHeading()).toBe('Producto');
   });
 
   it('shows the number-format error for /vendor/abc and goes back with Go Back', async () => {
@@ -64,7 +67,27 @@ describe('deep links', () => {
     await expect(errorView().textContent()).resolves.toContain(
       'Identificador no válido: "abc" no es un número entero',
     );
-    await app.picture(`${artifacts}/deep_link_error.png`);
+    expect(await auditScreen(app, 'deep_link_error')).toEqual([]);
+    // "Volver" and "Reintentar" are one button system: one size, one label style, one radius.
+    const looks = await app.page
+      .locator('[data-route]:not([hidden])')
+      .last()
+      .getByRole('button', { name: /^(Volver|Reintentar)$/ })
+      .evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const label = [...button.querySelectorAll('span')].at(-1) ?? button;
+          const style = getComputedStyle(label);
+          return {
+            height: button.getBoundingClientRect().height,
+            radius: getComputedStyle(button).borderTopLeftRadius,
+            font: `${style.fontSize} ${style.fontWeight} ${style.fontFamily}`,
+          };
+        }),
+      );
+    expect(looks).toHaveLength(2);
+    expect(looks[0]).toEqual(looks[1]);
+    expect(looks[0]).toMatchObject({ height: 52, radius: '16px' });
+    expect(looks[0].font).toMatch(/^15px 700 /);
     await app.page.getByRole('button', { name: 'Volver' }).click();
     await expect.poll(topHeading).toBe('home');
   });
@@ -74,12 +97,12 @@ describe('deep links', () => {
     await emit('velmora://order/55');
     await errorView().waitFor({ timeout: 5_000 });
     const view = errorView();
-    await expect(view.getByRole('heading').textContent()).resolves.toBe('No se pudo cargar order');
-    await expect(view.textContent()).resolves.toContain('Tipo de enlace no admitido: order');
+    await expect(view.getByRole('heading').textContent()).resolves.toBe('No se pudo cargar pedido');
+    await expect(view.textContent()).resolves.toContain('Tipo de enlace no admitido: pedido');
     await app.page.getByRole('button', { name: 'Reintentar' }).click();
-    await loadingText('order').waitFor();
+    await loadingText('pedido').waitFor();
     await errorView().waitFor({ timeout: 5_000 });
-    await expect(errorView().textContent()).resolves.toContain('Tipo de enlace no admitido: order');
+    await expect(errorView().textContent()).resolves.toContain('Tipo de enlace no admitido: pedido');
   });
 
   it('opens nothing when the loading page is closed during its wait', async () => {

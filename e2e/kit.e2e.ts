@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import axe from 'axe-core';
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
+import { axeAtEachScroll, smallHitAreas } from './support/audit';
 
 const app = startAppBrowser();
 const artifacts = resolve('e2e/artifacts/kit');
@@ -38,27 +38,6 @@ async function screenshotSections(mode: string): Promise<void> {
   }
 }
 
-type AxeResult = { id: string; impact: string | null; help: string; nodes: Array<{ target: unknown }> };
-
-async function seriousViolations(): Promise<AxeResult[]> {
-  await app.page.evaluate(axe.source);
-  const results = await app.page.evaluate(async () => {
-    const run = (window as unknown as { axe: typeof axe }).axe.run;
-    const report = await run(document, { resultTypes: ['violations'] });
-    return report.violations.map((violation) => ({
-      id: violation.id,
-      impact: violation.impact ?? null,
-      help: violation.help,
-      nodes: violation.nodes.map((node) => ({
-        target: node.target,
-        html: node.html,
-        summary: node.failureSummary,
-      })),
-    }));
-  });
-  return results.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
-}
-
 describe('the kit page', () => {
   it.each(['light', 'dark'] as const)(
     'shows every component in the %s theme with the demo colours and passes the accessibility scan',
@@ -73,9 +52,22 @@ describe('the kit page', () => {
         expect(await app.page.getByRole('region', { name }).count()).toBe(1);
       }
       await screenshotSections(mode);
-      expect(await seriousViolations()).toEqual([]);
+      expect(await axeAtEachScroll(app.page)).toEqual([]);
     },
   );
+
+  it('gives every control of the kit page a hit area of at least 48 × 48', async () => {
+    await openKit('light');
+    expect(await smallHitAreas(app.page)).toEqual([]);
+  });
+
+  it('serves a page whose charset lies within its first 1,024 bytes, before the injected tags, and whose title is the app', async () => {
+    const html = await (await fetch(app.appUrl)).text();
+    const head = html.slice(0, 1024);
+    expect(head).toMatch(/<meta charset="UTF-8"/i);
+    expect(head.indexOf('charset')).toBeLessThan(head.search(/<link|<meta http-equiv/i));
+    expect(html).toMatch(/<title>Velmora<\/title>/);
+  });
 
   it('opens a confirm from the keyboard and closes it with the cancel button', async () => {
     await openKit('light');
@@ -86,8 +78,20 @@ describe('the kit page', () => {
     await dialog.waitFor();
     mkdirSync(artifacts, { recursive: true });
     await app.picture(resolve(artifacts, 'kit-confirm.png'));
-    expect(await seriousViolations()).toEqual([]);
+    // Its surface and shape come from the navigator's dialog frame; Escape closes it as a tap outside does.
+    const frame = await dialog.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { radius: style.borderTopLeftRadius, background: style.backgroundColor };
+    });
+    expect(frame).toEqual({ radius: '24px', background: 'rgb(255, 255, 255)' });
+    expect(await axeAtEachScroll(app.page)).toEqual([]);
+    expect(await smallHitAreas(app.page)).toEqual([]);
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await trigger.focus();
+    await app.page.keyboard.press('Enter');
+    await dialog.waitFor();
+    await app.page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
   });
 

@@ -1,12 +1,11 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
+import { axeAtEachScroll, smallHitAreas } from './support/audit';
 
 const app = startAppBrowser();
 const artifacts = resolve('e2e/artifacts/kit_two');
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 type KitHooks = {
   openKitTwo(which?: string): Promise<string>;
@@ -28,32 +27,6 @@ async function openKit(): Promise<void> {
   const result = await app.page.evaluate(() => (window.__appTest as unknown as KitHooks).openKitTwo());
   expect(result).toBe('pushed');
   await app.page.getByRole('heading', { name: 'Listas y cuadrículas' }).waitFor();
-}
-
-async function seriousViolations(): Promise<string[]> {
-  // Evaluated through the DevTools protocol: the page's policy rightly refuses inline scripts.
-  await app.page.evaluate(axeSource);
-  return app.page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(
-            node: Element,
-            options: object,
-          ): Promise<{
-            violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: string[] }> }>;
-          }>;
-        };
-      }
-    ).axe;
-    const page = document.querySelector('[data-route="kit_two"]') as Element;
-    const result = await axe.run(page, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map(
-        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-      );
-  });
 }
 
 async function screenshots(name: string): Promise<void> {
@@ -109,7 +82,7 @@ describe('the kit page, second half', () => {
     app.allowConsoleErrors(/price|TypeError|Cannot read/);
     await openKit();
     await app.page.getByRole('button', { name: 'Romper vista' }).click();
-    await app.page.getByText('Oops! Something went wrong').waitFor();
+    await app.page.getByText('¡Vaya! Algo salió mal').waitFor();
     expect(await app.page.getByRole('heading', { name: 'Listas y cuadrículas' }).count()).toBe(1);
     await app.page.getByRole('button', { name: 'Reparar vista' }).click();
     await app.page.getByRole('button', { name: 'Intentar nuevamente' }).click();
@@ -124,6 +97,31 @@ describe('the kit page, second half', () => {
     await app.page.mouse.click(195, 60);
     await app.page.waitForTimeout(300);
     expect(await sheet.isVisible()).toBe(true);
+    // Named by its title, with the sheets' handle, shape and (in dark) surface.
+    const frame = app.page.getByRole('dialog', { name: 'Restricción de edad' });
+    const look = async () =>
+      frame.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return {
+          radius: style.borderTopLeftRadius,
+          bottom: style.borderBottomLeftRadius,
+          background: style.backgroundColor,
+          handle: element.firstElementChild?.getAttribute('aria-hidden') === 'true',
+        };
+      });
+    expect(await look()).toEqual({
+      radius: '28px',
+      bottom: '0px',
+      background: 'rgb(255, 255, 255)',
+      handle: true,
+    });
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await expect
+      .poll(look)
+      .toEqual({ radius: '28px', bottom: '0px', background: 'rgb(17, 29, 46)', handle: true });
+    // A sheet that a tap outside does not close ignores Escape too.
+    await app.page.keyboard.press('Escape');
+    expect(await sheet.isVisible()).toBe(true);
     await app.page.getByRole('button', { name: 'No, cancelar' }).click();
     await sheet.waitFor({ state: 'detached' });
   });
@@ -137,7 +135,7 @@ describe('the kit page, second half', () => {
     await expect.poll(() => dialog.locator('img').count()).toBe(3);
     await expect
       .poll(() => dialog.locator('[aria-hidden="false"] img').getAttribute('src'))
-      .toBe('assets/images/vendor.png');
+      .toBe('assets/images/vendor.svg');
     await dialog.getByRole('button', { name: 'Cerrar' }).click();
     await dialog.waitFor({ state: 'detached' });
     // Closing the gallery gives the focus back to its button, which scrolls the page: the logo is
@@ -173,7 +171,13 @@ describe('the kit page, second half', () => {
       await expect.poll(() => app.page.locator('.app-root').getAttribute('data-theme')).toBe(scheme);
       await app.page.getByText('Elegido: Efectivo').waitFor();
       await screenshots(scheme);
-      expect(await seriousViolations()).toEqual([]);
+      expect(await axeAtEachScroll(app.page)).toEqual([]);
     },
   );
+
+  it('gives every control of the second kit page a hit area of at least 48 × 48', async () => {
+    await openKit();
+    await app.page.getByText('Elegido: Efectivo').waitFor();
+    expect(await smallHitAreas(app.page)).toEqual([]);
+  });
 });

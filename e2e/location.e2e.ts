@@ -1,6 +1,7 @@
 import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
+import { auditScreen } from './support/audit';
 
 const app = startAppBrowser({ knownAddress: false });
 
@@ -36,7 +37,7 @@ const reverseGeocodes = (seen: Array<{ url: URL; at: number }>) =>
 async function declineRationale(picture?: string): Promise<void> {
   await app.page.getByText(permanentlyDenied).first().waitFor({ timeout: 15_000 });
   await app.page.getByRole('heading', { name: 'Solicitud de permiso de ubicación' }).waitFor();
-  if (picture !== undefined) await app.screenshot(picture);
+  if (picture !== undefined) expect(await auditScreen(app, picture)).toEqual([]);
   await app.page.getByRole('button', { name: 'Cancelar' }).click();
 }
 
@@ -57,12 +58,12 @@ const map = () => app.page.getByTestId('map');
 describe('the location gate', () => {
   it('stores the device position as "Ubicación actual" with the geocoded city and state, then home alone', async () => {
     await app.grantGeolocation(-0.18, -78.47);
-    // A slow geocoder keeps the gate on its locating state long enough to be seen.
-    await app.fault({ path: '/api/external/redirect', delayMs: 1_500, times: 1 });
+    // A slow geocoder keeps the gate on its locating state long enough to be seen and scanned.
+    await app.fault({ path: '/api/external/redirect', delayMs: 6_000, times: 1 });
     await app.open();
     await app.page.getByRole('heading', { name: 'Buscando tu ubicación' }).waitFor({ timeout: 15_000 });
     await app.page.getByText('Esto tomará solo unos segundos.').waitFor();
-    await app.screenshot('location-gate-loading');
+    expect(await auditScreen(app, 'location-gate-loading')).toEqual([]);
     await homeIsTheOnlyRoute();
     expect(await storedAddress()).toMatchObject({
       name: 'Ubicación actual',
@@ -122,7 +123,7 @@ describe('the location gate', () => {
     await app.page.getByRole('button', { name: 'Intentar nuevamente' }).waitFor();
     await app.page.getByRole('button', { name: 'Siguiente' }).waitFor();
     await app.page.getByText(permanentlyDenied).first().waitFor({ state: 'hidden', timeout: 10_000 });
-    await app.screenshot('location-gate-failed');
+    expect(await auditScreen(app, 'location-gate-failed')).toEqual([]);
     expect(await storedAddress()).toBeNull();
     // "Siguiente" goes on without an address.
     await app.page.getByRole('button', { name: 'Siguiente' }).click();
@@ -198,6 +199,12 @@ describe('the map place picker', () => {
     await field.fill('zzzz lugar inexistente');
     await app.page.getByText('No encontramos ese lugar').waitFor();
     await app.page.getByText('Revisa cómo lo escribiste o muévete en el mapa').waitFor();
+    // The hint is whole: it wraps on the phone's width rather than being cut.
+    const hint = app.page.getByText('Revisa cómo lo escribiste o muévete en el mapa');
+    expect(await hint.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    // The permission banner of the way in covers the top for its 3 s; the screen is scanned after.
+    await app.page.getByText(permanentlyDenied).first().waitFor({ state: 'hidden', timeout: 10_000 });
+    expect(await auditScreen(app, 'location-picker-no-result')).toEqual([]);
     // A 500 counts as nothing found; a reply that does not read is the failure.
     await app.fault({ path: '/api/external/redirect', body: { predictions: 'no es una lista' }, times: 1 });
     await field.fill('carolina');
@@ -215,7 +222,8 @@ describe('the map place picker', () => {
     await card().getByText('Parque La Carolina').waitFor();
     await card().getByText('Parque La Carolina').waitFor({ state: 'hidden', timeout: 5_000 });
     await card().getByText('Avenida de los Shyris, Quito 170135, Ecuador').first().waitFor();
-    await app.screenshot('location-picker');
+    await app.page.getByText(permanentlyDenied).first().waitFor({ state: 'hidden', timeout: 10_000 });
+    expect(await auditScreen(app, 'location-picker')).toEqual([]);
     await card().getByRole('button', { name: 'Confirmar ubicación' }).click();
     await homeIsTheOnlyRoute();
     expect(await storedAddress()).toMatchObject({

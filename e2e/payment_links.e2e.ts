@@ -48,7 +48,9 @@ describe('an order paid on the card page inside the app', () => {
       referrer: frame.getAttribute('referrerpolicy'),
     }));
     // Loopback keeps http; the language rides along as "lan", and nothing else does.
-    expect(link.src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/payment\/[A-Za-z0-9_-]{20,}\?lan=es$/);
+    const { payment_link: paymentLink } = await backend.order(1002);
+    expect(paymentLink).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/payment\/[A-Za-z0-9_-]{20,}$/);
+    expect(link.src).toBe(`${paymentLink}?lan=es`);
     expect(link.sandbox).toBe('allow-scripts allow-forms allow-same-origin');
     expect(link.allow).toContain("camera 'none'");
     expect(link.referrer).toBe('no-referrer');
@@ -177,6 +179,14 @@ describe('what the hosted page may ask of the app', () => {
     await postFromFrame(frame, { handler: 'handlerOpenLink', args: [link, null] });
     await expect.poll(() => routeNames(app)).toEqual(onPaymentsPage);
     await expect.poll(launched).toEqual([receipt, link]);
+
+    // A route above the page stays: the page removes only its own.
+    await tapPay();
+    frame = await paymentFrame(app);
+    expect(await app.page.evaluate(() => window.__appTest?.pushNamed('wallet'))).toBe('pushed');
+    await expect.poll(() => routeNames(app)).toEqual([...onPaymentPage, 'wallet']);
+    await postFromFrame(frame, { handler: 'handlerClosePage', args: [] });
+    await expect.poll(() => routeNames(app)).toEqual([...onPaymentsPage, 'wallet']);
   });
 
   it('the receipt button of a settled page hands its receipt to the system and stays', async () => {

@@ -74,6 +74,8 @@ describe('the bank-transfer proof of an order', () => {
     expect(await card().getByRole('button', { name: 'Comprobante enviado' }).isDisabled()).toBe(true);
     expect(await card().getByRole('button', { name: 'Enviar comprobante' }).count()).toBe(0);
     await app.page.getByText('Comprobante enviado. Está pendiente de revisión.').waitFor();
+    // The order record the page shows agrees with the card.
+    expect(await app.page.getByTestId('payment-status').textContent()).toBe('Estado del pago: review');
     await picture(app, 'proof-sent-review');
 
     const [sent] = await proofPosts(1009);
@@ -150,6 +152,30 @@ describe('the bank-transfer proof of an order', () => {
     await card().getByText('El conductor validará tu comprobante.').waitFor();
     expect(await card().getByText('Cooperativa JEP').count()).toBe(0);
     await picture(app, 'proof-taxi-dark');
+    expect(await seriousViolations(app)).toEqual([]);
+  });
+});
+
+describe.each(['light', 'dark'] as const)('the payment pieces in the %s theme', (theme) => {
+  it('the card of each state, the grid and the selection page, with no serious accessibility finding', async () => {
+    for (const [orderId, state] of [
+      [1009, 'Pago pendiente'],
+      [1004, 'Comprobante en revisión'],
+      [1028, 'Cuenta del conductor: Banco Pichincha - Ahorros'],
+    ] as const) {
+      await openPayments(app, orderId, theme);
+      await card().getByText(state).waitFor();
+      await picture(app, `card-${orderId}-${theme}`);
+      expect(await seriousViolations(app)).toEqual([]);
+    }
+    await app.page.getByRole('button', { name: 'Transferencia bancaria' }).click();
+    await app.page.getByRole('list', { name: 'Cuentas bancarias' }).waitFor();
+    await app.page.getByRole('heading', { name: 'Métodos de pago' }).scrollIntoViewIfNeeded();
+    await picture(app, `grid-transfer-${theme}`);
+    expect(await seriousViolations(app)).toEqual([]);
+    await app.page.getByRole('button', { name: 'Elegir método' }).click();
+    await app.page.locator('[data-route="payment_method_selection"]').getByRole('heading').waitFor();
+    await picture(app, `selection-page-${theme}`);
     expect(await seriousViolations(app)).toEqual([]);
   });
 });

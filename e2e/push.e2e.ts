@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { pushMessage } from '../src/platform/push/fake';
 import type { PushMessage } from '../src/platform/push/port';
 import { startAppBrowser } from './support/app_browser';
+import { auditScreen } from './support/audit';
 import { storedInbox } from './support/inbox';
 
 const app = startAppBrowser();
@@ -186,11 +187,17 @@ describe('push messages', () => {
     expect(looks[2][2]).toBe('rgb(179, 58, 58)');
     expect(await app.page.getByTestId('unread-dot').count()).toBe(3);
     await app.picture('e2e/artifacts/notifications_inbox.png');
+    // A screen reader reads a card whole: title, date, body, and that it is unread.
+    expect(await cards.nth(1).ariaSnapshot()).toMatch(
+      /^- button "Tu conductor llegó, \S+ \d{2}, \S+ \d{4}, Detalle del aviso, sin leer"/,
+    );
+    expect(await auditScreen(app, 'notifications_inbox')).toEqual([]);
 
     await cards.nth(1).click();
     await expect.poll(routeNames).toEqual(['home', 'notificaitions', 'notificaition_details']);
     await app.page.getByRole('heading', { name: 'Tu conductor llegó' }).waitFor();
     await app.picture('e2e/artifacts/notification_details.png');
+    expect(await auditScreen(app, 'notification_details')).toEqual([]);
     await expect.poll(async () => (await storedInbox(app.page))[1].read).toBe(true);
     await app.page.evaluate(() => window.__appTest?.pressBack());
     await expect.poll(() => app.page.getByTestId('unread-dot').count()).toBe(2);
@@ -220,5 +227,6 @@ describe('push messages', () => {
       .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBeGreaterThan(0);
     await app.picture('e2e/artifacts/notification_details_picture.png');
+    expect(await auditScreen(app, 'notification_details_picture')).toEqual([]);
   });
 });

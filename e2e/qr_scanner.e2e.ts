@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
 import { type AppSession, startAppBrowser } from './support/app_browser';
+import { auditScreen } from './support/audit';
 
 const artifacts = 'e2e-artifacts';
 mkdirSync(artifacts, { recursive: true });
@@ -116,16 +117,18 @@ describe('QR scanning with nothing in front of the camera', () => {
     await openApp(app);
     const scanner = hooks(app);
     await scanner.open();
-    const dialog = app.page.getByRole('dialog');
+    const dialog = app.page.getByRole('dialog', { name: 'Escanear el código QR' });
     await dialog.waitFor();
     await expect.poll(scanner.liveTracks, { timeout: 10_000 }).toBe(1);
     const box = await app.page.getByTestId('qr-camera').boundingBox();
     expect(Math.round(box?.height ?? 0)).toBe(Math.round(844 * 0.48));
     const torch = dialog.getByRole('switch', { name: 'Linterna' });
     expect(await torch.isChecked()).toBe(false);
-    await dialog.locator('label').tap();
+    // The whole row is the switch: a tap on its text toggles the torch.
+    await dialog.getByText('Linterna').tap();
     await expect.poll(() => torch.isChecked()).toBe(true);
     await app.picture(`${artifacts}/qr_scanner_dialog.png`);
+    expect(await auditScreen(app, 'qr_scanner_dialog')).toEqual([]);
     await app.page.touchscreen.tap(195, 20);
     await expect.poll(scanner.results).toEqual([null]);
     await expect.poll(scanner.liveTracks).toBe(0);

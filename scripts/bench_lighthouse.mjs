@@ -1,5 +1,6 @@
 // Lighthouse (mobile, its default simulated throttling) against the production build served with
-// compression, in headless Debian Chromium; prints the median of BENCH_LIGHTHOUSE_RUNS runs (3).
+// compression, in headless Debian Chromium; prints the median of BENCH_LIGHTHOUSE_RUNS runs (3) of
+// the Performance, Accessibility and Best Practices scores, and the audits that keep the last two under 100.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { appUrl, buildForBench, findChromiumOrExit, median, startBenchServers } from './bench_support.mjs';
@@ -22,11 +23,19 @@ try {
         port: chrome.port,
         output: 'json',
         logLevel: 'error',
-        onlyCategories: ['performance'],
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
       });
       const { categories, audits } = result.lhr;
+      // What keeps accessibility or best practices under 100, named so it can be mended.
+      const failing = ['accessibility', 'best-practices'].flatMap((category) =>
+        categories[category].auditRefs
+          .filter((ref) => ref.weight > 0 && audits[ref.id].score !== null && audits[ref.id].score < 1)
+          .map((ref) => `${category}: ${ref.id}`),
+      );
       const figures = {
         score: categories.performance.score * 100,
+        accessibility: categories.accessibility.score * 100,
+        bestPractices: categories['best-practices'].score * 100,
         fcp: audits['first-contentful-paint'].numericValue,
         lcp: audits['largest-contentful-paint'].numericValue,
         tbt: audits['total-blocking-time'].numericValue,
@@ -36,8 +45,10 @@ try {
       results.push(figures);
       console.log(
         `ejecución ${run}/${runs}: Performance ${figures.score.toFixed(0)}, FCP ${figures.fcp.toFixed(0)} ms, ` +
-          `LCP ${figures.lcp.toFixed(0)} ms, TBT ${figures.tbt.toFixed(0)} ms`,
+          `LCP ${figures.lcp.toFixed(0)} ms, TBT ${figures.tbt.toFixed(0)} ms, ` +
+          `Accesibilidad ${figures.accessibility.toFixed(0)}, Buenas prácticas ${figures.bestPractices.toFixed(0)}`,
       );
+      for (const audit of failing) console.log(`  sin aprobar: ${audit}`);
     } finally {
       await chrome.kill();
     }
@@ -48,6 +59,8 @@ try {
 const middle = (key) => median(results.map((figures) => figures[key]));
 console.log(`\nLighthouse móvil, mediana de ${runs}:`);
 console.log(`  Performance              ${middle('score').toFixed(0)}`);
+console.log(`  Accessibility            ${middle('accessibility').toFixed(0)}`);
+console.log(`  Best Practices           ${middle('bestPractices').toFixed(0)}`);
 console.log(`  First Contentful Paint   ${(middle('fcp') / 1000).toFixed(2)} s`);
 console.log(`  Largest Contentful Paint ${(middle('lcp') / 1000).toFixed(2)} s`);
 console.log(`  Total Blocking Time      ${middle('tbt').toFixed(0)} ms`);

@@ -39,6 +39,14 @@ export function paymentBackend(origin: string) {
     > => (await fetch(`${origin}/__control/payment/requests`)).json(),
     uploads: async (orderId: number) =>
       (await fetch(`${origin}/__control/uploads?order_id=${orderId}`)).json(),
+    /** The order as its customer reads it from the API. */
+    order: async (orderId: number): Promise<Record<string, unknown>> => {
+      const { token } = (await post('token', { user_id: 21 })) as { token: string };
+      const reply = await fetch(`${origin}/api/orders/${orderId}`, {
+        headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+      });
+      return reply.json();
+    },
     orderGets: async (orderId: number) =>
       (
         (await (

@@ -1,14 +1,17 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AppSemanticColors, AppSemanticColorsTheme } from '@/constants/app_semantic_colors';
-import { AppTheme, lightColorScheme, readableOn, themeProperties } from '@/constants/app_theme';
-import { Color } from '@/utils/color';
 import {
-  contrastRatio,
-  deepen,
-  readableTextTone,
-  relativeLuminance,
-  tintOverWhite,
-} from '@/utils/color_tones';
+  AppTheme,
+  darkScheme,
+  lightColorScheme,
+  readableOn,
+  type ThemeData,
+  themeProperties,
+} from '@/constants/app_theme';
+import { Color } from '@/utils/color';
+import { contrastRatio, deepen, readableTextTone, tintOverWhite } from '@/utils/color_tones';
+import { Utils } from '@/utils/utils';
 
 const hex = (text: string) => Color.fromHex(text);
 
@@ -18,16 +21,16 @@ describe('brand colour derivations', () => {
     ['#000000', '#ffffff'],
     ['#FFEB3B', '#101828'],
     ['#0F766E', '#ffffff'],
-    ['#2196F3', '#ffffff'],
+    // Mid-tones where a luminance threshold gave unreadable white: the ink contrasts more.
+    ['#2196F3', '#101828'],
+    ['#F59E0B', '#101828'],
+    ['#FFB000', '#101828'],
+    ['#5BA2FF', '#101828'],
+    ['#52D6A6', '#101828'],
+    // Neither white nor the ink reaches 4.5:1 on this grey; black does.
+    ['#7A7A7A', '#000000'],
   ])('text on %s is %s', (background, expected) => {
     expect(readableOn(hex(background)).toHexRgb()).toBe(expected.toLowerCase());
-  });
-
-  it('the border sits at 0.55: grey #C3C3C3 (0.546) still gets white, #C4C4C4 (0.552) the ink', () => {
-    expect(relativeLuminance(hex('#C3C3C3'))).toBeLessThan(0.55);
-    expect(readableOn(hex('#C3C3C3')).toHexRgb()).toBe('#ffffff');
-    expect(relativeLuminance(hex('#C4C4C4'))).toBeGreaterThan(0.55);
-    expect(readableOn(hex('#C4C4C4')).toHexRgb()).toBe('#101828');
   });
 
   it('the primary container is an opaque 13 % tint over white, never transparent', () => {
@@ -50,6 +53,201 @@ describe('brand colour derivations', () => {
     const scheme = lightColorScheme(Color.black, Color.black);
     expect(scheme.onPrimary.toHexRgb()).toBe('#ffffff');
     expect(scheme.primaryContainer.toHexRgb()).toBe('#dedede');
+  });
+});
+
+// Every colour the settings may bring: the demo fixtures' and twelve brand colours of all hues and
+// lightnesses. The theme must give a readable on-colour for each.
+const fixtureColors = Object.values(
+  (
+    JSON.parse(readFileSync('demo-backend/fixtures/app_settings.json', 'utf8')) as {
+      colors: Record<string, string>;
+    }
+  ).colors,
+);
+const sampleBrandColors = [
+  '#E53935',
+  '#D81B60',
+  '#8E24AA',
+  '#3949AB',
+  '#1E88E5',
+  '#00ACC1',
+  '#43A047',
+  '#7CB342',
+  '#FDD835',
+  '#FB8C00',
+  '#6D4C41',
+  '#546E7A',
+];
+const brandColors = [...new Set([...fixtureColors, ...sampleBrandColors].map((text) => text.toUpperCase()))];
+
+/** The custom property's "rgba(r, g, b, a)" back to a colour. */
+function fromCss(text: string): Color {
+  const [red, green, blue] = (text.match(/[\d.]+/g) ?? []).map(Number);
+  return new Color(((0xff << 24) | (red << 16) | (green << 8) | blue) >>> 0);
+}
+
+type Pair = { name: string; foreground: Color; background: Color; minimum: number };
+
+/** What the theme draws on what, for one primary and one accent colour, in both modes. */
+function pairsOf(primary: string, accent: string): Pair[] {
+  const text = 4.5;
+  const icon = 3;
+  const light = lightColorScheme(hex(primary), hex(accent));
+  const themes = themesFor(primary, accent);
+  const pairs: Pair[] = [
+    { name: 'on primary', foreground: light.onPrimary, background: light.primary, minimum: text },
+    { name: 'on secondary', foreground: light.onSecondary, background: light.secondary, minimum: text },
+    {
+      name: 'on primary container',
+      foreground: light.onPrimaryContainer,
+      background: light.primaryContainer,
+      minimum: text,
+    },
+    {
+      name: 'on secondary container',
+      foreground: light.onSecondaryContainer,
+      background: light.secondaryContainer,
+      minimum: text,
+    },
+    {
+      name: 'button title on the brand colour',
+      foreground: Utils.textColorByColor(hex(primary)),
+      background: hex(primary),
+      minimum: text,
+    },
+    {
+      name: 'button title on the accent colour',
+      foreground: Utils.textColorByColor(hex(accent)),
+      background: hex(accent),
+      minimum: text,
+    },
+  ];
+  for (const [mode, theme] of Object.entries(themes)) {
+    const properties = themeProperties(theme);
+    const read = (name: string) => fromCss(properties[name]);
+    const surfaces =
+      mode === 'dark'
+        ? ['#07111F', '#111D2E', '#18273B', '#22334A']
+        : [theme.scheme.surface.toHexRgb(), theme.card.toHexRgb()];
+    for (const surface of surfaces) {
+      pairs.push(
+        {
+          name: `${mode} brand text on ${surface}`,
+          foreground: read('--brand-primary-text'),
+          background: hex(surface),
+          minimum: text,
+        },
+        {
+          name: `${mode} brand icon on ${surface}`,
+          foreground: read('--brand-primary-icon'),
+          background: hex(surface),
+          minimum: icon,
+        },
+      );
+    }
+    pairs.push(
+      {
+        name: `${mode} on the accent colour`,
+        foreground: read('--color-on-primary'),
+        background: read('--color-primary'),
+        minimum: text,
+      },
+      {
+        name: `${mode} on secondary`,
+        foreground: read('--color-on-secondary'),
+        background: read('--color-secondary'),
+        minimum: text,
+      },
+      {
+        name: `${mode} brand on-colour`,
+        foreground: read('--brand-on-primary'),
+        background: read('--brand-primary'),
+        minimum: text,
+      },
+    );
+  }
+  return pairs;
+}
+
+function themesFor(primary: string, accent: string): Record<'light' | 'dark', ThemeData> {
+  const colors = { primaryColor: primary, primaryColorDark: primary, accentColor: accent };
+  const read = (key: keyof typeof colors) => hex(colors[key]);
+  const theme = Object.assign(Object.create(AppTheme.prototype), {
+    primary: read('primaryColor'),
+    primaryDark: read('primaryColorDark'),
+    accent: read('accentColor'),
+  }) as AppTheme;
+  return { light: theme.lightTheme, dark: theme.darkTheme };
+}
+
+/** The fixed pairs of both modes: the dark scheme, the semantic families and the highlight. */
+function fixedPairs(): Pair[] {
+  const pairs: Pair[] = [];
+  const d = darkScheme;
+  for (const [name, foreground, background] of [
+    ['dark on primary', d.onPrimary, d.primary],
+    ['dark on secondary', d.onSecondary, d.secondary],
+    ['dark on error', d.onError, d.error],
+    ['dark on primary container', d.onPrimaryContainer, d.primaryContainer],
+    ['dark on secondary container', d.onSecondaryContainer, d.secondaryContainer],
+    ['dark on error container', d.onErrorContainer, d.errorContainer],
+    ['dark text on surface', d.onSurface, d.surface],
+    ['dark muted text on the highest surface', d.onSurfaceVariant, d.surfaceContainerHighest],
+  ] as const) {
+    pairs.push({ name, foreground, background, minimum: 4.5 });
+  }
+  for (const [mode, set] of [
+    ['light', AppSemanticColors.light],
+    ['dark', AppSemanticColors.dark],
+  ] as const) {
+    pairs.push(
+      {
+        name: `${mode} on success container`,
+        foreground: set.onSuccessContainer,
+        background: set.successContainer,
+        minimum: 4.5,
+      },
+      {
+        name: `${mode} on warning container`,
+        foreground: set.onWarningContainer,
+        background: set.warningContainer,
+        minimum: 4.5,
+      },
+      {
+        name: `${mode} on highlight`,
+        foreground: readableOn(set.highlight),
+        background: set.highlight,
+        minimum: 4.5,
+      },
+      {
+        name: `${mode} on success`,
+        foreground: readableOn(set.success),
+        background: set.success,
+        minimum: 4.5,
+      },
+      {
+        name: `${mode} on warning`,
+        foreground: readableOn(set.warning),
+        background: set.warning,
+        minimum: 4.5,
+      },
+    );
+  }
+  return pairs;
+}
+
+describe('every colour pair the theme can draw reads', () => {
+  const table = [
+    ...brandColors.flatMap((primary) =>
+      // Each colour as the primary, with the fixtures' accent and with itself as the accent.
+      [...pairsOf(primary, '#F59E0B'), ...pairsOf(primary, primary)].map((pair) => ({ ...pair, primary })),
+    ),
+    ...fixedPairs().map((pair) => ({ ...pair, primary: 'fixed' })),
+  ];
+
+  it.each(table)('$primary: $name', ({ foreground, background, minimum }) => {
+    expect(contrastRatio(foreground, background)).toBeGreaterThanOrEqual(minimum);
   });
 });
 

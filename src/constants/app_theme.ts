@@ -2,7 +2,7 @@ import { AppColor } from '@/constants/app_colors';
 import { AppSemanticColors } from '@/constants/app_semantic_colors';
 import type { Brightness } from '@/constants/brightness';
 import { Color } from '@/utils/color';
-import { deepen, readableTextTone, relativeLuminance, tintOverWhite } from '@/utils/color_tones';
+import { contrastRatio, deepen, onColorOf, readableTextTone, tintOverWhite } from '@/utils/color_tones';
 import { Utils } from '@/utils/utils';
 
 export type ColorScheme = {
@@ -66,9 +66,13 @@ function readColor(read: () => Color): Color {
   }
 }
 
-/** Text and icons drawn on c: near-black on light colours, white otherwise (0.55 itself gives white). */
+/**
+ * Text and icons drawn on c: white or the near-black ink, whichever contrasts more with it. On the
+ * few mid-tones where neither reaches 4.5:1, black does (white or black always reaches 4.58).
+ */
 export function readableOn(color: Color): Color {
-  return relativeLuminance(color) > 0.55 ? ink : Color.white;
+  const chosen = onColorOf(color, ink);
+  return contrastRatio(chosen, color) >= 4.5 ? chosen : onColorOf(color, Color.black);
 }
 
 export const darkScheme: ColorScheme = {
@@ -98,15 +102,18 @@ export const darkScheme: ColorScheme = {
 
 /** The light scheme from the brand colours; the primary dark colour does not enter it. */
 export function lightColorScheme(primary: Color, accent: Color): ColorScheme {
+  const primaryContainer = tintOverWhite(primary, 0.13);
+  const secondaryContainer = tintOverWhite(accent, 0.15);
   return {
     primary,
     onPrimary: readableOn(primary),
-    primaryContainer: tintOverWhite(primary, 0.13),
-    onPrimaryContainer: deepen(primary, 0.18),
+    primaryContainer,
+    // Deepened, and further where a light brand colour would not yet read on its pale container.
+    onPrimaryContainer: readableTextTone(deepen(primary, 0.18), primaryContainer),
     secondary: accent,
     onSecondary: readableOn(accent),
-    secondaryContainer: tintOverWhite(accent, 0.15),
-    onSecondaryContainer: deepen(accent, 0.22),
+    secondaryContainer,
+    onSecondaryContainer: readableTextTone(deepen(accent, 0.22), secondaryContainer),
     error: hex('#B3261E'),
     onError: Color.white,
     errorContainer: hex('#F9DEDC'),
@@ -200,6 +207,8 @@ export function themeProperties(theme: ThemeData): Record<string, string> {
   const properties: Record<string, string> = {};
   for (const [role, color] of Object.entries(scheme)) properties[`--scheme-${kebab(role)}`] = color.toCss();
   const semantics = theme.semantics ?? AppSemanticColors.light;
+  // The surface nearest the brand colour's tone: what reads there reads on every surface of the mode.
+  const toneBackground = theme.brightness === 'dark' ? scheme.surfaceContainerHighest : theme.card;
   for (const field of AppSemanticColors.fieldNames) {
     properties[`--semantic-${kebab(field)}`] = semantics[field].toCss();
   }
@@ -209,15 +218,16 @@ export function themeProperties(theme: ThemeData): Record<string, string> {
     '--brand-primary': theme.primaryColor.toCss(),
     '--brand-primary-dark': theme.primaryColorDark.toCss(),
     '--brand-on-primary': Utils.textColorByColor(theme.primaryColor).toCss(),
-    // The brand colour as text: toned until it reads on every surface of the mode, dialogs included.
-    '--brand-primary-text': readableTextTone(
-      theme.primaryColor,
-      theme.brightness === 'dark' ? scheme.surfaceContainerHighest : scheme.surface,
-    ).toCss(),
-    '--color-primary': scheme.primary.toCss(),
-    '--color-on-primary': scheme.onPrimary.toCss(),
+    // Icons and dots drawn in the brand colour on the page: toned until they stand out (3:1).
+    '--brand-primary-icon': readableTextTone(theme.primaryColor, toneBackground, 3).toCss(),
+    // The brand colour as text: toned until it reads on every surface of the mode, dialogs and cards included.
+    '--brand-primary-text': readableTextTone(theme.primaryColor, toneBackground).toCss(),
+    // One accent per mode: the kit's accents take the theme's primary colour (the brand colour in
+    // both modes), with its on-colour, so dark mode never mixes the scheme's blue with the brand.
+    '--color-primary': theme.primaryColor.toCss(),
+    '--color-on-primary': readableOn(theme.primaryColor).toCss(),
     '--color-secondary': scheme.secondary.toCss(),
-    '--color-on-secondary': scheme.onSecondary.toCss(),
+    '--color-on-secondary': readableOn(scheme.secondary).toCss(),
     '--color-background': theme.scaffold.toCss(),
     '--color-surface': scheme.surface.toCss(),
     '--color-text': scheme.onSurface.toCss(),

@@ -49,7 +49,8 @@ describe('money formatting with a symbol', () => {
     ['an amount with an exponent', standard, '$ 1e3', '$ 1,000.00'],
   ])('%s', async (_, currency, text, formatted) => {
     await withCurrency(currency);
-    expect(NumberParsing.currencyFormat(text)).toBe(formatted);
+    // The symbol and its amount are held together by a no-break space.
+    expect(NumberParsing.currencyFormat(text)).toBe(formatted.replace(' ', '\u00A0'));
   });
 
   it.each<[string, string, string | undefined, string]>([
@@ -58,13 +59,13 @@ describe('money formatting with a symbol', () => {
     ['"$" for a text without any symbol', '5', undefined, '$ 5.00'],
   ])('uses %s', async (_, text, symbol, formatted) => {
     await withCurrency(standard);
-    expect(NumberParsing.currencyFormat(text, symbol)).toBe(formatted);
+    expect(NumberParsing.currencyFormat(text, symbol)).toBe(formatted.replace(' ', '\u00A0'));
   });
 
   it('uses the selected currency symbol', async () => {
     AppCurrencySystemService.instance().init({ currencies: [{ code: 'USD', symbol: 'US$', name: 'Dólar' }] });
     await withCurrency({ ...standard, location: 'right' });
-    expect(NumberParsing.currencyFormat('US$ 20')).toBe('20.00 US$');
+    expect(NumberParsing.currencyFormat('US$ 20')).toBe('20.00\u00A0US$');
   });
 
   it.each<[string, unknown]>([

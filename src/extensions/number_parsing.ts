@@ -50,7 +50,9 @@ function formatAmount(
   const [whole, fraction] = (negative ? fixed.slice(1) : fixed).split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+$)/g, () => layout.thousandsSeparator);
   const number = `${negative ? '-' : ''}${grouped}${fraction === undefined ? '' : layout.decimalSeparator + fraction}`;
-  return leftSided ? `${symbol} ${number}` : `${number} ${symbol}`;
+  if (symbol === '') return leftSided ? ` ${number}` : `${number} `;
+  // A no-break space: a line never ends between the symbol and its amount.
+  return leftSided ? `${symbol}\u00A0${number}` : `${number}\u00A0${symbol}`;
 }
 
 /** True when the currency symbol stands before the amount; so it does while nothing says otherwise. */

@@ -1,4 +1,14 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { contextOf } from '@/navigation/build_context';
 import { Navigator, type NavigatorKey, type RouteGenerator } from '@/navigation/navigator';
 import styles from '@/navigation/navigator_host.module.css';
@@ -50,6 +60,13 @@ function RouteView({
   const dismiss = () => {
     if (route.options.barrierDismissible && navigator.top === route) navigator.pop();
   };
+  const label = route.options.label ?? route.options.barrierLabel;
+  useDialogName(frame, route.kind !== 'page' && !label);
+  const closeOnEscape = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || !route.options.barrierDismissible) return;
+    event.stopPropagation();
+    dismiss();
+  };
   // One route that fails to draw shows its own error panel; the rest of the stack stays.
   const body = (
     <RouteContext.Provider value={context}>
@@ -80,16 +97,48 @@ function RouteView({
       <div className={styles.barrier} onClick={dismiss} aria-hidden="true" />
       <div
         ref={frame}
-        className={route.kind === 'dialog' ? styles.dialog : styles.sheet}
+        className={
+          route.kind === 'sheet' ? styles.sheet : route.options.plain ? styles.plainDialog : styles.dialog
+        }
         role="dialog"
         aria-modal="true"
-        aria-label={route.options.barrierLabel}
+        aria-label={label}
         tabIndex={-1}
+        onKeyDown={closeOnEscape}
       >
+        {route.kind === 'sheet' && <div className={styles.handle} aria-hidden="true" />}
         {body}
       </div>
     </div>
   );
+}
+
+let nextHeadingId = 1;
+
+/**
+ * A dialog or sheet without a name given is named by its first heading (its title), so a screen
+ * reader announces what opened; the heading is looked up again whenever the content changes.
+ */
+function useDialogName(frame: RefObject<HTMLDivElement | null>, needed: boolean): void {
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!needed || !element) return;
+    const name = () => {
+      const heading = element.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
+      if (!heading) {
+        element.removeAttribute('aria-labelledby');
+        return;
+      }
+      if (!heading.id) heading.id = `dialog-title-${nextHeadingId++}`;
+      if (element.getAttribute('aria-labelledby') !== heading.id) {
+        element.setAttribute('aria-labelledby', heading.id);
+      }
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [frame, needed]);
 }
 
 /**

@@ -9,6 +9,18 @@ export type RouteKind = 'page' | 'dialog' | 'sheet';
 /** Asked before the route is popped by a back action; false keeps it. */
 export type WillPopHandler = () => boolean | Promise<boolean>;
 
+/**
+ * How a dialog or sheet behaves: a tap outside (and Escape) closes it when dismissible; `label` is
+ * its accessible name, else its first heading names it.
+ */
+export type RouteOptions = {
+  barrierDismissible?: boolean;
+  barrierLabel?: string;
+  label?: string;
+  /** A full-screen dialog that draws its own surface (a picture gallery): no dialog card. */
+  plain?: boolean;
+};
+
 let nextRouteId = 1;
 
 /** One entry of the navigation stack: a page, a dialog or a bottom sheet. */
@@ -23,7 +35,7 @@ export class AppRoute<T = unknown> {
     readonly kind: RouteKind,
     readonly build: (context: BuildContext) => ReactNode,
     public settings: RouteSettings = {},
-    readonly options: { barrierDismissible?: boolean; barrierLabel?: string } = {},
+    readonly options: RouteOptions = {},
   ) {
     this.popped = new Promise((resolve) => {
       this.complete = resolve;
@@ -70,20 +82,23 @@ export function dialogRoute<T = unknown>(
   {
     barrierDismissible = true,
     barrierLabel,
+    label,
+    plain,
     settings = {},
-  }: { barrierDismissible?: boolean; barrierLabel?: string; settings?: RouteSettings } = {},
+  }: RouteOptions & { settings?: RouteSettings } = {},
 ): AppRoute<T> {
-  return new AppRoute<T>('dialog', build, settings, { barrierDismissible, barrierLabel });
+  return new AppRoute<T>('dialog', build, settings, { barrierDismissible, barrierLabel, label, plain });
 }
 
 export function bottomSheetRoute<T = unknown>(
   build: (context: BuildContext) => ReactNode,
   {
     barrierDismissible = true,
+    label,
     settings = {},
-  }: { barrierDismissible?: boolean; settings?: RouteSettings } = {},
+  }: { barrierDismissible?: boolean; label?: string; settings?: RouteSettings } = {},
 ): AppRoute<T> {
-  return new AppRoute<T>('sheet', build, settings, { barrierDismissible });
+  return new AppRoute<T>('sheet', build, settings, { barrierDismissible, label });
 }
 
 /** A predicate that finds the route carrying this name. */

@@ -87,13 +87,21 @@ export function contrastRatio(a: Color, b: Color): number {
 
 /**
  * The colour moved in HSL lightness, away from the background, until text in it reads there
- * (contrast 4.5); a colour that already reads comes back unchanged.
+ * (contrast 4.5 for text, 3 for icons); a colour that already reads comes back unchanged.
  */
-export function readableTextTone(color: Color, background: Color): Color {
+export function readableTextTone(color: Color, background: Color, ratio = 4.5): Color {
   const lighten = relativeLuminance(background) < 0.5;
   let tone = color;
-  for (let step = 0; step < 20 && contrastRatio(tone, background) < 4.5; step += 1) {
+  for (let step = 0; step < 20 && contrastRatio(tone, background) < ratio; step += 1) {
     tone = deepen(tone, lighten ? -0.05 : 0.05);
   }
   return tone;
+}
+
+/**
+ * White or the dark ink on a colour, whichever has the higher contrast ratio: a luminance
+ * threshold alone gives white on mid-tone oranges and yellows, where it does not read.
+ */
+export function onColorOf(color: Color, dark: Color = Color.black): Color {
+  return contrastRatio(Color.white, color) >= contrastRatio(dark, color) ? Color.white : dark;
 }

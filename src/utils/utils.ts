@@ -2,6 +2,7 @@ import { AppColor } from '@/constants/app_colors';
 import { appState, type CurrentAddress } from '@/constants/app_state_port';
 import { currencyLeftSided } from '@/extensions/number_parsing';
 import { Color } from '@/utils/color';
+import { onColorOf } from '@/utils/color_tones';
 import { setDateLocale } from '@/utils/date_locale';
 import { kilometresToPlace } from '@/utils/geo_distance';
 
@@ -25,13 +26,13 @@ export class Utils {
     return Utils.isDark(shown);
   }
 
-  /** Text on primary-coloured surfaces. */
+  /** Text on primary-coloured surfaces: white or black, whichever contrasts more with it. */
   static textColorByTheme(): Color {
-    return Utils.isPrimaryColorDark() ? Color.white : Color.black;
+    return onColorOf(Color.tryFromHex(AppColor.colorEnv('primaryColor')) ?? Color.black);
   }
 
   static textColorByColor(color: Color): Color {
-    return Utils.isPrimaryColorDark(color) ? Color.white : Color.black;
+    return onColorOf(color);
   }
 
   /** Black in light mode and white in dark mode; the other way round when reversed. */

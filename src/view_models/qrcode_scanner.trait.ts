@@ -76,7 +76,9 @@ export class QrcodeScannerTrait {
     this.qrKey += 1;
     const navigator = context.navigator;
     let session: QrScanSession | null = null;
-    const route = dialogRoute<string>(() => pages().qrScannerDialog(session));
+    const route = dialogRoute<string>(() => pages().qrScannerDialog(session), {
+      label: 'Escanear el código QR',
+    });
     session = new QrScanSession(this, (code) => navigator.removeRoute(route as AppRoute, code));
     const result = (await navigator.push(route)) ?? null;
     session.markClosed();

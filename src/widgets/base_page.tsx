@@ -1,5 +1,14 @@
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  createContext,
+  type PointerEvent,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { darkScheme } from '@/constants/app_theme';
 import { useBuildContext } from '@/navigation/route_context';
 import { currentBrightness } from '@/services/theme_brightness';
@@ -10,6 +19,9 @@ import { settingsColor } from '@/widgets/brand_colors';
 import { DynamicStatusBar } from '@/widgets/dynamic_status_bar';
 import { FitText } from '@/widgets/fit_text';
 import { AppIcon } from '@/widgets/icons/app_icon';
+
+// A page frame drawn inside another (a preview of a page) is no second main landmark.
+const InsidePage = createContext(false);
 
 export type FabLocation = 'endFloat' | 'centerFloat' | 'startFloat' | 'endDocked' | 'centerDocked';
 
@@ -183,9 +195,9 @@ export function BasePage({
       <div className={styles.safeArea} data-top-inset={allowTopSafeArea || undefined}>
         <div className={styles.column}>
           {isLoading && <div className={styles.loadingBar} role="progressbar" aria-label="Cargando" />}
-          <main className={styles.content} style={{ paddingBottom: cartBarHeight || undefined }}>
-            {body}
-          </main>
+          <Main className={styles.content} style={{ paddingBottom: cartBarHeight || undefined }}>
+            <InsidePage.Provider value={true}>{body}</InsidePage.Provider>
+          </Main>
         </div>
         {showCartView && cartViews && (
           <div ref={cartBar} className={styles.cartBar}>
@@ -203,4 +215,8 @@ export function BasePage({
     </div>
   );
   return <DynamicStatusBar background={background ?? surfaceColor()}>{page}</DynamicStatusBar>;
+}
+
+function Main({ children, ...props }: { children: ReactNode; className: string; style: CSSProperties }) {
+  return useContext(InsidePage) ? <div {...props}>{children}</div> : <main {...props}>{children}</main>;
 }

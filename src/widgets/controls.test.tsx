@@ -37,7 +37,7 @@ describe('CustomButton', () => {
   ])('%s', (_name, props, expected) => {
     render(<CustomButton title="Seguir" onPressed={() => {}} {...props} />);
     const content = screen.getByRole('button').firstElementChild as HTMLElement;
-    expect(content.style.height).toBe(expected);
+    expect(content.style.minHeight).toBe(expected);
   });
 
   it('an empty title and no icon give an empty content box; no onPressed disables it', () => {

@@ -2,6 +2,7 @@ import { type CSSProperties, type Key, useMemo } from 'react';
 import { Tag, TagGroup, TagList } from 'react-aria-components';
 import { textOnPrimary } from '@/widgets/brand_colors';
 import styles from '@/widgets/custom_chip_group.module.css';
+import hit from '@/widgets/hit_area.module.css';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { Icons } from '@/widgets/icons/icons';
 
@@ -51,7 +52,7 @@ export function CustomChipGroup<Item, Value>({
     >
       <TagList className={styles.wrap}>
         {keyed.map(({ key, item }) => (
-          <Tag key={key} id={key} className={styles.chip} textValue={labelOf(item)}>
+          <Tag key={key} id={key} className={`${styles.chip} ${hit.hitArea}`} textValue={labelOf(item)}>
             {({ isSelected }) => (
               <>
                 {isSelected && <AppIcon src={Icons.check} size={18} color="var(--chip-check)" />}

@@ -97,7 +97,7 @@ describe('the demo settings document through the app readers', () => {
     const service = AppCurrencySystemService.instance();
     expect(service.currencies.map((currency) => currency.code)).toEqual(['USD']);
     expect(currencyLeftSided()).toBe(true);
-    expect(NumberParsing.currencyFormat(`${service.currentCurrencySymbol} 1234.5`)).toBe('$ 1,234.50');
+    expect(NumberParsing.currencyFormat(`${service.currentCurrencySymbol} 1234.5`)).toBe('$\u00A01,234.50');
   });
 
   it('names no address outside the machine but the two store pages', () => {

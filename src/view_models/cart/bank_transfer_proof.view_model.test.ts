@@ -69,6 +69,8 @@ describe('BankTransferProofViewModel', () => {
   it('a reply in review switches the card without fetching the order, and writes the order', async () => {
     const order = pendingOrder();
     const { model, bank, order: orders, chat } = cardFor(order);
+    const changed = vi.fn();
+    model.onStatusChanged = changed;
     await picked(model);
     model.changeTransactionCode('  TRX-99812 ');
     await model.submit();
@@ -79,6 +81,7 @@ describe('BankTransferProofViewModel', () => {
     );
     expect(orders.getOrderDetails).not.toHaveBeenCalled();
     expect([model.status, order.paymentStatus, model.showsForm]).toEqual(['review', 'review', false]);
+    expect(changed).toHaveBeenCalledTimes(1);
     expect(chat.sendMessage).toHaveBeenCalledWith('VLM1009', proofTexts.chatNote);
     expect(snack()).toBe(proofTexts.sentSnack);
     expect(model.sending).toBe(false);

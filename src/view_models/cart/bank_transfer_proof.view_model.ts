@@ -44,6 +44,9 @@ export class BankTransferProofViewModel extends ViewModel {
   message: ProofMessage | null = null;
   driverAccounts: DriverAccounts | null = null;
 
+  /** Told when the card wrote a new payment status into the order, so the page around it redraws. */
+  onStatusChanged: (() => void) | null = null;
+
   constructor(
     readonly order: Order,
     private readonly bankTransferRequest = new BankTransferRequest(),
@@ -148,5 +151,6 @@ export class BankTransferProofViewModel extends ViewModel {
   private setStatus(status: string): void {
     this.localStatus = status;
     this.order.paymentStatus = status;
+    if (!this.isDisposed) this.onStatusChanged?.();
   }
 }

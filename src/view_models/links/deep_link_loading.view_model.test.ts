@@ -121,18 +121,32 @@ describe('DeepLinkLoadingViewModel', () => {
   });
 
   it.each([
-    ['product', '7001', { product: async () => productOf('pharmacy') }, 'This product is not available.'],
-    ['vendor', '70', { vendor: async () => vendorOf('pharmacy') }, 'This service is not available.'],
-    ['vendor', 'abc', {}, 'Identificador no válido: "abc" no es un número entero'],
-    ['vendor', '12.5', {}, 'Identificador no válido: "12.5" no es un número entero'],
-    ['property', '999', {}, 'Recurso no encontrado'],
-    ['order', '55', {}, 'Unsupported deep link type: order'],
-  ])('shows the error view for %s %s', async (type, id, records, message) => {
+    [
+      'product',
+      '7001',
+      { product: async () => productOf('pharmacy') },
+      'This product is not available.',
+      'producto',
+    ],
+    [
+      'vendor',
+      '70',
+      { vendor: async () => vendorOf('pharmacy') },
+      'This service is not available.',
+      'comercio',
+    ],
+    ['vendor', 'abc', {}, 'Identificador no válido: "abc" no es un número entero', 'comercio'],
+    ['vendor', '12.5', {}, 'Identificador no válido: "12.5" no es un número entero', 'comercio'],
+    ['property', '999', {}, 'Recurso no encontrado', 'alojamiento'],
+    ['order', '55', {}, 'Unsupported deep link type: pedido', 'pedido'],
+  ])('shows the error view for %s %s, naming it in Spanish', async (type, id, records, message, word) => {
     const { model } = openLoadingPage(type, id, reader(records));
     await vi.advanceTimersByTimeAsync(300);
     expect(model.isLoading).toBe(false);
     expect(model.errorMessage).toBe(message);
-    expect(model.errorTitle).toBe(`Unable to load ${type}`);
+    expect(model.errorTitle).toBe(`Unable to load ${word}`);
+    // The app bar no longer says it is loading.
+    expect(model.title).toBe(word.charAt(0).toUpperCase() + word.slice(1));
     expect(names()).toEqual(['home', 'page']);
     expect(opened).toEqual([]);
   });
@@ -151,8 +165,8 @@ describe('DeepLinkLoadingViewModel', () => {
     ).model;
     await vi.advanceTimersByTimeAsync(300);
     expect([order.errorTitle, order.errorDetails]).toEqual([
-      'No se pudo cargar order',
-      'Tipo de enlace no admitido: order',
+      'No se pudo cargar pedido',
+      'Tipo de enlace no admitido: pedido',
     ]);
     expect(pharmacy.errorDetails).toBe('Este producto no está disponible.');
   });
@@ -168,7 +182,7 @@ describe('DeepLinkLoadingViewModel', () => {
     expect(model.isLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(seen).toEqual([true, false]);
-    expect(model.errorMessage).toBe('Unsupported deep link type: order');
+    expect(model.errorMessage).toBe('Unsupported deep link type: pedido');
   });
 
   it('opens nothing and fetches nothing when closed during the wait', async () => {

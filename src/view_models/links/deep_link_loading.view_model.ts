@@ -18,6 +18,15 @@ import { errorText } from '@/view_models/view_model';
 export const waitBeforeLoadMs = 300;
 
 /** Reads one record by id; tests hand in their own. */
+/** The record kinds a link names, as a person reads them. */
+const linkTypeWords: Record<string, string> = {
+  product: 'producto',
+  vendor: 'comercio',
+  order: 'pedido',
+  service: 'servicio',
+  property: 'alojamiento',
+};
+
 export type LinkedRecordReader = {
   vendor(id: number): Promise<Vendor>;
   product(id: number): Promise<Product>;
@@ -111,7 +120,7 @@ export class DeepLinkLoadingViewModel extends MyBaseViewModel {
         return (navigator) => navigator.pushNamed('property_details', { arguments: property });
       }
       default:
-        throw new Error(`${tr('Unsupported deep link type:')} ${this.type}`);
+        throw new Error(`${tr('Unsupported deep link type:')} ${this.typeWord}`);
     }
   }
 
@@ -128,16 +137,24 @@ export class DeepLinkLoadingViewModel extends MyBaseViewModel {
     if (route !== null) navigator.removeRoute(route);
   }
 
+  /** What the link names, in the interface's words ("comercio" for a vendor link). */
+  get typeWord(): string {
+    return linkTypeWords[this.type] ?? this.type;
+  }
+
+  /** "Cargando" while it loads; on the error view, what it failed to load. */
   get title(): string {
-    return tr('Loading');
+    if (this.isLoading) return tr('Loading');
+    const word = this.typeWord;
+    return word.charAt(0).toUpperCase() + word.slice(1);
   }
 
   get loadingText(): string {
-    return tr('Loading %s details...', [this.type]);
+    return tr('Loading %s details...', [this.typeWord]);
   }
 
   get errorTitle(): string {
-    return `${tr('Unable to load')} ${this.type}`;
+    return `${tr('Unable to load')} ${this.typeWord}`;
   }
 
   get errorDetails(): string {

@@ -10,6 +10,8 @@ import { MapIcon, type MapIconName } from '@/views/shared/map/map_icon';
 import styles from '@/views/shared/ops_map.page.module.css';
 import { BasePage } from '@/widgets/base_page';
 import { BusyIndicator } from '@/widgets/busy_indicator';
+import { CustomButton } from '@/widgets/buttons/custom_button';
+import { Icons } from '@/widgets/icons/icons';
 
 const typeAheadDelayMs = 600;
 
@@ -87,7 +89,7 @@ function PlaceSearchField({ model }: { model: OPSMapViewModel }) {
         <MapIcon name="locationOn" />
       </label>
       {suggestions.state !== 'closed' && (
-        <div className={styles.suggestions} role="listbox" aria-label="Lugares encontrados">
+        <div className={styles.suggestions}>
           {suggestions.state === 'loading' && (
             <div className={styles.loadingRow}>
               <BusyIndicator />
@@ -111,24 +113,27 @@ function PlaceSearchField({ model }: { model: OPSMapViewModel }) {
               </div>
             </div>
           )}
-          {suggestions.state === 'done' &&
-            suggestions.places.map((place, index) => (
-              <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: a reply may repeat a place; its place in the list is its identity
-                key={index}
-                type="button"
-                role="option"
-                aria-selected={false}
-                className={`${styles.row} ${styles.option}`}
-                onClick={() => choose(place)}
-              >
-                <MapIcon name="locationOn" />
-                <span className={styles.rowText}>
-                  <span className={styles.rowTitle}>{place.featureName}</span>
-                  <span className={styles.rowSubtitle}>{place.addressLine ?? ''}</span>
-                </span>
-              </button>
-            ))}
+          {suggestions.state === 'done' && suggestions.places.length > 0 && (
+            <div role="listbox" aria-label="Lugares encontrados">
+              {suggestions.places.map((place, index) => (
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a reply may repeat a place; its place in the list is its identity
+                  key={index}
+                  type="button"
+                  role="option"
+                  aria-selected={false}
+                  className={`${styles.row} ${styles.option}`}
+                  onClick={() => choose(place)}
+                >
+                  <MapIcon name="locationOn" />
+                  <span className={styles.rowText}>
+                    <span className={styles.rowTitle}>{place.featureName}</span>
+                    <span className={styles.rowSubtitle}>{place.addressLine ?? ''}</span>
+                  </span>
+                </button>
+              ))}
+            </div>
+          )}
         </div>
       )}
     </div>
@@ -160,10 +165,9 @@ function SelectedAddressCard({ model, address }: { model: OPSMapViewModel; addre
           <span className={styles.placeLine}>{address.addressLine ?? ''}</span>
         </div>
       </div>
-      <button type="button" className={styles.confirm} onClick={() => model.submit()}>
-        <MapIcon name="check" />
-        {tr('Confirmar ubicación')}
-      </button>
+      <div className={styles.confirm}>
+        <CustomButton title={tr('Confirmar ubicación')} icon={Icons.check} onPressed={() => model.submit()} />
+      </div>
     </div>
   );
 }

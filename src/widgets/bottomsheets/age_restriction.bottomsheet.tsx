@@ -4,6 +4,7 @@ import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
 import styles from '@/widgets/bottomsheets/age_restriction.module.css';
 import { CustomButton } from '@/widgets/buttons/custom_button';
+import { CustomTextButton } from '@/widgets/buttons/custom_text_button';
 
 /**
  * Asks for the 18+ confirmation; true only when confirmed. A tap outside does not close it, so
@@ -20,7 +21,7 @@ export function AgeRestrictionBottomSheet() {
   return (
     <section className={styles.sheet} aria-labelledby="age-restriction-title">
       <div className={styles.content}>
-        <img className={styles.picture} src="assets/images/delivery_address.png" alt="" />
+        <img className={styles.picture} src="assets/images/delivery_address.svg" alt="" />
         <h2 id="age-restriction-title" className={styles.title}>
           {tr('Age Restriction')}
         </h2>
@@ -30,9 +31,9 @@ export function AgeRestrictionBottomSheet() {
           )}
         </p>
         <div className={styles.actions}>
-          <button type="button" className={styles.cancel} onClick={() => context.navigator.pop()}>
-            {tr('No, Cancel')}
-          </button>
+          <div className={styles.cancel}>
+            <CustomTextButton title={tr('No, Cancel')} onPressed={() => context.navigator.pop()} />
+          </div>
           <div className={styles.confirm}>
             <CustomButton title={tr("Yes, I'm 18+")} onPressed={() => context.navigator.pop(true)} />
           </div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Button } from 'react-aria-components';
 import styles from '@/widgets/buttons/circle_action_button.module.css';
+import hit from '@/widgets/hit_area.module.css';
 import { AppIcon } from '@/widgets/icons/app_icon';
 
 type Props = {
@@ -14,7 +15,7 @@ type Props = {
 /** A 44 circle that blurs what is behind it, for actions over pictures. */
 export function CircleActionButton({ icon, child, onTap, iconSize = 22, label }: Props) {
   return (
-    <Button className={styles.circle} aria-label={label} onPress={() => onTap?.()}>
+    <Button className={`${styles.circle} ${hit.hitArea}`} aria-label={label} onPress={() => onTap?.()}>
       {child ?? (icon ? <AppIcon src={icon} size={iconSize} color="#ffffff" /> : null)}
     </Button>
   );

@@ -3,6 +3,7 @@ import type { Vendor } from '@/models/vendor';
 import { platform } from '@/platform/platform';
 import { showSnackBar } from '@/services/snack_bar_center';
 import styles from '@/widgets/buttons/contact_buttons.module.css';
+import hit from '@/widgets/hit_area.module.css';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { Icons } from '@/widgets/icons/icons';
 
@@ -33,7 +34,7 @@ export function ContactIconButton({
   label: string;
 }) {
   return (
-    <Button className={styles.contact} aria-label={label} onPress={onPressed}>
+    <Button className={`${styles.contact} ${hit.hitArea}`} aria-label={label} onPress={onPressed}>
       <AppIcon src={icon} size={20} />
     </Button>
   );
@@ -45,7 +46,7 @@ type CallProps = { vendor?: Vendor | null; size?: number; phone?: string | null 
 export function CallButton({ vendor, size = 20, phone }: CallProps) {
   const number = vendor ? vendor.phone : (phone ?? '');
   return (
-    <Button className={styles.call} aria-label="Llamar" onPress={() => void dial(number)}>
+    <Button className={`${styles.call} ${hit.hitArea}`} aria-label="Llamar" onPress={() => void dial(number)}>
       <AppIcon src={Icons.call} size={size} color="#ffffff" />
     </Button>
   );
@@ -60,7 +61,7 @@ export function RouteButton({ vendor, size = 20 }: { vendor: Vendor; size?: numb
       title: vendor.name,
     });
   return (
-    <Button className={styles.route} aria-label="Cómo llegar" onPress={open}>
+    <Button className={`${styles.route} ${hit.hitArea}`} aria-label="Cómo llegar" onPress={open}>
       <AppIcon src={Icons.navigation} size={size} color="#ffffff" />
     </Button>
   );

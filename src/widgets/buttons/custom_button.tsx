@@ -52,7 +52,8 @@ export function CustomButton({
 }: Props) {
   const primary = settingsColor();
   const background = color ?? primary;
-  const label = titleStyle ?? AppTextStyle.h3TitleTextStyle(Utils.textColorByColor(background));
+  const onColor = Utils.textColorByColor(background);
+  const label = titleStyle ?? AppTextStyle.buttonLabelStyle(onColor);
   const disabled = loading || !onPressed;
   const style = {
     '--button-color': background.toCss(),
@@ -70,7 +71,7 @@ export function CustomButton({
           <AppIcon
             src={icon}
             size={iconSize}
-            color={iconColor?.toCss() ?? '#ffffff'}
+            color={iconColor?.toCss() ?? onColor.toCss()}
             mirrored={Utils.isArabic}
           />
         )}
@@ -94,7 +95,7 @@ export function CustomButton({
         onPressed?.();
       }}
     >
-      <span className={styles.content} style={{ height: isFixedHeight ? 52 : height, padding }}>
+      <span className={styles.content} style={{ minHeight: isFixedHeight ? 52 : height, padding }}>
         {content}
       </span>
     </button>

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppTextStyle } from '@/constants/app_text_styles';
-import { Color } from '@/utils/color';
+import type { Color } from '@/utils/color';
+import { Utils } from '@/utils/utils';
 import { settingsColor } from '@/widgets/brand_colors';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import styles from '@/widgets/buttons/custom_button.module.css';
@@ -13,6 +14,8 @@ type Props = {
   loading?: boolean;
   color?: Color | null;
   ariaLabel?: string;
+  /** Only the border and the title in the colour, on the surface behind: the secondary choice beside a filled button. */
+  hollow?: boolean;
 };
 
 /** The outlined button: filled and bordered in its colour, corner radius 16, 52 high. */
@@ -24,13 +27,16 @@ export function CustomOutlineButton({
   loading = false,
   color,
   ariaLabel,
+  hollow = false,
 }: Props) {
   const primary = settingsColor();
   const background = color ?? primary;
   const style = {
-    '--button-color': background.toCss(),
+    '--button-color': hollow && !color ? 'var(--brand-primary-icon)' : background.toCss(),
     '--button-disabled': primary.toCss(),
   } as CSSProperties;
+  // A hollow button's title sits on the page: the brand colour toned to read there.
+  const titleColor = hollow && !color ? 'var(--brand-primary-text)' : Utils.textColorByColor(background);
   return (
     <button
       type="button"
@@ -38,15 +44,17 @@ export function CustomOutlineButton({
       style={style}
       disabled={loading || !onPressed}
       data-loading={loading || undefined}
+      data-hollow={hollow || undefined}
       aria-busy={loading || undefined}
       aria-label={ariaLabel}
       onClick={() => onPressed?.()}
     >
-      <span className={styles.content} style={{ height: 52 }}>
+      {/* 52 high in all, its 1 px border included. */}
+      <span className={styles.content} style={{ minHeight: 50 }}>
         {loading ? (
           <BusyIndicator color="#ffffff" />
         ) : (
-          (child ?? <span style={titleStyle ?? AppTextStyle.h3TitleTextStyle(Color.white)}>{title}</span>)
+          (child ?? <span style={titleStyle ?? AppTextStyle.buttonLabelStyle(titleColor)}>{title}</span>)
         )}
       </span>
     </button>

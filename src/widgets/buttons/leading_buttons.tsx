@@ -3,6 +3,7 @@ import { useBuildContext } from '@/navigation/route_context';
 import { Utils } from '@/utils/utils';
 import { textOnPrimary } from '@/widgets/brand_colors';
 import styles from '@/widgets/buttons/leading_buttons.module.css';
+import hit from '@/widgets/hit_area.module.css';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { Icons } from '@/widgets/icons/icons';
 
@@ -21,7 +22,11 @@ export function CustomLeading() {
   const context = useBuildContext();
   return (
     <div className={styles.squareFrame}>
-      <Button className={styles.square} aria-label="Atrás" onPress={() => void context.navigator.maybePop()}>
+      <Button
+        className={`${styles.square} ${hit.hitArea}`}
+        aria-label="Atrás"
+        onPress={() => void context.navigator.maybePop()}
+      >
         <BackArrow size={20} />
       </Button>
     </div>
@@ -33,7 +38,11 @@ export function CustomRoundedLeading() {
   const context = useBuildContext();
   return (
     <div className={styles.roundFrame}>
-      <Button className={styles.round} aria-label="Atrás" onPress={() => void context.navigator.maybePop()}>
+      <Button
+        className={`${styles.round} ${hit.hitArea}`}
+        aria-label="Atrás"
+        onPress={() => void context.navigator.maybePop()}
+      >
         <BackArrow size={24} />
       </Button>
     </div>

@@ -7,6 +7,7 @@ import type { MyBaseViewModel } from '@/view_models/base.view_model';
 import { settingsColor, textOnPrimary } from '@/widgets/brand_colors';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import styles from '@/widgets/buttons/share_button.module.css';
+import hit from '@/widgets/hit_area.module.css';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { Icons } from '@/widgets/icons/icons';
 
@@ -41,7 +42,7 @@ export function ShareButton({ model, child }: { model: ShareModel; child?: React
   }
   return (
     <Button
-      className={styles.share}
+      className={`${styles.share} ${hit.hitArea}`}
       aria-label="Compartir"
       isDisabled={busy}
       aria-busy={busy || undefined}

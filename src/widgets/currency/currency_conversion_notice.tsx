@@ -22,7 +22,7 @@ export function CurrencyConversionNotice({
   // With no "USD" entry in the list, the plain dollar sign stands in for its symbol.
   const chargedSymbol = service.currencies.find((currency) => currency.code === chargedCode)?.symbol || '$';
   const charged = NumberParsing.currencyFormat(
-    `${chargedSymbol} ${twoDecimals(chargedAmount)}`,
+    `${chargedSymbol}\u00A0${twoDecimals(chargedAmount)}`,
     chargedSymbol,
   );
   return (

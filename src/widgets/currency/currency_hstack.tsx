@@ -1,4 +1,8 @@
 import { isValidElement, type ReactNode } from 'react';
+import { darkScheme } from '@/constants/app_theme';
+import { currentBrightness } from '@/services/theme_brightness';
+import { Color } from '@/utils/color';
+import { contrastRatio } from '@/utils/color_tones';
 import { Utils } from '@/utils/utils';
 import styles from '@/widgets/currency/currency.module.css';
 
@@ -7,9 +11,19 @@ export function currencyOrder<T>(items: readonly T[], leftSided: boolean): T[] {
   return leftSided ? [...items] : [...items].reverse();
 }
 
+/**
+ * The text colour for primary-coloured surfaces, where it reads on the page's own surface; else
+ * the surrounding text colour, so an amount is never white on white.
+ */
+function readableAmountColor(): string | undefined {
+  const onPrimary = Utils.textColorByTheme();
+  const surface = currentBrightness() === 'dark' ? darkScheme.surface : Color.white;
+  return contrastRatio(onPrimary, surface) >= 4.5 ? onPrimary.toCss() : undefined;
+}
+
 /** A currency symbol and an amount side by side; callers pass the symbol first. */
 export function CurrencyHStack({ items }: { items: readonly unknown[] }) {
-  const color = Utils.textColorByTheme().toCss();
+  const color = readableAmountColor();
   return (
     <span className={styles.hstack}>
       {currencyOrder(items, Utils.currencyLeftSided).map((item, index) =>

@@ -22,7 +22,7 @@ export function ConfirmDialog({
       </p>
       <div className={styles.buttons}>
         {cancelLabel !== null && <CustomTextButton title={cancelLabel} onPressed={onCancel} />}
-        <CustomButton title={confirmLabel} onPressed={onConfirm} shapeRadius={16} height={44} autoFocus />
+        <CustomButton title={confirmLabel} onPressed={onConfirm} shapeRadius={16} autoFocus />
       </div>
     </div>
   );

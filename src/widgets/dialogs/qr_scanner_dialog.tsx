@@ -17,11 +17,12 @@ export function QrScannerDialog({ session }: { session: QrScanSession }) {
   return (
     <div className={styles.dialog}>
       <div ref={camera} className={styles.camera} data-testid="qr-camera" />
-      <div className={styles.flashRow}>
+      {/* The whole row is the switch's label: a tap anywhere on it toggles the torch. */}
+      <label className={styles.flashRow}>
         <span className={styles.flashLabel} id="qr-flash-label">
           {tr('Toggle Flash')}
         </span>
-        <label className={styles.switch}>
+        <span className={styles.switch}>
           <input
             type="checkbox"
             role="switch"
@@ -32,8 +33,8 @@ export function QrScannerDialog({ session }: { session: QrScanSession }) {
             onChange={(event) => void session.setFlash(event.target.checked)}
           />
           <span className={styles.track} aria-hidden="true" />
-        </label>
-      </div>
+        </span>
+      </label>
     </div>
   );
 }

@@ -31,14 +31,14 @@ describe('ErrorBoundary', () => {
         </ErrorBoundary>
       </div>,
     );
-    expect(screen.getByText('Oops! Something went wrong')).toBeTruthy();
+    expect(screen.getByText('¡Vaya! Algo salió mal')).toBeTruthy();
     expect(screen.getByText('TypeError: precio indefinido')).toBeTruthy();
-    expect(screen.getByText('Stack trace:')).toBeTruthy();
+    expect(screen.getByText('Traza de la pila:')).toBeTruthy();
     expect(screen.getByText('Resto de la app')).toBeTruthy();
     // React renders a failing child twice before it gives up on it.
     failures.left = 2;
     fireEvent.click(screen.getByRole('button', { name: 'Intentar nuevamente' }));
-    expect(screen.getByText('Oops! Something went wrong')).toBeTruthy();
+    expect(screen.getByText('¡Vaya! Algo salió mal')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Intentar nuevamente' }));
     expect(screen.getByText('Formulario listo')).toBeTruthy();
   });
@@ -51,7 +51,7 @@ describe('ErrorBoundary', () => {
         <Fragile error={() => empty} />
       </ErrorBoundary>,
     );
-    expect(screen.queryByText('Stack trace:')).toBeNull();
+    expect(screen.queryByText('Traza de la pila:')).toBeNull();
     cleanup();
     failures.left = 2;
     render(
@@ -61,6 +61,25 @@ describe('ErrorBoundary', () => {
     );
     expect(screen.getByText('texto lanzado')).toBeTruthy();
     expect(screen.getByText('null')).toBeTruthy();
+  });
+
+  it('keeps the error and its stack trace out of a production build, in Spanish', () => {
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('MODE', 'production');
+    try {
+      failures.left = 2;
+      render(
+        <ErrorBoundary showDetails>
+          <Fragile error={() => new TypeError('precio indefinido')} />
+        </ErrorBoundary>,
+      );
+      expect(screen.getByRole('alert').textContent).toContain('Ocurrió un error inesperado.');
+      expect(screen.queryByText('TypeError: precio indefinido')).toBeNull();
+      expect(screen.queryByText('Traza de la pila:')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Intentar nuevamente' })).toBeTruthy();
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it('cuts a long stack to ten lines', () => {

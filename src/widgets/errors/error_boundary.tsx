@@ -1,5 +1,9 @@
+import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
+import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { CustomButton } from '@/widgets/buttons/custom_button';
 import styles from '@/widgets/errors/error_boundary.module.css';
+import { AppIcon } from '@/widgets/icons/app_icon';
 
 type Failure = { error: unknown; stack: string | null };
 
@@ -50,6 +54,11 @@ function ErrorCatcherFrame({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
+/** Development and test builds show what failed; a user of the app never sees a stack trace. */
+function detailsAllowed(): boolean {
+  return import.meta.env.DEV || ['e2e', 'test'].includes(import.meta.env.MODE);
+}
+
 function DefaultErrorPanel({
   failure,
   showDetails,
@@ -63,35 +72,26 @@ function DefaultErrorPanel({
   const stack = failure.stack ?? 'null';
   return (
     <section className={styles.panel} role="alert">
-      <svg className={styles.icon} viewBox="0 0 24 24" width="60" height="60" aria-hidden="true">
-        <path
-          fill="currentColor"
-          d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.47 2 2 6.5 2 12a10 10 0 1 0 10-10zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z"
-        />
-      </svg>
-      <h2 className={styles.title}>Oops! Something went wrong</h2>
-      <p className={styles.lead}>We encountered an unexpected error.</p>
-      {showDetails && (
+      <span className={styles.icon}>
+        <AppIcon src={errorIcon} size={60} />
+      </span>
+      <h2 className={styles.title}>¡Vaya! Algo salió mal</h2>
+      <p className={styles.lead}>Ocurrió un error inesperado.</p>
+      {showDetails && detailsAllowed() && (
         <div className={styles.details}>
           <strong className={styles.errorLabel}>Error:</strong>
           <pre className={styles.errorText}>{errorText(failure.error)}</pre>
           {stack !== '' && (
             <>
-              <strong className={styles.stackLabel}>Stack trace:</strong>
+              <strong className={styles.stackLabel}>Traza de la pila:</strong>
               <pre className={styles.stack}>{stack.split('\n').slice(0, 10).join('\n')}</pre>
             </>
           )}
         </div>
       )}
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-          <path
-            fill="currentColor"
-            d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z"
-          />
-        </svg>
-        Intentar nuevamente
-      </button>
+      <div className={styles.retry}>
+        <CustomButton title="Intentar nuevamente" icon={refreshIcon} onPressed={onRetry} />
+      </div>
     </section>
   );
 }

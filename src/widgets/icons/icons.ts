@@ -10,6 +10,7 @@ import close from '@material-symbols/svg-400/rounded/close.svg';
 import error from '@material-symbols/svg-400/rounded/error.svg';
 import mail from '@material-symbols/svg-400/rounded/mail.svg';
 import navigation from '@material-symbols/svg-400/rounded/navigation.svg';
+import refresh from '@material-symbols/svg-400/rounded/refresh.svg';
 import remove from '@material-symbols/svg-400/rounded/remove.svg';
 import search from '@material-symbols/svg-400/rounded/search.svg';
 import share from '@material-symbols/svg-400/rounded/share.svg';
@@ -37,6 +38,7 @@ export const Icons = {
   error,
   mail,
   navigation,
+  refresh,
   remove,
   share,
   shoppingCart,

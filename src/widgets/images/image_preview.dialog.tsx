@@ -24,7 +24,12 @@ export async function showImagePreview(
 ): Promise<void> {
   const { kept, start } = previewStart(images, index);
   if (kept.length === 0) return;
-  await context.navigator.push(dialogRoute(() => <ImagePreviewDialog images={kept} index={start} />));
+  await context.navigator.push(
+    dialogRoute(() => <ImagePreviewDialog images={kept} index={start} />, {
+      label: 'Galería de imágenes',
+      plain: true,
+    }),
+  );
 }
 
 export function ImagePreviewDialog({ images, index }: { images: readonly string[]; index: number }) {

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { Input, Label, Text, TextArea, TextField } from 'react-aria-components';
+import hit from '@/widgets/hit_area.module.css';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { Icons } from '@/widgets/icons/icons';
 import styles from '@/widgets/inputs/inputs.module.css';
@@ -75,7 +76,7 @@ export function CustomTextFormField({
     (obscureText ? (
       <button
         type="button"
-        className={styles.eye}
+        className={`${styles.eye} ${hit.hitArea}`}
         aria-label={shown ? 'Ocultar contraseña' : 'Mostrar contraseña'}
         aria-pressed={shown}
         onClick={() => setShown((now) => !now)}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button, ListBox, ListBoxItem, Popover, Select, SelectValue } from 'react-aria-components';
+import hit from '@/widgets/hit_area.module.css';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { Icons } from '@/widgets/icons/icons';
 import styles from '@/widgets/inputs/inputs.module.css';
@@ -41,7 +42,7 @@ export function DropdownInput<T extends Named>({
         setChosen(item);
       }}
     >
-      <Button className={styles.dropdownButton}>
+      <Button className={`${styles.dropdownButton} ${hit.hitArea}`}>
         <SelectValue className={styles.dropdownValue} />
         <AppIcon src={Icons.arrowDropDown} size={18} />
       </Button>

@@ -94,9 +94,8 @@ export function PhoneCountryPicker({ value, onChange, allowedCodes }: Props) {
       aria-label={`País del teléfono: ${value.name} +${value.dialCode}`}
       onClick={() => void open()}
     >
-      <span className={styles.badge} aria-hidden="true">
-        {value.code}
-      </span>
+      {/* The code is drawn, not written: the button's spoken name already says the country. */}
+      <span className={styles.badge} data-code={value.code} aria-hidden="true" />
       <span>+{value.dialCode}</span>
       <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
         <path fill="currentColor" d="M7 10l5 5 5-5z" />

@@ -5,6 +5,7 @@ import { pageRoute } from '@/navigation/route';
 import { RouteContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
 import { NavigationService } from '@/services/navigation.service';
+import hit from '@/widgets/hit_area.module.css';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { Icons } from '@/widgets/icons/icons';
 import styles from '@/widgets/inputs/inputs.module.css';
@@ -60,7 +61,7 @@ export function SearchBarInput({
       {showFilter && (
         <button
           type="button"
-          className={styles.filterButton}
+          className={`${styles.filterButton} ${hit.hitArea}`}
           aria-label={tr('Filter')}
           onClick={() => onFilterPressed?.()}
         >

@@ -8,8 +8,8 @@ import { showImagePreview } from '@/widgets/images/image_preview.dialog';
 const gallery = [
   'assets/images/app_icon.png',
   ' ',
-  'assets/images/no_product.png',
-  'assets/images/vendor.png',
+  'assets/images/no_product.svg',
+  'assets/images/vendor.svg',
 ];
 
 export function KitImagesSection() {
@@ -25,7 +25,7 @@ export function KitImagesSection() {
           alt="Logo de Velmora"
         />
         <CustomImage
-          imageUrl="assets/images/vendor.png"
+          imageUrl="assets/images/vendor.svg"
           width={72}
           height={72}
           boxFit="contain"

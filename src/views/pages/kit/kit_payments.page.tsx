@@ -48,7 +48,13 @@ export function KitPaymentsPage({ orderId, vendorId = 20 }: { orderId: number; v
                   onPressed={model.busy(model.pay) ? null : () => void model.pay()}
                 />
               )}
-              {order.paymentMethod?.isBankTransfer && <BankTransferProofCard key={order.id} order={order} />}
+              {order.paymentMethod?.isBankTransfer && (
+                <BankTransferProofCard
+                  key={order.id}
+                  order={order}
+                  onStatusChanged={() => model.notifyListeners()}
+                />
+              )}
             </section>
           )}
           <CustomTextButton

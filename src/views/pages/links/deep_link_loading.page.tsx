@@ -6,6 +6,7 @@ import styles from '@/views/pages/links/deep_link_loading.page.module.css';
 import { AppBarIconButton, BasePage } from '@/widgets/base_page';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { CustomButton } from '@/widgets/buttons/custom_button';
+import { CustomOutlineButton } from '@/widgets/buttons/custom_outline_button';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { Icons } from '@/widgets/icons/icons';
 
@@ -37,12 +38,8 @@ export function DeepLinkLoadingPage({ type, id }: { type: string; id: string }) 
             <h2 className={styles.largeHeading}>{model.errorTitle}</h2>
             <p className={styles.note}>{model.errorDetails}</p>
             <div className={styles.buttons}>
-              <button type="button" className={styles.outlined} onClick={() => model.goBack()}>
-                {tr('Go Back')}
-              </button>
-              <span className={styles.filled}>
-                <CustomButton title={tr('Retry')} onPressed={() => model.retry()} />
-              </span>
+              <CustomOutlineButton hollow title={tr('Go Back')} onPressed={() => model.goBack()} />
+              <CustomButton title={tr('Retry')} onPressed={() => model.retry()} />
             </div>
           </section>
         )

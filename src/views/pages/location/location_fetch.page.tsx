@@ -6,7 +6,8 @@ import { useViewModel } from '@/view_models/use_view_model';
 import styles from '@/views/pages/location/location_fetch.page.module.css';
 import { BasePage } from '@/widgets/base_page';
 import { BusyIndicator } from '@/widgets/busy_indicator';
-import { AppIcon } from '@/widgets/icons/app_icon';
+import { CustomButton } from '@/widgets/buttons/custom_button';
+import { CustomTextButton } from '@/widgets/buttons/custom_text_button';
 
 /** The gate before home: finds where to serve the user, or lets them pick it on the map. */
 export function LocationFetchPage({ nextPage }: { nextPage: NextPage }) {
@@ -23,9 +24,7 @@ export function LocationFetchPage({ nextPage }: { nextPage: NextPage }) {
       body={
         <div className={styles.gate}>
           <div className={styles.top}>
-            <button type="button" className={styles.next} onClick={() => void model.loadNextPage()}>
-              Siguiente
-            </button>
+            <CustomTextButton title="Siguiente" onPressed={() => void model.loadNextPage()} />
           </div>
           <div className={styles.scroll}>
             <div className={styles.content}>
@@ -42,21 +41,20 @@ export function LocationFetchPage({ nextPage }: { nextPage: NextPage }) {
               </p>
               {failed ? (
                 <div className={styles.actions}>
-                  <button type="button" className={styles.filled} onClick={() => void model.pickFromMap()}>
-                    <AppIcon src={map} size={22} />
-                    Elegir en el mapa
-                  </button>
-                  <button
-                    type="button"
-                    className={styles.retry}
-                    onClick={() => void model.handleFetchCurrentLocation()}
-                  >
-                    <AppIcon src={myLocation} size={22} />
-                    Intentar nuevamente
-                  </button>
+                  <CustomButton
+                    title="Elegir en el mapa"
+                    icon={map}
+                    iconSize={22}
+                    onPressed={() => void model.pickFromMap()}
+                  />
+                  <CustomTextButton
+                    title="Intentar nuevamente"
+                    icon={myLocation}
+                    onPressed={() => void model.handleFetchCurrentLocation()}
+                  />
                 </div>
               ) : (
-                <BusyIndicator size={36} color="var(--color-primary)" />
+                <BusyIndicator size={36} color="var(--brand-primary-icon)" />
               )}
             </div>
           </div>

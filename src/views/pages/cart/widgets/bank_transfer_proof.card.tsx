@@ -50,7 +50,7 @@ function statusLook(status: string): StatusLook {
   };
 }
 
-const successGreen = Color.fromHex('#1B5E20');
+const successGreen = Color.fromHex('#2E7D32');
 
 function DriverAccount({ accounts }: { accounts: DriverAccounts }) {
   if (accounts.state === 'failed') {
@@ -81,11 +81,19 @@ function DriverAccount({ accounts }: { accounts: DriverAccounts }) {
  * The bank-transfer proof of an order: its payment status, and until the proof is in review or
  * accepted, the form that sends a picture of the receipt with an optional transaction code.
  */
-export function BankTransferProofCard({ order }: { order: Order }) {
+export function BankTransferProofCard({
+  order,
+  onStatusChanged,
+}: {
+  order: Order;
+  /** The page around the card redraws with the order's new payment status. */
+  onStatusChanged?: () => void;
+}) {
   const model = useViewModel(
     () => new BankTransferProofViewModel(order),
     (viewModel) => void viewModel.initialise(),
   );
+  model.onStatusChanged = onStatusChanged ?? null;
   const look = statusLook(model.status);
   const pickedName = model.picked === null ? null : model.picked.name || 'Comprobante seleccionado';
   return (

@@ -3,7 +3,6 @@ import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg';
 import localTaxi from '@material-symbols/svg-400/rounded/local_taxi.svg';
 import notifications from '@material-symbols/svg-400/rounded/notifications.svg';
 import receiptLong from '@material-symbols/svg-400/rounded/receipt_long.svg';
-import type { CSSProperties } from 'react';
 import { Button } from 'react-aria-components';
 import type { NotificationModel } from '@/models/notification_model';
 import { tr } from '@/services/localization.service';
@@ -22,12 +21,6 @@ const icons: Record<NotificationIcon, string> = {
   taxi: localTaxi,
   receipt: receiptLong,
   bell: notifications,
-};
-
-const accents: Record<NotificationAccent, string> = {
-  success: '#16805C',
-  failure: '#B33A3A',
-  primary: 'var(--brand-primary)',
 };
 
 /** The title as shown: trimmed, the app's name when there is none. */
@@ -55,14 +48,15 @@ export function NotificationCard({ notification, onPressed }: Props) {
   const { icon, accent } = notificationLook(notification);
   const unread = notification.read !== true;
   const title = shownTitle(notification);
+  const date = shownDate(notification);
+  const body = shownBody(notification);
+  // Read out whole, as drawn: title, date, body, then whether it is unread (the commas are spoken only).
   return (
     <Button
       className={styles.card}
       data-unread={unread || undefined}
-      data-accent={accent}
-      style={{ '--accent': accents[accent] } as CSSProperties}
+      data-accent={accent satisfies NotificationAccent}
       onPress={onPressed}
-      aria-label={`${title}${unread ? `, ${tr('sin leer')}` : ''}`}
     >
       <span className={styles.iconBox} data-icon-kind={icon}>
         <AppIcon src={icons[icon]} size={22} color="var(--accent)" />
@@ -72,8 +66,9 @@ export function NotificationCard({ notification, onPressed }: Props) {
           <span className={styles.title}>{title}</span>
           {unread && <span className={styles.dot} data-testid="unread-dot" />}
         </span>
-        <span className={styles.date}>{shownDate(notification)}</span>
-        <span className={styles.body}>{shownBody(notification)}</span>
+        <span className={styles.date}>{date}</span>
+        <span className={styles.body}>{body}</span>
+        {unread && <span className={styles.spoken}>{tr('sin leer')}</span>}
       </span>
       <AppIcon src={chevronRight} size={22} color="var(--scheme-on-surface-variant)" />
     </Button>
