@@ -10,4 +10,6 @@ export type DemoContext = {
   sessions: DemoSessions;
   /** Puts every route's state back to the start; routes register their own reset. */
   resets: Array<() => void>;
+  /** The ids a user has marked as favourites, for replies that carry "is_favourite". */
+  favouriteIds?: (kind: 'product' | 'vendor' | 'property', userId: number) => readonly number[];
 };

@@ -232,6 +232,11 @@ export class AppStrings {
     return equalsOne(AppStrings.env('enableSingleVendor'));
   }
 
+  /** Whether lists are filtered by the user's position: only the boolean false turns it off. */
+  static get enableFatchByLocation(): boolean {
+    return AppStrings.env('enableFatchByLocation') !== false;
+  }
+
   static get isSingleVendorMode(): boolean {
     return equalsOne(AppStrings.env('isSingleVendorMode'));
   }

@@ -55,6 +55,11 @@ function formatAmount(
   return leftSided ? `${symbol}\u00A0${number}` : `${number}\u00A0${symbol}`;
 }
 
+/** The decimals amounts are shown with: the settings' ui.currency count, else 2. */
+export function currencyDecimals(): number {
+  return currencyLayout()?.decimals ?? fallbackDecimals;
+}
+
 /** True when the currency symbol stands before the amount; so it does while nothing says otherwise. */
 export function currencyLeftSided(): boolean {
   return currencyLayout()?.leftSided ?? true;

@@ -12,6 +12,13 @@ import { appSingleton } from '@/utils/locator';
 /** The landing pages of the verticals, as the vertical navigation picks them by slug. */
 export type VerticalPage =
   'parcel' | 'grocery' | 'food' | 'services' | 'booking' | 'taxi' | 'commerce' | 'vendor';
+/** What the products page lists: a titled kind of products of a vertical, maybe of one category. */
+export type ProductsPageArguments = {
+  title: string;
+  vendorType: VendorType | null;
+  category: Category | null;
+  type: string;
+};
 export type ServiceSearchArguments = {
   category: Category | null;
   subcategory: Category | null;
@@ -48,6 +55,7 @@ export type PageBuilders = {
   serviceSearchPage(search: ServiceSearchArguments): ReactNode;
   categoriesPage(vendorType: VendorType): ReactNode;
   subcategoriesPage(category: Category): ReactNode;
+  producsPage(products: ProductsPageArguments): ReactNode;
   qrScannerDialog(session: unknown): ReactNode;
   /** The 18+ question of the cart; it closes with true only when confirmed. */
   ageRestrictionSheet(): ReactNode;

@@ -162,6 +162,7 @@ export const appPages: PageBuilders = {
   serviceSearchPage: (search) => pageStandIn('service_search', search),
   categoriesPage: (vendorType) => pageStandIn('categories', vendorType),
   subcategoriesPage: (category) => pageStandIn('subcategories', category),
+  producsPage: (products) => pageStandIn('producs_page', products),
   qrScannerDialog: (session) => qrScannerDialog({ session: session as QrScanSession }),
   ageRestrictionSheet: () => ageRestrictionSheet({}),
   productReviewsPage: (product) => pageStandIn('product_reviews', product),

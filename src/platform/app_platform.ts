@@ -56,6 +56,11 @@ export type AppTestHooks = PlatformTestHooks & {
   /** Opens the test build's payments page: the order's payment and proof, a vendor's methods (20). */
   openPayments(orderId: number, vendorId?: number): Promise<string>;
   setThemeMode(mode: 'light' | 'dark' | 'system'): void;
+  /** Opens the test build's page of one landing page's sections for a vertical; "pushed" or the failure. */
+  openSections(
+    page: 'home' | 'food' | 'grocery' | 'commerce' | 'generic' | 'services' | 'rentals',
+    vendorTypeId: number,
+  ): Promise<string>;
   /** How often the orders refresh was raised since start, and the last home tab asked for. */
   appSignals(): { ordersRefreshes: number; homePageIndex: number | null };
   /** Signs in by e-mail or phone as the login page does; "signed in", or the failure's text. */

@@ -52,6 +52,20 @@ export function navigationTestHooks(): NavigationTestHooks {
       void navigator.push(pageRoute(() => createElement(KitPage), { name: 'kit' }));
       return 'pushed';
     },
+    async openSections(page, vendorTypeId) {
+      const navigator = AppService.instance().navigatorKey.currentState;
+      if (navigator === null) return 'no navigator';
+      const [{ SectionsPage }, { VendorTypeRequest }] = await Promise.all([
+        import('@/views/pages/kit/sections.page'),
+        import('@/requests/catalog/vendor_type.request'),
+      ]);
+      const vendorType = (await new VendorTypeRequest().index()).find((type) => type.id === vendorTypeId);
+      if (vendorType === undefined) return `no vendor type ${vendorTypeId}`;
+      void navigator.push(
+        pageRoute(() => createElement(SectionsPage, { landing: page, vendorType }), { name: 'sections' }),
+      );
+      return 'pushed';
+    },
     setThemeMode(mode) {
       ThemeController.instance().setMode(mode);
     },

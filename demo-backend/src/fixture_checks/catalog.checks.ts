@@ -27,6 +27,12 @@ function listOf<T>(record: string, read: (json: JsonMap) => T) {
 const verticals = ['food', 'grocery', 'commerce', 'service', 'booking', 'parcel', 'taxi', 'pharmacy'];
 
 export const fixtureChecks: FixtureChecks = {
+  vendor_lists: (json) => {
+    const lists = new JsonReader(json, 'las listas de comercios');
+    const featured = lists.valueList('featured', (value) => Number(value));
+    expectThat(featured.length >= 4 && featured.every(Number.isInteger), 'at least four featured vendor ids');
+    return featured;
+  },
   vendor_types: (json) => {
     const types = readRecordList(json, 'VendorType', VendorType.fromJson);
     expectThat(

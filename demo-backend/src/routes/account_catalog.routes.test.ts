@@ -80,17 +80,20 @@ describe('catalog routes of the demo backend', () => {
   it('keeps the vendors within reach of a point, nearest first, with their distance', async () => {
     const reply = await demo().request('/api/vendors?latitude=-0.1807&longitude=-78.4678&page=1');
     const vendors = (await reply.json()).data as Array<{ id: number; distance: number }>;
-    expect(vendors.map((vendor) => vendor.id)).toEqual([40, 60, 255, 11, 254, 70, 20, 253, 252, 250]);
+    expect(vendors.map((vendor) => vendor.id)).toEqual([
+      2312, 2331, 40, 60, 2302, 2311, 2321, 2301, 2322, 255,
+    ]);
     expect(vendors.map((vendor) => vendor.distance)).toEqual(
       [...vendors.map((vendor) => vendor.distance)].sort((a, b) => a - b),
     );
   });
 
   it.each([
-    ['/api/vendors?vendor_type_id=2', [20]],
+    ['/api/vendors?vendor_type_id=2', [20, 2311, 2312]],
     ['/api/products?vendor_id=30&page=1', [3001, 3002, 3003]],
-    ['/api/products?category_id=100&page=1', [1001, 1002, 1003]],
-    ['/api/products?sub_category_id=101&page=1', [1001, 1003]],
+    ['/api/products?category_id=100&page=1', [1001, 1002, 1003, 230301]],
+    ['/api/products?sub_category_id=101&page=1', [1001, 1003, 230301]],
+    ['/api/products?category_id=2311&page=1', [230111, 230112]],
     // a vendor's own category with subcategories, whole for the subcategory 0
     ['/api/products?vendor_id=10&category_id=100&sub_category_id=0', [1001, 1002, 1003]],
     ['/api/products?vendor_id=10&category_id=100&sub_category_id=102', [1002]],
@@ -102,7 +105,7 @@ describe('catalog routes of the demo backend', () => {
     ['/api/products?vendor_id=252&menu_id=0', [2521, 2522, 2523]],
     ['/api/products?vendor_id=252&menu_id=2521', [2521, 2523]],
     ['/api/services?category_id=410&page=1', [4101]],
-    ['/api/categories?vendor_type_id=2&full=true', [200, 210]],
+    ['/api/categories?vendor_type_id=2&full=true', [200, 210, 2310, 2311, 2312, 2313, 2314, 2315]],
   ])('filters %s', async (path, expected) => {
     const body = await (await demo().request(path)).json();
     expect((body.data as Array<{ id: number }>).map((item) => item.id)).toEqual(expected);

@@ -25,6 +25,21 @@ function sameId(value: unknown, wanted: number | null): boolean {
   return wanted === null || Number(value) === wanted;
 }
 
+/** A shuffle that stays the same for the whole run of the backend, so "random" lists are stable. */
+function runShuffle<T extends JsonMap>(items: readonly T[], seed: number): T[] {
+  const score = (item: T) => {
+    let value = (Number(item.id) * 2654435761 + seed) >>> 0;
+    value ^= value >>> 15;
+    return Math.imul(value, 2246822519) >>> 0;
+  };
+  return [...items].sort((a, b) => score(a) - score(b));
+}
+
+const runSeed = Date.now() >>> 0;
+
+const discounted = (product: JsonMap) =>
+  Number(product.discount_price) > 0 && Number(product.discount_price) < Number(product.price);
+
 function notFound(c: Context, what: string): Response {
   return c.json({ message: `${what} no encontrado` }, 404);
 }
@@ -50,6 +65,13 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
 
   api.get('/vendor/types', (c) => c.json(fixture<JsonMap[]>('vendor_types')));
 
+  /** The signed-in user's hearts on the records of a reply. */
+  const withFavourites = (c: Context, kind: 'vendor' | 'product', items: JsonMap[]): JsonMap[] => {
+    const userId = bearerUserId(c, demo.sessions);
+    const ids = userId === null ? [] : (demo.favouriteIds?.(kind, userId) ?? []);
+    return items.map((item) => ({ ...item, is_favourite: ids.includes(Number(item.id)) }));
+  };
+
   /** Vendors of a vertical near a point: within their delivery range, nearest first. */
   const vendorsFor = (c: Context): JsonMap[] => {
     const typeId = numberParam(c, 'vendor_type_id');
@@ -68,14 +90,27 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
     }
     const type = c.req.query('type');
     if (type === 'top' || type === 'best') vendors.sort((a, b) => Number(b.rating) - Number(a.rating));
-    return vendors;
+    if (type === 'featured') {
+      const featured = new Set(fixture<JsonMap>('vendor_lists').featured as number[]);
+      vendors = vendors.filter((vendor) => featured.has(Number(vendor.id)));
+    }
+    if (type === 'fresh') vendors.sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
+    if (type === 'sales') {
+      const onSale = new Set(
+        fixture<JsonMap[]>('products')
+          .filter(discounted)
+          .map((product) => Number(product.vendor_id)),
+      );
+      vendors = vendors.filter((vendor) => onSale.has(Number(vendor.id)));
+    }
+    return withFavourites(c, 'vendor', vendors);
   };
 
   api.get('/vendors', (c) => c.json(paged(vendorsFor(c), pageOf(c), perPageOf(c, 10))));
 
   api.get('/vendors/:id', (c) => {
     const vendor = fixture<JsonMap[]>('vendors').find((item) => String(item.id) === c.req.param('id'));
-    return vendor ? c.json(vendor) : notFound(c, 'Comercio');
+    return vendor ? c.json(withFavourites(c, 'vendor', [vendor])[0]) : notFound(c, 'Comercio');
   });
 
   /** The subcategory ids of every category: the shared ones and those vendors keep of their own. */
@@ -129,16 +164,20 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
       );
     });
     const type = c.req.queries('type') ?? [];
-    if (type.includes('best')) products = products.filter((product) => Number(product.featured) === 1);
+    if (type.includes('best') || type.includes('featured'))
+      products = products.filter((product) => Number(product.featured) === 1);
     if (type.includes('you')) products = [...products].sort((a, b) => Number(b.rating) - Number(a.rating));
-    return products;
+    if (type.includes('flash')) products = products.filter(discounted);
+    if (type.includes('new')) products = [...products].sort((a, b) => Number(b.id) - Number(a.id));
+    if (type.includes('random')) products = runShuffle(products, runSeed);
+    return withFavourites(c, 'product', products);
   };
 
   api.get('/products', (c) => c.json(paged(productsFor(c), pageOf(c), perPageOf(c, 10))));
 
   api.get('/products/:id', (c) => {
     const product = fixture<JsonMap[]>('products').find((item) => String(item.id) === c.req.param('id'));
-    return product ? c.json(product) : notFound(c, 'Producto');
+    return product ? c.json(withFavourites(c, 'product', [product])[0]) : notFound(c, 'Producto');
   });
 
   api.get('/product/frequent', (c) => {
@@ -219,12 +258,16 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
     return c.json(paged(list, pageOf(c), perPageOf(c, 10)));
   });
 
+  /** Featured banners (those not marked otherwise) for "featured" = "1"; a vertical's own for its id. */
   api.get('/banners', (c) => {
     const typeId = numberParam(c, 'vendor_type_id');
+    const featuredOnly = c.req.query('featured') === '1';
     const banners = fixture<JsonMap[]>('banners').filter((banner) => {
+      if (featuredOnly && banner.featured === false) return false;
       if (typeId === null) return true;
-      const vendor = banner.vendor as JsonMap | undefined;
-      return vendor !== undefined && Number(vendor.vendor_type_id) === typeId;
+      const vendor = banner.vendor as JsonMap | null | undefined;
+      const bannerType = banner.vendor_type_id ?? vendor?.vendor_type_id;
+      return bannerType !== undefined && Number(bannerType) === typeId;
     });
     return c.json({ data: banners });
   });

@@ -25,6 +25,7 @@ export function searchRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
     if (!favourites[kind].has(userId)) favourites[kind].set(userId, []);
     return favourites[kind].get(userId) ?? [];
   };
+  demo.favouriteIds = idsOf;
 
   api.get('/search', (c) => {
     const q = (key: string) => c.req.query(key);

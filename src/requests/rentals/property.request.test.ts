@@ -3,7 +3,7 @@ import { OrderRequest } from '@/requests/orders/order.request';
 import { PropertyRequest } from '@/requests/rentals/property.request';
 import { LocationService } from '@/services/location.service';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
-import { lastRequest, queryPairs, sentRequests, signInAs } from '@/testing/recorded_requests';
+import { lastRequest, queryPairs, signInAs } from '@/testing/recorded_requests';
 import { storeAppSettings } from '@/testing/settings_fixture';
 
 const demo = startDemoBackendForTests();
@@ -56,7 +56,7 @@ describe('PropertyRequest over HTTP', () => {
     ]);
   });
 
-  it('adds no point when the setting turns location filtering off, and refuses a setting that is no flag', async () => {
+  it('adds no point when the setting turns location filtering off, and reads a setting that is no flag as on', async () => {
     LocationService.setCurrentAddress({ coordinates: { latitude: -2.9, longitude: -79 } } as never);
     await storeAppSettings({ enableFatchByLocation: false });
     await new PropertyRequest().getProperties({ featured: '1' });
@@ -65,9 +65,12 @@ describe('PropertyRequest over HTTP', () => {
       ['page', '1'],
     ]);
     await storeAppSettings({ enableFatchByLocation: 'no' });
-    const before = (await sentRequests(origin())).length;
-    await expect(new PropertyRequest().getProperties({})).rejects.toThrow(TypeError);
-    expect((await sentRequests(origin())).length).toBe(before);
+    await new PropertyRequest().getProperties({});
+    expect(queryPairs(await lastRequest(origin()))).toEqual([
+      ['page', '1'],
+      ['latitude', '-2.9'],
+      ['longitude', '-79.0'],
+    ]);
   });
 
   it.each([

@@ -21,15 +21,6 @@ export type PropertyGuests = {
   pets: number;
 };
 
-/** Whether lists are filtered by the current point: true unless the setting says false. */
-function fetchByLocation(): boolean {
-  const value = AppStrings.env('enableFatchByLocation');
-  if (value === null || value === undefined || value === '') return true;
-  if (typeof value !== 'boolean')
-    throw new TypeError('El ajuste enableFatchByLocation debe ser verdadero o falso');
-  return value;
-}
-
 /** A local calendar date as the backend reads a stay's day: 2024-03-07T00:00:00.000. */
 function stayDate(date: Date): string {
   return DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate()).toIso8601String();
@@ -42,7 +33,7 @@ export class PropertyRequest extends HttpService {
   ): Promise<Property[]> {
     const query: QueryParameters = { ...params };
     query.page = String(page ?? params.page ?? 1);
-    if (fetchByLocation() && !('latitude' in params) && !('longitude' in params)) {
+    if (AppStrings.enableFatchByLocation && !('latitude' in params) && !('longitude' in params)) {
       const point = LocationService.currentAddress?.coordinates ?? null;
       query.latitude = point ? real(point.latitude) : null;
       query.longitude = point ? real(point.longitude) : null;

@@ -29,10 +29,11 @@ function Masonry({
   items,
   crossAxisSpacing,
   mainAxisSpacing,
-}: Pick<Props, 'items' | 'crossAxisSpacing' | 'mainAxisSpacing'>) {
+  padding,
+}: Pick<Props, 'items' | 'crossAxisSpacing' | 'mainAxisSpacing' | 'padding'>) {
   const columns = masonryColumns(items.map((view, index) => ({ view, index })));
   return (
-    <div className={styles.masonry} style={{ columnGap: crossAxisSpacing ?? 0 }}>
+    <div className={styles.masonry} style={{ ...paddingStyle(padding), columnGap: crossAxisSpacing ?? 0 }}>
       {columns.map((column, side) => (
         <div key={side === 0 ? 'left' : 'right'} className={styles.masonryColumn}>
           {column.map(({ view, index }) => (
@@ -61,7 +62,16 @@ export function CustomMasonryGridView({
   const grid = (
     <Masonry items={items} crossAxisSpacing={crossAxisSpacing} mainAxisSpacing={mainAxisSpacing} />
   );
-  if (!canRefresh || onRefresh === undefined) return grid;
+  if (!canRefresh || onRefresh === undefined) {
+    return (
+      <Masonry
+        items={items}
+        crossAxisSpacing={crossAxisSpacing}
+        mainAxisSpacing={mainAxisSpacing}
+        padding={padding}
+      />
+    );
+  }
   return (
     <CustomEasyRefreshView
       onRefresh={onRefresh}

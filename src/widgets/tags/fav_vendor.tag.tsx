@@ -1,23 +1,43 @@
+import { Button } from 'react-aria-components';
 import type { Vendor } from '@/models/vendor';
+import { useBuildContext } from '@/navigation/route_context';
+import { FavouriteToggleViewModel } from '@/view_models/catalog/favourite_toggle.view_model';
+import { useViewModel } from '@/view_models/use_view_model';
+import { BusyIndicator } from '@/widgets/busy_indicator';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { VendorIcons } from '@/widgets/icons/vendor_icons';
+import styles from '@/widgets/tags/fav.module.css';
 
-/** The vendor's heart, filled when it is a favourite (its toggle comes with the favourites). */
+/** The vendor's heart: filled when it is a favourite; a tap adds or removes it (a guest logs in). */
 export function FavVendorTag({
   vendor,
-  color = 'var(--scheme-primary)',
+  color = 'var(--brand-primary)',
   size = 22,
 }: {
   vendor: Vendor;
   color?: string;
   size?: number;
 }) {
+  const context = useBuildContext();
+  const model = useViewModel(() => new FavouriteToggleViewModel(context, { kind: 'vendor', record: vendor }));
+  const favourite = model.isFavourite;
   return (
-    <AppIcon
-      src={vendor.isFavourite ? VendorIcons.favoriteFill : VendorIcons.favorite}
-      size={size}
-      color={color}
-      label={vendor.isFavourite ? 'En favoritos' : 'No está en favoritos'}
-    />
+    <Button
+      className={styles.vendorTag}
+      aria-label={favourite ? 'Quitar de favoritos' : 'Añadir a favoritos'}
+      aria-pressed={favourite}
+      isPending={model.isBusy}
+      onPress={() => void model.toggle()}
+    >
+      {model.isBusy ? (
+        <BusyIndicator size={18} color={color} />
+      ) : (
+        <AppIcon
+          src={favourite ? VendorIcons.favoriteFill : VendorIcons.favorite}
+          size={size}
+          color={color}
+        />
+      )}
+    </Button>
   );
 }

@@ -1,3 +1,4 @@
+import { KitCardsSection } from '@/views/pages/kit/kit_cards.section';
 import { KitCurrencySection } from '@/views/pages/kit/kit_currency.section';
 import { KitErrorsSection } from '@/views/pages/kit/kit_errors.section';
 import { KitHtmlSection } from '@/views/pages/kit/kit_html.section';
@@ -24,6 +25,7 @@ export function KitTwoPage() {
           <KitInputsSection />
           <KitCurrencySection />
           <KitErrorsSection />
+          <KitCardsSection />
         </div>
       }
     />

@@ -16,6 +16,7 @@ import { VendorSummaryCard } from '@/views/pages/catalog/vendor_details/widgets/
 import styles from '@/views/pages/catalog/vendor_details/widgets/vendor_tabs.module.css';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { CircleActionButton } from '@/widgets/buttons/circle_action_button';
+import circleStyles from '@/widgets/buttons/circle_action_button.module.css';
 import { ShareButton } from '@/widgets/buttons/share_button';
 import { CartCircleAction } from '@/widgets/cart/cart_circle_action';
 import { CartViewBottomSheet } from '@/widgets/cart/cart_view.bottomsheet';
@@ -189,10 +190,10 @@ export function VendorDetailsWithMenuPage({ vendor }: { vendor: Vendor }) {
           }}
         />
         <span className={styles.topRowSpace} />
-        <CircleActionButton
-          label="Favorito"
-          child={<FavVendorTag vendor={shown} color="#ffffff" size={21} />}
-        />
+        {/* The heart is a button of its own: the circle only frames it. */}
+        <span className={circleStyles.circle}>
+          <FavVendorTag vendor={shown} color="#ffffff" size={21} />
+        </span>
         <ShareButton
           model={model}
           child={<CircleActionButton icon={Icons.share} iconSize={20} label="Compartir" />}

@@ -1,0 +1,85 @@
+import type { Subscription } from 'rxjs';
+import type { Banner } from '@/models/banner';
+import { Search } from '@/models/search';
+import type { VendorType } from '@/models/vendor_type';
+import type { BuildContext } from '@/navigation/build_context';
+import { BannerRequest } from '@/requests/catalog/banner.request';
+import { AppService } from '@/services/app.service';
+import { isSafeLink } from '@/utils/safe_link';
+import { MyBaseViewModel } from '@/view_models/base.view_model';
+import { NewestLoad } from '@/view_models/catalog/newest_load';
+
+/** The banners of the home (featured, of every vertical) or of one vertical's landing page. */
+export class BannersViewModel extends MyBaseViewModel {
+  private readonly request = new BannerRequest();
+  private readonly loads = new NewestLoad();
+  private readonly onEmpty: (() => void) | null;
+  private subscription: Subscription | null = null;
+  banners: Banner[] = [];
+  /** The banner in view, as the carousel last reported it. */
+  currentIndex = 0;
+
+  constructor(
+    context: BuildContext,
+    vendorType: VendorType | null,
+    readonly featured: boolean,
+    { onEmpty }: { onEmpty?: () => void } = {},
+  ) {
+    super();
+    this.viewContext = context;
+    this.vendorType = vendorType;
+    this.onEmpty = onEmpty ?? null;
+  }
+
+  override async initialise(): Promise<void> {
+    await this._load();
+    if (this.subscription !== null || this.isDisposed) return;
+    this.subscription = AppService.instance().refreshHomeSections.stream.subscribe(() => {
+      void this._load({ silent: true });
+    });
+    this.own(() => this.subscription?.unsubscribe());
+  }
+
+  /** A failed load keeps the banners shown; only the newest load's reply counts. */
+  async _load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    const isNewest = this.loads.start();
+    if (!silent && this.banners.length === 0) this.setBusy(true);
+    try {
+      const banners = await this.request.banners(
+        { featured: this.featured ? '1' : '0' },
+        this.vendorType?.id ?? null,
+      );
+      if (!isNewest()) return;
+      this.banners = banners;
+      if (this.currentIndex >= banners.length) this.currentIndex = 0;
+      this.clearErrors();
+    } catch (error) {
+      if (!isNewest()) return;
+      this.setErrorForObject(this, error);
+    }
+    if (this.isBusy) this.setBusy(false);
+    else this.notifyListeners();
+    if (this.banners.length === 0) this.onEmpty?.();
+  }
+
+  setCurrentIndex(index: number): void {
+    if (index === this.currentIndex) return;
+    this.currentIndex = index;
+    this.notifyListeners();
+  }
+
+  /** A web link (http or https only) first, then the search when there is no vendor, else the vendor. */
+  bannerSelected(banner: Banner): void {
+    const link = banner.link;
+    if (link !== null && link !== '' && isSafeLink(link, 'web')) {
+      void this.openWebpageLink(link);
+      return;
+    }
+    if (banner.vendor === null) {
+      const search = new Search({ category: banner.category, byLocation: false });
+      void this.viewContext.navigator.pushNamed('search', { arguments: search });
+      return;
+    }
+    void this.viewContext.navigator.pushNamed('vendor', { arguments: banner.vendor });
+  }
+}

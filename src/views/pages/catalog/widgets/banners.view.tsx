@@ -1,0 +1,182 @@
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { type CSSProperties, useEffect } from 'react';
+import { AppStrings } from '@/constants/app_strings';
+import type { VendorType } from '@/models/vendor_type';
+import { useBuildContext } from '@/navigation/route_context';
+import { Utils } from '@/utils/utils';
+import { BannersViewModel } from '@/view_models/catalog/banners.view_model';
+import { useViewModel } from '@/view_models/use_view_model';
+import styles from '@/views/pages/catalog/widgets/banners.module.css';
+import { BusyIndicator } from '@/widgets/busy_indicator';
+import { BannerListItem } from '@/widgets/list_items/banner.list_item';
+import { useReducedMotion } from '@/widgets/reduced_motion';
+import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
+
+const autoplayDelayMs = 4000;
+// Embla moves by a simulated spring, not a timed curve: this duration reads as about 800 ms.
+const moveDuration = 45;
+
+type Carousel = {
+  model: BannersViewModel;
+  fraction: number;
+  height: number;
+  radius: number;
+  noMargin: boolean;
+  recordIndex: boolean;
+  scaled?: boolean;
+};
+
+function BannerCarousel({
+  model,
+  fraction,
+  height,
+  radius,
+  noMargin,
+  recordIndex,
+  scaled = false,
+}: Carousel) {
+  const still = useReducedMotion();
+  const [viewport, api] = useEmblaCarousel(
+    {
+      loop: true,
+      startIndex: 1,
+      align: scaled ? 'start' : 'center',
+      // Two or three banners cannot loop at this width: every page keeps its own stop.
+      containScroll: false,
+      duration: moveDuration,
+      skipSnaps: false,
+    },
+    still ? [] : [Autoplay({ delay: autoplayDelayMs, stopOnInteraction: false, stopOnMouseEnter: false })],
+  );
+  useEffect(() => {
+    if (!api || !recordIndex) return;
+    const select = () => model.setCurrentIndex(api.selectedScrollSnap());
+    api.on('select', select);
+    return () => {
+      api.off('select', select);
+    };
+  }, [api, model, recordIndex]);
+  const count = model.banners.length;
+  // A reload with fewer banners than the one in view starts again from the first.
+  useEffect(() => {
+    if (api && api.selectedScrollSnap() >= count) api.scrollTo(0, true);
+  }, [api, count]);
+  return (
+    <section
+      className={`${styles.viewport} ${scaled ? styles.scaledViewport : ''}`}
+      style={{ height }}
+      ref={viewport}
+      aria-roledescription="carrusel"
+      aria-label="Promociones"
+    >
+      <div className={styles.track}>
+        {model.banners.map((banner, index) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: banners may share an id or have none
+            key={`${banner.id ?? 'b'}-${index}`}
+            className={styles.slide}
+            style={{ flexBasis: `${fraction * 100}%` }}
+          >
+            <BannerListItem
+              imageUrl={banner.photo ?? ''}
+              radius={radius}
+              noMargin={noMargin}
+              label={banner.name ?? `Promoción ${index + 1}`}
+              onPressed={() => model.bannerSelected(banner)}
+            />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function Dots({ count, active }: { count: number; active: number }) {
+  return (
+    <div className={styles.dots} dir={Utils.isArabic ? 'rtl' : 'ltr'} aria-hidden="true">
+      {Array.from({ length: count }, (_, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
+        <span key={index} className={`${styles.dot} ${index === active ? styles.activeDot : ''}`} />
+      ))}
+    </div>
+  );
+}
+
+/** The banner carousel of the home layouts and the landing pages, with its dots. */
+export function Banners({
+  vendorType = null,
+  viewportFraction = 0.8,
+  featured = false,
+  padding = 0,
+  onEmpty,
+}: {
+  vendorType?: VendorType | null;
+  viewportFraction?: number;
+  featured?: boolean;
+  padding?: number;
+  onEmpty?: () => void;
+}) {
+  const context = useBuildContext();
+  const model = useViewModel(
+    () => new BannersViewModel(context, vendorType, featured, { onEmpty }),
+    (viewModel) => void viewModel.initialise(),
+  );
+  if (model.isBusy) {
+    return (
+      <div className={styles.loading}>
+        <LoadingShimmer isLoading />
+      </div>
+    );
+  }
+  if (model.banners.length === 0) return null;
+  return (
+    <div className={styles.frame} style={{ padding } as CSSProperties} data-testid="banners">
+      <BannerCarousel
+        model={model}
+        fraction={viewportFraction}
+        height={AppStrings.bannerHeight}
+        radius={10}
+        noMargin={false}
+        recordIndex
+      />
+      {model.banners.length <= 10 && <Dots count={model.banners.length} active={model.currentIndex} />}
+    </div>
+  );
+}
+
+/** The plainer carousel of the services page: non-featured banners, no dots. */
+export function SimpleStyledBanners({
+  vendorType,
+  height,
+}: {
+  vendorType: VendorType | null;
+  height: number;
+}) {
+  const context = useBuildContext();
+  const model = useViewModel(
+    () => new BannersViewModel(context, vendorType, false),
+    (viewModel) => void viewModel.initialise(),
+  );
+  if (model.isBusy) {
+    return (
+      <div className={styles.busy}>
+        <BusyIndicator />
+      </div>
+    );
+  }
+  if (model.banners.length === 0) return <span className={styles.none} />;
+  return (
+    <div className={styles.simpleFrame}>
+      <BannerCarousel
+        model={model}
+        fraction={0.92}
+        height={height}
+        radius={7.5}
+        noMargin
+        recordIndex={false}
+        scaled
+      />
+    </div>
+  );
+}

@@ -1,0 +1,232 @@
+import { AppStrings } from '@/constants/app_strings';
+import type { VendorType } from '@/models/vendor_type';
+import { tr } from '@/services/localization.service';
+import { ProductSearchTrait } from '@/view_models/catalog/product_search.trait';
+import { Banners, SimpleStyledBanners } from '@/views/pages/catalog/widgets/banners.view';
+import {
+  CommerceCategoryProducts,
+  GroceryCategoryProducts,
+} from '@/views/pages/catalog/widgets/category_products.view';
+import { BestSellingProducts, ForYouProducts } from '@/views/pages/catalog/widgets/fixed_products.view';
+import * as LazyHome from '@/views/pages/catalog/widgets/home_sections.lazy';
+import {
+  GroceryProductsSectionView,
+  ProductsSectionView,
+} from '@/views/pages/catalog/widgets/products_section.view';
+import { useScreenWidth } from '@/views/pages/catalog/widgets/screen_size';
+import { SectionProductsView } from '@/views/pages/catalog/widgets/section_products.view';
+import { SectionVendorsView } from '@/views/pages/catalog/widgets/section_vendors.view';
+import { NearByVendors, TopVendors } from '@/views/pages/catalog/widgets/top_vendors.view';
+import {
+  GroceryCategories,
+  VendorTypeCategories,
+} from '@/views/pages/catalog/widgets/vendor_type_categories.view';
+import { ViewAllVendorsView } from '@/views/pages/catalog/widgets/view_all_vendors.view';
+import styles from '@/views/pages/kit/sections_page.module.css';
+import { BasePage } from '@/widgets/base_page';
+import { UiSpacer } from '@/widgets/ui_spacer';
+
+export type SectionsLanding = 'home' | 'food' | 'grocery' | 'commerce' | 'generic' | 'services' | 'rentals';
+
+/** The home layout's three sections with the layout's own settings, through their lazy chunk. */
+function HomeSections() {
+  const width = useScreenWidth();
+  const byLocation = AppStrings.enableFatchByLocation;
+  return (
+    <>
+      <div style={{ padding: '4px 0' }}>
+        <LazyHome.Banners viewportFraction={0.8} featured padding={0} />
+      </div>
+      <LazyHome.SectionVendorsView
+        title="Destacados"
+        type="featured"
+        itemWidth={width * 0.44}
+        byLocation={byLocation}
+        listPadding={{ left: 15, right: 15, top: 0, bottom: 0 }}
+        titlePadding={{ left: 15, right: 15, top: 8, bottom: 8 }}
+        hideEmpty
+        compactLogos
+        plainTitle
+        onSeeAllPressed={() => console.log('See more')}
+      />
+      <LazyHome.SectionProductsView
+        title="Featured Products"
+        type="featured"
+        itemWidth={width * 0.42}
+        listHeight={171}
+        byLocation={byLocation}
+        hideEmpty
+        listPadding={{ left: 15, top: 0, right: 15, bottom: 2 }}
+        titlePadding={{ left: 16, right: 16, top: 8, bottom: 8 }}
+      />
+    </>
+  );
+}
+
+function FoodSections({ vendorType }: { vendorType: VendorType }) {
+  const width = useScreenWidth();
+  const byLocation = AppStrings.enableFatchByLocation;
+  const gap12 = UiSpacer.horizontalSpace({ space: 12 });
+  return (
+    <>
+      <Banners vendorType={vendorType} viewportFraction={0.96} padding={5} />
+      <VendorTypeCategories vendorType={vendorType} title="Categories" />
+      <SectionProductsView
+        vendorType={vendorType}
+        title="Campaigns"
+        type="FLASH"
+        listHeight={195}
+        viewType="GridViewProductListItem"
+        itemWidth={width * 0.38}
+        separator={gap12}
+        spacer={0}
+        byLocation={byLocation}
+      />
+      <SectionVendorsView
+        vendorType={vendorType}
+        title="Popular vendors"
+        type="sales"
+        itemWidth={width * 0.74}
+        separator={gap12}
+        byLocation={byLocation}
+      />
+      <SectionProductsView
+        vendorType={vendorType}
+        title="Popular %s Nearby"
+        titleArgument={vendorType.name}
+        type="BEST"
+        listHeight={112}
+        viewType="FoodHorizontalProductListItem"
+        itemWidth={width * 0.78}
+        itemHeight={84}
+        separator={gap12}
+        spacer={0}
+        byLocation={byLocation}
+      />
+      <SectionVendorsView
+        vendorType={vendorType}
+        title={`${tr('New on')} ${AppStrings.appName}`}
+        type="fresh"
+        itemWidth={width * 0.74}
+        separator={gap12}
+        byLocation={byLocation}
+      />
+      <SectionVendorsView
+        vendorType={vendorType}
+        title="All Vendors/Restaurants"
+        type="best"
+        scrollDirection="vertical"
+        viewType="HorizontalVendorListItem"
+        separator={UiSpacer.verticalSpace({ space: 10 })}
+        byLocation={byLocation}
+      />
+      {AppStrings.enableSingleVendor && (
+        <SectionProductsView
+          vendorType={vendorType}
+          title="All Products"
+          type="BEST"
+          scrollDirection="vertical"
+          viewType="HorizontalProductListItem"
+          separator={UiSpacer.verticalSpace({ space: 0 })}
+          byLocation={byLocation}
+        />
+      )}
+    </>
+  );
+}
+
+function CommerceSections({ vendorType }: { vendorType: VendorType }) {
+  return (
+    <>
+      <Banners vendorType={vendorType} viewportFraction={1} padding={5} />
+      <VendorTypeCategories vendorType={vendorType} title="Categories" padding={{}} titlePadding={{}} />
+      <ProductsSectionView
+        title="Best Selling"
+        vendorType={vendorType}
+        type="BEST"
+        itemBottomPadding={5}
+        onSeeAllPressed={() =>
+          ProductSearchTrait.openProductsSeeAllPage('Best Selling', vendorType, { type: 'BEST' })
+        }
+      />
+      <ProductsSectionView
+        title="New Arrivals"
+        vendorType={vendorType}
+        type="NEW"
+        isGrid
+        onSeeAllPressed={() =>
+          ProductSearchTrait.openProductsSeeAllPage('New Arrivals', vendorType, { type: 'NEW' })
+        }
+      />
+      <CommerceCategoryProducts vendorType={vendorType} length={5} />
+    </>
+  );
+}
+
+function GrocerySections({ vendorType }: { vendorType: VendorType }) {
+  const title = `${tr('Today Picks')} 🔥`;
+  return (
+    <>
+      <div style={{ padding: '0 20px' }}>
+        <Banners vendorType={vendorType} viewportFraction={0.98} padding={5} />
+      </div>
+      <GroceryCategories vendorType={vendorType} />
+      <NearByVendors vendorType={vendorType} />
+      <GroceryProductsSectionView
+        title={title}
+        vendorType={vendorType}
+        onSeeAllPressed={() => ProductSearchTrait.openProductsSeeAllPage(title, vendorType)}
+      />
+      <GroceryCategoryProducts vendorType={vendorType} length={6} />
+    </>
+  );
+}
+
+function GenericSections({ vendorType }: { vendorType: VendorType }) {
+  return (
+    <>
+      <Banners vendorType={vendorType} viewportFraction={0.8} padding={5} />
+      <VendorTypeCategories vendorType={vendorType} showTitle={false} />
+      <TopVendors vendorType={vendorType} />
+      <NearByVendors vendorType={vendorType} />
+      <BestSellingProducts vendorType={vendorType} />
+      <ForYouProducts vendorType={vendorType} />
+      <ViewAllVendorsView vendorType={vendorType} />
+    </>
+  );
+}
+
+/**
+ * The sections of one landing page for a vertical, as the landing pages will place them; a page of
+ * the development and test builds only.
+ */
+export function SectionsPage({ landing, vendorType }: { landing: SectionsLanding; vendorType: VendorType }) {
+  return (
+    <BasePage
+      showAppBar
+      showLeadingAction
+      title={`Secciones: ${vendorType.name}`}
+      body={
+        <div className={styles.page} data-landing={landing}>
+          {landing === 'home' && <HomeSections />}
+          {landing === 'food' && <FoodSections vendorType={vendorType} />}
+          {landing === 'commerce' && <CommerceSections vendorType={vendorType} />}
+          {landing === 'grocery' && <GrocerySections vendorType={vendorType} />}
+          {landing === 'generic' && <GenericSections vendorType={vendorType} />}
+          {landing === 'services' && (
+            <SimpleStyledBanners vendorType={vendorType} height={AppStrings.bannerHeight} />
+          )}
+          {landing === 'rentals' && (
+            <Banners
+              vendorType={vendorType}
+              viewportFraction={0.8}
+              padding={5}
+              onEmpty={() => console.log('Sin banners')}
+            />
+          )}
+          <div style={{ height: 100 }} />
+        </div>
+      }
+    />
+  );
+}

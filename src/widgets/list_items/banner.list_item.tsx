@@ -1,0 +1,29 @@
+import { CustomImage } from '@/widgets/images/custom_image';
+import styles from '@/widgets/list_items/banner.list_item.module.css';
+
+/** One banner picture that answers a tap. */
+export function BannerListItem({
+  imageUrl,
+  radius,
+  noMargin = false,
+  onPressed,
+  label,
+}: {
+  imageUrl: string;
+  radius: number;
+  noMargin?: boolean;
+  onPressed: () => void;
+  label: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.item}
+      style={{ borderRadius: radius, marginInline: noMargin ? 0 : 5 }}
+      aria-label={label}
+      onClick={onPressed}
+    >
+      <CustomImage imageUrl={imageUrl} width={Number.POSITIVE_INFINITY} boxFit="cover" />
+    </button>
+  );
+}

@@ -1,0 +1,40 @@
+import { Button } from 'react-aria-components';
+import type { Product } from '@/models/product';
+import { useBuildContext } from '@/navigation/route_context';
+import { Utils } from '@/utils/utils';
+import { FavouriteToggleViewModel } from '@/view_models/catalog/favourite_toggle.view_model';
+import { useViewModel } from '@/view_models/use_view_model';
+import { BusyIndicator } from '@/widgets/busy_indicator';
+import { AppIcon } from '@/widgets/icons/app_icon';
+import { VendorIcons } from '@/widgets/icons/vendor_icons';
+import styles from '@/widgets/tags/fav.module.css';
+
+/** The product's heart over its picture, top right, on a blurred dark circle. */
+export function FavPositiedView({ product }: { product: Product }) {
+  const context = useBuildContext();
+  const model = useViewModel(
+    () => new FavouriteToggleViewModel(context, { kind: 'product', record: product }),
+  );
+  const favourite = model.isFavourite;
+  return (
+    <Button
+      className={`${styles.productTag} ${Utils.isArabic ? styles.atLeft : ''}`}
+      aria-label={favourite ? 'Quitar de favoritos' : 'Añadir a favoritos'}
+      aria-pressed={favourite}
+      isPending={model.isBusy}
+      onPress={() => void model.toggle()}
+    >
+      <span className={styles.productCircle}>
+        {model.isBusy ? (
+          <BusyIndicator size={16} color="#ffffff" />
+        ) : (
+          <AppIcon
+            src={favourite ? VendorIcons.favoriteFill : VendorIcons.favorite}
+            size={18}
+            color={favourite ? '#FF5A5F' : '#ffffff'}
+          />
+        )}
+      </span>
+    </Button>
+  );
+}
