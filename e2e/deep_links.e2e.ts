@@ -12,6 +12,8 @@ type Hooks = { deepLinks: { emit(link: string): void } };
 /** The heading of the page on top, as a person sees it. */
 async function topHeading(): Promise<string> {
   const shown = app.page.locator('[data-route]:not([hidden])').last();
+  // The main tab page has no title of its own: it is known by its route.
+  if ((await shown.getAttribute('data-route')) === 'home') return 'home';
   return ((await shown.locator('h1').first().textContent()) ?? '').trim();
 }
 

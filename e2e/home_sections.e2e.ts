@@ -50,6 +50,9 @@ async function openSections(page: Landing, vendorTypeId = 1): Promise<Locator> {
   return screen;
 }
 
+/** The carousel of the sections page: home below it has its own. */
+const shownBanners = () => app.page.locator('[data-route="sections"]:not([hidden])').getByTestId('banners');
+
 async function topRoute(): Promise<string | null> {
   const names = await app.page.evaluate(() => (window.__appTest as unknown as Hooks).routeNames());
   return names.at(-1) ?? null;
@@ -97,7 +100,7 @@ async function picturesAndScan(name: string): Promise<void> {
 /** The banner whose slide is in the middle of the carousel. */
 async function centredBanner(): Promise<string | null> {
   return app.page.evaluate(() => {
-    const buttons = [...document.querySelectorAll('[data-testid="banners"] button')];
+    const buttons = [...document.querySelectorAll('[data-route="sections"] [data-testid="banners"] button')];
     const middle = window.innerWidth / 2;
     const found = buttons.find((button) => {
       const box = button.getBoundingClientRect();
@@ -110,7 +113,7 @@ async function centredBanner(): Promise<string | null> {
 /** Drags the carousel a page at a time until the banner is in the middle, then taps it. */
 async function tapBanner(name: string): Promise<void> {
   for (let tries = 0; tries < 12 && (await centredBanner()) !== name; tries += 1) {
-    const box = await app.page.getByTestId('banners').boundingBox();
+    const box = await shownBanners().boundingBox();
     if (!box) throw new Error('no carousel');
     const y = box.y + 60;
     await app.page.mouse.move(300, y);
@@ -133,7 +136,7 @@ const routeArgument = () =>
 describe('the home sections', () => {
   it('loads the featured banners near the address, 180 high, opening on the second and moving after 4 s', async () => {
     await openSections('home');
-    const carousel = app.page.getByTestId('banners').locator('section');
+    const carousel = shownBanners().locator('section');
     await carousel.waitFor();
     const query = queryOf((await recorded('/api/banners')).at(-1));
     expect([...query.entries()]).toEqual([
@@ -150,7 +153,7 @@ describe('the home sections', () => {
     expect(slide?.width).toBeCloseTo(312, 1);
     expect(await centredBanner()).toBe('Frutas de temporada');
     await expect.poll(centredBanner, { timeout: 6_000 }).toBe('Envío gratis en tu primer pedido');
-    expect(await app.page.getByTestId('banners').locator('[aria-hidden="true"] > span').count()).toBe(4);
+    expect(await shownBanners().locator('[aria-hidden="true"] > span').count()).toBe(4);
   });
 
   it('shows "Destacados" past the cache, its cards 171.6 wide in a row 184.44 high, and a closed pizzería', async () => {
@@ -193,7 +196,7 @@ describe('the home sections', () => {
   it('opens "Semana del ceviche", whose link is empty, on its vendor', async () => {
     await app.page.emulateMedia({ reducedMotion: 'reduce' });
     await openSections('home');
-    await app.page.getByTestId('banners').waitFor();
+    await shownBanners().waitFor();
     await tapBanner('Semana del ceviche');
     await expect.poll(topRoute).toBe('vendor');
     await vendorPageOf('La Cevichería del Puerto');
@@ -204,7 +207,7 @@ describe('the home sections', () => {
     app.allowConsoleErrors(/404 \(Not Found\)/);
     await app.page.emulateMedia({ reducedMotion: 'reduce' });
     await openSections('home');
-    await app.page.getByTestId('banners').waitFor();
+    await shownBanners().waitFor();
     await tapBanner('Envío gratis en tu primer pedido');
     await expect.poll(topRoute).toBe('web_page');
     const frame = app.page.locator('[data-route="web_page"] iframe');
@@ -217,7 +220,7 @@ describe('the home sections', () => {
   ])('opens the search of "%s" without the location filter', async (name, category) => {
     await app.page.emulateMedia({ reducedMotion: 'reduce' });
     await openSections('home');
-    await app.page.getByTestId('banners').waitFor();
+    await shownBanners().waitFor();
     await tapBanner(name);
     await expect.poll(topRoute).toBe('search');
     const shown = await routeArgument().textContent();
@@ -237,8 +240,8 @@ describe('the home sections', () => {
     }));
     await app.fault({ path: '/api/banners', body: { data: banners } });
     await openSections('home');
-    await expect.poll(() => app.page.getByTestId('banners').locator('button').count()).toBe(count);
-    expect(await app.page.getByTestId('banners').locator('[aria-hidden="true"] > span').count()).toBe(dots);
+    await expect.poll(() => shownBanners().locator('button').count()).toBe(count);
+    expect(await shownBanners().locator('[aria-hidden="true"] > span').count()).toBe(dots);
   });
 
   it('opens no web page for a banner whose link is a script: it counts as no link', async () => {
@@ -255,7 +258,7 @@ describe('the home sections', () => {
     });
     await app.page.emulateMedia({ reducedMotion: 'reduce' });
     await openSections('home');
-    await app.page.getByTestId('banners').waitFor();
+    await shownBanners().waitFor();
     await tapBanner('Promo rara');
     await expect.poll(topRoute).toBe('search');
     expect(await app.page.locator('[data-route="web_page"]').count()).toBe(0);

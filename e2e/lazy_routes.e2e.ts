@@ -4,8 +4,8 @@ import { startAppBrowser } from './support/app_browser';
 
 const app = startAppBrowser();
 
-// Every stand-in route shares one page chunk; home is the first route to need it.
-const pageChunk = '**/assets/route_stand_in.page-*.js';
+// The main tab page is a chunk of its own, the first one a start needs.
+const pageChunk = '**/assets/home.page-*.js';
 const loadFailed = 'No se pudo abrir esta pantalla. Revisa tu conexión e inténtalo nuevamente.';
 
 function homeFrame() {
@@ -31,9 +31,9 @@ describe('lazy routes', () => {
     await app.open();
     const busy = homeFrame().locator('[aria-busy="true"]');
     await busy.getByRole('progressbar', { name: 'Cargando' }).waitFor({ timeout: 15_000 });
-    expect(await homeFrame().getByRole('heading', { name: 'home' }).count()).toBe(0);
+    expect(await homeFrame().getByRole('navigation', { name: 'Menú' }).count()).toBe(0);
     release();
-    await homeFrame().getByRole('heading', { name: 'home' }).waitFor();
+    await homeFrame().getByRole('navigation', { name: 'Menú' }).waitFor();
     expect(await busy.count()).toBe(0);
   });
 
@@ -47,7 +47,7 @@ describe('lazy routes', () => {
     release();
     await app.page.getByRole('heading', { name: 'wallet' }).waitFor();
     await app.page.evaluate(() => window.__appTest?.pressBack());
-    await homeFrame().getByRole('heading', { name: 'home' }).waitFor({ timeout: 5_000 });
+    await homeFrame().getByRole('navigation', { name: 'Menú' }).waitFor({ timeout: 5_000 });
   });
 
   it('a page whose chunk fails to arrive offers a retry that opens it', async () => {
@@ -57,6 +57,6 @@ describe('lazy routes', () => {
     await homeFrame().getByRole('alert').getByText(loadFailed).waitFor({ timeout: 15_000 });
     await app.page.unroute(pageChunk);
     await homeFrame().getByRole('button', { name: 'Reintentar' }).click();
-    await homeFrame().getByRole('heading', { name: 'home' }).waitFor();
+    await homeFrame().getByRole('navigation', { name: 'Menú' }).waitFor();
   });
 });

@@ -2,6 +2,7 @@ import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
+import { waitForMainTabs } from './support/home_shown';
 
 const app = startAppBrowser({ knownAddress: false });
 
@@ -15,7 +16,7 @@ async function storedAddress(): Promise<Record<string, unknown> | null> {
 const routes = () => app.page.evaluate(() => window.__appTest?.routeNames() ?? []);
 
 async function homeIsTheOnlyRoute(): Promise<void> {
-  await app.page.getByRole('heading', { name: 'home' }).waitFor({ timeout: 15_000 });
+  await waitForMainTabs(app.page);
   await expect.poll(routes).toEqual(['home']);
 }
 

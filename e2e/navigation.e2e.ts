@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { TestRecord } from '../src/platform/app_platform';
 import { startAppBrowser } from './support/app_browser';
+import { mainTabsShown, waitForMainTabs } from './support/home_shown';
 
 const app = startAppBrowser();
 
@@ -30,7 +31,7 @@ async function pushNamed(name: string, record?: TestRecord): Promise<string | un
 async function openAddressRoute(): Promise<void> {
   await app.open();
   await expect.poll(routes, { timeout: 15_000 }).toEqual(['home']);
-  await app.page.getByRole('heading', { name: 'home' }).waitFor();
+  await waitForMainTabs(app.page);
   const result = await pushNamed('edit_delivery_addresses', { type: 'DeliveryAddress', json: address });
   expect(result).toBe('pushed');
   await app.page.getByTestId('route-name').getByText('edit_delivery_addresses').waitFor();
@@ -47,7 +48,7 @@ describe('navigation', () => {
     expect(shown).toMatchObject({ id: 7, address: 'Av. Amazonas N34-120 y Av. Atahualpa', is_default: 1 });
     await app.page.evaluate(() => window.__appTest?.pressBack());
     await expect.poll(routes).toEqual(['home']);
-    await expect(app.page.getByRole('heading', { name: 'home' }).isVisible()).resolves.toBe(true);
+    await expect(mainTabsShown(app.page)).resolves.toBe(true);
   });
 
   it('goes back with the browser back button and with the app bar back button', async () => {

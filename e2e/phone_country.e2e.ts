@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
+import { waitForMainTabs } from './support/home_shown';
 
 const app = startAppBrowser();
 mkdirSync('e2e-artifacts', { recursive: true });
@@ -11,11 +12,7 @@ type Hooks = { openPhoneCountryPicker(): string };
 describe('phone-country picker', () => {
   it('starts with the default country and offers only the countries the settings allow', async () => {
     await app.open();
-    await app.page.waitForFunction(
-      () => document.querySelector('[data-route]:not([hidden]) h1')?.textContent === 'home',
-      null,
-      { timeout: 15_000 },
-    );
+    await waitForMainTabs(app.page);
     await app.page.evaluate(() => (window.__appTest as unknown as Hooks).openPhoneCountryPicker());
     const picker = app.page.getByRole('button', { name: 'País del teléfono: Ecuador +593' });
     await picker.waitFor();

@@ -5,6 +5,7 @@ import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
 import { type AppSession, startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
+import { waitForMainTabs } from './support/home_shown';
 
 const artifacts = 'e2e-artifacts';
 mkdirSync(artifacts, { recursive: true });
@@ -66,11 +67,7 @@ async function openApp(app: AppSession): Promise<void> {
     };
   });
   await app.open();
-  await app.page.waitForFunction(
-    () => document.querySelector('[data-route]:not([hidden]) h1')?.textContent === 'home',
-    null,
-    { timeout: 15_000 },
-  );
+  await waitForMainTabs(app.page);
 }
 
 const hooks = (app: AppSession) => ({

@@ -31,6 +31,7 @@ async function waitForHome(): Promise<void> {
 }
 
 /** The rows of the response cache, as the page's IndexedDB holds them. */
+/** The stored copies of the settings reply. */
 async function cacheRows(): Promise<Array<{ key: string; subKey: string; statusCode: number }>> {
   return app.page.evaluate(
     () =>
@@ -42,7 +43,13 @@ async function cacheRows(): Promise<Array<{ key: string; subKey: string; statusC
           const all = database.transaction('cache_dio').objectStore('cache_dio').getAll();
           all.onsuccess = () => {
             database.close();
-            resolve(all.result);
+            // Home's own requests are cached too: only the settings' copies count here.
+            const decoder = new TextDecoder();
+            resolve(
+              all.result.filter((row: { content: Uint8Array }) =>
+                decoder.decode(row.content).includes('"exchange_rates"'),
+              ),
+            );
           };
           all.onerror = () => reject(all.error);
         };

@@ -12,7 +12,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/my_app';
 import { registerPages } from '@/navigation/pages';
-import { appPages, preloadStartPages } from '@/navigation/route_table';
+import { appPageCartViews, appPages, preloadStartPages } from '@/navigation/route_table';
 import { createAppPlatform } from '@/platform/app_platform';
 import { installPlatform, platform } from '@/platform/platform';
 import { CartServices } from '@/services/cart.services';
@@ -24,6 +24,7 @@ import { cacheDatabase } from '@/services/response_cache/cache_database';
 import { homeWaitLimitMs, StartSequence } from '@/services/start_sequence';
 import { applyAppStyleSheet } from '@/utils/app_style_sheet';
 import { sendStartSettingsRequest, waitForStartPages } from '@/view_models/startup/splash.view_model';
+import { registerPageCartViews } from '@/widgets/base_page';
 import { setRefreshFooterDefaults, spanishRefreshFooterTexts } from '@/widgets/refresh_footer_texts';
 import { showStartupFailure } from '@/widgets/startup_failure_panel';
 
@@ -75,6 +76,7 @@ export async function main(): Promise<void> {
   const settingsSent = prefsOpen.then(() => sendStartSettingsRequest());
   settingsSent.catch(() => undefined);
   registerPages(appPages);
+  registerPageCartViews(appPageCartViews);
   setRefreshFooterDefaults(spanishRefreshFooterTexts);
   const firebaseStarted = await startFirebase();
   await Promise.all([Localization.init('assets/lang/', AppLanguages.codes, loadJson), settingsSent]);

@@ -127,7 +127,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
 
   const api = new Hono();
   if (options.testMode) echoRoutes(app, api);
-  settingsRoutes(api, demo);
+  settingsRoutes(api, demo, app);
   accountRoutes(app, api, demo);
   catalogRoutes(api, demo);
   ordersRoutes(app, api, demo);

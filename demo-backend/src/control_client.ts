@@ -14,3 +14,13 @@ export async function injectFault(origin: string, fault: Fault): Promise<void> {
   });
   if (!reply.ok) throw new Error(`fault refused: ${await reply.text()}`);
 }
+
+/** Lays a patch over a test-mode demo backend's app settings until its next reset (null removes a key). */
+export async function patchDemoSettings(origin: string, patch: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${origin}/__control/settings`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(patch),
+  });
+  if (!reply.ok) throw new Error(`settings patch refused: ${await reply.text()}`);
+}

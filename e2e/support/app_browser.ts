@@ -1,6 +1,6 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
-import { injectFault, resetDemoBackend } from '../../demo-backend/src/control_client';
+import { injectFault, patchDemoSettings, resetDemoBackend } from '../../demo-backend/src/control_client';
 import type { Fault } from '../../demo-backend/src/faults';
 import { findChromium } from '../../scripts/chromium.mjs';
 import type { AppTestConfig } from '../../src/platform/app_platform';
@@ -19,6 +19,8 @@ export type AppSession = {
   /** Preferences as the app stores them, set before the app starts. */
   seedPreferences(values: Record<string, unknown>): Promise<void>;
   fault(fault: Fault): Promise<void>;
+  /** Lays a patch over the demo backend's app settings ("strings", "colors") for this test. */
+  patchSettings(patch: Record<string, unknown>): Promise<void>;
   /** The browser's own geolocation: granted at this position, or blocked for the app. */
   grantGeolocation(latitude: number, longitude: number): Promise<void>;
   denyGeolocation(): Promise<void>;
@@ -165,6 +167,9 @@ export function startAppBrowser({
     },
     async fault(fault: Fault) {
       await injectFault(backendOrigin, fault);
+    },
+    async patchSettings(patch: Record<string, unknown>) {
+      await patchDemoSettings(backendOrigin, patch);
     },
     async grantGeolocation(latitude: number, longitude: number) {
       if (!context) throw new Error('no context');

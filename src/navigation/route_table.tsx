@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { LatLng } from '@/models/lat_lng';
 import type { NotificationModel } from '@/models/notification_model';
 import type { Vendor } from '@/models/vendor';
@@ -8,6 +8,7 @@ import type { RouteName } from '@/navigation/route_arguments';
 import type { QrScanSession } from '@/view_models/qrcode_scanner.trait';
 import { LocationFetchPage } from '@/views/pages/location/location_fetch.page';
 import { SplashPage } from '@/views/pages/startup/splash.page';
+import type { PageCartViews } from '@/widgets/base_page';
 import { LocationPermissionDialog } from '@/widgets/bottomsheets/location_permission.bottomsheet';
 import { lazyPage } from '@/widgets/lazy_page';
 
@@ -33,6 +34,17 @@ const vendorDetailsPage = lazyPage(() =>
 );
 const taxiPage = lazyPage(() => import('@/views/pages/taxi/taxi.page').then((page) => page.TaxiPage));
 const parcelPage = lazyPage(() => import('@/views/pages/parcel/parcel.page').then((page) => page.ParcelPage));
+const deliveryAddressPicker = lazyPage(() =>
+  import('@/views/pages/cart/delivery_address_picker.bottomsheet').then(
+    (sheet) => sheet.DeliveryAddressPicker,
+  ),
+);
+const PageCartAction = lazy(() =>
+  import('@/widgets/cart/page_cart_action').then((views) => ({ default: views.PageCartAction })),
+);
+const GoToCartView = lazy(() =>
+  import('@/views/pages/cart/widgets/go_to_cart.view').then((views) => ({ default: views.GoToCartView })),
+);
 const customWebviewPage = lazyPage(() =>
   import('@/views/pages/cart/custom_webview.page').then((page) => page.CustomWebviewPage),
 );
@@ -148,8 +160,7 @@ export const appPages: PageBuilders = {
   placePickerPage: (start, zoom) =>
     opsMapPage({ initialPosition: new LatLng(start.latitude, start.longitude), initialZoom: zoom }),
   locationPermissionDialog: (onResult) => <LocationPermissionDialog onResult={onResult} />,
-  deliveryAddressPicker: (_onPicked, vendorCheckRequired) =>
-    pageStandIn('delivery_address_picker', { vendorCheckRequired }),
+  deliveryAddressPicker: (onPicked) => deliveryAddressPicker({ onPicked }),
   verticalPage: (page, vendorType) =>
     page === 'taxi'
       ? taxiPage({ vendorType })
@@ -166,6 +177,20 @@ export const appPages: PageBuilders = {
   qrScannerDialog: (session) => qrScannerDialog({ session: session as QrScanSession }),
   ageRestrictionSheet: () => ageRestrictionSheet({}),
   productReviewsPage: (product) => pageStandIn('product_reviews', product),
+};
+
+/** The page frame's cart views; their code loads the first time a page shows one. */
+export const appPageCartViews: PageCartViews = {
+  action: () => (
+    <Suspense fallback={null}>
+      <PageCartAction />
+    </Suspense>
+  ),
+  goToCartBar: () => (
+    <Suspense fallback={null}>
+      <GoToCartView />
+    </Suspense>
+  ),
 };
 
 /** The page the root view starts on. */

@@ -1,3 +1,5 @@
+import { FakeAppUpdate } from '@/platform/app_update/fake';
+import type { AppVersions } from '@/platform/app_update/port';
 import { createCapacitorPlatform } from '@/platform/capacitor_platform';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeDeepLinks } from '@/platform/deep_link/fake';
@@ -14,6 +16,8 @@ export type AppTestConfig = {
   initialPushMessage?: PushMessage;
   /** The link the app is launched with. */
   launchLink?: string;
+  /** What the store answers; absent, there is no store (as in a browser). */
+  appUpdate?: AppVersions;
 };
 
 /** A record an end-to-end test hands to a route: its class name and its JSON. */
@@ -22,6 +26,8 @@ export type TestRecord = { type: 'DeliveryAddress' | 'User' | 'VendorType'; json
 /** The platform's part of the test hooks: the back action and the fakes that stand in for devices. */
 export type PlatformTestHooks = {
   pressBack(): void;
+  /** The app comes back to the foreground. */
+  resumeApp(): void;
   firebase: FakeFirebase;
   push: FakePush;
   localNotifications: FakeLocalNotifications;
@@ -56,6 +62,8 @@ export type AppTestHooks = PlatformTestHooks & {
   /** Opens the test build's payments page: the order's payment and proof, a vendor's methods (20). */
   openPayments(orderId: number, vendorId?: number): Promise<string>;
   setThemeMode(mode: 'light' | 'dark' | 'system'): void;
+  /** Asks the main tab page for a tab, as other screens do. */
+  sendHomePageIndex(index: number): void;
   /** Opens the test build's page of one landing page's sections for a vertical; "pushed" or the failure. */
   openSections(
     page: 'home' | 'food' | 'grocery' | 'commerce' | 'generic' | 'services' | 'rentals',
@@ -99,7 +107,9 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
   firebase.start = config.firebase ?? 'fail';
   const push = new FakePush();
   push.initialMessage = config.initialPushMessage ?? null;
-  const lifecycle = real.lifecycle as Platform['lifecycle'] & { pressBack?: () => void };
+  const lifecycle = real.lifecycle as Platform['lifecycle'] & { pressBack?: () => void; resume?: () => void };
+  const appUpdate = new FakeAppUpdate();
+  appUpdate.current = config.appUpdate ?? null;
   const launcher = new FakeLauncher();
   const clipboard = new FakeClipboard();
   const localNotifications = new FakeLocalNotifications();
@@ -107,6 +117,7 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
   deepLinks.launchLink = config.launchLink ?? null;
   const testHooks = {
     pressBack: () => lifecycle.pressBack?.(),
+    resumeApp: () => lifecycle.resume?.(),
     firebase,
     push,
     localNotifications,
@@ -116,7 +127,7 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
     pushTopicLog: () => push.topicLog.map((call) => ({ ...call })),
   };
   return {
-    platform: { ...real, firebase, push, localNotifications, deepLinks, launcher, clipboard },
+    platform: { ...real, firebase, push, localNotifications, deepLinks, launcher, clipboard, appUpdate },
     testHooks,
   };
 }

@@ -1,3 +1,4 @@
+import { CapacitorAppUpdate } from '@/platform/app_update/capacitor';
 import { CapacitorClipboard } from '@/platform/clipboard/capacitor';
 import { CapacitorDeepLinks } from '@/platform/deep_link/capacitor';
 import { CapacitorDevice } from '@/platform/device/capacitor';
@@ -32,6 +33,7 @@ export function createCapacitorPlatform(): Platform {
     qrScanner: new CapacitorQrScanner(),
     statusBar: new CapacitorStatusBar(),
     launcher: new CapacitorLauncher(),
+    appUpdate: new CapacitorAppUpdate(),
     clipboard: new CapacitorClipboard(),
     imagePicker: new CapacitorImagePicker(),
   };

@@ -1,3 +1,4 @@
+import { FakeAppUpdate } from '@/platform/app_update/fake';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeDeepLinks } from '@/platform/deep_link/fake';
 import { FakeDevice } from '@/platform/device/fake';
@@ -33,6 +34,7 @@ export function createFakePlatform() {
     qrScanner: new FakeQrScanner(),
     statusBar: new FakeStatusBar(),
     launcher: new FakeLauncher(),
+    appUpdate: new FakeAppUpdate(),
     clipboard: new FakeClipboard(),
     imagePicker: new FakeImagePicker(),
   };

@@ -1,3 +1,4 @@
+import type { AppUpdatePort } from '@/platform/app_update/port';
 import type { ClipboardPort } from '@/platform/clipboard/port';
 import type { DeepLinkPort } from '@/platform/deep_link/port';
 import type { DevicePort } from '@/platform/device/port';
@@ -32,6 +33,7 @@ export type Platform = {
   qrScanner: QrScannerPort;
   statusBar: StatusBarPort;
   launcher: LauncherPort;
+  appUpdate: AppUpdatePort;
   clipboard: ClipboardPort;
   imagePicker: ImagePickerPort;
 };

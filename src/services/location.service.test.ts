@@ -197,6 +197,24 @@ describe('the silent refresh', () => {
     expect(stored() !== null).toBe(replaced);
   });
 
+  it('keeps an address the user picks while the geocode is on its way', async () => {
+    let release: () => void = () => {};
+    answer = () => new Promise((resolve) => (release = () => resolve([quito])));
+    const refresh = LocationService.refreshCurrentLocationSilently();
+    await vi.waitFor(() => expect(geocoded).toHaveLength(1));
+    const office = new DeliveryAddress({
+      name: 'Oficina',
+      address: 'Av. República',
+      latitude: -0.19,
+      longitude: -78.48,
+    });
+    await LocationService.saveSelectedAddressLocally(office);
+    release();
+    await expect(refresh).resolves.toBe(false);
+    expect(LocationService.selectedDeliveryAddress?.name).toBe('Oficina');
+    expect(JSON.parse(stored() ?? '{}').name).toBe('Oficina');
+  });
+
   it('names a place the geocoder gave no names "Ubicación actual", and waits at most 8 s for the fix', async () => {
     answer = async () => [
       new Address({ coordinates: new Coordinates(1, 2), featureName: '  ', addressLine: null }),

@@ -275,6 +275,8 @@ export class LocationService {
 
   /** Whether the selected address was replaced by the device's position. */
   private async performAutomaticRefresh(): Promise<boolean> {
+    // An address the user picks while the fix or the geocode is on its way stands.
+    const began = this.selected;
     try {
       const location = platform().location;
       if (!(await location.isLocationServiceEnabled())) return false;
@@ -299,6 +301,7 @@ export class LocationService {
       } catch {
         address = LocationService.coordinateFallback(latitude, longitude);
       }
+      if (this.selected !== began) return false;
       await this.saveSelectedAddressLocally(
         new DeliveryAddress({
           name: blankText(address.featureName) ? currentLocationName : address.featureName,

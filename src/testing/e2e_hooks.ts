@@ -32,6 +32,9 @@ export function navigationTestHooks(): NavigationTestHooks {
   });
   return {
     appSignals: () => ({ ...signals }),
+    sendHomePageIndex(index) {
+      AppService.instance().changeHomePageIndex({ index });
+    },
     ...linksTestHooks(),
     async pushNamed(name, record) {
       const navigator = AppService.instance().navigatorKey.currentState;

@@ -10,6 +10,10 @@ import { BodyCheck, objectBody, validationFailed } from './validation';
 
 type JsonMap = Record<string, unknown>;
 
+const quito = { lat: -0.1807, lng: -78.4678 };
+const nearQuitoKm = 100;
+const everywhereSlugs = ['taxi', 'parcel'];
+
 const numberParam = (c: Context, name: string): number | null => {
   const value = c.req.query(name);
   if (value === undefined || value.trim() === '') return null;
@@ -63,7 +67,28 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
   const world = worldOf(demo);
   demo.resets.push(() => reviews.reset());
 
-  api.get('/vendor/types', (c) => c.json(fixture<JsonMap[]>('vendor_types')));
+  // Far from Quito only the verticals with a vendor that delivers there are offered, and the
+  // ones that need no vendor nearby (taxi, parcels).
+  api.get('/vendor/types', (c) => {
+    const types = fixture<JsonMap[]>('vendor_types');
+    const lat = numberParam(c, 'latitude');
+    const lng = numberParam(c, 'longitude');
+    if (lat === null || lng === null || distanceKm(lat, lng, quito.lat, quito.lng) <= nearQuitoKm) {
+      return c.json(types);
+    }
+    const served = new Set(
+      fixture<JsonMap[]>('vendors')
+        .filter(
+          (vendor) =>
+            distanceKm(lat, lng, Number(vendor.latitude), Number(vendor.longitude)) <=
+            Number(vendor.delivery_range),
+        )
+        .map((vendor) => Number(vendor.vendor_type_id)),
+    );
+    return c.json(
+      types.filter((type) => served.has(Number(type.id)) || everywhereSlugs.includes(String(type.slug))),
+    );
+  });
 
   /** The signed-in user's hearts on the records of a reply. */
   const withFavourites = (c: Context, kind: 'vendor' | 'product', items: JsonMap[]): JsonMap[] => {

@@ -15,14 +15,20 @@ const guardArmed = () => (window.history.state as { velmoraBackGuard?: boolean }
  */
 export class CapacitorLifecycle implements LifecyclePort {
   private handler: (() => void) | null = null;
+  private readonly resumeHandlers = new Set<() => void>();
   private leaving = false;
 
   constructor() {
     if (Capacitor.isNativePlatform()) {
       void App.addListener('backButton', () => this.handler?.());
+      void App.addListener('resume', () => this.resumed());
       return;
     }
     if (typeof window === 'undefined') return;
+    // A browser tab shown again is the app coming back to the foreground.
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') this.resumed();
+    });
     if (!guardArmed()) window.history.pushState(armedState, '');
     window.addEventListener('popstate', () => {
       if (this.leaving) return;
@@ -40,6 +46,20 @@ export class CapacitorLifecycle implements LifecyclePort {
   /** Lets a test (or the native shell) deliver the back action as Android does. */
   pressBack(): void {
     this.handler?.();
+  }
+
+  /** Lets a test deliver the return to the foreground. */
+  resume(): void {
+    this.resumed();
+  }
+
+  onResume(handler: () => void): () => void {
+    this.resumeHandlers.add(handler);
+    return () => this.resumeHandlers.delete(handler);
+  }
+
+  private resumed(): void {
+    for (const handler of [...this.resumeHandlers]) handler();
   }
 
   onBack(handler: () => void): () => void {

@@ -1,10 +1,92 @@
+import type { ReactNode } from 'react';
+import type { Subscription } from 'rxjs';
+import { AppStrings } from '@/constants/app_strings';
+import type { VendorType } from '@/models/vendor_type';
+import type { BuildContext } from '@/navigation/build_context';
+import { pages } from '@/navigation/pages';
+import { pageRoute } from '@/navigation/route';
 import { AppService } from '@/services/app.service';
+import { AuthServices } from '@/services/auth.service';
+import { LocalStorageService } from '@/services/local_storage.service';
+import { NavigationService } from '@/services/navigation.service';
+import { StartSequence } from '@/services/start_sequence';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 
-/** The main tab page's model; for now it only opens the link that launched the app. */
+/** The tabs of the main tab page, in page order. */
+export const homeTabCount = 4;
+const cartCountKey = 'total_cart_items';
+
+/** The main tab page: the selected tab, the Home tab's page and the start of the page. */
 export class HomeViewModel extends MyBaseViewModel {
-  /** Called after the page's first frame. */
-  onFirstFrame(): void {
-    AppService.instance().handlePendingDeepLink();
+  currentIndex = 0;
+  /** The Home tab's page; null is the welcome page, a vertical's landing page in single-vendor mode. */
+  homeView: ReactNode | null = null;
+  private cartSubscription: Subscription | null = null;
+  private tabSubscription: Subscription | null = null;
+
+  constructor(context: BuildContext) {
+    super();
+    this.viewContext = context;
+  }
+
+  override async initialise(): Promise<void> {
+    await this.applySingleVendorRule();
+    if (this.isDisposed) return;
+    this.cartSubscription?.unsubscribe();
+    this.cartSubscription = null;
+    const observed = LocalStorageService.rxPrefs;
+    if (observed !== null) {
+      this.cartSubscription = observed.getIntStream(cartCountKey).subscribe((count) => {
+        if (count !== null) this.notifyListeners();
+      });
+    }
+    this.tabSubscription ??= AppService.instance().homePageIndex.stream.subscribe((index) =>
+      this.onTabChange(index),
+    );
+    // The push set-up waits for home's first frame, like the rest of the start's deferred work.
+    StartSequence.afterHome('push set-up on open', () =>
+      import('@/services/setup.service').then(({ SetupService }) => SetupService.init()),
+    );
+  }
+
+  /** In single-vendor mode the Home tab is the enabled vertical's landing page, behind its login if it needs one. */
+  private async applySingleVendorRule(): Promise<void> {
+    if (!AppStrings.isSingleVendorMode) return;
+    let vendorType: VendorType;
+    try {
+      const { VendorType } = await import('@/models/vendor_type');
+      vendorType = VendorType.fromJson(AppStrings.enabledVendorType);
+    } catch (error) {
+      // The welcome layout stays.
+      console.log('Single vendor mode without a readable vendor type: ', error);
+      return;
+    }
+    this.homeView = NavigationService.vendorTypePage(vendorType);
+    this.notifyListeners();
+    if (vendorType.authRequired && !AuthServices.authenticated()) {
+      await this.viewContext.navigator.push(pageRoute(() => pages().loginPage(true)));
+    }
+    this.notifyListeners();
+  }
+
+  /** Selects a tab; an index outside the four tabs is ignored. */
+  onTabChange(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= homeTabCount) return;
+    this.currentIndex = index;
+    this.notifyListeners();
+  }
+
+  onPageChanged(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= homeTabCount) return;
+    this.currentIndex = index;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.cartSubscription?.unsubscribe();
+    this.cartSubscription = null;
+    this.tabSubscription?.unsubscribe();
+    this.tabSubscription = null;
+    super.dispose();
   }
 }

@@ -1,5 +1,4 @@
 import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
-import { formatDateTime } from '@/utils/date_format';
 import { DateTime } from '@/utils/date_time';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import {
@@ -78,7 +77,8 @@ export function CustomEasyRefreshView(props: Props) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [footer, setFooter] = useState<FooterState>('idle');
-  const [lastLoaded, setLastLoaded] = useState<DateTime | null>(null);
+  // The time of the last load, as the footer writes it; the date code loads with the first load.
+  const [lastLoaded, setLastLoaded] = useState<string | null>(null);
   const busy = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -103,7 +103,10 @@ export function CustomEasyRefreshView(props: Props) {
     }
     busy.current = false;
     if (!mounted.current) return;
-    setLastLoaded(DateTime.now());
+    const loadedAt = DateTime.now();
+    void import('@/utils/date_format').then(({ formatDateTime }) => {
+      if (mounted.current) setLastLoaded(formatDateTime(loadedAt, 'HH:mm'));
+    });
     if (kind === 'refresh') setRefreshing(false);
     // "Done" is shown for no time: the footer goes straight back to rest.
     else setFooter(failed ? 'failed' : 'idle');
@@ -211,9 +214,7 @@ export function CustomEasyRefreshView(props: Props) {
               <span className={styles.footerTexts}>
                 <span>{footerText}</span>
                 {lastLoaded !== null && (
-                  <span className={styles.footerTime}>
-                    {texts.lastUpdated.replace('%T', formatDateTime(lastLoaded, 'HH:mm'))}
-                  </span>
+                  <span className={styles.footerTime}>{texts.lastUpdated.replace('%T', lastLoaded)}</span>
                 )}
               </span>
             </>

@@ -212,6 +212,7 @@ describe('pulling the refresh view', () => {
     });
     expect(onLoading).toHaveBeenCalledOnce();
     expect(screen.getByText('No se pudo cargar')).toBeTruthy();
-    expect(screen.getByText(/^Actualizado a las \d\d:\d\d$/)).toBeTruthy();
+    // The time is written once the date code is loaded, a moment later.
+    expect(await screen.findByText(/^Actualizado a las \d\d:\d\d$/)).toBeTruthy();
   });
 });

@@ -1,14 +1,213 @@
-import { useEffect } from 'react';
+import homeOutlined from '@material-symbols/svg-400/outlined/home.svg';
+import receiptOutlined from '@material-symbols/svg-400/outlined/receipt_long.svg';
+import homeRounded from '@material-symbols/svg-400/rounded/home-fill.svg';
+import menuRounded from '@material-symbols/svg-400/rounded/menu.svg';
+import menuOpenRounded from '@material-symbols/svg-400/rounded/menu_open.svg';
+import receiptRounded from '@material-symbols/svg-400/rounded/receipt_long-fill.svg';
+import savedSearchRounded from '@material-symbols/svg-400/rounded/saved_search.svg';
+import searchRounded from '@material-symbols/svg-400/rounded/search.svg';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { AppColor } from '@/constants/app_colors';
+import { AppUISettings } from '@/constants/app_ui_settings';
+import { useBuildContext, useWillPop } from '@/navigation/route_context';
+import { AppService } from '@/services/app.service';
+import { tr } from '@/services/localization.service';
+import { LocationService } from '@/services/location.service';
+import { StartSequence } from '@/services/start_sequence';
 import { HomeViewModel } from '@/view_models/catalog/home.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
-import { RouteStandInPage } from '@/views/shared/route_stand_in.page';
+import styles from '@/views/pages/catalog/home.page.module.css';
+import { WelcomePage } from '@/views/pages/catalog/welcome/welcome.page';
+import { ExitToast, exitWindowMs } from '@/views/pages/catalog/widgets/exit_toast';
+import { useAfterFirstFrame } from '@/views/shared/use_after_first_frame';
+import { BasePage } from '@/widgets/base_page';
+import { AppIcon } from '@/widgets/icons/app_icon';
 
-/** The main tab page (a stand-in until its screen is built): it opens a link waiting since launch. */
-export function HomePage({ argument }: { argument?: unknown }) {
-  const model = useViewModel(() => new HomeViewModel());
+// The other tabs and the cart button are chunks of their own: home's first frame draws the Home tab only.
+const OrdersPage = lazy(() =>
+  import('@/views/pages/orders/orders.page').then((m) => ({ default: m.OrdersPage })),
+);
+const MainSearchPage = lazy(() =>
+  import('@/views/pages/catalog/main_search.page').then((m) => ({ default: m.MainSearchPage })),
+);
+const ProfilePage = lazy(() =>
+  import('@/views/pages/account/profile.page').then((m) => ({ default: m.ProfilePage })),
+);
+const CartHomeFab = lazy(() =>
+  import('@/views/pages/cart/widgets/cart_home_fab').then((m) => ({ default: m.CartHomeFab })),
+);
+
+type Tab = { label: string; icon: string; activeIcon: string };
+
+const tabs: readonly Tab[] = [
+  { label: 'Home', icon: homeOutlined, activeIcon: homeRounded },
+  { label: 'Orders', icon: receiptOutlined, activeIcon: receiptRounded },
+  { label: 'Search', icon: searchRounded, activeIcon: savedSearchRounded },
+  { label: 'Menu', icon: menuRounded, activeIcon: menuOpenRounded },
+];
+
+function showCartSetting(): boolean {
+  try {
+    return AppUISettings.showCart;
+  } catch {
+    // Anything but a boolean is not a setting the backend sends; the button stays, as when absent.
+    return true;
+  }
+}
+
+/** One button of the bottom bar: its icon in a rounded box over its label. */
+function HomeNavItem({
+  index,
+  currentIndex,
+  icon,
+  activeIcon,
+  label,
+  onTap,
+}: Tab & { index: number; currentIndex: number; onTap: (index: number) => void }) {
+  const selected = index === currentIndex;
+  return (
+    <button
+      type="button"
+      className={styles.navItem}
+      data-selected={selected || undefined}
+      aria-current={selected ? 'page' : undefined}
+      onClick={() => onTap(index)}
+    >
+      <span className={styles.navIcon}>
+        <AppIcon src={selected ? activeIcon : icon} size={23} />
+      </span>
+      <span className={styles.navLabel}>{label}</span>
+    </button>
+  );
+}
+
+function TabPage({ index, homeView }: { index: number; homeView: ReactNode }) {
+  if (index === 0) return <>{homeView ?? <WelcomePage />}</>;
+  if (index === 1) return <OrdersPage />;
+  if (index === 2) return <MainSearchPage />;
+  return <ProfilePage />;
+}
+
+/** Lazy work that must never take the page down with it. */
+function startAfterFirstFrame(model: HomeViewModel, onUpdateCheck: () => void): void {
+  void LocationService.restoreSelectedAddress()
+    .then(() => LocationService.refreshCurrentLocationSilently())
+    .catch((error: unknown) => console.log('Silent location refresh failed: ', error));
+  void model.initialise();
+  AppService.instance().handlePendingDeepLink();
+  onUpdateCheck();
+}
+
+/** The main tab page: Home, Orders, Search and Menu, the cart button and the exit rule. */
+export function HomePage() {
+  const context = useBuildContext();
+  const model = useViewModel(() => new HomeViewModel(context));
+  // Tabs are built the first time they are shown and then kept.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [toastAt, setToastAt] = useState<number | null>(null);
+  const lastBack = useRef<number | null>(null);
+  const index = model.currentIndex;
+
   useEffect(() => {
-    const frame = requestAnimationFrame(() => model.onFirstFrame());
-    return () => cancelAnimationFrame(frame);
-  }, [model]);
-  return <RouteStandInPage name="home" argument={argument} />;
+    if (!built.has(index)) setBuilt(new Set([...built, index]));
+  }, [index, built]);
+
+  useEffect(() => {
+    if (model.isDisposed) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      StartSequence.homeDrawn();
+      // Once the first frame is painted.
+      timer = setTimeout(() =>
+        startAfterFirstFrame(model, () => {
+          void import('@/views/pages/catalog/widgets/update_prompt').then(({ checkForAppUpdate }) =>
+            checkForAppUpdate(context.navigator),
+          );
+        }),
+      );
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [model, context]);
+
+  useWillPop(() => {
+    const now = Date.now();
+    if (lastBack.current !== null && now - lastBack.current < exitWindowMs) return true;
+    lastBack.current = now;
+    setToastAt(now);
+    return false;
+  });
+
+  const showCart = showCartSetting();
+  // The cart button's code comes once the first frame is painted.
+  const drawn = useAfterFirstFrame();
+  const onTap = (tab: number) => model.onTabChange(tab);
+  const items = tabs.map((tab, at) => (
+    <HomeNavItem
+      key={tab.label}
+      {...tab}
+      label={tr(tab.label)}
+      index={at}
+      currentIndex={index}
+      onTap={onTap}
+    />
+  ));
+  const bar = (
+    <nav className={styles.barFrame} aria-label={tr('Menu')}>
+      <div className={styles.bar}>
+        {items[0]}
+        {items[1]}
+        {showCart && <span className={styles.fabGap} aria-hidden="true" />}
+        {items[2]}
+        {items[3]}
+      </div>
+    </nav>
+  );
+  const fab = showCart ? (
+    <div className={styles.dockedFab}>
+      {drawn && (
+        <Suspense fallback={null}>
+          <CartHomeFab model={model} />
+        </Suspense>
+      )}
+    </div>
+  ) : undefined;
+
+  return (
+    <>
+      <BasePage
+        extendBody
+        backgroundColor={AppColor.faintBgColor}
+        fab={fab}
+        fabLocation="centerDocked"
+        bottomNavigationBar={bar}
+        body={
+          <div className={styles.pageView}>
+            <div className={styles.track} style={{ transform: `translateX(${-100 * index}%)` }}>
+              {tabs.map((tab, at) => (
+                <section
+                  key={tab.label}
+                  className={styles.tab}
+                  aria-label={tr(tab.label)}
+                  inert={at !== index}
+                  data-tab={at}
+                >
+                  {built.has(at) && (
+                    <Suspense fallback={null}>
+                      <TabPage index={at} homeView={model.homeView} />
+                    </Suspense>
+                  )}
+                </section>
+              ))}
+            </div>
+          </div>
+        }
+      />
+      {toastAt !== null && (
+        <ExitToast key={toastAt} text={tr('Press back again to close')} onDone={() => setToastAt(null)} />
+      )}
+    </>
+  );
 }

@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeliveryAddress } from '@/models/delivery_address';
+import { VendorType } from '@/models/vendor_type';
+import { contextOf } from '@/navigation/build_context';
+import { Navigator } from '@/navigation/navigator';
+import type { VendorTypeRequest } from '@/requests/catalog/vendor_type.request';
+import { AppService } from '@/services/app.service';
+import { LocalStorageService } from '@/services/local_storage.service';
+import { LocationService } from '@/services/location.service';
+import {
+  slowRefreshDelayMs,
+  WelcomeViewModel,
+  withoutPharmacies,
+} from '@/view_models/catalog/welcome.view_model';
+
+const vendorType = (id: number, slug: string) =>
+  VendorType.fromJson({ id, name: slug, description: '', slug, is_active: 1, logo: '' });
+
+const quito = new DeliveryAddress({
+  name: 'Casa',
+  address: 'Av. Amazonas',
+  latitude: -0.18,
+  longitude: -78.46,
+});
+const guayaquil = new DeliveryAddress({
+  name: 'Oficina',
+  address: 'Malecón',
+  latitude: -2.19,
+  longitude: -79.88,
+});
+
+/** A vendor types request whose replies the test releases one by one. */
+class HeldRequest {
+  readonly asked: Array<{
+    latitude: number | null;
+    resolve: (types: VendorType[]) => void;
+    reject: (error: Error) => void;
+  }> = [];
+
+  index = (): Promise<VendorType[]> =>
+    new Promise((resolve, reject) => {
+      this.asked.push({
+        latitude: LocationService.selectedDeliveryAddress?.latitude ?? null,
+        resolve,
+        reject,
+      });
+    });
+
+  answer(at: number, types: VendorType[] = [vendorType(1, 'food')]): void {
+    this.asked[at].resolve(types);
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function untilAsked(request: HeldRequest, count: number): Promise<void> {
+  await vi.waitFor(() => expect(request.asked.length).toBe(count));
+}
+
+let request: HeldRequest;
+let model: WelcomeViewModel;
+let sectionSignals: number;
+
+beforeEach(async () => {
+  await LocalStorageService.getPrefs();
+  await LocationService.saveSelectedAddressLocally(quito);
+  request = new HeldRequest();
+  const navigator = new Navigator(() => null);
+  model = new WelcomeViewModel(contextOf(navigator, null), request as unknown as VendorTypeRequest);
+  sectionSignals = 0;
+  AppService.instance().refreshHomeSections.stream.subscribe(() => {
+    sectionSignals += 1;
+  });
+});
+
+afterEach(() => {
+  model.dispose();
+  vi.useRealTimers();
+});
+
+describe('the vendor types of the Home tab', () => {
+  it('leave out exactly the pharmacy slugs, in the order sent', () => {
+    const sent = ['food', 'Pharmacy', 'pharmacies', 'pharmacy-plus', 'taxi'].map((slug, at) =>
+      vendorType(at, slug),
+    );
+    expect(withoutPharmacies(sent).map((type) => type.slug)).toEqual(['food', 'pharmacy-plus', 'taxi']);
+  });
+
+  it('show busy only on the first load of an empty list, and keep the list when a reload fails', async () => {
+    const first = model.initialise({ initial: true });
+    await untilAsked(request, 1);
+    expect(model.isBusy).toBe(true);
+    request.answer(0);
+    await first;
+    expect(model.isBusy).toBe(false);
+    const reload = model.initialise({ initial: false });
+    await untilAsked(request, 2);
+    expect(model.isBusy).toBe(false);
+    request.asked[1].reject(new Error('Servicio no disponible'));
+    await reload;
+    expect(model.vendorTypes.map((type) => type.slug)).toEqual(['food']);
+    expect(model.hasError).toBe(true);
+  });
+
+  it('drop a pull made while the first load runs, but still send the sections signal', async () => {
+    const first = model.initialise({ initial: true });
+    await untilAsked(request, 1);
+    await model.initialise({ initial: false });
+    await settle();
+    expect(request.asked.length).toBe(1);
+    expect(sectionSignals).toBe(1);
+    request.answer(0);
+    await first;
+    expect(request.asked.length).toBe(1);
+  });
+
+  it('catch up with an address chosen during the first load: one silent reload at its point, and the sections signal', async () => {
+    const first = model.initialise({ initial: true });
+    await untilAsked(request, 1);
+    await LocationService.saveSelectedAddressLocally(guayaquil);
+    request.answer(0);
+    await untilAsked(request, 2);
+    expect(request.asked[1].latitude).toBe(-2.19);
+    expect(model.isBusy).toBe(false);
+    request.answer(1, [vendorType(1, 'food'), vendorType(7, 'taxi')]);
+    await first;
+    await settle();
+    expect(model.vendorTypes.map((type) => type.slug)).toEqual(['food', 'taxi']);
+    expect(sectionSignals).toBe(1);
+    // Nothing changed since: no further reload.
+    expect(request.asked.length).toBe(2);
+  });
+
+  it('reload on every new address once the first load is done', async () => {
+    const first = model.initialise({ initial: true });
+    await untilAsked(request, 1);
+    request.answer(0);
+    await first;
+    await LocationService.saveSelectedAddressLocally(guayaquil);
+    await untilAsked(request, 2);
+    request.answer(1);
+    await vi.waitFor(() => expect(sectionSignals).toBe(1));
+    expect(model.deliveryAddress?.name).toBe('Oficina');
+  });
+
+  it.each<[string, number, boolean]>([
+    ['a reload held past 500 ms shows the spinner until its reply', slowRefreshDelayMs + 1_000, true],
+    ['a reload answered in 300 ms shows none', 300, false],
+  ])('%s', async (_, heldMs, spinnerShown) => {
+    const first = model.initialise({ initial: true });
+    await untilAsked(request, 1);
+    request.answer(0);
+    await first;
+    vi.useFakeTimers();
+    const reload = model.getVendorTypes(false);
+    await vi.waitFor(() => expect(request.asked.length).toBe(2));
+    await vi.advanceTimersByTimeAsync(heldMs);
+    expect(model.slowRefresh).toBe(spinnerShown);
+    request.answer(1);
+    await reload;
+    expect(model.slowRefresh).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(model.slowRefresh).toBe(false);
+  });
+
+  it('listen to nothing once disposed', async () => {
+    const first = model.initialise({ initial: true });
+    await untilAsked(request, 1);
+    request.answer(0);
+    await first;
+    model.dispose();
+    await LocationService.saveSelectedAddressLocally(guayaquil);
+    await settle();
+    expect(request.asked.length).toBe(1);
+    expect(sectionSignals).toBe(0);
+  });
+});

@@ -1,0 +1,160 @@
+import type { Subscription } from 'rxjs';
+import type { VendorType } from '@/models/vendor_type';
+import type { BuildContext } from '@/navigation/build_context';
+import { VendorTypeRequest } from '@/requests/catalog/vendor_type.request';
+import { fetchByLocationPoint } from '@/requests/request_conventions';
+import { AppService } from '@/services/app.service';
+import { AuthServices } from '@/services/auth.service';
+import { LocationService } from '@/services/location.service';
+import { NavigationService } from '@/services/navigation.service';
+import { MyBaseViewModel, PageKey } from '@/view_models/base.view_model';
+
+/** A reload that takes longer than this shows the small spinner. */
+export const slowRefreshDelayMs = 500;
+
+type Point = { latitude: number | null; longitude: number | null };
+
+const samePoint = (a: Point, b: Point) => a.latitude === b.latitude && a.longitude === b.longitude;
+
+/** The vendor types the customer app shows: every one but the pharmacies, in the backend's order. */
+export function withoutPharmacies(vendorTypes: readonly VendorType[]): VendorType[] {
+  return vendorTypes.filter((vendorType) => !vendorType.isPharmacy);
+}
+
+/** The Home tab: the vendor types near the delivery address, kept fresh on pull, resume and new address. */
+export class WelcomeViewModel extends MyBaseViewModel {
+  vendorTypes: VendorType[] = [];
+  readonly vendorTypeRequest: VendorTypeRequest;
+  showGrid = true;
+  slowRefresh = false;
+  isLoadingVendorTypes = false;
+  private slowRefreshTimer: ReturnType<typeof setTimeout> | null = null;
+  private authSubscription: Subscription | null = null;
+  private addressSubscription: Subscription | null = null;
+  private openingVendorType = false;
+
+  constructor(context: BuildContext, request: VendorTypeRequest = new VendorTypeRequest()) {
+    super();
+    this.viewContext = context;
+    this.vendorTypeRequest = request;
+    this.deliveryAddress = LocationService.selectedDeliveryAddress;
+  }
+
+  override async initialise({ initial = true }: { initial?: boolean } = {}): Promise<void> {
+    void this.preloadDeliveryLocation();
+    await this.getVendorTypes(initial && this.vendorTypes.length === 0);
+    if (this.isDisposed) return;
+    if (!initial) AppService.instance().refreshHomeSections.add(true);
+    this.listenToAuth();
+    await this.handleLocationStream();
+  }
+
+  /** Loads the vendor types; a call while one runs is dropped. */
+  async getVendorTypes(showBusy: boolean): Promise<void> {
+    if (this.isLoadingVendorTypes || this.isDisposed) return;
+    this.isLoadingVendorTypes = true;
+    const busy = showBusy && this.vendorTypes.length === 0;
+    if (busy) {
+      this.setBusy(true);
+    } else {
+      this.cancelSlowRefreshTimer();
+      this.slowRefreshTimer = setTimeout(() => {
+        this.slowRefreshTimer = null;
+        if (!this.isLoadingVendorTypes) return;
+        this.slowRefresh = true;
+        this.notifyListeners();
+      }, slowRefreshDelayMs);
+    }
+    let point: Point | null = null;
+    try {
+      point = await fetchByLocationPoint();
+      const vendorTypes = await this.vendorTypeRequest.index();
+      this.vendorTypes = withoutPharmacies(vendorTypes);
+      this.clearErrors();
+      this.notifyListeners();
+    } catch (error) {
+      this.setError(error);
+    } finally {
+      this.isLoadingVendorTypes = false;
+      this.cancelSlowRefreshTimer();
+      if (this.slowRefresh) {
+        this.slowRefresh = false;
+        this.notifyListeners();
+      }
+      if (showBusy && this.isBusy) this.setBusy(false);
+    }
+    await this.catchUpWithAddress(point);
+  }
+
+  /**
+   * A delivery address chosen while the load ran (its own reload was dropped) must not be lost:
+   * when the load asked for other coordinates than the address now has, one silent reload follows.
+   */
+  private async catchUpWithAddress(loadedFor: Point | null): Promise<void> {
+    if (loadedFor === null || this.isDisposed) return;
+    let now: Point;
+    try {
+      now = await fetchByLocationPoint();
+    } catch (error) {
+      console.log(error);
+      return;
+    }
+    if (samePoint(now, loadedFor) || this.isDisposed) return;
+    await this.getVendorTypes(false);
+    if (!this.isDisposed) AppService.instance().refreshHomeSections.add(true);
+  }
+
+  listenToAuth(): void {
+    this.authSubscription?.unsubscribe();
+    this.authSubscription = AuthServices.listenToAuthState().subscribe(() => this.notifyListeners());
+  }
+
+  async handleLocationStream(): Promise<void> {
+    this.addressSubscription?.unsubscribe();
+    this.addressSubscription = LocationService.currenctDeliveryAddressSubject.subscribe((address) => {
+      this.deliveryAddress = address;
+      void this.getVendorTypes(false).then(() => {
+        if (!this.isDisposed) AppService.instance().refreshHomeSections.add(true);
+      });
+    });
+  }
+
+  openFeaturedVendors(): void {
+    AppService.instance().changeHomePageIndex({ index: 2 });
+  }
+
+  /** A vendor type's landing page; a second tap while the first one's login or page opens does nothing. */
+  async openVendorType(vendorType: VendorType, context: BuildContext): Promise<void> {
+    if (this.openingVendorType) return;
+    this.openingVendorType = true;
+    try {
+      await NavigationService.pageSelected(vendorType, context);
+    } finally {
+      this.openingVendorType = false;
+    }
+  }
+
+  /** The delivery address sheet; after a pick the layout is built again from scratch. */
+  onLocationTap(): void {
+    this.pickDeliveryAddress(() => this.reloadLayout());
+  }
+
+  private reloadLayout(): void {
+    this.pageKey = new PageKey();
+    this.notifyListeners();
+  }
+
+  private cancelSlowRefreshTimer(): void {
+    if (this.slowRefreshTimer !== null) clearTimeout(this.slowRefreshTimer);
+    this.slowRefreshTimer = null;
+  }
+
+  override dispose(): void {
+    this.authSubscription?.unsubscribe();
+    this.authSubscription = null;
+    this.addressSubscription?.unsubscribe();
+    this.addressSubscription = null;
+    this.cancelSlowRefreshTimer();
+    super.dispose();
+  }
+}

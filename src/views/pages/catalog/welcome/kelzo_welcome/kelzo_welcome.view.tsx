@@ -1,0 +1,60 @@
+import { lazy, Suspense } from 'react';
+import type { WelcomeViewModel } from '@/view_models/catalog/welcome.view_model';
+import styles from '@/views/pages/catalog/welcome/kelzo_welcome/kelzo_welcome.module.css';
+import { KelzoHeader } from '@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_header';
+import { useAfterFirstFrame } from '@/views/shared/use_after_first_frame';
+import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
+
+// What the layout shows below its first screen (the wallet card, coupons, sections, banners)
+// loads once that screen is drawn.
+const KelzoWalletCard = lazy(() =>
+  import('@/views/pages/cart/widgets/wallet_cards').then((m) => ({ default: m.KelzoWalletCard })),
+);
+// The row draws only once the vendor types are here, which is after the first frame.
+const KelzoServicesGrid = lazy(() =>
+  import('@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_services_grid').then((m) => ({
+    default: m.KelzoServicesGrid,
+  })),
+);
+const KelzoRemainingSections = lazy(() =>
+  import('@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_remaining_sections').then((m) => ({
+    default: m.KelzoRemainingSections,
+  })),
+);
+
+/** The default home layout: header, wallet card, the vendor types row, then the sections. */
+export function KelzoWelcomeView({ model }: { model: WelcomeViewModel }) {
+  const later = useAfterFirstFrame();
+  const loadingFirst = model.isBusy && model.vendorTypes.length === 0;
+  const shimmer = (
+    <div className={styles.shimmer}>
+      <LoadingShimmer isLoading />
+    </div>
+  );
+  return (
+    <div className={styles.page}>
+      <KelzoHeader model={model} onLocationTap={() => model.onLocationTap()} />
+      <div className={styles.column}>
+        {later && (
+          <Suspense fallback={null}>
+            <KelzoWalletCard />
+          </Suspense>
+        )}
+        {loadingFirst
+          ? shimmer
+          : model.vendorTypes.length > 0 && (
+              <Suspense fallback={shimmer}>
+                <KelzoServicesGrid model={model} />
+              </Suspense>
+            )}
+        <div className={styles.gap20} />
+        {later && (
+          <Suspense fallback={null}>
+            <KelzoRemainingSections />
+          </Suspense>
+        )}
+        <div className={styles.gap100} />
+      </div>
+    </div>
+  );
+}

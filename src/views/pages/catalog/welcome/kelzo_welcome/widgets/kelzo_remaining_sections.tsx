@@ -1,0 +1,68 @@
+import { AppStrings } from '@/constants/app_strings';
+import { HomeScreenConfig } from '@/constants/home_screen.config';
+import { AppService } from '@/services/app.service';
+import { SectionCouponsView } from '@/views/pages/cart/widgets/section_coupons.view';
+import { Banners } from '@/views/pages/catalog/widgets/banners.view';
+import { SectionProductsView } from '@/views/pages/catalog/widgets/section_products.view';
+import { SectionVendorsView } from '@/views/pages/catalog/widgets/section_vendors.view';
+
+function screenWidth(): number {
+  return typeof window === 'undefined' ? 390 : window.innerWidth;
+}
+
+/** Below the vendor types row: banners (top), coupons, featured vendors and products, banners (bottom). */
+export function KelzoRemainingSections() {
+  const showBanners = HomeScreenConfig.showBannerOnHomeScreen;
+  const bannersTop = HomeScreenConfig.isBannerPositionTop;
+  const byLocation = AppStrings.enableFatchByLocation;
+  const width = screenWidth();
+  const openFeaturedVendors = () => AppService.instance().changeHomePageIndex({ index: 2 });
+  return (
+    <>
+      {showBanners && bannersTop && (
+        <div style={{ padding: '4px 0' }}>
+          <Banners vendorType={null} viewportFraction={0.8} featured padding={0} />
+        </div>
+      )}
+      <SectionCouponsView
+        vendorType={null}
+        scrollDirection="horizontal"
+        title="Promo"
+        height={90}
+        itemWidth={width * 0.65}
+        listPadding={{ left: 16, right: 16, top: 0, bottom: 8 }}
+        titlePadding={{ left: 16, right: 16, top: 0, bottom: 6 }}
+        bottomPadding={0}
+      />
+      <SectionVendorsView
+        vendorType={null}
+        title="Destacados"
+        scrollDirection="horizontal"
+        type="featured"
+        itemWidth={width * 0.44}
+        byLocation={byLocation}
+        listPadding={{ left: 15, right: 15, top: 0, bottom: 0 }}
+        titlePadding={{ left: 15, right: 15, top: 8, bottom: 8 }}
+        hideEmpty
+        compactLogos
+        plainTitle
+        onSeeAllPressed={openFeaturedVendors}
+      />
+      <SectionProductsView
+        vendorType={null}
+        title="Featured Products"
+        scrollDirection="horizontal"
+        type="featured"
+        itemWidth={width * 0.42}
+        listHeight={171}
+        byLocation={byLocation}
+        listPadding={{ left: 15, right: 15, top: 0, bottom: 2 }}
+        titlePadding={{ left: 16, right: 16, top: 8, bottom: 8 }}
+        hideEmpty
+      />
+      {showBanners && !bannersTop && (
+        <Banners vendorType={null} viewportFraction={0.8} featured padding={5} />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,20 @@
+import { useEffect, useRef } from 'react';
+import styles from '@/views/pages/catalog/widgets/exit_toast.module.css';
+
+/** How long a first back press waits for the second one that closes the app. */
+export const exitWindowMs = 2_000;
+
+/** The bottom toast of the exit rule: shown for the length of the exit window from when it is drawn. */
+export function ExitToast({ text, onDone }: { text: string; onDone: () => void }) {
+  const done = useRef(onDone);
+  done.current = onDone;
+  useEffect(() => {
+    const timer = setTimeout(() => done.current(), exitWindowMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div className={styles.host} role="status">
+      <div className={styles.toast}>{text}</div>
+    </div>
+  );
+}
