@@ -84,6 +84,15 @@ describe('the kit page', () => {
       return { radius: style.borderTopLeftRadius, background: style.backgroundColor };
     });
     expect(frame).toEqual({ radius: '24px', background: 'rgb(255, 255, 255)' });
+    // Its confirm button is the kit's one filled button: 52 high, radius 16.
+    const confirm = await dialog
+      .getByRole('button')
+      .last()
+      .evaluate((button) => [
+        button.getBoundingClientRect().height,
+        getComputedStyle(button).borderTopLeftRadius,
+      ]);
+    expect(confirm).toEqual([52, '16px']);
     expect(await axeAtEachScroll(app.page)).toEqual([]);
     expect(await smallHitAreas(app.page)).toEqual([]);
     await dialog.getByRole('button', { name: 'Cancelar' }).click();

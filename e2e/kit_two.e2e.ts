@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
-import { axeAtEachScroll, smallHitAreas } from './support/audit';
+import { auditScreen, axeAtEachScroll, smallHitAreas } from './support/audit';
 
 const app = startAppBrowser();
 const artifacts = resolve('e2e/artifacts/kit_two');
@@ -83,6 +83,8 @@ describe('the kit page, second half', () => {
     await openKit();
     await app.page.getByRole('button', { name: 'Romper vista' }).click();
     await app.page.getByText('¡Vaya! Algo salió mal').waitFor();
+    await app.page.getByText('¡Vaya! Algo salió mal').scrollIntoViewIfNeeded();
+    expect(await auditScreen(app, 'kit_error_panel')).toEqual([]);
     expect(await app.page.getByRole('heading', { name: 'Listas y cuadrículas' }).count()).toBe(1);
     await app.page.getByRole('button', { name: 'Reparar vista' }).click();
     await app.page.getByRole('button', { name: 'Intentar nuevamente' }).click();
@@ -119,6 +121,7 @@ describe('the kit page, second half', () => {
     await expect
       .poll(look)
       .toEqual({ radius: '28px', bottom: '0px', background: 'rgb(17, 29, 46)', handle: true });
+    expect(await auditScreen(app, 'kit_age_sheet')).toEqual([]);
     // A sheet that a tap outside does not close ignores Escape too.
     await app.page.keyboard.press('Escape');
     expect(await sheet.isVisible()).toBe(true);
@@ -129,13 +132,14 @@ describe('the kit page, second half', () => {
   it('opens the gallery on the kept pictures and the zoomable full picture from a logo', async () => {
     await openKit();
     await app.page.getByRole('button', { name: 'Abrir galería' }).click();
-    const dialog = app.page.locator('[data-route=""] [role="dialog"], [role="dialog"]').last();
+    const dialog = app.page.getByRole('dialog', { name: 'Galería de imágenes' });
     await dialog.getByRole('button', { name: 'Cerrar' }).waitFor();
     // Three pictures are kept of four addresses (one blank); index 2 is the third kept one.
     await expect.poll(() => dialog.locator('img').count()).toBe(3);
     await expect
       .poll(() => dialog.locator('[aria-hidden="false"] img').getAttribute('src'))
       .toBe('assets/images/vendor.svg');
+    expect(await auditScreen(app, 'kit_gallery')).toEqual([]);
     await dialog.getByRole('button', { name: 'Cerrar' }).click();
     await dialog.waitFor({ state: 'detached' });
     // Closing the gallery gives the focus back to its button, which scrolls the page: the logo is
@@ -144,6 +148,7 @@ describe('the kit page, second half', () => {
     await logo.scrollIntoViewIfNeeded();
     await logo.click();
     await app.page.locator('[data-route="full_image_preview"] .react-transform-wrapper').waitFor();
+    expect(await auditScreen(app, 'kit_full_picture')).toEqual([]);
     await app.page
       .locator('[data-route="full_image_preview"]')
       .getByRole('button', { name: 'Cerrar' })

@@ -221,7 +221,7 @@ export async function smallHitAreas(page: Page, minimum = 48): Promise<string[]>
         const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
         if (!reaches(centre.x, centre.y)) {
           const hit = document.elementFromPoint(centre.x, centre.y);
-          return { width: 0, height: 0, covered: hit ? hit.outerHTML.slice(0, 80) : 'nothing' };
+          return { width: 0, height: 0, covered: hit ? hit.outerHTML.slice(0, 80) : 'nothing', stop: null };
         }
         const extent = (dx: number, dy: number) => {
           let steps = 0;
@@ -229,11 +229,22 @@ export async function smallHitAreas(page: Page, minimum = 48): Promise<string[]>
             steps += 1;
           return steps;
         };
-        return {
-          width: extent(-1, 0) + extent(1, 0) + 1,
-          height: extent(0, -1) + extent(0, 1) + 1,
-          covered: null,
+        const [left, right, up, down] = [extent(-1, 0), extent(1, 0), extent(0, -1), extent(0, 1)];
+        const width = left + right + 1;
+        const height = up + down + 1;
+        // What ends the hit area first, named when it is short.
+        const edge = (x: number, y: number) => {
+          const hit = document.elementFromPoint(x, y);
+          return hit
+            ? `${hit.tagName.toLowerCase()}.${String(hit.className).split(' ')[0]}`
+            : 'the screen edge';
         };
+        let stop: string | null = null;
+        if (height < minimum)
+          stop = up <= down ? edge(centre.x, centre.y - up - 1) : edge(centre.x, centre.y + down + 1);
+        else if (width < minimum)
+          stop = left <= right ? edge(centre.x - left - 1, centre.y) : edge(centre.x + right + 1, centre.y);
+        return { width, height, covered: null, stop };
       },
       { index, minimum },
     );
@@ -248,7 +259,7 @@ export async function smallHitAreas(page: Page, minimum = 48): Promise<string[]>
     small.push(
       result.covered !== null
         ? `${name}: covered by ${result.covered}`
-        : `${name}: ${result.width} × ${result.height}`,
+        : `${name}: ${result.width} × ${result.height}${result.stop ? ` (up to ${result.stop})` : ''}`,
     );
   }
   return small;

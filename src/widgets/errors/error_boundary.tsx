@@ -78,7 +78,8 @@ function DefaultErrorPanel({
       <h2 className={styles.title}>¡Vaya! Algo salió mal</h2>
       <p className={styles.lead}>Ocurrió un error inesperado.</p>
       {showDetails && detailsAllowed() && (
-        <div className={styles.details}>
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a box that scrolls must be reachable from the keyboard
+        <section className={styles.details} aria-label="Detalles del error" tabIndex={0}>
           <strong className={styles.errorLabel}>Error:</strong>
           <pre className={styles.errorText}>{errorText(failure.error)}</pre>
           {stack !== '' && (
@@ -87,7 +88,7 @@ function DefaultErrorPanel({
               <pre className={styles.stack}>{stack.split('\n').slice(0, 10).join('\n')}</pre>
             </>
           )}
-        </div>
+        </section>
       )}
       <div className={styles.retry}>
         <CustomButton title="Intentar nuevamente" icon={refreshIcon} onPressed={onRetry} />

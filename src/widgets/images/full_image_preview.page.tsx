@@ -1,5 +1,6 @@
 import { useBuildContext } from '@/navigation/route_context';
 import { BasePage } from '@/widgets/base_page';
+import hit from '@/widgets/hit_area.module.css';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { Icons } from '@/widgets/icons/icons';
 import styles from '@/widgets/images/image_preview.module.css';
@@ -15,7 +16,7 @@ export function FullImagePreviewPage({ imageUrl }: { imageUrl: string }) {
           <div className={styles.fullBar}>
             <button
               type="button"
-              className={styles.redClose}
+              className={`${styles.redClose} ${hit.hitArea}`}
               aria-label="Cerrar"
               onClick={() => context.navigator.pop()}
             >

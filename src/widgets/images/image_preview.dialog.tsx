@@ -35,7 +35,7 @@ export async function showImagePreview(
 export function ImagePreviewDialog({ images, index }: { images: readonly string[]; index: number }) {
   const context = useBuildContext();
   const [current, setCurrent] = useState(() => Math.min(Math.max(index, 0), images.length - 1));
-  const pages = useRef<HTMLDivElement>(null);
+  const pages = useRef<HTMLElement>(null);
   const drag = useRef<{ y: number; time: number } | null>(null);
   const close = () => {
     if (context.navigator.top === context.route) context.navigator.pop();
@@ -76,14 +76,15 @@ export function ImagePreviewDialog({ images, index }: { images: readonly string[
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
     >
-      <div ref={pages} className={styles.pages} onScroll={onScroll}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the pictures scroll sideways, from the keyboard too */}
+      <section ref={pages} className={styles.pages} onScroll={onScroll} aria-label="Imágenes" tabIndex={0}>
         {images.map((address, page) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the same address may come twice
           <div key={`${page}-${address}`} className={styles.page} aria-hidden={page !== current}>
             <PreviewPicture address={address} faded spinnerColor="#ffffff" />
           </div>
         ))}
-      </div>
+      </section>
       <button type="button" className={styles.circleButton} aria-label="Cerrar" onClick={close}>
         <AppIcon src={Icons.close} size={22} />
       </button>

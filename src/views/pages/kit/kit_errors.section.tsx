@@ -16,9 +16,12 @@ export function KitErrorsSection() {
         title={broken ? 'Reparar vista' : 'Romper vista'}
         onPressed={() => setBroken((now) => !now)}
       />
-      <ErrorBoundary>
-        <Broken broken={broken} />
-      </ErrorBoundary>
+      {/* A box of its own: the panel fills its box, and the section's height is no box to fill. */}
+      <div>
+        <ErrorBoundary>
+          <Broken broken={broken} />
+        </ErrorBoundary>
+      </div>
     </KitSectionFrame>
   );
 }
