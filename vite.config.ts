@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { tileAddressFor } from './src/constants/tile_address';
 
 function originOf(url: string): string {
   try {
@@ -266,7 +267,8 @@ export default defineConfig(({ mode }) => {
   const localBackend = `http://127.0.0.1:${backendPort}/api`;
   // Tests always talk to their own demo backend, whatever backend the shell points at.
   const apiBaseUrl = mode === 'e2e' ? localBackend : (env.VITE_API_BASE_URL ?? localBackend);
-  const tileUrl = env.VITE_MAP_TILE_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+  // The page policy allows the tile host the app asks: the same rule as the app's own.
+  const tileUrl = tileAddressFor(apiBaseUrl, env.VITE_MAP_TILE_URL);
   return {
     plugins: [
       react(),

@@ -138,7 +138,7 @@ describe('the kit page, second half', () => {
     await expect.poll(() => dialog.locator('img').count()).toBe(3);
     await expect
       .poll(() => dialog.locator('[aria-hidden="false"] img').getAttribute('src'))
-      .toBe('assets/images/vendor.svg');
+      .toBe('/assets/images/vendor.svg');
     expect(await auditScreen(app, 'kit_gallery')).toEqual([]);
     await dialog.getByRole('button', { name: 'Cerrar' }).click();
     await dialog.waitFor({ state: 'detached' });

@@ -48,9 +48,9 @@ async function openPicker(): Promise<void> {
   await declineRationale();
   await app.page.getByRole('heading', { name: 'Elige dónde recibir tus pedidos' }).waitFor();
   await app.page.getByRole('button', { name: 'Elegir en el mapa' }).click();
-  // The picker asks for the permission again on its way, and opens whatever the answer.
-  await declineRationale();
+  // After "Cancelar" the map opens at once: the same sheet is not asked again.
   await app.page.getByTestId('selected-address').waitFor({ timeout: 15_000 });
+  expect(await app.page.getByRole('heading', { name: 'Solicitud de permiso de ubicación' }).count()).toBe(0);
 }
 
 const card = () => app.page.getByTestId('selected-address');

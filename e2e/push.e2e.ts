@@ -111,6 +111,43 @@ describe('push messages', () => {
     expect(await routeNames()).toEqual(['home']);
   });
 
+  it.each([
+    [
+      'an order id past every order',
+      { is_order: '1', order_id: '99999999999999999999999' },
+      '/api/orders/',
+      'No se pudieron obtener los datos del pedido',
+    ],
+    [
+      'a vendor id past 2^53',
+      { vendor: '{"id": 9007199254740993}' },
+      '/api/vendors/',
+      'No se pudieron obtener los datos del comercio',
+    ],
+    [
+      'a negative order id',
+      { is_order: '1', order_id: '-9' },
+      '/api/orders/',
+      'No se pudieron obtener los datos del pedido',
+    ],
+  ])('sends no request for a message with %s, and says so', async (_, data, path, shown) => {
+    await signedInAsMaria();
+    await openHome();
+    const requestsTo = async () =>
+      ((await (await fetch(`${backendOrigin}/__control/requests`)).json()) as Array<{ path: string }>).filter(
+        (request) => request.path.startsWith(path),
+      ).length;
+    const before = await requestsTo();
+    await deliverForeground(message({ title: 'Aviso', data }));
+    await expect
+      .poll(() => app.page.evaluate(() => window.__appTest?.localNotifications.shown.length))
+      .toBe(1);
+    await tapLatestNotification();
+    await app.page.getByText(shown).waitFor({ timeout: 10_000 });
+    expect(await routeNames()).toEqual(['home']);
+    expect(await requestsTo()).toBe(before);
+  });
+
   it('shows the loading dialog, fetches the vendor by its id and opens its page', async () => {
     await signedInAsMaria();
     await openHome();

@@ -136,7 +136,17 @@ describe('guest response cache', () => {
 
   it('sends a signed-in user to the network whatever is stored', async () => {
     await firstVisit();
-    await app.page.evaluate(() => localStorage.setItem('CapacitorStorage.auth_token', '"demo-token"'));
+    // A whole signed-in session: a token alone, without the signed-in flag, is signed out at start.
+    await app.page.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.auth_token', '"demo-token"');
+      localStorage.setItem('CapacitorStorage.authenticated', 'true');
+      localStorage.setItem(
+        'CapacitorStorage.user',
+        JSON.stringify(
+          JSON.stringify({ id: 21, name: 'María Fernanda Cevallos', email: 'maria.cevallos@correo.ec' }),
+        ),
+      );
+    });
     const requests = countSettingsRequests();
     await app.page.reload();
     await waitForHome();

@@ -70,9 +70,21 @@ async function translate(text) {
   return typeof found === 'string' ? found : text;
 }
 
-async function notificationText(text) {
+// The app's limits (src/services/notification.service.ts): change them together.
+const titleLimit = 200;
+const bodyLimit = 4000;
+const dataLimit = 16 * 1024;
+
+function cutText(text, limit) {
+  if (text.length <= limit) return text;
+  let kept = text.slice(0, limit - 1);
+  if (/[\uD800-\uDBFF]$/.test(kept)) kept = kept.slice(0, -1);
+  return `${kept.trimEnd()}…`;
+}
+
+async function notificationText(text, limit) {
   const trimmed = (text ?? '').trim();
-  return trimmed === '' ? '' : translate(trimmed);
+  return trimmed === '' ? '' : cutText(await translate(trimmed), limit);
 }
 
 function asText(value) {
@@ -101,8 +113,9 @@ async function visibleWindows() {
 async function handleBackground(message) {
   const hasNotification = message.title !== null || message.body !== null;
   if (!hasNotification && message.data.title == null) return;
-  const title = await notificationText(message.title ?? message.data.title);
-  const body = await notificationText(message.body ?? message.data.body);
+  if (JSON.stringify(message.data).length > dataLimit) return;
+  const title = await notificationText(message.title ?? message.data.title, titleLimit);
+  const body = await notificationText(message.body ?? message.data.body, bodyLimit);
   const image = message.data.image ?? message.imageUrl ?? null;
   const entry = { title, body, image, timeStamp: Date.now(), read: false };
   await changeInbox((store, text) => {

@@ -14,7 +14,9 @@ import { MyApp } from '@/my_app';
 import { registerPages } from '@/navigation/pages';
 import { appPageCartViews, appPages, preloadStartPages } from '@/navigation/route_table';
 import { createAppPlatform } from '@/platform/app_platform';
+import { FirebaseNotConfigured } from '@/platform/firebase/port';
 import { installPlatform, platform } from '@/platform/platform';
+import { AuthServices } from '@/services/auth.service';
 import { CartServices } from '@/services/cart.services';
 import { DeepLinkService } from '@/services/deep_link.service';
 import { HttpService } from '@/services/http.service';
@@ -50,7 +52,9 @@ async function startFirebase(): Promise<boolean> {
     await Promise.race([platform().firebase.initialize(), limit]);
     return true;
   } catch (error) {
-    console.log('Firebase startup deferred: ', error);
+    // One plain line: a build without Firebase is not a failure, and a stack tells nobody anything.
+    if (error instanceof FirebaseNotConfigured) console.log(error.message);
+    else console.log(`Firebase startup deferred: ${error instanceof Error ? error.message : String(error)}`);
     return false;
   } finally {
     clearTimeout(timer);
@@ -73,13 +77,17 @@ export async function main(): Promise<void> {
   // The settings request leaves as soon as the preferences are open, its headers read meanwhile.
   const prefsOpen = LocalStorageService.getPrefs();
   HttpService.prepareHeaders();
-  const settingsSent = prefsOpen.then(() => sendStartSettingsRequest());
+  // The stored session is made to agree with itself before any request could carry its token.
+  const sessionChecked = prefsOpen
+    .then(() => AuthServices.reconcileStoredSession())
+    .catch((error: unknown) => console.log('The stored session could not be checked: ', error));
+  const settingsSent = sessionChecked.then(() => sendStartSettingsRequest());
   settingsSent.catch(() => undefined);
   registerPages(appPages);
   registerPageCartViews(appPageCartViews);
   setRefreshFooterDefaults(spanishRefreshFooterTexts);
   const firebaseStarted = await startFirebase();
-  await Promise.all([Localization.init('assets/lang/', AppLanguages.codes, loadJson), settingsSent]);
+  await Promise.all([Localization.init('/assets/lang/', AppLanguages.codes, loadJson), settingsSent]);
   // Home needs its pages' code and the stored cart: both load while the settings are on their way.
   waitForStartPages(preloadStartPages());
   void CartServices.restored().catch(() => undefined);

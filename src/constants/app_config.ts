@@ -1,3 +1,5 @@
+import { tileAddressFor } from '@/constants/tile_address';
+
 /** Settings of the build. The backend base URL's path is "/api"; its scheme and host vary by build. */
 export const AppConfig = {
   apiBaseUrl: import.meta.env.VITE_API_BASE_URL ?? 'http://127.0.0.1:8787/api',
@@ -13,7 +15,5 @@ export function ipLookupBaseUrl(): string {
 
 /** The map tile address template ({z}, {x}, {y}): the setting, else the backend's street-grid tiles. */
 export function mapTileUrl(): string {
-  const setting = import.meta.env.VITE_MAP_TILE_URL as string | undefined;
-  if (setting !== undefined && setting !== '') return setting;
-  return `${AppConfig.apiBaseUrl.replace(/\/api\/?$/, '')}/tiles/{z}/{x}/{y}.svg`;
+  return tileAddressFor(AppConfig.apiBaseUrl, import.meta.env.VITE_MAP_TILE_URL as string | undefined);
 }

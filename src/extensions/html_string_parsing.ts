@@ -19,10 +19,11 @@ const entities: readonly [RegExp, string][] = [
 ];
 
 /**
- * Drops everything from a "<" to the next ">". One pass: a pattern like /<[^>]*>/ rescans the
- * rest of the text from every unclosed "<", which took seconds on a long run of them.
+ * Drops everything from a "<" to the next ">"; every reader of server text strips tags with it.
+ * One pass: a pattern like /<[^>]*>/ rescans the rest of the text from every unclosed "<", which
+ * took seconds on a long run of them.
  */
-function withoutTags(html: string): string {
+export function withoutTags(html: string): string {
   let result = '';
   let from = 0;
   while (from < html.length) {

@@ -1,3 +1,4 @@
+import { withoutTags } from '@/extensions/html_string_parsing';
 import { DateTime } from '@/utils/date_time';
 
 export type JsonMap = Record<string, unknown>;
@@ -53,8 +54,6 @@ export function parseWhole(value: unknown): number | null {
   const parsed = Number(text);
   return Number.isSafeInteger(parsed) ? parsed : null;
 }
-
-const htmlTag = /<[^>]*>/g;
 
 /**
  * Reads one JSON object key by key, each key in the one way its record states. Every failure is a
@@ -262,7 +261,7 @@ export class JsonReader {
   description(key: string, stripHtml: boolean): string {
     const value = this.raw(key);
     if (value === null) return '';
-    if (stripHtml) return textForm(value).replace(htmlTag, '');
+    if (stripHtml) return withoutTags(textForm(value));
     if (typeof value !== 'string') this.fail(key, 'debe ser un texto');
     return value;
   }

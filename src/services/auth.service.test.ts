@@ -194,6 +194,71 @@ describe('the bearer token', () => {
   });
 });
 
+describe('the stored session at start', () => {
+  const secrets = () => globalThis.fakePlatform.secureStorage.values;
+  const stored = () => globalThis.fakePlatform.preferences.values;
+
+  async function startWith(values: Record<string, unknown>, token: string | null): Promise<void> {
+    for (const [key, value] of Object.entries(values)) stored().set(key, JSON.stringify(value));
+    if (token !== null) secrets().set('auth_token', token);
+    LocalStorageService.forget();
+    await LocalStorageService.getPrefs();
+    log.mockClear();
+    await AuthServices.reconcileStoredSession();
+    await settle();
+  }
+
+  const signedOutLines = () =>
+    log.mock.calls.filter((call: unknown[]) => String(call[0]).includes('signed out'));
+
+  it.each([
+    [
+      'a flag that does not read, with a token',
+      { authenticated: { x: 1 }, user: JSON.stringify(userMap()) },
+      'secreto',
+    ],
+    ['no flag, with a token', {}, 'secreto'],
+    ['a signed-in flag without a user', { authenticated: true }, 'secreto'],
+    [
+      'a signed-in flag with a user that does not read',
+      { authenticated: true, user: '{"id": "x"' },
+      'secreto',
+    ],
+  ])(
+    'with %s signs out cleanly: no token, no flag, guest, topics left, one log line',
+    async (_, values, token) => {
+      stored().set('push_topics', JSON.stringify(['all', '42', 'client']));
+      stored().set('active_role', JSON.stringify('customer'));
+      await startWith(values, token);
+      expect(await AuthServices.getAuthBearerToken()).toBe('');
+      expect(secrets().has('auth_token')).toBe(false);
+      expect(AuthServices.authenticated()).toBe(false);
+      expect(SessionService.activeRole).toBe('guest');
+      expect(topicCalls('unsubscribe')).toEqual(['42', 'client']);
+      expect(signedOutLines()).toHaveLength(1);
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(log.mock.calls.flat().map(String).join('\n')).not.toContain('secreto');
+    },
+  );
+
+  it('keeps the unreadable user aside', async () => {
+    await startWith({ authenticated: true, user: '{"id": "x"' }, 'secreto');
+    expect(LocalStorageService.prefs?.getString('user_unreadable')).toBe('{"id": "x"');
+  });
+
+  it.each([
+    ['a guest', {}, null],
+    ['a signed-in user with a token', { authenticated: true, user: JSON.stringify(userMap()) }, 'secreto'],
+    // Its requests go without a bearer and meet 401s: nothing stored disagrees with the flag.
+    ['a signed-in user without a token', { authenticated: true, user: JSON.stringify(userMap()) }, null],
+  ])('leaves %s as it is', async (_, values, token) => {
+    await startWith(values, token);
+    expect(await AuthServices.getAuthBearerToken()).toBe(token ?? '');
+    expect(signedOutLines()).toEqual([]);
+    expect(topicCalls('unsubscribe')).toEqual([]);
+  });
+});
+
 describe('AuthServices.logout', () => {
   withFreshInbox();
 

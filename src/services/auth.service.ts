@@ -7,7 +7,7 @@ import { platform } from '@/platform/platform';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { ResponseCacheManager } from '@/services/response_cache/response_cache_manager';
 import { SessionService } from '@/services/session.service';
-import { readStoredJson } from '@/services/stored_value';
+import { readStoredJson, setAsideSuffix } from '@/services/stored_value';
 import { locate } from '@/utils/locator';
 
 // The secure-storage key of the bearer token, and the preference it was once kept under.
@@ -108,6 +108,10 @@ export class AuthServices {
 
   static logout(): Promise<void> {
     return AuthServices.instance().logout();
+  }
+
+  static reconcileStoredSession(): Promise<void> {
+    return AuthServices.instance().reconcileStoredSession();
   }
 
   /**
@@ -212,6 +216,49 @@ export class AuthServices {
     if (!isJsonMap(map)) throw new Error('El vehículo recibido no es un objeto JSON');
     const vehicle = DriverVehicle.fromJson({ ...map });
     await LocalStorageService.prefs?.setString(vehicleKey, JSON.stringify(vehicle.toJson()));
+  }
+
+  /**
+   * Runs at start, before the first request: the signed-in flag, the token and the user must agree.
+   * A token while the flag does not read as signed in, or a signed-in flag without a readable
+   * user, ends the stored session (token removed, topics left, one log line), so the app is never
+   * signed out while it sends the bearer, nor signed in without a user.
+   */
+  async reconcileStoredSession(): Promise<void> {
+    const prefs = await LocalStorageService.getPrefs();
+    const token = await this.getAuthBearerToken();
+    const signedIn = prefs.getBool(authenticatedKey) === true;
+    if (!signedIn && token === '') return;
+    let problem: string | null = null;
+    if (!signedIn) problem = 'a token is stored while the session does not read as signed in';
+    else {
+      const text = prefs.getString(userKey);
+      try {
+        if (text === null || text.trim() === '') throw new Error('no user is stored');
+        readUser(JSON.parse(text));
+        return;
+      } catch (error) {
+        problem = `the stored user does not read (${error instanceof Error ? error.message : 'error'})`;
+        if (text !== null) await prefs.setString(userKey + setAsideSuffix, text).catch(() => undefined);
+      }
+    }
+    console.log(`The stored session was signed out: ${problem}`);
+    await this.endStoredSession();
+  }
+
+  private async endStoredSession(): Promise<void> {
+    this.token = '';
+    this.user = null;
+    const secrets = platform().secureStorage;
+    await secrets.remove(tokenKey).catch(() => secrets.write(tokenKey, '').catch(() => undefined));
+    const prefs = LocalStorageService.prefs;
+    const subscribed = prefs?.getStringList(topicsKey) ?? [];
+    for (const key of [tokenKey, authenticatedKey, userKey, vehicleKey, topicsKey]) {
+      await prefs?.remove(key).catch(() => undefined);
+    }
+    await SessionService.clear().catch(() => undefined);
+    // "all" is every device's, signed in or not; the push set-up subscribes it again anyway.
+    for (const topic of subscribed.filter((name) => name !== 'all')) void this.leave(topic);
   }
 
   /** The topics are written down before they are subscribed, so none is forgotten at logout. */

@@ -6,10 +6,25 @@ import type { PushMessage } from '@/platform/push/port';
 import { AppService } from '@/services/app.service';
 import { FirebaseTokenService } from '@/services/firebase_token.service';
 import { tr } from '@/services/localization.service';
-import { defaultNotificationIcon, NotificationService } from '@/services/notification.service';
+import {
+  cutText,
+  dataWithinLimit,
+  defaultNotificationIcon,
+  inboxBodyLimit,
+  inboxTitleLimit,
+  NotificationService,
+} from '@/services/notification.service';
 import { locate } from '@/utils/locator';
 
 type Payload = Record<string, unknown>;
+
+/** Hands on only messages whose data fits its limit; a larger one is dropped with one log line. */
+function withinLimits(handle: (message: PushMessage) => void): (message: PushMessage) => void {
+  return (message) => {
+    if (dataWithinLimit(message.data)) handle(message);
+    else console.log('A push message with too much data was ignored');
+  };
+}
 
 function notificationText(text: unknown): string {
   const trimmed = (text == null ? '' : textForm(text)).trim();
@@ -64,6 +79,10 @@ export class FirebaseService {
     if (this.launchMessageTaken) return null;
     const message = await platform().push.getInitialMessage();
     this.launchMessageTaken = true;
+    if (message !== null && !dataWithinLimit(message.data)) {
+      console.log('A push message with too much data was ignored');
+      return null;
+    }
     return message;
   }
 
@@ -86,16 +105,20 @@ export class FirebaseService {
     push
       .subscribeToTopic('all')
       .catch((error: unknown) => console.log('Topic "all" not subscribed: ', error));
-    push.onMessageOpenedApp((message) => {
-      void this.saveNewNotification(message);
-      void this.selectNotification();
-      this.refreshOrdersList(message);
-    });
-    push.onMessage((message) => {
-      void this.saveNewNotification(message);
-      void this.showNotification(message);
-      this.refreshOrdersList(message);
-    });
+    push.onMessageOpenedApp(
+      withinLimits((message) => {
+        void this.saveNewNotification(message);
+        void this.selectNotification();
+        this.refreshOrdersList(message);
+      }),
+    );
+    push.onMessage(
+      withinLimits((message) => {
+        void this.saveNewNotification(message);
+        void this.showNotification(message);
+        this.refreshOrdersList(message);
+      }),
+    );
   }
 
   refreshOrdersList(message: PushMessage): void {
@@ -134,8 +157,8 @@ export class FirebaseService {
         // Twenty slots: a new notification in a slot still shown replaces it.
         id: Math.floor(Math.random() * 20),
         channelKey: NotificationService.appNotificationChannel().key,
-        title: notificationText(data.title ?? message.title),
-        body: notificationText(data.body ?? message.body),
+        title: cutText(notificationText(data.title ?? message.title), inboxTitleLimit),
+        body: cutText(notificationText(data.body ?? message.body), inboxBodyLimit),
         payload: { ...data },
         bigPicture: data.image ?? message.imageUrl ?? null,
         icon: defaultNotificationIcon,

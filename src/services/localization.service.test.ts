@@ -4,11 +4,11 @@ import { AppLanguages, Localization, tr } from '@/services/localization.service'
 describe('Localization', () => {
   it('loads the Spanish table from the language folder, whatever the order of the codes', async () => {
     const asked: string[] = [];
-    await Localization.init('assets/lang/', AppLanguages.codes, async (url) => {
+    await Localization.init('/assets/lang/', AppLanguages.codes, async (url) => {
       asked.push(url);
       return { Cancel: 'Cancelar', 'There are only %s items available': 'Solo quedan %s unidades' };
     });
-    expect(asked).toEqual(['assets/lang/es.json']);
+    expect(asked).toEqual(['/assets/lang/es.json']);
     expect(tr('Cancel')).toBe('Cancelar');
     expect(tr('There are only %s items available', [3])).toBe('Solo quedan 3 unidades');
   });
@@ -20,7 +20,7 @@ describe('Localization', () => {
   });
 
   it('refuses a table that is not an object', async () => {
-    await expect(Localization.init('assets/lang/', ['es'], async () => ['x'])).rejects.toThrow(
+    await expect(Localization.init('/assets/lang/', ['es'], async () => ['x'])).rejects.toThrow(
       'no es un objeto',
     );
   });

@@ -136,6 +136,28 @@ describe('the fetch-by-location coordinates', () => {
   });
 });
 
+describe('a stored address without a place on the globe', () => {
+  it.each([
+    ['no coordinates at all', { a: { b: 1 } }],
+    ['a latitude that is no number', { id: 1, name: 'Casa', latitude: 'norte', longitude: -78.5 }],
+    ['a missing longitude', { id: 1, name: 'Casa', latitude: -0.18 }],
+    ['a latitude past 90', { id: 1, name: 'Casa', latitude: 91, longitude: -78.5 }],
+    ['a longitude past 180', { id: 1, name: 'Casa', latitude: -0.18, longitude: -181 }],
+  ])('with %s is set aside and counts as none', async (_, json) => {
+    const text = JSON.stringify(json);
+    await LocalStorageService.prefs?.setString('LOCAL_ADDRESS', text);
+    await expect(LocationService.instance().getLocallySaveAddress()).resolves.toBeNull();
+    expect(stored()).toBeNull();
+    expect(LocalStorageService.prefs?.getString('LOCAL_ADDRESS_unreadable')).toBe(text);
+  });
+
+  it('keeps one at the edges of the globe', async () => {
+    const text = JSON.stringify({ id: 1, name: 'Polo', latitude: -90, longitude: 180 });
+    await LocalStorageService.prefs?.setString('LOCAL_ADDRESS', text);
+    await expect(LocationService.instance().getLocallySaveAddress()).resolves.not.toBeNull();
+  });
+});
+
 describe('reverse geocoding with the coordinate fallback', () => {
   it.each([
     ['an empty answer', async () => []],
@@ -166,6 +188,30 @@ describe('the silent refresh', () => {
     // A later call runs a refresh of its own.
     await LocationService.refreshCurrentLocationSilently();
     expect(geocoded).toHaveLength(2);
+  });
+
+  it('gives up its geocode after 8 s and keeps the position, named by its coordinates', async () => {
+    vi.useFakeTimers();
+    try {
+      answer = () => new Promise(() => {});
+      const refresh = LocationService.refreshCurrentLocationSilently();
+      await vi.advanceTimersByTimeAsync(7_999);
+      let settled = false;
+      void refresh.then(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(refresh).resolves.toBe(true);
+      expect(LocationService.selectedDeliveryAddress).toMatchObject({
+        latitude: -0.1807,
+        longitude: -78.4678,
+      });
+      expect(LocationService.selectedDeliveryAddress?.name).not.toBe('Av. Amazonas');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
@@ -272,6 +318,25 @@ describe('the location gate', () => {
     });
   }
 
+  it('after "Cancelar" on the rationale opens the map without showing the rationale again', async () => {
+    device().permission = 'denied';
+    rationale = false;
+    let shown = 0;
+    navigator.subscribe(() => {
+      if (navigator.top?.kind === 'sheet') shown += 1;
+    });
+    const model = gate();
+    await model.handleFetchCurrentLocation();
+    expect(model.hasFailed).toBe(true);
+    const opened = shown;
+    expect(opened).toBeGreaterThan(0);
+    const picker = vi.spyOn(model, 'newPlacePicker').mockResolvedValue(null);
+    await model.pickFromMap();
+    expect(picker).toHaveBeenCalledTimes(1);
+    expect(shown).toBe(opened);
+    expect(device().permissionRequests).toBe(0);
+  });
+
   it('ends in the failed state when the position never comes, after its 8 s limit', async () => {
     vi.useFakeTimers();
     try {
@@ -311,7 +376,7 @@ describe('the location gate', () => {
   it('passes a stored address straight to the next page, asking nothing of the device', async () => {
     await LocalStorageService.prefs?.setString(
       'LOCAL_ADDRESS',
-      JSON.stringify({ name: 'Casa', latitude: 1 }),
+      JSON.stringify({ name: 'Casa', latitude: 1, longitude: 2 }),
     );
     device().hang = true;
     const model = gate();
@@ -331,7 +396,7 @@ describe('the location gate', () => {
 
     await LocalStorageService.prefs?.setString(
       'LOCAL_ADDRESS',
-      JSON.stringify({ name: 'Casa', latitude: 1 }),
+      JSON.stringify({ name: 'Casa', latitude: 1, longitude: 2 }),
     );
     const save = vi
       .spyOn(LocationService.instance(), 'saveSelectedAddressLocally')

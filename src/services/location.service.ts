@@ -26,9 +26,19 @@ const stream = { highAccuracy: true, distanceFilterMeters: 10, intervalMs: 5_000
 
 const blankText = (text: string | null) => text === null || text.trim() === '';
 
+const validLatitude = (value: number | null) =>
+  value !== null && Number.isFinite(value) && Math.abs(value) <= 90;
+const validLongitude = (value: number | null) =>
+  value !== null && Number.isFinite(value) && Math.abs(value) <= 180;
+
+/** A stored address is only of use with a place on the globe: without one every request would carry "null". */
 function readDeliveryAddress(json: unknown): DeliveryAddress {
   if (!isJsonMap(json)) throw new Error('La dirección guardada no es un objeto JSON');
-  return DeliveryAddress.fromJson(json);
+  const address = DeliveryAddress.fromJson(json);
+  if (!validLatitude(address.latitude) || !validLongitude(address.longitude)) {
+    throw new Error('La dirección guardada no tiene coordenadas válidas');
+  }
+  return address;
 }
 
 /**

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationModel } from '@/models/notification_model';
-import { inboxLimit, NotificationService } from '@/services/notification.service';
+import {
+  cutText,
+  dataWithinLimit,
+  inboxBodyLimit,
+  inboxLimit,
+  inboxTitleLimit,
+  NotificationService,
+} from '@/services/notification.service';
 import { storedInboxText, withFreshInbox, writeStoredInbox } from '@/testing/fresh_inbox';
 
 withFreshInbox();
@@ -121,11 +128,62 @@ describe('the notification inbox', () => {
     expect(setAside).toHaveLength(1);
   });
 
+  it('sets aside an unreadable stored inbox met first by an add, keeping the new entry', async () => {
+    await writeStoredInbox('{"roto": ');
+    await NotificationService.addNotification(entry('nuevo'));
+    expect(await storedInboxText('notifications_unreadable')).toBe('{"roto": ');
+    expect(titles(await NotificationService.getNotifications())).toEqual([[0, 'nuevo']]);
+  });
+
+  it('stores a title and a body past their limits cut, with "…" where cut', async () => {
+    const huge = 'T'.repeat(2 * 1024 * 1024);
+    await NotificationService.addNotification(
+      new NotificationModel({
+        index: 0,
+        title: huge,
+        body: 'b'.repeat(5_000),
+        image: null,
+        timeStamp: 1,
+        read: false,
+      }),
+    );
+    const [stored] = JSON.parse((await storedInboxText()) ?? '[]') as Array<{ title: string; body: string }>;
+    expect(stored.title).toHaveLength(inboxTitleLimit);
+    expect(stored.title.endsWith('T…')).toBe(true);
+    expect(stored.body).toHaveLength(inboxBodyLimit);
+    expect(stored.body.endsWith('…')).toBe(true);
+  });
+
+  it('cuts entries the other context stored past the limits at the next write', async () => {
+    await writeStoredInbox(JSON.stringify([{ title: 'x'.repeat(300), body: null, read: false }]));
+    await NotificationService.addNotification(entry('nuevo'));
+    const list = await NotificationService.getNotifications();
+    expect(list[1].title).toHaveLength(inboxTitleLimit);
+  });
+
   it('refuses to update an entry that is not in the inbox', async () => {
     await NotificationService.addNotification(entry('solo'));
     const stray = entry('otro');
     stray.index = 3;
     await expect(NotificationService.updateNotification(stray)).rejects.toThrow('no está en la bandeja');
+  });
+});
+
+describe('the inbox limits', () => {
+  it.each([
+    ['a text within the limit', 'hola', 10, 'hola'],
+    ['a text exactly at the limit', 'abcde', 5, 'abcde'],
+    ['a longer text', 'abcdefgh', 5, 'abcd…'],
+    ['a cut before a blank', 'abc  defgh', 6, 'abc…'],
+    ['a cut inside a character of two code units', `abc${'😀'}def`, 5, 'abc…'],
+  ])('cuts %s', (_, text, limit, cut) => {
+    expect(cutText(text, limit)).toBe(cut);
+  });
+
+  it('lets data up to 16 kB through and refuses more', () => {
+    expect(dataWithinLimit({ order_id: '9' })).toBe(true);
+    expect(dataWithinLimit({ blob: 'x'.repeat(16 * 1024 - 20) })).toBe(true);
+    expect(dataWithinLimit({ blob: 'x'.repeat(16 * 1024) })).toBe(false);
   });
 });
 

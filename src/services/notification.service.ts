@@ -10,6 +10,37 @@ import { locate } from '@/utils/locator';
 /** The newest entries kept; older ones drop off so the device's storage never fills up. */
 export const inboxLimit = 200;
 
+/** What one entry keeps of a message: a title or body past these is cut, with "…" at the end. */
+export const inboxTitleLimit = 200;
+export const inboxBodyLimit = 4_000;
+/** A message whose data is larger than this (as JSON) is refused: no entry, no notification. */
+export const pushDataLimit = 16 * 1024;
+
+/** `text` cut to at most `limit` characters, "…" taking the last one where it was cut. */
+export function cutText(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  let kept = text.slice(0, limit - 1);
+  // Never half of a character drawn from two code units.
+  if (/[\uD800-\uDBFF]$/.test(kept)) kept = kept.slice(0, -1);
+  return `${kept.trimEnd()}…`;
+}
+
+/** Whether a message's data fits the inbox and the notification payload. */
+export function dataWithinLimit(data: Record<string, unknown>): boolean {
+  try {
+    return JSON.stringify(data).length <= pushDataLimit;
+  } catch {
+    return false;
+  }
+}
+
+function bounded(entry: NotificationModel): NotificationModel {
+  const title = entry.title === null ? null : cutText(entry.title, inboxTitleLimit);
+  const body = entry.body === null ? null : cutText(entry.body, inboxBodyLimit);
+  if (title === entry.title && body === entry.body) return entry;
+  return new NotificationModel({ ...entry, title, body });
+}
+
 export const defaultNotificationIcon = 'resource://drawable/notification_icon';
 const channelName = 'Notificaciones';
 const channelSeparator = ' -- ';
@@ -135,7 +166,8 @@ export class NotificationService {
   private async change(edit: (list: NotificationModel[]) => NotificationModel[]): Promise<void> {
     const saved = await inboxTransaction([inboxKey], (stored) => {
       const { list, setAside } = this.decode(stored.get(inboxKey) ?? null);
-      const changed = edit(list).slice(0, inboxLimit);
+      // Every write keeps the entries within their limits, those the service worker wrote too.
+      const changed = edit(list).slice(0, inboxLimit).map(bounded);
       changed.forEach((entry, index) => {
         entry.index = index;
       });

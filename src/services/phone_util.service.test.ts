@@ -91,6 +91,12 @@ describe('PhoneUtilService detection', () => {
     expect(codeOf(await PhoneUtilService.getUserCountry())).toBe('PE');
   });
 
+  it("takes the IP lookup's country over a device locale that names another", async () => {
+    globalThis.fakePlatform.device.locale = 'es_CO';
+    ipLookup.mockResolvedValue('PE');
+    expect(codeOf(await PhoneUtilService.getUserCountry())).toBe('PE');
+  });
+
   it.each([
     ['es_CO', 'CO'],
     ['es-MX', 'MX'],

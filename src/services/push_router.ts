@@ -17,13 +17,9 @@ import { AuthServices } from '@/services/auth.service';
 import { tr } from '@/services/localization.service';
 import { SessionService } from '@/services/session.service';
 import { ToastService } from '@/services/toast.service';
+import { recordIdFrom } from '@/utils/record_id';
 
 type Payload = Record<string, unknown>;
-
-function integerText(text: string): number {
-  if (!/^[+-]?\d+$/.test(text.trim())) throw new Error(`"${text}" no es un número entero`);
-  return Number.parseInt(text, 10);
-}
 
 /** A record a message names: fetched by its id, shown on its route, else the failure toast. */
 type FetchedRoad<T> = {
@@ -112,8 +108,16 @@ export class PushRouter {
   }
 
   private async openOrder(payload: Payload): Promise<void> {
+    const id = recordIdFrom(payload.order_id);
+    if (id === null) {
+      // Not an id any order can have: nothing is asked of the backend.
+      console.log('A notification names no valid order: ', payload.order_id);
+      ToastService.toastError(tr('Unable to fetch order details'));
+      this.returnToHome();
+      AppService.instance().changeHomePageIndex();
+      return;
+    }
     try {
-      const id = integerText(textForm(payload.order_id ?? ''));
       const order = await new OrderRequest().getOrderDetails(id);
       void this.requireNavigator().pushNamed('order_details', { arguments: order });
     } catch (error) {
@@ -132,12 +136,11 @@ export class PushRouter {
     const named: unknown = JSON.parse(value);
     if (!isJsonMap(named)) throw new Error(`"${road.key}" no es un objeto JSON`);
     let record: T | null = null;
-    if (named.id != null) {
+    // An id past the safe integers would fetch another record: such a message fetches nothing.
+    const id = typeof named.id === 'number' ? recordIdFrom(named.id) : null;
+    if (id !== null) {
       const loading = AlertService.loading();
       try {
-        const id = named.id;
-        if (typeof id !== 'number' || !Number.isInteger(id))
-          throw new Error(`"${road.key}.id" no es un entero`);
         record = await road.fetch(id);
       } catch (error) {
         console.log(`Error fetching the ${road.key} of a notification ==> `, error);

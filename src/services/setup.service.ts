@@ -46,13 +46,15 @@ export class SetupService {
   }
 
   private static async initializeFirebaseMessaging(): Promise<void> {
+    // The start has said push is off in this build; there is nothing to set up or to report.
+    if (!platform().push.available) return;
     try {
-      console.log('SetupService: Initializing Firebase...');
+      console.log('SetupService: Setting up push messaging...');
       await FirebaseService.instance().setUpFirebaseMessaging();
       await platform().push.onBackgroundMessage(GeneralAppService.onBackgroundMessageHandler);
-      console.log('SetupService: Firebase initialized successfully');
+      console.log('SetupService: Push messaging set up');
     } catch (error) {
-      console.log('SetupService: Error initializing Firebase: ', error);
+      console.log('SetupService: Error setting up push messaging: ', error);
       throw error;
     }
   }

@@ -107,7 +107,8 @@ describe('a start that does not draw home', () => {
     expect(run).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(10);
     expect(run).toHaveBeenCalledOnce();
-    expect(log).toHaveBeenCalledWith('StartSequence: home not drawn in time, running the deferred work');
+    // The gate waits for the user on every first start: that is no fault to log.
+    expect(log).not.toHaveBeenCalled();
   });
 
   it('does not log the limit when home came first', async () => {

@@ -40,10 +40,8 @@ export class StartSequence {
   /** Starts the limit past which the work runs even though home has not been drawn. */
   waitForHomeAtMost(limitMs: number): void {
     if (this.released || this.limit !== undefined) return;
-    this.limit = setTimeout(() => {
-      console.log('StartSequence: home not drawn in time, running the deferred work');
-      this.release();
-    }, limitMs);
+    // Not worth a log line: the location gate waits for the user on every first start.
+    this.limit = setTimeout(() => this.release(), limitMs);
   }
 
   release(): void {

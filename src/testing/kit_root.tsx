@@ -15,7 +15,7 @@ import spanish from '../../public/assets/lang/es.json';
 
 /** The Spanish table of the app, as start-up loads it. */
 export async function loadSpanish(): Promise<void> {
-  await Localization.init('assets/lang/', ['es'], async () => spanish);
+  await Localization.init('/assets/lang/', ['es'], async () => spanish);
 }
 
 /** The root view's overlays and navigator around a home view, as the app mounts them. */

@@ -7,6 +7,10 @@ describe('isSafeLink', () => {
     ['http://127.0.0.1:8787/preview/share?type=vendor&id=30', 'web', true],
     ['HTTPS://VELMORA.EC/x', 'web', true],
     ['javascript:alert(1)', 'web', false],
+    // An allowed scheme later in the text does not make it a web link.
+    ["javascript:alert('https://x')", 'web', false],
+    ["javascript:alert('https://x')", 'contact', false],
+    ["javascript:alert('velmora://vendor/1')", 'share', false],
     [' JaVaScRiPt:alert(1)', 'share', false],
     ['\tjavascript:alert(1)', 'contact', false],
     ['data:text/html,<script>alert(1)</script>', 'web', false],

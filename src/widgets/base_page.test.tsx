@@ -30,6 +30,20 @@ async function onSecondPage(page: ReactNode) {
   return mounted;
 }
 
+describe('BasePage actions', () => {
+  it.each([
+    ['actions it is given', { actions: [<span key="a">uno</span>, <span key="b">dos</span>] }],
+    ['its cart action', { showCart: true }],
+  ])('draws %s without a React key warning', async (_, props) => {
+    registerPageCartViews(cartViews);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await onSecondPage(<BasePage showAppBar title="Pedidos" body={<p>Contenido</p>} {...props} />);
+    expect(errors.mock.calls.map((call) => String(call[0])).filter((text) => text.includes('key'))).toEqual(
+      [],
+    );
+  });
+});
+
 describe('BasePage switches', () => {
   it('content alone: no app bar, surface background, no top inset, no loading bar, no cart bar', async () => {
     registerPageCartViews(cartViews);

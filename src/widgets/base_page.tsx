@@ -2,6 +2,7 @@ import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import {
   type CSSProperties,
   createContext,
+  Fragment,
   type PointerEvent,
   type ReactNode,
   useContext,
@@ -178,7 +179,15 @@ export function BasePage({
           maxSize={20}
           style={{ color: itemColor.toCss() }}
         />
-        {standardActions.length > 0 && <div className={styles.actions}>{standardActions}</div>}
+        {standardActions.length > 0 && (
+          <div className={styles.actions}>
+            {standardActions.map((action, index) => (
+              // The actions are a fixed row given in order: the position is their identity.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <Fragment key={index}>{action}</Fragment>
+            ))}
+          </div>
+        )}
       </header>
     ) : null);
 

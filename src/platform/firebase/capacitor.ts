@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { FirebasePort } from '@/platform/firebase/port';
+import { FirebaseNotConfigured, type FirebasePort } from '@/platform/firebase/port';
 
 /**
  * On Android the native Firebase SDK starts from the build's google-services file. A browser
@@ -14,7 +14,7 @@ export class CapacitorFirebase implements FirebasePort {
       return;
     }
     const config = import.meta.env.VITE_FIREBASE_CONFIG as string | undefined;
-    if (!config) throw new Error('Firebase no está configurado en esta compilación web');
+    if (!config) throw new FirebaseNotConfigured();
     const { initializeApp } = await import('firebase/app');
     initializeApp(JSON.parse(config) as Record<string, string>);
     this.started = true;

@@ -1,4 +1,4 @@
-import type { FirebasePort } from '@/platform/firebase/port';
+import { FirebaseNotConfigured, type FirebasePort } from '@/platform/firebase/port';
 
 export type FakeFirebaseStart = 'succeed' | 'fail' | 'hang';
 
@@ -9,7 +9,7 @@ export class FakeFirebase implements FirebasePort {
   initialize(): Promise<void> {
     if (this.start === 'succeed') return Promise.resolve();
     if (this.start === 'hang') return new Promise(() => {});
-    return Promise.reject(new Error('Firebase no está configurado'));
+    return Promise.reject(new FirebaseNotConfigured());
   }
 
   recordError(error: unknown): void {

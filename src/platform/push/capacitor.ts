@@ -64,6 +64,10 @@ export class CapacitorPush implements PushPort {
     );
   }
 
+  get available(): boolean {
+    return this.native || this.webConfig !== null;
+  }
+
   private get native(): boolean {
     return Capacitor.isNativePlatform();
   }

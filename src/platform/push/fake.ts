@@ -13,6 +13,7 @@ export function pushMessage(fields: Partial<PushMessage> = {}): PushMessage {
 
 /** A scriptable push source: tests deliver messages and read what the app asked for. */
 export class FakePush implements PushPort {
+  available = true;
   initialMessage: PushMessage | null = null;
   unavailable = false;
   permission: PushPermission = 'granted';

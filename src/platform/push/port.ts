@@ -14,6 +14,8 @@ export type PushListener = (message: PushMessage) => void;
 
 /** Push messaging (Firebase Cloud Messaging). */
 export type PushPort = {
+  /** Whether this build can receive push messages at all (a browser build needs its Firebase configuration). */
+  readonly available: boolean;
   /** The message whose notification launched the app; fails when the messaging service is down. */
   getInitialMessage(): Promise<PushMessage | null>;
 

@@ -88,6 +88,13 @@ describe('CheckoutRequest placing orders over HTTP', () => {
     expect(listed[0].id).toBe(placed.id);
   });
 
+  it('sends a whole-number total as "30.0", as the backend reads money', async () => {
+    await signInAs(origin(), 21);
+    await new CheckoutRequest().newOrder(foodCheckout({ tax: 3.5, total: 30 }), '', '0');
+    const sent = await lastRequest(origin());
+    expect(sent.json).toContain('"tax":3.5,"fees":[],"total":30.0');
+  });
+
   it('sends null products and vendor without lines, and deliveries only for a split order', async () => {
     await signInAs(origin(), 21);
     const request = new CheckoutRequest();

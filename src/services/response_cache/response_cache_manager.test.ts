@@ -53,6 +53,16 @@ describe('guest response cache', () => {
     expect(bodyOf(await http.get(path))).toEqual({ changed: 1 });
   });
 
+  it('is empty after logout, so the next GET goes to the network', async () => {
+    const http = new HttpService();
+    await http.get(path);
+    expect(await storedRows()).toHaveLength(1);
+    await AuthServices.logout();
+    expect(await storedRows()).toEqual([]);
+    await demo.fault({ path: echoPath, body: { changed: 3 } });
+    expect(bodyOf(await http.get(path))).toEqual({ changed: 3 });
+  });
+
   it('sends a forced refresh to the network and stores its reply', async () => {
     const http = new HttpService();
     await http.get(path);

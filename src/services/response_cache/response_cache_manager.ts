@@ -40,6 +40,9 @@ function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
+/** How many times the cache was cleared in this run. */
+let clears = 0;
+
 /**
  * The guest response cache of one `HttpService`: a 100-entry in-memory tier (least recently used
  * dropped first) over the shared IndexedDB store. A store that cannot be opened or written only
@@ -47,6 +50,8 @@ function isSuccess(status: number): boolean {
  */
 export class ResponseCacheManager {
   private readonly memory = new Map<string, CacheRow>();
+  // A clear by any manager (logout's) empties every manager's in-memory tier, not only its own.
+  private clearsSeen = clears;
   /** What the cache component keeps while a request is on the network; never written down. */
   private readonly inFlight = new Map<string, NotEmptyStorageValue>();
 
@@ -103,6 +108,8 @@ export class ResponseCacheManager {
 
   /** Empties the store and this manager's in-memory tier; false when the store could not be cleared. */
   async clearAll(): Promise<boolean> {
+    clears += 1;
+    this.clearsSeen = clears;
     this.memory.clear();
     this.inFlight.clear();
     return databaseStep(async (database) => {
@@ -170,6 +177,10 @@ export class ResponseCacheManager {
   }
 
   private async row(id: string): Promise<CacheRow | null> {
+    if (this.clearsSeen !== clears) {
+      this.memory.clear();
+      this.clearsSeen = clears;
+    }
     const remembered = this.memory.get(id);
     if (remembered) {
       this.remember(id, remembered);

@@ -137,6 +137,15 @@ describe('DeepLinkLoadingViewModel', () => {
     ],
     ['vendor', 'abc', {}, 'Identificador no válido: "abc" no es un número entero', 'comercio'],
     ['vendor', '12.5', {}, 'Identificador no válido: "12.5" no es un número entero', 'comercio'],
+    ['vendor', '0', {}, 'Identificador no válido: "0" no es un número entero', 'comercio'],
+    ['product', '-3', {}, 'Identificador no válido: "-3" no es un número entero', 'producto'],
+    [
+      'vendor',
+      '9007199254740993',
+      {},
+      'Identificador no válido: "9007199254740993" no es un número entero',
+      'comercio',
+    ],
     ['property', '999', {}, 'Recurso no encontrado', 'alojamiento'],
     ['order', '55', {}, 'Unsupported deep link type: pedido', 'pedido'],
   ])('shows the error view for %s %s, naming it in Spanish', async (type, id, records, message, word) => {

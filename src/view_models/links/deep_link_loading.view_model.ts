@@ -12,6 +12,7 @@ import { VendorRequest } from '@/requests/catalog/vendor.request';
 import { PropertyRequest } from '@/requests/rentals/property.request';
 import { AppService } from '@/services/app.service';
 import { tr } from '@/services/localization.service';
+import { recordIdFrom } from '@/utils/record_id';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { errorText } from '@/view_models/view_model';
 
@@ -43,11 +44,10 @@ export function linkedRecordReader(): LinkedRecordReader {
   };
 }
 
-/** An id that is not a decimal integer fails with a text the person can read. */
+/** An id that is not a positive safe integer fails with a text the person can read. */
 export function parseRecordId(id: string): number {
-  const value = /^[+-]?\d+$/.test(id.trim()) ? Number(id.trim()) : Number.NaN;
-  if (!Number.isSafeInteger(value))
-    throw new Error(`Identificador no válido: "${id}" no es un número entero`);
+  const value = recordIdFrom(id);
+  if (value === null) throw new Error(`Identificador no válido: "${id}" no es un número entero`);
   return value;
 }
 

@@ -28,6 +28,8 @@ export class LocationFetchViewModel extends MyBaseViewModel {
   isChecking = true;
   isLocating = true;
   hasFailed = false;
+  /** "Cancelar" on the rationale: the same sheet is not put in front of the user again. */
+  private rationaleDeclined = false;
 
   constructor(
     context: BuildContext,
@@ -79,10 +81,10 @@ export class LocationFetchViewModel extends MyBaseViewModel {
       if (await PermissionService.isLocationGranted()) return true;
       if (await PermissionService.isLocationPermanentlyDenied()) {
         ToastService.toastError(permanentlyDenied);
-        if (!(await LocationService.showRequestDialog())) return false;
+        if (!(await this.askRationale())) return false;
         return await platform().location.openLocationSettings();
       }
-      if (!(await LocationService.showRequestDialog())) return false;
+      if (!(await this.askRationale())) return false;
       try {
         return await PermissionService.requestPermission();
       } catch {
@@ -91,6 +93,12 @@ export class LocationFetchViewModel extends MyBaseViewModel {
     } catch {
       return false;
     }
+  }
+
+  private async askRationale(): Promise<boolean> {
+    const accepted = await LocationService.showRequestDialog();
+    if (!accepted) this.rationaleDeclined = true;
+    return accepted;
   }
 
   /** The device position and its address become the selected delivery address, in memory. */
@@ -165,7 +173,8 @@ export class LocationFetchViewModel extends MyBaseViewModel {
   }
 
   async pickFromMap(): Promise<void> {
-    await this.locationPermissionGetter();
+    // The map works without the permission; after a "Cancelar" it opens at once.
+    if (!this.rationaleDeclined) await this.locationPermissionGetter();
     const picked = await this.newPlacePicker();
     if (picked === null) return;
     LocationService.setSelectedDeliveryAddress(

@@ -21,7 +21,7 @@ export function AgeRestrictionBottomSheet() {
   return (
     <section className={styles.sheet} aria-labelledby="age-restriction-title">
       <div className={styles.content}>
-        <img className={styles.picture} src="assets/images/delivery_address.svg" alt="" />
+        <img className={styles.picture} src="/assets/images/delivery_address.svg" alt="" />
         <h2 id="age-restriction-title" className={styles.title}>
           {tr('Age Restriction')}
         </h2>

@@ -3,6 +3,7 @@ import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import styles from '@/widgets/errors/error_boundary.module.css';
+import { WayBackButton } from '@/widgets/errors/way_back_button';
 import { AppIcon } from '@/widgets/icons/app_icon';
 
 type Failure = { error: unknown; stack: string | null };
@@ -20,7 +21,10 @@ function stackOf(error: unknown): string | null {
   return error instanceof Error && typeof error.stack === 'string' ? error.stack : null;
 }
 
-/** Shows its child; a child that fails to render is replaced by an error panel with a retry. */
+/**
+ * Shows its child; a child that fails to render is replaced by an error panel with a retry, and
+ * a way back on a route that can be left.
+ */
 export class ErrorBoundary extends Component<Props, State> {
   override state: State = { failure: null, attempt: 0 };
 
@@ -93,6 +97,7 @@ function DefaultErrorPanel({
       <div className={styles.retry}>
         <CustomButton title="Intentar nuevamente" icon={refreshIcon} onPressed={onRetry} />
       </div>
+      <WayBackButton />
     </section>
   );
 }

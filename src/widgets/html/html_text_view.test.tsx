@@ -37,12 +37,19 @@ describe('sanitised backend HTML', () => {
     expect(clean).toContain('tapa');
   });
 
+  it('drops a link whose refused scheme comes first and an allowed one later', () => {
+    const clean = sanitizeHtml(`<a href="javascript:alert('https://x')">premio</a>`);
+    expect(clean).not.toContain('javascript:');
+    expect(clean).toContain('premio');
+  });
+
   it.each([
     ['https://velmora.test', true],
     ['http://velmora.test', true],
     ['mailto:hola@velmora.test', true],
     ['tel:+573001234567', true],
     ['javascript:alert(1)', false],
+    ["javascript:alert('https://x')", false],
     [' JaVa\tScRiPt:alert(1)', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],
     ['data:text/html,hi', false],

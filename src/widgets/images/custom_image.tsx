@@ -49,9 +49,9 @@ function Fallback({ size, color }: { size: CSSProperties; color?: string }) {
   return (
     <span className={styles.fallback} style={size} role="img" aria-label="Imagen no disponible">
       {color === undefined ? (
-        <img className={styles.fallbackIcon} src="assets/images/app_icon.png" alt="" />
+        <img className={styles.fallbackIcon} src="/assets/images/app_icon.png" alt="" />
       ) : (
-        <span className={styles.fallbackIcon} style={tinted('assets/images/app_icon.png', color)} />
+        <span className={styles.fallbackIcon} style={tinted('/assets/images/app_icon.png', color)} />
       )}
     </span>
   );
@@ -60,7 +60,7 @@ function Fallback({ size, color }: { size: CSSProperties; color?: string }) {
 function Placeholder({ color }: { color?: string }) {
   return (
     <span className={styles.placeholder} aria-hidden="true">
-      <span className={styles.placeholderPicture} style={tinted('assets/images/placeholder.png', color)} />
+      <span className={styles.placeholderPicture} style={tinted('/assets/images/placeholder.png', color)} />
     </span>
   );
 }

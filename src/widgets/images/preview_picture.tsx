@@ -22,7 +22,7 @@ export function PreviewPicture({
         <ZoomArea>
           <img
             className={styles.picture}
-            src={failed ? 'assets/images/app_icon.png' : address.trim()}
+            src={failed ? '/assets/images/app_icon.png' : address.trim()}
             style={failed && faded ? { opacity: 0.5 } : undefined}
             alt=""
             onLoad={() => setPhase((now) => (now === 'failed' ? now : 'ready'))}

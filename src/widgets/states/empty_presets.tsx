@@ -5,7 +5,7 @@ import styles from '@/widgets/states/states.module.css';
 export function EmptyProduct({ description }: { description?: string }) {
   return (
     <EmptyState
-      imageUrl="assets/images/no_product.svg"
+      imageUrl="/assets/images/no_product.svg"
       title={tr('No Product Found')}
       description={description ?? tr('There seems to be no product')}
     />
@@ -21,7 +21,7 @@ export function EmptyVendor({
 }) {
   return (
     <EmptyState
-      imageUrl="assets/images/vendor.svg"
+      imageUrl="/assets/images/vendor.svg"
       title={tr('No Vendor Found')}
       description={
         showDescription
@@ -36,7 +36,7 @@ export function LoadingError({ onRetry, message }: { onRetry?: () => void; messa
   return (
     <div className={styles.loadingError}>
       <EmptyState
-        imageUrl="assets/images/error.svg"
+        imageUrl="/assets/images/error.svg"
         title={tr('Ocurrió un error')}
         description={
           message !== undefined && message !== ''

@@ -29,7 +29,7 @@ export function EmptyState({
       {imageUrl !== undefined && imageUrl !== '' && <img className={styles.picture} src={imageUrl} alt="" />}
       <span className={styles.gap5} />
       {title !== '' && <p className={styles.title}>{title}</p>}
-      {auth && showAuthImage && <img className={styles.authPicture} src="assets/images/auth.svg" alt="" />}
+      {auth && showAuthImage && <img className={styles.authPicture} src="/assets/images/auth.svg" alt="" />}
       {auth ? (
         <p className={styles.authText}>{tr('You have to login to access profile and history')}</p>
       ) : (

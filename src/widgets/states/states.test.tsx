@@ -30,7 +30,7 @@ describe('state panels', () => {
       <EmptyState
         auth
         title="Pedidos"
-        imageUrl="assets/images/no_product.svg"
+        imageUrl="/assets/images/no_product.svg"
         description="oculta"
         showAction
         actionText="Otra"
@@ -41,8 +41,8 @@ describe('state panels', () => {
     expect(screen.queryByRole('button', { name: 'Otra' })).toBeNull();
     expect(screen.getByText('Pedidos')).toBeTruthy();
     expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
-      'assets/images/no_product.svg',
-      'assets/images/auth.svg',
+      '/assets/images/no_product.svg',
+      '/assets/images/auth.svg',
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Login / Register' }));
     expect(onAction).toHaveBeenCalledOnce();

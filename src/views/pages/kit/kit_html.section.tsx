@@ -8,7 +8,7 @@ export const hostileDescription = [
   '<h3>Sobre nosotros</h3>',
   '<p>Cocina casera <b>desde 1998</b>.</p>',
   '<script>window.__kitScriptRan = "script"</script>',
-  '<img src="assets/images/nada.png" onerror="window.__kitScriptRan = \'onerror\'" alt="Foto del local">',
+  '<img src="/assets/images/nada.png" onerror="window.__kitScriptRan = \'onerror\'" alt="Foto del local">',
   '<p><a href="javascript:window.__kitScriptRan=\'link\'">Ver menú</a> · <a href="https://velmora.test/menu">Menú web</a></p>',
   '<iframe src="https://evil.test/" title="marco"></iframe>',
   '<svg onload="window.__kitScriptRan=\'svg\'"><script>window.__kitScriptRan = "svg script"</script></svg>',

@@ -6,10 +6,10 @@ import { CustomImage } from '@/widgets/images/custom_image';
 import { showImagePreview } from '@/widgets/images/image_preview.dialog';
 
 const gallery = [
-  'assets/images/app_icon.png',
+  '/assets/images/app_icon.png',
   ' ',
-  'assets/images/no_product.svg',
-  'assets/images/vendor.svg',
+  '/assets/images/no_product.svg',
+  '/assets/images/vendor.svg',
 ];
 
 export function KitImagesSection() {
@@ -18,14 +18,14 @@ export function KitImagesSection() {
     <KitSectionFrame id="images" title="Imágenes">
       <div className={styles.row}>
         <CustomImage
-          imageUrl="assets/images/app_icon.png"
+          imageUrl="/assets/images/app_icon.png"
           width={72}
           height={72}
           canZoom
           alt="Logo de Velmora"
         />
         <CustomImage
-          imageUrl="assets/images/vendor.svg"
+          imageUrl="/assets/images/vendor.svg"
           width={72}
           height={72}
           boxFit="contain"

@@ -29,7 +29,7 @@ export function LocationFetchPage({ nextPage }: { nextPage: NextPage }) {
           <div className={styles.scroll}>
             <div className={styles.content}>
               <div className={styles.art}>
-                <img src="assets/images/location.gif" alt="" width={152} height={152} />
+                <img src="/assets/images/location.gif" alt="" width={152} height={152} />
               </div>
               <h1 className={styles.title}>
                 {failed ? 'Elige dónde recibir tus pedidos' : 'Buscando tu ubicación'}

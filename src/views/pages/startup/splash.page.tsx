@@ -51,8 +51,8 @@ function SplashLogo() {
     <div className={styles.logo}>
       <img
         className={styles.icon}
-        src="assets/images/app_icon_112.webp"
-        srcSet="assets/images/app_icon_112.webp 1x, assets/images/app_icon_224.webp 2x, assets/images/app_icon_336.webp 3x"
+        src="/assets/images/app_icon_112.webp"
+        srcSet="/assets/images/app_icon_112.webp 1x, /assets/images/app_icon_224.webp 2x, /assets/images/app_icon_336.webp 3x"
         alt="Velmora"
         width={112}
         height={112}
@@ -62,7 +62,7 @@ function SplashLogo() {
         <video
           ref={video}
           className={styles.video}
-          src="assets/videos/splash.mp4"
+          src="/assets/videos/splash.mp4"
           muted
           playsInline
           preload="auto"

@@ -33,7 +33,7 @@ describe('MapUtils', () => {
   it('gives none and one log line for a path that is not an asset', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('not found', { status: 404 }));
-    await expect(MapUtils.svgAssetToPng('assets/no_such_icon.svg', 96, 96)).resolves.toBeNull();
+    await expect(MapUtils.svgAssetToPng('/assets/no_such_icon.svg', 96, 96)).resolves.toBeNull();
     expect(log.mock.calls.map((call) => call[0])).toEqual(['No se pudo preparar el icono SVG del mapa: ']);
   });
 });
