@@ -25,7 +25,8 @@ async function pageCount(): Promise<number> {
 
 async function openHome(launchLink?: string): Promise<void> {
   await app.open(launchLink ? { launchLink } : {});
-  await expect.poll(topHeading, { timeout: 15_000 }).toBe('home');
+  // A launching link opens 500 ms after home's first frame, which can be before the page has loaded.
+  if (launchLink === undefined) await expect.poll(topHeading, { timeout: 15_000 }).toBe('home');
 }
 
 async function emit(link: string): Promise<void> {
@@ -40,13 +41,13 @@ describe('deep links', () => {
     // The product arrives late enough for the loading view to be seen and scanned in both themes.
     await app.fault({ path: '/api/products/34', delayMs: 5_000, times: 1 });
     await openHome('https://127.0.0.1/product/34/reviews');
-    expect(await pageCount()).toBe(1);
-    await loadingText('producto').waitFor({ timeout: 5_000 });
+    await loadingText('producto').waitFor({ timeout: 15_000 });
     expect(await topHeading()).toBe('Cargando');
+    expect(await app.page.evaluate(() => window.__appTest?.routeNames())).toEqual(['home', null]);
     expect(await auditScreen(app, 'deep_link_loading')).toEqual([]);
-    await expect.poll(topHeading, { timeout: 8_000 }).toBe('commerce_product');
-    const shown = JSON.parse((await app.page.getByTestId('route-argument').last().textContent()) ?? '{}');
-    expect([shown.id, shown.vendor.vendor_type.slug]).toEqual([34, 'e-commerce']);
+    await expect.poll(topHeading, { timeout: 8_000 }).toBe('Audífonos inalámbricos Sonora');
+    // An e-commerce product opens the commerce layout, the one with "Buy Now".
+    await app.page.getByRole('button', { name: 'Comprar ahora' }).waitFor();
     expect(await pageCount()).toBe(3);
     await app.page.getByRole('button', { name: 'Atrás' }).last().click();
     await expect.poll(topHeading).toBe('home');

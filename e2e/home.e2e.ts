@@ -156,6 +156,18 @@ describe('the main tab page', () => {
     await pictures('home');
   });
 
+  it('shows the whole default layout, screen by screen, with its sections and no serious accessibility fault', async () => {
+    await openHome();
+    await servicesRow().waitFor({ timeout: 10_000 });
+    await homeTab().getByRole('heading', { name: 'Destacados' }).first().waitFor({ timeout: 10_000 });
+    const scroller = homeTab().locator('section[aria-label="Lista"]');
+    const total = await scroller.evaluate((box) => box.scrollHeight);
+    for (let top = 0, shot = 1; top < total; top += 600, shot += 1) {
+      await scroller.evaluate((box, y) => box.scrollTo(0, y), top);
+      await pictures(`home-scrolled-${shot}`);
+    }
+  });
+
   it('shows the first eight of ten vendor types; Explorar and the pill open Buscar, the avatar Menú', async () => {
     const ten = Array.from({ length: 10 }, (_, at) => vendorType(at + 1, `Vertical ${at + 1}`, `v${at + 1}`));
     await app.fault({ path: '/api/vendor/types', status: 200, body: ten });

@@ -1,6 +1,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { LatLng } from '@/models/lat_lng';
 import type { NotificationModel } from '@/models/notification_model';
+import type { Product } from '@/models/product';
 import type { Vendor } from '@/models/vendor';
 import type { PageBuilders } from '@/navigation/pages';
 import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
@@ -34,6 +35,14 @@ const vendorDetailsPage = lazyPage(() =>
 );
 const taxiPage = lazyPage(() => import('@/views/pages/taxi/taxi.page').then((page) => page.TaxiPage));
 const parcelPage = lazyPage(() => import('@/views/pages/parcel/parcel.page').then((page) => page.ParcelPage));
+const productDetailsPage = lazyPage(() =>
+  import('@/views/pages/product/product_details.page').then((page) => page.ProductDetailsPage),
+);
+const commerceProductDetailsPage = lazyPage(() =>
+  import('@/views/pages/product/dravin_styled_commerce_product_details.page').then(
+    (page) => page.DravinStyledCommerceProductDetailsPage,
+  ),
+);
 const deliveryAddressPicker = lazyPage(() =>
   import('@/views/pages/cart/delivery_address_picker.bottomsheet').then(
     (sheet) => sheet.DeliveryAddressPicker,
@@ -84,7 +93,10 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
   ['home', { build: homeBehindGate, carried: namedWithEmptyMap('home') }],
   ['driver_home', { build: standIn('driver_home'), carried: named('driver_home') }],
   ['search', { build: standIn('search'), carried: named('search') }],
-  ['product', { build: standIn('product'), carried: named('product') }],
+  [
+    'product',
+    { build: (argument) => productDetailsPage({ product: argument as Product }), carried: named('product') },
+  ],
   [
     'vendor',
     { build: (argument) => vendorDetailsPage({ vendor: argument as Vendor }), carried: named('vendor') },
@@ -168,7 +180,7 @@ export const appPages: PageBuilders = {
         ? parcelPage({ vendorType })
         : pageStandIn(`${page}_page`, vendorType),
   productDetailsPage: (product, layout) =>
-    pageStandIn(layout === 'commerce' ? 'commerce_product' : 'product', product),
+    layout === 'commerce' ? commerceProductDetailsPage({ product }) : productDetailsPage({ product }),
   productSearchPage: (search) => pageStandIn('product_search', search),
   serviceSearchPage: (search) => pageStandIn('service_search', search),
   categoriesPage: (vendorType) => pageStandIn('categories', vendorType),

@@ -53,6 +53,7 @@ export class CartUIServices {
     const answer = await context.navigator.push(
       bottomSheetRoute<boolean>(() => pages().ageRestrictionSheet(), {
         barrierDismissible: false,
+        label: tr('Age Restriction'),
         settings: { name: 'age_restriction' },
       }),
     );

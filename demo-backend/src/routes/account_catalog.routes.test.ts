@@ -90,7 +90,7 @@ describe('catalog routes of the demo backend', () => {
 
   it.each([
     ['/api/vendors?vendor_type_id=2', [20, 2311, 2312]],
-    ['/api/products?vendor_id=30&page=1', [3001, 3002, 3003]],
+    ['/api/products?vendor_id=30&page=1', [3001, 3002, 3003, 3004, 3005]],
     ['/api/products?category_id=100&page=1', [1001, 1002, 1003, 230301]],
     ['/api/products?sub_category_id=101&page=1', [1001, 1003, 230301]],
     ['/api/products?category_id=2311&page=1', [230111, 230112]],
@@ -115,5 +115,47 @@ describe('catalog routes of the demo backend', () => {
     const reply = await demo().request('/api/vendors/999');
     expect(reply.status).toBe(404);
     expect(await reply.json()).toEqual({ message: 'Comercio no encontrado' });
+  });
+});
+
+describe('product pages of the demo backend', () => {
+  const tokenFor = async (app: ReturnType<typeof demo>, userId: number) =>
+    ((await (await post(app, '/__control/token', { user_id: userId })).json()) as { token: string }).token;
+  const bearer = (token: string) => ({ headers: { authorization: `Bearer ${token}` } });
+
+  it('answers the companions the fixtures pair, in their order, and none for an unpaired product', async () => {
+    const app = demo();
+    const paired = await (await app.request('/api/product/frequent?id=3001')).json();
+    expect(paired.products.map((item: { id: number }) => item.id)).toEqual([3002, 3004]);
+    expect(paired.products[0]).not.toHaveProperty('bought_with');
+    const alone = await (await app.request('/api/product/frequent?id=1001')).json();
+    expect(alone.products).toEqual([]);
+  });
+
+  it("marks a product as the signed-in user's favourite, and only for them", async () => {
+    const app = demo();
+    const maria = await tokenFor(app, 21);
+    expect((await post(app, '/api/favourites', { product_id: 1001 }, maria)).status).toBe(200);
+    const mine = await (await app.request('/api/products/1001', bearer(maria))).json();
+    const carla = await (await app.request('/api/products/1001', bearer(await tokenFor(app, 41)))).json();
+    const guest = await (await app.request('/api/products/1001')).json();
+    expect([mine.is_favourite, carla.is_favourite, guest.is_favourite]).toEqual([true, false, false]);
+    expect(mine).not.toHaveProperty('bought_with');
+  });
+
+  it('carries the new products of the product pages', async () => {
+    const app = demo();
+    const read = async (id: number) =>
+      (await (await app.request(`/api/products/${id}`)).json()) as Record<string, unknown>;
+    expect(await read(3004)).toMatchObject({
+      price: 12.1,
+      available_qty: 3,
+      rating: 3.5,
+      reviews_count: 12345,
+    });
+    expect(await read(3005)).toMatchObject({ available_qty: 0 });
+    expect(await read(2004)).toMatchObject({ price: 9.9, age_restricted: true, vendor_id: 20 });
+    const summary = await (await app.request('/api/product/review/summary?id=3004')).json();
+    expect(summary.latest_reviews.length).toBeGreaterThan(0);
   });
 });

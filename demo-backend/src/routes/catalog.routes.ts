@@ -94,7 +94,11 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
   const withFavourites = (c: Context, kind: 'vendor' | 'product', items: JsonMap[]): JsonMap[] => {
     const userId = bearerUserId(c, demo.sessions);
     const ids = userId === null ? [] : (demo.favouriteIds?.(kind, userId) ?? []);
-    return items.map((item) => ({ ...item, is_favourite: ids.includes(Number(item.id)) }));
+    // "bought_with" only pairs the fixtures; a reply never carries it.
+    return items.map(({ bought_with: _pairs, ...item }) => ({
+      ...item,
+      is_favourite: ids.includes(Number(item.id)),
+    }));
   };
 
   /** Vendors of a vertical near a point: within their delivery range, nearest first. */
@@ -205,12 +209,16 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
     return product ? c.json(withFavourites(c, 'product', [product])[0]) : notFound(c, 'Producto');
   });
 
+  // The companions the fixtures pair with a product ("bought_with"), in that order.
   api.get('/product/frequent', (c) => {
     const products = fixture<JsonMap[]>('products');
     const product = products.find((item) => String(item.id) === c.req.query('id'));
     if (!product) return notFound(c, 'Producto');
-    const others = products.filter((item) => item.vendor_id === product.vendor_id && item.id !== product.id);
-    return c.json({ products: others });
+    const pairs = Array.isArray(product.bought_with) ? product.bought_with.map(Number) : [];
+    const companions = pairs
+      .map((id) => products.find((item) => Number(item.id) === id))
+      .filter((item): item is JsonMap => item !== undefined);
+    return c.json({ products: withFavourites(c, 'product', companions) });
   });
 
   api.get('/product/reviews', (c) => {

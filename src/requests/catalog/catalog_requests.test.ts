@@ -165,10 +165,10 @@ const cases: Case[] = [
   },
   {
     name: 'ProductRequest.productsBoughtTogether',
-    call: () => new ProductRequest().productsBoughtTogether({ id: 1001 }),
+    call: () => new ProductRequest().productsBoughtTogether({ id: 3001 }),
     path: '/product/frequent',
-    query: 'id=1001',
-    check: (products) => expect(ids(products as never)).toEqual([1002, 1003, 2590]),
+    query: 'id=3001',
+    check: (products) => expect(ids(products as never)).toEqual([3002, 3004]),
   },
   {
     name: 'ProductRequest.productReviews',

@@ -3,6 +3,8 @@ import { DeliveryAddress } from '@/models/delivery_address';
 import { VendorType } from '@/models/vendor_type';
 import { contextOf } from '@/navigation/build_context';
 import { Navigator } from '@/navigation/navigator';
+import { type PageBuilders, registerPages } from '@/navigation/pages';
+import { pageRoute } from '@/navigation/route';
 import type { VendorTypeRequest } from '@/requests/catalog/vendor_type.request';
 import { AppService } from '@/services/app.service';
 import { LocalStorageService } from '@/services/local_storage.service';
@@ -161,6 +163,32 @@ describe('the vendor types of the Home tab', () => {
     expect(model.slowRefresh).toBe(false);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(model.slowRefresh).toBe(false);
+  });
+
+  it('push one login for two quick taps on a vertical that needs it', async () => {
+    const shown: string[] = [];
+    registerPages({
+      loginPage: () => {
+        shown.push('login');
+        return null;
+      },
+      verticalPage: (page: string) => {
+        shown.push(page);
+        return null;
+      },
+    } as Partial<PageBuilders> as PageBuilders);
+    const navigator = model.viewContext.navigator;
+    navigator.push(pageRoute(() => null, { name: 'home' }));
+    const context = contextOf(navigator, navigator.top);
+    const first = model.openVendorType(vendorType(7, 'taxi'), context);
+    const second = model.openVendorType(vendorType(7, 'taxi'), context);
+    await second;
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
+    navigator.routes[1].build(context);
+    expect(shown).toEqual(['login']);
+    navigator.pop(true);
+    await first;
+    expect(navigator.routes).toHaveLength(2);
   });
 
   it('listen to nothing once disposed', async () => {

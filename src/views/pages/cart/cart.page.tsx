@@ -1,33 +1,16 @@
-import { useEffect, useState } from 'react';
-import type { Cart } from '@/models/cart';
 import { useBuildContext } from '@/navigation/route_context';
 import { AppCurrencySystemService } from '@/services/app_currency_system.service';
-import { CartServices } from '@/services/cart.services';
 import { tr } from '@/services/localization.service';
 import { multiplyDecimal } from '@/utils/decimal';
 import styles from '@/views/pages/cart/cart.page.module.css';
 import { BasePage } from '@/widgets/base_page';
+import { useCartLines } from '@/widgets/cart/use_cart_lines';
 import { shownAmount } from '@/widgets/currency/money_text';
 
 /** The cart's lines as they stand: name, options, quantity and unit price of each. */
 export function CartPage() {
   const context = useBuildContext();
-  const [lines, setLines] = useState<readonly Cart[] | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    const read = () => {
-      if (live) setLines(CartServices.productsInCart);
-    };
-    void CartServices.restored().then(read);
-    const subscription = CartServices.cartItemsCountStream.subscribe(() => {
-      void CartServices.restored().then(read);
-    });
-    return () => {
-      live = false;
-      subscription.unsubscribe();
-    };
-  }, []);
+  const lines = useCartLines();
 
   const symbol = AppCurrencySystemService.instance().currentCurrencySymbol;
   return (
@@ -36,11 +19,11 @@ export function CartPage() {
       showLeadingAction={context.navigator.canPop()}
       title={tr('My Cart')}
       body={
-        lines !== null && lines.length === 0 ? (
+        lines.length === 0 ? (
           <p className={styles.empty}>{tr('Sorry, you have no product in your cart')}</p>
         ) : (
           <ul className={styles.list} aria-label={tr('My Cart')}>
-            {(lines ?? []).map((line, index) => {
+            {lines.map((line, index) => {
               const unit = line.price ?? line.product?.sellPrice ?? 0;
               const quantity = line.selectedQty ?? 1;
               return (
