@@ -10,7 +10,7 @@ const artifacts = resolve('e2e-artifacts/home_sections');
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const backendOrigin = inject('backendOrigin');
 
-type Landing = 'home' | 'food' | 'grocery' | 'commerce' | 'generic' | 'services' | 'rentals';
+type Landing = 'food' | 'grocery' | 'commerce' | 'generic' | 'services' | 'rentals';
 type Hooks = {
   openSections(page: Landing, vendorTypeId: number): Promise<string>;
   setThemeMode(mode: 'light' | 'dark'): void;
@@ -45,13 +45,32 @@ async function openSections(page: Landing, vendorTypeId = 1): Promise<Locator> {
     [page, vendorTypeId] as const,
   );
   expect(result).toBe('pushed');
+  scope = sectionsScope;
   const screen = app.page.locator('[data-route="sections"]:not([hidden])');
   await screen.waitFor();
   return screen;
 }
 
-/** The carousel of the sections page: home below it has its own. */
-const shownBanners = () => app.page.locator('[data-route="sections"]:not([hidden])').getByTestId('banners');
+type Scope = { root: string; scroller: string };
+const sectionsScope: Scope = { root: '[data-route="sections"]:not([hidden])', scroller: '[data-landing]' };
+const homeScope: Scope = {
+  root: '[data-route="home"] section[data-tab="0"]',
+  scroller: 'section[aria-label="Lista"]',
+};
+/** The page the test is on: a sections page, or the Home tab of the home. */
+let scope = sectionsScope;
+
+/** The Home tab of the real home, once its banners show. */
+async function openRealHome(): Promise<Locator> {
+  await app.open();
+  scope = homeScope;
+  const tab = app.page.locator(homeScope.root);
+  await tab.getByTestId('banners').waitFor({ timeout: 15_000 });
+  return tab;
+}
+
+/** The carousel of the page on screen (home has one below a sections page). */
+const shownBanners = () => app.page.locator(scope.root).getByTestId('banners');
 
 async function topRoute(): Promise<string | null> {
   const names = await app.page.evaluate(() => (window.__appTest as unknown as Hooks).routeNames());
@@ -70,7 +89,8 @@ async function seriousViolations(): Promise<string[]> {
       }>;
     };
     const axe = (window as unknown as { axe: Axe }).axe;
-    const page = document.querySelector('[data-route="sections"]') as Element;
+    const shown = [...document.querySelectorAll('[data-route]:not([hidden])')];
+    const page = shown.at(-1) as Element;
     const result = await axe.run(page, { resultTypes: ['violations'] });
     return result.violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -85,7 +105,7 @@ async function picturesAndScan(name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
   for (const mode of ['light', 'dark'] as const) {
     await app.page.evaluate((m) => (window.__appTest as unknown as Hooks).setThemeMode(m), mode);
-    const scroller = app.page.locator('[data-route="sections"] [data-landing]');
+    const scroller = app.page.locator(scope.root).locator(scope.scroller).first();
     const total = await scroller.evaluate((box) => box.scrollHeight);
     for (let top = 0, shot = 1; top < total && shot <= 8; top += 700, shot += 1) {
       await scroller.evaluate((box, y) => box.scrollTo(0, y), top);
@@ -99,15 +119,15 @@ async function picturesAndScan(name: string): Promise<void> {
 
 /** The banner whose slide is in the middle of the carousel. */
 async function centredBanner(): Promise<string | null> {
-  return app.page.evaluate(() => {
-    const buttons = [...document.querySelectorAll('[data-route="sections"] [data-testid="banners"] button')];
+  return app.page.evaluate((root) => {
+    const buttons = [...document.querySelectorAll(`${root} [data-testid="banners"] button`)];
     const middle = window.innerWidth / 2;
     const found = buttons.find((button) => {
       const box = button.getBoundingClientRect();
       return box.left < middle && box.right > middle;
     });
     return found?.getAttribute('aria-label') ?? null;
-  });
+  }, scope.root);
 }
 
 /** Drags the carousel a page at a time until the banner is in the middle, then taps it. */
@@ -135,7 +155,7 @@ const routeArgument = () =>
 
 describe('the home sections', () => {
   it('loads the featured banners near the address, 180 high, opening on the second and moving after 4 s', async () => {
-    await openSections('home');
+    await openRealHome();
     const carousel = shownBanners().locator('section');
     await carousel.waitFor();
     const query = queryOf((await recorded('/api/banners')).at(-1));
@@ -157,7 +177,7 @@ describe('the home sections', () => {
   });
 
   it('shows "Destacados" past the cache, its cards 171.6 wide in a row 184.44 high, and a closed pizzería', async () => {
-    const screen = await openSections('home');
+    const screen = await openRealHome();
     const row = screen.getByTestId('vendors-featured');
     await row.waitFor();
     const sent = (await recorded('/api/vendors')).filter(
@@ -195,7 +215,7 @@ describe('the home sections', () => {
 
   it('opens "Semana del ceviche", whose link is empty, on its vendor', async () => {
     await app.page.emulateMedia({ reducedMotion: 'reduce' });
-    await openSections('home');
+    await openRealHome();
     await shownBanners().waitFor();
     await tapBanner('Semana del ceviche');
     await expect.poll(topRoute).toBe('vendor');
@@ -206,7 +226,7 @@ describe('the home sections', () => {
     // The demo backend has no page at that address: the web page shows its 404.
     app.allowConsoleErrors(/404 \(Not Found\)/);
     await app.page.emulateMedia({ reducedMotion: 'reduce' });
-    await openSections('home');
+    await openRealHome();
     await shownBanners().waitFor();
     await tapBanner('Envío gratis en tu primer pedido');
     await expect.poll(topRoute).toBe('web_page');
@@ -219,7 +239,7 @@ describe('the home sections', () => {
     ['Descubre Velmora', '"category": null'],
   ])('opens the search of "%s" without the location filter', async (name, category) => {
     await app.page.emulateMedia({ reducedMotion: 'reduce' });
-    await openSections('home');
+    await openRealHome();
     await shownBanners().waitFor();
     await tapBanner(name);
     await expect.poll(topRoute).toBe('search');
@@ -239,7 +259,7 @@ describe('the home sections', () => {
       photo: null,
     }));
     await app.fault({ path: '/api/banners', body: { data: banners } });
-    await openSections('home');
+    await openRealHome();
     await expect.poll(() => shownBanners().locator('button').count()).toBe(count);
     expect(await shownBanners().locator('[aria-hidden="true"] > span').count()).toBe(dots);
   });
@@ -257,7 +277,7 @@ describe('the home sections', () => {
       },
     });
     await app.page.emulateMedia({ reducedMotion: 'reduce' });
-    await openSections('home');
+    await openRealHome();
     await shownBanners().waitFor();
     await tapBanner('Promo rara');
     await expect.poll(topRoute).toBe('search');
@@ -265,7 +285,7 @@ describe('the home sections', () => {
   });
 
   it('pictures the home sections in light and dark with no serious accessibility fault', async () => {
-    await openSections('home');
+    await openRealHome();
     await app.page.getByTestId('vendors-featured').waitFor();
     await app.page.getByTestId('products-featured').waitFor();
     await picturesAndScan('home');
@@ -332,6 +352,63 @@ describe('the landing sections', () => {
   });
 });
 
+/** The app settings with some "strings" changed, served in place of the real ones. */
+async function withStrings(change: (strings: Record<string, unknown>) => void): Promise<void> {
+  const settings = (await (await fetch(`${backendOrigin}/api/app/settings`)).json()) as {
+    strings: Record<string, unknown>;
+  };
+  change(settings.strings);
+  await app.fault({ path: '/api/app/settings', body: settings });
+}
+
+describe('the sections by the settings', () => {
+  it('lays the categories out 4 to a row', async () => {
+    const screen = await openSections('food', 1);
+    const grid = screen.getByRole('region', { name: 'Categorías' });
+    await grid.getByRole('button', { name: 'Mariscos' }).waitFor();
+    const tops = await grid
+      .getByRole('button')
+      .filter({ hasNotText: 'Ver todo' })
+      .evaluateAll((tiles) => tiles.map((tile) => Math.round(tile.getBoundingClientRect().top)));
+    expect(tops.filter((top) => top === tops[0])).toHaveLength(Math.min(4, tops.length));
+  });
+
+  // The start's settings come from the guest cache on a second start: each setting gets its own test.
+  it('lays the categories out as a row of tiles 97.5 wide with "categoryStyle" "list"', async () => {
+    await withStrings((strings) => {
+      (strings.ui as Record<string, unknown>).categoryStyle = 'list';
+    });
+    const screen = await openSections('grocery', 2);
+    const row = screen.getByTestId('category-row');
+    await row.getByRole('button').first().waitFor();
+    const widths = await row
+      .locator(':scope > div')
+      .evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().width));
+    expect(widths.length).toBeGreaterThan(4);
+    for (const width of widths) expect(width).toBeCloseTo(97.5, 1);
+    const heights = await row
+      .getByRole('button')
+      .evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().height));
+    for (const height of heights) expect(height).toBe(100);
+    await picturesAndScan('grocery-list-categories');
+  });
+
+  it('hides the vendor rows in single-vendor mode but keeps "Top Vendors", and offers all products', async () => {
+    await withStrings((strings) => {
+      strings.enableSingleVendor = '1';
+    });
+    let screen = await openSections('generic', 2);
+    await screen.getByRole('region', { name: 'Mejores comercios' }).waitFor();
+    expect(await screen.getByRole('region', { name: 'Comercios cercanos' }).count()).toBe(0);
+    await screen.getByRole('button', { name: 'Ver todos los productos' }).click();
+    await expect.poll(topRoute).toBe('search');
+    expect(await routeArgument().textContent()).not.toContain('"type": "vendor"');
+    screen = await openRealHome();
+    await screen.getByTestId('products-featured').waitFor();
+    expect(await screen.getByRole('region', { name: 'Destacados', exact: true }).count()).toBe(0);
+  });
+});
+
 describe('grocery quick add as María', () => {
   it('shows no stock in Spanish, adds and steps a product into one cart line, and opens one with a required group', async () => {
     await openHome();
@@ -370,5 +447,152 @@ describe('grocery quick add as María', () => {
     await blackberry.getByRole('button', { name: 'Añadir Mora de Castilla' }).click();
     await expect.poll(topRoute).toBe('product');
     expect(await cart()).toEqual([]);
+  });
+});
+
+const homeTab = () => app.page.locator(homeScope.root);
+
+/** A pull to refresh on the Home tab, as a finger does it. */
+async function pullToRefresh(): Promise<void> {
+  await homeTab()
+    .locator('section[aria-label="Lista"]')
+    .evaluate(async (scroller) => {
+      const frame = () => new Promise((resolve) => setTimeout(resolve, 20));
+      const touch = (y: number) => new Touch({ identifier: 1, target: scroller, clientX: 200, clientY: y });
+      const send = (type: string, y: number) =>
+        scroller.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: type === 'touchend' ? [] : [touch(y)],
+            changedTouches: [touch(y)],
+          }),
+        );
+      send('touchstart', 200);
+      await frame();
+      for (let y = 220; y <= 500; y += 40) {
+        send('touchmove', y);
+        await frame();
+      }
+      send('touchend', 500);
+    });
+}
+
+const bannerNames = () =>
+  homeTab()
+    .getByTestId('banners')
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+const featuredNames = (testId: string) =>
+  homeTab()
+    .getByTestId(testId)
+    .getByRole('article')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+
+describe('the sections on the home', () => {
+  it('places the banners, "Destacados" and "Featured Products" on the home, a user reaching a vendor by taps', async () => {
+    await openRealHome();
+    expect((await homeTab().getByTestId('banners').locator('section').boundingBox())?.height).toBe(180);
+    await homeTab().getByTestId('vendors-featured').waitFor();
+    await homeTab().getByTestId('products-featured').waitFor();
+    const card = homeTab().getByRole('article', { name: 'Pizzería Mitad del Mundo' });
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: 'Pizzería Mitad del Mundo' }).click();
+    await expect.poll(topRoute).toBe('vendor');
+    await vendorPageOf('Pizzería Mitad del Mundo');
+  });
+
+  it('reloads the three on a pull with no shimmer and swaps in the new lists', async () => {
+    await openRealHome();
+    await homeTab().getByTestId('products-featured').waitFor();
+    const vendor = await (await fetch(`${backendOrigin}/api/vendors/2301`)).json();
+    const product = (await (await fetch(`${backendOrigin}/api/products/230301`)).json()) as object;
+    await app.fault({
+      path: '/api/banners',
+      body: { data: [{ id: 50, name: 'Nueva promo', link: null, photo: null }] },
+      times: 1,
+    });
+    await app.fault({
+      path: '/api/vendors',
+      query: { type: 'featured' },
+      body: { data: [vendor] },
+      times: 1,
+    });
+    await app.fault({
+      path: '/api/products',
+      query: { type: 'featured' },
+      body: { data: [product] },
+      times: 1,
+    });
+    await pullToRefresh();
+    await expect.poll(bannerNames).toEqual(['Nueva promo']);
+    await expect.poll(() => featuredNames('vendors-featured')).toEqual(['Sabores de la Floresta']);
+    await expect.poll(() => featuredNames('products-featured')).toEqual(['Ceviche de pescado']);
+    expect(await homeTab().getByTestId('banners').getByRole('progressbar').count()).toBe(0);
+  });
+
+  it('keeps the banners when a reload fails and hides them when the reload has none', async () => {
+    app.allowConsoleErrors(/status of 502/);
+    await openRealHome();
+    const shown = await bannerNames();
+    await app.fault({
+      path: '/api/banners',
+      status: 502,
+      body: { message: 'Puerta de enlace caída' },
+      times: 1,
+    });
+    await pullToRefresh();
+    await expect.poll(async () => (await recorded('/api/banners')).length).toBe(2);
+    await app.page.waitForTimeout(500);
+    expect(await bannerNames()).toEqual(shown);
+    await app.fault({ path: '/api/banners', body: { data: [] }, times: 1 });
+    await pullToRefresh();
+    await expect.poll(() => homeTab().getByTestId('banners').count()).toBe(0);
+  });
+
+  it('keeps the later list when an earlier reload answers last', async () => {
+    await openRealHome();
+    const slow = { data: [1, 2, 3].map((id) => ({ id, name: `Lenta ${id}`, link: null, photo: null })) };
+    const fast = { data: [4, 5, 6].map((id) => ({ id, name: `Rápida ${id}`, link: null, photo: null })) };
+    await app.fault({ path: '/api/banners', body: slow, delayMs: 3000, times: 1 });
+    await pullToRefresh();
+    await expect.poll(async () => (await recorded('/api/banners')).length).toBe(2);
+    await app.fault({ path: '/api/banners', body: fast, times: 1 });
+    await app.page.waitForTimeout(700);
+    await pullToRefresh();
+    await expect.poll(bannerNames).toEqual(['Rápida 4', 'Rápida 5', 'Rápida 6']);
+    await app.page.waitForTimeout(3200);
+    expect(await bannerNames()).toEqual(['Rápida 4', 'Rápida 5', 'Rápida 6']);
+  });
+
+  it('carries a granted position into every reload, the products too', async () => {
+    await app.grantGeolocation(-0.2, -78.49);
+    await openRealHome();
+    await expect
+      .poll(async () => (await recorded('/api/banners')).map((request) => queryOf(request).get('latitude')))
+      .toContain('-0.2');
+    await pullToRefresh();
+    await expect.poll(async () => (await recorded('/api/products')).length).toBeGreaterThan(1);
+    const last = (path: string) => recorded(path).then((requests) => queryOf(requests.at(-1)));
+    for (const path of ['/api/banners', '/api/vendors', '/api/products']) {
+      const query = await last(path);
+      expect([query.get('latitude'), query.get('longitude')], path).toEqual(['-0.2', '-78.49']);
+    }
+  });
+
+  it('pictures the home with its sections in light and dark', async () => {
+    await openRealHome();
+    await homeTab().getByTestId('products-featured').waitFor();
+    mkdirSync(artifacts, { recursive: true });
+    for (const mode of ['light', 'dark'] as const) {
+      await app.page.evaluate((m) => (window.__appTest as unknown as Hooks).setThemeMode(m), mode);
+      const scroller = homeTab().locator('section[aria-label="Lista"]');
+      for (const [shot, top] of [0, 700].entries()) {
+        await scroller.evaluate((box, y) => box.scrollTo(0, y), top);
+        await app.page.waitForTimeout(200);
+        await app.picture(resolve(artifacts, `home-real-${mode}-${shot + 1}.png`));
+      }
+      await scroller.evaluate((box) => box.scrollTo(0, 0));
+    }
   });
 });

@@ -17,17 +17,38 @@ import {
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
 const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const homeTimeoutMs = 30_000;
+const sectionsTimeoutMs = 15_000;
 
 // Runs in the page before its own scripts: collects long tasks and the moment home is drawn.
 // Home is the app's `home` mark, or else the home route's frame with content that is not busy.
 function observeStart() {
   let reached;
-  const bench = { longTasks: [], homeAt: null, home: new Promise((resolve) => (reached = resolve)) };
+  let filled;
+  const bench = {
+    longTasks: [],
+    homeAt: null,
+    home: new Promise((resolve) => (reached = resolve)),
+    // Home with its first sections drawn: the banners and a featured vendor card.
+    sectionsAt: null,
+    sections: new Promise((resolve) => (filled = resolve)),
+  };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  const checkSections = () => {
+    if (bench.sectionsAt !== null) return;
+    const home = document.querySelector('[data-route="home"]:not([hidden])');
+    if (
+      home?.querySelector('[data-testid="banners"] button') &&
+      home.querySelector('[data-testid="vendors-featured"] article')
+    ) {
+      bench.sectionsAt = performance.now();
+      filled();
+    }
+  };
+  new MutationObserver(checkSections).observe(document, { subtree: true, childList: true, attributes: true });
   const check = () => {
     if (bench.homeAt !== null) return;
     const mark = performance.getEntriesByName('home', 'mark')[0];
@@ -59,6 +80,7 @@ function readFigures() {
   }
   return {
     home: homeAt,
+    sections: window.__bench.sectionsAt,
     fcp: paint ? paint.startTime : null,
     longTaskCount: before.length,
     longTaskTotal: before.reduce((sum, task) => sum + task.duration, 0),
@@ -100,6 +122,12 @@ async function measure(browser, url) {
     ]).finally(() => clearTimeout(timer));
     // A long task is reported once it ends; give the one that drew home time to arrive.
     await page.waitForTimeout(300);
+    if (url === appUrl) {
+      await Promise.race([
+        cdp.send('Runtime.evaluate', { expression: 'window.__bench.sections', awaitPromise: true }),
+        new Promise((resolve) => setTimeout(resolve, sectionsTimeoutMs)),
+      ]);
+    }
     const figures = await page.evaluate(readFigures);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
@@ -111,6 +139,7 @@ async function measure(browser, url) {
 
 const rows = [
   ['Inicio → home (ms)', 'home', (value) => value.toFixed(0)],
+  ['  con banners y «Destacados» (ms)', 'sections', (value) => value.toFixed(0)],
   ['Primer pintado con contenido (ms)', 'fcp', (value) => value.toFixed(0)],
   ['Tareas largas antes de home', 'longTaskCount', (value) => value.toFixed(0)],
   ['  tiempo total (ms)', 'longTaskTotal', (value) => value.toFixed(0)],

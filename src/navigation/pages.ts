@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Category } from '@/models/category';
+import type { CheckOut } from '@/models/checkout';
+import type { Coupon } from '@/models/coupon';
 import type { DeliveryAddress } from '@/models/delivery_address';
 import type { PaymentMethod } from '@/models/payment_method';
 import type { Product } from '@/models/product';
@@ -36,6 +38,10 @@ export type PageBuilders = {
   deepLinkLoadingPage(type: string, id: string): ReactNode;
   loginPage(required: boolean): ReactNode;
   cartPage(): ReactNode;
+  /** Checkout of a cart with lines of several vendors; it closes with true once ordered. */
+  multipleOrderCheckoutPage(checkout: CheckOut): ReactNode;
+  /** A coupon with the products and vendors it applies to, and its code to copy. */
+  couponDetailsPage(coupon: Coupon): ReactNode;
   searchPage(search: Search): ReactNode;
   /** The search within one vendor's catalogue. */
   vendorSearchPage(vendor: Vendor): ReactNode;

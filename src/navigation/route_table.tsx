@@ -60,6 +60,9 @@ const customWebviewPage = lazyPage(() =>
 const paymentMethodSelectionPage = lazyPage(() =>
   import('@/views/pages/cart/payment_method_selection.page').then((page) => page.PaymentMethodSelectionPage),
 );
+const couponDetailsPage = lazyPage(() =>
+  import('@/views/pages/cart/coupon_details.page').then((page) => page.CouponDetailsPage),
+);
 const cartPage = lazyPage(() => import('@/views/pages/cart/cart.page').then((page) => page.CartPage));
 const ageRestrictionSheet = lazyPage(() =>
   import('@/widgets/bottomsheets/age_restriction.bottomsheet').then(
@@ -164,6 +167,8 @@ export const appPages: PageBuilders = {
   deepLinkLoadingPage: (type, id) => deepLinkLoadingPage({ type, id }),
   loginPage: (required) => pageStandIn('login', { required }),
   cartPage: () => cartPage({}),
+  couponDetailsPage: (coupon) => couponDetailsPage({ coupon }),
+  multipleOrderCheckoutPage: (checkout) => pageStandIn('multiple_order_checkout', checkout),
   searchPage: (search) => pageStandIn('search', search),
   vendorSearchPage: (vendor) => pageStandIn('vendor_search', vendor),
   serviceDetailsPage: (service) => pageStandIn('service', service),

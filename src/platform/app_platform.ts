@@ -55,6 +55,8 @@ export type AppTestHooks = PlatformTestHooks & {
   pushNamed(name: string, record?: TestRecord): Promise<string>;
   /** The names of the routes on the application navigator, bottom first. */
   routeNames(): Array<string | null>;
+  /** Closes the top route with the result, as a page still to be built would; false with nothing to close. */
+  popRoute(value?: unknown): boolean;
   /** Opens the test build's page of every UI kit component. */
   openKit(): Promise<string>;
   /** Opens the test build's page of the lists, pictures, inputs and other content views. */
@@ -66,7 +68,7 @@ export type AppTestHooks = PlatformTestHooks & {
   sendHomePageIndex(index: number): void;
   /** Opens the test build's page of one landing page's sections for a vertical; "pushed" or the failure. */
   openSections(
-    page: 'home' | 'food' | 'grocery' | 'commerce' | 'generic' | 'services' | 'rentals',
+    page: 'food' | 'grocery' | 'commerce' | 'generic' | 'services' | 'rentals',
     vendorTypeId: number,
   ): Promise<string>;
   /** How often the orders refresh was raised since start, and the last home tab asked for. */

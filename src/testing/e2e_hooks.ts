@@ -89,6 +89,9 @@ export function navigationTestHooks(): NavigationTestHooks {
       );
       return 'pushed';
     },
+    popRoute(value) {
+      return AppService.instance().navigatorKey.currentState?.pop(value) ?? false;
+    },
     routeNames() {
       const navigator = AppService.instance().navigatorKey.currentState;
       return navigator?.routes.map((route) => route.settings.name ?? null) ?? [];

@@ -44,8 +44,12 @@ export function cartRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
   });
   api.get('/coupons', (c) => {
     const vendorTypeId = wholeNumber(c.req.query('vendor_type_id'));
+    // Only coupons still in use are published; a typed code is looked up among all of them.
     const list = fixture<Json[]>('coupons').filter(
-      (item) => vendorTypeId === null || item.vendor_type_id === null || item.vendor_type_id === vendorTypeId,
+      (item) =>
+        item.expired !== true &&
+        Number(item.use_left) >= 1 &&
+        (vendorTypeId === null || item.vendor_type_id === null || item.vendor_type_id === vendorTypeId),
     );
     return c.json(page(list, c.req.query('page')));
   });

@@ -45,9 +45,11 @@ export class BannersViewModel extends MyBaseViewModel {
     const isNewest = this.loads.start();
     if (!silent && this.banners.length === 0) this.setBusy(true);
     try {
+      // A reload asks the backend itself: the guest cache would hand back the list shown.
       const banners = await this.request.banners(
         { featured: this.featured ? '1' : '0' },
         this.vendorType?.id ?? null,
+        { forceRefresh: silent },
       );
       if (!isNewest()) return;
       this.banners = banners;

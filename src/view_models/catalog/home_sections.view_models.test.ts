@@ -128,7 +128,10 @@ describe('BannersViewModel', () => {
     await model._load({ silent: true });
     expect(model.banners.map((item) => item.id)).toEqual([1]);
     expect(model.hasError).toBe(true);
-    expect(spy).toHaveBeenCalledWith({ featured: '1' }, null);
+    expect(spy.mock.calls).toEqual([
+      [{ featured: '1' }, null, { forceRefresh: false }],
+      [{ featured: '1' }, null, { forceRefresh: true }],
+    ]);
   });
 });
 

@@ -75,7 +75,8 @@ export class ProductsViewModel extends MyBaseViewModel {
       query.longitude = this.deliveryAddress.longitude;
     }
     try {
-      const products = await this.request.getProdcuts(query);
+      // A reload asks the backend itself: the guest cache would hand back the list shown.
+      const products = await this.request.getProdcuts(query, { forceRefresh: silent });
       if (!isNewest()) return;
       this.products = products;
     } catch (error) {

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { ThemeController } from '@/services/theme_controller';
 import styles from '@/views/pages/kit/kit.module.css';
 import { KitButtonsSection } from '@/views/pages/kit/kit_buttons.section';
+import { KitCartSection } from '@/views/pages/kit/kit_cart.section';
 import { KitFeedbackSection } from '@/views/pages/kit/kit_feedback.section';
 import { KitFrameSection } from '@/views/pages/kit/kit_frame.section';
 import { KitThemeSection } from '@/views/pages/kit/kit_theme.section';
@@ -27,6 +28,7 @@ export function KitPage() {
           <KitFeedbackSection />
           <KitFrameSection />
           <KitButtonsSection />
+          <KitCartSection />
         </div>
       }
     />

@@ -8,7 +8,6 @@ import {
   GroceryCategoryProducts,
 } from '@/views/pages/catalog/widgets/category_products.view';
 import { BestSellingProducts, ForYouProducts } from '@/views/pages/catalog/widgets/fixed_products.view';
-import * as LazyHome from '@/views/pages/catalog/widgets/home_sections.lazy';
 import {
   GroceryProductsSectionView,
   ProductsSectionView,
@@ -26,42 +25,7 @@ import styles from '@/views/pages/kit/sections_page.module.css';
 import { BasePage } from '@/widgets/base_page';
 import { UiSpacer } from '@/widgets/ui_spacer';
 
-export type SectionsLanding = 'home' | 'food' | 'grocery' | 'commerce' | 'generic' | 'services' | 'rentals';
-
-/** The home layout's three sections with the layout's own settings, through their lazy chunk. */
-function HomeSections() {
-  const width = useScreenWidth();
-  const byLocation = AppStrings.enableFatchByLocation;
-  return (
-    <>
-      <div style={{ padding: '4px 0' }}>
-        <LazyHome.Banners viewportFraction={0.8} featured padding={0} />
-      </div>
-      <LazyHome.SectionVendorsView
-        title="Destacados"
-        type="featured"
-        itemWidth={width * 0.44}
-        byLocation={byLocation}
-        listPadding={{ left: 15, right: 15, top: 0, bottom: 0 }}
-        titlePadding={{ left: 15, right: 15, top: 8, bottom: 8 }}
-        hideEmpty
-        compactLogos
-        plainTitle
-        onSeeAllPressed={() => console.log('See more')}
-      />
-      <LazyHome.SectionProductsView
-        title="Featured Products"
-        type="featured"
-        itemWidth={width * 0.42}
-        listHeight={171}
-        byLocation={byLocation}
-        hideEmpty
-        listPadding={{ left: 15, top: 0, right: 15, bottom: 2 }}
-        titlePadding={{ left: 16, right: 16, top: 8, bottom: 8 }}
-      />
-    </>
-  );
-}
+export type SectionsLanding = 'food' | 'grocery' | 'commerce' | 'generic' | 'services' | 'rentals';
 
 function FoodSections({ vendorType }: { vendorType: VendorType }) {
   const width = useScreenWidth();
@@ -208,7 +172,6 @@ export function SectionsPage({ landing, vendorType }: { landing: SectionsLanding
       title={`Secciones: ${vendorType.name}`}
       body={
         <div className={styles.page} data-landing={landing}>
-          {landing === 'home' && <HomeSections />}
           {landing === 'food' && <FoodSections vendorType={vendorType} />}
           {landing === 'commerce' && <CommerceSections vendorType={vendorType} />}
           {landing === 'grocery' && <GrocerySections vendorType={vendorType} />}

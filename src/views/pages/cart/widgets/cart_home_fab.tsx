@@ -1,18 +1,27 @@
-import shoppingCart from '@material-symbols/svg-400/rounded/shopping_cart.svg';
+import { Button } from 'react-aria-components';
 import { tr } from '@/services/localization.service';
-import type { HomeViewModel } from '@/view_models/catalog/home.view_model';
-import styles from '@/views/pages/cart/widgets/cart_home_fab.module.css';
-import { useCartCount } from '@/views/pages/cart/widgets/use_cart_count';
+import type { MyBaseViewModel } from '@/view_models/base.view_model';
+import styles from '@/views/pages/cart/widgets/cart_buttons.module.css';
+import { cartButtonLabel } from '@/widgets/cart/cart_count';
+import { useCartLines } from '@/widgets/cart/use_cart_lines';
 import { AppIcon } from '@/widgets/icons/app_icon';
+import { Icons } from '@/widgets/icons/icons';
 
-/** The round orange cart button of the main tab page, with the number of cart lines. */
-export function CartHomeFab({ model }: { model: HomeViewModel }) {
-  const count = useCartCount();
+/** The round orange cart button docked in the home page's bottom bar; its badge only above 0. */
+export function CartHomeFab({ model }: { model: MyBaseViewModel }) {
+  const count = useCartLines().length;
   return (
-    <button type="button" className={styles.fab} onClick={() => model.openCart()}>
-      <AppIcon src={shoppingCart} size={28} color="#fff" />
-      <span className={styles.label}>{tr('Cart')}</span>
-      {count > 0 && <span className={styles.badge}>{count}</span>}
-    </button>
+    <Button
+      className={styles.fab}
+      aria-label={count > 0 ? cartButtonLabel(count) : tr('Cart')}
+      onPress={() => model.openCart()}
+    >
+      <AppIcon src={Icons.shoppingCart} size={28} color="#ffffff" />
+      {count > 0 && (
+        <span className={styles.fabBadge} aria-hidden="true">
+          {count}
+        </span>
+      )}
+    </Button>
   );
 }

@@ -1,14 +1,16 @@
 import type { VendorType } from '@/models/vendor_type';
 import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
-import { SectionCouponsViewModel } from '@/view_models/cart/section_coupons.view_model';
+import { CouponsViewModel } from '@/view_models/cart/coupons.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
-import styles from '@/views/pages/cart/widgets/section_coupons.module.css';
+import { CouponListItem } from '@/views/pages/cart/widgets/coupon.list_item';
+import styles from '@/views/pages/cart/widgets/coupons.module.css';
 import { type Axis, type Insets, paddingStyle } from '@/widgets/lists/list_types';
+import { SectionTitle } from '@/widgets/section_title';
 
 type Props = {
   vendorType: VendorType | null;
-  scrollDirection: Axis;
+  scrollDirection?: Axis;
   title: string;
   height: number;
   itemWidth: number;
@@ -19,10 +21,10 @@ type Props = {
 
 const defaultTitlePadding: Insets = { left: 12, top: 12, right: 12, bottom: 12 };
 
-/** A row of coupon cards (code and description); it takes no space while there are none. */
+/** The published coupons of a vertical (or of all) in a row; it takes no space while there are none. */
 export function SectionCouponsView({
   vendorType,
-  scrollDirection,
+  scrollDirection = 'horizontal',
   title,
   height,
   itemWidth,
@@ -32,28 +34,27 @@ export function SectionCouponsView({
 }: Props) {
   const context = useBuildContext();
   const model = useViewModel(
-    () => new SectionCouponsViewModel(context, vendorType),
+    () => new CouponsViewModel(context, vendorType),
     (ready) => ready.initialise(),
   );
   if (model.coupons.length === 0) return null;
   const horizontal = scrollDirection === 'horizontal';
+  const shownTitle = tr(title);
   return (
-    <section className={styles.section} style={{ marginBottom: bottomPadding }}>
+    <section
+      className={styles.section}
+      style={{ marginBottom: bottomPadding }}
+      aria-label={shownTitle || undefined}
+    >
       {title.trim() !== '' && (
-        <h2 className={styles.title} style={paddingStyle(titlePadding)}>
-          {tr(title)}
-        </h2>
+        <div style={paddingStyle(titlePadding)}>
+          <SectionTitle title={shownTitle} />
+        </div>
       )}
-      <ul
-        tabIndex={horizontal ? 0 : undefined}
-        aria-label={title.trim() !== '' ? tr(title) : undefined}
-        className={horizontal ? styles.row : styles.column}
-        style={{ ...paddingStyle(listPadding), height: horizontal ? height : undefined }}
-      >
+      <ul className={horizontal ? styles.row : styles.column} style={paddingStyle(listPadding)}>
         {model.coupons.map((coupon) => (
-          <li key={coupon.id} className={styles.card} style={{ width: horizontal ? itemWidth : undefined }}>
-            <span className={styles.code}>{coupon.code}</span>
-            <span className={styles.description}>{coupon.description}</span>
+          <li key={coupon.id} style={{ width: horizontal ? itemWidth : undefined, height }}>
+            <CouponListItem coupon={coupon} onPressed={(chosen) => model.couponSelected(chosen)} />
           </li>
         ))}
       </ul>

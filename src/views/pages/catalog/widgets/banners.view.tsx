@@ -1,6 +1,6 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { type CSSProperties, useEffect } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { AppStrings } from '@/constants/app_strings';
 import type { VendorType } from '@/models/vendor_type';
 import { useBuildContext } from '@/navigation/route_context';
@@ -49,9 +49,13 @@ function BannerCarousel({
     },
     still ? [] : [Autoplay({ delay: autoplayDelayMs, stopOnInteraction: false, stopOnMouseEnter: false })],
   );
+  const [selected, setSelected] = useState(1);
   useEffect(() => {
-    if (!api || !recordIndex) return;
-    const select = () => model.setCurrentIndex(api.selectedScrollSnap());
+    if (!api) return;
+    const select = () => {
+      setSelected(api.selectedScrollSnap());
+      if (recordIndex) model.setCurrentIndex(api.selectedScrollSnap());
+    };
     api.on('select', select);
     return () => {
       api.off('select', select);
@@ -75,7 +79,7 @@ function BannerCarousel({
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: banners may share an id or have none
             key={`${banner.id ?? 'b'}-${index}`}
-            className={styles.slide}
+            className={`${styles.slide} ${scaled && index !== selected ? styles.shrunk : ''}`}
             style={{ flexBasis: `${fraction * 100}%` }}
           >
             <BannerListItem

@@ -1,0 +1,175 @@
+import { mkdirSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { startAppBrowser } from './support/app_browser';
+import { signInMaria } from './support/cart';
+import { expectNoSeriousViolations, recorded } from './support/vendor_pages';
+
+const app = startAppBrowser();
+mkdirSync('e2e-artifacts/cart', { recursive: true });
+
+async function pictureBothThemes(name: string): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await app.page.emulateMedia({ colorScheme: scheme });
+    await app.page.waitForTimeout(400);
+    await app.picture(`e2e-artifacts/cart/${name}-${scheme}.png`);
+  }
+  await app.page.emulateMedia({ colorScheme: 'light' });
+  await app.page.waitForTimeout(400);
+}
+
+// The banner carousel above is named alike; the coupons row is the one with the heading.
+const promo = () =>
+  app.page
+    .getByRole('region', { name: 'Promociones' })
+    .filter({ has: app.page.getByRole('heading', { name: 'Promociones' }) });
+const card = (code: string) => promo().getByRole('button').filter({ hasText: code });
+
+async function openHome(): Promise<void> {
+  await app.open();
+  await promo().waitFor({ timeout: 20_000 });
+}
+
+async function openCoupon(code: string): Promise<void> {
+  await openHome();
+  await card(code).scrollIntoViewIfNeeded();
+  await card(code).click();
+  await app.page.getByRole('heading', { name: code, level: 1 }).waitFor();
+}
+
+describe('the coupons row', () => {
+  it('lists the coupons still in use, each in its colour, in cards of the given size', async () => {
+    await openHome();
+    await promo().scrollIntoViewIfNeeded();
+    const codes = await promo()
+      .getByRole('button')
+      .evaluateAll((cards) => cards.map((item) => item.querySelector('span:last-child span')?.textContent));
+    expect(codes).toEqual([
+      'BIENVENIDA10',
+      'QUITO5',
+      'CEVICHE20',
+      'ENVIOGRATIS',
+      'TAXI15',
+      'CUMBAYA3',
+      'PIZZERIA15',
+    ]);
+    const pizzeria = card('PIZZERIA15');
+    const box = await pizzeria.boundingBox();
+    expect(box?.width).toBeCloseTo(253.5, 0);
+    expect(box?.height).toBeCloseTo(90, 0);
+    const look = await pizzeria.evaluate((element) => ({
+      background: getComputedStyle(element).backgroundImage,
+      color: getComputedStyle(element).color,
+    }));
+    expect(look.background).toContain('rgb(15, 118, 110)');
+    expect(look.color).toBe('rgb(255, 255, 255)');
+    await expect(pizzeria.getByTestId('coupon-photo').count()).resolves.toBe(0);
+    await expect(card('CUMBAYA3').getByTestId('coupon-photo').count()).resolves.toBe(1);
+    await pizzeria.scrollIntoViewIfNeeded();
+    await pictureBothThemes('coupons-row');
+    await expectNoSeriousViolations(app);
+  });
+
+  it.each([
+    ['a 502', { status: 502 }],
+    ['an empty list', { body: { data: [] } }],
+  ])('takes no space and shows no title after %s', async (_name, fault) => {
+    app.allowConsoleErrors(/status of 502/);
+    await app.fault({ path: '/api/coupons', ...fault });
+    await app.open();
+    await expect.poll(async () => (await recorded('/api/coupons')).length).toBeGreaterThan(0);
+    await app.page.waitForTimeout(300);
+    await expect(promo().count()).resolves.toBe(0);
+    await expect(app.page.getByText('Promociones').count()).resolves.toBe(0);
+  });
+});
+
+/** A pull to refresh on home's list, as a finger does it. */
+async function pullToRefresh(): Promise<void> {
+  await app.page
+    .locator('[data-route="home"] section[data-tab="0"] section[aria-label="Lista"]')
+    .first()
+    .evaluate(async (scroller) => {
+      const frame = () => new Promise((resolve) => setTimeout(resolve, 20));
+      const touch = (y: number) => new Touch({ identifier: 1, target: scroller, clientX: 200, clientY: y });
+      const send = (type: string, y: number) =>
+        scroller.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: type === 'touchend' ? [] : [touch(y)],
+            changedTouches: [touch(y)],
+          }),
+        );
+      send('touchstart', 200);
+      await frame();
+      for (let y = 220; y <= 500; y += 40) {
+        send('touchmove', y);
+        await frame();
+      }
+      send('touchend', 500);
+    });
+}
+
+describe('a pull on home', () => {
+  it('reloads the coupons with one request and no shimmer', async () => {
+    await openHome();
+    await expect.poll(async () => (await recorded('/api/coupons')).length).toBe(1);
+    await signInMaria(app);
+    await app.page.getByRole('region', { name: 'Servicios' }).first().waitFor();
+    await pullToRefresh();
+    await expect.poll(async () => (await recorded('/api/coupons')).length).toBe(2);
+    await expect(promo().getByRole('progressbar').count()).resolves.toBe(0);
+    await app.page.waitForTimeout(500);
+    expect(await recorded('/api/coupons')).toHaveLength(2);
+    await expect(promo().isVisible()).resolves.toBe(true);
+  });
+});
+
+describe("a coupon's page", () => {
+  it('lists its products and vendors, and copies exactly its code', async () => {
+    await openCoupon('CUMBAYA3');
+    await app.page.getByRole('heading', { name: 'Productos' }).waitFor();
+    await app.page.getByRole('heading', { name: 'Comercios' }).waitFor();
+    await pictureBothThemes('coupon-details');
+    await expectNoSeriousViolations(app);
+    await app.page.getByRole('button', { name: 'Copiar código' }).click();
+    await app.page.getByText('Copiado al portapapeles').waitFor();
+    await expect(app.page.evaluate(() => window.__appTest?.clipboard.copied.at(-1))).resolves.toBe(
+      'CUMBAYA3',
+    );
+  });
+
+  it('says so when the clipboard refuses the code', async () => {
+    await openCoupon('CUMBAYA3');
+    await app.page.evaluate(() => {
+      if (window.__appTest) window.__appTest.clipboard.fails = true;
+    });
+    await app.page.getByRole('button', { name: 'Copiar código' }).click();
+    await app.page.getByText('El portapapeles no está disponible').waitFor();
+    await expect(app.page.getByText('Copiado al portapapeles').count()).resolves.toBe(0);
+  });
+
+  it('shows both open texts and no headings for a coupon without products or vendors', async () => {
+    await openCoupon('QUITO5');
+    await app.page
+      .getByText('El cupón se puede usar con la mayoría de los productos, sin restricciones')
+      .waitFor();
+    await app.page
+      .getByText('El cupón se puede usar con la mayoría de los comercios, sin restricciones')
+      .waitFor();
+    await expect(app.page.getByRole('heading', { name: 'Productos' }).count()).resolves.toBe(0);
+    await expect(app.page.getByRole('heading', { name: 'Comercios' }).count()).resolves.toBe(0);
+    await pictureBothThemes('coupon-open');
+  });
+
+  it('keeps the coupon it was opened with when its details fail, with a toast', async () => {
+    app.allowConsoleErrors(/status of 502/);
+    await app.fault({ path: '/api/coupons/details/7', status: 502 });
+    await openCoupon('CUMBAYA3');
+    await app.page.getByRole('alert').filter({ hasText: 'Error' }).first().waitFor();
+    await expect(app.page.getByRole('heading', { name: 'CUMBAYA3', level: 1 }).isVisible()).resolves.toBe(
+      true,
+    );
+    await app.page.getByRole('heading', { name: 'Productos' }).waitFor();
+  });
+});
