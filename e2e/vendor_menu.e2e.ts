@@ -141,6 +141,16 @@ describe('the menu page of a restaurant with three menus', () => {
     expect(await app.page.getByText('Respuesta vieja').count()).toBe(0);
   });
 
+  it('opens a product from its row and comes back to the same menu', async () => {
+    await openRestaurant();
+    await chip('Sopas').click();
+    await app.page.getByRole('button', { name: /Yahuarlocro/ }).click();
+    await expect.poll(() => app.page.evaluate(() => window.__appTest?.routeNames().at(-1))).toBe('product');
+    await app.page.getByRole('button', { name: 'Atrás' }).last().click();
+    await expect.poll(() => chip('Sopas').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => tabItems('Sopas').count()).toBe(3);
+  });
+
   it('asks the first page of an empty menu again with "Actualizar"', async () => {
     await openRestaurant();
     await chip('Postres').click();

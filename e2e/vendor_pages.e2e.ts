@@ -92,6 +92,35 @@ describe('the vendor header and its profile sheet', () => {
   });
 });
 
+describe('a vendor reached from home', () => {
+  const card = (name: string) =>
+    app.page
+      .locator('[data-route="home"]:not([hidden])')
+      .getByRole('button', { name: new RegExp(name) })
+      .first();
+
+  it('opens the featured pizzeria on its menu page, with its profile, and goes back home', async () => {
+    await app.open();
+    await card('Pizzería Mitad del Mundo').click({ timeout: 20_000 });
+    await app.page.getByRole('tab', { name: 'Pizzas' }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => smallReloads(11)).toBe(1);
+    await expect(app.page.getByText('●  Cerrado · Entrega 35 minutos').isVisible()).resolves.toBe(true);
+    await openSheet();
+    await expect(sheet().getByText('12:00 PM - 10:30 PM').first().isVisible()).resolves.toBe(true);
+    await app.page.keyboard.press('Escape');
+    await app.page.getByRole('button', { name: 'Atrás' }).first().click();
+    await card('Pizzería Mitad del Mundo').waitFor();
+  });
+
+  it('opens the featured service vendor on the plain view with its header and search', async () => {
+    await app.open();
+    await card('Hogar Limpio Servicios').click({ timeout: 20_000 });
+    await heading('Hogar Limpio Servicios').waitFor({ timeout: 15_000 });
+    await app.page.getByRole('searchbox', { name: 'Buscar en Hogar Limpio Servicios' }).waitFor();
+    await expect.poll(() => smallReloads(40)).toBe(1);
+  });
+});
+
 describe('the page each vendor opens', () => {
   it('shows a pharmacy only as unavailable, asking nothing itself', async () => {
     await app.open();

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Product } from '@/models/product';
 import { moneyText } from '@/widgets/currency/money_text';
 import { AppIcon } from '@/widgets/icons/app_icon';
@@ -32,7 +33,10 @@ function PlusCircle({ size, muted = false }: { size: number; muted?: boolean }) 
 }
 
 /** A product row of the vendor pages; a tap anywhere opens it. */
-export function VendorMenuProductListItem({ product, onPressed }: Props) {
+export const VendorMenuProductListItem = memo(function VendorMenuProductListItem({
+  product,
+  onPressed,
+}: Props) {
   const description = product.description.trim();
   return (
     <div className={styles.listOuter}>
@@ -51,10 +55,13 @@ export function VendorMenuProductListItem({ product, onPressed }: Props) {
       </button>
     </div>
   );
-}
+});
 
 /** A product cell of the vendor pages' grid; the plus is grey while the product is out of stock. */
-export function VendorMenuProductGridItem({ product, onPressed }: Props) {
+export const VendorMenuProductGridItem = memo(function VendorMenuProductGridItem({
+  product,
+  onPressed,
+}: Props) {
   const inStock = product.availableQty === null || product.availableQty > 0;
   return (
     <button type="button" className={styles.gridCard} onClick={() => onPressed(product)}>
@@ -76,4 +83,4 @@ export function VendorMenuProductGridItem({ product, onPressed }: Props) {
       </span>
     </button>
   );
-}
+});

@@ -13,6 +13,7 @@ import { CustomOutlineButton } from '@/widgets/buttons/custom_outline_button';
 import { CustomTextButton } from '@/widgets/buttons/custom_text_button';
 import { CustomLeading, CustomRoundedLeading } from '@/widgets/buttons/leading_buttons';
 import { ShareButton, type ShareModel } from '@/widgets/buttons/share_button';
+import { VendorInfoView } from '@/widgets/cards/vendor_info.view';
 import { CustomChipGroup } from '@/widgets/custom_chip_group';
 import { ArrowIndicator, DirectionalChevron } from '@/widgets/directional_chevron';
 import { Icons } from '@/widgets/icons/icons';
@@ -73,6 +74,9 @@ export function KitButtonsSection() {
       <KitRow label="Botones de regreso">
         <CustomLeading />
         <CustomRoundedLeading />
+      </KitRow>
+      <KitRow label="Proveedor en una línea">
+        <VendorInfoView vendor={Vendor.fromJson(demoVendor)} />
       </KitRow>
       <KitRow label="Botones sobre una imagen">
         <div className={styles.picture} style={{ width: '100%' }}>
