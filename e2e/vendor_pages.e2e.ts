@@ -93,11 +93,9 @@ describe('the vendor header and its profile sheet', () => {
 });
 
 describe('a vendor reached from home', () => {
+  // The vendor card itself: a coupon of the vendor names it too.
   const card = (name: string) =>
-    app.page
-      .locator('[data-route="home"]:not([hidden])')
-      .getByRole('button', { name: new RegExp(name) })
-      .first();
+    app.page.locator('[data-route="home"]:not([hidden])').getByRole('button', { name, exact: true }).first();
 
   it('opens the featured pizzeria on its menu page, with its profile, and goes back home', async () => {
     await app.open();
