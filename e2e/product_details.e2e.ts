@@ -55,7 +55,7 @@ describe('the product page from home', () => {
     await button(/^Carrito/)
       .first()
       .click();
-    const cartList = page().getByRole('list', { name: 'Mi carrito' });
+    const cartList = page().getByRole('region', { name: 'Mi carrito' });
     await cartList.getByText('Ceviche de camarón').waitFor();
     await cartList.getByText('Mediano').waitFor();
   });
@@ -92,7 +92,7 @@ describe('the plain product page', () => {
     await dialog().getByText('Ceviche de camarón se agregó al carrito').waitFor();
     await pictures('added_dialog');
     await dialog().getByRole('button', { name: 'Ver carrito' }).click();
-    const cartList = page().getByRole('list', { name: 'Mi carrito' });
+    const cartList = page().getByRole('region', { name: 'Mi carrito' });
     await cartList.getByText('Ceviche de camarón').waitFor();
     await cartList.getByText('2 × $12.75').waitFor();
     const [line] = await storedCart(app);
@@ -157,8 +157,7 @@ describe('favourites on the product page', () => {
     await openHome(app);
     await openProductLink(app, 1001, 'Ceviche de camarón');
     await button('Agregar a favoritos').click();
-    await expect.poll(() => routeNames(app)).toContain(null);
-    await page().getByText('login', { exact: true }).first().waitFor();
+    await page().getByRole('heading', { name: 'Bienvenido a Velmora' }).waitFor();
   });
 
   it('marks and unmarks 1001 for María, keeps the mark on reopening, and shows a refusal in red', async () => {
@@ -223,7 +222,7 @@ describe('the commerce product page', () => {
     expect(await routeNames(app)).not.toContain('cart');
     await button('256 GB (+40.00)').click();
     await button('Comprar ahora').click();
-    const cartList = page().getByRole('list', { name: 'Mi carrito' });
+    const cartList = page().getByRole('region', { name: 'Mi carrito' });
     await cartList.getByText('Celular Andino X5').waitFor();
     await cartList.getByText('$239.99').waitFor();
     expect(await page().getByRole('heading', { level: 1, name: 'Celular Andino X5' }).count()).toBe(0);
