@@ -225,7 +225,7 @@ describe('checkout', () => {
     await pictureBothThemes('guest');
     const before = (await routeNames()).length;
     await app.page.getByRole('button', { name: 'IR A PAGAR' }).click();
-    await expect.poll(shownRoute).toBe('login');
+    await app.page.getByRole('heading', { name: 'Bienvenido a Velmora' }).waitFor();
     await app.page.evaluate(() => window.__appTest?.pressBack());
     await expect.poll(async () => (await routeNames()).length).toBe(before);
     await app.page.getByRole('button', { name: 'IR A PAGAR' }).waitFor();
