@@ -150,7 +150,10 @@ async function openCheckout({
   void navigator.push(route);
   const requests = new HeldCheckoutRequest();
   const methods = new FixedMethodsRequest();
-  const model = new CheckoutViewModel(contextOf(navigator, route), new CheckOut({ cartItems: lines, subTotal: 20, total: 20, totalWithTip: 20 }));
+  const model = new CheckoutViewModel(
+    contextOf(navigator, route),
+    new CheckOut({ cartItems: lines, subTotal: 20, total: 20, totalWithTip: 20 }),
+  );
   model.checkoutRequest = requests;
   model.vendorRequest = new FixedVendorRequest(vendor);
   model.deliveryAddressRequest = new FixedAddressRequest(addresses);
