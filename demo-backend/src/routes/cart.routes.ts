@@ -1,6 +1,8 @@
 import type { Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
+import { registerAddressBook } from '../state/address_book';
+import { forVendors } from '../state/address_reach';
 import type { Json } from '../state/orders';
 import { worldOf } from '../state/world';
 import { page, signedIn, wholeNumber } from './signed_in';
@@ -27,6 +29,7 @@ export function cartRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
     }
     return addresses.get(userId) ?? [];
   };
+  registerAddressBook(demo, addressesOf);
 
   api.get('/coupons/details/:id', (c) => {
     const coupon = fixture<Json[]>('coupons').find((item) => item.id === wholeNumber(c.req.param('id')));
@@ -63,7 +66,12 @@ export function cartRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
   api.get(
     '/delivery/addresses',
     signedIn(demo, (c, userId) => {
-      const list = addressesOf(userId);
+      const list = forVendors(
+        addressesOf(userId),
+        fixture<Json[]>('vendors'),
+        c.req.query('vendor_id'),
+        c.req.query('vendor_ids'),
+      );
       if (c.req.query('action') === 'default') {
         const chosen = list.find((item) => Number(item.is_default) === 1) ?? list[0];
         return chosen ? c.json(chosen) : notFound(c, 'No tienes direcciones guardadas');
