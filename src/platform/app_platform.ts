@@ -69,6 +69,8 @@ export type AppTestHooks = PlatformTestHooks & {
   openKit(): Promise<string>;
   /** Opens the test build's page of the lists, pictures, inputs and other content views. */
   openKitTwo(which?: 'sections' | 'long list'): Promise<string>;
+  /** Opens checkout with the stored cart, as the cart page builds it (with that coupon applied). */
+  openCheckout(options?: { couponCode?: string }): Promise<string>;
   /** Opens the test build's payments page: the order's payment and proof, a vendor's methods (20). */
   openPayments(orderId: number, vendorId?: number): Promise<string>;
   setThemeMode(mode: 'light' | 'dark' | 'system'): void;

@@ -96,6 +96,20 @@ export function navigationTestHooks(): NavigationTestHooks {
       );
       return 'pushed';
     },
+    async openCheckout({ couponCode } = {}) {
+      const navigator = AppService.instance().navigatorKey.currentState;
+      if (navigator === null) return 'no navigator';
+      const [{ CartServices }, { CartRequest }, { checkoutFromCart }] = await Promise.all([
+        import('@/services/cart.services'),
+        import('@/requests/cart/cart.request'),
+        import('@/view_models/cart/cart_totals'),
+      ]);
+      await CartServices.getCartItems();
+      const coupon = couponCode ? await new CartRequest().fetchCoupon(couponCode) : null;
+      const checkout = checkoutFromCart(CartServices.productsInCart, coupon);
+      void navigator.pushNamed('checkout', { arguments: checkout });
+      return 'pushed';
+    },
     popRoute(value) {
       const result = isTestRecord(value) ? readers[value.type](value.json) : value;
       return AppService.instance().navigatorKey.currentState?.pop(result) ?? false;

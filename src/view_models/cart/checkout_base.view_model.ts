@@ -22,6 +22,7 @@ import { ToastService } from '@/services/toast.service';
 import { setDateLocale } from '@/utils/date_locale';
 import { toFixedDecimal } from '@/utils/decimal';
 import { newIdempotencyKey } from '@/utils/idempotency_key';
+import { slotTimeValue } from '@/utils/schedule_slots';
 import {
   firstFailedCheck,
   type PlacementState,
@@ -675,13 +676,4 @@ function placedOrder(body: JsonMap | null): Order | null {
     console.log('No se pudo leer el pedido realizado ==> ', error);
     return null;
   }
-}
-
-const clockText = /^(\d{2}):(\d{2})(?::(\d{2}))?$/;
-
-/** A slot's time as the order sends it ("HH:mm:ss"); a text that is no time stays as it is. */
-export function slotTimeValue(time: string): string {
-  const match = clockText.exec(time.trim());
-  if (match === null) return time;
-  return `${match[1]}:${match[2]}:${match[3] ?? '00'}`;
 }
