@@ -269,6 +269,8 @@ describe('checkout', () => {
         strings.enableMultipleVendorOrder = allowed;
       }),
     });
+    // One vendor's summary cannot price another vendor's line: the backend refuses it.
+    if (!allowed) app.allowConsoleErrors(/status of 422/);
     await seedCart(app, [cumbayaCart()[0], cartLine(fixtureProduct(3002), 1, 15.99)]);
     await openCartFromVendor(app);
     await app.page.getByRole('button', { name: 'IR A PAGAR' }).click();

@@ -84,15 +84,31 @@ export async function openCumbayaCheckout(app: AppSession): Promise<void> {
   await checkoutPage(app).getByRole('heading', { name: 'Finalizar pedido' }).waitFor({ timeout: 15_000 });
 }
 
+const accounts = {
+  maria: ['maria.cevallos@correo.ec', 'Maria.2026'],
+  carla: ['carla.vintimilla@correo.ec', 'Carla.2026'],
+} as const;
+
 /** Opens checkout over the stored cart through the test hook, as the cart page hands it on. */
-export async function openCheckoutWith(app: AppSession, lines: Json[], couponCode?: string): Promise<void> {
+export async function openCheckoutWith(
+  app: AppSession,
+  lines: Json[],
+  { couponCode, who = 'maria' }: { couponCode?: string; who?: keyof typeof accounts } = {},
+): Promise<void> {
   await seedCart(app, lines);
   await app.open();
-  const opened = await app.page.evaluate(async (code) => {
-    for (let tries = 0; tries < 100 && !window.__appTest; tries += 1)
-      await new Promise((done) => setTimeout(done, 50));
-    return window.__appTest?.openCheckout(code ? { couponCode: code } : {});
-  }, couponCode);
+  const [login, password] = accounts[who];
+  const opened = await app.page.evaluate(
+    async ({ code, login, password }) => {
+      for (let tries = 0; tries < 100 && !window.__appTest; tries += 1)
+        await new Promise((done) => setTimeout(done, 50));
+      const signedIn = await window.__appTest?.signIn(login, password);
+      if (signedIn !== 'signed in') return signedIn;
+      await window.__appTest?.setActiveRole('customer');
+      return window.__appTest?.openCheckout(code ? { couponCode: code } : {});
+    },
+    { code: couponCode, login, password },
+  );
   if (opened !== 'pushed') throw new Error(`checkout not opened: ${opened}`);
   await checkoutPage(app).getByRole('heading', { name: 'Finalizar pedido' }).waitFor({ timeout: 15_000 });
 }

@@ -30,9 +30,12 @@ type NavigationTestHooks = Omit<
 
 /** Lets a test build's end-to-end tests drive the application navigator. */
 export function navigationTestHooks(): NavigationTestHooks {
-  const signals = { ordersRefreshes: 0, homePageIndex: null as number | null };
+  const signals = { ordersRefreshes: 0, walletRefreshes: 0, homePageIndex: null as number | null };
   AppService.instance().refreshOrders.stream.subscribe(() => {
     signals.ordersRefreshes += 1;
+  });
+  AppService.instance().refreshWallet.stream.subscribe(() => {
+    signals.walletRefreshes += 1;
   });
   AppService.instance().homePageIndex.stream.subscribe((index) => {
     signals.homePageIndex = index;
