@@ -35,7 +35,7 @@ type Held<T> = { body: Record<string, unknown>; answer: (value: T | Error) => vo
 class HeldCheckoutRequest extends CheckoutRequest {
   readonly summaries: Held<CheckOut>[] = [];
   readonly orders: {
-    body: Record<string, unknown>;
+    body: { data: Record<string, unknown>[]; [key: string]: unknown };
     key: string | null;
     answer: (value: ApiResponse) => void;
   }[] = [];
