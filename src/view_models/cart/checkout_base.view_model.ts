@@ -210,7 +210,8 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
 
   /** The saved-address sheet, the vendor check on; a pick becomes the checkout's address. */
   override async showDeliveryAddressPicker(): Promise<DeliveryAddress | null> {
-    return openDeliveryAddressSheet(this.viewContext.navigator, true, (address) =>
+    const sheet = { vendorCheckRequired: true, allowOnMap: true };
+    return openDeliveryAddressSheet(this.viewContext.navigator, sheet, (address) =>
       this.useDeliveryAddress(address),
     );
   }
@@ -464,7 +465,10 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
 
   async addMultiDeliveryAddress(): Promise<void> {
     if (this.deliveries.length >= maxDeliveries) return;
-    const address = await openDeliveryAddressSheet(this.viewContext.navigator, true);
+    const address = await openDeliveryAddressSheet(this.viewContext.navigator, {
+      vendorCheckRequired: true,
+      allowOnMap: false,
+    });
     if (address === null || this.checkout === null) return;
     if (usesAddress(this.deliveries, address)) {
       void AlertService.error('Cada dirección debe aparecer una sola vez en la ruta.', {
