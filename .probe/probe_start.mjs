@@ -1,0 +1,15 @@
+import { chromium } from '/work/wt/lead/node_modules/playwright-core/index.mjs';
+import { knownDeliveryAddress } from '/work/wt/lead/e2e/support/known_address.ts';
+import { appUrl, findChromiumOrExit, startBenchServers } from '/work/wt/lead/scripts/bench_support.mjs';
+const stop = await startBenchServers();
+const browser = await chromium.launch({ executablePath: findChromiumOrExit(), args: ['--disable-gpu','--disable-background-networking'] });
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'es-EC' });
+const page = await context.newPage();
+await page.addInitScript((a) => localStorage.setItem('CapacitorStorage.LOCAL_ADDRESS', a), knownDeliveryAddress);
+await page.goto(appUrl);
+await page.waitForSelector('[data-route="home"]:not([hidden]) [aria-labelledby="kelzo-services-title"] li', { timeout: 30000 });
+const at = await page.evaluate(() => performance.now());
+const list = await page.evaluate((at) => performance.getEntriesByType('resource').filter(e => e.startTime < at).map(e => [Math.round(e.startTime), Math.round(e.responseEnd), e.encodedBodySize, new URL(e.name).pathname + new URL(e.name).search.slice(0,60)]), at);
+for (const r of list) console.log(r.join('\t'));
+console.log('home seen at', Math.round(at));
+await browser.close(); await stop();
