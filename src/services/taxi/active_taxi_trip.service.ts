@@ -11,6 +11,9 @@ export class ActiveTaxiTripService {
   static async save(order: Order): Promise<void> {
     const prefs = await LocalStorageService.getPrefs();
     const saved = { saved_at: Math.floor(Date.now() / 1000), order: order.toJson() };
-    await prefs.setString(ActiveTaxiTripService.storageKey(AuthServices.currentUser?.id ?? null), JSON.stringify(saved));
+    await prefs.setString(
+      ActiveTaxiTripService.storageKey(AuthServices.currentUser?.id ?? null),
+      JSON.stringify(saved),
+    );
   }
 }

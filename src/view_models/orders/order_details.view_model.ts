@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
+import { AppStrings } from '@/constants/app_strings';
 import { AppUISettings } from '@/constants/app_ui_settings';
 import { DynamicParsing } from '@/extensions/dynamic_parsing';
-import { isJsonMap } from '@/models/json_reader';
 import { ChatEntity } from '@/models/chat_entity';
+import { isJsonMap } from '@/models/json_reader';
 import { Order } from '@/models/order';
 import type { PaymentMethod } from '@/models/payment_method';
 import type { BuildContext } from '@/navigation/build_context';
-import { bottomSheetRoute, dialogRoute, type AppRoute, pageRoute } from '@/navigation/route';
+import { type AppRoute, bottomSheetRoute, dialogRoute, pageRoute } from '@/navigation/route';
 import { platform } from '@/platform/platform';
 import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
@@ -227,15 +228,25 @@ export class OrderDetailsViewModel extends CheckoutBaseViewModel {
     });
   }
 
+  /** The vendor may be called or written to: chat is on and the order still open. */
+  get canChatVendor(): boolean {
+    return this.order.canChatVendor(AppStrings.enableChat);
+  }
+
+  get canChatDriver(): boolean {
+    return this.order.canChatDriver(AppStrings.enableChat);
+  }
+
   callVendor(): void {
-    void this.call(this.order.vendor?.phone);
+    void this.dial(this.order.vendor?.phone);
   }
 
   callDriver(): void {
-    void this.call(this.order.driver?.phone);
+    void this.dial(this.order.driver?.phone);
   }
 
-  private async call(phone: string | null | undefined): Promise<void> {
+  /** The phone dialer with the number's digits and "+" only. */
+  async dial(phone: string | null | undefined): Promise<void> {
     const number = dialablePhone(phone);
     if (number === '') return;
     await platform().launcher.openExternal(`tel:${number}`);
@@ -265,9 +276,13 @@ export class OrderDetailsViewModel extends CheckoutBaseViewModel {
   async resumeTaxiTrip(): Promise<void> {
     const order = this.order;
     const sheets = this.sheets;
-    if (sheets === null || order.taxiOrder === null || !order.isOngoing || order.status === 'scheduled') return;
+    if (sheets === null || order.taxiOrder === null || !order.isOngoing || order.status === 'scheduled')
+      return;
     await ActiveTaxiTripService.save(order);
-    await this.openOnce('taxi', pageRoute(() => sheets.taxiPage(order), { name: 'taxi' }));
+    await this.openOnce(
+      'taxi',
+      pageRoute(() => sheets.taxiPage(order), { name: 'taxi' }),
+    );
     await this.fetchOrderDetails({ silent: true });
   }
 

@@ -88,7 +88,10 @@ export function stopItems(order: Order, stop: OrderStop): Array<{ quantity: numb
   return stop.items.map((item) => {
     const index = wholeOr(item.line_index, -1);
     const name = index >= 0 && index < lines.length ? lines[index].product?.name : undefined;
-    return { quantity: wholeOr(item.quantity, 0), name: name === undefined || name === '' ? 'Producto' : name };
+    return {
+      quantity: wholeOr(item.quantity, 0),
+      name: name === undefined || name === '' ? 'Producto' : name,
+    };
   });
 }
 
@@ -121,7 +124,10 @@ export function orderPoints(order: Order): OrderPoint[] {
 }
 
 /** The stop cards of a parcel order, each with the title the card translates. */
-export function parcelStopCards(order: Order, translate: Translate): Array<{ stop: OrderStop; title: string }> {
+export function parcelStopCards(
+  order: Order,
+  translate: Translate,
+): Array<{ stop: OrderStop; title: string }> {
   const stops = order.stops ?? [];
   if (stops.length === 0) return [];
   const cards = [{ stop: stops[0], title: 'Pickup Location' }];
