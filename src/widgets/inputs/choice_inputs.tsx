@@ -15,7 +15,12 @@ type RadioProps = {
 /** A vertical list of choices of which one is picked, each a full-width row of at least 48. */
 export function RadioGroupInput({ label, options, value, onChange }: RadioProps) {
   return (
-    <RadioGroup className={styles.group} aria-label={label} value={value === '' ? null : value} onChange={onChange}>
+    <RadioGroup
+      className={styles.group}
+      aria-label={label}
+      value={value === '' ? null : value}
+      onChange={onChange}
+    >
       {options.map((option) => (
         <Radio key={option.value} value={option.value} className={styles.radio}>
           <span className={styles.dot} aria-hidden="true" />
@@ -53,7 +58,11 @@ export function StarRatingBar({ label, value, onChange, size = 40, color = '#FBC
           className={`${styles.star} ${hit.hitArea}`}
           style={{ width: size, height: size }}
         >
-          <AppIcon src={starFill} size={size} color={stars <= value ? color : 'var(--scheme-outline-variant)'} />
+          <AppIcon
+            src={starFill}
+            size={size}
+            color={stars <= value ? color : 'var(--scheme-outline-variant)'}
+          />
         </Radio>
       ))}
     </RadioGroup>
