@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { AppStrings } from '@/constants/app_strings';
-import { AppUISettings } from '@/constants/app_ui_settings';
 import { DynamicParsing } from '@/extensions/dynamic_parsing';
 import { ChatEntity } from '@/models/chat_entity';
 import { isJsonMap } from '@/models/json_reader';
@@ -215,14 +214,12 @@ export class OrderDetailsViewModel extends CheckoutBaseViewModel {
   }
 
   chatVendor(): void {
-    void AppUISettings.canCustomerChatSupportMedia;
     void this.viewContext.navigator.pushNamed('chat', {
       arguments: ChatEntity.customerToVendor(this.order, tr),
     });
   }
 
   chatDriver(): void {
-    void AppUISettings.canCustomerChatSupportMedia;
     void this.viewContext.navigator.pushNamed('chat', {
       arguments: ChatEntity.customerToDriver(this.order, tr),
     });

@@ -50,13 +50,13 @@ export function OrderDetailsItemsView({ vm }: Props) {
         </div>
       )}
       {order.isPackageDelivery && (
-        <div className={styles.column}>
+        <dl className={styles.column} style={{ margin: 0 }}>
           <AmountTile label={tr('Package Type')} value={order.packageType?.name ?? ''} />
           <AmountTile label={tr('Width')} value={`${order.width} cm`} />
           <AmountTile label={tr('Length')} value={`${order.length} cm`} />
           <AmountTile label={tr('Height')} value={`${order.height} cm`} />
           <AmountTile label={tr('Weight')} value={`${order.weight} kg`} />
-        </div>
+        </dl>
       )}
       {order.isSerice && (
         <div className={styles.column}>
