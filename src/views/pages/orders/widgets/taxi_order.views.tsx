@@ -100,8 +100,8 @@ export function OrderDriverInfoView({ order, onRate }: { order: Order; onRate: (
         </>
       )}
       {order.canRateDriver && (
-        <div style={{ marginTop: 14 }}>
-          <CustomButton title={tr('Rate Driver')} height={46} onPressed={onRate} />
+        <div className={styles.fullButton} style={{ marginTop: 14 }}>
+          <CustomButton title={tr('Rate Driver')} height={48} onPressed={onRate} />
         </div>
       )}
     </div>
