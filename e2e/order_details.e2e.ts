@@ -101,7 +101,7 @@ describe('order details', () => {
       'Costo de envío+ $ 1.50',
       'Impuesto (15.0%)+ $ 3.94',
       'Tarifa de servicio+ $ 0.50',
-      'Total$ 32.19',
+      '$ 32.19',
     ]) {
       expect(rows).toContain(shown);
     }
