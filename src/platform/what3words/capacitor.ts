@@ -1,9 +1,4 @@
-import {
-  ConvertToCoordinatesClient,
-  type LocationJsonResponse,
-  type Transport,
-  TransportError,
-} from '@what3words/api';
+import { ConvertToCoordinatesClient, type LocationJsonResponse, type Transport } from '@what3words/api';
 import axios, { isAxiosError } from 'axios';
 import {
   type What3wordsApi,
@@ -39,14 +34,17 @@ const keyOnlyTransport: Transport = async (request) => {
   }
 };
 
+// The library's error classes are compiled for ES5, where `instanceof` on Error subclasses fails:
+// its refusals are read by their fields.
 function errorOf(error: unknown): What3wordsError {
   if (error instanceof What3wordsError) return error;
-  if (error instanceof TransportError) {
-    const details = (error.details ?? null) as { code?: unknown; message?: unknown } | null;
+  const refusal = error as { status?: unknown; details?: unknown } | null;
+  if (typeof refusal === 'object' && refusal !== null && typeof refusal.status === 'number') {
+    const details = (refusal.details ?? null) as { code?: unknown; message?: unknown } | null;
     const code =
       typeof details?.code === 'string'
         ? details.code
-        : error.status >= 500
+        : refusal.status >= 500
           ? 'InternalServerError'
           : 'UnknownError';
     const message =

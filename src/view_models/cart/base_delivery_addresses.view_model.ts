@@ -1,5 +1,5 @@
-import { what3wordsApiUrl } from '@/constants/app_config';
 import { AppStrings } from '@/constants/app_strings';
+import { what3wordsApiUrl } from '@/constants/what3words_config';
 import { DynamicParsing } from '@/extensions/dynamic_parsing';
 import { Coordinates } from '@/models/address';
 import type { DeliveryAddress } from '@/models/delivery_address';
