@@ -77,7 +77,7 @@ describe('the delivery address picker', () => {
     for (const text of await rowTexts(app, pickerSheet(app))) expect(text).not.toContain(notServed);
 
     // "Nueva" opens the form; once saved, the sheet lists it, the typed search still applied.
-    await pickerSheet(app).getByRole('searchbox', { name: 'Buscar dirección' }).fill('ana');
+    await pickerSheet(app).getByRole('searchbox', { name: 'Buscar dirección' }).fill('de ana');
     await pickerSheet(app).getByText('No tienes direcciones guardadas').waitFor();
     await pickerSheet(app).getByRole('button', { name: 'Nueva' }).tap();
     const form = app.page.locator('[data-route="new_delivery_addresses"]');
