@@ -1,3 +1,4 @@
+import { CapacitorAppSettings } from '@/platform/app_settings/capacitor';
 import { CapacitorAppUpdate } from '@/platform/app_update/capacitor';
 import { CapacitorClipboard } from '@/platform/clipboard/capacitor';
 import { CapacitorDeepLinks } from '@/platform/deep_link/capacitor';
@@ -6,6 +7,7 @@ import { CapacitorFirebase } from '@/platform/firebase/capacitor';
 import { LazyFirebaseAuth } from '@/platform/firebase_auth/lazy';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
 import { CapacitorImagePicker } from '@/platform/image_picker/capacitor';
+import { CapacitorInAppReview } from '@/platform/in_app_review/capacitor';
 import { CapacitorLauncher } from '@/platform/launcher/capacitor';
 import { CapacitorLifecycle } from '@/platform/lifecycle/capacitor';
 import { CapacitorLocalNotifications } from '@/platform/local_notifications/capacitor';
@@ -38,5 +40,7 @@ export function createCapacitorPlatform(): Platform {
     appUpdate: new CapacitorAppUpdate(),
     clipboard: new CapacitorClipboard(),
     imagePicker: new CapacitorImagePicker(),
+    inAppReview: new CapacitorInAppReview(),
+    appSettings: new CapacitorAppSettings(),
   };
 }

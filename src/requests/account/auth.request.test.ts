@@ -43,6 +43,12 @@ async function lastRequest(path: string) {
 
 const token = (envelope: ApiResponse | null) => envelope?.bodyMap?.token;
 
+/** The backend registers a phone only after its code was checked. */
+async function verifiedForRegistration(r: AuthRequest, phone: string): Promise<void> {
+  await r.sendOTP(phone);
+  await r.verifyOTP(phone, '123456');
+}
+
 type WireCase = {
   name: string;
   signedIn?: boolean;
@@ -127,8 +133,10 @@ const wireCases: WireCase[] = [
   },
   {
     name: 'registerRequest of a customer without referral code',
-    call: (r) =>
-      r.registerRequest('', 'EC', 'ana@correo.ec', 'Ana', 'Secreta.2026', '+593990000001', 'customer'),
+    call: async (r) => {
+      await verifiedForRegistration(r, '+593990000001');
+      return r.registerRequest('', 'EC', 'ana@correo.ec', 'Ana', 'Secreta.2026', '+593990000001', 'customer');
+    },
     method: 'POST',
     path: '/register',
     text: '{"name":"Ana","email":"ana@correo.ec","phone":"+593990000001","country_code":"EC","password":"Secreta.2026","role":"client","tokens":null}',
@@ -137,21 +145,25 @@ const wireCases: WireCase[] = [
   },
   {
     name: 'registerRequest of a customer with a referral code',
-    call: (r) =>
-      r.registerRequest('MARIA21', 'EC', 'ana@correo.ec', 'Ana', 'Secreta.2026', '+593990000001', 'guest'),
+    call: async (r) => {
+      await verifiedForRegistration(r, '+593990000001');
+      return r.registerRequest('MARIA21', 'EC', 'ana@correo.ec', 'Ana', 'Secreta.2026', '+593990000001', 'guest');
+    },
     method: 'POST',
     path: '/register',
     text: '{"name":"Ana","email":"ana@correo.ec","phone":"+593990000001","country_code":"EC","password":"Secreta.2026","code":"MARIA21","role":"client","tokens":null}',
   },
   {
     name: 'registerRequest of a driver',
-    call: (r) =>
-      r.registerRequest('MARIA21', 'EC', 'luis@correo.ec', 'Luis', 'Secreta.2026', '+593990000002', 'driver'),
+    call: async (r) => {
+      await verifiedForRegistration(r, '+593990000002');
+      return r.registerRequest('MARIA21', 'EC', 'luis@correo.ec', 'Luis', 'Secreta.2026', '+593990000002', 'driver');
+    },
     method: 'POST',
     path: '/driver/register',
     text: '{"name":"Luis","email":"luis@correo.ec","phone":"+593990000002","country_code":"EC","password":"Secreta.2026","referral_code":"MARIA21","driver_type":"delivery","tokens":null}',
-    result: (envelope) =>
-      expect((envelope as ApiResponse).bodyMap?.user).toMatchObject({ driver_access_status: 'pending' }),
+    // An application waits for the back office: no session comes back.
+    result: (envelope) => expect((envelope as ApiResponse).bodyMap).not.toHaveProperty('token'),
   },
   {
     name: 'sendPasswordResetEmail',
