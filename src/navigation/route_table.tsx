@@ -27,6 +27,31 @@ const accountVerificationEntry = lazyPage(() =>
   import('@/widgets/bottomsheets/account_verification_entry').then((page) => page.AccountVerificationEntry),
 );
 
+const registerPage = lazyPage(() =>
+  import('@/views/pages/auth/register.page').then((page) => page.RegisterPage),
+);
+const forgotPasswordPage = lazyPage(() =>
+  import('@/views/pages/auth/forgot_password.page').then((page) => page.ForgotPasswordPage),
+);
+const editProfilePage = lazyPage(() =>
+  import('@/views/pages/profile/edit_profile.page').then((page) => page.EditProfilePage),
+);
+const changePasswordPage = lazyPage(() =>
+  import('@/views/pages/profile/change_password.page').then((page) => page.ChangePasswordPage),
+);
+const accountDeletePage = lazyPage(() =>
+  import('@/views/pages/profile/account_delete.page').then((page) => page.AccountDeletePage),
+);
+const securityPrivacyPage = lazyPage(() =>
+  import('@/views/pages/profile/security_privacy.page').then((page) => page.SecurityPrivacyPage),
+);
+const customFaqPage = lazyPage(() =>
+  import('@/views/pages/profile/custom_faq.page').then((page) => page.CustomFaqPage),
+);
+const referralSheet = lazyPage(() =>
+  import('@/widgets/bottomsheets/referral.bottomsheet').then((sheet) => sheet.ReferralBottomsheet),
+);
+
 const routeStandInPage = lazyPage(() =>
   import('@/views/shared/route_stand_in.page').then((page) => page.RouteStandInPage),
 );
@@ -96,8 +121,8 @@ const homeBehindGate = () => (
 // Screens still to come open a stand-in that shows the route and its argument.
 const table: ReadonlyArray<[RouteName, Entry]> = [
   ['login', { build: () => loginPage({ required: false }), carried: () => ({}) }],
-  ['register', { build: standIn('register'), carried: () => ({}) }],
-  ['forgot_password', { build: standIn('forgot_password'), carried: () => ({}) }],
+  ['register', { build: () => registerPage({ role: 'customer' }), carried: () => ({}) }],
+  ['forgot_password', { build: () => forgotPasswordPage({}), carried: () => ({}) }],
   ['home', { build: homeBehindGate, carried: namedWithEmptyMap('home') }],
   ['driver_home', { build: standIn('driver_home'), carried: named('driver_home') }],
   ['search', { build: standIn('search'), carried: named('search') }],
@@ -114,9 +139,9 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
   ['order_details', { build: standIn('order_details'), carried: named('order_details') }],
   ['order_tracking', { build: standIn('order_tracking'), carried: named('order_tracking') }],
   ['chat', { build: standIn('chat'), carried: (requested) => requested }],
-  ['edit_profile', { build: standIn('edit_profile'), carried: named('edit_profile') }],
-  ['change_password', { build: standIn('change_password'), carried: named('change_password') }],
-  ['security_privacy', { build: standIn('security_privacy'), carried: named('security_privacy') }],
+  ['edit_profile', { build: () => editProfilePage({ notice: null }), carried: named('edit_profile') }],
+  ['change_password', { build: () => changePasswordPage({}), carried: named('change_password') }],
+  ['security_privacy', { build: () => securityPrivacyPage({}), carried: named('security_privacy') }],
   ['delivery_addresses', { build: standIn('delivery_addresses'), carried: named('delivery_addresses') }],
   [
     'new_delivery_addresses',
@@ -172,9 +197,9 @@ export const appPages: PageBuilders = {
   deepLinkLoadingPage: (type, id) => deepLinkLoadingPage({ type, id }),
   loginPage: (required) => loginPage({ required }),
   accountVerificationEntry: (props) => accountVerificationEntry(props),
-  registerPage: (role, prefill) => pageStandIn('register', { role, ...prefill }),
-  forgotPasswordPage: () => pageStandIn('forgot_password'),
-  editProfilePage: (notice) => pageStandIn('edit_profile', { notice }),
+  registerPage: (role, prefill) => registerPage({ role, ...prefill }),
+  forgotPasswordPage: () => forgotPasswordPage({}),
+  editProfilePage: (notice) => editProfilePage({ notice }),
   cartPage: () => cartPage({}),
   couponDetailsPage: (coupon) => couponDetailsPage({ coupon }),
   multipleOrderCheckoutPage: (checkout) => pageStandIn('multiple_order_checkout', checkout),
@@ -203,6 +228,12 @@ export const appPages: PageBuilders = {
   qrScannerDialog: (session) => qrScannerDialog({ session: session as QrScanSession }),
   ageRestrictionSheet: () => ageRestrictionSheet({}),
   productReviewsPage: (product) => pageStandIn('product_reviews', product),
+  splashPage: () => <SplashPage />,
+  accountDeletePage: () => accountDeletePage({}),
+  customFaqPage: (title, link) => customFaqPage({ title, link }),
+  referralSheet: (props) => referralSheet(props),
+  driverOnboardingPage: () => pageStandIn('driver_onboarding'),
+  loyaltyPointPage: () => pageStandIn('loyalty_points'),
 };
 
 /** The page frame's cart views; their code loads the first time a page shows one. */

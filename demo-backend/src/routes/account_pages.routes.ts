@@ -45,7 +45,9 @@ const pages: Record<string, Page> = {
   },
   '/pages/payment/terms': {
     title: 'Condiciones de pago',
-    paragraphs: ['Los pagos en línea se procesan en una página segura. Velmora no guarda los datos de tu tarjeta.'],
+    paragraphs: [
+      'Los pagos en línea se procesan en una página segura. Velmora no guarda los datos de tu tarjeta.',
+    ],
   },
   '/pages/contact': {
     title: 'Contáctanos',

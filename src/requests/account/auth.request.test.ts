@@ -147,7 +147,15 @@ const wireCases: WireCase[] = [
     name: 'registerRequest of a customer with a referral code',
     call: async (r) => {
       await verifiedForRegistration(r, '+593990000001');
-      return r.registerRequest('MARIA21', 'EC', 'ana@correo.ec', 'Ana', 'Secreta.2026', '+593990000001', 'guest');
+      return r.registerRequest(
+        'MARIA21',
+        'EC',
+        'ana@correo.ec',
+        'Ana',
+        'Secreta.2026',
+        '+593990000001',
+        'guest',
+      );
     },
     method: 'POST',
     path: '/register',
@@ -157,7 +165,15 @@ const wireCases: WireCase[] = [
     name: 'registerRequest of a driver',
     call: async (r) => {
       await verifiedForRegistration(r, '+593990000002');
-      return r.registerRequest('MARIA21', 'EC', 'luis@correo.ec', 'Luis', 'Secreta.2026', '+593990000002', 'driver');
+      return r.registerRequest(
+        'MARIA21',
+        'EC',
+        'luis@correo.ec',
+        'Luis',
+        'Secreta.2026',
+        '+593990000002',
+        'driver',
+      );
     },
     method: 'POST',
     path: '/driver/register',
