@@ -43,6 +43,13 @@ async function lastRequest(path: string) {
 
 const token = (envelope: ApiResponse | null) => envelope?.bodyMap?.token;
 
+/** A real picture: the backend reads what it is sent and refuses anything else. */
+function onePixelPng(): Blob {
+  const base64 =
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+  return new Blob([Uint8Array.from(atob(base64), (char) => char.charCodeAt(0))], { type: 'image/png' });
+}
+
 /** The backend registers a phone only after its code was checked. */
 async function verifiedForRegistration(r: AuthRequest, phone: string): Promise<void> {
   await r.sendOTP(phone);
@@ -217,7 +224,7 @@ const wireCases: WireCase[] = [
     name: 'updateProfile with a picture',
     signedIn: true,
     call: (r) =>
-      r.updateProfile('EC', maria.email, 'María', maria.phone, new UploadFile(new Blob(['png']), 'foto.png')),
+      r.updateProfile('EC', maria.email, 'María', maria.phone, new UploadFile(onePixelPng(), 'foto.png')),
     method: 'POST',
     path: '/profile/update',
     form: [

@@ -150,7 +150,9 @@ export class ProfileViewModel extends PaymentViewModel {
     void this.viewContext.navigator.pushNamed('delivery_addresses');
   }
 
+  /** The sign-in lands on a new home: it opens on this tab again, now signed in. */
   override openLogin(): void {
+    AppService.instance().changeHomePageIndex({ index: 3 });
     void this.viewContext.navigator.pushNamed('login').then(() => this.initialise());
   }
 
