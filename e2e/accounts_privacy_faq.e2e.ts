@@ -182,6 +182,8 @@ describe('the FAQ page', () => {
   });
 
   it('shows an empty list for an empty reply and runs nothing an answer carries', async () => {
+    // While the sanitiser parses the answer, the page's policy refuses its inline handler and says so.
+    app.allowConsoleErrors(/Executing inline event handler violates the following Content Security Policy/);
     await app.fault({ path: '/api/app/faqs', status: 200, body: [], times: 1 });
     await openHome(app);
     await openFaqs();
@@ -215,7 +217,8 @@ describe('the FAQ page', () => {
     'shows the error state with "Reintentar" after %s, and the list once it answers',
     async (_name, fault) => {
       app.allowConsoleErrors(/status of 500|ERR_|Failed to load/);
-      await app.fault({ path: '/api/app/faqs', ...fault, times: 1 });
+      // Without a count: a browser sends a GET again by itself after a dropped connection.
+      await app.fault({ path: '/api/app/faqs', ...fault });
       await openHome(app);
       await openFaqs();
       await page()
@@ -223,6 +226,7 @@ describe('the FAQ page', () => {
         .waitFor();
       expect(await page().getByText('Internal Server Error').count()).toBe(0);
       await bothThemes(app, 'faq-error');
+      await app.fault({ path: '/api/app/faqs', delayMs: 1 });
       await page().getByRole('button', { name: 'Reintentar' }).tap();
       await expect.poll(() => questions().count()).toBe(8);
     },

@@ -112,6 +112,9 @@ describe('profile editing', () => {
     expect((await raw('/profile/update'))[0].form).toContainEqual(['photo', '']);
 
     await choosePhoto(photo);
+    await expect
+      .poll(() => page().locator('button[aria-label="Cambiar foto de perfil"] img').getAttribute('src'))
+      .toMatch(/^blob:/);
     await page().getByRole('button', { name: 'Guardar cambios' }).tap();
     await dialog('Actualización del perfil').getByRole('button', { name: 'Aceptar' }).tap();
     const sent = await raw('/profile/update');
