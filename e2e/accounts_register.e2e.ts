@@ -120,7 +120,9 @@ describe('registration', () => {
     await bothThemes(app, 'register-driver');
     await form().getByRole('button', { name: 'Crear cuenta' }).tap();
     const card = app.page.getByRole('status').filter({ hasText: 'Solicitud recibida' });
-    await card.getByText('Recibimos tu solicitud. Te avisaremos cuando sea aprobada.').waitFor({ timeout: 10_000 });
+    await card
+      .getByText('Recibimos tu solicitud. Te avisaremos cuando sea aprobada.')
+      .waitFor({ timeout: 10_000 });
     await app.page.getByRole('heading', { name: 'Bienvenido a Velmora' }).waitFor();
     const sent = await recorded(backendOrigin, '/driver/register');
     expect(sent).toHaveLength(1);
