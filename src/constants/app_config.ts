@@ -15,13 +15,6 @@ export function vendorPortalUrl(): string {
   return `${AppConfig.apiBaseUrl.replace(/\/api\/?$/, '')}/vendor/login`;
 }
 
-/** The live support chat opened from the Menu tab: the setting, else the backend's support page. */
-export function supportChatUrl(): string {
-  const setting = import.meta.env.VITE_SUPPORT_CHAT_URL as string | undefined;
-  if (setting !== undefined && setting !== '') return setting;
-  return `${AppConfig.apiBaseUrl.replace(/\/api\/?$/, '')}/pages/support`;
-}
-
 /** Where the IP-based country lookup goes: the setting, else the backend's host. */
 export function ipLookupBaseUrl(): string {
   return AppConfig.ipLookupUrl ?? AppConfig.apiBaseUrl.replace(/\/api\/?$/, '');

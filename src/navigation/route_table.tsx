@@ -7,6 +7,7 @@ import type { PageBuilders } from '@/navigation/pages';
 import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
 import type { RouteName } from '@/navigation/route_arguments';
 import type { QrScanSession } from '@/view_models/qrcode_scanner.trait';
+import type { AccountPageName, AccountPageProps } from '@/views/pages/account/account_routes';
 import { LocationFetchPage } from '@/views/pages/location/location_fetch.page';
 import { SplashPage } from '@/views/pages/startup/splash.page';
 import type { PageCartViews } from '@/widgets/base_page';
@@ -27,30 +28,12 @@ const accountVerificationEntry = lazyPage(() =>
   import('@/widgets/bottomsheets/account_verification_entry').then((page) => page.AccountVerificationEntry),
 );
 
-const registerPage = lazyPage(() =>
-  import('@/views/pages/auth/register.page').then((page) => page.RegisterPage),
+// One import for every account screen: the screens themselves are chunks of their own behind it.
+const accountPage = lazyPage(() =>
+  import('@/views/pages/account/account_routes').then((module) => module.AccountPage),
 );
-const forgotPasswordPage = lazyPage(() =>
-  import('@/views/pages/auth/forgot_password.page').then((page) => page.ForgotPasswordPage),
-);
-const editProfilePage = lazyPage(() =>
-  import('@/views/pages/profile/edit_profile.page').then((page) => page.EditProfilePage),
-);
-const changePasswordPage = lazyPage(() =>
-  import('@/views/pages/profile/change_password.page').then((page) => page.ChangePasswordPage),
-);
-const accountDeletePage = lazyPage(() =>
-  import('@/views/pages/profile/account_delete.page').then((page) => page.AccountDeletePage),
-);
-const securityPrivacyPage = lazyPage(() =>
-  import('@/views/pages/profile/security_privacy.page').then((page) => page.SecurityPrivacyPage),
-);
-const customFaqPage = lazyPage(() =>
-  import('@/views/pages/profile/custom_faq.page').then((page) => page.CustomFaqPage),
-);
-const referralSheet = lazyPage(() =>
-  import('@/widgets/bottomsheets/referral.bottomsheet').then((sheet) => sheet.ReferralBottomsheet),
-);
+const account = <N extends AccountPageName>(page: N, props: AccountPageProps<N>['props']) =>
+  accountPage({ page, props } as AccountPageProps<AccountPageName>);
 
 const routeStandInPage = lazyPage(() =>
   import('@/views/shared/route_stand_in.page').then((page) => page.RouteStandInPage),
@@ -121,8 +104,8 @@ const homeBehindGate = () => (
 // Screens still to come open a stand-in that shows the route and its argument.
 const table: ReadonlyArray<[RouteName, Entry]> = [
   ['login', { build: () => loginPage({ required: false }), carried: () => ({}) }],
-  ['register', { build: () => registerPage({ role: 'customer' }), carried: () => ({}) }],
-  ['forgot_password', { build: () => forgotPasswordPage({}), carried: () => ({}) }],
+  ['register', { build: () => account('register', { role: 'customer' }), carried: () => ({}) }],
+  ['forgot_password', { build: () => account('forgot_password', {}), carried: () => ({}) }],
   ['home', { build: homeBehindGate, carried: namedWithEmptyMap('home') }],
   ['driver_home', { build: standIn('driver_home'), carried: named('driver_home') }],
   ['search', { build: standIn('search'), carried: named('search') }],
@@ -139,9 +122,12 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
   ['order_details', { build: standIn('order_details'), carried: named('order_details') }],
   ['order_tracking', { build: standIn('order_tracking'), carried: named('order_tracking') }],
   ['chat', { build: standIn('chat'), carried: (requested) => requested }],
-  ['edit_profile', { build: () => editProfilePage({ notice: null }), carried: named('edit_profile') }],
-  ['change_password', { build: () => changePasswordPage({}), carried: named('change_password') }],
-  ['security_privacy', { build: () => securityPrivacyPage({}), carried: named('security_privacy') }],
+  [
+    'edit_profile',
+    { build: () => account('edit_profile', { notice: null }), carried: named('edit_profile') },
+  ],
+  ['change_password', { build: () => account('change_password', {}), carried: named('change_password') }],
+  ['security_privacy', { build: () => account('security_privacy', {}), carried: named('security_privacy') }],
   ['delivery_addresses', { build: standIn('delivery_addresses'), carried: named('delivery_addresses') }],
   [
     'new_delivery_addresses',
@@ -197,9 +183,9 @@ export const appPages: PageBuilders = {
   deepLinkLoadingPage: (type, id) => deepLinkLoadingPage({ type, id }),
   loginPage: (required) => loginPage({ required }),
   accountVerificationEntry: (props) => accountVerificationEntry(props),
-  registerPage: (role, prefill) => registerPage({ role, ...prefill }),
-  forgotPasswordPage: () => forgotPasswordPage({}),
-  editProfilePage: (notice) => editProfilePage({ notice }),
+  registerPage: (role, prefill) => account('register', { role, ...prefill }),
+  forgotPasswordPage: () => account('forgot_password', {}),
+  editProfilePage: (notice) => account('edit_profile', { notice }),
   cartPage: () => cartPage({}),
   couponDetailsPage: (coupon) => couponDetailsPage({ coupon }),
   multipleOrderCheckoutPage: (checkout) => pageStandIn('multiple_order_checkout', checkout),
@@ -230,9 +216,9 @@ export const appPages: PageBuilders = {
   ageRestrictionSheet: () => ageRestrictionSheet({}),
   productReviewsPage: (product) => pageStandIn('product_reviews', product),
   splashPage: () => <SplashPage />,
-  accountDeletePage: () => accountDeletePage({}),
-  customFaqPage: (title, link) => customFaqPage({ title, link }),
-  referralSheet: (props) => referralSheet(props),
+  accountDeletePage: () => account('account_delete', {}),
+  customFaqPage: (title, link) => account('custom_faq', { title, link }),
+  referralSheet: (props) => account('referral', props),
   driverOnboardingPage: () => pageStandIn('driver_onboarding'),
   loyaltyPointPage: () => pageStandIn('loyalty_points'),
 };

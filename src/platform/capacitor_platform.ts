@@ -1,4 +1,3 @@
-import { CapacitorAppSettings } from '@/platform/app_settings/capacitor';
 import { CapacitorAppUpdate } from '@/platform/app_update/capacitor';
 import { CapacitorClipboard } from '@/platform/clipboard/capacitor';
 import { CapacitorDeepLinks } from '@/platform/deep_link/capacitor';
@@ -7,7 +6,6 @@ import { CapacitorFirebase } from '@/platform/firebase/capacitor';
 import { LazyFirebaseAuth } from '@/platform/firebase_auth/lazy';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
 import { CapacitorImagePicker } from '@/platform/image_picker/capacitor';
-import { CapacitorInAppReview } from '@/platform/in_app_review/capacitor';
 import { CapacitorLauncher } from '@/platform/launcher/capacitor';
 import { CapacitorLifecycle } from '@/platform/lifecycle/capacitor';
 import { CapacitorLocalNotifications } from '@/platform/local_notifications/capacitor';
@@ -40,7 +38,14 @@ export function createCapacitorPlatform(): Platform {
     appUpdate: new CapacitorAppUpdate(),
     clipboard: new CapacitorClipboard(),
     imagePicker: new CapacitorImagePicker(),
-    inAppReview: new CapacitorInAppReview(),
-    appSettings: new CapacitorAppSettings(),
+    // Loaded on first use: the Menu tab and the security page are the only callers.
+    inAppReview: {
+      requestReview: async (link) =>
+        new (await import('@/platform/in_app_review/capacitor')).CapacitorInAppReview().requestReview(link),
+    },
+    appSettings: {
+      openAppSettings: async () =>
+        new (await import('@/platform/app_settings/capacitor')).CapacitorAppSettings().openAppSettings(),
+    },
   };
 }

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { Api } from '@/constants/api';
-import { AppConfig, supportChatUrl } from '@/constants/app_config';
+import { AppConfig } from '@/constants/app_config';
 import { AppStrings } from '@/constants/app_strings';
 import { DynamicParsing } from '@/extensions/dynamic_parsing';
 import { NumberParsing } from '@/extensions/number_parsing';
@@ -19,6 +19,13 @@ import { ThemeController, type ThemeMode } from '@/services/theme_controller';
 import { restartAtSplash } from '@/view_models/account/account_delete.view_model';
 import { PaymentViewModel } from '@/view_models/cart/payment.view_model';
 import { errorText } from '@/view_models/view_model';
+
+/** The live support chat: the build's setting, else the backend's support page. */
+export function supportChatUrl(): string {
+  const setting = import.meta.env.VITE_SUPPORT_CHAT_URL as string | undefined;
+  if (setting !== undefined && setting !== '') return setting;
+  return `${AppConfig.apiBaseUrl.replace(/\/api\/?$/, '')}/pages/support`;
+}
 
 const nextThemeMode: Record<ThemeMode, ThemeMode> = { light: 'dark', dark: 'system', system: 'light' };
 
