@@ -166,6 +166,22 @@ describe('the Menu tab', () => {
     expect(await session(app)).toMatchObject({ activeRole: 'driver', userId: 31 });
   });
 
+  it('sends María to the driver application and shows it pending once the backend took it', async () => {
+    await openHome(app, maria);
+    await openMenu(app);
+    await menuTab(app)
+      .getByRole('button', { name: /Quiero conducir con Velmora/ })
+      .tap();
+    await topPage(app).getByRole('heading', { name: 'driver_onboarding' }).waitFor();
+    // The application page (driver mode's) files it and closes with true; the backend now has it.
+    await control('/__control/driver/access', { user_id: 21, status: 'pending' });
+    expect(await app.page.evaluate(() => window.__appTest?.popRoute(true))).toBe(true);
+    await menuTab(app)
+      .getByRole('button', { name: /Solicitud de conductor en revisión/ })
+      .waitFor();
+    expect(await session(app)).toMatchObject({ activeRole: 'customer', userId: 21 });
+  });
+
   it('keeps the session on "Cancelar", logs out on "Aceptar" and starts again as a guest', async () => {
     await openHome(app, maria);
     await openMenu(app);

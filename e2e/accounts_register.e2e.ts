@@ -41,8 +41,7 @@ describe('registration', () => {
     await fillRegistration(daniela);
     const create = form().getByRole('button', { name: 'Crear cuenta' });
     await create.tap();
-    // The terms box is not ticked: nothing goes out, and the box says nothing either.
-    await app.page.waitForTimeout(0);
+    // The terms box is not ticked: nothing goes out (the one code request below is the ticked tap's).
     expect(await recorded(backendOrigin, '/otp/send')).toEqual([]);
     expect(await recorded(backendOrigin, '/register')).toEqual([]);
     await tickTerms();
