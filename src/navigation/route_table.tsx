@@ -1,6 +1,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { LatLng } from '@/models/lat_lng';
 import type { NotificationModel } from '@/models/notification_model';
+import type { Order } from '@/models/order';
 import type { Product } from '@/models/product';
 import type { Vendor } from '@/models/vendor';
 import type { PageBuilders } from '@/navigation/pages';
@@ -55,6 +56,9 @@ const commerceProductDetailsPage = lazyPage(() =>
   import('@/views/pages/product/dravin_styled_commerce_product_details.page').then(
     (page) => page.DravinStyledCommerceProductDetailsPage,
   ),
+);
+const orderDetailsPage = lazyPage(() =>
+  import('@/views/pages/orders/order_details.page').then((page) => page.OrderDetailsPage),
 );
 const deliveryAddressPicker = lazyPage(() =>
   import('@/views/pages/cart/delivery_address_picker.bottomsheet').then(
@@ -119,7 +123,13 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
   ],
   ['service', { build: standIn('service'), carried: named('service') }],
   ['checkout', { build: standIn('checkout'), carried: named('checkout') }],
-  ['order_details', { build: standIn('order_details'), carried: named('order_details') }],
+  [
+    'order_details',
+    {
+      build: (argument) => orderDetailsPage({ order: argument as Order, fromParcelTracking: false }),
+      carried: named('order_details'),
+    },
+  ],
   ['order_tracking', { build: standIn('order_tracking'), carried: named('order_tracking') }],
   ['chat', { build: standIn('chat'), carried: (requested) => requested }],
   [
