@@ -243,6 +243,23 @@ describe('order details', () => {
     expect(await routeNames()).toEqual(['home', 'order_details']);
   });
 
+  it('opens the payment page of unpaid 1002 once for two taps, and fetches the order once back', async () => {
+    await signedInAs('maria');
+    await openHome();
+    await tapOrderPush(1002);
+    const pay = app.page.getByRole('button', { name: 'PAGAR PEDIDO' });
+    await pay.waitFor({ timeout: 15_000 });
+    await pay.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect.poll(routeNames).toEqual(['home', 'order_details', 'web_page']);
+    const before = (await sent('/api/orders/1002')).length;
+    await app.page.evaluate(() => window.__appTest?.popRoute());
+    await expect.poll(async () => (await sent('/api/orders/1002')).length).toBe(before + 1);
+    expect(await routeNames()).toEqual(['home', 'order_details']);
+  });
+
   it('cancels 1042 once with the typed reason; a stale reply never brings the bar back', async () => {
     await app.page.clock.install({ time: new Date('2026-02-21T12:00:00-05:00') });
     await signedInAs('maria');
