@@ -165,7 +165,8 @@ describe('order details', () => {
     void page;
   });
 
-  it('shows the driver of 1005 no code, no QR, and the backend sends him none', async () => {
+  it('shows the driver of 1005 no code, no QR, and the backend sends him none; no tracking when it is off', async () => {
+    await app.patchSettings({ strings: { enableOrderTracking: '0' } });
     await signedInAs('jorge');
     await openHome();
     await tapOrderPush(1005);
@@ -177,6 +178,8 @@ describe('order details', () => {
       headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
     });
     expect(await reply.json()).not.toHaveProperty('verification_code');
+    await app.page.getByText('En camino').first().waitFor();
+    expect(await app.page.getByRole('button', { name: 'Seguir pedido' }).count()).toBe(0);
     await audit('1005-driver');
   });
 
