@@ -478,6 +478,12 @@ describe('order details', () => {
     expect(await app.page.getByText('20 feb 2026 · 18:30').isVisible()).toBe(true);
     expect(text(await parcel.textContent())).toContain('25 cm');
     await audit('1017-parcel');
+    await app.page.getByRole('button', { name: 'Compartir' }).tap();
+    await expect
+      .poll(() => app.page.evaluate(() => window.__appTest?.share.shared.at(-1)?.text))
+      .toBe(
+        'María Fernanda Cevallos te comparte el código de un pedido. Sigue el pedido con este código: VLM1017',
+      );
 
     await app.page.getByRole('button', { name: 'Atrás' }).tap();
     await tapOrderPush(1009);
