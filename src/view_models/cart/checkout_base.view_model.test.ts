@@ -402,7 +402,12 @@ describe('placing the order', () => {
     await settle();
     requests.orders[1].answer(refused(422, 'El total del pedido cambió.'));
     await second;
+    const asked = requests.summaries.length;
     const third = model.placeOrder();
+    await settle();
+    // After a refusal the totals may be stale: a fresh summary goes first.
+    expect(requests.summaries).toHaveLength(asked + 1);
+    requests.summaries[asked].answer(summary(28.02));
     await settle();
     const keys = requests.orders.map((order) => (order.args[0] as { idempotencyKey: string }).idempotencyKey);
     expect(keys[0]).toBe(keys[1]);

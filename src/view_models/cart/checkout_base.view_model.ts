@@ -597,8 +597,12 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
       );
       AppService.instance().refreshWallet.add(true);
       if (response.hasError) {
-        // A refusal is final for its key; a lost reply keeps the key, so a retry gets that order.
-        if (response.code >= 400 && response.code < 500) this.idempotencyKey = newIdempotencyKey();
+        // A refusal is final for its key, and its totals may be stale: the next press asks a fresh
+        // summary first. A lost reply keeps the key, so a retry gets the order it may have made.
+        if (response.code >= 400 && response.code < 500) {
+          this.idempotencyKey = newIdempotencyKey();
+          this.summaryIsCurrent = false;
+        }
         void AlertService.error(tr(response.message), { title: tr('Checkout') });
         return;
       }
