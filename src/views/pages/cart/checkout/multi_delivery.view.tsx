@@ -36,12 +36,14 @@ function ProductQuantityRow({
           <span className={styles.quantityOptions}>{line.optionsSentence}</span>
         )}
       </div>
-      <DropdownInput
-        items={choices}
-        selectedIndex={current}
-        label={`${name}: unidades para la entrega ${deliveryIndex + 1}`}
-        onChanged={(choice) => vm.changeDeliveryQuantity(deliveryIndex, lineIndex, choice.units)}
-      />
+      <div className={styles.quantityPicker}>
+        <DropdownInput
+          items={choices}
+          selectedIndex={current}
+          label={`${name}: unidades para la entrega ${deliveryIndex + 1}`}
+          onChanged={(choice) => vm.changeDeliveryQuantity(deliveryIndex, lineIndex, choice.units)}
+        />
+      </div>
     </div>
   );
 }

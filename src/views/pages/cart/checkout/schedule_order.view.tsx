@@ -19,9 +19,9 @@ export function ScheduleOrderView({ vm }: { vm: CheckoutBaseViewModel }) {
       </CustomCheckbox>
       {vm.isScheduled && (
         <>
-          <h3 className={styles.slotTitle} id="date-slots">
+          <p className={styles.slotTitle} id="date-slots">
             {tr('Date slot')}
-          </h3>
+          </p>
           <fieldset className={styles.dateChips} aria-labelledby="date-slots">
             {vendor.slots.map((slot, index) => {
               const value = slotDateValue(slot.date);
@@ -39,9 +39,9 @@ export function ScheduleOrderView({ vm }: { vm: CheckoutBaseViewModel }) {
               );
             })}
           </fieldset>
-          <h3 className={styles.slotTitle} id="time-slots">
+          <p className={styles.slotTitle} id="time-slots">
             {tr('Time slot')}
-          </h3>
+          </p>
           <fieldset className={styles.timeGrid} aria-labelledby="time-slots">
             {vm.availableTimeSlots.map((time) => {
               const value = slotTimeValue(time);
