@@ -57,17 +57,13 @@ export function MultipleOrderCheckoutPage({ checkout }: { checkout: CheckOut }) 
             <hr className={styles.divider} />
             <ScheduleOrderView vm={vm} />
             <OrderDeliveryAddressPickerView vm={vm} />
-            {vm.showPaymentMethods && (
-              <section className={styles.methods} aria-labelledby="multiple-checkout-methods">
-                <h3 id="multiple-checkout-methods" className={styles.sectionTitle}>
-                  {tr('Payment Methods')}
-                </h3>
-                <PaymentMethodsView vm={vm} />
-              </section>
-            )}
+            {/* The grid brings its own title. */}
+            {vm.showPaymentMethods && <PaymentMethodsView vm={vm} />}
             <MultipleVendorOrderSummary
               subTotal={record.subTotal}
-              discount={deliveryCoupon ? null : (totals?.discount ?? record.discount)}
+              discount={
+                record.coupon !== null && !deliveryCoupon ? (totals?.discount ?? record.discount) : null
+              }
               deliveryFee={vm.totalDeliveryFee}
               deliveryDiscount={deliveryCoupon ? (totals?.deliveryDiscount ?? 0) : null}
               tax={totals?.tax ?? 0}
