@@ -18,7 +18,7 @@ const app = startAppBrowser();
 const isSummary = (url: string) => url.includes('/api/general/order/summary');
 const tipChip = (label: string) =>
   checkoutPage(app)
-    .getByRole('region', { name: 'Propina para el repartidor' })
+    .getByRole('region', { name: 'Propina' })
     .getByRole('button', { name: label, exact: true });
 
 describe('the single-vendor checkout', () => {
@@ -114,6 +114,6 @@ describe('the single-vendor checkout', () => {
     await summarySettled(app);
     expect(await barTotal(app)).toBe('$ 33.02');
     expect(await totalBox(app)).toBe('$ 33.02');
-    expect(await summaryValue(app, 'Propina para el repartidor')).toBe('$ 5.00');
+    expect(await summaryValue(app, 'Propina')).toBe('$ 5.00');
   });
 });

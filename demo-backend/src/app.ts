@@ -7,6 +7,7 @@ import { type Fault, FaultRegistry } from './faults';
 import { imagesDir } from './fixtures';
 import { guardBodies, guardPaths } from './request_guards';
 import { accountRoutes } from './routes/account.routes';
+import { accountPagesRoutes } from './routes/account_pages.routes';
 import { cartRoutes } from './routes/cart.routes';
 import { catalogRoutes } from './routes/catalog.routes';
 import { checkoutRoutes } from './routes/checkout.routes';
@@ -23,6 +24,7 @@ import { rentalsRoutes } from './routes/rentals.routes';
 import { searchRoutes } from './routes/search.routes';
 import { settingsRoutes } from './routes/settings.routes';
 import { taxiRoutes } from './routes/taxi.routes';
+import { what3wordsRoutes } from './routes/what3words.routes';
 import { DemoSessions } from './sessions';
 
 export type DemoOptions = {
@@ -131,6 +133,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   if (options.testMode) echoRoutes(app, api);
   settingsRoutes(api, demo, app);
   accountRoutes(app, api, demo);
+  accountPagesRoutes(app, api, demo);
   catalogRoutes(api, demo);
   ordersRoutes(app, api, demo);
   checkoutRoutes(app, api, demo);
@@ -143,6 +146,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   rentalsRoutes(app, api, demo);
   searchRoutes(app, api, demo);
   geocodingRoutes(app, api, demo);
+  what3wordsRoutes(app, demo);
   api.notFound((c) => c.json({ message: 'Recurso no encontrado' }, 404));
   app.route('/api', api);
   // A mounted app's own notFound is not consulted, so the backend's JSON 404 is given here.

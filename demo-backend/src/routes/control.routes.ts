@@ -57,6 +57,7 @@ export function recordRequests(demo: DemoContext): MiddlewareHandler {
         json,
         form,
         idempotencyKey: c.req.header('Idempotency-Key') ?? null,
+        authorized: c.req.header('authorization') !== undefined,
       });
     }
     await next();

@@ -11,6 +11,8 @@ export type RecordedRequest = {
   form: Array<[string, string]> | null;
   /** The "Idempotency-Key" header, when one was sent. */
   idempotencyKey?: string | null;
+  /** Whether it carried an Authorization header (its value is never kept). */
+  authorized?: boolean;
 };
 
 const limit = 200;

@@ -4,17 +4,19 @@ import { Checkbox } from 'react-aria-components';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import styles from '@/widgets/inputs/toggles.module.css';
 
-/** A check box with a 48 × 48 hit area; its label (when given) names it and takes taps too. */
+/**
+ * The kit's tick box, 48 × 48 to tap. With `children` the whole row of texts beside it takes the
+ * tap and names it; without, `label` names it.
+ */
 export function CustomCheckbox({
   selected,
-  onChanged,
+  onChange,
   label,
   children,
   isDisabled = false,
 }: {
   selected: boolean;
-  onChanged: (value: boolean) => void;
-  /** The accessible name when the box has no visible text of its own. */
+  onChange: (selected: boolean) => void;
   label?: string;
   children?: ReactNode;
   isDisabled?: boolean;
@@ -24,7 +26,7 @@ export function CustomCheckbox({
       className={styles.checkbox}
       isSelected={selected}
       isDisabled={isDisabled}
-      onChange={(value) => onChanged(value)}
+      onChange={(value) => onChange(value ?? false)}
       aria-label={children === undefined ? label : undefined}
     >
       <span className={styles.box} aria-hidden="true">

@@ -17,7 +17,7 @@ export function CheckoutBottomBarView({ vm }: { vm: CheckoutBaseViewModel }) {
         <CustomCheckbox
           selected={vm.termsAccepted}
           label={tr('Terms & Conditions')}
-          onChanged={(value) => {
+          onChange={(value) => {
             vm.termsAccepted = value ?? false;
             vm.notifyListeners();
           }}

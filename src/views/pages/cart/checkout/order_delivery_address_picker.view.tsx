@@ -24,7 +24,7 @@ export function OrderDeliveryAddressPickerView({
       {!deliveryOnly && (
         <CustomCheckbox
           selected={vm.isPickup}
-          onChanged={(value) => vm.togglePickupStatus(value)}
+          onChange={(value) => vm.togglePickupStatus(value)}
           isDisabled={pickupOnly}
         >
           <span className={styles.rowTitle}>{tr('Pickup Order')}</span>

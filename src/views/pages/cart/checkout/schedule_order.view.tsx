@@ -11,7 +11,7 @@ export function ScheduleOrderView({ vm }: { vm: CheckoutBaseViewModel }) {
   const checkout = vm.checkout;
   return (
     <section className={styles.card} aria-label={tr('Schedule Order')}>
-      <CustomCheckbox selected={vm.isScheduled} onChanged={(value) => vm.toggleScheduledOrder(value)}>
+      <CustomCheckbox selected={vm.isScheduled} onChange={(value) => vm.toggleScheduledOrder(value)}>
         <span className={styles.rowTitle}>{tr('Schedule Order')}</span>
         <span className={styles.rowText}>
           {tr('If you want your order to be delivered/prepared at scheduled date/time')}
