@@ -22,6 +22,7 @@ import { rentalsRoutes } from './routes/rentals.routes';
 import { searchRoutes } from './routes/search.routes';
 import { settingsRoutes } from './routes/settings.routes';
 import { taxiRoutes } from './routes/taxi.routes';
+import { walletRoutes } from './routes/wallet.routes';
 import { DemoSessions } from './sessions';
 
 export type DemoOptions = {
@@ -43,6 +44,7 @@ const appHeaders = [
   'X-App-Platform',
   'lang',
   'App-Version',
+  'Idempotency-Key',
   'App-Type',
   'c-lat',
   'c-lng',
@@ -134,6 +136,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   checkoutRoutes(app, api, demo);
   paymentPageRoutes(app, demo);
   cartRoutes(app, api, demo);
+  walletRoutes(api, demo);
   taxiRoutes(app, api, demo);
   driverRoutes(app, api, demo);
   parcelRoutes(app, api, demo);

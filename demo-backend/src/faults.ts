@@ -13,6 +13,8 @@ export type Fault = {
   malformedJson?: boolean;
   /** Close the connection without any answer. */
   drop?: boolean;
+  /** Carry the request out, then close the connection instead of answering: a reply lost on the way. */
+  dropAfterReply?: boolean;
   /** Answer with this text as text/plain (a JSON text under a wrong content type, say). */
   plainText?: string;
   /** A JSON body to answer with instead of the real one. */
@@ -68,6 +70,11 @@ export class FaultRegistry {
       const fault = this.take(new URL(c.req.url));
       if (!fault) return next();
       if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.dropAfterReply) {
+        await next();
+        (c.env as NodeBindings).incoming?.socket?.destroy();
+        return new Response(null, { status: 499 });
+      }
       if (fault.drop) {
         (c.env as NodeBindings).incoming?.socket?.destroy();
         return new Response(null, { status: 499 });

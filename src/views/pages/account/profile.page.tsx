@@ -1,4 +1,8 @@
 import { useMemo } from 'react';
+import { AppFinanceSettings } from '@/constants/app_finance_settings';
+import { AppUISettings } from '@/constants/app_ui_settings';
+import { pages } from '@/navigation/pages';
+import { pageRoute } from '@/navigation/route';
 import { useBuildContext } from '@/navigation/route_context';
 import { AuthServices } from '@/services/auth.service';
 import { tr } from '@/services/localization.service';
@@ -7,8 +11,17 @@ import { useViewModel } from '@/view_models/use_view_model';
 import { TabStandIn } from '@/views/shared/tab_stand_in';
 import { useStream } from '@/views/shared/use_stream';
 import { CustomButton } from '@/widgets/buttons/custom_button';
+import { CustomOutlineButton } from '@/widgets/buttons/custom_outline_button';
 
-/** The Menu tab: for now, a guest's way to the login page. */
+function settingOn(read: () => boolean): boolean {
+  try {
+    return read();
+  } catch {
+    return false;
+  }
+}
+
+/** The Menu tab: for now, a guest's way to the login page and a customer's to the wallet. */
 export function ProfilePage() {
   const context = useBuildContext();
   const model = useViewModel(() => {
@@ -21,6 +34,20 @@ export function ProfilePage() {
   return (
     <TabStandIn title={tr('Menu')}>
       {!signedIn && <CustomButton title={tr('Login')} onPressed={() => model.openLogin()} />}
+      {signedIn && settingOn(() => AppUISettings.allowWallet) && (
+        <CustomOutlineButton
+          hollow
+          title={tr('Wallet')}
+          onPressed={() => void context.navigator.pushNamed('wallet')}
+        />
+      )}
+      {signedIn && settingOn(() => AppFinanceSettings.enableLoyalty) && (
+        <CustomOutlineButton
+          hollow
+          title={tr('Loyalty Points')}
+          onPressed={() => void context.navigator.push(pageRoute(() => pages().loyaltyPointPage()))}
+        />
+      )}
     </TabStandIn>
   );
 }

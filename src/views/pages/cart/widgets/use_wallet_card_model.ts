@@ -1,0 +1,37 @@
+import { useEffect, useMemo } from 'react';
+import { useBuildContext } from '@/navigation/route_context';
+import { platform } from '@/platform/platform';
+import { AuthServices } from '@/services/auth.service';
+import { WalletViewModel } from '@/view_models/cart/wallet.view_model';
+import { useViewModel } from '@/view_models/use_view_model';
+import { useAfterFirstFrame } from '@/views/shared/use_after_first_frame';
+import { useStream } from '@/views/shared/use_stream';
+
+/** The latest login state: true, false, or null before the stream has said anything. */
+export function useLoginState(): boolean | null {
+  const states = useMemo(() => AuthServices.listenToAuthState(), []);
+  return useStream<boolean | null>(states, null);
+}
+
+/**
+ * A home card's own wallet: loaded after the card's first frame and again on every return to
+ * the app. A guest's card asks nothing (the wallet answers only a signed-in user), and loads once
+ * the user signs in.
+ */
+export function useWalletCardModel({
+  signedIn,
+  silentOnResume,
+}: {
+  signedIn: boolean;
+  silentOnResume: boolean;
+}): WalletViewModel {
+  const context = useBuildContext();
+  const model = useViewModel(() => new WalletViewModel(context));
+  const drawn = useAfterFirstFrame();
+  useEffect(() => {
+    if (!drawn || !signedIn || model.isDisposed) return;
+    void model.initialise();
+    return platform().lifecycle.onResume(() => void model.initialise({ silent: silentOnResume }));
+  }, [drawn, signedIn, model, silentOnResume]);
+  return model;
+}
