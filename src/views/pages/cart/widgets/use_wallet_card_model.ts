@@ -7,10 +7,13 @@ import { useViewModel } from '@/view_models/use_view_model';
 import { useAfterFirstFrame } from '@/views/shared/use_after_first_frame';
 import { useStream } from '@/views/shared/use_stream';
 
-/** The latest login state: true, false, or null before the stream has said anything. */
-export function useLoginState(): boolean | null {
+/**
+ * The latest login state: true, false, null for a device that never stored one (a guest), or
+ * undefined before the stream has said anything.
+ */
+export function useLoginState(): boolean | null | undefined {
   const states = useMemo(() => AuthServices.listenToAuthState(), []);
-  return useStream<boolean | null>(states, null);
+  return useStream<boolean | null | undefined>(states, undefined);
 }
 
 /**

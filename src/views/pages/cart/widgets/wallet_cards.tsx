@@ -142,7 +142,7 @@ export function PlainWalletManagementView() {
   const login = useLoginState();
   const model = useWalletCardModel({ signedIn: login === true, silentOnResume: false });
   useNotified(model);
-  if (login === null) return null;
+  if (login === undefined) return null;
   const balance = walletBalanceText(model.wallet);
   return (
     <CardOpeningWallet className={styles.plainCard} label={`${tr('Wallet Balance')}: ${balance}`}>
@@ -180,13 +180,16 @@ function KelzoActionTile({ action }: { action: WalletAction }) {
   );
 }
 
-/** The default layout's gradient balance card, right below its header; nothing for a guest. */
+/**
+ * The default layout's gradient balance card, right below its header; nothing (no size) for a
+ * guest, whose device holds no login state or a false one.
+ */
 export function KelzoWalletCard() {
   const context = useBuildContext();
   const login = useLoginState();
   const model = useWalletCardModel({ signedIn: login === true, silentOnResume: true });
   useNotified(model);
-  if (login === false) return null;
+  if (login === false || login === null) return null;
   return (
     <section className={styles.kelzoCard} aria-label={tr('Tu saldo Velmora')}>
       <div className={styles.kelzoLeft}>

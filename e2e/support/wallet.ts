@@ -1,0 +1,181 @@
+import { mkdirSync } from 'node:fs';
+import axe from 'axe-core';
+import { expect } from 'vitest';
+import type { AppSession } from './app_browser';
+import { auditScreen } from './audit';
+import { signInMaria } from './cart';
+import { waitForMainTabs } from './home_shown';
+
+export const walletArtifacts = 'e2e-artifacts/wallet';
+mkdirSync(walletArtifacts, { recursive: true });
+
+/** The visible text of the element with its blanks (a no-break space too) as plain spaces. */
+export const plain = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
+
+/** Home as a guest, then María signed in there. */
+export async function openHomeAsMaria(app: AppSession): Promise<void> {
+  await app.open();
+  await waitForMainTabs(app.page);
+  await signInMaria(app);
+}
+
+export const kelzoCard = (app: AppSession) => app.page.getByRole('region', { name: 'Tu saldo Velmora' });
+
+/** From home's gradient card to the wallet page, by its "Mi cuenta" button. */
+export async function openWalletFromHome(app: AppSession): Promise<void> {
+  await kelzoCard(app).getByRole('button', { name: 'Mi cuenta' }).tap();
+  await app.page.getByRole('heading', { name: 'Billetera' }).waitFor();
+}
+
+/** The page on top of the stack (pages below stay mounted but hidden). */
+export const topPage = (app: AppSession, route: string) =>
+  app.page.locator(`[data-route="${route}"]:not([hidden])`).last();
+
+/** Pictures of the screen as it stands, light and dark, with no scrolling. */
+export async function picturesOfBothThemes(app: AppSession, name: string): Promise<void> {
+  for (const mode of ['light', 'dark'] as const) {
+    await app.page.emulateMedia({ colorScheme: mode });
+    await app.page.waitForFunction(
+      (wanted) => document.querySelector('.app-root')?.getAttribute('data-theme') === wanted,
+      mode,
+    );
+    await app.picture(`${walletArtifacts}/${name}-${mode}.png`);
+  }
+  await app.page.emulateMedia({ colorScheme: 'light' });
+}
+
+/** Pictures in both themes and the scans; the findings must be none. */
+export async function expectCleanScreen(app: AppSession, name: string): Promise<void> {
+  await app.page.evaluate(() => document.fonts.ready);
+  const findings = await auditScreen(app, `wallet/${name}`);
+  expect(findings).toEqual([]);
+}
+
+/** The toasts on screen, their texts. */
+export const toasts = (app: AppSession) =>
+  app.page
+    .locator('[data-key="app-toast"]')
+    .evaluateAll((cards) => cards.map((card) => card.textContent ?? ''));
+
+/**
+ * The gradient card as a person sees it, in both themes: a picture of each, axe within the card
+ * (serious and critical), and the contrast of each text against the gradient colour right behind
+ * its middle, which axe cannot tell on a gradient.
+ */
+export async function expectReadableGradientCard(app: AppSession, name: string): Promise<void> {
+  await app.page.evaluate(axe.source);
+  for (const mode of ['light', 'dark'] as const) {
+    await app.page.emulateMedia({ colorScheme: mode });
+    await app.page.waitForFunction(
+      (wanted) => document.querySelector('.app-root')?.getAttribute('data-theme') === wanted,
+      mode,
+    );
+    await app.picture(`${walletArtifacts}/${name}-${mode}.png`);
+    const findings = await kelzoCard(app).evaluate(async (card) => {
+      const run = (window as unknown as { axe: typeof axe }).axe.run;
+      const report = await run(card, { resultTypes: ['violations'] });
+      const found = report.violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' '))}`);
+      const [from, to] = [
+        [5, 43, 117],
+        [8, 116, 249],
+      ];
+      const box = card.getBoundingClientRect();
+      const length = (box.width + box.height) / Math.SQRT2;
+      const linear = (c: number) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = (rgb: number[]) =>
+        0.2126 * linear(rgb[0]) + 0.7152 * linear(rgb[1]) + 0.0722 * linear(rgb[2]);
+      for (const text of card.querySelectorAll<HTMLElement>('p, span')) {
+        if (text.closest('button')?.matches('[class*="kelzoAccount"]') || text.textContent?.trim() === '')
+          continue;
+        if (getComputedStyle(text).color !== 'rgb(255, 255, 255)') continue;
+        const at = text.getBoundingClientRect();
+        const x = at.left + at.width / 2 - (box.left + box.width / 2);
+        const y = at.top + at.height / 2 - (box.top + box.height / 2);
+        const t = Math.min(1, Math.max(0, ((x + y) * Math.SQRT1_2) / length + 0.5));
+        const behind = from.map((value, index) => value + (to[index] - value) * t);
+        const ratio = 1.05 / (luminance(behind) + 0.05);
+        const size = Number.parseFloat(getComputedStyle(text).fontSize);
+        const weight = Number(getComputedStyle(text).fontWeight);
+        const minimum = size >= 24 || (size >= 18.66 && weight >= 700) ? 3 : 4.5;
+        if (ratio < minimum)
+          found.push(`"${text.textContent}" contrast ${ratio.toFixed(2)} under ${minimum}`);
+      }
+      return found;
+    });
+    expect(findings, mode).toEqual([]);
+  }
+  await app.page.emulateMedia({ colorScheme: 'light' });
+}
+
+/** A pull down on the list of the page on top, as a finger does it. */
+export async function pullDown(app: AppSession, route: string): Promise<void> {
+  await topPage(app, route)
+    .locator('section[aria-label="Lista"]')
+    .evaluate(async (scroller) => {
+      scroller.scrollTop = 0;
+      const frame = () => new Promise((resolve) => setTimeout(resolve, 20));
+      const touch = (y: number) => new Touch({ identifier: 1, target: scroller, clientX: 200, clientY: y });
+      const send = (type: string, y: number) =>
+        scroller.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: type === 'touchend' ? [] : [touch(y)],
+            changedTouches: [touch(y)],
+          }),
+        );
+      send('touchstart', 200);
+      await frame();
+      for (let y = 220; y <= 500; y += 40) {
+        send('touchmove', y);
+        await frame();
+      }
+      send('touchend', 500);
+    });
+}
+
+/** The replies of a path that have arrived, as the page's resource timing counts them. */
+export const repliesArrived = (app: AppSession, path: string) =>
+  app.page.evaluate(
+    (wanted) =>
+      performance
+        .getEntriesByType('resource')
+        .filter(
+          (entry) =>
+            new URL(entry.name).pathname === wanted && (entry as PerformanceResourceTiming).responseEnd > 0,
+        ).length,
+    `/api${path}`,
+  );
+
+/** A user's own "/wallet/my/address" body, as the backend sends it to them. */
+export async function ownAddressBody(backendOrigin: string, userId: number): Promise<unknown> {
+  const tokenReply = await fetch(`${backendOrigin}/__control/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: userId }),
+  });
+  const { token } = (await tokenReply.json()) as { token: string };
+  const reply = await fetch(`${backendOrigin}/api/wallet/my/address`, {
+    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+  });
+  return reply.json();
+}
+
+/** The balance a user's wallet holds on the backend. */
+export async function backendBalance(backendOrigin: string, userId: number): Promise<string> {
+  const tokenReply = await fetch(`${backendOrigin}/__control/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: userId }),
+  });
+  const { token } = (await tokenReply.json()) as { token: string };
+  const reply = await fetch(`${backendOrigin}/api/wallet/balance`, {
+    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+  });
+  return ((await reply.json()) as { balance: string }).balance;
+}
