@@ -21,7 +21,7 @@ function settingOn(read: () => boolean): boolean {
   }
 }
 
-/** The Menu tab: for now, a guest's way to the login page and a customer's to the wallet. */
+/** The Menu tab: for now, a guest's way to the login page and a customer's to the addresses and the wallet. */
 export function ProfilePage() {
   const context = useBuildContext();
   const model = useViewModel(() => {
@@ -34,16 +34,20 @@ export function ProfilePage() {
   return (
     <TabStandIn title={tr('Menu')}>
       {!signedIn && <CustomButton title={tr('Login')} onPressed={() => model.openLogin()} />}
+      {signedIn && (
+        <CustomOutlineButton
+          title={tr('Delivery Addresses')}
+          onPressed={() => void context.navigator.pushNamed('delivery_addresses')}
+        />
+      )}
       {signedIn && settingOn(() => AppUISettings.allowWallet) && (
         <CustomOutlineButton
-          hollow
           title={tr('Wallet')}
           onPressed={() => void context.navigator.pushNamed('wallet')}
         />
       )}
       {signedIn && settingOn(() => AppFinanceSettings.enableLoyalty) && (
         <CustomOutlineButton
-          hollow
           title={tr('Loyalty Points')}
           onPressed={() => void context.navigator.push(pageRoute(() => pages().loyaltyPointPage()))}
         />
