@@ -24,7 +24,7 @@ export const kelzoCard = (app: AppSession) => app.page.getByRole('region', { nam
 /** From home's gradient card to the wallet page, by its "Mi cuenta" button. */
 export async function openWalletFromHome(app: AppSession): Promise<void> {
   await kelzoCard(app).getByRole('button', { name: 'Mi cuenta' }).tap();
-  await app.page.getByRole('heading', { name: 'Billetera' }).waitFor();
+  await app.page.getByRole('heading', { name: 'Billetera', exact: true }).waitFor();
 }
 
 /** The page on top of the stack (pages below stay mounted but hidden). */
@@ -47,6 +47,15 @@ export async function picturesOfBothThemes(app: AppSession, name: string): Promi
 /** Pictures in both themes and the scans; the findings must be none. */
 export async function expectCleanScreen(app: AppSession, name: string): Promise<void> {
   await app.page.evaluate(() => document.fonts.ready);
+  // A banner covers the app bar for its few seconds: its picture is kept, and the screen is
+  // judged once it is closed.
+  const banners = app.page.locator('[data-kind][role="alert"], [data-kind][role="status"]');
+  if ((await banners.count()) > 0) {
+    await app.picture(`${walletArtifacts}/${name}-banner.png`);
+    for (const close of await banners.getByRole('button', { name: 'Cerrar' }).all())
+      await close.click().catch(() => undefined);
+    await expect.poll(() => banners.count(), { timeout: 10_000 }).toBe(0);
+  }
   const findings = await auditScreen(app, `wallet/${name}`);
   expect(findings).toEqual([]);
 }
