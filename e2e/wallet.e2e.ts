@@ -8,6 +8,7 @@ import {
   expectCleanScreen,
   expectReadableGradientCard,
   kelzoCard,
+  kelzoGradient,
   openHomeAsMaria,
   openWalletFromHome,
   ownAddressBody,
@@ -46,7 +47,7 @@ describe('the wallet of a signed-in customer', () => {
     expect(plain(await card.textContent())).toContain('Tu saldo Velmora');
     await card.getByRole('button', { name: 'Enviar' }).waitFor();
     await card.getByRole('button', { name: 'Recibir' }).waitFor();
-    await expectReadableGradientCard(app, 'home-card');
+    await expectReadableGradientCard(app, card, 'home-card', kelzoGradient);
 
     // The first load is held: both busy states show.
     await app.fault({ path: '/api/wallet/balance', delayMs: 1_500, times: 1 });

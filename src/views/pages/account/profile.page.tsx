@@ -49,7 +49,11 @@ export function ProfilePage() {
       {signedIn && settingOn(() => AppFinanceSettings.enableLoyalty) && (
         <CustomOutlineButton
           title={tr('Loyalty Points')}
-          onPressed={() => void context.navigator.push(pageRoute(() => pages().loyaltyPointPage()))}
+          onPressed={() =>
+            void context.navigator.push(
+              pageRoute(() => pages().loyaltyPointPage(), { name: 'loyalty_points' }),
+            )
+          }
         />
       )}
     </TabStandIn>
