@@ -66,14 +66,15 @@ export function walletRoutes(api: Hono, demo: DemoContext): void {
   demo.resets.push(() => replies.reset());
   const userOf = (id: number) => accounts.byId(id)?.user ?? world.user(id);
 
-  /** Runs a money move once per user and key; a repeat gets the first reply. */
+  /** Runs a money move once per user and key; a repeat of one carried out gets its reply. */
   const once = async (c: Context, userId: number, carry: () => Promise<KeptReply>): Promise<Response> => {
     const key = idempotencyKeyOf(c.req.header('idempotency-key'));
     const path = new URL(c.req.url).pathname;
     const kept = key === null ? null : replies.find(userId, path, key);
     if (kept !== null) return c.json(kept.body as object, kept.status as 200);
     const reply = await carry();
-    if (key !== null) replies.keep(userId, path, key, reply);
+    // Only what was carried out is kept: a refusal does not pin the key.
+    if (key !== null && reply.status >= 200 && reply.status < 300) replies.keep(userId, path, key, reply);
     return c.json(reply.body as object, reply.status as 200);
   };
   const refusal = (errors: Record<string, string[]>): KeptReply => ({
