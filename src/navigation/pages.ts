@@ -10,7 +10,6 @@ import type { Search } from '@/models/search';
 import type { Service } from '@/models/service';
 import type { Vendor } from '@/models/vendor';
 import type { VendorType } from '@/models/vendor_type';
-import type { Wallet } from '@/models/wallet';
 import { appSingleton } from '@/utils/locator';
 
 /** The landing pages of the verticals, as the vertical navigation picks them by slug. */
@@ -90,15 +89,8 @@ export type PageBuilders = {
   /** The 18+ question of the cart; it closes with true only when confirmed. */
   ageRestrictionSheet(): ReactNode;
   productReviewsPage(product: Product): ReactNode;
-  /** Sends money to another wallet; it closes with true once sent. */
-  walletTransferPage(wallet: Wallet): ReactNode;
-  /** The amount of a wallet top-up; `onSubmit` gets the text as typed. */
-  walletAmountEntrySheet(onSubmit: (amount: string) => void): ReactNode;
-  /** The own wallet address as a QR code of the "/wallet/my/address" reply body. */
-  walletAddressSheet(replyBody: unknown): ReactNode;
+  /** The loyalty points page (the Menu's "Loyalty Points"). */
   loyaltyPointPage(): ReactNode;
-  /** The points to move into the wallet; `onSubmit` gets the text as typed. */
-  loyaltyPointWithdrawalSheet(onSubmit: (points: string) => void): ReactNode;
 };
 
 const registered = appSingleton<{ builders: PageBuilders | null }>(() => ({ builders: null }));

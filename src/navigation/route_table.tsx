@@ -75,26 +75,8 @@ const ageRestrictionSheet = lazyPage(() =>
   ),
 );
 const walletPage = lazyPage(() => import('@/views/pages/cart/wallet.page').then((page) => page.WalletPage));
-const walletTransferPage = lazyPage(() =>
-  import('@/views/pages/cart/wallet_transfer.page').then((page) => page.WalletTransferPage),
-);
-const walletAmountEntrySheet = lazyPage(() =>
-  import('@/views/pages/cart/widgets/wallet_amount_entry.bottomsheet').then(
-    (sheet) => sheet.WalletAmountEntryBottomSheet,
-  ),
-);
-const walletAddressSheet = lazyPage(() =>
-  import('@/views/pages/cart/widgets/wallet_address.bottomsheet').then(
-    (sheet) => sheet.WalletAddressBottomSheet,
-  ),
-);
 const loyaltyPointPage = lazyPage(() =>
   import('@/views/pages/cart/loyalty_point.page').then((page) => page.LoyaltyPointPage),
-);
-const loyaltyPointWithdrawalSheet = lazyPage(() =>
-  import('@/views/pages/cart/widgets/loyalty_point_withdrawal_entry.bottomsheet').then(
-    (sheet) => sheet.LoyaltyPointWithdrawalEntryBottomSheet,
-  ),
 );
 const qrScannerDialog = lazyPage(() =>
   import('@/widgets/dialogs/qr_scanner_dialog').then((dialog) => dialog.QrScannerDialog),
@@ -226,11 +208,7 @@ export const appPages: PageBuilders = {
   qrScannerDialog: (session) => qrScannerDialog({ session: session as QrScanSession }),
   ageRestrictionSheet: () => ageRestrictionSheet({}),
   productReviewsPage: (product) => pageStandIn('product_reviews', product),
-  walletTransferPage: (wallet) => walletTransferPage({ wallet }),
-  walletAmountEntrySheet: (onSubmit) => walletAmountEntrySheet({ onSubmit }),
-  walletAddressSheet: (replyBody) => walletAddressSheet({ replyBody }),
   loyaltyPointPage: () => loyaltyPointPage({}),
-  loyaltyPointWithdrawalSheet: (onSubmit) => loyaltyPointWithdrawalSheet({ onSubmit }),
 };
 
 /** The page frame's cart views; their code loads the first time a page shows one. */

@@ -131,8 +131,3 @@ export function dataEntry<T>(reply: ApiResponse, read: (json: unknown) => T): T[
   if (!Array.isArray(data)) throw new TypeError('Se esperaba una lista en "data"');
   return data.map((item) => read(item));
 }
-
-/** The header that makes a repeated write carry out nothing more, when there is a key. */
-export function idempotencyHeaders(key: string | null): { extraHeaders: Record<string, string> } {
-  return { extraHeaders: key === null ? {} : { 'Idempotency-Key': key } };
-}

@@ -1,6 +1,7 @@
 import { LoyaltyPoint } from '@/models/loyalty_point';
 import { LoyaltyPointReport } from '@/models/loyalty_point_report';
-import { dataEntry, envelopeOf, idempotencyHeaders, readOrThrow } from '@/requests/request_conventions';
+import { idempotencyHeaders } from '@/requests/idempotency_headers';
+import { dataEntry, envelopeOf, readOrThrow } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 

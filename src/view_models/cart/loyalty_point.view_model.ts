@@ -1,8 +1,9 @@
+import type { ReactNode } from 'react';
 import { AppFinanceSettings } from '@/constants/app_finance_settings';
 import { parseDecimal } from '@/models/json_reader';
 import type { LoyaltyPoint } from '@/models/loyalty_point';
 import type { LoyaltyPointReport } from '@/models/loyalty_point_report';
-import { pages } from '@/navigation/pages';
+import type { BuildContext } from '@/navigation/build_context';
 import { bottomSheetRoute } from '@/navigation/route';
 import { LoyaltyPointRequest } from '@/requests/cart/loyalty_point.request';
 import { AlertService } from '@/services/alert.service';
@@ -20,6 +21,9 @@ export const loyaltyWithdrawalKey = 'loyalty_withdrawal';
 
 export const invalidPointRateMessage = 'El valor de los puntos no es válido.';
 
+/** The points to move into the wallet; `onSubmit` gets the text as typed. The page hands it in. */
+export type WithdrawalSheet = (onSubmit: (points: string) => void) => ReactNode;
+
 /** The signed-in user's points, their value in money, their history and their move into the wallet. */
 export class LoyaltyPointViewModel extends PaymentViewModel {
   loyaltyPointRequest = new LoyaltyPointRequest();
@@ -27,6 +31,13 @@ export class LoyaltyPointViewModel extends PaymentViewModel {
   estimatedAmount = 0;
   reports: LoyaltyPointReport[] = [];
   private readonly sentOnce = new SentOnce();
+
+  constructor(
+    context: BuildContext,
+    private readonly withdrawalSheet: WithdrawalSheet,
+  ) {
+    super(context);
+  }
 
   override async initialise(): Promise<void> {
     await this.loadData();
@@ -84,7 +95,7 @@ export class LoyaltyPointViewModel extends PaymentViewModel {
     let submitted = false;
     const route = bottomSheetRoute(
       () =>
-        pages().loyaltyPointWithdrawalSheet((points) => {
+        this.withdrawalSheet((points) => {
           if (submitted) return;
           submitted = true;
           navigator.removeRoute(route);

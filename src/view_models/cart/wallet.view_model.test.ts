@@ -3,7 +3,6 @@ import { Wallet } from '@/models/wallet';
 import { WalletTransaction } from '@/models/wallet_transaction';
 import { contextOf } from '@/navigation/build_context';
 import { Navigator } from '@/navigation/navigator';
-import { type PageBuilders, registerPages } from '@/navigation/pages';
 import { pageRoute } from '@/navigation/route';
 import { WalletRequest } from '@/requests/cart/wallet.request';
 import { AppService } from '@/services/app.service';
@@ -55,19 +54,20 @@ let pushed: string[];
 
 beforeEach(() => {
   pushed = [];
-  registerPages({
-    walletTransferPage: () => {
-      pushed.push('transfer');
-      return null;
-    },
-  } as Partial<PageBuilders> as PageBuilders);
   navigator = new Navigator((settings) => pageRoute(() => null, settings));
   void navigator.push(pageRoute(() => null, { name: 'wallet' }));
   request = new HeldWalletRequest();
 });
 
 function model(): WalletViewModel {
-  const created = new WalletViewModel(contextOf(navigator, navigator.top));
+  const created = new WalletViewModel(contextOf(navigator, navigator.top), {
+    transferPage: () => {
+      pushed.push('transfer');
+      return null;
+    },
+    amountEntrySheet: () => null,
+    addressSheet: () => null,
+  });
   created.walletRequest = request;
   return created;
 }

@@ -1,8 +1,8 @@
+import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import type { Wallet } from '@/models/wallet';
 import type { WalletTransaction } from '@/models/wallet_transaction';
 import type { BuildContext } from '@/navigation/build_context';
-import { pages } from '@/navigation/pages';
 import { bottomSheetRoute, pageRoute } from '@/navigation/route';
 import { WalletRequest } from '@/requests/cart/wallet.request';
 import { AppService } from '@/services/app.service';
@@ -11,6 +11,16 @@ import { ToastService } from '@/services/toast.service';
 import { PaymentViewModel } from '@/view_models/cart/payment.view_model';
 import { paymentLinkFailure } from '@/view_models/cart/payment_links';
 import { errorText } from '@/view_models/view_model';
+
+/** What the wallet opens; the views that own the view model hand them in (their code loads lazily). */
+export type WalletScreens = {
+  /** Sends money to another wallet; it closes with true once sent. */
+  transferPage(wallet: Wallet): ReactNode;
+  /** The amount of a top-up; `onSubmit` gets the text as typed. */
+  amountEntrySheet(onSubmit: (amount: string) => void): ReactNode;
+  /** The own wallet address as a QR code of the "/wallet/my/address" reply body. */
+  addressSheet(replyBody: unknown): ReactNode;
+};
 
 /** The busy and error key of the transactions list (the list itself is replaced on page 1). */
 export const walletTransactionsKey = 'wallet_transactions';
@@ -36,7 +46,10 @@ export class WalletViewModel extends PaymentViewModel {
   private openingAddress = false;
   private transferOpen = false;
 
-  constructor(context?: BuildContext) {
+  constructor(
+    context: BuildContext,
+    private readonly screens: WalletScreens,
+  ) {
     super(context);
     this.own(() => this.refreshSubscription?.unsubscribe());
   }
@@ -123,7 +136,7 @@ export class WalletViewModel extends PaymentViewModel {
     let submitted = false;
     const route = bottomSheetRoute(
       () =>
-        pages().walletAmountEntrySheet((amount) => {
+        this.screens.amountEntrySheet((amount) => {
           if (submitted) return;
           submitted = true;
           navigator.removeRoute(route);
@@ -164,7 +177,7 @@ export class WalletViewModel extends PaymentViewModel {
       }
       if (this.isDisposed) return;
       void this.viewContext.navigator.push(
-        bottomSheetRoute(() => pages().walletAddressSheet(response.body), {
+        bottomSheetRoute(() => this.screens.addressSheet(response.body), {
           barrierDismissible: false,
           label: tr('My Wallet Address'),
         }),
@@ -187,7 +200,7 @@ export class WalletViewModel extends PaymentViewModel {
     let result: unknown;
     try {
       result = await this.viewContext.navigator.push(
-        pageRoute(() => pages().walletTransferPage(wallet), { name: 'wallet_transfer' }),
+        pageRoute(() => this.screens.transferPage(wallet), { name: 'wallet_transfer' }),
       );
     } finally {
       this.transferOpen = false;

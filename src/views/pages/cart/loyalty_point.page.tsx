@@ -12,6 +12,7 @@ import {
   pointsDecimalText,
 } from '@/views/pages/cart/widgets/loyalty_point_report.list_item';
 import styles from '@/views/pages/cart/widgets/loyalty_points.module.css';
+import { loyaltyPointWithdrawalSheet } from '@/views/pages/cart/widgets/wallet_screens';
 import { BasePage } from '@/widgets/base_page';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { CustomButton } from '@/widgets/buttons/custom_button';
@@ -46,7 +47,7 @@ function PointsCard({ model }: { model: LoyaltyPointViewModel }) {
 export function LoyaltyPointPage() {
   const context = useBuildContext();
   const model = useViewModel(
-    () => new LoyaltyPointViewModel(context),
+    () => new LoyaltyPointViewModel(context, loyaltyPointWithdrawalSheet),
     (ready) => void ready.initialise(),
   );
   const reportsBusy = model.busy(loyaltyReportsKey);

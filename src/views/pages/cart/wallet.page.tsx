@@ -5,6 +5,7 @@ import { WalletViewModel, walletTransactionsKey } from '@/view_models/cart/walle
 import { useViewModel } from '@/view_models/use_view_model';
 import styles from '@/views/pages/cart/wallet.page.module.css';
 import { WalletManagementView } from '@/views/pages/cart/widgets/wallet_cards';
+import { walletScreens } from '@/views/pages/cart/widgets/wallet_screens';
 import { WalletTransactionListItem } from '@/views/pages/cart/widgets/wallet_transaction.list_item';
 import { BasePage } from '@/widgets/base_page';
 import { AppIcon } from '@/widgets/icons/app_icon';
@@ -25,7 +26,7 @@ function EmptyWalletTransactions() {
 export function WalletPage() {
   const context = useBuildContext();
   const model = useViewModel(
-    () => new WalletViewModel(context),
+    () => new WalletViewModel(context, walletScreens),
     (ready) => void ready.initialise(),
   );
   const listBusy = model.busy(walletTransactionsKey);

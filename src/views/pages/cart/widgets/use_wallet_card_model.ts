@@ -4,6 +4,7 @@ import { platform } from '@/platform/platform';
 import { AuthServices } from '@/services/auth.service';
 import { WalletViewModel } from '@/view_models/cart/wallet.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
+import { walletScreens } from '@/views/pages/cart/widgets/wallet_screens';
 import { useAfterFirstFrame } from '@/views/shared/use_after_first_frame';
 import { useStream } from '@/views/shared/use_stream';
 
@@ -29,7 +30,7 @@ export function useWalletCardModel({
   silentOnResume: boolean;
 }): WalletViewModel {
   const context = useBuildContext();
-  const model = useViewModel(() => new WalletViewModel(context));
+  const model = useViewModel(() => new WalletViewModel(context, walletScreens));
   const drawn = useAfterFirstFrame();
   useEffect(() => {
     if (!drawn || !signedIn || model.isDisposed) return;
