@@ -24,6 +24,7 @@ import { searchRoutes } from './routes/search.routes';
 import { settingsRoutes } from './routes/settings.routes';
 import { taxiRoutes } from './routes/taxi.routes';
 import { walletRoutes } from './routes/wallet.routes';
+import { what3wordsRoutes } from './routes/what3words.routes';
 import { DemoSessions } from './sessions';
 
 export type DemoOptions = {
@@ -145,6 +146,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   rentalsRoutes(app, api, demo);
   searchRoutes(app, api, demo);
   geocodingRoutes(app, api, demo);
+  what3wordsRoutes(app, demo);
   api.notFound((c) => c.json({ message: 'Recurso no encontrado' }, 404));
   app.route('/api', api);
   // A mounted app's own notFound is not consulted, so the backend's JSON 404 is given here.
