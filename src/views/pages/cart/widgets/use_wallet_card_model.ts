@@ -9,12 +9,12 @@ import { useAfterFirstFrame } from '@/views/shared/use_after_first_frame';
 import { useStream } from '@/views/shared/use_stream';
 
 /**
- * The latest login state: true, false, null for a device that never stored one (a guest), or
- * undefined before the stream has said anything.
+ * The latest login state: true, false, or null for a device that never stored one (a guest).
+ * The first frame already has the stored state, so a guest's card never shows for a moment.
  */
-export function useLoginState(): boolean | null | undefined {
+export function useLoginState(): boolean | null {
   const states = useMemo(() => AuthServices.listenToAuthState(), []);
-  return useStream<boolean | null | undefined>(states, undefined);
+  return useStream<boolean | null>(states, AuthServices.authenticated());
 }
 
 /**

@@ -142,7 +142,7 @@ export function PlainWalletManagementView() {
   const login = useLoginState();
   const model = useWalletCardModel({ signedIn: login === true, silentOnResume: false });
   useNotified(model);
-  if (login === undefined) return null;
+  if (login === null) return null;
   const balance = walletBalanceText(model.wallet);
   return (
     <CardOpeningWallet className={styles.plainCard} label={`${tr('Wallet Balance')}: ${balance}`}>
