@@ -8,7 +8,6 @@ import {
   expectReadableGradientCard,
   plain,
   type Rgb,
-  topPage,
 } from './support/wallet';
 
 // The settings' primary colour #0F766E at 35, 50, 80 and 99 % over their dark tone #115E59.
@@ -29,7 +28,8 @@ const pointsGradient: DrawnGradient = {
 const app = startAppBrowser();
 const backendOrigin = inject('backendOrigin');
 
-const pointsPage = () => topPage(app, 'loyalty_points');
+// The Menu opens the page without a route name: it is the page on top.
+const pointsPage = () => app.page.locator('[data-route]:not([hidden]):not([role])').last();
 const pointsCard = () => pointsPage().getByRole('region', { name: 'Puntos de fidelidad' });
 const text = async (testId: string) => plain(await app.page.getByTestId(testId).textContent());
 const withdrawals = () => recorded(backendOrigin, '/loyalty/point/my/withdraw');
