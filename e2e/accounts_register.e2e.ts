@@ -101,6 +101,35 @@ describe('registration', () => {
     expect(await recorded(backendOrigin, '/register')).toHaveLength(2);
   });
 
+  it('checks the phone through Firebase: a wrong code registers nobody, the right one signs her in', async () => {
+    await app.patchSettings({ strings: { otpGateway: 'firebase' } });
+    await openLoginFromHome(app);
+    await app.page.getByRole('button', { name: 'Crear cliente' }).tap();
+    await fillRegistration(daniela);
+    await tickTerms();
+    await form().getByRole('button', { name: 'Crear cuenta' }).tap();
+    await codePage().waitFor({ timeout: 10_000 });
+    expect(await recorded(backendOrigin, '/otp/send')).toEqual([]);
+    await codePage().getByRole('textbox').pressSequentially('654321');
+    await codePage().getByRole('button', { name: 'Verificar' }).tap();
+    await expect.poll(() => app.page.getByRole('status').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(await recorded(backendOrigin, '/register')).toEqual([]);
+    expect(await session(app)).toMatchObject({ authenticated: false });
+
+    await form().getByRole('button', { name: 'Crear cuenta' }).tap();
+    await codePage().waitFor({ timeout: 10_000 });
+    await codePage().getByRole('textbox').pressSequentially('123456');
+    await codePage().getByRole('button', { name: 'Verificar' }).tap();
+    await expect.poll(() => session(app), { timeout: 15_000 }).toMatchObject({ authenticated: true });
+    const calls = await app.page.evaluate(() => window.__appTest?.firebaseAuth.calls ?? []);
+    expect(calls.map((call) => call.op)).toEqual(
+      expect.arrayContaining(['verifyPhoneNumber', 'signInWithPhoneCredential', 'signInWithCustomToken']),
+    );
+    const registered = await recorded(backendOrigin, '/register');
+    expect(registered.map((call) => call.body.phone)).toEqual(['+593991112233']);
+    expect(app.logs.join('\n')).not.toMatch(/demo-verification-/);
+  });
+
   it('files a driver application with a referral code and returns to the login page signed out', async () => {
     await app.patchSettings({ strings: { otpGateway: 'none' } });
     await openLoginFromHome(app);

@@ -47,10 +47,10 @@ const appHeaders = [
   'X-App-Platform',
   'lang',
   'App-Version',
-  'Idempotency-Key',
   'App-Type',
   'c-lat',
   'c-lng',
+  'Idempotency-Key',
 ];
 
 const imageTypes: Record<string, string> = {

@@ -13,7 +13,7 @@ export type Fault = {
   malformedJson?: boolean;
   /** Close the connection without any answer. */
   drop?: boolean;
-  /** Carry the request out, then close the connection instead of answering: a reply lost on the way. */
+  /** Carry the request out as usual, then close the connection before the answer leaves. */
   dropAfterReply?: boolean;
   /** Answer with this text as text/plain (a JSON text under a wrong content type, say). */
   plainText?: string;
@@ -70,14 +70,15 @@ export class FaultRegistry {
       const fault = this.take(new URL(c.req.url));
       if (!fault) return next();
       if (fault.delayMs) await sleep(fault.delayMs);
-      if (fault.dropAfterReply) {
-        await next();
-        (c.env as NodeBindings).incoming?.socket?.destroy();
-        return new Response(null, { status: 499 });
-      }
       if (fault.drop) {
         (c.env as NodeBindings).incoming?.socket?.destroy();
         return new Response(null, { status: 499 });
+      }
+      if (fault.dropAfterReply) {
+        await next();
+        (c.env as NodeBindings).incoming?.socket?.destroy();
+        c.res = new Response(null, { status: 499 });
+        return;
       }
       if (fault.html) {
         return c.html(errorPage, (fault.status ?? 200) as 200);

@@ -1,4 +1,4 @@
-/** A fresh key for one write the backend must carry out at most once. */
+/** A fresh random key for one writing action: every attempt of that action carries it. */
 export function newIdempotencyKey(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
   const bytes = crypto.getRandomValues(new Uint8Array(16));

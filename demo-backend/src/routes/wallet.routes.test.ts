@@ -75,11 +75,15 @@ describe('the demo wallet', () => {
   it('checks the password, moves both balances once per key and answers a repeat with the first reply', async () => {
     const maria = await signedInApp(21);
     const body = { wallet_address: 'VLM-3M8P-0041', amount: '12', password: 'Maria.2025' };
-    const refused = await maria.call('/wallet/address/transfer', body, { 'Idempotency-Key': 'k-1' });
+    const refused = await maria.call('/wallet/address/transfer', body, {
+      'Idempotency-Key': 'transfer-key-1',
+    });
     expect(refused).toMatchObject({ status: 422, json: { message: 'La contraseña no es correcta.' } });
     const good = { ...body, password: 'Maria.2026' };
-    const first = await maria.call('/wallet/address/transfer', good, { 'Idempotency-Key': 'k-2' });
-    const repeat = await maria.call('/wallet/address/transfer', good, { 'Idempotency-Key': 'k-2' });
+    const first = await maria.call('/wallet/address/transfer', good, { 'Idempotency-Key': 'transfer-key-2' });
+    const repeat = await maria.call('/wallet/address/transfer', good, {
+      'Idempotency-Key': 'transfer-key-2',
+    });
     expect(first).toEqual({ status: 200, json: { message: 'Transferencia realizada' } });
     expect(repeat).toEqual(first);
     expect(await balanceOf(maria.call)).toBe('30.25');
@@ -94,9 +98,13 @@ describe('the demo wallet', () => {
     const first = await maria.call(
       '/loyalty/point/my/withdraw',
       { points: '85' },
-      { 'Idempotency-Key': 'w-1' },
+      { 'Idempotency-Key': 'withdrawal-key-1' },
     );
-    await maria.call('/loyalty/point/my/withdraw', { points: '85' }, { 'Idempotency-Key': 'w-1' });
+    await maria.call(
+      '/loyalty/point/my/withdraw',
+      { points: '85' },
+      { 'Idempotency-Key': 'withdrawal-key-1' },
+    );
     expect(first.status).toBe(200);
     expect((await maria.call('/loyalty/point/my')).json.points).toBe(255);
     expect(await balanceOf(maria.call)).toBe('43.10');

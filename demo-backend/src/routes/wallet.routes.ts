@@ -1,11 +1,13 @@
 import type { Context, Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { accountsOf } from '../state/accounts';
-import { IdempotentReplies, idempotencyKeyOf, type KeptReply } from '../state/idempotency';
+import { IdempotentReplies, idempotencyKeyOf } from '../state/idempotency';
 import type { Json } from '../state/orders';
 import { worldOf } from '../state/world';
 import { page, signedIn } from './signed_in';
 import { BodyCheck, cents, jsonBody, objectBody, validationFailed } from './validation';
+
+type KeptReply = { status: number; body: unknown };
 
 /** One loyalty point is worth a cent, as the settings' "point_to_amount" of 0.01 says. */
 const pointValueCents = 1;
@@ -63,18 +65,13 @@ export function walletRoutes(api: Hono, demo: DemoContext): void {
   const { wallet } = world;
   const accounts = accountsOf(demo);
   const replies = new IdempotentReplies();
-  demo.resets.push(() => replies.reset());
+  demo.resets.push(() => replies.clear());
   const userOf = (id: number) => accounts.byId(id)?.user ?? world.user(id);
 
   /** Runs a money move once per user and key; a repeat of one carried out gets its reply. */
   const once = async (c: Context, userId: number, carry: () => Promise<KeptReply>): Promise<Response> => {
-    const key = idempotencyKeyOf(c.req.header('idempotency-key'));
     const path = new URL(c.req.url).pathname;
-    const kept = key === null ? null : replies.find(userId, path, key);
-    if (kept !== null) return c.json(kept.body as object, kept.status as 200);
-    const reply = await carry();
-    // Only what was carried out is kept: a refusal does not pin the key.
-    if (key !== null && reply.status >= 200 && reply.status < 300) replies.keep(userId, path, key, reply);
+    const reply = await replies.run(userId, path, idempotencyKeyOf(c), carry);
     return c.json(reply.body as object, reply.status as 200);
   };
   const refusal = (errors: Record<string, string[]>): KeptReply => ({

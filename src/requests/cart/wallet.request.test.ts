@@ -90,7 +90,7 @@ describe('WalletRequest and LoyaltyPointRequest over HTTP', () => {
       'La contraseña no es correcta.',
     ]);
     // A retry of the same transfer under its key moves the money once.
-    const once = { idempotencyKey: 'transfer-1' };
+    const once = { idempotencyKey: 'transfer-key-1' };
     expect((await wallet.transferWallet('0.20', 'VLM-3M8P-0041', 'Maria.2026', once)).errors).toEqual([]);
     expect((await wallet.transferWallet('0.20', 'VLM-3M8P-0041', 'Maria.2026', once)).errors).toEqual([]);
     expect((await wallet.walletBalance()).balance).toBe(42.15);
