@@ -157,9 +157,11 @@ describe('topping up and receiving', () => {
     const width = await code.evaluate((image) => image.getBoundingClientRect().width);
     expect(Math.round(width)).toBe(Math.round(390 * 0.7));
     await expectCleanScreen(app, 'receive-sheet');
+    const routesWithSheet = await app.page.evaluate(() => window.__appTest?.routeNames());
     await app.page.touchscreen.tap(195, 20);
-    await app.page.waitForFunction(() => document.getAnimations().length === 0);
+    await app.settleAnimations();
     await sheet.waitFor();
+    expect(await app.page.evaluate(() => window.__appTest?.routeNames())).toEqual(routesWithSheet);
     await sheet.getByRole('button', { name: 'Cerrar' }).tap();
     await sheet.waitFor({ state: 'detached' });
   });
