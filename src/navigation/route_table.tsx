@@ -74,6 +74,14 @@ const ageRestrictionSheet = lazyPage(() =>
     (sheet) => sheet.AgeRestrictionBottomSheet,
   ),
 );
+const taxiOrderDetailPage = lazyPage(() =>
+  import('@/views/pages/taxi/taxi_order_detail.page').then((page) => page.TaxiOrderDetailPage),
+);
+const propertyBookingDetailsPage = lazyPage(() =>
+  import('@/views/pages/rentals/property_booking_details.page').then(
+    (page) => page.PropertyBookingDetailsPage,
+  ),
+);
 const qrScannerDialog = lazyPage(() =>
   import('@/widgets/dialogs/qr_scanner_dialog').then((dialog) => dialog.QrScannerDialog),
 );
@@ -203,6 +211,8 @@ export const appPages: PageBuilders = {
   qrScannerDialog: (session) => qrScannerDialog({ session: session as QrScanSession }),
   ageRestrictionSheet: () => ageRestrictionSheet({}),
   productReviewsPage: (product) => pageStandIn('product_reviews', product),
+  taxiOrderDetailPage: (order) => taxiOrderDetailPage({ order }),
+  propertyBookingDetailsPage: (order) => propertyBookingDetailsPage({ order }),
 };
 
 /** The page frame's cart views; their code loads the first time a page shows one. */
