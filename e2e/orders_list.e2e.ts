@@ -1,18 +1,25 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { startAppBrowser } from './support/app_browser';
+import { pushMessage } from '../src/platform/push/fake';
+import { knownDeliveryAddress, startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
 import {
   bothModes,
   card,
   carla,
+  deliverPush,
   fixtureNow,
-  hooks,
   listBox,
   listRequests,
+  logout,
   maria,
   openOrdersTab,
+  openParcelSections,
   orderJson,
+  pauseApp,
+  popRoute,
+  resumeApp,
+  routeNames,
   scrollToCard,
   scrollToEnd,
   setOrderFields,
@@ -95,9 +102,9 @@ describe('the orders of every vertical in one list', () => {
       button.click();
       button.click();
     });
-    await expect.poll(() => hooks(app, (test) => test.routeNames())).toEqual(['home', 'web_page']);
+    await expect.poll(() => routeNames(app)).toEqual(['home', 'web_page']);
     await app.page.locator('iframe[title="Página de pago"]').waitFor();
-    expect(await hooks(app, (test) => test.routeNames())).toEqual(['home', 'web_page']);
+    expect(await routeNames(app)).toEqual(['home', 'web_page']);
     await app.page.locator('[data-route="web_page"]').getByRole('button', { name: 'Atrás' }).tap();
     await expect
       .poll(async () => (await listRequests(backendOrigin)).slice(before).map((sent) => sent.page))
@@ -140,13 +147,15 @@ describe('the stored first page', () => {
     const held = app.page.waitForRequest((request) => request.url().includes('/api/orders?page=1'));
     await tab.getByRole('button', { name: 'Actualizar' }).tap();
     const mariasRequest = await held;
-    expect(await hooks(app, (test) => test.logout())).toBe('logged out');
+    expect(await logout(app)).toBe('logged out');
     await signIn(app, carla);
     tab = await openOrdersTab(app);
     await tab.getByText('Sin pedidos', { exact: true }).waitFor();
     await mariasRequest.response();
     await expect.poll(() => storedFirstPage(app, '41')).toEqual([]);
     expect(await shownCodes(tab)).toEqual([]);
+    // The logout cleared the stored delivery address with everything else.
+    await app.seedPreferences({ LOCAL_ADDRESS: knownDeliveryAddress });
     await app.fault({ path: '/api/orders', delayMs: 2000, times: 1 });
     await app.page.reload();
     tab = await openOrdersTab(app);
@@ -176,10 +185,10 @@ describe('the silent refresh', () => {
     await app.page.clock.runFor(15_000);
     await expect.poll(pageOnes).toBe(start + 2);
 
-    await hooks(app, (test) => test.pauseApp());
+    await pauseApp(app);
     await app.page.clock.runFor(30_000);
     expect(await pageOnes()).toBe(start + 2);
-    await hooks(app, (test) => test.resumeApp());
+    await resumeApp(app);
     await expect.poll(pageOnes).toBe(start + 3);
     await app.page.clock.runFor(1_000);
     expect(await pageOnes()).toBe(start + 3);
@@ -189,12 +198,13 @@ describe('the silent refresh', () => {
     const tick = app.page.waitForRequest((request) => request.url().includes('/api/orders?page=1'));
     await app.page.clock.runFor(15_000);
     const heldTick = await tick;
-    await hooks(app, (test) =>
-      test.push.deliverForeground({
-        messageId: 'orden-1042',
-        notification: { title: 'Pedido en preparación', body: 'Tu pedido VLM1042 se está preparando' },
+    await deliverPush(
+      app,
+      pushMessage({
+        title: 'Pedido en preparación',
+        body: 'Tu pedido VLM1042 se está preparando',
         data: { is_order: '1', order_id: '1042' },
-      } as never),
+      }),
     );
     expect(await pageOnes()).toBe(start + 4);
     await heldTick.response();
@@ -265,6 +275,7 @@ describe('failures and what the order pages hand back', () => {
     await signIn(app, maria);
     const tab = await openOrdersTab(app);
     await expect.poll(() => subtitle(tab)).toBe('10 pedidos');
+    app.allowConsoleErrors(/status of 500/);
     await app.fault({
       path: '/api/orders',
       query: { page: '2' },
@@ -274,7 +285,9 @@ describe('failures and what the order pages hand back', () => {
     });
     await scrollToEnd(tab);
     await tab.getByRole('button', { name: 'Reintentar' }).waitFor();
-    await tab.getByText('Error del servidor').waitFor();
+    await tab
+      .getByText('El servicio no está disponible temporalmente. Inténtalo nuevamente en unos minutos.')
+      .waitFor();
     expect(await auditScreen(app, 'orders/error')).toEqual([]);
     await app.page.clock.runFor(15_000);
     await expect.poll(() => shownCodes(tab)).toHaveLength(10);
@@ -282,12 +295,12 @@ describe('failures and what the order pages hand back', () => {
     await expect.poll(() => subtitle(tab)).toBe('20 pedidos');
     expect((await listRequests(backendOrigin)).map((sent) => sent.page)).toEqual(['1', '2', '1', '2']);
 
-    const routes = () => hooks(app, (test) => test.routeNames());
+    const routes = () => routeNames(app);
     let loads = await pageOnes();
     await listBox(tab).evaluate((box) => box.scrollTo(0, 0));
     await card(tab, 'VLM1042').getByRole('button', { name: 'Ver detalle' }).tap();
     await expect.poll(routes).toEqual(['home', 'order_details']);
-    expect(await hooks(app, (test) => test.popRoute(true))).toBe(true);
+    expect(await popRoute(app, true)).toBe(true);
     await expect.poll(pageOnes).toBe(loads + 1);
     await expect.poll(() => subtitle(tab)).toBe('10 pedidos');
 
@@ -322,6 +335,8 @@ describe('failures and what the order pages hand back', () => {
 
 describe('a guest on the Orders tab', () => {
   it('sees the sign-in prompt and no filters; signed in from it, the list', async () => {
+    // The list's first load runs for a guest too; the backend refuses it.
+    app.allowConsoleErrors(/status of 401/);
     await app.open();
     const tab = await openOrdersTab(app);
     expect(await subtitle(tab)).toBe('Compras y viajes en un solo lugar');
@@ -330,8 +345,9 @@ describe('a guest on the Orders tab', () => {
     expect(await tab.getByRole('region', { name: 'Lista' }).count()).toBe(0);
     expect(await auditScreen(app, 'orders/guest')).toEqual([]);
     await tab.getByRole('button', { name: 'Iniciar sesión / Registrarse' }).tap();
-    const login = app.page.locator('[data-route="login"]');
-    await login.getByRole('heading', { name: 'Bienvenido a Velmora' }).waitFor();
+    await app.page.getByRole('heading', { name: 'Bienvenido a Velmora' }).waitFor();
+    const login = app.page;
+    await login.getByRole('radio', { name: 'Correo electrónico' }).tap();
     await login.getByRole('textbox', { name: 'Correo electrónico' }).fill(maria.login);
     await login.getByLabel('Contraseña', { exact: true }).fill(maria.password);
     await login.getByRole('button', { name: 'Iniciar sesión', exact: true }).tap();
@@ -345,20 +361,19 @@ describe('the recent orders of one vertical', () => {
   it('lists the parcel orders from one request and keeps them through a failed reload', async () => {
     await app.open();
     await signIn(app, maria);
-    expect(await hooks(app, (test) => test.openSections('parcel', 6))).toBe('pushed');
+    expect(await openParcelSections(app)).toBe('pushed');
     const section = app.page.getByRole('region', { name: 'Pedidos recientes' });
     await section.getByRole('heading', { name: 'Pedidos recientes' }).waitFor();
     await expect.poll(() => section.getByRole('article').count()).toBe(8);
     expect(await listRequests(backendOrigin)).toEqual([{ page: '1', vendorTypeId: '6' }]);
     expect(await auditScreen(app, 'orders/recent-parcel')).toEqual([]);
+    app.allowConsoleErrors(/status of 502/);
     await app.fault({ path: '/api/orders', status: 502, body: { message: 'Bad Gateway' }, times: 1 });
     await section.getByRole('article').first().getByRole('button', { name: 'Ver detalle' }).tap();
-    await expect
-      .poll(() => hooks(app, (test) => test.routeNames()))
-      .toEqual(['home', 'sections', 'order_details']);
-    expect(await hooks(app, (test) => test.popRoute(true))).toBe(true);
+    await expect.poll(() => routeNames(app)).toEqual(['home', 'sections', 'order_details']);
+    expect(await popRoute(app, true)).toBe(true);
     await expect.poll(async () => (await listRequests(backendOrigin)).length).toBe(2);
     await expect.poll(() => section.getByRole('article').count()).toBe(8);
-    expect(await section.getByText('Bad Gateway').count()).toBe(0);
+    expect(await section.getByText(/no está disponible|Bad Gateway/).count()).toBe(0);
   });
 });

@@ -9,8 +9,16 @@ export const carla = { login: 'carla.vintimilla@correo.ec', password: 'Carla.202
 /** A Friday afternoon in Quito, the day after the newest fixture order. */
 export const fixtureNow = new Date('2026-02-22T17:00:00.000Z');
 
-export const hooks = <T>(app: AppSession, run: (hooks: NonNullable<Window['__appTest']>) => T) =>
-  app.page.evaluate(run as never) as Promise<Awaited<T>>;
+export const routeNames = (app: AppSession) => app.page.evaluate(() => window.__appTest?.routeNames());
+export const popRoute = (app: AppSession, value?: unknown) =>
+  app.page.evaluate((result) => window.__appTest?.popRoute(result), value);
+export const logout = (app: AppSession) => app.page.evaluate(() => window.__appTest?.logout());
+export const pauseApp = (app: AppSession) => app.page.evaluate(() => window.__appTest?.pauseApp());
+export const resumeApp = (app: AppSession) => app.page.evaluate(() => window.__appTest?.resumeApp());
+export const openParcelSections = (app: AppSession) =>
+  app.page.evaluate(() => window.__appTest?.openSections('parcel', 6));
+export const deliverPush = (app: AppSession, message: unknown) =>
+  app.page.evaluate((sent) => window.__appTest?.push.deliverForeground(sent as never), message);
 
 export async function signIn(app: AppSession, who: { login: string; password: string }): Promise<void> {
   await waitForMainTabs(app.page);
@@ -19,6 +27,8 @@ export async function signIn(app: AppSession, who: { login: string; password: st
     who,
   );
   expect(answer).toBe('signed in');
+  // Signing in rebuilds the stack on a fresh main tab page.
+  await expect.poll(() => app.page.evaluate(() => window.__appTest?.routeNames())).toEqual(['home']);
   await waitForMainTabs(app.page);
 }
 

@@ -210,6 +210,22 @@ describe('loads of the orders list', () => {
     expect(held.calls).toHaveLength(1);
   });
 
+  it("drops the list of whoever logs out, and loads the next user's after the load under way", async () => {
+    const model = await startedModel([order(1)]);
+    void model.fetchMyOrders();
+    await LocalStorageService.rxPrefs?.setBool('authenticated', false);
+    await settle();
+    expect(ids(model.orders)).toEqual([]);
+    await LocalStorageService.rxPrefs?.setBool('authenticated', true);
+    await settle();
+    await held.fail(new StaleOrdersReply());
+    expect(ids(model.orders)).toEqual([]);
+    expect(held.calls).toHaveLength(3);
+    await held.answer([order(7)]);
+    expect(ids(model.orders)).toEqual([7]);
+    model.dispose();
+  });
+
   it('a guest gets no silent refresh; a reply after the session changed is neither shown nor an error', async () => {
     const model = await startedModel([order(1)]);
     await signedIn(false);

@@ -28,6 +28,7 @@ export class OrdersViewModel extends PaymentViewModel {
   queryPage = 1;
   homeTabSubscription: Subscription | null = null;
   refreshOrdersSubscription: Subscription | null = null;
+  private sessionSubscription: Subscription | null = null;
   silentRefreshTimer: ReturnType<typeof setInterval> | null = null;
   /** True while any list load runs: a full load, a next page or a silent refresh. */
   isLoading = false;
@@ -57,11 +58,31 @@ export class OrdersViewModel extends PaymentViewModel {
     this.refreshOrdersSubscription = app.refreshOrders.stream.subscribe((refresh) => {
       if (refresh === true) this.onOrderSignal();
     });
+    this.watchSession();
     this.stopSilentRefresh();
     this.silentRefreshTimer = setInterval(() => {
       // In the background nothing is shown, so nothing is asked.
       if (!this.inBackground) void this.refreshMyOrdersSilently();
     }, silentRefreshEveryMs);
+  }
+
+  /**
+   * A logout or a sign-in takes the list of whoever was signed in away; a sign-in then loads the
+   * new user's orders (after a load still under way, whose reply is not theirs).
+   */
+  private watchSession(): void {
+    let signedIn = AuthServices.authenticated();
+    this.sessionSubscription?.unsubscribe();
+    this.sessionSubscription = AuthServices.listenToAuthState().subscribe((value) => {
+      const now = value === true;
+      if (now === signedIn) return;
+      signedIn = now;
+      this.orders = [];
+      this.queryPage = 1;
+      this.clearErrors();
+      this.notifyListeners();
+      if (now) this.onOrderSignal();
+    });
   }
 
   /** A tab index or an order push: kept when a load runs, so it is not lost. */
@@ -236,6 +257,8 @@ export class OrdersViewModel extends PaymentViewModel {
     this.homeTabSubscription = null;
     this.refreshOrdersSubscription?.unsubscribe();
     this.refreshOrdersSubscription = null;
+    this.sessionSubscription?.unsubscribe();
+    this.sessionSubscription = null;
     this.stopSilentRefresh();
   }
 }

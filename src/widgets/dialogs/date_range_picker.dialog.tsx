@@ -18,7 +18,6 @@ import { CustomButton } from '@/widgets/buttons/custom_button';
 import { CustomTextButton } from '@/widgets/buttons/custom_text_button';
 import styles from '@/widgets/dialogs/date_range_picker.module.css';
 import dialogs from '@/widgets/dialogs/dialogs.module.css';
-import hit from '@/widgets/hit_area.module.css';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { Icons } from '@/widgets/icons/icons';
 
@@ -61,7 +60,17 @@ function DateRangePickerDialog({
   );
   const last = calendarDay(options.lastDate);
   return (
-    <div className={`${dialogs.confirm} ${styles.dialog}`}>
+    <div className={styles.dialog}>
+      <div className={`${dialogs.buttons} ${styles.actions}`}>
+        <CustomTextButton title={options.cancelText} onPressed={() => onDone(null)} />
+        <CustomButton
+          title={options.confirmText}
+          height={48}
+          onPressed={
+            range === null ? null : () => onDone({ start: dayOf(range.start), end: dayOf(range.end) })
+          }
+        />
+      </div>
       <h2 id={headingId} className={styles.help}>
         {options.helpText}
       </h2>
@@ -78,42 +87,37 @@ function DateRangePickerDialog({
           maxValue={last}
           defaultFocusedValue={range?.end ?? last}
         >
-          <header className={styles.header}>
-            <Button slot="previous" className={`${styles.month} ${hit.hitArea}`} aria-label="Mes anterior">
+          <div className={styles.header}>
+            <Button
+              slot="previous"
+              className={`${styles.month} ${styles.previous}`}
+              aria-label="Mes anterior"
+            >
               <AppIcon src={Icons.arrowBack} size={20} />
             </Button>
             <Heading className={styles.monthName} />
-            <Button slot="next" className={`${styles.month} ${hit.hitArea}`} aria-label="Mes siguiente">
+            <Button slot="next" className={`${styles.month} ${styles.next}`} aria-label="Mes siguiente">
               <AppIcon src={Icons.arrowForward} size={20} />
             </Button>
-          </header>
+          </div>
           <CalendarGrid className={styles.grid}>
             {(date) => <CalendarCell date={date} className={styles.cell} />}
           </CalendarGrid>
         </RangeCalendar>
       </I18nProvider>
-      <div className={dialogs.buttons}>
-        <CustomTextButton title={options.cancelText} onPressed={() => onDone(null)} />
-        <CustomButton
-          title={options.confirmText}
-          height={44}
-          onPressed={
-            range === null ? null : () => onDone({ start: dayOf(range.start), end: dayOf(range.end) })
-          }
-        />
-      </div>
     </div>
   );
 }
 
-/** The date-range picker dialog; the chosen range, or null when it was cancelled or dismissed. */
+/** The full-screen date-range picker; the chosen range, or null when it was cancelled or dismissed. */
 export async function showDateRangePicker(
   navigator: Navigator,
   options: DateRangePickerOptions,
 ): Promise<DayRange | null> {
   const route = dialogRoute(
     () => <DateRangePickerDialog options={options} onDone={(range) => navigator.removeRoute(route, range)} />,
-    { label: options.helpText },
+    // Full screen, as phones show a range picker: seven days of 48 px do not fit a small dialog.
+    { label: options.helpText, plain: true },
   );
   return ((await navigator.push(route)) as DayRange | null | undefined) ?? null;
 }
