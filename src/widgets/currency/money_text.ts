@@ -27,11 +27,8 @@ export function currencyText(amount: number, symbol: string = currentSymbol()): 
   return NumberParsing.currencyFormat(`${symbol} ${convertedText(amount)}`, symbol);
 }
 
-/**
- * An amount as the backend sent it, not converted, after the given symbol and a blank, laid out
- * by the settings; to the currency's decimals even when the settings say nothing ("$ 106.00").
- */
-export function sentCurrencyText(amount: number, symbol: string): string {
+/** The symbol, a blank and the amount as the backend sent it (no conversion), to the currency's decimals. */
+export function unconvertedCurrencyText(amount: number, symbol: string = currentSymbol()): string {
   return NumberParsing.currencyFormat(
     `${symbol} ${toFixedDecimal(cleanNumber(amount), currencyDecimals())}`,
     symbol,

@@ -1,7 +1,7 @@
 import type { Order } from '@/models/order';
 import { tr } from '@/services/localization.service';
 import { formatDateTime, orderDate } from '@/utils/date_format';
-import { sentCurrencyText } from '@/widgets/currency/money_text';
+import { unconvertedCurrencyText } from '@/widgets/currency/money_text';
 
 /** The rows offer paying only an order still awaiting its payment and not ended. */
 export function offersPayment(order: Order): boolean {
@@ -10,7 +10,7 @@ export function offersPayment(order: Order): boolean {
 
 /** The total after "$" and a blank, as sent and to the currency's decimals. */
 export function orderTotalText(order: Order, symbol = '$'): string {
-  return sentCurrencyText(order.total ?? 0, symbol);
+  return unconvertedCurrencyText(order.total ?? 0, symbol);
 }
 
 export function orderCreatedText(order: Order): string {
