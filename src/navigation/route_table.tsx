@@ -112,6 +112,10 @@ const propertyBookingDetailsPage = lazyPage(() =>
     (page) => page.PropertyBookingDetailsPage,
   ),
 );
+const walletPage = lazyPage(() => import('@/views/pages/cart/wallet.page').then((page) => page.WalletPage));
+const loyaltyPointPage = lazyPage(() =>
+  import('@/views/pages/cart/loyalty_point.page').then((page) => page.LoyaltyPointPage),
+);
 const qrScannerDialog = lazyPage(() =>
   import('@/widgets/dialogs/qr_scanner_dialog').then((dialog) => dialog.QrScannerDialog),
 );
@@ -179,7 +183,7 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
       carried: named('edit_delivery_addresses'),
     },
   ],
-  ['wallet', { build: standIn('wallet'), carried: named('wallet') }],
+  ['wallet', { build: () => walletPage({}), carried: named('wallet') }],
   ['favourites', { build: standIn('favourites'), carried: named('favourites') }],
   ['property_details', { build: standIn('property_details'), carried: named('property_details') }],
   ['property_search', { build: standIn('property_search'), carried: named('property_search') }],
@@ -262,7 +266,7 @@ export const appPages: PageBuilders = {
   customFaqPage: (title, link) => account('custom_faq', { title, link }),
   referralSheet: (props) => account('referral', props),
   driverOnboardingPage: () => pageStandIn('driver_onboarding'),
-  loyaltyPointPage: () => pageStandIn('loyalty_points'),
+  loyaltyPointPage: () => loyaltyPointPage({}),
   taxiOrderDetailPage: (order) => taxiOrderDetailPage({ order }),
   propertyBookingDetailsPage: (order) => propertyBookingDetailsPage({ order }),
 };
