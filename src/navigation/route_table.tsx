@@ -99,6 +99,11 @@ const cartPage = lazyPage(() => import('@/views/pages/cart/cart.page').then((pag
 const checkoutPage = lazyPage(() =>
   import('@/views/pages/cart/checkout/checkout.page').then((page) => page.CheckoutPage),
 );
+const multipleOrderCheckoutPage = lazyPage(() =>
+  import('@/views/pages/cart/checkout/multiple_order_checkout.page').then(
+    (page) => page.MultipleOrderCheckoutPage,
+  ),
+);
 const ageRestrictionSheet = lazyPage(() =>
   import('@/widgets/bottomsheets/age_restriction.bottomsheet').then(
     (sheet) => sheet.AgeRestrictionBottomSheet,
@@ -234,7 +239,7 @@ export const appPages: PageBuilders = {
   editProfilePage: (notice) => account('edit_profile', { notice }),
   cartPage: () => cartPage({}),
   couponDetailsPage: (coupon) => couponDetailsPage({ coupon }),
-  multipleOrderCheckoutPage: (checkout) => pageStandIn('multiple_order_checkout', checkout),
+  multipleOrderCheckoutPage: (checkout) => multipleOrderCheckoutPage({ checkout }),
   searchPage: (search) => pageStandIn('search', search),
   vendorSearchPage: (vendor) => pageStandIn('vendor_search', vendor),
   serviceDetailsPage: (service) => pageStandIn('service', service),
