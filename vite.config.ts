@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { tileAddressFor } from './src/constants/tile_address';
+import { mapServiceAddressFor, tileAddressFor } from './src/constants/tile_address';
 
 function originOf(url: string): string {
   try {
@@ -14,10 +14,18 @@ function originOf(url: string): string {
 
 /**
  * The Content-Security-Policy of the page: scripts only from the app itself, connections only to
- * the backend, the map tiles and the app's own Firebase services. The dev server adds what its
+ * the backend, the map tiles, the map's route services and the app's own Firebase services. The dev server adds what its
  * hot reload needs (an inline preamble and its socket).
  */
-function contentSecurityPolicy({ apiBaseUrl, tileUrl }: { apiBaseUrl: string; tileUrl: string }): Plugin {
+function contentSecurityPolicy({
+  apiBaseUrl,
+  tileUrl,
+  mapServiceUrls,
+}: {
+  apiBaseUrl: string;
+  tileUrl: string;
+  mapServiceUrls: string[];
+}): Plugin {
   const firebase = [
     'https://*.googleapis.com',
     'https://*.firebaseio.com',
@@ -38,6 +46,7 @@ function contentSecurityPolicy({ apiBaseUrl, tileUrl }: { apiBaseUrl: string; ti
         "'self'",
         originOf(apiBaseUrl),
         originOf(tileUrl),
+        ...mapServiceUrls.map(originOf),
         ...firebase,
         ...(dev ? ['ws:', 'wss:'] : []),
       ]
@@ -269,12 +278,16 @@ export default defineConfig(({ mode }) => {
   const apiBaseUrl = mode === 'e2e' ? localBackend : (env.VITE_API_BASE_URL ?? localBackend);
   // The page policy allows the tile host the app asks: the same rule as the app's own.
   const tileUrl = tileAddressFor(apiBaseUrl, env.VITE_MAP_TILE_URL);
+  const mapServiceUrls = [
+    mapServiceAddressFor(apiBaseUrl, env.VITE_MAP_DIRECTIONS_URL, 'directions'),
+    mapServiceAddressFor(apiBaseUrl, env.VITE_MAP_ROUTES_URL, 'routes'),
+  ];
   return {
     plugins: [
       react(),
       startHints(apiBaseUrl),
       eagerStartChunks(),
-      contentSecurityPolicy({ apiBaseUrl, tileUrl }),
+      contentSecurityPolicy({ apiBaseUrl, tileUrl, mapServiceUrls }),
       ...(mode === 'e2e' ? [kitWebViewerSample()] : []),
       charsetFirst(),
     ],
