@@ -14,6 +14,7 @@ import { controlBody, controlRoutes, maxFaultBody, recordRequests } from './rout
 import { driverRoutes } from './routes/driver.routes';
 import { echoRoutes } from './routes/echo.routes';
 import { geocodingRoutes } from './routes/geocoding.routes';
+import { mapsRoutes } from './routes/maps.routes';
 import { ordersRoutes } from './routes/orders.routes';
 import { parcelRoutes } from './routes/parcel.routes';
 import { paymentControlRoutes } from './routes/payment_control.routes';
@@ -46,6 +47,9 @@ const appHeaders = [
   'App-Type',
   'c-lat',
   'c-lng',
+  // The map services' own headers, for the demo's stand-in of them.
+  'X-Goog-Api-Key',
+  'X-Goog-FieldMask',
 ];
 
 const imageTypes: Record<string, string> = {
@@ -140,6 +144,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   rentalsRoutes(app, api, demo);
   searchRoutes(app, api, demo);
   geocodingRoutes(app, api, demo);
+  mapsRoutes(app, demo);
   api.notFound((c) => c.json({ message: 'Recurso no encontrado' }, 404));
   app.route('/api', api);
   // A mounted app's own notFound is not consulted, so the backend's JSON 404 is given here.

@@ -10,7 +10,8 @@ export const computeRoutesLimitMs = 12_000;
 /** A directions answer: its points, or why there are none (the service's words, never the key). */
 export type DirectionsPoints = { points: LatLng[]; error: string | null };
 
-const positions = (points: RoutePoint[]) => points.map((point) => new LatLng(point.latitude, point.longitude));
+const positions = (points: RoutePoint[]) =>
+  points.map((point) => new LatLng(point.latitude, point.longitude));
 
 function mapsKey(): string {
   const key = AppStrings.env('google_maps_key');

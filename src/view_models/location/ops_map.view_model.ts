@@ -1,12 +1,11 @@
 import { Address, Coordinates } from '@/models/address';
 import { LatLng } from '@/models/lat_lng';
 import type { BuildContext } from '@/navigation/build_context';
-import type { CameraPosition, MapController, MapMarker, MapPadding } from '@/view_models/location/map_types';
 import { platform } from '@/platform/platform';
 import { GeocoderService } from '@/services/geocoder.service';
 import { ToastService } from '@/services/toast.service';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
-
+import type { CameraPosition, MapController, MapMarker, MapPadding } from '@/view_models/location/map_types';
 
 /** The search field's text. */
 export class TextController {

@@ -206,8 +206,7 @@ export function LeafletMap(props: Props) {
       describe();
       map.on('move', () => {
         const target = describe();
-        if (!state.quiet)
-          latest.current.onCameraMove?.({ target, zoom: map.getZoom(), bearing: 0, tilt: 0 });
+        if (!state.quiet) latest.current.onCameraMove?.({ target, zoom: map.getZoom(), bearing: 0, tilt: 0 });
       });
       // The camera target stays in its box, as the map vendor's target bounds keep it.
       map.on('moveend', () => {
@@ -277,7 +276,10 @@ export function LeafletMap(props: Props) {
       if (entry.title !== title) {
         entry.marker.unbindPopup();
         if (title !== '')
-          entry.marker.bindPopup(infoWindow(title), { closeButton: false, offset: [0, -(marker.icon?.height ?? 52)] });
+          entry.marker.bindPopup(infoWindow(title), {
+            closeButton: false,
+            offset: [0, -(marker.icon?.height ?? 52)],
+          });
         entry.title = title;
       }
       describeMarker(entry, marker);
@@ -352,8 +354,8 @@ export function LeafletMap(props: Props) {
         className={passive ? `${styles.map} ${styles.passive}` : styles.map}
         data-testid="map"
         data-passive={passive ? 'true' : undefined}
-        role={label ? 'region' : undefined}
-        aria-label={label}
+        role="region"
+        aria-label={label ?? 'Mapa'}
       />
       {hasControls && (
         <div className={styles.controls} style={{ bottom: bottom + 16, right: right + 12 }}>
