@@ -159,7 +159,7 @@ function infoWindow(title: string): HTMLElement {
  * style, and there is no map toolbar: a vendor map's style and toolbar have no form here.
  */
 export function LeafletMap(props: Props) {
-  const element = useRef<HTMLDivElement>(null);
+  const element = useRef<HTMLElement>(null);
   const live = useRef<Live | null>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -349,12 +349,11 @@ export function LeafletMap(props: Props) {
   const hasControls = !passive && (zoomButtons || onMyLocationPressed !== undefined);
   return (
     <div className={styles.frame}>
-      <div
+      <section
         ref={element}
         className={passive ? `${styles.map} ${styles.passive}` : styles.map}
         data-testid="map"
         data-passive={passive ? 'true' : undefined}
-        role="region"
         aria-label={label ?? 'Mapa'}
       />
       {hasControls && (
