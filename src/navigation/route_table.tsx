@@ -1,6 +1,8 @@
 import { lazy, type ReactNode, Suspense } from 'react';
+import type { ChatEntity } from '@/models/chat_entity';
 import { LatLng } from '@/models/lat_lng';
 import type { NotificationModel } from '@/models/notification_model';
+import type { Order } from '@/models/order';
 import type { Product } from '@/models/product';
 import type { Vendor } from '@/models/vendor';
 import type { PageBuilders } from '@/navigation/pages';
@@ -68,6 +70,12 @@ const paymentMethodSelectionPage = lazyPage(() =>
 const couponDetailsPage = lazyPage(() =>
   import('@/views/pages/cart/coupon_details.page').then((page) => page.CouponDetailsPage),
 );
+const orderTrackingPage = lazyPage(() =>
+  import('@/views/pages/orders/order_tracking.page').then((page) => page.OrderTrackingPage),
+);
+const orderChatPage = lazyPage(() =>
+  import('@/views/pages/orders/order_chat.page').then((page) => page.OrderChatPage),
+);
 const cartPage = lazyPage(() => import('@/views/pages/cart/cart.page').then((page) => page.CartPage));
 const ageRestrictionSheet = lazyPage(() =>
   import('@/widgets/bottomsheets/age_restriction.bottomsheet').then(
@@ -112,8 +120,20 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
   ['service', { build: standIn('service'), carried: named('service') }],
   ['checkout', { build: standIn('checkout'), carried: named('checkout') }],
   ['order_details', { build: standIn('order_details'), carried: named('order_details') }],
-  ['order_tracking', { build: standIn('order_tracking'), carried: named('order_tracking') }],
-  ['chat', { build: standIn('chat'), carried: (requested) => requested }],
+  [
+    'order_tracking',
+    {
+      build: (argument) => orderTrackingPage({ order: argument as Order }),
+      carried: named('order_tracking'),
+    },
+  ],
+  [
+    'chat',
+    {
+      build: (argument) => orderChatPage({ chat: argument as ChatEntity }),
+      carried: (requested) => requested,
+    },
+  ],
   ['edit_profile', { build: standIn('edit_profile'), carried: named('edit_profile') }],
   ['change_password', { build: standIn('change_password'), carried: named('change_password') }],
   ['security_privacy', { build: standIn('security_privacy'), carried: named('security_privacy') }],
