@@ -22,7 +22,7 @@ export type AppTestConfig = {
 };
 
 /** A record an end-to-end test hands to a route: its class name and its JSON. */
-export type TestRecord = { type: 'DeliveryAddress' | 'User' | 'VendorType'; json: unknown };
+export type TestRecord = { type: 'DeliveryAddress' | 'Order' | 'User' | 'VendorType'; json: unknown };
 
 /** The platform's part of the test hooks: the back action and the fakes that stand in for devices. */
 export type PlatformTestHooks = {

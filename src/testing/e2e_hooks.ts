@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { DeliveryAddress } from '@/models/delivery_address';
+import { Order } from '@/models/order';
 import { User } from '@/models/user';
 import { VendorType } from '@/models/vendor_type';
 import { pageRoute } from '@/navigation/route';
@@ -12,6 +13,7 @@ import { sessionTestHooks } from '@/testing/session_hooks';
 // Records an end-to-end test may hand to a route, read through their own readers.
 const readers: Record<TestRecord['type'], (json: unknown) => unknown> = {
   DeliveryAddress: (json) => DeliveryAddress.fromJson(json),
+  Order: (json) => Order.fromJson(json),
   User: (json) => User.fromJson(json),
   VendorType: (json) => VendorType.fromJson(json),
 };

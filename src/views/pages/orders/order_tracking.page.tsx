@@ -19,7 +19,7 @@ const mapPadding = { left: 0, top: 0, right: 0, bottom: 128 };
 function DriverCard({ model }: { model: OrderTrackingViewModel }) {
   const driver = model.order.driver;
   return (
-    <section className={styles.card} aria-label={tr('Driver')}>
+    <section className={styles.card} aria-label="Conductor">
       <span className={styles.photo}>
         <CustomImage imageUrl={driver?.photo ?? ''} height={40} width={40} alt={driver?.name ?? ''} />
       </span>
@@ -34,6 +34,7 @@ function DriverCard({ model }: { model: OrderTrackingViewModel }) {
             shapeRadius={24}
             color={settingsColor()}
             padding={0}
+            hitArea
             onPressed={() => void model.callDriver()}
             child={<AppIcon src={Icons.call} size={22} color="#ffffff" label="Llamar al conductor" />}
           />
