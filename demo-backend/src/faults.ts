@@ -21,10 +21,12 @@ export type Fault = {
   times?: number;
   /** Only requests whose query holds these values (a page, a menu); any request of the path when absent. */
   query?: Record<string, string>;
+  /** Only requests of this method (a POST beside the polls of the same path); any method when absent. */
+  method?: string;
 };
 
 const faultKey = (fault: Fault) =>
-  `${fault.path}?${JSON.stringify(Object.entries(fault.query ?? {}).sort())}`;
+  `${fault.method ?? ''} ${fault.path}?${JSON.stringify(Object.entries(fault.query ?? {}).sort())}`;
 
 function matchesQuery(fault: Fault, url: URL): boolean {
   return Object.entries(fault.query ?? {}).every(([name, value]) => url.searchParams.get(name) === value);
@@ -49,9 +51,14 @@ export class FaultRegistry {
   }
 
   /** The fault that applies to the request, those naming a query first. */
-  private take(url: URL): Fault | null {
+  private take(url: URL, method: string): Fault | null {
     const candidates = [...this.faults.entries()]
-      .filter(([, fault]) => fault.path === url.pathname && matchesQuery(fault, url))
+      .filter(
+        ([, fault]) =>
+          fault.path === url.pathname &&
+          matchesQuery(fault, url) &&
+          (fault.method === undefined || fault.method.toUpperCase() === method),
+      )
       .sort(([, a], [, b]) => Object.keys(b.query ?? {}).length - Object.keys(a.query ?? {}).length);
     const found = candidates[0];
     if (!found) return null;
@@ -65,7 +72,7 @@ export class FaultRegistry {
 
   middleware(): MiddlewareHandler {
     return async (c, next) => {
-      const fault = this.take(new URL(c.req.url));
+      const fault = this.take(new URL(c.req.url), c.req.method);
       if (!fault) return next();
       if (fault.delayMs) await sleep(fault.delayMs);
       if (fault.drop) {

@@ -99,7 +99,9 @@ export function OrderChatPage({ chat }: { chat: ChatEntity }) {
                   shapeRadius={24}
                   padding={0}
                   onPressed={() => void model._send()}
-                  child={<AppIcon src={send} size={22} label="Enviar mensaje" />}
+                  child={
+                    <AppIcon src={send} size={22} color="var(--brand-on-primary)" label="Enviar mensaje" />
+                  }
                 />
               )}
             </span>
