@@ -62,8 +62,8 @@ export type AppTestHooks = PlatformTestHooks & {
   popRoute(value?: unknown): boolean;
   /** Opens the test build's page of every UI kit component. */
   openKit(): Promise<string>;
-  /** Opens the test build's page of the lists, pictures, inputs and other content views. */
-  openKitTwo(which?: 'sections' | 'long list'): Promise<string>;
+  /** Opens the test build's page of the lists, pictures, inputs and other content views (or the taxi trip's). */
+  openKitTwo(which?: 'sections' | 'long list' | 'taxi trip'): Promise<string>;
   /** Opens the test build's payments page: the order's payment and proof, a vendor's methods (20). */
   openPayments(orderId: number, vendorId?: number): Promise<string>;
   setThemeMode(mode: 'light' | 'dark' | 'system'): void;
