@@ -10,13 +10,18 @@ import { ThemeController } from '@/services/theme_controller';
 import { linksTestHooks } from '@/testing/links_test_hooks';
 import { sessionTestHooks } from '@/testing/session_hooks';
 
-// Records an end-to-end test may hand to a route, read through their own readers.
+// Records an end-to-end test may hand to a route or give back from one, read through their own readers.
 const readers: Record<TestRecord['type'], (json: unknown) => unknown> = {
   DeliveryAddress: (json) => DeliveryAddress.fromJson(json),
   Order: (json) => Order.fromJson(json),
   User: (json) => User.fromJson(json),
   VendorType: (json) => VendorType.fromJson(json),
 };
+
+function isTestRecord(value: unknown): value is TestRecord {
+  if (typeof value !== 'object' || value === null || !('type' in value) || !('json' in value)) return false;
+  return Object.hasOwn(readers, String(value.type));
+}
 
 type NavigationTestHooks = Omit<
   AppTestHooks,
@@ -97,7 +102,8 @@ export function navigationTestHooks(): NavigationTestHooks {
       return 'pushed';
     },
     popRoute(value) {
-      return AppService.instance().navigatorKey.currentState?.pop(value) ?? false;
+      const result = isTestRecord(value) ? readers[value.type](value.json) : value;
+      return AppService.instance().navigatorKey.currentState?.pop(result) ?? false;
     },
     routeNames() {
       const navigator = AppService.instance().navigatorKey.currentState;

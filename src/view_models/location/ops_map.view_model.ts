@@ -6,14 +6,7 @@ import { GeocoderService } from '@/services/geocoder.service';
 import { ToastService } from '@/services/toast.service';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import type { CameraPosition, MapController, MapMarker, MapPadding } from '@/view_models/location/map_types';
-
-/** The search field's text. */
-export class TextController {
-  text = '';
-  clear(): void {
-    this.text = '';
-  }
-}
+import { TextController } from '@/view_models/text_controller';
 
 const resolveDelayMs = 800;
 const placeZoom = 16;
