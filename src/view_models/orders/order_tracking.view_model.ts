@@ -97,8 +97,8 @@ export class OrderTrackingViewModel extends MyBaseViewModel {
     try {
       const { pickup, destination } = trackingPlaces(this.order);
       const pickupIcon = this.order.isPackageDelivery
-        ? 'assets/images/delivery_address.png'
-        : 'assets/images/vendor.png';
+        ? '/assets/images/delivery_address.png'
+        : '/assets/images/vendor.png';
       this.markers.set('pickup', {
         id: 'pickup',
         position: pickup.position,
@@ -112,7 +112,7 @@ export class OrderTrackingViewModel extends MyBaseViewModel {
       this.markers.set('destination', {
         id: 'destination',
         position: destination.position,
-        icon: this.markerIcon('assets/images/delivery_parcel.png'),
+        icon: this.markerIcon('/assets/images/delivery_parcel.png'),
         title: destination.name,
         anchor: { x: 0.5, y: 1 },
       });
@@ -164,7 +164,7 @@ export class OrderTrackingViewModel extends MyBaseViewModel {
       markers.set('driverLocation', {
         id: 'driverLocation',
         position: this.driverPosition,
-        icon: this.markerIcon('assets/images/delivery_boy.png'),
+        icon: this.markerIcon('/assets/images/delivery_boy.png'),
         rotation: fix.rotation,
         anchor: { x: 0.5, y: 1 },
         zIndex: 0,
@@ -217,7 +217,7 @@ export class OrderTrackingViewModel extends MyBaseViewModel {
   }
 
   markerIcon(path: string): MarkerIcon {
-    return { url: `/${path}`, width: 24, height: 24 };
+    return { url: path, width: 24, height: 24 };
   }
 
   get initialCameraTarget(): LatLng {
