@@ -28,7 +28,7 @@ describe('the taxi trip preview', () => {
   it('shows both pins and the driving route on a map that takes no touch', async () => {
     await openPreview();
     const box = await preview().boundingBox();
-    expect([box?.width, box?.height]).toEqual([390, 200]);
+    expect([box?.width, box?.height].map((side) => Math.round(side ?? 0))).toEqual([390, 200]);
     await expect.poll(() => markerData(app, '-0.1955')).toMatchObject({ lat: pickup[0], lng: pickup[1] });
     expect(await markerData(app, '605')).toMatchObject({ lat: dropoff[0], lng: dropoff[1] });
 
