@@ -50,6 +50,9 @@ const commerceProductDetailsPage = lazyPage(() =>
     (page) => page.DravinStyledCommerceProductDetailsPage,
   ),
 );
+const orderDetailsPage = lazyPage(() =>
+  import('@/views/pages/orders/order_details.page').then((page) => page.OrderDetailsPage),
+);
 const deliveryAddressPicker = lazyPage(() =>
   import('@/views/pages/cart/delivery_address_picker.bottomsheet').then(
     (sheet) => sheet.DeliveryAddressPicker,
@@ -119,7 +122,13 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
   ],
   ['service', { build: standIn('service'), carried: named('service') }],
   ['checkout', { build: standIn('checkout'), carried: named('checkout') }],
-  ['order_details', { build: standIn('order_details'), carried: named('order_details') }],
+  [
+    'order_details',
+    {
+      build: (argument) => orderDetailsPage({ order: argument as Order, fromParcelTracking: false }),
+      carried: named('order_details'),
+    },
+  ],
   [
     'order_tracking',
     {
