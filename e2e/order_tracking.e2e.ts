@@ -1,5 +1,6 @@
 import polyline from '@mapbox/polyline';
 import { describe, expect, inject, it } from 'vitest';
+import { pushMessage } from '../src/platform/push/fake';
 import { startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
 import {
@@ -28,15 +29,19 @@ async function onTheRoad(orderId: number): Promise<void> {
   await backend.control('driver/move', { order_id: orderId, route: road });
 }
 
-/** Opens the tracking page of the order as its details page does, with the order it holds. */
+/** The order's push message is tapped; its details page offers "Seguir pedido". */
 async function openTracking(orderId: number): Promise<void> {
-  const json = await backend.order(orderId);
-  const pushed = await app.page.evaluate(
-    (order) => window.__appTest?.pushNamed('order_tracking', { type: 'Order', json: order }),
-    json,
-  );
-  expect(pushed).toBe('pushed');
+  await expect.poll(() => app.page.evaluate(() => window.__appTest?.push.topics)).toEqual(['all']);
+  const message = pushMessage({
+    title: 'Tu pedido está en camino',
+    body: `Novedades de tu pedido ${orderId}`,
+    data: { is_order: '1', order_id: String(orderId) },
+  });
+  await app.page.evaluate((pushed) => window.__appTest?.push.openFromNotification(pushed), message);
+  await expect.poll(() => routeNames(app), { timeout: 10_000 }).toEqual(['home', 'order_details']);
+  await app.page.getByRole('button', { name: 'Seguir pedido' }).tap({ timeout: 10_000 });
   await app.page.getByRole('heading', { name: 'Seguimiento del pedido' }).waitFor();
+  expect(await routeNames(app)).toEqual(['home', 'order_details', 'order_tracking']);
 }
 
 const syncs = async (id: number) =>
@@ -143,8 +148,8 @@ describe('order tracking', () => {
       .toEqual(['tel:+593987654321']);
 
     // Back: the page is gone and no more syncs go out.
-    await app.page.getByRole('button', { name: 'Atrás' }).first().tap();
-    await expect.poll(() => routeNames(app)).toEqual(['home']);
+    await app.page.getByRole('button', { name: 'Atrás' }).last().tap();
+    await expect.poll(() => routeNames(app)).toEqual(['home', 'order_details']);
     const left = (await syncs(1002)).length;
     // Absence takes a wait: one tick and a half of the 5 s timer.
     await app.page.waitForTimeout(7_500);
