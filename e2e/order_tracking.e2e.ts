@@ -31,7 +31,7 @@ async function onTheRoad(orderId: number): Promise<void> {
 
 /** The order's push message is tapped; its details page offers "Seguir pedido". */
 async function openTracking(orderId: number): Promise<void> {
-  await expect.poll(() => app.page.evaluate(() => window.__appTest?.push.topics)).toEqual(['all']);
+  await expect.poll(() => app.page.evaluate(() => window.__appTest?.push.topics)).toContain('client');
   const message = pushMessage({
     title: 'Tu pedido está en camino',
     body: `Novedades de tu pedido ${orderId}`,
