@@ -14,17 +14,20 @@ function originOf(url: string): string {
 
 /**
  * The Content-Security-Policy of the page: scripts only from the app itself, connections only to
- * the backend, the map tiles, the map's route services and the app's own Firebase services. The dev
- * server adds what its hot reload needs (an inline preamble and its socket).
+ * the backend, the map tiles, the map's route services, the three-word address service and the
+ * app's own Firebase services. The dev server adds what its hot reload needs (an inline preamble
+ * and its socket).
  */
 function contentSecurityPolicy({
   apiBaseUrl,
   tileUrl,
   mapServiceUrls,
+  what3wordsUrl,
 }: {
   apiBaseUrl: string;
   tileUrl: string;
   mapServiceUrls: string[];
+  what3wordsUrl: string;
 }): Plugin {
   const firebase = [
     'https://*.googleapis.com',
@@ -47,6 +50,7 @@ function contentSecurityPolicy({
         originOf(apiBaseUrl),
         originOf(tileUrl),
         ...mapServiceUrls.map(originOf),
+        originOf(what3wordsUrl),
         ...firebase,
         ...(dev ? ['ws:', 'wss:'] : []),
       ]
@@ -318,18 +322,21 @@ export default defineConfig(({ mode }) => {
     mapServiceAddressFor(apiBaseUrl, env.VITE_MAP_DIRECTIONS_URL, 'directions'),
     mapServiceAddressFor(apiBaseUrl, env.VITE_MAP_ROUTES_URL, 'routes'),
   ];
+  // Unset, the three-word service is the backend's own stand-in, on the backend's host.
+  const what3wordsUrl = mode === 'e2e' ? '' : (env.VITE_WHAT3WORDS_API_URL ?? '');
   return {
     plugins: [
       react(),
       startHints(apiBaseUrl),
       eagerStartChunks(),
-      contentSecurityPolicy({ apiBaseUrl, tileUrl, mapServiceUrls }),
+      contentSecurityPolicy({ apiBaseUrl, tileUrl, mapServiceUrls, what3wordsUrl }),
       ...(mode === 'e2e' ? [kitWebViewerSample()] : []),
       charsetFirst(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       'import.meta.env.VITE_API_BASE_URL': JSON.stringify(apiBaseUrl),
+      'import.meta.env.VITE_WHAT3WORDS_API_URL': JSON.stringify(what3wordsUrl),
       __APP_TEST_HOOKS__: JSON.stringify(mode === 'e2e' || mode === 'development'),
     },
     server: { host: '127.0.0.1', port: appPort, strictPort: true },

@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import type { ChatEntity } from '@/models/chat_entity';
+import type { DeliveryAddress } from '@/models/delivery_address';
 import { LatLng } from '@/models/lat_lng';
 import type { NotificationModel } from '@/models/notification_model';
 import type { Order } from '@/models/order';
@@ -56,6 +57,19 @@ const orderDetailsPage = lazyPage(() =>
 const deliveryAddressPicker = lazyPage(() =>
   import('@/views/pages/cart/delivery_address_picker.bottomsheet').then(
     (sheet) => sheet.DeliveryAddressPicker,
+  ),
+);
+const deliveryAddressesPage = lazyPage(() =>
+  import('@/views/pages/cart/addresses/delivery_addresses.page').then((page) => page.DeliveryAddressesPage),
+);
+const newDeliveryAddressesPage = lazyPage(() =>
+  import('@/views/pages/cart/addresses/new_delivery_addresses.page').then(
+    (page) => page.NewDeliveryAddressesPage,
+  ),
+);
+const editDeliveryAddressesPage = lazyPage(() =>
+  import('@/views/pages/cart/addresses/edit_delivery_addresses.page').then(
+    (page) => page.EditDeliveryAddressesPage,
   ),
 );
 const PageCartAction = lazy(() =>
@@ -146,14 +160,17 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
   ['edit_profile', { build: standIn('edit_profile'), carried: named('edit_profile') }],
   ['change_password', { build: standIn('change_password'), carried: named('change_password') }],
   ['security_privacy', { build: standIn('security_privacy'), carried: named('security_privacy') }],
-  ['delivery_addresses', { build: standIn('delivery_addresses'), carried: named('delivery_addresses') }],
+  ['delivery_addresses', { build: () => deliveryAddressesPage({}), carried: named('delivery_addresses') }],
   [
     'new_delivery_addresses',
-    { build: standIn('new_delivery_addresses'), carried: named('new_delivery_addresses') },
+    { build: () => newDeliveryAddressesPage({}), carried: named('new_delivery_addresses') },
   ],
   [
     'edit_delivery_addresses',
-    { build: standIn('edit_delivery_addresses'), carried: named('edit_delivery_addresses') },
+    {
+      build: (argument) => editDeliveryAddressesPage({ deliveryAddress: argument as DeliveryAddress }),
+      carried: named('edit_delivery_addresses'),
+    },
   ],
   ['wallet', { build: standIn('wallet'), carried: named('wallet') }],
   ['favourites', { build: standIn('favourites'), carried: named('favourites') }],
