@@ -52,7 +52,7 @@ const commerceProductDetailsPage = lazyPage(() =>
   ),
 );
 const orderDetailsPage = lazyPage(() =>
-  import('@/views/pages/orders/order_details.page').then((page) => page.OrderDetailsPage),
+  import('@/views/pages/orders/order_details.entry').then((entry) => entry.loadOrderDetailsPage()),
 );
 const deliveryAddressPicker = lazyPage(() =>
   import('@/views/pages/cart/delivery_address_picker.bottomsheet').then(
