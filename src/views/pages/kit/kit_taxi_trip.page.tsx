@@ -1,7 +1,8 @@
 import { Order } from '@/models/order';
 import styles from '@/views/pages/kit/kit.module.css';
 import { KitSection } from '@/views/pages/kit/kit_section';
-import { TaxiTripMapPreview, TripRoute } from '@/views/pages/orders/widgets/taxi_trip_map_preview';
+import { TaxiTripMapPreview } from '@/views/pages/orders/widgets/taxi_trip_map_preview';
+import { TripRoute } from '@/views/pages/orders/widgets/trip_route';
 import { BasePage } from '@/widgets/base_page';
 
 // A finished trip of the demo city, as the orders list reads it.

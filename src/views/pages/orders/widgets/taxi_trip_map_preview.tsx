@@ -1,17 +1,13 @@
-import locationOn from '@material-symbols/svg-400/rounded/location_on.svg';
-import radioChecked from '@material-symbols/svg-400/rounded/radio_button_checked.svg';
 import { useEffect, useRef, useState } from 'react';
 import { AppColor } from '@/constants/app_colors';
 import type { LatLng } from '@/models/lat_lng';
 import type { Order } from '@/models/order';
 import type { TaxiOrder } from '@/models/taxi_order';
-import { tr } from '@/services/localization.service';
 import { RoutePointsService } from '@/services/route_points.service';
 import type { MapController, MapLine, MapMarker } from '@/view_models/location/map_types';
 import styles from '@/views/pages/orders/widgets/taxi_trip_map_preview.module.css';
 import { LeafletMap } from '@/views/shared/map/leaflet_map';
 import { MapUtils } from '@/views/shared/map/map.utils';
-import { AppIcon } from '@/widgets/icons/app_icon';
 
 const previewZoom = 16;
 const inset = { left: 5, top: 5, right: 5, bottom: 5 };
@@ -92,39 +88,6 @@ export function TaxiTripMapPreview({ order }: { order: Order }) {
         onMapCreated={(controller) => void setLocMarkers(controller)}
         label="Mapa del viaje"
       />
-    </div>
-  );
-}
-
-/** One end of the trip: its label over its address (two lines at most). */
-export function RoutePoint({ label, value }: { label: string; value: string }) {
-  return (
-    <div className={styles.point}>
-      <span className={styles.label}>{label}</span>
-      <span className={styles.value}>{value}</span>
-    </div>
-  );
-}
-
-/** The trip from pickup to drop-off: two labelled addresses joined by a line. */
-export function TripRoute({
-  pickupAddress,
-  dropoffAddress,
-}: {
-  pickupAddress: string;
-  dropoffAddress: string;
-}) {
-  return (
-    <div className={styles.route}>
-      <span className={styles.rail} aria-hidden="true">
-        <AppIcon src={radioChecked} size={18} color="var(--color-primary)" />
-        <span className={styles.bar} />
-        <AppIcon src={locationOn} size={20} color="var(--color-error)" />
-      </span>
-      <div className={styles.points}>
-        <RoutePoint label={tr('Pickup Location')} value={pickupAddress} />
-        <RoutePoint label={tr('Drop Off Location')} value={dropoffAddress} />
-      </div>
     </div>
   );
 }
