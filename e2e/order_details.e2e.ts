@@ -476,7 +476,7 @@ describe('order details', () => {
       '#VLM1030',
       '$ 6.45',
       'Completado',
-      'Lugar de recogida',
+      'Punto de recogida',
       'Plaza Grande',
       '8073',
       'Chevrolet Sail',
