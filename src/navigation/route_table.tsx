@@ -151,7 +151,6 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
       carried: named('order_details'),
     },
   ],
-<<<<<<< HEAD
   [
     'order_tracking',
     {
@@ -166,19 +165,12 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
       carried: (requested) => requested,
     },
   ],
-  ['edit_profile', { build: standIn('edit_profile'), carried: named('edit_profile') }],
-  ['change_password', { build: standIn('change_password'), carried: named('change_password') }],
-  ['security_privacy', { build: standIn('security_privacy'), carried: named('security_privacy') }],
-=======
-  ['order_tracking', { build: standIn('order_tracking'), carried: named('order_tracking') }],
-  ['chat', { build: standIn('chat'), carried: (requested) => requested }],
   [
     'edit_profile',
     { build: () => account('edit_profile', { notice: null }), carried: named('edit_profile') },
   ],
   ['change_password', { build: () => account('change_password', {}), carried: named('change_password') }],
   ['security_privacy', { build: () => account('security_privacy', {}), carried: named('security_privacy') }],
->>>>>>> main
   ['delivery_addresses', { build: () => deliveryAddressesPage({}), carried: named('delivery_addresses') }],
   [
     'new_delivery_addresses',

@@ -39,9 +39,7 @@ export function createCapacitorPlatform(): Platform {
     appUpdate: new CapacitorAppUpdate(),
     clipboard: new CapacitorClipboard(),
     imagePicker: new CapacitorImagePicker(),
-<<<<<<< HEAD
     routes: new LazyRoutes(),
-=======
     // Loaded on first use: the Menu tab and the security page are the only callers.
     inAppReview: {
       requestReview: async (link) =>
@@ -51,6 +49,5 @@ export function createCapacitorPlatform(): Platform {
       openAppSettings: async () =>
         new (await import('@/platform/app_settings/capacitor')).CapacitorAppSettings().openAppSettings(),
     },
->>>>>>> main
   };
 }

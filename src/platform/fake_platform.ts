@@ -42,12 +42,9 @@ export function createFakePlatform() {
     appUpdate: new FakeAppUpdate(),
     clipboard: new FakeClipboard(),
     imagePicker: new FakeImagePicker(),
-<<<<<<< HEAD
     routes: new FakeRoutes(),
-=======
     inAppReview: new FakeInAppReview(),
     appSettings: new FakeAppSettings(),
->>>>>>> main
   };
 }
 

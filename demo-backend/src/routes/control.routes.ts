@@ -58,11 +58,8 @@ export function recordRequests(demo: DemoContext): MiddlewareHandler {
         contentType,
         json,
         form,
-<<<<<<< HEAD
-        ...(mapService ? { headers: Object.fromEntries(c.req.raw.headers.entries()) } : {}),
-=======
         authorized: c.req.header('authorization') !== undefined,
->>>>>>> main
+        ...(mapService ? { headers: Object.fromEntries(c.req.raw.headers.entries()) } : {}),
       });
     }
     await next();

@@ -9,13 +9,10 @@ export type RecordedRequest = {
   json: string | null;
   /** The parts of a multipart body: [name, value] with files as "file:<name>". */
   form: Array<[string, string]> | null;
-<<<<<<< HEAD
   /** The headers of a request to a map service (they carry its key), by lower-case name. */
   headers?: Record<string, string>;
-=======
   /** Whether it carried an Authorization header (its value is never kept). */
   authorized?: boolean;
->>>>>>> main
 };
 
 const limit = 200;
