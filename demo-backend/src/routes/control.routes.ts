@@ -59,7 +59,17 @@ export function recordRequests(demo: DemoContext): MiddlewareHandler {
         json,
         form,
         authorized: c.req.header('authorization') !== undefined,
-        ...(mapService ? { headers: Object.fromEntries(c.req.raw.headers.entries()) } : {}),
+        // A map service's headers carry its key; an Authorization value is never kept.
+        ...(mapService
+          ? {
+              headers: Object.fromEntries(
+                [...c.req.raw.headers.entries()].map(([name, value]) => [
+                  name,
+                  name === 'authorization' ? '(sent)' : value,
+                ]),
+              ),
+            }
+          : {}),
       });
     }
     await next();
