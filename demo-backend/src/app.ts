@@ -50,6 +50,7 @@ const appHeaders = [
   'App-Type',
   'c-lat',
   'c-lng',
+  'Idempotency-Key',
   // The map services' own headers, for the demo's stand-in of them.
   'X-Goog-Api-Key',
   'X-Goog-FieldMask',

@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import type { ChatEntity } from '@/models/chat_entity';
+import type { CheckOut } from '@/models/checkout';
 import type { DeliveryAddress } from '@/models/delivery_address';
 import { LatLng } from '@/models/lat_lng';
 import type { NotificationModel } from '@/models/notification_model';
@@ -102,6 +103,9 @@ const orderChatPage = lazyPage(() =>
   import('@/views/pages/orders/order_chat.page').then((page) => page.OrderChatPage),
 );
 const cartPage = lazyPage(() => import('@/views/pages/cart/cart.page').then((page) => page.CartPage));
+const checkoutPage = lazyPage(() =>
+  import('@/views/pages/cart/checkout/checkout.page').then((page) => page.CheckoutPage),
+);
 const ageRestrictionSheet = lazyPage(() =>
   import('@/widgets/bottomsheets/age_restriction.bottomsheet').then(
     (sheet) => sheet.AgeRestrictionBottomSheet,
@@ -143,7 +147,10 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
     { build: (argument) => vendorDetailsPage({ vendor: argument as Vendor }), carried: named('vendor') },
   ],
   ['service', { build: standIn('service'), carried: named('service') }],
-  ['checkout', { build: standIn('checkout'), carried: named('checkout') }],
+  [
+    'checkout',
+    { build: (argument) => checkoutPage({ checkout: argument as CheckOut }), carried: named('checkout') },
+  ],
   [
     'order_details',
     {

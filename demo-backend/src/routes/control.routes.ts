@@ -58,6 +58,7 @@ export function recordRequests(demo: DemoContext): MiddlewareHandler {
         contentType,
         json,
         form,
+        idempotencyKey: c.req.header('Idempotency-Key') ?? null,
         authorized: c.req.header('authorization') !== undefined,
         // A map service's headers carry its key; an Authorization value is never kept.
         ...(mapService

@@ -11,6 +11,8 @@ export type RecordedRequest = {
   form: Array<[string, string]> | null;
   /** The headers of a request to a map service (they carry its key), by lower-case name. */
   headers?: Record<string, string>;
+  /** The "Idempotency-Key" header, when one was sent. */
+  idempotencyKey?: string | null;
   /** Whether it carried an Authorization header (its value is never kept). */
   authorized?: boolean;
 };
