@@ -3,7 +3,8 @@ import { describe, expect, inject, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
 import { waitForMainTabs } from './support/home_shown';
-import { cameraTarget, linePoints, markerData, orderMapsBackend } from './support/order_maps';
+import { cameraTarget, linePoints, markerData, openSignedIn, orderMapsBackend } from './support/order_maps';
+import { openOrdersTab, scrollToCard } from './support/orders';
 import { drag } from './support/vendor_pages';
 
 const app = startAppBrowser();
@@ -25,6 +26,23 @@ async function openPreview(): Promise<void> {
 const preview = () => app.page.getByRole('region', { name: 'Mapa del viaje' });
 
 describe('the taxi trip preview', () => {
+  it('opens with VLM1030 from the orders list: the preview, its pins and the route', async () => {
+    await openSignedIn(app);
+    const tab = await openOrdersTab(app);
+    const trip = await scrollToCard(tab, 'VLM1030');
+    await trip.tap();
+    await app.page.getByRole('heading', { name: 'Detalles del viaje' }).waitFor();
+    const box = await preview().boundingBox();
+    expect([box?.width, box?.height].map((side) => Math.round(side ?? 0))).toEqual([390, 200]);
+    await expect.poll(() => markerData(app, '-0.1955')).toMatchObject({ lat: pickup[0], lng: pickup[1] });
+    expect(await markerData(app, '605')).toMatchObject({ lat: dropoff[0], lng: dropoff[1] });
+    await expect
+      .poll(async () => (await linePoints(app, 'tripPreviewRoute')).length)
+      .toBeGreaterThanOrEqual(5);
+    expect(await app.page.getByText('Punto de recogida').count()).toBe(1);
+    expect(await auditScreen(app, 'taxi-trip-details-preview')).toEqual([]);
+  });
+
   it('shows both pins and the driving route on a map that takes no touch', async () => {
     await openPreview();
     const box = await preview().boundingBox();
