@@ -98,6 +98,7 @@ export type PageBuilders = {
   referralSheet(props: { code: string; message: string; onShare: () => void }): ReactNode;
   /** The driver application; it closes with true once the backend took it. */
   driverOnboardingPage(): ReactNode;
+  /** The loyalty points page (the Menu's "Loyalty Points"). */
   loyaltyPointPage(): ReactNode;
 };
 

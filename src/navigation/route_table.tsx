@@ -99,10 +99,19 @@ const cartPage = lazyPage(() => import('@/views/pages/cart/cart.page').then((pag
 const checkoutPage = lazyPage(() =>
   import('@/views/pages/cart/checkout/checkout.page').then((page) => page.CheckoutPage),
 );
+const multipleOrderCheckoutPage = lazyPage(() =>
+  import('@/views/pages/cart/checkout/multiple_order_checkout.page').then(
+    (page) => page.MultipleOrderCheckoutPage,
+  ),
+);
 const ageRestrictionSheet = lazyPage(() =>
   import('@/widgets/bottomsheets/age_restriction.bottomsheet').then(
     (sheet) => sheet.AgeRestrictionBottomSheet,
   ),
+);
+const walletPage = lazyPage(() => import('@/views/pages/cart/wallet.page').then((page) => page.WalletPage));
+const loyaltyPointPage = lazyPage(() =>
+  import('@/views/pages/cart/loyalty_point.page').then((page) => page.LoyaltyPointPage),
 );
 const qrScannerDialog = lazyPage(() =>
   import('@/widgets/dialogs/qr_scanner_dialog').then((dialog) => dialog.QrScannerDialog),
@@ -171,7 +180,7 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
       carried: named('edit_delivery_addresses'),
     },
   ],
-  ['wallet', { build: standIn('wallet'), carried: named('wallet') }],
+  ['wallet', { build: () => walletPage({}), carried: named('wallet') }],
   ['favourites', { build: standIn('favourites'), carried: named('favourites') }],
   ['property_details', { build: standIn('property_details'), carried: named('property_details') }],
   ['property_search', { build: standIn('property_search'), carried: named('property_search') }],
@@ -222,7 +231,7 @@ export const appPages: PageBuilders = {
   editProfilePage: (notice) => account('edit_profile', { notice }),
   cartPage: () => cartPage({}),
   couponDetailsPage: (coupon) => couponDetailsPage({ coupon }),
-  multipleOrderCheckoutPage: (checkout) => pageStandIn('multiple_order_checkout', checkout),
+  multipleOrderCheckoutPage: (checkout) => multipleOrderCheckoutPage({ checkout }),
   searchPage: (search) => pageStandIn('search', search),
   vendorSearchPage: (vendor) => pageStandIn('vendor_search', vendor),
   serviceDetailsPage: (service) => pageStandIn('service', service),
@@ -254,7 +263,7 @@ export const appPages: PageBuilders = {
   customFaqPage: (title, link) => account('custom_faq', { title, link }),
   referralSheet: (props) => account('referral', props),
   driverOnboardingPage: () => pageStandIn('driver_onboarding'),
-  loyaltyPointPage: () => pageStandIn('loyalty_points'),
+  loyaltyPointPage: () => loyaltyPointPage({}),
 };
 
 /** The page frame's cart views; their code loads the first time a page shows one. */
