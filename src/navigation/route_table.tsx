@@ -109,6 +109,14 @@ const ageRestrictionSheet = lazyPage(() =>
     (sheet) => sheet.AgeRestrictionBottomSheet,
   ),
 );
+const taxiOrderDetailPage = lazyPage(() =>
+  import('@/views/pages/taxi/taxi_order_detail.page').then((page) => page.TaxiOrderDetailPage),
+);
+const propertyBookingDetailsPage = lazyPage(() =>
+  import('@/views/pages/rentals/property_booking_details.page').then(
+    (page) => page.PropertyBookingDetailsPage,
+  ),
+);
 const walletPage = lazyPage(() => import('@/views/pages/cart/wallet.page').then((page) => page.WalletPage));
 const loyaltyPointPage = lazyPage(() =>
   import('@/views/pages/cart/loyalty_point.page').then((page) => page.LoyaltyPointPage),
@@ -264,6 +272,8 @@ export const appPages: PageBuilders = {
   referralSheet: (props) => account('referral', props),
   driverOnboardingPage: () => pageStandIn('driver_onboarding'),
   loyaltyPointPage: () => loyaltyPointPage({}),
+  taxiOrderDetailPage: (order) => taxiOrderDetailPage({ order }),
+  propertyBookingDetailsPage: (order) => propertyBookingDetailsPage({ order }),
 };
 
 /** The page frame's cart views; their code loads the first time a page shows one. */
