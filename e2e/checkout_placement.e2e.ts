@@ -111,7 +111,14 @@ describe('placing the single-vendor order', () => {
     expect(posts[0].body.token).toBe(tokens.at(-1));
     await expect.poll(async () => (await routeNames()).at(-1)).toBe('order_details');
     expect((await routeNames()).filter((name) => name === 'checkout')).toEqual([]);
-    await app.page.getByText(String(reply.order.code)).first().waitFor();
+    // The placed order's details show its code (copies under hidden pages do not count).
+    await expect
+      .poll(() =>
+        app.page
+          .getByText(String(reply.order.code))
+          .evaluateAll((found) => found.some((element) => element.checkVisibility())),
+      )
+      .toBe(true);
     expect((await signals())?.homePageIndex).toBe(1);
     await expect.poll(async () => (await signals())?.walletRefreshes).toBe(walletBefore + 1);
     await expect.poll(() => storedCartLines(app)).toEqual([]);
