@@ -87,6 +87,11 @@ export type PageBuilders = {
   /** The 18+ question of the cart; it closes with true only when confirmed. */
   ageRestrictionSheet(): ReactNode;
   productReviewsPage(product: Product): ReactNode;
+  /** The driver application; it closes with true once the backend accepted it, else with nothing. */
+  driverOnboardingPage(): ReactNode;
+  /** A courier's page, a rental vendor's page and a service vendor's page, by the vendor's type. */
+  parcelVendorDetailsPage(vendor: Vendor): ReactNode;
+  propertyVendorDetailsView(vendor: Vendor): ReactNode;
 };
 
 const registered = appSingleton<{ builders: PageBuilders | null }>(() => ({ builders: null }));

@@ -2,6 +2,7 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { LatLng } from '@/models/lat_lng';
 import type { NotificationModel } from '@/models/notification_model';
 import type { Product } from '@/models/product';
+import type { Search } from '@/models/search';
 import type { Vendor } from '@/models/vendor';
 import type { PageBuilders } from '@/navigation/pages';
 import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
@@ -74,6 +75,30 @@ const ageRestrictionSheet = lazyPage(() =>
     (sheet) => sheet.AgeRestrictionBottomSheet,
   ),
 );
+const driverHomePage = lazyPage(() =>
+  import('@/views/pages/driver/driver_home.page').then((page) => page.DriverHomePage),
+);
+const driverOnboardingPage = lazyPage(() =>
+  import('@/views/pages/driver/driver_onboarding.page').then((page) => page.DriverOnboardingPage),
+);
+const searchPage = lazyPage(() =>
+  import('@/views/pages/catalog/search/search.page').then((page) => page.SearchPage),
+);
+const vendorSearchPage = lazyPage(() =>
+  import('@/views/pages/catalog/search/vendor_search.page').then((page) => page.VendorSearchPage),
+);
+const categoriesPage = lazyPage(() =>
+  import('@/views/pages/catalog/categories/categories.page').then((page) => page.CategoriesPage),
+);
+const subcategoriesPage = lazyPage(() =>
+  import('@/views/pages/catalog/categories/subcategories.page').then((page) => page.SubcategoriesPage),
+);
+const parcelVendorDetailsPage = lazyPage(() =>
+  import('@/views/pages/parcel/parcel_vendor_details.page').then((page) => page.ParcelVendorDetailsPage),
+);
+const propertyVendorDetailsView = lazyPage(() =>
+  import('@/views/pages/rentals/property_vendor_details.view').then((page) => page.PropertyVendorDetailsView),
+);
 const qrScannerDialog = lazyPage(() =>
   import('@/widgets/dialogs/qr_scanner_dialog').then((dialog) => dialog.QrScannerDialog),
 );
@@ -99,8 +124,11 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
   ['register', { build: standIn('register'), carried: () => ({}) }],
   ['forgot_password', { build: standIn('forgot_password'), carried: () => ({}) }],
   ['home', { build: homeBehindGate, carried: namedWithEmptyMap('home') }],
-  ['driver_home', { build: standIn('driver_home'), carried: named('driver_home') }],
-  ['search', { build: standIn('search'), carried: named('search') }],
+  ['driver_home', { build: () => driverHomePage({}), carried: named('driver_home') }],
+  [
+    'search',
+    { build: (argument) => searchPage({ search: (argument as Search) ?? null }), carried: named('search') },
+  ],
   [
     'product',
     { build: (argument) => productDetailsPage({ product: argument as Product }), carried: named('product') },
@@ -178,8 +206,8 @@ export const appPages: PageBuilders = {
   cartPage: () => cartPage({}),
   couponDetailsPage: (coupon) => couponDetailsPage({ coupon }),
   multipleOrderCheckoutPage: (checkout) => pageStandIn('multiple_order_checkout', checkout),
-  searchPage: (search) => pageStandIn('search', search),
-  vendorSearchPage: (vendor) => pageStandIn('vendor_search', vendor),
+  searchPage: (search) => searchPage({ search }),
+  vendorSearchPage: (vendor) => vendorSearchPage({ vendor }),
   serviceDetailsPage: (service) => pageStandIn('service', service),
   customWebviewPage: (link) => customWebviewPage({ link }),
   paymentMethodSelectionPage: (methods) => paymentMethodSelectionPage({ list: methods }),
@@ -197,12 +225,15 @@ export const appPages: PageBuilders = {
     layout === 'commerce' ? commerceProductDetailsPage({ product }) : productDetailsPage({ product }),
   productSearchPage: (search) => pageStandIn('product_search', search),
   serviceSearchPage: (search) => pageStandIn('service_search', search),
-  categoriesPage: (vendorType) => pageStandIn('categories', vendorType),
-  subcategoriesPage: (category) => pageStandIn('subcategories', category),
+  categoriesPage: (vendorType) => categoriesPage({ vendorType }),
+  subcategoriesPage: (category) => subcategoriesPage({ category }),
   producsPage: (products) => pageStandIn('producs_page', products),
   qrScannerDialog: (session) => qrScannerDialog({ session: session as QrScanSession }),
   ageRestrictionSheet: () => ageRestrictionSheet({}),
   productReviewsPage: (product) => pageStandIn('product_reviews', product),
+  driverOnboardingPage: () => driverOnboardingPage({}),
+  parcelVendorDetailsPage: (vendor) => parcelVendorDetailsPage({ vendor }),
+  propertyVendorDetailsView: (vendor) => propertyVendorDetailsView({ vendor }),
 };
 
 /** The page frame's cart views; their code loads the first time a page shows one. */
