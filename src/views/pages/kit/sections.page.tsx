@@ -12,7 +12,7 @@ import {
   GroceryProductsSectionView,
   ProductsSectionView,
 } from '@/views/pages/catalog/widgets/products_section.view';
-import { useScreenWidth } from '@/views/pages/catalog/widgets/screen_size';
+import { useScreenWidth } from '@/widgets/screen_size';
 import { SectionProductsView } from '@/views/pages/catalog/widgets/section_products.view';
 import { SectionVendorsView } from '@/views/pages/catalog/widgets/section_vendors.view';
 import { NearByVendors, TopVendors } from '@/views/pages/catalog/widgets/top_vendors.view';

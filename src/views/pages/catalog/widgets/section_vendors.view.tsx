@@ -7,7 +7,7 @@ import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
 import { SectionVendorsViewModel } from '@/view_models/catalog/section_vendors.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
-import { useScreenWidth } from '@/views/pages/catalog/widgets/screen_size';
+import { useScreenWidth } from '@/widgets/screen_size';
 import styles from '@/views/pages/catalog/widgets/sections.module.css';
 import { CustomImage } from '@/widgets/images/custom_image';
 import { HorizontalVendorListItem } from '@/widgets/list_items/horizontal_vendor.list_item';

@@ -1,0 +1,30 @@
+import type { VendorType } from '@/models/vendor_type';
+import { showsDescription, tileLook, vendorTypeColor } from '@/widgets/list_items/vendor_type_tile';
+import { TileButton, useLogoSize, VendorTypeLogo } from '@/widgets/list_items/vendor_type_tile_parts';
+import styles from '@/widgets/list_items/vendor_type_tiles.module.css';
+
+type Props = { vendorType: VendorType; onPressed: () => void };
+
+/** The logo in a circle of the vertical's colour, over its name and description in the theme's text colour. */
+export function CircledVendorTypeVerticalListItem({ vendorType, onPressed }: Props) {
+  const look = tileLook();
+  const size = useLogoSize();
+  const circle = (
+    <span className={styles.circle} style={{ background: vendorTypeColor(vendorType).toCss() }}>
+      <VendorTypeLogo vendorType={vendorType} size={size} look={look} />
+    </span>
+  );
+  return (
+    <TileButton vendorType={vendorType} onPressed={onPressed} className={styles.circled}>
+      {circle}
+      {!look.imageOnly && (
+        <>
+          <span className={styles.circledName}>{vendorType.name}</span>
+          {showsDescription(vendorType, look) && (
+            <span className={styles.description}>{vendorType.description}</span>
+          )}
+        </>
+      )}
+    </TileButton>
+  );
+}
