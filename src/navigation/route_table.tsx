@@ -99,6 +99,18 @@ const parcelVendorDetailsPage = lazyPage(() =>
 const propertyVendorDetailsView = lazyPage(() =>
   import('@/views/pages/rentals/property_vendor_details.view').then((page) => page.PropertyVendorDetailsView),
 );
+const foodPage = lazyPage(() =>
+  import('@/views/pages/catalog/verticals/food.page').then((page) => page.FoodPage),
+);
+const groceryPage = lazyPage(() =>
+  import('@/views/pages/catalog/verticals/grocery.page').then((page) => page.GroceryPage),
+);
+const commercePage = lazyPage(() =>
+  import('@/views/pages/catalog/verticals/commerce.page').then((page) => page.CommercePage),
+);
+const vendorPage = lazyPage(() =>
+  import('@/views/pages/catalog/verticals/vendor.page').then((page) => page.VendorPage),
+);
 const qrScannerDialog = lazyPage(() =>
   import('@/widgets/dialogs/qr_scanner_dialog').then((dialog) => dialog.QrScannerDialog),
 );
@@ -215,12 +227,24 @@ export const appPages: PageBuilders = {
     opsMapPage({ initialPosition: new LatLng(start.latitude, start.longitude), initialZoom: zoom }),
   locationPermissionDialog: (onResult) => <LocationPermissionDialog onResult={onResult} />,
   deliveryAddressPicker: (onPicked) => deliveryAddressPicker({ onPicked }),
-  verticalPage: (page, vendorType) =>
-    page === 'taxi'
-      ? taxiPage({ vendorType })
-      : page === 'parcel'
-        ? parcelPage({ vendorType })
-        : pageStandIn(`${page}_page`, vendorType),
+  verticalPage: (page, vendorType) => {
+    switch (page) {
+      case 'food':
+        return foodPage({ vendorType });
+      case 'grocery':
+        return groceryPage({ vendorType });
+      case 'commerce':
+        return commercePage({ vendorType });
+      case 'vendor':
+        return vendorPage({ vendorType });
+      case 'taxi':
+        return taxiPage({ vendorType });
+      case 'parcel':
+        return parcelPage({ vendorType });
+      default:
+        return pageStandIn(`${page}_page`, vendorType);
+    }
+  },
   productDetailsPage: (product, layout) =>
     layout === 'commerce' ? commerceProductDetailsPage({ product }) : productDetailsPage({ product }),
   productSearchPage: (search) => pageStandIn('product_search', search),

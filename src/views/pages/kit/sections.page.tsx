@@ -12,7 +12,6 @@ import {
   GroceryProductsSectionView,
   ProductsSectionView,
 } from '@/views/pages/catalog/widgets/products_section.view';
-import { useScreenWidth } from '@/widgets/screen_size';
 import { SectionProductsView } from '@/views/pages/catalog/widgets/section_products.view';
 import { SectionVendorsView } from '@/views/pages/catalog/widgets/section_vendors.view';
 import { NearByVendors, TopVendors } from '@/views/pages/catalog/widgets/top_vendors.view';
@@ -23,6 +22,7 @@ import {
 import { ViewAllVendorsView } from '@/views/pages/catalog/widgets/view_all_vendors.view';
 import styles from '@/views/pages/kit/sections_page.module.css';
 import { BasePage } from '@/widgets/base_page';
+import { useScreenWidth } from '@/widgets/screen_size';
 import { UiSpacer } from '@/widgets/ui_spacer';
 
 export type SectionsLanding = 'food' | 'grocery' | 'commerce' | 'generic' | 'services' | 'rentals';
