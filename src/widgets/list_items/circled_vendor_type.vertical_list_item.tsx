@@ -1,4 +1,5 @@
 import type { VendorType } from '@/models/vendor_type';
+import { FitText } from '@/widgets/fit_text';
 import { showsDescription, tileLook, vendorTypeColor } from '@/widgets/list_items/vendor_type_tile';
 import { TileButton, useLogoSize, VendorTypeLogo } from '@/widgets/list_items/vendor_type_tile_parts';
 import styles from '@/widgets/list_items/vendor_type_tiles.module.css';
@@ -19,7 +20,7 @@ export function CircledVendorTypeVerticalListItem({ vendorType, onPressed }: Pro
       {circle}
       {!look.imageOnly && (
         <>
-          <span className={styles.circledName}>{vendorType.name}</span>
+          <FitText className={styles.circledName} text={vendorType.name} maxSize={14} />
           {showsDescription(vendorType, look) && (
             <span className={styles.description}>{vendorType.description}</span>
           )}

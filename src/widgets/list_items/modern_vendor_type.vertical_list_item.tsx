@@ -1,5 +1,6 @@
 import { AppUIStyles } from '@/constants/app_ui_styles';
 import type { VendorType } from '@/models/vendor_type';
+import { FitText } from '@/widgets/fit_text';
 import { CircledVendorTypeVerticalListItem } from '@/widgets/list_items/circled_vendor_type.vertical_list_item';
 import { tileLook } from '@/widgets/list_items/vendor_type_tile';
 import { TileButton, useLogoSize, VendorTypeLogo } from '@/widgets/list_items/vendor_type_tile_parts';
@@ -26,7 +27,7 @@ export function ModernVendorTypeVerticalListItem({ vendorType, onPressed }: Prop
       ) : (
         <span className={`${styles.column} ${styles.compactColumn}`}>
           {logo}
-          <span className={styles.smallName}>{vendorType.name}</span>
+          <FitText className={styles.smallName} text={vendorType.name} maxSize={12} />
         </span>
       )}
     </TileButton>

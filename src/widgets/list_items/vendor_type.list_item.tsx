@@ -1,5 +1,6 @@
 import { AppUIStyles } from '@/constants/app_ui_styles';
 import type { VendorType } from '@/models/vendor_type';
+import { FitText } from '@/widgets/fit_text';
 import { CircledVendorTypeVerticalListItem } from '@/widgets/list_items/circled_vendor_type.vertical_list_item';
 import {
   showsDescription,
@@ -36,7 +37,7 @@ export function VendorTypeListItem({ vendorType, onPressed }: Props) {
         <span className={styles.listRow}>
           {logo}
           <span className={styles.texts}>
-            <span className={styles.listName}>{vendorType.name}</span>
+            <FitText className={styles.listName} text={vendorType.name} maxSize={17.5} />
             {showsDescription(vendorType, look) && (
               <span className={styles.description}>{vendorType.description}</span>
             )}

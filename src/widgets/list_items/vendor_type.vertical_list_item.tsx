@@ -1,5 +1,6 @@
 import { AppUIStyles } from '@/constants/app_ui_styles';
 import type { VendorType } from '@/models/vendor_type';
+import { FitText } from '@/widgets/fit_text';
 import { CircledVendorTypeVerticalListItem } from '@/widgets/list_items/circled_vendor_type.vertical_list_item';
 import {
   showsDescription,
@@ -35,7 +36,7 @@ export function VendorTypeVerticalListItem({ vendorType, onPressed }: Props) {
       ) : (
         <span className={styles.column}>
           {logo}
-          <span className={styles.verticalName}>{vendorType.name}</span>
+          <FitText className={styles.verticalName} text={vendorType.name} maxSize={15.75} />
           {showsDescription(vendorType, look) && (
             <span className={styles.description}>{vendorType.description}</span>
           )}

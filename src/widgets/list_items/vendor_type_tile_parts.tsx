@@ -29,7 +29,7 @@ export function VendorTypeLogo({
   look: TileLook;
 }) {
   return (
-    <span className={styles.logo}>
+    <span className={styles.logo} data-fill={size.width === Number.POSITIVE_INFINITY || undefined}>
       <CustomImage imageUrl={vendorType.logo} width={size.width} height={size.height} boxFit={look.fit} />
     </span>
   );
