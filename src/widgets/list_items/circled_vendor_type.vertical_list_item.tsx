@@ -9,7 +9,9 @@ type Props = { vendorType: VendorType; onPressed: () => void };
 /** The logo in a circle of the vertical's colour, over its name and description in the theme's text colour. */
 export function CircledVendorTypeVerticalListItem({ vendorType, onPressed }: Props) {
   const look = tileLook();
-  const size = useLogoSize();
+  const logoSize = useLogoSize();
+  // Without a width of its own the logo is as wide as it is high, so the circle stays round.
+  const size = Number.isFinite(logoSize.width) ? logoSize : { ...logoSize, width: logoSize.height };
   const circle = (
     <span className={styles.circle} style={{ background: vendorTypeColor(vendorType).toCss() }}>
       <VendorTypeLogo vendorType={vendorType} size={size} look={look} />
