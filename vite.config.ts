@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import { tileAddressFor } from './src/constants/tile_address';
 
 function originOf(url: string): string {
@@ -110,6 +110,34 @@ const startModules = [
   /@aparajita\/capacitor-secure-storage\/dist\/esm\/web/,
 ];
 
+/**
+ * The storage plugins' chunks and every chunk they import, the entry's own imports left out (Vite
+ * preloads those): a chunk found only once its importer ran is fetched a round trip late.
+ */
+function startModuleFiles(bundle: Rolldown.OutputBundle): string[] {
+  const chunks = new Map(
+    Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output]] : [])),
+  );
+  const entryFiles = new Set<string>();
+  for (const chunk of chunks.values()) {
+    if (!chunk.isEntry) continue;
+    entryFiles.add(chunk.fileName);
+    for (const imported of chunk.imports) entryFiles.add(imported);
+  }
+  const found: string[] = [];
+  const visit = (file: string) => {
+    const chunk = chunks.get(file);
+    if (chunk === undefined || entryFiles.has(file) || found.includes(file)) return;
+    found.push(file);
+    for (const imported of chunk.imports) visit(imported);
+  };
+  for (const chunk of chunks.values()) {
+    const module = chunk.facadeModuleId;
+    if (module !== null && startModules.some((pattern) => pattern.test(module))) visit(chunk.fileName);
+  }
+  return found;
+}
+
 /** The first frame's logo, read from the picture index.html draws, or null if it has none. */
 function bootLogoOf(html: string): { src: string; srcset: string } | null {
   const picture = /<img\b[^>]*>/.exec(html)?.[0] ?? '';
@@ -163,12 +191,10 @@ function startHints(apiBaseUrl: string): Plugin {
           attrs: { rel: 'preload', as: 'fetch', href: `${base}${startTranslations}`, crossorigin: true },
           injectTo: 'head-prepend',
         });
-        for (const output of Object.values(context.bundle ?? {})) {
-          const module = output.type === 'chunk' ? output.facadeModuleId : null;
-          if (module === null || !startModules.some((pattern) => pattern.test(module))) continue;
+        for (const file of startModuleFiles(context.bundle ?? {})) {
           tags.push({
             tag: 'link',
-            attrs: { rel: 'modulepreload', href: `${base}${output.fileName}`, crossorigin: true },
+            attrs: { rel: 'modulepreload', href: `${base}${file}`, crossorigin: true },
             injectTo: 'head-prepend',
           });
         }
@@ -200,6 +226,13 @@ function startHints(apiBaseUrl: string): Plugin {
   };
 }
 
+/** A source map whose generated code gained one line at its top. */
+function shiftedSourceMap(source: string | Uint8Array): string {
+  const text = typeof source === 'string' ? source : new TextDecoder().decode(source);
+  const map = JSON.parse(text) as { mappings: string };
+  return JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+}
+
 /**
  * Marks the chunks the start runs (the entry and what it imports statically) for eager
  * compilation: Chromium then compiles their functions on the streaming thread, instead of on the
@@ -228,6 +261,9 @@ function eagerStartChunks(): Plugin {
         for (const chunk of start) {
           chunk.code = hint + chunk.code;
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          // The map file is already an asset of its own by now: it gets the same empty first line.
+          const asset = bundle[`${chunk.fileName}.map`];
+          if (asset?.type === 'asset') asset.source = shiftedSourceMap(asset.source);
         }
       },
     },

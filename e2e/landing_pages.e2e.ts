@@ -39,7 +39,7 @@ async function sectionRequests(): Promise<Record<string, number>> {
 
 async function expectEverySectionAskedAgain(before: Record<string, number>): Promise<void> {
   for (const path of Object.keys(before)) {
-    await expect.poll(async () => (await recorded(path)).length, path).toBeGreaterThan(before[path]);
+    await expect.poll(async () => (await recorded(path)).length).toBeGreaterThan(before[path]);
   }
 }
 

@@ -2,6 +2,7 @@
 // end-to-end suite in Chromium. Stops at the first failure.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
+import { runEndToEnd } from './e2e_shards.mjs';
 import { ensureInstalled } from './ensure_install.mjs';
 
 ensureInstalled();
@@ -32,12 +33,6 @@ const steps = [
     ['run', '--project', 'unit', '--project', 'madrid'],
   ],
   ['Compilación de producción', 'node_modules/vite/bin/vite.js', ['build', '--logLevel', 'warn']],
-  [
-    'Compilación de pruebas',
-    'node_modules/vite/bin/vite.js',
-    ['build', '--mode', 'e2e', '--logLevel', 'warn'],
-  ],
-  ['Pruebas de extremo a extremo', 'node_modules/vitest/vitest.mjs', ['run', '--project', 'e2e']],
 ];
 
 for (const [title, script, args] of steps) {
@@ -48,4 +43,7 @@ for (const [title, script, args] of steps) {
     process.exit(result.status ?? 1);
   }
 }
+
+const e2eOk = await runEndToEnd();
+if (!e2eOk) process.exit(1);
 console.log('\n✔ Todo en orden.');

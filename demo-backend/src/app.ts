@@ -11,6 +11,7 @@ import { cartRoutes } from './routes/cart.routes';
 import { catalogRoutes } from './routes/catalog.routes';
 import { checkoutRoutes } from './routes/checkout.routes';
 import { controlBody, controlRoutes, maxFaultBody, recordRequests } from './routes/control.routes';
+import { deliveryAddressRoutes } from './routes/delivery_addresses.routes';
 import { driverRoutes } from './routes/driver.routes';
 import { echoRoutes } from './routes/echo.routes';
 import { geocodingRoutes } from './routes/geocoding.routes';
@@ -134,6 +135,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   checkoutRoutes(app, api, demo);
   paymentPageRoutes(app, demo);
   cartRoutes(app, api, demo);
+  deliveryAddressRoutes(api, demo);
   taxiRoutes(app, api, demo);
   driverRoutes(app, api, demo);
   parcelRoutes(app, api, demo);

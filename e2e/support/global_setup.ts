@@ -13,7 +13,7 @@ declare module 'vitest' {
 
 /** The test build (vite build --mode e2e) and the demo backend in test mode, on their own ports. */
 export default async function setup(project: TestProject) {
-  const root = resolve('dist-e2e');
+  const root = resolve(process.env.E2E_DIST_DIR ?? 'dist-e2e');
   if (!existsSync(resolve(root, 'index.html'))) {
     throw new Error('Falta la compilación de pruebas: ejecuta "npx vite build --mode e2e" primero.');
   }

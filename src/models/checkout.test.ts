@@ -142,7 +142,7 @@ describe('applying a new summary', () => {
     expect(checkout.fees).toBe(fees);
     expect([checkout.tax_rate, checkout.token]).toEqual([12, 'old']);
     expect([checkout.deliveryDiscount, checkout.totalFee, checkout.deliveryFeeToken]).toEqual([
-      1.5,
+      2,
       0.5,
       'fee-token',
     ]);

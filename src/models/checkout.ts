@@ -66,7 +66,16 @@ export type CheckOutFields = FieldsOf<typeof table>;
 /** The amounts of a fresh backend summary that `copyWith` applies. */
 export type CheckOutQuote = Pick<
   CheckOutFields,
-  'subTotal' | 'discount' | 'deliveryFee' | 'tax' | 'tax_rate' | 'total' | 'totalWithTip' | 'token' | 'fees'
+  | 'subTotal'
+  | 'discount'
+  | 'deliveryDiscount'
+  | 'deliveryFee'
+  | 'tax'
+  | 'tax_rate'
+  | 'total'
+  | 'totalWithTip'
+  | 'token'
+  | 'fees'
 >;
 
 const blank: CheckOutFields = {
@@ -115,6 +124,7 @@ export class CheckOut extends CheckOutRecord {
   copyWith(quote: CheckOutQuote): void {
     this.subTotal = quote.subTotal;
     this.discount = quote.discount;
+    this.deliveryDiscount = quote.deliveryDiscount;
     this.deliveryFee = quote.deliveryFee;
     this.tax = quote.tax;
     this.total = quote.total;

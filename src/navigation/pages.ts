@@ -72,9 +72,11 @@ export type PageBuilders = {
   /** The location rationale; `onResult` gets true for "Next", false for "Cancel". */
   locationPermissionDialog(onResult: (accepted: boolean) => void): ReactNode;
   placePickerPage(start: { latitude: number; longitude: number }, zoom: number): ReactNode;
+  /** The saved-address sheet; `allowOnMap` also offers a place picked on the map. */
   deliveryAddressPicker(
     onPicked: (address: DeliveryAddress) => void,
     vendorCheckRequired: boolean,
+    allowOnMap: boolean,
   ): ReactNode;
   verticalPage(page: VerticalPage, vendorType: VendorType): ReactNode;
   productDetailsPage(product: Product, layout: 'standard' | 'commerce'): ReactNode;

@@ -31,7 +31,7 @@ export function pushesThatDoNotCompile(navigator: Navigator, vendor: Vendor, pro
 }
 
 export function pagesTakeTheirRecords(pages: PageBuilders, address: DeliveryAddress): void {
-  pages.deliveryAddressPicker((picked: DeliveryAddress) => picked.address, true);
+  pages.deliveryAddressPicker((picked: DeliveryAddress) => picked.address, true, false);
   // @ts-expect-error the search page takes a search, not an address
   pages.searchPage(address);
 }

@@ -226,7 +226,8 @@ export const appPages: PageBuilders = {
   placePickerPage: (start, zoom) =>
     opsMapPage({ initialPosition: new LatLng(start.latitude, start.longitude), initialZoom: zoom }),
   locationPermissionDialog: (onResult) => <LocationPermissionDialog onResult={onResult} />,
-  deliveryAddressPicker: (onPicked) => deliveryAddressPicker({ onPicked }),
+  deliveryAddressPicker: (onSelectDeliveryAddress, vendorCheckRequired, allowOnMap) =>
+    deliveryAddressPicker({ onSelectDeliveryAddress, vendorCheckRequired, allowOnMap }),
   verticalPage: (page, vendorType) => {
     switch (page) {
       case 'food':

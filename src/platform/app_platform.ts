@@ -22,13 +22,15 @@ export type AppTestConfig = {
 };
 
 /** A record an end-to-end test hands to a route: its class name and its JSON. */
-export type TestRecord = { type: 'DeliveryAddress' | 'User' | 'VendorType'; json: unknown };
+export type TestRecord = { type: 'DeliveryAddress' | 'Order' | 'User' | 'VendorType'; json: unknown };
 
 /** The platform's part of the test hooks: the back action and the fakes that stand in for devices. */
 export type PlatformTestHooks = {
   pressBack(): void;
   /** The app comes back to the foreground. */
   resumeApp(): void;
+  /** The app goes to the background (Android pause, a hidden browser tab). */
+  pauseApp(): void;
   firebase: FakeFirebase;
   /** Firebase Authentication: its calls, and the chooser, numbers and sign-ins a test scripts. */
   firebaseAuth: FakeFirebaseAuth;
@@ -58,7 +60,10 @@ export type AppTestHooks = PlatformTestHooks & {
   pushNamed(name: string, record?: TestRecord): Promise<string>;
   /** The names of the routes on the application navigator, bottom first. */
   routeNames(): Array<string | null>;
-  /** Closes the top route with the result, as a page still to be built would; false with nothing to close. */
+  /**
+   * Closes the top route with the result, as a page still to be built would; a `TestRecord` is
+   * handed over as its record. False with nothing to close.
+   */
   popRoute(value?: unknown): boolean;
   /** Opens the test build's page of every UI kit component. */
   openKit(): Promise<string>;
@@ -115,7 +120,11 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
   firebase.start = config.firebase ?? 'fail';
   const push = new FakePush();
   push.initialMessage = config.initialPushMessage ?? null;
-  const lifecycle = real.lifecycle as Platform['lifecycle'] & { pressBack?: () => void; resume?: () => void };
+  const lifecycle = real.lifecycle as Platform['lifecycle'] & {
+    pressBack?: () => void;
+    resume?: () => void;
+    pause?: () => void;
+  };
   const appUpdate = new FakeAppUpdate();
   appUpdate.current = config.appUpdate ?? null;
   const launcher = new FakeLauncher();
@@ -126,6 +135,7 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
   const testHooks = {
     pressBack: () => lifecycle.pressBack?.(),
     resumeApp: () => lifecycle.resume?.(),
+    pauseApp: () => lifecycle.pause?.(),
     firebase,
     firebaseAuth,
     push,

@@ -192,9 +192,13 @@ export class HttpService {
     return this.send(config);
   }
 
-  /** A map travels as a JSON object; form data as multipart. */
-  async post(path: string, body: Record<string, unknown> | FormData): Promise<HttpResponse> {
-    const headers = await this.getHeaders();
+  /** A map travels as a JSON object; form data as multipart. `extraHeaders` go with this one request. */
+  async post(
+    path: string,
+    body: Record<string, unknown> | FormData,
+    { extraHeaders = {} }: { extraHeaders?: Record<string, string> } = {},
+  ): Promise<HttpResponse> {
+    const headers = { ...(await this.getHeaders()), ...extraHeaders };
     if (body instanceof FormData) return this.send(this.config('POST', path, headers, body));
     return this.send(this.config('POST', path, withJson(headers), encodeJson(body)));
   }

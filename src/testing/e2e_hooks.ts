@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { DeliveryAddress } from '@/models/delivery_address';
+import { Order } from '@/models/order';
 import { User } from '@/models/user';
 import { VendorType } from '@/models/vendor_type';
 import { pageRoute } from '@/navigation/route';
@@ -9,12 +10,18 @@ import { ThemeController } from '@/services/theme_controller';
 import { linksTestHooks } from '@/testing/links_test_hooks';
 import { sessionTestHooks } from '@/testing/session_hooks';
 
-// Records an end-to-end test may hand to a route, read through their own readers.
+// Records an end-to-end test may hand to a route or give back from one, read through their own readers.
 const readers: Record<TestRecord['type'], (json: unknown) => unknown> = {
   DeliveryAddress: (json) => DeliveryAddress.fromJson(json),
+  Order: (json) => Order.fromJson(json),
   User: (json) => User.fromJson(json),
   VendorType: (json) => VendorType.fromJson(json),
 };
+
+function isTestRecord(value: unknown): value is TestRecord {
+  if (typeof value !== 'object' || value === null || !('type' in value) || !('json' in value)) return false;
+  return Object.hasOwn(readers, String(value.type));
+}
 
 type NavigationTestHooks = Omit<
   AppTestHooks,
@@ -90,7 +97,8 @@ export function navigationTestHooks(): NavigationTestHooks {
       return 'pushed';
     },
     popRoute(value) {
-      return AppService.instance().navigatorKey.currentState?.pop(value) ?? false;
+      const result = isTestRecord(value) ? readers[value.type](value.json) : value;
+      return AppService.instance().navigatorKey.currentState?.pop(result) ?? false;
     },
     routeNames() {
       const navigator = AppService.instance().navigatorKey.currentState;

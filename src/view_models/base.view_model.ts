@@ -191,7 +191,10 @@ export class MyBaseViewModel extends ViewModel {
 
   /** The saved-address sheet; the picked address, or null when it was dismissed. */
   showDeliveryAddressPicker(): Promise<DeliveryAddress | null> {
-    return openDeliveryAddressSheet(this.viewContext.navigator, true);
+    return openDeliveryAddressSheet(this.viewContext.navigator, {
+      vendorCheckRequired: true,
+      allowOnMap: false,
+    });
   }
 
   /** The saved-address sheet whose pick becomes the selected delivery address. */
@@ -199,7 +202,8 @@ export class MyBaseViewModel extends ViewModel {
     onPicked: () => void,
     { vendorCheckRequired = true }: { vendorCheckRequired?: boolean } = {},
   ): void {
-    void openDeliveryAddressSheet(this.viewContext.navigator, vendorCheckRequired, (address) => {
+    const sheet = { vendorCheckRequired, allowOnMap: true };
+    void openDeliveryAddressSheet(this.viewContext.navigator, sheet, (address) => {
       void (async () => {
         console.log('called here');
         this.deliveryAddress = address;

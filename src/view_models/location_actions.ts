@@ -92,16 +92,20 @@ export async function newPlacePicker(navigator: Navigator): Promise<Address | nu
  */
 export async function openDeliveryAddressSheet(
   navigator: Navigator,
-  vendorCheckRequired: boolean,
+  { vendorCheckRequired, allowOnMap }: { vendorCheckRequired: boolean; allowOnMap: boolean },
   onChosen?: (address: DeliveryAddress) => void,
 ): Promise<DeliveryAddress | null> {
   let picked: DeliveryAddress | null = null;
   const sheet = bottomSheetRoute(() =>
-    pages().deliveryAddressPicker((address) => {
-      picked = address;
-      navigator.removeRoute(sheet);
-      onChosen?.(address);
-    }, vendorCheckRequired),
+    pages().deliveryAddressPicker(
+      (address) => {
+        picked = address;
+        navigator.removeRoute(sheet);
+        onChosen?.(address);
+      },
+      vendorCheckRequired,
+      allowOnMap,
+    ),
   );
   await navigator.push(sheet);
   return picked;

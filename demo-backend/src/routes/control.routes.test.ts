@@ -59,3 +59,42 @@ describe('the demo backend controls and its guards', () => {
     ).toBe(400);
   });
 });
+
+describe("the customer's orders list", () => {
+  async function signedInAs(app: ReturnType<typeof demoApp>, userId: number) {
+    const reply = await app.request('/__control/token', post(JSON.stringify({ user_id: userId })));
+    const { token } = (await reply.json()) as { token: string };
+    return async (path: string) => {
+      const res = await app.request(path, { headers: { authorization: `Bearer ${token}` } });
+      return {
+        status: res.status,
+        body: (await res.json()) as { data: Array<{ id: number; status: string }>; total: number },
+      };
+    };
+  }
+
+  it('lists newest first, ten a page, 44 orders in all', async () => {
+    const get = await signedInAs(demoApp(), 21);
+    const first = await get('/api/orders?page=1');
+    expect(first.body.total).toBe(44);
+    expect(first.body.data.map((order) => order.id)).toEqual([
+      1042, 1041, 1043, 1019, 1039, 1018, 1038, 1037, 1017, 1036,
+    ]);
+    const fifth = await get('/api/orders?page=5');
+    expect(fifth.body.data).toHaveLength(4);
+  });
+
+  it('merges the fields a test sets into the order until the reset, and refuses an id', async () => {
+    const app = demoApp();
+    const get = await signedInAs(app, 21);
+    const set = (fields: unknown) =>
+      app.request('/__control/order/fields', post(JSON.stringify({ order_id: 1042, fields })));
+    expect((await set({ status: 'preparing' })).status).toBe(200);
+    expect((await get('/api/orders/1042')).body).toMatchObject({ status: 'preparing', code: 'VLM1042' });
+    expect((await set({ id: 7 })).status).toBe(400);
+    expect((await set([1])).status).toBe(400);
+    await app.request('/__control/reset', post('{}'));
+    const again = await signedInAs(app, 21);
+    expect((await again('/api/orders/1042')).body).toMatchObject({ status: 'pending' });
+  });
+});

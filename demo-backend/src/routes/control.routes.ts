@@ -99,6 +99,18 @@ export function controlRoutes(app: Hono, demo: DemoContext): void {
     return c.json({ order });
   });
 
+  post('/__control/order/fields', (c, body) => {
+    const order = orderOf(c, body);
+    if (order instanceof Response) return order;
+    const fields = body.fields;
+    if (typeof fields !== 'object' || fields === null || Array.isArray(fields))
+      return bad(c, 'fields debe ser un objeto');
+    // The id is how every route finds the order again.
+    if ('id' in fields) return bad(c, 'fields no puede cambiar el id');
+    Object.assign(order, fields);
+    return c.json({ order });
+  });
+
   post('/__control/order/driver', (c, body) => {
     const order = orderOf(c, body);
     if (order instanceof Response) return order;

@@ -33,6 +33,13 @@ export function ownOrder(
   return order && fits(order) && ownsOrder(order, userId) ? order : notFound(c, missing);
 }
 
+const createdAt = (order: Json) => Date.parse(String(order.created_at)) || 0;
+
+/** Lists go newest first, as the backend sorts them: by creation time, then by id. */
+export function newestFirst(list: readonly Json[]): Json[] {
+  return [...list].sort((a, b) => createdAt(b) - createdAt(a) || Number(b.id) - Number(a.id));
+}
+
 /** Orders once placed: lists, details, cancellation, payment change, tracking, the driver's steps. */
 export function ordersRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
   const world = worldOf(demo);
@@ -59,7 +66,7 @@ export function ordersRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
           );
         }
       }
-      return c.json(page(list, c.req.query('page')));
+      return c.json(page(newestFirst(list), c.req.query('page')));
     }),
   );
 

@@ -95,9 +95,10 @@ export class BodyCheck {
     return this;
   }
 
+  /** True or false; the app also writes flags as 1 and 0. */
   boolean(key: string): this {
     const value = this.body[key];
-    if (value !== undefined && value !== null && typeof value !== 'boolean') {
+    if (value !== undefined && value !== null && typeof value !== 'boolean' && value !== 0 && value !== 1) {
       this.fail(key, `El campo ${key} debe ser verdadero o falso.`);
     }
     return this;

@@ -16,18 +16,21 @@ const guardArmed = () => (window.history.state as { velmoraBackGuard?: boolean }
 export class CapacitorLifecycle implements LifecyclePort {
   private handler: (() => void) | null = null;
   private readonly resumeHandlers = new Set<() => void>();
+  private readonly pauseHandlers = new Set<() => void>();
   private leaving = false;
 
   constructor() {
     if (Capacitor.isNativePlatform()) {
       void App.addListener('backButton', () => this.handler?.());
       void App.addListener('resume', () => this.resumed());
+      void App.addListener('pause', () => this.paused());
       return;
     }
     if (typeof window === 'undefined') return;
-    // A browser tab shown again is the app coming back to the foreground.
+    // A browser tab hidden is the app in the background; shown again, back in the foreground.
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') this.resumed();
+      else this.paused();
     });
     if (!guardArmed()) window.history.pushState(armedState, '');
     window.addEventListener('popstate', () => {
@@ -53,13 +56,27 @@ export class CapacitorLifecycle implements LifecyclePort {
     this.resumed();
   }
 
+  /** Lets a test deliver the going to the background. */
+  pause(): void {
+    this.paused();
+  }
+
   onResume(handler: () => void): () => void {
     this.resumeHandlers.add(handler);
     return () => this.resumeHandlers.delete(handler);
   }
 
+  onPause(handler: () => void): () => void {
+    this.pauseHandlers.add(handler);
+    return () => this.pauseHandlers.delete(handler);
+  }
+
   private resumed(): void {
     for (const handler of [...this.resumeHandlers]) handler();
+  }
+
+  private paused(): void {
+    for (const handler of [...this.pauseHandlers]) handler();
   }
 
   onBack(handler: () => void): () => void {

@@ -77,7 +77,7 @@ describe('CheckoutRequest placing orders over HTTP', () => {
       'token',
     ]);
     expect(sent.json).toContain(
-      '"coupon_code":"","pickup_date":"2026-03-07","pickup_time":"12:30","pickup":false',
+      '"coupon_code":"","pickup_date":"2026-03-07","pickup_time":"12:30","pickup":0',
     );
     expect(sent.json).toContain(
       '"sub_total":25.0,"discount":0.0,"delivery_fee":1.5,"tax":3.75,"fees":[],"total":30.25',

@@ -49,7 +49,13 @@ export class CheckoutRequest extends HttpService {
     return readOrThrow(response, (reply) => reply.bodyAs('el resumen del pedido', CheckOutRecord.fromJson));
   }
 
-  async newOrder(checkout: CheckOut, note: string, tip: string): Promise<ApiResponse> {
+  /** The same `idempotencyKey` on a repeat gets the first reply and places nothing more. */
+  async newOrder(
+    checkout: CheckOut,
+    note: string,
+    tip: string,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
+  ): Promise<ApiResponse> {
     const lines = checkout.cartItems;
     const body: Record<string, unknown> = {
       tip,
@@ -57,7 +63,7 @@ export class CheckoutRequest extends HttpService {
       coupon_code: couponCode(checkout.coupon),
       pickup_date: checkout.deliverySlotDate,
       pickup_time: checkout.deliverySlotTime,
-      pickup: checkout.isPickup === true,
+      pickup: checkout.isPickup === true ? 1 : 0,
       products: lines ? lines.map((line) => line.toCheckout()) : null,
       vendor_id: lines?.[0]?.product?.vendorId ?? null,
       delivery_address_id: checkout.deliveryAddress?.id ?? null,
@@ -72,7 +78,9 @@ export class CheckoutRequest extends HttpService {
       total: real(checkout.total),
       token: checkout.token ?? null,
     });
-    return await envelopeOf(this.post('/orders', body));
+    const extraHeaders: Record<string, string> =
+      idempotencyKey === null ? {} : { 'Idempotency-Key': idempotencyKey };
+    return await envelopeOf(this.post('/orders', body, { extraHeaders }));
   }
 
   async newMultipleVendorOrder(

@@ -61,4 +61,24 @@ describe('DeliveryAddressRequest over HTTP', () => {
     expect(refused.code).toBe(422);
     expect(refused.message).toBe('El campo address es obligatorio.');
   });
+
+  it.each([
+    ['no vendor', {}, [null, null, null, null]],
+    ['Mercado Verde Cumbayá', { vendorId: 20 }, [true, true, false, false]],
+    ['Cumbayá and TecnoAndes Cuenca', { vendorId: 20, vendorIds: [20, 30] }, [false, false, false, false]],
+    ['TecnoAndes Cuenca', { vendorId: 30 }, [false, false, false, true]],
+  ])('marks each address for %s', async (_vendors, query, marks) => {
+    await signInAs(origin(), 21);
+    const list = await new DeliveryAddressRequest().getDeliveryAddresses(query);
+    expect(list.map((item) => item.canDeliver)).toEqual(marks);
+    expect(list.every((item) => (item.distance === null) === (marks[0] === null))).toBe(true);
+  });
+
+  it('refuses a vendor list that is not a list of ids', async () => {
+    await signInAs(origin(), 21);
+    const fetch = new DeliveryAddressRequest().getDeliveryAddresses({
+      vendorIds: ['x' as unknown as number],
+    });
+    await expect(fetch).rejects.toThrow('La lista de comercios no es válida.');
+  });
 });

@@ -139,7 +139,7 @@ describe('the tolerant order reading', () => {
   it('skips an unreadable order with a debug line, fails when none reads, and reads nothing as nothing', async () => {
     const [first, second] = await fixtureOrders();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    expect(readOrdersTolerantly([first, { id: 'x' }, second]).map((order) => order.id)).toEqual([1001, 1002]);
+    expect(readOrdersTolerantly([first, { id: 'x' }, second]).map((order) => order.id)).toEqual([1042, 1041]);
     expect(debug).toHaveBeenCalledTimes(1);
     expect(String(debug.mock.calls[0][0])).toMatch(/^Error leyendo un pedido ==> /);
     expect(() => readOrdersTolerantly([{}, { id: 2 }])).toThrow(/^No se pudieron leer los pedidos: /);
@@ -161,7 +161,7 @@ describe('the orders-list cache', () => {
     const params = { vendor_type_id: 1 };
     await demo.fault({ path: '/api/orders', body: { data: [first, { id: 'roto' }, second] }, times: 1 });
     const request = new OrderRequest();
-    expect((await request.getOrders({ params })).map((order) => order.id)).toEqual([1001, 1002]);
+    expect((await request.getOrders({ params })).map((order) => order.id)).toEqual([1042, 1041]);
     const prefs = await LocalStorageService.getPrefs();
     const key = [...prefs.getKeys()].find((name) => name.startsWith('orders_cache_v1_'));
     expect(key).toBe('orders_cache_v1_anonymous_vendor_type_id=1');
@@ -173,7 +173,7 @@ describe('the orders-list cache', () => {
     expect(stored.saved_at).not.toMatch(/Z$/);
 
     vi.useFakeTimers({ now: Date.now() + 23 * 3_600_000, toFake: ['Date'] });
-    expect((await request.getCachedOrders({ params })).map((order) => order.id)).toEqual([1001, 1002]);
+    expect((await request.getCachedOrders({ params })).map((order) => order.id)).toEqual([1042, 1041]);
     vi.setSystemTime(Date.now() + 2 * 3_600_000);
     expect(await request.getCachedOrders({ params })).toEqual([]);
   });

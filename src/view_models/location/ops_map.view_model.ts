@@ -5,6 +5,7 @@ import { platform } from '@/platform/platform';
 import { GeocoderService } from '@/services/geocoder.service';
 import { ToastService } from '@/services/toast.service';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
+import { TextController } from '@/view_models/text_controller';
 
 export type CameraPosition = { target: LatLng; zoom: number; bearing?: number; tilt?: number };
 export type MapPadding = { left: number; top: number; right: number; bottom: number };
@@ -15,14 +16,6 @@ export type MapController = {
   moveCamera(camera: CameraPosition): void;
   animateCamera(camera: CameraPosition): void;
 };
-
-/** The search field's text. */
-export class TextController {
-  text = '';
-  clear(): void {
-    this.text = '';
-  }
-}
 
 const resolveDelayMs = 800;
 const placeZoom = 16;

@@ -1,0 +1,119 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const root = resolve(process.env.E2E_DIST_DIR ?? 'dist-e2e');
+const assets = join(root, 'assets');
+const compileHint = '//# allFunctionsCalledOnLoad\n';
+const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+type SourceMap = { sources: string[]; sourcesContent?: (string | null)[]; mappings: string };
+type Segment = { column: number; source: number; line: number };
+
+/** The mappings of a source map, line by line, each segment with absolute positions. */
+function decodeMappings(mappings: string): Segment[][] {
+  let source = 0;
+  let line = 0;
+  return mappings.split(';').map((text) => {
+    let column = 0;
+    return text
+      .split(',')
+      .filter((segment) => segment.length > 0)
+      .flatMap((segment) => {
+        const values: number[] = [];
+        let value = 0;
+        let shift = 0;
+        for (const char of segment) {
+          const digit = base64.indexOf(char);
+          value += (digit & 31) << shift;
+          if (digit & 32) shift += 5;
+          else {
+            values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+            value = 0;
+            shift = 0;
+          }
+        }
+        column += values[0];
+        if (values.length < 4) return [];
+        source += values[1];
+        line += values[2];
+        return [{ column, source, line }];
+      });
+  });
+}
+
+/** Plain-word string literals of a line: text that keeps its letters through minification. */
+function literalsOf(code: string): string[] {
+  return [...code.matchAll(/[`"']([A-Za-z][A-Za-z ]{14,60})[`"']/g)].map((found) => found[1]);
+}
+
+describe('source maps of the start chunks', () => {
+  const startChunks = readdirSync(assets).filter(
+    (file) => file.endsWith('.js') && readFileSync(join(assets, file), 'utf8').startsWith(compileHint),
+  );
+
+  it('has start chunks marked for eager compilation', () => {
+    expect(startChunks.length).toBeGreaterThan(0);
+  });
+
+  it('maps the texts of every start chunk back to the source line that holds them', () => {
+    // A minifier may inline a constant at its use, so a few texts land on the using line; a map
+    // shifted by a line matches almost none.
+    const misses: string[] = [];
+    let checked = 0;
+    for (const file of startChunks) {
+      const lines = readFileSync(join(assets, file), 'utf8').split('\n');
+      if (!existsSync(join(assets, `${file}.map`))) continue;
+      const map = JSON.parse(readFileSync(join(assets, `${file}.map`), 'utf8')) as SourceMap;
+      const segments = decodeMappings(map.mappings);
+      for (const [index, code] of lines.entries()) {
+        for (const literal of literalsOf(code).slice(0, 20)) {
+          const column = code.indexOf(literal) - 1;
+          // Only a literal with a mapping of its own: one without shares its neighbour's.
+          const segment = segments[index]?.find((entry) => entry.column === column);
+          const content = segment ? map.sourcesContent?.[segment.source] : null;
+          if (!segment || !content) continue;
+          checked++;
+          if (!(content.split('\n')[segment.line] ?? '').includes(literal))
+            misses.push(
+              `${file}:${index + 1} «${literal}» → ${map.sources[segment.source]}:${segment.line + 1}`,
+            );
+        }
+      }
+    }
+    expect(checked).toBeGreaterThan(20);
+    expect(misses.length / checked, misses.slice(0, 5).join('\n')).toBeLessThan(0.1);
+  });
+});
+
+/** The chunks a chunk imports statically (its dynamic imports wait for a use). */
+function staticImportsOf(file: string): string[] {
+  const code = readFileSync(join(assets, file), 'utf8');
+  return [...code.matchAll(/\bimport\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([^"']+\.js)["']/g)].map(
+    (found) => found[1],
+  );
+}
+
+describe('the start hints', () => {
+  it('preload every chunk the start and the storage plugins import, so none is found late', () => {
+    const html = readFileSync(join(root, 'index.html'), 'utf8');
+    const assetOf = (tag: string) => /href="\/assets\/([^"]+\.js)"|src="\/assets\/([^"]+\.js)"/.exec(tag);
+    const preloaded = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*>/g)].flatMap((tag) => {
+      const found = assetOf(tag[0]);
+      return found ? [found[1] ?? found[2]] : [];
+    });
+    const entry = [...html.matchAll(/<script[^>]*type="module"[^>]*>/g)].flatMap((tag) => {
+      const found = assetOf(tag[0]);
+      return found ? [found[1] ?? found[2]] : [];
+    });
+    expect(entry).toHaveLength(1);
+    expect(preloaded.some((file) => file.startsWith('web-'))).toBe(true);
+    const known = new Set([...entry, ...preloaded]);
+    const late: string[] = [];
+    for (const file of known) {
+      for (const imported of staticImportsOf(file))
+        if (!known.has(imported)) late.push(`${file} → ${imported}`);
+    }
+    expect(late).toEqual([]);
+  });
+});

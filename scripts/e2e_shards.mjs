@@ -1,0 +1,107 @@
+// The end-to-end files run in a few groups at once, each group with its own test build, demo
+// backend and ports: the files of one group share a backend and must run one after another.
+import { spawn } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { join, resolve } from 'node:path';
+
+/** How many groups: `E2E_SHARDS`, else one per two cores, at most three. */
+export function shardCount(env = process.env, cores = availableParallelism()) {
+  const asked = Number.parseInt(env.E2E_SHARDS ?? '', 10);
+  if (Number.isInteger(asked) && asked >= 1) return asked;
+  return Math.min(3, Math.max(1, Math.floor(cores / 2)));
+}
+
+/** Largest files first onto the lightest group: file size stands in for running time. */
+export function splitFiles(files, count) {
+  const groups = Array.from({ length: count }, () => ({ files: [], weight: 0 }));
+  const sorted = [...files].sort((a, b) => b.size - a.size || a.path.localeCompare(b.path));
+  for (const file of sorted) {
+    const lightest = groups.reduce((best, group) => (group.weight < best.weight ? group : best));
+    lightest.files.push(file.path);
+    lightest.weight += file.size;
+  }
+  return groups.map((group) => group.files.sort()).filter((group) => group.length > 0);
+}
+
+function endToEndFiles(folder = 'e2e') {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) return endToEndFiles(path);
+    return entry.name.endsWith('.e2e.ts') ? [{ path: resolve(path), size: statSync(path).size }] : [];
+  });
+}
+
+/** Runs a command, each line of its output led by `label`; resolves to its exit status. */
+function run(label, args, env) {
+  return new Promise((done) => {
+    const child = spawn(process.execPath, args, { env: { ...process.env, ...env } });
+    const relay = (stream, sink) => {
+      let rest = '';
+      stream.setEncoding('utf8');
+      stream.on('data', (chunk) => {
+        const lines = (rest + chunk).split('\n');
+        rest = lines.pop() ?? '';
+        for (const line of lines) sink.write(`${label} ${line}\n`);
+      });
+      stream.on('end', () => {
+        if (rest) sink.write(`${label} ${rest}\n`);
+      });
+    };
+    relay(child.stdout, process.stdout);
+    relay(child.stderr, process.stderr);
+    child.on('close', (code) => done(code ?? 1));
+  });
+}
+
+export async function runEndToEnd(env = process.env) {
+  const appPort = Number(env.E2E_APP_PORT ?? 5183);
+  const backendPort = Number(env.E2E_BACKEND_PORT ?? 8797);
+  const groups = splitFiles(endToEndFiles(), shardCount(env));
+  const shards = groups.map((files, index) => ({
+    label: groups.length > 1 ? `[e2e ${index + 1}/${groups.length}]` : '[e2e]',
+    files,
+    env: {
+      E2E_APP_PORT: String(appPort + index),
+      E2E_BACKEND_PORT: String(backendPort + index),
+      E2E_DIST_DIR: groups.length > 1 ? `dist-e2e/shard-${index + 1}` : 'dist-e2e',
+    },
+  }));
+
+  // Vite builds one at a time per project: each group starts its tests as soon as its build is done.
+  console.log(`\n▶ Compilación de pruebas y pruebas de extremo a extremo (${shards.length} grupos a la vez)`);
+  const results = [];
+  for (const shard of shards) {
+    const built = await run(
+      shard.label,
+      [
+        'node_modules/vite/bin/vite.js',
+        'build',
+        '--mode',
+        'e2e',
+        '--logLevel',
+        'warn',
+        '--outDir',
+        shard.env.E2E_DIST_DIR,
+      ],
+      shard.env,
+    );
+    if (built !== 0) {
+      console.error(`\n✖ Compilación de pruebas falló (${shard.label}).`);
+      await Promise.all(results);
+      return false;
+    }
+    results.push(
+      run(
+        shard.label,
+        ['node_modules/vitest/vitest.mjs', 'run', '--project', 'e2e', ...shard.files],
+        shard.env,
+      ),
+    );
+  }
+  const statuses = await Promise.all(results);
+  const failed = shards.filter((_, index) => statuses[index] !== 0);
+  for (const shard of failed) console.error(`\n✖ ${shard.label} falló: ${shard.files.join(', ')}`);
+  if (failed.length > 0) console.error('\n✖ Pruebas de extremo a extremo falló.');
+  return failed.length === 0;
+}
