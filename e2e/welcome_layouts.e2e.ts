@@ -186,3 +186,68 @@ describe('home layout 3', () => {
     await expect.poll(() => currentTab().innerText()).toContain('Menú');
   });
 });
+
+describe('the vertical tiles by the settings', () => {
+  const circled = () => homeTab().locator('[data-tile="circled"]');
+
+  it.each([
+    ['"circle"', { vendortypeItemStyle: 'circle' }, {}, true],
+    ['"Circle"', { vendortypeItemStyle: 'Circle' }, {}, false],
+  ])('vendortypeItemStyle %s: circled tiles %s', async (_, home, strings, circles) => {
+    await openStyle({ homeViewStyle: 1, vendortypeListStyle: 'gridview', ...home }, strings);
+    await expect.poll(() => tiles().count()).toBe(7);
+    expect((await circled().count()) > 0).toBe(circles);
+  });
+
+  it.each([
+    ['"1"', '1', true],
+    ['the number 1', 1, false],
+  ])('showVendorTypeImageOnly %s: logos only is %s', async (_, value, imageOnly) => {
+    await openStyle(
+      { homeViewStyle: 1, vendortypeListStyle: 'gridview' },
+      { showVendorTypeImageOnly: value },
+    );
+    await expect.poll(() => tiles().count()).toBe(7);
+    const food = homeTab().locator('[data-vendor-type="1"]');
+    expect((await food.innerText()).includes('Comida')).toBe(!imageOnly);
+    expect(await food.getAttribute('aria-label')).toBe(imageOnly ? 'Comida' : null);
+    await expect(food.locator('img').count()).resolves.toBe(1);
+  });
+
+  it('draws the logos 117 wide for a percentage width of 30 on this 390-wide screen', async () => {
+    await openStyle({
+      homeViewStyle: 1,
+      vendortypeListStyle: 'gridview',
+      vendortypePerRow: '2',
+      vendortypePercentageWidth: 30,
+    });
+    await expect.poll(() => tiles().count()).toBe(7);
+    const logo = tile('Comida').locator('img').first();
+    await expect.poll(async () => (await logo.boundingBox())?.width).toBeCloseTo(117, 0);
+  });
+
+  it('starts the tile of id 20 after 1,240 ms, and the tile of id 150 no later', async () => {
+    const extra = (id: number, name: string) => ({
+      id,
+      name,
+      description: '',
+      slug: `extra-${id}`,
+      color: '#3D5A80',
+      is_active: 1,
+      logo: '',
+    });
+    await app.fault({
+      path: '/api/vendor/types',
+      body: [extra(2, 'Dos'), extra(20, 'Veinte'), extra(150, 'Ciento cincuenta')],
+    });
+    await openStyle({ homeViewStyle: 1, vendortypeListStyle: 'gridview' });
+    await expect.poll(() => tiles().count()).toBe(3);
+    const delay = (name: string) =>
+      tile(name).evaluate((element) => getComputedStyle(element).animationDelay);
+    expect([await delay('Dos'), await delay('Veinte'), await delay('Ciento cincuenta')]).toEqual([
+      '0.124s',
+      '1.24s',
+      '1.24s',
+    ]);
+  });
+});

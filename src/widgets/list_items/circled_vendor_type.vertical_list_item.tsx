@@ -18,7 +18,7 @@ export function CircledVendorTypeVerticalListItem({ vendorType, onPressed }: Pro
     </span>
   );
   return (
-    <TileButton vendorType={vendorType} onPressed={onPressed} className={styles.circled}>
+    <TileButton kind="circled" vendorType={vendorType} onPressed={onPressed} className={styles.circled}>
       {circle}
       {!look.imageOnly && (
         <>

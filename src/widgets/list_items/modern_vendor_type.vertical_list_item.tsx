@@ -18,6 +18,7 @@ export function ModernVendorTypeVerticalListItem({ vendorType, onPressed }: Prop
   const logo = <VendorTypeLogo vendorType={vendorType} size={size} look={look} />;
   return (
     <TileButton
+      kind="modern"
       vendorType={vendorType}
       onPressed={onPressed}
       className={`${styles.card} ${styles.soft} ${styles.modernCard}`}

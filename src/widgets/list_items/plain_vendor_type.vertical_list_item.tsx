@@ -18,6 +18,7 @@ export function PlainVendorTypeVerticalListItem({ vendorType, onPressed }: Props
   const logo = <VendorTypeLogo vendorType={vendorType} size={size} look={look} />;
   return (
     <TileButton
+      kind="plain"
       vendorType={vendorType}
       onPressed={onPressed}
       className={`${styles.card} ${styles.largeSoft} ${styles.plainCard}`}

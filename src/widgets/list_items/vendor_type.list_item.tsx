@@ -23,6 +23,7 @@ export function VendorTypeListItem({ vendorType, onPressed }: Props) {
   const logo = <VendorTypeLogo vendorType={vendorType} size={size} look={look} />;
   return (
     <TileButton
+      kind="list"
       vendorType={vendorType}
       onPressed={onPressed}
       className={`${styles.card} ${styles.soft} ${styles.listCard}`}

@@ -23,6 +23,7 @@ export function VendorTypeVerticalListItem({ vendorType, onPressed }: Props) {
   const logo = <VendorTypeLogo vendorType={vendorType} size={size} look={look} />;
   return (
     <TileButton
+      kind="vertical"
       vendorType={vendorType}
       onPressed={onPressed}
       className={`${styles.card} ${styles.soft} ${styles.verticalCard}`}

@@ -42,10 +42,12 @@ export function VendorTypeLogo({
 export function TileButton({
   vendorType,
   onPressed,
+  kind,
   className,
   style,
   children,
 }: {
+  kind: 'list' | 'vertical' | 'modern' | 'plain' | 'circled';
   vendorType: VendorType;
   onPressed: () => void;
   className: string;
@@ -59,6 +61,7 @@ export function TileButton({
       className={`${styles.entrance} ${className}`}
       data-animate={animate || undefined}
       data-vendor-type={vendorType.id}
+      data-tile={kind}
       aria-label={tileLook().imageOnly ? vendorType.name : undefined}
       style={{ ...style, animationDelay: `${tileEntranceDelay(vendorType.id)}ms` }}
       onClick={onPressed}
