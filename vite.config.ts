@@ -14,10 +14,18 @@ function originOf(url: string): string {
 
 /**
  * The Content-Security-Policy of the page: scripts only from the app itself, connections only to
- * the backend, the map tiles and the app's own Firebase services. The dev server adds what its
+ * the backend, the map tiles, the three-word address service and the app's own Firebase services. The dev server adds what its
  * hot reload needs (an inline preamble and its socket).
  */
-function contentSecurityPolicy({ apiBaseUrl, tileUrl }: { apiBaseUrl: string; tileUrl: string }): Plugin {
+function contentSecurityPolicy({
+  apiBaseUrl,
+  tileUrl,
+  what3wordsUrl,
+}: {
+  apiBaseUrl: string;
+  tileUrl: string;
+  what3wordsUrl: string;
+}): Plugin {
   const firebase = [
     'https://*.googleapis.com',
     'https://*.firebaseio.com',
@@ -38,6 +46,7 @@ function contentSecurityPolicy({ apiBaseUrl, tileUrl }: { apiBaseUrl: string; ti
         "'self'",
         originOf(apiBaseUrl),
         originOf(tileUrl),
+        originOf(what3wordsUrl),
         ...firebase,
         ...(dev ? ['ws:', 'wss:'] : []),
       ]
@@ -305,18 +314,21 @@ export default defineConfig(({ mode }) => {
   const apiBaseUrl = mode === 'e2e' ? localBackend : (env.VITE_API_BASE_URL ?? localBackend);
   // The page policy allows the tile host the app asks: the same rule as the app's own.
   const tileUrl = tileAddressFor(apiBaseUrl, env.VITE_MAP_TILE_URL);
+  // Unset, the three-word service is the backend's own stand-in, on the backend's host.
+  const what3wordsUrl = mode === 'e2e' ? '' : (env.VITE_WHAT3WORDS_API_URL ?? '');
   return {
     plugins: [
       react(),
       startHints(apiBaseUrl),
       eagerStartChunks(),
-      contentSecurityPolicy({ apiBaseUrl, tileUrl }),
+      contentSecurityPolicy({ apiBaseUrl, tileUrl, what3wordsUrl }),
       ...(mode === 'e2e' ? [kitWebViewerSample()] : []),
       charsetFirst(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       'import.meta.env.VITE_API_BASE_URL': JSON.stringify(apiBaseUrl),
+      'import.meta.env.VITE_WHAT3WORDS_API_URL': JSON.stringify(what3wordsUrl),
       __APP_TEST_HOOKS__: JSON.stringify(mode === 'e2e' || mode === 'development'),
     },
     server: { host: '127.0.0.1', port: appPort, strictPort: true },

@@ -75,6 +75,23 @@ describe('the delivery address picker', () => {
     await expect.poll(() => rowTexts(app, pickerSheet(app))).toHaveLength(4);
     expect((await listQueries()).at(-1)).toEqual({ vendor_id: '' });
     for (const text of await rowTexts(app, pickerSheet(app))) expect(text).not.toContain(notServed);
+
+    // "Nueva" opens the form; once saved, the sheet lists it, the typed search still applied.
+    await pickerSheet(app).getByRole('searchbox', { name: 'Buscar dirección' }).fill('de ana');
+    await pickerSheet(app).getByText('No tienes direcciones guardadas').waitFor();
+    await pickerSheet(app).getByRole('button', { name: 'Nueva' }).tap();
+    const form = app.page.locator('[data-route="new_delivery_addresses"]');
+    await form.getByRole('textbox', { name: 'Nombre', exact: true }).fill('Casa de Ana');
+    await form.getByRole('textbox', { name: 'What3words Nombre' }).fill('mesa.lluvia.cóndor');
+    await form.getByRole('textbox', { name: 'What3words Nombre' }).press('Enter');
+    await expect
+      .poll(() => form.getByRole('textbox', { name: 'Dirección' }).inputValue())
+      .toBe('Quito, Pichincha');
+    await form.getByRole('button', { name: 'Guardar' }).tap();
+    const saved = app.page.getByRole('dialog', { name: 'Nueva dirección de entrega' });
+    await saved.getByRole('button', { name: 'Aceptar' }).tap();
+    await expect.poll(() => rowTexts(app, pickerSheet(app))).toHaveLength(1);
+    expect((await rowTexts(app, pickerSheet(app)))[0]).toContain('Casa de Ana');
   });
 
   it('offers a guest the map only, and the picked place becomes the address', async () => {

@@ -34,18 +34,21 @@ async function openAddressRoute(): Promise<void> {
   await waitForMainTabs(app.page);
   const result = await pushNamed('edit_delivery_addresses', { type: 'DeliveryAddress', json: address });
   expect(result).toBe('pushed');
-  await app.page.getByTestId('route-name').getByText('edit_delivery_addresses').waitFor();
+  await app.page.getByRole('heading', { name: 'Actualizar dirección de entrega' }).waitFor();
 }
 
 describe('navigation', () => {
   // A known delivery address lets the location gate through to home at once.
   beforeEach(() => app.seedPreferences({ LOCAL_ADDRESS: JSON.stringify(address) }));
 
-  it('opens a stand-in route with its record and goes back with the Android back action', async () => {
+  it('opens a route with its record and goes back with the Android back action', async () => {
     await openAddressRoute();
-    // The stand-in shows the record as its writer gives it, so it went through the record's reader.
-    const shown = JSON.parse((await app.page.getByTestId('route-argument').last().textContent()) ?? '{}');
-    expect(shown).toMatchObject({ id: 7, address: 'Av. Amazonas N34-120 y Av. Atahualpa', is_default: 1 });
+    // The form shows the record as its reader gave it.
+    expect(await app.page.getByRole('textbox', { name: 'Nombre', exact: true }).inputValue()).toBe('Casa');
+    expect(await app.page.getByRole('textbox', { name: 'Dirección' }).inputValue()).toBe(
+      'Av. Amazonas N34-120 y Av. Atahualpa',
+    );
+    expect(await app.page.getByRole('checkbox', { name: 'Predeterminada' }).isChecked()).toBe(true);
     await app.page.evaluate(() => window.__appTest?.pressBack());
     await expect.poll(routes).toEqual(['home']);
     await expect(mainTabsShown(app.page)).resolves.toBe(true);

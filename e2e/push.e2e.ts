@@ -90,9 +90,9 @@ describe('push messages', () => {
     expect(await tapLatestNotification()).toBe(true);
     await expect.poll(routeNames).toEqual(['home', 'order_details']);
     await expect.poll(async () => (await storedInbox(app.page)).length).toBe(2);
-    expect(await backendRequests(`/api/orders/${orderId}`)).toBe(fetchedBefore + 1);
-    // The order's own id, not one of its nested records'.
-    expect(await app.page.getByTestId('route-argument').last().textContent()).toMatch(/^ {2}"id": 9,$/m);
+    // The message's order, fetched fresh before the page opens; the page then fetches it itself.
+    await app.page.getByText('#VLM0009', { exact: false }).first().waitFor();
+    expect(await backendRequests(`/api/orders/${orderId}`)).toBe(fetchedBefore + 2);
   });
 
   it('returns to the home at its orders tab when the order of a tapped message cannot be fetched', async () => {

@@ -1,46 +1,13 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { decodeMappings } from '../scripts/source_map.mjs';
 
 const root = resolve(process.env.E2E_DIST_DIR ?? 'dist-e2e');
 const assets = join(root, 'assets');
 const compileHint = '//# allFunctionsCalledOnLoad\n';
-const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 type SourceMap = { sources: string[]; sourcesContent?: (string | null)[]; mappings: string };
-type Segment = { column: number; source: number; line: number };
-
-/** The mappings of a source map, line by line, each segment with absolute positions. */
-function decodeMappings(mappings: string): Segment[][] {
-  let source = 0;
-  let line = 0;
-  return mappings.split(';').map((text) => {
-    let column = 0;
-    return text
-      .split(',')
-      .filter((segment) => segment.length > 0)
-      .flatMap((segment) => {
-        const values: number[] = [];
-        let value = 0;
-        let shift = 0;
-        for (const char of segment) {
-          const digit = base64.indexOf(char);
-          value += (digit & 31) << shift;
-          if (digit & 32) shift += 5;
-          else {
-            values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-            value = 0;
-            shift = 0;
-          }
-        }
-        column += values[0];
-        if (values.length < 4) return [];
-        source += values[1];
-        line += values[2];
-        return [{ column, source, line }];
-      });
-  });
-}
 
 /** Plain-word string literals of a line: text that keeps its letters through minification. */
 function literalsOf(code: string): string[] {
@@ -71,8 +38,9 @@ describe('source maps of the start chunks', () => {
           const column = code.indexOf(literal) - 1;
           // Only a literal with a mapping of its own: one without shares its neighbour's.
           const segment = segments[index]?.find((entry) => entry.column === column);
-          const content = segment ? map.sourcesContent?.[segment.source] : null;
-          if (!segment || !content) continue;
+          if (segment?.source == null || segment.line === null) continue;
+          const content = map.sourcesContent?.[segment.source];
+          if (!content) continue;
           checked++;
           if (!(content.split('\n')[segment.line] ?? '').includes(literal))
             misses.push(

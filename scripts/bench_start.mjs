@@ -1,7 +1,10 @@
-// Start benchmark: the production app against a bare page that only fetches the same settings
-// document, and against the same page drawn by React with axios (the floor of this stack), all in
-// Chromium at phone size with the CPU slowed 4×, run interleaved; prints the medians. Run it with `npm run bench:start` (BENCH_ROUNDS, BENCH_CPU_SLOWDOWN, BENCH_APP_PORT and
-// BENCH_BACKEND_PORT change the defaults 7, 4, 5218 and 8918).
+// Start benchmark: the production app up to the first frame of the real home (its header and its
+// row of verticals for the stored address), against floor pages that fetch what that frame needs
+// (the settings, the translations, the verticals for the address) and draw the same texts: a bare
+// page, React with axios and React with fetch. Chromium at phone size with the CPU slowed 4×, run
+// interleaved; prints the medians, their ratios and the start road's bytes by folder. Run it with
+// `npm run bench:start` (BENCH_ROUNDS, BENCH_CPU_SLOWDOWN, BENCH_APP_PORT and BENCH_BACKEND_PORT
+// change the defaults 7, 4, 5218 and 8918).
 import { chromium } from 'playwright-core';
 import { knownDeliveryAddress } from '../e2e/support/known_address.ts';
 import {
@@ -10,9 +13,12 @@ import {
   buildForBench,
   findChromiumOrExit,
   median,
+  outDir,
+  reactFetchFloorUrl,
   reactFloorUrl,
   startBenchServers,
 } from './bench_support.mjs';
+import { printStartRoadTable } from './start_road_table.mjs';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
 const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -20,8 +26,9 @@ const homeTimeoutMs = 30_000;
 const sectionsTimeoutMs = 15_000;
 
 // Runs in the page before its own scripts: collects long tasks and the moment home is drawn.
-// Home is the app's `home` mark, or else the home route's frame with content that is not busy.
-function observeStart() {
+// A floor marks "home" itself; the app's home is its first frame that shows the header with the
+// stored address and the row of verticals.
+function observeStart(storedAddress) {
   let reached;
   let filled;
   const bench = {
@@ -58,7 +65,10 @@ function observeStart() {
       return;
     }
     const frame = document.querySelector('[data-route="home"]:not([hidden])');
-    if (frame && frame.childElementCount > 0 && !frame.querySelector('[aria-busy="true"]')) {
+    const header = frame?.querySelector('header');
+    const verticals = frame?.querySelector('[aria-labelledby="kelzo-services-title"] li');
+    // In the document, as a floor's text is when it marks "home".
+    if (header?.textContent?.includes(storedAddress) && verticals) {
       bench.homeAt = performance.now();
       reached();
     }
@@ -106,7 +116,7 @@ async function measure(browser, url) {
   });
   try {
     const page = await context.newPage();
-    await page.addInitScript(observeStart);
+    await page.addInitScript(observeStart, JSON.parse(knownDeliveryAddress).address);
     if (url === appUrl) await page.addInitScript(seedReturningUser, knownDeliveryAddress);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -154,18 +164,20 @@ function report(results) {
     Object.fromEntries(rows.map(([, key]) => [key, median(results[kind].map((r) => r[key]))]));
   const app = medians('app');
   const bare = medians('bare');
-  const floor = medians('react');
+  const axiosFloor = medians('react');
+  const fetchFloor = medians('reactFetch');
   const cell = (value, format) => (value === null ? '—' : format(value));
   const ratio = (value, base) => (value !== null && base ? (value / base).toFixed(2) : '—');
-  const lines = [['', 'app', 'mínima', 'React mínima', 'app ÷ mínima', 'React ÷ mínima']];
+  const lines = [['', 'app', 'mínima', 'React+axios', 'React+fetch', 'app ÷ mínima', 'app ÷ React+fetch']];
   for (const [title, key, format] of rows) {
     lines.push([
       title,
       cell(app[key], format),
       cell(bare[key], format),
-      cell(floor[key], format),
+      cell(axiosFloor[key], format),
+      cell(fetchFloor[key], format),
       ratio(app[key], bare[key]),
-      ratio(floor[key], bare[key]),
+      ratio(app[key], fetchFloor[key]),
     ]);
   }
   const initial = ((app.jsBytes ?? 0) + (app.cssBytes ?? 0)) / 1000;
@@ -178,7 +190,14 @@ function report(results) {
         .join('  '),
     );
   }
+  console.log(
+    `Inicio → home: app ÷ mínima ${ratio(app.home, bare.home)}, app ÷ React+fetch ${ratio(app.home, fetchFloor.home)}`,
+  );
+  console.log(`Primer pintado con contenido: app ÷ mínima ${ratio(app.fcp, bare.fcp)}`);
   console.log(`JS + CSS antes de home: ${initial.toFixed(1)} kB gzip`);
+  console.log(
+    `Tarea larga más larga antes de home: ${cell(app.longTaskLongest, (value) => value.toFixed(0))} ms`,
+  );
 }
 
 const executablePath = findChromiumOrExit();
@@ -188,8 +207,8 @@ const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 });
-const urls = { app: appUrl, bare: bareUrl, react: reactFloorUrl };
-const results = { app: [], bare: [], react: [] };
+const urls = { app: appUrl, bare: bareUrl, react: reactFloorUrl, reactFetch: reactFetchFloorUrl };
+const results = { app: [], bare: [], react: [], reactFetch: [] };
 try {
   for (let round = 0; round <= rounds; round++) {
     // Round 0 warms the servers and the browser up and is not counted; the order rotates.
@@ -202,6 +221,7 @@ try {
     if (round > 0) process.stdout.write(`ronda ${round}/${rounds}\r`);
   }
   report(results);
+  printStartRoadTable(outDir);
 } finally {
   await browser.close();
   await stopServers();

@@ -1,21 +1,32 @@
 // What the start benchmarks share: the production build against a local demo backend, served
-// with compression beside a bare page that only fetches the same settings document.
+// with compression beside floor pages that fetch and draw what home's first frame needs.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startDemoBackend } from '../demo-backend/src/server.ts';
+import { knownDeliveryAddress } from '../e2e/support/known_address.ts';
 import { serveFolder } from '../e2e/support/static_server.ts';
 import { findChromium } from './chromium.mjs';
+
+const knownAddress = JSON.parse(knownDeliveryAddress);
 
 export const appPort = Number(process.env.BENCH_APP_PORT ?? 5218);
 export const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8918);
 export const appOrigin = `http://127.0.0.1:${appPort}`;
 export const apiBaseUrl = `http://127.0.0.1:${backendPort}/api`;
 export const appUrl = `${appOrigin}/`;
-export const bareUrl = `${appOrigin}/bench/bare.html?api=${encodeURIComponent(apiBaseUrl)}`;
-export const reactFloorUrl = `${appOrigin}/bench/react/index.html?api=${encodeURIComponent(apiBaseUrl)}`;
+// The floors are told the stored address the app starts with, to ask the verticals for it.
+const floorQuery = new URLSearchParams({
+  api: apiBaseUrl,
+  lat: String(knownAddress.latitude),
+  lng: String(knownAddress.longitude),
+  address: knownAddress.address,
+}).toString();
+export const bareUrl = `${appOrigin}/bench/bare.html?${floorQuery}`;
+export const reactFloorUrl = `${appOrigin}/bench/react/index.html?${floorQuery}`;
+export const reactFetchFloorUrl = `${appOrigin}/bench/react/fetch.html?${floorQuery}`;
 
-const outDir = resolve('dist-bench');
+export const outDir = resolve('dist-bench');
 
 export function findChromiumOrExit() {
   const path = findChromium();
@@ -26,12 +37,22 @@ export function findChromiumOrExit() {
   process.exit(1);
 }
 
-/** `vite build` of the production app, talking to the benchmark's backend, and of the React floor page. */
+/** `vite build` of the production app, talking to the benchmark's backend, and of the React floor pages. */
 export function buildForBench() {
   console.log('Compilando la aplicación de producción…');
   const build = spawnSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    // With source maps, so the start road can be told apart by folder.
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--sourcemap',
+      '--logLevel',
+      'warn',
+    ],
     { stdio: 'inherit', env: { ...process.env, VITE_API_BASE_URL: apiBaseUrl } },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);

@@ -23,6 +23,7 @@ import { rentalsRoutes } from './routes/rentals.routes';
 import { searchRoutes } from './routes/search.routes';
 import { settingsRoutes } from './routes/settings.routes';
 import { taxiRoutes } from './routes/taxi.routes';
+import { what3wordsRoutes } from './routes/what3words.routes';
 import { DemoSessions } from './sessions';
 
 export type DemoOptions = {
@@ -142,6 +143,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   rentalsRoutes(app, api, demo);
   searchRoutes(app, api, demo);
   geocodingRoutes(app, api, demo);
+  what3wordsRoutes(app, demo);
   api.notFound((c) => c.json({ message: 'Recurso no encontrado' }, 404));
   app.route('/api', api);
   // A mounted app's own notFound is not consulted, so the backend's JSON 404 is given here.

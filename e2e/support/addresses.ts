@@ -31,3 +31,46 @@ export async function pickOnMap(app: AppSession, search: string, place: RegExp, 
   await card.getByRole('button', { name: 'Confirmar ubicación' }).tap();
   await expect.poll(() => card.count()).toBe(0);
 }
+
+/** Signs in through the login page's own road (the test hook), then taps Menú › Direcciones de entrega. */
+export async function openListFromMenu(app: AppSession): Promise<void> {
+  await waitForMainTabs(app.page);
+  const home = app.page.locator('[data-route="home"]');
+  await home
+    .getByRole('navigation', { name: 'Menú' })
+    .getByRole('button', { name: 'Menú', exact: true })
+    .tap();
+  await home
+    .locator('section[data-tab]:not([inert])')
+    .getByRole('button', { name: 'Direcciones de entrega' })
+    .tap();
+  await app.page.getByRole('heading', { name: 'Direcciones de entrega' }).waitFor();
+}
+
+export async function signIn(app: AppSession, login: string, password: string): Promise<void> {
+  const result = await app.page.evaluate(
+    async ([email, secret]) => {
+      for (let tries = 0; tries < 100 && !window.__appTest; tries += 1)
+        await new Promise((done) => setTimeout(done, 50));
+      return window.__appTest?.signIn(email, secret);
+    },
+    [login, password] as const,
+  );
+  if (result !== 'signed in') throw new Error(`sign-in failed: ${result}`);
+}
+
+/** What the three-word stand-in received: the words, where the key was, the header names. */
+export async function what3wordsRequests(
+  backendOrigin: string,
+): Promise<Array<{ words: string | null; keyIn: string; headers: string[] }>> {
+  const reply = await fetch(`${backendOrigin}/__control/what3words/requests`);
+  return (await reply.json()) as Array<{ words: string | null; keyIn: string; headers: string[] }>;
+}
+
+/** Two taps in one go, as a quick double tap lands before the page draws again. */
+export async function doubleTap(app: AppSession, name: string): Promise<void> {
+  await app.page.getByRole('button', { name, exact: true }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+}

@@ -1,6 +1,8 @@
 import { lazy, type ReactNode, Suspense } from 'react';
+import type { DeliveryAddress } from '@/models/delivery_address';
 import { LatLng } from '@/models/lat_lng';
 import type { NotificationModel } from '@/models/notification_model';
+import type { Order } from '@/models/order';
 import type { Product } from '@/models/product';
 import type { Search } from '@/models/search';
 import type { Vendor } from '@/models/vendor';
@@ -49,9 +51,25 @@ const commerceProductDetailsPage = lazyPage(() =>
     (page) => page.DravinStyledCommerceProductDetailsPage,
   ),
 );
+const orderDetailsPage = lazyPage(() =>
+  import('@/views/pages/orders/order_details.page').then((page) => page.OrderDetailsPage),
+);
 const deliveryAddressPicker = lazyPage(() =>
   import('@/views/pages/cart/delivery_address_picker.bottomsheet').then(
     (sheet) => sheet.DeliveryAddressPicker,
+  ),
+);
+const deliveryAddressesPage = lazyPage(() =>
+  import('@/views/pages/cart/addresses/delivery_addresses.page').then((page) => page.DeliveryAddressesPage),
+);
+const newDeliveryAddressesPage = lazyPage(() =>
+  import('@/views/pages/cart/addresses/new_delivery_addresses.page').then(
+    (page) => page.NewDeliveryAddressesPage,
+  ),
+);
+const editDeliveryAddressesPage = lazyPage(() =>
+  import('@/views/pages/cart/addresses/edit_delivery_addresses.page').then(
+    (page) => page.EditDeliveryAddressesPage,
   ),
 );
 const PageCartAction = lazy(() =>
@@ -151,20 +169,29 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
   ],
   ['service', { build: standIn('service'), carried: named('service') }],
   ['checkout', { build: standIn('checkout'), carried: named('checkout') }],
-  ['order_details', { build: standIn('order_details'), carried: named('order_details') }],
+  [
+    'order_details',
+    {
+      build: (argument) => orderDetailsPage({ order: argument as Order, fromParcelTracking: false }),
+      carried: named('order_details'),
+    },
+  ],
   ['order_tracking', { build: standIn('order_tracking'), carried: named('order_tracking') }],
   ['chat', { build: standIn('chat'), carried: (requested) => requested }],
   ['edit_profile', { build: standIn('edit_profile'), carried: named('edit_profile') }],
   ['change_password', { build: standIn('change_password'), carried: named('change_password') }],
   ['security_privacy', { build: standIn('security_privacy'), carried: named('security_privacy') }],
-  ['delivery_addresses', { build: standIn('delivery_addresses'), carried: named('delivery_addresses') }],
+  ['delivery_addresses', { build: () => deliveryAddressesPage({}), carried: named('delivery_addresses') }],
   [
     'new_delivery_addresses',
-    { build: standIn('new_delivery_addresses'), carried: named('new_delivery_addresses') },
+    { build: () => newDeliveryAddressesPage({}), carried: named('new_delivery_addresses') },
   ],
   [
     'edit_delivery_addresses',
-    { build: standIn('edit_delivery_addresses'), carried: named('edit_delivery_addresses') },
+    {
+      build: (argument) => editDeliveryAddressesPage({ deliveryAddress: argument as DeliveryAddress }),
+      carried: named('edit_delivery_addresses'),
+    },
   ],
   ['wallet', { build: standIn('wallet'), carried: named('wallet') }],
   ['favourites', { build: standIn('favourites'), carried: named('favourites') }],

@@ -3,8 +3,8 @@ import { locate } from '@/utils/locator';
 const shownMs = 4_000;
 const bottomToastMs = 2_000;
 
-/** The plain snack bar, or the red toast of a failure. */
-export type SnackBarTone = 'plain' | 'error';
+/** The plain snack bar, the red toast of a failure, or the green one of a success. */
+export type SnackBarTone = 'plain' | 'error' | 'success';
 export type SnackBar = { text: string; tone: SnackBarTone };
 
 /** The short message bar at the bottom of the screen: one text at a time, 4 s each by default. */
@@ -50,7 +50,7 @@ export function showSnackBar(text: string): void {
   SnackBarCenter.instance().show(text);
 }
 
-/** The red toast at the bottom of the screen, 2 s, with the message as given (not translated). */
-export function showBottomToast(message: string): void {
-  SnackBarCenter.instance().show(message, { tone: 'error', shownFor: bottomToastMs });
+/** The red (or green) toast at the bottom of the screen, 2 s, with the message as given (not translated). */
+export function showBottomToast(message: string, tone: 'error' | 'success' = 'error'): void {
+  SnackBarCenter.instance().show(message, { tone, shownFor: bottomToastMs });
 }

@@ -203,8 +203,9 @@ export function BasePage({
       {appBar && <div className={styles.appBarSlot}>{appBar}</div>}
       <div className={styles.safeArea} data-top-inset={allowTopSafeArea || undefined}>
         <div className={styles.column}>
-          {isLoading && <div className={styles.loadingBar} role="progressbar" aria-label="Cargando" />}
           <Main className={styles.content} style={{ paddingBottom: cartBarHeight || undefined }}>
+            {/* Inside the main landmark, so the bar is part of the page's content for assistive tools. */}
+            {isLoading && <div className={styles.loadingBar} role="progressbar" aria-label="Cargando" />}
             <InsidePage.Provider value={true}>{body}</InsidePage.Provider>
           </Main>
         </div>

@@ -64,7 +64,7 @@ describe('the demo settings document through the app readers', () => {
     expect([AppStrings.enableSingleVendor, AppStrings.isSingleVendorMode]).toEqual([false, false]);
     expect(AppStrings.enabledVendorType).toEqual({});
     expect([AppStrings.canScheduleTaxiOrder, AppStrings.taxiMaxScheduleDays]).toEqual([true, 3]);
-    expect(AppStrings.isWhat3wordsApiKey).toBe(false);
+    expect(AppStrings.isWhat3wordsApiKey).toBe(true);
     expect(AppStrings.bannerHeight).toBe(180);
     expect([AppStrings.categoryPerRow, AppStrings.categoryStyleGrid]).toEqual([4, true]);
     expect([

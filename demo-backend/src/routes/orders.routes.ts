@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Context, Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
-import { loadFixture } from '../fixtures';
+import { fixturesDir, loadFixture } from '../fixtures';
 import { bearerUserId } from '../sessions';
 import { type Json, type OrdersState, orderStatuses } from '../state/orders';
 import { inspectProofImage } from '../state/proof_images';
@@ -11,10 +13,18 @@ import { jsonBody, notFound, objectBody, validationFailed } from './validation';
 const maxProofBytes = 10 * 1024 * 1024;
 const proofRefused = 'El comprobante debe ser una imagen JPG, PNG o WebP de hasta 10 MB.';
 
+// As a real backend sends them: some lower-case, and "custom" for a reason in the user's words.
 const cancellationReasons = {
-  order: ['Me equivoqué de dirección', 'Tarda demasiado', 'Ya no lo necesito', 'Otro motivo'],
+  order: ['Me equivoqué de dirección', 'tarda demasiado', 'Ya no lo necesito', 'custom'],
   taxi: ['El conductor está muy lejos', 'Encontré otro transporte', 'Me equivoqué de destino', 'Otro motivo'],
 };
+
+/** The verification code is the customer's to give: nobody else (the driver) receives it. */
+export function orderFor(order: Json, userId: number): Json {
+  if (Number(order.user_id) === userId) return order;
+  const { verification_code: _code, ...rest } = order;
+  return rest;
+}
 
 export function ownsOrder(order: Json, userId: number): boolean {
   return Number(order.user_id) === userId || Number(order.driver_id) === userId;
@@ -41,7 +51,7 @@ export function newestFirst(list: readonly Json[]): Json[] {
 }
 
 /** Orders once placed: lists, details, cancellation, payment change, tracking, the driver's steps. */
-export function ordersRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
+export function ordersRoutes(app: Hono, api: Hono, demo: DemoContext): void {
   const world = worldOf(demo);
   const { orders } = world;
   const paymentMethods = () => loadFixture<Json[]>('payment_methods', demo.origin);
@@ -74,7 +84,7 @@ export function ordersRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
     '/orders/:id',
     signedIn(demo, (c, userId) => {
       const order = mine(c, userId);
-      return order instanceof Response ? order : c.json(order);
+      return order instanceof Response ? order : c.json(orderFor(order, userId));
     }),
   );
 
@@ -88,15 +98,28 @@ export function ordersRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
       if ('payment_method_id' in body) {
         const method = paymentMethods().find((item) => item.id === body.payment_method_id);
         if (!method) return validationFailed(c, { payment_method_id: ['El método de pago no existe.'] });
+        if (Number(order.user_id) !== userId)
+          return c.json({ message: 'No puedes cambiar este pedido.' }, 403);
+        let message = 'Método de pago actualizado';
+        let paymentStatus = 'pending';
+        if (method.slug === 'wallet') {
+          const due = Math.round(Number(order.total) * 100);
+          if (world.wallet.balanceCents(userId) < due) {
+            return validationFailed(c, { payment_method_id: ['Saldo insuficiente en la billetera.'] });
+          }
+          world.wallet.debit(userId, due, `Pago del pedido ${String(order.code)}`);
+          paymentStatus = 'successful';
+          message = 'Pedido pagado con tu billetera';
+        }
         Object.assign(order, {
           payment_method_id: method.id,
           payment_method: method,
-          payment_status: 'pending',
+          payment_status: paymentStatus,
         });
         order.payment_link = needsPaymentPage(method)
           ? orders.openPayment({ kind: 'order', orderId: Number(order.id), state: 'open' })
           : '';
-        return c.json({ message: 'Método de pago actualizado', order });
+        return c.json({ message, order });
       }
       const status = body.status;
       if (typeof status !== 'string' || !orderStatuses.includes(status)) {
@@ -110,7 +133,7 @@ export function ordersRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
       if (Number(order.driver_id) !== userId)
         return c.json({ message: 'No puedes cambiar este pedido.' }, 403);
       orders.setStatus(order, status);
-      return c.json({ message: 'Pedido actualizado', order });
+      return c.json({ message: 'Pedido actualizado', order: orderFor(order, userId) });
     }),
   );
 
@@ -130,6 +153,13 @@ export function ordersRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
       orders.uploads.set(Number(order.id), proofs);
       orders.setStatus(order, 'delivered');
       return c.json({ message: 'Entrega registrada', order });
+    }),
+  );
+
+  // The file of the digital guide (product 3003) that a completed order lets the customer download.
+  app.get('/files/guia-ecuador.pdf', (c) =>
+    c.body(readFileSync(join(fixturesDir, 'files', 'guia-ecuador.pdf')), 200, {
+      'content-type': 'application/pdf',
     }),
   );
 

@@ -178,13 +178,16 @@ export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
       );
     }),
   );
+  // Reviews name their author by initials only. Driver 31 has four; any other driver, as the
+  // real backend answers for one without reviews, a bare empty list.
   api.get('/drivers/:id/reviews', (c) => {
     const perPage = wholeNumber(c.req.query('per_page')) ?? 10;
+    if (wholeNumber(c.req.param('id')) !== 31) return c.json([]);
     const reviews = [
-      { id: 1, rating: 5, review: 'Muy amable y puntual.', user: { name: 'María Fernanda' } },
-      { id: 2, rating: 4, review: 'Buen viaje, auto limpio.', user: { name: 'Carla' } },
-      { id: 3, rating: 5, review: 'Conoce bien la ciudad.', user: { name: 'Pedro' } },
-      { id: 4, rating: 3, review: 'Llegó un poco tarde.', user: { name: 'Lucía' } },
+      { id: 1, author: 'MF', rating: 5, review: 'Muy amable y puntual.' },
+      { id: 2, author: 'CV', rating: 4, review: 'Buen viaje, auto limpio.' },
+      { id: 3, author: 'PR', rating: 5, review: 'Conoce bien la ciudad.' },
+      { id: 4, author: 'LM', rating: 3, review: 'Llegó un poco tarde.' },
     ];
     return c.json({ data: reviews.slice(0, perPage) });
   });
@@ -244,9 +247,15 @@ export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
         return validationFailed(c, { rating: ['La calificación debe estar entre 1 y 5.'] });
       const order = orders.byId(Number(body?.order_id));
       if (!order || Number(order.user_id) !== userId) return notFound(c, 'Pedido no encontrado');
-      orders.rated.add(Number(order.id));
-      order.can_rate = false;
-      order.can_rate_driver = false;
+      // The driver and the vendor of an order are rated apart, each once.
+      const ofDriver = body?.driver_id !== undefined && body?.driver_id !== null;
+      const rated = ofDriver ? orders.rated : orders.vendorRated;
+      if (rated.has(Number(order.id))) {
+        return validationFailed(c, { order_id: ['Ya calificaste este pedido.'] });
+      }
+      rated.add(Number(order.id));
+      if (ofDriver) order.can_rate_driver = false;
+      else order.can_rate = false;
       return c.json({ message: '¡Gracias por tu calificación!' });
     }),
   );

@@ -56,7 +56,10 @@ export class OrdersState {
   readonly chats = new Map<string, Json[]>();
   /** Orders offered to a driver and not yet answered, by driver id. */
   readonly offers = new Map<number, Json>();
+  /** Orders whose driver was rated. */
   readonly rated = new Set<number>();
+  /** Orders whose vendor was rated. */
+  readonly vendorRated = new Set<number>();
   /** Open payment pages by reference: an order to pay, or a wallet top-up. */
   readonly payments = new Map<string, Payment>();
   readonly paymentPageRequests: PaymentPageRequest[] = [];
@@ -75,6 +78,7 @@ export class OrdersState {
     this.chats.clear();
     this.offers.clear();
     this.rated.clear();
+    this.vendorRated.clear();
     this.payments.clear();
     this.paymentPageRequests.length = 0;
     this.holdNextPaymentPageMs = 0;
@@ -143,7 +147,7 @@ export class OrdersState {
   setStatus(order: Json, status: string, reason: string | null = null): void {
     order.status = status;
     order.can_cancel = status === 'scheduled' || status === 'pending';
-    order.can_rate = status === 'delivered' && !this.rated.has(Number(order.id));
+    order.can_rate = status === 'delivered' && !this.vendorRated.has(Number(order.id));
     order.can_rate_driver =
       status === 'delivered' && order.driver !== null && !this.rated.has(Number(order.id));
     order.updated_at = stamp();

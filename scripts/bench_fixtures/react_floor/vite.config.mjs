@@ -1,9 +1,14 @@
-// The React floor page of the start benchmark, built apart from the app.
+// The React floor pages of the start benchmark (with axios, with fetch), built apart from the app.
 import { fileURLToPath } from 'node:url';
 
+const here = (file) => fileURLToPath(new URL(file, import.meta.url));
+
 export default {
-  root: fileURLToPath(new URL('.', import.meta.url)),
+  root: here('.'),
   base: './',
   logLevel: 'warn',
-  build: { emptyOutDir: true },
+  build: {
+    emptyOutDir: true,
+    rolldownOptions: { input: { axios: here('index.html'), fetch: here('fetch.html') } },
+  },
 };

@@ -88,6 +88,7 @@ export class CheckoutRequest extends HttpService {
     note: string,
     extra: Record<string, unknown>,
     tip: string,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
   ): Promise<ApiResponse> {
     const body = {
       ...extra,
@@ -101,7 +102,9 @@ export class CheckoutRequest extends HttpService {
       ...amounts(checkout),
       total: real(checkout.total),
     };
-    return await envelopeOf(this.post('/orders', body));
+    const extraHeaders: Record<string, string> =
+      idempotencyKey === null ? {} : { 'Idempotency-Key': idempotencyKey };
+    return await envelopeOf(this.post('/orders', body, { extraHeaders }));
   }
 
   /** A quote without a sub-total cannot be placed: the envelope says so and nothing is sent. */

@@ -81,4 +81,30 @@ describe('DeliveryAddressRequest over HTTP', () => {
     });
     await expect(fetch).rejects.toThrow('La lista de comercios no es válida.');
   });
+
+  it('keeps the description and the favourite flag of a saved and a changed address', async () => {
+    await signInAs(origin(), 21);
+    const request = new DeliveryAddressRequest();
+    const draft = new DeliveryAddress({
+      name: 'Casa de Ana',
+      description: 'Timbre 3',
+      address: 'Avenida de los Shyris, Quito',
+      latitude: -0.1826,
+      longitude: -78.4847,
+      isDefault: 0,
+      isFavorite: true,
+    });
+    expect((await request.saveDeliveryAddress(draft)).errors).toEqual([]);
+    const saved = (await request.getDeliveryAddresses()).find((item) => item.name === 'Casa de Ana');
+    expect(saved).toMatchObject({
+      description: 'Timbre 3',
+      isFavorite: true,
+      isDefault: 0,
+      canDeliver: null,
+    });
+    if (saved === undefined) return;
+    await request.updateDeliveryAddress(saved.copyWith({ description: 'Timbre 4', isFavorite: false }));
+    const changed = (await request.getDeliveryAddresses()).find((item) => item.id === saved.id);
+    expect(changed).toMatchObject({ description: 'Timbre 4', isFavorite: false });
+  });
 });

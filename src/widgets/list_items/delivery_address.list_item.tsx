@@ -83,7 +83,7 @@ export function DeliveryAddressListItem({
   );
   const content = (
     <>
-      <span className={styles.icon}>
+      <span className={styles.icon} data-icon-name={isDefault ? 'home' : 'location_on'}>
         <AppIcon src={isDefault ? homeIcon : pinIcon} size={26} />
       </span>
       {texts}

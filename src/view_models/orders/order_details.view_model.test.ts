@@ -1,0 +1,233 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ChatEntity } from '@/models/chat_entity';
+import { Order } from '@/models/order';
+import { PaymentMethod } from '@/models/payment_method';
+import { contextOf } from '@/navigation/build_context';
+import { Navigator } from '@/navigation/navigator';
+import { pageRoute } from '@/navigation/route';
+import type { FakeLifecycle } from '@/platform/lifecycle/fake';
+import { platform } from '@/platform/platform';
+import type { PaymentMethodRequest } from '@/requests/cart/payment_method.request';
+import { OrderRequest } from '@/requests/orders/order.request';
+import { ApiResponse } from '@/services/api_response';
+import { AppService } from '@/services/app.service';
+import { SnackBarCenter } from '@/services/snack_bar_center';
+import { ToastService } from '@/services/toast.service';
+import { orderJson, paymentMethodJson, vendorOfVertical } from '@/testing/order_json';
+import {
+  type OrderDetailsSheets,
+  OrderDetailsViewModel,
+} from '@/view_models/orders/order_details.view_model';
+
+type Held<T> = { resolve: (value: T) => void; reject: (error: Error) => void };
+
+/** Order requests answered when the test says so. */
+class HeldOrderRequest extends OrderRequest {
+  readonly fetches: Array<Held<Order>> = [];
+  readonly cancellations: Array<Held<string> & { reason: string }> = [];
+  readonly methodChanges: Array<Held<ApiResponse> & { id: number | null }> = [];
+
+  override getOrderDetails(): Promise<Order> {
+    return new Promise((resolve, reject) => this.fetches.push({ resolve, reject }));
+  }
+
+  override updateOrder(_id: number, reason: string): Promise<string> {
+    return new Promise((resolve, reject) => this.cancellations.push({ resolve, reject, reason }));
+  }
+
+  override updateOrderPaymentMethod(_id: number, id: number | null): Promise<ApiResponse> {
+    return new Promise((resolve, reject) => this.methodChanges.push({ resolve, reject, id }));
+  }
+}
+
+const order = (extra = {}) =>
+  Order.fromJson(
+    orderJson({ id: 1042, code: 'VLM1042', vendor: vendorOfVertical('food', { id: 11 }), ...extra }),
+  );
+const settle = () => new Promise((done) => setTimeout(done, 0));
+const sheets = { paymentMethods: () => null } as unknown as OrderDetailsSheets;
+
+let navigator: Navigator;
+let requests: HeldOrderRequest;
+
+function details(start = order()): OrderDetailsViewModel {
+  const route = pageRoute(() => null, { name: 'order_details' });
+  void navigator.push(route);
+  const model = new OrderDetailsViewModel(contextOf(navigator, route), start);
+  model.orderRequest = requests;
+  model.paymentOptionRequest = {
+    getPaymentOptions: async () => [method('wallet', 2)],
+  } as unknown as PaymentMethodRequest;
+  model.sheets = sheets;
+  return model;
+}
+
+const method = (slug: string, id: number) =>
+  PaymentMethod.fromJson(paymentMethodJson({ id, slug, name: slug, is_cash: slug === 'cash' ? 1 : 0 }));
+const envelope = (data: unknown) =>
+  ApiResponse.fromResponse({
+    statusCode: 200,
+    statusMessage: '',
+    data,
+    headers: {},
+    requestOptions: { method: 'PATCH', path: '/orders/1042', url: 'http://h/api/orders/1042' },
+  });
+
+beforeEach(() => {
+  navigator = new Navigator((settings) => pageRoute(() => null, settings));
+  navigator.isAttached = true;
+  void navigator.push(pageRoute(() => null, { name: 'home' }));
+  requests = new HeldOrderRequest();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('keeping the order fresh', () => {
+  it('shows the spinner for the first fetch, then fetches silently every 5 s until the page goes', async () => {
+    vi.useFakeTimers();
+    const model = details();
+    const started = model.initialise();
+    expect(model.isBusy).toBe(true);
+    requests.fetches[0].resolve(order({ status: 'preparing' }));
+    await started;
+    expect([model.isBusy, model.order.status]).toEqual([false, 'preparing']);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(requests.fetches).toHaveLength(2);
+    expect(model.isBusy).toBe(false);
+    // A tick while the fetch still runs asks nothing more.
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(requests.fetches).toHaveLength(2);
+    requests.fetches[1].resolve(order({ status: 'ready' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(model.order.status).toBe('ready');
+    model.dispose();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(requests.fetches).toHaveLength(2);
+  });
+
+  it('stops in the background and, back in front, fetches once at once and then every 5 s', async () => {
+    vi.useFakeTimers();
+    const lifecycle = platform().lifecycle as FakeLifecycle;
+    const model = details();
+    const started = model.initialise();
+    requests.fetches[0].resolve(order());
+    await started;
+    lifecycle.pause();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(requests.fetches).toHaveLength(1);
+    lifecycle.resume();
+    expect(requests.fetches).toHaveLength(2);
+    requests.fetches[1].resolve(order());
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(requests.fetches).toHaveLength(3);
+    model.dispose();
+    lifecycle.resume();
+    expect(requests.fetches).toHaveLength(3);
+  });
+
+  it('starts no timer when the page closed during the first fetch', async () => {
+    vi.useFakeTimers();
+    const model = details();
+    const started = model.initialise();
+    model.dispose();
+    requests.fetches[0].resolve(order());
+    await started;
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(requests.fetches).toHaveLength(1);
+    expect(model.refreshTimer).toBeNull();
+  });
+
+  it('keeps the order and tells only a spinner fetch that failed', async () => {
+    const model = details();
+    const first = model.fetchOrderDetails({ silent: true });
+    requests.fetches[0].reject(new Error('Sin conexión'));
+    await first;
+    expect([model.order.status, SnackBarCenter.instance().text]).toEqual(['pending', null]);
+    const second = model.fetchOrderDetails();
+    requests.fetches[1].reject(new Error('Sin conexión'));
+    await second;
+    expect(SnackBarCenter.instance().current).toEqual({ text: 'Sin conexión', tone: 'error' });
+    expect(model.order.status).toBe('pending');
+  });
+});
+
+describe('writes against older replies', () => {
+  it('cancels once; a fetch that left before the answer does not bring "pending" back', async () => {
+    const model = details(order({ can_cancel: true }));
+    const stale = model.fetchOrderDetails({ silent: true });
+    const cancelling = model.processOrderCancellation('Me cambié de ciudad');
+    void model.processOrderCancellation('otra vez');
+    expect(requests.cancellations.map((call) => call.reason)).toEqual(['Me cambié de ciudad']);
+    expect(model.cancelling).toBe(true);
+    requests.cancellations[0].resolve('Pedido cancelado correctamente');
+    await cancelling;
+    expect(model.order.status).toBe('cancelled');
+    expect(SnackBarCenter.instance().current).toEqual({
+      text: 'Pedido cancelado correctamente',
+      tone: 'success',
+    });
+    requests.fetches[0].resolve(order({ can_cancel: true }));
+    await stale;
+    expect([model.order.status, model.order.canCancel]).toEqual(['cancelled', false]);
+    // A fetch that leaves after the answer is the backend's word again.
+    const fresh = model.fetchOrderDetails({ silent: true });
+    requests.fetches[1].resolve(order({ status: 'cancelled', note: 'del backend' }));
+    await fresh;
+    expect(model.order.note).toBe('del backend');
+  });
+
+  it('keeps the status and the bar when the cancellation is refused', async () => {
+    const model = details(order({ can_cancel: true }));
+    const cancelling = model.processOrderCancellation('');
+    requests.cancellations[0].reject(new Error('Este pedido ya no se puede cancelar.'));
+    await cancelling;
+    expect([model.order.status, model.order.canCancel, model.cancelling]).toEqual(['pending', true, false]);
+    expect(SnackBarCenter.instance().current?.tone).toBe('error');
+  });
+
+  it('changes the method once from its open sheet, shows the reply and asks the wallet to reload', async () => {
+    const toasts = vi.spyOn(ToastService, 'toastSuccessful').mockImplementation(() => {});
+    const wallet: boolean[] = [];
+    const listening = AppService.instance().refreshWallet.stream.subscribe((value) => wallet.push(value));
+    const model = details(order({ payment_status: 'request' }));
+    // No sheet open: a tap from elsewhere changes nothing.
+    await model.changeSelectedPaymentMethod(method('wallet', 2));
+    expect(requests.methodChanges).toHaveLength(0);
+    const opening = model.openPaymentMethodSelection();
+    await settle();
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'page', 'sheet']);
+    const changing = model.changeSelectedPaymentMethod(method('wallet', 2));
+    void model.changeSelectedPaymentMethod(method('wallet', 2));
+    expect(requests.methodChanges.map((call) => call.id)).toEqual([2]);
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'page']);
+    const paid = orderJson({ id: 1042, payment_status: 'successful', payment_method_id: 2 });
+    requests.methodChanges[0].resolve(envelope({ message: 'Pedido pagado con tu billetera', order: paid }));
+    await changing;
+    await opening;
+    await settle();
+    expect(toasts).toHaveBeenCalledWith('Pedido pagado con tu billetera');
+    expect(model.order.paymentStatus).toBe('successful');
+    expect(wallet.at(-1)).toBe(true);
+    expect(model.busy('request')).toBe(false);
+    listening.unsubscribe();
+  });
+});
+
+describe('reaching the parties', () => {
+  it('chats with the vendor under "vendor_" and its id, and dials digits and "+" only', async () => {
+    const model = details();
+    model.chatVendor();
+    await settle();
+    const chat = navigator.top?.settings.arguments as ChatEntity;
+    expect([navigator.top?.settings.name, chat.path, [...chat.peers.keys()]]).toEqual([
+      'chat',
+      'orders/VLM1042/customerVendor/chats',
+      ['21', 'vendor_11'],
+    ]);
+    model.callVendor();
+    await settle();
+    expect(globalThis.fakePlatform.launcher.opened).toEqual(['tel:+59322456789']);
+  });
+});

@@ -1,0 +1,361 @@
+import type { ReactNode } from 'react';
+import { AppStrings } from '@/constants/app_strings';
+import { DynamicParsing } from '@/extensions/dynamic_parsing';
+import { ChatEntity } from '@/models/chat_entity';
+import { isJsonMap } from '@/models/json_reader';
+import { Order } from '@/models/order';
+import type { PaymentMethod } from '@/models/payment_method';
+import type { BuildContext } from '@/navigation/build_context';
+import { type AppRoute, bottomSheetRoute, dialogRoute, pageRoute } from '@/navigation/route';
+import { platform } from '@/platform/platform';
+import { AppService } from '@/services/app.service';
+import { AuthServices } from '@/services/auth.service';
+import { tr } from '@/services/localization.service';
+import { showBottomToast } from '@/services/snack_bar_center';
+import { ActiveTaxiTripService } from '@/services/taxi/active_taxi_trip.service';
+import { TaxiTripShareService } from '@/services/taxi/taxi_trip_share.service';
+import { ToastService } from '@/services/toast.service';
+import { CheckoutBaseViewModel } from '@/view_models/cart/checkout_base.view_model';
+import { dialablePhone, isOrderOwner, paymentChangeEffect } from '@/view_models/orders/order_details_rules';
+import { errorText } from '@/view_models/view_model';
+
+export const refetchEveryMs = 5_000;
+
+/**
+ * The views the order details open over the page (sheets, dialogs, pages); the page hands them
+ * in, so that the view model imports no view.
+ */
+export type OrderDetailsSheets = {
+  cancellation(order: Order, onSubmit: (reason: string) => void): ReactNode;
+  vendorRating(order: Order, onSubmitted: () => void): ReactNode;
+  driverRating(order: Order, onSubmitted: () => void): ReactNode;
+  paymentMethods(vm: OrderDetailsViewModel): ReactNode;
+  verificationCode(code: string): ReactNode;
+  taxiPage(order: Order): ReactNode;
+};
+
+/** One order, fetched again every 5 s while its page is open, and every action its page offers. */
+export class OrderDetailsViewModel extends CheckoutBaseViewModel {
+  isFetching = false;
+  order: Order;
+  refreshTimer: ReturnType<typeof setInterval> | null = null;
+  sheets: OrderDetailsSheets | null = null;
+  /** Moves whenever a write (cancellation, method change) is answered: older fetch replies are stale. */
+  private writes = 0;
+  private paused = false;
+  /** The sheets and pages opened from here that are still open, so a second tap opens no second. */
+  private readonly openRoutes = new Set<string>();
+
+  constructor(context: BuildContext, order: Order) {
+    super();
+    this.order = order;
+    this.viewContext = context;
+  }
+
+  /** The signed-in user is the customer: only then are the order's codes shown. */
+  get isOwner(): boolean {
+    return isOrderOwner(this.order, AuthServices.currentUser?.id);
+  }
+
+  override async initialise(): Promise<void> {
+    void this.fetchPaymentOptions();
+    await this.fetchOrderDetails();
+    if (this.isDisposed) return;
+    this.startTimer();
+    const { lifecycle } = platform();
+    this.own(
+      lifecycle.onPause(() => {
+        this.paused = true;
+        this.stopTimer();
+      }),
+    );
+    this.own(
+      lifecycle.onResume(() => {
+        if (!this.paused || this.isDisposed) return;
+        this.paused = false;
+        void this.fetchOrderDetails({ silent: true });
+        this.startTimer();
+      }),
+    );
+  }
+
+  private startTimer(): void {
+    this.stopTimer();
+    this.refreshTimer = setInterval(() => void this.fetchOrderDetails({ silent: true }), refetchEveryMs);
+  }
+
+  private stopTimer(): void {
+    if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
+    this.refreshTimer = null;
+  }
+
+  override dispose(): void {
+    this.stopTimer();
+    super.dispose();
+  }
+
+  async fetchOrderDetails({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    if (this.isFetching || this.isDisposed) return;
+    this.isFetching = true;
+    const writesBefore = this.writes;
+    if (!silent) {
+      this.refreshController.refreshing = false;
+      this.notifyListeners();
+      this.setBusy(true);
+    }
+    try {
+      const order = await this.orderRequest.getOrderDetails(this.order.id);
+      // A cancellation or method change answered meanwhile knows better than this reply.
+      if (writesBefore === this.writes) {
+        this.order = order;
+        this.clearErrors();
+      }
+    } catch (error) {
+      console.log('Error ==> ', error);
+      this.setError(error);
+      if (!silent && !this.isDisposed) showBottomToast(errorText(error));
+    } finally {
+      this.isFetching = false;
+      if (silent) this.notifyListeners();
+      else this.setBusy(false);
+    }
+  }
+
+  override async refreshDataSet(): Promise<void> {
+    void this.fetchOrderDetails();
+  }
+
+  /** Pushes the route unless the one of this kind is open; gives what it closed with. */
+  private async openOnce<T>(kind: string, route: AppRoute<T>): Promise<T | undefined> {
+    if (this.openRoutes.has(kind)) return undefined;
+    this.openRoutes.add(kind);
+    try {
+      return await this.viewContext.navigator.push(route);
+    } finally {
+      this.openRoutes.delete(kind);
+    }
+  }
+
+  /** Closes that route only, whatever lies above or below it. */
+  private close(route: AppRoute): void {
+    const navigator = this.viewContext.navigator;
+    if (navigator.contains(route)) navigator.removeRoute(route);
+  }
+
+  async cancelOrder(): Promise<void> {
+    const sheets = this.sheets;
+    if (sheets === null || this.cancelling) return;
+    const route: AppRoute = bottomSheetRoute(
+      () =>
+        sheets.cancellation(this.order, (reason) => {
+          if (!this.viewContext.navigator.contains(route)) return;
+          this.close(route);
+          void this.processOrderCancellation(reason);
+        }),
+      { label: tr('Order Cancellation') },
+    );
+    await this.openOnce('cancel', route);
+  }
+
+  /** True while a cancellation is on its way, whatever order a refetch put in place meanwhile. */
+  get cancelling(): boolean {
+    return this.cancellations > 0;
+  }
+
+  private cancellations = 0;
+
+  async processOrderCancellation(reason: string): Promise<void> {
+    const key = this.order;
+    if (this.cancelling) return;
+    this.cancellations += 1;
+    this.setBusyForObject(key, true);
+    try {
+      const message = await this.orderRequest.updateOrder(this.order.id, reason);
+      this.writes += 1;
+      this.order = this.order.copyWith({ status: 'cancelled' }) as Order;
+      showBottomToast(message, 'success');
+      this.clearErrors();
+    } catch (error) {
+      console.log('Error ==> ', error);
+      this.setError(error);
+      showBottomToast(errorText(error));
+    } finally {
+      this.cancellations -= 1;
+      this.setBusyForObject(key, false);
+    }
+  }
+
+  async rateVendor(): Promise<void> {
+    const sheets = this.sheets;
+    if (sheets === null) return;
+    const route: AppRoute = bottomSheetRoute(
+      () =>
+        sheets.vendorRating(this.order, () => {
+          this.close(route);
+          void this.fetchOrderDetails();
+        }),
+      { label: tr('Vendor Rating') },
+    );
+    await this.openOnce('rateVendor', route);
+  }
+
+  async rateDriver(): Promise<void> {
+    const sheets = this.sheets;
+    if (sheets === null) return;
+    const route: AppRoute = pageRoute(
+      () =>
+        sheets.driverRating(this.order, () => {
+          this.close(route);
+          void this.fetchOrderDetails();
+        }),
+      { name: 'driver_rating' },
+    );
+    await this.openOnce('rateDriver', route);
+  }
+
+  chatVendor(): void {
+    void this.viewContext.navigator.pushNamed('chat', {
+      arguments: ChatEntity.customerToVendor(this.order, tr),
+    });
+  }
+
+  chatDriver(): void {
+    void this.viewContext.navigator.pushNamed('chat', {
+      arguments: ChatEntity.customerToDriver(this.order, tr),
+    });
+  }
+
+  /** The vendor may be called or written to: chat is on and the order still open. */
+  get canChatVendor(): boolean {
+    return this.order.canChatVendor(AppStrings.enableChat);
+  }
+
+  get canChatDriver(): boolean {
+    return this.order.canChatDriver(AppStrings.enableChat);
+  }
+
+  callVendor(): void {
+    void this.dial(this.order.vendor?.phone);
+  }
+
+  callDriver(): void {
+    void this.dial(this.order.driver?.phone);
+  }
+
+  /** The phone dialer with the number's digits and "+" only. */
+  async dial(phone: string | null | undefined): Promise<void> {
+    const number = dialablePhone(phone);
+    if (number === '') return;
+    await platform().launcher.openExternal(`tel:${number}`);
+  }
+
+  async shareOrderDetails(): Promise<void> {
+    if (!this.isOwner) return;
+    const text = DynamicParsing.fill(
+      tr('%s is sharing an order code with you. Track order with this code: %s'),
+      [this.order.user.name, this.order.code],
+    );
+    try {
+      await platform().share.share({ title: tr('Order Details'), text });
+    } catch (error) {
+      ToastService.toastError(errorText(error));
+    }
+  }
+
+  async shareTaxiTrip(): Promise<void> {
+    try {
+      await TaxiTripShareService.share(this.order);
+    } catch (error) {
+      ToastService.toastError(errorText(error));
+    }
+  }
+
+  async resumeTaxiTrip(): Promise<void> {
+    const order = this.order;
+    const sheets = this.sheets;
+    if (sheets === null || order.taxiOrder === null || !order.isOngoing || order.status === 'scheduled')
+      return;
+    await ActiveTaxiTripService.save(order);
+    await this.openOnce(
+      'taxi',
+      pageRoute(() => sheets.taxiPage(order), { name: 'taxi' }),
+    );
+    await this.fetchOrderDetails({ silent: true });
+  }
+
+  trackOrder(): void {
+    void this.viewContext.navigator.pushNamed('order_tracking', { arguments: this.order });
+  }
+
+  async showVerificationQRCode(): Promise<void> {
+    const sheets = this.sheets;
+    if (sheets === null || !this.isOwner) return;
+    const code = this.order.verificationCode ?? '';
+    await this.openOnce(
+      'qr',
+      dialogRoute(() => sheets.verificationCode(code), { label: tr('Verification Code') }),
+    );
+  }
+
+  private get paymentKey(): string {
+    return this.order.paymentStatus;
+  }
+
+  async openPaymentMethodSelection(): Promise<void> {
+    const sheets = this.sheets;
+    const key = this.paymentKey;
+    if (sheets === null || this.busy(key) || this.openRoutes.has('methods')) return;
+    this.setBusyForObject(key, true);
+    try {
+      await this.fetchPaymentOptions({ vendorId: this.order.vendorId ?? undefined });
+    } finally {
+      this.setBusyForObject(key, false);
+    }
+    const route: AppRoute = bottomSheetRoute(() => sheets.paymentMethods(this), {
+      label: tr('Payment Methods'),
+    });
+    this.methodsRoute = route;
+    await this.openOnce('methods', route);
+    this.methodsRoute = null;
+  }
+
+  private methodsRoute: AppRoute | null = null;
+
+  override async changeSelectedPaymentMethod(
+    method: PaymentMethod | null,
+    _options: { callTotal?: boolean } = {},
+  ): Promise<void> {
+    const sheet = this.methodsRoute;
+    // Only a tap in the open sheet changes the order, once.
+    if (method === null || sheet === null || !this.viewContext.navigator.contains(sheet)) return;
+    this.close(sheet);
+    const key = this.paymentKey;
+    this.setBusyForObject(key, true);
+    try {
+      const reply = await this.orderRequest.updateOrderPaymentMethod(this.order.id, method.id);
+      const body = reply.bodyMap;
+      this.writes += 1;
+      this.order = Order.fromJson(body?.order);
+      const effect = paymentChangeEffect(method);
+      if (effect === 'transferNotice') {
+        ToastService.toastSuccessful(tr('El comprobante se enviará al finalizar el viaje.'));
+      } else if (effect === 'replyMessage') {
+        const message = isJsonMap(body) ? body.message : null;
+        ToastService.toastSuccessful(typeof message === 'string' ? message : reply.message);
+      } else if (effect === 'browser') {
+        void this.openExternalWebpageLink(this.order.paymentLink ?? '');
+      } else {
+        void this.openWebpageLink(this.order.paymentLink ?? '');
+      }
+      AppService.instance().refreshWallet.add(true);
+    } catch (error) {
+      ToastService.toastError(errorText(error));
+    } finally {
+      this.setBusyForObject(key, false);
+    }
+  }
+
+  override isSelected(method: PaymentMethod): boolean {
+    return method.id === this.order.paymentMethodId;
+  }
+}

@@ -1,0 +1,53 @@
+import type { Order } from '@/models/order';
+import { VendorRequest } from '@/requests/catalog/vendor.request';
+import { AlertService } from '@/services/alert.service';
+import type { ApiResponse } from '@/services/api_response';
+import { MyBaseViewModel } from '@/view_models/base.view_model';
+import { errorText } from '@/view_models/view_model';
+
+/**
+ * Stars and a comment about an order, sent once per tap: the reply's message is shown in an
+ * alert whose "Ok" runs `onSubmitted` only when the backend took the rating.
+ */
+export abstract class StarRatingViewModel extends MyBaseViewModel {
+  // The bar shows 3 stars at first, so 3 is what an untouched bar sends.
+  rating = 3;
+  review = '';
+
+  constructor(
+    readonly order: Order,
+    readonly onSubmitted: () => void,
+    readonly vendorRequest = new VendorRequest(),
+  ) {
+    super();
+  }
+
+  protected abstract readonly alertTitle: string;
+  protected abstract send(): Promise<ApiResponse>;
+
+  /** The ceiling of the number in the text, kept within 1 to 5 stars. */
+  updateRating(text: string): void {
+    const value = Math.ceil(Number.parseFloat(text));
+    if (Number.isFinite(value)) this.rating = Math.min(5, Math.max(1, value));
+    this.notifyListeners();
+  }
+
+  async submitRating(): Promise<void> {
+    if (this.isBusy) return;
+    this.setBusy(true);
+    let message: string;
+    let succeeded = false;
+    try {
+      const reply = await this.send();
+      message = reply.message;
+      succeeded = !reply.hasError;
+    } catch (error) {
+      message = errorText(error);
+    } finally {
+      this.setBusy(false);
+    }
+    await AlertService.dynamic(message, this.alertTitle, {
+      onConfirm: succeeded ? this.onSubmitted : undefined,
+    });
+  }
+}

@@ -1,0 +1,72 @@
+import { tr } from '@/services/localization.service';
+import type { BaseDeliveryAddressesViewModel } from '@/view_models/cart/base_delivery_addresses.view_model';
+import styles from '@/views/pages/cart/addresses/widgets/delivery_address_form.module.css';
+import { What3wordsView } from '@/views/pages/cart/addresses/widgets/what3words.view';
+import { CustomButton } from '@/widgets/buttons/custom_button';
+import { CheckboxRow } from '@/widgets/inputs/checkbox_row';
+import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
+
+/** The fields of a saved address, in the order of both forms, and the save button. */
+export function DeliveryAddressForm({
+  model,
+  onSave,
+}: {
+  model: BaseDeliveryAddressesViewModel;
+  onSave: () => void;
+}) {
+  const edit = (field: 'nameController' | 'descriptionController', text: string) => {
+    model[field].text = text;
+    if (field === 'nameController') model.nameError = null;
+    model.notifyListeners();
+  };
+  return (
+    <form
+      className={styles.form}
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+      }}
+    >
+      <CustomTextFormField
+        labelText={tr('Name')}
+        value={model.nameController.text}
+        errorText={model.nameError}
+        textInputAction="next"
+        autoComplete="off"
+        onChanged={(text) => edit('nameController', text)}
+      />
+      <What3wordsView model={model} />
+      <CustomTextFormField
+        labelText={tr('Address')}
+        value={model.addressController.text}
+        errorText={model.addressError}
+        isReadOnly
+        onTap={() => void model.openLocationPicker()}
+        onFieldSubmitted={() => void model.openLocationPicker()}
+      />
+      <div className={styles.gap} />
+      <CustomTextFormField
+        labelText={tr('Description')}
+        value={model.descriptionController.text}
+        minLines={3}
+        maxLines={6}
+        onChanged={(text) => edit('descriptionController', text)}
+      />
+      <div className={styles.boxes}>
+        <CheckboxRow
+          label={tr('Default')}
+          value={model.isDefault}
+          onChanged={(value) => model.toggleDefault(value)}
+        />
+        <CheckboxRow
+          label={tr('Guardar como lugar frecuente')}
+          value={model.isFavorite}
+          onChanged={(value) => model.toggleFavorite(value)}
+        />
+      </div>
+      <div className={styles.save}>
+        <CustomButton title={tr('Save')} height={48} loading={model.busy(model.saving)} onPressed={onSave} />
+      </div>
+    </form>
+  );
+}
