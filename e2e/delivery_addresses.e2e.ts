@@ -173,6 +173,9 @@ describe('the new address form', () => {
       .poll(() => app.logs.filter((line) => /Error|: /.test(line)).join('\n'))
       .toContain('BadWords');
     await app.page.getByText(/Invalid or non-existent 3 word address/).waitFor();
+    expect(
+      await app.page.locator('[data-tone="error"]').filter({ hasText: 'Invalid or non-existent' }).count(),
+    ).toBe(1);
     expect(app.logs.some((line) => line.startsWith('BadWords: Invalid or non-existent'))).toBe(true);
     expect(await field('new_delivery_addresses', 'Dirección').inputValue()).toBe('');
     await words.fill('mesa.lluvia.cóndor');

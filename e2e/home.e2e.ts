@@ -186,7 +186,7 @@ describe('the main tab page', () => {
     await tabButton('Inicio').click();
     await homeTab().getByRole('button', { name: 'Mi cuenta' }).click();
     await expect.poll(() => currentTab().innerText()).toContain('Menú');
-    await shownTab().getByRole('heading', { name: 'Menú' }).waitFor();
+    await shownTab().getByRole('heading', { name: 'Ajustes' }).waitFor();
     await pictures('tab-menu');
     await tabButton('Pedidos').click();
     await shownTab().getByRole('heading', { name: 'Pedidos' }).waitFor();

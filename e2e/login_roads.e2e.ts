@@ -16,8 +16,6 @@ const session = (app: AppSession) => app.page.evaluate(() => window.__appTest?.s
 const firebaseCalls = (app: AppSession) =>
   app.page.evaluate(() => window.__appTest?.firebaseAuth.calls ?? []);
 const card = (app: AppSession) => app.page.getByRole('alert');
-const routeArgument = (app: AppSession) =>
-  app.page.locator('[data-route]:not([hidden])').getByTestId('route-argument').textContent();
 
 async function signInByEmail(app: AppSession, email: string, password: string): Promise<void> {
   await app.page.getByRole('radio', { name: 'Correo electrónico' }).tap();
@@ -131,9 +129,13 @@ describe('the other roads and landings', () => {
     await openLoginFromHome(app);
     await script({ google: { email: 'nuevo.cliente@correo.ec', name: 'Nuevo Cliente' } });
     await app.page.getByRole('button', { name: 'Continuar con Google' }).tap();
-    await expect.poll(() => routeArgument(app)).toContain('nuevo.cliente@correo.ec');
-    const shown = JSON.parse((await routeArgument(app)) ?? '{}');
-    expect(shown).toEqual({ role: 'customer', email: 'nuevo.cliente@correo.ec', name: 'Nuevo Cliente' });
+    const form = app.page.locator('[data-route]:not([hidden])');
+    await form.getByRole('heading', { name: 'Únete' }).waitFor({ timeout: 10_000 });
+    await expect(form.getByRole('textbox', { name: 'Correo electrónico' }).inputValue()).resolves.toBe(
+      'nuevo.cliente@correo.ec',
+    );
+    await expect(form.getByRole('textbox', { name: 'Nombre' }).inputValue()).resolves.toBe('Nuevo Cliente');
+    await expect(form.getByRole('textbox', { name: 'Teléfono' }).inputValue()).resolves.toBe('');
     expect(await session(app)).toMatchObject({ authenticated: false });
   });
 
@@ -189,9 +191,10 @@ describe('the other roads and landings', () => {
     await openLoginFromHome(app);
     await signInByEmail(app, 'andres.salazar@correo.ec', 'Andres.2026');
     await expect.poll(() => routeNames(app), { timeout: 10_000 }).toEqual(['home', null]);
-    await expect
-      .poll(() => routeArgument(app))
-      .toContain('Nos falta tu número de teléfono. Sin él no podemos entregarte los pedidos.');
+    await app.page
+      .getByText('Nos falta tu número de teléfono. Sin él no podemos entregarte los pedidos.')
+      .waitFor();
+    await app.page.getByRole('heading', { name: 'Editar perfil' }).waitFor();
     expectNoSecretsIn(app, ['Andres.2026']);
   });
 

@@ -101,7 +101,7 @@ describe('order details', () => {
       'Costo de envío+ $ 1.50',
       'Impuesto (15.0%)+ $ 3.94',
       'Tarifa de servicio+ $ 0.50',
-      'Total$ 32.19',
+      '$ 32.19',
     ]) {
       expect(rows).toContain(shown);
     }
@@ -465,5 +465,43 @@ describe('order details', () => {
     expect(await app.page.getByRole('button', { name: 'Código QR' }).count()).toBe(0);
     await app.page.getByText('Pago por transferencia').waitFor();
     await audit('1009-service');
+  });
+
+  it("shows the taxi pages' order blocks on the kit page, measured, and the driver's three latest reviews", async () => {
+    await openHome();
+    await app.page.evaluate(() => window.__appTest?.openKit());
+    const blocks = section('Bloques del viaje en taxi');
+    await blocks.scrollIntoViewIfNeeded({ timeout: 15_000 });
+    const shown = text(await blocks.textContent());
+    for (const part of [
+      '#VLM1030',
+      '$ 6.45',
+      'Completado',
+      'Lugar de recogida',
+      'Plaza Grande',
+      '8073',
+      'Chevrolet Sail',
+      'PCD-4521',
+      '4.8',
+    ]) {
+      expect(shown).toContain(part);
+    }
+    const code = blocks.getByText('8073', { exact: true });
+    expect(await code.evaluate((node) => getComputedStyle(node).fontWeight)).toBe('800');
+    const photo = await blocks.locator('[class*="driverPhoto"]').boundingBox();
+    expect([Math.round(photo?.width ?? 0), Math.round(photo?.height ?? 0)]).toEqual([58, 58]);
+    await blocks.getByRole('button', { name: 'Calificar conductor' }).tap();
+    await expect.poll(() => app.page.getByTestId('kit-driver-rated').textContent()).toBe('1');
+    await blocks.scrollIntoViewIfNeeded();
+    await audit('kit-taxi-blocks');
+
+    await blocks.getByRole('button', { name: 'Ver opiniones' }).tap();
+    const reviews = app.page.getByRole('dialog', { name: 'Opiniones de pasajeros' });
+    await reviews.getByRole('listitem').first().waitFor();
+    expect(await reviews.getByRole('listitem').count()).toBe(3);
+    expect(text(await reviews.textContent())).toContain('MF5/5Muy amable y puntual.');
+    const asked = await sent('/api/drivers/31/reviews');
+    expect(asked.at(-1)?.query).toContain('per_page=3');
+    await audit('driver-reviews');
   });
 });

@@ -8,4 +8,5 @@ interface ImportMetaEnv {
   readonly VITE_IP_LOOKUP_URL?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_VENDOR_PORTAL_URL?: string;
+  readonly VITE_SUPPORT_CHAT_URL?: string;
 }

@@ -7,6 +7,7 @@ import { type Fault, FaultRegistry } from './faults';
 import { imagesDir } from './fixtures';
 import { guardBodies, guardPaths } from './request_guards';
 import { accountRoutes } from './routes/account.routes';
+import { accountPagesRoutes } from './routes/account_pages.routes';
 import { cartRoutes } from './routes/cart.routes';
 import { catalogRoutes } from './routes/catalog.routes';
 import { checkoutRoutes } from './routes/checkout.routes';
@@ -131,6 +132,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   if (options.testMode) echoRoutes(app, api);
   settingsRoutes(api, demo, app);
   accountRoutes(app, api, demo);
+  accountPagesRoutes(app, api, demo);
   catalogRoutes(api, demo);
   ordersRoutes(app, api, demo);
   checkoutRoutes(app, api, demo);

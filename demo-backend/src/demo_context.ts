@@ -12,4 +12,6 @@ export type DemoContext = {
   resets: Array<() => void>;
   /** The ids a user has marked as favourites, for replies that carry "is_favourite". */
   favouriteIds?: (kind: 'product' | 'vendor' | 'property', userId: number) => readonly number[];
+  /** The app settings as served now, with the test's patches laid over them. */
+  currentSettings?: () => Record<string, unknown>;
 };

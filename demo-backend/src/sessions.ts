@@ -40,6 +40,17 @@ export class DemoSessions {
     if (this.users.delete(token)) this.save();
   }
 
+  /** Forgets every token of the user but `kept` (the one the request came with, when given). */
+  revokeUser(userId: number, kept: string | null = null): void {
+    let changed = false;
+    for (const [token, owner] of this.users) {
+      if (owner !== userId || token === kept) continue;
+      this.users.delete(token);
+      changed = true;
+    }
+    if (changed) this.save();
+  }
+
   clear(): void {
     this.users.clear();
     this.save();

@@ -35,7 +35,10 @@ export async function tapToLogin(app: AppSession): Promise<void> {
     .getByRole('navigation', { name: 'Menú' })
     .getByRole('button', { name: 'Menú', exact: true })
     .tap();
-  await home.locator('section[data-tab]:not([inert])').getByRole('button', { name: 'Iniciar sesión' }).tap();
+  await home
+    .locator('section[data-tab]:not([inert])')
+    .getByRole('button', { name: 'Iniciar sesión / Registrarse' })
+    .tap();
   await app.page.getByRole('heading', { name: 'Bienvenido a Velmora' }).waitFor();
 }
 

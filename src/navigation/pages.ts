@@ -89,6 +89,14 @@ export type PageBuilders = {
   /** The 18+ question of the cart; it closes with true only when confirmed. */
   ageRestrictionSheet(): ReactNode;
   productReviewsPage(product: Product): ReactNode;
+  /** The start page: the app begins afresh from it (after a logout or a deletion). */
+  splashPage(): ReactNode;
+  accountDeletePage(): ReactNode;
+  /** The FAQ list of a full link, under the title given. */
+  customFaqPage(title: string, link: string): ReactNode;
+  /** The referral code and its share button, as a bottom sheet. */
+  referralSheet(props: { code: string; message: string; onShare: () => void }): ReactNode;
+  loyaltyPointPage(): ReactNode;
   /** The driver application; it closes with true once the backend accepted it, else with nothing. */
   driverOnboardingPage(): ReactNode;
   /** A courier's page, a rental vendor's page and a service vendor's page, by the vendor's type. */

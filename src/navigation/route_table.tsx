@@ -10,6 +10,7 @@ import type { PageBuilders } from '@/navigation/pages';
 import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
 import type { RouteName } from '@/navigation/route_arguments';
 import type { QrScanSession } from '@/view_models/qrcode_scanner.trait';
+import type { AccountPageName, AccountPageProps } from '@/views/pages/account/account_routes';
 import { LocationFetchPage } from '@/views/pages/location/location_fetch.page';
 import { SplashPage } from '@/views/pages/startup/splash.page';
 import type { PageCartViews } from '@/widgets/base_page';
@@ -29,6 +30,13 @@ const loginPage = lazyPage(() => import('@/views/pages/account/login.page').then
 const accountVerificationEntry = lazyPage(() =>
   import('@/widgets/bottomsheets/account_verification_entry').then((page) => page.AccountVerificationEntry),
 );
+
+// One import for every account screen: the screens themselves are chunks of their own behind it.
+const accountPage = lazyPage(() =>
+  import('@/views/pages/account/account_routes').then((module) => module.AccountPage),
+);
+const account = <N extends AccountPageName>(page: N, props: AccountPageProps<N>['props']) =>
+  accountPage({ page, props } as AccountPageProps<AccountPageName>);
 
 const routeStandInPage = lazyPage(() =>
   import('@/views/shared/route_stand_in.page').then((page) => page.RouteStandInPage),
@@ -52,7 +60,7 @@ const commerceProductDetailsPage = lazyPage(() =>
   ),
 );
 const orderDetailsPage = lazyPage(() =>
-  import('@/views/pages/orders/order_details.page').then((page) => page.OrderDetailsPage),
+  import('@/views/pages/orders/order_details.entry').then((entry) => entry.loadOrderDetailsPage()),
 );
 const deliveryAddressPicker = lazyPage(() =>
   import('@/views/pages/cart/delivery_address_picker.bottomsheet').then(
@@ -151,8 +159,8 @@ const homeBehindGate = () => (
 // Screens still to come open a stand-in that shows the route and its argument.
 const table: ReadonlyArray<[RouteName, Entry]> = [
   ['login', { build: () => loginPage({ required: false }), carried: () => ({}) }],
-  ['register', { build: standIn('register'), carried: () => ({}) }],
-  ['forgot_password', { build: standIn('forgot_password'), carried: () => ({}) }],
+  ['register', { build: () => account('register', { role: 'customer' }), carried: () => ({}) }],
+  ['forgot_password', { build: () => account('forgot_password', {}), carried: () => ({}) }],
   ['home', { build: homeBehindGate, carried: namedWithEmptyMap('home') }],
   ['driver_home', { build: () => driverHomePage({}), carried: named('driver_home') }],
   [
@@ -178,9 +186,12 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
   ],
   ['order_tracking', { build: standIn('order_tracking'), carried: named('order_tracking') }],
   ['chat', { build: standIn('chat'), carried: (requested) => requested }],
-  ['edit_profile', { build: standIn('edit_profile'), carried: named('edit_profile') }],
-  ['change_password', { build: standIn('change_password'), carried: named('change_password') }],
-  ['security_privacy', { build: standIn('security_privacy'), carried: named('security_privacy') }],
+  [
+    'edit_profile',
+    { build: () => account('edit_profile', { notice: null }), carried: named('edit_profile') },
+  ],
+  ['change_password', { build: () => account('change_password', {}), carried: named('change_password') }],
+  ['security_privacy', { build: () => account('security_privacy', {}), carried: named('security_privacy') }],
   ['delivery_addresses', { build: () => deliveryAddressesPage({}), carried: named('delivery_addresses') }],
   [
     'new_delivery_addresses',
@@ -239,9 +250,9 @@ export const appPages: PageBuilders = {
   deepLinkLoadingPage: (type, id) => deepLinkLoadingPage({ type, id }),
   loginPage: (required) => loginPage({ required }),
   accountVerificationEntry: (props) => accountVerificationEntry(props),
-  registerPage: (role, prefill) => pageStandIn('register', { role, ...prefill }),
-  forgotPasswordPage: () => pageStandIn('forgot_password'),
-  editProfilePage: (notice) => pageStandIn('edit_profile', { notice }),
+  registerPage: (role, prefill) => account('register', { role, ...prefill }),
+  forgotPasswordPage: () => account('forgot_password', {}),
+  editProfilePage: (notice) => account('edit_profile', { notice }),
   cartPage: () => cartPage({}),
   couponDetailsPage: (coupon) => couponDetailsPage({ coupon }),
   multipleOrderCheckoutPage: (checkout) => pageStandIn('multiple_order_checkout', checkout),
@@ -283,6 +294,11 @@ export const appPages: PageBuilders = {
   qrScannerDialog: (session) => qrScannerDialog({ session: session as QrScanSession }),
   ageRestrictionSheet: () => ageRestrictionSheet({}),
   productReviewsPage: (product) => pageStandIn('product_reviews', product),
+  splashPage: () => <SplashPage />,
+  accountDeletePage: () => account('account_delete', {}),
+  customFaqPage: (title, link) => account('custom_faq', { title, link }),
+  referralSheet: (props) => account('referral', props),
+  loyaltyPointPage: () => pageStandIn('loyalty_points'),
   driverOnboardingPage: () => driverOnboardingPage({}),
   parcelVendorDetailsPage: (vendor) => parcelVendorDetailsPage({ vendor }),
   propertyVendorDetailsView: (vendor) => propertyVendorDetailsView({ vendor }),

@@ -1,3 +1,4 @@
+import { FakeAppSettings } from '@/platform/app_settings/fake';
 import { FakeAppUpdate } from '@/platform/app_update/fake';
 import type { AppVersions } from '@/platform/app_update/port';
 import { createCapacitorPlatform } from '@/platform/capacitor_platform';
@@ -5,11 +6,13 @@ import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeDeepLinks } from '@/platform/deep_link/fake';
 import { FakeFirebase, type FakeFirebaseStart } from '@/platform/firebase/fake';
 import { FakeFirebaseAuth } from '@/platform/firebase_auth/fake';
+import { FakeInAppReview } from '@/platform/in_app_review/fake';
 import { FakeLauncher } from '@/platform/launcher/fake';
 import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
 import type { Platform } from '@/platform/platform';
 import { FakePush } from '@/platform/push/fake';
 import type { PushMessage, PushTopicCall } from '@/platform/push/port';
+import { FakeShare } from '@/platform/share/fake';
 
 /** What an end-to-end test may set before the app starts (`window.__appTestConfig`). */
 export type AppTestConfig = {
@@ -40,6 +43,12 @@ export type PlatformTestHooks = {
   launcher: FakeLauncher;
   /** What the app put on the clipboard. */
   clipboard: FakeClipboard;
+  /** What the app handed the share sheet. */
+  share: FakeShare;
+  /** The store review sheets the app asked for. */
+  inAppReview: FakeInAppReview;
+  /** The app's page in the system settings: how often it opened, and whether the phone has one. */
+  appSettings: FakeAppSettings;
   /** Every topic subscribed and unsubscribed through the push port, in order. */
   pushTopicLog(): PushTopicCall[];
 };
@@ -129,6 +138,9 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
   appUpdate.current = config.appUpdate ?? null;
   const launcher = new FakeLauncher();
   const clipboard = new FakeClipboard();
+  const share = new FakeShare();
+  const inAppReview = new FakeInAppReview();
+  const appSettings = new FakeAppSettings();
   const localNotifications = new FakeLocalNotifications();
   const deepLinks = new FakeDeepLinks();
   deepLinks.launchLink = config.launchLink ?? null;
@@ -143,6 +155,9 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
     deepLinks,
     launcher,
     clipboard,
+    share,
+    inAppReview,
+    appSettings,
     pushTopicLog: () => push.topicLog.map((call) => ({ ...call })),
   };
   return {
@@ -156,6 +171,9 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
       launcher,
       clipboard,
       appUpdate,
+      share,
+      inAppReview,
+      appSettings,
     },
     testHooks,
   };

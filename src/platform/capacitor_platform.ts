@@ -38,5 +38,14 @@ export function createCapacitorPlatform(): Platform {
     appUpdate: new CapacitorAppUpdate(),
     clipboard: new CapacitorClipboard(),
     imagePicker: new CapacitorImagePicker(),
+    // Loaded on first use: the Menu tab and the security page are the only callers.
+    inAppReview: {
+      requestReview: async (link) =>
+        new (await import('@/platform/in_app_review/capacitor')).CapacitorInAppReview().requestReview(link),
+    },
+    appSettings: {
+      openAppSettings: async () =>
+        new (await import('@/platform/app_settings/capacitor')).CapacitorAppSettings().openAppSettings(),
+    },
   };
 }

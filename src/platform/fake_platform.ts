@@ -1,3 +1,4 @@
+import { FakeAppSettings } from '@/platform/app_settings/fake';
 import { FakeAppUpdate } from '@/platform/app_update/fake';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeDeepLinks } from '@/platform/deep_link/fake';
@@ -7,6 +8,7 @@ import { FakeFirebaseAuth } from '@/platform/firebase_auth/fake';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
 import type { HttpTransportPort } from '@/platform/http/port';
 import { FakeImagePicker } from '@/platform/image_picker/fake';
+import { FakeInAppReview } from '@/platform/in_app_review/fake';
 import { FakeLauncher } from '@/platform/launcher/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
@@ -39,6 +41,8 @@ export function createFakePlatform() {
     appUpdate: new FakeAppUpdate(),
     clipboard: new FakeClipboard(),
     imagePicker: new FakeImagePicker(),
+    inAppReview: new FakeInAppReview(),
+    appSettings: new FakeAppSettings(),
   };
 }
 

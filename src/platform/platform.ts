@@ -1,3 +1,4 @@
+import type { AppSettingsPort } from '@/platform/app_settings/port';
 import type { AppUpdatePort } from '@/platform/app_update/port';
 import type { ClipboardPort } from '@/platform/clipboard/port';
 import type { DeepLinkPort } from '@/platform/deep_link/port';
@@ -6,6 +7,7 @@ import type { FirebasePort } from '@/platform/firebase/port';
 import type { FirebaseAuthPort } from '@/platform/firebase_auth/port';
 import type { HttpTransportPort } from '@/platform/http/port';
 import type { ImagePickerPort } from '@/platform/image_picker/port';
+import type { InAppReviewPort } from '@/platform/in_app_review/port';
 import type { LauncherPort } from '@/platform/launcher/port';
 import type { LifecyclePort } from '@/platform/lifecycle/port';
 import type { LocalNotificationsPort } from '@/platform/local_notifications/port';
@@ -38,6 +40,8 @@ export type Platform = {
   appUpdate: AppUpdatePort;
   clipboard: ClipboardPort;
   imagePicker: ImagePickerPort;
+  inAppReview: InAppReviewPort;
+  appSettings: AppSettingsPort;
 };
 
 const installed = appSingleton<{ platform: Platform | null }>(() => ({ platform: null }));

@@ -3,6 +3,7 @@ import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
 import { bearerUserId, unauthenticated } from '../sessions';
 import { type DemoAccount, DemoAccounts, demoOtpCode, randomCode } from '../state/accounts';
+import { inspectProofImage, type ProofImage } from '../state/proof_images';
 import { AttemptLog, phoneDigits, readDemoIdToken, tooManyAttempts } from '../state/sign_in_guards';
 
 type JsonMap = Record<string, unknown>;
@@ -41,6 +42,22 @@ async function bodyOf(c: Context): Promise<JsonMap> {
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
+const maxPhotoBytes = 5 * 1024 * 1024;
+const photoRefused = 'La foto debe ser una imagen JPG, PNG o WebP de hasta 5 MB';
+const photoExtensions: Record<ProofImage['type'], string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+};
+type StoredPhoto = { bytes: Uint8Array; image: ProofImage };
+
+/** The gateway that checks phone codes at registration: the backend's own unless "none" or "firebase". */
+function backendChecksPhones(demo: DemoContext): boolean {
+  const strings = (demo.currentSettings?.().strings ?? {}) as Record<string, unknown>;
+  const gateway = String(strings.otpGateway ?? '').toLowerCase();
+  return gateway !== '' && gateway !== 'none' && gateway !== 'firebase';
+}
+
 /**
  * Accounts: sign-in by e-mail or phone, one-time phone codes, QR and social sign-in, registration,
  * password reset and change, profile, device token, account deletion, logout, driver onboarding.
@@ -53,17 +70,52 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
   const wrongCodes = new AttemptLog(5, minutes(15));
   const codesSent = new AttemptLog(10, minutes(60));
   const wrongQrCodes = new AttemptLog(10, minutes(15));
+  const resetEmails = new AttemptLog(3, minutes(15));
   // The numbers a code was sent to, and when: a code is good for 10 minutes.
   const servedCodes = new Map<string, number>();
+  // The numbers whose code was checked for a registration, and when: good for 10 minutes too.
+  const verifiedPhones = new Map<string, number>();
+  // Profile photos as uploaded, by the name they are served under.
+  const photos = new Map<string, StoredPhoto>();
+  let photoCount = 0;
   demo.resets.push(() => {
     accounts.reset();
-    for (const log of [wrongPasswords, wrongCodes, codesSent, wrongQrCodes]) log.reset();
+    for (const log of [wrongPasswords, wrongCodes, codesSent, wrongQrCodes, resetEmails]) log.reset();
     servedCodes.clear();
+    verifiedPhones.clear();
+    photos.clear();
+    photoCount = 0;
+  });
+
+  app.get('/uploads/photos/:name', (c) => {
+    const photo = photos.get(c.req.param('name'));
+    if (!photo) return c.notFound();
+    return c.body(photo.bytes.slice().buffer as ArrayBuffer, 200, { 'content-type': photo.image.type });
   });
   const limited = (c: Context) => c.json({ message: tooManyAttempts }, 429);
 
   if (demo.testMode) {
     app.get('/__control/device-tokens', (c) => c.json(accounts.deviceTokens));
+    // What the backend learnt of the user's last uploaded photo: type, size, whether EXIF stayed.
+    app.get('/__control/profile/photo', (c) => {
+      const photo = String(accounts.byId(Number(c.req.query('user_id')))?.user.photo ?? '');
+      const stored = photos.get(photo.slice(photo.lastIndexOf('/') + 1));
+      return c.json(stored ? { ...stored.image, bytes: stored.bytes.length } : null);
+    });
+    // Approves or refuses a driver application, as the back office does.
+    app.post('/__control/driver/access', async (c) => {
+      const body = await bodyOf(c);
+      const account = accounts.byId(Number(body.user_id));
+      if (!account) return c.json({ message: 'No existe ese usuario' }, 404);
+      const status = body.status === null ? null : text(body.status);
+      const roles = (account.user.role_names as string[] | null) ?? [String(account.user.role_name)];
+      account.user = {
+        ...account.user,
+        driver_access_status: status,
+        role_names: roles.includes('driver') ? roles : [...roles, 'driver'],
+      };
+      return c.json({ ok: true });
+    });
   }
 
   const signedIn = (c: Context, account: DemoAccount, message: string) => {
@@ -148,7 +200,10 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
       wrongCodes.note(phone);
       return invalid(c, { code: ['El código no es válido'] });
     }
-    if (body.is_login !== true) return c.json({ message: 'Número verificado' });
+    if (body.is_login !== true) {
+      verifiedPhones.set(phone, Date.now());
+      return c.json({ message: 'Número verificado' });
+    }
     const account = accounts.byPhone(body.phone);
     if (!account) return invalid(c, { phone: ['No existe una cuenta con este número'] });
     return signedIn(c, account, 'Bienvenido de nuevo');
@@ -179,8 +234,16 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
     if (text(body.name) === '') addError(errors, 'name', 'El nombre es obligatorio');
     if (!emailPattern.test(text(body.email))) addError(errors, 'email', 'El correo no es válido');
     else if (accounts.byEmail(body.email)) addError(errors, 'email', 'El correo ya está registrado');
-    if (text(body.phone).replace(/\D/g, '').length < 7) addError(errors, 'phone', 'El teléfono no es válido');
+    const digits = phoneDigits(body.phone);
+    const verifiedAt = verifiedPhones.get(digits);
+    if (digits.length < 7) addError(errors, 'phone', 'El teléfono no es válido');
     else if (accounts.byPhone(body.phone)) addError(errors, 'phone', 'El teléfono ya está registrado');
+    else if (
+      backendChecksPhones(demo) &&
+      (verifiedAt === undefined || Date.now() - verifiedAt > minutes(10))
+    ) {
+      addError(errors, 'phone', 'Verifica tu número de teléfono antes de registrarte');
+    }
     if (String(body.password ?? '').length < 8) {
       addError(errors, 'password', 'La contraseña debe tener al menos 8 caracteres');
     }
@@ -208,6 +271,9 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
       },
       String(body.password),
     );
+    verifiedPhones.delete(digits);
+    // A driver's application waits for the back office: nobody is signed in yet.
+    if (driver) return c.json({ message: 'Recibimos tu solicitud. Te avisaremos cuando sea aprobada.' });
     return signedIn(c, account, 'Tu cuenta fue creada');
   };
   api.post('/register', register(false));
@@ -215,6 +281,9 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
 
   api.post('/password/reset/email', async (c) => {
     const email = (await bodyOf(c)).email;
+    const address = text(email).toLowerCase();
+    if (resetEmails.full(address)) return limited(c);
+    resetEmails.note(address);
     if (!accounts.byEmail(email)) return invalid(c, { email: ['No encontramos una cuenta con este correo'] });
     return c.json({ message: 'Te enviamos un enlace para restablecer tu contraseña' });
   });
@@ -233,6 +302,8 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
     }
     if (Object.keys(errors).length > 0) return invalid(c, errors);
     account.password = next;
+    // Every other session ends: a password changed after a theft locks the thief out.
+    demo.sessions.revokeUser(Number(account.user.id), bearerToken(c));
     return c.json({ message: 'Tu contraseña fue actualizada' });
   });
 
@@ -249,6 +320,15 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
     const other = accounts.byEmail(body.email);
     if (!emailPattern.test(text(body.email))) addError(errors, 'email', 'El correo no es válido');
     else if (other && other !== account) addError(errors, 'email', 'El correo ya está registrado');
+    const phoneOwner = accounts.byPhone(body.phone);
+    if (phoneOwner && phoneOwner !== account) addError(errors, 'phone', 'El teléfono ya está registrado');
+    let photo: StoredPhoto | null = null;
+    if (body.photo instanceof File && body.photo.size > 0) {
+      const bytes = new Uint8Array(await body.photo.arrayBuffer());
+      const image = bytes.length <= maxPhotoBytes ? inspectProofImage(bytes) : null;
+      if (image === null) addError(errors, 'photo', photoRefused);
+      else photo = { bytes, image };
+    }
     if (Object.keys(errors).length > 0) return invalid(c, errors);
     const phone = text(body.phone);
     account.user = {
@@ -259,8 +339,11 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
       raw_phone: phone.replace(/\D/g, ''),
       country_code: text(body.country_code) || account.user.country_code,
     };
-    if (body.photo instanceof File && body.photo.size > 0) {
-      account.user.photo = `${demo.origin}/images/user-${account.user.id}.svg`;
+    if (photo !== null) {
+      photoCount += 1;
+      const name = `user-${account.user.id}-${photoCount}.${photoExtensions[photo.image.type]}`;
+      photos.set(name, photo);
+      account.user.photo = `${demo.origin}/uploads/photos/${name}`;
     }
     return c.json({ message: 'Tu perfil fue actualizado', user: account.user });
   });
@@ -290,7 +373,7 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
       return invalid(c, { password: ['La contraseña no es correcta'] });
     }
     accounts.remove(Number(account.user.id));
-    demo.sessions.revoke(bearerToken(c));
+    demo.sessions.revokeUser(Number(account.user.id));
     return c.json({ message: 'Tu cuenta fue eliminada' });
   });
 

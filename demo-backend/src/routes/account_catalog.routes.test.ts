@@ -22,6 +22,13 @@ describe('account routes of the demo backend', () => {
       country_code: 'EC',
       password: 'Secreta.2026',
     };
+    expect((await post(app, '/api/otp/send', { phone: account.phone, is_login: false })).status).toBe(200);
+    const verified = await post(app, '/api/otp/verify', {
+      phone: account.phone,
+      code: '123456',
+      is_login: false,
+    });
+    expect(verified.status).toBe(200);
     expect((await post(app, '/api/register', { ...account, role: 'client' })).status).toBe(200);
     expect((await post(app, '/api/login', { email: account.email, password: account.password })).status).toBe(
       200,

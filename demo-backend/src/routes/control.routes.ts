@@ -56,6 +56,7 @@ export function recordRequests(demo: DemoContext): MiddlewareHandler {
         contentType,
         json,
         form,
+        authorized: c.req.header('authorization') !== undefined,
       });
     }
     await next();

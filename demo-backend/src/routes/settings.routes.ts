@@ -25,9 +25,9 @@ export function settingsRoutes(api: Hono, demo: DemoContext, app?: Hono): void {
   demo.resets.push(() => {
     patches = [];
   });
-  api.get('/app/settings', (c) =>
-    c.json(patches.reduce(deepMerge, loadFixture<Json>('app_settings', demo.origin))),
-  );
+  const current = () => patches.reduce(deepMerge, loadFixture<Json>('app_settings', demo.origin));
+  demo.currentSettings = () => current() as Record<string, unknown>;
+  api.get('/app/settings', (c) => c.json(current()));
   if (!demo.testMode || app === undefined) return;
   app.post('/__control/settings', async (c) => {
     const body = await controlBody(c);

@@ -1,7 +1,7 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { cleanImage } from '@/platform/image_picker/clean_image';
-import type { ImagePickerPort, ImagePickResult } from '@/platform/image_picker/port';
+import type { ImagePickerPort, ImagePickOptions, ImagePickResult } from '@/platform/image_picker/port';
 
 function lastPathPart(path: string): string {
   return path.split(/[/\\]/).pop() ?? '';
@@ -27,10 +27,10 @@ function chooseInBrowser(): Promise<File | null> {
 
 /** The camera plugin's gallery on Android; a file chooser for pictures in a browser. */
 export class CapacitorImagePicker implements ImagePickerPort {
-  async pickFromGallery(): Promise<ImagePickResult> {
+  async pickFromGallery(options: ImagePickOptions = {}): Promise<ImagePickResult> {
     if (!Capacitor.isNativePlatform()) {
       const file = await chooseInBrowser();
-      return file === null ? { kind: 'cancelled' } : cleanImage(file, file.name);
+      return file === null ? { kind: 'cancelled' } : cleanImage(file, file.name, options);
     }
     try {
       const photo = await Camera.getPhoto({
@@ -41,7 +41,7 @@ export class CapacitorImagePicker implements ImagePickerPort {
       if (!photo.webPath) return { kind: 'cancelled' };
       const blob = await (await fetch(photo.webPath)).blob();
       const name = lastPathPart(photo.path ?? photo.webPath) || `comprobante.${photo.format}`;
-      return cleanImage(blob, name);
+      return cleanImage(blob, name, options);
     } catch (error) {
       // The plugin rejects a closed gallery with this text; anything else is a picture it could not read.
       return /cancel/i.test(String(error)) ? { kind: 'cancelled' } : { kind: 'invalid' };

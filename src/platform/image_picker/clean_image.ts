@@ -1,4 +1,4 @@
-import type { ImagePickResult } from '@/platform/image_picker/port';
+import type { ImagePickOptions, ImagePickResult } from '@/platform/image_picker/port';
 
 export const maxImageBytes = 10 * 1024 * 1024;
 
@@ -30,7 +30,11 @@ async function readHead(blob: Blob): Promise<Uint8Array> {
  * its metadata (the position it was taken at, the camera) and anything hidden in the file stay on
  * the device. Anything that is not a JPEG, PNG or WebP picture of at most 10 MB is refused.
  */
-export async function cleanImage(blob: Blob, name: string): Promise<ImagePickResult> {
+export async function cleanImage(
+  blob: Blob,
+  name: string,
+  { maxSide = Number.POSITIVE_INFINITY, quality = 0.92 }: ImagePickOptions = {},
+): Promise<ImagePickResult> {
   if (blob.size === 0 || blob.size > maxImageBytes) return { kind: 'invalid' };
   const type = sniffRasterType(await readHead(blob));
   if (type === null) return { kind: 'invalid' };
@@ -42,8 +46,10 @@ export async function cleanImage(blob: Blob, name: string): Promise<ImagePickRes
   }
   const encoded = type === 'image/png' ? 'image/png' : 'image/jpeg';
   const canvas = document.createElement('canvas');
-  canvas.width = bitmap.width;
-  canvas.height = bitmap.height;
+  // Scaled to fit the box, never up; the bitmap is already turned as the camera held the phone.
+  const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));
+  canvas.width = Math.max(1, Math.round(bitmap.width * scale));
+  canvas.height = Math.max(1, Math.round(bitmap.height * scale));
   const context = canvas.getContext('2d');
   if (context === null) return { kind: 'invalid' };
   if (encoded === 'image/jpeg') {
@@ -51,9 +57,9 @@ export async function cleanImage(blob: Blob, name: string): Promise<ImagePickRes
     context.fillStyle = '#ffffff';
     context.fillRect(0, 0, canvas.width, canvas.height);
   }
-  context.drawImage(bitmap, 0, 0);
+  context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   bitmap.close();
-  const out = await new Promise<Blob | null>((done) => canvas.toBlob(done, encoded, 0.92));
+  const out = await new Promise<Blob | null>((done) => canvas.toBlob(done, encoded, quality));
   canvas.width = 0;
   canvas.height = 0;
   if (out === null || out.size > maxImageBytes) return { kind: 'invalid' };

@@ -13,8 +13,11 @@ export type ImagePickResult =
   /** Not a raster picture, unreadable, or too big. */
   | { kind: 'invalid' };
 
+/** How a picked picture is encoded again: at most this many pixels a side, at this JPEG quality. */
+export type ImagePickOptions = { maxSide?: number; quality?: number };
+
 /** The device's picture gallery. */
 export type ImagePickerPort = {
-  /** One picture from the gallery, at its full size. */
-  pickFromGallery(): Promise<ImagePickResult>;
+  /** One picture from the gallery, at its full size unless the options scale it down. */
+  pickFromGallery(options?: ImagePickOptions): Promise<ImagePickResult>;
 };

@@ -17,6 +17,8 @@ export class FakePush implements PushPort {
   initialMessage: PushMessage | null = null;
   unavailable = false;
   permission: PushPermission = 'granted';
+  /** Holds the permission reads until the test releases it (a phone slow to answer). */
+  permissionHold: Promise<void> | null = null;
   token: string | null = 'fake-device-token';
   readonly permissionRequests: string[] = [];
   /** Every topic call, in the order made. */
@@ -40,6 +42,7 @@ export class FakePush implements PushPort {
   }
 
   async getNotificationSettings(): Promise<PushPermission> {
+    if (this.permissionHold) await this.permissionHold;
     return this.permission;
   }
 

@@ -43,6 +43,19 @@ async function lastRequest(path: string) {
 
 const token = (envelope: ApiResponse | null) => envelope?.bodyMap?.token;
 
+/** A real picture: the backend reads what it is sent and refuses anything else. */
+function onePixelPng(): Blob {
+  const base64 =
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+  return new Blob([Uint8Array.from(atob(base64), (char) => char.charCodeAt(0))], { type: 'image/png' });
+}
+
+/** The backend registers a phone only after its code was checked. */
+async function verifiedForRegistration(r: AuthRequest, phone: string): Promise<void> {
+  await r.sendOTP(phone);
+  await r.verifyOTP(phone, '123456');
+}
+
 type WireCase = {
   name: string;
   signedIn?: boolean;
@@ -127,8 +140,10 @@ const wireCases: WireCase[] = [
   },
   {
     name: 'registerRequest of a customer without referral code',
-    call: (r) =>
-      r.registerRequest('', 'EC', 'ana@correo.ec', 'Ana', 'Secreta.2026', '+593990000001', 'customer'),
+    call: async (r) => {
+      await verifiedForRegistration(r, '+593990000001');
+      return r.registerRequest('', 'EC', 'ana@correo.ec', 'Ana', 'Secreta.2026', '+593990000001', 'customer');
+    },
     method: 'POST',
     path: '/register',
     text: '{"name":"Ana","email":"ana@correo.ec","phone":"+593990000001","country_code":"EC","password":"Secreta.2026","role":"client","tokens":null}',
@@ -137,21 +152,41 @@ const wireCases: WireCase[] = [
   },
   {
     name: 'registerRequest of a customer with a referral code',
-    call: (r) =>
-      r.registerRequest('MARIA21', 'EC', 'ana@correo.ec', 'Ana', 'Secreta.2026', '+593990000001', 'guest'),
+    call: async (r) => {
+      await verifiedForRegistration(r, '+593990000001');
+      return r.registerRequest(
+        'MARIA21',
+        'EC',
+        'ana@correo.ec',
+        'Ana',
+        'Secreta.2026',
+        '+593990000001',
+        'guest',
+      );
+    },
     method: 'POST',
     path: '/register',
     text: '{"name":"Ana","email":"ana@correo.ec","phone":"+593990000001","country_code":"EC","password":"Secreta.2026","code":"MARIA21","role":"client","tokens":null}',
   },
   {
     name: 'registerRequest of a driver',
-    call: (r) =>
-      r.registerRequest('MARIA21', 'EC', 'luis@correo.ec', 'Luis', 'Secreta.2026', '+593990000002', 'driver'),
+    call: async (r) => {
+      await verifiedForRegistration(r, '+593990000002');
+      return r.registerRequest(
+        'MARIA21',
+        'EC',
+        'luis@correo.ec',
+        'Luis',
+        'Secreta.2026',
+        '+593990000002',
+        'driver',
+      );
+    },
     method: 'POST',
     path: '/driver/register',
     text: '{"name":"Luis","email":"luis@correo.ec","phone":"+593990000002","country_code":"EC","password":"Secreta.2026","referral_code":"MARIA21","driver_type":"delivery","tokens":null}',
-    result: (envelope) =>
-      expect((envelope as ApiResponse).bodyMap?.user).toMatchObject({ driver_access_status: 'pending' }),
+    // An application waits for the back office: no session comes back.
+    result: (envelope) => expect((envelope as ApiResponse).bodyMap).not.toHaveProperty('token'),
   },
   {
     name: 'sendPasswordResetEmail',
@@ -189,7 +224,7 @@ const wireCases: WireCase[] = [
     name: 'updateProfile with a picture',
     signedIn: true,
     call: (r) =>
-      r.updateProfile('EC', maria.email, 'María', maria.phone, new UploadFile(new Blob(['png']), 'foto.png')),
+      r.updateProfile('EC', maria.email, 'María', maria.phone, new UploadFile(onePixelPng(), 'foto.png')),
     method: 'POST',
     path: '/profile/update',
     form: [

@@ -79,6 +79,35 @@ describe('OrderRequest over HTTP', () => {
     await expect(request.updateOrderPaymentMethod(1002, 99)).rejects.toThrow('El método de pago no existe.');
   });
 
+  it('pays from the wallet while the balance covers the order, and refuses when it does not', async () => {
+    await signInAs(origin(), 21);
+    const request = new OrderRequest();
+    const paid = await request.updateOrderPaymentMethod(1042, 2);
+    expect(paid.bodyMap?.message).toBe('Pedido pagado con tu billetera');
+    expect((await request.getOrderDetails(1042)).paymentStatus).toBe('successful');
+    const cash = await request.updateOrderPaymentMethod(1043, 1);
+    expect(cash.bodyMap?.order).toMatchObject({ payment_status: 'pending' });
+    // 1003 costs more than what is left of the 42.25 in the wallet.
+    await expect(request.updateOrderPaymentMethod(1003, 2)).rejects.toThrow(
+      'Saldo insuficiente en la billetera.',
+    );
+  });
+
+  it('sends the verification code to the customer only, and the reasons with "custom" last', async () => {
+    await signInAs(origin(), 31);
+    expect((await new OrderRequest().getOrderDetails(1005)).verificationCode).toBe('');
+    await signInAs(origin(), 21);
+    const request = new OrderRequest();
+    const order = await request.getOrderDetails(1005);
+    expect(order.verificationCode).toBe('7185');
+    expect(await request.orderCancellationReasons(order)).toEqual([
+      'Me equivoqué de dirección',
+      'tarda demasiado',
+      'Ya no lo necesito',
+      'custom',
+    ]);
+  });
+
   it('asks the reasons of the order kind and tracks an order by code', async () => {
     await signInAs(origin(), 21);
     const request = new OrderRequest();

@@ -57,6 +57,7 @@ export abstract class BaseDeliveryAddressesViewModel extends MyBaseViewModel {
   declare deliveryAddress: DeliveryAddress;
   /** Moves on with every position change: only the newest one writes the form. */
   private positionChanges = 0;
+  private conversionsRunning = 0;
   readonly saving = 'save';
   readonly converting = 'what3words';
 
@@ -97,6 +98,7 @@ export abstract class BaseDeliveryAddressesViewModel extends MyBaseViewModel {
   /** The typed three words become the address's place and position, and its city, province and country. */
   async validateWhat3words(text: string = this.what3wordsController.text): Promise<void> {
     const change = ++this.positionChanges;
+    this.conversionsRunning += 1;
     this.setBusyForObject(this.converting, true);
     try {
       let square: Awaited<ReturnType<What3wordsApi['convertToCoordinates']>>;
@@ -123,7 +125,9 @@ export abstract class BaseDeliveryAddressesViewModel extends MyBaseViewModel {
       this.notifyListeners();
       await this.fillRegionFrom(change, latitude, longitude);
     } finally {
-      this.setBusyForObject(this.converting, false);
+      // Busy until the last conversion still running ends, whichever wins.
+      this.conversionsRunning -= 1;
+      this.setBusyForObject(this.converting, this.conversionsRunning > 0);
     }
   }
 

@@ -229,6 +229,31 @@ describe('the three-word conversion', () => {
   });
 });
 
+describe('two conversions at once', () => {
+  it('keeps the later one and stays busy until both have answered', async () => {
+    let answerFirst: (square: What3wordsSquare) => void = () => undefined;
+    service.answers.set(
+      'mesa.lluvia.cóndor',
+      new Promise<What3wordsSquare>((done) => {
+        answerFirst = done;
+      }),
+    );
+    service.answers.set('campana.río.tostado', {
+      nearestPlace: 'Quito, Pichincha',
+      coordinates: { latitude: -0.203, longitude: -78.4903 },
+    });
+    geocodes(async () => []);
+    const { model } = newForm();
+    const first = model.validateWhat3words('mesa.lluvia.cóndor');
+    await model.validateWhat3words('campana.río.tostado');
+    expect(model.busy(model.converting)).toBe(true);
+    answerFirst(carolina);
+    await first;
+    expect(model.busy(model.converting)).toBe(false);
+    expect(model.deliveryAddress).toMatchObject({ latitude: -0.203, longitude: -78.4903 });
+  });
+});
+
 describe('saving an address', () => {
   it('checks the fields and sends nothing while they are empty', async () => {
     const { model, request } = newForm();

@@ -1,33 +1,50 @@
-import { useMemo } from 'react';
+import settings from '@material-symbols/svg-400/rounded/settings.svg';
 import { useBuildContext } from '@/navigation/route_context';
-import { AuthServices } from '@/services/auth.service';
 import { tr } from '@/services/localization.service';
-import { MyBaseViewModel } from '@/view_models/base.view_model';
+import { ProfileViewModel } from '@/view_models/account/profile.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
-import { TabStandIn } from '@/views/shared/tab_stand_in';
-import { useStream } from '@/views/shared/use_stream';
-import { CustomButton } from '@/widgets/buttons/custom_button';
-import { CustomOutlineButton } from '@/widgets/buttons/custom_outline_button';
+import styles from '@/views/pages/account/profile/profile.module.css';
+import { ProfileCard } from '@/views/pages/account/profile/profile_card';
+import {
+  AccountActionsSection,
+  DriverModeSection,
+  HelpSection,
+  PreferencesSection,
+  SecuritySection,
+} from '@/views/pages/account/profile/profile_sections';
+import { BasePage } from '@/widgets/base_page';
+import { AppIcon } from '@/widgets/icons/app_icon';
 
-/** The Menu tab: for now, a guest's way to the login page and a customer's to the saved addresses. */
+/** The Menu tab: the account, driver mode, security, preferences, help and the legal pages. */
 export function ProfilePage() {
   const context = useBuildContext();
-  const model = useViewModel(() => {
-    const created = new MyBaseViewModel();
-    created.viewContext = context;
-    return created;
-  });
-  const states = useMemo(() => AuthServices.listenToAuthState(), []);
-  const signedIn = useStream(states, AuthServices.authenticated()) === true;
+  const model = useViewModel(
+    () => new ProfileViewModel(context),
+    (created) => created.initialise(),
+  );
+  const signedIn = model.showsAccount;
   return (
-    <TabStandIn title={tr('Menu')}>
-      {!signedIn && <CustomButton title={tr('Login')} onPressed={() => model.openLogin()} />}
-      {signedIn && (
-        <CustomOutlineButton
-          title={tr('Delivery Addresses')}
-          onPressed={() => void context.navigator.pushNamed('delivery_addresses')}
-        />
-      )}
-    </TabStandIn>
+    <BasePage
+      body={
+        <div className={styles.page}>
+          <header className={styles.header}>
+            <div className={styles.headerTexts}>
+              <h1 className={styles.headline}>{tr('Settings')}</h1>
+              <p className={styles.headerSubtitle}>{tr('Profile & App Settings')}</p>
+            </div>
+            <span className={styles.headerIcon} aria-hidden="true">
+              <AppIcon src={settings} size={24} />
+            </span>
+          </header>
+          <ProfileCard model={model} />
+          {signedIn && <DriverModeSection model={model} />}
+          <SecuritySection model={model} />
+          <PreferencesSection model={model} />
+          <HelpSection model={model} />
+          {signedIn && <AccountActionsSection model={model} />}
+          {model.versionLabel !== '' && <span className={styles.version}>v{model.versionLabel}</span>}
+        </div>
+      }
+    />
   );
 }

@@ -5,6 +5,7 @@ import { KitButtonsSection } from '@/views/pages/kit/kit_buttons.section';
 import { KitCartSection } from '@/views/pages/kit/kit_cart.section';
 import { KitFeedbackSection } from '@/views/pages/kit/kit_feedback.section';
 import { KitFrameSection } from '@/views/pages/kit/kit_frame.section';
+import { KitTaxiOrderSection } from '@/views/pages/kit/kit_taxi_order.section';
 import { KitThemeSection } from '@/views/pages/kit/kit_theme.section';
 import { BasePage } from '@/widgets/base_page';
 import { CustomTextButton } from '@/widgets/buttons/custom_text_button';
@@ -29,6 +30,7 @@ export function KitPage() {
           <KitFrameSection />
           <KitButtonsSection />
           <KitCartSection />
+          <KitTaxiOrderSection />
         </div>
       }
     />

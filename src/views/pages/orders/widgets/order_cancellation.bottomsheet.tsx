@@ -44,7 +44,9 @@ export function OrderCancellationBottomSheet({ order, onSubmit }: Props) {
           <CustomTextFormField labelText={tr('Reason')} value={ownReason} onChanged={setOwnReason} />
         </div>
       )}
-      <CustomButton title={tr('Submit')} onPressed={submit} />
+      <div className={styles.wide}>
+        <CustomButton title={tr('Submit')} onPressed={submit} />
+      </div>
     </div>
   );
 }

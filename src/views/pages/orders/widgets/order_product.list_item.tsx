@@ -126,7 +126,7 @@ export function DigitialProductOrderDownload({ order, line }: Props) {
   const link = downloadLinkOf(line);
   return (
     <div className={styles.download}>
-      <div className={styles.grow}>
+      <div className={`${styles.grow} ${styles.fullButton}`}>
         <CustomButton
           title={tr('Download')}
           icon={download}

@@ -141,7 +141,7 @@ export function OrderPaymentInfoView({ vm }: Props) {
     else void vm.openPaymentMethodSelection();
   };
   return (
-    <div style={{ marginBottom: 16 }}>
+    <div className={styles.fullButton} style={{ marginBottom: 16 }}>
       <CustomButton
         title={tr('PAY FOR ORDER')}
         icon={payments}

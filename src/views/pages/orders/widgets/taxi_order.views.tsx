@@ -47,6 +47,8 @@ export function BasicTaxiTripInfoView({ order }: { order: Order }) {
 
 /** The code the customer tells the driver, in large figures. */
 export function TaxiOrderTripVerificationView({ order }: { order: Order }) {
+  // The backend sends the code to the trip's customer only; anyone else sees no block.
+  if ((order.verificationCode ?? '') === '') return null;
   return (
     <div className={styles.center}>
       <AppIcon src={pin} size={25} color="var(--brand-primary-icon)" />
@@ -100,8 +102,8 @@ export function OrderDriverInfoView({ order, onRate }: { order: Order; onRate: (
         </>
       )}
       {order.canRateDriver && (
-        <div style={{ marginTop: 14 }}>
-          <CustomButton title={tr('Rate Driver')} height={46} onPressed={onRate} />
+        <div className={styles.fullButton} style={{ marginTop: 14 }}>
+          <CustomButton title={tr('Rate Driver')} height={48} onPressed={onRate} />
         </div>
       )}
     </div>

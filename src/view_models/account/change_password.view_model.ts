@@ -1,0 +1,56 @@
+import type { BuildContext } from '@/navigation/build_context';
+import { AuthRequest } from '@/requests/account/auth.request';
+import { AlertService } from '@/services/alert.service';
+import { FormValidator } from '@/utils/form_validator';
+import { MyBaseViewModel } from '@/view_models/base.view_model';
+
+export type PasswordField = 'currentPassword' | 'newPassword' | 'confirmPassword';
+
+/** The password change; whether the current one is right and the new ones match is the backend's to say. */
+export class ChangePasswordViewModel extends MyBaseViewModel {
+  readonly authRequest = new AuthRequest();
+  currentPassword = '';
+  newPassword = '';
+  confirmPassword = '';
+  formErrors: Partial<Record<PasswordField, string | null>> = {};
+
+  constructor(context: BuildContext) {
+    super();
+    this.viewContext = context;
+  }
+
+  setField(field: PasswordField, value: string): void {
+    this[field] = value;
+    this.notifyListeners();
+  }
+
+  async processUpdate(): Promise<void> {
+    if (this.isBusy) return;
+    this.formErrors = {
+      currentPassword: FormValidator.validatePassword(this.currentPassword),
+      newPassword: FormValidator.validatePassword(this.newPassword),
+      confirmPassword: FormValidator.validatePassword(this.confirmPassword),
+    };
+    this.notifyListeners();
+    if (Object.values(this.formErrors).some((message) => message !== null)) return;
+    this.setBusy(true);
+    let reply: Awaited<ReturnType<AuthRequest['updatePassword']>>;
+    try {
+      reply = await this.authRequest.updatePassword(
+        this.newPassword,
+        this.confirmPassword,
+        this.currentPassword,
+      );
+    } finally {
+      this.setBusy(false);
+    }
+    const { navigator, route } = this.viewContext;
+    void AlertService.dynamic(reply.message, 'Change Password', {
+      onConfirm: reply.hasError
+        ? undefined
+        : () => {
+            if (route !== null && navigator.contains(route)) navigator.removeRoute(route, true);
+          },
+    });
+  }
+}

@@ -1,0 +1,305 @@
+import { AppStrings } from '@/constants/app_strings';
+import { AppRole } from '@/enums/app_role';
+import { isJsonMap } from '@/models/json_reader';
+import type { BuildContext } from '@/navigation/build_context';
+import { pages } from '@/navigation/pages';
+import { type AppRoute, pageRoute } from '@/navigation/route';
+import { FirebaseAuthError } from '@/platform/firebase_auth/port';
+import { platform } from '@/platform/platform';
+import { AuthRequest } from '@/requests/account/auth.request';
+import { AlertService } from '@/services/alert.service';
+import type { ApiResponse } from '@/services/api_response';
+import { AuthServices } from '@/services/auth.service';
+import { tr } from '@/services/localization.service';
+import { type PhoneCountry, PhoneUtilService } from '@/services/phone_util.service';
+import { showBottomToast } from '@/services/snack_bar_center';
+import { ToastService } from '@/services/toast.service';
+import { FormValidator } from '@/utils/form_validator';
+import { MyBaseViewModel } from '@/view_models/base.view_model';
+import { errorText } from '@/view_models/view_model';
+
+export type RegisterField = 'name' | 'email' | 'phone' | 'password' | 'referralCode';
+export type RegisterFormErrors = Partial<Record<'name' | 'email' | 'phone' | 'password', string | null>>;
+
+// Spaces cannot be typed into these fields.
+const noSpaces: ReadonlySet<RegisterField> = new Set(['email', 'phone', 'password']);
+
+/** The failure of a thrown map is its "message" (the map itself as text without one). */
+function failureText(error: unknown): string {
+  if (error instanceof FirebaseAuthError) return error.message;
+  if (isJsonMap(error)) return typeof error.message === 'string' ? error.message : JSON.stringify(error);
+  return errorText(error);
+}
+
+function requiredText(body: Record<string, unknown>, key: string, what: string): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value.trim() === '') throw new Error(`La respuesta no trae ${what}`);
+  return value;
+}
+
+/**
+ * Registration of a customer (signed in at once) or a driver (an application the back office
+ * approves), with the phone checked by a code first unless the gateway is "none". One attempt
+ * runs at a time: a second tap on "Create Account" sends nothing while the first runs.
+ */
+export class RegisterViewModel extends MyBaseViewModel {
+  readonly authRequest = new AuthRequest();
+  readonly otpLogin: boolean;
+  readonly role: AppRole;
+  name = '';
+  email = '';
+  phone = '';
+  password = '';
+  referralCode = '';
+  agreed = false;
+  formErrors: RegisterFormErrors = {};
+  selectedCountry: PhoneCountry;
+  accountPhoneNumber: string | null = null;
+  private readonly prefill: { email: string | null; name: string | null };
+  private attempting = false;
+  private finishing = false;
+  private codePage: AppRoute | null = null;
+  // The key of the busy flag that covers checking a code and creating the account.
+  private readonly verification = {};
+
+  constructor(
+    context: BuildContext,
+    role: AppRole,
+    prefill: { email: string | null; name: string | null } = { email: null, name: null },
+  ) {
+    super();
+    this.viewContext = context;
+    this.role = role;
+    this.prefill = prefill;
+    this.otpLogin = AppStrings.enableOTPLogin;
+    this.selectedCountry = PhoneUtilService.defaultCountry();
+  }
+
+  override initialise(): void {
+    this.name = this.prefill.name ?? '';
+    this.email = this.prefill.email ?? '';
+    this.phone = '';
+    this.notifyListeners();
+  }
+
+  get isDriver(): boolean {
+    return this.role === AppRole.driver;
+  }
+
+  get verificationBusy(): boolean {
+    return this.busy(this.verification);
+  }
+
+  get referralEnabled(): boolean {
+    return AppStrings.enableReferSystem;
+  }
+
+  setField(field: RegisterField, value: string): void {
+    this[field] = noSpaces.has(field) ? value.replaceAll(' ', '') : value;
+    this.notifyListeners();
+  }
+
+  setAgreed(value: boolean | null): void {
+    this.agreed = value === true;
+    this.notifyListeners();
+  }
+
+  countryCodeSelected(country: PhoneCountry): void {
+    this.selectedCountry = country;
+    this.notifyListeners();
+  }
+
+  private validate(): boolean {
+    this.formErrors = {
+      name: FormValidator.validateName(this.name),
+      email: FormValidator.validateEmail(this.email),
+      phone: FormValidator.validatePhone(this.phone),
+      password: FormValidator.validatePassword(this.password),
+    };
+    this.notifyListeners();
+    return Object.values(this.formErrors).every((message) => message === null || message === undefined);
+  }
+
+  async processRegister(): Promise<void> {
+    if (this.attempting || this.finishing || this.isBusy || this.verificationBusy) return;
+    this.attempting = true;
+    try {
+      this.accountPhoneNumber = `+${this.selectedCountry.dialCode}${this.phone}`;
+      if (!this.validate() || !this.agreed) return;
+      if (AppStrings.isFirebaseOtp) await this.processFirebaseOTPVerification();
+      else if (AppStrings.isCustomOtp) await this.processCustomOTPVerification();
+      else await this.finishAccountRegistration();
+    } finally {
+      this.attempting = false;
+    }
+  }
+
+  async processCustomOTPVerification(): Promise<void> {
+    this.setBusy(true);
+    try {
+      await this.authRequest.sendOTP(this.accountPhoneNumber ?? '');
+    } catch (error) {
+      this.setBusy(false);
+      showBottomToast(errorText(error));
+      return;
+    }
+    this.setBusy(false);
+    void this.showVerificationEntry();
+  }
+
+  processFirebaseOTPVerification(): Promise<void> {
+    this.setBusy(true);
+    return new Promise<void>((settled) => {
+      void platform()
+        .firebaseAuth.verifyPhoneNumber(this.accountPhoneNumber ?? '', {
+          verificationCompleted: () => {
+            void this.finishAccountRegistration();
+            settled();
+          },
+          verificationFailed: (error) => {
+            this.setBusy(false);
+            const message =
+              error.code === 'invalid-phone-number' ? 'Invalid Phone Number' : error.message || 'Failed';
+            void AlertService.error(message, { title: 'Error' });
+            settled();
+          },
+          codeSent: (verificationId) => {
+            this.setBusy(false);
+            this.firebaseVerificationId = verificationId;
+            void this.showVerificationEntry();
+            settled();
+          },
+          codeAutoRetrievalTimeout: () => {
+            this.setBusy(false);
+            console.log('codeAutoRetrievalTimeout called');
+          },
+        })
+        .catch((error: unknown) => {
+          this.setBusy(false);
+          void AlertService.error(errorText(error) || 'Failed', { title: 'Error' });
+          settled();
+        });
+    });
+  }
+
+  /** Pushes the code page; completes when it closes. */
+  async showVerificationEntry(): Promise<void> {
+    this.setBusy(false);
+    const route = pageRoute(
+      () =>
+        pages().accountVerificationEntry({
+          phone: this.accountPhoneNumber ?? '',
+          vm: this,
+          onSubmit: async (code) => {
+            if (AppStrings.isFirebaseOtp) void this.verifyFirebaseOTP(code);
+            else if (AppStrings.isCustomOtp) void this.verifyCustomOTP(code);
+            if (this.codePage !== null && this.viewContext.navigator.contains(this.codePage))
+              this.viewContext.navigator.removeRoute(this.codePage);
+          },
+          onResend: () => this.resendCode(),
+        }),
+      { name: 'account_verification_entry' },
+    );
+    this.codePage = route;
+    await this.viewContext.navigator.push(route);
+    if (this.codePage === route) this.codePage = null;
+  }
+
+  private async resendCode(): Promise<void> {
+    if (!AppStrings.isCustomOtp) return;
+    try {
+      const reply = await this.authRequest.sendOTP(this.accountPhoneNumber ?? '');
+      ToastService.toastSuccessful(reply.message);
+    } catch (error) {
+      showBottomToast(errorText(error));
+    }
+  }
+
+  async verifyCustomOTP(code: string): Promise<void> {
+    this.setBusyForObject(this.verification, true);
+    try {
+      await this.authRequest.verifyOTP(this.accountPhoneNumber ?? '', code, { isLogin: false });
+      await this.finishAccountRegistration();
+    } catch (error) {
+      showBottomToast(errorText(error));
+    } finally {
+      this.setBusyForObject(this.verification, false);
+    }
+  }
+
+  async verifyFirebaseOTP(code: string): Promise<void> {
+    this.setBusyForObject(this.verification, true);
+    try {
+      const verificationId = this.firebaseVerificationId;
+      if (verificationId === null) throw new FirebaseAuthError('missing-verification-id', tr('Failed'));
+      await platform().firebaseAuth.signInWithPhoneCredential(verificationId, code);
+      await this.finishAccountRegistration();
+    } catch (error) {
+      showBottomToast(errorText(error));
+    } finally {
+      this.setBusyForObject(this.verification, false);
+    }
+  }
+
+  /** Posts the registration once, then files the application or signs the customer in. */
+  async finishAccountRegistration(): Promise<void> {
+    if (this.finishing) return;
+    this.finishing = true;
+    try {
+      let reply: ApiResponse;
+      this.setBusy(true);
+      try {
+        reply = await this.authRequest.registerRequest(
+          this.referralCode.trim(),
+          this.selectedCountry.code,
+          this.email,
+          this.name,
+          this.password,
+          this.accountPhoneNumber ?? '',
+          this.role,
+        );
+      } finally {
+        this.setBusy(false);
+      }
+      if (reply.hasError) {
+        void AlertService.error(reply.message, { title: 'Registration Failed' });
+        return;
+      }
+      if (this.isDriver) {
+        void AlertService.success(reply.message, { title: 'Solicitud recibida' });
+        this.closePage();
+        return;
+      }
+      await this.signInCustomer(reply);
+    } finally {
+      this.finishing = false;
+    }
+  }
+
+  /**
+   * The session of a new customer: Firebase, then the user stored together with the bearer token
+   * and the signed-in mark, so that the one settings reload builds one home, signed in.
+   */
+  private async signInCustomer(reply: ApiResponse): Promise<void> {
+    try {
+      const body = reply.bodyMap ?? {};
+      await platform().firebaseAuth.signInWithCustomToken(
+        requiredText(body, 'fb_token', 'el token de Firebase'),
+      );
+      const token = requiredText(body, 'token', 'el token de sesión');
+      if ((await AuthServices.saveUser(body.user, { token })) === null)
+        throw new Error('No se pudo guardar el usuario');
+    } catch (error) {
+      void AlertService.error(failureText(error), { title: 'Login Failed' });
+    }
+  }
+
+  private closePage(): void {
+    const { navigator, route } = this.viewContext;
+    if (route !== null && navigator.contains(route)) navigator.removeRoute(route);
+  }
+
+  override openLogin(): void {
+    this.closePage();
+  }
+}

@@ -1,0 +1,101 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Order } from '@/models/order';
+import type { VendorRequest } from '@/requests/catalog/vendor.request';
+import { AlertService } from '@/services/alert.service';
+import { ApiResponse } from '@/services/api_response';
+import { orderJson, vendorOfVertical } from '@/testing/order_json';
+import { VendorRatingViewModel } from '@/view_models/catalog/vendor_rating.view_model';
+import { DriverRatingViewModel } from '@/view_models/orders/driver_rating.view_model';
+import { reviewRow } from '@/view_models/orders/driver_reviews.view_model';
+
+const reply = (statusCode: number, data: unknown) =>
+  ApiResponse.fromResponse({
+    statusCode,
+    statusMessage: '',
+    data,
+    headers: {},
+    requestOptions: { method: 'POST', path: '/rating', url: 'http://h/api/rating' },
+  });
+const order = Order.fromJson(
+  orderJson({ id: 1006, driver_id: 31, vendor_id: 20, vendor: vendorOfVertical('grocery', { id: 20 }) }),
+);
+
+function requests(answer: ApiResponse) {
+  let release: () => void = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  const send = vi.fn(async () => {
+    await held;
+    return answer;
+  });
+  return {
+    fake: { rateDriver: send, rateVendor: send } as unknown as VendorRequest,
+    send,
+    release: () => release(),
+  };
+}
+
+describe('rating the driver and the vendor', () => {
+  it.each([
+    ['1', 1],
+    ['0', 1],
+    ['4.2', 5],
+    ['9', 5],
+    ['tres', 3],
+  ])('stars %o count as %s', (text, stars) => {
+    const model = new DriverRatingViewModel(order, () => {});
+    model.updateRating(text);
+    expect(model.rating).toBe(stars);
+  });
+
+  it('sends an untouched driver rating once, as 3 with an empty comment, and "Ok" runs the callback', async () => {
+    const alert = vi.spyOn(AlertService, 'dynamic').mockImplementation(async (_text, _title, options) => {
+      options?.onConfirm?.();
+      return true;
+    });
+    const done = vi.fn();
+    const { fake, send, release } = requests(reply(200, { message: '¡Gracias por tu calificación!' }));
+    const model = new DriverRatingViewModel(order, done, fake);
+    const first = model.submitRating();
+    void model.submitRating();
+    release();
+    await first;
+    expect(send.mock.calls).toEqual([[31, 1006, 3, '']]);
+    expect(alert).toHaveBeenCalledWith('¡Gracias por tu calificación!', 'Driver Rating', expect.anything());
+    expect(done).toHaveBeenCalledTimes(1);
+    alert.mockRestore();
+  });
+
+  it('keeps the vendor sheet open on a refused rating: "Ok" runs nothing', async () => {
+    const alert = vi.spyOn(AlertService, 'dynamic').mockImplementation(async (_text, _title, options) => {
+      options?.onConfirm?.();
+      return true;
+    });
+    const done = vi.fn();
+    const { fake, send, release } = requests(reply(422, { message: 'Ya calificaste este pedido.' }));
+    const model = new VendorRatingViewModel(order, done, fake);
+    model.updateRating('1');
+    const sending = model.submitRating();
+    release();
+    await sending;
+    expect(send.mock.calls).toEqual([[1006, 1, '', 20]]);
+    expect(alert.mock.calls[0]?.slice(0, 2)).toEqual(['Ya calificaste este pedido.', 'Vendor Rating']);
+    expect(done).not.toHaveBeenCalled();
+    alert.mockRestore();
+  });
+
+  it.each([
+    [
+      { author: 'MF', rating: 5, review: 'Puntual' },
+      { author: 'MF', rating: '5/5', text: 'Puntual' },
+    ],
+    [{}, { author: 'U', rating: '/5', text: '' }],
+    [
+      { author: '', rating: 4 },
+      { author: 'U', rating: '4/5', text: '' },
+    ],
+  ])('a review %o reads %o', (review, row) => {
+    expect(reviewRow(review)).toEqual(row);
+  });
+});
