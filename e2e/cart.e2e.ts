@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppSession } from './support/app_browser';
 import { startAppBrowser } from './support/app_browser';
 import { cartLine, cumbayaCart, fixtureProduct, openCartFromVendor, seedCart } from './support/cart';
+import { sentTo } from './support/checkout';
 import { changedSettings, expectNoSeriousViolations } from './support/vendor_pages';
 
 const app = startAppBrowser();
@@ -212,8 +213,10 @@ describe('quantities', () => {
 
 const routeNames = () => app.page.evaluate(() => window.__appTest?.routeNames() ?? []);
 // Pages below the top stay mounted (hidden); the top one is the last.
-const routeArgument = async () =>
-  JSON.parse((await app.page.getByTestId('route-argument').last().textContent()) ?? '{}');
+const recordedSummaries = async () =>
+  (await sentTo('/general/order/summary')).map(
+    (request) => request.body as { coupon_code?: string; products?: unknown[] },
+  );
 const shownRoute = () => app.page.getByTestId('route-name').last().textContent();
 
 describe('checkout', () => {
@@ -245,10 +248,11 @@ describe('checkout', () => {
     });
     await expect.poll(async () => (await routeNames()).at(-1)).toBe('checkout');
     expect((await routeNames()).filter((name) => name === 'checkout')).toHaveLength(1);
-    const checkout = await routeArgument();
-    expect(checkout).toMatchObject({ sub_total: 16.16, discount: 1.62, total: 14.54, total_with_tip: 14.54 });
-    expect(checkout.coupon.code).toBe('BIENVENIDA10');
-    expect(checkout.products).toHaveLength(2);
+    // The checkout asks its summary with the cart's coupon and lines.
+    await expect.poll(async () => (await recordedSummaries()).length).toBeGreaterThan(0);
+    const asked = (await recordedSummaries())[0];
+    expect(asked.coupon_code).toBe('BIENVENIDA10');
+    expect(asked.products).toHaveLength(2);
     await app.page.evaluate(() => window.__appTest?.popRoute(true));
     await expect.poll(() => app.page.getByRole('heading', { name: 'Mi carrito' }).count()).toBe(0);
     await expect.poll(async () => (await storedCart(app)).length).toBe(0);
@@ -265,10 +269,16 @@ describe('checkout', () => {
         strings.enableMultipleVendorOrder = allowed;
       }),
     });
+    // One vendor's summary cannot price another vendor's line: the backend refuses it.
+    if (!allowed) app.allowConsoleErrors(/status of 422/);
     await seedCart(app, [cumbayaCart()[0], cartLine(fixtureProduct(3002), 1, 15.99)]);
     await openCartFromVendor(app);
     await app.page.getByRole('button', { name: 'IR A PAGAR' }).click();
     await expect.poll(async () => (await routeNames()).at(-1)).toBe(opened);
-    await expect(shownRoute()).resolves.toBe(opened);
+    if (opened === 'checkout') {
+      await app.page.getByRole('heading', { name: 'Finalizar pedido' }).waitFor();
+    } else {
+      await expect(shownRoute()).resolves.toBe(opened);
+    }
   });
 });

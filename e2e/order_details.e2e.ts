@@ -165,7 +165,8 @@ describe('order details', () => {
     void page;
   });
 
-  it('shows the driver of 1005 no code, no QR, and the backend sends him none', async () => {
+  it('shows the driver of 1005 no code, no QR, and the backend sends him none; no tracking when it is off', async () => {
+    await app.patchSettings({ strings: { enableOrderTracking: '0' } });
     await signedInAs('jorge');
     await openHome();
     await tapOrderPush(1005);
@@ -177,6 +178,8 @@ describe('order details', () => {
       headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
     });
     expect(await reply.json()).not.toHaveProperty('verification_code');
+    await app.page.getByText('En camino').first().waitFor();
+    expect(await app.page.getByRole('button', { name: 'Seguir pedido' }).count()).toBe(0);
     await audit('1005-driver');
   });
 
@@ -240,6 +243,23 @@ describe('order details', () => {
     await (await choose('Pago con enlace externo')).tap();
     await expect.poll(async () => (await launched()).length).toBe(1);
     expect((await launched())[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/payment\//);
+    expect(await routeNames()).toEqual(['home', 'order_details']);
+  });
+
+  it('opens the payment page of unpaid 1002 once for two taps, and fetches the order once back', async () => {
+    await signedInAs('maria');
+    await openHome();
+    await tapOrderPush(1002);
+    const pay = app.page.getByRole('button', { name: 'PAGAR PEDIDO' });
+    await pay.waitFor({ timeout: 15_000 });
+    await pay.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect.poll(routeNames).toEqual(['home', 'order_details', 'web_page']);
+    const before = (await sent('/api/orders/1002')).length;
+    await app.page.evaluate(() => window.__appTest?.popRoute());
+    await expect.poll(async () => (await sent('/api/orders/1002')).length).toBe(before + 1);
     expect(await routeNames()).toEqual(['home', 'order_details']);
   });
 
@@ -458,6 +478,12 @@ describe('order details', () => {
     expect(await app.page.getByText('20 feb 2026 · 18:30').isVisible()).toBe(true);
     expect(text(await parcel.textContent())).toContain('25 cm');
     await audit('1017-parcel');
+    await app.page.getByRole('button', { name: 'Compartir' }).tap();
+    await expect
+      .poll(() => app.page.evaluate(() => window.__appTest?.share.shared.at(-1)?.text))
+      .toBe(
+        'María Fernanda Cevallos te comparte el código de un pedido. Sigue el pedido con este código: VLM1017',
+      );
 
     await app.page.getByRole('button', { name: 'Atrás' }).tap();
     await tapOrderPush(1009);

@@ -49,6 +49,7 @@ const appHeaders = [
   'App-Type',
   'c-lat',
   'c-lng',
+  'Idempotency-Key',
 ];
 
 const imageTypes: Record<string, string> = {

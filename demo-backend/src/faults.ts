@@ -13,6 +13,8 @@ export type Fault = {
   malformedJson?: boolean;
   /** Close the connection without any answer. */
   drop?: boolean;
+  /** Carry the request out as usual, then close the connection before the answer leaves. */
+  dropAfterReply?: boolean;
   /** Answer with this text as text/plain (a JSON text under a wrong content type, say). */
   plainText?: string;
   /** A JSON body to answer with instead of the real one. */
@@ -71,6 +73,12 @@ export class FaultRegistry {
       if (fault.drop) {
         (c.env as NodeBindings).incoming?.socket?.destroy();
         return new Response(null, { status: 499 });
+      }
+      if (fault.dropAfterReply) {
+        await next();
+        (c.env as NodeBindings).incoming?.socket?.destroy();
+        c.res = new Response(null, { status: 499 });
+        return;
       }
       if (fault.html) {
         return c.html(errorPage, (fault.status ?? 200) as 200);

@@ -134,12 +134,20 @@ describe('tracking an order by its code', () => {
 
   it('gives new orders codes that do not follow one another', async () => {
     const token = await tokenOf(21);
+    const products = [{ product_id: 1001, quantity: 1 }];
+    const summary = await api('/general/order/summary', {
+      method: 'POST',
+      token,
+      body: JSON.stringify({ vendor_id: 10, pickup: 1, products }),
+    });
     const order = {
       payment_method_id: 1,
-      sub_total: 10,
-      total: 12,
+      sub_total: summary.json.sub_total,
+      total: summary.json.total_with_tip,
+      token: summary.json.token,
       vendor_id: 10,
-      products: [{ product_id: 1001, quantity: 1 }],
+      pickup: 1,
+      products,
     };
     const codes: string[] = [];
     for (let index = 0; index < 2; index += 1) {

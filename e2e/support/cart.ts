@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { inject } from 'vitest';
 import type { AppSession } from './app_browser';
 
@@ -6,10 +6,19 @@ type Json = Record<string, unknown>;
 
 /** A product of the fixture world as the backend sends it. */
 export function fixtureProduct(id: number, extra: Json = {}): Json {
-  const text = readFileSync('demo-backend/fixtures/products.json', 'utf8')
-    .split('{{ORIGIN}}')
-    .join(inject('backendOrigin'));
-  const product = (JSON.parse(text) as Json[]).find((item) => item.id === id);
+  // The list goes on in "products.<part>.json" files.
+  const files = readdirSync('demo-backend/fixtures').filter((file) =>
+    /^products(\.[\w-]+)?\.json$/.test(file),
+  );
+  const products = files.flatMap(
+    (file) =>
+      JSON.parse(
+        readFileSync(`demo-backend/fixtures/${file}`, 'utf8')
+          .split('{{ORIGIN}}')
+          .join(inject('backendOrigin')),
+      ) as Json[],
+  );
+  const product = products.find((item) => item.id === id);
   if (!product) throw new Error(`no product ${id}`);
   return { ...product, ...extra };
 }
@@ -53,4 +62,14 @@ export async function openCartFromVendor(app: AppSession, { guest = false } = {}
   if (!guest) await signInMaria(app);
   await app.page.getByRole('button', { name: /Ver carrito/ }).click({ timeout: 20_000 });
   await app.page.getByRole('heading', { name: 'Mi carrito' }).waitFor();
+}
+
+/** The cart lines the app keeps on the device. */
+export function storedCartLines(app: AppSession): Promise<unknown[]> {
+  return app.page.evaluate(
+    () =>
+      JSON.parse(
+        JSON.parse(localStorage.getItem('CapacitorStorage.cart_items') ?? '""') || '[]',
+      ) as unknown[],
+  );
 }

@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
+import type { CheckOut } from '@/models/checkout';
 import type { DeliveryAddress } from '@/models/delivery_address';
 import { LatLng } from '@/models/lat_lng';
 import type { NotificationModel } from '@/models/notification_model';
@@ -96,6 +97,9 @@ const couponDetailsPage = lazyPage(() =>
   import('@/views/pages/cart/coupon_details.page').then((page) => page.CouponDetailsPage),
 );
 const cartPage = lazyPage(() => import('@/views/pages/cart/cart.page').then((page) => page.CartPage));
+const checkoutPage = lazyPage(() =>
+  import('@/views/pages/cart/checkout/checkout.page').then((page) => page.CheckoutPage),
+);
 const ageRestrictionSheet = lazyPage(() =>
   import('@/widgets/bottomsheets/age_restriction.bottomsheet').then(
     (sheet) => sheet.AgeRestrictionBottomSheet,
@@ -176,7 +180,10 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
     { build: (argument) => vendorDetailsPage({ vendor: argument as Vendor }), carried: named('vendor') },
   ],
   ['service', { build: standIn('service'), carried: named('service') }],
-  ['checkout', { build: standIn('checkout'), carried: named('checkout') }],
+  [
+    'checkout',
+    { build: (argument) => checkoutPage({ checkout: argument as CheckOut }), carried: named('checkout') },
+  ],
   [
     'order_details',
     {

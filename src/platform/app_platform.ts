@@ -78,6 +78,8 @@ export type AppTestHooks = PlatformTestHooks & {
   openKit(): Promise<string>;
   /** Opens the test build's page of the lists, pictures, inputs and other content views. */
   openKitTwo(which?: 'sections' | 'long list'): Promise<string>;
+  /** Opens checkout with the stored cart, as the cart page builds it (with that coupon applied). */
+  openCheckout(options?: { couponCode?: string }): Promise<string>;
   /** Opens the test build's payments page: the order's payment and proof, a vendor's methods (20). */
   openPayments(orderId: number, vendorId?: number): Promise<string>;
   setThemeMode(mode: 'light' | 'dark' | 'system'): void;
@@ -88,8 +90,8 @@ export type AppTestHooks = PlatformTestHooks & {
     page: 'food' | 'grocery' | 'commerce' | 'generic' | 'services' | 'rentals',
     vendorTypeId: number,
   ): Promise<string>;
-  /** How often the orders refresh was raised since start, and the last home tab asked for. */
-  appSignals(): { ordersRefreshes: number; homePageIndex: number | null };
+  /** How often the orders and wallet refreshes were raised since start, and the last home tab asked for. */
+  appSignals(): { ordersRefreshes: number; walletRefreshes: number; homePageIndex: number | null };
   /** Signs in by e-mail or phone as the login page does; "signed in", or the failure's text. */
   signIn(login: string, password: string): Promise<string>;
   /** Switches the active role of the signed-in user; "switched", or the failure's text. */

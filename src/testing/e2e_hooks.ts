@@ -30,9 +30,12 @@ type NavigationTestHooks = Omit<
 
 /** Lets a test build's end-to-end tests drive the application navigator. */
 export function navigationTestHooks(): NavigationTestHooks {
-  const signals = { ordersRefreshes: 0, homePageIndex: null as number | null };
+  const signals = { ordersRefreshes: 0, walletRefreshes: 0, homePageIndex: null as number | null };
   AppService.instance().refreshOrders.stream.subscribe(() => {
     signals.ordersRefreshes += 1;
+  });
+  AppService.instance().refreshWallet.stream.subscribe(() => {
+    signals.walletRefreshes += 1;
   });
   AppService.instance().homePageIndex.stream.subscribe((index) => {
     signals.homePageIndex = index;
@@ -94,6 +97,20 @@ export function navigationTestHooks(): NavigationTestHooks {
       void navigator.push(
         pageRoute(() => createElement(KitPaymentsPage, { orderId, vendorId }), { name: 'payments_kit' }),
       );
+      return 'pushed';
+    },
+    async openCheckout({ couponCode } = {}) {
+      const navigator = AppService.instance().navigatorKey.currentState;
+      if (navigator === null) return 'no navigator';
+      const [{ CartServices }, { CartRequest }, { checkoutFromCart }] = await Promise.all([
+        import('@/services/cart.services'),
+        import('@/requests/cart/cart.request'),
+        import('@/view_models/cart/cart_totals'),
+      ]);
+      await CartServices.getCartItems();
+      const coupon = couponCode ? await new CartRequest().fetchCoupon(couponCode) : null;
+      const checkout = checkoutFromCart(CartServices.productsInCart, coupon);
+      void navigator.pushNamed('checkout', { arguments: checkout });
       return 'pushed';
     },
     popRoute(value) {

@@ -5,6 +5,7 @@ import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
 import { bearerUserId, unauthenticated } from '../sessions';
 import { DemoReviews, distanceKm, paged } from '../state/catalog';
+import { withSlots } from '../state/delivery_slots';
 import { worldOf } from '../state/world';
 import { BodyCheck, objectBody, validationFailed } from './validation';
 
@@ -139,7 +140,7 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
 
   api.get('/vendors/:id', (c) => {
     const vendor = fixture<JsonMap[]>('vendors').find((item) => String(item.id) === c.req.param('id'));
-    return vendor ? c.json(withFavourites(c, 'vendor', [vendor])[0]) : notFound(c, 'Comercio');
+    return vendor ? c.json(withSlots(withFavourites(c, 'vendor', [vendor])[0])) : notFound(c, 'Comercio');
   });
 
   /** The subcategory ids of every category: the shared ones and those vendors keep of their own. */

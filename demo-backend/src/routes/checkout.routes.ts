@@ -1,9 +1,16 @@
+import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
+import { addressesOfUser } from '../state/address_book';
+import { offersSlot, withSlots } from '../state/delivery_slots';
+import { IdempotentReplies, idempotencyKeyOf } from '../state/idempotency';
+import { figuresJson, toCents } from '../state/order_pricing';
 import type { Json } from '../state/orders';
+import { quoteSingleVendor, totalChangedMessage, vendorRefusal } from '../state/single_vendor_order';
 import { worldOf } from '../state/world';
 import { needsPaymentPage } from './orders.routes';
+import { termsPage, transferPage } from './payment_terms_pages';
 import { signedIn } from './signed_in';
 import { BodyCheck, cents, fromCents, objectBody, validationFailed } from './validation';
 
@@ -57,66 +64,170 @@ const templateOf: Record<Kind, string> = {
 };
 
 /** Order summaries and the placing of orders of every vertical. */
-export function checkoutRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
-  const { orders, user } = worldOf(demo);
+export function checkoutRoutes(app: Hono, api: Hono, demo: DemoContext): void {
+  const { orders, user, wallet } = worldOf(demo);
   const fixture = <T>(name: string) => loadFixture<T>(name, demo.origin);
+  const replies = new IdempotentReplies();
+  // Each summary's token, by user: an order must bring one its user was given.
+  const tokens = new Map<number, string[]>();
+  demo.resets.push(() => {
+    replies.clear();
+    tokens.clear();
+  });
+  const catalogueFor = (userId: number) => ({
+    vendors: fixture<Json[]>('vendors'),
+    products: fixture<Json[]>('products'),
+    coupons: fixture<Json[]>('coupons'),
+    addresses: addressesOfUser(demo, userId),
+  });
+  const issueToken = (userId: number) => {
+    const token = `sum_${randomBytes(12).toString('hex')}`;
+    const list = [...(tokens.get(userId) ?? []), token].slice(-50);
+    tokens.set(userId, list);
+    return token;
+  };
 
   api.post(
     '/general/order/summary',
-    signedIn(demo, (c) => c.json(fixture('checkout_summary'))),
+    signedIn(demo, async (c, userId) => {
+      const body = await objectBody(c);
+      if (body instanceof Response) return body;
+      const quote = quoteSingleVendor(body, catalogueFor(userId), { requireAddress: false });
+      if (!quote.ok) return validationFailed(c, { [quote.key]: [quote.message] });
+      return c.json({
+        ...figuresJson(quote.figures),
+        is_pickup: quote.pickup,
+        token: issueToken(userId),
+      });
+    }),
   );
   api.post(
     '/service/order/summary',
     signedIn(demo, (c) => c.json(fixture('checkout_summary'))),
   );
 
+  /** The single-vendor order, priced again: it must match a summary its user was given. */
+  const singleVendorOrder = (body: Json, userId: number): Json | { key: string; message: string } => {
+    const quote = quoteSingleVendor(body, catalogueFor(userId), { requireAddress: true });
+    if (!quote.ok) return quote;
+    const refusal = vendorRefusal(quote, body, (date, time) => offersSlot(quote.vendor, date, time));
+    if (refusal) return refusal;
+    const known = typeof body.token === 'string' && (tokens.get(userId) ?? []).includes(body.token);
+    if (!known || toCents(body.total) !== quote.figures.totalWithTip) {
+      return { key: 'total', message: totalChangedMessage };
+    }
+    const { figures } = quote;
+    return {
+      ...figuresJson(figures),
+      tip: fromCents(figures.tip),
+      total: fromCents(figures.totalWithTip),
+      tax_rate: String(figures.taxRate),
+      delivery_address_id: quote.route[0]?.id ?? null,
+      delivery_address: quote.route[0] ?? null,
+      products: quote.lines.map((line) => ({
+        reviewed: false,
+        quantity: String(line.quantity),
+        price: (line.cents / 100).toFixed(2),
+        options: '',
+        product_price: Number(line.product.price),
+        options_price: 0,
+        product_id: line.product.id,
+        product: line.product,
+      })),
+      deliveries: quote.route.length > 1 ? body.deliveries : undefined,
+    };
+  };
+
   api.post(
     '/orders',
     signedIn(demo, async (c, userId) => {
       const body = await objectBody(c);
       if (body instanceof Response) return body;
-      const kind = kindOf(body);
-      const checked = check(kind, body);
-      if (!checked.ok) return validationFailed(c, checked.errors);
-      const method = fixture<Json[]>('payment_methods').find((item) => item.id === body.payment_method_id);
-      if (!method) return validationFailed(c, { payment_method_id: ['El método de pago no existe.'] });
-      const vendorId = kind === 'multiple' ? null : Number(body.vendor_id);
-      const vendor =
-        vendorId === null ? null : fixture<Json[]>('vendors').find((item) => item.id === vendorId);
-      if (vendorId !== null && !vendor) return validationFailed(c, { vendor_id: ['El comercio no existe.'] });
-      const address =
-        fixture<Json[]>('delivery_addresses').find(
-          (item) => item.id === body.delivery_address_id && Number(item.user_id) === userId,
-        ) ?? null;
-      const subTotal = cents(body.sub_total);
-      const fields: Json = {
-        type: kind === 'package' ? 'package' : kind === 'service' ? 'service' : 'commerce',
-        note: body.note ?? '',
-        user_id: String(userId),
-        user: user(userId),
-        vendor_id: vendorId,
-        payment_method_id: method.id,
-        payment_method: method,
-        delivery_address_id: address?.id ?? null,
-        delivery_address: address,
-        sub_total: fromCents(subTotal),
-        discount: fromCents(cents(body.discount)),
-        delivery_fee: fromCents(cents(body.delivery_fee)),
-        tax: fromCents(cents(body.tax)),
-        tip: fromCents(cents(body.tip)),
-        total: fromCents(cents(body.total) + cents(body.tip)),
-        pickup_date: body.pickup_date ?? null,
-        pickup_time: body.pickup_time ?? null,
-        fees: Array.isArray(body.fees) ? body.fees : [],
-      };
-      if (vendor) fields.vendor = vendor;
-      const order = orders.create(orders.template(templateOf[kind]), fields);
-      if (kind === 'package') order.stops = body.stops;
-      if (needsPaymentPage(method)) {
-        order.payment_link = orders.openPayment({ kind: 'order', orderId: Number(order.id), state: 'open' });
-      }
-      const link = order.payment_link === '' ? null : order.payment_link;
-      return c.json({ message: 'Pedido realizado correctamente', order, link });
+      const kept = await replies.run(userId, '/orders', idempotencyKeyOf(c), async () =>
+        placeOrder(body, userId),
+      );
+      return c.json(kept.body as object, kept.status as 200);
     }),
   );
+
+  const refusedWith = (key: string, message: string) => ({
+    status: 422,
+    body: { message, errors: { [key]: [message] } },
+  });
+
+  async function placeOrder(body: Json, userId: number): Promise<{ status: number; body: unknown }> {
+    const kind = kindOf(body);
+    const checked = check(kind, body);
+    if (!checked.ok) {
+      const first = Object.values(checked.errors)[0]?.[0] ?? 'Los datos enviados no son válidos.';
+      return { status: 422, body: { message: first, errors: checked.errors } };
+    }
+    const method = fixture<Json[]>('payment_methods').find((item) => item.id === body.payment_method_id);
+    if (!method) return refusedWith('payment_method_id', 'El método de pago no existe.');
+    const vendorId = kind === 'multiple' ? null : Number(body.vendor_id);
+    const vendor = vendorId === null ? null : fixture<Json[]>('vendors').find((item) => item.id === vendorId);
+    if (vendorId !== null && !vendor) return refusedWith('vendor_id', 'El comercio no existe.');
+    let priced: Json | null = null;
+    if (kind === 'single') {
+      const result = singleVendorOrder(body, userId);
+      if ('message' in result && 'key' in result)
+        return refusedWith(String(result.key), String(result.message));
+      priced = result;
+    }
+    const address =
+      addressesOfUser(demo, userId).find((item) => Number(item.id) === Number(body.delivery_address_id)) ??
+      null;
+    const subTotal = cents(body.sub_total);
+    const fields: Json = {
+      type: kind === 'package' ? 'package' : kind === 'service' ? 'service' : 'commerce',
+      note: body.note ?? '',
+      user_id: String(userId),
+      user: user(userId),
+      vendor_id: vendorId,
+      payment_method_id: method.id,
+      payment_method: method,
+      delivery_address_id: address?.id ?? null,
+      delivery_address: address,
+      sub_total: fromCents(subTotal),
+      discount: fromCents(cents(body.discount)),
+      delivery_fee: fromCents(cents(body.delivery_fee)),
+      tax: fromCents(cents(body.tax)),
+      tip: fromCents(cents(body.tip)),
+      total: fromCents(cents(body.total) + cents(body.tip)),
+      pickup_date: body.pickup_date ?? null,
+      pickup_time: body.pickup_time ?? null,
+      fees: Array.isArray(body.fees) ? body.fees : [],
+      ...(priced ?? {}),
+    };
+    if (vendor) fields.vendor = withSlots(vendor);
+    if (String(method.slug) === 'wallet') {
+      const due = toCents(fields.total);
+      if (wallet.balanceCents(userId) < due)
+        return refusedWith('payment_method_id', 'Saldo insuficiente en la billetera.');
+      wallet.debit(userId, due, 'Pago de pedido');
+      fields.payment_status = 'successful';
+    }
+    const order = orders.create(orders.template(templateOf[kind]), fields);
+    if (kind === 'package') order.stops = body.stops;
+    if (priced !== null) {
+      order.products = (priced.products as Json[]).map((line, index) => ({
+        ...line,
+        id: Number(order.id) * 10 + index,
+        order_id: order.id,
+        created_at: order.created_at,
+        updated_at: order.updated_at,
+        formatted_date: order.formatted_date,
+      }));
+    }
+    if (needsPaymentPage(method)) {
+      order.payment_link = orders.openPayment({ kind: 'order', orderId: Number(order.id), state: 'open' });
+    } else if (String(method.slug) === 'bank-transfer') {
+      order.payment_link = `${demo.origin}/pages/payment/transfer/${encodeURIComponent(String(order.code))}`;
+    }
+    const link = order.payment_link === '' ? null : order.payment_link;
+    return { status: 200, body: { message: 'Pedido realizado correctamente', order, link } };
+  }
+
+  app.get('/pages/payment/terms', (c) => c.html(termsPage));
+  app.get('/pages/payment/transfer/:code', (c) => c.html(transferPage(c.req.param('code'))));
 }

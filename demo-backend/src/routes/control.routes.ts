@@ -56,6 +56,7 @@ export function recordRequests(demo: DemoContext): MiddlewareHandler {
         contentType,
         json,
         form,
+        idempotencyKey: c.req.header('Idempotency-Key') ?? null,
         authorized: c.req.header('authorization') !== undefined,
       });
     }

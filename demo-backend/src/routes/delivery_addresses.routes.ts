@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
+import { registerAddressBook } from '../state/address_book';
 import { distanceKm } from '../state/catalog';
 import type { Json } from '../state/orders';
 import { signedIn, wholeNumber } from './signed_in';
@@ -69,6 +70,7 @@ export function deliveryAddressRoutes(api: Hono, demo: DemoContext): void {
     }
     return addresses.get(userId) ?? [];
   };
+  registerAddressBook(demo, addressesOf);
   const checkedFor = (address: Json, vendors: Vendor[]): Json => {
     if (vendors.length === 0) return address;
     const distances = vendors.map((vendor) =>

@@ -9,6 +9,8 @@ export type RecordedRequest = {
   json: string | null;
   /** The parts of a multipart body: [name, value] with files as "file:<name>". */
   form: Array<[string, string]> | null;
+  /** The "Idempotency-Key" header, when one was sent. */
+  idempotencyKey?: string | null;
   /** Whether it carried an Authorization header (its value is never kept). */
   authorized?: boolean;
 };

@@ -15,6 +15,7 @@ import { Vendor } from '@/models/vendor';
 import { CheckoutRequest, missingParcelSubTotalMessage } from '@/requests/cart/checkout.request';
 import { OrderRequest } from '@/requests/orders/order.request';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
+import { quotedCheckout } from '@/testing/quoted_checkout';
 import { control, lastRequest, sentRequests, signInAs } from '@/testing/recorded_requests';
 import { loadFixture } from '../../../demo-backend/src/fixtures';
 
@@ -46,6 +47,13 @@ function foodCheckout(extra: Partial<ConstructorParameters<typeof CheckOut>[0]> 
   });
 }
 
+/** Collected at the vendor: no address, so no delivery range to meet. */
+function pickedUp(checkout: CheckOut): CheckOut {
+  checkout.isPickup = true;
+  checkout.deliveryAddress = null;
+  return checkout;
+}
+
 function body(sent: { json: string | null }): Json {
   return JSON.parse(sent.json ?? 'null') as Json;
 }
@@ -53,9 +61,11 @@ function body(sent: { json: string | null }): Json {
 describe('CheckoutRequest placing orders over HTTP', () => {
   it('places a single-vendor order with keys in order, which the order list then holds', async () => {
     await signInAs(origin(), 21);
-    const envelope = await new CheckoutRequest().newOrder(foodCheckout(), 'Sin cebolla', '1.50');
-    expect(envelope.errors).toEqual([]);
+    await new CheckoutRequest().newOrder(foodCheckout(), 'Sin cebolla', '1.50', {
+      idempotencyKey: 'clave-0001',
+    });
     const sent = await lastRequest(origin());
+    expect(sent.idempotencyKey).toBe('clave-0001');
     expect([sent.method, sent.path]).toEqual(['POST', '/api/orders']);
     expect(Object.keys(body(sent))).toEqual([
       'tip',
@@ -82,8 +92,14 @@ describe('CheckoutRequest placing orders over HTTP', () => {
     expect(sent.json).toContain(
       '"sub_total":25.0,"discount":0.0,"delivery_fee":1.5,"tax":3.75,"fees":[],"total":30.25',
     );
+    const quoted = await quotedCheckout(
+      pickedUp(foodCheckout({ deliverySlotDate: '', deliverySlotTime: '' })),
+      '1.50',
+    );
+    const envelope = await new CheckoutRequest().newOrder(quoted, 'Sin cebolla', '1.50');
+    expect(envelope.errors).toEqual([]);
     const placed = Order.fromJson((envelope.bodyMap as Json).order);
-    expect(placed.total).toBe(31.75);
+    expect(placed.total).toBe(quoted.totalWithTip);
     const listed = await new OrderRequest().getOrders();
     expect(listed[0].id).toBe(placed.id);
   });
@@ -124,11 +140,12 @@ describe('CheckoutRequest placing orders over HTTP', () => {
 
   it('gives an online payment a link to the demo payment page, whose buttons settle it', async () => {
     await signInAs(origin(), 21);
-    const envelope = await new CheckoutRequest().newOrder(
-      foodCheckout({ paymentMethod: method('payphone') }),
-      '',
-      '0',
+    const quoted = await quotedCheckout(
+      pickedUp(
+        foodCheckout({ paymentMethod: method('payphone'), deliverySlotDate: '', deliverySlotTime: '' }),
+      ),
     );
+    const envelope = await new CheckoutRequest().newOrder(quoted, '', '0');
     const link = String((envelope.bodyMap as Json).link);
     expect(link).toMatch(new RegExp(`^${origin()}/payment/`));
     const page = await (await fetch(link)).text();
@@ -246,7 +263,11 @@ describe('CheckoutRequest placing orders over HTTP', () => {
 
   it('reads the order summary', async () => {
     await signInAs(origin(), 21);
-    const summary = await new CheckoutRequest().orderSummary({ vendor_id: 10 });
+    const summary = await new CheckoutRequest().orderSummary({
+      vendor_id: 10,
+      pickup: 1,
+      products: foodCheckout().cartItems?.map((line) => line.toCheckout()),
+    });
     expect(summary.token).not.toBeNull();
     expect((await lastRequest(origin())).path).toBe('/api/general/order/summary');
     expect(Coupon).toBeDefined();

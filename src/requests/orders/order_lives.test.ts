@@ -14,6 +14,7 @@ import { OrderRequest } from '@/requests/orders/order.request';
 import { PropertyRequest } from '@/requests/rentals/property.request';
 import type { ApiResponse } from '@/services/api_response';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
+import { quotedCheckout } from '@/testing/quoted_checkout';
 import { control, signInAs } from '@/testing/recorded_requests';
 import { loadFixture } from '../../../demo-backend/src/fixtures';
 
@@ -35,6 +36,16 @@ function checkout(productIndex: number): CheckOut {
   });
 }
 
+/** A single-vendor order as the checkout places it: picked up, on the backend's own summary. */
+async function placedSingleVendor(productIndex: number): Promise<ApiResponse> {
+  const order = checkout(productIndex);
+  // Five units clear every vendor's minimum.
+  order.cartItems = (order.cartItems ?? []).map((line) => line.copyWith({ selectedQty: 5 }) as Cart);
+  order.isPickup = true;
+  order.deliveryAddress = null;
+  return new CheckoutRequest().newOrder(await quotedCheckout(order), '', '0');
+}
+
 function productIndexOf(slug: string): number {
   const vendors = fixture('vendors');
   return fixture('products').findIndex((product) => {
@@ -44,9 +55,9 @@ function productIndexOf(slug: string): number {
 }
 
 const placements: Array<[string, () => Promise<ApiResponse>]> = [
-  ['food', () => new CheckoutRequest().newOrder(checkout(productIndexOf('food')), '', '0')],
-  ['grocery', () => new CheckoutRequest().newOrder(checkout(productIndexOf('grocery')), '', '0')],
-  ['commerce', () => new CheckoutRequest().newOrder(checkout(productIndexOf('commerce')), '', '0')],
+  ['food', () => placedSingleVendor(productIndexOf('food'))],
+  ['grocery', () => placedSingleVendor(productIndexOf('grocery'))],
+  ['commerce', () => placedSingleVendor(productIndexOf('commerce'))],
   [
     'several vendors',
     () =>

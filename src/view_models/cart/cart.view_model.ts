@@ -1,6 +1,5 @@
 import { AppStrings } from '@/constants/app_strings';
 import type { Cart } from '@/models/cart';
-import { CheckOut } from '@/models/checkout';
 import type { Coupon } from '@/models/coupon';
 import type { BuildContext } from '@/navigation/build_context';
 import { pages } from '@/navigation/pages';
@@ -12,7 +11,7 @@ import { CartServices } from '@/services/cart.services';
 import { CartUIServices } from '@/services/cart_ui.services';
 import { tr } from '@/services/localization.service';
 import { MyBaseViewModel, PageKey } from '@/view_models/base.view_model';
-import { cartTotals } from '@/view_models/cart/cart_totals';
+import { cartTotals, checkoutFromCart } from '@/view_models/cart/cart_totals';
 import { errorText } from '@/view_models/view_model';
 
 /** The busy and error key of the coupon look-up. */
@@ -160,14 +159,7 @@ export class CartViewModel extends MyBaseViewModel {
         const result = await this.viewContext.navigator.pushNamed('login');
         if (result === null || result === undefined || result === false) return;
       }
-      const checkout = new CheckOut({
-        coupon: this.coupon,
-        subTotal: this.subTotal,
-        discount: this.discount,
-        total: this.total,
-        totalWithTip: this.total,
-        cartItems: [...this.cartItems],
-      });
+      const checkout = checkoutFromCart(this.cartItems, this.coupon);
       const multiple = AppStrings.enableMultipleVendorOrder && (await CartServices.isMultipleOrder());
       const result = multiple
         ? await this.viewContext.navigator.push(

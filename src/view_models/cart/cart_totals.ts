@@ -1,4 +1,5 @@
 import type { Cart } from '@/models/cart';
+import { CheckOut } from '@/models/checkout';
 import type { Coupon } from '@/models/coupon';
 import { multiplyDecimal, roundDecimal, sumDecimals } from '@/utils/decimal';
 
@@ -77,4 +78,17 @@ export function cartTotals(lines: readonly Cart[], coupon: Coupon | null): CartT
     }
   }
   return { units, subTotal, discount, total: sumDecimals([subTotal, -discount]), couponError };
+}
+
+/** The checkout the cart hands on: its coupon, totals and lines; the tip starts at none. */
+export function checkoutFromCart(lines: readonly Cart[], coupon: Coupon | null): CheckOut {
+  const totals = cartTotals(lines, coupon);
+  return new CheckOut({
+    coupon,
+    subTotal: totals.subTotal,
+    discount: totals.discount,
+    total: totals.total,
+    totalWithTip: totals.total,
+    cartItems: [...lines],
+  });
 }

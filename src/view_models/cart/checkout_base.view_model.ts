@@ -21,6 +21,8 @@ import { Localization, tr } from '@/services/localization.service';
 import { ToastService } from '@/services/toast.service';
 import { setDateLocale } from '@/utils/date_locale';
 import { toFixedDecimal } from '@/utils/decimal';
+import { newIdempotencyKey } from '@/utils/idempotency_key';
+import { slotTimeValue } from '@/utils/schedule_slots';
 import {
   firstFailedCheck,
   type PlacementState,
@@ -674,20 +676,4 @@ function placedOrder(body: JsonMap | null): Order | null {
     console.log('No se pudo leer el pedido realizado ==> ', error);
     return null;
   }
-}
-
-/** One key per checkout: every attempt to place this order carries it. */
-export function newIdempotencyKey(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
-const clockText = /^(\d{2}):(\d{2})(?::(\d{2}))?$/;
-
-/** A slot's time as the order sends it ("HH:mm:ss"); a text that is no time stays as it is. */
-export function slotTimeValue(time: string): string {
-  const match = clockText.exec(time.trim());
-  if (match === null) return time;
-  return `${match[1]}:${match[2]}:${match[3] ?? '00'}`;
 }

@@ -5,7 +5,8 @@ import { NavigationExtensions } from '@/navigation/navigation_extensions';
 import { AlertService } from '@/services/alert.service';
 import { tr } from '@/services/localization.service';
 import { ToastService } from '@/services/toast.service';
-import { CheckoutBaseViewModel, newIdempotencyKey } from '@/view_models/cart/checkout_base.view_model';
+import { newIdempotencyKey } from '@/utils/idempotency_key';
+import { CheckoutBaseViewModel } from '@/view_models/cart/checkout_base.view_model';
 import {
   distinctVendors,
   linesOfVendor,

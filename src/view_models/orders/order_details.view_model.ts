@@ -16,6 +16,7 @@ import { ActiveTaxiTripService } from '@/services/taxi/active_taxi_trip.service'
 import { TaxiTripShareService } from '@/services/taxi/taxi_trip_share.service';
 import { ToastService } from '@/services/toast.service';
 import { CheckoutBaseViewModel } from '@/view_models/cart/checkout_base.view_model';
+import { openPaymentLinkByMethod } from '@/view_models/cart/payment_links';
 import { dialablePhone, isOrderOwner, paymentChangeEffect } from '@/view_models/orders/order_details_rules';
 import { errorText } from '@/view_models/view_model';
 
@@ -295,6 +296,17 @@ export class OrderDetailsViewModel extends CheckoutBaseViewModel {
       'qr',
       dialogRoute(() => sheets.verificationCode(code), { label: tr('Verification Code') }),
     );
+  }
+
+  /** The order's payment link, opened where its method says; a second tap meanwhile opens nothing. */
+  async payOrder(): Promise<void> {
+    if (this.busy(this.payOrder)) return;
+    this.setBusyForObject(this.payOrder, true);
+    try {
+      await openPaymentLinkByMethod(this, this.order.paymentLink, this.order.paymentMethod);
+    } finally {
+      this.setBusyForObject(this.payOrder, false);
+    }
   }
 
   private get paymentKey(): string {

@@ -26,3 +26,11 @@ export function moneyText(amount: number): string {
 export function currencyText(amount: number, symbol: string = currentSymbol()): string {
   return NumberParsing.currencyFormat(`${symbol} ${convertedText(amount)}`, symbol);
 }
+
+/** The symbol, a blank and the amount as the backend sent it (no conversion), to the currency's decimals. */
+export function unconvertedCurrencyText(amount: number, symbol: string = currentSymbol()): string {
+  return NumberParsing.currencyFormat(
+    `${symbol} ${toFixedDecimal(cleanNumber(amount), currencyDecimals())}`,
+    symbol,
+  );
+}

@@ -7,24 +7,34 @@ import styles from '@/widgets/inputs/inputs.module.css';
 
 type Named = { name: string };
 
-/** A small drop-down of records by name; the first is chosen, and reported, from the start. */
+/**
+ * A small drop-down of records by name; the first is chosen, and reported, from the start, unless
+ * the caller holds the choice (`selectedIndex`), which is then only reported when it changes.
+ */
 export function DropdownInput<T extends Named>({
   items,
   onChanged,
   label = 'Seleccionar',
+  selectedIndex,
 }: {
   items: readonly T[];
   onChanged: (item: T) => void;
   label?: string;
+  selectedIndex?: number;
 }) {
   const [chosen, setChosen] = useState<T | undefined>(items[0]);
-  const reported = useRef(false);
+  const reported = useRef(selectedIndex !== undefined);
   useEffect(() => {
     if (reported.current || items[0] === undefined) return;
     reported.current = true;
     onChanged(items[0]);
   }, [items, onChanged]);
-  const selected = chosen !== undefined && items.includes(chosen) ? chosen : items[0];
+  const selected =
+    selectedIndex !== undefined
+      ? items[selectedIndex]
+      : chosen !== undefined && items.includes(chosen)
+        ? chosen
+        : items[0];
   const key = selected === undefined ? null : items.indexOf(selected);
   const portal =
     typeof document === 'undefined'

@@ -12,7 +12,6 @@ import { ThemeController } from '@/services/theme_controller';
 import { formatDateTime, orderDate } from '@/utils/date_format';
 import { DateTime } from '@/utils/date_time';
 import { spanishOrderStatus } from '@/utils/order_status_localizer';
-import { openPaymentLinkByMethod } from '@/view_models/cart/payment_links';
 import type { OrderDetailsViewModel } from '@/view_models/orders/order_details.view_model';
 import { canTrackEntry, paymentButtonMode, summaryRows } from '@/view_models/orders/order_details_rules';
 import styles from '@/views/pages/orders/widgets/order_details.module.css';
@@ -137,7 +136,7 @@ export function OrderPaymentInfoView({ vm }: Props) {
   const mode = paymentButtonMode(order);
   if (mode === null) return null;
   const pay = () => {
-    if (mode === 'link') void openPaymentLinkByMethod(vm, order.paymentLink, order.paymentMethod);
+    if (mode === 'link') void vm.payOrder();
     else void vm.openPaymentMethodSelection();
   };
   return (
@@ -146,7 +145,7 @@ export function OrderPaymentInfoView({ vm }: Props) {
         title={tr('PAY FOR ORDER')}
         icon={payments}
         iconSize={18}
-        loading={mode === 'chooser' && vm.busy(order.paymentStatus)}
+        loading={mode === 'chooser' ? vm.busy(order.paymentStatus) : vm.busy(vm.payOrder)}
         onPressed={pay}
       />
     </div>

@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Currency } from '@/models/currency';
+import { Fee } from '@/models/fee';
+import { AppCurrencySystemService } from '@/services/app_currency_system.service';
+import { CheckoutConversionNotice } from '@/views/pages/cart/checkout/checkout_conversion_notice.view';
+import { OrderSummary } from '@/views/pages/cart/checkout/order_summary.view';
+
+afterEach(cleanup);
+beforeEach(() => {
+  const service = AppCurrencySystemService.instance();
+  service.selectedCurrency = null;
+  service.currencies = [];
+});
+
+const row = (label: string) =>
+  screen.getByText(label, { exact: true }).nextElementSibling?.textContent?.replace(/\s/g, ' ');
+
+describe('the checkout conversion notice', () => {
+  it.each([
+    ['nothing selected (the US dollar)', null, 0],
+    ['the US dollar', { name: 'Dólar', code: 'USD', symbol: '$', rate: 1 }, 0],
+    ['another currency', { name: 'Euro', code: 'EUR', symbol: '€', rate: 0.9 }, 1],
+  ])('with %s shows %i notices', (_name, selected, notices) => {
+    AppCurrencySystemService.instance().selectedCurrency =
+      selected === null ? null : Currency.fromJSON(selected);
+    render(<CheckoutConversionNotice totalWithTip={28.02} />);
+    expect(screen.queryAllByRole('note')).toHaveLength(notices);
+  });
+});
+
+describe('the order summary card', () => {
+  const fees = [
+    Fee.fromJson({ id: 1, name: 'Tarifa de servicio', value: 5, percentage: 1 }),
+    Fee.fromJson({ id: 2, name: 'Bolsa reutilizable', value: 0.25, percentage: 0 }),
+  ];
+
+  it('rounds a percentage fee to the cent and shows only the rows it is given', () => {
+    render(
+      <OrderSummary subTotal={20.36} tax={3.054} taxRateText="15" total={28.02} driverTip={0} fees={fees} />,
+    );
+    expect(row('Tarifa de servicio (5%)')).toBe('$ 1.02');
+    expect(row('Bolsa reutilizable')).toBe('$ 0.25');
+    expect(row('Tax (15%)')).toBe('$ 3.05');
+    expect(screen.queryByText('Discount')).toBeNull();
+    expect(screen.queryByText('Driver Tip')).toBeNull();
+  });
+
+  it('writes the tax label with "0%" without a rate, and a discount and tip when given', () => {
+    render(<OrderSummary subTotal={50} discount={5} total={50} driverTip={2} fees={[]} />);
+    expect(screen.getByText('Tax (0%)')).toBeTruthy();
+    expect(row('Discount')).toBe('- $ 5.00');
+    expect(row('Driver Tip')).toBe('$ 2.00');
+  });
+});
