@@ -217,7 +217,6 @@ const recordedSummaries = async () =>
   (await sentTo('/general/order/summary')).map(
     (request) => request.body as { coupon_code?: string; products?: unknown[] },
   );
-const shownRoute = () => app.page.getByTestId('route-name').last().textContent();
 
 describe('checkout', () => {
   it('gives a guest the login prompt; "IR A PAGAR" opens login and back stays on the cart', async () => {
@@ -275,10 +274,7 @@ describe('checkout', () => {
     await openCartFromVendor(app);
     await app.page.getByRole('button', { name: 'IR A PAGAR' }).click();
     await expect.poll(async () => (await routeNames()).at(-1)).toBe(opened);
-    if (opened === 'checkout') {
-      await app.page.getByRole('heading', { name: 'Finalizar pedido' }).waitFor();
-    } else {
-      await expect(shownRoute()).resolves.toBe(opened);
-    }
+    const heading = opened === 'checkout' ? 'Finalizar pedido' : 'Pedido de varios comercios';
+    await app.page.getByRole('heading', { name: heading }).waitFor();
   });
 });

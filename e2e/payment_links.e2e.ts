@@ -183,10 +183,10 @@ describe('what the hosted page may ask of the app', () => {
     // A route above the page stays: the page removes only its own.
     await tapPay();
     frame = await paymentFrame(app);
-    expect(await app.page.evaluate(() => window.__appTest?.pushNamed('wallet'))).toBe('pushed');
-    await expect.poll(() => routeNames(app)).toEqual([...onPaymentPage, 'wallet']);
+    expect(await app.page.evaluate(() => window.__appTest?.pushNamed('favourites'))).toBe('pushed');
+    await expect.poll(() => routeNames(app)).toEqual([...onPaymentPage, 'favourites']);
     await postFromFrame(frame, { handler: 'handlerClosePage', args: [] });
-    await expect.poll(() => routeNames(app)).toEqual([...onPaymentsPage, 'wallet']);
+    await expect.poll(() => routeNames(app)).toEqual([...onPaymentsPage, 'favourites']);
   });
 
   it('the receipt button of a settled page hands its receipt to the system and stays', async () => {

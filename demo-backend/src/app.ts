@@ -24,6 +24,7 @@ import { rentalsRoutes } from './routes/rentals.routes';
 import { searchRoutes } from './routes/search.routes';
 import { settingsRoutes } from './routes/settings.routes';
 import { taxiRoutes } from './routes/taxi.routes';
+import { walletRoutes } from './routes/wallet.routes';
 import { what3wordsRoutes } from './routes/what3words.routes';
 import { DemoSessions } from './sessions';
 
@@ -139,6 +140,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   checkoutRoutes(app, api, demo);
   paymentPageRoutes(app, demo);
   cartRoutes(app, api, demo);
+  walletRoutes(api, demo);
   deliveryAddressRoutes(api, demo);
   taxiRoutes(app, api, demo);
   driverRoutes(app, api, demo);

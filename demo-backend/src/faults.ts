@@ -1,4 +1,4 @@
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 
 /** What a test asks the backend to do wrong on one path. */
 export type Fault = {
@@ -23,13 +23,35 @@ export type Fault = {
   times?: number;
   /** Only requests whose query holds these values (a page, a menu); any request of the path when absent. */
   query?: Record<string, string>;
+  /** Only requests whose JSON body holds these top-level values (one vendor's summary, say). */
+  whenBody?: Record<string, unknown>;
 };
 
 const faultKey = (fault: Fault) =>
-  `${fault.path}?${JSON.stringify(Object.entries(fault.query ?? {}).sort())}`;
+  `${fault.path}?${JSON.stringify(Object.entries(fault.query ?? {}).sort())}#${JSON.stringify(Object.entries(fault.whenBody ?? {}).sort())}`;
 
 function matchesQuery(fault: Fault, url: URL): boolean {
   return Object.entries(fault.query ?? {}).every(([name, value]) => url.searchParams.get(name) === value);
+}
+
+function matchesBody(fault: Fault, body: unknown): boolean {
+  const wanted = Object.entries(fault.whenBody ?? {});
+  if (wanted.length === 0) return true;
+  if (typeof body !== 'object' || body === null) return false;
+  const values = body as Record<string, unknown>;
+  return wanted.every(([key, value]) => JSON.stringify(values[key]) === JSON.stringify(value));
+}
+
+const specificity = (fault: Fault) =>
+  Object.keys(fault.query ?? {}).length + Object.keys(fault.whenBody ?? {}).length;
+
+/** The request's JSON body through Hono's body cache (the handler reads it again); null when none reads. */
+async function bodyOf(c: Context): Promise<unknown> {
+  try {
+    return JSON.parse(await c.req.text()) as unknown;
+  } catch {
+    return null;
+  }
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -50,11 +72,17 @@ export class FaultRegistry {
     this.faults.clear();
   }
 
-  /** The fault that applies to the request, those naming a query first. */
-  private take(url: URL): Fault | null {
-    const candidates = [...this.faults.entries()]
-      .filter(([, fault]) => fault.path === url.pathname && matchesQuery(fault, url))
-      .sort(([, a], [, b]) => Object.keys(b.query ?? {}).length - Object.keys(a.query ?? {}).length);
+  /** The fault that applies to the request, those naming a query or body values first. */
+  private async take(c: Context): Promise<Fault | null> {
+    const url = new URL(c.req.url);
+    let candidates = [...this.faults.entries()].filter(
+      ([, fault]) => fault.path === url.pathname && matchesQuery(fault, url),
+    );
+    if (candidates.some(([, fault]) => fault.whenBody !== undefined)) {
+      const body = await bodyOf(c);
+      candidates = candidates.filter(([, fault]) => matchesBody(fault, body));
+    }
+    candidates.sort(([, a], [, b]) => specificity(b) - specificity(a));
     const found = candidates[0];
     if (!found) return null;
     const [key, fault] = found;
@@ -67,7 +95,7 @@ export class FaultRegistry {
 
   middleware(): MiddlewareHandler {
     return async (c, next) => {
-      const fault = this.take(new URL(c.req.url));
+      const fault = await this.take(c);
       if (!fault) return next();
       if (fault.delayMs) await sleep(fault.delayMs);
       if (fault.drop) {

@@ -5,8 +5,11 @@ import QRCode from 'qrcode';
 
 const width = 640;
 const height = 480;
-/** A few frames of raw 4:2:0 video showing `text` as a QR code (or nothing), in a temp folder. */
-export function fakeCameraVideo(text: string | null): string {
+/**
+ * A few frames of raw 4:2:0 video showing `text` as a QR code (or nothing), in a temp folder or
+ * over `file` (the camera reads its file again each time it starts).
+ */
+export function fakeCameraVideo(text: string | null, file?: string): string {
   const luma = Buffer.alloc(width * height, 200);
   if (text !== null) {
     const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
@@ -28,9 +31,9 @@ export function fakeCameraVideo(text: string | null): string {
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
-  const file = join(mkdtempSync(join(tmpdir(), 'velmora-camera-')), 'camera.y4m');
-  writeFileSync(file, Buffer.concat([header, frame, frame, frame]));
-  return file;
+  const path = file ?? join(mkdtempSync(join(tmpdir(), 'velmora-camera-')), 'camera.y4m');
+  writeFileSync(path, Buffer.concat([header, frame, frame, frame]));
+  return path;
 }
 
 /** The Chromium switches of a camera that films that video. */

@@ -96,6 +96,7 @@ export type PageBuilders = {
   customFaqPage(title: string, link: string): ReactNode;
   /** The referral code and its share button, as a bottom sheet. */
   referralSheet(props: { code: string; message: string; onShare: () => void }): ReactNode;
+  /** The loyalty points page (the Menu's "Loyalty Points"). */
   loyaltyPointPage(): ReactNode;
   /** The driver application; it closes with true once the backend accepted it, else with nothing. */
   driverOnboardingPage(): ReactNode;

@@ -100,6 +100,11 @@ const cartPage = lazyPage(() => import('@/views/pages/cart/cart.page').then((pag
 const checkoutPage = lazyPage(() =>
   import('@/views/pages/cart/checkout/checkout.page').then((page) => page.CheckoutPage),
 );
+const multipleOrderCheckoutPage = lazyPage(() =>
+  import('@/views/pages/cart/checkout/multiple_order_checkout.page').then(
+    (page) => page.MultipleOrderCheckoutPage,
+  ),
+);
 const ageRestrictionSheet = lazyPage(() =>
   import('@/widgets/bottomsheets/age_restriction.bottomsheet').then(
     (sheet) => sheet.AgeRestrictionBottomSheet,
@@ -140,6 +145,10 @@ const commercePage = lazyPage(() =>
 );
 const vendorPage = lazyPage(() =>
   import('@/views/pages/catalog/verticals/vendor.page').then((page) => page.VendorPage),
+);
+const walletPage = lazyPage(() => import('@/views/pages/cart/wallet.page').then((page) => page.WalletPage));
+const loyaltyPointPage = lazyPage(() =>
+  import('@/views/pages/cart/loyalty_point.page').then((page) => page.LoyaltyPointPage),
 );
 const qrScannerDialog = lazyPage(() =>
   import('@/widgets/dialogs/qr_scanner_dialog').then((dialog) => dialog.QrScannerDialog),
@@ -211,7 +220,7 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
       carried: named('edit_delivery_addresses'),
     },
   ],
-  ['wallet', { build: standIn('wallet'), carried: named('wallet') }],
+  ['wallet', { build: () => walletPage({}), carried: named('wallet') }],
   ['favourites', { build: standIn('favourites'), carried: named('favourites') }],
   ['property_details', { build: standIn('property_details'), carried: named('property_details') }],
   ['property_search', { build: standIn('property_search'), carried: named('property_search') }],
@@ -262,7 +271,7 @@ export const appPages: PageBuilders = {
   editProfilePage: (notice) => account('edit_profile', { notice }),
   cartPage: () => cartPage({}),
   couponDetailsPage: (coupon) => couponDetailsPage({ coupon }),
-  multipleOrderCheckoutPage: (checkout) => pageStandIn('multiple_order_checkout', checkout),
+  multipleOrderCheckoutPage: (checkout) => multipleOrderCheckoutPage({ checkout }),
   searchPage: (search) => searchPage({ search }),
   vendorSearchPage: (vendor) => vendorSearchPage({ vendor }),
   serviceDetailsPage: (service) => pageStandIn('service', service),
@@ -305,7 +314,7 @@ export const appPages: PageBuilders = {
   accountDeletePage: () => account('account_delete', {}),
   customFaqPage: (title, link) => account('custom_faq', { title, link }),
   referralSheet: (props) => account('referral', props),
-  loyaltyPointPage: () => pageStandIn('loyalty_points'),
+  loyaltyPointPage: () => loyaltyPointPage({}),
   driverOnboardingPage: () => driverOnboardingPage({}),
   parcelVendorDetailsPage: (vendor) => parcelVendorDetailsPage({ vendor }),
   propertyVendorDetailsView: (vendor) => propertyVendorDetailsView({ vendor }),

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
 import { bearerUserId, unauthenticated } from '../sessions';
-import { type DemoAccount, DemoAccounts, demoOtpCode, randomCode } from '../state/accounts';
+import { accountsOf, type DemoAccount, demoOtpCode, randomCode } from '../state/accounts';
 import { inspectProofImage, type ProofImage } from '../state/proof_images';
 import { AttemptLog, phoneDigits, readDemoIdToken, tooManyAttempts } from '../state/sign_in_guards';
 
@@ -63,7 +63,7 @@ function backendChecksPhones(demo: DemoContext): boolean {
  * password reset and change, profile, device token, account deletion, logout, driver onboarding.
  */
 export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
-  const accounts = new DemoAccounts(() => demo.origin);
+  const accounts = accountsOf(demo);
   const minutes = (count: number) => count * 60_000;
   // Guessing is slowed the way a real backend does: per login, per number, and for QR codes.
   const wrongPasswords = new AttemptLog(5, minutes(15));

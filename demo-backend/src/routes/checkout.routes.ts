@@ -5,6 +5,7 @@ import { loadFixture } from '../fixtures';
 import { addressesOfUser } from '../state/address_book';
 import { offersSlot, withSlots } from '../state/delivery_slots';
 import { IdempotentReplies, idempotencyKeyOf } from '../state/idempotency';
+import { checkMultipleVendorOrder, QuoteBook, vendorOrderFields } from '../state/multiple_vendor_order';
 import { figuresJson, toCents } from '../state/order_pricing';
 import type { Json } from '../state/orders';
 import { quoteSingleVendor, totalChangedMessage, vendorRefusal } from '../state/single_vendor_order';
@@ -68,11 +69,14 @@ export function checkoutRoutes(app: Hono, api: Hono, demo: DemoContext): void {
   const { orders, user, wallet } = worldOf(demo);
   const fixture = <T>(name: string) => loadFixture<T>(name, demo.origin);
   const replies = new IdempotentReplies();
+  // What each summary priced, so a multi-vendor order can be held to it.
+  const quotes = new QuoteBook();
   // Each summary's token, by user: an order must bring one its user was given.
   const tokens = new Map<number, string[]>();
   demo.resets.push(() => {
     replies.clear();
     tokens.clear();
+    quotes.clear();
   });
   const catalogueFor = (userId: number) => ({
     vendors: fixture<Json[]>('vendors'),
@@ -94,10 +98,12 @@ export function checkoutRoutes(app: Hono, api: Hono, demo: DemoContext): void {
       if (body instanceof Response) return body;
       const quote = quoteSingleVendor(body, catalogueFor(userId), { requireAddress: false });
       if (!quote.ok) return validationFailed(c, { [quote.key]: [quote.message] });
+      const token = issueToken(userId);
+      quotes.keep(token, userId, body, quote);
       return c.json({
         ...figuresJson(quote.figures),
         is_pickup: quote.pickup,
-        token: issueToken(userId),
+        token,
       });
     }),
   );
@@ -164,9 +170,10 @@ export function checkoutRoutes(app: Hono, api: Hono, demo: DemoContext): void {
     }
     const method = fixture<Json[]>('payment_methods').find((item) => item.id === body.payment_method_id);
     if (!method) return refusedWith('payment_method_id', 'El método de pago no existe.');
-    const vendorId = kind === 'multiple' ? null : Number(body.vendor_id);
-    const vendor = vendorId === null ? null : fixture<Json[]>('vendors').find((item) => item.id === vendorId);
-    if (vendorId !== null && !vendor) return refusedWith('vendor_id', 'El comercio no existe.');
+    if (kind === 'multiple') return placeMultipleVendorOrder(body, userId, method);
+    const vendorId = Number(body.vendor_id);
+    const vendor = fixture<Json[]>('vendors').find((item) => item.id === vendorId);
+    if (!vendor) return refusedWith('vendor_id', 'El comercio no existe.');
     let priced: Json | null = null;
     if (kind === 'single') {
       const result = singleVendorOrder(body, userId);
@@ -226,6 +233,52 @@ export function checkoutRoutes(app: Hono, api: Hono, demo: DemoContext): void {
     }
     const link = order.payment_link === '' ? null : order.payment_link;
     return { status: 200, body: { message: 'Pedido realizado correctamente', order, link } };
+  }
+
+  /** Every vendor's order in one request: all of them, or none. */
+  function placeMultipleVendorOrder(
+    body: Json,
+    userId: number,
+    method: Json,
+  ): { status: number; body: unknown } {
+    const checked = checkMultipleVendorOrder(body, userId, quotes, (vendor, date, time) =>
+      offersSlot(vendor, date, time),
+    );
+    if (!checked.ok) return refusedWith(checked.key, checked.message);
+    const byWallet = String(method.slug) === 'wallet';
+    if (byWallet && wallet.balanceCents(userId) < checked.totalCents)
+      return refusedWith('payment_method_id', 'Saldo insuficiente en la billetera.');
+    if (byWallet) wallet.debit(userId, checked.totalCents, 'Pago de pedidos');
+    const placed = checked.vendors.map((entry) => {
+      const order = orders.create(orders.template('grocery'), {
+        type: 'commerce',
+        note: body.note ?? '',
+        user_id: String(userId),
+        user: user(userId),
+        payment_method_id: method.id,
+        payment_method: method,
+        pickup_date: body.pickup_date || null,
+        pickup_time: body.pickup_time || null,
+        fees: entry.kept.quote.figures.fees,
+        vendor: withSlots(entry.kept.quote.vendor),
+        ...(byWallet ? { payment_status: 'successful' } : {}),
+        ...vendorOrderFields(entry),
+      });
+      order.products = (order.products as Json[]).map((line, index) => ({
+        ...line,
+        id: Number(order.id) * 10 + index,
+        order_id: order.id,
+        created_at: order.created_at,
+        updated_at: order.updated_at,
+        formatted_date: order.formatted_date,
+      }));
+      if (needsPaymentPage(method)) {
+        order.payment_link = orders.openPayment({ kind: 'order', orderId: Number(order.id), state: 'open' });
+      }
+      return order;
+    });
+    const link = placed.find((order) => order.payment_link)?.payment_link ?? null;
+    return { status: 200, body: { message: 'Pedidos realizados correctamente', orders: placed, link } };
   }
 
   app.get('/pages/payment/terms', (c) => c.html(termsPage));

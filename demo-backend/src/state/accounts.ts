@@ -118,7 +118,19 @@ export class DemoAccounts {
     this.accounts.delete(id);
   }
 
-  private all(): DemoAccount[] {
+  all(): DemoAccount[] {
     return [...this.accounts.values()];
   }
+}
+
+const runAccounts = new WeakMap<object, DemoAccounts>();
+
+/** The one set of accounts of a demo backend run, shared by the routes that check a password. */
+export function accountsOf(demo: { origin: string }): DemoAccounts {
+  let accounts = runAccounts.get(demo);
+  if (!accounts) {
+    accounts = new DemoAccounts(() => demo.origin);
+    runAccounts.set(demo, accounts);
+  }
+  return accounts;
 }

@@ -162,8 +162,10 @@ describe('CheckoutRequest placing orders over HTTP', () => {
       'n',
       { data: [{ vendor_id: 10 }] },
       '0',
+      { idempotencyKey: 'multi-vendor-0001' },
     );
-    expect(envelope.errors).toEqual([]);
+    // No summary priced that object: the backend refuses it, after reading the body as sent.
+    expect(envelope.message).toBe('El total del pedido cambió. Revisa el resumen e inténtalo de nuevo.');
     const sent = body(await lastRequest(origin()));
     expect(Object.keys(sent)).toEqual([
       'data',

@@ -1,5 +1,6 @@
 import { LoyaltyPoint } from '@/models/loyalty_point';
 import { LoyaltyPointReport } from '@/models/loyalty_point_report';
+import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { dataEntry, envelopeOf, readOrThrow } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
@@ -16,7 +17,13 @@ export class LoyaltyPointRequest extends HttpService {
     return readOrThrow(response, (reply) => dataEntry(reply, LoyaltyPointReport.fromJson));
   }
 
-  async withdrawPoints(points: string): Promise<ApiResponse> {
-    return await envelopeOf(this.post('/loyalty/point/my/withdraw', { points }));
+  /** A repeat with the same `idempotencyKey` gets the first reply and moves nothing more. */
+  async withdrawPoints(
+    points: string,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
+  ): Promise<ApiResponse> {
+    return await envelopeOf(
+      this.post('/loyalty/point/my/withdraw', { points }, idempotencyHeaders(idempotencyKey)),
+    );
   }
 }

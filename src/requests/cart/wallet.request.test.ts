@@ -86,14 +86,20 @@ describe('WalletRequest and LoyaltyPointRequest over HTTP', () => {
     const link = await wallet.walletTopup('0.10');
     await control(origin(), 'payment', { link, outcome: 'approved' });
     expect((await wallet.walletBalance()).balance).toBe(42.35);
-    expect((await wallet.transferWallet('0.20', 'VLM-3M8P-0041', 'x')).errors).toEqual([]);
+    expect((await wallet.transferWallet('0.20', 'VLM-3M8P-0041', 'x')).errors).toEqual([
+      'La contraseña no es correcta.',
+    ]);
+    // A retry of the same transfer under its key moves the money once.
+    const once = { idempotencyKey: 'transfer-key-1' };
+    expect((await wallet.transferWallet('0.20', 'VLM-3M8P-0041', 'Maria.2026', once)).errors).toEqual([]);
+    expect((await wallet.transferWallet('0.20', 'VLM-3M8P-0041', 'Maria.2026', once)).errors).toEqual([]);
     expect((await wallet.walletBalance()).balance).toBe(42.15);
     expect((await new LoyaltyPointRequest().withdrawPoints('40')).errors).toEqual([]);
     expect((await new LoyaltyPointRequest().getLoyaltyPoint()).points).toBe(300);
     expect((await wallet.walletBalance()).balance).toBe(42.55);
     const [latest] = await wallet.walletTransactions(1);
     expect(latest.reason).toBe('Canje de puntos');
-    const refused = await wallet.transferWallet('1000', 'VLM-3M8P-0041', 'x');
+    const refused = await wallet.transferWallet('1000', 'VLM-3M8P-0041', 'Maria.2026');
     expect(refused.errors).toEqual(['Saldo insuficiente']);
   });
 

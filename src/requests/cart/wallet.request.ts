@@ -1,5 +1,6 @@
 import { Wallet } from '@/models/wallet';
 import { WalletTransaction } from '@/models/wallet_transaction';
+import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { dataEntry, envelopeOf, readOrThrow } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
@@ -33,8 +34,14 @@ export class WalletRequest extends HttpService {
     return await envelopeOf(this.get('/wallet/address/search', { queryParameters: { keyword } }));
   }
 
-  async transferWallet(amount: string, walletAddress: string, password: string): Promise<ApiResponse> {
+  /** A repeat with the same `idempotencyKey` gets the first reply and moves nothing more. */
+  async transferWallet(
+    amount: string,
+    walletAddress: string,
+    password: string,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
+  ): Promise<ApiResponse> {
     const body = { wallet_address: walletAddress, amount, password };
-    return await envelopeOf(this.post('/wallet/address/transfer', body));
+    return await envelopeOf(this.post('/wallet/address/transfer', body, idempotencyHeaders(idempotencyKey)));
   }
 }

@@ -16,6 +16,11 @@ import type { ApiResponse } from '@/services/api_response';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { quotedCheckout } from '@/testing/quoted_checkout';
 import { control, signInAs } from '@/testing/recorded_requests';
+import {
+  multipleTotals,
+  vendorSummaryBody,
+  vendorSummaryOf,
+} from '@/view_models/cart/multiple_checkout_sums';
 import { loadFixture } from '../../../demo-backend/src/fixtures';
 
 const demo = startDemoBackendForTests();
@@ -58,16 +63,6 @@ const placements: Array<[string, () => Promise<ApiResponse>]> = [
   ['food', () => placedSingleVendor(productIndexOf('food'))],
   ['grocery', () => placedSingleVendor(productIndexOf('grocery'))],
   ['commerce', () => placedSingleVendor(productIndexOf('commerce'))],
-  [
-    'several vendors',
-    () =>
-      new CheckoutRequest().newMultipleVendorOrder(
-        checkout(0),
-        '',
-        { data: [{ vendor_id: 10 }, { vendor_id: 20 }] },
-        '0',
-      ),
-  ],
   [
     'service',
     () => {
@@ -126,5 +121,51 @@ describe('an order of each vertical through its life', () => {
       'delivered',
     ]);
     await expect(orders.updateOrder(id, 'tarde')).rejects.toThrow('Este pedido ya no se puede cancelar.');
+  });
+});
+
+describe('a multi-vendor order through its life', () => {
+  it('places one order per vendor on their summaries, each advanced by the backend on its own', async () => {
+    await signInAs(origin(), 41);
+    const requests = new CheckoutRequest();
+    const summaries = [];
+    for (const productId of [2003, 2101]) {
+      const product = Product.fromJson(fixture('products').find((item) => item.id === productId));
+      const lines = [new Cart({ product, selectedQty: 5, price: product.price })];
+      const vendorId = product.vendorId ?? 0;
+      const body = vendorSummaryBody({
+        isPickup: true,
+        outOfRange: false,
+        tip: '',
+        deliveryAddressId: null,
+        couponCode: '',
+        vendorId,
+        lines,
+      });
+      summaries.push(vendorSummaryOf(vendorId, await requests.orderSummary(body), lines));
+    }
+    const totals = multipleTotals(summaries);
+    const order = new CheckOut({
+      subTotal: totals.subTotal,
+      discount: totals.discount,
+      deliveryFee: totals.deliveryFee,
+      tax: totals.tax,
+      total: totals.total,
+      totalWithTip: totals.total,
+      paymentMethod: cash(),
+    });
+    const placed = await requests.newMultipleVendorOrder(
+      order,
+      '',
+      { data: summaries.map((summary) => summary.orderObject) },
+      '',
+    );
+    expect(placed.errors).toEqual([]);
+    const ids = ((placed.bodyMap as { orders: Json[] }).orders ?? []).map((item) => Number(item.id));
+    const orders = new OrderRequest();
+    expect((await orders.getOrders()).map((item) => item.id).sort()).toEqual([...ids].sort());
+    await control(origin(), 'order/status', { order_id: ids[0], status: 'delivered' });
+    expect((await orders.getOrderDetails(ids[0])).status).toBe('delivered');
+    expect((await orders.getOrderDetails(ids[1])).status).toBe('pending');
   });
 });

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cart } from '@/models/cart';
 import { CheckOut } from '@/models/checkout';
 import { DeliveryAddress } from '@/models/delivery_address';
+import { Fee } from '@/models/fee';
 import { PaymentMethod } from '@/models/payment_method';
 import { Product } from '@/models/product';
 import { Vendor } from '@/models/vendor';
@@ -27,7 +28,7 @@ import {
   incompleteTotalsMessage,
   MultipleCheckoutViewModel,
 } from '@/view_models/cart/multiple_checkout.view_model';
-import { multipleTotals, vendorSummaryOf } from '@/view_models/cart/multiple_checkout_sums';
+import { multipleTotals, vendorFeeRows, vendorSummaryOf } from '@/view_models/cart/multiple_checkout_sums';
 
 type Held<T> = { body: Record<string, unknown>; answer: (value: T | Error) => void };
 
@@ -358,5 +359,29 @@ describe('the sums', () => {
         vendorSummaryOf(21, reply({ sub_total: 8.4, tax: 1.26, delivery_fee: 2, total_fee: 0.3 }), []),
       ]),
     ).toMatchObject({ subTotal: 28.76, deliveryDiscount: 3, total: 36.98 });
+  });
+
+  it.each([
+    [
+      'the summary fees win over the vendor list',
+      [{ name: 'Empaque', value: 0.3, amount: 0.3, percentage: 0 }],
+      [],
+      ['Empaque', null, 0.3],
+    ],
+    [
+      'a vendor percentage is taken of the sub-total, to the cent',
+      [],
+      [{ name: 'Tarifa de servicio', value: 5, amount: 0, percentage: 1 }],
+      ['Tarifa de servicio', '5%', 1.02],
+    ],
+    [
+      'a summary percentage keeps the amount it charged',
+      [{ name: 'Tarifa de servicio', value: 5, amount: 1.02, percentage: 1 }],
+      [],
+      ['Tarifa de servicio', '5%', 1.02],
+    ],
+  ])('fee rows: %s', (_case, summaryFees, vendorFees, expected) => {
+    const [row] = vendorFeeRows(summaryFees.map(Fee.fromJson), vendorFees.map(Fee.fromJson), 20.36);
+    expect([row.label, row.percentage, row.amount]).toEqual(expected);
   });
 });

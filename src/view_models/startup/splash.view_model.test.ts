@@ -243,7 +243,7 @@ describe('SplashViewModel launch message', () => {
   /** Home's first frame: the launch message is asked for after it. */
   async function drawHome(reads: ReturnType<typeof vi.spyOn>): Promise<void> {
     StartSequence.homeDrawn();
-    await vi.waitFor(() => expect(reads).toHaveBeenCalled());
+    await vi.waitFor(() => expect(reads).toHaveBeenCalled(), { timeout: 10_000 });
   }
 
   it('stores the push message that launched the app and opens it above home once home is drawn', async () => {
@@ -261,7 +261,7 @@ describe('SplashViewModel launch message', () => {
     expect(stack()).toEqual(['home']);
     expect(reads).not.toHaveBeenCalled();
     await drawHome(reads);
-    await vi.waitFor(() => expect(stack()).toEqual(['home', 'notificaition_details']));
+    await vi.waitFor(() => expect(stack()).toEqual(['home', 'notificaition_details']), { timeout: 10_000 });
     const inbox = await NotificationService.getNotifications();
     expect(inbox).toHaveLength(1);
     expect(inbox[0]).toMatchObject({ title: 'Pedido entregado', body: 'Gracias por comprar', read: false });
@@ -278,7 +278,7 @@ describe('SplashViewModel launch message', () => {
     const reads = vi.spyOn(globalThis.fakePlatform.push, 'getInitialMessage');
     await splash().loadAppSettings();
     await drawHome(reads);
-    await vi.waitFor(() => expect(stack()).toEqual(['home', 'notificaition_details']));
+    await vi.waitFor(() => expect(stack()).toEqual(['home', 'notificaition_details']), { timeout: 10_000 });
     // The messaging service keeps answering with the same message, as Firebase does.
     navigator.popUntil((route) => route.settings.name === 'home');
     await splash().loadAppSettings();

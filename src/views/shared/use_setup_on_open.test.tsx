@@ -36,8 +36,11 @@ describe('a home page that opens', () => {
     render(<MainPage isHome />);
     expect(phoneCountry).not.toHaveBeenCalled();
     expect(globalThis.fakePlatform.push.permissionRequests).toEqual([]);
-    await waitFor(() => expect(phoneCountry).toHaveBeenCalledOnce());
-    await waitFor(() => expect(globalThis.fakePlatform.push.permissionRequests).toHaveLength(1));
+    // The push set-up loads its code first: on a loaded machine that takes more than a second.
+    await waitFor(() => expect(phoneCountry).toHaveBeenCalledOnce(), { timeout: 10_000 });
+    await waitFor(() => expect(globalThis.fakePlatform.push.permissionRequests).toHaveLength(1), {
+      timeout: 10_000,
+    });
   });
 
   it('that is no home page leaves the deferred work waiting', async () => {

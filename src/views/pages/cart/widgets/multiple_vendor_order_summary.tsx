@@ -1,14 +1,10 @@
 import { Fragment } from 'react';
-import { AppColor } from '@/constants/app_colors';
 import type { Vendor } from '@/models/vendor';
 import { tr } from '@/services/localization.service';
-import { Color } from '@/utils/color';
 import { cleanNumber, sumDecimals } from '@/utils/decimal';
-import { Utils } from '@/utils/utils';
 import { type VendorSummary, vendorFeeRows } from '@/view_models/cart/multiple_checkout_sums';
 import styles from '@/views/pages/cart/widgets/multiple_vendor_order_summary.module.css';
 import { AmountTile } from '@/widgets/amount_tile';
-import { settingsColor } from '@/widgets/brand_colors';
 import { currencyText, shownAmount } from '@/widgets/currency/money_text';
 
 type Props = {
@@ -45,14 +41,8 @@ function VendorBlock({
   const fees = vendorFeeRows(summary.fees, vendor?.fees ?? [], summary.subTotal);
   const vendorTotal = sumDecimals([summary.subTotal, summary.tax, ...fees.map((fee) => fee.amount)]);
   const money = (amount: number) => currencyText(amount, symbol);
-  // The Part's border follows the brand colour, not the theme.
-  const border = Utils.isDark(settingsColor(() => AppColor.primaryColor)) ? Color.white : Color.black;
   return (
-    <section
-      className={styles.vendor}
-      style={{ borderColor: border.toCss() }}
-      aria-label={vendor?.name ?? ''}
-    >
+    <section className={styles.vendor} aria-label={vendor?.name ?? ''}>
       <h4 className={styles.vendorName}>{vendor?.name ?? ''}</h4>
       <dl className={styles.rows}>
         <AmountTile label={tr('Subtotal')} value={money(summary.subTotal)} labelStyle={rowStyle} />
