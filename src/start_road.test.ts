@@ -21,6 +21,11 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   { name: 'the push set-up', pattern: /^services\/(setup|firebase)\.service\.ts$/ },
   { name: 'the push inbox', pattern: /^(services\/notification\.service|utils\/inbox_database)\.ts$/ },
   { name: 'the catalog records', pattern: /^models\/catalog_records\.ts$/ },
+  // Plugins and services only a user's action on some screen reaches.
+  { name: 'the camera plugin', pattern: /^@capacitor\/camera(\/|$)/ },
+  { name: 'the picture cleaning', pattern: /^platform\/image_picker\/clean_image\.ts$/ },
+  { name: 'the clipboard plugin', pattern: /^@capacitor\/clipboard(\/|$)/ },
+  { name: 'the geocoder', pattern: /^services\/(geocoder|ip_country)\.service\.ts$/ },
 ];
 
 type Reached = { specifier: string; chain: string[] };

@@ -4,6 +4,7 @@ import type { Category } from '@/models/category';
 import type { CheckOut } from '@/models/checkout';
 import type { Coupon } from '@/models/coupon';
 import type { DeliveryAddress } from '@/models/delivery_address';
+import type { Order } from '@/models/order';
 import type { PaymentMethod } from '@/models/payment_method';
 import type { Product } from '@/models/product';
 import type { Search } from '@/models/search';
@@ -103,6 +104,10 @@ export type PageBuilders = {
   /** A courier's page, a rental vendor's page and a service vendor's page, by the vendor's type. */
   parcelVendorDetailsPage(vendor: Vendor): ReactNode;
   propertyVendorDetailsView(vendor: Vendor): ReactNode;
+  /** The details of a taxi trip opened from the orders list. */
+  taxiOrderDetailPage(order: Order): ReactNode;
+  /** The details of a property booking opened from the orders list. */
+  propertyBookingDetailsPage(order: Order): ReactNode;
 };
 
 const registered = appSingleton<{ builders: PageBuilders | null }>(() => ({ builders: null }));

@@ -146,6 +146,14 @@ const commercePage = lazyPage(() =>
 const vendorPage = lazyPage(() =>
   import('@/views/pages/catalog/verticals/vendor.page').then((page) => page.VendorPage),
 );
+const taxiOrderDetailPage = lazyPage(() =>
+  import('@/views/pages/taxi/taxi_order_detail.page').then((page) => page.TaxiOrderDetailPage),
+);
+const propertyBookingDetailsPage = lazyPage(() =>
+  import('@/views/pages/rentals/property_booking_details.page').then(
+    (page) => page.PropertyBookingDetailsPage,
+  ),
+);
 const walletPage = lazyPage(() => import('@/views/pages/cart/wallet.page').then((page) => page.WalletPage));
 const loyaltyPointPage = lazyPage(() =>
   import('@/views/pages/cart/loyalty_point.page').then((page) => page.LoyaltyPointPage),
@@ -318,6 +326,8 @@ export const appPages: PageBuilders = {
   driverOnboardingPage: () => driverOnboardingPage({}),
   parcelVendorDetailsPage: (vendor) => parcelVendorDetailsPage({ vendor }),
   propertyVendorDetailsView: (vendor) => propertyVendorDetailsView({ vendor }),
+  taxiOrderDetailPage: (order) => taxiOrderDetailPage({ order }),
+  propertyBookingDetailsPage: (order) => propertyBookingDetailsPage({ order }),
 };
 
 /** The page frame's cart views; their code loads the first time a page shows one. */

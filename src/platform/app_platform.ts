@@ -87,7 +87,7 @@ export type AppTestHooks = PlatformTestHooks & {
   sendHomePageIndex(index: number): void;
   /** Opens the test build's page of one landing page's sections for a vertical; "pushed" or the failure. */
   openSections(
-    page: 'food' | 'grocery' | 'commerce' | 'generic' | 'services' | 'rentals',
+    page: 'food' | 'grocery' | 'commerce' | 'generic' | 'services' | 'rentals' | 'parcel',
     vendorTypeId: number,
   ): Promise<string>;
   /** How often the orders and wallet refreshes were raised since start, and the last home tab asked for. */

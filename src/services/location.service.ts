@@ -8,11 +8,15 @@ import type { LocationPort, Position } from '@/platform/location/port';
 import { platform } from '@/platform/platform';
 import { AppService } from '@/services/app.service';
 import { currentAddress, setCurrentAddress } from '@/services/current_address';
-import { GeocoderService } from '@/services/geocoder.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { readStoredJson } from '@/services/stored_value';
 import { locate } from '@/utils/locator';
 import { withTimeLimit } from '@/utils/time_limit';
+
+/** The geocoder, loaded on first use: no start needs it before home draws. */
+export function geocoder(): Promise<import('@/services/geocoder.service').GeocoderService> {
+  return import('@/services/geocoder.service').then((module) => module.GeocoderService.instance());
+}
 
 const selectedAddressKey = 'LOCAL_ADDRESS';
 const currentLocationName = 'Ubicación actual';
@@ -222,7 +226,7 @@ export class LocationService {
   /** The first geocoding result, or the coordinates alone; never fails. */
   async addressFromCoordinates(latitude: number, longitude: number): Promise<Address> {
     try {
-      const results = await GeocoderService.instance().findAddressesFromCoordinates(
+      const results = await (await geocoder()).findAddressesFromCoordinates(
         new Coordinates(latitude, longitude),
       );
       return results[0] ?? LocationService.coordinateFallback(latitude, longitude);
@@ -239,7 +243,7 @@ export class LocationService {
     const latitude = fix.latitude ?? 0;
     const longitude = fix.longitude ?? 0;
     try {
-      const results = await GeocoderService.instance().findAddressesFromCoordinates(
+      const results = await (await geocoder()).findAddressesFromCoordinates(
         new Coordinates(latitude, longitude),
       );
       const address = results[0] ?? LocationService.coordinateFallback(latitude, longitude);

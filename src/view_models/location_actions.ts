@@ -6,9 +6,8 @@ import { pages } from '@/navigation/pages';
 import { bottomSheetRoute, pageRoute } from '@/navigation/route';
 import { defaultPositionTimeoutMs } from '@/platform/location/port';
 import { platform } from '@/platform/platform';
-import { GeocoderService } from '@/services/geocoder.service';
 import { tr } from '@/services/localization.service';
-import { LocationService } from '@/services/location.service';
+import { geocoder, LocationService } from '@/services/location.service';
 
 const blank = (text: string | null | undefined) => text === null || text === undefined || text === '';
 
@@ -42,7 +41,7 @@ export async function fetchCurrentLocation(shown: DeliveryAddress | null): Promi
 
 /** Fills the address's empty parts from a reverse geocode of its coordinates. */
 export async function getLocationCityName(address: DeliveryAddress): Promise<DeliveryAddress> {
-  const results = await GeocoderService.instance().findAddressesFromCoordinates(
+  const results = await (await geocoder()).findAddressesFromCoordinates(
     new Coordinates(address.latitude ?? 0, address.longitude ?? 0),
   );
   for (const result of results) {

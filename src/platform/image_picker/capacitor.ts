@@ -1,6 +1,4 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { cleanImage } from '@/platform/image_picker/clean_image';
 import type { ImagePickerPort, ImagePickOptions, ImagePickResult } from '@/platform/image_picker/port';
 
 function lastPathPart(path: string): string {
@@ -25,14 +23,18 @@ function chooseInBrowser(): Promise<File | null> {
   });
 }
 
+// Both load on first pick: only the payment proof and the profile picture pick one.
+const cleaning = () => import('@/platform/image_picker/clean_image').then((module) => module.cleanImage);
+
 /** The camera plugin's gallery on Android; a file chooser for pictures in a browser. */
 export class CapacitorImagePicker implements ImagePickerPort {
   async pickFromGallery(options: ImagePickOptions = {}): Promise<ImagePickResult> {
     if (!Capacitor.isNativePlatform()) {
       const file = await chooseInBrowser();
-      return file === null ? { kind: 'cancelled' } : cleanImage(file, file.name, options);
+      return file === null ? { kind: 'cancelled' } : (await cleaning())(file, file.name, options);
     }
     try {
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const photo = await Camera.getPhoto({
         source: CameraSource.Photos,
         resultType: CameraResultType.Uri,
@@ -41,7 +43,7 @@ export class CapacitorImagePicker implements ImagePickerPort {
       if (!photo.webPath) return { kind: 'cancelled' };
       const blob = await (await fetch(photo.webPath)).blob();
       const name = lastPathPart(photo.path ?? photo.webPath) || `comprobante.${photo.format}`;
-      return cleanImage(blob, name, options);
+      return (await cleaning())(blob, name, options);
     } catch (error) {
       // The plugin rejects a closed gallery with this text; anything else is a picture it could not read.
       return /cancel/i.test(String(error)) ? { kind: 'cancelled' } : { kind: 'invalid' };

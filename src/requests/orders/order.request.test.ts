@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Order } from '@/models/order';
-import { OrderRequest, readOrdersTolerantly } from '@/requests/orders/order.request';
+import { OrderRequest, readOrdersTolerantly, StaleOrdersReply } from '@/requests/orders/order.request';
 import { ordersCacheKey } from '@/requests/orders/orders_list_cache';
 import { AuthServices } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { UploadFile } from '@/services/upload_file';
+import { userJson } from '@/testing/catalog_json';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
+import { withFreshInbox } from '@/testing/fresh_inbox';
 import { control, lastRequest, queryPairs, sentRequests, signInAs } from '@/testing/recorded_requests';
 
 const demo = startDemoBackendForTests();
@@ -216,5 +218,24 @@ describe('the orders-list cache', () => {
     expect((await sentRequests(origin())).at(-1)?.query).toBe('page=2');
     await prefs.setString(await ordersCacheKey({}), 'no es json');
     expect(await request.getCachedOrders()).toEqual([]);
+  });
+});
+
+describe('a first page that lands after the session changed', () => {
+  withFreshInbox();
+
+  it.each([
+    ['a logout', async () => AuthServices.logout()],
+    ['another sign-in', async () => AuthServices.saveUser(userJson({ id: 41 }), { reload: false })],
+  ])('is neither stored nor given after %s', async (_name, change) => {
+    await signInAs(origin(), 21);
+    await AuthServices.saveUser(userJson({ id: 21 }), { reload: false });
+    await demo.fault({ path: '/api/orders', delayMs: 400, times: 1 });
+    const asked = new OrderRequest().getOrders();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await change();
+    await expect(asked).rejects.toBeInstanceOf(StaleOrdersReply);
+    const prefs = await LocalStorageService.getPrefs();
+    expect([...prefs.getKeys()].filter((name) => name.startsWith('orders_cache_'))).toEqual([]);
   });
 });

@@ -1,7 +1,13 @@
 import { DriverAssignment } from '@/models/driver_assignment';
 import { isJsonMap } from '@/models/json_reader';
 import { Order } from '@/models/order';
-import { cachedOrdersPage, type OrderListParams, storeOrdersPage } from '@/requests/orders/orders_list_cache';
+import {
+  cachedOrdersPage,
+  type OrderListParams,
+  ordersCacheKey,
+  signedInOwner,
+  storeOrdersPage,
+} from '@/requests/orders/orders_list_cache';
 import { envelopeOf, errorText, readOrThrow, readTolerantly } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
@@ -22,14 +28,28 @@ export function readOrdersTolerantly(items: readonly unknown[]): Order[] {
   return records;
 }
 
+/** A list reply that landed after the session changed: it belongs to nobody signed in now. */
+export class StaleOrdersReply extends Error {
+  constructor() {
+    super('La sesión cambió mientras llegaban los pedidos');
+    this.name = 'StaleOrdersReply';
+  }
+}
+
 /** Orders once they exist: lists, details, cancellation, tracking and the driver's steps. */
 export class OrderRequest extends HttpService {
+  /**
+   * A page of orders. Its owner is fixed when the request leaves: a reply that lands after a logout
+   * or another sign-in throws `StaleOrdersReply` and is not stored.
+   */
   async getOrders({ page = 1, params = null }: { page?: number; params?: OrderListParams | null } = {}) {
+    const [key, asker] = await Promise.all([ordersCacheKey(params ?? {}), signedInOwner()]);
     const query = { page, ...(params ?? {}) } as QueryParameters;
     const response = await envelopeOf(this.get('/orders', { queryParameters: query }));
+    if ((await signedInOwner()) !== asker) throw new StaleOrdersReply();
     const items = readOrThrow(response, (reply) => (Array.isArray(reply.body) ? reply.body : reply.data));
     const orders = readOrdersTolerantly(items);
-    if (page === 1) await storeOrdersPage(params ?? {}, items);
+    if (page === 1) await storeOrdersPage(key, items);
     return orders;
   }
 

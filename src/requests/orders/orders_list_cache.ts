@@ -13,14 +13,19 @@ function valueText(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
-async function ownerOf(params: OrderListParams): Promise<string> {
-  const driverId = params.driver_id;
-  if (driverId !== undefined && driverId !== null) return valueText(driverId);
+/** Who is signed in, as the cache names its owners: the user's id, or "anonymous". */
+export async function signedInOwner(): Promise<string> {
   try {
     return String((await AuthServices.getCurrentUser()).id);
   } catch {
     return 'anonymous';
   }
+}
+
+async function ownerOf(params: OrderListParams): Promise<string> {
+  const driverId = params.driver_id;
+  if (driverId !== undefined && driverId !== null) return valueText(driverId);
+  return signedInOwner();
 }
 
 /** The key of one owner's list for one parameter set: entries sorted by key in code-unit order. */
@@ -32,12 +37,15 @@ export async function ordersCacheKey(params: OrderListParams = {}): Promise<stri
   return `orders_cache_v1_${await ownerOf(params)}_${text}`;
 }
 
-/** Keeps the raw items of a first page, unreadable ones included, so a later reader may read them. */
-export async function storeOrdersPage(params: OrderListParams, items: readonly unknown[]): Promise<void> {
+/**
+ * Keeps the raw items of a first page, unreadable ones included, so a later reader may read them,
+ * under the key taken when the request left (the owner who asked for them).
+ */
+export async function storeOrdersPage(key: string, items: readonly unknown[]): Promise<void> {
   try {
     const prefs = await LocalStorageService.getPrefs();
     const savedAt = DateTime.now().toIso8601String();
-    await prefs.setString(await ordersCacheKey(params), JSON.stringify({ saved_at: savedAt, data: items }));
+    await prefs.setString(key, JSON.stringify({ saved_at: savedAt, data: items }));
   } catch {
     // The list is shown anyway; only the next quick start loses its copy.
   }

@@ -28,6 +28,8 @@ type Props<T> = {
   padding?: Insets;
   itemBuilder: (index: number, item: T) => ReactNode;
   separatorBuilder?: (index: number) => ReactNode;
+  /** A row's key; by default its position. */
+  keyBuilder?: (index: number, item: T) => string;
   canRefresh?: boolean;
   onRefresh?: Reload;
   onLoading?: Reload;
@@ -43,6 +45,7 @@ function Rows<T>({
   padding,
   itemBuilder,
   separatorBuilder,
+  keyBuilder,
   noScrollPhysics,
 }: {
   dataSet: readonly T[];
@@ -50,8 +53,10 @@ function Rows<T>({
   padding?: Insets;
   itemBuilder: Props<T>['itemBuilder'];
   separatorBuilder?: Props<T>['separatorBuilder'];
+  keyBuilder?: Props<T>['keyBuilder'];
   noScrollPhysics: boolean;
 }) {
+  const keyOf = (index: number) => (keyBuilder ? keyBuilder(index, dataSet[index]) : index);
   const scrollParent = useContext(RefreshScrollParent);
   const row = (index: number) => (
     <>
@@ -66,6 +71,7 @@ function Rows<T>({
         customScrollParent={scrollParent ?? undefined}
         style={paddingStyle(padding)}
         totalCount={dataSet.length}
+        computeItemKey={keyOf}
         itemContent={(index) => row(index)}
         // Rows are added in chunks of a screen, not one per frame, and kept measured ahead.
         overscan={{ main: 300, reverse: 150 }}
@@ -82,8 +88,7 @@ function Rows<T>({
       tabIndex={scrollsSideways ? 0 : undefined}
     >
       {dataSet.map((item, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the caller's list
-        <div key={index} className={axis === 'horizontal' ? styles.rowHorizontal : styles.row}>
+        <div key={keyOf(index)} className={axis === 'horizontal' ? styles.rowHorizontal : styles.row}>
           {index > 0 && (separatorBuilder ? separatorBuilder(index - 1) : defaultSeparator(axis))}
           {itemBuilder(index, item)}
         </div>
@@ -105,6 +110,7 @@ export function CustomListView<T>({
   padding,
   itemBuilder,
   separatorBuilder,
+  keyBuilder,
   canRefresh = false,
   onRefresh,
   onLoading,
@@ -121,6 +127,7 @@ export function CustomListView<T>({
         padding={padding}
         itemBuilder={itemBuilder}
         separatorBuilder={separatorBuilder}
+        keyBuilder={keyBuilder}
         noScrollPhysics={noScrollPhysics}
       />
     );

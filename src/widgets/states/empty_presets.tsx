@@ -50,3 +50,16 @@ export function LoadingError({ onRetry, message }: { onRetry?: () => void; messa
     </div>
   );
 }
+
+/** No orders (or none that pass the filters). */
+export function EmptyOrder() {
+  return (
+    <div className={styles.emptyOrder}>
+      <EmptyState
+        imageUrl="/assets/images/no_cart.png"
+        title={tr('No Order')}
+        description={tr('When you place an order, they will appear here')}
+      />
+    </div>
+  );
+}

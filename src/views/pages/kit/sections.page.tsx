@@ -21,11 +21,13 @@ import {
 } from '@/views/pages/catalog/widgets/vendor_type_categories.view';
 import { ViewAllVendorsView } from '@/views/pages/catalog/widgets/view_all_vendors.view';
 import styles from '@/views/pages/kit/sections_page.module.css';
+import { RecentOrdersView } from '@/views/pages/orders/widgets/recent_orders.view';
 import { BasePage } from '@/widgets/base_page';
 import { useScreenWidth } from '@/widgets/screen_size';
+import { EmptyOrder } from '@/widgets/states/empty_presets';
 import { UiSpacer } from '@/widgets/ui_spacer';
 
-export type SectionsLanding = 'food' | 'grocery' | 'commerce' | 'generic' | 'services' | 'rentals';
+export type SectionsLanding = 'food' | 'grocery' | 'commerce' | 'generic' | 'services' | 'rentals' | 'parcel';
 
 function FoodSections({ vendorType }: { vendorType: VendorType }) {
   const width = useScreenWidth();
@@ -187,6 +189,7 @@ export function SectionsPage({ landing, vendorType }: { landing: SectionsLanding
               onEmpty={() => console.log('Sin banners')}
             />
           )}
+          {landing === 'parcel' && <RecentOrdersView vendorType={vendorType} emptyView={<EmptyOrder />} />}
           <div style={{ height: 100 }} />
         </div>
       }

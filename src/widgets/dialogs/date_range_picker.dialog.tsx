@@ -1,0 +1,123 @@
+import { CalendarDate } from '@internationalized/date';
+import { useId, useState } from 'react';
+import {
+  Button,
+  CalendarCell,
+  CalendarGrid,
+  Heading,
+  I18nProvider,
+  RangeCalendar,
+  type RangeValue,
+} from 'react-aria-components';
+import type { Navigator } from '@/navigation/navigator';
+import { dialogRoute } from '@/navigation/route';
+import { formatDateTime } from '@/utils/date_format';
+import { DateTime } from '@/utils/date_time';
+import type { DayRange } from '@/utils/day_range';
+import { CustomButton } from '@/widgets/buttons/custom_button';
+import { CustomTextButton } from '@/widgets/buttons/custom_text_button';
+import styles from '@/widgets/dialogs/date_range_picker.module.css';
+import dialogs from '@/widgets/dialogs/dialogs.module.css';
+import { AppIcon } from '@/widgets/icons/app_icon';
+import { Icons } from '@/widgets/icons/icons';
+
+export type DateRangePickerOptions = {
+  /** The dialog's heading, which also names it. */
+  helpText: string;
+  cancelText: string;
+  confirmText: string;
+  firstDate: DateTime;
+  lastDate: DateTime;
+  initialRange: DayRange | null;
+};
+
+type Range = RangeValue<CalendarDate>;
+
+const calendarDay = (value: DateTime) => {
+  const local = value.toLocal();
+  return new CalendarDate(local.year, local.month, local.day);
+};
+const dayOf = (value: CalendarDate) => DateTime.local(value.year, value.month, value.day);
+
+function rangeText(range: Range | null): string {
+  if (range === null) return 'Elige el primer y el último día';
+  const start = formatDateTime(dayOf(range.start), 'd MMM y');
+  const end = formatDateTime(dayOf(range.end), 'd MMM y');
+  return start === end ? start : `${start} - ${end}`;
+}
+
+function DateRangePickerDialog({
+  options,
+  onDone,
+}: {
+  options: DateRangePickerOptions;
+  onDone: (range: DayRange | null) => void;
+}) {
+  const headingId = useId();
+  const initial = options.initialRange;
+  const [range, setRange] = useState<Range | null>(
+    initial === null ? null : { start: calendarDay(initial.start), end: calendarDay(initial.end) },
+  );
+  const last = calendarDay(options.lastDate);
+  return (
+    <div className={styles.dialog}>
+      <div className={`${dialogs.buttons} ${styles.actions}`}>
+        <CustomTextButton title={options.cancelText} onPressed={() => onDone(null)} />
+        <CustomButton
+          title={options.confirmText}
+          height={48}
+          onPressed={
+            range === null ? null : () => onDone({ start: dayOf(range.start), end: dayOf(range.end) })
+          }
+        />
+      </div>
+      <h2 id={headingId} className={styles.help}>
+        {options.helpText}
+      </h2>
+      <p className={styles.chosen} aria-live="polite">
+        {rangeText(range)}
+      </p>
+      <I18nProvider locale="es-EC">
+        <RangeCalendar
+          className={styles.calendar}
+          aria-labelledby={headingId}
+          value={range}
+          onChange={setRange}
+          minValue={calendarDay(options.firstDate)}
+          maxValue={last}
+          defaultFocusedValue={range?.end ?? last}
+        >
+          <div className={styles.header}>
+            <Button
+              slot="previous"
+              className={`${styles.month} ${styles.previous}`}
+              aria-label="Mes anterior"
+            >
+              <AppIcon src={Icons.arrowBack} size={20} />
+            </Button>
+            <Heading className={styles.monthName} />
+            <Button slot="next" className={`${styles.month} ${styles.next}`} aria-label="Mes siguiente">
+              <AppIcon src={Icons.arrowForward} size={20} />
+            </Button>
+          </div>
+          <CalendarGrid className={styles.grid}>
+            {(date) => <CalendarCell date={date} className={styles.cell} />}
+          </CalendarGrid>
+        </RangeCalendar>
+      </I18nProvider>
+    </div>
+  );
+}
+
+/** The full-screen date-range picker; the chosen range, or null when it was cancelled or dismissed. */
+export async function showDateRangePicker(
+  navigator: Navigator,
+  options: DateRangePickerOptions,
+): Promise<DayRange | null> {
+  const route = dialogRoute(
+    () => <DateRangePickerDialog options={options} onDone={(range) => navigator.removeRoute(route, range)} />,
+    // Full screen, as phones show a range picker: seven days of 48 px do not fit a small dialog.
+    { label: options.helpText, plain: true },
+  );
+  return ((await navigator.push(route)) as DayRange | null | undefined) ?? null;
+}
