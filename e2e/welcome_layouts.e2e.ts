@@ -119,11 +119,17 @@ describe('home layout 2', () => {
     await expect.poll(() => tiles().count()).toBe(7);
     expect((await colours(tile('Comida'))).color).toBe('rgb(0, 0, 0)');
     expect((await colours(tile('Comida'))).background).toBe('rgb(255, 255, 255)');
-    expect(await homeTab().getByRole('button', { name: /^Saldo de la billetera/ }).count()).toBe(0);
+    expect(
+      await homeTab()
+        .getByRole('button', { name: /^Saldo de la billetera/ })
+        .count(),
+    ).toBe(0);
     await app.settleAnimations();
     await audit('style2-guest');
     await signInMaria(app);
-    await homeTab().getByRole('button', { name: /^Saldo de la billetera/ }).waitFor({ timeout: 10_000 });
+    await homeTab()
+      .getByRole('button', { name: /^Saldo de la billetera/ })
+      .waitFor({ timeout: 10_000 });
     await audit('style2-maria');
   });
 
