@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
-import { tileAddressFor } from './src/constants/tile_address';
+import { mapServiceAddressFor, tileAddressFor } from './src/constants/tile_address';
 
 function originOf(url: string): string {
   try {
@@ -14,16 +14,19 @@ function originOf(url: string): string {
 
 /**
  * The Content-Security-Policy of the page: scripts only from the app itself, connections only to
- * the backend, the map tiles, the three-word address service and the app's own Firebase services. The dev server adds what its
- * hot reload needs (an inline preamble and its socket).
+ * the backend, the map tiles, the map's route services, the three-word address service and the
+ * app's own Firebase services. The dev server adds what its hot reload needs (an inline preamble
+ * and its socket).
  */
 function contentSecurityPolicy({
   apiBaseUrl,
   tileUrl,
+  mapServiceUrls,
   what3wordsUrl,
 }: {
   apiBaseUrl: string;
   tileUrl: string;
+  mapServiceUrls: string[];
   what3wordsUrl: string;
 }): Plugin {
   const firebase = [
@@ -46,6 +49,7 @@ function contentSecurityPolicy({
         "'self'",
         originOf(apiBaseUrl),
         originOf(tileUrl),
+        ...mapServiceUrls.map(originOf),
         originOf(what3wordsUrl),
         ...firebase,
         ...(dev ? ['ws:', 'wss:'] : []),
@@ -314,6 +318,10 @@ export default defineConfig(({ mode }) => {
   const apiBaseUrl = mode === 'e2e' ? localBackend : (env.VITE_API_BASE_URL ?? localBackend);
   // The page policy allows the tile host the app asks: the same rule as the app's own.
   const tileUrl = tileAddressFor(apiBaseUrl, env.VITE_MAP_TILE_URL);
+  const mapServiceUrls = [
+    mapServiceAddressFor(apiBaseUrl, env.VITE_MAP_DIRECTIONS_URL, 'directions'),
+    mapServiceAddressFor(apiBaseUrl, env.VITE_MAP_ROUTES_URL, 'routes'),
+  ];
   // Unset, the three-word service is the backend's own stand-in, on the backend's host.
   const what3wordsUrl = mode === 'e2e' ? '' : (env.VITE_WHAT3WORDS_API_URL ?? '');
   return {
@@ -321,7 +329,7 @@ export default defineConfig(({ mode }) => {
       react(),
       startHints(apiBaseUrl),
       eagerStartChunks(),
-      contentSecurityPolicy({ apiBaseUrl, tileUrl, what3wordsUrl }),
+      contentSecurityPolicy({ apiBaseUrl, tileUrl, mapServiceUrls, what3wordsUrl }),
       ...(mode === 'e2e' ? [kitWebViewerSample()] : []),
       charsetFirst(),
     ],

@@ -122,15 +122,14 @@ describe('order details', () => {
 
     await app.page.getByRole('button', { name: 'Chat con el comercio' }).tap();
     await expect.poll(routeNames).toEqual(['home', 'order_details', 'chat']);
-    const vendorChat = text(await app.page.getByTestId('route-argument').last().textContent());
-    expect(vendorChat).toContain('"path": "orders/VLM1005/customerVendor/chats"');
+    // The chat page opens on the order's chat, titled by whom it is with.
+    await app.page.getByRole('heading', { name: 'Chat con el comercio' }).waitFor();
+    await expect.poll(async () => (await sent('/api/taxi/chat/VLM1005')).length).toBeGreaterThan(0);
     await app.page.evaluate(() => window.__appTest?.popRoute());
     await expect.poll(routeNames).toEqual(['home', 'order_details']);
     await app.page.getByRole('button', { name: 'Chat con el conductor' }).tap();
     await expect.poll(routeNames).toEqual(['home', 'order_details', 'chat']);
-    expect(text(await app.page.getByTestId('route-argument').last().textContent())).toContain(
-      '"path": "orders/VLM1005/customerDriver/chats"',
-    );
+    await app.page.getByRole('heading', { name: 'Chat con el conductor' }).waitFor();
     await app.page.evaluate(() => window.__appTest?.popRoute());
     await expect.poll(routeNames).toEqual(['home', 'order_details']);
 
@@ -503,7 +502,7 @@ describe('order details', () => {
       '#VLM1030',
       '$ 6.45',
       'Completado',
-      'Lugar de recogida',
+      'Punto de recogida',
       'Plaza Grande',
       '8073',
       'Chevrolet Sail',

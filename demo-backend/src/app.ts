@@ -16,6 +16,7 @@ import { deliveryAddressRoutes } from './routes/delivery_addresses.routes';
 import { driverRoutes } from './routes/driver.routes';
 import { echoRoutes } from './routes/echo.routes';
 import { geocodingRoutes } from './routes/geocoding.routes';
+import { mapsRoutes } from './routes/maps.routes';
 import { ordersRoutes } from './routes/orders.routes';
 import { parcelRoutes } from './routes/parcel.routes';
 import { paymentControlRoutes } from './routes/payment_control.routes';
@@ -51,6 +52,9 @@ const appHeaders = [
   'c-lat',
   'c-lng',
   'Idempotency-Key',
+  // The map services' own headers, for the demo's stand-in of them.
+  'X-Goog-Api-Key',
+  'X-Goog-FieldMask',
 ];
 
 const imageTypes: Record<string, string> = {
@@ -148,6 +152,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   rentalsRoutes(app, api, demo);
   searchRoutes(app, api, demo);
   geocodingRoutes(app, api, demo);
+  mapsRoutes(app, demo);
   what3wordsRoutes(app, demo);
   api.notFound((c) => c.json({ message: 'Recurso no encontrado' }, 404));
   app.route('/api', api);

@@ -25,10 +25,12 @@ export type Fault = {
   query?: Record<string, string>;
   /** Only requests whose JSON body holds these top-level values (one vendor's summary, say). */
   whenBody?: Record<string, unknown>;
+  /** Only requests of this method (a POST beside the polls of the same path); any method when absent. */
+  method?: string;
 };
 
 const faultKey = (fault: Fault) =>
-  `${fault.path}?${JSON.stringify(Object.entries(fault.query ?? {}).sort())}#${JSON.stringify(Object.entries(fault.whenBody ?? {}).sort())}`;
+  `${fault.method ?? ''} ${fault.path}?${JSON.stringify(Object.entries(fault.query ?? {}).sort())}#${JSON.stringify(Object.entries(fault.whenBody ?? {}).sort())}`;
 
 function matchesQuery(fault: Fault, url: URL): boolean {
   return Object.entries(fault.query ?? {}).every(([name, value]) => url.searchParams.get(name) === value);
@@ -76,7 +78,10 @@ export class FaultRegistry {
   private async take(c: Context): Promise<Fault | null> {
     const url = new URL(c.req.url);
     let candidates = [...this.faults.entries()].filter(
-      ([, fault]) => fault.path === url.pathname && matchesQuery(fault, url),
+      ([, fault]) =>
+        fault.path === url.pathname &&
+        matchesQuery(fault, url) &&
+        (fault.method === undefined || fault.method.toUpperCase() === c.req.method),
     );
     if (candidates.some(([, fault]) => fault.whenBody !== undefined)) {
       const body = await bodyOf(c);

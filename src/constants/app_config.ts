@@ -1,4 +1,4 @@
-import { tileAddressFor } from '@/constants/tile_address';
+import { mapServiceAddressFor, tileAddressFor } from '@/constants/tile_address';
 
 /** Settings of the build. The backend base URL's path is "/api"; its scheme and host vary by build. */
 export const AppConfig = {
@@ -23,4 +23,14 @@ export function ipLookupBaseUrl(): string {
 /** The map tile address template ({z}, {x}, {y}): the setting, else the backend's street-grid tiles. */
 export function mapTileUrl(): string {
   return tileAddressFor(AppConfig.apiBaseUrl, import.meta.env.VITE_MAP_TILE_URL as string | undefined);
+}
+
+/** The map vendor's directions endpoint: the setting, else the demo backend's stand-in of it. */
+export function mapDirectionsUrl(): string {
+  return mapServiceAddressFor(AppConfig.apiBaseUrl, import.meta.env.VITE_MAP_DIRECTIONS_URL, 'directions');
+}
+
+/** The Routes service's compute-routes endpoint: the setting, else the demo backend's stand-in of it. */
+export function mapRoutesUrl(): string {
+  return mapServiceAddressFor(AppConfig.apiBaseUrl, import.meta.env.VITE_MAP_ROUTES_URL, 'routes');
 }

@@ -7,3 +7,18 @@ export function tileAddressFor(apiBaseUrl: string, setting: string | undefined):
   if (setting !== undefined && setting !== '') return setting;
   return `${apiBaseUrl.replace(/\/api\/?$/, '')}/tiles/{z}/{x}/{y}.svg`;
 }
+
+const mapServicePaths = {
+  directions: '/maps/api/directions/json',
+  routes: '/routes/directions/v2:computeRoutes',
+};
+
+/** A map service's address: the setting, else the same path on the backend's own host. */
+export function mapServiceAddressFor(
+  apiBaseUrl: string,
+  setting: string | undefined,
+  service: keyof typeof mapServicePaths,
+): string {
+  if (setting !== undefined && setting !== '') return setting;
+  return `${apiBaseUrl.replace(/\/api\/?$/, '')}${mapServicePaths[service]}`;
+}

@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
+import type { ChatEntity } from '@/models/chat_entity';
 import type { CheckOut } from '@/models/checkout';
 import type { DeliveryAddress } from '@/models/delivery_address';
 import { LatLng } from '@/models/lat_lng';
@@ -95,6 +96,12 @@ const paymentMethodSelectionPage = lazyPage(() =>
 );
 const couponDetailsPage = lazyPage(() =>
   import('@/views/pages/cart/coupon_details.page').then((page) => page.CouponDetailsPage),
+);
+const orderTrackingPage = lazyPage(() =>
+  import('@/views/pages/orders/order_tracking.page').then((page) => page.OrderTrackingPage),
+);
+const orderChatPage = lazyPage(() =>
+  import('@/views/pages/orders/order_chat.page').then((page) => page.OrderChatPage),
 );
 const cartPage = lazyPage(() => import('@/views/pages/cart/cart.page').then((page) => page.CartPage));
 const checkoutPage = lazyPage(() =>
@@ -208,8 +215,20 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
       carried: named('order_details'),
     },
   ],
-  ['order_tracking', { build: standIn('order_tracking'), carried: named('order_tracking') }],
-  ['chat', { build: standIn('chat'), carried: (requested) => requested }],
+  [
+    'order_tracking',
+    {
+      build: (argument) => orderTrackingPage({ order: argument as Order }),
+      carried: named('order_tracking'),
+    },
+  ],
+  [
+    'chat',
+    {
+      build: (argument) => orderChatPage({ chat: argument as ChatEntity }),
+      carried: (requested) => requested,
+    },
+  ],
   [
     'edit_profile',
     { build: () => account('edit_profile', { notice: null }), carried: named('edit_profile') },

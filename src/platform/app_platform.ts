@@ -76,8 +76,8 @@ export type AppTestHooks = PlatformTestHooks & {
   popRoute(value?: unknown): boolean;
   /** Opens the test build's page of every UI kit component. */
   openKit(): Promise<string>;
-  /** Opens the test build's page of the lists, pictures, inputs and other content views. */
-  openKitTwo(which?: 'sections' | 'long list'): Promise<string>;
+  /** Opens the test build's page of the lists, pictures, inputs and other content views (or the taxi trip's). */
+  openKitTwo(which?: 'sections' | 'long list' | 'taxi trip'): Promise<string>;
   /** Opens checkout with the stored cart, as the cart page builds it (with that coupon applied). */
   openCheckout(options?: { couponCode?: string }): Promise<string>;
   /** Opens the test build's payments page: the order's payment and proof, a vendor's methods (20). */

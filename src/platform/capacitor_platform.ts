@@ -14,6 +14,7 @@ import type { Platform } from '@/platform/platform';
 import { CapacitorPreferences } from '@/platform/preferences/capacitor';
 import { CapacitorPush } from '@/platform/push/capacitor';
 import { CapacitorQrScanner } from '@/platform/qr_scanner/capacitor';
+import { LazyRoutes } from '@/platform/routes/lazy';
 import { CapacitorSecureStorage } from '@/platform/secure_storage/capacitor';
 import { CapacitorShare } from '@/platform/share/capacitor';
 import { CapacitorStatusBar } from '@/platform/status_bar/capacitor';
@@ -38,6 +39,7 @@ export function createCapacitorPlatform(): Platform {
     appUpdate: new CapacitorAppUpdate(),
     clipboard: new CapacitorClipboard(),
     imagePicker: new CapacitorImagePicker(),
+    routes: new LazyRoutes(),
     // Loaded on first use: the Menu tab and the security page are the only callers.
     inAppReview: {
       requestReview: async (link) =>

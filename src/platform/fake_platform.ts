@@ -16,6 +16,7 @@ import { FakeLocation } from '@/platform/location/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakePush } from '@/platform/push/fake';
 import { FakeQrScanner } from '@/platform/qr_scanner/fake';
+import { FakeRoutes } from '@/platform/routes/fake';
 import { FakeSecureStorage } from '@/platform/secure_storage/fake';
 import { FakeShare } from '@/platform/share/fake';
 import { FakeStatusBar } from '@/platform/status_bar/fake';
@@ -41,6 +42,7 @@ export function createFakePlatform() {
     appUpdate: new FakeAppUpdate(),
     clipboard: new FakeClipboard(),
     imagePicker: new FakeImagePicker(),
+    routes: new FakeRoutes(),
     inAppReview: new FakeInAppReview(),
     appSettings: new FakeAppSettings(),
   };

@@ -15,6 +15,7 @@ import type { LocationPort } from '@/platform/location/port';
 import type { PreferencesPort } from '@/platform/preferences/port';
 import type { PushPort } from '@/platform/push/port';
 import type { QrScannerPort } from '@/platform/qr_scanner/port';
+import type { RoutesPort } from '@/platform/routes/port';
 import type { SecureStoragePort } from '@/platform/secure_storage/port';
 import type { SharePort } from '@/platform/share/port';
 import type { StatusBarPort } from '@/platform/status_bar/port';
@@ -40,6 +41,7 @@ export type Platform = {
   appUpdate: AppUpdatePort;
   clipboard: ClipboardPort;
   imagePicker: ImagePickerPort;
+  routes: RoutesPort;
   inAppReview: InAppReviewPort;
   appSettings: AppSettingsPort;
 };

@@ -85,6 +85,11 @@ export function navigationTestHooks(): NavigationTestHooks {
     async openKitTwo(which = 'sections') {
       const navigator = AppService.instance().navigatorKey.currentState;
       if (navigator === null) return 'no navigator';
+      if (which === 'taxi trip') {
+        const { KitTaxiTripPage } = await import('@/views/pages/kit/kit_taxi_trip.page');
+        void navigator.push(pageRoute(() => createElement(KitTaxiTripPage), { name: 'kit_taxi_trip' }));
+        return 'pushed';
+      }
       const { KitTwoPage, KitLongListPage } = await import('@/views/pages/kit/kit_two.page');
       const page = which === 'long list' ? KitLongListPage : KitTwoPage;
       void navigator.push(pageRoute(() => createElement(page), { name: 'kit_two' }));

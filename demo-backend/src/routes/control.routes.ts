@@ -2,6 +2,7 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { type Json, orderStatuses } from '../state/orders';
 import { worldOf } from '../state/world';
+import { mapServicePaths } from './maps.routes';
 import { driverJson } from './orders.routes';
 
 const maxControlBody = 64 * 1024;
@@ -35,7 +36,8 @@ export function recordRequests(demo: DemoContext): MiddlewareHandler {
   const { recorder } = worldOf(demo);
   return async (c, next) => {
     const url = new URL(c.req.url);
-    if (url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/__echo')) {
+    const mapService = mapServicePaths.includes(url.pathname);
+    if ((url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/__echo')) || mapService) {
       const contentType = c.req.header('content-type') ?? '';
       let json: string | null = null;
       let form: Array<[string, string]> | null = null;
@@ -58,6 +60,17 @@ export function recordRequests(demo: DemoContext): MiddlewareHandler {
         form,
         idempotencyKey: c.req.header('Idempotency-Key') ?? null,
         authorized: c.req.header('authorization') !== undefined,
+        // A map service's headers carry its key; an Authorization value is never kept.
+        ...(mapService
+          ? {
+              headers: Object.fromEntries(
+                [...c.req.raw.headers.entries()].map(([name, value]) => [
+                  name,
+                  name === 'authorization' ? '(sent)' : value,
+                ]),
+              ),
+            }
+          : {}),
       });
     }
     await next();
@@ -70,6 +83,14 @@ type Handler = (c: Context, body: Json) => Response | Promise<Response>;
 export function controlRoutes(app: Hono, demo: DemoContext): void {
   const world = worldOf(demo);
   const { orders } = world;
+
+  /** Who writes a control chat message: a user by id, or the order's vendor as "vendor_<id>". */
+  const chatWriter = (id: unknown, order: Json): Json | null => {
+    if (typeof id === 'number') return world.user(id);
+    const vendor = order.vendor as Json | undefined;
+    if (typeof id !== 'string' || vendor === undefined || id !== `vendor_${vendor.id}`) return null;
+    return { id, name: vendor.name, photo: vendor.logo ?? null };
+  };
   const post = (path: string, handler: Handler) =>
     app.post(path, async (c) => {
       const body = await controlBody(c);
@@ -131,16 +152,13 @@ export function controlRoutes(app: Hono, demo: DemoContext): void {
       route.length > 0 &&
       route.every((point) => typeof point?.lat === 'number' && typeof point?.lng === 'number');
     if (!valid) return bad(c, 'route debe ser una lista de puntos {lat, lng}');
-    const positions = orders.driverPositions.get(Number(order.id)) ?? [];
-    for (const point of route as Json[]) {
-      positions.push({
-        lat: Number(point.lat),
-        lng: Number(point.lng),
-        rotation: Number(point.rotation ?? 0),
-      });
-    }
-    orders.driverPositions.set(Number(order.id), positions);
-    return c.json({ location: positions.at(-1) });
+    const points = (route as Json[]).map((point) => ({
+      lat: Number(point.lat),
+      lng: Number(point.lng),
+      rotation: Number(point.rotation ?? 0),
+    }));
+    orders.setDriverRoute(Number(order.id), points);
+    return c.json({ location: points.at(-1) });
   });
 
   post('/__control/chat/message', (c, body) => {
@@ -148,8 +166,8 @@ export function controlRoutes(app: Hono, demo: DemoContext): void {
       return bad(c, 'code no corresponde a ningún pedido');
     if (typeof body.message !== 'string' || body.message.trim() === '')
       return bad(c, 'message es obligatorio');
-    const from = typeof body.user_id === 'number' ? world.user(body.user_id) : null;
-    if (!from) return bad(c, 'user_id no corresponde a ningún usuario');
+    const from = chatWriter(body.user_id, orders.byCode(body.code) as Json);
+    if (!from) return bad(c, 'user_id no corresponde a ningún usuario ni al comercio del pedido');
     const thread = orders.addChatMessage(body.code, from, body.message);
     return c.json({ messages: thread });
   });

@@ -237,8 +237,7 @@ export function ordersRoutes(app: Hono, api: Hono, demo: DemoContext): void {
     signedIn(demo, (c, userId) => {
       const order = mine(c, userId);
       if (order instanceof Response) return order;
-      const positions = orders.driverPositions.get(Number(order.id)) ?? [];
-      return c.json({ location: positions.at(-1) ?? null });
+      return c.json({ location: orders.nextDriverPoint(Number(order.id)) });
     }),
   );
 

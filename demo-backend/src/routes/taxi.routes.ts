@@ -52,6 +52,9 @@ export function fareOf(
   return { km, minutes, totalCents: beforeTax + taxCents, taxCents };
 }
 
+/** The longest chat message, in characters. */
+const maxChatMessage = 1000;
+
 /** Vehicle types and fares, booking, the trip, nearby drivers, ratings and order chats. */
 export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
   const world = worldOf(demo);
@@ -280,6 +283,11 @@ export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
       const body = await jsonBody(c);
       if (typeof body?.message !== 'string' || body.message.trim() === '') {
         return validationFailed(c, { message: ['El mensaje es obligatorio.'] });
+      }
+      if ([...body.message].length > maxChatMessage) {
+        return validationFailed(c, {
+          message: [`El mensaje no puede pasar de ${maxChatMessage} caracteres.`],
+        });
       }
       const sender = world.user(userId) ?? { id: userId };
       const thread = orders.addChatMessage(String(order.code), sender, body.message);

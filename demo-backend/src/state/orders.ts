@@ -43,6 +43,8 @@ function stamp(): string {
   return new Date().toISOString().replace('Z', '000Z');
 }
 
+export type DriverPoint = { lat: number; lng: number; rotation: number };
+
 /** Every order of the run: the fixtures' and those placed since, with what was uploaded for them. */
 export class OrdersState {
   orders: Json[] = [];
@@ -50,8 +52,8 @@ export class OrdersState {
   private nextStatusId = 900_000;
   /** Proofs of delivery and bank-transfer proofs, by order id. */
   readonly uploads = new Map<number, Upload[]>();
-  /** The driver's positions along a route, by order id; the last is the current one. */
-  readonly driverPositions = new Map<number, Array<{ lat: number; lng: number; rotation: number }>>();
+  /** The driver's route by order id, and how far along it the syncs have gone. */
+  readonly driverRoutes = new Map<number, { points: DriverPoint[]; next: number }>();
   /** Order chats by order code. */
   readonly chats = new Map<string, Json[]>();
   /** Orders offered to a driver and not yet answered, by driver id. */
@@ -74,7 +76,7 @@ export class OrdersState {
     this.orders = loadFixture<Json[]>('orders', this.origin());
     this.nextId = 5001;
     this.uploads.clear();
-    this.driverPositions.clear();
+    this.driverRoutes.clear();
     this.chats.clear();
     this.offers.clear();
     this.rated.clear();
@@ -169,11 +171,27 @@ export class OrdersState {
     order.statuses = statuses;
   }
 
+  /** Sets the road the driver of an order drives; the syncs walk it from its first point. */
+  setDriverRoute(orderId: number, points: DriverPoint[]): void {
+    this.driverRoutes.set(orderId, { points, next: 0 });
+  }
+
+  /** The driver's next point on the road, then the last one for good; none before any road. */
+  nextDriverPoint(orderId: number): DriverPoint | null {
+    const route = this.driverRoutes.get(orderId);
+    if (route === undefined || route.points.length === 0) return null;
+    const point = route.points[Math.min(route.next, route.points.length - 1)];
+    route.next += 1;
+    return point;
+  }
+
   /** Appends a message to an order's chat and gives the whole thread. */
   addChatMessage(code: string, from: Json, message: string): Json[] {
     const thread = this.chats.get(code) ?? [];
     thread.push({
       id: thread.length + 1,
+      text: message,
+      // Older readers of the thread read "message".
       message,
       user_id: from.id,
       user: { id: from.id, name: from.name, photo: from.photo },

@@ -9,6 +9,8 @@ export type RecordedRequest = {
   json: string | null;
   /** The parts of a multipart body: [name, value] with files as "file:<name>". */
   form: Array<[string, string]> | null;
+  /** The headers of a request to a map service (they carry its key), by lower-case name. */
+  headers?: Record<string, string>;
   /** The "Idempotency-Key" header, when one was sent. */
   idempotencyKey?: string | null;
   /** Whether it carried an Authorization header (its value is never kept). */
@@ -17,7 +19,7 @@ export type RecordedRequest = {
 
 const limit = 200;
 
-/** The last requests the app made under "/api/", oldest first. */
+/** The last requests the app made under "/api/" and to the map services, oldest first. */
 export class RequestRecorder {
   private requests: RecordedRequest[] = [];
 

@@ -205,6 +205,9 @@ describe('TaxiRequest and ChatRequest over HTTP', () => {
       ],
     });
     await signInAs(origin(), 31);
+    // Each sync answers the next point of the road.
+    const first = await new OrderRequest().syncDriverLocation(id);
+    expect(first.bodyMap?.location).toEqual({ lat: -0.19, lng: -78.47, rotation: 0 });
     const location = await new OrderRequest().syncDriverLocation(id);
     expect(location.bodyMap?.location).toEqual({ lat: -0.2, lng: -78.48, rotation: 90 });
 

@@ -5,7 +5,8 @@ import { contextOf } from '@/navigation/build_context';
 import { Navigator } from '@/navigation/navigator';
 import { pageRoute } from '@/navigation/route';
 import { GeocoderService } from '@/services/geocoder.service';
-import { type CameraPosition, OPSMapViewModel } from '@/view_models/location/ops_map.view_model';
+import type { CameraPosition } from '@/view_models/location/map_types';
+import { OPSMapViewModel } from '@/view_models/location/ops_map.view_model';
 
 let reverse: ReturnType<typeof vi.spyOn>;
 let details: ReturnType<typeof vi.spyOn>;
@@ -30,7 +31,12 @@ beforeEach(() => {
   navigator.push(pageRoute(() => null));
   model = new OPSMapViewModel(contextOf(navigator, navigator.top));
   moves = [];
-  model.onMapCreated({ moveCamera: (position) => moves.push(position), animateCamera: () => {} });
+  model.onMapCreated({
+    moveCamera: (position) => moves.push(position),
+    animateCamera: () => {},
+    moveCameraToBounds: () => {},
+    animateCameraToBounds: () => {},
+  });
 });
 
 afterEach(() => {

@@ -5,17 +5,8 @@ import { platform } from '@/platform/platform';
 import { GeocoderService } from '@/services/geocoder.service';
 import { ToastService } from '@/services/toast.service';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
+import type { CameraPosition, MapController, MapMarker, MapPadding } from '@/view_models/location/map_types';
 import { TextController } from '@/view_models/text_controller';
-
-export type CameraPosition = { target: LatLng; zoom: number; bearing?: number; tilt?: number };
-export type MapPadding = { left: number; top: number; right: number; bottom: number };
-export type MapMarker = { id: string; position: LatLng; draggable: boolean };
-
-/** What the view model asks of the map view. */
-export type MapController = {
-  moveCamera(camera: CameraPosition): void;
-  animateCamera(camera: CameraPosition): void;
-};
 
 const resolveDelayMs = 800;
 const placeZoom = 16;

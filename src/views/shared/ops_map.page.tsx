@@ -6,7 +6,8 @@ import { tr } from '@/services/localization.service';
 import { OPSMapViewModel } from '@/view_models/location/ops_map.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import { LeafletMap } from '@/views/shared/map/leaflet_map';
-import { MapIcon, type MapIconName } from '@/views/shared/map/map_icon';
+import { MapControlButton } from '@/views/shared/map/map_control_button';
+import { MapIcon } from '@/views/shared/map/map_icon';
 import styles from '@/views/shared/ops_map.page.module.css';
 import { BasePage } from '@/widgets/base_page';
 import { BusyIndicator } from '@/widgets/busy_indicator';
@@ -14,22 +15,6 @@ import { CustomButton } from '@/widgets/buttons/custom_button';
 import { Icons } from '@/widgets/icons/icons';
 
 const typeAheadDelayMs = 600;
-
-function FloatingMapButton({
-  icon,
-  label,
-  onPressed,
-}: {
-  icon: MapIconName;
-  label: string;
-  onPressed: () => void;
-}) {
-  return (
-    <button type="button" className={styles.floating} aria-label={label} onClick={onPressed}>
-      <MapIcon name={icon} size={27} />
-    </button>
-  );
-}
 
 type Suggestions =
   { state: 'closed' } | { state: 'loading' } | { state: 'done'; places: Address[] } | { state: 'failed' };
@@ -201,11 +186,11 @@ export function OPSMapPage({
             onCameraMove={(camera) => model.mapCameraMove(camera)}
           />
           <div className={styles.top}>
-            <FloatingMapButton icon="arrowBack" label="Atrás" onPressed={() => context.navigator.pop()} />
+            <MapControlButton icon="arrowBack" label="Atrás" onPressed={() => context.navigator.pop()} />
             <PlaceSearchField model={model} />
           </div>
           <div className={styles.myLocation} style={{ bottom: selected === null ? 36 : 224 }}>
-            <FloatingMapButton
+            <MapControlButton
               icon="myLocation"
               label="Mi ubicación"
               onPressed={() => void model.moveToCurrentLocation()}

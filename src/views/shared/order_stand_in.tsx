@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { Order } from '@/models/order';
 import styles from '@/views/shared/route_stand_in.page.module.css';
 import { BasePage } from '@/widgets/base_page';
@@ -8,10 +9,15 @@ export function OrderStandInPage({
   title,
   codeLabel,
   order,
+  top,
+  children,
 }: {
   title: string;
   codeLabel: string;
   order: Order;
+  /** Full width above the facts (a map, say). */
+  top?: ReactNode;
+  children?: ReactNode;
 }) {
   return (
     <BasePage
@@ -19,17 +25,21 @@ export function OrderStandInPage({
       showLeadingAction
       title={title}
       body={
-        <section className={styles.body} aria-label={title}>
-          <p className={styles.note}>Esta pantalla todavía no está disponible.</p>
-          <dl className={styles.facts}>
-            <dt>{codeLabel}</dt>
-            <dd>{order.code}</dd>
-            <dt>Estado</dt>
-            <dd>
-              <OrderStatusChip status={order.status} />
-            </dd>
-          </dl>
-        </section>
+        <>
+          {top}
+          <section className={styles.body} aria-label={title}>
+            <p className={styles.note}>Esta pantalla todavía no está disponible.</p>
+            <dl className={styles.facts}>
+              <dt>{codeLabel}</dt>
+              <dd>{order.code}</dd>
+              <dt>Estado</dt>
+              <dd>
+                <OrderStatusChip status={order.status} />
+              </dd>
+            </dl>
+            {children}
+          </section>
+        </>
       }
     />
   );

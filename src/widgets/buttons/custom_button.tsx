@@ -5,6 +5,7 @@ import { Utils } from '@/utils/utils';
 import { settingsColor } from '@/widgets/brand_colors';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import styles from '@/widgets/buttons/custom_button.module.css';
+import hit from '@/widgets/hit_area.module.css';
 import { AppIcon } from '@/widgets/icons/app_icon';
 
 type Props = {
@@ -24,6 +25,8 @@ type Props = {
   elevation?: number;
   padding?: string | number;
   autoFocus?: boolean;
+  /** A button drawn under 48 high still takes taps over 48 × 48 around its centre. */
+  hitArea?: boolean;
 };
 
 function blurFocus(): void {
@@ -49,6 +52,7 @@ export function CustomButton({
   elevation = 0,
   padding,
   autoFocus,
+  hitArea = false,
 }: Props) {
   const primary = settingsColor();
   const background = color ?? primary;
@@ -83,7 +87,7 @@ export function CustomButton({
   return (
     <button
       type="button"
-      className={styles.button}
+      className={hitArea ? `${styles.button} ${hit.hitArea}` : styles.button}
       style={style}
       disabled={disabled}
       data-loading={loading || undefined}

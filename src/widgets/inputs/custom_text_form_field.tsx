@@ -19,6 +19,8 @@ type Props = {
   onFieldSubmitted?: (text: string) => void;
   validator?: (text: string) => string | null;
   isReadOnly?: boolean;
+  isDisabled?: boolean;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   onTap?: () => void;
   minLines?: number;
   maxLines?: number;
@@ -53,6 +55,8 @@ export function CustomTextFormField({
   onFieldSubmitted,
   validator,
   isReadOnly = false,
+  isDisabled = false,
+  autoCapitalize,
   onTap,
   minLines,
   maxLines,
@@ -97,6 +101,7 @@ export function CustomTextFormField({
     onClick: onTap,
     enterKeyHint: textInputAction,
     inputMode: inputModes[keyboardType],
+    autoCapitalize,
   };
   return (
     <TextField
@@ -113,6 +118,7 @@ export function CustomTextFormField({
         else (event.target as HTMLElement).blur();
       }}
       isReadOnly={isReadOnly}
+      isDisabled={isDisabled}
       isInvalid={message != null}
       type={hidden ? 'password' : keyboardType === 'email' ? 'email' : 'text'}
       autoComplete={autoComplete}

@@ -47,12 +47,24 @@ export function TaxiOrderListItem({
           </div>
           <div className={styles.route}>
             <span className={styles.place}>
-              <img src="/assets/images/pickup_location.png" alt="" width={12} height={12} />
+              <img
+                src="/assets/images/pickup_location.png"
+                alt=""
+                width={12}
+                height={12}
+                style={{ objectFit: 'contain' }}
+              />
               <span className={styles.address}>{trip?.pickupAddress ?? ''}</span>
             </span>
             <span className={styles.connector} aria-hidden="true" />
             <span className={styles.place}>
-              <img src="/assets/images/dropoff_location.png" alt="" width={12} height={12} />
+              <img
+                src="/assets/images/dropoff_location.png"
+                alt=""
+                width={12}
+                height={12}
+                style={{ objectFit: 'contain' }}
+              />
               <span className={styles.address}>{trip?.dropoffAddress ?? ''}</span>
             </span>
           </div>

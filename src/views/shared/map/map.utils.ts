@@ -1,6 +1,5 @@
 import { LatLng } from '@/models/lat_lng';
-
-export type LatLngBounds = { southwest: LatLng; northeast: LatLng };
+import type { LatLngBounds } from '@/view_models/location/map_types';
 
 function loadImage(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

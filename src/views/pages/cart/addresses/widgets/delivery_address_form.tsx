@@ -3,7 +3,7 @@ import type { BaseDeliveryAddressesViewModel } from '@/view_models/cart/base_del
 import styles from '@/views/pages/cart/addresses/widgets/delivery_address_form.module.css';
 import { What3wordsView } from '@/views/pages/cart/addresses/widgets/what3words.view';
 import { CustomButton } from '@/widgets/buttons/custom_button';
-import { CheckboxRow } from '@/widgets/inputs/checkbox_row';
+import { CustomCheckbox } from '@/widgets/inputs/custom_checkbox';
 import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
 
 /** The fields of a saved address, in the order of both forms, and the save button. */
@@ -53,16 +53,12 @@ export function DeliveryAddressForm({
         onChanged={(text) => edit('descriptionController', text)}
       />
       <div className={styles.boxes}>
-        <CheckboxRow
-          label={tr('Default')}
-          value={model.isDefault}
-          onChanged={(value) => model.toggleDefault(value)}
-        />
-        <CheckboxRow
-          label={tr('Guardar como lugar frecuente')}
-          value={model.isFavorite}
-          onChanged={(value) => model.toggleFavorite(value)}
-        />
+        <CustomCheckbox selected={model.isDefault} onChange={(value) => model.toggleDefault(value)}>
+          <span className={styles.boxLabel}>{tr('Default')}</span>
+        </CustomCheckbox>
+        <CustomCheckbox selected={model.isFavorite} onChange={(value) => model.toggleFavorite(value)}>
+          <span className={styles.boxLabel}>{tr('Guardar como lugar frecuente')}</span>
+        </CustomCheckbox>
       </div>
       <div className={styles.save}>
         <CustomButton title={tr('Save')} height={48} loading={model.busy(model.saving)} onPressed={onSave} />

@@ -1,0 +1,44 @@
+import type { LatLng } from '@/models/lat_lng';
+
+export type CameraPosition = { target: LatLng; zoom: number; bearing?: number; tilt?: number };
+export type MapPadding = { left: number; top: number; right: number; bottom: number };
+export type LatLngBounds = { southwest: LatLng; northeast: LatLng };
+
+/** A marker picture: its address and its size on screen. */
+export type MarkerIcon = { url: string; width: number; height: number };
+
+export type MapMarker = {
+  id: string;
+  position: LatLng;
+  draggable?: boolean;
+  /** None draws the app's pin. */
+  icon?: MarkerIcon;
+  /** The point of the picture on the position, as fractions of its size; the bottom centre by default. */
+  anchor?: { x: number; y: number };
+  /** Degrees clockwise, about the anchor. */
+  rotation?: number;
+  /** Shown as text when the marker is tapped (an info window). */
+  title?: string;
+  zIndex?: number;
+};
+
+export type LineCap = 'butt' | 'round' | 'square';
+export type LineJoin = 'miter' | 'round' | 'bevel';
+
+export type MapLine = {
+  id: string;
+  points: readonly LatLng[];
+  color: string;
+  width: number;
+  cap: LineCap;
+  join: LineJoin;
+};
+
+/** What the view models ask of the map view. */
+export type MapController = {
+  moveCamera(camera: CameraPosition): void;
+  animateCamera(camera: CameraPosition): void;
+  /** Shows the whole box with that margin in pixels on every side; at once or animated. */
+  moveCameraToBounds(bounds: LatLngBounds, margin: number): void;
+  animateCameraToBounds(bounds: LatLngBounds, margin: number): void;
+};
