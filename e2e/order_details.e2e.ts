@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { pushMessage } from '../src/platform/push/fake';
 import { startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
+import { card, maria, openOrdersTab, signIn } from './support/orders';
 
 const app = startAppBrowser();
 const backendOrigin = inject('backendOrigin');
@@ -243,6 +244,29 @@ describe('order details', () => {
     await expect.poll(async () => (await launched()).length).toBe(1);
     expect((await launched())[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/payment\//);
     expect(await routeNames()).toEqual(['home', 'order_details']);
+  });
+
+  it('opens 1042 from "Pedidos", pays it from the wallet and hands the paid order back to its row', async () => {
+    await app.open();
+    await signIn(app, maria);
+    const tab = await openOrdersTab(app);
+    const row = card(tab, 'VLM1042');
+    await row.waitFor({ timeout: 15_000 });
+    expect(text(await row.textContent())).toContain('Efectivo');
+    await row.getByRole('button', { name: 'Ver detalle' }).tap();
+    await expect.poll(routeNames).toEqual(['home', 'order_details']);
+    const pay = app.page.getByRole('button', { name: 'PAGAR PEDIDO' });
+    await pay.waitFor({ timeout: 15_000 });
+    await pay.tap();
+    const methods = app.page.getByRole('dialog', { name: 'Métodos de pago' });
+    await methods.getByText('Billetera Velmora', { exact: true }).tap();
+    await app.page.getByText('Pedido pagado con tu billetera').waitFor();
+    const lists = (await sent('/api/orders')).length;
+    await app.page.getByRole('button', { name: 'Atrás' }).last().tap();
+    await expect.poll(routeNames).toEqual(['home']);
+    await expect.poll(async () => text(await row.textContent())).toContain('Billetera Velmora');
+    expect((await sent('/api/orders')).length).toBe(lists);
+    await audit('1042-back-in-orders');
   });
 
   it('opens the payment page of unpaid 1002 once for two taps, and fetches the order once back', async () => {

@@ -63,6 +63,12 @@ export class WalletViewModel extends PaymentViewModel {
     });
   }
 
+  /** Stops reloading on the wallet signal (the user signed out); the next `initialise` resumes it. */
+  stopRefreshing(): void {
+    this.refreshSubscription?.unsubscribe();
+    this.refreshSubscription = null;
+  }
+
   /** Starts both loads side by side and returns at once. */
   async loadWalletData({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     void this.getWalletBalance({ showLoading: !silent && this.wallet === null });

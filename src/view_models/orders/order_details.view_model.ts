@@ -16,8 +16,8 @@ import { ActiveTaxiTripService } from '@/services/taxi/active_taxi_trip.service'
 import { TaxiTripShareService } from '@/services/taxi/taxi_trip_share.service';
 import { ToastService } from '@/services/toast.service';
 import { CheckoutBaseViewModel } from '@/view_models/cart/checkout_base.view_model';
-import { openPaymentLinkByMethod } from '@/view_models/cart/payment_links';
 import { dialablePhone, isOrderOwner, paymentChangeEffect } from '@/view_models/orders/order_details_rules';
+import { OrderService } from '@/view_models/orders/order_payment';
 import { errorText } from '@/view_models/view_model';
 
 export const refetchEveryMs = 5_000;
@@ -303,7 +303,7 @@ export class OrderDetailsViewModel extends CheckoutBaseViewModel {
     if (this.busy(this.payOrder)) return;
     this.setBusyForObject(this.payOrder, true);
     try {
-      await openPaymentLinkByMethod(this, this.order.paymentLink, this.order.paymentMethod);
+      await OrderService.openOrderPayment(this.order, this);
     } finally {
       this.setBusyForObject(this.payOrder, false);
     }

@@ -34,8 +34,20 @@ export function useWalletCardModel({
   const drawn = useAfterFirstFrame();
   useEffect(() => {
     if (!drawn || !signedIn || model.isDisposed) return;
-    void model.initialise();
-    return platform().lifecycle.onResume(() => void model.initialise({ silent: silentOnResume }));
+    let gone = false;
+    // The stored login state lags a logout, whose first step drops the token: no token, no load.
+    const load = (options: { silent?: boolean } = {}) =>
+      void AuthServices.getAuthBearerToken().then((token) => {
+        if (!gone && token !== '') void model.initialise(options);
+      });
+    load();
+    const stopResume = platform().lifecycle.onResume(() => load({ silent: silentOnResume }));
+    // Signed out: neither a return to the app nor a wallet signal may ask for the wallet.
+    return () => {
+      gone = true;
+      stopResume();
+      model.stopRefreshing();
+    };
   }, [drawn, signedIn, model, silentOnResume]);
   return model;
 }

@@ -15,8 +15,8 @@ import { CustomImage } from '@/widgets/images/custom_image';
 type Props = { vm: OrderDetailsViewModel };
 
 const pointImages = {
-  pickup: '/assets/images/pickup_location.svg',
-  dropoff: '/assets/images/dropoff_location.svg',
+  pickup: '/assets/images/pickup_location.png',
+  dropoff: '/assets/images/dropoff_location.png',
 };
 
 /** One stop of a parcel order: its title, address, and the recipient behind "Contact Info". */

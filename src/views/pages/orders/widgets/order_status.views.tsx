@@ -15,7 +15,6 @@ import { spanishOrderStatus } from '@/utils/order_status_localizer';
 import type { OrderDetailsViewModel } from '@/view_models/orders/order_details.view_model';
 import { canTrackEntry, paymentButtonMode, summaryRows } from '@/view_models/orders/order_details_rules';
 import styles from '@/views/pages/orders/widgets/order_details.module.css';
-import { OrderStatusChip } from '@/views/pages/orders/widgets/order_status_chip';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { CustomOutlineButton } from '@/widgets/buttons/custom_outline_button';
@@ -23,6 +22,7 @@ import { currencyText } from '@/widgets/currency/money_text';
 import hit from '@/widgets/hit_area.module.css';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { CustomImage } from '@/widgets/images/custom_image';
+import { OrderStatusChip } from '@/widgets/tags/order_status_chip';
 
 type Props = { vm: OrderDetailsViewModel };
 

@@ -10,7 +10,6 @@ import { tr } from '@/services/localization.service';
 import { orderDate } from '@/utils/date_format';
 import { DriverReviewsSheet } from '@/views/pages/orders/widgets/driver_reviews.sheet';
 import styles from '@/views/pages/orders/widgets/order_details.module.css';
-import { OrderStatusChip } from '@/views/pages/orders/widgets/order_status_chip';
 import { TripRoute } from '@/views/pages/orders/widgets/trip_route';
 import { settingsColor } from '@/widgets/brand_colors';
 import { CustomButton } from '@/widgets/buttons/custom_button';
@@ -18,6 +17,7 @@ import { CustomTextButton } from '@/widgets/buttons/custom_text_button';
 import { currencyText } from '@/widgets/currency/money_text';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { CustomImage } from '@/widgets/images/custom_image';
+import { OrderStatusChip } from '@/widgets/tags/order_status_chip';
 
 /** When, status, code and fare of a taxi trip over its pickup and drop-off. */
 export function BasicTaxiTripInfoView({ order }: { order: Order }) {
