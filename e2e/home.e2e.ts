@@ -443,7 +443,9 @@ describe('single-vendor mode', () => {
   it('shows the food landing page without a login', async () => {
     await app.patchSettings({ strings: { isSingleVendorMode: '1', enabledVendorType: food } });
     await openHome();
-    await homeTab().getByRole('heading', { name: 'food_page' }).waitFor({ timeout: 10_000 });
+    await homeTab().locator('[data-landing-page="food"]').getByText('Ubicación de entrega').waitFor({
+      timeout: 10_000,
+    });
     expect(await routes()).toEqual(['home']);
   });
 

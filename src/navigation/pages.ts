@@ -97,10 +97,13 @@ export type PageBuilders = {
   customFaqPage(title: string, link: string): ReactNode;
   /** The referral code and its share button, as a bottom sheet. */
   referralSheet(props: { code: string; message: string; onShare: () => void }): ReactNode;
-  /** The driver application; it closes with true once the backend took it. */
-  driverOnboardingPage(): ReactNode;
   /** The loyalty points page (the Menu's "Loyalty Points"). */
   loyaltyPointPage(): ReactNode;
+  /** The driver application; it closes with true once the backend accepted it, else with nothing. */
+  driverOnboardingPage(): ReactNode;
+  /** A courier's page, a rental vendor's page and a service vendor's page, by the vendor's type. */
+  parcelVendorDetailsPage(vendor: Vendor): ReactNode;
+  propertyVendorDetailsView(vendor: Vendor): ReactNode;
   /** The details of a taxi trip opened from the orders list. */
   taxiOrderDetailPage(order: Order): ReactNode;
   /** The details of a property booking opened from the orders list. */

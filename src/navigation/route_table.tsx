@@ -6,6 +6,7 @@ import { LatLng } from '@/models/lat_lng';
 import type { NotificationModel } from '@/models/notification_model';
 import type { Order } from '@/models/order';
 import type { Product } from '@/models/product';
+import type { Search } from '@/models/search';
 import type { Vendor } from '@/models/vendor';
 import type { PageBuilders } from '@/navigation/pages';
 import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
@@ -116,6 +117,42 @@ const ageRestrictionSheet = lazyPage(() =>
     (sheet) => sheet.AgeRestrictionBottomSheet,
   ),
 );
+const driverHomePage = lazyPage(() =>
+  import('@/views/pages/driver/driver_home.page').then((page) => page.DriverHomePage),
+);
+const driverOnboardingPage = lazyPage(() =>
+  import('@/views/pages/driver/driver_onboarding.page').then((page) => page.DriverOnboardingPage),
+);
+const searchPage = lazyPage(() =>
+  import('@/views/pages/catalog/search/search.page').then((page) => page.SearchPage),
+);
+const vendorSearchPage = lazyPage(() =>
+  import('@/views/pages/catalog/search/vendor_search.page').then((page) => page.VendorSearchPage),
+);
+const categoriesPage = lazyPage(() =>
+  import('@/views/pages/catalog/categories/categories.page').then((page) => page.CategoriesPage),
+);
+const subcategoriesPage = lazyPage(() =>
+  import('@/views/pages/catalog/categories/subcategories.page').then((page) => page.SubcategoriesPage),
+);
+const parcelVendorDetailsPage = lazyPage(() =>
+  import('@/views/pages/parcel/parcel_vendor_details.page').then((page) => page.ParcelVendorDetailsPage),
+);
+const propertyVendorDetailsView = lazyPage(() =>
+  import('@/views/pages/rentals/property_vendor_details.view').then((page) => page.PropertyVendorDetailsView),
+);
+const foodPage = lazyPage(() =>
+  import('@/views/pages/catalog/verticals/food.page').then((page) => page.FoodPage),
+);
+const groceryPage = lazyPage(() =>
+  import('@/views/pages/catalog/verticals/grocery.page').then((page) => page.GroceryPage),
+);
+const commercePage = lazyPage(() =>
+  import('@/views/pages/catalog/verticals/commerce.page').then((page) => page.CommercePage),
+);
+const vendorPage = lazyPage(() =>
+  import('@/views/pages/catalog/verticals/vendor.page').then((page) => page.VendorPage),
+);
 const taxiOrderDetailPage = lazyPage(() =>
   import('@/views/pages/taxi/taxi_order_detail.page').then((page) => page.TaxiOrderDetailPage),
 );
@@ -153,8 +190,11 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
   ['register', { build: () => account('register', { role: 'customer' }), carried: () => ({}) }],
   ['forgot_password', { build: () => account('forgot_password', {}), carried: () => ({}) }],
   ['home', { build: homeBehindGate, carried: namedWithEmptyMap('home') }],
-  ['driver_home', { build: standIn('driver_home'), carried: named('driver_home') }],
-  ['search', { build: standIn('search'), carried: named('search') }],
+  ['driver_home', { build: () => driverHomePage({}), carried: named('driver_home') }],
+  [
+    'search',
+    { build: (argument) => searchPage({ search: (argument as Search) ?? null }), carried: named('search') },
+  ],
   [
     'product',
     { build: (argument) => productDetailsPage({ product: argument as Product }), carried: named('product') },
@@ -259,8 +299,8 @@ export const appPages: PageBuilders = {
   cartPage: () => cartPage({}),
   couponDetailsPage: (coupon) => couponDetailsPage({ coupon }),
   multipleOrderCheckoutPage: (checkout) => multipleOrderCheckoutPage({ checkout }),
-  searchPage: (search) => pageStandIn('search', search),
-  vendorSearchPage: (vendor) => pageStandIn('vendor_search', vendor),
+  searchPage: (search) => searchPage({ search }),
+  vendorSearchPage: (vendor) => vendorSearchPage({ vendor }),
   serviceDetailsPage: (service) => pageStandIn('service', service),
   customWebviewPage: (link) => customWebviewPage({ link }),
   paymentMethodSelectionPage: (methods) => paymentMethodSelectionPage({ list: methods }),
@@ -269,18 +309,30 @@ export const appPages: PageBuilders = {
   locationPermissionDialog: (onResult) => <LocationPermissionDialog onResult={onResult} />,
   deliveryAddressPicker: (onSelectDeliveryAddress, vendorCheckRequired, allowOnMap) =>
     deliveryAddressPicker({ onSelectDeliveryAddress, vendorCheckRequired, allowOnMap }),
-  verticalPage: (page, vendorType) =>
-    page === 'taxi'
-      ? taxiPage({ vendorType })
-      : page === 'parcel'
-        ? parcelPage({ vendorType })
-        : pageStandIn(`${page}_page`, vendorType),
+  verticalPage: (page, vendorType) => {
+    switch (page) {
+      case 'food':
+        return foodPage({ vendorType });
+      case 'grocery':
+        return groceryPage({ vendorType });
+      case 'commerce':
+        return commercePage({ vendorType });
+      case 'vendor':
+        return vendorPage({ vendorType });
+      case 'taxi':
+        return taxiPage({ vendorType });
+      case 'parcel':
+        return parcelPage({ vendorType });
+      default:
+        return pageStandIn(`${page}_page`, vendorType);
+    }
+  },
   productDetailsPage: (product, layout) =>
     layout === 'commerce' ? commerceProductDetailsPage({ product }) : productDetailsPage({ product }),
   productSearchPage: (search) => pageStandIn('product_search', search),
   serviceSearchPage: (search) => pageStandIn('service_search', search),
-  categoriesPage: (vendorType) => pageStandIn('categories', vendorType),
-  subcategoriesPage: (category) => pageStandIn('subcategories', category),
+  categoriesPage: (vendorType) => categoriesPage({ vendorType }),
+  subcategoriesPage: (category) => subcategoriesPage({ category }),
   producsPage: (products) => pageStandIn('producs_page', products),
   qrScannerDialog: (session) => qrScannerDialog({ session: session as QrScanSession }),
   ageRestrictionSheet: () => ageRestrictionSheet({}),
@@ -289,8 +341,10 @@ export const appPages: PageBuilders = {
   accountDeletePage: () => account('account_delete', {}),
   customFaqPage: (title, link) => account('custom_faq', { title, link }),
   referralSheet: (props) => account('referral', props),
-  driverOnboardingPage: () => pageStandIn('driver_onboarding'),
   loyaltyPointPage: () => loyaltyPointPage({}),
+  driverOnboardingPage: () => driverOnboardingPage({}),
+  parcelVendorDetailsPage: (vendor) => parcelVendorDetailsPage({ vendor }),
+  propertyVendorDetailsView: (vendor) => propertyVendorDetailsView({ vendor }),
   taxiOrderDetailPage: (order) => taxiOrderDetailPage({ order }),
   propertyBookingDetailsPage: (order) => propertyBookingDetailsPage({ order }),
 };

@@ -83,6 +83,20 @@ describe('NavigationService.vendorTypePage', () => {
 });
 
 describe('NavigationService.pageSelected', () => {
+  it('opens one page for a tile tapped twice, and a page again once it has closed', async () => {
+    const context = contextOf(navigator, null);
+    await Promise.all([
+      NavigationService.pageSelected(vertical('food'), context),
+      NavigationService.pageSelected(vertical('food'), context),
+    ]);
+    await NavigationService.pageSelected(vertical('grocery'), context);
+    expect(stack()).toEqual(['food_page']);
+    navigator.pop();
+    await Promise.resolve();
+    await NavigationService.pageSelected(vertical('grocery'), context);
+    expect(stack()).toEqual(['grocery_page']);
+  });
+
   it.each(['pharmacy', 'PHARMACY', 'pharmacies', 'Pharmacies'])(
     'refuses the %s vertical with a 4 s snack bar and opens nothing',
     async (slug) => {

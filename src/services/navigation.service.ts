@@ -26,6 +26,9 @@ const landingPages: ReadonlyArray<[string, VerticalPage]> = [
   ['commerce', 'commerce'],
 ];
 
+// The navigators on which a tile's login or landing page is open: a second tap then opens nothing.
+const selecting = new WeakSet<Navigator>();
+
 function rootNavigator(): Navigator {
   const navigator = AppService.instance().navigatorKey.currentState;
   if (navigator === null) throw new Error('El navegador de la aplicación todavía no existe');
@@ -49,11 +52,20 @@ export class NavigationService {
       showSnackBar(pharmacyRefusalText);
       return;
     }
-    if (vendorType.authRequired && !AuthServices.authenticated()) {
-      const result = await context.navigator.push(pageRoute(() => pages().loginPage(false)));
-      if (result !== true) return;
+    const navigator = context.navigator;
+    if (selecting.has(navigator)) return;
+    selecting.add(navigator);
+    let opened: Promise<unknown> | null = null;
+    try {
+      if (vendorType.authRequired && !AuthServices.authenticated()) {
+        const result = await navigator.push(pageRoute(() => pages().loginPage(false)));
+        if (result !== true) return;
+      }
+      opened = navigator.push(pageRoute(() => NavigationService.vendorTypePage(vendorType)));
+    } finally {
+      if (opened === null) selecting.delete(navigator);
+      else void opened.finally(() => selecting.delete(navigator));
     }
-    void context.navigator.push(pageRoute(() => NavigationService.vendorTypePage(vendorType)));
   }
 
   static searchPageWidget(search: Search): ReactNode {

@@ -89,7 +89,16 @@ describe('the demo settings document through the app readers', () => {
     expect(AppFinanceSettings.collectDeliveryFeeInCash).toBe(false);
     expect(AppMapSettings.useGoogleOnApp).toBe(true);
     expect(AppUpgradeSettings.forceUpgrade()).toBe(false);
-    expect([AppUIStyles.moduleCircleItemStyle, AppUIStyles.vendorTypeImageStyle]).toEqual([true, 'cover']);
+    expect([AppUIStyles.moduleCircleItemStyle, AppUIStyles.vendorTypeImageStyle]).toEqual([false, 'cover']);
+    // The tiles' own sizes: logos 60 high and as wide as their tile.
+    expect([AppUIStyles.vendorTypeHeight, AppUIStyles.vendorTypeWidth]).toEqual([
+      60,
+      Number.POSITIVE_INFINITY,
+    ]);
+    expect([AppUIStyles.vendortypePercentageWidth, AppUIStyles.vendortypePercentageHeight]).toEqual([
+      null,
+      null,
+    ]);
     expect(AppColor.primaryColor.toHexRgb()).toBe('#0f766e');
   });
 

@@ -13,6 +13,11 @@ import type { FixtureChecks } from './fixture_check';
 type Kind = { name: string; accepts: (value: unknown) => boolean };
 
 const text: Kind = { name: 'a text', accepts: (value) => typeof value === 'string' };
+/** A key the readers give a default for: absent, or of its kind. */
+const optional = (kind: Kind): Kind => ({
+  name: `absent or ${kind.name}`,
+  accepts: (value) => value === undefined || kind.accepts(value),
+});
 const bool: Kind = { name: 'a boolean', accepts: (value) => typeof value === 'boolean' };
 const object: Kind = { name: 'an object', accepts: isJsonMap };
 const textSwitch: Kind = { name: 'the text "0" or "1"', accepts: (value) => value === '0' || value === '1' };
@@ -90,13 +95,13 @@ const stringsKeys: [string, Kind][] = [
   ['ui.home.showWalletOnHomeScreen', bool],
   ['ui.home.vendortypePerRow', whole],
   ['ui.home.vendortypeListStyle', text],
-  ['ui.home.vendortypeItemStyle', text],
+  ['ui.home.vendortypeItemStyle', optional(text)],
   ['ui.home.vendortypeTitleOnly', bool],
   ['ui.home.vendortypeImageStyle', imageFit],
   ['ui.home.vendortypeHeight', real],
-  ['ui.home.vendortypeWidth', real],
-  ['ui.home.vendortypePercentageHeight', real],
-  ['ui.home.vendortypePercentageWidth', real],
+  ['ui.home.vendortypeWidth', optional(real)],
+  ['ui.home.vendortypePercentageHeight', optional(real)],
+  ['ui.home.vendortypePercentageWidth', optional(real)],
   ['auth.qrcodeLogin', bool],
   ['auth.googleLogin', bool],
   ['auth.facebbokLogin', bool],

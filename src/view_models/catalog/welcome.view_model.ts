@@ -119,6 +119,12 @@ export class WelcomeViewModel extends MyBaseViewModel {
     });
   }
 
+  /** Style 1 with both listings: the grid or the list. */
+  toggleVendorTypesView(): void {
+    this.showGrid = !this.showGrid;
+    this.notifyListeners();
+  }
+
   openFeaturedVendors(): void {
     AppService.instance().changeHomePageIndex({ index: 2 });
   }

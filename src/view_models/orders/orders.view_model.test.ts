@@ -231,7 +231,13 @@ describe('loads of the orders list', () => {
     await signedIn(false);
     await model.refreshMyOrdersSilently();
     expect(held.calls).toHaveLength(1);
+    // A guest's full load asks nothing either: the page shows the sign-in prompt.
+    await model.fetchMyOrders();
+    expect(held.calls).toHaveLength(1);
+    // Signed in, a load whose reply belongs to an earlier session shows nothing and no error.
+    await signedIn(true);
     void model.fetchMyOrders();
+    expect(held.calls).toHaveLength(2);
     await held.fail(new StaleOrdersReply());
     expect([ids(model.orders), model.hasError, model.isBusy]).toEqual([[1], false, false]);
     model.dispose();

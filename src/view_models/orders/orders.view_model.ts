@@ -105,6 +105,8 @@ export class OrdersViewModel extends PaymentViewModel {
   /** Page 1 anew with the busy state, or with `initialLoading` false the next page appended. */
   async fetchMyOrders({ initialLoading = true }: { initialLoading?: boolean } = {}): Promise<void> {
     if (this.isLoading) return;
+    // A guest has no orders to ask for: the page shows the sign-in prompt, and the backend a 401.
+    if (!AuthServices.authenticated()) return;
     this.isLoading = true;
     const page = initialLoading ? 1 : this.queryPage + 1;
     if (initialLoading) this.setBusy(true);

@@ -14,13 +14,15 @@ type Props = {
   canRefresh?: boolean;
   onRefresh?: Reload;
   onLoading?: Reload;
+  /** How many columns the items are dealt to; two by default. */
+  crossAxisCount?: number;
 };
 
-/** Items dealt to two columns in turn (0, 2, 4 … left; 1, 3 … right), whatever their heights. */
-export function masonryColumns<T>(items: readonly T[]): [T[], T[]] {
-  const columns: [T[], T[]] = [[], []];
+/** Items dealt to the columns in turn (with two: 0, 2, 4 … left; 1, 3 … right), whatever their heights. */
+export function masonryColumns<T>(items: readonly T[], count = 2): T[][] {
+  const columns: T[][] = Array.from({ length: Math.max(1, count) }, () => []);
   items.forEach((item, index) => {
-    columns[index % 2].push(item);
+    columns[index % columns.length].push(item);
   });
   return columns;
 }
@@ -30,12 +32,17 @@ function Masonry({
   crossAxisSpacing,
   mainAxisSpacing,
   padding,
-}: Pick<Props, 'items' | 'crossAxisSpacing' | 'mainAxisSpacing' | 'padding'>) {
-  const columns = masonryColumns(items.map((view, index) => ({ view, index })));
+  crossAxisCount = 2,
+}: Pick<Props, 'items' | 'crossAxisSpacing' | 'mainAxisSpacing' | 'padding' | 'crossAxisCount'>) {
+  const columns = masonryColumns(
+    items.map((view, index) => ({ view, index })),
+    crossAxisCount,
+  );
   return (
     <div className={styles.masonry} style={{ ...paddingStyle(padding), columnGap: crossAxisSpacing ?? 0 }}>
       {columns.map((column, side) => (
-        <div key={side === 0 ? 'left' : 'right'} className={styles.masonryColumn}>
+        // biome-ignore lint/suspicious/noArrayIndexKey: one column per position
+        <div key={side} className={styles.masonryColumn}>
           {column.map(({ view, index }) => (
             <div key={index} style={{ marginBottom: mainAxisSpacing ?? 0 }}>
               {view}
@@ -57,10 +64,16 @@ export function CustomMasonryGridView({
   canRefresh = false,
   onRefresh,
   onLoading,
+  crossAxisCount = 2,
 }: Props) {
   if (isLoading) return <LoadingShimmer isLoading />;
   const grid = (
-    <Masonry items={items} crossAxisSpacing={crossAxisSpacing} mainAxisSpacing={mainAxisSpacing} />
+    <Masonry
+      items={items}
+      crossAxisSpacing={crossAxisSpacing}
+      mainAxisSpacing={mainAxisSpacing}
+      crossAxisCount={crossAxisCount}
+    />
   );
   if (!canRefresh || onRefresh === undefined) {
     return (
@@ -69,6 +82,7 @@ export function CustomMasonryGridView({
         crossAxisSpacing={crossAxisSpacing}
         mainAxisSpacing={mainAxisSpacing}
         padding={padding}
+        crossAxisCount={crossAxisCount}
       />
     );
   }

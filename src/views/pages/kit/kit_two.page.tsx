@@ -7,6 +7,7 @@ import { KitInputsSection } from '@/views/pages/kit/kit_inputs.section';
 import { KitListsSection } from '@/views/pages/kit/kit_lists.section';
 import { KitStatesSection } from '@/views/pages/kit/kit_states.section';
 import styles from '@/views/pages/kit/kit_two.module.css';
+import { KitVendorTypeTilesSection } from '@/views/pages/kit/kit_vendor_type_tiles.section';
 import { BasePage } from '@/widgets/base_page';
 import { CustomListView } from '@/widgets/lists/custom_list_view';
 
@@ -26,6 +27,7 @@ export function KitTwoPage() {
           <KitCurrencySection />
           <KitErrorsSection />
           <KitCardsSection />
+          <KitVendorTypeTilesSection />
         </div>
       }
     />

@@ -12,7 +12,6 @@ import {
   GroceryProductsSectionView,
   ProductsSectionView,
 } from '@/views/pages/catalog/widgets/products_section.view';
-import { useScreenWidth } from '@/views/pages/catalog/widgets/screen_size';
 import { SectionProductsView } from '@/views/pages/catalog/widgets/section_products.view';
 import { SectionVendorsView } from '@/views/pages/catalog/widgets/section_vendors.view';
 import { NearByVendors, TopVendors } from '@/views/pages/catalog/widgets/top_vendors.view';
@@ -24,6 +23,7 @@ import { ViewAllVendorsView } from '@/views/pages/catalog/widgets/view_all_vendo
 import styles from '@/views/pages/kit/sections_page.module.css';
 import { RecentOrdersView } from '@/views/pages/orders/widgets/recent_orders.view';
 import { BasePage } from '@/widgets/base_page';
+import { useScreenWidth } from '@/widgets/screen_size';
 import { EmptyOrder } from '@/widgets/states/empty_presets';
 import { UiSpacer } from '@/widgets/ui_spacer';
 

@@ -1,4 +1,5 @@
 import type { Vendor } from '@/models/vendor';
+import { pages } from '@/navigation/pages';
 import { useBuildContext } from '@/navigation/route_context';
 import { VendorDetailsViewModel } from '@/view_models/catalog/vendor_details.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
@@ -6,8 +7,6 @@ import { vendorPageKind } from '@/views/pages/catalog/vendor_details/vendor_page
 import styles from '@/views/pages/catalog/vendor_details/widgets/vendor_category.module.css';
 import { VendorPlainDetailsView } from '@/views/pages/catalog/vendor_details/widgets/vendor_plain_details.view';
 import { VendorDetailsWithMenuPage } from '@/views/pages/catalog/vendor_details/widgets/vendor_with_menu.view';
-import { ParcelVendorDetailsPage } from '@/views/pages/parcel/parcel_vendor_details.page';
-import { PropertyVendorDetailsView } from '@/views/pages/rentals/property_vendor_details.view';
 import { BasePage } from '@/widgets/base_page';
 
 function PlainVendorPage({ vendor }: { vendor: Vendor }) {
@@ -33,11 +32,11 @@ export function VendorDetailsPage({ vendor }: { vendor: Vendor }) {
         />
       );
     case 'parcel':
-      return <ParcelVendorDetailsPage vendor={vendor} />;
+      return pages().parcelVendorDetailsPage(vendor);
     case 'menu':
       return <VendorDetailsWithMenuPage vendor={vendor} />;
     case 'property':
-      return <PropertyVendorDetailsView vendor={vendor} />;
+      return pages().propertyVendorDetailsView(vendor);
     case 'plain':
       return <PlainVendorPage vendor={vendor} />;
   }

@@ -6,13 +6,13 @@ import { tr } from '@/services/localization.service';
 import { ProductsViewModel } from '@/view_models/catalog/products.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import { ScaleDown } from '@/views/pages/catalog/widgets/scale_down';
-import { useScreenWidth } from '@/views/pages/catalog/widgets/screen_size';
 import styles from '@/views/pages/catalog/widgets/sections.module.css';
 import { CommerceProductListItem } from '@/widgets/list_items/commerce_product.list_item';
 import { GroceryProductListItem } from '@/widgets/list_items/grocery_product.list_item';
 import { CustomListView } from '@/widgets/lists/custom_list_view';
 import { CustomMasonryGridView } from '@/widgets/lists/custom_masonry_grid_view';
 import type { Axis } from '@/widgets/lists/list_types';
+import { useScreenWidth } from '@/widgets/screen_size';
 
 function SeeAll({ onPressed, className }: { onPressed: () => void; className?: string }) {
   return (

@@ -7,13 +7,13 @@ import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
 import { SectionVendorsViewModel } from '@/view_models/catalog/section_vendors.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
-import { useScreenWidth } from '@/views/pages/catalog/widgets/screen_size';
 import styles from '@/views/pages/catalog/widgets/sections.module.css';
 import { CustomImage } from '@/widgets/images/custom_image';
 import { HorizontalVendorListItem } from '@/widgets/list_items/horizontal_vendor.list_item';
 import { VendorListItem } from '@/widgets/list_items/vendor.list_item';
 import { CustomListView } from '@/widgets/lists/custom_list_view';
 import { type Axis, type Insets, paddingStyle } from '@/widgets/lists/list_types';
+import { useScreenWidth } from '@/widgets/screen_size';
 import { SectionTitle } from '@/widgets/section_title';
 import { EmptyVendor } from '@/widgets/states/empty_presets';
 

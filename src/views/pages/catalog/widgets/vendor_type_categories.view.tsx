@@ -5,11 +5,11 @@ import { tr } from '@/services/localization.service';
 import { NavigationService } from '@/services/navigation.service';
 import { CategoriesViewModel } from '@/view_models/catalog/categories.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
-import { useScreenWidth } from '@/views/pages/catalog/widgets/screen_size';
 import styles from '@/views/pages/catalog/widgets/sections.module.css';
 import { CategoryListItem } from '@/widgets/list_items/category.list_item';
 import { CustomDynamicHeightGridView } from '@/widgets/lists/custom_dynamic_height_grid_view';
 import { type Insets, paddingStyle } from '@/widgets/lists/list_types';
+import { useScreenWidth } from '@/widgets/screen_size';
 import { SectionTitle } from '@/widgets/section_title';
 
 /** A tile of the row form: the screen width shared by the tiles of a row. */

@@ -1,0 +1,71 @@
+import arrowDropDown from '@material-symbols/svg-400/rounded/arrow_drop_down.svg';
+import locationOn from '@material-symbols/svg-400/rounded/location_on.svg';
+import { lazy, Suspense, useMemo } from 'react';
+import { HomeScreenConfig } from '@/constants/home_screen.config';
+import { AppService } from '@/services/app.service';
+import { AuthServices } from '@/services/auth.service';
+import { tr } from '@/services/localization.service';
+import { Utils } from '@/utils/utils';
+import type { WelcomeViewModel } from '@/view_models/catalog/welcome.view_model';
+import { useAddressLine } from '@/views/pages/catalog/welcome/widgets/welcome_address';
+import styles from '@/views/pages/catalog/welcome/widgets/welcome_headers.module.css';
+import { useStream } from '@/views/shared/use_stream';
+import { AppIcon } from '@/widgets/icons/app_icon';
+import { CustomImage } from '@/widgets/images/custom_image';
+import { SearchBarInput } from '@/widgets/inputs/search_bar.input';
+
+const PlainWalletManagementView = lazy(() =>
+  import('@/views/pages/cart/widgets/wallet_cards').then((m) => ({ default: m.PlainWalletManagementView })),
+);
+
+/** The header of style 3 on the brand colour: address, the user's photo, the search bar and the wallet. */
+export function PlainWelcomeHeaderSection({ model }: { model: WelcomeViewModel }) {
+  const address = useAddressLine(model);
+  const states = useMemo(() => AuthServices.listenToAuthState(), []);
+  // Logged out until the stream says otherwise.
+  const signedIn = useStream(states, null) === true;
+  const onPrimary = Utils.textColorByTheme().toCss();
+  return (
+    <header className={styles.plainHeader} style={{ color: onPrimary }}>
+      <div className={styles.plainRow}>
+        <button type="button" className={styles.plainAddress} onClick={() => model.onLocationTap()}>
+          <AppIcon src={locationOn} size={24} />
+          <span className={styles.simpleTexts}>
+            <span className={styles.lightDeliverTo}>{tr('Deliver To')}</span>
+            <span className={styles.addressLine} data-testid="address-line">
+              {address}
+            </span>
+          </span>
+          <AppIcon src={arrowDropDown} size={20} />
+        </button>
+        <span className={styles.spacer} />
+        {signedIn && (
+          <button
+            type="button"
+            className={styles.photo}
+            aria-label={tr('My Account')}
+            onClick={() => AppService.instance().homePageIndex.add(3)}
+          >
+            <CustomImage
+              imageUrl={AuthServices.currentUser?.photo ?? ''}
+              width={35}
+              height={35}
+              boxFit="cover"
+            />
+          </button>
+        )}
+      </div>
+      <div className={styles.gap8} />
+      <SearchBarInput readOnly compact onTap={() => AppService.instance().homePageIndex.add(2)} />
+      <div className={styles.gap4} />
+      {signedIn && HomeScreenConfig.showWalletOnHomeScreen && (
+        <div className={styles.plainWallet}>
+          <Suspense fallback={null}>
+            <PlainWalletManagementView />
+          </Suspense>
+        </div>
+      )}
+      <div className={styles.gap120} />
+    </header>
+  );
+}
