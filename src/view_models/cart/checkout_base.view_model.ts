@@ -415,6 +415,13 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
 
   // --- driver tip -----------------------------------------------------------------------------
 
+  /** The tip text read as a number for the summary cards; 0 when it is not one. */
+  get driverTipAmount(): number {
+    const text = this.driverTipController.text.trim();
+    const value = Number(text);
+    return text !== '' && Number.isFinite(value) && value > 0 ? value : 0;
+  }
+
   setDriverTip(tip: string): void {
     const trimmed = tip.trim();
     if (this.driverTipController.text !== trimmed) this.driverTipController.text = trimmed;

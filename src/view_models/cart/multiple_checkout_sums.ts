@@ -109,15 +109,14 @@ export function vendorSummaryOf(vendorId: number, reply: CheckOut, lines: readon
 }
 
 function orderTotal(reply: CheckOut, deliveryDiscount: number): number {
-  const cents = (value: number) => Math.round(value * 100);
-  const sum =
-    cents(reply.subTotal) -
-    cents(reply.discount) +
-    cents(reply.deliveryFee) +
-    cents(reply.tax) +
-    cents(reply.totalFee) -
-    cents(deliveryDiscount);
-  return sum / 100;
+  return sumDecimals([
+    reply.subTotal,
+    -reply.discount,
+    reply.deliveryFee,
+    reply.tax,
+    reply.totalFee,
+    -deliveryDiscount,
+  ]);
 }
 
 /** The page's figures; its total is the sum of the vendors' order totals. */

@@ -33,12 +33,6 @@ function useKeyboardShown(): boolean {
   );
 }
 
-/** The tip text read as a number for the summary card; 0 when it is not one. */
-function tipAmount(text: string): number {
-  const value = Number(text.trim());
-  return text.trim() !== '' && Number.isFinite(value) && value > 0 ? value : 0;
-}
-
 /** The single-vendor checkout: its choices, the backend's summary and PLACE ORDER. */
 export function CheckoutPage({ checkout }: { checkout: CheckOut }) {
   const context = useBuildContext();
@@ -99,7 +93,7 @@ export function CheckoutPage({ checkout }: { checkout: CheckOut }) {
                 tax={record.tax}
                 taxRateText={rateText}
                 total={record.totalWithTip}
-                driverTip={tipAmount(vm.driverTipController.text)}
+                driverTip={vm.driverTipAmount}
                 fees={record.fees.length > 0 ? record.fees : (vendor?.fees ?? [])}
                 convert
                 showTitle={false}

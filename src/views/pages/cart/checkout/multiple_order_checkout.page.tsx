@@ -18,12 +18,6 @@ import { BasePage } from '@/widgets/base_page';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
 
-/** The tip text read as a number; 0 when it is not one. */
-function tipAmount(text: string): number {
-  const value = Number(text.trim());
-  return text.trim() !== '' && Number.isFinite(value) && value > 0 ? value : 0;
-}
-
 /** The checkout of a cart with several vendors: one page, a block per vendor, one PLACE ORDER. */
 export function MultipleOrderCheckoutPage({ checkout }: { checkout: CheckOut }) {
   const context = useBuildContext();
@@ -69,7 +63,7 @@ export function MultipleOrderCheckoutPage({ checkout }: { checkout: CheckOut }) 
               tax={totals?.tax ?? 0}
               feesTotal={totals?.fees ?? 0}
               total={record.total}
-              tip={tipAmount(vm.driverTipController.text)}
+              tip={vm.driverTipAmount}
               symbol={vm.currencySymbol || '$'}
               vendors={vm.vendors}
               summaries={vm.vendorSummaries}
