@@ -7,6 +7,7 @@ import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { LocationService } from '@/services/location.service';
 import { NavigationService } from '@/services/navigation.service';
+import { StartSequence } from '@/services/start_sequence';
 import { MyBaseViewModel, PageKey } from '@/view_models/base.view_model';
 
 /** A reload that takes longer than this shows the small spinner. */
@@ -38,11 +39,24 @@ export class WelcomeViewModel extends MyBaseViewModel {
     this.viewContext = context;
     this.vendorTypeRequest = request;
     this.deliveryAddress = LocationService.selectedDeliveryAddress;
+    // Verticals the start already has for this address are drawn in home's first frame.
+    const selected = this.deliveryAddress;
+    const arrived =
+      selected === null
+        ? null
+        : VendorTypeRequest.arrivedStartVendorTypes({
+            latitude: selected.latitude,
+            longitude: selected.longitude,
+          });
+    if (arrived !== null) this.vendorTypes = withoutPharmacies(arrived);
   }
 
   override async initialise({ initial = true }: { initial?: boolean } = {}): Promise<void> {
     void this.preloadDeliveryLocation();
-    await this.getVendorTypes(initial && this.vendorTypes.length === 0);
+    const load = this.getVendorTypes(initial && this.vendorTypes.length === 0);
+    // The start's deferred work waits for home's verticals rather than competing with them.
+    if (initial) StartSequence.holdUntil(load);
+    await load;
     if (this.isDisposed) return;
     if (!initial) AppService.instance().refreshHomeSections.add(true);
     this.listenToAuth();
