@@ -4,6 +4,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { loadFixture } from '../demo-backend/src/fixtures';
 import type { AppTestConfig } from '../src/platform/app_platform';
 import { startAppBrowser } from './support/app_browser';
+import { pullDown } from './support/gestures';
 
 const app = startAppBrowser();
 const backendOrigin = inject('backendOrigin');
@@ -90,31 +91,7 @@ async function pictures(name: string): Promise<void> {
 }
 
 /** A pull to refresh on the Home tab, as a finger does it. */
-async function pullToRefresh(): Promise<void> {
-  await homeTab()
-    .locator('section[aria-label="Lista"]')
-    .evaluate(async (scroller) => {
-      // A frame between moves, as a finger gives the page time to draw the pull.
-      const frame = () => new Promise((resolve) => setTimeout(resolve, 20));
-      const touch = (y: number) => new Touch({ identifier: 1, target: scroller, clientX: 200, clientY: y });
-      const send = (type: string, y: number) =>
-        scroller.dispatchEvent(
-          new TouchEvent(type, {
-            bubbles: true,
-            cancelable: true,
-            touches: type === 'touchend' ? [] : [touch(y)],
-            changedTouches: [touch(y)],
-          }),
-        );
-      send('touchstart', 200);
-      await frame();
-      for (let y = 220; y <= 500; y += 40) {
-        send('touchmove', y);
-        await frame();
-      }
-      send('touchend', 500);
-    });
-}
+const pullToRefresh = () => pullDown(homeTab().locator('section[aria-label="Lista"]'));
 
 const vendorType = (id: number, name: string, slug: string) => ({
   id,

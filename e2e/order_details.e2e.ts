@@ -2,7 +2,8 @@ import { describe, expect, inject, it } from 'vitest';
 import { pushMessage } from '../src/platform/push/fake';
 import { startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
-import { card, maria, openOrdersTab, signIn } from './support/orders';
+import { card, openOrdersTab, signIn } from './support/orders';
+import { maria } from './support/test_accounts';
 
 const app = startAppBrowser();
 const backendOrigin = inject('backendOrigin');
