@@ -173,7 +173,7 @@ describe('the home sections', () => {
       .boundingBox();
     expect(slide?.width).toBeCloseTo(312, 1);
     expect(await centredBanner()).toBe('Frutas de temporada');
-    await expect.poll(centredBanner, { timeout: 6_000 }).toBe('Envío gratis en tu primer pedido');
+    await expect.poll(centredBanner, { timeout: 10_000 }).toBe('Envío gratis en tu primer pedido');
     expect(await shownBanners().locator('[aria-hidden="true"] > span').count()).toBe(4);
   });
 

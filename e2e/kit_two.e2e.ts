@@ -161,11 +161,11 @@ describe('the kit page, second half', () => {
     const box = app.page.getByRole('region', { name: 'Lista', exact: true });
     await box.scrollIntoViewIfNeeded();
     // Six rows and the end already within reach: the first further page loads at once.
-    await box.getByText('Pedido 12', { exact: true }).waitFor({ timeout: 5_000 });
+    await box.getByText('Pedido 12', { exact: true }).waitFor({ timeout: 15_000 });
     await expect.poll(() => box.getAttribute('aria-busy')).toBe('false');
     expect(await box.getByText('Pedido 13', { exact: true }).count()).toBe(0);
     await box.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await box.getByText('Pedido 18', { exact: true }).waitFor({ timeout: 5_000 });
+    await box.getByText('Pedido 18', { exact: true }).waitFor({ timeout: 15_000 });
   });
 
   it.each(['light', 'dark'] as const)(

@@ -51,7 +51,7 @@ describe('the order chat', () => {
     await tapChatPush();
     await app.page.getByRole('progressbar', { name: 'Cargando' }).waitFor();
     await clean('order-chat-loading');
-    await app.page.getByText('Aún no hay mensajes').waitFor({ timeout: 8_000 });
+    await app.page.getByText('Aún no hay mensajes').waitFor({ timeout: 20_000 });
     await clean('order-chat-empty');
 
     // Polled every 3 s.

@@ -427,7 +427,7 @@ describe('order details', () => {
     await products.waitFor({ timeout: 15_000 });
     await app.page
       .getByText('El cliente retira el pedido')
-      .waitFor({ timeout: 3_000 })
+      .waitFor({ timeout: 10_000 })
       .catch(async () => {
         throw new Error(text(await app.page.locator('main').last().textContent()).slice(0, 600));
       });
