@@ -77,7 +77,8 @@ describe('the kit page, second half', () => {
       .toBeGreaterThan(600);
   });
 
-  it('keeps the page when one view fails, and builds it again on retry', async () => {
+  // The audit scans the whole kit page, screen by screen, in both themes: over half a minute under load.
+  it('keeps the page when one view fails, and builds it again on retry', { timeout: 120_000 }, async () => {
     // React reports the caught failure on the console.
     app.allowConsoleErrors(/price|TypeError|Cannot read/);
     await openKit();
