@@ -166,6 +166,7 @@ describe('the vendor types of the Home tab', () => {
     await first;
     await settle();
     expect(model.vendorTypes.map((type) => type.slug)).toEqual(['food', 'taxi']);
+    expect(model.deliveryAddress?.name).toBe('Oficina');
     expect(sectionSignals).toBe(1);
     // Nothing changed since: no further reload.
     expect(request.asked.length).toBe(2);

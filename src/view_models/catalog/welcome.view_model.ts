@@ -53,14 +53,16 @@ export class WelcomeViewModel extends MyBaseViewModel {
 
   override async initialise({ initial = true }: { initial?: boolean } = {}): Promise<void> {
     void this.preloadDeliveryLocation();
-    const load = this.getVendorTypes(initial && this.vendorTypes.length === 0);
+    // Listening before the first load: the start's silent location refresh can publish while it runs.
+    this.listenToAuth();
+    const load = this.handleLocationStream().then(() =>
+      this.getVendorTypes(initial && this.vendorTypes.length === 0),
+    );
     // The start's deferred work waits for home's verticals rather than competing with them.
     if (initial) StartSequence.holdUntil(load);
     await load;
     if (this.isDisposed) return;
     if (!initial) AppService.instance().refreshHomeSections.add(true);
-    this.listenToAuth();
-    await this.handleLocationStream();
   }
 
   /** Loads the vendor types; a call while one runs is dropped. */
@@ -127,6 +129,8 @@ export class WelcomeViewModel extends MyBaseViewModel {
     this.addressSubscription?.unsubscribe();
     this.addressSubscription = LocationService.currenctDeliveryAddressSubject.subscribe((address) => {
       this.deliveryAddress = address;
+      // A load on its way catches up with the new point itself, and sends the sections signal.
+      if (this.isLoadingVendorTypes) return;
       void this.getVendorTypes(false).then(() => {
         if (!this.isDisposed) AppService.instance().refreshHomeSections.add(true);
       });
