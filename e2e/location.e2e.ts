@@ -141,13 +141,24 @@ describe('the map place picker', () => {
     if (box === null) throw new Error('no map');
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 3;
+    // Both ends on the page's own clock: the test's messages to a loaded browser take their time.
+    await app.page.evaluate(() => {
+      const seen = window as unknown as { lastMoveAt: number; geocodesAt: number[] };
+      seen.lastMoveAt = 0;
+      seen.geocodesAt = [];
+      window.addEventListener('mousemove', (event) => (seen.lastMoveAt = event.timeStamp), { capture: true });
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) {
+          const endpoint = new URL(entry.name).searchParams.get('endpoint') ?? '';
+          if (endpoint.includes('/maps/api/geocode/json')) seen.geocodesAt.push(entry.startTime);
+        }
+      }).observe({ type: 'resource' });
+    });
     const mouse = app.page.mouse;
     await mouse.move(x, y);
     await mouse.down();
-    let stopped = 0;
     for (let step = 1; step <= 30; step += 1) {
       await mouse.move(x + step * 4, y + step * 3);
-      stopped = Date.now();
       await app.page.waitForTimeout(100);
     }
     expect(reverseGeocodes(seen)).toEqual([]);
@@ -158,9 +169,14 @@ describe('the map place picker', () => {
     await app.page.waitForTimeout(2_000);
     const sent = reverseGeocodes(seen);
     expect(sent).toHaveLength(1);
-    // 800 ms after the last move, give or take the time a message takes between test and browser.
-    expect(sent[0].at - stopped).toBeGreaterThanOrEqual(740);
-    expect(sent[0].at - stopped).toBeLessThan(1_400);
+    // 800 ms after the last move, give or take a late timer on a loaded machine.
+    const spacing = await app.page.evaluate(() => {
+      const seen = window as unknown as { lastMoveAt: number; geocodesAt: number[] };
+      return seen.geocodesAt.map((at) => at - seen.lastMoveAt);
+    });
+    expect(spacing).toHaveLength(1);
+    expect(spacing[0]).toBeGreaterThanOrEqual(790);
+    expect(spacing[0]).toBeLessThan(1_400);
     // The geocode asks for the centre where the drag left the map.
     const [lat, lng] = (sent[0].url.searchParams.get('latlng') ?? '').split(',').map(Number);
     expect(lat).toBeCloseTo(Number(dataset.lat), 5);
