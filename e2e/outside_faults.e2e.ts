@@ -139,6 +139,8 @@ describe('stored state that disagrees with itself', () => {
       .or(app.page.getByText('Elegir en el mapa'))
       .first()
       .waitFor({ timeout: 15_000 });
+    // The gate asks for the location: its rationale sheet comes over it a moment after it shows.
+    await app.page.getByRole('heading', { name: 'Solicitud de permiso de ubicación' }).waitFor();
     expect((await routeNames()).at(-1)).not.toBe('home');
     await app.screenshot('gate-after-unreadable-address');
     const setAside = await app.page.evaluate(() =>
