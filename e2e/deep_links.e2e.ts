@@ -11,10 +11,14 @@ type Hooks = { deepLinks: { emit(link: string): void } };
 
 /** The heading of the page on top, as a person sees it. */
 async function topHeading(): Promise<string> {
-  const shown = app.page.locator('[data-route]:not([hidden])').last();
-  // The main tab page has no title of its own: it is known by its route.
-  if ((await shown.getAttribute('data-route')) === 'home') return 'home';
-  return ((await shown.locator('h1').first().textContent()) ?? '').trim();
+  // Read at once: a locator would wait for a heading, and the page on top can change meanwhile to
+  // one that has none (the main tab page), holding a poll past its time.
+  return app.page.evaluate(() => {
+    const shown = [...document.querySelectorAll('[data-route]:not([hidden])')].at(-1);
+    // The main tab page has no title of its own: it is known by its route.
+    if (shown?.getAttribute('data-route') === 'home') return 'home';
+    return (shown?.querySelector('h1')?.textContent ?? '').trim();
+  });
 }
 
 async function pageCount(): Promise<number> {
