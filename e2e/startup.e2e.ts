@@ -17,14 +17,14 @@ async function currentRoute(): Promise<string> {
   return (await page.locator('[data-route]:not([hidden])').last().getAttribute('data-route')) ?? '';
 }
 
-async function waitForRoute(name: string): Promise<void> {
+async function waitForRoute(name: string, timeout = 15_000): Promise<void> {
   await app.page.waitForFunction(
     (wanted) => {
       const shown = [...document.querySelectorAll('[data-route]')].filter((el) => !el.hasAttribute('hidden'));
       return shown.at(-1)?.getAttribute('data-route') === wanted;
     },
     name,
-    { timeout: 15_000 },
+    { timeout },
   );
 }
 
@@ -132,7 +132,8 @@ describe('start-up', () => {
   it('starts without Firebase when it does not answer within 8 s', async () => {
     const started = Date.now();
     await app.open({ firebase: 'hang' });
-    await waitForRoute('home');
+    // The start's own 8 s wait for Firebase comes before the usual start.
+    await waitForRoute('home', 25_000);
     expect(Date.now() - started).toBeGreaterThanOrEqual(7_500);
     expect(app.logs.some((line) => line.startsWith('Firebase startup deferred: '))).toBe(true);
   });
