@@ -1,36 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningDemoBackend, startDemoBackend } from '../server';
+import { describe, expect, it } from 'vitest';
+import { httpTestBackend, type Json } from './http_test_backend';
 
 // Over real HTTP: one summary per vendor, then every vendor's order in one request.
-let backend: RunningDemoBackend;
-type Json = Record<string, unknown>;
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, testMode: true });
-});
-afterAll(() => backend.close());
-beforeEach(() => control('reset', {}));
-
-async function control(path: string, body: Json): Promise<Json> {
-  const reply = await fetch(`${backend.origin}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as Json;
-}
-
-async function api(path: string, token: string, body?: Json, key?: string) {
-  const headers: Record<string, string> = { authorization: `Bearer ${token}` };
-  if (key) headers['Idempotency-Key'] = key;
-  if (body) headers['content-type'] = 'application/json';
-  const reply = await fetch(`${backend.apiBaseUrl}${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return { status: reply.status, json: (await reply.json()) as Json };
-}
+const http = httpTestBackend();
+const control = http.control;
+const api = (path: string, token: string, body?: Json, key?: string) => http.api(path, { token, body, key });
 
 const maria = async () => String((await control('token', { user_id: 21 })).token);
 const linesOf: Record<number, Json[]> = {
