@@ -42,7 +42,11 @@ await withScrollBench(
       window.__appTestConfig = { launchLink: 'velmora://vendor/250' };
     }, knownDeliveryAddress);
     await page.goto(appUrl);
-    await page.getByText('Plato de la casa 1', { exact: true }).waitFor({ timeout: 30_000 });
+    // Home, kept below the vendor page, shows the same products in its own hidden rows.
+    await page
+      .locator('[data-route]:not([hidden])')
+      .getByText('Plato de la casa 1', { exact: true })
+      .waitFor({ timeout: 30_000 });
     if (grid) await page.getByRole('button', { name: 'Cuadrícula' }).click();
     await page.waitForTimeout(800);
     await throttleCpu(page, throttling);
