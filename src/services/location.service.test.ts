@@ -113,6 +113,47 @@ describe('the selected delivery address', () => {
   });
 });
 
+describe('restoring the stored address while other work runs', () => {
+  const casa = {
+    id: 1,
+    name: 'Casa',
+    address: 'Av. Amazonas N34-120',
+    latitude: -0.1807,
+    longitude: -78.4678,
+  };
+  /** Storage reads that answer only when released, in the order they were asked. */
+  function heldReads() {
+    const releases: Array<() => void> = [];
+    vi.spyOn(LocationService.prototype, 'getLocallySaveAddress').mockImplementation(
+      () => new Promise((resolve) => releases.push(() => resolve(new DeliveryAddress(casa)))),
+    );
+    return releases;
+  }
+
+  it('gives overlapping callers one address, so a device position found meanwhile still replaces it', async () => {
+    const releases = heldReads();
+    const first = LocationService.restoreSelectedAddress();
+    const second = LocationService.restoreSelectedAddress();
+    releases[0]?.();
+    const restored = await first;
+    const refresh = LocationService.refreshCurrentLocationSilently();
+    for (const release of releases.slice(1)) release();
+    expect(await second).toBe(restored);
+    await expect(refresh).resolves.toBe(true);
+    expect(LocationService.selectedDeliveryAddress?.name).toBe('Av. Amazonas');
+  });
+
+  it('keeps an address chosen while storage is read', async () => {
+    const releases = heldReads();
+    const restoring = LocationService.restoreSelectedAddress();
+    const office = new DeliveryAddress({ name: 'Oficina', latitude: -0.19, longitude: -78.48 });
+    LocationService.selectDeliveryAddress(office);
+    releases[0]?.();
+    await expect(restoring).resolves.toBe(office);
+    expect(LocationService.currentAddress?.featureName).toBe('Oficina');
+  });
+});
+
 describe('the fetch-by-location coordinates', () => {
   it.each([
     ['none anywhere', null, null, [null, null]],

@@ -54,6 +54,7 @@ export class LocationService {
   private lastFix: Position | null = null;
   private positionSubscription: (() => Promise<void>) | null = null;
   private pendingRefresh: Promise<boolean> | null = null;
+  private pendingRestore: Promise<DeliveryAddress | null> | null = null;
   readonly currenctAddressSubject = new Subject<Address>();
   readonly currenctDeliveryAddressSubject = new Subject<DeliveryAddress>();
 
@@ -195,11 +196,24 @@ export class LocationService {
 
   /** The selected address, from memory or storage; it also becomes the current address. */
   async restoreSelectedAddress(): Promise<DeliveryAddress | null> {
-    const address = this.selected ?? (await this.getLocallySaveAddress());
+    if (this.selected === null) {
+      // Callers that overlap share one read, and one chosen meanwhile stands: each read makes a new
+      // object, and the silent refresh tells a user's pick from its own by identity.
+      if (this.pendingRestore === null) {
+        const read = this.getLocallySaveAddress();
+        this.pendingRestore = read;
+        const clear = () => {
+          if (this.pendingRestore === read) this.pendingRestore = null;
+        };
+        read.then(clear, clear);
+      }
+      const stored = await this.pendingRestore;
+      if (this.selected === null) this.selected = stored;
+    }
+    const address = this.selected;
     if (address === null) return null;
     if (address.address === storedCurrentLocationName) address.address = currentLocationName;
     if (address.name === storedCurrentLocationName) address.name = currentLocationName;
-    this.selected = address;
     setCurrentAddress(LocationService.addressOf(address));
     return address;
   }
