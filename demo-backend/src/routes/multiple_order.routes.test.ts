@@ -18,19 +18,22 @@ const linesOf: Record<number, Json[]> = {
   ],
 };
 
+/** One vendor's summary request, delivered to María's address 1 unless `extra` says otherwise. */
+const summaryBody = (vendorId: number, products: Json[], extra: Json = {}): Json => ({
+  pickup: 0,
+  delievryAddressOutOfRange: 0,
+  tip: '',
+  delivery_address_id: 1,
+  coupon_code: '',
+  vendor_id: vendorId,
+  products,
+  ...extra,
+});
+
 async function summaries(token: string, extra: Json = {}) {
   const replies: Record<number, Json> = {};
   for (const vendorId of [20, 21]) {
-    const reply = await api('/general/order/summary', token, {
-      pickup: 0,
-      delievryAddressOutOfRange: 0,
-      tip: '',
-      delivery_address_id: 1,
-      coupon_code: '',
-      vendor_id: vendorId,
-      products: linesOf[vendorId],
-      ...extra,
-    });
+    const reply = await api('/general/order/summary', token, summaryBody(vendorId, linesOf[vendorId], extra));
     expect(reply.status).toBe(200);
     replies[vendorId] = reply.json;
   }
@@ -127,15 +130,11 @@ describe('a multi-vendor order', () => {
 
   it('refuses a summary whose lines belong to another vendor', async () => {
     const token = await maria();
-    const reply = await api('/general/order/summary', token, {
-      pickup: 0,
-      delievryAddressOutOfRange: 0,
-      tip: '',
-      delivery_address_id: 1,
-      coupon_code: '',
-      vendor_id: 21,
-      products: [...linesOf[21], linesOf[20][0]],
-    });
+    const reply = await api(
+      '/general/order/summary',
+      token,
+      summaryBody(21, [...linesOf[21], linesOf[20][0]]),
+    );
     expect(reply.status).toBe(422);
   });
 
@@ -177,15 +176,11 @@ describe('faults by body', () => {
       body: { message: 'El comercio no atiende esta dirección.' },
     });
     const ask = (vendorId: number) =>
-      api('/general/order/summary', token, {
-        pickup: 1,
-        delievryAddressOutOfRange: 0,
-        tip: '',
-        delivery_address_id: null,
-        coupon_code: '',
-        vendor_id: vendorId,
-        products: linesOf[vendorId],
-      });
+      api(
+        '/general/order/summary',
+        token,
+        summaryBody(vendorId, linesOf[vendorId], { pickup: 1, delivery_address_id: null }),
+      );
     expect((await ask(20)).status).toBe(200);
     expect((await ask(21)).status).toBe(422);
   });
