@@ -11,13 +11,10 @@ import {
 } from './support/accounts';
 import { type AppSession, startAppBrowser } from './support/app_browser';
 import { recorded, routeNames } from './support/login_walk';
+import { carla, jorge, maria } from './support/test_accounts';
 
 const backendOrigin = inject('backendOrigin');
 const app = startAppBrowser();
-
-const maria = { login: 'maria.cevallos@correo.ec', password: 'Maria.2026' };
-const carla = { login: 'carla.vintimilla@correo.ec', password: 'Carla.2026' };
-const jorge = { login: 'jorge.andrade@correo.ec', password: 'Jorge.2026' };
 
 const tileTitles = (app: AppSession, section: string) =>
   menuTab(app)

@@ -12,10 +12,10 @@ import {
 import { startAppBrowser } from './support/app_browser';
 import { recorded, routeNames } from './support/login_walk';
 import { phonePhoto } from './support/proof_files';
+import { maria } from './support/test_accounts';
 
 const backendOrigin = inject('backendOrigin');
 const app = startAppBrowser();
-const maria = { login: 'maria.cevallos@correo.ec', password: 'Maria.2026' };
 
 type RawRequest = { method: string; json: string | null; form: Array<[string, string]> | null };
 const raw = async (path: string): Promise<RawRequest[]> =>

@@ -1,23 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { AppSession } from './support/app_browser';
 import { startAppBrowser } from './support/app_browser';
 import { cartLine, cumbayaCart, fixtureProduct, openCartFromVendor, seedCart } from './support/cart';
 import { sentTo } from './support/checkout';
-import { changedSettings, expectNoSeriousViolations } from './support/vendor_pages';
+import { changedSettings, expectNoSeriousViolations, pictureBothThemes } from './support/vendor_pages';
 
 const app = startAppBrowser();
-mkdirSync('e2e-artifacts/cart', { recursive: true });
-
-async function pictureBothThemes(name: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await app.page.emulateMedia({ colorScheme: scheme });
-    await app.page.waitForTimeout(400);
-    await app.picture(`e2e-artifacts/cart/${name}-${scheme}.png`);
-  }
-  await app.page.emulateMedia({ colorScheme: 'light' });
-  await app.page.waitForTimeout(400);
-}
 
 const summary = () => app.page.getByRole('region', { name: 'Total' });
 const row = (label: string) =>
@@ -42,7 +30,7 @@ describe('the cart page', () => {
     await expect(rowValue('Total de artículos')).resolves.toBe('4');
     await expect(rowValue('Subtotal')).resolves.toBe('$ 13.17');
     await expect(rowValue('Total')).resolves.toBe('$ 13.17');
-    await pictureBothThemes('cart');
+    await pictureBothThemes(app, 'cart', 'cart');
     await expectNoSeriousViolations(app);
   });
 
@@ -85,7 +73,7 @@ describe('coupons in the cart', () => {
       'El monto del pedido es menor al mínimo del cupón',
     );
     await expect(rowValue('Descuento')).resolves.toBe('$ 0.00');
-    await pictureBothThemes('coupon-minimum');
+    await pictureBothThemes(app, 'coupon-minimum', 'cart');
     await lineControl(cheese).getByRole('button', { name: 'Más' }).click();
     await expect.poll(() => rowValue('Subtotal')).toBe('$ 16.16');
     await expect(rowValue('Descuento')).resolves.toBe('$ 1.62');
@@ -128,7 +116,7 @@ describe('coupons in the cart', () => {
     await expect(row('Descuento').count()).resolves.toBe(0);
     await expect(rowValue('Subtotal')).resolves.toBe('$ 23.35');
     await expect(rowValue('Total')).resolves.toBe('$ 23.35');
-    await pictureBothThemes('coupon-delivery');
+    await pictureBothThemes(app, 'coupon-delivery', 'cart');
     await expectNoSeriousViolations(app);
   });
 });
@@ -150,7 +138,7 @@ describe('quantities', () => {
     const berries = 'Mora de Castilla';
     await lineControl(berries).getByRole('button', { name: 'Quitar del carrito' }).click();
     await dialog().waitFor();
-    await pictureBothThemes('remove-dialog');
+    await pictureBothThemes(app, 'remove-dialog', 'cart');
     await dialog().getByRole('button', { name: 'Cancelar' }).click();
     await dialog().waitFor({ state: 'detached' });
     await expect(lineControl(berries).count()).resolves.toBe(1);
@@ -177,7 +165,7 @@ describe('quantities', () => {
       .getByRole('button', { name: 'Más' })
       .click();
     await app.page.getByText(/Reduce la cantidad a: 0 o menos/).waitFor();
-    await pictureBothThemes('stock-warning');
+    await pictureBothThemes(app, 'stock-warning', 'cart');
     await expect(storedCart(app)).resolves.toMatchObject([{ selected_qty: 2 }, { selected_qty: 1 }]);
   });
 
@@ -206,7 +194,7 @@ describe('quantities', () => {
     await dialog().getByRole('button', { name: 'Sí' }).click();
     await app.page.getByText('Lo sentimos, no tienes productos en tu carrito').waitFor();
     await expect(app.page.getByRole('button', { name: 'IR A PAGAR' }).count()).resolves.toBe(0);
-    await pictureBothThemes('empty');
+    await pictureBothThemes(app, 'empty', 'cart');
     await expectNoSeriousViolations(app);
   });
 });
@@ -224,7 +212,7 @@ describe('checkout', () => {
     await openCartFromVendor(app, { guest: true });
     await app.page.getByText('Debes iniciar sesión para ver tu perfil y tu historial').waitFor();
     await expect(couponField().count()).resolves.toBe(0);
-    await pictureBothThemes('guest');
+    await pictureBothThemes(app, 'guest', 'cart');
     const before = (await routeNames()).length;
     await app.page.getByRole('button', { name: 'IR A PAGAR' }).click();
     await app.page.getByRole('heading', { name: 'Bienvenido a Velmora' }).waitFor();

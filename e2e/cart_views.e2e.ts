@@ -1,21 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { cumbayaCart, seedCart } from './support/cart';
-import { changedSettings, expectNoSeriousViolations } from './support/vendor_pages';
+import { changedSettings, expectNoSeriousViolations, pictureBothThemes } from './support/vendor_pages';
 
 const app = startAppBrowser();
-mkdirSync('e2e-artifacts/cart', { recursive: true });
-
-async function pictureBothThemes(name: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await app.page.emulateMedia({ colorScheme: scheme });
-    await app.page.waitForTimeout(400);
-    await app.picture(`e2e-artifacts/cart/${name}-${scheme}.png`);
-  }
-  await app.page.emulateMedia({ colorScheme: 'light' });
-  await app.page.waitForTimeout(400);
-}
 
 async function openKit(): Promise<void> {
   await app.open();
@@ -38,7 +26,7 @@ describe('the cart views', () => {
     // The app-bar action's code loads the first time a page shows it.
     await expect.poll(() => kitCart().getByRole('button', { name: 'Carrito, 3 productos' }).count()).toBe(3);
     await kitCart().scrollIntoViewIfNeeded();
-    await pictureBothThemes('views-kit');
+    await pictureBothThemes(app, 'views-kit', 'cart');
     await expectNoSeriousViolations(app);
     await kitCart().getByRole('button', { name: 'Carrito, 3 productos' }).first().click();
     await app.page.getByRole('heading', { name: 'Mi carrito' }).waitFor();
@@ -71,7 +59,7 @@ describe('the cart views', () => {
     await expect(app.page.getByRole('button', { name: 'Carrito, 2 productos' }).count()).resolves.toBe(1);
     await expect(barText()).resolves.toContain('2 productos');
     await expect(barText()).resolves.toContain('$ 13.17');
-    await pictureBothThemes('views-vendor');
+    await pictureBothThemes(app, 'views-vendor', 'cart');
     await expectNoSeriousViolations(app);
     await cartBar().getByRole('button', { name: 'Ver carrito' }).click();
     await app.page.getByRole('button', { name: 'Quitar del carrito' }).click();
@@ -113,7 +101,7 @@ describe('the cart views', () => {
     const fab = app.page.getByRole('button', { name: 'Carrito, 2 productos' });
     await fab.waitFor({ timeout: 20_000 });
     await expect(fab.textContent()).resolves.toBe('2');
-    await pictureBothThemes('views-home');
+    await pictureBothThemes(app, 'views-home', 'cart');
     await fab.click();
     await app.page.getByRole('heading', { name: 'Mi carrito' }).waitFor();
   });

@@ -1,21 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { signInMaria } from './support/cart';
-import { expectNoSeriousViolations, recorded } from './support/vendor_pages';
+import { pullDown } from './support/gestures';
+import { expectNoSeriousViolations, pictureBothThemes, recorded } from './support/vendor_pages';
 
 const app = startAppBrowser();
-mkdirSync('e2e-artifacts/cart', { recursive: true });
-
-async function pictureBothThemes(name: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await app.page.emulateMedia({ colorScheme: scheme });
-    await app.page.waitForTimeout(400);
-    await app.picture(`e2e-artifacts/cart/${name}-${scheme}.png`);
-  }
-  await app.page.emulateMedia({ colorScheme: 'light' });
-  await app.page.waitForTimeout(400);
-}
 
 // The banner carousel above is named alike; the coupons row is the one with the heading.
 const promo = () =>
@@ -65,7 +54,7 @@ describe('the coupons row', () => {
     await expect(pizzeria.getByTestId('coupon-photo').count()).resolves.toBe(0);
     await expect(card('CUMBAYA3').getByTestId('coupon-photo').count()).resolves.toBe(1);
     await pizzeria.scrollIntoViewIfNeeded();
-    await pictureBothThemes('coupons-row');
+    await pictureBothThemes(app, 'coupons-row', 'cart');
     await expectNoSeriousViolations(app);
   });
 
@@ -84,31 +73,8 @@ describe('the coupons row', () => {
 });
 
 /** A pull to refresh on home's list, as a finger does it. */
-async function pullToRefresh(): Promise<void> {
-  await app.page
-    .locator('[data-route="home"] section[data-tab="0"] section[aria-label="Lista"]')
-    .first()
-    .evaluate(async (scroller) => {
-      const frame = () => new Promise((resolve) => setTimeout(resolve, 20));
-      const touch = (y: number) => new Touch({ identifier: 1, target: scroller, clientX: 200, clientY: y });
-      const send = (type: string, y: number) =>
-        scroller.dispatchEvent(
-          new TouchEvent(type, {
-            bubbles: true,
-            cancelable: true,
-            touches: type === 'touchend' ? [] : [touch(y)],
-            changedTouches: [touch(y)],
-          }),
-        );
-      send('touchstart', 200);
-      await frame();
-      for (let y = 220; y <= 500; y += 40) {
-        send('touchmove', y);
-        await frame();
-      }
-      send('touchend', 500);
-    });
-}
+const pullToRefresh = () =>
+  pullDown(app.page.locator('[data-route="home"] section[data-tab="0"] section[aria-label="Lista"]').first());
 
 describe('a pull on home', () => {
   it('reloads the coupons with one request and no shimmer', async () => {
@@ -130,7 +96,7 @@ describe("a coupon's page", () => {
     await openCoupon('CUMBAYA3');
     await app.page.getByRole('heading', { name: 'Productos' }).waitFor();
     await app.page.getByRole('heading', { name: 'Comercios' }).waitFor();
-    await pictureBothThemes('coupon-details');
+    await pictureBothThemes(app, 'coupon-details', 'cart');
     await expectNoSeriousViolations(app);
     await app.page.getByRole('button', { name: 'Copiar código' }).click();
     await app.page.getByText('Copiado al portapapeles').waitFor();
@@ -159,7 +125,7 @@ describe("a coupon's page", () => {
       .waitFor();
     await expect(app.page.getByRole('heading', { name: 'Productos' }).count()).resolves.toBe(0);
     await expect(app.page.getByRole('heading', { name: 'Comercios' }).count()).resolves.toBe(0);
-    await pictureBothThemes('coupon-open');
+    await pictureBothThemes(app, 'coupon-open', 'cart');
   });
 
   it('keeps the coupon it was opened with when its details fail, with a toast', async () => {

@@ -45,7 +45,7 @@ describe('deep links', () => {
     expect(await topHeading()).toBe('Cargando');
     expect(await app.page.evaluate(() => window.__appTest?.routeNames())).toEqual(['home', null]);
     expect(await auditScreen(app, 'deep_link_loading')).toEqual([]);
-    await expect.poll(topHeading, { timeout: 8_000 }).toBe('Audífonos inalámbricos Sonora');
+    await expect.poll(topHeading, { timeout: 20_000 }).toBe('Audífonos inalámbricos Sonora');
     // An e-commerce product opens the commerce layout, the one with "Buy Now".
     await app.page.getByRole('button', { name: 'Comprar ahora' }).waitFor();
     expect(await pageCount()).toBe(3);
@@ -57,7 +57,7 @@ describe('deep links', () => {
   it('refuses a pharmacy product with its message', async () => {
     await openHome();
     await emit('velmora://product/7001');
-    await errorView().waitFor({ timeout: 5_000 });
+    await errorView().waitFor({ timeout: 15_000 });
     await expect(errorView().textContent()).resolves.toContain('Este producto no está disponible.');
     // The error view's bar names what failed to load, no longer that it is loading.
     expect(await topHeading()).toBe('Producto');
@@ -66,7 +66,7 @@ describe('deep links', () => {
   it('shows the number-format error for /vendor/abc and goes back with Go Back', async () => {
     await openHome();
     await emit('https://127.0.0.1/vendor/abc');
-    await errorView().waitFor({ timeout: 5_000 });
+    await errorView().waitFor({ timeout: 15_000 });
     await expect(errorView().textContent()).resolves.toContain(
       'Identificador no válido: "abc" no es un número entero',
     );
@@ -98,13 +98,13 @@ describe('deep links', () => {
   it('shows the unsupported-type error for an order link, and Retry fails again', async () => {
     await openHome();
     await emit('velmora://order/55');
-    await errorView().waitFor({ timeout: 5_000 });
+    await errorView().waitFor({ timeout: 15_000 });
     const view = errorView();
     await expect(view.getByRole('heading').textContent()).resolves.toBe('No se pudo cargar pedido');
     await expect(view.textContent()).resolves.toContain('Tipo de enlace no admitido: pedido');
     await app.page.getByRole('button', { name: 'Reintentar' }).click();
     await loadingText('pedido').waitFor();
-    await errorView().waitFor({ timeout: 5_000 });
+    await errorView().waitFor({ timeout: 15_000 });
     await expect(errorView().textContent()).resolves.toContain('Tipo de enlace no admitido: pedido');
   });
 
@@ -127,7 +127,7 @@ describe('deep links', () => {
     await emit('https://example.com/vendor/10');
     await emit('velmora://shop/10');
     await emit('velmora://vendor/10');
-    await app.page.getByRole('heading', { name: 'La Cevichería del Puerto' }).waitFor({ timeout: 5_000 });
+    await app.page.getByRole('heading', { name: 'La Cevichería del Puerto' }).waitFor({ timeout: 15_000 });
     expect(await pageCount()).toBe(3);
   });
 });

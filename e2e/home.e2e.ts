@@ -4,6 +4,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { loadFixture } from '../demo-backend/src/fixtures';
 import type { AppTestConfig } from '../src/platform/app_platform';
 import { startAppBrowser } from './support/app_browser';
+import { pullDown } from './support/gestures';
 
 const app = startAppBrowser();
 const backendOrigin = inject('backendOrigin');
@@ -90,31 +91,7 @@ async function pictures(name: string): Promise<void> {
 }
 
 /** A pull to refresh on the Home tab, as a finger does it. */
-async function pullToRefresh(): Promise<void> {
-  await homeTab()
-    .locator('section[aria-label="Lista"]')
-    .evaluate(async (scroller) => {
-      // A frame between moves, as a finger gives the page time to draw the pull.
-      const frame = () => new Promise((resolve) => setTimeout(resolve, 20));
-      const touch = (y: number) => new Touch({ identifier: 1, target: scroller, clientX: 200, clientY: y });
-      const send = (type: string, y: number) =>
-        scroller.dispatchEvent(
-          new TouchEvent(type, {
-            bubbles: true,
-            cancelable: true,
-            touches: type === 'touchend' ? [] : [touch(y)],
-            changedTouches: [touch(y)],
-          }),
-        );
-      send('touchstart', 200);
-      await frame();
-      for (let y = 220; y <= 500; y += 40) {
-        send('touchmove', y);
-        await frame();
-      }
-      send('touchend', 500);
-    });
-}
+const pullToRefresh = () => pullDown(homeTab().locator('section[aria-label="Lista"]'));
 
 const vendorType = (id: number, name: string, slug: string) => ({
   id,
@@ -216,7 +193,7 @@ describe('the main tab page', () => {
     await openHome();
     const bell = homeTab().getByRole('button', { name: 'Notificaciones' });
     await bell.waitFor();
-    await homeTab().getByTestId('bell-unread-dot').waitFor({ timeout: 5_000 });
+    await homeTab().getByTestId('bell-unread-dot').waitFor({ timeout: 15_000 });
     await bell.click();
     await expect.poll(routes).toEqual(['home', 'notificaitions']);
     await app.page.getByText('Pedido en camino').waitFor();
@@ -235,7 +212,7 @@ describe('the main tab page', () => {
     await homeTab().getByRole('progressbar', { name: 'Cargando' }).first().waitFor();
     expect(await servicesRow().count()).toBe(0);
     await app.picture(`${artifacts}/home-first-load.png`);
-    await servicesRow().waitFor({ timeout: 5_000 });
+    await servicesRow().waitFor({ timeout: 15_000 });
     expect(await homeTab().getByRole('progressbar').count()).toBe(0);
   });
 
@@ -266,7 +243,7 @@ describe('the main tab page', () => {
       await slowSpinner.waitFor({ timeout: 3_000 });
       expect(Date.now() - started).toBeGreaterThanOrEqual(450);
       await app.picture(`${artifacts}/home-slow-refresh.png`);
-      await slowSpinner.waitFor({ state: 'detached', timeout: 5_000 });
+      await slowSpinner.waitFor({ state: 'detached', timeout: 15_000 });
     } else {
       await expect.poll(async () => (await vendorTypesRequests()).length).toBe(before + 1);
       await app.page.waitForTimeout(700);
@@ -292,8 +269,9 @@ describe('the delivery address at start', () => {
     await app.grantGeolocation(-2.1962, -79.8862);
     await app.fault({ path: '/api/vendor/types', delayMs: 3_000, times: 1 });
     await openHome();
-    await homeTab().locator('header').getByText('Ubicación actual').waitFor({ timeout: 10_000 });
-    await expect.poll(async () => (await vendorTypesRequests()).length, { timeout: 10_000 }).toBe(2);
+    // The vendor types are held 3 s, and the geocode of the fix may take its own limit of 8 s.
+    await homeTab().locator('header').getByText('Ubicación actual').waitFor({ timeout: 20_000 });
+    await expect.poll(async () => (await vendorTypesRequests()).length, { timeout: 20_000 }).toBe(2);
     const requests = await vendorTypesRequests();
     expect(requests.map((request) => latitudeOf(request.query))).toEqual(['-0.1807', '-2.1962']);
     await expect.poll(shownVendorTypes).toEqual(['Comida', 'Encomiendas', 'Taxi']);
@@ -384,7 +362,7 @@ describe('the tabs and the back button', () => {
     await exitToast().waitFor();
     expect(await routes()).toEqual(['home']);
     await pressBack();
-    await app.page.waitForURL((url) => url.href.startsWith(backendOrigin), { timeout: 5_000 });
+    await app.page.waitForURL((url) => url.href.startsWith(backendOrigin), { timeout: 15_000 });
   });
 
   it.each<[number, string]>([

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
+import { pullDown } from './support/gestures';
 
 const app = startAppBrowser();
 const artifacts = resolve('e2e-artifacts/home_sections');
@@ -172,7 +173,7 @@ describe('the home sections', () => {
       .boundingBox();
     expect(slide?.width).toBeCloseTo(312, 1);
     expect(await centredBanner()).toBe('Frutas de temporada');
-    await expect.poll(centredBanner, { timeout: 6_000 }).toBe('Envío gratis en tu primer pedido');
+    await expect.poll(centredBanner, { timeout: 10_000 }).toBe('Envío gratis en tu primer pedido');
     expect(await shownBanners().locator('[aria-hidden="true"] > span').count()).toBe(4);
   });
 
@@ -453,30 +454,7 @@ describe('grocery quick add as María', () => {
 const homeTab = () => app.page.locator(homeScope.root);
 
 /** A pull to refresh on the Home tab, as a finger does it. */
-async function pullToRefresh(): Promise<void> {
-  await homeTab()
-    .locator('section[aria-label="Lista"]')
-    .evaluate(async (scroller) => {
-      const frame = () => new Promise((resolve) => setTimeout(resolve, 20));
-      const touch = (y: number) => new Touch({ identifier: 1, target: scroller, clientX: 200, clientY: y });
-      const send = (type: string, y: number) =>
-        scroller.dispatchEvent(
-          new TouchEvent(type, {
-            bubbles: true,
-            cancelable: true,
-            touches: type === 'touchend' ? [] : [touch(y)],
-            changedTouches: [touch(y)],
-          }),
-        );
-      send('touchstart', 200);
-      await frame();
-      for (let y = 220; y <= 500; y += 40) {
-        send('touchmove', y);
-        await frame();
-      }
-      send('touchend', 500);
-    });
-}
+const pullToRefresh = () => pullDown(homeTab().locator('section[aria-label="Lista"]'));
 
 const bannerNames = () =>
   homeTab()

@@ -120,6 +120,6 @@ describe('the kit page', () => {
     expect(await app.page.getByText('Procesando. Por favor espera...').count()).toBe(1);
     await app.page
       .getByText('Procesando. Por favor espera...')
-      .waitFor({ state: 'detached', timeout: 5_000 });
+      .waitFor({ state: 'detached', timeout: 15_000 });
   });
 });

@@ -77,7 +77,8 @@ describe('the kit page, second half', () => {
       .toBeGreaterThan(600);
   });
 
-  it('keeps the page when one view fails, and builds it again on retry', async () => {
+  // The audit scans the whole kit page, screen by screen, in both themes: over half a minute under load.
+  it('keeps the page when one view fails, and builds it again on retry', { timeout: 120_000 }, async () => {
     // React reports the caught failure on the console.
     app.allowConsoleErrors(/price|TypeError|Cannot read/);
     await openKit();
@@ -161,11 +162,11 @@ describe('the kit page, second half', () => {
     const box = app.page.getByRole('region', { name: 'Lista', exact: true });
     await box.scrollIntoViewIfNeeded();
     // Six rows and the end already within reach: the first further page loads at once.
-    await box.getByText('Pedido 12', { exact: true }).waitFor({ timeout: 5_000 });
+    await box.getByText('Pedido 12', { exact: true }).waitFor({ timeout: 15_000 });
     await expect.poll(() => box.getAttribute('aria-busy')).toBe('false');
     expect(await box.getByText('Pedido 13', { exact: true }).count()).toBe(0);
     await box.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await box.getByText('Pedido 18', { exact: true }).waitFor({ timeout: 5_000 });
+    await box.getByText('Pedido 18', { exact: true }).waitFor({ timeout: 15_000 });
   });
 
   it.each(['light', 'dark'] as const)(

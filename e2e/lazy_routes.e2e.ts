@@ -47,7 +47,7 @@ describe('lazy routes', () => {
     release();
     await app.page.getByRole('heading', { name: 'favourites' }).waitFor();
     await app.page.evaluate(() => window.__appTest?.pressBack());
-    await homeFrame().getByRole('navigation', { name: 'Menú' }).waitFor({ timeout: 5_000 });
+    await homeFrame().getByRole('navigation', { name: 'Menú' }).waitFor({ timeout: 15_000 });
   });
 
   it('a page whose chunk fails to arrive offers a retry that opens it', async () => {

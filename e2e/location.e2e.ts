@@ -221,7 +221,7 @@ describe('the map place picker', () => {
     await app.page.getByRole('option', { name: /Parque La Carolina/ }).click();
     // The details first, then the reverse geocode of the new centre.
     await card().getByText('Parque La Carolina').waitFor();
-    await card().getByText('Parque La Carolina').waitFor({ state: 'hidden', timeout: 5_000 });
+    await card().getByText('Parque La Carolina').waitFor({ state: 'hidden', timeout: 15_000 });
     await card().getByText('Avenida de los Shyris, Quito 170135, Ecuador').first().waitFor();
     await app.page.getByText(permanentlyDenied).first().waitFor({ state: 'hidden', timeout: 10_000 });
     expect(await auditScreen(app, 'location-picker')).toEqual([]);

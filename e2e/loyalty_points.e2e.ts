@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
-import { waitForMainTabs } from './support/home_shown';
+import { tapMenuButton, waitForMainTabs } from './support/home_shown';
 import { recorded } from './support/login_walk';
 import {
   type DrawnGradient,
@@ -48,15 +48,7 @@ async function openPoints(login = 'maria.cevallos@correo.ec', password = 'Maria.
   await app.open();
   await waitForMainTabs(app.page);
   await signIn(login, password);
-  const home = app.page.locator('[data-route="home"]');
-  await home
-    .getByRole('navigation', { name: 'Menú' })
-    .getByRole('button', { name: 'Menú', exact: true })
-    .tap();
-  await home
-    .locator('section[data-tab]:not([inert])')
-    .getByRole('button', { name: 'Puntos de fidelidad' })
-    .tap();
+  await tapMenuButton(app.page, 'Puntos de fidelidad');
   await app.page.getByRole('heading', { name: 'Puntos de fidelidad', level: 1 }).waitFor();
 }
 

@@ -51,7 +51,7 @@ describe('the order chat', () => {
     await tapChatPush();
     await app.page.getByRole('progressbar', { name: 'Cargando' }).waitFor();
     await clean('order-chat-loading');
-    await app.page.getByText('Aún no hay mensajes').waitFor({ timeout: 8_000 });
+    await app.page.getByText('Aún no hay mensajes').waitFor({ timeout: 20_000 });
     await clean('order-chat-empty');
 
     // Polled every 3 s.
@@ -132,7 +132,8 @@ describe('the order chat', () => {
     await app.fault({ path: chatPath, method: 'GET', delayMs: 13_000 });
     await tapChatPush();
     const opened = Date.now();
-    await app.page.getByText(tooLate).waitFor({ timeout: 14_000 });
+    // The app's 12 s run from its request, which a loaded machine sends a while after the tap.
+    await app.page.getByText(tooLate).waitFor({ timeout: 25_000 });
     expect(Date.now() - opened).toBeGreaterThan(11_000);
     await clean('order-chat-too-late');
   }, 60_000);

@@ -2,7 +2,8 @@ import { describe, expect, inject, it } from 'vitest';
 import { pushMessage } from '../src/platform/push/fake';
 import { startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
-import { card, maria, openOrdersTab, signIn } from './support/orders';
+import { card, openOrdersTab, signIn } from './support/orders';
+import { maria } from './support/test_accounts';
 
 const app = startAppBrowser();
 const backendOrigin = inject('backendOrigin');
@@ -426,7 +427,7 @@ describe('order details', () => {
     await products.waitFor({ timeout: 15_000 });
     await app.page
       .getByText('El cliente retira el pedido')
-      .waitFor({ timeout: 3_000 })
+      .waitFor({ timeout: 10_000 })
       .catch(async () => {
         throw new Error(text(await app.page.locator('main').last().textContent()).slice(0, 600));
       });

@@ -6,13 +6,11 @@ import { auditScreen } from './support/audit';
 import {
   bothModes,
   card,
-  carla,
   deliverPush,
   fixtureNow,
   listBox,
   listRequests,
   logout,
-  maria,
   openOrdersTab,
   openParcelSections,
   orderJson,
@@ -29,6 +27,7 @@ import {
   subtitle,
   tapHomeTab,
 } from './support/orders';
+import { carla, maria } from './support/test_accounts';
 
 const app = startAppBrowser();
 const backendOrigin = inject('backendOrigin');

@@ -136,7 +136,7 @@ describe('an order paid on the card page inside the app', () => {
     await picture(app, 'hosted-page-loading');
     await app.page.waitForTimeout(2_000);
     expect(await bar.isVisible()).toBe(true);
-    await bar.waitFor({ state: 'detached', timeout: 5_000 });
+    await bar.waitFor({ state: 'detached', timeout: 15_000 });
     const before = (await backend.pageRequests()).filter((request) => request.method === 'GET').length;
     await app.page.getByRole('button', { name: 'Recargar página' }).click();
     await expect

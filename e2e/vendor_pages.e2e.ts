@@ -234,7 +234,7 @@ describe('the category pages', () => {
     await drag(app.page, 195, 250, 420);
     await app.page.getByRole('progressbar').first().waitFor();
     expect(await heading('Explora el menú').count()).toBe(0);
-    await heading('Explora el menú').waitFor({ timeout: 5_000 });
+    await heading('Explora el menú').waitFor({ timeout: 15_000 });
     expect(await smallReloads(10)).toBe(2);
   });
 

@@ -14,7 +14,7 @@ import {
   ownAddressBody,
   picturesOfBothThemes,
   plain,
-  pullDown,
+  pullDownList,
   repliesArrived,
   topPage,
   walletArtifacts,
@@ -127,7 +127,7 @@ describe('topping up and receiving', () => {
       .toEqual(['home', 'wallet']);
     // The balance is read again only when asked for.
     expect(await balanceText()).toBe('$ 42.25');
-    await pullDown(app, 'wallet');
+    await pullDownList(app, 'wallet');
     await expect.poll(balanceText).toBe('$ 52.25');
 
     await app.fault({ path: '/api/wallet/topup', body: { message: 'ok' }, times: 1 });
@@ -200,7 +200,7 @@ describe('what the settings and the session allow', () => {
     });
     await openWalletFromHome(app);
     await walletPage().getByRole('progressbar').first().waitFor();
-    await pullDown(app, 'wallet');
+    await pullDownList(app, 'wallet');
     await expect.poll(balanceText).toBe('$ 42.25');
     await expect.poll(() => repliesArrived(app, '/wallet/balance'), { timeout: 10_000 }).toBe(3);
     expect(await balanceText()).toBe('$ 42.25');

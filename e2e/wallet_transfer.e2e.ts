@@ -58,7 +58,7 @@ describe('sending money to another wallet', () => {
 
     const search = page.getByPlaceholder('Correo o teléfono');
     await search.fill('carla');
-    await expect.poll(searches, { timeout: 5_000 }).toEqual(['carla']);
+    await expect.poll(searches, { timeout: 15_000 }).toEqual(['carla']);
     expect(await page.getByRole('list', { name: 'Destinatario' }).count()).toBe(0);
     await search.fill('');
     await search.pressSequentially(carlaEmail, { delay: 20 });

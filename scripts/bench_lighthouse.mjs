@@ -1,9 +1,19 @@
 // Lighthouse (mobile, its default simulated throttling) against the production build served with
-// compression, in headless Debian Chromium; prints the median of BENCH_LIGHTHOUSE_RUNS runs (3) of
-// the Performance, Accessibility and Best Practices scores, and the audits that keep the last two under 100.
+// compression, in headless Debian Chromium, as a returning user whose start ends at the real home;
+// prints the median of BENCH_LIGHTHOUSE_RUNS runs (3) of the Performance, Accessibility and Best
+// Practices scores, and the audits that keep the last two under 100.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { appUrl, buildForBench, findChromiumOrExit, median, startBenchServers } from './bench_support.mjs';
+import { chromium } from 'playwright-core';
+import { knownDeliveryAddress } from '../e2e/support/known_address.ts';
+import {
+  appOrigin,
+  appUrl,
+  buildForBench,
+  findChromiumOrExit,
+  median,
+  startBenchServers,
+} from './bench_support.mjs';
 
 const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
@@ -14,11 +24,32 @@ const stopServers = await startBenchServers();
 const chromeFlags = ['--headless=new', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run'];
 if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
 
+/**
+ * Stores the delivery address a returning user has, from a page of the app's origin that loads
+ * none of its code: without it the start stops at the location gate. Lighthouse's storage reset
+ * empties the caches but leaves local storage as it is.
+ */
+async function seedReturningUser(port) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(`${appOrigin}/assets/lang/es.json`);
+    await page.evaluate(
+      (address) => localStorage.setItem('CapacitorStorage.LOCAL_ADDRESS', address),
+      knownDeliveryAddress,
+    );
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
 const results = [];
 try {
   for (let run = 1; run <= runs; run++) {
     const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
     try {
+      await seedReturningUser(chrome.port);
       const result = await lighthouse(appUrl, {
         port: chrome.port,
         output: 'json',

@@ -54,7 +54,8 @@ function run(label, args, env) {
   });
 }
 
-export async function runEndToEnd(env = process.env) {
+/** `extraArgs` go to every group's vitest run (a reporter, a test name filter). */
+export async function runEndToEnd(env = process.env, extraArgs = []) {
   const appPort = Number(env.E2E_APP_PORT ?? 5183);
   const backendPort = Number(env.E2E_BACKEND_PORT ?? 8797);
   const groups = splitFiles(endToEndFiles(), shardCount(env));
@@ -94,7 +95,7 @@ export async function runEndToEnd(env = process.env) {
     results.push(
       run(
         shard.label,
-        ['node_modules/vitest/vitest.mjs', 'run', '--project', 'e2e', ...shard.files],
+        ['node_modules/vitest/vitest.mjs', 'run', '--project', 'e2e', ...extraArgs, ...shard.files],
         shard.env,
       ),
     );

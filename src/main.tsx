@@ -16,6 +16,7 @@ import { appPageCartViews, appPages, preloadStartPages } from '@/navigation/rout
 import { createAppPlatform } from '@/platform/app_platform';
 import { FirebaseNotConfigured } from '@/platform/firebase/port';
 import { installPlatform, platform } from '@/platform/platform';
+import { VendorTypeRequest } from '@/requests/catalog/vendor_type.request';
 import { AuthServices } from '@/services/auth.service';
 import { CartServices } from '@/services/cart.services';
 import { DeepLinkService } from '@/services/deep_link.service';
@@ -83,6 +84,10 @@ export async function main(): Promise<void> {
     .catch((error: unknown) => console.log('The stored session could not be checked: ', error));
   const settingsSent = sessionChecked.then(() => sendStartSettingsRequest());
   settingsSent.catch(() => undefined);
+  // Home's verticals for the stored address leave beside the settings, not after home's first frame.
+  void sessionChecked
+    .then(() => VendorTypeRequest.sendStartRequest())
+    .catch((error: unknown) => console.log('The start could not ask for the vendor types: ', error));
   registerPages(appPages);
   registerPageCartViews(appPageCartViews);
   setRefreshFooterDefaults(spanishRefreshFooterTexts);

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { expect } from 'vitest';
 import type { AppSession } from './app_browser';
 import { axeAtEachScroll } from './audit';
-import { waitForMainTabs } from './home_shown';
+import { tapMenuTab } from './home_shown';
 import { routeNames } from './login_walk';
 
 export const accountArtifacts = resolve('e2e-artifacts/accounts');
@@ -16,12 +16,7 @@ export const menuTab = (app: AppSession) =>
 
 /** Taps the Menu tab of the main tab page; its own chunk loads on this first show. */
 export async function openMenu(app: AppSession): Promise<void> {
-  await waitForMainTabs(app.page);
-  await app.page
-    .locator('[data-route="home"]')
-    .getByRole('navigation', { name: 'Menú' })
-    .getByRole('button', { name: 'Menú', exact: true })
-    .tap();
+  await tapMenuTab(app.page);
   await menuTab(app).getByRole('heading', { name: 'Ajustes' }).waitFor();
 }
 

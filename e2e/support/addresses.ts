@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { AppSession } from './app_browser';
-import { waitForMainTabs } from './home_shown';
+import { tapMenuButton, waitForMainTabs } from './home_shown';
 
 /** The sheet of saved addresses, by its heading. */
 export const pickerSheet = (app: AppSession) =>
@@ -34,16 +34,7 @@ export async function pickOnMap(app: AppSession, search: string, place: RegExp, 
 
 /** Signs in through the login page's own road (the test hook), then taps Menú › Direcciones de entrega. */
 export async function openListFromMenu(app: AppSession): Promise<void> {
-  await waitForMainTabs(app.page);
-  const home = app.page.locator('[data-route="home"]');
-  await home
-    .getByRole('navigation', { name: 'Menú' })
-    .getByRole('button', { name: 'Menú', exact: true })
-    .tap();
-  await home
-    .locator('section[data-tab]:not([inert])')
-    .getByRole('button', { name: 'Direcciones de entrega' })
-    .tap();
+  await tapMenuButton(app.page, 'Direcciones de entrega');
   await app.page.getByRole('heading', { name: 'Direcciones de entrega' }).waitFor();
 }
 

@@ -19,3 +19,22 @@ export function mainTabsShown(page: Page): Promise<boolean> {
     return top?.getAttribute('data-route') === 'home' && top.querySelector('nav[aria-label="Menú"]') !== null;
   });
 }
+
+/** Once the main tab page is shown, taps its Menu tab (its own chunk loads on the first show). */
+export async function tapMenuTab(page: Page): Promise<void> {
+  await waitForMainTabs(page);
+  await page
+    .locator('[data-route="home"]')
+    .getByRole('navigation', { name: 'Menú' })
+    .getByRole('button', { name: 'Menú', exact: true })
+    .tap();
+}
+
+/** From the main tab page, the Menu tab and then its button of that name. */
+export async function tapMenuButton(page: Page, name: string): Promise<void> {
+  await tapMenuTab(page);
+  await page
+    .locator('[data-route="home"] section[data-tab]:not([inert])')
+    .getByRole('button', { name })
+    .tap();
+}

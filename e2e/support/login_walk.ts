@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { AppSession } from './app_browser';
-import { waitForMainTabs } from './home_shown';
+import { tapMenuButton } from './home_shown';
 
 /** Lays settings strings over the demo backend's until the next reset; set before the app opens. */
 export async function setSettings(backendOrigin: string, strings: Record<string, unknown>): Promise<void> {
@@ -29,16 +29,7 @@ export const routeNames = (app: AppSession) => app.page.evaluate(() => window.__
 
 /** Taps from the main tab page to the login page: the Menu tab offers it to a guest. */
 export async function tapToLogin(app: AppSession): Promise<void> {
-  await waitForMainTabs(app.page);
-  const home = app.page.locator('[data-route="home"]');
-  await home
-    .getByRole('navigation', { name: 'Menú' })
-    .getByRole('button', { name: 'Menú', exact: true })
-    .tap();
-  await home
-    .locator('section[data-tab]:not([inert])')
-    .getByRole('button', { name: 'Iniciar sesión / Registrarse' })
-    .tap();
+  await tapMenuButton(app.page, 'Iniciar sesión / Registrarse');
   await app.page.getByRole('heading', { name: 'Bienvenido a Velmora' }).waitFor();
 }
 

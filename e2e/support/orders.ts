@@ -3,9 +3,6 @@ import { expect } from 'vitest';
 import type { AppSession } from './app_browser';
 import { waitForMainTabs } from './home_shown';
 
-export const maria = { login: 'maria.cevallos@correo.ec', password: 'Maria.2026' };
-export const carla = { login: 'carla.vintimilla@correo.ec', password: 'Carla.2026' };
-
 /** A Friday afternoon in Quito, the day after the newest fixture order. */
 export const fixtureNow = new Date('2026-02-22T17:00:00.000Z');
 

@@ -4,12 +4,11 @@ import { resolve } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { expect } from 'vitest';
 import type { AppSession } from './app_browser';
+import { maria } from './test_accounts';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 export const paymentArtifacts = resolve('e2e-artifacts/payments');
 mkdirSync(paymentArtifacts, { recursive: true });
-
-const maria = { login: 'maria.cevallos@correo.ec', password: 'Maria.2026' };
 
 export type RecordedCall = {
   method: string;

@@ -54,13 +54,13 @@ export async function expectNoSeriousViolations(app: AppSession): Promise<void> 
   expect(violations.filter((item) => item.impact === 'serious' || item.impact === 'critical')).toEqual([]);
 }
 
-/** Light, then dark: the same state pictured in both themes. */
-export async function pictureBothThemes(app: AppSession, name: string): Promise<void> {
+/** Light, then dark: the same state pictured in both themes, under e2e-artifacts/<folder>. */
+export async function pictureBothThemes(app: AppSession, name: string, folder = 'vendor'): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
     await app.page.emulateMedia({ colorScheme: scheme });
     // The theme's colours cross-fade in; the picture shows them once they have.
     await app.page.waitForTimeout(400);
-    await app.picture(`e2e-artifacts/vendor/${name}-${scheme}.png`);
+    await app.picture(`e2e-artifacts/${folder}/${name}-${scheme}.png`);
   }
   await app.page.emulateMedia({ colorScheme: 'light' });
   await app.page.waitForTimeout(400);

@@ -5,6 +5,7 @@ import { expect } from 'vitest';
 import type { AppSession } from './app_browser';
 import { auditScreen } from './audit';
 import { signInMaria } from './cart';
+import { pullDown } from './gestures';
 import { waitForMainTabs } from './home_shown';
 
 export const walletArtifacts = 'e2e-artifacts/wallet';
@@ -166,30 +167,12 @@ export async function expectReadableGradientCard(
 }
 
 /** A pull down on the list of the page on top, as a finger does it. */
-export async function pullDown(app: AppSession, route: string): Promise<void> {
-  await topPage(app, route)
-    .locator('section[aria-label="Lista"]')
-    .evaluate(async (scroller) => {
-      scroller.scrollTop = 0;
-      const frame = () => new Promise((resolve) => setTimeout(resolve, 20));
-      const touch = (y: number) => new Touch({ identifier: 1, target: scroller, clientX: 200, clientY: y });
-      const send = (type: string, y: number) =>
-        scroller.dispatchEvent(
-          new TouchEvent(type, {
-            bubbles: true,
-            cancelable: true,
-            touches: type === 'touchend' ? [] : [touch(y)],
-            changedTouches: [touch(y)],
-          }),
-        );
-      send('touchstart', 200);
-      await frame();
-      for (let y = 220; y <= 500; y += 40) {
-        send('touchmove', y);
-        await frame();
-      }
-      send('touchend', 500);
-    });
+export async function pullDownList(app: AppSession, route: string): Promise<void> {
+  const list = topPage(app, route).locator('section[aria-label="Lista"]');
+  await list.evaluate((scroller) => {
+    scroller.scrollTop = 0;
+  });
+  await pullDown(list);
 }
 
 /** The replies of a path that have arrived, as the page's resource timing counts them. */

@@ -90,6 +90,75 @@ describe('the work a start defers until home is drawn', () => {
   });
 });
 
+describe('home content the deferred work waits for', () => {
+  const held = () => {
+    let settle: (failed: boolean) => void = () => {};
+    const content = new Promise<void>((resolve, reject) => {
+      settle = (failed) => (failed ? reject(new Error('sin red')) : resolve());
+    });
+    content.catch(() => undefined);
+    return { content, settle };
+  };
+
+  it.each([
+    ['arrives', false],
+    ['fails', true],
+  ])('starts the work once home is drawn and its content %s, whichever comes last', async (_, failed) => {
+    const run = vi.fn();
+    StartSequence.afterHome('phone country', run);
+    const first = held();
+    const second = held();
+    StartSequence.holdUntil(first.content);
+    StartSequence.holdUntil(second.content);
+    StartSequence.homeDrawn();
+    first.settle(failed);
+    await settleTasks();
+    expect(run).not.toHaveBeenCalled();
+    second.settle(failed);
+    await settleTasks();
+    expect(run).toHaveBeenCalledOnce();
+  });
+
+  it('runs the work when content settles before home is drawn, once home is', async () => {
+    const run = vi.fn();
+    StartSequence.afterHome('phone country', run);
+    const content = held();
+    StartSequence.holdUntil(content.content);
+    content.settle(false);
+    await settleTasks();
+    expect(run).not.toHaveBeenCalled();
+    StartSequence.homeDrawn();
+    await settleTasks();
+    expect(run).toHaveBeenCalledOnce();
+  });
+
+  it('is not held by content that comes once the work was released', async () => {
+    StartSequence.homeDrawn();
+    StartSequence.holdUntil(new Promise(() => {}));
+    const run = vi.fn();
+    StartSequence.afterHome('launch message', run);
+    await settleTasks();
+    expect(run).toHaveBeenCalledOnce();
+  });
+
+  it('runs held work once the limit is past, even when the content never settles', async () => {
+    vi.useFakeTimers();
+    try {
+      const run = vi.fn();
+      StartSequence.afterHome('phone country', run);
+      StartSequence.holdUntil(new Promise(() => {}));
+      StartSequence.homeDrawn();
+      StartSequence.instance().waitForHomeAtMost(5_000);
+      await vi.advanceTimersByTimeAsync(4_000);
+      expect(run).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1_010);
+      expect(run).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('a start that does not draw home', () => {
   beforeEach(() => {
     vi.useFakeTimers();

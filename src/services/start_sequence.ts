@@ -15,6 +15,8 @@ export const homeWaitLimitMs = 5_000;
 export class StartSequence {
   private readonly waiting: Step[] = [];
   private released = false;
+  private drawn = false;
+  private holds = 0;
   private draining = false;
   private limit: ReturnType<typeof setTimeout> | undefined;
 
@@ -29,7 +31,30 @@ export class StartSequence {
 
   /** Called from home's first animation frame: the waiting work starts once that frame is painted. */
   static homeDrawn(): void {
-    StartSequence.instance().release();
+    StartSequence.instance().homeDrawn();
+  }
+
+  /**
+   * Home's first content (its verticals for the stored address) is on its way: the waiting work
+   * starts only once it has settled too, so it does not compete with drawing it.
+   */
+  static holdUntil(content: Promise<unknown>): void {
+    StartSequence.instance().holdUntil(content);
+  }
+
+  homeDrawn(): void {
+    this.drawn = true;
+    if (this.holds === 0) this.release();
+  }
+
+  holdUntil(content: Promise<unknown>): void {
+    if (this.released) return;
+    this.holds += 1;
+    const settled = () => {
+      this.holds -= 1;
+      if (this.drawn && this.holds === 0) this.release();
+    };
+    content.then(settled, settled);
   }
 
   afterHome(name: string, run: () => unknown): void {

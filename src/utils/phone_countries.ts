@@ -26,6 +26,9 @@ export const folded = (text: string) =>
     .trim()
     .toLowerCase();
 
+// One collator for the whole sort: `localeCompare` with a locale builds one per comparison.
+const spanishOrder = new Intl.Collator('es');
+
 /** Every country with a calling code, in Spanish alphabetical order. */
 export const phoneCountries: readonly PhoneCountry[] = allCountries
   .map((entry) => {
@@ -34,7 +37,7 @@ export const phoneCountries: readonly PhoneCountry[] = allCountries
     const name = Array.isArray(names) ? names[0] : (names ?? entry.name);
     return { code, name, dialCode: entry.dialCode, flag: flagOf(code) };
   })
-  .sort((a, b) => a.name.localeCompare(b.name, 'es'));
+  .sort((a, b) => spanishOrder.compare(a.name, b.name));
 
 const byCode = new Map(phoneCountries.map((country) => [country.code, country]));
 const byName = new Map<string, PhoneCountry>();

@@ -1,13 +1,61 @@
 import { VendorType } from '@/models/vendor_type';
-import { envelopeOf, fetchByLocationPoint } from '@/requests/request_conventions';
+import { envelopeOf, fetchByLocationPoint, type RequestPoint } from '@/requests/request_conventions';
+import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
+
+type StartLoad = { point: RequestPoint; reply: Promise<ApiResponse>; vendorTypes: VendorType[] | null };
+
+// A start with a stored delivery address asks for its verticals beside the settings request, not
+// after home's first frame: home's first load takes that reply when it asks for the same place.
+let startLoad: StartLoad | null = null;
+
+const samePoint = (a: RequestPoint, b: RequestPoint) =>
+  a.latitude === b.latitude && a.longitude === b.longitude;
+
+function readVendorTypes(envelope: ApiResponse): VendorType[] {
+  return envelope.orThrow().bareList('el tipo de comercio', VendorType.fromJson);
+}
+
+function takeStartLoad(point: RequestPoint): Promise<ApiResponse> | null {
+  const load = startLoad;
+  startLoad = null;
+  return load !== null && samePoint(load.point, point) ? load.reply : null;
+}
 
 /** The verticals. */
 export class VendorTypeRequest extends HttpService {
+  /** The start's request for the stored address's verticals; none goes out without an address. */
+  static async sendStartRequest(): Promise<void> {
+    const point = await fetchByLocationPoint();
+    if (point.latitude === null || point.longitude === null) return;
+    const reply = envelopeOf(new VendorTypeRequest().get('/vendor/types', { queryParameters: { ...point } }));
+    const load: StartLoad = { point, reply, vendorTypes: null };
+    startLoad = load;
+    reply.then(
+      (envelope) => {
+        try {
+          load.vendorTypes = readVendorTypes(envelope);
+        } catch {
+          // The first load reports it when it takes the reply.
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  /**
+   * The start's verticals for this place when they have already come, so that home's first frame
+   * can draw them; home's first load still takes the reply, which sends nothing again.
+   */
+  static arrivedStartVendorTypes(point: RequestPoint): VendorType[] | null {
+    const load = startLoad;
+    return load !== null && samePoint(load.point, point) ? load.vendorTypes : null;
+  }
+
   async index(): Promise<VendorType[]> {
     const params = { ...(await fetchByLocationPoint()) };
     console.log('params: ', params);
-    const envelope = (await envelopeOf(this.get('/vendor/types', { queryParameters: params }))).orThrow();
-    return envelope.bareList('el tipo de comercio', VendorType.fromJson);
+    const reply = takeStartLoad(params) ?? envelopeOf(this.get('/vendor/types', { queryParameters: params }));
+    return readVendorTypes(await reply);
   }
 }

@@ -5,10 +5,11 @@ import { contextOf } from '@/navigation/build_context';
 import { Navigator } from '@/navigation/navigator';
 import { type PageBuilders, registerPages } from '@/navigation/pages';
 import { pageRoute } from '@/navigation/route';
-import type { VendorTypeRequest } from '@/requests/catalog/vendor_type.request';
+import { VendorTypeRequest } from '@/requests/catalog/vendor_type.request';
 import { AppService } from '@/services/app.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { LocationService } from '@/services/location.service';
+import { StartSequence } from '@/services/start_sequence';
 import {
   slowRefreshDelayMs,
   WelcomeViewModel,
@@ -80,6 +81,43 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe("the start's verticals", () => {
+  it('are drawn at once when they came for this address, with no busy state and no second reply', async () => {
+    const arrived = vi
+      .spyOn(VendorTypeRequest, 'arrivedStartVendorTypes')
+      .mockImplementation((point) =>
+        point.latitude === quito.latitude ? [vendorType(1, 'food'), vendorType(2, 'pharmacy')] : null,
+      );
+    const drawn = new WelcomeViewModel(
+      contextOf(new Navigator(() => null), null),
+      request as unknown as VendorTypeRequest,
+    );
+    expect(arrived).toHaveBeenCalledWith({ latitude: quito.latitude, longitude: quito.longitude });
+    expect(drawn.vendorTypes.map((type) => type.slug)).toEqual(['food']);
+    const first = drawn.initialise({ initial: true });
+    // The first load still takes the start's reply, through the request it always makes.
+    await untilAsked(request, 1);
+    expect(drawn.isBusy).toBe(false);
+    request.answer(0);
+    await first;
+    drawn.dispose();
+    arrived.mockRestore();
+  });
+
+  it("hold the start's deferred work until the first load has settled", async () => {
+    const deferred = vi.fn();
+    StartSequence.afterHome('phone country', deferred);
+    const first = model.initialise({ initial: true });
+    StartSequence.homeDrawn();
+    await untilAsked(request, 1);
+    await settle();
+    expect(deferred).not.toHaveBeenCalled();
+    request.asked[0].reject(new Error('Servicio no disponible'));
+    await first;
+    await vi.waitFor(() => expect(deferred).toHaveBeenCalledOnce());
+  });
+});
+
 describe('the vendor types of the Home tab', () => {
   it('leave out exactly the pharmacy slugs, in the order sent', () => {
     const sent = ['food', 'Pharmacy', 'pharmacies', 'pharmacy-plus', 'taxi'].map((slug, at) =>
@@ -128,6 +166,7 @@ describe('the vendor types of the Home tab', () => {
     await first;
     await settle();
     expect(model.vendorTypes.map((type) => type.slug)).toEqual(['food', 'taxi']);
+    expect(model.deliveryAddress?.name).toBe('Oficina');
     expect(sectionSignals).toBe(1);
     // Nothing changed since: no further reload.
     expect(request.asked.length).toBe(2);

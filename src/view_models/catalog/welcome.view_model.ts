@@ -7,6 +7,7 @@ import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { LocationService } from '@/services/location.service';
 import { NavigationService } from '@/services/navigation.service';
+import { StartSequence } from '@/services/start_sequence';
 import { MyBaseViewModel, PageKey } from '@/view_models/base.view_model';
 
 /** A reload that takes longer than this shows the small spinner. */
@@ -38,15 +39,30 @@ export class WelcomeViewModel extends MyBaseViewModel {
     this.viewContext = context;
     this.vendorTypeRequest = request;
     this.deliveryAddress = LocationService.selectedDeliveryAddress;
+    // Verticals the start already has for this address are drawn in home's first frame.
+    const selected = this.deliveryAddress;
+    const arrived =
+      selected === null
+        ? null
+        : VendorTypeRequest.arrivedStartVendorTypes({
+            latitude: selected.latitude,
+            longitude: selected.longitude,
+          });
+    if (arrived !== null) this.vendorTypes = withoutPharmacies(arrived);
   }
 
   override async initialise({ initial = true }: { initial?: boolean } = {}): Promise<void> {
     void this.preloadDeliveryLocation();
-    await this.getVendorTypes(initial && this.vendorTypes.length === 0);
+    // Listening before the first load: the start's silent location refresh can publish while it runs.
+    this.listenToAuth();
+    const load = this.handleLocationStream().then(() =>
+      this.getVendorTypes(initial && this.vendorTypes.length === 0),
+    );
+    // The start's deferred work waits for home's verticals rather than competing with them.
+    if (initial) StartSequence.holdUntil(load);
+    await load;
     if (this.isDisposed) return;
     if (!initial) AppService.instance().refreshHomeSections.add(true);
-    this.listenToAuth();
-    await this.handleLocationStream();
   }
 
   /** Loads the vendor types; a call while one runs is dropped. */
@@ -113,6 +129,8 @@ export class WelcomeViewModel extends MyBaseViewModel {
     this.addressSubscription?.unsubscribe();
     this.addressSubscription = LocationService.currenctDeliveryAddressSubject.subscribe((address) => {
       this.deliveryAddress = address;
+      // A load on its way catches up with the new point itself, and sends the sections signal.
+      if (this.isLoadingVendorTypes) return;
       void this.getVendorTypes(false).then(() => {
         if (!this.isDisposed) AppService.instance().refreshHomeSections.add(true);
       });

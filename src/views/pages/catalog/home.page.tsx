@@ -119,11 +119,13 @@ export function HomePage() {
       StartSequence.homeDrawn();
       // Once the first frame is painted.
       timer = setTimeout(() =>
-        startAfterFirstFrame(model, () => {
-          void import('@/views/pages/catalog/widgets/update_prompt').then(({ checkForAppUpdate }) =>
-            checkForAppUpdate(context.navigator),
-          );
-        }),
+        startAfterFirstFrame(model, () =>
+          StartSequence.afterHome('update check', () =>
+            import('@/views/pages/catalog/widgets/update_prompt').then(({ checkForAppUpdate }) =>
+              checkForAppUpdate(context.navigator),
+            ),
+          ),
+        ),
       );
     });
     return () => {

@@ -2,6 +2,8 @@ import { lazy, Suspense } from 'react';
 import type { WelcomeViewModel } from '@/view_models/catalog/welcome.view_model';
 import styles from '@/views/pages/catalog/welcome/kelzo_welcome/kelzo_welcome.module.css';
 import { KelzoHeader } from '@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_header';
+// The row is part of home's first frame: a start with a stored address has its verticals by then.
+import { KelzoServicesGrid } from '@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_services_grid';
 import { useAfterFirstFrame } from '@/views/shared/use_after_first_frame';
 import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
 
@@ -10,12 +12,7 @@ import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
 const KelzoWalletCard = lazy(() =>
   import('@/views/pages/cart/widgets/wallet_cards').then((m) => ({ default: m.KelzoWalletCard })),
 );
-// The row draws only once the vendor types are here, which is after the first frame.
-const KelzoServicesGrid = lazy(() =>
-  import('@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_services_grid').then((m) => ({
-    default: m.KelzoServicesGrid,
-  })),
-);
+
 const KelzoRemainingSections = lazy(() =>
   import('@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_remaining_sections').then((m) => ({
     default: m.KelzoRemainingSections,
@@ -40,13 +37,7 @@ export function KelzoWelcomeView({ model }: { model: WelcomeViewModel }) {
             <KelzoWalletCard />
           </Suspense>
         )}
-        {loadingFirst
-          ? shimmer
-          : model.vendorTypes.length > 0 && (
-              <Suspense fallback={shimmer}>
-                <KelzoServicesGrid model={model} />
-              </Suspense>
-            )}
+        {loadingFirst ? shimmer : model.vendorTypes.length > 0 && <KelzoServicesGrid model={model} />}
         <div className={styles.gap20} />
         {later && (
           <Suspense fallback={null}>

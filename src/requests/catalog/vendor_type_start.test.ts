@@ -1,0 +1,70 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DeliveryAddress } from '@/models/delivery_address';
+import { VendorTypeRequest } from '@/requests/catalog/vendor_type.request';
+import { serviceUnavailableMessage } from '@/services/http.service';
+import { LocationService } from '@/services/location.service';
+import { startDemoBackendForTests } from '@/testing/demo_backend';
+import { sentRequestsOn } from '@/testing/recorded_requests';
+
+const demo = startDemoBackendForTests();
+
+const quito = { latitude: -0.1807, longitude: -78.4678 };
+const guayaquil = { latitude: -2.1962, longitude: -79.8862 };
+
+function deliverTo(point: { latitude: number; longitude: number }): void {
+  LocationService.setSelectedDeliveryAddress(new DeliveryAddress({ name: 'Casa', ...point }));
+}
+
+const vendorTypeQueries = async () =>
+  (await sentRequestsOn(demo.backend.origin, '/api/vendor/types')).map((request) => request.query);
+
+const ids = (records: ReadonlyArray<{ id: number | null }>) => records.map((record) => record.id);
+
+describe("the start's request for home's verticals", () => {
+  it('goes out once: home draws what came, and its first load takes the same reply', async () => {
+    deliverTo(quito);
+    await VendorTypeRequest.sendStartRequest();
+    await vi.waitFor(() => expect(VendorTypeRequest.arrivedStartVendorTypes(quito)).not.toBeNull());
+    const arrived = VendorTypeRequest.arrivedStartVendorTypes(quito) ?? [];
+    expect(arrived).toHaveLength(8);
+    expect(VendorTypeRequest.arrivedStartVendorTypes(guayaquil)).toBeNull();
+    const loaded = await new VendorTypeRequest().index();
+    expect(ids(loaded)).toEqual(ids(arrived));
+    expect(await vendorTypeQueries()).toEqual(['latitude=-0.1807&longitude=-78.4678']);
+    // Taken once: a later load gets a reply of its own.
+    expect(VendorTypeRequest.arrivedStartVendorTypes(quito)).toBeNull();
+    await new VendorTypeRequest().index();
+    expect(await vendorTypeQueries()).toHaveLength(2);
+  });
+
+  it('is dropped when the first load asks for another place, which gets its own reply', async () => {
+    deliverTo(quito);
+    await VendorTypeRequest.sendStartRequest();
+    deliverTo(guayaquil);
+    await new VendorTypeRequest().index();
+    deliverTo(quito);
+    await new VendorTypeRequest().index();
+    expect(await vendorTypeQueries()).toEqual([
+      'latitude=-0.1807&longitude=-78.4678',
+      'latitude=-2.1962&longitude=-79.8862',
+      'latitude=-0.1807&longitude=-78.4678',
+    ]);
+  });
+
+  it('sends nothing without a place to ask for', async () => {
+    LocationService.setSelectedDeliveryAddress(null);
+    LocationService.setCurrentAddress(null);
+    await VendorTypeRequest.sendStartRequest();
+    expect(await vendorTypeQueries()).toEqual([]);
+  });
+
+  it('hands a failed reply to the first load, and a retry asks again', async () => {
+    await demo.fault({ path: '/api/vendor/types', status: 500, times: 1 });
+    deliverTo(quito);
+    await VendorTypeRequest.sendStartRequest();
+    await expect(new VendorTypeRequest().index()).rejects.toThrow(serviceUnavailableMessage);
+    expect(VendorTypeRequest.arrivedStartVendorTypes(quito)).toBeNull();
+    await expect(new VendorTypeRequest().index()).resolves.toHaveLength(8);
+    expect(await vendorTypeQueries()).toHaveLength(2);
+  });
+});
