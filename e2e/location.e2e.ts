@@ -192,7 +192,13 @@ describe('the map place picker', () => {
     const seen = vendorRequests();
     const field = app.page.getByRole('searchbox', { name: '¿A dónde vamos?' });
     await field.fill('amazonas naciones');
+    const detailsAnswered = app.page.waitForResponse((response) =>
+      (new URL(response.url()).searchParams.get('endpoint') ?? '').includes('/maps/api/place/details/json'),
+    );
     await app.page.getByRole('option', { name: /Av\. Amazonas y Naciones Unidas/ }).click();
+    // A request seen leaving is not yet at the backend: the geocode's fault below goes in once the
+    // details are answered, or the details would take it.
+    await detailsAnswered;
     await expect
       .poll(() => seen.filter(({ url }) => url.pathname === '/maps/api/place/details/json').length)
       .toBe(1);
