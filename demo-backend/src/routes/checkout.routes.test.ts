@@ -1,39 +1,10 @@
 import { request } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningDemoBackend, startDemoBackend } from '../server';
+import { describe, expect, it } from 'vitest';
 import { deliverySlots } from '../state/delivery_slots';
+import { httpTestBackend, type Json } from './http_test_backend';
 
 // Over real HTTP: the single-vendor summary and order rules, as the checkout page meets them.
-let backend: RunningDemoBackend;
-type Json = Record<string, unknown>;
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, testMode: true });
-});
-afterAll(() => backend.close());
-beforeEach(() => control('reset', {}));
-
-async function control(path: string, body: Json): Promise<Json> {
-  const reply = await fetch(`${backend.origin}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as Json;
-}
-
-async function api(path: string, { body, token, key }: { body?: Json; token?: string; key?: string } = {}) {
-  const headers: Record<string, string> = {};
-  if (token) headers.authorization = `Bearer ${token}`;
-  if (key) headers['Idempotency-Key'] = key;
-  if (body) headers['content-type'] = 'application/json';
-  const reply = await fetch(`${backend.apiBaseUrl}${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return { status: reply.status, json: (await reply.json()) as Json };
-}
+const { control, api, apiBaseUrl } = httpTestBackend();
 
 const maria = async () => String((await control('token', { user_id: 21 })).token);
 // 2003 cheese ×4 and 2001 berries "2 libras" (option 9) ×2, of Mercado Verde Cumbayá.
@@ -148,7 +119,7 @@ describe('placing a single-vendor order', () => {
     await control('fault', { path: '/api/orders', dropAfterReply: true, times: 1 });
     const dropped = await new Promise<string>((resolve) => {
       const sent = request(
-        `${backend.apiBaseUrl}/orders`,
+        `${apiBaseUrl()}/orders`,
         {
           method: 'POST',
           headers: {

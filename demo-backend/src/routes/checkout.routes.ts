@@ -65,6 +65,18 @@ const templateOf: Record<Kind, string> = {
 };
 
 /** Order summaries and the placing of orders of every vertical. */
+/** An order's product lines with ids of its own and its dates, as its order rows carry them. */
+function linesOfOrder(order: Json, lines: Json[]): Json[] {
+  return lines.map((line, index) => ({
+    ...line,
+    id: Number(order.id) * 10 + index,
+    order_id: order.id,
+    created_at: order.created_at,
+    updated_at: order.updated_at,
+    formatted_date: order.formatted_date,
+  }));
+}
+
 export function checkoutRoutes(app: Hono, api: Hono, demo: DemoContext): void {
   const { orders, user, wallet } = worldOf(demo);
   const fixture = <T>(name: string) => loadFixture<T>(name, demo.origin);
@@ -217,14 +229,7 @@ export function checkoutRoutes(app: Hono, api: Hono, demo: DemoContext): void {
     const order = orders.create(orders.template(templateOf[kind]), fields);
     if (kind === 'package') order.stops = body.stops;
     if (priced !== null) {
-      order.products = (priced.products as Json[]).map((line, index) => ({
-        ...line,
-        id: Number(order.id) * 10 + index,
-        order_id: order.id,
-        created_at: order.created_at,
-        updated_at: order.updated_at,
-        formatted_date: order.formatted_date,
-      }));
+      order.products = linesOfOrder(order, priced.products as Json[]);
     }
     if (needsPaymentPage(method)) {
       order.payment_link = orders.openPayment({ kind: 'order', orderId: Number(order.id), state: 'open' });
@@ -264,14 +269,7 @@ export function checkoutRoutes(app: Hono, api: Hono, demo: DemoContext): void {
         ...(byWallet ? { payment_status: 'successful' } : {}),
         ...vendorOrderFields(entry),
       });
-      order.products = (order.products as Json[]).map((line, index) => ({
-        ...line,
-        id: Number(order.id) * 10 + index,
-        order_id: order.id,
-        created_at: order.created_at,
-        updated_at: order.updated_at,
-        formatted_date: order.formatted_date,
-      }));
+      order.products = linesOfOrder(order, order.products as Json[]);
       if (needsPaymentPage(method)) {
         order.payment_link = orders.openPayment({ kind: 'order', orderId: Number(order.id), state: 'open' });
       }

@@ -1,36 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningDemoBackend, startDemoBackend } from '../server';
+import { describe, expect, it } from 'vitest';
+import { httpTestBackend, type Json } from './http_test_backend';
 
 // Over real HTTP: one summary per vendor, then every vendor's order in one request.
-let backend: RunningDemoBackend;
-type Json = Record<string, unknown>;
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ port: 0, testMode: true });
-});
-afterAll(() => backend.close());
-beforeEach(() => control('reset', {}));
-
-async function control(path: string, body: Json): Promise<Json> {
-  const reply = await fetch(`${backend.origin}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as Json;
-}
-
-async function api(path: string, token: string, body?: Json, key?: string) {
-  const headers: Record<string, string> = { authorization: `Bearer ${token}` };
-  if (key) headers['Idempotency-Key'] = key;
-  if (body) headers['content-type'] = 'application/json';
-  const reply = await fetch(`${backend.apiBaseUrl}${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return { status: reply.status, json: (await reply.json()) as Json };
-}
+const http = httpTestBackend();
+const control = http.control;
+const api = (path: string, token: string, body?: Json, key?: string) => http.api(path, { token, body, key });
 
 const maria = async () => String((await control('token', { user_id: 21 })).token);
 const linesOf: Record<number, Json[]> = {
@@ -44,19 +18,22 @@ const linesOf: Record<number, Json[]> = {
   ],
 };
 
+/** One vendor's summary request, delivered to María's address 1 unless `extra` says otherwise. */
+const summaryBody = (vendorId: number, products: Json[], extra: Json = {}): Json => ({
+  pickup: 0,
+  delievryAddressOutOfRange: 0,
+  tip: '',
+  delivery_address_id: 1,
+  coupon_code: '',
+  vendor_id: vendorId,
+  products,
+  ...extra,
+});
+
 async function summaries(token: string, extra: Json = {}) {
   const replies: Record<number, Json> = {};
   for (const vendorId of [20, 21]) {
-    const reply = await api('/general/order/summary', token, {
-      pickup: 0,
-      delievryAddressOutOfRange: 0,
-      tip: '',
-      delivery_address_id: 1,
-      coupon_code: '',
-      vendor_id: vendorId,
-      products: linesOf[vendorId],
-      ...extra,
-    });
+    const reply = await api('/general/order/summary', token, summaryBody(vendorId, linesOf[vendorId], extra));
     expect(reply.status).toBe(200);
     replies[vendorId] = reply.json;
   }
@@ -153,15 +130,11 @@ describe('a multi-vendor order', () => {
 
   it('refuses a summary whose lines belong to another vendor', async () => {
     const token = await maria();
-    const reply = await api('/general/order/summary', token, {
-      pickup: 0,
-      delievryAddressOutOfRange: 0,
-      tip: '',
-      delivery_address_id: 1,
-      coupon_code: '',
-      vendor_id: 21,
-      products: [...linesOf[21], linesOf[20][0]],
-    });
+    const reply = await api(
+      '/general/order/summary',
+      token,
+      summaryBody(21, [...linesOf[21], linesOf[20][0]]),
+    );
     expect(reply.status).toBe(422);
   });
 
@@ -203,15 +176,11 @@ describe('faults by body', () => {
       body: { message: 'El comercio no atiende esta dirección.' },
     });
     const ask = (vendorId: number) =>
-      api('/general/order/summary', token, {
-        pickup: 1,
-        delievryAddressOutOfRange: 0,
-        tip: '',
-        delivery_address_id: null,
-        coupon_code: '',
-        vendor_id: vendorId,
-        products: linesOf[vendorId],
-      });
+      api(
+        '/general/order/summary',
+        token,
+        summaryBody(vendorId, linesOf[vendorId], { pickup: 1, delivery_address_id: null }),
+      );
     expect((await ask(20)).status).toBe(200);
     expect((await ask(21)).status).toBe(422);
   });

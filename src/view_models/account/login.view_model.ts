@@ -3,7 +3,7 @@ import { AppStrings } from '@/constants/app_strings';
 import { AppRole } from '@/enums/app_role';
 import type { BuildContext } from '@/navigation/build_context';
 import { pages } from '@/navigation/pages';
-import { type AppRoute, pageRoute } from '@/navigation/route';
+import { pageRoute } from '@/navigation/route';
 import { FirebaseAuthError } from '@/platform/firebase_auth/port';
 import { platform } from '@/platform/platform';
 import { AuthRequest } from '@/requests/account/auth.request';
@@ -16,6 +16,7 @@ import { ToastService } from '@/services/toast.service';
 import { FormValidator } from '@/utils/form_validator';
 import { handleDeviceLogin } from '@/view_models/account/device_login';
 import { SocialMediaLoginService } from '@/view_models/account/social_media_login';
+import { VerificationEntry } from '@/view_models/account/verification_entry';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { QrcodeScannerTrait } from '@/view_models/qrcode_scanner.trait';
 import { errorText } from '@/view_models/view_model';
@@ -50,7 +51,7 @@ export class LoginViewModel extends MyBaseViewModel {
   selectedCountry: PhoneCountry | null = null;
   accountPhoneNumber: string | null = null;
   private signingIn = false;
-  private codePage: AppRoute | null = null;
+  private readonly codeEntry = new VerificationEntry();
 
   constructor(context: BuildContext) {
     super();
@@ -183,24 +184,13 @@ export class LoginViewModel extends MyBaseViewModel {
   /** Pushes the code page; completes when it closes. */
   async showVerificationEntry(): Promise<void> {
     this.setBusy(false);
-    const route = pageRoute(
-      () =>
-        pages().accountVerificationEntry({
-          phone: this.accountPhoneNumber ?? '',
-          vm: this,
-          onSubmit: async (code) => {
-            void (phoneCodesByFirebase() ? this.verifyFirebaseOTP(code) : this.verifyCustomOTP(code));
-            // Its own page, whatever has opened above it meanwhile.
-            if (this.codePage !== null && this.viewContext.navigator.contains(this.codePage))
-              this.viewContext.navigator.removeRoute(this.codePage);
-          },
-          onResend: () => this.resendCode(),
-        }),
-      { name: 'account_verification_entry' },
-    );
-    this.codePage = route;
-    await this.viewContext.navigator.push(route);
-    if (this.codePage === route) this.codePage = null;
+    await this.codeEntry.show(this.viewContext, {
+      phone: this.accountPhoneNumber ?? '',
+      vm: this,
+      verify: (code) =>
+        void (phoneCodesByFirebase() ? this.verifyFirebaseOTP(code) : this.verifyCustomOTP(code)),
+      onResend: () => this.resendCode(),
+    });
   }
 
   /** A resend that sends nothing would show failure as success: every gateway sends again. */

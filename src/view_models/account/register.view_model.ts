@@ -2,8 +2,6 @@ import { AppStrings } from '@/constants/app_strings';
 import { AppRole } from '@/enums/app_role';
 import { isJsonMap } from '@/models/json_reader';
 import type { BuildContext } from '@/navigation/build_context';
-import { pages } from '@/navigation/pages';
-import { type AppRoute, pageRoute } from '@/navigation/route';
 import { FirebaseAuthError } from '@/platform/firebase_auth/port';
 import { platform } from '@/platform/platform';
 import { AuthRequest } from '@/requests/account/auth.request';
@@ -15,6 +13,7 @@ import { type PhoneCountry, PhoneUtilService } from '@/services/phone_util.servi
 import { showBottomToast } from '@/services/snack_bar_center';
 import { ToastService } from '@/services/toast.service';
 import { FormValidator } from '@/utils/form_validator';
+import { VerificationEntry } from '@/view_models/account/verification_entry';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { errorText } from '@/view_models/view_model';
 
@@ -58,7 +57,7 @@ export class RegisterViewModel extends MyBaseViewModel {
   private readonly prefill: { email: string | null; name: string | null };
   private attempting = false;
   private finishing = false;
-  private codePage: AppRoute | null = null;
+  private readonly codeEntry = new VerificationEntry();
   // The key of the busy flag that covers checking a code and creating the account.
   private readonly verification = {};
 
@@ -185,24 +184,15 @@ export class RegisterViewModel extends MyBaseViewModel {
   /** Pushes the code page; completes when it closes. */
   async showVerificationEntry(): Promise<void> {
     this.setBusy(false);
-    const route = pageRoute(
-      () =>
-        pages().accountVerificationEntry({
-          phone: this.accountPhoneNumber ?? '',
-          vm: this,
-          onSubmit: async (code) => {
-            if (AppStrings.isFirebaseOtp) void this.verifyFirebaseOTP(code);
-            else if (AppStrings.isCustomOtp) void this.verifyCustomOTP(code);
-            if (this.codePage !== null && this.viewContext.navigator.contains(this.codePage))
-              this.viewContext.navigator.removeRoute(this.codePage);
-          },
-          onResend: () => this.resendCode(),
-        }),
-      { name: 'account_verification_entry' },
-    );
-    this.codePage = route;
-    await this.viewContext.navigator.push(route);
-    if (this.codePage === route) this.codePage = null;
+    await this.codeEntry.show(this.viewContext, {
+      phone: this.accountPhoneNumber ?? '',
+      vm: this,
+      verify: (code) => {
+        if (AppStrings.isFirebaseOtp) void this.verifyFirebaseOTP(code);
+        else if (AppStrings.isCustomOtp) void this.verifyCustomOTP(code);
+      },
+      onResend: () => this.resendCode(),
+    });
   }
 
   private async resendCode(): Promise<void> {

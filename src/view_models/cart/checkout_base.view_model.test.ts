@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Cart } from '@/models/cart';
 import { CheckOut } from '@/models/checkout';
 import { DeliveryAddress } from '@/models/delivery_address';
@@ -8,21 +8,17 @@ import { PaymentMethod } from '@/models/payment_method';
 import { Product } from '@/models/product';
 import { Vendor } from '@/models/vendor';
 import { contextOf } from '@/navigation/build_context';
-import { Navigator } from '@/navigation/navigator';
-import { type PageBuilders, registerPages } from '@/navigation/pages';
+import type { Navigator } from '@/navigation/navigator';
 import { pageRoute } from '@/navigation/route';
 import { CheckoutRequest } from '@/requests/cart/checkout.request';
 import { DeliveryAddressRequest } from '@/requests/cart/delivery_address.request';
 import { PaymentMethodRequest } from '@/requests/cart/payment_method.request';
 import { VendorRequest } from '@/requests/catalog/vendor.request';
 import { OrderRequest } from '@/requests/orders/order.request';
-import { AlertService } from '@/services/alert.service';
 import { ApiResponse } from '@/services/api_response';
-import { AppService } from '@/services/app.service';
 import { CartServices } from '@/services/cart.services';
-import { LocalStorageService } from '@/services/local_storage.service';
-import { ToastService } from '@/services/toast.service';
 import { productJson, vendorJson } from '@/testing/catalog_json';
+import { checkoutPageSetup } from '@/testing/checkout_page_setup';
 import { orderJson, paymentMethodJson } from '@/testing/order_json';
 import { CheckoutViewModel } from '@/view_models/cart/checkout.view_model';
 
@@ -120,20 +116,7 @@ let navigator: Navigator;
 let alerts: string[];
 
 beforeEach(async () => {
-  registerPages({} as PageBuilders);
-  navigator = new Navigator((settings) => pageRoute(() => null, settings));
-  void navigator.push(pageRoute(() => null, { name: 'home' }));
-  AppService.instance().navigatorKey.currentState = navigator;
-  await LocalStorageService.getPrefs();
-  await CartServices.clearCart();
-  alerts = [];
-  const record = async (message: unknown, options: { title?: string | null } = {}) => {
-    alerts.push(`${options.title ?? ''}: ${String(message)}`);
-    return true;
-  };
-  vi.spyOn(AlertService, 'error').mockImplementation(record);
-  vi.spyOn(AlertService, 'success').mockImplementation(record);
-  vi.spyOn(ToastService, 'toastError').mockImplementation((text) => alerts.push(`toast: ${text}`));
+  ({ navigator, alerts } = await checkoutPageSetup());
 });
 
 async function openCheckout({

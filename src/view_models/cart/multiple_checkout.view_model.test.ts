@@ -7,21 +7,18 @@ import { PaymentMethod } from '@/models/payment_method';
 import { Product } from '@/models/product';
 import { Vendor } from '@/models/vendor';
 import { contextOf } from '@/navigation/build_context';
-import { Navigator } from '@/navigation/navigator';
-import { type PageBuilders, registerPages } from '@/navigation/pages';
+import type { Navigator } from '@/navigation/navigator';
 import { pageRoute } from '@/navigation/route';
 import { CheckoutRequest } from '@/requests/cart/checkout.request';
 import { DeliveryAddressRequest } from '@/requests/cart/delivery_address.request';
 import { PaymentMethodRequest } from '@/requests/cart/payment_method.request';
 import { VendorRequest } from '@/requests/catalog/vendor.request';
-import { AlertService } from '@/services/alert.service';
 import { ApiResponse } from '@/services/api_response';
 import { AppService } from '@/services/app.service';
 import { CartServices } from '@/services/cart.services';
-import { LocalStorageService } from '@/services/local_storage.service';
 import { tr } from '@/services/localization.service';
-import { ToastService } from '@/services/toast.service';
 import { productJson, vendorJson } from '@/testing/catalog_json';
+import { checkoutPageSetup } from '@/testing/checkout_page_setup';
 import { paymentMethodJson } from '@/testing/order_json';
 import { encodeJson } from '@/utils/json_encode';
 import {
@@ -125,20 +122,7 @@ let navigator: Navigator;
 let alerts: string[];
 
 beforeEach(async () => {
-  registerPages({} as PageBuilders);
-  navigator = new Navigator((settings) => pageRoute(() => null, settings));
-  void navigator.push(pageRoute(() => null, { name: 'home' }));
-  AppService.instance().navigatorKey.currentState = navigator;
-  await LocalStorageService.getPrefs();
-  await CartServices.clearCart();
-  alerts = [];
-  const record = async (message: unknown, options: { title?: string | null } = {}) => {
-    alerts.push(`${options.title ?? ''}: ${String(message)}`);
-    return true;
-  };
-  vi.spyOn(AlertService, 'error').mockImplementation(record);
-  vi.spyOn(AlertService, 'success').mockImplementation(record);
-  vi.spyOn(ToastService, 'toastError').mockImplementation((text) => alerts.push(`toast: ${text}`));
+  ({ navigator, alerts } = await checkoutPageSetup());
 });
 
 async function openCheckout(lines = [line(2003, 4, market), line(2101, 2, bakery), line(2001, 2, market)]) {

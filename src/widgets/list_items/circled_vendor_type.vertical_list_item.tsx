@@ -1,7 +1,11 @@
 import type { VendorType } from '@/models/vendor_type';
-import { FitText } from '@/widgets/fit_text';
-import { showsDescription, tileLook, vendorTypeColor } from '@/widgets/list_items/vendor_type_tile';
-import { TileButton, useLogoSize, VendorTypeLogo } from '@/widgets/list_items/vendor_type_tile_parts';
+import { tileLook, vendorTypeColor } from '@/widgets/list_items/vendor_type_tile';
+import {
+  TileButton,
+  useLogoSize,
+  VendorTypeLogo,
+  VendorTypeTexts,
+} from '@/widgets/list_items/vendor_type_tile_parts';
 import styles from '@/widgets/list_items/vendor_type_tiles.module.css';
 
 type Props = { vendorType: VendorType; onPressed: () => void };
@@ -21,12 +25,12 @@ export function CircledVendorTypeVerticalListItem({ vendorType, onPressed }: Pro
     <TileButton kind="circled" vendorType={vendorType} onPressed={onPressed} className={styles.circled}>
       {circle}
       {!look.imageOnly && (
-        <>
-          <FitText className={styles.circledName} text={vendorType.name} maxSize={14} />
-          {showsDescription(vendorType, look) && (
-            <span className={styles.description}>{vendorType.description}</span>
-          )}
-        </>
+        <VendorTypeTexts
+          vendorType={vendorType}
+          look={look}
+          nameClassName={styles.circledName}
+          maxSize={14}
+        />
       )}
     </TileButton>
   );

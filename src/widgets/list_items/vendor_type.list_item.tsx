@@ -1,50 +1,32 @@
-import { AppUIStyles } from '@/constants/app_ui_styles';
 import type { VendorType } from '@/models/vendor_type';
-import { FitText } from '@/widgets/fit_text';
-import { CircledVendorTypeVerticalListItem } from '@/widgets/list_items/circled_vendor_type.vertical_list_item';
-import {
-  showsDescription,
-  tileLook,
-  vendorTypeColor,
-  vendorTypeTextColor,
-} from '@/widgets/list_items/vendor_type_tile';
-import { TileButton, useLogoSize, VendorTypeLogo } from '@/widgets/list_items/vendor_type_tile_parts';
+import { VendorTypeCard } from '@/widgets/list_items/vendor_type_card';
+import { VendorTypeTexts } from '@/widgets/list_items/vendor_type_tile_parts';
 import styles from '@/widgets/list_items/vendor_type_tiles.module.css';
 
 type Props = { vendorType: VendorType; onPressed: () => void };
 
 /** The list tile of home layout 1: the logo beside the name and description, on the vertical's colour. */
 export function VendorTypeListItem({ vendorType, onPressed }: Props) {
-  const look = tileLook();
-  const size = useLogoSize();
-  if (AppUIStyles.moduleCircleItemStyle) {
-    return <CircledVendorTypeVerticalListItem vendorType={vendorType} onPressed={onPressed} />;
-  }
-  const logo = <VendorTypeLogo vendorType={vendorType} size={size} look={look} />;
   return (
-    <TileButton
+    <VendorTypeCard
       kind="list"
       vendorType={vendorType}
       onPressed={onPressed}
-      className={`${styles.card} ${styles.soft} ${styles.listCard}`}
-      style={{
-        background: vendorTypeColor(vendorType).toCss(),
-        color: vendorTypeTextColor(vendorType).toCss(),
-      }}
-    >
-      {look.imageOnly ? (
-        <span className={styles.imageOnly}>{logo}</span>
-      ) : (
+      className={`${styles.soft} ${styles.listCard}`}
+      onVendorTypeColor
+      layout={(logo, look) => (
         <span className={styles.listRow}>
           {logo}
           <span className={styles.texts}>
-            <FitText className={styles.listName} text={vendorType.name} maxSize={17.5} />
-            {showsDescription(vendorType, look) && (
-              <span className={styles.description}>{vendorType.description}</span>
-            )}
+            <VendorTypeTexts
+              vendorType={vendorType}
+              look={look}
+              nameClassName={styles.listName}
+              maxSize={17.5}
+            />
           </span>
         </span>
       )}
-    </TileButton>
+    />
   );
 }

@@ -1,9 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { VendorType } from '@/models/vendor_type';
 import { useEntrance } from '@/widgets/animation_limiter';
+import { FitText } from '@/widgets/fit_text';
 import { CustomImage } from '@/widgets/images/custom_image';
 import {
   type LogoSize,
+  showsDescription,
   type TileLook,
   tileEntranceDelay,
   tileLook,
@@ -39,6 +41,8 @@ export function VendorTypeLogo({
  * The tappable tile with its staggered entrance; its name is the vertical's name, so an image-only
  * tile still says what it opens.
  */
+export type TileKind = 'list' | 'vertical' | 'modern' | 'plain' | 'circled';
+
 export function TileButton({
   vendorType,
   onPressed,
@@ -47,7 +51,7 @@ export function TileButton({
   style,
   children,
 }: {
-  kind: 'list' | 'vertical' | 'modern' | 'plain' | 'circled';
+  kind: TileKind;
   vendorType: VendorType;
   onPressed: () => void;
   className: string;
@@ -68,5 +72,27 @@ export function TileButton({
     >
       {children}
     </button>
+  );
+}
+
+/** The vertical's name fitted to the tile and, where it shows, its description under it. */
+export function VendorTypeTexts({
+  vendorType,
+  look,
+  nameClassName,
+  maxSize,
+}: {
+  vendorType: VendorType;
+  look: TileLook;
+  nameClassName: string;
+  maxSize: number;
+}) {
+  return (
+    <>
+      <FitText className={nameClassName} text={vendorType.name} maxSize={maxSize} />
+      {showsDescription(vendorType, look) && (
+        <span className={styles.description}>{vendorType.description}</span>
+      )}
+    </>
   );
 }

@@ -1,9 +1,7 @@
-import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import scooter from '@material-symbols/svg-400/rounded/moped.svg';
 import openInNew from '@material-symbols/svg-400/rounded/open_in_new.svg';
 import personAdd from '@material-symbols/svg-400/rounded/person_add.svg';
 import storefront from '@material-symbols/svg-400/rounded/storefront.svg';
-import { AppColor } from '@/constants/app_colors';
 import { AppStrings } from '@/constants/app_strings';
 import { AppRole } from '@/enums/app_role';
 import { useBuildContext, useWillPop } from '@/navigation/route_context';
@@ -17,7 +15,8 @@ import { OTPLoginView } from '@/views/pages/account/login/otp_login.view';
 import { ScanLoginView } from '@/views/pages/account/login/scan_login.view';
 import { SocialMediaView } from '@/views/pages/account/login/social_media.view';
 import styles from '@/views/pages/account/login.page.module.css';
-import { AppBarIconButton, BasePage } from '@/widgets/base_page';
+import { AuthBackBar } from '@/views/pages/auth/auth_back_bar';
+import { BasePage } from '@/widgets/base_page';
 import { CustomOutlineButton } from '@/widgets/buttons/custom_outline_button';
 import { AppIcon } from '@/widgets/icons/app_icon';
 
@@ -86,15 +85,7 @@ export function LoginPage({ required }: { required: boolean }) {
       customAppbar={
         required ? null : (
           // The faint background follows the theme in CSS, so a theme switch redraws it at once.
-          <header className={styles.appBar}>
-            <AppBarIconButton
-              icon={arrowBack}
-              label="Atrás"
-              size={22}
-              color={AppColor.primaryColor}
-              onPress={() => void context.navigator.maybePop()}
-            />
-          </header>
+          <AuthBackBar className={styles.appBar} onBack={() => void context.navigator.maybePop()} />
         )
       }
       isLoading={model.isBusy}

@@ -1,12 +1,12 @@
-import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
-import { AppColor } from '@/constants/app_colors';
 import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
 import { ForgotPasswordViewModel } from '@/view_models/account/forgot_password.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
+import { AuthBackBar } from '@/views/pages/auth/auth_back_bar';
 import styles from '@/views/pages/auth/auth_pages.module.css';
-import { AppBarIconButton, BasePage } from '@/widgets/base_page';
+import { BasePage } from '@/widgets/base_page';
 import { CustomButton } from '@/widgets/buttons/custom_button';
+import { SubmitForm } from '@/widgets/forms/submit_form';
 import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
 
 /** The password reset by e-mail: one address, one link sent. */
@@ -17,15 +17,7 @@ export function ForgotPasswordPage() {
   return (
     <BasePage
       customAppbar={
-        <header className={styles.appBar}>
-          <AppBarIconButton
-            icon={arrowBack}
-            label="Atrás"
-            size={22}
-            color={AppColor.primaryColor}
-            onPress={() => void context.navigator.maybePop()}
-          />
-        </header>
+        <AuthBackBar className={styles.appBar} onBack={() => void context.navigator.maybePop()} />
       }
       isLoading={model.isBusy}
       body={
@@ -37,14 +29,7 @@ export function ForgotPasswordPage() {
               {tr('Enter your email and we will send you a secure password reset link.')}
             </p>
           </header>
-          <form
-            className={styles.form}
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              submit();
-            }}
-          >
+          <SubmitForm className={styles.form} onSubmit={submit}>
             <CustomTextFormField
               labelText={tr('Email')}
               hintText="nombre@correo.ec"
@@ -63,7 +48,7 @@ export function ForgotPasswordPage() {
                 onPressed={submit}
               />
             </div>
-          </form>
+          </SubmitForm>
         </div>
       }
     />

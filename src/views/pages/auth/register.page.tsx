@@ -1,17 +1,16 @@
-import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
-import { AppColor } from '@/constants/app_colors';
 import type { AppRole } from '@/enums/app_role';
 import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
-import { PhoneUtilService } from '@/services/phone_util.service';
 import { RegisterViewModel } from '@/view_models/account/register.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
+import { AuthBackBar } from '@/views/pages/auth/auth_back_bar';
 import styles from '@/views/pages/auth/auth_pages.module.css';
-import { AppBarIconButton, BasePage } from '@/widgets/base_page';
+import { BasePage } from '@/widgets/base_page';
 import { CustomButton } from '@/widgets/buttons/custom_button';
+import { SubmitForm } from '@/widgets/forms/submit_form';
 import { CustomCheckbox } from '@/widgets/inputs/custom_checkbox';
 import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
-import { PhoneCountryPicker } from '@/widgets/inputs/phone_country_picker';
+import { PhoneNumberField } from '@/widgets/inputs/phone_number_field';
 
 /** A customer's account or a driver's application; the form is checked only on "Create Account". */
 export function RegisterPage({
@@ -33,17 +32,7 @@ export function RegisterPage({
   const submit = () => void model.processRegister();
   return (
     <BasePage
-      customAppbar={
-        <header className={styles.appBar}>
-          <AppBarIconButton
-            icon={arrowBack}
-            label="Atrás"
-            size={22}
-            color={AppColor.primaryColor}
-            onPress={() => model.openLogin()}
-          />
-        </header>
-      }
+      customAppbar={<AuthBackBar className={styles.appBar} onBack={() => model.openLogin()} />}
       isLoading={busy}
       body={
         <div className={styles.body}>
@@ -54,14 +43,7 @@ export function RegisterPage({
               {driver ? 'Crea tu cuenta para trabajar con Velmora' : tr('Create an account now')}
             </p>
           </header>
-          <form
-            className={styles.form}
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              submit();
-            }}
-          >
+          <SubmitForm className={styles.form} onSubmit={submit}>
             <CustomTextFormField
               labelText={tr('Name')}
               autoComplete="name"
@@ -79,22 +61,15 @@ export function RegisterPage({
               onChanged={(text) => model.setField('email', text)}
               textInputAction="next"
             />
-            <CustomTextFormField
+            <PhoneNumberField
               labelText={tr('Phone')}
               hintText=""
-              keyboardType="tel"
-              autoComplete="tel-national"
               value={model.phone}
               errorText={model.formErrors.phone}
               onChanged={(text) => model.setField('phone', text)}
               textInputAction="next"
-              prefixIcon={
-                <PhoneCountryPicker
-                  value={model.selectedCountry}
-                  allowedCodes={PhoneUtilService.allowedCountryCodes}
-                  onChange={(picked) => model.countryCodeSelected(picked)}
-                />
-              }
+              country={model.selectedCountry}
+              onCountry={(picked) => model.countryCodeSelected(picked)}
             />
             <CustomTextFormField
               labelText={tr('Password')}
@@ -128,7 +103,7 @@ export function RegisterPage({
             <div className={styles.submit}>
               <CustomButton title={tr('Create Account')} loading={busy} onPressed={submit} />
             </div>
-          </form>
+          </SubmitForm>
           <p className={styles.or}>{tr('OR')}</p>
           <button type="button" className={styles.textLink} onClick={() => model.openLogin()}>
             {tr('Already have an Account')}

@@ -9,6 +9,7 @@ import styles from '@/views/pages/cart/wallet_transfer.page.module.css';
 import { SelectedWalletUser } from '@/views/pages/cart/widgets/selected_wallet_user';
 import { BasePage } from '@/widgets/base_page';
 import { CustomButton } from '@/widgets/buttons/custom_button';
+import { SubmitForm } from '@/widgets/forms/submit_form';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
 
@@ -23,14 +24,7 @@ export function WalletTransferPage({ wallet }: { wallet: Wallet }) {
       showLeadingAction
       title={tr('Wallet Transfer')}
       body={
-        <form
-          className={styles.form}
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void model.initiateWalletTransfer();
-          }}
-        >
+        <SubmitForm className={styles.form} onSubmit={() => void model.initiateWalletTransfer()}>
           <CustomTextFormField
             labelText={tr('Amount')}
             keyboardType="number"
@@ -95,7 +89,7 @@ export function WalletTransferPage({ wallet }: { wallet: Wallet }) {
             loading={model.isBusy}
             onPressed={() => void model.initiateWalletTransfer()}
           />
-        </form>
+        </SubmitForm>
       }
     />
   );

@@ -2,6 +2,13 @@ import { AppStrings } from '@/constants/app_strings';
 import type { VendorType } from '@/models/vendor_type';
 import { tr } from '@/services/localization.service';
 import { ProductSearchTrait } from '@/view_models/catalog/product_search.trait';
+import {
+  AllProductsList,
+  AllVendorsList,
+  NewArrivalsGrid,
+  NewVendorsRow,
+  PopularVendorsRow,
+} from '@/views/pages/catalog/verticals/widgets/landing_sections';
 import { Banners, SimpleStyledBanners } from '@/views/pages/catalog/widgets/banners.view';
 import {
   CommerceCategoryProducts,
@@ -13,7 +20,6 @@ import {
   ProductsSectionView,
 } from '@/views/pages/catalog/widgets/products_section.view';
 import { SectionProductsView } from '@/views/pages/catalog/widgets/section_products.view';
-import { SectionVendorsView } from '@/views/pages/catalog/widgets/section_vendors.view';
 import { NearByVendors, TopVendors } from '@/views/pages/catalog/widgets/top_vendors.view';
 import {
   GroceryCategories,
@@ -48,14 +54,7 @@ function FoodSections({ vendorType }: { vendorType: VendorType }) {
         spacer={0}
         byLocation={byLocation}
       />
-      <SectionVendorsView
-        vendorType={vendorType}
-        title="Popular vendors"
-        type="sales"
-        itemWidth={width * 0.74}
-        separator={gap12}
-        byLocation={byLocation}
-      />
+      <PopularVendorsRow vendorType={vendorType} />
       <SectionProductsView
         vendorType={vendorType}
         title="Popular %s Nearby"
@@ -69,34 +68,9 @@ function FoodSections({ vendorType }: { vendorType: VendorType }) {
         spacer={0}
         byLocation={byLocation}
       />
-      <SectionVendorsView
-        vendorType={vendorType}
-        title={`${tr('New on')} ${AppStrings.appName}`}
-        type="fresh"
-        itemWidth={width * 0.74}
-        separator={gap12}
-        byLocation={byLocation}
-      />
-      <SectionVendorsView
-        vendorType={vendorType}
-        title="All Vendors/Restaurants"
-        type="best"
-        scrollDirection="vertical"
-        viewType="HorizontalVendorListItem"
-        separator={UiSpacer.verticalSpace({ space: 10 })}
-        byLocation={byLocation}
-      />
-      {AppStrings.enableSingleVendor && (
-        <SectionProductsView
-          vendorType={vendorType}
-          title="All Products"
-          type="BEST"
-          scrollDirection="vertical"
-          viewType="HorizontalProductListItem"
-          separator={UiSpacer.verticalSpace({ space: 0 })}
-          byLocation={byLocation}
-        />
-      )}
+      <NewVendorsRow vendorType={vendorType} />
+      <AllVendorsList vendorType={vendorType} />
+      {AppStrings.enableSingleVendor && <AllProductsList vendorType={vendorType} />}
     </>
   );
 }
@@ -115,15 +89,7 @@ function CommerceSections({ vendorType }: { vendorType: VendorType }) {
           ProductSearchTrait.openProductsSeeAllPage('Best Selling', vendorType, { type: 'BEST' })
         }
       />
-      <ProductsSectionView
-        title="New Arrivals"
-        vendorType={vendorType}
-        type="NEW"
-        isGrid
-        onSeeAllPressed={() =>
-          ProductSearchTrait.openProductsSeeAllPage('New Arrivals', vendorType, { type: 'NEW' })
-        }
-      />
+      <NewArrivalsGrid vendorType={vendorType} />
       <CommerceCategoryProducts vendorType={vendorType} length={5} />
     </>
   );

@@ -6,6 +6,7 @@ import { useViewModel } from '@/view_models/use_view_model';
 import styles from '@/views/pages/profile/account_forms.module.css';
 import { BasePage } from '@/widgets/base_page';
 import { CustomButton } from '@/widgets/buttons/custom_button';
+import { SubmitForm } from '@/widgets/forms/submit_form';
 import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
 import { UiSpacer } from '@/widgets/ui_spacer';
 
@@ -22,14 +23,7 @@ export function AccountDeletePage() {
       title={tr('Delete Account')}
       appBarItemColor={Utils.textColorByTheme()}
       body={
-        <form
-          className={styles.deleteBody}
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            submit();
-          }}
-        >
+        <SubmitForm className={styles.deleteBody} onSubmit={submit}>
           {UiSpacer.verticalSpace({ space: 5 })}
           <p className={styles.lightText}>
             {tr(
@@ -60,7 +54,7 @@ export function AccountDeletePage() {
             loading={model.isBusy}
             onPressed={submit}
           />
-        </form>
+        </SubmitForm>
       }
     />
   );

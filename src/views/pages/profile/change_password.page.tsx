@@ -9,6 +9,7 @@ import { useViewModel } from '@/view_models/use_view_model';
 import styles from '@/views/pages/profile/account_forms.module.css';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { AccountFormScaffold } from '@/widgets/forms/account_form_scaffold';
+import { SubmitForm } from '@/widgets/forms/submit_form';
 import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
 
 const fields: ReadonlyArray<[PasswordField, string, string]> = [
@@ -28,14 +29,7 @@ export function ChangePasswordPage() {
       subtitle="Usa una contraseña segura que no utilices en otras cuentas."
       icon={lockReset}
       form={
-        <form
-          className={styles.form}
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            submit();
-          }}
-        >
+        <SubmitForm className={styles.form} onSubmit={submit}>
           {fields.map(([field, label, autoComplete], index) => (
             <CustomTextFormField
               key={field}
@@ -50,7 +44,7 @@ export function ChangePasswordPage() {
             />
           ))}
           <CustomButton title="Guardar contraseña" icon={check} loading={model.isBusy} onPressed={submit} />
-        </form>
+        </SubmitForm>
       }
     />
   );

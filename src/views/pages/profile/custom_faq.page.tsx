@@ -1,11 +1,10 @@
-import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import chevronDown from '@material-symbols/svg-400/rounded/expand_circle_down.svg';
 import chevronUp from '@material-symbols/svg-400/rounded/expand_circle_up.svg';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Faq } from '@/models/faq';
-import { useBuildContext } from '@/navigation/route_context';
 import { CustomFaqService } from '@/view_models/account/custom_faq.service';
 import styles from '@/views/pages/profile/custom_faq.module.css';
+import { BackTitleBar } from '@/views/pages/profile/widgets/back_title_bar';
 import { BasePage } from '@/widgets/base_page';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { HtmlTextView } from '@/widgets/html/html_text_view';
@@ -18,7 +17,6 @@ const loadFailure = 'No pudimos cargar las preguntas frecuentes. Revisa tu conex
 
 /** The questions as an accordion: at most one open, its answer drawn from sanitised HTML. */
 export function CustomFaqPage({ title, link }: { title: string; link: string }) {
-  const context = useBuildContext();
   const service = useMemo(() => new CustomFaqService(link), [link]);
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [open, setOpen] = useState<number | null>(null);
@@ -57,19 +55,7 @@ export function CustomFaqPage({ title, link }: { title: string; link: string }) 
 
   return (
     <BasePage
-      customAppbar={
-        <header className={styles.appBar}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="Atrás"
-            onClick={() => void context.navigator.maybePop()}
-          >
-            <AppIcon src={arrowBack} size={24} />
-          </button>
-          <h1 className={styles.title}>{title}</h1>
-        </header>
-      }
+      customAppbar={<BackTitleBar title={title} className={styles.appBar} titleClassName={styles.title} />}
       body={
         <div className={styles.body}>
           {load.state === 'loading' && (

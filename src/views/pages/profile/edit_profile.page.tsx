@@ -3,16 +3,16 @@ import mail from '@material-symbols/svg-400/rounded/mail.svg';
 import manageAccounts from '@material-symbols/svg-400/rounded/manage_accounts.svg';
 import person from '@material-symbols/svg-400/rounded/person.svg';
 import { useBuildContext } from '@/navigation/route_context';
-import { PhoneUtilService } from '@/services/phone_util.service';
 import { EditProfileViewModel } from '@/view_models/account/edit_profile.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import styles from '@/views/pages/profile/account_forms.module.css';
 import { ProfilePhoto } from '@/views/pages/profile/widgets/profile_photo';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { AccountFormScaffold } from '@/widgets/forms/account_form_scaffold';
+import { SubmitForm } from '@/widgets/forms/submit_form';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
-import { PhoneCountryPicker } from '@/widgets/inputs/phone_country_picker';
+import { PhoneNumberField } from '@/widgets/inputs/phone_number_field';
 
 const standardSubtitle = 'Mantén actualizados tus datos para recibir pedidos y avisos.';
 
@@ -35,14 +35,7 @@ export function EditProfilePage({ notice = null }: { notice?: string | null }) {
       subtitle={notice ?? standardSubtitle}
       icon={manageAccounts}
       form={
-        <form
-          className={styles.form}
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            submit();
-          }}
-        >
+        <SubmitForm className={styles.form} onSubmit={submit}>
           <ProfilePhoto
             photo={model.newPhoto?.blob ?? null}
             address={model.user?.photo ?? ''}
@@ -67,24 +60,17 @@ export function EditProfilePage({ notice = null }: { notice?: string | null }) {
             onChanged={(text) => model.setField('email', text)}
             textInputAction="next"
           />
-          <CustomTextFormField
+          <PhoneNumberField
             labelText="Teléfono"
-            keyboardType="tel"
-            autoComplete="tel-national"
             value={model.phone}
             errorText={model.formErrors.phone}
             onChanged={(text) => model.setField('phone', text)}
             onFieldSubmitted={submit}
-            prefixIcon={
-              <PhoneCountryPicker
-                value={model.selectedCountry}
-                allowedCodes={PhoneUtilService.allowedCountryCodes}
-                onChange={(picked) => model.countryCodeSelected(picked)}
-              />
-            }
+            country={model.selectedCountry}
+            onCountry={(picked) => model.countryCodeSelected(picked)}
           />
           <CustomButton title="Guardar cambios" icon={check} loading={model.isBusy} onPressed={submit} />
-        </form>
+        </SubmitForm>
       }
     />
   );

@@ -1,4 +1,3 @@
-import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import description from '@material-symbols/svg-400/rounded/description.svg';
 import locationOn from '@material-symbols/svg-400/rounded/location_on.svg';
 import lock from '@material-symbols/svg-400/rounded/lock.svg';
@@ -17,6 +16,7 @@ import {
   permissionStatus,
 } from '@/view_models/account/app_permissions';
 import styles from '@/views/pages/profile/security_privacy.module.css';
+import { BackTitleBar } from '@/views/pages/profile/widgets/back_title_bar';
 import { BasePage } from '@/widgets/base_page';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { SettingsSection, SettingsTile } from '@/widgets/settings/settings_section';
@@ -79,17 +79,11 @@ export function SecurityPrivacyPage() {
   return (
     <BasePage
       customAppbar={
-        <header className={styles.appBar}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="Atrás"
-            onClick={() => void context.navigator.maybePop()}
-          >
-            <AppIcon src={arrowBack} size={24} />
-          </button>
-          <h1 className={styles.title}>Seguridad y privacidad</h1>
-        </header>
+        <BackTitleBar
+          title="Seguridad y privacidad"
+          className={styles.appBar}
+          titleClassName={styles.title}
+        />
       }
       body={
         <div className={styles.body}>

@@ -2,19 +2,13 @@ import { tr } from '@/services/localization.service';
 import type { LoginViewModel } from '@/view_models/account/login.view_model';
 import styles from '@/views/pages/account/login/login_forms.module.css';
 import { CustomButton } from '@/widgets/buttons/custom_button';
+import { SubmitForm } from '@/widgets/forms/submit_form';
 import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
 
 /** E-mail and password, checked only when "Login" is pressed. */
 export function EmailLoginView({ model }: { model: LoginViewModel }) {
   return (
-    <form
-      className={styles.form}
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void model.processLogin();
-      }}
-    >
+    <SubmitForm className={styles.form} onSubmit={() => void model.processLogin()}>
       <CustomTextFormField
         labelText={tr('Email')}
         keyboardType="email"
@@ -43,6 +37,6 @@ export function EmailLoginView({ model }: { model: LoginViewModel }) {
           onPressed={() => void model.processLogin()}
         />
       </div>
-    </form>
+    </SubmitForm>
   );
 }

@@ -1,8 +1,31 @@
+import type { ReactNode } from 'react';
 import { tr } from '@/services/localization.service';
 import { slotDateLabel, slotDateValue, slotTimeLabel, slotTimeValue } from '@/utils/schedule_slots';
 import type { CheckoutBaseViewModel } from '@/view_models/cart/checkout_base.view_model';
 import styles from '@/views/pages/cart/checkout/checkout_views.module.css';
 import { CustomCheckbox } from '@/widgets/inputs/custom_checkbox';
+
+/** A date or time of the slots, pressed while it is the one chosen. */
+function SlotChip({
+  selected,
+  onPressed,
+  children,
+}: {
+  selected: boolean;
+  onPressed: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={selected ? `${styles.slotChip} ${styles.slotChipSelected}` : styles.slotChip}
+      aria-pressed={selected}
+      onClick={onPressed}
+    >
+      {children}
+    </button>
+  );
+}
 
 /** Scheduling the order: a date slot of the vendor's, then one of that day's times. */
 export function ScheduleOrderView({ vm }: { vm: CheckoutBaseViewModel }) {
@@ -27,15 +50,13 @@ export function ScheduleOrderView({ vm }: { vm: CheckoutBaseViewModel }) {
               const value = slotDateValue(slot.date);
               const selected = value === checkout?.deliverySlotDate;
               return (
-                <button
+                <SlotChip
                   key={value}
-                  type="button"
-                  className={selected ? `${styles.slotChip} ${styles.slotChipSelected}` : styles.slotChip}
-                  aria-pressed={selected}
-                  onClick={() => vm.changeSelectedDeliveryDate(value, index)}
+                  selected={selected}
+                  onPressed={() => vm.changeSelectedDeliveryDate(value, index)}
                 >
                   {slotDateLabel(slot.date)}
-                </button>
+                </SlotChip>
               );
             })}
           </fieldset>
@@ -47,15 +68,13 @@ export function ScheduleOrderView({ vm }: { vm: CheckoutBaseViewModel }) {
               const value = slotTimeValue(time);
               const selected = value === checkout?.deliverySlotTime;
               return (
-                <button
+                <SlotChip
                   key={value}
-                  type="button"
-                  className={selected ? `${styles.slotChip} ${styles.slotChipSelected}` : styles.slotChip}
-                  aria-pressed={selected}
-                  onClick={() => vm.changeSelectedDeliveryTime(value)}
+                  selected={selected}
+                  onPressed={() => vm.changeSelectedDeliveryTime(value)}
                 >
                   {slotTimeLabel(time)}
-                </button>
+                </SlotChip>
               );
             })}
           </fieldset>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FormValidator } from '@/utils/form_validator';
 import styles from '@/views/pages/cart/widgets/amount_entry_sheet.module.css';
 import { CustomButton } from '@/widgets/buttons/custom_button';
+import { SubmitForm } from '@/widgets/forms/submit_form';
 import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
 
 type Props = {
@@ -30,14 +31,7 @@ export function AmountEntrySheet({ id, title, lines, fieldLabel, buttonTitle, on
   };
   return (
     <section className={styles.sheet} aria-labelledby={`${id}-title`}>
-      <form
-        className={styles.content}
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          submit();
-        }}
-      >
+      <SubmitForm className={styles.content} onSubmit={submit}>
         <h2 id={`${id}-title`} className={styles.title}>
           {title}
         </h2>
@@ -59,7 +53,7 @@ export function AmountEntrySheet({ id, title, lines, fieldLabel, buttonTitle, on
           name={id}
         />
         <CustomButton title={buttonTitle} onPressed={submit} />
-      </form>
+      </SubmitForm>
     </section>
   );
 }

@@ -1,21 +1,19 @@
-import { useState } from 'react';
 import type { Order } from '@/models/order';
 import { tr } from '@/services/localization.service';
 import { DriverRatingViewModel } from '@/view_models/orders/driver_rating.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import styles from '@/views/pages/orders/widgets/order_sheets.module.css';
+import { RatingCommentField } from '@/views/pages/orders/widgets/rating_comment_field';
 import { BasePage } from '@/widgets/base_page';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { CustomImage } from '@/widgets/images/custom_image';
 import { StarRatingBar } from '@/widgets/inputs/choice_inputs';
-import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
 
 type Props = { order: Order; onSubmitted: () => void };
 
 /** A full page on which the customer gives the driver one to five stars and a comment. */
 export function DriverRatingBottomSheet({ order, onSubmitted }: Props) {
   const vm = useViewModel(() => new DriverRatingViewModel(order, onSubmitted));
-  const [review, setReview] = useState('');
   return (
     <BasePage
       showAppBar
@@ -32,18 +30,7 @@ export function DriverRatingBottomSheet({ order, onSubmitted }: Props) {
             value={vm.rating}
             onChange={(stars) => vm.updateRating(String(stars))}
           />
-          <div className={`${styles.field} ${styles.fullWidth}`}>
-            <CustomTextFormField
-              labelText={tr('Comment')}
-              minLines={1}
-              maxLines={4}
-              value={review}
-              onChanged={(text) => {
-                setReview(text);
-                vm.review = text;
-              }}
-            />
-          </div>
+          <RatingCommentField vm={vm} minLines={1} className={`${styles.field} ${styles.fullWidth}`} />
           <div className={styles.submit}>
             <CustomButton title={tr('Submit')} loading={vm.isBusy} onPressed={() => void vm.submitRating()} />
           </div>

@@ -29,6 +29,81 @@ import { UiSpacer } from '@/widgets/ui_spacer';
 
 type Sections = { vendorType: VendorType };
 
+/** The food page's row of best-selling vendors, three quarters of the screen wide each. */
+export function PopularVendorsRow({ vendorType }: Sections) {
+  const width = useScreenWidth();
+  return (
+    <SectionVendorsView
+      vendorType={vendorType}
+      title="Popular vendors"
+      type="sales"
+      itemWidth={width * 0.74}
+      separator={UiSpacer.horizontalSpace({ space: 12 })}
+      byLocation={AppStrings.enableFatchByLocation}
+    />
+  );
+}
+
+/** The food page's row of the newest vendors. */
+export function NewVendorsRow({ vendorType }: Sections) {
+  const width = useScreenWidth();
+  return (
+    <SectionVendorsView
+      vendorType={vendorType}
+      title={`${tr('New on')} ${AppStrings.appName}`}
+      type="fresh"
+      itemWidth={width * 0.74}
+      separator={UiSpacer.horizontalSpace({ space: 12 })}
+      byLocation={AppStrings.enableFatchByLocation}
+    />
+  );
+}
+
+/** The food page's list of every vendor, one wide row each. */
+export function AllVendorsList({ vendorType }: Sections) {
+  return (
+    <SectionVendorsView
+      vendorType={vendorType}
+      title="All Vendors/Restaurants"
+      type="best"
+      scrollDirection="vertical"
+      viewType="HorizontalVendorListItem"
+      separator={UiSpacer.verticalSpace({ space: 10 })}
+      byLocation={AppStrings.enableFatchByLocation}
+    />
+  );
+}
+
+/** In single-vendor mode, the food page lists every product in place of the vendors. */
+export function AllProductsList({ vendorType }: Sections) {
+  return (
+    <SectionProductsView
+      vendorType={vendorType}
+      title="All Products"
+      type="BEST"
+      scrollDirection="vertical"
+      viewType="HorizontalProductListItem"
+      separator={UiSpacer.verticalSpace({ space: 0 })}
+      byLocation={AppStrings.enableFatchByLocation}
+    />
+  );
+}
+
+/** The commerce page's grid of new products; "See all" lists them all. */
+export function NewArrivalsGrid({ vendorType }: Sections) {
+  return (
+    <ProductsSectionView
+      title="New Arrivals"
+      vendorType={vendorType}
+      type="NEW"
+      isGrid
+      onSeeAllPressed={() =>
+        ProductSearchTrait.openProductsSeeAllPage('New Arrivals', vendorType, { type: 'NEW' })
+      }
+    />
+  );
+}
+
 /** The food page's sections, 12 apart; single-vendor mode swaps its vendor lists for all products. */
 export function FoodSections({ vendorType, onSearch }: Sections & { onSearch: () => void }) {
   const width = useScreenWidth();
@@ -47,14 +122,7 @@ export function FoodSections({ vendorType, onSearch }: Sections & { onSearch: ()
       <Banners vendorType={vendorType} viewportFraction={0.96} padding={5} />
       <VendorTypeCategories vendorType={vendorType} title="Categories" />
       <FlashSaleView vendorType={vendorType} />
-      <SectionVendorsView
-        vendorType={vendorType}
-        title="Popular vendors"
-        type="sales"
-        itemWidth={width * 0.74}
-        separator={gap12}
-        byLocation={byLocation}
-      />
+      <PopularVendorsRow vendorType={vendorType} />
       <SectionProductsView
         vendorType={vendorType}
         title="Campaigns"
@@ -77,38 +145,9 @@ export function FoodSections({ vendorType, onSearch }: Sections & { onSearch: ()
         separator={gap12}
         byLocation={byLocation}
       />
-      {!singleVendor && (
-        <SectionVendorsView
-          vendorType={vendorType}
-          title={`${tr('New on')} ${AppStrings.appName}`}
-          type="fresh"
-          itemWidth={width * 0.74}
-          separator={gap12}
-          byLocation={byLocation}
-        />
-      )}
-      {!singleVendor && (
-        <SectionVendorsView
-          vendorType={vendorType}
-          title="All Vendors/Restaurants"
-          type="best"
-          scrollDirection="vertical"
-          viewType="HorizontalVendorListItem"
-          separator={UiSpacer.verticalSpace({ space: 10 })}
-          byLocation={byLocation}
-        />
-      )}
-      {singleVendor && (
-        <SectionProductsView
-          vendorType={vendorType}
-          title="All Products"
-          type="BEST"
-          scrollDirection="vertical"
-          viewType="HorizontalProductListItem"
-          separator={UiSpacer.verticalSpace({ space: 0 })}
-          byLocation={byLocation}
-        />
-      )}
+      {!singleVendor && <NewVendorsRow vendorType={vendorType} />}
+      {!singleVendor && <AllVendorsList vendorType={vendorType} />}
+      {singleVendor && <AllProductsList vendorType={vendorType} />}
       <ViewAllVendorsView vendorType={vendorType} />
       <div className={styles.gap20} />
     </div>
@@ -172,15 +211,7 @@ export function CommerceSections({ vendorType }: Sections) {
           }
         />
         <div className={styles.gap10} />
-        <ProductsSectionView
-          title="New Arrivals"
-          vendorType={vendorType}
-          type="NEW"
-          isGrid
-          onSeeAllPressed={() =>
-            ProductSearchTrait.openProductsSeeAllPage('New Arrivals', vendorType, { type: 'NEW' })
-          }
-        />
+        <NewArrivalsGrid vendorType={vendorType} />
         <div className={styles.gap10} />
         <CommerceCategoryProducts vendorType={vendorType} length={5} />
         <div className={styles.gap10} />

@@ -1,5 +1,3 @@
-import arrowDropDown from '@material-symbols/svg-400/rounded/arrow_drop_down.svg';
-import locationOn from '@material-symbols/svg-400/rounded/location_on.svg';
 import { lazy, Suspense, useMemo } from 'react';
 import { HomeScreenConfig } from '@/constants/home_screen.config';
 import { AppService } from '@/services/app.service';
@@ -7,10 +5,9 @@ import { AuthServices } from '@/services/auth.service';
 import { tr } from '@/services/localization.service';
 import { Utils } from '@/utils/utils';
 import type { WelcomeViewModel } from '@/view_models/catalog/welcome.view_model';
-import { useAddressLine } from '@/views/pages/catalog/welcome/widgets/welcome_address';
+import { DeliverToButton } from '@/views/pages/catalog/welcome/widgets/deliver_to_button';
 import styles from '@/views/pages/catalog/welcome/widgets/welcome_headers.module.css';
 import { useStream } from '@/views/shared/use_stream';
-import { AppIcon } from '@/widgets/icons/app_icon';
 import { CustomImage } from '@/widgets/images/custom_image';
 import { SearchBarInput } from '@/widgets/inputs/search_bar.input';
 
@@ -20,7 +17,6 @@ const PlainWalletManagementView = lazy(() =>
 
 /** The header of style 3 on the brand colour: address, the user's photo, the search bar and the wallet. */
 export function PlainWelcomeHeaderSection({ model }: { model: WelcomeViewModel }) {
-  const address = useAddressLine(model);
   const states = useMemo(() => AuthServices.listenToAuthState(), []);
   // Logged out until the stream says otherwise.
   const signedIn = useStream(states, null) === true;
@@ -28,16 +24,7 @@ export function PlainWelcomeHeaderSection({ model }: { model: WelcomeViewModel }
   return (
     <header className={styles.plainHeader} style={{ color: onPrimary }}>
       <div className={styles.plainRow}>
-        <button type="button" className={styles.plainAddress} onClick={() => model.onLocationTap()}>
-          <AppIcon src={locationOn} size={24} />
-          <span className={styles.simpleTexts}>
-            <span className={styles.lightDeliverTo}>{tr('Deliver To')}</span>
-            <span className={styles.addressLine} data-testid="address-line">
-              {address}
-            </span>
-          </span>
-          <AppIcon src={arrowDropDown} size={20} />
-        </button>
+        <DeliverToButton model={model} className={styles.plainAddress} />
         <span className={styles.spacer} />
         {signedIn && (
           <button

@@ -1,0 +1,18 @@
+import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
+import { AppColor } from '@/constants/app_colors';
+import { AppBarIconButton } from '@/widgets/base_page';
+
+/** The bar of the sign-in pages: the back arrow alone, in the brand colour, on the page's own bar. */
+export function AuthBackBar({ className, onBack }: { className: string; onBack: () => void }) {
+  return (
+    <header className={className}>
+      <AppBarIconButton
+        icon={arrowBack}
+        label="Atrás"
+        size={22}
+        color={AppColor.primaryColor}
+        onPress={onBack}
+      />
+    </header>
+  );
+}
