@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthRequest } from '@/requests/account/auth.request';
-import { ApiResponse } from '@/services/api_response';
 import { AuthServices } from '@/services/auth.service';
-import type { HttpResponse } from '@/services/http.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { SessionService } from '@/services/session.service';
+import { apiReply } from '@/testing/api_reply';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { syncedDeviceTokens } from '@/testing/recorded_requests';
 import { guestRoleRefusal, handleDeviceLogin } from '@/view_models/account/device_login';
@@ -12,15 +11,6 @@ import { guestRoleRefusal, handleDeviceLogin } from '@/view_models/account/devic
 const demo = startDemoBackendForTests();
 
 const synced = () => syncedDeviceTokens(demo.backend.origin);
-
-const reply = (statusCode: number, data: unknown) =>
-  ApiResponse.fromResponse({
-    statusCode,
-    statusMessage: '',
-    data,
-    headers: {},
-    requestOptions: {},
-  } as HttpResponse);
 
 const user = (extra: Record<string, unknown> = {}) => ({
   id: 7,
@@ -82,7 +72,7 @@ describe('handleDeviceLogin', () => {
     ['"driver"', 'driver', 'driver'],
     ['"vendor"', 'vendor', 'guest'],
   ])('reads the role name %s as %s', async (_name, roleName, role) => {
-    const outcome = await handleDeviceLogin(reply(200, goodBody({ user: user({ role_name: roleName }) })));
+    const outcome = await handleDeviceLogin(apiReply(200, goodBody({ user: user({ role_name: roleName }) })));
     if (role === 'guest') {
       expect(outcome).toEqual({ signedIn: false, kind: 'guest', reason: guestRoleRefusal });
       expect(fakePlatform.firebaseAuth.calls).toEqual([]);
@@ -93,10 +83,10 @@ describe('handleDeviceLogin', () => {
   });
 
   it.each([
-    ['a failed reply', reply(422, { message: 'Credenciales incorrectas' }), 'refused'],
-    ['an unreadable user', reply(200, goodBody({ user: { name: 'Sin id' } })), 'failed'],
-    ['a reply without "fb_token"', reply(200, goodBody({ fb_token: undefined })), 'failed'],
-    ['a custom token Firebase refuses', reply(200, goodBody({ fb_token: 'otro-token' })), 'failed'],
+    ['a failed reply', apiReply(422, { message: 'Credenciales incorrectas' }), 'refused'],
+    ['an unreadable user', apiReply(200, goodBody({ user: { name: 'Sin id' } })), 'failed'],
+    ['a reply without "fb_token"', apiReply(200, goodBody({ fb_token: undefined })), 'failed'],
+    ['a custom token Firebase refuses', apiReply(200, goodBody({ fb_token: 'otro-token' })), 'failed'],
   ])('refuses %s before anything is stored, synced or signed in', async (_name, answer, kind) => {
     const outcome = await handleDeviceLogin(answer);
     expect(outcome).toMatchObject({ signedIn: false, kind });
@@ -107,7 +97,7 @@ describe('handleDeviceLogin', () => {
   });
 
   it('undoes the user, its topics and Firebase when the reply carries no text token', async () => {
-    const outcome = await handleDeviceLogin(reply(200, goodBody({ token: 42 })));
+    const outcome = await handleDeviceLogin(apiReply(200, goodBody({ token: 42 })));
     expect(outcome).toMatchObject({ signedIn: false, kind: 'failed' });
     await expectNothingStored();
     expect(AuthServices.currentUser).toBeNull();
@@ -124,7 +114,7 @@ describe('handleDeviceLogin', () => {
     ['a customer whose reply carries one', 'client', vehicle, false],
   ])('stores the vehicle only for %s', async (_name, roleName, sent, stored) => {
     const outcome = await handleDeviceLogin(
-      reply(200, goodBody({ user: user({ role_name: roleName }), vehicle: sent })),
+      apiReply(200, goodBody({ user: user({ role_name: roleName }), vehicle: sent })),
     );
     expect(outcome.signedIn).toBe(true);
     expect(LocalStorageService.prefs?.getString('driver_vehicle') !== null).toBe(stored);

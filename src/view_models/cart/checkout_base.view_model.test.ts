@@ -15,8 +15,9 @@ import { DeliveryAddressRequest } from '@/requests/cart/delivery_address.request
 import { PaymentMethodRequest } from '@/requests/cart/payment_method.request';
 import { VendorRequest } from '@/requests/catalog/vendor.request';
 import { OrderRequest } from '@/requests/orders/order.request';
-import { ApiResponse } from '@/services/api_response';
+import type { ApiResponse } from '@/services/api_response';
 import { CartServices } from '@/services/cart.services';
+import { apiReply } from '@/testing/api_reply';
 import { productJson, vendorJson } from '@/testing/catalog_json';
 import { checkoutPageSetup } from '@/testing/checkout_page_setup';
 import { orderJson, paymentMethodJson } from '@/testing/order_json';
@@ -337,17 +338,9 @@ describe('placing the order', () => {
     return opened;
   }
 
-  const reply = (statusCode: number, data: Record<string, unknown>) =>
-    ApiResponse.fromResponse({
-      statusCode,
-      statusMessage: '',
-      data,
-      headers: {},
-      requestOptions: { method: 'POST', path: '/orders', url: '' },
-    });
   const placed = (message = 'Pedido realizado correctamente') =>
-    reply(200, { message, order: orderJson({ id: 5001 }), link: null });
-  const refused = (code: number, message: string) => reply(code, { message });
+    apiReply(200, { message, order: orderJson({ id: 5001 }), link: null });
+  const refused = (code: number, message: string) => apiReply(code, { message });
 
   it('sends one order however often it is pressed, with the newest token', async () => {
     const { model, requests } = await readyCheckout();

@@ -8,10 +8,11 @@ import { FakeWhat3words } from '@/platform/what3words/fake';
 import { installWhat3words, What3wordsError, type What3wordsSquare } from '@/platform/what3words/port';
 import type { DeliveryAddressRequest } from '@/requests/cart/delivery_address.request';
 import { AlertService } from '@/services/alert.service';
-import { ApiResponse } from '@/services/api_response';
+import type { ApiResponse } from '@/services/api_response';
 import { GeocoderService } from '@/services/geocoder.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { SnackBarCenter } from '@/services/snack_bar_center';
+import { apiReply } from '@/testing/api_reply';
 import { storeAppSettings } from '@/testing/settings_fixture';
 import {
   hasSavablePosition,
@@ -27,18 +28,9 @@ const carolina: What3wordsSquare = {
 const place = (fields: Partial<ConstructorParameters<typeof Address>[0]> & { lat: number; lng: number }) =>
   new Address({ ...fields, coordinates: new Coordinates(fields.lat, fields.lng) });
 
-const reply = (statusCode: number, data: Record<string, unknown>) =>
-  ApiResponse.fromResponse({
-    statusCode,
-    statusMessage: '',
-    data,
-    headers: {},
-    requestOptions: { method: 'POST', path: '/delivery/addresses', url: '' },
-  });
-
 class SavingRequest {
   readonly sent: Array<Record<string, unknown>> = [];
-  answer = reply(200, { message: 'Dirección guardada' });
+  answer = apiReply(200, { message: 'Dirección guardada' });
   release: (() => void) | null = null;
 
   async saveDeliveryAddress(address: DeliveryAddress): Promise<ApiResponse> {
@@ -299,7 +291,7 @@ describe('saving an address', () => {
     service.answers.set('mesa.lluvia.cóndor', carolina);
     geocodes(async () => []);
     const { model, request } = newForm();
-    request.answer = reply(422, {
+    request.answer = apiReply(422, {
       message: 'El nombre ya existe',
       errors: { name: ['El nombre ya existe'] },
     });
@@ -326,7 +318,7 @@ describe('saving an address', () => {
       is_favorite: 1,
     });
     const request = new SavingRequest();
-    request.answer = reply(422, {
+    request.answer = apiReply(422, {
       message: 'No se pudo actualizar',
       errors: { id: ['No se pudo actualizar'] },
     });

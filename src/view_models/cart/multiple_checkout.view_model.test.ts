@@ -13,10 +13,11 @@ import { CheckoutRequest } from '@/requests/cart/checkout.request';
 import { DeliveryAddressRequest } from '@/requests/cart/delivery_address.request';
 import { PaymentMethodRequest } from '@/requests/cart/payment_method.request';
 import { VendorRequest } from '@/requests/catalog/vendor.request';
-import { ApiResponse } from '@/services/api_response';
+import type { ApiResponse } from '@/services/api_response';
 import { AppService } from '@/services/app.service';
 import { CartServices } from '@/services/cart.services';
 import { tr } from '@/services/localization.service';
+import { apiReply } from '@/testing/api_reply';
 import { productJson, vendorJson } from '@/testing/catalog_json';
 import { checkoutPageSetup } from '@/testing/checkout_page_setup';
 import { paymentMethodJson } from '@/testing/order_json';
@@ -269,13 +270,7 @@ describe('placing every order at once', () => {
     ]);
     expect([order.body.sub_total, order.body.tax, order.body.total]).toEqual([28.76, 4.31, 39.98]);
     order.answer(
-      ApiResponse.fromResponse({
-        statusCode: 200,
-        statusMessage: 'OK',
-        data: { message: 'Pedidos realizados correctamente', link: 'https://pagos.example.com/x' },
-        headers: {},
-        requestOptions: { method: 'POST', path: '/orders', url: '' },
-      }),
+      apiReply(200, { message: 'Pedidos realizados correctamente', link: 'https://pagos.example.com/x' }),
     );
     await Promise.all(taps);
     await settle();
@@ -290,15 +285,7 @@ describe('placing every order at once', () => {
     const { model, requests } = await ready();
     const placing = model.placeOrder();
     await settle();
-    requests.orders[0].answer(
-      ApiResponse.fromResponse({
-        statusCode: 422,
-        statusMessage: 'Unprocessable',
-        data: { message: 'Saldo insuficiente en la billetera.' },
-        headers: {},
-        requestOptions: { method: 'POST', path: '/orders', url: '' },
-      }),
-    );
+    requests.orders[0].answer(apiReply(422, { message: 'Saldo insuficiente en la billetera.' }));
     await placing;
     expect(alerts.at(-1)).toBe(`${tr('Checkout')}: Saldo insuficiente en la billetera.`);
     expect(CartServices.productsInCart).toHaveLength(3);

@@ -4,12 +4,10 @@ import { PeerUser } from '@/models/peer_user';
 import { contextOf } from '@/navigation/build_context';
 import { Navigator } from '@/navigation/navigator';
 import { pageRoute } from '@/navigation/route';
-import { ApiResponse } from '@/services/api_response';
-
-const envelope = (statusCode: number, data: unknown) =>
-  ApiResponse.fromResponse({ statusCode, data } as never);
+import type { ApiResponse } from '@/services/api_response';
 
 import { SnackBarCenter } from '@/services/snack_bar_center';
+import { apiReply } from '@/testing/api_reply';
 import { startFreshApp } from '@/testing/fresh_app';
 import {
   OrderChatMessage,
@@ -21,7 +19,7 @@ const maria = new PeerUser('21', 'María', null);
 const chatOf = (path: string) =>
   new ChatEntity(maria, new Map([['21', maria]]), path, 'Chat con el comercio');
 const thread = (...messages: Array<[string, unknown]>) =>
-  envelope(200, { messages: messages.map(([text, user_id]) => ({ text, user_id })) });
+  apiReply(200, { messages: messages.map(([text, user_id]) => ({ text, user_id })) });
 
 function model(path = 'orders/VLM1002/customerVendor/chats'): OrderChatViewModel {
   const navigator = new Navigator(() => pageRoute(() => null));
@@ -73,7 +71,7 @@ describe('the chat path and its messages', () => {
       .mockResolvedValue(thread(['Hola', 21], ['Sí', 'vendor_20']));
     await chat._loadMessages();
     expect(chat.messages.map((message) => chat.isOwn(message))).toEqual([true, false]);
-    get.mockResolvedValue(envelope(200, { messages: 'x' }));
+    get.mockResolvedValue(apiReply(200, { messages: 'x' }));
     await chat._loadMessages();
     expect(chat.messages).toEqual([]);
     chat.dispose();
@@ -94,7 +92,7 @@ describe('loads and sends', () => {
     const early = held<ApiResponse>();
     const get = vi.spyOn(chat.chatRequest, 'getMessages').mockReturnValueOnce(early.promise);
     get.mockResolvedValue(thread(['Hola', 21]));
-    vi.spyOn(chat.chatRequest, 'sendMessage').mockResolvedValue(envelope(200, {}));
+    vi.spyOn(chat.chatRequest, 'sendMessage').mockResolvedValue(apiReply(200, {}));
     const poll = chat._loadMessages({ silent: true });
     chat.setMessageText('  Hola  ');
     await chat._send();
@@ -114,7 +112,7 @@ describe('loads and sends', () => {
     chat.setMessageText('  Sí, por favor  ');
     const first = chat._send();
     const second = chat._send();
-    reply.release(envelope(500, { message: 'Error simulado' }));
+    reply.release(apiReply(500, { message: 'Error simulado' }));
     await Promise.all([first, second]);
     expect(send.mock.calls).toEqual([['VLM1002', 'Sí, por favor']]);
     expect([chat.messageText, chat.isSending]).toEqual(['  Sí, por favor  ', false]);
@@ -129,7 +127,7 @@ describe('loads and sends', () => {
     vi.useFakeTimers();
     const chat = model();
     const get = vi.spyOn(chat.chatRequest, 'getMessages').mockReturnValueOnce(new Promise(() => {}));
-    get.mockResolvedValue(envelope(500, { message: 'Error simulado' }));
+    get.mockResolvedValue(apiReply(500, { message: 'Error simulado' }));
     chat.initialise();
     await vi.advanceTimersByTimeAsync(11_999);
     expect([chat.isLoading, chat.loadError]).toEqual([true, null]);

@@ -9,10 +9,11 @@ import type { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { platform } from '@/platform/platform';
 import type { PaymentMethodRequest } from '@/requests/cart/payment_method.request';
 import { OrderRequest } from '@/requests/orders/order.request';
-import { ApiResponse } from '@/services/api_response';
+import type { ApiResponse } from '@/services/api_response';
 import { AppService } from '@/services/app.service';
 import { SnackBarCenter } from '@/services/snack_bar_center';
 import { ToastService } from '@/services/toast.service';
+import { apiReply } from '@/testing/api_reply';
 import { orderJson, paymentMethodJson, vendorOfVertical } from '@/testing/order_json';
 import {
   type OrderDetailsSheets,
@@ -64,14 +65,7 @@ function details(start = order()): OrderDetailsViewModel {
 
 const method = (slug: string, id: number) =>
   PaymentMethod.fromJson(paymentMethodJson({ id, slug, name: slug, is_cash: slug === 'cash' ? 1 : 0 }));
-const envelope = (data: unknown) =>
-  ApiResponse.fromResponse({
-    statusCode: 200,
-    statusMessage: '',
-    data,
-    headers: {},
-    requestOptions: { method: 'PATCH', path: '/orders/1042', url: 'http://h/api/orders/1042' },
-  });
+const envelope = (data: unknown) => apiReply(200, data);
 
 beforeEach(() => {
   navigator = new Navigator((settings) => pageRoute(() => null, settings));

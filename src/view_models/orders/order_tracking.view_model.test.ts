@@ -4,11 +4,8 @@ import { contextOf } from '@/navigation/build_context';
 import { Navigator } from '@/navigation/navigator';
 import { pageRoute } from '@/navigation/route';
 import { OrderRequest } from '@/requests/orders/order.request';
-import { ApiResponse } from '@/services/api_response';
 
-const envelope = (statusCode: number, data: unknown) =>
-  ApiResponse.fromResponse({ statusCode, data } as never);
-
+import { apiReply } from '@/testing/api_reply';
 import { vendorJson } from '@/testing/catalog_json';
 import { startFreshApp } from '@/testing/fresh_app';
 import { orderJson, vendorOfVertical } from '@/testing/order_json';
@@ -102,7 +99,7 @@ describe('the first camera', () => {
 });
 
 describe('the driver on the map', () => {
-  const reply = (location: unknown) => envelope(200, { location });
+  const reply = (location: unknown) => apiReply(200, { location });
 
   it('syncs at once and every 5 s, takes valid fixes only and stops with the page', async () => {
     vi.useFakeTimers();

@@ -2,20 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { Order } from '@/models/order';
 import type { VendorRequest } from '@/requests/catalog/vendor.request';
 import { AlertService } from '@/services/alert.service';
-import { ApiResponse } from '@/services/api_response';
+import type { ApiResponse } from '@/services/api_response';
+import { apiReply } from '@/testing/api_reply';
 import { orderJson, vendorOfVertical } from '@/testing/order_json';
 import { VendorRatingViewModel } from '@/view_models/catalog/vendor_rating.view_model';
 import { DriverRatingViewModel } from '@/view_models/orders/driver_rating.view_model';
 import { reviewRow } from '@/view_models/orders/driver_reviews.view_model';
 
-const reply = (statusCode: number, data: unknown) =>
-  ApiResponse.fromResponse({
-    statusCode,
-    statusMessage: '',
-    data,
-    headers: {},
-    requestOptions: { method: 'POST', path: '/rating', url: 'http://h/api/rating' },
-  });
 const order = Order.fromJson(
   orderJson({ id: 1006, driver_id: 31, vendor_id: 20, vendor: vendorOfVertical('grocery', { id: 20 }) }),
 );
@@ -55,7 +48,7 @@ describe('rating the driver and the vendor', () => {
       return true;
     });
     const done = vi.fn();
-    const { fake, send, release } = requests(reply(200, { message: '¡Gracias por tu calificación!' }));
+    const { fake, send, release } = requests(apiReply(200, { message: '¡Gracias por tu calificación!' }));
     const model = new DriverRatingViewModel(order, done, fake);
     const first = model.submitRating();
     void model.submitRating();
@@ -73,7 +66,7 @@ describe('rating the driver and the vendor', () => {
       return true;
     });
     const done = vi.fn();
-    const { fake, send, release } = requests(reply(422, { message: 'Ya calificaste este pedido.' }));
+    const { fake, send, release } = requests(apiReply(422, { message: 'Ya calificaste este pedido.' }));
     const model = new VendorRatingViewModel(order, done, fake);
     model.updateRating('1');
     const sending = model.submitRating();
