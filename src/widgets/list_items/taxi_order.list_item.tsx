@@ -7,6 +7,16 @@ import styles from '@/widgets/list_items/order_list_items.module.css';
 import { orderCreatedText, orderTotalText } from '@/widgets/list_items/order_row_texts';
 import { OrderStatusChip } from '@/widgets/tags/order_status_chip';
 
+/** One end of the trip: its map pin, drawn whole at 12 px, before the address. */
+function RoutePlace({ pin, address }: { pin: string; address: string }) {
+  return (
+    <span className={styles.place}>
+      <img src={pin} alt="" width={12} height={12} style={{ objectFit: 'contain' }} />
+      <span className={styles.address}>{address}</span>
+    </span>
+  );
+}
+
 /** A taxi trip: the active-trip banner while it runs, the fare in its currency and the route. */
 export function TaxiOrderListItem({
   order,
@@ -46,27 +56,9 @@ export function TaxiOrderListItem({
             </div>
           </div>
           <div className={styles.route}>
-            <span className={styles.place}>
-              <img
-                src="/assets/images/pickup_location.png"
-                alt=""
-                width={12}
-                height={12}
-                style={{ objectFit: 'contain' }}
-              />
-              <span className={styles.address}>{trip?.pickupAddress ?? ''}</span>
-            </span>
+            <RoutePlace pin="/assets/images/pickup_location.png" address={trip?.pickupAddress ?? ''} />
             <span className={styles.connector} aria-hidden="true" />
-            <span className={styles.place}>
-              <img
-                src="/assets/images/dropoff_location.png"
-                alt=""
-                width={12}
-                height={12}
-                style={{ objectFit: 'contain' }}
-              />
-              <span className={styles.address}>{trip?.dropoffAddress ?? ''}</span>
-            </span>
+            <RoutePlace pin="/assets/images/dropoff_location.png" address={trip?.dropoffAddress ?? ''} />
           </div>
           <span className={styles.code}>{code}</span>
         </>

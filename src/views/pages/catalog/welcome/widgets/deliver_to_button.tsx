@@ -7,10 +7,10 @@ import styles from '@/views/pages/catalog/welcome/widgets/welcome_headers.module
 import { AppIcon } from '@/widgets/icons/app_icon';
 
 /** Where to deliver, on the brand colour of styles 1 and 3: a tap picks another address. */
-export function DeliverToButton({ model, className }: { model: WelcomeViewModel; className: string }) {
+export function DeliverToButton({ model }: { model: WelcomeViewModel }) {
   const address = useAddressLine(model);
   return (
-    <button type="button" className={className} onClick={() => model.onLocationTap()}>
+    <button type="button" className={styles.lightAddress} onClick={() => model.onLocationTap()}>
       <AppIcon src={locationOn} size={24} />
       <span className={styles.simpleTexts}>
         <span className={styles.lightDeliverTo}>{tr('Deliver To')}</span>

@@ -24,7 +24,7 @@ export function PlainWelcomeHeaderSection({ model }: { model: WelcomeViewModel }
   return (
     <header className={styles.plainHeader} style={{ color: onPrimary }}>
       <div className={styles.plainRow}>
-        <DeliverToButton model={model} className={styles.plainAddress} />
+        <DeliverToButton model={model} />
         <span className={styles.spacer} />
         {signedIn && (
           <button

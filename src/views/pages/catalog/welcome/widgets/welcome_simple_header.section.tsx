@@ -10,7 +10,7 @@ export function WelcomeSimpleHeaderSection({ model }: { model: WelcomeViewModel 
   return (
     <div className={styles.simpleHeader} style={{ color: onPrimary }}>
       <div className={styles.simpleRow}>
-        <DeliverToButton model={model} className={styles.simpleAddress} />
+        <DeliverToButton model={model} />
         <span className={styles.spacer} />
         <NotificationsButton size={20} color={onPrimary} />
       </div>
