@@ -95,6 +95,11 @@ describe('the orders of every vertical in one list', () => {
     // The scans scrolled the long list, which draws only the rows near view.
     const unpaid = await scrollToCard(tab, 'VLM1002');
     const pay = unpaid.getByRole('button', { name: 'PAGAR PEDIDO' });
+    // The list asks page 1 by itself every 15 s: counting starts just after one of those asks
+    // has settled, so what comes next is the return's reload, not the timer's.
+    const ticked = await pageOnes();
+    await expect.poll(pageOnes, { timeout: 20_000 }).toBeGreaterThan(ticked);
+    await requestsSettled();
     const before = (await listRequests(backendOrigin)).length;
     // Two taps before the payment page is up: the second must open nothing.
     await pay.evaluate((button: HTMLElement) => {
@@ -114,6 +119,22 @@ describe('the orders of every vertical in one list', () => {
 
 const placeholders = (tab: Locator) => tab.getByRole('progressbar', { name: 'Cargando' }).count();
 const pageOnes = async () => (await listRequests(backendOrigin)).filter((sent) => sent.page === '1').length;
+
+/** Until the list has asked nothing new for a second. */
+async function requestsSettled(): Promise<void> {
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = (await listRequests(backendOrigin)).length;
+        const still = now === seen;
+        seen = now;
+        return still;
+      },
+      { interval: 1_000, timeout: 10_000 },
+    )
+    .toBe(true);
+}
 
 describe('the stored first page', () => {
   it('shows the stored rows at once, not a day-old copy, and never shows one user the orders of another', async () => {

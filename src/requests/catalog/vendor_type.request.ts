@@ -3,7 +3,16 @@ import { envelopeOf, fetchByLocationPoint, type RequestPoint } from '@/requests/
 import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 
-type StartLoad = { point: RequestPoint; reply: Promise<ApiResponse>; vendorTypes: VendorType[] | null };
+type StartLoad = {
+  point: RequestPoint;
+  sentAt: number;
+  reply: Promise<ApiResponse>;
+  vendorTypes: VendorType[] | null;
+};
+
+// Only a start's own first load takes it: one that never came (another home, another role) must
+// not hand old verticals to a later one.
+const startLoadKeepsMs = 30_000;
 
 // A start with a stored delivery address asks for its verticals beside the settings request, not
 // after home's first frame: home's first load takes that reply when it asks for the same place.
@@ -16,10 +25,20 @@ function readVendorTypes(envelope: ApiResponse): VendorType[] {
   return envelope.orThrow().bareList('el tipo de comercio', VendorType.fromJson);
 }
 
-function takeStartLoad(point: RequestPoint): Promise<ApiResponse> | null {
+function startLoadFor(point: RequestPoint): StartLoad | null {
   const load = startLoad;
+  if (load === null) return null;
+  if (Date.now() - load.sentAt > startLoadKeepsMs) {
+    startLoad = null;
+    return null;
+  }
+  return samePoint(load.point, point) ? load : null;
+}
+
+function takeStartLoad(point: RequestPoint): Promise<ApiResponse> | null {
+  const load = startLoadFor(point);
   startLoad = null;
-  return load !== null && samePoint(load.point, point) ? load.reply : null;
+  return load?.reply ?? null;
 }
 
 /** The verticals. */
@@ -29,7 +48,7 @@ export class VendorTypeRequest extends HttpService {
     const point = await fetchByLocationPoint();
     if (point.latitude === null || point.longitude === null) return;
     const reply = envelopeOf(new VendorTypeRequest().get('/vendor/types', { queryParameters: { ...point } }));
-    const load: StartLoad = { point, reply, vendorTypes: null };
+    const load: StartLoad = { point, sentAt: Date.now(), reply, vendorTypes: null };
     startLoad = load;
     reply.then(
       (envelope) => {
@@ -48,8 +67,7 @@ export class VendorTypeRequest extends HttpService {
    * can draw them; home's first load still takes the reply, which sends nothing again.
    */
   static arrivedStartVendorTypes(point: RequestPoint): VendorType[] | null {
-    const load = startLoad;
-    return load !== null && samePoint(load.point, point) ? load.vendorTypes : null;
+    return startLoadFor(point)?.vendorTypes ?? null;
   }
 
   async index(): Promise<VendorType[]> {

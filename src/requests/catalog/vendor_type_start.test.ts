@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeliveryAddress } from '@/models/delivery_address';
 import { VendorTypeRequest } from '@/requests/catalog/vendor_type.request';
 import { serviceUnavailableMessage } from '@/services/http.service';
@@ -17,6 +17,8 @@ function deliverTo(point: { latitude: number; longitude: number }): void {
 
 const vendorTypeQueries = async () =>
   (await sentRequestsOn(demo.backend.origin, '/api/vendor/types')).map((request) => request.query);
+
+afterEach(() => vi.restoreAllMocks());
 
 const ids = (records: ReadonlyArray<{ id: number | null }>) => records.map((record) => record.id);
 
@@ -49,6 +51,17 @@ describe("the start's request for home's verticals", () => {
       'latitude=-2.1962&longitude=-79.8862',
       'latitude=-0.1807&longitude=-78.4678',
     ]);
+  });
+
+  it('is not handed to a load that comes more than 30 s after the start', async () => {
+    deliverTo(quito);
+    await VendorTypeRequest.sendStartRequest();
+    await vi.waitFor(() => expect(VendorTypeRequest.arrivedStartVendorTypes(quito)).not.toBeNull());
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now + 30_001);
+    expect(VendorTypeRequest.arrivedStartVendorTypes(quito)).toBeNull();
+    await new VendorTypeRequest().index();
+    expect(await vendorTypeQueries()).toHaveLength(2);
   });
 
   it('sends nothing without a place to ask for', async () => {
