@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
-import { auditScreen } from './support/audit';
+import { auditScreen, showTheme } from './support/audit';
 import { cartLine, cumbayaCart, fixtureProduct, openCartFromVendor, seedCart } from './support/cart';
 import { orderPosts, sentTo, summaries } from './support/checkout';
 
@@ -54,8 +54,7 @@ async function settled() {
 async function summaryPictures(name: string) {
   await card().scrollIntoViewIfNeeded();
   for (const mode of ['light', 'dark'] as const) {
-    await app.page.emulateMedia({ colorScheme: mode });
-    await expect.poll(() => app.page.locator('.app-root').getAttribute('data-theme')).toBe(mode);
+    await showTheme(app.page, mode);
     await app.screenshot(`${name}-${mode}`);
   }
   await app.page.emulateMedia({ colorScheme: 'light' });

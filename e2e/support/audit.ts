@@ -265,6 +265,15 @@ export async function smallHitAreas(page: Page, minimum = 48): Promise<string[]>
   return small;
 }
 
+/** Switches the system colour scheme the app follows, and waits until the app shows it. */
+export async function showTheme(page: Page, mode: 'light' | 'dark'): Promise<void> {
+  await page.emulateMedia({ colorScheme: mode });
+  await page.waitForFunction(
+    (wanted) => document.querySelector('.app-root')?.getAttribute('data-theme') === wanted,
+    mode,
+  );
+}
+
 /**
  * The screen as it stands, in the light and then the dark theme (the system setting the app
  * follows): a picture of each under e2e-artifacts/, the scans at every scroll position and the
@@ -276,11 +285,7 @@ export async function auditScreen(
 ): Promise<string[]> {
   const findings: string[] = [];
   for (const mode of ['light', 'dark'] as const) {
-    await session.page.emulateMedia({ colorScheme: mode });
-    await session.page.waitForFunction(
-      (wanted) => document.querySelector('.app-root')?.getAttribute('data-theme') === wanted,
-      mode,
-    );
+    await showTheme(session.page, mode);
     mkdirSync('e2e-artifacts', { recursive: true });
     await session.picture(`e2e-artifacts/${name}-${mode}.png`);
     for (const finding of await axeAtEachScroll(session.page)) findings.push(`${mode}: ${finding}`);

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { expect } from 'vitest';
 import type { AppSession } from './app_browser';
-import { axeAtEachScroll, smallHitAreas } from './audit';
+import { axeAtEachScroll, showTheme, smallHitAreas } from './audit';
 
 /**
  * axe scrolls what it checks into view, which can slide a clipped box sideways (a tab of the home
@@ -54,11 +54,7 @@ export async function auditLayout(
 ): Promise<void> {
   const findings: string[] = [];
   for (const mode of ['light', 'dark'] as const) {
-    await session.page.emulateMedia({ colorScheme: mode });
-    await session.page.waitForFunction(
-      (wanted) => document.querySelector('.app-root')?.getAttribute('data-theme') === wanted,
-      mode,
-    );
+    await showTheme(session.page, mode);
     await resetClippedScroll(session);
     const scroller = session.page.locator('[data-picture-scroller]');
     const scrolls = await markScroller(session, root);

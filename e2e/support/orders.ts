@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { expect } from 'vitest';
 import type { AppSession } from './app_browser';
+import { showTheme } from './audit';
 import { waitForMainTabs } from './home_shown';
 
 /** A Friday afternoon in Quito, the day after the newest fixture order. */
@@ -128,11 +129,7 @@ export async function orderJson(backendOrigin: string, orderId: number): Promise
 /** Pictures of the screen as it stands in light and dark, without scrolling it. */
 export async function bothModes(app: AppSession, name: string): Promise<void> {
   for (const mode of ['light', 'dark'] as const) {
-    await app.page.emulateMedia({ colorScheme: mode });
-    await app.page.waitForFunction(
-      (wanted) => document.querySelector('.app-root')?.getAttribute('data-theme') === wanted,
-      mode,
-    );
+    await showTheme(app.page, mode);
     await app.screenshot(`${name}-${mode}`);
   }
   await app.page.emulateMedia({ colorScheme: 'light' });

@@ -3,7 +3,7 @@ import axe from 'axe-core';
 import type { Locator } from 'playwright-core';
 import { expect } from 'vitest';
 import type { AppSession } from './app_browser';
-import { auditScreen } from './audit';
+import { auditScreen, showTheme } from './audit';
 import { signInMaria } from './cart';
 import { pullDown } from './gestures';
 import { waitForMainTabs } from './home_shown';
@@ -36,11 +36,7 @@ export const topPage = (app: AppSession, route: string) =>
 /** Pictures of the screen as it stands, light and dark, with no scrolling. */
 export async function picturesOfBothThemes(app: AppSession, name: string): Promise<void> {
   for (const mode of ['light', 'dark'] as const) {
-    await app.page.emulateMedia({ colorScheme: mode });
-    await app.page.waitForFunction(
-      (wanted) => document.querySelector('.app-root')?.getAttribute('data-theme') === wanted,
-      mode,
-    );
+    await showTheme(app.page, mode);
     await app.picture(`${walletArtifacts}/${name}-${mode}.png`);
   }
   await app.page.emulateMedia({ colorScheme: 'light' });
@@ -109,11 +105,7 @@ export async function expectReadableGradientCard(
 ): Promise<void> {
   await app.page.evaluate(axe.source);
   for (const mode of ['light', 'dark'] as const) {
-    await app.page.emulateMedia({ colorScheme: mode });
-    await app.page.waitForFunction(
-      (wanted) => document.querySelector('.app-root')?.getAttribute('data-theme') === wanted,
-      mode,
-    );
+    await showTheme(app.page, mode);
     await app.picture(`${walletArtifacts}/${name}-${mode}.png`);
     const findings = await card.evaluate(async (element, drawn) => {
       const run = (window as unknown as { axe: typeof axe }).axe.run;

@@ -11,6 +11,7 @@ import { currentAddress, setCurrentAddress } from '@/services/current_address';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { readStoredJson } from '@/services/stored_value';
 import { locate } from '@/utils/locator';
+import { SharedRun } from '@/utils/shared_run';
 import { withTimeLimit } from '@/utils/time_limit';
 
 /** The geocoder, loaded on first use: no start needs it before home draws. */
@@ -53,8 +54,8 @@ export class LocationService {
   private selected: DeliveryAddress | null = null;
   private lastFix: Position | null = null;
   private positionSubscription: (() => Promise<void>) | null = null;
-  private pendingRefresh: Promise<boolean> | null = null;
-  private pendingRestore: Promise<DeliveryAddress | null> | null = null;
+  private readonly refreshRun = new SharedRun<boolean>();
+  private readonly restoreRun = new SharedRun<DeliveryAddress | null>();
   readonly currenctAddressSubject = new Subject<Address>();
   readonly currenctDeliveryAddressSubject = new Subject<DeliveryAddress>();
 
@@ -199,15 +200,7 @@ export class LocationService {
     if (this.selected === null) {
       // Callers that overlap share one read, and one chosen meanwhile stands: each read makes a new
       // object, and the silent refresh tells a user's pick from its own by identity.
-      if (this.pendingRestore === null) {
-        const read = this.getLocallySaveAddress();
-        this.pendingRestore = read;
-        const clear = () => {
-          if (this.pendingRestore === read) this.pendingRestore = null;
-        };
-        read.then(clear, clear);
-      }
-      const stored = await this.pendingRestore;
+      const stored = await this.restoreRun.run(() => this.getLocallySaveAddress());
       if (this.selected === null) this.selected = stored;
     }
     const address = this.selected;
@@ -291,14 +284,7 @@ export class LocationService {
 
   /** One silent refresh at a time: every caller during a run gets that run's answer. */
   refreshCurrentLocationSilently(): Promise<boolean> {
-    if (this.pendingRefresh !== null) return this.pendingRefresh;
-    const refresh = this.performAutomaticRefresh();
-    this.pendingRefresh = refresh;
-    const clear = () => {
-      if (this.pendingRefresh === refresh) this.pendingRefresh = null;
-    };
-    refresh.then(clear, clear);
-    return refresh;
+    return this.refreshRun.run(() => this.performAutomaticRefresh());
   }
 
   /** Whether the selected address was replaced by the device's position. */

@@ -47,7 +47,7 @@ export class VendorTypeRequest extends HttpService {
   static async sendStartRequest(): Promise<void> {
     const point = await fetchByLocationPoint();
     if (point.latitude === null || point.longitude === null) return;
-    const reply = envelopeOf(new VendorTypeRequest().get('/vendor/types', { queryParameters: { ...point } }));
+    const reply = new VendorTypeRequest().ask(point);
     const load: StartLoad = { point, sentAt: Date.now(), reply, vendorTypes: null };
     startLoad = load;
     reply.then(
@@ -73,7 +73,10 @@ export class VendorTypeRequest extends HttpService {
   async index(): Promise<VendorType[]> {
     const params = { ...(await fetchByLocationPoint()) };
     console.log('params: ', params);
-    const reply = takeStartLoad(params) ?? envelopeOf(this.get('/vendor/types', { queryParameters: params }));
-    return readVendorTypes(await reply);
+    return readVendorTypes(await (takeStartLoad(params) ?? this.ask(params)));
+  }
+
+  private ask(point: RequestPoint): Promise<ApiResponse> {
+    return envelopeOf(this.get('/vendor/types', { queryParameters: { ...point } }));
   }
 }
