@@ -1,0 +1,126 @@
+import { LocalStorageService } from '@/services/local_storage.service';
+import { readStoredJson } from '@/services/stored_value';
+import { canonicalJson } from '@/utils/canonical_json';
+import { newIdempotencyKey } from '@/utils/idempotency_key';
+import { locate } from '@/utils/locator';
+
+/** What one kind of write is: the checkout, a transfer, a taxi booking … one pending intent each. */
+export type IntentScope =
+  | 'checkout'
+  | 'multiple_checkout'
+  | 'wallet_topup'
+  | 'wallet_transfer'
+  | 'loyalty_withdrawal'
+  | 'taxi_order'
+  | 'parcel_order'
+  | 'service_booking'
+  | 'rental_booking'
+  | 'driver_payout'
+  | (string & {});
+
+/** The key to send, and whether an earlier try of the same intent may already have gone through. */
+export type IntentKey = { readonly key: string; readonly wasPending: boolean };
+
+type StoredIntent = { key: string; intent: string };
+
+const storageKeyPrefix = 'pending_intent_';
+
+function readStoredIntent(json: unknown): StoredIntent {
+  const value = json as Partial<StoredIntent> | null;
+  if (typeof value?.key !== 'string' || typeof value.intent !== 'string') throw new Error('not an intent');
+  return { key: value.key, intent: value.intent };
+}
+
+/** A status that means the backend read the write and decided it (a success or a refusal). */
+export function isAnsweredStatus(statusCode: number | null | undefined): boolean {
+  return typeof statusCode === 'number' && statusCode >= 200 && statusCode < 500;
+}
+
+/**
+ * The one owner of pending writes. The same intent (the canonical JSON of what will be sent,
+ * without its key) gets the same "Idempotency-Key" until a reply of the backend has been read, and
+ * the key is stored, so a reload, a time-out, leaving and re-opening the screen or a restart never
+ * carries a write out twice; a changed intent or an answered one gets a new key.
+ */
+export class PendingIntents {
+  private queue: Promise<unknown> = Promise.resolve();
+  // Kept beside the store, so a store that cannot write still keeps the key for this run.
+  private readonly memory = new Map<string, StoredIntent | null>();
+
+  static instance(): PendingIntents {
+    return locate(PendingIntents);
+  }
+
+  static keyFor(scope: IntentScope, intent: unknown): Promise<IntentKey> {
+    return PendingIntents.instance().keyFor(scope, intent);
+  }
+
+  static replied(scope: IntentScope, key: string, statusCode: number | null | undefined): Promise<void> {
+    return PendingIntents.instance().replied(scope, key, statusCode);
+  }
+
+  static pending(scope: IntentScope): Promise<{ key: string; intent: string } | null> {
+    return PendingIntents.instance().pending(scope);
+  }
+
+  static forget(scope: IntentScope): Promise<void> {
+    return PendingIntents.instance().forget(scope);
+  }
+
+  /** The key for this intent: the stored one while the same intent is unanswered, else a new one. */
+  keyFor(scope: IntentScope, intent: unknown): Promise<IntentKey> {
+    return this.oneAtATime(async () => {
+      const text = canonicalJson(intent);
+      const stored = await this.read(scope);
+      if (stored !== null && stored.intent === text) return { key: stored.key, wasPending: true };
+      const key = newIdempotencyKey();
+      await this.write(scope, { key, intent: text });
+      return { key, wasPending: false };
+    });
+  }
+
+  /** The reply to `key` was read: a decided one ends the intent; a lost one (5xx, none) keeps it. */
+  replied(scope: IntentScope, key: string, statusCode: number | null | undefined): Promise<void> {
+    if (!isAnsweredStatus(statusCode)) return Promise.resolve();
+    return this.oneAtATime(async () => {
+      const stored = await this.read(scope);
+      if (stored?.key === key) await this.remove(scope);
+    });
+  }
+
+  /** The unanswered intent of this scope, for a screen that says an earlier try may have gone through. */
+  pending(scope: IntentScope): Promise<{ key: string; intent: string } | null> {
+    return this.oneAtATime(() => this.read(scope));
+  }
+
+  forget(scope: IntentScope): Promise<void> {
+    return this.oneAtATime(() => this.remove(scope));
+  }
+
+  private oneAtATime<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(work, work);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async read(scope: IntentScope): Promise<StoredIntent | null> {
+    const remembered = this.memory.get(scope);
+    if (remembered !== undefined) return remembered;
+    const prefs = await LocalStorageService.getPrefs();
+    const stored = await readStoredJson(prefs, storageKeyPrefix + scope, readStoredIntent);
+    this.memory.set(scope, stored);
+    return stored;
+  }
+
+  private async write(scope: IntentScope, intent: StoredIntent): Promise<void> {
+    this.memory.set(scope, intent);
+    const prefs = await LocalStorageService.getPrefs();
+    await prefs.setString(storageKeyPrefix + scope, JSON.stringify(intent)).catch(() => false);
+  }
+
+  private async remove(scope: IntentScope): Promise<void> {
+    this.memory.set(scope, null);
+    const prefs = await LocalStorageService.getPrefs();
+    await prefs.remove(storageKeyPrefix + scope).catch(() => false);
+  }
+}
