@@ -210,7 +210,7 @@ describe('checkout', () => {
   it('gives a guest the login prompt; "IR A PAGAR" opens login and back stays on the cart', async () => {
     await seedCart(app, cumbayaCart());
     await openCartFromVendor(app, { guest: true });
-    await app.page.getByText('Debes iniciar sesión para ver tu perfil y tu historial').waitFor();
+    await app.page.getByText('Inicia sesión para usar tus cupones de descuento').waitFor();
     await expect(couponField().count()).resolves.toBe(0);
     await pictureBothThemes(app, 'guest', 'cart');
     const before = (await routeNames()).length;

@@ -172,9 +172,13 @@ describe('the new address form', () => {
     await expect
       .poll(() => app.logs.filter((line) => /Error|: /.test(line)).join('\n'))
       .toContain('BadWords');
-    await app.page.getByText(/Invalid or non-existent 3 word address/).waitFor();
+    // The service's refusal reaches the person in Spanish; its English stays in the log.
+    await app.page.getByText(/no forman una dirección válida/).waitFor();
     expect(
-      await app.page.locator('[data-tone="error"]').filter({ hasText: 'Invalid or non-existent' }).count(),
+      await app.page
+        .locator('[data-tone="error"]')
+        .filter({ hasText: 'no forman una dirección válida' })
+        .count(),
     ).toBe(1);
     expect(app.logs.some((line) => line.startsWith('BadWords: Invalid or non-existent'))).toBe(true);
     expect(await field('new_delivery_addresses', 'Dirección').inputValue()).toBe('');

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { axeAtEachScroll, smallHitAreas } from './support/audit';
+import { englishOnScreen } from './support/english_words';
 
 const app = startAppBrowser();
 const artifacts = resolve('e2e/artifacts/kit');
@@ -56,9 +57,10 @@ describe('the kit page', () => {
     },
   );
 
-  it('gives every control of the kit page a hit area of at least 48 × 48', async () => {
+  it('gives every control of the kit page a hit area of at least 48 × 48 and shows no English', async () => {
     await openKit('light');
     expect(await smallHitAreas(app.page)).toEqual([]);
+    expect(await englishOnScreen(app.page)).toEqual([]);
   });
 
   it('serves a page whose charset lies within its first 1,024 bytes, before the injected tags, and whose title is the app', async () => {

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { auditScreen, axeAtEachScroll, smallHitAreas } from './support/audit';
+import { englishOnScreen } from './support/english_words';
 
 const app = startAppBrowser();
 const artifacts = resolve('e2e/artifacts/kit_two');
@@ -185,5 +186,6 @@ describe('the kit page, second half', () => {
     await openKit();
     await app.page.getByText('Elegido: Efectivo').waitFor();
     expect(await smallHitAreas(app.page)).toEqual([]);
+    expect(await englishOnScreen(app.page)).toEqual([]);
   });
 });

@@ -185,7 +185,10 @@ describe('single-vendor mode', () => {
       .locator('[data-landing-page="commerce"]')
       .getByText('Descubre')
       .waitFor({ timeout: 15_000 });
-    expect(await homeFrame().getByRole('heading', { level: 1 }).first().textContent()).toBe('');
+    // An empty title is no heading at all (an empty one is announced as nothing).
+    const bar = homeFrame().getByTestId('standard-app-bar').first();
+    await bar.waitFor();
+    expect(await bar.getByRole('heading').count()).toBe(0);
   });
 
   it('opens the generic page for "e-commerce", without nearby or top vendors with "enableSingleVendor"', async () => {

@@ -152,7 +152,7 @@ describe('the other roads and landings', () => {
   it('puts Facebook above Google when it is on, and a cancel closes the loading dialog', async () => {
     await setSettings(backendOrigin, { auth: { googleLogin: true, facebbokLogin: true, qrcodeLogin: true } });
     await openLoginFromHome(app);
-    const facebook = app.page.getByRole('button', { name: 'Sign in with Facebook' });
+    const facebook = app.page.getByRole('button', { name: 'Continuar con Facebook' });
     const google = app.page.getByRole('button', { name: 'Continuar con Google' });
     const [facebookBox, googleBox] = await Promise.all([facebook.boundingBox(), google.boundingBox()]);
     expect(facebookBox?.y ?? 0).toBeLessThan(googleBox?.y ?? 0);

@@ -71,7 +71,9 @@ describe('the bank-transfer proof of an order', () => {
 
     await card().getByText('Comprobante en revisión').waitFor({ timeout: 15_000 });
     await card().getByText('Archivo enviado: comprobante-pichincha.jpg').waitFor();
-    expect(await card().getByRole('button', { name: 'Comprobante enviado' }).isDisabled()).toBe(true);
+    // The sent state is a text to read, not a dimmed button.
+    expect(await card().getByRole('button', { name: 'Comprobante enviado' }).count()).toBe(0);
+    await card().getByText('Comprobante enviado', { exact: true }).waitFor();
     expect(await card().getByRole('button', { name: 'Enviar comprobante' }).count()).toBe(0);
     await app.page.getByText('Comprobante enviado. Está pendiente de revisión.').waitFor();
     // The order record the page shows agrees with the card.
@@ -126,7 +128,9 @@ describe('the bank-transfer proof of an order', () => {
     await openPayments(app, 1004);
     await card().getByText('Comprobante en revisión').waitFor();
     await card().getByText('El administrador validará tu comprobante.').waitFor();
-    expect(await card().getByRole('button', { name: 'Comprobante enviado' }).isDisabled()).toBe(true);
+    // The sent state is a text to read, not a dimmed button.
+    expect(await card().getByRole('button', { name: 'Comprobante enviado' }).count()).toBe(0);
+    await card().getByText('Comprobante enviado', { exact: true }).waitFor();
     expect(await card().getByLabel('Código de transacción').count()).toBe(0);
 
     await backend.post('order/payment', { order_id: 1004, payment_status: 'successful' });

@@ -1,6 +1,8 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
+import { englishOnScreen } from './english_words';
 
 export type AxeFinding = { id: string; impact: string | null; help: string; nodes: string[] };
 
@@ -55,25 +57,39 @@ async function scanOnce(page: Page): Promise<AxeFinding[]> {
         };
         return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
       };
+      const ratioOf = (top: Rgba, ground: Rgba) => {
+        const [light, dark] = [luminance(over(top, ground)), luminance(ground)].sort((a, b) => b - a);
+        return (light + 0.05) / (dark + 0.05);
+      };
+      // A gradient is judged by its worst stop: the text must read wherever it stands on it.
       const measuredContrast = (element: HTMLElement) => {
         if (element.closest('[disabled], [aria-disabled="true"]')) return { ratio: 21, minimum: 0 };
-        const layers: Rgba[] = [];
+        let grounds: Rgba[][] = [[]];
         for (let at: Element | null = element; at !== null; at = at.parentElement) {
           const style = getComputedStyle(at);
-          if (style.backgroundImage !== 'none') return null;
           const background = parse(style.backgroundColor);
+          if (style.backgroundImage !== 'none') {
+            if (style.backgroundImage.includes('url(')) return null;
+            const stops = (style.backgroundImage.match(/rgba?\([^)]*\)/g) ?? []).map(parse);
+            if (stops.length === 0) return null;
+            grounds = grounds.flatMap((layers) => stops.map((stop) => [...layers, stop]));
+            if (stops.every((stop) => stop[3] === 1)) break;
+          }
           if (background[3] === 0) continue;
-          layers.push(background);
+          grounds = grounds.map((layers) => [...layers, background]);
           if (background[3] === 1) break;
         }
-        let ground: Rgba = [255, 255, 255, 1];
-        for (const layer of layers.reverse()) ground = over(layer, ground);
         const style = getComputedStyle(element);
-        const text = over(parse(style.color), ground);
-        const [light, dark] = [luminance(text), luminance(ground)].sort((a, b) => b - a);
+        const ratio = Math.min(
+          ...grounds.map((layers) => {
+            let ground: Rgba = [255, 255, 255, 1];
+            for (const layer of [...layers].reverse()) ground = over(layer, ground);
+            return ratioOf(parse(style.color), ground);
+          }),
+        );
         const size = Number.parseFloat(style.fontSize);
         const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
-        return { ratio: (light + 0.05) / (dark + 0.05), minimum: large ? 3 : 4.5 };
+        return { ratio, minimum: large ? 3 : 4.5 };
       };
       const reasonOf = (node: { any: Array<{ id: string; data?: unknown; message?: string }> }) => {
         const check = node.any.find((item) => item.id === 'color-contrast');
@@ -194,6 +210,13 @@ export async function smallHitAreas(page: Page, minimum = 48): Promise<string[]>
       if (element.querySelector(selector) !== null) return false;
       // Links inside running text are sized by the text, as touch-target rules allow.
       if (element.tagName === 'A' && getComputedStyle(element).display === 'inline') return false;
+      // A scroll box made focusable so that a keyboard can scroll it is no tap target.
+      const style = getComputedStyle(element);
+      if (
+        element.matches('[tabindex]:not(button, a, input, select, textarea, [role])') &&
+        [style.overflowX, style.overflowY].some((overflow) => overflow === 'auto' || overflow === 'scroll')
+      )
+        return false;
       return true;
     });
     controls.forEach((element, index) => {
@@ -219,6 +242,17 @@ export async function smallHitAreas(page: Page, minimum = 48): Promise<string[]>
           return hit !== null && target.contains(hit);
         };
         const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+        // A carousel's slide that scrolling cannot bring into view (its track moves by a
+        // transform) is measured when the carousel shows it, not while its centre is outside.
+        const carousel = target.closest('[aria-roledescription="carrusel"]')?.getBoundingClientRect();
+        if (
+          carousel !== undefined &&
+          (centre.x < carousel.left ||
+            centre.x > carousel.right ||
+            centre.y < carousel.top ||
+            centre.y > carousel.bottom)
+        )
+          return null;
         if (!reaches(centre.x, centre.y)) {
           const hit = document.elementFromPoint(centre.x, centre.y);
           return { width: 0, height: 0, covered: hit ? hit.outerHTML.slice(0, 80) : 'nothing', stop: null };
@@ -275,9 +309,21 @@ export async function showTheme(page: Page, mode: 'light' | 'dark'): Promise<voi
 }
 
 /**
+ * What every screen walk checks of the screen as it stands, in one theme: axe at every scroll
+ * position (any impact), the hit areas, and English in what a person reads (once: the words do not
+ * change with the theme). Every finding is named with its theme.
+ */
+export async function screenFindings(page: Page, mode: 'light' | 'dark'): Promise<string[]> {
+  const findings: string[] = [];
+  for (const finding of await axeAtEachScroll(page)) findings.push(`${mode}: ${finding}`);
+  for (const finding of await smallHitAreas(page)) findings.push(`${mode}: ${finding}`);
+  if (mode === 'light') for (const finding of await englishOnScreen(page)) findings.push(finding);
+  return findings;
+}
+
+/**
  * The screen as it stands, in the light and then the dark theme (the system setting the app
- * follows): a picture of each under e2e-artifacts/, the scans at every scroll position and the
- * hit areas. Every finding is named with its theme.
+ * follows): a picture of each under e2e-artifacts/ and `screenFindings` of each.
  */
 export async function auditScreen(
   session: { page: Page; picture(path: string): Promise<void> },
@@ -286,11 +332,18 @@ export async function auditScreen(
   const findings: string[] = [];
   for (const mode of ['light', 'dark'] as const) {
     await showTheme(session.page, mode);
-    mkdirSync('e2e-artifacts', { recursive: true });
+    mkdirSync(dirname(`e2e-artifacts/${name}`), { recursive: true });
     await session.picture(`e2e-artifacts/${name}-${mode}.png`);
-    for (const finding of await axeAtEachScroll(session.page)) findings.push(`${mode}: ${finding}`);
-    for (const finding of await smallHitAreas(session.page)) findings.push(`${mode}: ${finding}`);
+    findings.push(...(await screenFindings(session.page, mode)));
   }
   await session.page.emulateMedia({ colorScheme: 'light' });
+  keepFindings(name, findings);
   return findings;
+}
+
+/** The findings of a screen in full beside its pictures (a failed assertion shows only a count). */
+export function keepFindings(name: string, findings: string[]): void {
+  const path = `e2e-artifacts/${name}-findings.txt`;
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, findings.join('\n'));
 }

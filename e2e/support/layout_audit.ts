@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { expect } from 'vitest';
 import type { AppSession } from './app_browser';
-import { axeAtEachScroll, showTheme, smallHitAreas } from './audit';
+import { keepFindings, screenFindings, showTheme } from './audit';
 
 /**
  * axe scrolls what it checks into view, which can slide a clipped box sideways (a tab of the home
@@ -32,19 +32,9 @@ async function markScroller(session: AppSession, root: string): Promise<boolean>
   }, root);
 }
 
-// Controls of the section cards and vendor headers, drawn by their own issues.
-const otherIssuesControls = [
-  'Añadir a favoritos',
-  'A domicilio',
-  'Retiro en local',
-  'Cómo llegar',
-  'Servicio del proveedor',
-];
-
 /**
  * The screen in light and dark: a picture of each screenful (at most `screens`) under
- * e2e-artifacts/, axe at every scroll position and the hit areas. Fails on a serious or critical
- * violation axe could decide, or a control of these screens under 48 × 48.
+ * e2e-artifacts/ and what every screen walk checks (`screenFindings`); fails on any finding.
  */
 export async function auditLayout(
   session: AppSession,
@@ -73,16 +63,10 @@ export async function auditLayout(
       await session.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
     }
     if (scrolls) await scroller.evaluate((box) => box.scrollTo(0, 0));
-    for (const finding of await axeAtEachScroll(session.page)) findings.push(`${mode}: ${finding}`);
-    for (const finding of await smallHitAreas(session.page)) findings.push(`${mode}: ${finding}`);
+    findings.push(...(await screenFindings(session.page, mode)));
     await resetClippedScroll(session);
   }
   await session.page.emulateMedia({ colorScheme: 'light' });
-  const violations = findings.filter(
-    (line) => /\((serious|critical)\)/.test(line) && !line.includes('(undecided)'),
-  );
-  const smallControls = findings.filter(
-    (line) => / × /.test(line) && !otherIssuesControls.some((name) => line.includes(`"${name}"`)),
-  );
-  expect([...violations, ...smallControls], name).toEqual([]);
+  keepFindings(name, findings);
+  expect(findings, name).toEqual([]);
 }

@@ -123,6 +123,31 @@ function pairsOf(primary: string, accent: string): Pair[] {
       minimum: text,
     },
   ];
+  const dark = themes.dark.scheme;
+  pairs.push(
+    { name: 'dark on primary', foreground: dark.onPrimary, background: dark.primary, minimum: text },
+    { name: 'dark on secondary', foreground: dark.onSecondary, background: dark.secondary, minimum: text },
+    {
+      name: 'dark on primary container',
+      foreground: dark.onPrimaryContainer,
+      background: dark.primaryContainer,
+      minimum: text,
+    },
+    {
+      name: 'dark on secondary container',
+      foreground: dark.onSecondaryContainer,
+      background: dark.secondaryContainer,
+      minimum: text,
+    },
+  );
+  for (const surface of ['#07111F', '#111D2E', '#18273B', '#22334A']) {
+    pairs.push({
+      name: `dark primary on ${surface}`,
+      foreground: dark.primary,
+      background: hex(surface),
+      minimum: text,
+    });
+  }
   for (const [mode, theme] of Object.entries(themes)) {
     const properties = themeProperties(theme);
     const read = (name: string) => fromCss(properties[name]);
@@ -186,11 +211,7 @@ function fixedPairs(): Pair[] {
   const pairs: Pair[] = [];
   const d = darkScheme;
   for (const [name, foreground, background] of [
-    ['dark on primary', d.onPrimary, d.primary],
-    ['dark on secondary', d.onSecondary, d.secondary],
     ['dark on error', d.onError, d.error],
-    ['dark on primary container', d.onPrimaryContainer, d.primaryContainer],
-    ['dark on secondary container', d.onSecondaryContainer, d.secondaryContainer],
     ['dark on error container', d.onErrorContainer, d.errorContainer],
     ['dark text on surface', d.onSurface, d.surface],
     ['dark muted text on the highest surface', d.onSurfaceVariant, d.surfaceContainerHighest],
@@ -252,11 +273,26 @@ describe('every colour pair the theme can draw reads', () => {
 });
 
 describe('the two themes', () => {
-  it('light follows the brand colours and dark keeps its fixed palette', () => {
+  it('light follows the brand colours and dark keeps its fixed surfaces', () => {
     const theme = new AppTheme();
-    expect(theme.darkTheme.scheme.primary.toHexRgb()).toBe('#5ba2ff');
     expect(theme.darkTheme.scaffold.toHexRgb()).toBe('#07111f');
+    expect(theme.darkTheme.scheme.surface.toHexRgb()).toBe('#111d2e');
     expect(theme.lightTheme.scheme.surface.toHexRgb()).toBe('#ffffff');
+  });
+
+  // The fixtures' teal: dark mode's accents are tones of it, never the fixed palette's blue.
+  const accentRoles = ['primary', 'primaryContainer', 'secondary', 'secondaryContainer'] as const;
+  it.each(accentRoles)('dark %s is a tone of the brand colour', (role) => {
+    const { dark, light } = themesFor('#0F766E', '#F59E0B');
+    const shown = dark.scheme[role];
+    expect(['#5ba2ff', '#153e70', '#ffa143', '#5b2d00']).not.toContain(shown.toHexRgb());
+    const hueOf = (color: Color) => {
+      const [r, g, b] = [color.red, color.green, color.blue];
+      return Math.round((Math.atan2(Math.sqrt(3) * (g - b), 2 * r - g - b) * 180) / Math.PI);
+    };
+    // A tone keeps roughly the hue of the colour it came from (the container mixes in navy).
+    const apart = hueOf(shown) - hueOf(light.scheme[role.replace('Container', '') as 'primary']);
+    expect(Math.abs((((apart % 360) + 540) % 360) - 180)).toBeLessThan(role.endsWith('Container') ? 40 : 12);
   });
 
   it('switching modes changes only colours: both write the same custom properties', () => {

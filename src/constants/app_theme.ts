@@ -2,7 +2,15 @@ import { AppColor } from '@/constants/app_colors';
 import { AppSemanticColors } from '@/constants/app_semantic_colors';
 import type { Brightness } from '@/constants/brightness';
 import { Color } from '@/utils/color';
-import { contrastRatio, deepen, onColorOf, readableTextTone, tintOverWhite } from '@/utils/color_tones';
+import {
+  contrastRatio,
+  deepen,
+  lerpColor,
+  onColorOf,
+  readableTextTone,
+  tintOver,
+  tintOverWhite,
+} from '@/utils/color_tones';
 import { Utils } from '@/utils/utils';
 
 export type ColorScheme = {
@@ -75,15 +83,21 @@ export function readableOn(color: Color): Color {
   return contrastRatio(chosen, color) >= 4.5 ? chosen : onColorOf(color, Color.black);
 }
 
-export const darkScheme: ColorScheme = {
-  primary: hex('#5BA2FF'),
-  onPrimary: hex('#001B3F'),
-  primaryContainer: hex('#153E70'),
-  onPrimaryContainer: hex('#D7E8FF'),
-  secondary: hex('#FFA143'),
-  onSecondary: hex('#321300'),
-  secondaryContainer: hex('#5B2D00'),
-  onSecondaryContainer: hex('#FFDCC2'),
+/**
+ * The dark palette's surfaces, greys and error colours. Its accents are not here: they come from
+ * the brand colours (`darkColorScheme`), so dark mode shows one accent, as light mode does.
+ */
+type AccentRole =
+  | 'primary'
+  | 'onPrimary'
+  | 'primaryContainer'
+  | 'onPrimaryContainer'
+  | 'secondary'
+  | 'onSecondary'
+  | 'secondaryContainer'
+  | 'onSecondaryContainer';
+
+export const darkScheme: Omit<ColorScheme, AccentRole> = {
   error: hex('#FFB4AB'),
   onError: hex('#690005'),
   errorContainer: hex('#4A2027'),
@@ -99,6 +113,30 @@ export const darkScheme: ColorScheme = {
   outline: hex('#52627A'),
   outlineVariant: hex('#2B3B51'),
 };
+
+/**
+ * The dark scheme: the fixed palette's surfaces and greys, with the brand colours as its accents,
+ * toned until they read as text on the highest surface (so on every dark surface) and each
+ * container a tint of its colour over the dark surface.
+ */
+export function darkColorScheme(primary: Color, accent: Color): ColorScheme {
+  const onDark = darkScheme.surfaceContainerHighest;
+  const tonedPrimary = readableTextTone(primary, onDark);
+  const tonedAccent = readableTextTone(accent, onDark);
+  const primaryContainer = tintOver(tonedPrimary, 0.3, darkScheme.surface);
+  const secondaryContainer = tintOver(tonedAccent, 0.3, darkScheme.surface);
+  return {
+    ...darkScheme,
+    primary: tonedPrimary,
+    onPrimary: readableOn(tonedPrimary),
+    primaryContainer,
+    onPrimaryContainer: readableTextTone(lerpColor(tonedPrimary, Color.white, 0.6), primaryContainer),
+    secondary: tonedAccent,
+    onSecondary: readableOn(tonedAccent),
+    secondaryContainer,
+    onSecondaryContainer: readableTextTone(lerpColor(tonedAccent, Color.white, 0.6), secondaryContainer),
+  };
+}
 
 /** The light scheme from the brand colours; the primary dark colour does not enter it. */
 export function lightColorScheme(primary: Color, accent: Color): ColorScheme {
@@ -170,18 +208,19 @@ export class AppTheme {
   }
 
   get darkTheme(): ThemeData {
-    const accentBlue = darkScheme.primary;
+    const scheme = darkColorScheme(this.primary, this.accent);
+    const accentTone = scheme.primary;
     return {
       brightness: 'dark',
-      scheme: darkScheme,
+      scheme,
       primaryColor: this.primary,
       primaryColorDark: this.primaryDark,
       scaffold: hex('#07111F'),
       card: hex('#111D2E'),
       cursor: this.accent,
-      selection: accentBlue.withAlpha(Math.round(0.35 * 255)),
-      pressed: accentBlue.withAlpha(Math.round(0.12 * 255)),
-      ripple: accentBlue.withAlpha(Math.round(0.1 * 255)),
+      selection: accentTone.withAlpha(Math.round(0.35 * 255)),
+      pressed: accentTone.withAlpha(Math.round(0.12 * 255)),
+      ripple: accentTone.withAlpha(Math.round(0.1 * 255)),
       icon: hex('#DCE6F5'),
       divider: hex('#2B3B51'),
       appBarBackground: hex('#07111F'),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HtmlStringParsing } from '@/extensions/html_string_parsing';
+import { HtmlStringParsing, withoutTags } from '@/extensions/html_string_parsing';
 
 const plain = HtmlStringParsing.htmlToPlainText;
 
@@ -39,5 +39,20 @@ describe('HtmlStringParsing.htmlToPlainText on unclosed tags', () => {
     ['<'.repeat(5), '<<<<<'],
   ])('reads %j as %j', (html, text) => {
     expect(plain(html)).toBe(text);
+  });
+});
+
+describe('withoutTags', () => {
+  it.each([
+    [
+      '<p>Pan de La Floresta.</p><p>Masa madre</p><p>Quesos artesanales</p>',
+      'Pan de La Floresta. Masa madre Quesos artesanales',
+    ],
+    ['Uno<br>dos<br/>tres', 'Uno dos tres'],
+    ['<div>Uno</div>\n<div>dos</div>', 'Uno\ndos'],
+    ['Pan <b>de</b> <i>masa</i>madre', 'Pan de masamadre'],
+    ['<p>Con chifles</p>', 'Con chifles'],
+  ])('%j reads %j', (html, text) => {
+    expect(withoutTags(html)).toBe(text);
   });
 });

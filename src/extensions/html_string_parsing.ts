@@ -26,17 +26,30 @@ const entities: readonly [RegExp, string][] = [
 export function withoutTags(html: string): string {
   let result = '';
   let from = 0;
+  // A block or a line break parts words: "Floresta.</p><p>Masa" reads "Floresta. Masa".
+  let parted = false;
+  const add = (text: string) => {
+    if (text === '') return;
+    if (parted && result !== '' && !/\s$/.test(result) && !/^\s/.test(text)) result += ' ';
+    parted = false;
+    result += text;
+  };
   while (from < html.length) {
     const open = html.indexOf('<', from);
     if (open < 0) break;
     const close = html.indexOf('>', open + 1);
     // No ">" further on means no tag can close anywhere: the rest is text.
     if (close < 0) break;
-    result += html.slice(from, open);
+    add(html.slice(from, open));
+    if (blockTag.test(html.slice(open, close + 1))) parted = true;
     from = close + 1;
   }
-  return result + html.slice(from);
+  add(html.slice(from));
+  return result;
 }
+
+const blockTag =
+  /^<\/?(p|div|br|li|ul|ol|h[1-6]|tr|td|th|table|section|article|blockquote|hr|header|footer)\b/i;
 
 /** Text helpers on server HTML. */
 export const HtmlStringParsing = {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   multiplyDecimal,
+  percentText,
   plainDecimalText,
   roundDecimal,
   sumDecimals,
@@ -33,5 +34,22 @@ describe('decimal amounts', () => {
     expect(sumDecimals([2.1, 4.2])).toBe(6.3);
     expect(multiplyDecimal(1.1, 3)).toBe(3.3);
     expect(roundDecimal(0.1 + 0.2, 2)).toBe(0.3);
+  });
+});
+
+describe('percentages', () => {
+  it.each([
+    [15, '15%'],
+    ['15.00', '15%'],
+    ['15.0', '15%'],
+    [12.5, '12.5%'],
+    ['12.50%', '12.5%'],
+    [0.125, '0.13%'],
+    [0, '0%'],
+    [null, '0%'],
+    ['', '0%'],
+    ['abc', '0%'],
+  ])('%o reads %s', (rate, shown) => {
+    expect(percentText(rate)).toBe(shown);
   });
 });

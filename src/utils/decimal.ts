@@ -65,3 +65,17 @@ export function sumDecimals(values: readonly number[], decimals = 2): number {
 export function multiplyDecimal(amount: number, factor: number, decimals = 2): number {
   return roundDecimal(cleanNumber(amount * factor), decimals);
 }
+
+/**
+ * A percentage as every screen shows it: at most two decimals, no trailing zeros ("15%",
+ * "12.5%"); "0%" for a rate that is absent or does not read as a number.
+ */
+export function percentText(rate: number | string | null | undefined): string {
+  const text = typeof rate === 'string' ? rate.replace('%', '').trim() : rate;
+  if (text === null || text === undefined || text === '') return '0%';
+  try {
+    return `${plainDecimalText(toFixedDecimal(text, 2))}%`;
+  } catch {
+    return '0%';
+  }
+}

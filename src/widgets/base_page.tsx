@@ -76,12 +76,18 @@ export function AppBarIconButton({
   label: string;
   onPress: () => void;
   size?: number;
-  color?: Color;
+  /** A colour, or a custom property's value such as "var(--brand-primary-icon)". */
+  color?: Color | string;
   mirrored?: boolean;
 }) {
   return (
     <button type="button" className={styles.back} aria-label={label} onClick={onPress}>
-      <AppIcon src={icon} size={size} color={color.toCss()} mirrored={mirrored} />
+      <AppIcon
+        src={icon}
+        size={size}
+        color={typeof color === 'string' ? color : color.toCss()}
+        mirrored={mirrored}
+      />
     </button>
   );
 }
@@ -173,7 +179,8 @@ export function BasePage({
             />
           ))}
         <FitText
-          as="h1"
+          // A bar without a title names no heading (an empty one is read out as nothing).
+          as={title === '' ? 'span' : 'h1'}
           className={styles.title}
           text={title}
           maxSize={20}
@@ -215,7 +222,12 @@ export function BasePage({
           </div>
         )}
       </div>
-      {bottomSheet && <div className={styles.bottomSheet}>{bottomSheet}</div>}
+      {/* A landmark of its own: what it holds (a total, the page's action) is no stray content. */}
+      {bottomSheet && (
+        <section className={styles.bottomSheet} aria-label="Acciones">
+          {bottomSheet}
+        </section>
+      )}
       {bottomNavigationBar && <footer className={styles.bottomBar}>{bottomNavigationBar}</footer>}
       {fab && (
         <div className={styles.fab} data-location={fabLocation ?? 'endFloat'}>

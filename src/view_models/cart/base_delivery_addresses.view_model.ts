@@ -38,6 +38,24 @@ export function what3wordsFailureLine(code: string, message: string): string {
   }
 }
 
+/** What the person reads for a refusal of the three-word service: its kind in Spanish, never its English message. */
+export function what3wordsMessage(code: string): string {
+  switch (code) {
+    case 'BadWords':
+    case 'BadFormat':
+      return 'Esas tres palabras no forman una dirección válida. Revisa que sean tres palabras separadas por puntos.';
+    case 'NetworkError':
+      return 'No se pudo conectar con el servicio de tres palabras. Revisa tu conexión e intenta de nuevo.';
+    case 'InvalidKey':
+    case 'MissingKey':
+    case 'SuspendedKey':
+    case 'QuotaExceeded':
+      return 'El servicio de tres palabras no está disponible por ahora.';
+    default:
+      return 'No se pudo leer la dirección de tres palabras. Intenta de nuevo.';
+  }
+}
+
 const blank = (text: string) => text.trim() === '';
 
 /**
@@ -107,7 +125,7 @@ export abstract class BaseDeliveryAddressesViewModel extends MyBaseViewModel {
       } catch (error) {
         const { code, message } = what3wordsFailure(error);
         console.log(what3wordsFailureLine(code, message));
-        if (change === this.positionChanges) showBottomToast(message);
+        if (change === this.positionChanges) showBottomToast(what3wordsMessage(code));
         return;
       }
       if (change !== this.positionChanges) return;

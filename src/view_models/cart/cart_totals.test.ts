@@ -85,10 +85,16 @@ describe('the cart totals', () => {
     });
   });
 
-  it('gives no share to a line of another vertical and says so, while other lines keep theirs', () => {
+  it('gives no share to a line of another vertical while other lines keep theirs, and stays applied', () => {
     const mixed = [line(1, 10, 2), line(3, 4, 1, 11, 1)];
     const totals = cartTotals(mixed, coupon({ percentage: 1, discount: 10 }));
-    expect(totals).toMatchObject({ subTotal: 24, discount: 2, total: 22, couponError: couponVendorTypeKey });
+    expect(totals).toMatchObject({ subTotal: 24, discount: 2, total: 22, couponError: null });
+  });
+
+  it("says the vertical does not match when no line of the cart is of the coupon's vertical", () => {
+    const other = [line(3, 4, 1, 11, 1)];
+    const totals = cartTotals(other, coupon({ percentage: 1, discount: 10 }));
+    expect(totals).toMatchObject({ discount: 0, couponError: couponVendorTypeKey });
   });
 
   it('takes a coupon of no vertical for a line whose product and vendor it does not list', () => {

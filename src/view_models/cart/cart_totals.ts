@@ -41,6 +41,7 @@ function vendorTypeMatches(coupon: Coupon, line: Cart): boolean {
 export function cartTotals(lines: readonly Cart[], coupon: Coupon | null): CartTotals {
   let units = 0;
   let vendorTypeFailed = false;
+  let vendorTypeMatched = false;
   let fixedTaken = false;
   const amounts: number[] = [];
   const shares: number[] = [];
@@ -53,6 +54,7 @@ export function cartTotals(lines: readonly Cart[], coupon: Coupon | null): CartT
       vendorTypeFailed = true;
       continue;
     }
+    vendorTypeMatched = true;
     if (coupon.forDelivery) continue;
     const limited = coupon.products.length > 0 || coupon.vendors.length > 0;
     const matched =
@@ -68,7 +70,8 @@ export function cartTotals(lines: readonly Cart[], coupon: Coupon | null): CartT
   }
   const subTotal = sumDecimals(amounts);
   let discount = sumDecimals(shares);
-  let couponError: string | null = vendorTypeFailed ? couponVendorTypeKey : null;
+  // A coupon that applies to some lines of a mixed cart is applied: no error stands under it.
+  let couponError: string | null = vendorTypeFailed && !vendorTypeMatched ? couponVendorTypeKey : null;
   if (coupon !== null) {
     try {
       discount = roundDecimal(coupon.validateDiscount(subTotal, discount));

@@ -17,6 +17,7 @@ import { storeAppSettings } from '@/testing/settings_fixture';
 import {
   hasSavablePosition,
   what3wordsFailureLine,
+  what3wordsMessage,
 } from '@/view_models/cart/base_delivery_addresses.view_model';
 import { EditDeliveryAddressesViewModel } from '@/view_models/cart/edit_delivery_addresses.view_model';
 import { NewDeliveryAddressesViewModel } from '@/view_models/cart/new_delivery_addresses.view_model';
@@ -105,6 +106,17 @@ describe('the position rule', () => {
   ])('a %s refusal prints "%s"', (code, message, line) => {
     expect(what3wordsFailureLine(code, message)).toBe(line);
   });
+
+  it.each([
+    ['BadWords', /no forman una dirección válida/],
+    ['BadFormat', /no forman una dirección válida/],
+    ['NetworkError', /Revisa tu conexión/],
+    ['InvalidKey', /no está disponible por ahora/],
+    ['QuotaExceeded', /no está disponible por ahora/],
+    ['SomethingNew', /No se pudo leer la dirección de tres palabras/],
+  ])('a %s refusal reads in Spanish', (code, shown) => {
+    expect(what3wordsMessage(code)).toMatch(shown);
+  });
 });
 
 describe('the three-word conversion', () => {
@@ -184,8 +196,9 @@ describe('the three-word conversion', () => {
     model.addressController.text = 'Avenida de los Shyris';
     await model.validateWhat3words('hola.mundo.raro');
     expect(model.addressController.text).toBe('Avenida de los Shyris');
+    // The person reads Spanish; the service's English is only in the log.
     expect(SnackBarCenter.instance().current).toEqual({
-      text: 'Invalid or non-existent 3 word address',
+      text: 'Esas tres palabras no forman una dirección válida. Revisa que sean tres palabras separadas por puntos.',
       tone: 'error',
     });
     expect(printed).toHaveBeenCalledWith('BadWords: Invalid or non-existent 3 word address');

@@ -2,7 +2,7 @@ import type { Cart } from '@/models/cart';
 import type { CheckOut } from '@/models/checkout';
 import type { Fee } from '@/models/fee';
 import type { Vendor } from '@/models/vendor';
-import { roundDecimal, sumDecimals } from '@/utils/decimal';
+import { percentText, roundDecimal, sumDecimals } from '@/utils/decimal';
 import { real } from '@/utils/json_encode';
 
 /** What one vendor's backend summary says, with that vendor's order object for the POST. */
@@ -148,7 +148,7 @@ export function vendorFeeRows(
   const fees = summaryFees.length > 0 ? summaryFees : vendorFees;
   return fees.map((fee) => ({
     label: fee.name ?? '',
-    percentage: fee.isPercentage ? `${fee.value}%` : null,
+    percentage: fee.isPercentage ? percentText(fee.value) : null,
     // A fee as the summary computed it; else taken of the sub-total, to the cent.
     amount: roundDecimal(fee.amount > 0 ? fee.amount : fee.getRate(subTotal)),
   }));

@@ -88,8 +88,8 @@ describe('the pay button and what a method change does', () => {
 
 describe('the money summary', () => {
   it.each([
-    [15, '15.0%'],
-    [null, '0.0%'],
+    [15, '15%'],
+    [null, '0%'],
     [12.5, '12.5%'],
   ])('a tax rate of %s reads %s', (rate, shown) => {
     expect(taxRateText(rate)).toBe(shown);
@@ -110,9 +110,8 @@ describe('the money summary', () => {
     );
     expect(rows.map((row) => [row.label, row.sign, row.amount])).toEqual([
       ['«Subtotal»', '', 13.2],
-      ['«Discount»', '- ', 0],
       ['«Delivery Fee»', '+ ', 0.25],
-      ['«Tax (%s)»'.replace('%s', '15.0%'), '+ ', 1.98],
+      ['«Tax (%s)»'.replace('%s', '15%'), '+ ', 1.98],
       ['«Tarifa de servicio»', '+ ', 0.5],
       ['«Fundas»', '+ ', 0.25],
       ['«Driver Tip»', '+ ', 1],
@@ -121,6 +120,9 @@ describe('the money summary', () => {
     const bare = summaryRows(order({ tip: 0 }), translate).map((row) => row.label);
     expect(bare).not.toContain('«Delivery Fee»');
     expect(bare).not.toContain('«Driver Tip»');
+    expect(bare).not.toContain('«Discount»');
+    const discounted = summaryRows(order({ discount: 2.5 }), translate);
+    expect(discounted.find((row) => row.label === '«Discount»')).toMatchObject({ sign: '- ', amount: 2.5 });
   });
 
   it.each([

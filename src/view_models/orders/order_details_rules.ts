@@ -4,7 +4,7 @@ import type { OrderProduct } from '@/models/order_product';
 import type { OrderStatus } from '@/models/order_status';
 import type { OrderStop } from '@/models/order_stop';
 import type { PaymentMethod } from '@/models/payment_method';
-import { multiplyDecimal } from '@/utils/decimal';
+import { multiplyDecimal, percentText } from '@/utils/decimal';
 import { isSafeLink } from '@/utils/safe_link';
 
 type Translate = (key: string) => string;
@@ -43,19 +43,17 @@ export function paymentChangeEffect(method: PaymentMethod): PaymentChangeEffect 
 
 /** The rate as "15.0%": a decimal number, one digit at least after the point. */
 export function taxRateText(rate: number | null): string {
-  const value = rate ?? 0;
-  const text = Number.isInteger(value) ? value.toFixed(1) : String(value);
-  return `${text}%`;
+  return percentText(rate);
 }
 
 export type SummaryRow = { label: string; amount: number; sign: '' | '- ' | '+ '; bold?: boolean };
 
 /** The money rows of an order in their order; the divider stands before the last one. */
 export function summaryRows(order: Order, translate: Translate): SummaryRow[] {
-  const rows: SummaryRow[] = [
-    { label: translate('Subtotal'), amount: order.subTotal ?? 0, sign: '' },
-    { label: translate('Discount'), amount: order.discount ?? 0, sign: '- ' },
-  ];
+  const rows: SummaryRow[] = [{ label: translate('Subtotal'), amount: order.subTotal ?? 0, sign: '' }];
+  // A zero discount is no row, as the checkout shows it.
+  if ((order.discount ?? 0) !== 0)
+    rows.push({ label: translate('Discount'), amount: order.discount ?? 0, sign: '- ' });
   if (order.deliveryFee !== null) {
     rows.push({ label: translate('Delivery Fee'), amount: order.deliveryFee, sign: '+ ' });
   }

@@ -17,14 +17,14 @@ function currentSymbol(): string {
   return AppCurrencySystemService.instance().currentCurrencySymbol || '$';
 }
 
-/** The same amount after the selected currency's symbol ("$" when none is selected). */
-export function moneyText(amount: number): string {
-  return `${currentSymbol()}${shownAmount(amount)}`;
-}
-
 /** The symbol, a blank and the converted amount, laid out as the settings' currency says ("$ 13.17"). */
 export function currencyText(amount: number, symbol: string = currentSymbol()): string {
   return NumberParsing.currencyFormat(`${symbol} ${convertedText(amount)}`, symbol);
+}
+
+/** The amount in the selected currency ("$" when none is selected): one format for every amount. */
+export function moneyText(amount: number): string {
+  return currencyText(amount);
 }
 
 /** The symbol, a blank and the amount as the backend sent it (no conversion), to the currency's decimals. */

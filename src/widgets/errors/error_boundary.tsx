@@ -85,11 +85,16 @@ function DefaultErrorPanel({
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a box that scrolls must be reachable from the keyboard
         <section className={styles.details} aria-label="Detalles del error" tabIndex={0}>
           <strong className={styles.errorLabel}>Error:</strong>
-          <pre className={styles.errorText}>{errorText(failure.error)}</pre>
+          {/* The engine's own words, for the developer: marked as English, which they are. */}
+          <pre className={styles.errorText} lang="en">
+            {errorText(failure.error)}
+          </pre>
           {stack !== '' && (
             <>
               <strong className={styles.stackLabel}>Traza de la pila:</strong>
-              <pre className={styles.stack}>{stack.split('\n').slice(0, 10).join('\n')}</pre>
+              <pre className={styles.stack} lang="en">
+                {stack.split('\n').slice(0, 10).join('\n')}
+              </pre>
             </>
           )}
         </section>

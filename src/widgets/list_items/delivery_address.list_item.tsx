@@ -22,6 +22,8 @@ type Props = {
   borderColor?: string | null;
   /** Makes the row a choice; an address its vendors do not serve ignores the tap. */
   onPressed?: (() => void) | null;
+  /** False where the page says the address is not served in a line of its own. */
+  showNotServed?: boolean;
 };
 
 function isTransparent(color: string): boolean {
@@ -64,6 +66,7 @@ export function DeliveryAddressListItem({
   showDefaultChip = false,
   borderColor,
   onPressed,
+  showNotServed = true,
 }: Props) {
   const isDefault = deliveryAddress.isDefault === 1;
   const name = (deliveryAddress.name ?? '').trim();
@@ -78,7 +81,9 @@ export function DeliveryAddressListItem({
       <span className={styles.address}>{deliveryAddress.address ?? ''}</span>
       {description !== '' && <span className={styles.description}>{description}</span>}
       {isDefault && showDefaultChip && <span className={styles.chip}>{tr('Default')}</span>}
-      {notServed && <span className={styles.notServed}>{tr('Vendor does not service this location')}</span>}
+      {notServed && showNotServed && (
+        <span className={styles.notServed}>{tr('Vendor does not service this location')}</span>
+      )}
     </span>
   );
   const content = (

@@ -73,7 +73,7 @@ export function VendorBannerPicture({
         </span>
       )}
       <span className={`${styles.glass} ${styles.heart}`}>
-        <FavVendorTag vendor={vendor} size={22} />
+        <FavVendorTag vendor={vendor} size={22} color="#ffffff" />
       </span>
       {directions && hasDirections(vendor) && (
         <span className={`${styles.glass} ${styles.directions}`}>

@@ -11,6 +11,8 @@ export type EmptyStateProps = {
   showAction?: boolean;
   showAuthImage?: boolean;
   auth?: boolean;
+  /** What the login prompt says the login is for. */
+  authText?: string;
 };
 
 /** The panel of an empty, failed or signed-out collection; or, with `auth`, the login prompt. */
@@ -23,6 +25,7 @@ export function EmptyState({
   showAction = false,
   showAuthImage = true,
   auth = false,
+  authText,
 }: EmptyStateProps) {
   return (
     <div className={styles.empty}>
@@ -31,7 +34,8 @@ export function EmptyState({
       {title !== '' && <p className={styles.title}>{title}</p>}
       {auth && showAuthImage && <img className={styles.authPicture} src="/assets/images/auth.svg" alt="" />}
       {auth ? (
-        <p className={styles.authText}>{tr('You have to login to access profile and history')}</p>
+        // A login prompt says what the login is for; the profile's words are the default.
+        <p className={styles.authText}>{authText ?? tr('You have to login to access profile and history')}</p>
       ) : (
         description !== '' && <p className={styles.description}>{description}</p>
       )}

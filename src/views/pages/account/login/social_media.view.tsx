@@ -51,7 +51,7 @@ export function SocialMediaView({ model }: { model: LoginViewModel }) {
           onClick={() => void service.facebookLogin(model)}
         >
           <FacebookMark />
-          Sign in with Facebook
+          Continuar con Facebook
         </button>
       )}
       {google && (

@@ -135,7 +135,7 @@ export function ProfileCard({ model }: { model: ProfileViewModel }) {
           <SettingsTile
             icon={wallet}
             title={tr('Wallet')}
-            subtitle="Gestiona tus métodos de pago"
+            subtitle="Tu saldo para pagar pedidos, recargar y transferir"
             showChevron
             onTap={() => model.openWallet()}
           />

@@ -4,6 +4,7 @@ import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg';
 import info from '@material-symbols/svg-400/rounded/info.svg';
 import routeIcon from '@material-symbols/svg-400/rounded/route.svg';
 import { CartServices } from '@/services/cart.services';
+import { trPlural } from '@/services/localization.service';
 import type { CheckoutBaseViewModel } from '@/view_models/cart/checkout_base.view_model';
 import { maxDeliveries } from '@/view_models/cart/multi_delivery_plan';
 import styles from '@/views/pages/cart/checkout/checkout_views.module.css';
@@ -136,7 +137,7 @@ export function MultiDeliveryView({ vm }: Props) {
               : 'Agrega al menos dos direcciones y distribuye todas las unidades.'}
           </p>
           <p className={styles.rowText}>
-            {`${deliveries.length} entregas · Envío calculado por la distancia total de la ruta`}
+            {`${trPlural('%s entregas', deliveries.length)} · Envío calculado por la distancia total de la ruta`}
           </p>
         </div>
       )}

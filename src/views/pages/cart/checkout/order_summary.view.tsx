@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { Fee } from '@/models/fee';
 import { AppCurrencySystemService } from '@/services/app_currency_system.service';
 import { tr } from '@/services/localization.service';
+import { percentText } from '@/utils/decimal';
 import styles from '@/views/pages/cart/checkout/checkout_views.module.css';
 import { currencyText, unconvertedCurrencyText } from '@/widgets/currency/money_text';
 
@@ -63,7 +64,7 @@ export function OrderSummary({
   const symbol = currencySymbol || AppCurrencySystemService.instance().currentCurrencySymbol || '$';
   const money = (amount: number) =>
     convert ? currencyText(amount, symbol) : unconvertedCurrencyText(amount, symbol);
-  const rate = taxRateText === null || taxRateText === '' ? '0%' : `${taxRateText}%`;
+  const rate = percentText(taxRateText);
   return (
     <div className={styles.summary}>
       {showTitle && <h3 className={styles.summaryTitle}>{tr('Order Summary')}</h3>}
@@ -80,7 +81,7 @@ export function OrderSummary({
           fee.isPercentage ? (
             <SummaryRow
               key={`${fee.id}-${fee.name}`}
-              label={tr(`${fee.name ?? ''} (%s)`, [`${fee.value}%`])}
+              label={tr(`${fee.name ?? ''} (%s)`, [percentText(fee.value)])}
               value={money(fee.getRate(subTotal))}
             />
           ) : (

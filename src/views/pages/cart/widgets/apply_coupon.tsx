@@ -36,7 +36,12 @@ export function ApplyCoupon({ model }: { model: CartViewModel }) {
           }
         />
       ) : (
-        <EmptyState auth showAuthImage={false} onAction={() => model.openLogin()} />
+        <EmptyState
+          auth
+          showAuthImage={false}
+          authText="Inicia sesión para usar tus cupones de descuento"
+          onAction={() => model.openLogin()}
+        />
       )}
     </section>
   );

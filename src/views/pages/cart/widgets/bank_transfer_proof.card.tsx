@@ -50,8 +50,6 @@ function statusLook(status: string): StatusLook {
   };
 }
 
-const successGreen = Color.fromHex('#2E7D32');
-
 function DriverAccount({ accounts }: { accounts: DriverAccounts }) {
   if (accounts.state === 'failed') {
     return <p className={styles.note}>No se pudieron cargar los datos bancarios. Inténtalo de nuevo.</p>;
@@ -135,12 +133,11 @@ export function BankTransferProofCard({
       {model.status === 'review' && (
         <>
           {model.picked !== null && <p className={styles.note}>Archivo enviado: {model.picked.name}</p>}
-          <CustomButton
-            icon={checkCircle}
-            title="Comprobante enviado"
-            color={successGreen}
-            onPressed={null}
-          />
+          {/* A state to read, not a button to press: drawn whole, never dimmed as a disabled one. */}
+          <p className={styles.sentState}>
+            <AppIcon src={checkCircle} size={20} color="#ffffff" />
+            Comprobante enviado
+          </p>
         </>
       )}
     </section>

@@ -1,7 +1,9 @@
 import { Button } from 'react-aria-components';
+import { readableOn } from '@/constants/app_theme';
 import { NumberParsing } from '@/extensions/number_parsing';
 import type { Coupon } from '@/models/coupon';
-import { Utils } from '@/utils/utils';
+import { Color } from '@/utils/color';
+import { deepen } from '@/utils/color_tones';
 import { couponColor } from '@/views/pages/cart/widgets/coupon_color';
 import styles from '@/views/pages/cart/widgets/coupons.module.css';
 import { settingsColor } from '@/widgets/brand_colors';
@@ -16,13 +18,16 @@ export function CouponListItem({
   onPressed: (coupon: Coupon) => void;
 }) {
   const color = couponColor(coupon, settingsColor());
-  const text = Utils.textColorByColor(color).toCss();
+  const text = readableOn(color);
+  // The gradient fades away from the text's tone, so the text reads across all of it in both
+  // modes (a fade to transparent let the dark page through behind dark text).
+  const towards = deepen(color, text.equals(Color.white) ? 0.12 : -0.12);
   return (
     <Button
       className={styles.card}
       style={{
-        background: `linear-gradient(to right, ${color.toCss()}, ${color.withAlpha(150).toCss()})`,
-        color: text,
+        background: `linear-gradient(to right, ${color.toCss()}, ${towards.toCss()})`,
+        color: text.toCss(),
       }}
       onPress={() => onPressed(coupon)}
     >

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import type { Vendor } from '@/models/vendor';
 import { tr } from '@/services/localization.service';
-import { cleanNumber, sumDecimals } from '@/utils/decimal';
+import { cleanNumber, percentText, sumDecimals } from '@/utils/decimal';
 import { type VendorSummary, vendorFeeRows } from '@/view_models/cart/multiple_checkout_sums';
 import styles from '@/views/pages/cart/widgets/multiple_vendor_order_summary.module.css';
 import { AmountTile } from '@/widgets/amount_tile';
@@ -47,7 +47,7 @@ function VendorBlock({
       <dl className={styles.rows}>
         <AmountTile label={tr('Subtotal')} value={money(summary.subTotal)} labelStyle={rowStyle} />
         <AmountTile
-          label={tr('Tax (%s)', [`${vendor?.tax ?? ''}%`])}
+          label={tr('Tax (%s)', [percentText(vendor?.tax)])}
           value={money(summary.tax)}
           labelStyle={rowStyle}
         />

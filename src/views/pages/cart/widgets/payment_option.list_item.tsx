@@ -22,7 +22,7 @@ export function PaymentOptionListItem({ selected, method, onSelected }: Props) {
       onClick={() => onSelected(method)}
     >
       <span className={styles.photo}>
-        <CustomImage imageUrl={method.photo} width={40} height={40} boxFit="contain" alt="" />
+        <CustomImage imageUrl={method.photo} width={32} height={32} boxFit="contain" alt="" />
       </span>
       <span className={styles.name}>{tr(method.name)}</span>
       {selected && (

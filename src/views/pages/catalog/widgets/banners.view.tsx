@@ -72,7 +72,7 @@ function BannerCarousel({
       style={{ height }}
       ref={viewport}
       aria-roledescription="carrusel"
-      aria-label="Promociones"
+      aria-label="Anuncios"
     >
       <div className={styles.track}>
         {model.banners.map((banner, index) => (

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 /** Draws the child at its own size, scaled down (never up) to fit the given height. */
 export function ScaleDown({
@@ -24,7 +24,18 @@ export function ScaleDown({
   }, [height]);
   return (
     <div style={{ width: width * scale, height, flexShrink: 0 }}>
-      <div ref={inner} style={{ width, transform: `scale(${scale})`, transformOrigin: 'top left' }}>
+      <div
+        ref={inner}
+        // The kit's touch areas read the scale, so a scaled-down card keeps 48 px ones.
+        style={
+          {
+            width,
+            transform: `scale(${scale})`,
+            transformOrigin: 'top left',
+            '--hit-scale': scale,
+          } as CSSProperties
+        }
+      >
         {children}
       </div>
     </div>

@@ -39,7 +39,7 @@ describe('money of an order', () => {
     const { container } = render(<OrderDetailsSummary order={order} />);
     const text = plain(container.textContent);
     expect(text).toContain('$ 9.60');
-    expect(text).toContain('- $ 0.00');
+    expect(text).not.toContain('Discount');
     expect(text).toContain('+ $ 0.30');
     expect(text).not.toMatch(/0\.30000/);
   });

@@ -5,6 +5,7 @@ import { AppUISettings } from '@/constants/app_ui_settings';
 import { tr } from '@/services/localization.service';
 import { Utils } from '@/utils/utils';
 import type { OrderDetailsViewModel } from '@/view_models/orders/order_details.view_model';
+import { attachmentLabel } from '@/views/pages/orders/widgets/attachment_label';
 import styles from '@/views/pages/orders/widgets/order_details.module.css';
 import { OrderStopsView } from '@/views/pages/orders/widgets/order_places.views';
 import { OrderProductListItem } from '@/views/pages/orders/widgets/order_product.list_item';
@@ -159,7 +160,7 @@ export function OrderAttachmentView({ vm }: Props) {
           <CustomImage
             imageUrl={attachment.link ?? ''}
             boxFit="cover"
-            alt={attachment.collectionName ?? ''}
+            alt={attachmentLabel(attachment.collectionName)}
           />
         </div>
       ))}

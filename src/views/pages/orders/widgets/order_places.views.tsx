@@ -6,6 +6,7 @@ import type { OrderStop } from '@/models/order_stop';
 import { tr } from '@/services/localization.service';
 import type { OrderDetailsViewModel } from '@/view_models/orders/order_details.view_model';
 import { orderPoints, parcelStopCards, stopItems } from '@/view_models/orders/order_details_rules';
+import { attachmentLabel } from '@/views/pages/orders/widgets/attachment_label';
 import styles from '@/views/pages/orders/widgets/order_details.module.css';
 import { ContactIconButton } from '@/widgets/buttons/contact_buttons';
 import { AppIcon } from '@/widgets/icons/app_icon';
@@ -154,7 +155,7 @@ export function OrderStopsView({ vm }: Props) {
                       <div key={attachmentIndex} className={styles.stripItem}>
                         <CustomImage imageUrl={attachment.link ?? ''} width={70} height={70} alt="" />
                         <span className={styles.small} style={{ margin: '2px 0' }}>
-                          {attachment.collectionName ?? ''}
+                          {attachmentLabel(attachment.collectionName)}
                         </span>
                       </div>
                     ))}

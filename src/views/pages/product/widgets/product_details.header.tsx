@@ -6,7 +6,7 @@ import { pages } from '@/navigation/pages';
 import { pageRoute } from '@/navigation/route';
 import { useBuildContext } from '@/navigation/route_context';
 import { AppCurrencySystemService } from '@/services/app_currency_system.service';
-import { tr } from '@/services/localization.service';
+import { countOf, tr, trPlural } from '@/services/localization.service';
 import styles from '@/views/pages/product/widgets/product_details.module.css';
 import { CurrencyHStack } from '@/widgets/currency/currency_hstack';
 import { shownAmount } from '@/widgets/currency/money_text';
@@ -97,7 +97,10 @@ export function ProductDetailsHeader({
         )}
         {size !== null && <Chip text={size} color="var(--scheme-on-surface-variant)" />}
         {product.packageCount !== null && (
-          <Chip text={tr('%s Items', [product.packageCount])} color="var(--scheme-on-surface-variant)" />
+          <Chip
+            text={trPlural('%s Items', countOf(product.packageCount) ?? Number.NaN, [product.packageCount])}
+            color="var(--scheme-on-surface-variant)"
+          />
         )}
       </div>
       <ProductTags product={product} />

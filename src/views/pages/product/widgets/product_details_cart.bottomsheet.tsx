@@ -6,7 +6,7 @@ import { tr } from '@/services/localization.service';
 import type { ProductDetailsViewModel } from '@/view_models/catalog/product_details.view_model';
 import styles from '@/views/pages/product/widgets/product_details.module.css';
 import { BusyIndicator } from '@/widgets/busy_indicator';
-import { shownAmount } from '@/widgets/currency/money_text';
+import { currencyText } from '@/widgets/currency/money_text';
 import { AppIcon } from '@/widgets/icons/app_icon';
 
 /** The red "No stock" pill, in the bar and under the commerce description. */
@@ -77,8 +77,7 @@ export function ProductDetailsCartBottomSheet({
                 <span className={styles.addTitle}>{tr('Add to cart')}</span>
                 <span className={styles.addDot}>{'  ·  '}</span>
                 <span className={styles.addTotal} data-testid="product-total">
-                  {model.currencySymbol}
-                  {shownAmount(model.total)}
+                  {currencyText(model.total, model.currencySymbol)}
                 </span>
               </>
             )}

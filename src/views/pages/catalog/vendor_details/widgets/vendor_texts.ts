@@ -1,6 +1,6 @@
 import type { Vendor } from '@/models/vendor';
 import type { VendorDay } from '@/models/vendor_day';
-import { tr } from '@/services/localization.service';
+import { countOf, tr, trPlural } from '@/services/localization.service';
 import { formatTimeOfDay } from '@/utils/date_format';
 
 /** The present, non-blank parts joined by one blank. */
@@ -16,20 +16,22 @@ export function timeLabel(value: string | null | undefined, unit: string | null 
   return joined(value, unit) || 'Por confirmar';
 }
 
-export function translatedUnit(unit: string | null | undefined): string {
+/** The unit translated for the value: "1 hora", "2 horas"; a range ("1-2") takes the plural. */
+export function translatedUnit(unit: string | null | undefined, value?: string | null): string {
   const trimmed = (unit ?? '').trim();
-  return trimmed === '' ? '' : tr(trimmed);
+  if (trimmed === '') return '';
+  return trPlural(trimmed, countOf(value) ?? Number.NaN, []);
 }
 
 export const preparationLabel = (vendor: Vendor) =>
-  timeLabel(vendor.prepareTime, translatedUnit(vendor.prepareTimeUnit));
+  timeLabel(vendor.prepareTime, translatedUnit(vendor.prepareTimeUnit, vendor.prepareTime));
 
 export const deliveryTimeLabel = (vendor: Vendor) =>
-  timeLabel(vendor.deliveryTime, translatedUnit(vendor.deliveryTimeUnit));
+  timeLabel(vendor.deliveryTime, translatedUnit(vendor.deliveryTimeUnit, vendor.deliveryTime));
 
 /** The delivery part of the status pill: empty when the vendor gave no delivery time. */
 export const deliveryText = (vendor: Vendor) =>
-  joined(vendor.deliveryTime, translatedUnit(vendor.deliveryTimeUnit));
+  joined(vendor.deliveryTime, translatedUnit(vendor.deliveryTimeUnit, vendor.deliveryTime));
 
 export function statusPillText(vendor: Vendor): string {
   const status = vendor.isOpen ? '●  Abierto' : '●  Cerrado';

@@ -4,7 +4,7 @@ import starHalf from '@material-symbols/svg-400/rounded/star_half-fill.svg';
 import star from '@material-symbols/svg-400/rounded/star-fill.svg';
 import { AppColor } from '@/constants/app_colors';
 import type { Product } from '@/models/product';
-import { tr } from '@/services/localization.service';
+import { tr, trPlural } from '@/services/localization.service';
 import { groupedThousands, ratingStars, type StarKind } from '@/utils/rating_stars';
 import styles from '@/views/pages/product/widgets/dravin/dravin.module.css';
 import { AppIcon } from '@/widgets/icons/app_icon';
@@ -48,7 +48,7 @@ export function ProductReviewSumupView({ product, onTap }: { product: Product; o
             </span>
             <span className={styles.counts}>
               <span className={styles.countsTitle}>
-                {tr('%s total rating', [groupedThousands(product.reviewsCount)])}
+                {trPlural('%s total rating', product.reviewsCount, [groupedThousands(product.reviewsCount)])}
               </span>
               <span className={styles.countsNote}>{tr('%s out of %s', [rating.toFixed(1), 5])}</span>
             </span>

@@ -41,7 +41,12 @@ function ServiceIdentityCard({
         <span className={styles.logo}>
           <CustomImage imageUrl={vendorType.logo} boxFit="contain" width={42} height={42} />
         </span>
-        <span className={styles.name}>{vendorType.name}</span>
+        <span
+          className={styles.name}
+          data-one-word={!(vendorType.name ?? '').trim().includes(' ') || undefined}
+        >
+          {vendorType.name}
+        </span>
       </button>
     </li>
   );
