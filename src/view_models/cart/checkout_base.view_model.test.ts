@@ -214,6 +214,23 @@ describe('start-up and the order summary', () => {
     expect([model.isPickup, model.checkout?.isPickup]).toEqual([expected, expected]);
   });
 
+  it('a pickup-only vendor\u2019s checkout carries no address, from the start and after a pick', async () => {
+    const { model } = await openCheckout({ vendor: vendorOf({ pickup: 1, delivery: 0 }) });
+    expect(model.deliveryAddress).toBe(home);
+    expect([model.isPickup, model.checkout?.deliveryAddress]).toEqual([true, null]);
+    // The address sheet's pick.
+    (model as unknown as { useDeliveryAddress(address: DeliveryAddress): void }).useDeliveryAddress(office);
+    expect([model.deliveryAddress, model.checkout?.deliveryAddress]).toEqual([office, null]);
+    const body = new CheckoutRequest();
+    let sent: Record<string, unknown> = {};
+    body.post = (async (_path: string, data: Record<string, unknown>) => {
+      sent = data;
+      throw new Error('no enviado');
+    }) as unknown as CheckoutRequest['post'];
+    await body.newOrder(model.checkout as CheckOut, '', '').catch(() => undefined);
+    expect([sent.pickup, sent.delivery_address_id]).toEqual([1, null]);
+  });
+
   it('pickup clears the checkout address but the summary still carries the chosen one', async () => {
     const { model, requests } = await openCheckout();
     model.togglePickupStatus(true);
