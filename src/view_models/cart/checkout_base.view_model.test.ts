@@ -371,6 +371,33 @@ describe('placing the order', () => {
     expect(CartServices.productsInCart).toHaveLength(0);
   });
 
+  it.each([
+    ['home at the root', ['home', 'checkout']],
+    ['another page at the root', ['splash', 'checkout']],
+  ])('opens an online payment over one home, with %s', async (_name, below) => {
+    navigator.popUntil((route) => navigator.isFirst(route));
+    navigator.pushReplacement(pageRoute(() => null, { name: below[0] }));
+    const { model, requests } = await readyCheckout();
+    model.changeSelectedPaymentMethod(card);
+    requests.summaries.at(-1)?.answer(summary(28.02));
+    await settle();
+    const press = model.placeOrder();
+    await settle();
+    requests.orders[0].answer(
+      apiReply(200, {
+        message: 'Pedido realizado',
+        order: orderJson({ id: 5001 }),
+        link: 'https://pagos.example/p/1',
+      }),
+    );
+    await press;
+    await settle();
+    const names = navigator.routes.map((route) => route.settings.name);
+    expect(names.filter((name) => name === 'home')).toHaveLength(1);
+    expect(names.includes('checkout')).toBe(false);
+    expect(names.at(-1)).not.toBe('home');
+  });
+
   it('waits for a summary on its way before it posts', async () => {
     const { model, requests } = await readyCheckout();
     model.setDriverTip('5');

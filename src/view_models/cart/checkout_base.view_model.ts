@@ -633,7 +633,10 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
     const placed = placedOrder(body);
     if (link !== null && !isBankTransfer(method)) {
       const navigator = this.viewContext.navigator;
-      void navigator.pushNamedAndRemoveUntil('home', (route) => navigator.isFirst(route));
+      // With home at the root already, back to it: a second home above it would stay under the payment page.
+      if (navigator.routes[0]?.settings.name === 'home')
+        navigator.popUntil((route) => navigator.isFirst(route));
+      else void navigator.pushNamedAndRemoveUntil('home', (route) => navigator.isFirst(route));
       this.showOrdersTab(this.viewContext);
       void openPaymentLinkByMethod(this, link, method).then((result) =>
         console.log('Result from payment ==> ', result),
