@@ -1,39 +1,40 @@
 import type { Service } from '@/models/service';
+import { tr } from '@/services/localization.service';
 import { CustomImage } from '@/widgets/images/custom_image';
-import styles from '@/widgets/list_items/service.list_item.module.css';
-import { serviceDiscountText, servicePriceText } from '@/widgets/list_items/service_card_texts';
+import { currencySymbol, shownAmount } from '@/widgets/list_items/product_amounts';
+import styles from '@/widgets/list_items/service_cards.module.css';
 
-export type ServiceTap = (service: Service) => void;
+/** 100 − floor(discount ÷ price × 100) for a real discount, else null. */
+function discountPercent(service: Service): number | null {
+  if (!(service.discountPrice > 0 && service.discountPrice < service.price)) return null;
+  return 100 - Math.floor((Math.round(service.discountPrice * 100) * 100) / Math.round(service.price * 100));
+}
 
-/** The service card of the search grids and lists: photo, discount badge, name, description and price. */
-export function GridViewServiceListItem({ service, onPressed }: { service: Service; onPressed: ServiceTap }) {
-  const discount = serviceDiscountText(service);
+/** A service in a grid: its first photo, its name, and a row of description and price. */
+export function GridViewServiceListItem({
+  service,
+  onPressed,
+}: {
+  service: Service;
+  onPressed: (service: Service) => void;
+}) {
+  const percent = discountPercent(service);
   return (
-    <article className={styles.card} aria-label={service.name}>
-      <button
-        type="button"
-        className={styles.tapArea}
-        aria-label={service.name}
-        onClick={() => onPressed(service)}
-      />
-      <div className={styles.content}>
-        <div className={styles.picture} data-hero-tag={service.heroTag}>
-          <CustomImage
-            imageUrl={service.photos[0] ?? ''}
-            width={Number.POSITIVE_INFINITY}
-            height={80}
-            boxFit="cover"
-          />
-          {discount !== null && <span className={styles.badge}>{discount}</span>}
-        </div>
-        <div className={styles.texts}>
-          <p className={styles.name}>{service.name}</p>
-          <div className={styles.row}>
-            <span className={styles.description}>{service.description}</span>
-            <span className={styles.price}>{servicePriceText(service)}</span>
-          </div>
-        </div>
-      </div>
-    </article>
+    <button type="button" className={styles.serviceCard} onClick={() => onPressed(service)}>
+      <span className={styles.servicePhoto}>
+        <CustomImage imageUrl={service.photos[0] ?? ''} height={80} boxFit="cover" alt="" />
+        {percent !== null && <span className={styles.serviceBadge}>-{percent}%</span>}
+      </span>
+      <span className={styles.serviceText}>
+        <span className={styles.serviceName}>{service.name}</span>
+        <span className={styles.serviceRow}>
+          <span className={styles.serviceDescription}>{service.description}</span>
+          <span className={styles.servicePrice}>
+            {currencySymbol()}
+            {shownAmount(service.sellPrice)} {service.durationText(tr)}
+          </span>
+        </span>
+      </span>
+    </button>
   );
 }

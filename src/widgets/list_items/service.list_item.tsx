@@ -2,9 +2,8 @@ import type { Service } from '@/models/service';
 import { tr } from '@/services/localization.service';
 import { moneyText } from '@/widgets/currency/money_text';
 import { CustomImage } from '@/widgets/images/custom_image';
-import type { ServiceTap } from '@/widgets/list_items/grid_view_service.list_item';
 import styles from '@/widgets/list_items/service.list_item.module.css';
-import { serviceDiscountText } from '@/widgets/list_items/service_card_texts';
+import { type ServiceTap, serviceDiscountText } from '@/widgets/list_items/service_card_texts';
 
 /** The service row of the search tab's list: photo, name, description, price and discount. */
 export function ServiceListItem({ service, onPressed }: { service: Service; onPressed: ServiceTap }) {

@@ -3,9 +3,8 @@ import type { Service } from '@/models/service';
 import { tr } from '@/services/localization.service';
 import { VendorInfoView } from '@/widgets/cards/vendor_info.view';
 import { CustomImage } from '@/widgets/images/custom_image';
-import type { ServiceTap } from '@/widgets/list_items/grid_view_service.list_item';
 import styles from '@/widgets/list_items/service.list_item.module.css';
-import { servicePillText } from '@/widgets/list_items/service_card_texts';
+import { type ServiceTap, servicePillText } from '@/widgets/list_items/service_card_texts';
 
 // Light tints for a service without a photo; the service's id picks one, so it keeps it.
 const tints = ['#FDE2E4', '#E2ECE9', '#DDEBF7', '#FFF1C1', '#E8E1F5', '#FCE8D5'];
