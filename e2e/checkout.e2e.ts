@@ -52,7 +52,7 @@ describe('the single-vendor checkout', () => {
     expect(sent[0].body).toMatchObject({ latlng: 'null,null', delivery_address_id: 'null' });
     const rows: Array<[string, string]> = [
       ['Subtotal', '$ 20.36'],
-      ['Impuesto (15.00%)', '$ 3.05'],
+      ['Impuesto (15%)', '$ 3.05'],
       ['Costo de envío', '$ 3.34'],
       ['Tarifa de servicio (5%)', '$ 1.02'],
       ['Bolsa reutilizable', '$ 0.25'],

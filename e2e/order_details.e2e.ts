@@ -99,15 +99,16 @@ describe('order details', () => {
     const rows = text(await summary.textContent());
     for (const shown of [
       'Subtotal$ 26.25',
-      'Descuento- $ 0.00',
       'Costo de envío+ $ 1.50',
-      'Impuesto (15.0%)+ $ 3.94',
+      'Impuesto (15%)+ $ 3.94',
       'Tarifa de servicio+ $ 0.50',
       '$ 32.19',
     ]) {
       expect(rows).toContain(shown);
     }
     expect(rows).not.toContain('Propina');
+    // A zero discount is no row.
+    expect(rows).not.toContain('Descuento');
     await audit('1005-enroute');
 
     await app.page.getByRole('button', { name: 'Código QR' }).tap();

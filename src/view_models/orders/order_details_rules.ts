@@ -41,7 +41,7 @@ export function paymentChangeEffect(method: PaymentMethod): PaymentChangeEffect 
   return 'inAppPage';
 }
 
-/** The rate as "15.0%": a decimal number, one digit at least after the point. */
+/** The rate as every screen shows a percentage ("15%", "12.5%"). */
 export function taxRateText(rate: number | null): string {
   return percentText(rate);
 }

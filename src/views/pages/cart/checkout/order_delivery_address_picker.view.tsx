@@ -56,6 +56,7 @@ export function OrderDeliveryAddressPickerView({
                 borderColor="transparent"
                 onPressed={openPicker}
                 showNotServed={!vm.deliveryAddressOutOfRange}
+                isCurrentChoice
               />
             )}
           </div>
