@@ -22,10 +22,13 @@ describe('the cart page', () => {
     await openCartFromVendor(app);
     const lines = app.page.getByRole('region', { name: 'Mi carrito' });
     await expect.poll(() => lines.getByRole('listitem').filter({ hasText: /\S/ }).count()).toBe(2);
-    await expect(lines.textContent()).resolves.toContain('$8.97');
-    await expect(lines.textContent()).resolves.toContain('3 × $2.99');
-    await expect(lines.textContent()).resolves.toContain('$4.20');
-    await expect(lines.textContent()).resolves.toContain('2 libras');
+    // The lines take the one money format of the totals.
+    const shown = ((await lines.textContent()) ?? '').replace(/\u00a0/g, ' ');
+    expect(shown).toContain('$ 8.97');
+    expect(shown).toContain('3 × $ 2.99');
+    expect(shown).toContain('$ 4.20');
+    expect(shown).toContain('2 libras');
+    expect(shown).not.toMatch(/\$\d/);
     // Units, not lines: three cheeses and one pound of berries.
     await expect(rowValue('Total de artículos')).resolves.toBe('4');
     await expect(rowValue('Subtotal')).resolves.toBe('$ 13.17');
@@ -44,9 +47,8 @@ describe('the cart page', () => {
     await seedCart(app, cumbayaCart());
     await openCartFromVendor(app);
     await expect.poll(() => rowValue('Subtotal')).toBe('$ 13.17');
-    await expect(app.page.getByRole('region', { name: 'Mi carrito' }).textContent()).resolves.toContain(
-      '$4.20',
-    );
+    const lines = await app.page.getByRole('region', { name: 'Mi carrito' }).textContent();
+    expect((lines ?? '').replace(/\u00a0/g, ' ')).toContain('$ 4.20');
   });
 });
 

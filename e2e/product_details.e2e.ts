@@ -21,7 +21,9 @@ mkdirSync(artifacts, { recursive: true });
 const page = () => app.page;
 const button = (name: string | RegExp) => page().getByRole('button', { name });
 const addButton = () => button(/Agregar al carrito/).first();
-const total = () => page().getByTestId('product-total').textContent();
+// Amounts read with their no-break space as a blank.
+const spaced = (text: string | null) => (text ?? '').replace(/\u00a0/g, ' ');
+const total = async () => spaced(await page().getByTestId('product-total').textContent());
 const dialog = () => page().getByRole('dialog').last();
 /** The shown page of the product, not a page below it that names the product too. */
 const productPage = (name: string) =>
@@ -65,8 +67,10 @@ describe('the plain product page', () => {
   it('prices 1001 with its options, refuses an add without a size, and adds lines under the rules', async () => {
     await openHome(app);
     await openProductLink(app, 1001, 'Ceviche de camarón');
-    await expect.poll(() => page().getByTestId('product-price').textContent()).toBe('$8.50');
-    expect(await page().getByTestId('product-struck-price').textContent()).toBe('$9.50');
+    await expect
+      .poll(async () => spaced(await page().getByTestId('product-price').textContent()))
+      .toBe('$ 8.50');
+    expect(spaced(await page().getByTestId('product-struck-price').textContent())).toBe('$ 9.50');
     for (const text of ['4.6 (3)', 'Picante', 'Ver más productos de esta tienda']) {
       await productPage('Ceviche de camarón').getByText(text, { exact: true }).first().waitFor();
     }
@@ -86,7 +90,7 @@ describe('the plain product page', () => {
 
     for (const option of [/^Grande/, /^Chifles/, /^Canguil/]) await button(option).click();
     await button('Agregar uno').click();
-    await expect.poll(total).toBe('$25.50');
+    await expect.poll(total).toBe('$ 25.50');
     await pictures('plain_1001_options');
     await addButton().click();
     await dialog().getByText('Ceviche de camarón se agregó al carrito').waitFor();
@@ -144,7 +148,7 @@ describe('the plain product page', () => {
     await button(/^2 libras/).click();
     await button('Agregar uno').click();
     await button('Agregar uno').click();
-    await expect.poll(total).toBe('$12.60');
+    await expect.poll(total).toBe('$ 12.60');
     await addButton().click();
     await dialog().getByRole('button', { name: 'Seguir comprando' }).click();
     const [line] = await storedCart(app);
@@ -224,7 +228,7 @@ describe('the commerce product page', () => {
     await button('Comprar ahora').click();
     const cartList = page().getByRole('region', { name: 'Mi carrito' });
     await cartList.getByText('Celular Andino X5').waitFor();
-    await cartList.getByText('$239.99').waitFor();
+    await cartList.getByText('$ 239.99').waitFor();
     expect(await page().getByRole('heading', { level: 1, name: 'Celular Andino X5' }).count()).toBe(0);
   });
 
@@ -234,14 +238,14 @@ describe('the commerce product page', () => {
     await page().getByText('12,345 calificaciones en total').waitFor();
     await button('Protector de pantalla (+1.20)').click();
     await button('Correa (+2.10)').click();
-    await expect.poll(total).toBe('$15.40');
+    await expect.poll(total).toBe('$ 15.40');
     await button('Soporte para auto (+0.35)').click();
     await page().getByText('Solo puedes elegir 2 opciones de Accesorios').waitFor();
-    await expect.poll(total).toBe('$15.40');
+    await expect.poll(total).toBe('$ 15.40');
     await button('Agregar uno').click();
     await button('Agregar uno').click();
     expect(await button('Agregar uno').isDisabled()).toBe(true);
-    await expect.poll(total).toBe('$46.20');
+    await expect.poll(total).toBe('$ 46.20');
     await pictures('commerce_3004');
     await addButton().click();
     await dialog().getByRole('button', { name: 'Seguir comprando' }).click();

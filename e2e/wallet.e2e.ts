@@ -43,7 +43,7 @@ describe('the wallet of a signed-in customer', () => {
   it('shows the balance on home and on the wallet page with its history page by page', async () => {
     await openHomeAsMaria(app);
     const card = kelzoCard(app);
-    await expect.poll(async () => plain(await card.textContent())).toContain('$42.25');
+    await expect.poll(async () => plain(await card.textContent())).toContain('$ 42.25');
     expect(plain(await card.textContent())).toContain('Tu saldo Velmora');
     await card.getByRole('button', { name: 'Enviar' }).waitFor();
     await card.getByRole('button', { name: 'Recibir' }).waitFor();
@@ -191,7 +191,7 @@ describe('what the settings and the session allow', () => {
 
   it('keeps the newest balance when an older reply arrives after it', async () => {
     await openHomeAsMaria(app);
-    await expect.poll(async () => plain(await kelzoCard(app).textContent())).toContain('$42.25');
+    await expect.poll(async () => plain(await kelzoCard(app).textContent())).toContain('$ 42.25');
     await app.fault({
       path: '/api/wallet/balance',
       body: { balance: '99.99', updated_at: '2026-02-08T20:10:00.000000Z' },

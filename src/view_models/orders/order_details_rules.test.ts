@@ -161,6 +161,23 @@ describe('places and stop items', () => {
     ]);
   });
 
+  it('names what a parcel\'s stop receives by the package type, never "Producto"', () => {
+    const parcel = order({
+      vendor: vendorOfVertical('parcel'),
+      package_type: {
+        id: 2,
+        name: 'Sobre',
+        created_at: '2024-06-01T10:00:00Z',
+        updated_at: '2024-06-01T10:00:00Z',
+        formatted_date: '1 jun 2024',
+        photo: 'sobre.svg',
+      },
+      products: [],
+      stops: [stop('Casa', [{ line_index: 0, quantity: 1 }])],
+    });
+    expect(stopItems(parcel, parcel.stops?.[0] as never)).toEqual([{ quantity: 1, name: 'Sobre' }]);
+  });
+
   it('labels the pickup, then each stop, else the one delivery address', () => {
     const vendor = vendorOfVertical('commerce', { address: 'Av. Remigio Crespo' });
     const withStops = order({ vendor, stops: [stop('Casa', []), stop('Oficina', []), stop('Finca', [])] });

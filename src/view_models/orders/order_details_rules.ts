@@ -83,12 +83,14 @@ function wholeOr(value: unknown, fallback: number): number {
 /** The items a stop carries: its quantity and the name of the order line it points at. */
 export function stopItems(order: Order, stop: OrderStop): Array<{ quantity: number; name: string }> {
   const lines = order.products ?? [];
+  // A parcel's stop receives the parcel: named by its package type, not as a product.
+  const fallback = order.isPackageDelivery ? order.packageType?.name || 'Paquete' : 'Producto';
   return stop.items.map((item) => {
     const index = wholeOr(item.line_index, -1);
     const name = index >= 0 && index < lines.length ? lines[index].product?.name : undefined;
     return {
       quantity: wholeOr(item.quantity, 0),
-      name: name === undefined || name === '' ? 'Producto' : name,
+      name: name === undefined || name === '' ? fallback : name,
     };
   });
 }

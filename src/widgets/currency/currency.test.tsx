@@ -22,9 +22,10 @@ async function withLocation(location: string | null): Promise<void> {
 
 describe('CurrencyHStack', () => {
   it.each([
-    ['Right', '12.5$'],
-    ['left', '$12.5'],
-    [null, '$12.5'],
+    // A no-break space between symbol and amount, as the one currency format writes them.
+    ['Right', '12.5\u00A0$'],
+    ['left', '$\u00A012.5'],
+    [null, '$\u00A012.5'],
   ])('with the symbol %j shows %j', async (location, text) => {
     await withLocation(location);
     const { container } = render(<CurrencyHStack items={['$', 12.5]} />);

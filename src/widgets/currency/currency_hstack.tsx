@@ -1,4 +1,4 @@
-import { isValidElement, type ReactNode } from 'react';
+import { Fragment, isValidElement, type ReactNode } from 'react';
 import { darkScheme } from '@/constants/app_theme';
 import { currentBrightness } from '@/services/theme_brightness';
 import { Color } from '@/utils/color';
@@ -21,22 +21,27 @@ function readableAmountColor(): string | undefined {
   return contrastRatio(onPrimary, surface) >= 4.5 ? onPrimary.toCss() : undefined;
 }
 
-/** A currency symbol and an amount side by side; callers pass the symbol first. */
+/**
+ * A currency symbol and an amount side by side; callers pass the symbol first. The two stand a
+ * no-break space apart, as the one currency format writes them ("$ 8.50").
+ */
 export function CurrencyHStack({ items }: { items: readonly unknown[] }) {
   const color = readableAmountColor();
   return (
     <span className={styles.hstack}>
-      {currencyOrder(items, Utils.currencyLeftSided).map((item, index) =>
-        isValidElement(item) ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed pair of positions
-          <span key={index}>{item as ReactNode}</span>
-        ) : (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed pair of positions
-          <span key={index} className={styles.text} style={{ color }}>
-            {String(item)}
-          </span>
-        ),
-      )}
+      {currencyOrder(items, Utils.currencyLeftSided).map((item, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a fixed pair of positions
+        <Fragment key={index}>
+          {index > 0 && '\u00A0'}
+          {isValidElement(item) ? (
+            <span>{item as ReactNode}</span>
+          ) : (
+            <span className={styles.text} style={{ color }}>
+              {String(item)}
+            </span>
+          )}
+        </Fragment>
+      ))}
     </span>
   );
 }

@@ -1,11 +1,14 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
+import { CustomTextButton } from '@/widgets/buttons/custom_text_button';
 import type { QrScanSession } from '@/view_models/qrcode_scanner.trait';
 import styles from '@/widgets/dialogs/qr_scanner_dialog.module.css';
 
 /** The back camera reading one QR code, with the torch switch below it. */
 export function QrScannerDialog({ session }: { session: QrScanSession }) {
   useSyncExternalStore(session.subscribe, session.getVersion);
+  const context = useBuildContext();
   const camera = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const view = camera.current;
@@ -35,6 +38,10 @@ export function QrScannerDialog({ session }: { session: QrScanSession }) {
           <span className={styles.track} aria-hidden="true" />
         </span>
       </label>
+      {/* A visible way out besides the back button and Escape. */}
+      <div className={styles.actions}>
+        <CustomTextButton title="Cerrar" onPressed={() => void context.navigator.maybePop()} />
+      </div>
     </div>
   );
 }

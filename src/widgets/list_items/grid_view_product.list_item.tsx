@@ -28,7 +28,7 @@ export function GridViewProductListItem({ onPressed, product }: { onPressed: Pro
           <CurrencyHStack
             items={[
               <span key="s" className={styles.price} style={{ fontSize: 10.5 }}>
-                {`${currencySymbol()}\u00A0`}
+                {currencySymbol()}
               </span>,
               <span key="a" className={styles.price} style={{ fontSize: 12.25, fontWeight: 600 }}>
                 {shownAmount(product.sellPrice)}

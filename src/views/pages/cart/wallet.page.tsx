@@ -54,6 +54,7 @@ export function WalletPage() {
               {showList ? (
                 <LoadingShimmer
                   isLoading={listBusy}
+                  rows={4}
                   child={
                     <ul className={styles.list}>
                       {model.transactions.map((transaction) => (

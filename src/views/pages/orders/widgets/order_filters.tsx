@@ -16,9 +16,11 @@ type ChipProps = {
   iconAfterLabel?: boolean;
 };
 
-/** A flat pill: the primary container's colours when selected. */
+/** A flat pill: the accent with a check when selected. */
 export function OrderFilterChip({ label, selected, onTap, icon, iconAfterLabel = false }: ChipProps) {
   const drawnIcon = icon ? <AppIcon src={icon} size={19} /> : null;
+  // A chip that is on says so by a check as well as by its colour.
+  const check = selected && (!icon || iconAfterLabel) ? <AppIcon src={Icons.check} size={18} /> : null;
   return (
     <Button
       className={styles.chip}
@@ -26,6 +28,7 @@ export function OrderFilterChip({ label, selected, onTap, icon, iconAfterLabel =
       aria-pressed={selected}
       onPress={() => onTap?.()}
     >
+      {check}
       {!iconAfterLabel && drawnIcon}
       <span>{label}</span>
       {iconAfterLabel && drawnIcon}
