@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { accountsOf } from '../state/accounts';
-import { IdempotentReplies, idempotencyKeyOf } from '../state/idempotency';
+import { fingerprintOf, IdempotentReplies, idempotencyKeyOf } from '../state/idempotency';
 import type { Json } from '../state/orders';
 import { worldOf } from '../state/world';
 import { page, signedIn } from './signed_in';
@@ -69,9 +69,16 @@ export function walletRoutes(api: Hono, demo: DemoContext): void {
   const userOf = (id: number) => accounts.byId(id)?.user ?? world.user(id);
 
   /** Runs a money move once per user and key; a repeat of one carried out gets its reply. */
-  const once = async (c: Context, userId: number, carry: () => Promise<KeptReply>): Promise<Response> => {
+  const once = async (
+    c: Context,
+    userId: number,
+    body: unknown,
+    carry: () => Promise<KeptReply>,
+  ): Promise<Response> => {
     const path = new URL(c.req.url).pathname;
-    const reply = await replies.run(userId, path, idempotencyKeyOf(c), carry);
+    const key = idempotencyKeyOf(c);
+    if (key instanceof Response) return key;
+    const reply = await replies.run(userId, path, key, fingerprintOf(body), carry);
     return c.json(reply.body as object, reply.status as 200);
   };
   const refusal = (errors: Record<string, string[]>): KeptReply => ({
@@ -100,8 +107,11 @@ export function walletRoutes(api: Hono, demo: DemoContext): void {
       if (!body || !moneyText.test(String(body.amount ?? '').trim()) || amount <= 0) {
         return validationFailed(c, { amount: ['Ingresa un monto válido.'] });
       }
-      const link = world.orders.openPayment({ kind: 'topup', userId, amountCents: amount, state: 'open' });
-      return c.json({ message: 'Completa el pago para recargar tu billetera', link });
+      // A repeat of one top-up gets its payment page, never a second one.
+      return once(c, userId, body, async () => {
+        const link = world.orders.openPayment({ kind: 'topup', userId, amountCents: amount, state: 'open' });
+        return { status: 200, body: { message: 'Completa el pago para recargar tu billetera', link } };
+      });
     }),
   );
   api.get(
@@ -138,7 +148,7 @@ export function walletRoutes(api: Hono, demo: DemoContext): void {
     signedIn(demo, async (c, userId) => {
       const body = await objectBody(c);
       if (body instanceof Response) return body;
-      return once(c, userId, async () => {
+      return once(c, userId, body, async () => {
         const checked = new BodyCheck(body)
           .text('wallet_address', { required: true })
           .required('amount')
@@ -178,7 +188,7 @@ export function walletRoutes(api: Hono, demo: DemoContext): void {
     '/loyalty/point/my/withdraw',
     signedIn(demo, async (c, userId) => {
       const body = await jsonBody(c);
-      return once(c, userId, async () => {
+      return once(c, userId, body, async () => {
         const points = Number(String(body?.points ?? '').trim());
         if (!Number.isInteger(points) || points <= 0)
           return refusal({ points: ['Ingresa una cantidad de puntos válida.'] });
