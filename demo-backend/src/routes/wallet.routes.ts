@@ -3,6 +3,7 @@ import type { DemoContext } from '../demo_context';
 import { accountsOf } from '../state/accounts';
 import { fingerprintOf, IdempotentReplies, idempotencyKeyOf } from '../state/idempotency';
 import type { Json } from '../state/orders';
+import { sessionPasswordChecksOf, tooManyAttempts } from '../state/sign_in_guards';
 import { worldOf } from '../state/world';
 import { page, signedIn } from './signed_in';
 import { BodyCheck, cents, jsonBody, objectBody, validationFailed } from './validation';
@@ -65,6 +66,7 @@ export function walletRoutes(api: Hono, demo: DemoContext): void {
   const { wallet } = world;
   const accounts = accountsOf(demo);
   const replies = new IdempotentReplies();
+  const sessionPasswords = sessionPasswordChecksOf(demo);
   demo.resets.push(() => replies.clear());
   const userOf = (id: number) => accounts.byId(id)?.user ?? world.user(id);
 
@@ -157,8 +159,11 @@ export function walletRoutes(api: Hono, demo: DemoContext): void {
         const amount = cents(body.amount);
         if (!moneyText.test(String(body.amount).trim()) || amount <= 0)
           return refusal({ amount: ['Ingresa un monto válido.'] });
-        if (accounts.byId(userId)?.password !== body.password)
+        if (sessionPasswords.full(String(userId))) return { status: 429, body: { message: tooManyAttempts } };
+        if (accounts.byId(userId)?.password !== body.password) {
+          sessionPasswords.note(String(userId));
           return refusal({ password: ['La contraseña no es correcta.'] });
+        }
         const recipient = accounts
           .all()
           .map((account) => account.user)

@@ -433,7 +433,12 @@ describe('placing the order', () => {
   });
 
   it.each([
-    ['the note', (model: CheckoutViewModel) => void (model.noteController.text = 'Timbre 4B')],
+    [
+      'the note',
+      (model: CheckoutViewModel) => {
+        model.noteController.text = 'Timbre 4B';
+      },
+    ],
     ['the payment method', (model: CheckoutViewModel) => void model.changeSelectedPaymentMethod(card)],
     ['the tip', (model: CheckoutViewModel) => model.setDriverTip('2')],
     ['pickup', (model: CheckoutViewModel) => model.togglePickupStatus(true)],

@@ -20,7 +20,11 @@ const settle = () => new Promise((done) => setTimeout(done, 0));
 const lost = () => apiReply(503, { message: 'Se agotó el tiempo de espera.' });
 const done = () => apiReply(200, { message: 'Listo', link: 'http://127.0.0.1:1/pago' });
 
-function hold(sent: Sent[], body: Record<string, unknown>, key: string | null | undefined): Promise<ApiResponse> {
+function hold(
+  sent: Sent[],
+  body: Record<string, unknown>,
+  key: string | null | undefined,
+): Promise<ApiResponse> {
   return new Promise((answer) => sent.push({ key: key ?? null, body, answer }));
 }
 
