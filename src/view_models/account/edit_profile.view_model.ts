@@ -88,8 +88,16 @@ export class EditProfileViewModel extends MyBaseViewModel {
     return Object.values(this.formErrors).every((message) => message === null);
   }
 
+  /** True once the backend took the update: a further tap closes the page, never sends again. */
+  saved = false;
+
   async processUpdate(): Promise<void> {
-    if (this.isBusy || !this.validate()) return;
+    if (this.isBusy) return;
+    if (this.saved) {
+      this.closePage();
+      return;
+    }
+    if (!this.validate()) return;
     this.setBusy(true);
     this.accountPhoneNumber = `+${this.selectedCountry.dialCode}${this.phone}`;
     // The number itself stays out of the log.
@@ -111,13 +119,14 @@ export class EditProfileViewModel extends MyBaseViewModel {
       const saved = await AuthServices.saveUser(reply.bodyMap?.user, { reload: false }).catch(() => null);
       if (saved !== null) this.user = saved;
     }
-    const { navigator, route } = this.viewContext;
+    if (!reply.hasError) this.saved = true;
     void AlertService.dynamic(reply.message, 'Profile Update', {
-      onConfirm: reply.hasError
-        ? undefined
-        : () => {
-            if (route !== null && navigator.contains(route)) navigator.removeRoute(route, true);
-          },
+      onConfirm: reply.hasError ? undefined : () => this.closePage(),
     });
+  }
+
+  private closePage(): void {
+    const { navigator, route } = this.viewContext;
+    if (route !== null && navigator.contains(route)) navigator.removeRoute(route, true);
   }
 }
