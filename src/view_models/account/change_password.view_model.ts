@@ -21,10 +21,11 @@ export class ChangePasswordViewModel extends MyBaseViewModel {
 
   setField(field: PasswordField, value: string): void {
     this[field] = value;
+    this.saved = false;
     this.notifyListeners();
   }
 
-  /** True once the backend took the change: a further tap closes the page, never sends again. */
+  /** True once the backend took the change: a further tap without a change closes the page. */
   saved = false;
 
   async processUpdate(): Promise<void> {

@@ -62,17 +62,20 @@ export class EditProfileViewModel extends MyBaseViewModel {
 
   setField(field: ProfileField, value: string): void {
     this[field] = value;
+    this.saved = false;
     this.notifyListeners();
   }
 
   countryCodeSelected(country: PhoneCountry): void {
     this.selectedCountry = country;
+    this.saved = false;
     this.notifyListeners();
   }
 
   async changePhoto(): Promise<void> {
     const picked = await platform().imagePicker.pickFromGallery(profilePhotoSize);
     this.newPhoto = picked.kind === 'picked' ? picked.image : null;
+    if (picked.kind === 'picked') this.saved = false;
     if (picked.kind === 'invalid')
       ToastService.toastError('La foto no es una imagen válida. Elige una JPG o PNG.');
     this.notifyListeners();
@@ -88,7 +91,7 @@ export class EditProfileViewModel extends MyBaseViewModel {
     return Object.values(this.formErrors).every((message) => message === null);
   }
 
-  /** True once the backend took the update: a further tap closes the page, never sends again. */
+  /** True once the backend took the update: a further tap without a change closes the page. */
   saved = false;
 
   async processUpdate(): Promise<void> {
