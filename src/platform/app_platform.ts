@@ -1,9 +1,11 @@
+import { FakeAlertFeedback } from '@/platform/alert_feedback/fake';
 import { FakeAppSettings } from '@/platform/app_settings/fake';
 import { FakeAppUpdate } from '@/platform/app_update/fake';
 import type { AppVersions } from '@/platform/app_update/port';
 import { createCapacitorPlatform } from '@/platform/capacitor_platform';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeDeepLinks } from '@/platform/deep_link/fake';
+import { FakeDriverLocation } from '@/platform/driver_location/fake';
 import { FakeFirebase, type FakeFirebaseStart } from '@/platform/firebase/fake';
 import { FakeFirebaseAuth } from '@/platform/firebase_auth/fake';
 import { FakeInAppReview } from '@/platform/in_app_review/fake';
@@ -51,6 +53,10 @@ export type PlatformTestHooks = {
   appSettings: FakeAppSettings;
   /** Every topic subscribed and unsubscribed through the push port, in order. */
   pushTopicLog(): PushTopicCall[];
+  /** The online driver's phone: positions to deliver, a failing stream, the permission, the notification. */
+  driverLocation: FakeDriverLocation;
+  /** The offer alerts: sounds played and vibrations. */
+  alerts: FakeAlertFeedback;
 };
 
 /** The session as an end-to-end test sees it; the token itself is never handed out. */
@@ -146,6 +152,8 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
   const localNotifications = new FakeLocalNotifications();
   const deepLinks = new FakeDeepLinks();
   deepLinks.launchLink = config.launchLink ?? null;
+  const driverLocation = new FakeDriverLocation();
+  const alerts = new FakeAlertFeedback();
   const testHooks = {
     pressBack: () => lifecycle.pressBack?.(),
     resumeApp: () => lifecycle.resume?.(),
@@ -161,6 +169,8 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
     inAppReview,
     appSettings,
     pushTopicLog: () => push.topicLog.map((call) => ({ ...call })),
+    driverLocation,
+    alerts,
   };
   return {
     platform: {
@@ -176,6 +186,8 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
       share,
       inAppReview,
       appSettings,
+      driverLocation,
+      alertFeedback: alerts,
     },
     testHooks,
   };
