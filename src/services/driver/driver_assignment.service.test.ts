@@ -72,7 +72,12 @@ describe('the drop rules', () => {
     ['an offline driver', { id: 5 }, { isDriver: true, online: false }, 'offline'],
     ['order id 0', { id: 0 }, { isDriver: true, online: true }, 'no order'],
     ['an unreadable id', { id: 'cinco' }, { isDriver: true, online: true }, 'no order'],
-    ['an expired offer', { id: 5, expires_at: Date.parse('2026-02-22T14:59:00Z') }, { isDriver: true, online: true }, 'expired'],
+    [
+      'an expired offer',
+      { id: 5, expires_at: Date.parse('2026-02-22T14:59:00Z') },
+      { isDriver: true, online: true },
+      'expired',
+    ],
     ['an offer without expiry', { id: 5 }, { isDriver: true, online: true }, null],
     ['an offer still open', { id: 5, expires_at: inOneMinute() }, { isDriver: true, online: true }, null],
   ])('%s: %s', (_name, json, state, reason) => {

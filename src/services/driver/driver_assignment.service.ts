@@ -13,7 +13,8 @@ const noExpiryMarker = 'sin-vencimiento';
 
 /** The key of an offer: the same order offered again with another expiry is a new offer. */
 export function assignmentKey(assignment: DriverAssignment): string {
-  const expiry = assignment.expiresAt === null ? noExpiryMarker : String(assignment.expiresAt.toDate().getTime());
+  const expiry =
+    assignment.expiresAt === null ? noExpiryMarker : String(assignment.expiresAt.toDate().getTime());
   return `${assignment.orderId}:${expiry}`;
 }
 

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthServices } from '@/services/auth.service';
 import { DriverRequest } from '@/requests/driver/driver.request';
-import {
-  DriverLocationService,
-  uploadIsDue,
-} from '@/services/driver/driver_location.service';
+import { AuthServices } from '@/services/auth.service';
+import { DriverLocationService, uploadIsDue } from '@/services/driver/driver_location.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { SessionService } from '@/services/session.service';
 
@@ -35,10 +32,12 @@ beforeEach(async () => {
   await SessionService.setActiveRole('driver', user);
   uploads = [];
   answer = async () => {};
-  vi.spyOn(DriverRequest.prototype, 'syncLocation').mockImplementation(async (heading, latitude, longitude) => {
-    uploads.push([latitude, longitude, heading]);
-    await answer();
-  });
+  vi.spyOn(DriverRequest.prototype, 'syncLocation').mockImplementation(
+    async (heading, latitude, longitude) => {
+      uploads.push([latitude, longitude, heading]);
+      await answer();
+    },
+  );
   // Stream fixes only: no fresh fix is asked for unless a test wants one.
   device().position = null;
 });
@@ -136,8 +135,20 @@ describe('DriverLocationService', () => {
 
   it.each([
     ['denied then granted', 'denied', 'whileInUse', 1, null],
-    ['denied then refused', 'denied', 'denied', 1, 'Velmora necesita permiso de ubicación mientras estás disponible.'],
-    ['denied for ever', 'deniedForever', 'whileInUse', 0, 'Velmora necesita permiso de ubicación mientras estás disponible.'],
+    [
+      'denied then refused',
+      'denied',
+      'denied',
+      1,
+      'Velmora necesita permiso de ubicación mientras estás disponible.',
+    ],
+    [
+      'denied for ever',
+      'deniedForever',
+      'whileInUse',
+      0,
+      'Velmora necesita permiso de ubicación mientras estás disponible.',
+    ],
   ] as const)('a permission %s asks %s time(s)', async (_name, permission, after, requests, failure) => {
     device().permission = permission;
     device().permissionAfterRequest = after;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dashboardMoney, DriverDashboardViewModel } from '@/view_models/driver/driver_dashboard.view_model';
+import { DriverDashboardViewModel, dashboardMoney } from '@/view_models/driver/driver_dashboard.view_model';
 
 describe('the dashboard money text', () => {
   it.each([
