@@ -73,7 +73,7 @@ export async function main(): Promise<void> {
   const styles = applyAppStyleSheet();
   // The settings request looks in the response cache first: its store opens meanwhile.
   void cacheDatabase();
-  const { platform: appPlatform, testHooks } = createAppPlatform();
+  const { platform: appPlatform, testHooks } = await createAppPlatform();
   installPlatform(appPlatform);
   // The settings request leaves as soon as the preferences are open, its headers read meanwhile.
   const prefsOpen = LocalStorageService.getPrefs();
