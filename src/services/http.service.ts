@@ -15,8 +15,10 @@ import {
   type NetworkOutcome,
   ResponseCacheManager,
 } from '@/services/response_cache/response_cache_manager';
+import { holdStartReply, takeStartReply } from '@/services/start_replies';
 import { encodeJson } from '@/utils/json_encode';
 import { appSingleton } from '@/utils/locator';
+import { yieldToBrowser } from '@/utils/yield_to_browser';
 
 export const serviceUnavailableMessage =
   'El servicio no está disponible temporalmente. Inténtalo nuevamente en unos minutos.';
@@ -103,6 +105,7 @@ export class HttpService {
 
   readonly host: string;
   private readonly cacheManager = new ResponseCacheManager();
+  private sendsAhead = false;
 
   constructor() {
     this.host = AppConfig.apiBaseUrl;
@@ -161,9 +164,31 @@ export class HttpService {
     const headers = await this.getHeaders();
     const isGuest = headers.authorization.replace('Bearer ', '') === '';
     const config = this.config('GET', path, headers, undefined, queryParameters);
+    // The same GET sent ahead by the start: its first ask takes that reply instead of a second one.
+    const request = `${config.url} ${JSON.stringify(headers)}`;
+    const ahead = this.sendsAhead ? null : takeStartReply<HttpResponse>(request);
+    if (ahead !== null) {
+      onSent?.();
+      // Several rows take their replies at once: each draws in a task of its own, not all in one.
+      return ahead.then(async (reply) => {
+        await yieldToBrowser();
+        return reply;
+      });
+    }
     config.onSent = onSent;
     if (isGuest) config.guestCache = { maxAgeSeconds: 300, maxStaleSeconds: 2_592_000, forceRefresh };
-    return this.send(config);
+    const reply = this.send(config);
+    if (this.sendsAhead) holdStartReply(request, reply);
+    return reply;
+  }
+
+  /**
+   * This wrapper's GETs leave now, ahead of the screen that will make them: the first same GET
+   * (same address, query and headers) within the kept time takes the reply; nothing is sent twice.
+   */
+  sentAhead(): this {
+    this.sendsAhead = true;
+    return this;
   }
 
   /** A map travels as a JSON object; form data as multipart. `extraHeaders` go with this one request. */
