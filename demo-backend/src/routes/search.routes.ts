@@ -43,10 +43,17 @@ export function searchRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
     const vendorId = wholeNumber(q('vendor_id'));
     if (vendorId !== null && type !== 'vendor')
       list = list.filter((item) => Number(item.vendor_id) === vendorId);
-    const categoryId = wholeNumber(q('subcategory_id')) ?? wholeNumber(q('category_id'));
+    const subcategoryId = wholeNumber(q('subcategory_id'));
+    const categoryId = subcategoryId ?? wholeNumber(q('category_id'));
     if (categoryId !== null && type !== 'vendor') {
+      // A whole category holds what its subcategories hold.
+      const within = new Set([categoryId]);
+      if (subcategoryId === null) {
+        const parent = fixture<Json[]>('categories').find((category) => Number(category.id) === categoryId);
+        for (const sub of (parent?.sub_categories as Json[] | undefined) ?? []) within.add(Number(sub.id));
+      }
       list = list.filter(
-        (item) => Number(item.category_id) === categoryId || Number(item.subcategory_id) === categoryId,
+        (item) => within.has(Number(item.category_id)) || Number(item.subcategory_id) === categoryId,
       );
     }
     if (type !== 'vendor') {
