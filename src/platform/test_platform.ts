@@ -14,12 +14,11 @@ import { FakePush } from '@/platform/push/fake';
 import { FakeShare } from '@/platform/share/fake';
 
 /**
- * The platform of a test build, and its hooks. Loaded only by a test build: a production start
- * never evaluates a fake. A test build keeps the real browser
- * forms of storage, device and back button, and swaps in scriptable fakes for what a browser does
- * not have (Firebase, push, local notifications), must not leave (links to other apps, the
- * clipboard) or what a
- * test must hand the app (the links that open it).
+ * The platform of a test build, and its hooks; only a test build loads this module, so a
+ * production start never evaluates a fake. It keeps the real browser forms of storage, device and
+ * back button, and swaps in scriptable fakes for what a browser does not have (Firebase, push,
+ * local notifications), must not leave (links to other apps, the clipboard) or what a test must
+ * hand the app (the links that open it).
  */
 export function createTestPlatform(): { platform: Platform; testHooks: PlatformTestHooks } {
   const real = createCapacitorPlatform();
