@@ -11,6 +11,7 @@ import type { Vendor } from '@/models/vendor';
 import type { PageBuilders } from '@/navigation/pages';
 import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
 import type { RouteName } from '@/navigation/route_arguments';
+import type { SearchFilterViewModel } from '@/view_models/catalog/search/search_filter.view_model';
 import type { QrScanSession } from '@/view_models/qrcode_scanner.trait';
 import type { AccountPageName, AccountPageProps } from '@/views/pages/account/account_routes';
 import { LocationFetchPage } from '@/views/pages/location/location_fetch.page';
@@ -125,6 +126,17 @@ const driverOnboardingPage = lazyPage(() =>
 );
 const searchPage = lazyPage(() =>
   import('@/views/pages/catalog/search/search.page').then((page) => page.SearchPage),
+);
+const productSearchPage = lazyPage(() =>
+  import('@/views/pages/catalog/search/product_search.page').then((page) => page.ProductSearchPage),
+);
+const searchFilterBottomSheet = lazyPage(() =>
+  import('@/views/pages/catalog/search/widgets/search_filter.bottomsheet').then(
+    (sheet) => sheet.SearchFilterBottomSheet,
+  ),
+);
+const producsPage = lazyPage(() =>
+  import('@/views/pages/catalog/producs.page').then((page) => page.ProducsPage),
 );
 const vendorSearchPage = lazyPage(() =>
   import('@/views/pages/catalog/search/vendor_search.page').then((page) => page.VendorSearchPage),
@@ -335,11 +347,13 @@ export const appPages: PageBuilders = {
   },
   productDetailsPage: (product, layout) =>
     layout === 'commerce' ? commerceProductDetailsPage({ product }) : productDetailsPage({ product }),
-  productSearchPage: (search) => pageStandIn('product_search', search),
+  productSearchPage: (search) => productSearchPage({ search }),
   serviceSearchPage: (search) => pageStandIn('service_search', search),
   categoriesPage: (vendorType) => categoriesPage({ vendorType }),
   subcategoriesPage: (category) => subcategoriesPage({ category }),
-  producsPage: (products) => pageStandIn('producs_page', products),
+  producsPage: (products) => producsPage({ products }),
+  searchFilterBottomSheet: ({ search, model, onApply }) =>
+    searchFilterBottomSheet({ search, model: model as SearchFilterViewModel, onApply }),
   qrScannerDialog: (session) => qrScannerDialog({ session: session as QrScanSession }),
   ageRestrictionSheet: () => ageRestrictionSheet({}),
   productReviewsPage: (product) => pageStandIn('product_reviews', product),

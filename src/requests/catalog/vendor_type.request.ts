@@ -69,7 +69,6 @@ export class VendorTypeRequest extends HttpService {
 
   async index(): Promise<VendorType[]> {
     const params = { ...(await fetchByLocationPoint()) };
-    console.log('params: ', params);
     return readVendorTypes(await (takeStartLoad(params) ?? this.ask(params)));
   }
 
