@@ -147,6 +147,9 @@ const categoriesPage = lazyPage(() =>
 const subcategoriesPage = lazyPage(() =>
   import('@/views/pages/catalog/categories/subcategories.page').then((page) => page.SubcategoriesPage),
 );
+const favouritesPage = lazyPage(() =>
+  import('@/views/pages/catalog/favourites/favourites.page').then((page) => page.FavouritesPage),
+);
 const parcelVendorDetailsPage = lazyPage(() =>
   import('@/views/pages/parcel/parcel_vendor_details.page').then((page) => page.ParcelVendorDetailsPage),
 );
@@ -260,7 +263,7 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
     },
   ],
   ['wallet', { build: () => walletPage({}), carried: named('wallet') }],
-  ['favourites', { build: standIn('favourites'), carried: named('favourites') }],
+  ['favourites', { build: () => favouritesPage({}), carried: named('favourites') }],
   ['property_details', { build: standIn('property_details'), carried: named('property_details') }],
   ['property_search', { build: standIn('property_search'), carried: named('property_search') }],
   ['notificaitions', { build: () => notificationsPage({}), carried: namedWithEmptyMap('notificaitions') }],
