@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
 import { bearerUserId, unauthenticated } from '../sessions';
-import { accountsOf, type DemoAccount, demoOtpCode, randomCode } from '../state/accounts';
+import { accountsOf, type DemoAccount, demoOtpCode, nationalNumber, randomCode } from '../state/accounts';
 import { inspectProofImage, type ProofImage } from '../state/proof_images';
 import {
   AttemptLog,
@@ -263,9 +263,10 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
         name: text(body.name),
         email: text(body.email).toLowerCase(),
         phone,
-        raw_phone: phone.replace(/\D/g, ''),
+        raw_phone: nationalNumber(phone, body.country_code),
         country_code: text(body.country_code),
-        photo: `${demo.origin}/images/user-21.svg`,
+        // A new account has no picture until its owner uploads one.
+        photo: '',
         role_name: driver ? 'driver' : 'client',
         role_names: driver ? ['driver'] : ['client'],
         driver_access_status: driver ? 'pending' : null,
@@ -324,7 +325,11 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
     if (!account) return unauthenticated(c);
     const body = await bodyOf(c);
     if ('is_online' in body) {
-      account.user = { ...account.user, is_online: body.is_online === true };
+      // A driver's availability: the whole numbers 1 and 0, or their text.
+      const wanted = String(body.is_online);
+      if (typeof body.is_online === 'boolean' || (wanted !== '1' && wanted !== '0'))
+        return invalid(c, { is_online: ['El campo is_online debe ser 1 o 0.'] });
+      account.user = { ...account.user, is_online: wanted === '1' };
       return c.json({ message: 'Estado actualizado', user: account.user });
     }
     const errors: Errors = {};
@@ -348,7 +353,7 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
       name: text(body.name),
       email: text(body.email).toLowerCase(),
       phone,
-      raw_phone: phone.replace(/\D/g, ''),
+      raw_phone: nationalNumber(phone, text(body.country_code) || account.user.country_code),
       country_code: text(body.country_code) || account.user.country_code,
     };
     if (photo !== null) {
