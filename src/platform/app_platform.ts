@@ -6,6 +6,7 @@ import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeDeepLinks } from '@/platform/deep_link/fake';
 import { FakeFirebase, type FakeFirebaseStart } from '@/platform/firebase/fake';
 import { FakeFirebaseAuth } from '@/platform/firebase_auth/fake';
+import type { FirestoreQuery } from '@/platform/firestore/fake';
 import { FakeInAppReview } from '@/platform/in_app_review/fake';
 import { FakeLauncher } from '@/platform/launcher/fake';
 import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
@@ -37,6 +38,8 @@ export type PlatformTestHooks = {
   firebase: FakeFirebase;
   /** Firebase Authentication: its calls, and the chooser, numbers and sign-ins a test scripts. */
   firebaseAuth: FakeFirebaseAuth;
+  /** Every Firestore query the app ran, in order (the demo backend answers them). */
+  firestore: { queries: FirestoreQuery[] };
   push: FakePush;
   localNotifications: FakeLocalNotifications;
   deepLinks: FakeDeepLinks;
@@ -146,12 +149,20 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
   const localNotifications = new FakeLocalNotifications();
   const deepLinks = new FakeDeepLinks();
   deepLinks.launchLink = config.launchLink ?? null;
+  const firestoreQueries: FirestoreQuery[] = [];
+  const firestore: Platform['firestore'] = {
+    getDocuments: (collection, filters, limit, access) => {
+      firestoreQueries.push({ collection, filters: filters.map((filter) => ({ ...filter })), limit });
+      return real.firestore.getDocuments(collection, filters, limit, access);
+    },
+  };
   const testHooks = {
     pressBack: () => lifecycle.pressBack?.(),
     resumeApp: () => lifecycle.resume?.(),
     pauseApp: () => lifecycle.pause?.(),
     firebase,
     firebaseAuth,
+    firestore: { queries: firestoreQueries },
     push,
     localNotifications,
     deepLinks,
@@ -167,6 +178,7 @@ export function createAppPlatform(): { platform: Platform; testHooks: PlatformTe
       ...real,
       firebase,
       firebaseAuth,
+      firestore,
       push,
       localNotifications,
       deepLinks,

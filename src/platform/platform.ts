@@ -5,6 +5,7 @@ import type { DeepLinkPort } from '@/platform/deep_link/port';
 import type { DevicePort } from '@/platform/device/port';
 import type { FirebasePort } from '@/platform/firebase/port';
 import type { FirebaseAuthPort } from '@/platform/firebase_auth/port';
+import type { FirestorePort } from '@/platform/firestore/port';
 import type { HttpTransportPort } from '@/platform/http/port';
 import type { ImagePickerPort } from '@/platform/image_picker/port';
 import type { InAppReviewPort } from '@/platform/in_app_review/port';
@@ -29,6 +30,7 @@ export type Platform = {
   lifecycle: LifecyclePort;
   firebase: FirebasePort;
   firebaseAuth: FirebaseAuthPort;
+  firestore: FirestorePort;
   push: PushPort;
   localNotifications: LocalNotificationsPort;
   http: HttpTransportPort;
