@@ -112,6 +112,19 @@ function kitWebViewerSample(): Plugin {
   };
 }
 
+/**
+ * The test build writes down the backend port it was made for: the test set-up refuses to run it
+ * against a backend on another port, which it would otherwise miss silently.
+ */
+function e2eBuildStamp(backendPort: number): Plugin {
+  return {
+    name: 'e2e-build-stamp',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'e2e-build.json', source: JSON.stringify({ backendPort }) });
+    },
+  };
+}
+
 // The faces the splash draws text in: fetched with the HTML rather than once its CSS is parsed.
 const preloadedFaces = ['nunito-latin-600-normal', 'roboto-latin-400-normal'];
 // What start-up awaits before the splash draws: the translations and the browser forms of the
@@ -330,10 +343,16 @@ export default defineConfig(({ mode }) => {
       startHints(apiBaseUrl),
       eagerStartChunks(),
       contentSecurityPolicy({ apiBaseUrl, tileUrl, mapServiceUrls, what3wordsUrl }),
-      ...(mode === 'e2e' ? [kitWebViewerSample()] : []),
+      ...(mode === 'e2e' ? [kitWebViewerSample(), e2eBuildStamp(backendPort)] : []),
       charsetFirst(),
     ],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        // The start trace names React's renders and commits: the profiling build of the same React.
+        ...(env.BENCH_REACT_PROFILING === '1' ? { 'react-dom/client': 'react-dom/profiling' } : {}),
+      },
+    },
     define: {
       'import.meta.env.VITE_API_BASE_URL': JSON.stringify(apiBaseUrl),
       'import.meta.env.VITE_WHAT3WORDS_API_URL': JSON.stringify(what3wordsUrl),

@@ -126,7 +126,10 @@ describe('checkout choices', () => {
     expect(await auditScreen(app, 'checkout/out-of-range')).toEqual([]);
     await payCashAndAgree();
     await placeAndExpect(outOfRange);
-    await page().getByRole('button', { name: 'Elegir' }).tap();
+    // The out-of-range address itself opens the picker, as "Elegir" does.
+    const chosen = page().getByTestId('delivery-address').getByRole('button');
+    expect(await chosen.getAttribute('aria-disabled')).toBeNull();
+    await chosen.tap();
     await pickerSheet(app)
       .getByTestId('delivery-address')
       .filter({ hasText: 'Departamento Cuenca' })

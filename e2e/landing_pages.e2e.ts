@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type AppSession, startAppBrowser } from './support/app_browser';
 import { signInMaria } from './support/cart';
 import { auditLayout } from './support/layout_audit';
-import { drag, recorded } from './support/vendor_pages';
+import { drag, queryOf, recorded } from './support/vendor_pages';
 
 const app: AppSession = startAppBrowser();
 
@@ -22,7 +22,9 @@ const vertical = (id: number, name: string, slug: string) => ({
   logo: '',
   color: '#E4572E',
 });
-const shownRouteName = () => topPage().getByTestId('route-name').textContent();
+/** The verticals the product search has asked for so far. */
+const searchedVerticals = async () =>
+  (await recorded('/api/search')).map((request) => queryOf(request).vendor_type_id);
 
 async function openVertical(name: string): Promise<void> {
   await app.open();
@@ -80,9 +82,8 @@ describe('the food landing page', () => {
     await app.settleAnimations();
     await auditLayout(app, 'landing/food', topRouteRoot);
     await page.getByRole('searchbox', { name: 'Busca comidas o restaurantes' }).tap();
-    await expect.poll(shownRouteName).toBe('product_search');
-    const argument = await topPage().getByTestId('route-argument').textContent();
-    expect(argument).toContain('"slug": "food"');
+    await topPage().getByRole('button', { name: 'Productos' }).waitFor();
+    await expect.poll(searchedVerticals).toContain('1');
   });
 
   it('asks every section again after a pull and after a picked address (María)', async () => {
@@ -129,8 +130,8 @@ describe('the other landing pages', () => {
     await app.settleAnimations();
     await auditLayout(app, 'landing/grocery', topRouteRoot);
     await page.getByRole('button', { name: 'Buscar', exact: true }).tap();
-    await expect.poll(shownRouteName).toBe('product_search');
-    expect(await topPage().getByTestId('route-argument').textContent()).toContain('"slug": "grocery"');
+    await topPage().getByRole('button', { name: 'Productos' }).waitFor();
+    await expect.poll(searchedVerticals).toContain('2');
   });
 
   it('"Tiendas" says "Descubre" and "Encuentra todo lo que buscas"', async () => {

@@ -1,7 +1,7 @@
 // The end-to-end files run in a few groups at once, each group with its own test build, demo
 // backend and ports: the files of one group share a backend and must run one after another.
 import { spawn } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -54,54 +54,122 @@ function run(label, args, env) {
   });
 }
 
-/** `extraArgs` go to every group's vitest run (a reporter, a test name filter). */
-export async function runEndToEnd(env = process.env, extraArgs = []) {
+// The walks whose pages count on effects that React's development double mount runs twice: they
+// also run against a build of React's development form, as `npm start` serves it.
+const doubleMountWalks = /(^|[\\/])(accounts|login)_[^\\/]*\.e2e\.ts$/;
+
+/** Splits the arguments into the end-to-end files named (resolved) and what goes on to vitest. */
+export function namedFiles(args, exists = existsSync) {
+  const files = [];
+  const rest = [];
+  for (const arg of args) {
+    if (arg.endsWith('.e2e.ts') && exists(arg)) files.push(resolve(arg));
+    else rest.push(arg);
+  }
+  return { files, rest };
+}
+
+/** The files to run: the named ones alone, else every end-to-end file. */
+export function chosenFiles(all, named) {
+  if (named.length === 0) return all;
+  return all.filter((file) => named.includes(file.path));
+}
+
+/** The files of the development-build run, among those chosen. */
+export function doubleMountFiles(paths) {
+  return paths.filter((path) => doubleMountWalks.test(path));
+}
+
+function build(shard) {
+  return run(
+    shard.label,
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--mode',
+      'e2e',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      shard.env.E2E_DIST_DIR,
+    ],
+    { ...shard.env, ...shard.buildEnv },
+  );
+}
+
+function test(shard, extraArgs) {
+  return run(
+    shard.label,
+    ['node_modules/vitest/vitest.mjs', 'run', '--project', 'e2e', ...extraArgs, ...shard.files],
+    shard.env,
+  );
+}
+
+/**
+ * Runs the chosen files in groups, then the account walks once more against a development build
+ * (after the first group, on the next ports). Files named among `args` narrow the run to them; the
+ * other arguments go to every group's vitest run (a reporter, a test name filter).
+ */
+export async function runEndToEnd(env = process.env, args = []) {
   const appPort = Number(env.E2E_APP_PORT ?? 5183);
   const backendPort = Number(env.E2E_BACKEND_PORT ?? 8797);
-  const groups = splitFiles(endToEndFiles(), shardCount(env));
-  const shards = groups.map((files, index) => ({
+  const { files: named, rest: extraArgs } = namedFiles(args);
+  const unknown = args.filter((arg) => arg.endsWith('.e2e.ts') && !existsSync(arg));
+  if (unknown.length > 0) {
+    console.error(`\n✖ No existe: ${unknown.join(', ')}`);
+    return false;
+  }
+  const files = chosenFiles(endToEndFiles(), named);
+  const groups = splitFiles(files, shardCount(env));
+  const shards = groups.map((groupFiles, index) => ({
     label: groups.length > 1 ? `[e2e ${index + 1}/${groups.length}]` : '[e2e]',
-    files,
+    files: groupFiles,
     env: {
       E2E_APP_PORT: String(appPort + index),
       E2E_BACKEND_PORT: String(backendPort + index),
       E2E_DIST_DIR: groups.length > 1 ? `dist-e2e/shard-${index + 1}` : 'dist-e2e',
     },
   }));
+  const devFiles = doubleMountFiles(files.map((file) => file.path));
+  const devShard =
+    devFiles.length === 0
+      ? null
+      : {
+          label: '[e2e desarrollo]',
+          files: devFiles,
+          env: {
+            E2E_APP_PORT: String(appPort + shards.length),
+            E2E_BACKEND_PORT: String(backendPort + shards.length),
+            E2E_DIST_DIR: 'dist-e2e/development',
+          },
+          // React's development form: StrictMode mounts every effect twice, as under `npm start`.
+          buildEnv: { NODE_ENV: 'development' },
+        };
 
   // Vite builds one at a time per project: each group starts its tests as soon as its build is done.
   console.log(`\n▶ Compilación de pruebas y pruebas de extremo a extremo (${shards.length} grupos a la vez)`);
   const results = [];
   for (const shard of shards) {
-    const built = await run(
-      shard.label,
-      [
-        'node_modules/vite/bin/vite.js',
-        'build',
-        '--mode',
-        'e2e',
-        '--logLevel',
-        'warn',
-        '--outDir',
-        shard.env.E2E_DIST_DIR,
-      ],
-      shard.env,
-    );
-    if (built !== 0) {
+    if ((await build(shard)) !== 0) {
       console.error(`\n✖ Compilación de pruebas falló (${shard.label}).`);
       await Promise.all(results);
       return false;
     }
+    results.push(test(shard, extraArgs));
+  }
+  const runs = [...shards];
+  if (devShard !== null) {
+    runs.push(devShard);
+    // After the first group, so no more groups than cores share the machine at once.
     results.push(
-      run(
-        shard.label,
-        ['node_modules/vitest/vitest.mjs', 'run', '--project', 'e2e', ...extraArgs, ...shard.files],
-        shard.env,
-      ),
+      results[0].then(async () => {
+        if ((await build(devShard)) !== 0) return 1;
+        return test(devShard, extraArgs);
+      }),
     );
   }
   const statuses = await Promise.all(results);
-  const failed = shards.filter((_, index) => statuses[index] !== 0);
+  const failed = runs.filter((_, index) => statuses[index] !== 0);
   for (const shard of failed) console.error(`\n✖ ${shard.label} falló: ${shard.files.join(', ')}`);
   if (failed.length > 0) console.error('\n✖ Pruebas de extremo a extremo falló.');
   return failed.length === 0;

@@ -1,5 +1,12 @@
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { shardCount, splitFiles } from '../../scripts/e2e_shards.mjs';
+import {
+  chosenFiles,
+  doubleMountFiles,
+  namedFiles,
+  shardCount,
+  splitFiles,
+} from '../../scripts/e2e_shards.mjs';
 
 describe('end-to-end groups', () => {
   it.each([
@@ -27,5 +34,36 @@ describe('end-to-end groups', () => {
 
   it('drops empty groups when there are fewer files than groups', () => {
     expect(splitFiles([{ path: 'a.e2e.ts', size: 1 }], 3)).toEqual([['a.e2e.ts']]);
+  });
+
+  it('narrows the run to the files named, and passes every other argument on', () => {
+    const exists = (path: string) => path !== 'e2e/missing.e2e.ts';
+    const { files, rest } = namedFiles(
+      ['e2e/wallet.e2e.ts', '--reporter=verbose', 'e2e/session.e2e.ts', '-t', 'pull'],
+      exists,
+    );
+    expect(files).toEqual([resolve('e2e/wallet.e2e.ts'), resolve('e2e/session.e2e.ts')]);
+    expect(rest).toEqual(['--reporter=verbose', '-t', 'pull']);
+    const all = ['wallet', 'session', 'home', 'cart'].map((name) => ({
+      path: resolve(`e2e/${name}.e2e.ts`),
+      size: 1,
+    }));
+    expect(chosenFiles(all, files).map((file) => file.path)).toEqual(files);
+    expect(chosenFiles(all, [])).toEqual(all);
+  });
+
+  it('runs the account and login walks, and only them, against the development build too', () => {
+    const paths = [
+      '/r/e2e/accounts_menu.e2e.ts',
+      '/r/e2e/login_phone.e2e.ts',
+      '/r/e2e/session.e2e.ts',
+      '/r/e2e/wallet_login_accounts.e2e.ts',
+      '/r/e2e/accounts_profile.e2e.ts',
+    ];
+    expect(doubleMountFiles(paths)).toEqual([
+      '/r/e2e/accounts_menu.e2e.ts',
+      '/r/e2e/login_phone.e2e.ts',
+      '/r/e2e/accounts_profile.e2e.ts',
+    ]);
   });
 });

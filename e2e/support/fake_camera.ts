@@ -16,8 +16,9 @@ export function fakeCameraVideo(text: string | null, file?: string): string {
     const quiet = 4;
     const scale = Math.floor(360 / (modules.size + quiet * 2));
     const side = (modules.size + quiet * 2) * scale;
-    const left = (width - side) / 2;
-    const top = (height - side) / 2;
+    // Whole pixels: a half-pixel offset would index no byte, and the picture would not be drawn.
+    const left = Math.floor((width - side) / 2);
+    const top = Math.floor((height - side) / 2);
     for (let y = 0; y < side; y += 1) {
       for (let x = 0; x < side; x += 1) {
         const row = Math.floor(y / scale) - quiet;

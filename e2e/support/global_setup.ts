@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startDemoBackend } from '../../demo-backend/src/server';
+import { checkBuildBackendPort } from './build_stamp';
 import { serveFolder } from './static_server';
 
 declare module 'vitest' {
@@ -19,6 +20,7 @@ export default async function setup(project: TestProject) {
   }
   const appPort = Number(process.env.E2E_APP_PORT ?? 5183);
   const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8797);
+  checkBuildBackendPort(root, backendPort);
   const appUrl = `http://127.0.0.1:${appPort}/`;
   const backend = await startDemoBackend({
     port: backendPort,

@@ -115,6 +115,14 @@ export class AuthServices {
   }
 
   /**
+   * Undoes a sign-in that did not complete: the session's own keys, its topics and Firebase's
+   * sign-in go; the address, settings, colours, theme and country stay, unlike a logout.
+   */
+  static discardSession(): Promise<void> {
+    return AuthServices.instance().discardSession();
+  }
+
+  /**
    * What `saveUser` runs for a settings reload: the splash's settings load on the root navigator,
    * which ends by replacing the stack with the start route. The splash registers it.
    */
@@ -246,6 +254,13 @@ export class AuthServices {
     await this.endStoredSession();
   }
 
+  async discardSession(): Promise<void> {
+    await this.endStoredSession();
+    await platform()
+      .firebaseAuth.signOut()
+      .catch(() => undefined);
+  }
+
   private async endStoredSession(): Promise<void> {
     this.token = '';
     this.user = null;
@@ -256,6 +271,7 @@ export class AuthServices {
     for (const key of [tokenKey, authenticatedKey, userKey, vehicleKey, topicsKey]) {
       await prefs?.remove(key).catch(() => undefined);
     }
+    await LocalStorageService.rxPrefs?.remove(authenticatedKey).catch(() => undefined);
     await SessionService.clear().catch(() => undefined);
     // "all" is every device's, signed in or not; the push set-up subscribes it again anyway.
     for (const topic of subscribed.filter((name) => name !== 'all')) void this.leave(topic);

@@ -121,10 +121,12 @@ export class NavigationService {
   }
 
   static async categorySelected(category: Category): Promise<void> {
-    void rootNavigator().push(pageRoute(() => pages().subcategoriesPage(category)));
+    void rootNavigator().push(
+      pageRoute(() => pages().subcategoriesPage(category), { name: 'subcategories' }),
+    );
   }
 
   static openCategoriesPage(vendorType: VendorType): void {
-    void rootNavigator().push(pageRoute(() => pages().categoriesPage(vendorType)));
+    void rootNavigator().push(pageRoute(() => pages().categoriesPage(vendorType), { name: 'categories' }));
   }
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Address, Coordinates } from '@/models/address';
 import { DeliveryAddress } from '@/models/delivery_address';
 import { Product } from '@/models/product';
@@ -273,6 +273,7 @@ describe('MyBaseViewModel places and addresses', () => {
       longitude: -78.48,
     });
     let done = false;
+    const log = vi.spyOn(console, 'log');
     model.pickDeliveryAddress(() => {
       done = true;
     });
@@ -291,5 +292,6 @@ describe('MyBaseViewModel places and addresses', () => {
     expect(JSON.parse(LocalStorageService.prefs?.getString('LOCAL_ADDRESS') ?? '{}')).toMatchObject({
       id: 3,
     });
+    expect(log).not.toHaveBeenCalled();
   });
 });

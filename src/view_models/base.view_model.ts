@@ -205,7 +205,6 @@ export class MyBaseViewModel extends ViewModel {
     const sheet = { vendorCheckRequired, allowOnMap: true };
     void openDeliveryAddressSheet(this.viewContext.navigator, sheet, (address) => {
       void (async () => {
-        console.log('called here');
         this.deliveryAddress = address;
         await LocationService.saveSelectedAddressLocally(address);
         this.notifyListeners();

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
 import { bearerUserId, unauthenticated } from '../sessions';
-import { accountsOf, type DemoAccount, demoOtpCode, randomCode } from '../state/accounts';
+import { accountsOf, type DemoAccount, demoOtpCode, nationalNumber, randomCode } from '../state/accounts';
 import { inspectProofImage, type ProofImage } from '../state/proof_images';
 import { AttemptLog, phoneDigits, readDemoIdToken, tooManyAttempts } from '../state/sign_in_guards';
 
@@ -255,9 +255,10 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
         name: text(body.name),
         email: text(body.email).toLowerCase(),
         phone,
-        raw_phone: phone.replace(/\D/g, ''),
+        raw_phone: nationalNumber(phone, body.country_code),
         country_code: text(body.country_code),
-        photo: `${demo.origin}/images/user-21.svg`,
+        // A new account has no picture until its owner uploads one.
+        photo: '',
         role_name: driver ? 'driver' : 'client',
         role_names: driver ? ['driver'] : ['client'],
         driver_access_status: driver ? 'pending' : null,
@@ -336,7 +337,7 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
       name: text(body.name),
       email: text(body.email).toLowerCase(),
       phone,
-      raw_phone: phone.replace(/\D/g, ''),
+      raw_phone: nationalNumber(phone, text(body.country_code) || account.user.country_code),
       country_code: text(body.country_code) || account.user.country_code,
     };
     if (photo !== null) {

@@ -29,6 +29,47 @@ const applicant = {
   password: 'Secreta.2026',
 };
 
+describe('the stored phone and picture', () => {
+  const saveProfile = (app: App, token: string, phone: string) => {
+    const form = new FormData();
+    const fields = {
+      _method: 'PUT',
+      name: 'María',
+      email: 'maria.cevallos@correo.ec',
+      phone,
+      country_code: 'EC',
+    };
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    return app.request('/api/profile/update', {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+  };
+
+  it('keeps "raw_phone" the national number through two saves, and the number still signs in', async () => {
+    const app = demo();
+    const token = await signIn(app, 'maria.cevallos@correo.ec', 'Maria.2026');
+    for (let save = 0; save < 2; save += 1) {
+      const saved = (await (await saveProfile(app, token, '+593991234567')).json()) as {
+        user: Record<string, unknown>;
+      };
+      expect(saved.user).toMatchObject({ phone: '+593991234567', raw_phone: '991234567' });
+    }
+    for (const login of ['991234567', '+593 99 123 4567']) {
+      expect((await post(app, '/api/login', { email: login, password: 'Maria.2026' })).status).toBe(200);
+    }
+  });
+
+  it('registers a national "raw_phone" and no picture of another user', async () => {
+    const app = demo();
+    await post(app, '/__control/settings', { strings: { otpGateway: 'none' } });
+    const reply = await post(app, '/api/register', { ...applicant, role: 'client' });
+    const { user } = (await reply.json()) as { user: Record<string, unknown> };
+    expect(user).toMatchObject({ phone: '+593990000002', raw_phone: '990000002', photo: '' });
+  });
+});
+
 describe('the account rules of the demo backend', () => {
   it('registers a phone only after its code was checked, and a driver without a session', async () => {
     const app = demo();

@@ -112,6 +112,23 @@ describe('placing a single-vendor order', () => {
     expect((other.json.order as Json).id).not.toBe((first.json.order as Json).id);
   });
 
+  it('stores each line\u2019s unit price, so quantity × price adds up to the subtotal', async () => {
+    const token = await maria();
+    const placed = await api('/orders', { token, body: orderOf(await quote(token)), key: 'clave-lineas-1' });
+    const order = placed.json.order as Json;
+    const lines = (order.products as Json[]).map((line) => [line.product_id, line.quantity, line.price]);
+    // Cheese 2.99 ×4 and berries "2 libras" 4.20 ×2: 20.36.
+    expect(lines).toEqual([
+      [2003, '4', '2.99'],
+      [2001, '2', '4.20'],
+    ]);
+    const sum = (order.products as Json[]).reduce(
+      (total, line) => total + Math.round(Number(line.price) * 100) * Number(line.quantity),
+      0,
+    );
+    expect(sum / 100).toBe(order.sub_total);
+  });
+
   it('with "dropAfterReply" places the order, drops the answer, and a retry gets that order', async () => {
     const token = await maria();
     const body = orderOf(await quote(token));

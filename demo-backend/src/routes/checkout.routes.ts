@@ -6,7 +6,7 @@ import { addressesOfUser } from '../state/address_book';
 import { offersSlot, withSlots } from '../state/delivery_slots';
 import { IdempotentReplies, idempotencyKeyOf } from '../state/idempotency';
 import { checkMultipleVendorOrder, QuoteBook, vendorOrderFields } from '../state/multiple_vendor_order';
-import { figuresJson, toCents } from '../state/order_pricing';
+import { figuresJson, orderLineJson, toCents } from '../state/order_pricing';
 import type { Json } from '../state/orders';
 import { quoteSingleVendor, totalChangedMessage, vendorRefusal } from '../state/single_vendor_order';
 import { worldOf } from '../state/world';
@@ -142,16 +142,7 @@ export function checkoutRoutes(app: Hono, api: Hono, demo: DemoContext): void {
       tax_rate: String(figures.taxRate),
       delivery_address_id: quote.route[0]?.id ?? null,
       delivery_address: quote.route[0] ?? null,
-      products: quote.lines.map((line) => ({
-        reviewed: false,
-        quantity: String(line.quantity),
-        price: (line.cents / 100).toFixed(2),
-        options: '',
-        product_price: Number(line.product.price),
-        options_price: 0,
-        product_id: line.product.id,
-        product: line.product,
-      })),
+      products: quote.lines.map(orderLineJson),
       deliveries: quote.route.length > 1 ? body.deliveries : undefined,
     };
   };

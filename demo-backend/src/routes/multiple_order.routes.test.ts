@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deliverySlots } from '../state/delivery_slots';
 import { httpTestBackend, type Json } from './http_test_backend';
 
 // Over real HTTP: one summary per vendor, then every vendor's order in one request.
@@ -16,6 +17,8 @@ const linesOf: Record<number, Json[]> = {
     { selected_qty: 2, product: { id: 2101 }, options_ids: [] },
     { selected_qty: 1, product: { id: 2102 }, options_ids: [] },
   ],
+  // Panadería San Blas takes no scheduled orders.
+  252: [{ selected_qty: 1, product: { id: 2521 }, options_ids: [] }],
 };
 
 /** One vendor's summary request, delivered to María's address 1 unless `extra` says otherwise. */
@@ -30,9 +33,9 @@ const summaryBody = (vendorId: number, products: Json[], extra: Json = {}): Json
   ...extra,
 });
 
-async function summaries(token: string, extra: Json = {}) {
+async function summaries(token: string, extra: Json = {}, vendorIds = [20, 21]) {
   const replies: Record<number, Json> = {};
-  for (const vendorId of [20, 21]) {
+  for (const vendorId of vendorIds) {
     const reply = await api('/general/order/summary', token, summaryBody(vendorId, linesOf[vendorId], extra));
     expect(reply.status).toBe(200);
     replies[vendorId] = reply.json;
@@ -43,7 +46,8 @@ async function summaries(token: string, extra: Json = {}) {
 const cents = (value: unknown) => Math.round(Number(value) * 100);
 
 function orderBody(replies: Record<number, Json>, extra: Json = {}): Json {
-  const data = [20, 21].map((vendorId): Json => {
+  const data = Object.keys(replies).map((id): Json => {
+    const vendorId = Number(id);
     const summary = replies[vendorId];
     return {
       vendor_id: vendorId,
@@ -157,6 +161,34 @@ describe('a multi-vendor order', () => {
     const second = await api('/orders', token, orderBody(await summaries(token), { payment_method_id: 2 }));
     expect(second.status).toBe(422);
     expect(second.json.message).toBe('Saldo insuficiente en la billetera.');
+  });
+
+  it('is scheduled when every vendor takes scheduled orders, and names the vendor that does not', async () => {
+    const token = await maria();
+    const [slot] = deliverySlots();
+    const when = {
+      pickup_date: String(slot.date).slice(0, 10),
+      pickup_time: `${(slot.times as string[])[0]}:00`,
+    };
+    const mixed = await api('/orders', token, orderBody(await summaries(token, {}, [20, 252]), when));
+    expect([mixed.status, mixed.json.message]).toEqual([
+      422,
+      'Comercio sin pedidos programados: Panadería San Blas.',
+    ]);
+    const both = await api('/orders', token, orderBody(await summaries(token), when));
+    expect(both.status).toBe(200);
+    expect(
+      (both.json.orders as Json[]).map((order) => [order.vendor_id, order.pickup_date, order.pickup_time]),
+    ).toEqual([
+      [20, when.pickup_date, when.pickup_time],
+      [21, when.pickup_date, when.pickup_time],
+    ]);
+    const unoffered = await api(
+      '/orders',
+      token,
+      orderBody(await summaries(token), { ...when, pickup_time: '03:00:00' }),
+    );
+    expect(unoffered.json.message).toBe('El horario elegido no está disponible.');
   });
 
   it('gives an online method a payment link', async () => {

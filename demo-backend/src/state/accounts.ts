@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { allCountries } from 'country-telephone-data';
 import { loadFixture } from '../fixtures';
 
 type JsonMap = Record<string, unknown>;
@@ -36,6 +37,22 @@ export type DemoAccount = { user: JsonMap; password: string; qrCode: string };
 export type DeviceTokenSync = { userId: number; token: unknown; deviceId: unknown };
 
 const digits = (text: unknown) => String(text ?? '').replace(/\D/g, '');
+
+/**
+ * The national number, as the fixtures keep "raw_phone": an international number ("+593 99 …")
+ * loses its country's calling code, so the app, which puts the code back, never doubles it.
+ */
+export function nationalNumber(phone: unknown, countryCode: unknown): string {
+  const all = digits(phone);
+  const country = String(countryCode ?? '').toLowerCase();
+  const dialCode = allCountries.find((entry) => entry.iso2 === country)?.dialCode ?? '';
+  const international = String(phone ?? '')
+    .trim()
+    .startsWith('+');
+  if (international && dialCode !== '' && all.startsWith(dialCode) && all.length > dialCode.length)
+    return all.slice(dialCode.length);
+  return all;
+}
 
 /** The accounts of a run: the fixture users, those registered since, and what they changed. */
 export class DemoAccounts {

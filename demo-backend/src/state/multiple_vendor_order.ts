@@ -1,4 +1,11 @@
-import { figuresJson, fromCents, type OrderFigures, sentLines, toCents } from './order_pricing';
+import {
+  figuresJson,
+  fromCents,
+  type OrderFigures,
+  orderLineJson,
+  sentLines,
+  toCents,
+} from './order_pricing';
 import type { Json } from './orders';
 import { type SingleVendorQuote, totalChangedMessage, vendorRefusal } from './single_vendor_order';
 
@@ -129,15 +136,6 @@ export function vendorOrderFields({ kept }: { kept: KeptQuote }): Json {
     vendor_id: kept.vendorId,
     delivery_address_id: route[0]?.id ?? null,
     delivery_address: route[0] ?? null,
-    products: lines.map((line) => ({
-      reviewed: false,
-      quantity: String(line.quantity),
-      price: (line.cents / line.quantity / 100).toFixed(2),
-      options: '',
-      product_price: Number(line.product.price),
-      options_price: 0,
-      product_id: line.product.id,
-      product: line.product,
-    })),
+    products: lines.map(orderLineJson),
   };
 }

@@ -92,6 +92,23 @@ export function priceLines(lines: readonly SentLine[], catalogue: readonly Json[
   return priced;
 }
 
+/**
+ * A placed order's line, single- or multi-vendor alike: "price" is the unit price (the app shows
+ * quantity × price), never the line's total.
+ */
+export function orderLineJson(line: PricedLine): Json {
+  return {
+    reviewed: false,
+    quantity: String(line.quantity),
+    price: (line.cents / line.quantity / 100).toFixed(2),
+    options: '',
+    product_price: Number(line.product.price),
+    options_price: 0,
+    product_id: line.product.id,
+    product: line.product,
+  };
+}
+
 /** What a coupon takes off: from the items, or from the delivery fee for a delivery coupon. */
 function couponCents(
   coupon: Json | null,

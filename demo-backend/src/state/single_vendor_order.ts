@@ -104,7 +104,12 @@ export function vendorRefusal(
   const date = typeof body.pickup_date === 'string' ? body.pickup_date : '';
   const time = typeof body.pickup_time === 'string' ? body.pickup_time : '';
   const scheduled = date !== '' || time !== '';
-  if (scheduled && (vendor.allow_schedule_order !== true || !offersSlot(date, time))) {
+  // A mixed cart is scheduled from its first vendor's slots: every vendor must take scheduled
+  // orders, and one that does not is named.
+  if (scheduled && vendor.allow_schedule_order !== true) {
+    return { key: 'pickup_time', message: `Comercio sin pedidos programados: ${String(vendor.name)}.` };
+  }
+  if (scheduled && !offersSlot(date, time)) {
     return { key: 'pickup_time', message: 'El horario elegido no está disponible.' };
   }
   if (vendor.is_open === false && !scheduled && !pickup) {

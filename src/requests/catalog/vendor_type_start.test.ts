@@ -24,6 +24,7 @@ const ids = (records: ReadonlyArray<{ id: number | null }>) => records.map((reco
 
 describe("the start's request for home's verticals", () => {
   it('goes out once: home draws what came, and its first load takes the same reply', async () => {
+    const log = vi.spyOn(console, 'log');
     deliverTo(quito);
     await VendorTypeRequest.sendStartRequest();
     await vi.waitFor(() => expect(VendorTypeRequest.arrivedStartVendorTypes(quito)).not.toBeNull());
@@ -37,6 +38,9 @@ describe("the start's request for home's verticals", () => {
     expect(VendorTypeRequest.arrivedStartVendorTypes(quito)).toBeNull();
     await new VendorTypeRequest().index();
     expect(await vendorTypeQueries()).toHaveLength(2);
+    // The user's position is theirs: no log line carries it.
+    const lines = log.mock.calls.map((call) => call.map((part) => JSON.stringify(part)).join(' '));
+    expect(lines.filter((line) => line.includes('-0.1807') || line.includes('-78.4678'))).toEqual([]);
   });
 
   it('is dropped when the first load asks for another place, which gets its own reply', async () => {

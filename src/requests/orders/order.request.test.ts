@@ -53,6 +53,13 @@ describe('OrderRequest over HTTP', () => {
     expect(orders.every((order) => order instanceof Order)).toBe(true);
   });
 
+  it("reads the backend's count of every order with a page, not the page's size", async () => {
+    await signInAs(origin(), 21);
+    const { orders, total } = await new OrderRequest().getOrdersPage();
+    expect(orders).toHaveLength(10);
+    expect(total).toBeGreaterThan(40);
+  });
+
   it('reads the details, cancels with a reason and reads the backend message', async () => {
     await signInAs(origin(), 21);
     const request = new OrderRequest();

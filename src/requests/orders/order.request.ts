@@ -43,6 +43,17 @@ export class OrderRequest extends HttpService {
    * or another sign-in throws `StaleOrdersReply` and is not stored.
    */
   async getOrders({ page = 1, params = null }: { page?: number; params?: OrderListParams | null } = {}) {
+    return (await this.getOrdersPage({ page, params })).orders;
+  }
+
+  /** A page of orders with the backend's count of them all ("total"), null when it sends none. */
+  async getOrdersPage({
+    page = 1,
+    params = null,
+  }: {
+    page?: number;
+    params?: OrderListParams | null;
+  } = {}): Promise<{ orders: Order[]; total: number | null }> {
     const [key, asker] = await Promise.all([ordersCacheKey(params ?? {}), signedInOwner()]);
     const query = { page, ...(params ?? {}) } as QueryParameters;
     const response = await envelopeOf(this.get('/orders', { queryParameters: query }));
@@ -50,7 +61,11 @@ export class OrderRequest extends HttpService {
     const items = readOrThrow(response, (reply) => (Array.isArray(reply.body) ? reply.body : reply.data));
     const orders = readOrdersTolerantly(items);
     if (page === 1) await storeOrdersPage(key, items);
-    return orders;
+    const total = isJsonMap(response.body) ? response.body.total : undefined;
+    return {
+      orders,
+      total: typeof total === 'number' && Number.isInteger(total) && total >= 0 ? total : null,
+    };
   }
 
   getCachedOrders({ params = null }: { params?: OrderListParams | null } = {}): Promise<Order[]> {

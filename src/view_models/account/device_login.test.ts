@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthRequest } from '@/requests/account/auth.request';
 import { AuthServices } from '@/services/auth.service';
+import { FirebaseTokenService } from '@/services/firebase_token.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { SessionService } from '@/services/session.service';
 import { apiReply } from '@/testing/api_reply';
@@ -96,15 +97,43 @@ describe('handleDeviceLogin', () => {
     expect(await synced()).toEqual([]);
   });
 
-  it('undoes the user, its topics and Firebase when the reply carries no text token', async () => {
-    const outcome = await handleDeviceLogin(apiReply(200, goodBody({ token: 42 })));
+  it.each([
+    ['the reply carries no text token', () => apiReply(200, goodBody({ token: 42 }))],
+    [
+      'the device sync after the logged-in mark fails',
+      () => {
+        vi.spyOn(FirebaseTokenService.prototype, 'handleDeviceTokenSync').mockRejectedValueOnce(
+          new Error('sin servicio de mensajes'),
+        );
+        return apiReply(200, goodBody());
+      },
+    ],
+  ])('undoes only the session, its topics and Firebase when %s', async (_name, reply) => {
+    const prefs = await LocalStorageService.getPrefs();
+    // What the user chose before signing in: none of it belongs to the session.
+    const kept: [string, string][] = [
+      ['theme_mode', 'dark'],
+      ['selected_currency_code', 'USD'],
+      ['exchange_rates', '{"USD":1}'],
+      ['delivery_address', '{"id":3}'],
+    ];
+    for (const [key, value] of kept) await prefs.setString(key, value);
+    const states: (boolean | null)[] = [];
+    const watching = AuthServices.listenToAuthState().subscribe((state) => states.push(state));
+    const outcome = await handleDeviceLogin(reply());
+    watching.unsubscribe();
     expect(outcome).toMatchObject({ signedIn: false, kind: 'failed' });
     await expectNothingStored();
+    expect(LocalStorageService.rxPrefs?.getBool('authenticated') ?? null).toBeNull();
+    expect(states.at(-1) ?? null).toBeNull();
+    expect(prefs.getStringList('push_topics')).toBeNull();
+    expect(SessionService.activeRole).toBe('guest');
     expect(AuthServices.currentUser).toBeNull();
+    for (const [key, value] of kept) expect(prefs.getString(key)).toBe(value);
     const left = fakePlatform.push.topicLog
       .filter((call) => call.action === 'unsubscribe')
       .map((c) => c.topic);
-    expect(left).toEqual(expect.arrayContaining(['7', 'client', 'all']));
+    expect(left).toEqual(expect.arrayContaining(['7', 'client']));
     expect(fakePlatform.firebaseAuth.calls.at(-1)).toEqual({ op: 'signOut' });
   });
 

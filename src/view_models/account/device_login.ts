@@ -28,8 +28,8 @@ function requiredText(body: Record<string, unknown>, key: string, what: string):
  * The session set-up that ends every login road, in this order: the reply's user (a guest role is
  * refused before anything is touched), Firebase signed in with the reply's custom token, the user
  * saved without a settings reload, a driver's vehicle, the bearer token, the logged-in mark, then
- * the forced device-token sync. A failure once storing began is undone with the logout steps, so
- * no half session (or its push topics) stays on the device.
+ * the forced device-token sync. A failure once storing began undoes the session's own keys, so no
+ * half session (or its push topics) stays on the device, while the user's settings stay.
  */
 export async function handleDeviceLogin(reply: ApiResponse): Promise<DeviceLoginOutcome> {
   if (reply.hasError) return { signedIn: false, kind: 'refused', reason: reply.message };
@@ -57,7 +57,7 @@ export async function handleDeviceLogin(reply: ApiResponse): Promise<DeviceLogin
     await FirebaseTokenService.instance().handleDeviceTokenSync({ force: true });
     return { signedIn: true, role, user };
   } catch (error) {
-    if (storing) await AuthServices.logout().catch(() => undefined);
+    if (storing) await AuthServices.discardSession().catch(() => undefined);
     return { signedIn: false, kind: 'failed', reason: failureText(error), error };
   }
 }

@@ -76,6 +76,11 @@ describe('the cart totals', () => {
     expect(totals.couponError).toBeNull();
   });
 
+  it('subtracts the discount in cents: 10.10 less 0.30 is exactly 9.8', () => {
+    const totals = cartTotals([line(1, 10.1, 1)], coupon({ percentage: 0, discount: 0.3 }));
+    expect([totals.subTotal, totals.discount, totals.total]).toEqual([10.1, 0.3, 9.8]);
+  });
+
   it('refuses a sub-total below the minimum with its message and no discount', () => {
     const totals = cartTotals(cart, coupon({ min_order_amount: 30 }));
     expect(totals).toMatchObject({

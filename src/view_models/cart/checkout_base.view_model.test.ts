@@ -214,6 +214,23 @@ describe('start-up and the order summary', () => {
     expect([model.isPickup, model.checkout?.isPickup]).toEqual([expected, expected]);
   });
 
+  it('a pickup-only vendor\u2019s checkout carries no address, from the start and after a pick', async () => {
+    const { model } = await openCheckout({ vendor: vendorOf({ pickup: 1, delivery: 0 }) });
+    expect(model.deliveryAddress).toBe(home);
+    expect([model.isPickup, model.checkout?.deliveryAddress]).toEqual([true, null]);
+    // The address sheet's pick.
+    (model as unknown as { useDeliveryAddress(address: DeliveryAddress): void }).useDeliveryAddress(office);
+    expect([model.deliveryAddress, model.checkout?.deliveryAddress]).toEqual([office, null]);
+    const body = new CheckoutRequest();
+    let sent: Record<string, unknown> = {};
+    body.post = (async (_path: string, data: Record<string, unknown>) => {
+      sent = data;
+      throw new Error('no enviado');
+    }) as unknown as CheckoutRequest['post'];
+    await body.newOrder(model.checkout as CheckOut, '', '').catch(() => undefined);
+    expect([sent.pickup, sent.delivery_address_id]).toEqual([1, null]);
+  });
+
   it('pickup clears the checkout address but the summary still carries the chosen one', async () => {
     const { model, requests } = await openCheckout();
     model.togglePickupStatus(true);
@@ -352,6 +369,33 @@ describe('placing the order', () => {
     await Promise.all(presses);
     expect(alerts).toEqual([': Pedido realizado correctamente']);
     expect(CartServices.productsInCart).toHaveLength(0);
+  });
+
+  it.each([
+    ['home at the root', ['home', 'checkout']],
+    ['another page at the root', ['splash', 'checkout']],
+  ])('opens an online payment over one home, with %s', async (_name, below) => {
+    navigator.popUntil((route) => navigator.isFirst(route));
+    navigator.pushReplacement(pageRoute(() => null, { name: below[0] }));
+    const { model, requests } = await readyCheckout();
+    model.changeSelectedPaymentMethod(card);
+    requests.summaries.at(-1)?.answer(summary(28.02));
+    await settle();
+    const press = model.placeOrder();
+    await settle();
+    requests.orders[0].answer(
+      apiReply(200, {
+        message: 'Pedido realizado',
+        order: orderJson({ id: 5001 }),
+        link: 'https://pagos.example/p/1',
+      }),
+    );
+    await press;
+    await settle();
+    const names = navigator.routes.map((route) => route.settings.name);
+    expect(names.filter((name) => name === 'home')).toHaveLength(1);
+    expect(names.includes('checkout')).toBe(false);
+    expect(names.at(-1)).not.toBe('home');
   });
 
   it('waits for a summary on its way before it posts', async () => {

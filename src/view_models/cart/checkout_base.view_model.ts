@@ -170,13 +170,19 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
     if (isDeliveryOnly(this.vendor)) this.isPickup = false;
     else if (isPickupOnly(this.vendor)) this.isPickup = true;
     if (this.checkout !== null) this.checkout.isPickup = this.isPickup;
+    this.placeCheckoutAddress();
+  }
+
+  /** A picked-up order goes to no address: the checkout carries the chosen one only for delivery. */
+  private placeCheckoutAddress(): void {
+    if (this.checkout !== null) this.checkout.deliveryAddress = this.isPickup ? null : this.deliveryAddress;
   }
 
   async prefetchDeliveryAddress(): Promise<void> {
     try {
       this.deliveryAddress = await this.preselectDeliveryAddress();
-      if (this.checkout !== null) this.checkout.deliveryAddress = this.deliveryAddress;
-      if (this.checkout?.deliveryAddress) {
+      this.placeCheckoutAddress();
+      if (this.deliveryAddress !== null) {
         this.checkDeliveryRange();
         await this.updateTotalOrderSummary();
       } else {
@@ -222,8 +228,8 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
   protected useDeliveryAddress(address: DeliveryAddress): void {
     this.deliveryAddress = address;
     const checkout = this.checkout;
+    this.placeCheckoutAddress();
     if (checkout !== null) {
-      checkout.deliveryAddress = address;
       if (checkout.useMultiDelivery && checkout.deliveries.length > 0) {
         checkout.deliveries[0] = movedDelivery(checkout.deliveries[0], address);
       }
@@ -627,7 +633,10 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
     const placed = placedOrder(body);
     if (link !== null && !isBankTransfer(method)) {
       const navigator = this.viewContext.navigator;
-      void navigator.pushNamedAndRemoveUntil('home', (route) => navigator.isFirst(route));
+      // With home at the root already, back to it: a second home above it would stay under the payment page.
+      if (navigator.routes[0]?.settings.name === 'home')
+        navigator.popUntil((route) => navigator.isFirst(route));
+      else void navigator.pushNamedAndRemoveUntil('home', (route) => navigator.isFirst(route));
       this.showOrdersTab(this.viewContext);
       void openPaymentLinkByMethod(this, link, method).then((result) =>
         console.log('Result from payment ==> ', result),

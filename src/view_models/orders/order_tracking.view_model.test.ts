@@ -76,6 +76,9 @@ describe('the places of a tracked order', () => {
       'a vendor position that does not parse',
       { vendor: { ...vendor, latitude: 'abc' }, delivery_address: casa },
     ],
+    // A blank text is no coordinate: read as a number it would be 0, a place in the sea.
+    ['an empty vendor latitude', { vendor: { ...vendor, latitude: '' }, delivery_address: casa }],
+    ['a blank vendor longitude', { vendor: { ...vendor, longitude: '  ' }, delivery_address: casa }],
   ])('%s leaves the map without markers', (_name, extra) => {
     const tracking = model(read(extra));
     tracking.initialise();
@@ -94,6 +97,7 @@ describe('the first camera', () => {
     ],
     ['no destination: the vendor', { vendor, delivery_address: null }, [-0.2001, -78.431]],
     ['a vendor position that does not parse: 0, 0', { vendor: { ...vendor, latitude: 'x' } }, [0, -78.431]],
+    ['a blank vendor latitude: 0', { vendor: { ...vendor, latitude: ' ' } }, [0, -78.431]],
   ])('is %s', (_name, extra, target) => {
     expect(coordinates(model(read(extra)).initialCameraTarget)).toEqual(target);
   });

@@ -27,6 +27,14 @@ class HeldOrders {
     return new Promise<Order[]>((resolve, reject) => this.replies.push({ resolve, reject }));
   };
 
+  /** The backend's count of all orders, sent with every page. */
+  total: number | null = null;
+
+  getOrdersPage = async (asked: { page?: number; params?: unknown } = {}) => ({
+    orders: await this.getOrders(asked),
+    total: this.total,
+  });
+
   getCachedOrders = async () => this.cached;
 
   async answer(orders: Order[]): Promise<void> {
@@ -223,6 +231,76 @@ describe('loads of the orders list', () => {
     expect(held.calls).toHaveLength(3);
     await held.answer([order(7)]);
     expect(ids(model.orders)).toEqual([7]);
+    model.dispose();
+  });
+
+  it('counts every order the backend has, through pages and silent refreshes, and forgets it at logout', async () => {
+    held.total = 45;
+    const model = await startedModel([order(1)]);
+    expect(model.totalOrders).toBe(45);
+    held.total = 46;
+    void model.refreshMyOrdersSilently();
+    await held.answer([order(2), order(1)]);
+    expect(model.totalOrders).toBe(46);
+    await LocalStorageService.rxPrefs?.setBool('authenticated', false);
+    await settle();
+    expect(model.totalOrders).toBeNull();
+    model.dispose();
+  });
+
+  it("loads the new user's orders when the session changes during a slow first load", async () => {
+    const model = newModel();
+    const started = model.initialise();
+    await settle();
+    expect(held.calls).toHaveLength(1);
+    await LocalStorageService.rxPrefs?.setBool('authenticated', false);
+    await settle();
+    await LocalStorageService.rxPrefs?.setBool('authenticated', true);
+    await settle();
+    // The first user's reply lands after the change: it is nobody's now.
+    await held.fail(new StaleOrdersReply());
+    await started;
+    expect(held.calls).toHaveLength(2);
+    await held.answer([order(9)]);
+    expect(ids(model.orders)).toEqual([9]);
+    model.dispose();
+  });
+
+  it.each([
+    ['the tab signal replayed to a new list', () => AppService.instance().changeHomePageIndex({ index: 1 })],
+    ['an order signal replayed to a new list', () => AppService.instance().refreshOrders.add(true)],
+  ])('asks page 1 once for %s', async (_name, signal) => {
+    signal();
+    await settle();
+    const model = newModel();
+    const started = model.initialise();
+    await settle();
+    await held.answer([order(1)]);
+    await started;
+    await settle();
+    expect(held.calls).toHaveLength(1);
+    model.dispose();
+  });
+
+  it('a sign-in from the list asks page 1 once', async () => {
+    await signedIn(false);
+    const model = await (async () => {
+      const created = newModel();
+      await created.initialise();
+      return created;
+    })();
+    expect(held.calls).toHaveLength(0);
+    const login = model.openLogin();
+    await settle();
+    await LocalStorageService.rxPrefs?.setBool('authenticated', true);
+    await settle();
+    // The new user's list arrives while the login page is still closing.
+    await held.answer([order(3)]);
+    navigator.pop();
+    await login;
+    await settle();
+    expect(held.calls).toEqual([{ page: 1, params: null }]);
+    expect(ids(model.orders)).toEqual([3]);
     model.dispose();
   });
 

@@ -21,6 +21,8 @@ export const silentRefreshEveryMs = 15_000;
 export class OrdersViewModel extends PaymentViewModel {
   orderRequest = new OrderRequest();
   orders: Order[] = [];
+  /** How many orders the user has in all, as the backend counts them; null until a reply says. */
+  totalOrders: number | null = null;
   showDelivered = false;
   showCancelled = false;
   orderDateRange: DayRange | null = null;
@@ -41,6 +43,8 @@ export class OrdersViewModel extends PaymentViewModel {
   }
 
   override async initialise(): Promise<void> {
+    // Listening comes first: a sign-in or an order signal during the first load is not lost.
+    this.listen();
     const cached = await this.orderRequest.getCachedOrders();
     if (this.isDisposed) return;
     if (cached.length > 0) {
@@ -51,19 +55,28 @@ export class OrdersViewModel extends PaymentViewModel {
       await this.fetchMyOrders();
     }
     if (this.isDisposed) return;
-    const app = AppService.instance();
-    this.homeTabSubscription?.unsubscribe();
-    this.homeTabSubscription = app.homePageIndex.stream.subscribe(() => this.onOrderSignal());
-    this.refreshOrdersSubscription?.unsubscribe();
-    this.refreshOrdersSubscription = app.refreshOrders.stream.subscribe((refresh) => {
-      if (refresh === true) this.onOrderSignal();
-    });
-    this.watchSession();
     this.stopSilentRefresh();
     this.silentRefreshTimer = setInterval(() => {
       // In the background nothing is shown, so nothing is asked.
       if (!this.inBackground) void this.refreshMyOrdersSilently();
     }, silentRefreshEveryMs);
+  }
+
+  private listen(): void {
+    const app = AppService.instance();
+    // The signals replay their last value to a new listener: the first load answers that one.
+    let replaying = true;
+    const signal = () => {
+      if (!replaying) this.onOrderSignal();
+    };
+    this.homeTabSubscription?.unsubscribe();
+    this.homeTabSubscription = app.homePageIndex.stream.subscribe(signal);
+    this.refreshOrdersSubscription?.unsubscribe();
+    this.refreshOrdersSubscription = app.refreshOrders.stream.subscribe((refresh) => {
+      if (refresh === true) signal();
+    });
+    replaying = false;
+    this.watchSession();
   }
 
   /**
@@ -78,6 +91,7 @@ export class OrdersViewModel extends PaymentViewModel {
       if (now === signedIn) return;
       signedIn = now;
       this.orders = [];
+      this.totalOrders = null;
       this.queryPage = 1;
       this.clearErrors();
       this.notifyListeners();
@@ -111,8 +125,9 @@ export class OrdersViewModel extends PaymentViewModel {
     const page = initialLoading ? 1 : this.queryPage + 1;
     if (initialLoading) this.setBusy(true);
     try {
-      const orders = await this.orderRequest.getOrders({ page });
+      const { orders, total } = await this.orderRequest.getOrdersPage({ page });
       this.orders = initialLoading ? orders : [...this.orders, ...orders];
+      this.totalOrders = total;
       this.queryPage = page;
       this.clearErrors();
     } catch (error) {
@@ -131,7 +146,8 @@ export class OrdersViewModel extends PaymentViewModel {
     if (this.isLoading || !AuthServices.authenticated()) return;
     this.isLoading = true;
     try {
-      const fresh = await this.orderRequest.getOrders({ page: 1 });
+      const { orders: fresh, total } = await this.orderRequest.getOrdersPage({ page: 1 });
+      this.totalOrders = total;
       const freshIds = new Set(fresh.map((order) => order.id));
       this.orders = [...fresh, ...this.orders.filter((order) => !freshIds.has(order.id))];
       this.clearErrors();
@@ -227,10 +243,10 @@ export class OrdersViewModel extends PaymentViewModel {
     return this.busy(payingKey(order));
   }
 
+  /** A sign-in there loads the new user's orders through the session watch: nothing more is asked. */
   override async openLogin(): Promise<void> {
     await this.viewContext.navigator.pushNamed('login');
     this.notifyListeners();
-    void this.fetchMyOrders();
   }
 
   override async refreshDataSet(): Promise<void> {

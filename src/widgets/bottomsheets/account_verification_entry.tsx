@@ -65,12 +65,13 @@ export function AccountVerificationEntry({ onSubmit, onResend, vm, phone }: Acco
   const resendInterval = useRef(firstResendInterval);
   const mounted = useRef(true);
   const { seconds, restart } = useCountdown();
-  useEffect(
-    () => () => {
+  // Set again on every mount: React's development double mount runs the clean-up once first.
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const verify = async () => {
     if (code === null || code.length !== 6) {

@@ -4,47 +4,69 @@ import { AppStrings } from '@/constants/app_strings';
 import type { Category } from '@/models/category';
 import { CustomImage } from '@/widgets/images/custom_image';
 import styles from '@/widgets/list_items/category.list_item.module.css';
+import { categoryTileSizes } from '@/widgets/list_items/category_tile_sizes';
 
-/** A category tile: its picture over its name, optionally tinted with the category's colour. */
+/** A category tile: its picture over its name, plain on the category's colour or tinted with it. */
 export function CategoryListItem({
-  category,
   onPressed,
-  compact = false,
-  height,
+  category,
+  fixedSize = false,
+  height = null,
   tinted = false,
   textColor,
   maxLine = 2,
 }: {
-  category: Category;
   onPressed: (category: Category) => void;
-  compact?: boolean;
-  height?: number;
+  category: Category;
+  fixedSize?: boolean;
+  height?: number | null;
   tinted?: boolean;
   textColor?: string;
   maxLine?: number;
 }) {
-  const scale = compact ? 0.75 : 1;
-  const tint = tinted ? category.colorOr(AppColor.primaryColor.toHexRgb()) : null;
+  const sizes = categoryTileSizes(
+    { fixedSize, height, tinted },
+    {
+      imageWidth: AppStrings.categoryImageWidth,
+      imageHeight: AppStrings.categoryImageHeight,
+      textSize: AppStrings.categoryTextSize,
+    },
+  );
+  const colour = category.colorOr(AppColor.primaryColor.toHexRgb());
   const style = {
-    height,
-    '--tint': tint ?? undefined,
+    width: sizes.tile?.width,
+    height: sizes.tile?.height,
+    '--tint': colour,
   } as CSSProperties;
   return (
     <button
       type="button"
-      className={`${styles.tile} ${tint ? styles.tinted : ''}`}
+      className={`${styles.tile} ${tinted ? styles.tinted : ''} ${sizes.tile ? styles.fixed : ''}`}
       style={style}
       onClick={() => onPressed(category)}
     >
-      <CustomImage
-        imageUrl={category.photo}
-        width={AppStrings.categoryImageWidth * scale}
-        height={AppStrings.categoryImageHeight * scale}
-        boxFit="contain"
-      />
       <span
-        className={`${styles.name} ${compact ? styles.ellipsis : ''}`}
-        style={{ fontSize: AppStrings.categoryTextSize, color: textColor, WebkitLineClamp: maxLine }}
+        className={styles.photo}
+        style={{
+          width: sizes.box.width,
+          height: sizes.box.height,
+          background: tinted ? 'transparent' : colour,
+        }}
+      >
+        <CustomImage
+          imageUrl={category.photo}
+          width={sizes.box.width}
+          height={sizes.box.height}
+          boxFit="contain"
+        />
+      </span>
+      <span
+        className={`${styles.name} ${fixedSize ? styles.ellipsis : ''}`}
+        style={{
+          fontSize: AppStrings.categoryTextSize,
+          color: textColor,
+          WebkitLineClamp: fixedSize ? maxLine : undefined,
+        }}
       >
         {category.name}
       </span>

@@ -20,8 +20,10 @@ type Props = {
   showDefaultChip?: boolean;
   /** A CSS colour; a transparent one means no border. */
   borderColor?: string | null;
-  /** Makes the row a choice; an address its vendors do not serve ignores the tap. */
+  /** Makes the row a choice; in a list, an address its vendors do not serve ignores the tap. */
   onPressed?: (() => void) | null;
+  /** The row shows the current choice and a tap changes it: a not-served address takes the tap too. */
+  isCurrentChoice?: boolean;
 };
 
 function isTransparent(color: string): boolean {
@@ -64,11 +66,13 @@ export function DeliveryAddressListItem({
   showDefaultChip = false,
   borderColor,
   onPressed,
+  isCurrentChoice = false,
 }: Props) {
   const isDefault = deliveryAddress.isDefault === 1;
   const name = (deliveryAddress.name ?? '').trim();
   const description = (deliveryAddress.description ?? '').trim();
   const notServed = deliveryAddress.canDeliver === false;
+  const refusesTap = notServed && !isCurrentChoice;
   const border = borderColor ?? (outlined ? 'var(--scheme-outline-variant)' : null);
   const framed = border !== null && !isTransparent(border);
   const frame: CSSProperties | undefined = framed ? { borderColor: border } : undefined;
@@ -96,9 +100,9 @@ export function DeliveryAddressListItem({
         <button
           type="button"
           className={styles.choice}
-          aria-disabled={notServed || undefined}
+          aria-disabled={refusesTap || undefined}
           onClick={() => {
-            if (!notServed) onPressed();
+            if (!refusesTap) onPressed();
           }}
         >
           {content}

@@ -23,7 +23,9 @@ function subtitleOf(model: OrdersViewModel): string {
   const loaded = model.orders.length;
   if (loaded === 0) return tr('Compras y viajes en un solo lugar');
   if (model.hasActiveFilters) return `${model.filteredOrders.length} de ${loaded} pedidos`;
-  return `${loaded} ${loaded === 1 ? 'pedido' : 'pedidos'}`;
+  // The backend's count: the list holds only the pages loaded so far.
+  const all = Math.max(model.totalOrders ?? loaded, loaded);
+  return `${all} ${all === 1 ? 'pedido' : 'pedidos'}`;
 }
 
 function OrdersHeader({ model }: { model: OrdersViewModel }) {

@@ -55,6 +55,7 @@ export function OrderDeliveryAddressPickerView({
                 showDefaultChip={false}
                 borderColor="transparent"
                 onPressed={openPicker}
+                isCurrentChoice
               />
             )}
           </div>

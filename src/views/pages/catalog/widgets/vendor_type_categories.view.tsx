@@ -64,7 +64,7 @@ export function VendorTypeCategories({
               <CategoryListItem
                 category={model.categories[index]}
                 onPressed={select}
-                compact
+                fixedSize
                 height={100}
                 textColor={text}
                 maxLine={2}
@@ -84,7 +84,7 @@ export function VendorTypeCategories({
                 <CategoryListItem
                   category={category}
                   onPressed={select}
-                  compact
+                  fixedSize
                   tinted
                   height={AppStrings.categoryImageHeight + 52}
                   maxLine={2}
