@@ -59,10 +59,12 @@ export class NewTaxiOrderLocationEntryViewModel extends MyBaseViewModel {
     if (context !== null) this.viewContext = context;
   }
 
-  override initialise(): void {
+  override async initialise(): Promise<void> {
+    this.handleEntryFocusChanges();
+    // The places are the customer's own: a guest's page asks once signed in.
+    if (!(await this.taxiViewModel.signedIn()) || this.isDisposed) return;
     void this.fetchHistoryAddresses();
     void this.fetchFrequentAddresses();
-    this.handleEntryFocusChanges();
   }
 
   handleEntryFocusChanges(): void {

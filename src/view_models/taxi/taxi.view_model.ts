@@ -91,6 +91,8 @@ export class TaxiViewModel extends TripTaxiViewModel {
 
   override async initialise(): Promise<void> {
     try {
+      // A guest (the page under the required login in single-vendor mode) loads once signed in.
+      if (!(await this.signedIn())) return;
       void this.fetchConfiguredVehicleTypes().catch(() => undefined);
       await this.fetchTaxiPaymentOptions();
       if (this.isDisposed) return;

@@ -6,6 +6,7 @@ import { LatLng } from '@/models/lat_lng';
 import type { VehicleType } from '@/models/vehicle_type';
 import { platform } from '@/platform/platform';
 import { TaxiRequest } from '@/requests/taxi/taxi.request';
+import { AuthServices } from '@/services/auth.service';
 import { geocoder, LocationService } from '@/services/location.service';
 import { RoutePointsService, type RouteTravelEstimate } from '@/services/route_points.service';
 import { ToastService } from '@/services/toast.service';
@@ -127,6 +128,26 @@ export class TaxiGoogleMapViewModel extends CheckoutBaseViewModel {
     this.startPickupDone();
   }
 
+  /** Resolves true once a customer is signed in (at once when one is), false when the page goes first. */
+  signedIn(): Promise<boolean> {
+    if (AuthServices.authenticated()) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      let done = false;
+      let subscription: Subscription | null = null;
+      const finish = (value: boolean) => {
+        if (done) return;
+        done = true;
+        subscription?.unsubscribe();
+        resolve(value);
+      };
+      subscription = AuthServices.listenToAuthState().subscribe((state) => {
+        if (state === true || AuthServices.authenticated()) finish(!this.isDisposed);
+      });
+      if (done) subscription.unsubscribe();
+      this.own(() => finish(false));
+    });
+  }
+
   setCurrentStep(step: TaxiStep): void {
     this.currentStep = step;
     this.isInTrip = step >= 3 && step <= 5;
@@ -151,6 +172,8 @@ export class TaxiGoogleMapViewModel extends CheckoutBaseViewModel {
 
   async loadNearbyDrivers(): Promise<void> {
     if (this.loadingNearbyDrivers || this.isInTrip || this.currentStep >= 3 || this.isDisposed) return;
+    // The drivers are shown to a signed-in customer only.
+    if (!AuthServices.authenticated()) return;
     let position: { latitude: number; longitude: number } | null = null;
     try {
       position = await platform().location.getLastKnownPosition();

@@ -89,6 +89,11 @@ function leafletBounds(L: typeof Leaflet, bounds: LatLngBounds): Leaflet.LatLngB
   );
 }
 
+const hasNoSize = (map: Leaflet.Map) => {
+  const size = map.getSize();
+  return size.x === 0 || size.y === 0;
+};
+
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 /** The marker's look; a change of it draws a new icon. */
@@ -234,17 +239,20 @@ export function LeafletMap(props: Props) {
       latest.current.onMapCreated({
         moveCamera: ({ target, zoom }) =>
           map.setView(centreFor(state, target, zoom), zoom, { animate: false }),
-        animateCamera: ({ target, zoom }) =>
-          map.flyTo(centreFor(state, target, zoom), zoom, { duration: 0.6 }),
+        animateCamera: ({ target, zoom }) => {
+          // A map without a size (a page under another) cannot fly: it is moved at once.
+          if (hasNoSize(map)) map.setView([target.latitude, target.longitude], zoom, { animate: false });
+          else map.flyTo(centreFor(state, target, zoom), zoom, { duration: 0.6 });
+        },
         moveCameraToBounds: (bounds, margin) =>
           map.fitBounds(leafletBounds(L, bounds), { ...boundsOptions(state, margin), animate: false }),
-        animateCameraToBounds: (bounds, margin) =>
-          map.flyToBounds(leafletBounds(L, bounds), { ...boundsOptions(state, margin), duration: 0.6 }),
+        animateCameraToBounds: (bounds, margin) => {
+          if (hasNoSize(map)) return;
+          map.flyToBounds(leafletBounds(L, bounds), { ...boundsOptions(state, margin), duration: 0.6 });
+        },
         getVisibleRegion: () => {
-          const size = map.getSize();
           // A map without a size has no region yet, as the map vendor reports it.
-          if (size.x === 0 || size.y === 0)
-            return { southwest: new LatLng(-90, -180), northeast: new LatLng(-90, -180) };
+          if (hasNoSize(map)) return { southwest: new LatLng(-90, -180), northeast: new LatLng(-90, -180) };
           const box = map.getBounds();
           return {
             southwest: new LatLng(box.getSouth(), box.getWest()),

@@ -343,7 +343,7 @@ export function NewTaxiOrderLocationEntryView({ model }: { model: TaxiViewModel 
       };
       return created;
     },
-    (created) => requestAnimationFrame(() => created.initialise()),
+    (created) => requestAnimationFrame(() => void created.initialise()),
   );
   if (model.currentStep !== 1) return null;
   return <EntryPanel model={model} entry={entry} />;
