@@ -23,6 +23,9 @@ function priceOf(item: Json): number {
   return discount > 0 ? discount : Number(item.price ?? 0);
 }
 
+/** A record of a favourites list is one of the user's favourites. */
+const marked = (record: Json | undefined): Json | null => (record ? { ...record, is_favourite: true } : null);
+
 /** Keyword search with its filters and paging, and the favourites of each user. */
 export function searchRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
   const fixture = <T>(name: string) => loadFixture<T>(name, demo.origin);
@@ -137,7 +140,7 @@ export function searchRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
         idsOf('product', userId).map((id) => ({
           id,
           product_id: id,
-          product: products.find((item) => item.id === id) ?? null,
+          product: marked(products.find((item) => item.id === id)),
         })),
       );
     }),
@@ -150,7 +153,7 @@ export function searchRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
         idsOf('vendor', userId).map((id) => ({
           id,
           vendor_id: id,
-          vendor: vendors.find((item) => item.id === id) ?? null,
+          vendor: marked(vendors.find((item) => item.id === id)),
         })),
       );
     }),
