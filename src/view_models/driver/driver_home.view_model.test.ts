@@ -6,6 +6,7 @@ import { Navigator } from '@/navigation/navigator';
 import { pageRoute } from '@/navigation/route';
 import { AuthRequest } from '@/requests/account/auth.request';
 import { DriverVehicleRequest } from '@/requests/driver/driver_vehicle.request';
+import type { ApiResponse } from '@/services/api_response';
 import { AuthServices } from '@/services/auth.service';
 import { DriverAssignmentService } from '@/services/driver/driver_assignment.service';
 import { DriverLocationService } from '@/services/driver/driver_location.service';
@@ -17,7 +18,7 @@ import { DriverHomeViewModel } from '@/view_models/driver/driver_home.view_model
 
 const carla = { id: 41, name: 'Carla', email: 'c@velmora.ec', role_names: ['client', 'driver'] };
 let vehicles: DriverVehicle[];
-let update: ReturnType<typeof vi.fn>;
+let update: ReturnType<typeof vi.fn<(online: boolean) => Promise<ApiResponse>>>;
 
 async function home(online: boolean): Promise<DriverHomeViewModel> {
   const user = await AuthServices.saveUser({ ...carla, is_online: online ? 1 : 0 }, { reload: false });
@@ -34,7 +35,7 @@ beforeEach(async () => {
   await LocalStorageService.getPrefs();
   vehicles = [DriverVehicle.fromJson({ id: 7, is_active: 1, verified: 1 })];
   vi.spyOn(DriverVehicleRequest.prototype, 'vehicles').mockImplementation(async () => vehicles);
-  update = vi.fn(async () => apiReply(200, { message: 'Estado actualizado' }));
+  update = vi.fn(async (_online: boolean) => apiReply(200, { message: 'Estado actualizado' }));
   vi.spyOn(AuthRequest.prototype, 'updateOnlineStatus').mockImplementation(update);
 });
 
