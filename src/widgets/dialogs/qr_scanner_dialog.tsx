@@ -1,8 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
-import { CustomTextButton } from '@/widgets/buttons/custom_text_button';
 import type { QrScanSession } from '@/view_models/qrcode_scanner.trait';
+import { CustomTextButton } from '@/widgets/buttons/custom_text_button';
 import styles from '@/widgets/dialogs/qr_scanner_dialog.module.css';
 
 /** The back camera reading one QR code, with the torch switch below it. */
