@@ -98,7 +98,7 @@ describe('the plain product page', () => {
     await dialog().getByRole('button', { name: 'Ver carrito' }).click();
     const cartList = page().getByRole('region', { name: 'Mi carrito' });
     await cartList.getByText('Ceviche de camarón').waitFor();
-    await cartList.getByText('2 × $12.75').waitFor();
+    await cartList.getByText('2 × $ 12.75').waitFor();
     const [line] = await storedCart(app);
     expect([line.selected_qty, line.price, line.options_flatten]).toEqual([
       2,
