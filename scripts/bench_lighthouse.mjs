@@ -80,6 +80,16 @@ try {
           `Accesibilidad ${figures.accessibility.toFixed(0)}, Buenas prácticas ${figures.bestPractices.toFixed(0)}`,
       );
       for (const audit of failing) console.log(`  sin aprobar: ${audit}`);
+      for (const item of audits['largest-contentful-paint-element']?.details?.items?.[0]?.items ?? []) {
+        if (item.node?.snippet) console.log(`  mayor pintado: ${item.node.snippet}`);
+      }
+      // What moved, so a layout shift can be mended.
+      for (const item of audits['layout-shifts']?.details?.items ?? []) {
+        const node = item.node ?? {};
+        console.log(
+          `  desplazamiento ${Number(item.score).toFixed(3)}: ${node.selector ?? ''} ${node.snippet ?? ''}`,
+        );
+      }
     } finally {
       await chrome.kill();
     }

@@ -281,13 +281,7 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
  * settles once they are here (or failed), so the splash opens them drawn rather than busy.
  */
 export function preloadStartPages(): Promise<void> {
-  const home = homePage.preload();
-  // The sections below home's first screen are drawn right after it, their data already asked for:
-  // their code loads beside home's rather than after home's first frame.
-  home
-    .then(() => import('@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_remaining_sections'))
-    .catch(() => undefined);
-  return Promise.all([routeStandInPage.preload(), home]).then(() => undefined);
+  return Promise.all([routeStandInPage.preload(), homePage.preload()]).then(() => undefined);
 }
 
 export const routeNames: readonly string[] = table.map(([name]) => name);
