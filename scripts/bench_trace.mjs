@@ -35,8 +35,24 @@ const categories = [
 // In the page before its scripts: the moments home's first frame and home complete are drawn.
 function observeHome(storedAddress) {
   let complete;
-  const bench = { homeAt: null, completeAt: null, complete: new Promise((done) => (complete = done)) };
+  const bench = {
+    homeAt: null,
+    completeAt: null,
+    complete: new Promise((done) => (complete = done)),
+    shifts: [],
+  };
   window.__bench = bench;
+  // What moved and when: layout shift must stay 0, and a trace alone does not name the element.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const nodes = (entry.sources ?? []).map((source) => {
+        const node = source.node;
+        const html = node?.outerHTML ?? node?.nodeName ?? '?';
+        return `${html.slice(0, 140)} ${JSON.stringify(source.previousRect)} → ${JSON.stringify(source.currentRect)}`;
+      });
+      bench.shifts.push({ at: entry.startTime, value: entry.value, input: entry.hadRecentInput, nodes });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
   new MutationObserver(() => {
     const home = document.querySelector('[data-route="home"]:not([hidden])');
     if (home === null) return;
@@ -88,9 +104,11 @@ async function recordStart(browser) {
       }),
     ]).finally(() => clearTimeout(timer));
     await page.waitForTimeout(200);
+    await page.waitForTimeout(1_000);
     const moments = await page.evaluate(() => ({
       homeAt: window.__bench.homeAt,
       completeAt: window.__bench.completeAt,
+      shifts: window.__bench.shifts,
     }));
     await browser.stopTracing();
     return moments;
@@ -300,6 +318,12 @@ function print(result, moments) {
         .map((text, column) => (column === 0 ? text.padEnd(widths[0]) : text.padStart(widths[column])))
         .join('  '),
     );
+  }
+  const shifts = moments.shifts.filter((shift) => !shift.input);
+  console.log(`\nDesplazamientos de diseño (hasta 1 s tras home completo): ${shifts.length}`);
+  for (const shift of shifts) {
+    console.log(`  ${shift.at.toFixed(0)} ms, ${shift.value.toFixed(4)}`);
+    for (const node of shift.nodes) console.log(`    ${node}`);
   }
   console.log('\nPeticiones antes de home completo (sale, dura, hilo libre mientras tanto, ms):');
   for (const request of result.requests.sort((a, b) => a.left - b.left)) {

@@ -43,14 +43,18 @@ export async function sendHomeSectionsAhead(): Promise<void> {
   if (point.latitude === null || point.longitude === null) return;
   const byLocation = AppStrings.enableFatchByLocation;
   const products = { type: homeFirstSections.products, vendorType: null, categoryId: null, byLocation };
-  const replies = [
-    sendAhead(couponsGet(couponParams(null))),
-    vendorsGet(byLocation, vendorParams(null, homeFirstSections.vendors)).then(sendAhead),
-    sendAhead(productsGet(productsQuery(products, currentDeliveryAddress()))),
-  ];
+  const vendors = await vendorsGet(byLocation, vendorParams(null, homeFirstSections.vendors));
+  // Sent in the layout's order, top first: the replies are handed over in that order.
+  const gets: SectionGet[] = [];
   if (HomeScreenConfig.showBannerOnHomeScreen && HomeScreenConfig.isBannerPositionTop) {
-    replies.push(sendAhead(bannersGet(bannerParams(homeFirstSections.bannersFeatured), null)));
+    gets.push(bannersGet(bannerParams(homeFirstSections.bannersFeatured), null));
   }
+  gets.push(
+    couponsGet(couponParams(null)),
+    vendors,
+    productsGet(productsQuery(products, currentDeliveryAddress())),
+  );
+  const replies = gets.map(sendAhead);
   // Home is complete once these are in: the start's deferred work waits for them too.
   StartSequence.holdUntil(Promise.allSettled(replies).then(() => yieldToBrowser()));
 }
