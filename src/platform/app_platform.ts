@@ -1,8 +1,10 @@
+import type { FakeAlertFeedback } from '@/platform/alert_feedback/fake';
 import type { FakeAppSettings } from '@/platform/app_settings/fake';
 import type { AppVersions } from '@/platform/app_update/port';
 import { createCapacitorPlatform } from '@/platform/capacitor_platform';
 import type { FakeClipboard } from '@/platform/clipboard/fake';
 import type { FakeDeepLinks } from '@/platform/deep_link/fake';
+import type { FakeDriverLocation } from '@/platform/driver_location/fake';
 import type { FakeFirebase, FakeFirebaseStart } from '@/platform/firebase/fake';
 import type { FakeFirebaseAuth } from '@/platform/firebase_auth/fake';
 import type { FakeInAppReview } from '@/platform/in_app_review/fake';
@@ -50,6 +52,10 @@ export type PlatformTestHooks = {
   appSettings: FakeAppSettings;
   /** Every topic subscribed and unsubscribed through the push port, in order. */
   pushTopicLog(): PushTopicCall[];
+  /** The online driver's phone: positions to deliver, a failing stream, the permission, the notification. */
+  driverLocation: FakeDriverLocation;
+  /** The offer alerts: sounds played and vibrations. */
+  alerts: FakeAlertFeedback;
 };
 
 /** The session as an end-to-end test sees it; the token itself is never handed out. */

@@ -1,9 +1,11 @@
+import { FakeAlertFeedback } from '@/platform/alert_feedback/fake';
 import type { PlatformTestHooks } from '@/platform/app_platform';
 import { FakeAppSettings } from '@/platform/app_settings/fake';
 import { FakeAppUpdate } from '@/platform/app_update/fake';
 import { createCapacitorPlatform } from '@/platform/capacitor_platform';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeDeepLinks } from '@/platform/deep_link/fake';
+import { FakeDriverLocation } from '@/platform/driver_location/fake';
 import { FakeFirebase } from '@/platform/firebase/fake';
 import { FakeFirebaseAuth } from '@/platform/firebase_auth/fake';
 import { FakeInAppReview } from '@/platform/in_app_review/fake';
@@ -43,6 +45,8 @@ export function createTestPlatform(): { platform: Platform; testHooks: PlatformT
   const localNotifications = new FakeLocalNotifications();
   const deepLinks = new FakeDeepLinks();
   deepLinks.launchLink = config.launchLink ?? null;
+  const driverLocation = new FakeDriverLocation();
+  const alerts = new FakeAlertFeedback();
   const testHooks = {
     pressBack: () => lifecycle.pressBack?.(),
     resumeApp: () => lifecycle.resume?.(),
@@ -58,6 +62,8 @@ export function createTestPlatform(): { platform: Platform; testHooks: PlatformT
     inAppReview,
     appSettings,
     pushTopicLog: () => push.topicLog.map((call) => ({ ...call })),
+    driverLocation,
+    alerts,
   };
   return {
     platform: {
@@ -73,6 +79,8 @@ export function createTestPlatform(): { platform: Platform; testHooks: PlatformT
       share,
       inAppReview,
       appSettings,
+      driverLocation,
+      alertFeedback: alerts,
     },
     testHooks,
   };
