@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense } from 'react';
 import type { WelcomeViewModel } from '@/view_models/catalog/welcome.view_model';
 import styles from '@/views/pages/catalog/welcome/kelzo_welcome/kelzo_welcome.module.css';
 import { KelzoHeader } from '@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_header';
@@ -13,20 +13,15 @@ const KelzoWalletCard = lazy(() =>
   import('@/views/pages/cart/widgets/wallet_cards').then((m) => ({ default: m.KelzoWalletCard })),
 );
 
-const loadRemainingSections = () =>
-  import('@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_remaining_sections');
-
 const KelzoRemainingSections = lazy(() =>
-  loadRemainingSections().then((m) => ({ default: m.KelzoRemainingSections })),
+  import('@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_remaining_sections').then((m) => ({
+    default: m.KelzoRemainingSections,
+  })),
 );
 
 /** The default home layout: header, wallet card, the vendor types row, then the sections. */
 export function KelzoWelcomeView({ model }: { model: WelcomeViewModel }) {
   const later = useAfterFirstFrame();
-  // Their data are already asked for: their code starts loading with home's first frame, not after it.
-  useEffect(() => {
-    loadRemainingSections().catch(() => undefined);
-  }, []);
   const loadingFirst = model.isBusy && model.vendorTypes.length === 0;
   const shimmer = (
     <div className={styles.shimmer}>
