@@ -192,6 +192,12 @@ describe('the multi-vendor checkout', () => {
     const stale = page().getByRole('status').filter({ hasText: 'El total no está actualizado' });
     await stale.waitFor();
     await summaryPictures('checkout/multiple-refused');
+    await stale.scrollIntoViewIfNeeded();
+    for (const mode of ['light', 'dark'] as const) {
+      await showTheme(app.page, mode);
+      await app.screenshot(`checkout/multiple-refused-retry-${mode}`);
+    }
+    await app.page.emulateMedia({ colorScheme: 'light' });
     await stale.getByRole('button', { name: 'Reintentar' }).tap();
     await expect.poll(async () => (await summaries()).length).toBeGreaterThan(asked);
     await settled();
