@@ -276,7 +276,16 @@ describe('order details', () => {
     await signIn(app, maria);
     const tab = await openOrdersTab(app);
     // The backend's count of all her orders, not the ten of the first page.
-    await expect.poll(async () => text(await tab.getByText(/\d+ pedidos$/).first().textContent())).toBe('44 pedidos');
+    await expect
+      .poll(async () =>
+        text(
+          await tab
+            .getByText(/\d+ pedidos$/)
+            .first()
+            .textContent(),
+        ),
+      )
+      .toBe('44 pedidos');
     const row = card(tab, 'VLM1042');
     await row.waitFor({ timeout: 15_000 });
     await row.getByRole('button', { name: 'Ver detalle' }).tap();

@@ -43,7 +43,7 @@ describe('the orders of every vertical in one list', () => {
     await app.fault({ path: '/api/orders', delayMs: 1500, times: 1 });
     const tab = await openOrdersTab(app);
     await tab.getByRole('progressbar', { name: 'Cargando' }).waitFor();
-    await expect.poll(() => subtitle(tab)).toBe('10 pedidos');
+    await expect.poll(() => subtitle(tab)).toBe('44 pedidos');
     expect(await shownCodes(tab)).toEqual([
       'VLM1042',
       'VLM1041',
@@ -113,7 +113,7 @@ describe('the orders of every vertical in one list', () => {
     await expect
       .poll(async () => (await listRequests(backendOrigin)).slice(before).map((sent) => sent.page))
       .toEqual(['1']);
-    await expect.poll(() => subtitle(tab)).toBe('10 pedidos');
+    await expect.poll(() => subtitle(tab)).toBe('44 pedidos');
   });
 });
 
@@ -142,14 +142,14 @@ describe('the stored first page', () => {
     await app.open();
     await signIn(app, maria);
     let tab = await openOrdersTab(app);
-    await expect.poll(() => subtitle(tab)).toBe('10 pedidos');
+    await expect.poll(() => subtitle(tab)).toBe('44 pedidos');
     expect(await storedFirstPage(app, '21')).toHaveLength(10);
 
     // Reopened while the backend holds its reply: the stored rows, no placeholder.
     await app.fault({ path: '/api/orders', delayMs: 3000, times: 1 });
     await app.page.reload();
     tab = await openOrdersTab(app);
-    await expect.poll(() => subtitle(tab)).toBe('10 pedidos');
+    await expect.poll(() => subtitle(tab)).toBe('44 pedidos');
     expect(await placeholders(tab)).toBe(0);
     expect((await shownCodes(tab))[0]).toBe('VLM1042');
     await expect.poll(pageOnes).toBe(2);
@@ -160,7 +160,7 @@ describe('the stored first page', () => {
     await app.page.reload();
     tab = await openOrdersTab(app);
     await tab.getByRole('progressbar', { name: 'Cargando' }).waitFor();
-    await expect.poll(() => subtitle(tab)).toBe('10 pedidos');
+    await expect.poll(() => subtitle(tab)).toBe('44 pedidos');
 
     // María's reload is held past her logout and Carla's sign-in.
     await app.fault({ path: '/api/orders', delayMs: 3000, times: 1 });
@@ -192,7 +192,7 @@ describe('the silent refresh', () => {
     await app.open();
     await signIn(app, maria);
     const tab = await openOrdersTab(app);
-    await expect.poll(() => subtitle(tab)).toBe('10 pedidos');
+    await expect.poll(() => subtitle(tab)).toBe('44 pedidos');
     const start = await pageOnes();
     await setOrderFields(backendOrigin, 1042, { status: 'preparing' });
     await app.page.clock.runFor(15_000);
@@ -240,7 +240,7 @@ describe('the filters', () => {
     await app.open();
     await signIn(app, maria);
     const tab = await openOrdersTab(app);
-    await expect.poll(() => subtitle(tab)).toBe('10 pedidos');
+    await expect.poll(() => subtitle(tab)).toBe('44 pedidos');
     const chip = (name: string) => tab.getByRole('button', { name, exact: true });
     await chip('Entregados').tap();
     await expect.poll(() => subtitle(tab)).toBe('2 de 10 pedidos');
@@ -250,7 +250,7 @@ describe('the filters', () => {
     expect(await shownCodes(tab)).toEqual(['VLM1041', 'VLM1039', 'VLM1038']);
     expect(await auditScreen(app, 'orders/filters-status')).toEqual([]);
     await chip('Filtros').tap();
-    await expect.poll(() => subtitle(tab)).toBe('10 pedidos');
+    await expect.poll(() => subtitle(tab)).toBe('44 pedidos');
 
     const choosePeriod = async (first: number, last: number) => {
       await tab.getByRole('button', { name: /^Período/ }).tap();
@@ -294,7 +294,7 @@ describe('failures and what the order pages hand back', () => {
     await app.open();
     await signIn(app, maria);
     const tab = await openOrdersTab(app);
-    await expect.poll(() => subtitle(tab)).toBe('10 pedidos');
+    await expect.poll(() => subtitle(tab)).toBe('44 pedidos');
     app.allowConsoleErrors(/status of 500/);
     await app.fault({
       path: '/api/orders',
@@ -322,7 +322,7 @@ describe('failures and what the order pages hand back', () => {
     await expect.poll(routes).toEqual(['home', 'order_details']);
     expect(await popRoute(app, true)).toBe(true);
     await expect.poll(pageOnes).toBe(loads + 1);
-    await expect.poll(() => subtitle(tab)).toBe('10 pedidos');
+    await expect.poll(() => subtitle(tab)).toBe('44 pedidos');
 
     loads = await pageOnes();
     const preparing = { ...((await orderJsonOf(1042)) as object), status: 'preparing' };
@@ -372,7 +372,7 @@ describe('a guest on the Orders tab', () => {
     await login.getByLabel('Contraseña', { exact: true }).fill(maria.password);
     await login.getByRole('button', { name: 'Iniciar sesión', exact: true }).tap();
     const signedInTab = await openOrdersTab(app);
-    await expect.poll(() => subtitle(signedInTab)).toBe('10 pedidos');
+    await expect.poll(() => subtitle(signedInTab)).toBe('44 pedidos');
     await signedInTab.getByRole('toolbar', { name: 'Filtros de pedidos' }).waitFor();
   });
 });
