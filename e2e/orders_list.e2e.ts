@@ -69,9 +69,15 @@ describe('the orders of every vertical in one list', () => {
     await booking.getByText('Reserva #VLM1038', { exact: true }).waitFor();
     await app.screenshot('orders/list-page-1-light');
 
-    for (const loaded of [20, 30, 40, 44]) {
+    // Page by page to the end; the count says all 44 from the first page on.
+    const listHeight = () => listBox(tab).evaluate((box) => box.scrollHeight);
+    for (const pages of [2, 3, 4, 5]) {
+      const before = await listHeight();
       await scrollToEnd(tab);
-      await expect.poll(() => subtitle(tab)).toBe(`${loaded} pedidos`);
+      await expect.poll(async () => (await listRequests(backendOrigin)).length).toBe(pages);
+      // The page's rows are in before the next pull to the end.
+      await expect.poll(listHeight).toBeGreaterThan(before);
+      expect(await subtitle(tab)).toBe('44 pedidos');
     }
     expect((await listRequests(backendOrigin)).map((sent) => sent.page)).toEqual(['1', '2', '3', '4', '5']);
     await listBox(tab).evaluate((box) => box.scrollTo(0, 0));
@@ -312,8 +318,10 @@ describe('failures and what the order pages hand back', () => {
     await app.page.clock.runFor(15_000);
     await expect.poll(() => shownCodes(tab)).toHaveLength(10);
     await scrollToEnd(tab);
-    await expect.poll(() => subtitle(tab)).toBe('20 pedidos');
-    expect((await listRequests(backendOrigin)).map((sent) => sent.page)).toEqual(['1', '2', '1', '2']);
+    await expect
+      .poll(async () => (await listRequests(backendOrigin)).map((sent) => sent.page))
+      .toEqual(['1', '2', '1', '2']);
+    expect(await subtitle(tab)).toBe('44 pedidos');
 
     const routes = () => routeNames(app);
     let loads = await pageOnes();
