@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { auditScreen, showTheme } from './support/audit';
 import { cartLine, cumbayaCart, fixtureProduct, openCartFromVendor, seedCart } from './support/cart';
-import { checkRow, orderPosts, sentTo, summaries } from './support/checkout';
+import { orderPosts, sentTo, summaries } from './support/checkout';
 
 const app = startAppBrowser();
 
@@ -156,7 +156,7 @@ describe('the multi-vendor checkout', () => {
   it('schedules the mixed cart from the first vendor\u2019s slots and places every order for that time', async () => {
     await openMultipleCheckout();
     await settled();
-    await checkRow(app, 'Programar pedido').tap();
+    await page().locator('label').filter({ hasText: 'Programar pedido' }).tap();
     const dates = page().getByRole('group', { name: 'Fecha' }).getByRole('button');
     await expect.poll(() => dates.count()).toBe(3);
     await dates.nth(0).tap();

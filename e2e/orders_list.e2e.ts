@@ -70,15 +70,7 @@ describe('the orders of every vertical in one list', () => {
     await app.screenshot('orders/list-page-1-light');
 
     // Page by page to the end; the count says all 44 from the first page on.
-    const listHeight = () => listBox(tab).evaluate((box) => box.scrollHeight);
-    for (const pages of [2, 3, 4, 5]) {
-      const before = await listHeight();
-      await scrollToEnd(tab);
-      await expect.poll(async () => (await listRequests(backendOrigin)).length).toBe(pages);
-      // The page's rows are in before the next pull to the end.
-      await expect.poll(listHeight).toBeGreaterThan(before);
-      expect(await subtitle(tab)).toBe('44 pedidos');
-    }
+    for (const page of [2, 3, 4, 5]) await loadPage(tab, page);
     expect((await listRequests(backendOrigin)).map((sent) => sent.page)).toEqual(['1', '2', '3', '4', '5']);
     await listBox(tab).evaluate((box) => box.scrollTo(0, 0));
     expect(await auditScreen(app, 'orders/list-all')).toEqual([]);
@@ -125,6 +117,17 @@ describe('the orders of every vertical in one list', () => {
 
 const placeholders = (tab: Locator) => tab.getByRole('progressbar', { name: 'Cargando' }).count();
 const pageOnes = async () => (await listRequests(backendOrigin)).filter((sent) => sent.page === '1').length;
+
+/**
+ * Scrolls to the end until the list's GET of `page` has been answered and drawn: the header counts
+ * the backend's total all along, so the list's own busy state tells when the page is in.
+ */
+async function loadPage(tab: Locator, page: number): Promise<void> {
+  await scrollToEnd(tab);
+  await expect.poll(async () => (await listRequests(backendOrigin)).at(-1)?.page).toBe(String(page));
+  await expect.poll(() => listBox(tab).getAttribute('aria-busy')).toBe('false');
+  expect(await subtitle(tab)).toBe('44 pedidos');
+}
 
 /** Until the list has asked nothing new for a second. */
 async function requestsSettled(): Promise<void> {
@@ -348,10 +351,7 @@ describe('failures and what the order pages hand back', () => {
     await expect.poll(pageOnes).toBe(loads + 1);
 
     loads = await pageOnes();
-    for (const loaded of [20, 30]) {
-      await scrollToEnd(tab);
-      await expect.poll(() => subtitle(tab)).toBe(`${loaded} pedidos`);
-    }
+    for (const page of [2, 3]) await loadPage(tab, page);
     await (await scrollToCard(tab, 'VLM1029')).getByRole('button', { name: 'Ver detalle' }).tap();
     await app.page.getByRole('heading', { name: 'Detalles del viaje' }).waitFor();
     await bothModes(app, 'orders/taxi-stand-in');
