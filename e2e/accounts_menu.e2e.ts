@@ -70,6 +70,7 @@ describe('the Menu tab', () => {
       'Invita y gana',
       'Puntos de fidelidad',
       'Billetera',
+      'Favoritos',
       'Direcciones de entrega',
     ]);
     expect(await tileTitles(app, 'Tu actividad')).toEqual(['Quiero conducir con Velmora']);

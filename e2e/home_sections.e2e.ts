@@ -151,8 +151,7 @@ async function tapBanner(name: string): Promise<void> {
 const vendorPageOf = (name: string) =>
   app.page.locator('[data-route="vendor"]:not([hidden])').getByText(name).first().waitFor();
 
-const routeArgument = () =>
-  app.page.locator('[data-route]:not([hidden]) [data-testid="route-argument"]').last();
+const shownPage = () => app.page.locator('[data-route]:not([hidden])').last();
 
 describe('the home sections', () => {
   it('loads the featured banners near the address, 180 high, opening on the second and moving after 4 s', async () => {
@@ -236,17 +235,17 @@ describe('the home sections', () => {
   });
 
   it.each([
-    ['Frutas de temporada', '"id": 200'],
-    ['Descubre Velmora', '"category": null'],
+    ['Frutas de temporada', '200'],
+    ['Descubre Velmora', ''],
   ])('opens the search of "%s" without the location filter', async (name, category) => {
     await app.page.emulateMedia({ reducedMotion: 'reduce' });
     await openRealHome();
     await shownBanners().waitFor();
     await tapBanner(name);
     await expect.poll(topRoute).toBe('search');
-    const shown = await routeArgument().textContent();
-    expect(shown).toContain(category);
-    expect(shown).toContain('"byLocation": false');
+    await expect.poll(async () => (await recorded('/api/search')).length).toBe(1);
+    const sent = queryOf((await recorded('/api/search'))[0]);
+    expect([sent.get('category_id'), sent.has('latitude')]).toEqual([category, false]);
   });
 
   it.each([
@@ -347,9 +346,12 @@ describe('the landing sections', () => {
       .getByRole('button', { name: 'Ver todo' })
       .click();
     await expect.poll(topRoute).toBe('producs_page');
-    const shown = await routeArgument().textContent();
-    expect(shown).toContain('"type": "new"');
-    expect(shown).toContain('"title": "Panadería"');
+    await shownPage().getByRole('heading', { name: 'Panadería', level: 1 }).waitFor();
+    const asked = async () => {
+      const last = queryOf((await recorded('/api/products')).at(-1));
+      return [last.get('type'), last.get('category_id'), last.get('page')];
+    };
+    await expect.poll(asked).toEqual(['new', '2310', '1']);
   });
 });
 
@@ -403,7 +405,7 @@ describe('the sections by the settings', () => {
     expect(await screen.getByRole('region', { name: 'Comercios cercanos' }).count()).toBe(0);
     await screen.getByRole('button', { name: 'Ver todos los productos' }).click();
     await expect.poll(topRoute).toBe('search');
-    expect(await routeArgument().textContent()).not.toContain('"type": "vendor"');
+    await expect.poll(async () => queryOf((await recorded('/api/search')).at(-1)).get('type')).toBe('');
     screen = await openRealHome();
     await screen.getByTestId('products-featured').waitFor();
     expect(await screen.getByRole('region', { name: 'Destacados', exact: true }).count()).toBe(0);

@@ -3,7 +3,7 @@ import { type AppSession, startAppBrowser } from './support/app_browser';
 import { signInMaria } from './support/cart';
 import { drag } from './support/gestures';
 import { auditLayout } from './support/layout_audit';
-import { recorded } from './support/vendor_pages';
+import { queryOf, recorded } from './support/vendor_pages';
 
 const app: AppSession = startAppBrowser();
 
@@ -23,7 +23,9 @@ const vertical = (id: number, name: string, slug: string) => ({
   logo: '',
   color: '#E4572E',
 });
-const shownRouteName = () => topPage().getByTestId('route-name').textContent();
+/** The verticals the product search has asked for so far. */
+const searchedVerticals = async () =>
+  (await recorded('/api/search')).map((request) => queryOf(request).vendor_type_id);
 
 async function openVertical(name: string): Promise<void> {
   await app.open();
@@ -81,9 +83,8 @@ describe('the food landing page', () => {
     await app.settleAnimations();
     await auditLayout(app, 'landing/food', topRouteRoot);
     await page.getByRole('searchbox', { name: 'Busca comidas o restaurantes' }).tap();
-    await expect.poll(shownRouteName).toBe('product_search');
-    const argument = await topPage().getByTestId('route-argument').textContent();
-    expect(argument).toContain('"slug": "food"');
+    await topPage().getByRole('button', { name: 'Productos' }).waitFor();
+    await expect.poll(searchedVerticals).toContain('1');
   });
 
   it('asks every section again after a pull and after a picked address (María)', async () => {
@@ -130,8 +131,8 @@ describe('the other landing pages', () => {
     await app.settleAnimations();
     await auditLayout(app, 'landing/grocery', topRouteRoot);
     await page.getByRole('button', { name: 'Buscar', exact: true }).tap();
-    await expect.poll(shownRouteName).toBe('product_search');
-    expect(await topPage().getByTestId('route-argument').textContent()).toContain('"slug": "grocery"');
+    await topPage().getByRole('button', { name: 'Productos' }).waitFor();
+    await expect.poll(searchedVerticals).toContain('2');
   });
 
   it('"Tiendas" says "Descubre" and "Encuentra todo lo que buscas"', async () => {

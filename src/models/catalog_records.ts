@@ -273,6 +273,13 @@ export class Service extends ServiceRecord {
     return this.discountPrice > 0 && this.discountPrice < this.price ? this.discountPrice : this.price;
   }
 
+  /** 100 − floor(discount price ÷ price × 100), in whole cents; 0 without a real discount. */
+  get discountPercentage(): number {
+    if (!(this.discountPrice > 0 && this.discountPrice < this.price)) return 0;
+    const percent = floorPercent(this.discountPrice, this.price);
+    return percent === null ? 0 : 100 - percent;
+  }
+
   /** The translation key of the unit shown after the price; null for a fixed price. */
   get durationKey(): string | null {
     return this.duration === 'fixed' ? null : this.duration;

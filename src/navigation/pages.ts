@@ -23,6 +23,13 @@ export type ProductsPageArguments = {
   category: Category | null;
   type: string;
 };
+/** What the search filter sheet edits and whom it tells: the criteria, its options' holder, the apply. */
+export type SearchFilterSheetArguments = {
+  search: Search;
+  /** The caller's filter view model, kept between openings. */
+  model: unknown;
+  onApply: (search: Search) => void;
+};
 export type ServiceSearchArguments = {
   category: Category | null;
   subcategory: Category | null;
@@ -86,6 +93,8 @@ export type PageBuilders = {
   categoriesPage(vendorType: VendorType): ReactNode;
   subcategoriesPage(category: Category): ReactNode;
   producsPage(products: ProductsPageArguments): ReactNode;
+  /** The search filter sheet; it edits the criteria in place and hands them to the apply action. */
+  searchFilterBottomSheet(sheet: SearchFilterSheetArguments): ReactNode;
   qrScannerDialog(session: unknown): ReactNode;
   /** The 18+ question of the cart; it closes with true only when confirmed. */
   ageRestrictionSheet(): ReactNode;

@@ -11,6 +11,7 @@ import type { Vendor } from '@/models/vendor';
 import type { PageBuilders } from '@/navigation/pages';
 import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
 import type { RouteName } from '@/navigation/route_arguments';
+import type { SearchFilterViewModel } from '@/view_models/catalog/search/search_filter.view_model';
 import type { QrScanSession } from '@/view_models/qrcode_scanner.trait';
 import type { AccountPageName, AccountPageProps } from '@/views/pages/account/account_routes';
 import { LocationFetchPage } from '@/views/pages/location/location_fetch.page';
@@ -126,6 +127,17 @@ const driverOnboardingPage = lazyPage(() =>
 const searchPage = lazyPage(() =>
   import('@/views/pages/catalog/search/search.page').then((page) => page.SearchPage),
 );
+const productSearchPage = lazyPage(() =>
+  import('@/views/pages/catalog/search/product_search.page').then((page) => page.ProductSearchPage),
+);
+const searchFilterBottomSheet = lazyPage(() =>
+  import('@/views/pages/catalog/search/widgets/search_filter.bottomsheet').then(
+    (sheet) => sheet.SearchFilterBottomSheet,
+  ),
+);
+const producsPage = lazyPage(() =>
+  import('@/views/pages/catalog/producs.page').then((page) => page.ProducsPage),
+);
 const vendorSearchPage = lazyPage(() =>
   import('@/views/pages/catalog/search/vendor_search.page').then((page) => page.VendorSearchPage),
 );
@@ -134,6 +146,9 @@ const categoriesPage = lazyPage(() =>
 );
 const subcategoriesPage = lazyPage(() =>
   import('@/views/pages/catalog/categories/subcategories.page').then((page) => page.SubcategoriesPage),
+);
+const favouritesPage = lazyPage(() =>
+  import('@/views/pages/catalog/favourites/favourites.page').then((page) => page.FavouritesPage),
 );
 const parcelVendorDetailsPage = lazyPage(() =>
   import('@/views/pages/parcel/parcel_vendor_details.page').then((page) => page.ParcelVendorDetailsPage),
@@ -248,7 +263,7 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
     },
   ],
   ['wallet', { build: () => walletPage({}), carried: named('wallet') }],
-  ['favourites', { build: standIn('favourites'), carried: named('favourites') }],
+  ['favourites', { build: () => favouritesPage({}), carried: named('favourites') }],
   ['property_details', { build: standIn('property_details'), carried: named('property_details') }],
   ['property_search', { build: standIn('property_search'), carried: named('property_search') }],
   ['notificaitions', { build: () => notificationsPage({}), carried: namedWithEmptyMap('notificaitions') }],
@@ -266,7 +281,13 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
  * settles once they are here (or failed), so the splash opens them drawn rather than busy.
  */
 export function preloadStartPages(): Promise<void> {
-  return Promise.all([routeStandInPage.preload(), homePage.preload()]).then(() => undefined);
+  const home = homePage.preload();
+  // The sections below home's first screen are drawn right after it, their data already asked for:
+  // their code loads beside home's rather than after home's first frame.
+  home
+    .then(() => import('@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_remaining_sections'))
+    .catch(() => undefined);
+  return Promise.all([routeStandInPage.preload(), home]).then(() => undefined);
 }
 
 export const routeNames: readonly string[] = table.map(([name]) => name);
@@ -329,11 +350,13 @@ export const appPages: PageBuilders = {
   },
   productDetailsPage: (product, layout) =>
     layout === 'commerce' ? commerceProductDetailsPage({ product }) : productDetailsPage({ product }),
-  productSearchPage: (search) => pageStandIn('product_search', search),
+  productSearchPage: (search) => productSearchPage({ search }),
   serviceSearchPage: (search) => pageStandIn('service_search', search),
   categoriesPage: (vendorType) => categoriesPage({ vendorType }),
   subcategoriesPage: (category) => subcategoriesPage({ category }),
-  producsPage: (products) => pageStandIn('producs_page', products),
+  producsPage: (products) => producsPage({ products }),
+  searchFilterBottomSheet: ({ search, model, onApply }) =>
+    searchFilterBottomSheet({ search, model: model as SearchFilterViewModel, onApply }),
   qrScannerDialog: (session) => qrScannerDialog({ session: session as QrScanSession }),
   ageRestrictionSheet: () => ageRestrictionSheet({}),
   productReviewsPage: (product) => pageStandIn('product_reviews', product),

@@ -1,13 +1,27 @@
 import { LocalStorageService } from '@/services/local_storage.service';
+import { appSingleton } from '@/utils/locator';
 
 const historyKey = 'search_history';
 
+// Each save reads, changes and writes the whole list: two at once would lose one's keyword.
+const saves = appSingleton<{ last: Promise<void> }>(() => ({ last: Promise.resolve() }));
+
 /** The keywords searched, oldest first, each once. */
 export class SearchService {
-  static async saveSearchHistory(keyword: string): Promise<void> {
+  static async getSearchHistory(): Promise<string[]> {
     const prefs = await LocalStorageService.getPrefs();
-    const history = (prefs.getStringList(historyKey) ?? []).filter((entry) => entry !== keyword);
-    history.push(keyword);
-    await prefs.setStringList(historyKey, history);
+    return prefs.getStringList(historyKey) ?? [];
+  }
+
+  static saveSearchHistory(keyword: string): Promise<void> {
+    const queue = saves();
+    const save = queue.last.then(async () => {
+      const prefs = await LocalStorageService.getPrefs();
+      const history = (prefs.getStringList(historyKey) ?? []).filter((entry) => entry !== keyword);
+      history.push(keyword);
+      await prefs.setStringList(historyKey, history);
+    });
+    queue.last = save.catch(() => undefined);
+    return save;
   }
 }

@@ -129,6 +129,10 @@ export const fixtureChecks: FixtureChecks = {
     };
   },
   search_data: (json) => SearchData.fromJson(json),
+  search_data_by_vertical: (json) => {
+    expectThat(json !== null && typeof json === 'object' && !Array.isArray(json), 'options by vertical id');
+    return Object.values(json as Record<string, unknown>).map((options) => SearchData.fromJson(options));
+  },
   driver_vehicles: listOf('DriverVehicle', DriverVehicle.fromJson),
   driver_payment_accounts: listOf('DriverPaymentAccount', DriverPaymentAccount.fromJson),
   driver_assignments: (json) => {

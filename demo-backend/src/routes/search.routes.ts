@@ -1,14 +1,30 @@
 import type { Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
+import { bearerUserId } from '../sessions';
+import { distanceKm } from '../state/catalog';
 import type { Json } from '../state/orders';
 import { page, signedIn, wholeNumber } from './signed_in';
 import { BodyCheck, jsonBody, notFound, validationFailed } from './validation';
+
+// Names ordered as a Spanish reader expects: "Ñ" after "N", accents beside their letters.
+const spanish = new Intl.Collator('es', { sensitivity: 'base' });
+
+/** A text for matching: lower case, without accents ("Café" → "cafe"). */
+function folded(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .toLowerCase();
+}
 
 function priceOf(item: Json): number {
   const discount = Number(item.discount_price ?? 0);
   return discount > 0 ? discount : Number(item.price ?? 0);
 }
+
+/** A record of a favourites list is one of the user's favourites. */
+const marked = (record: Json | undefined): Json | null => (record ? { ...record, is_favourite: true } : null);
 
 /** Keyword search with its filters and paging, and the favourites of each user. */
 export function searchRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
@@ -27,12 +43,37 @@ export function searchRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
   };
   demo.favouriteIds = idsOf;
 
+  /** Each category id with the ids of its subcategories (shared categories and vendors' own). */
+  const withSubcategories = (categoryId: number): number[] => {
+    const vendorCategories = fixture<Json[]>('vendors').flatMap(
+      (vendor) => (vendor.categories as Json[] | undefined) ?? [],
+    );
+    const ids = new Set([categoryId]);
+    for (const category of [...fixture<Json[]>('categories'), ...vendorCategories]) {
+      if (Number(category.id) !== categoryId) continue;
+      for (const sub of (category.sub_categories as Json[] | undefined) ?? []) ids.add(Number(sub.id));
+    }
+    return [...ids];
+  };
+
+  /** The vendors whose delivery range holds the point. */
+  const vendorsAround = (lat: number, lng: number): Set<number> =>
+    new Set(
+      fixture<Json[]>('vendors')
+        .filter(
+          (vendor) =>
+            distanceKm(lat, lng, Number(vendor.latitude), Number(vendor.longitude)) <=
+            Number(vendor.delivery_range),
+        )
+        .map((vendor) => Number(vendor.id)),
+    );
+
   api.get('/search', (c) => {
     const q = (key: string) => c.req.query(key);
     const type = q('type') === 'vendor' ? 'vendor' : q('type') === 'service' ? 'service' : 'product';
     let list = fixture<Json[]>(type === 'vendor' ? 'vendors' : type === 'service' ? 'services' : 'products');
-    const keyword = (q('keyword') ?? '').trim().toLowerCase();
-    if (keyword !== '') list = list.filter((item) => String(item.name).toLowerCase().includes(keyword));
+    const keyword = folded((q('keyword') ?? '').trim());
+    if (keyword !== '') list = list.filter((item) => folded(String(item.name)).includes(keyword));
     const vendorTypeId = wholeNumber(q('vendor_type_id'));
     if (vendorTypeId !== null) {
       list = list.filter(
@@ -44,17 +85,18 @@ export function searchRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
     if (vendorId !== null && type !== 'vendor')
       list = list.filter((item) => Number(item.vendor_id) === vendorId);
     const subcategoryId = wholeNumber(q('subcategory_id'));
-    const categoryId = subcategoryId ?? wholeNumber(q('category_id'));
-    if (categoryId !== null && type !== 'vendor') {
-      // A whole category holds what its subcategories hold.
-      const within = new Set([categoryId]);
-      if (subcategoryId === null) {
-        const parent = fixture<Json[]>('categories').find((category) => Number(category.id) === categoryId);
-        for (const sub of (parent?.sub_categories as Json[] | undefined) ?? []) within.add(Number(sub.id));
-      }
+    const categoryId = wholeNumber(q('category_id'));
+    if (type !== 'vendor' && (subcategoryId !== null || categoryId !== null)) {
+      const ids = subcategoryId !== null ? [subcategoryId] : withSubcategories(categoryId ?? 0);
       list = list.filter(
-        (item) => within.has(Number(item.category_id)) || Number(item.subcategory_id) === categoryId,
+        (item) => ids.includes(Number(item.category_id)) || ids.includes(Number(item.subcategory_id)),
       );
+    }
+    const lat = Number.parseFloat(q('latitude') ?? '');
+    const lng = Number.parseFloat(q('longitude') ?? '');
+    if (Number.isFinite(lat) && Number.isFinite(lng)) {
+      const near = vendorsAround(lat, lng);
+      list = list.filter((item) => near.has(Number(type === 'vendor' ? item.id : item.vendor_id)));
     }
     if (type !== 'vendor') {
       const min = q('min_price') ? Number(q('min_price')) : null;
@@ -67,13 +109,28 @@ export function searchRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
           ((item.tags as Json[] | undefined) ?? []).some((tag) => tags.includes(Number(tag.id))),
         );
       }
-      const sort = q('sort');
-      if (sort === 'asc' || sort === 'desc')
-        list.sort((a, b) => (sort === 'asc' ? 1 : -1) * (priceOf(a) - priceOf(b)));
+    }
+    const sort = q('sort');
+    if (sort === 'asc' || sort === 'desc') {
+      const direction = sort === 'asc' ? 1 : -1;
+      list.sort((a, b) => direction * spanish.compare(String(a.name), String(b.name)));
+    }
+    if (type !== 'service') {
+      const userId = bearerUserId(c, demo.sessions);
+      const ids = userId === null ? [] : idsOf(type, userId);
+      list = list.map(({ bought_with: _pairs, ...item }) => ({
+        ...item,
+        is_favourite: ids.includes(Number(item.id)),
+      }));
     }
     return c.json(page(list, q('page')));
   });
-  api.get('/search/data', (c) => c.json(fixture('search_data')));
+  // The options of a vertical that has its own; the general ones otherwise.
+  api.get('/search/data', (c) => {
+    const byVertical = fixture<Record<string, Json>>('search_data_by_vertical');
+    const own = byVertical[String(wholeNumber(c.req.query('vendor_type_id')) ?? '')];
+    return c.json(own ?? fixture('search_data'));
+  });
 
   api.get(
     '/favourites',
@@ -83,7 +140,7 @@ export function searchRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
         idsOf('product', userId).map((id) => ({
           id,
           product_id: id,
-          product: products.find((item) => item.id === id) ?? null,
+          product: marked(products.find((item) => item.id === id)),
         })),
       );
     }),
@@ -96,7 +153,7 @@ export function searchRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
         idsOf('vendor', userId).map((id) => ({
           id,
           vendor_id: id,
-          vendor: vendors.find((item) => item.id === id) ?? null,
+          vendor: marked(vendors.find((item) => item.id === id)),
         })),
       );
     }),

@@ -112,6 +112,64 @@ describe('SearchRequest over HTTP', () => {
   });
 });
 
+describe("the demo backend's search", () => {
+  const names = (items: Array<{ name: string }>) => items.map((item) => item.name);
+
+  it('takes a category with its subcategories, and names without case or accents', async () => {
+    const seafood = await new SearchRequest().searchRequest(
+      '',
+      1,
+      new Search({ category: category(100), byLocation: false }),
+      { type: 'product' },
+    );
+    expect(seafood.map((item) => item.id).sort()).toEqual([1001, 1002, 1003, 230301]);
+    const cafes = await new SearchRequest().searchRequest('CAFE', 1, new Search({ byLocation: false }), {
+      type: 'vendor',
+    });
+    expect(names(cafes)).toEqual(['Café de la Ronda']);
+  });
+
+  it('orders by name both ways, vendors too', async () => {
+    const search = new Search({ byLocation: false });
+    const asc = names(await new SearchRequest().searchRequest('pan', 1, search, { type: 'vendor' }));
+    search.sort = 'desc';
+    const desc = names(await new SearchRequest().searchRequest('pan', 1, search, { type: 'vendor' }));
+    expect(asc).toEqual(['Empanadas La Tola', 'Panadería La Floresta', 'Panadería San Blas']);
+    expect(desc).toEqual([...asc].reverse());
+  });
+
+  it('keeps to the vendors that deliver to the point, and their products', async () => {
+    await LocalStorageService.getPrefs().then((prefs) =>
+      prefs.setString(
+        'LOCAL_ADDRESS',
+        JSON.stringify({ name: 'Casa', address: 'Quito', latitude: -0.1807, longitude: -78.4678 }),
+      ),
+    );
+    const near = new Search();
+    const vendors = await new SearchRequest().searchRequest('ceviche', 1, near, { type: 'vendor' });
+    const products = await new SearchRequest().searchRequest('ceviche', 1, near, { type: 'product' });
+    expect(vendors).toEqual([]);
+    expect(names(products)).toEqual(['Ceviche de pescado']);
+  });
+
+  it('skips a row it cannot read and keeps the others', async () => {
+    const products = loadFixture<Json[]>('products', origin()).slice(0, 2);
+    await demo.fault({ path: '/api/search', body: { data: [{ id: 'x' }, ...products] }, times: 1 });
+    const found = await new SearchRequest().searchRequest('', 1, new Search({ byLocation: false }));
+    expect(found.map((item) => item.id)).toEqual(products.map((item) => item.id));
+  });
+
+  it('answers the options of a vertical that has its own, the general ones otherwise', async () => {
+    const grocery = await new SearchRequest().getSearchFilterData(2);
+    expect([grocery.priceRange, grocery.tags.map((tag) => tag.id)]).toEqual([
+      [1, 12.5],
+      [2, 3, 9],
+    ]);
+    const general = await new SearchRequest().getSearchFilterData(null);
+    expect(general.priceRange).toEqual([0, 250]);
+  });
+});
+
 describe('FavouriteRequest over HTTP', () => {
   it.each([
     [

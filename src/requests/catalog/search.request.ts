@@ -2,7 +2,13 @@ import { Product } from '@/models/product';
 import { type Search, SearchData } from '@/models/search';
 import { Service } from '@/models/service';
 import { Vendor } from '@/models/vendor';
-import { envelopeOf, fetchByLocationPoint, readOrThrow } from '@/requests/request_conventions';
+import {
+  envelopeOf,
+  fetchByLocationPoint,
+  logSkippedItem,
+  readOrThrow,
+  tolerantDataList,
+} from '@/requests/request_conventions';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';
 import { SearchService } from '@/services/search_history.service';
@@ -79,6 +85,11 @@ export class SearchRequest extends HttpService {
     }
     const response = await envelopeOf(this.get('/search', { queryParameters: query }));
     const read = readerFor(kind);
-    return readOrThrow(response, (reply) => reply.data.map((item) => read(item)));
+    // One row the app cannot read is left out, not the whole page of results.
+    return readOrThrow(response, (reply) =>
+      tolerantDataList(reply, read, (item, error) =>
+        logSkippedItem('Error Fetching Search Result ==> ', 'Result ==> ', item, error),
+      ),
+    );
   }
 }

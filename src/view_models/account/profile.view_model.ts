@@ -149,6 +149,10 @@ export class ProfileViewModel extends PaymentViewModel {
     void this.pushPage(() => pages().loyaltyPointPage());
   }
 
+  openFavourites(): void {
+    void this.viewContext.navigator.pushNamed('favourites');
+  }
+
   openWallet(): void {
     void this.viewContext.navigator.pushNamed('wallet');
   }

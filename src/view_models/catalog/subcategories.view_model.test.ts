@@ -7,8 +7,13 @@ import { pageRoute } from '@/navigation/route';
 import { CategoryRequest } from '@/requests/catalog/category.request';
 import { SearchRequest } from '@/requests/catalog/search.request';
 import { categoryJson, vendorTypeJson } from '@/testing/catalog_json';
-import { SubcategoriesViewModel, wholeCategoryEntry } from '@/view_models/catalog/subcategories.view_model';
-import { SubcategoryItemsViewModel, tabSearch } from '@/view_models/catalog/subcategory_items.view_model';
+import { SearchViewModel } from '@/view_models/catalog/search/search.view_model';
+import {
+  listenToKeywords,
+  SubcategoriesViewModel,
+  tabSearch,
+  wholeCategoryEntry,
+} from '@/view_models/catalog/subcategories.view_model';
 
 let navigator: Navigator;
 const context = () => contextOf(navigator, navigator.top);
@@ -78,8 +83,8 @@ describe('the keyword stream', () => {
     });
     const page = new SubcategoriesViewModel(context(), bakery);
     page.onKeywordChanged('pan');
-    const tab = new SubcategoryItemsViewModel(context(), tabSearch(bakery, bakery, true));
-    tab.listenTo(page.keywordStream);
+    const tab = new SearchViewModel(context(), tabSearch(bakery, bakery, true));
+    listenToKeywords(tab, page.keywordStream);
     await vi.waitFor(() => expect(keywords).toEqual(['', 'pan']));
     page.toggleSearch();
     page.toggleSearch();
@@ -92,8 +97,8 @@ describe('the keyword stream', () => {
       () => new Promise((resolve) => replies.push(resolve)),
     );
     const keywords = new BehaviorSubject('');
-    const tab = new SubcategoryItemsViewModel(context(), tabSearch(bakery, bakery, true));
-    tab.listenTo(keywords);
+    const tab = new SearchViewModel(context(), tabSearch(bakery, bakery, true));
+    listenToKeywords(tab, keywords);
     keywords.next('torta');
     expect(replies).toHaveLength(3);
     replies[2]([]);

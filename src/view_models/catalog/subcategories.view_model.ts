@@ -1,10 +1,12 @@
-import { ReplaySubject } from 'rxjs';
+import { type Observable, ReplaySubject } from 'rxjs';
 import { Category } from '@/models/category';
+import { Search } from '@/models/search';
 import type { BuildContext } from '@/navigation/build_context';
 import { CategoryRequest } from '@/requests/catalog/category.request';
 import { tr } from '@/services/localization.service';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { NewestLoad } from '@/view_models/catalog/newest_load';
+import type { SearchViewModel } from '@/view_models/catalog/search/search.view_model';
 
 /** The tab for the whole category, built here: "All" alone, "Others" after real subcategories. */
 export function wholeCategoryEntry(parent: Category, subcategoryCount: number): Category {
@@ -21,6 +23,31 @@ export function wholeCategoryEntry(parent: Category, subcategoryCount: number): 
     productsCount: 0,
     vendorType: parent.vendorType,
   });
+}
+
+/**
+ * A tab's criteria: the whole-category tab searches by the parent, any other by its subcategory;
+ * both within the parent's vertical.
+ */
+export function tabSearch(parent: Category, tab: Category, wholeCategory: boolean): Search {
+  const isService = parent.vendorType?.isService ?? false;
+  return new Search({
+    vendorType: parent.vendorType,
+    category: wholeCategory ? parent : null,
+    subcategory: wholeCategory ? null : tab,
+    showServicesTag: isService,
+    showProvidesTag: isService,
+  });
+}
+
+/** A tab's first search with its keyword as it stands, then one for each keyword the page sends. */
+export function listenToKeywords(model: SearchViewModel, keywords: Observable<string>): void {
+  void model.startSearch();
+  const subscription = keywords.subscribe((keyword) => {
+    model.keyword = keyword;
+    void model.startSearch();
+  });
+  model.own(() => subscription.unsubscribe());
 }
 
 /** One category's subcategories as tabs, the whole category last, with one keyword for all tabs. */

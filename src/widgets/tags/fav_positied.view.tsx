@@ -2,7 +2,7 @@ import { Button } from 'react-aria-components';
 import type { Product } from '@/models/product';
 import { useBuildContext } from '@/navigation/route_context';
 import { Utils } from '@/utils/utils';
-import { FavouriteToggleViewModel } from '@/view_models/catalog/favourite_toggle.view_model';
+import { FavouriteViewModel } from '@/view_models/catalog/favourite.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { AppIcon } from '@/widgets/icons/app_icon';
@@ -12,9 +12,7 @@ import styles from '@/widgets/tags/fav.module.css';
 /** The product's heart over its picture, top right, on a blurred dark circle. */
 export function FavPositiedView({ product }: { product: Product }) {
   const context = useBuildContext();
-  const model = useViewModel(
-    () => new FavouriteToggleViewModel(context, { kind: 'product', record: product }),
-  );
+  const model = useViewModel(() => new FavouriteViewModel(context, product));
   const favourite = model.isFavourite;
   return (
     <Button

@@ -1,7 +1,7 @@
 import { Button } from 'react-aria-components';
 import type { Vendor } from '@/models/vendor';
 import { useBuildContext } from '@/navigation/route_context';
-import { FavouriteToggleViewModel } from '@/view_models/catalog/favourite_toggle.view_model';
+import { FavouriteVendorViewModel } from '@/view_models/catalog/favourite.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { AppIcon } from '@/widgets/icons/app_icon';
@@ -19,7 +19,7 @@ export function FavVendorTag({
   size?: number;
 }) {
   const context = useBuildContext();
-  const model = useViewModel(() => new FavouriteToggleViewModel(context, { kind: 'vendor', record: vendor }));
+  const model = useViewModel(() => new FavouriteVendorViewModel(context, vendor));
   const favourite = model.isFavourite;
   return (
     <Button

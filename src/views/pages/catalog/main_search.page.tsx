@@ -1,21 +1,70 @@
+import { useState } from 'react';
 import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
-import { MyBaseViewModel } from '@/view_models/base.view_model';
+import { MainSearchViewModel } from '@/view_models/catalog/search/main_search.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
-import { TabStandIn } from '@/views/shared/tab_stand_in';
-import { CustomButton } from '@/widgets/buttons/custom_button';
+import { SearchTabLocationHint } from '@/views/pages/catalog/search/widgets/location_hint';
+import {
+  ProductSearchResultView,
+  VendorSearchResultView,
+} from '@/views/pages/catalog/search/widgets/main_search_results.view';
+import styles from '@/views/pages/catalog/search/widgets/search.module.css';
+import { SearchHeader } from '@/views/pages/catalog/search/widgets/search_header';
+import { PropertySearchResultView } from '@/views/pages/rentals/widgets/property_search_result.view';
+import { ServiceSearchResultView } from '@/views/pages/services/widgets/service_search_result.view';
+import { BasePage } from '@/widgets/base_page';
+import { BusyIndicator } from '@/widgets/busy_indicator';
+import { type SwipeTab, SwipeTabs } from '@/widgets/tabs/swipe_tabs';
 
-/** The Search tab: for now, the way to the search page. */
+function resultTabs(model: MainSearchViewModel): SwipeTab[] {
+  const tabs: Array<[boolean, string, string, () => SwipeTab['panel']]> = [
+    [model.showVendors, 'vendors', 'Vendors', () => <VendorSearchResultView model={model} />],
+    [model.showProducts, 'products', 'Products', () => <ProductSearchResultView model={model} />],
+    [model.showServices, 'services', 'Services', () => <ServiceSearchResultView model={model} />],
+    [model.showProperties, 'properties', 'Properties', () => <PropertySearchResultView model={model} />],
+  ];
+  return tabs
+    .filter(([shown]) => shown)
+    .map(([, id, label, panel]) => ({ id, label: tr(label), panel: panel() }));
+}
+
+/** The Search tab: one keyword over the result tabs of the verticals offered near the user. */
 export function MainSearchPage() {
   const context = useBuildContext();
-  const model = useViewModel(() => {
-    const created = new MyBaseViewModel();
-    created.viewContext = context;
-    return created;
-  });
+  const model = useViewModel(
+    () => new MainSearchViewModel(context),
+    (viewModel) => void viewModel.initialise(),
+  );
+  const [selected, setSelected] = useState<string | null>(null);
+  const tabs = model.isBusy ? [] : resultTabs(model);
+  const hinted = model.search.byLocation && !model.isBusy;
   return (
-    <TabStandIn title={tr('Search')}>
-      <CustomButton title={tr('Search')} onPressed={() => model.openSearch()} />
-    </TabStandIn>
+    <BasePage
+      allowTopSafeArea
+      body={
+        <div className={styles.column}>
+          <SearchHeader model={model} showCancel={false} />
+          {hinted && <SearchTabLocationHint />}
+          <div className={`${styles.results} ${styles.resultsGrow}`}>
+            <div className={styles.resultsBox}>
+              {model.isBusy ? (
+                <div className={styles.spinner}>
+                  <BusyIndicator />
+                </div>
+              ) : (
+                tabs.length > 0 && (
+                  <SwipeTabs
+                    tabs={tabs}
+                    selected={selected ?? tabs[0].id}
+                    onSelect={setSelected}
+                    label={tr('Search')}
+                  />
+                )
+              )}
+            </div>
+          </div>
+        </div>
+      }
+    />
   );
 }

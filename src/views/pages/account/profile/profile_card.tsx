@@ -1,6 +1,7 @@
 import wallet from '@material-symbols/svg-400/rounded/account_balance_wallet.svg';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg';
 import edit from '@material-symbols/svg-400/rounded/edit.svg';
+import favorite from '@material-symbols/svg-400/rounded/favorite.svg';
 import home from '@material-symbols/svg-400/rounded/home_pin.svg';
 import lock from '@material-symbols/svg-400/rounded/lock.svg';
 import loyalty from '@material-symbols/svg-400/rounded/loyalty.svg';
@@ -140,6 +141,13 @@ export function ProfileCard({ model }: { model: ProfileViewModel }) {
             onTap={() => model.openWallet()}
           />
         )}
+        <SettingsTile
+          icon={favorite}
+          title={tr('Favourites')}
+          subtitle="Tus productos y comercios guardados"
+          showChevron
+          onTap={() => model.openFavourites()}
+        />
         <SettingsTile
           icon={home}
           title={tr('Delivery Addresses')}
