@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
+import { AppRole } from '@/enums/app_role';
 import type { ChatEntity } from '@/models/chat_entity';
 import type { CheckOut } from '@/models/checkout';
 import type { DeliveryAddress } from '@/models/delivery_address';
@@ -11,6 +12,7 @@ import type { Vendor } from '@/models/vendor';
 import type { PageBuilders } from '@/navigation/pages';
 import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
 import type { RouteName } from '@/navigation/route_arguments';
+import { SessionService } from '@/services/session.service';
 import type { SearchFilterViewModel } from '@/view_models/catalog/search/search_filter.view_model';
 import type { QrScanSession } from '@/view_models/qrcode_scanner.trait';
 import type { AccountPageName, AccountPageProps } from '@/views/pages/account/account_routes';
@@ -287,7 +289,9 @@ export function preloadStartPages(): Promise<void> {
   home
     .then(() => import('@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_remaining_sections'))
     .catch(() => undefined);
-  return Promise.all([routeStandInPage.preload(), home]).then(() => undefined);
+  // Only a driver's start opens the driver home: nobody else fetches its code.
+  const driverHome = SessionService.activeRole === AppRole.driver ? driverHomePage.preload() : null;
+  return Promise.all([driverHome, home]).then(() => undefined);
 }
 
 export const routeNames: readonly string[] = table.map(([name]) => name);
@@ -370,6 +374,9 @@ export const appPages: PageBuilders = {
   propertyVendorDetailsView: (vendor) => propertyVendorDetailsView({ vendor }),
   taxiOrderDetailPage: (order) => taxiOrderDetailPage({ order }),
   propertyBookingDetailsPage: (order) => propertyBookingDetailsPage({ order }),
+  driverVehiclesPage: () => pageStandIn('driver_vehicles'),
+  driverDocumentsPage: () => pageStandIn('driver_documents'),
+  driverOrderDetailsPage: (order) => pageStandIn('driver_order_details', order),
 };
 
 /** The page frame's cart views; their code loads the first time a page shows one. */

@@ -1,10 +1,13 @@
+import type { FakeAlertFeedback } from '@/platform/alert_feedback/fake';
 import type { FakeAppSettings } from '@/platform/app_settings/fake';
 import type { AppVersions } from '@/platform/app_update/port';
 import { createCapacitorPlatform } from '@/platform/capacitor_platform';
 import type { FakeClipboard } from '@/platform/clipboard/fake';
 import type { FakeDeepLinks } from '@/platform/deep_link/fake';
+import type { FakeDriverLocation } from '@/platform/driver_location/fake';
 import type { FakeFirebase, FakeFirebaseStart } from '@/platform/firebase/fake';
 import type { FakeFirebaseAuth } from '@/platform/firebase_auth/fake';
+import type { FirestoreQuery } from '@/platform/firestore/fake';
 import type { FakeInAppReview } from '@/platform/in_app_review/fake';
 import type { FakeLauncher } from '@/platform/launcher/fake';
 import type { FakeLocalNotifications } from '@/platform/local_notifications/fake';
@@ -36,6 +39,8 @@ export type PlatformTestHooks = {
   firebase: FakeFirebase;
   /** Firebase Authentication: its calls, and the chooser, numbers and sign-ins a test scripts. */
   firebaseAuth: FakeFirebaseAuth;
+  /** Every Firestore query the app ran, in order (the demo backend answers them). */
+  firestore: { queries: FirestoreQuery[] };
   push: FakePush;
   localNotifications: FakeLocalNotifications;
   deepLinks: FakeDeepLinks;
@@ -50,6 +55,10 @@ export type PlatformTestHooks = {
   appSettings: FakeAppSettings;
   /** Every topic subscribed and unsubscribed through the push port, in order. */
   pushTopicLog(): PushTopicCall[];
+  /** The online driver's phone: positions to deliver, a failing stream, the permission, the notification. */
+  driverLocation: FakeDriverLocation;
+  /** The offer alerts: sounds played and vibrations. */
+  alerts: FakeAlertFeedback;
 };
 
 /** The session as an end-to-end test sees it; the token itself is never handed out. */

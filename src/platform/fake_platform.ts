@@ -1,10 +1,13 @@
+import { FakeAlertFeedback } from '@/platform/alert_feedback/fake';
 import { FakeAppSettings } from '@/platform/app_settings/fake';
 import { FakeAppUpdate } from '@/platform/app_update/fake';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeDeepLinks } from '@/platform/deep_link/fake';
 import { FakeDevice } from '@/platform/device/fake';
+import { FakeDriverLocation } from '@/platform/driver_location/fake';
 import { FakeFirebase } from '@/platform/firebase/fake';
 import { FakeFirebaseAuth } from '@/platform/firebase_auth/fake';
+import { FakeFirestore } from '@/platform/firestore/fake';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
 import type { HttpTransportPort } from '@/platform/http/port';
 import { FakeImagePicker } from '@/platform/image_picker/fake';
@@ -29,6 +32,7 @@ export function createFakePlatform() {
     lifecycle: new FakeLifecycle(),
     firebase: new FakeFirebase(),
     firebaseAuth: new FakeFirebaseAuth(),
+    firestore: new FakeFirestore(),
     push: new FakePush(),
     localNotifications: new FakeLocalNotifications(),
     // Real requests even with fakes: tests put Node's transport here.
@@ -45,6 +49,8 @@ export function createFakePlatform() {
     routes: new FakeRoutes(),
     inAppReview: new FakeInAppReview(),
     appSettings: new FakeAppSettings(),
+    driverLocation: new FakeDriverLocation(),
+    alertFeedback: new FakeAlertFeedback(),
   };
 }
 

@@ -1,11 +1,14 @@
+import { FakeAlertFeedback } from '@/platform/alert_feedback/fake';
 import type { PlatformTestHooks } from '@/platform/app_platform';
 import { FakeAppSettings } from '@/platform/app_settings/fake';
 import { FakeAppUpdate } from '@/platform/app_update/fake';
 import { createCapacitorPlatform } from '@/platform/capacitor_platform';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeDeepLinks } from '@/platform/deep_link/fake';
+import { FakeDriverLocation } from '@/platform/driver_location/fake';
 import { FakeFirebase } from '@/platform/firebase/fake';
 import { FakeFirebaseAuth } from '@/platform/firebase_auth/fake';
+import type { FirestoreQuery } from '@/platform/firestore/fake';
 import { FakeInAppReview } from '@/platform/in_app_review/fake';
 import { FakeLauncher } from '@/platform/launcher/fake';
 import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
@@ -43,12 +46,23 @@ export function createTestPlatform(): { platform: Platform; testHooks: PlatformT
   const localNotifications = new FakeLocalNotifications();
   const deepLinks = new FakeDeepLinks();
   deepLinks.launchLink = config.launchLink ?? null;
+  // The real form answers (the demo backend's); the test reads back what was asked.
+  const firestoreQueries: FirestoreQuery[] = [];
+  const firestore: Platform['firestore'] = {
+    getDocuments: (collection, filters, limit, access) => {
+      firestoreQueries.push({ collection, filters: filters.map((filter) => ({ ...filter })), limit });
+      return real.firestore.getDocuments(collection, filters, limit, access);
+    },
+  };
+  const driverLocation = new FakeDriverLocation();
+  const alerts = new FakeAlertFeedback();
   const testHooks = {
     pressBack: () => lifecycle.pressBack?.(),
     resumeApp: () => lifecycle.resume?.(),
     pauseApp: () => lifecycle.pause?.(),
     firebase,
     firebaseAuth,
+    firestore: { queries: firestoreQueries },
     push,
     localNotifications,
     deepLinks,
@@ -58,12 +72,15 @@ export function createTestPlatform(): { platform: Platform; testHooks: PlatformT
     inAppReview,
     appSettings,
     pushTopicLog: () => push.topicLog.map((call) => ({ ...call })),
+    driverLocation,
+    alerts,
   };
   return {
     platform: {
       ...real,
       firebase,
       firebaseAuth,
+      firestore,
       push,
       localNotifications,
       deepLinks,
@@ -73,6 +90,8 @@ export function createTestPlatform(): { platform: Platform; testHooks: PlatformT
       share,
       inAppReview,
       appSettings,
+      driverLocation,
+      alertFeedback: alerts,
     },
     testHooks,
   };

@@ -1,7 +1,9 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { DemoContext } from '../demo_context';
+import { holdsDriverRole, offerOf } from '../state/driver_mode';
 import { type Json, orderStatuses } from '../state/orders';
 import { worldOf } from '../state/world';
+import { firestoreQueryPath } from './firestore.routes';
 import { mapServicePaths } from './maps.routes';
 import { driverJson } from './orders.routes';
 
@@ -37,7 +39,8 @@ export function recordRequests(demo: DemoContext): MiddlewareHandler {
   return async (c, next) => {
     const url = new URL(c.req.url);
     const mapService = mapServicePaths.includes(url.pathname);
-    if ((url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/__echo')) || mapService) {
+    const recordedOutsideApi = mapService || url.pathname === firestoreQueryPath;
+    if ((url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/__echo')) || recordedOutsideApi) {
       const contentType = c.req.header('content-type') ?? '';
       let json: string | null = null;
       let form: Array<[string, string]> | null = null;
@@ -138,7 +141,7 @@ export function controlRoutes(app: Hono, demo: DemoContext): void {
     const order = orderOf(c, body);
     if (order instanceof Response) return order;
     const driver = typeof body.driver_id === 'number' ? world.user(body.driver_id) : null;
-    if (driver?.role_name !== 'driver') return bad(c, 'driver_id no corresponde a un conductor');
+    if (!driver || !holdsDriverRole(driver)) return bad(c, 'driver_id no corresponde a un conductor');
     Object.assign(order, { driver_id: driver.id, driver: driverJson(orders.orders, driver) });
     return c.json({ order });
   });
@@ -176,20 +179,12 @@ export function controlRoutes(app: Hono, demo: DemoContext): void {
     const order = orderOf(c, body);
     if (order instanceof Response) return order;
     const driver = typeof body.driver_id === 'number' ? world.user(body.driver_id) : null;
-    if (driver?.role_name !== 'driver') return bad(c, 'driver_id no corresponde a un conductor');
-    const taxi = order.taxi_order as Json | undefined;
-    const address = order.delivery_address as Json | undefined;
-    const offer: Json = {
-      id: order.id,
-      order_id: order.id,
-      pickup_address: String(taxi?.pickup_address ?? (order.vendor as Json | undefined)?.address ?? ''),
-      dropoff_address: String(taxi?.dropoff_address ?? address?.address ?? ''),
-      amount: order.delivery_fee ?? order.total,
-      total: order.total,
-      payment_method: order.payment_method,
-      expires_at: new Date(Date.now() + 60_000).toISOString(),
-    };
-    orders.offers.set(Number(driver.id), offer);
+    if (!holdsDriverRole(driver)) return bad(c, 'driver_id no corresponde a un conductor');
+    const expiresAt = 'expires_at' in body ? body.expires_at : new Date(Date.now() + 60_000).toISOString();
+    if (expiresAt !== null && typeof expiresAt !== 'number' && typeof expiresAt !== 'string')
+      return bad(c, 'expires_at debe ser milisegundos, un texto o null');
+    const offer = offerOf(order, expiresAt);
+    orders.offers.set(Number(driver?.id), offer);
     return c.json({ assignment: offer });
   });
 }
