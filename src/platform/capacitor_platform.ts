@@ -4,6 +4,7 @@ import { CapacitorDeepLinks } from '@/platform/deep_link/capacitor';
 import { CapacitorDevice } from '@/platform/device/capacitor';
 import { CapacitorFirebase } from '@/platform/firebase/capacitor';
 import { LazyFirebaseAuth } from '@/platform/firebase_auth/lazy';
+import { LazyFirestore } from '@/platform/firestore/lazy';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
 import { CapacitorImagePicker } from '@/platform/image_picker/capacitor';
 import { CapacitorLauncher } from '@/platform/launcher/capacitor';
@@ -41,6 +42,7 @@ export function createCapacitorPlatform(): Platform {
     lifecycle: new CapacitorLifecycle(),
     firebase: new CapacitorFirebase(),
     firebaseAuth: new LazyFirebaseAuth(),
+    firestore: new LazyFirestore(),
     push: new CapacitorPush(),
     localNotifications: new CapacitorLocalNotifications(),
     http: new CapacitorHttpTransport(),

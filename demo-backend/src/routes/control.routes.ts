@@ -3,6 +3,7 @@ import type { DemoContext } from '../demo_context';
 import { holdsDriverRole, offerOf } from '../state/driver_mode';
 import { type Json, orderStatuses } from '../state/orders';
 import { worldOf } from '../state/world';
+import { firestoreQueryPath } from './firestore.routes';
 import { mapServicePaths } from './maps.routes';
 import { driverJson } from './orders.routes';
 
@@ -38,7 +39,8 @@ export function recordRequests(demo: DemoContext): MiddlewareHandler {
   return async (c, next) => {
     const url = new URL(c.req.url);
     const mapService = mapServicePaths.includes(url.pathname);
-    if ((url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/__echo')) || mapService) {
+    const recordedOutsideApi = mapService || url.pathname === firestoreQueryPath;
+    if ((url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/__echo')) || recordedOutsideApi) {
       const contentType = c.req.header('content-type') ?? '';
       let json: string | null = null;
       let form: Array<[string, string]> | null = null;
