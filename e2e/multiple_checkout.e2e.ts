@@ -187,12 +187,21 @@ describe('the multi-vendor checkout', () => {
     await settled();
     expect(await sumValue('Monto total')).toBe('$ 39.98');
     const asked = (await summaries()).length;
-    await placeButton().tap();
-    await app.page
-      .getByText('No pudimos calcular el total de todos los comercios. Inténtalo de nuevo.')
-      .waitFor({ timeout: 15_000 });
-    expect(await orderPosts()).toHaveLength(0);
-    await expect.poll(async () => (await summaries()).length).toBeGreaterThan(asked);
+    // The total is not the current choices': the button stays off and the page offers the retry.
+    expect(await placeButton().isEnabled()).toBe(false);
+    const stale = page().getByRole('status').filter({ hasText: 'El total no está actualizado' });
+    await stale.waitFor();
     await summaryPictures('checkout/multiple-refused');
+    await stale.scrollIntoViewIfNeeded();
+    for (const mode of ['light', 'dark'] as const) {
+      await showTheme(app.page, mode);
+      await app.screenshot(`checkout/multiple-refused-retry-${mode}`);
+    }
+    await app.page.emulateMedia({ colorScheme: 'light' });
+    await stale.getByRole('button', { name: 'Reintentar' }).tap();
+    await expect.poll(async () => (await summaries()).length).toBeGreaterThan(asked);
+    await settled();
+    expect(await placeButton().isEnabled()).toBe(false);
+    expect(await orderPosts()).toHaveLength(0);
   });
 });

@@ -413,10 +413,11 @@ describe('order details', () => {
     const vendorPost = (await sent('/api/rating', 'POST')).at(-1);
     expect(JSON.parse(vendorPost?.json ?? '{}')).toMatchObject({ order_id: 1006, vendor_id: 20, rating: 1 });
     await app.page.getByRole('button', { name: 'Cerrar' }).tap();
-    app.allowConsoleErrors(/422/);
+    // A taken rating is never sent again: a further "Enviar" only closes the sheet.
     await vendorSheet.getByRole('button', { name: 'Enviar' }).waitFor();
     await vendorSheet.getByRole('button', { name: 'Enviar' }).tap();
-    await app.page.getByText('Ya calificaste este pedido.').waitFor();
+    await vendorSheet.waitFor({ state: 'detached' });
+    expect(await sent('/api/rating', 'POST')).toHaveLength(2);
     void vendorAlert;
   });
 
