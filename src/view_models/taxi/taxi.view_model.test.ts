@@ -185,7 +185,7 @@ describe('the ride request', () => {
     let release: () => void = () => {};
     const sent: Array<string | null> = [];
     vi.spyOn(TaxiRequest.prototype, 'placeNeworder').mockImplementation(async (_body, key) => {
-      sent.push(key);
+      sent.push(key ?? null);
       await new Promise<void>((resolve) => {
         release = resolve;
       });
@@ -209,7 +209,7 @@ describe('the ride request', () => {
   it('an answered refusal gives the next try a new key', async () => {
     const sent: Array<string | null> = [];
     vi.spyOn(TaxiRequest.prototype, 'placeNeworder').mockImplementation(async (_body, key) => {
-      sent.push(key);
+      sent.push(key ?? null);
       return apiReply(422, { message: 'La tarifa cambió. Vuelve a elegir tu vehículo.' });
     });
     await model.processNewOrder();
