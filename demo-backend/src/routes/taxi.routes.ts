@@ -54,6 +54,8 @@ export function fareOf(
 
 /** The longest chat message, in characters. */
 const maxChatMessage = 1000;
+/** The ends of an order that went through: the only ones a customer rates. */
+const finishedStatuses = ['delivered', 'completed', 'successful'];
 
 /** Vehicle types and fares, booking, the trip, nearby drivers, ratings and order chats. */
 export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
@@ -151,12 +153,12 @@ export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
       const body = await jsonBody(c);
       const checked = new BodyCheck(body ?? {})
         .integer('order_id', { required: true })
-        .numeric('rating', { required: true })
+        .integer('rating', { required: true })
         .text('review');
       if (!checked.ok) return validationFailed(c, checked.errors);
       const rating = Number(body?.rating);
       if (rating < 1 || rating > 5)
-        return validationFailed(c, { rating: ['La calificación debe estar entre 1 y 5.'] });
+        return validationFailed(c, { rating: ['La calificación debe ser un número entero de 1 a 5.'] });
       const order = orders.byId(Number(body?.order_id));
       if (!order || Number(order.user_id) !== userId) return notFound(c, 'Pedido no encontrado');
       // The driver and the vendor of an order are rated apart, each once.
@@ -165,6 +167,9 @@ export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
       if (rated.has(Number(order.id))) {
         return validationFailed(c, { order_id: ['Ya calificaste este pedido.'] });
       }
+      // Only a finished order is rated, as its "can_rate" says.
+      if (!finishedStatuses.includes(String(order.status)))
+        return c.json({ message: 'Solo puedes calificar un pedido terminado.' }, 409);
       rated.add(Number(order.id));
       if (ofDriver) order.can_rate_driver = false;
       else order.can_rate = false;

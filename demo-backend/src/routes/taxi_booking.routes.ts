@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
-import { IdempotentReplies, idempotencyKeyOf } from '../state/idempotency';
+import { fingerprintOf, IdempotentReplies, idempotencyKeyOf } from '../state/idempotency';
 import type { Json } from '../state/orders';
 import { type RoutePoint, TaxiQuotes } from '../state/taxi_quotes';
 import { worldOf } from '../state/world';
@@ -218,7 +218,9 @@ export function taxiBookingRoutes(api: Hono, demo: DemoContext): void {
     signedIn(demo, async (c, userId) => {
       const body = await objectBody(c);
       if (body instanceof Response) return body;
-      const kept = await replies.run(userId, '/taxi/book/order', idempotencyKeyOf(c), async () =>
+      const key = idempotencyKeyOf(c);
+      if (key instanceof Response) return key;
+      const kept = await replies.run(userId, '/taxi/book/order', key, fingerprintOf(body), async () =>
         book(body, userId),
       );
       return c.json(kept.body as object, kept.status as 200);
