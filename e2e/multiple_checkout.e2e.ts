@@ -153,6 +153,32 @@ describe('the multi-vendor checkout', () => {
       .toBe(0);
   });
 
+  it('schedules the mixed cart from the first vendor\u2019s slots and places every order for that time', async () => {
+    await openMultipleCheckout();
+    await settled();
+    await page().locator('label').filter({ hasText: 'Programar pedido' }).tap();
+    const dates = page().getByRole('group', { name: 'Fecha' }).getByRole('button');
+    await expect.poll(() => dates.count()).toBe(3);
+    await dates.nth(0).tap();
+    await page()
+      .getByRole('group', { name: 'Hora' })
+      .getByRole('button')
+      .filter({ hasText: '07:00 PM' })
+      .tap();
+    await page().getByRole('button', { name: 'Efectivo' }).first().tap();
+    await settled();
+    for (const mode of ['light', 'dark'] as const) {
+      await showTheme(app.page, mode);
+      await app.screenshot(`multiple-checkout/scheduled-${mode}`);
+    }
+    await app.page.emulateMedia({ colorScheme: 'light' });
+    await placeButton().tap();
+    await app.page.getByText('Pedidos realizados correctamente').waitFor({ timeout: 15_000 });
+    const [post] = await orderPosts();
+    expect(post.body.pickup_time).toBe('19:00:00');
+    expect(String(post.body.pickup_date)).toMatch(/^\d{4}-\d\d-\d\d$/);
+  });
+
   it('takes pickup to every vendor and posts no address', async () => {
     await openMultipleCheckout();
     await settled();
@@ -192,6 +218,12 @@ describe('the multi-vendor checkout', () => {
     const stale = page().getByRole('status').filter({ hasText: 'El total no está actualizado' });
     await stale.waitFor();
     await summaryPictures('checkout/multiple-refused');
+    await stale.scrollIntoViewIfNeeded();
+    for (const mode of ['light', 'dark'] as const) {
+      await showTheme(app.page, mode);
+      await app.screenshot(`checkout/multiple-refused-retry-${mode}`);
+    }
+    await app.page.emulateMedia({ colorScheme: 'light' });
     await stale.getByRole('button', { name: 'Reintentar' }).tap();
     await expect.poll(async () => (await summaries()).length).toBeGreaterThan(asked);
     await settled();

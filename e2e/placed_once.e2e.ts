@@ -20,8 +20,8 @@ const app = startAppBrowser();
 const backendOrigin = inject('backendOrigin');
 mkdirSync('e2e-artifacts/placed_once', { recursive: true });
 
-/** Past the app's 20 s limit, so it gives up while the backend still works on the request. */
-const pastTheLimitMs = 25_000;
+/** Past the app's limit (20 s today), so it gives up while the backend still works on the request. */
+const pastTheLimitMs = 30_000;
 const pendingNotice = /Es posible que tu .* anterior ya se haya/;
 
 async function tokenOf(userId: number): Promise<string> {

@@ -84,6 +84,7 @@ describe('the amount sent is the amount shown', () => {
     expect(await summaryValue(app, 'Propina')).toBe('$ 5.00');
     expect(await placeOrderButton(app).isEnabled()).toBe(false);
     await closeToasts();
+    await staleNotice().scrollIntoViewIfNeeded();
     expect(await auditScreen(app, 'checkout/total-not-current')).toEqual([]);
     await app.page.emulateMedia({ colorScheme: 'light' });
     const asked = (await summaries()).length;

@@ -37,6 +37,7 @@ export function WalletTransferPage({ wallet }: { wallet: Wallet }) {
             value={model.amountText}
             onChanged={(text) => model.amountChanged(text)}
             validator={() => model.amountError()}
+            validatesWhileEditing
             errorText={showErrors ? model.amountError() : null}
             name="amount"
           />
