@@ -346,7 +346,13 @@ export default defineConfig(({ mode }) => {
       ...(mode === 'e2e' ? [kitWebViewerSample(), e2eBuildStamp(backendPort)] : []),
       charsetFirst(),
     ],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        // The start trace names React's renders and commits: the profiling build of the same React.
+        ...(env.BENCH_REACT_PROFILING === '1' ? { 'react-dom/client': 'react-dom/profiling' } : {}),
+      },
+    },
     define: {
       'import.meta.env.VITE_API_BASE_URL': JSON.stringify(apiBaseUrl),
       'import.meta.env.VITE_WHAT3WORDS_API_URL': JSON.stringify(what3wordsUrl),

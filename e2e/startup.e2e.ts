@@ -79,6 +79,8 @@ describe('start-up', () => {
   });
 
   it('lands a stored driver session on the driver home', async () => {
+    // The seeded token is none the demo backend issued: the driver home's own requests are refused.
+    app.allowConsoleErrors(/status of 401/);
     await app.seedPreferences({
       authenticated: true,
       auth_token: 'demo-driver-token',

@@ -193,6 +193,9 @@ function report(results) {
   console.log(
     `Inicio → home: app ÷ mínima ${ratio(app.home, bare.home)}, app ÷ React+fetch ${ratio(app.home, fetchFloor.home)}`,
   );
+  console.log(
+    `Home completo (banners y «Destacados»): app ÷ home de React+fetch ${ratio(app.sections, fetchFloor.home)}`,
+  );
   console.log(`Primer pintado con contenido: app ÷ mínima ${ratio(app.fcp, bare.fcp)}`);
   console.log(`JS + CSS antes de home: ${initial.toFixed(1)} kB gzip`);
   console.log(

@@ -38,7 +38,7 @@ export function findChromiumOrExit() {
 }
 
 /** `vite build` of the production app, talking to the benchmark's backend, and of the React floor pages. */
-export function buildForBench() {
+export function buildForBench({ reactProfiling = false } = {}) {
   console.log('Compilando la aplicación de producción…');
   const build = spawnSync(
     process.execPath,
@@ -53,7 +53,14 @@ export function buildForBench() {
       '--logLevel',
       'warn',
     ],
-    { stdio: 'inherit', env: { ...process.env, VITE_API_BASE_URL: apiBaseUrl } },
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        VITE_API_BASE_URL: apiBaseUrl,
+        ...(reactProfiling ? { BENCH_REACT_PROFILING: '1' } : {}),
+      },
+    },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
   mkdirSync(resolve(outDir, 'bench'), { recursive: true });

@@ -26,7 +26,11 @@ import { AppLanguages, Localization } from '@/services/localization.service';
 import { cacheDatabase } from '@/services/response_cache/cache_database';
 import { homeWaitLimitMs, StartSequence } from '@/services/start_sequence';
 import { applyAppStyleSheet } from '@/utils/app_style_sheet';
-import { sendStartSettingsRequest, waitForStartPages } from '@/view_models/startup/splash.view_model';
+import {
+  loadHomeStart,
+  sendStartSettingsRequest,
+  waitForStartPages,
+} from '@/view_models/startup/splash.view_model';
 import { registerPageCartViews } from '@/widgets/base_page';
 import { setRefreshFooterDefaults, spanishRefreshFooterTexts } from '@/widgets/refresh_footer_texts';
 import { showStartupFailure } from '@/widgets/startup_failure_panel';
@@ -73,7 +77,7 @@ export async function main(): Promise<void> {
   const styles = applyAppStyleSheet();
   // The settings request looks in the response cache first: its store opens meanwhile.
   void cacheDatabase();
-  const { platform: appPlatform, testHooks } = createAppPlatform();
+  const { platform: appPlatform, testHooks } = await createAppPlatform();
   installPlatform(appPlatform);
   // The settings request leaves as soon as the preferences are open, its headers read meanwhile.
   const prefsOpen = LocalStorageService.getPrefs();
@@ -84,9 +88,13 @@ export async function main(): Promise<void> {
     .catch((error: unknown) => console.log('The stored session could not be checked: ', error));
   const settingsSent = sessionChecked.then(() => sendStartSettingsRequest());
   settingsSent.catch(() => undefined);
-  // Home's verticals for the stored address leave beside the settings, not after home's first frame.
+  // Home's verticals for the stored address leave beside the settings, not after home's first frame,
+  // and the code that sends its first sections' requests once the settings are in is fetched meanwhile.
   void sessionChecked
-    .then(() => VendorTypeRequest.sendStartRequest())
+    .then(() => {
+      loadHomeStart();
+      return VendorTypeRequest.sendStartRequest();
+    })
     .catch((error: unknown) => console.log('The start could not ask for the vendor types: ', error));
   registerPages(appPages);
   registerPageCartViews(appPageCartViews);

@@ -16,6 +16,14 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   { name: 'the long lists', pattern: /^react-virtuoso(\/|$)/ },
   { name: 'pinch zoom', pattern: /^react-zoom-pan-pinch(\/|$)/ },
   { name: 'the HTML sanitiser', pattern: /^dompurify(\/|$)/ },
+  // The start's requests go out through fetch; no second HTTP client rides along.
+  { name: 'axios', pattern: /^axios(\/|$)/ },
+  { name: 'the axios cache interceptor', pattern: /^axios-cache-interceptor(\/|$)/ },
+  // A production start runs on the real platform: the test build loads its fakes by itself.
+  {
+    name: 'a test fake',
+    pattern: /^(platform\/.+\/fake\.ts|platform\/(fake|test)_platform\.ts|testing\/.+)$/,
+  },
   // Work that waits for home, and records only the screens after it read.
   { name: 'the phone numbers service', pattern: /^services\/phone_util\.service\.ts$/ },
   { name: 'the push set-up', pattern: /^services\/(setup|firebase)\.service\.ts$/ },
@@ -60,7 +68,12 @@ describe('the start road', () => {
   it('reaches the packages every start needs', () => {
     const names = reached.map(({ specifier }) => specifier);
     expect(names).toEqual(
-      expect.arrayContaining(['react', 'react-dom/client', 'axios', 'navigation/navigator_host.tsx']),
+      expect.arrayContaining([
+        'react',
+        'react-dom/client',
+        'services/http.service.ts',
+        'navigation/navigator_host.tsx',
+      ]),
     );
   });
 

@@ -119,6 +119,10 @@ export type PageBuilders = {
   taxiOrderDetailPage(order: Order): ReactNode;
   /** The details of a property booking opened from the orders list. */
   propertyBookingDetailsPage(order: Order): ReactNode;
+  /** The driver's vehicles, documents and the page of one assigned order. */
+  driverVehiclesPage(): ReactNode;
+  driverDocumentsPage(): ReactNode;
+  driverOrderDetailsPage(order: Order): ReactNode;
 };
 
 const registered = appSingleton<{ builders: PageBuilders | null }>(() => ({ builders: null }));

@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
+import { AppRole } from '@/enums/app_role';
 import type { ChatEntity } from '@/models/chat_entity';
 import type { CheckOut } from '@/models/checkout';
 import type { DeliveryAddress } from '@/models/delivery_address';
@@ -11,6 +12,7 @@ import type { Vendor } from '@/models/vendor';
 import type { PageBuilders } from '@/navigation/pages';
 import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
 import type { RouteName } from '@/navigation/route_arguments';
+import { SessionService } from '@/services/session.service';
 import type { SearchFilterViewModel } from '@/view_models/catalog/search/search_filter.view_model';
 import type { QrScanSession } from '@/view_models/qrcode_scanner.trait';
 import type { AccountPageName, AccountPageProps } from '@/views/pages/account/account_routes';
@@ -287,7 +289,15 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
  * settles once they are here (or failed), so the splash opens them drawn rather than busy.
  */
 export function preloadStartPages(): Promise<void> {
-  return Promise.all([routeStandInPage.preload(), homePage.preload()]).then(() => undefined);
+  const home = homePage.preload();
+  // The sections below home's first screen are drawn right after it, their data already asked for:
+  // their code loads beside home's rather than after home's first frame.
+  home
+    .then(() => import('@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_remaining_sections'))
+    .catch(() => undefined);
+  // Only a driver's start opens the driver home: nobody else fetches its code.
+  const driverHome = SessionService.activeRole === AppRole.driver ? driverHomePage.preload() : null;
+  return Promise.all([driverHome, home]).then(() => undefined);
 }
 
 export const routeNames: readonly string[] = table.map(([name]) => name);
@@ -371,6 +381,9 @@ export const appPages: PageBuilders = {
   propertyVendorDetailsView: (vendor) => propertyVendorDetailsView({ vendor }),
   taxiOrderDetailPage: (order) => taxiOrderDetailPage({ order }),
   propertyBookingDetailsPage: (order) => propertyBookingDetailsPage({ order }),
+  driverVehiclesPage: () => pageStandIn('driver_vehicles'),
+  driverDocumentsPage: () => pageStandIn('driver_documents'),
+  driverOrderDetailsPage: (order) => pageStandIn('driver_order_details', order),
 };
 
 /** The page frame's cart views; their code loads the first time a page shows one. */

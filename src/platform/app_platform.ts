@@ -1,18 +1,19 @@
-import { FakeAppSettings } from '@/platform/app_settings/fake';
-import { FakeAppUpdate } from '@/platform/app_update/fake';
+import type { FakeAlertFeedback } from '@/platform/alert_feedback/fake';
+import type { FakeAppSettings } from '@/platform/app_settings/fake';
 import type { AppVersions } from '@/platform/app_update/port';
 import { createCapacitorPlatform } from '@/platform/capacitor_platform';
-import { FakeClipboard } from '@/platform/clipboard/fake';
-import { FakeDeepLinks } from '@/platform/deep_link/fake';
-import { FakeFirebase, type FakeFirebaseStart } from '@/platform/firebase/fake';
-import { FakeFirebaseAuth } from '@/platform/firebase_auth/fake';
-import { FakeInAppReview } from '@/platform/in_app_review/fake';
-import { FakeLauncher } from '@/platform/launcher/fake';
-import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
+import type { FakeClipboard } from '@/platform/clipboard/fake';
+import type { FakeDeepLinks } from '@/platform/deep_link/fake';
+import type { FakeDriverLocation } from '@/platform/driver_location/fake';
+import type { FakeFirebase, FakeFirebaseStart } from '@/platform/firebase/fake';
+import type { FakeFirebaseAuth } from '@/platform/firebase_auth/fake';
+import type { FakeInAppReview } from '@/platform/in_app_review/fake';
+import type { FakeLauncher } from '@/platform/launcher/fake';
+import type { FakeLocalNotifications } from '@/platform/local_notifications/fake';
 import type { Platform } from '@/platform/platform';
-import { FakePush } from '@/platform/push/fake';
+import type { FakePush } from '@/platform/push/fake';
 import type { PushMessage, PushTopicCall } from '@/platform/push/port';
-import { FakeShare } from '@/platform/share/fake';
+import type { FakeShare } from '@/platform/share/fake';
 
 /** What an end-to-end test may set before the app starts (`window.__appTestConfig`). */
 export type AppTestConfig = {
@@ -51,6 +52,10 @@ export type PlatformTestHooks = {
   appSettings: FakeAppSettings;
   /** Every topic subscribed and unsubscribed through the push port, in order. */
   pushTopicLog(): PushTopicCall[];
+  /** The online driver's phone: positions to deliver, a failing stream, the permission, the notification. */
+  driverLocation: FakeDriverLocation;
+  /** The offer alerts: sounds played and vibrations. */
+  alerts: FakeAlertFeedback;
 };
 
 /** The session as an end-to-end test sees it; the token itself is never handed out. */
@@ -116,67 +121,14 @@ declare global {
 }
 
 /**
- * The platform of this build, and in a test build its hooks. A test build keeps the real browser
- * forms of storage, device and back button, and swaps in scriptable fakes for what a browser does
- * not have (Firebase, push, local notifications), must not leave (links to other apps, the
- * clipboard) or what a
- * test must hand the app (the links that open it).
+ * The platform of this build, and in a test build its hooks. The test build's fakes load through
+ * a dynamic import that a production build drops: its start never evaluates a fake.
  */
-export function createAppPlatform(): { platform: Platform; testHooks: PlatformTestHooks | null } {
-  const real = createCapacitorPlatform();
-  if (!__APP_TEST_HOOKS__) return { platform: real, testHooks: null };
-  const config = window.__appTestConfig ?? {};
-  const firebase = new FakeFirebase();
-  const firebaseAuth = new FakeFirebaseAuth();
-  firebase.start = config.firebase ?? 'fail';
-  const push = new FakePush();
-  push.initialMessage = config.initialPushMessage ?? null;
-  const lifecycle = real.lifecycle as Platform['lifecycle'] & {
-    pressBack?: () => void;
-    resume?: () => void;
-    pause?: () => void;
-  };
-  const appUpdate = new FakeAppUpdate();
-  appUpdate.current = config.appUpdate ?? null;
-  const launcher = new FakeLauncher();
-  const clipboard = new FakeClipboard();
-  const share = new FakeShare();
-  const inAppReview = new FakeInAppReview();
-  const appSettings = new FakeAppSettings();
-  const localNotifications = new FakeLocalNotifications();
-  const deepLinks = new FakeDeepLinks();
-  deepLinks.launchLink = config.launchLink ?? null;
-  const testHooks = {
-    pressBack: () => lifecycle.pressBack?.(),
-    resumeApp: () => lifecycle.resume?.(),
-    pauseApp: () => lifecycle.pause?.(),
-    firebase,
-    firebaseAuth,
-    push,
-    localNotifications,
-    deepLinks,
-    launcher,
-    clipboard,
-    share,
-    inAppReview,
-    appSettings,
-    pushTopicLog: () => push.topicLog.map((call) => ({ ...call })),
-  };
-  return {
-    platform: {
-      ...real,
-      firebase,
-      firebaseAuth,
-      push,
-      localNotifications,
-      deepLinks,
-      launcher,
-      clipboard,
-      appUpdate,
-      share,
-      inAppReview,
-      appSettings,
-    },
-    testHooks,
-  };
+export async function createAppPlatform(): Promise<{
+  platform: Platform;
+  testHooks: PlatformTestHooks | null;
+}> {
+  if (!__APP_TEST_HOOKS__) return { platform: createCapacitorPlatform(), testHooks: null };
+  const { createTestPlatform } = await import('@/platform/test_platform');
+  return createTestPlatform();
 }

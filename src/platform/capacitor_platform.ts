@@ -2,6 +2,7 @@ import { CapacitorAppUpdate } from '@/platform/app_update/capacitor';
 import { CapacitorClipboard } from '@/platform/clipboard/capacitor';
 import { CapacitorDeepLinks } from '@/platform/deep_link/capacitor';
 import { CapacitorDevice } from '@/platform/device/capacitor';
+import type { DriverLocationPort } from '@/platform/driver_location/port';
 import { CapacitorFirebase } from '@/platform/firebase/capacitor';
 import { LazyFirebaseAuth } from '@/platform/firebase_auth/lazy';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
@@ -18,6 +19,25 @@ import { LazyRoutes } from '@/platform/routes/lazy';
 import { CapacitorSecureStorage } from '@/platform/secure_storage/capacitor';
 import { CapacitorShare } from '@/platform/share/capacitor';
 import { CapacitorStatusBar } from '@/platform/status_bar/capacitor';
+
+// Only a driver's runtime loads these.
+function lazyDriverLocation(): DriverLocationPort {
+  const loaded = () =>
+    import('@/platform/driver_location/capacitor').then((m) => new m.CapacitorDriverLocation());
+  let port: ReturnType<typeof loaded> | null = null;
+  const get = () => {
+    port ??= loaded();
+    return port;
+  };
+  return {
+    isLocationServiceEnabled: async () => (await get()).isLocationServiceEnabled(),
+    checkPermission: async () => (await get()).checkPermission(),
+    requestPermission: async () => (await get()).requestPermission(),
+    getCurrentPosition: async (settings, limit) => (await get()).getCurrentPosition(settings, limit),
+    watchPosition: async (settings, onPosition, onError) =>
+      (await get()).watchPosition(settings, onPosition, onError),
+  };
+}
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -48,6 +68,13 @@ export function createCapacitorPlatform(): Platform {
     appSettings: {
       openAppSettings: async () =>
         new (await import('@/platform/app_settings/capacitor')).CapacitorAppSettings().openAppSettings(),
+    },
+    driverLocation: lazyDriverLocation(),
+    alertFeedback: {
+      playAlert: async () =>
+        new (await import('@/platform/alert_feedback/capacitor')).CapacitorAlertFeedback().playAlert(),
+      vibrate: async () =>
+        new (await import('@/platform/alert_feedback/capacitor')).CapacitorAlertFeedback().vibrate(),
     },
   };
 }

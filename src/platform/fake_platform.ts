@@ -1,8 +1,10 @@
+import { FakeAlertFeedback } from '@/platform/alert_feedback/fake';
 import { FakeAppSettings } from '@/platform/app_settings/fake';
 import { FakeAppUpdate } from '@/platform/app_update/fake';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeDeepLinks } from '@/platform/deep_link/fake';
 import { FakeDevice } from '@/platform/device/fake';
+import { FakeDriverLocation } from '@/platform/driver_location/fake';
 import { FakeFirebase } from '@/platform/firebase/fake';
 import { FakeFirebaseAuth } from '@/platform/firebase_auth/fake';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
@@ -45,6 +47,8 @@ export function createFakePlatform() {
     routes: new FakeRoutes(),
     inAppReview: new FakeInAppReview(),
     appSettings: new FakeAppSettings(),
+    driverLocation: new FakeDriverLocation(),
+    alertFeedback: new FakeAlertFeedback(),
   };
 }
 

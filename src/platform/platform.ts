@@ -1,8 +1,10 @@
+import type { AlertFeedbackPort } from '@/platform/alert_feedback/port';
 import type { AppSettingsPort } from '@/platform/app_settings/port';
 import type { AppUpdatePort } from '@/platform/app_update/port';
 import type { ClipboardPort } from '@/platform/clipboard/port';
 import type { DeepLinkPort } from '@/platform/deep_link/port';
 import type { DevicePort } from '@/platform/device/port';
+import type { DriverLocationPort } from '@/platform/driver_location/port';
 import type { FirebasePort } from '@/platform/firebase/port';
 import type { FirebaseAuthPort } from '@/platform/firebase_auth/port';
 import type { HttpTransportPort } from '@/platform/http/port';
@@ -44,6 +46,10 @@ export type Platform = {
   routes: RoutesPort;
   inAppReview: InAppReviewPort;
   appSettings: AppSettingsPort;
+  /** The online driver's position upload (its code loads on a driver's first start). */
+  driverLocation: DriverLocationPort;
+  /** The sound and vibration of a new offer. */
+  alertFeedback: AlertFeedbackPort;
 };
 
 const installed = appSingleton<{ platform: Platform | null }>(() => ({ platform: null }));

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/constants/app_config';
 import { ApiResponse } from '@/services/api_response';
 import { AuthServices } from '@/services/auth.service';
@@ -11,6 +11,7 @@ import {
 } from '@/services/http.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { LocationService } from '@/services/location.service';
+import { ResponseCacheManager } from '@/services/response_cache/response_cache_manager';
 import { UploadFile } from '@/services/upload_file';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { closedPort, startUnansweredPort } from '@/testing/unreachable_port';
@@ -33,6 +34,7 @@ const headerOf = (echo: Echo, name: string) =>
   echo.headers.find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1];
 
 afterEach(() => {
+  vi.restoreAllMocks();
   HttpService.timeouts = { connect: 5_000, send: 20_000, receive: 20_000 };
   LocationService.setCurrentAddress(null);
 });
@@ -105,23 +107,13 @@ describe('HttpService headers', () => {
   });
 
   it('asks the guest cache only for a guest GET', async () => {
-    const captured: unknown[] = [];
-    class Spy extends HttpService {
-      protected override attachResponseCache(client: import('axios').AxiosInstance): void {
-        client.interceptors.request.use((config) => {
-          captured.push((config as { guestCache?: unknown }).guestCache ?? null);
-          return config;
-        });
-      }
-    }
-    await new Spy().get('/__echo/a', { forceRefresh: true });
-    await new Spy().post('/__echo/b', {});
+    const exchange = vi.spyOn(ResponseCacheManager.prototype, 'exchange');
+    await new HttpService().get('/__echo/a', { forceRefresh: true });
+    await new HttpService().post('/__echo/b', {});
     await signIn('tok');
-    await new Spy().get('/__echo/c');
-    expect(captured).toEqual([
-      { maxAgeSeconds: 300, maxStaleSeconds: 2_592_000, forceRefresh: true },
-      null,
-      null,
+    await new HttpService().get('/__echo/c');
+    expect(exchange.mock.calls.map(([url, options]) => [new URL(url).pathname, options])).toEqual([
+      ['/api/__echo/a', { maxAgeSeconds: 300, maxStaleSeconds: 2_592_000, forceRefresh: true }],
     ]);
   });
 });

@@ -1,22 +1,24 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { AppConfig } from '@/constants/app_config';
 import type { PackageInfo } from '@/platform/device/port';
-import { connectTimeoutCode } from '@/platform/http/port';
+import { connectTimeoutCode, type TransportReply } from '@/platform/http/port';
 import { platform } from '@/platform/platform';
 import { AuthServices } from '@/services/auth.service';
 import { currentAddress } from '@/services/current_address';
 import { encodeMultipart } from '@/services/http_multipart';
 import { encodeQuery, type QueryParameters } from '@/services/http_query';
-import { maxReplyBytes, replyTooLarge } from '@/services/http_reply_limits';
-import { withKeptTimeLimit } from '@/services/http_time_limit';
+import { replyTooLarge } from '@/services/http_reply_limits';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { Localization } from '@/services/localization.service';
 import {
+  type CacheableReply,
   type GuestCacheOptions,
+  type NetworkOutcome,
   ResponseCacheManager,
 } from '@/services/response_cache/response_cache_manager';
+import { holdStartReply, takeStartReply } from '@/services/start_replies';
 import { encodeJson } from '@/utils/json_encode';
 import { appSingleton } from '@/utils/locator';
+import { yieldToBrowser } from '@/utils/yield_to_browser';
 
 export const serviceUnavailableMessage =
   'El servicio no está disponible temporalmente. Inténtalo nuevamente en unos minutos.';
@@ -39,16 +41,25 @@ export type HttpResponse = {
 
 export type { GuestCacheOptions };
 
-type AppRequestConfig = AxiosRequestConfig & {
+/** One request as the wrappers build it, before it leaves. */
+type AppRequest = {
+  method: string;
+  /** The path the wrapper asked for, without the host. */
+  path: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
   guestCache?: GuestCacheOptions;
-  appPath?: string;
   onSent?: () => void;
 };
 
-type FailureKind = 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'other';
+type FailureKind = 'connectionTimeout' | 'receiveTimeout' | 'badResponse' | 'other';
 
-/** A reply refused by the JSON check: it keeps the reply, like a bad response does. */
-class NotJsonReplyError extends AxiosError {}
+/** Why no usable reply came: the kind of failure, and the reply's status when one came. */
+type Failure = { kind: FailureKind; replyStatus: number | null };
+
+/** The app's own time limit passed before the transport answered. */
+class TimeLimitPassed extends Error {}
 
 function coordinateText(value: number | null | undefined): string {
   if (value === null || value === undefined || !Number.isFinite(value)) return 'null';
@@ -56,17 +67,8 @@ function coordinateText(value: number | null | undefined): string {
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
-function headerMap(headers: AxiosResponse['headers'] | undefined): Record<string, string> {
-  const result: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers ?? {})) {
-    if (value !== undefined && value !== null) result[name.toLowerCase()] = String(value);
-  }
-  return result;
-}
-
 /** Reads a body as a JSON client does: JSON by its content type, anything else as the text it is. */
-function decodeBody(data: unknown, headers: Record<string, string>): unknown {
-  if (typeof data !== 'string') return data;
+function decodeBody(data: string, headers: Record<string, string>): unknown {
   if (!(headers['content-type'] ?? '').includes('json') || data.trim() === '') return data;
   try {
     return JSON.parse(data) as unknown;
@@ -102,37 +104,12 @@ export class HttpService {
   }
 
   readonly host: string;
-  readonly dio: AxiosInstance;
   private readonly cacheManager = new ResponseCacheManager();
+  private sendsAhead = false;
 
   constructor() {
     this.host = AppConfig.apiBaseUrl;
-    const transport = platform().http.clientOptions(HttpService.timeouts.connect);
-    this.dio = axios.create({
-      ...transport,
-      adapter: withKeptTimeLimit(transport.adapter),
-      // No redirect is followed: the app's headers and position must not reach another host.
-      maxRedirects: 0,
-      maxContentLength: maxReplyBytes,
-      responseType: 'text',
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [(data: unknown) => data],
-      // A 3xx is never followed, so it is a failure like a 5xx.
-      validateStatus: (status) => (status >= 200 && status < 300) || (status >= 400 && status < 500),
-    });
-    this.dio.interceptors.response.use((response) => this.jsonCheck(response));
-    // Request interceptors run last-registered first: this one runs after the cache's lookup.
-    this.dio.interceptors.request.use((config) => {
-      (config as AppRequestConfig).onSent?.();
-      return config;
-    });
-    this.attachResponseCache(this.dio);
     void LocalStorageService.getPrefs().catch(() => undefined);
-  }
-
-  /** The guest response cache, after the JSON check, whose refusals it never answers for. */
-  protected attachResponseCache(client: AxiosInstance): void {
-    this.cacheManager.attach(client, (error) => error instanceof NotJsonReplyError);
   }
 
   /** This object's response cache; the logout clears every entry through it. */
@@ -187,9 +164,31 @@ export class HttpService {
     const headers = await this.getHeaders();
     const isGuest = headers.authorization.replace('Bearer ', '') === '';
     const config = this.config('GET', path, headers, undefined, queryParameters);
+    // The same GET sent ahead by the start: its first ask takes that reply instead of a second one.
+    const request = `${config.url} ${JSON.stringify(headers)}`;
+    const ahead = this.sendsAhead ? null : takeStartReply<HttpResponse>(request);
+    if (ahead !== null) {
+      onSent?.();
+      // Several rows take their replies at once: each draws in a task of its own, not all in one.
+      return ahead.then(async (reply) => {
+        await yieldToBrowser();
+        return reply;
+      });
+    }
     config.onSent = onSent;
     if (isGuest) config.guestCache = { maxAgeSeconds: 300, maxStaleSeconds: 2_592_000, forceRefresh };
-    return this.send(config);
+    const reply = this.send(config);
+    if (this.sendsAhead) holdStartReply(request, reply);
+    return reply;
+  }
+
+  /**
+   * This wrapper's GETs leave now, ahead of the screen that will make them: the first same GET
+   * (same address, query and headers) within the kept time takes the reply; nothing is sent twice.
+   */
+  sentAhead(): this {
+    this.sendsAhead = true;
+    return this;
   }
 
   /** A map travels as a JSON object; form data as multipart. `extraHeaders` go with this one request. */
@@ -219,50 +218,33 @@ export class HttpService {
     return this.send(this.config('POST', path, headers, data));
   }
 
-  /** Turns a client failure into the response every caller reads, with its Spanish message. */
-  formatDioExecption(error: AxiosError): HttpResponse {
-    const replyStatus = error.response?.status ?? null;
+  /** Turns a failure into the response every caller reads, with its Spanish message. */
+  private failureResponse(failure: Failure, request: AppRequest): HttpResponse {
+    const { kind, replyStatus } = failure;
     const statusCode = replyStatus !== null && replyStatus >= 400 ? replyStatus : 503;
-    const kind = HttpService.failureKind(error);
     let message: string;
     if (kind === 'connectionTimeout') message = connectionTimeoutMessage;
-    else if (kind === 'sendTimeout' || kind === 'receiveTimeout') message = receiveTimeoutMessage;
+    else if (kind === 'receiveTimeout') message = receiveTimeoutMessage;
     else if ((replyStatus !== null && replyStatus >= 500) || kind === 'badResponse')
       message = serviceUnavailableMessage;
     else message = noConnectionMessage;
-    const config = (error.config ?? {}) as AppRequestConfig;
     return {
       statusCode,
       statusMessage: message,
       data: { message },
       headers: {},
-      requestOptions: requestOptionsOf(config),
+      requestOptions: requestOptionsOf(request),
     };
-  }
-
-  private static failureKind(error: AxiosError): FailureKind {
-    const causeCode = (error.cause as { code?: string } | undefined)?.code;
-    const code = error.code ?? causeCode;
-    if (code === connectTimeoutCode || causeCode === connectTimeoutCode) return 'connectionTimeout';
-    if (code === 'ETIMEDOUT' && (error.cause as { syscall?: string } | undefined)?.syscall === 'connect') {
-      return 'connectionTimeout';
-    }
-    if (code === 'ECONNABORTED' && /timeout/i.test(error.message)) return 'receiveTimeout';
-    if (code === 'ETIMEDOUT') return 'receiveTimeout';
-    if (error instanceof NotJsonReplyError || error.code === AxiosError.ERR_BAD_RESPONSE)
-      return 'badResponse';
-    if (error.response !== undefined) return 'badResponse';
-    return 'other';
   }
 
   private config(
     method: string,
     path: string,
     headers: Record<string, string>,
-    data?: unknown,
+    body?: string | FormData,
     queryParameters?: QueryParameters | null,
-  ): AppRequestConfig {
-    return { method, url: this.buildUrl(path, queryParameters), headers, data, appPath: path };
+  ): AppRequest {
+    return { method, path, url: this.buildUrl(path, queryParameters), headers, body };
   }
 
   protected buildUrl(path: string, queryParameters?: QueryParameters | null): string {
@@ -271,71 +253,110 @@ export class HttpService {
     return `${this.host}${path}${path.includes('?') ? '&' : '?'}${query}`;
   }
 
-  private async send(config: AppRequestConfig): Promise<HttpResponse> {
+  private async send(request: AppRequest): Promise<HttpResponse> {
     const { send, receive } = HttpService.timeouts;
     // An upload has the send time for its body and then the receive time for the reply.
-    const limitMs = config.data instanceof FormData ? send + receive : Math.max(send, receive);
-    try {
-      const response = await this.dio.request({ ...config, timeout: limitMs });
-      return {
-        statusCode: response.status,
-        statusMessage: response.statusText,
-        data: response.data,
-        headers: headerMap(response.headers),
-        requestOptions: requestOptionsOf(config),
-      };
-    } catch (error) {
-      if (error instanceof AxiosError) return this.formatDioExecption(error);
-      throw error;
+    const limitMs = request.body instanceof FormData ? send + receive : Math.max(send, receive);
+    const network = () => this.network(request, limitMs);
+    const sent = () => request.onSent?.();
+    let outcome: NetworkOutcome<Failure>;
+    if (request.guestCache) {
+      outcome = await this.cacheManager.exchange(request.url, request.guestCache, sent, network);
+    } else {
+      sent();
+      outcome = await network();
     }
+    if ('failure' in outcome) return this.failureResponse(outcome.failure, request);
+    const { reply } = outcome;
+    return {
+      statusCode: reply.status,
+      statusMessage: reply.statusText,
+      data: reply.data,
+      headers: reply.headers,
+      requestOptions: requestOptionsOf(request),
+    };
   }
 
-  /** Replies under "/api/" must be JSON objects or arrays; anything else is a bad response. */
-  private jsonCheck(response: AxiosResponse): AxiosResponse {
-    const status = response.status ?? 503;
-    const path = new URL(response.config.url ?? '', 'http://invalid').pathname;
-    // Too large to be what was asked for: refused before parsing, as storage would refuse it later.
-    if (replyTooLarge((response.config as AppRequestConfig).appPath ?? path, response.data)) {
-      throw refusedReply(response);
+  /**
+   * One request over the platform's transport under the app's own time limit (Capacitor's native
+   * HTTP keeps none, and a backend that never answers must not hang the app).
+   */
+  private async network(request: AppRequest, limitMs: number): Promise<NetworkOutcome<Failure>> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        reject(new TimeLimitPassed(`timeout of ${limitMs}ms exceeded`));
+        controller.abort();
+      }, limitMs);
+    });
+    let raw: TransportReply;
+    try {
+      raw = await Promise.race([
+        platform().http.send({
+          method: request.method,
+          url: request.url,
+          headers: request.headers,
+          body: request.body,
+          signal: controller.signal,
+          connectTimeoutMs: HttpService.timeouts.connect,
+        }),
+        expired,
+      ]);
+    } catch (error) {
+      return { failure: { kind: failureKindOf(error), replyStatus: null }, refused: false };
+    } finally {
+      clearTimeout(timer);
     }
-    if (!path.startsWith('/api/') || status === 204) {
-      response.data = decodeBody(response.data, headerMap(response.headers));
-      return response;
-    }
-    // Under "/api/" any text holding a JSON object or array is one, whatever its content type.
-    if (typeof response.data === 'string') {
-      try {
-        const decoded = JSON.parse(response.data) as unknown;
-        if (isJsonContainer(decoded)) response.data = decoded;
-      } catch {
-        // Not JSON: rejected below.
-      }
-    }
-    if (!isJsonContainer(response.data)) {
-      throw refusedReply(response);
-    }
-    return response;
+    return judgeReply(request, raw);
   }
 }
 
-function refusedReply(response: AxiosResponse): NotJsonReplyError {
-  return new NotJsonReplyError(
-    serviceUnavailableMessage,
-    AxiosError.ERR_BAD_RESPONSE,
-    response.config,
-    response.request,
-    response,
-  );
+function failureKindOf(error: unknown): FailureKind {
+  if (error instanceof TimeLimitPassed) return 'receiveTimeout';
+  const failure = error as { code?: string; cause?: { code?: string; syscall?: string } } | null;
+  const causeCode = failure?.cause?.code;
+  const code = failure?.code ?? causeCode;
+  if (code === connectTimeoutCode || causeCode === connectTimeoutCode) return 'connectionTimeout';
+  if (code === 'ETIMEDOUT' && failure?.cause?.syscall === 'connect') return 'connectionTimeout';
+  if (code === 'ETIMEDOUT') return 'receiveTimeout';
+  return 'other';
+}
+
+/**
+ * A reply as the app accepts it: a 2xx or a 4xx (a 3xx is never followed, so it is a failure like
+ * a 5xx), within its size, and under "/api/" a JSON object or array.
+ */
+function judgeReply(request: AppRequest, raw: TransportReply): NetworkOutcome<Failure> {
+  const { status, headers, text } = raw;
+  const refused = (): NetworkOutcome<Failure> => ({
+    failure: { kind: 'badResponse', replyStatus: status },
+    refused: true,
+  });
+  if (!((status >= 200 && status < 300) || (status >= 400 && status < 500))) {
+    return { failure: { kind: 'badResponse', replyStatus: status }, refused: false };
+  }
+  const path = new URL(request.url, 'http://invalid').pathname;
+  // Too large to be what was asked for: refused before parsing, as storage would refuse it later.
+  if (replyTooLarge(request.path || path, text)) return refused();
+  const reply = (data: unknown): NetworkOutcome<Failure> => ({
+    reply: { status, statusText: raw.statusText, headers, data } satisfies CacheableReply,
+  });
+  if (!path.startsWith('/api/') || status === 204) return reply(decodeBody(text, headers));
+  // Under "/api/" any text holding a JSON object or array is one, whatever its content type.
+  try {
+    const decoded = JSON.parse(text) as unknown;
+    if (isJsonContainer(decoded)) return reply(decoded);
+  } catch {
+    // Not JSON: refused below.
+  }
+  return refused();
 }
 
 function withJson(headers: Record<string, string>): Record<string, string> {
   return { ...headers, 'content-type': 'application/json' };
 }
 
-function requestOptionsOf(config: AppRequestConfig): RequestOptions {
-  return {
-    method: (config.method ?? 'GET').toUpperCase(),
-    path: config.appPath ?? '',
-    url: config.url ?? '',
-  };
+function requestOptionsOf(request: AppRequest): RequestOptions {
+  return { method: request.method.toUpperCase(), path: request.path, url: request.url };
 }

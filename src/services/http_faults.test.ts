@@ -56,7 +56,7 @@ describe('redirects', () => {
 
 describe('time limits', () => {
   it('fails a request over a transport that never answers with the time-out message', async () => {
-    globalThis.fakePlatform.http = { clientOptions: () => ({ adapter: () => new Promise(() => undefined) }) };
+    globalThis.fakePlatform.http = { send: () => new Promise(() => undefined) };
     HttpService.timeouts = { connect: 5_000, send: 200, receive: 200 };
     const started = Date.now();
     const response = await new HttpService().get('/app/settings');

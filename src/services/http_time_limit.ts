@@ -1,27 +1,35 @@
-import axios, { type AxiosAdapter, AxiosError, type AxiosRequestConfig } from 'axios';
+import type { TransportReply } from '@/platform/http/port';
+import { platform } from '@/platform/platform';
 
 /**
- * The transport's adapter under a time limit kept by the app itself: Capacitor's native HTTP
- * ignores axios's time-out, and a backend that never answers must not hang the app. The failure
- * is axios's own time-out error, so it travels the interceptors (and the cache) like any other.
+ * A plain GET of a full address over the platform's transport, without the app's headers, cache
+ * or checks, given up after `limitMs` (Capacitor's native HTTP keeps no time-out of its own) or
+ * when `signal` aborts. Rejects when no reply came in time.
  */
-export function withKeptTimeLimit(adapter: AxiosRequestConfig['adapter']): AxiosAdapter {
-  const base = axios.getAdapter(adapter ?? ['xhr', 'http', 'fetch']);
-  return (config) => {
-    const limitMs = config.timeout ?? 0;
-    if (limitMs <= 0) return base(config);
-    const controller = new AbortController();
-    const outer = config.signal as AbortSignal | undefined;
-    outer?.addEventListener?.('abort', () => controller.abort(), { once: true });
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const expired = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => {
-        reject(new AxiosError(`timeout of ${limitMs}ms exceeded`, AxiosError.ECONNABORTED, config));
-        controller.abort();
-      }, limitMs);
-    });
-    return Promise.race([base({ ...config, signal: controller.signal }), expired]).finally(() =>
-      clearTimeout(timer),
-    );
-  };
+export async function plainGet(url: string, limitMs: number, signal?: AbortSignal): Promise<TransportReply> {
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  signal?.addEventListener('abort', abort, { once: true });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(`timeout of ${limitMs}ms exceeded`));
+      controller.abort();
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([
+      platform().http.send({
+        method: 'GET',
+        url,
+        headers: {},
+        signal: controller.signal,
+        connectTimeoutMs: limitMs,
+      }),
+      expired,
+    ]);
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', abort);
+  }
 }

@@ -1,6 +1,6 @@
 import { ipLookupBaseUrl } from '@/constants/app_config';
 import { AppStrings } from '@/constants/app_strings';
-import { HttpService } from '@/services/http.service';
+import { plainGet } from '@/services/http_time_limit';
 
 /** The user's country as the IP-geolocation web service sees it, with the settings' fallback. */
 export class IpCountryService {
@@ -8,13 +8,9 @@ export class IpCountryService {
   static async getCurrentCountryCode(): Promise<string> {
     let code: string;
     try {
-      const client = new HttpService().dio;
-      const reply = await client.get(`${ipLookupBaseUrl()}/json/`, {
-        params: { fields: 'countryCode' },
-        timeout: 5_000,
-        headers: {},
-      });
-      const body: unknown = typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data;
+      const reply = await plainGet(`${ipLookupBaseUrl()}/json/?fields=countryCode`, 5_000);
+      if (reply.status < 200 || reply.status >= 300) throw new Error(`El servicio respondió ${reply.status}`);
+      const body: unknown = JSON.parse(reply.text);
       const found = (body as { countryCode?: unknown } | null)?.countryCode;
       if (typeof found !== 'string') throw new Error('La respuesta no trae "countryCode"');
       code = found;

@@ -3,8 +3,11 @@ import { locate } from '@/utils/locator';
 const shownMs = 4_000;
 const bottomToastMs = 2_000;
 
-/** The plain snack bar, the red toast of a failure, or the green one of a success. */
-export type SnackBarTone = 'plain' | 'error' | 'success';
+/**
+ * The plain snack bar, the red toast of a failure, the green one of a success, or the dark orange
+ * one of a driver runtime that failed to start.
+ */
+export type SnackBarTone = 'plain' | 'error' | 'success' | 'warning';
 export type SnackBar = { text: string; tone: SnackBarTone };
 
 /** The short message bar at the bottom of the screen: one text at a time, 4 s each by default. */

@@ -313,7 +313,11 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
     if (!account) return unauthenticated(c);
     const body = await bodyOf(c);
     if ('is_online' in body) {
-      account.user = { ...account.user, is_online: body.is_online === true };
+      // A driver's availability: the whole numbers 1 and 0, or their text.
+      const wanted = String(body.is_online);
+      if (typeof body.is_online === 'boolean' || (wanted !== '1' && wanted !== '0'))
+        return invalid(c, { is_online: ['El campo is_online debe ser 1 o 0.'] });
+      account.user = { ...account.user, is_online: wanted === '1' };
       return c.json({ message: 'Estado actualizado', user: account.user });
     }
     const errors: Errors = {};

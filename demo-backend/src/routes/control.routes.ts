@@ -1,5 +1,6 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { DemoContext } from '../demo_context';
+import { holdsDriverRole, offerOf } from '../state/driver_mode';
 import { type Json, orderStatuses } from '../state/orders';
 import { worldOf } from '../state/world';
 import { mapServicePaths } from './maps.routes';
@@ -138,7 +139,7 @@ export function controlRoutes(app: Hono, demo: DemoContext): void {
     const order = orderOf(c, body);
     if (order instanceof Response) return order;
     const driver = typeof body.driver_id === 'number' ? world.user(body.driver_id) : null;
-    if (driver?.role_name !== 'driver') return bad(c, 'driver_id no corresponde a un conductor');
+    if (!driver || !holdsDriverRole(driver)) return bad(c, 'driver_id no corresponde a un conductor');
     Object.assign(order, { driver_id: driver.id, driver: driverJson(orders.orders, driver) });
     return c.json({ order });
   });
@@ -176,20 +177,12 @@ export function controlRoutes(app: Hono, demo: DemoContext): void {
     const order = orderOf(c, body);
     if (order instanceof Response) return order;
     const driver = typeof body.driver_id === 'number' ? world.user(body.driver_id) : null;
-    if (driver?.role_name !== 'driver') return bad(c, 'driver_id no corresponde a un conductor');
-    const taxi = order.taxi_order as Json | undefined;
-    const address = order.delivery_address as Json | undefined;
-    const offer: Json = {
-      id: order.id,
-      order_id: order.id,
-      pickup_address: String(taxi?.pickup_address ?? (order.vendor as Json | undefined)?.address ?? ''),
-      dropoff_address: String(taxi?.dropoff_address ?? address?.address ?? ''),
-      amount: order.delivery_fee ?? order.total,
-      total: order.total,
-      payment_method: order.payment_method,
-      expires_at: new Date(Date.now() + 60_000).toISOString(),
-    };
-    orders.offers.set(Number(driver.id), offer);
+    if (!holdsDriverRole(driver)) return bad(c, 'driver_id no corresponde a un conductor');
+    const expiresAt = 'expires_at' in body ? body.expires_at : new Date(Date.now() + 60_000).toISOString();
+    if (expiresAt !== null && typeof expiresAt !== 'number' && typeof expiresAt !== 'string')
+      return bad(c, 'expires_at debe ser milisegundos, un texto o null');
+    const offer = offerOf(order, expiresAt);
+    orders.offers.set(Number(driver?.id), offer);
     return c.json({ assignment: offer });
   });
 }

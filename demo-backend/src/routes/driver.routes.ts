@@ -1,6 +1,15 @@
 import type { Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
+import { accountsOf } from '../state/accounts';
+import {
+  deliveredAt,
+  earningCentsOf,
+  isApprovedDriver,
+  moneyText,
+  offerOf,
+  quitoDay,
+} from '../state/driver_mode';
 import type { Json } from '../state/orders';
 import { worldOf } from '../state/world';
 import { signedIn, wholeNumber } from './signed_in';
@@ -55,15 +64,26 @@ export function driverRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
   };
   const driverOrders = (userId: number) =>
     orders.orders.filter((order) => Number(order.driver_id) === userId);
+  const delivered = (userId: number) => driverOrders(userId).filter((order) => order.status === 'delivered');
+  const sumEarnings = (list: Json[]) => list.reduce((sum, order) => sum + earningCentsOf(order), 0);
   const earningCents = (userId: number) =>
-    driverOrders(userId)
-      .filter((order) => order.status === 'delivered')
-      .reduce((sum, order) => sum + cents(order.delivery_fee) + cents(order.tip), 0) -
+    sumEarnings(delivered(userId)) -
     listOf(payouts, userId, '').reduce((sum, payout) => sum + cents(payout.amount), 0);
+  const driverAccounts = accountsOf(demo);
+  const approved = (userId: number) => isApprovedDriver(driverAccounts.byId(userId)?.user ?? null);
+  // Outside the tests, Carla starts with an offer waiting, so that a run of the app shows one.
+  const offerAtStart = () => {
+    const order = orders.byId(1105);
+    if (!demo.testMode && order) orders.offers.set(41, offerOf(order, null));
+  };
+  offerAtStart();
+  demo.resets.push(offerAtStart);
 
   api.post(
     '/driver/location/sync',
     signedIn(demo, async (c, userId) => {
+      if (!approved(userId))
+        return c.json({ message: 'Solo un conductor aprobado comparte su ubicación.' }, 403);
       const body = await jsonBody(c);
       const checked = new BodyCheck(body ?? {})
         .numeric('lat', { required: true })
@@ -77,13 +97,21 @@ export function driverRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
   api.get(
     '/driver/metrics',
     signedIn(demo, (c, userId) => {
-      const mine = driverOrders(userId);
+      const today = quitoDay(new Date().toISOString());
+      const weekAgo = quitoDay(new Date(Date.now() - 6 * 86_400_000).toISOString());
+      const done = delivered(userId);
+      const doneToday = done.filter((order) => quitoDay(deliveredAt(order)) === today);
+      const doneThisWeek = done.filter((order) => quitoDay(deliveredAt(order)) >= weekAgo);
+      // The cash a driver took on delivered cash orders, less what those orders earned them.
+      const cashOrders = done.filter((order) => (order.payment_method as Json | null)?.slug === 'cash');
+      const cashTaken = cashOrders.reduce((sum, order) => sum + cents(order.total), 0);
       return c.json({
-        total_orders: mine.length,
-        completed_orders: mine.filter((order) => order.status === 'delivered').length,
-        cancelled_orders: mine.filter((order) => order.status === 'cancelled').length,
-        earning: (earningCents(userId) / 100).toFixed(2),
-        rating: '4.8',
+        earnings: { current: moneyText(earningCents(userId)), today: moneyText(sumEarnings(doneToday)) },
+        orders: { today: doneToday.length, week: doneThisWeek.length },
+        money: {
+          pending_remittance: moneyText(Math.max(0, cashTaken - sumEarnings(cashOrders))),
+          remitted: '0.00',
+        },
       });
     }),
   );
@@ -104,7 +132,7 @@ export function driverRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
         .map((order) => ({
           id: order.id,
           code: order.code,
-          amount: (cents(order.delivery_fee) + cents(order.tip)) / 100,
+          amount: earningCentsOf(order) / 100,
           created_at: order.created_at,
         }));
       return c.json({ data });

@@ -4,6 +4,7 @@ import type { Context, Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { fixturesDir, loadFixture } from '../fixtures';
 import { bearerUserId } from '../sessions';
+import { offerExpired } from '../state/driver_mode';
 import { type Json, type OrdersState, orderStatuses } from '../state/orders';
 import { inspectProofImage } from '../state/proof_images';
 import { worldOf } from '../state/world';
@@ -193,7 +194,8 @@ export function ordersRoutes(app: Hono, api: Hono, demo: DemoContext): void {
         !body ||
         body.driver_id !== userId ||
         !offer ||
-        Number(offer.order_id ?? offer.id) !== body.order_id
+        Number(offer.order_id ?? offer.id) !== body.order_id ||
+        offerExpired(offer)
       ) {
         return c.json({ message: 'Este pedido ya no está disponible.' }, 409);
       }

@@ -1,4 +1,4 @@
-import type { HttpTransportPort } from '@/platform/http/port';
+import type { HttpTransportPort, TransportReply, TransportRequest } from '@/platform/http/port';
 
 /**
  * The browser's fetch, with redirects as errors: the app's headers and position must reach no
@@ -8,7 +8,18 @@ import type { HttpTransportPort } from '@/platform/http/port';
  * time-out from a slow reply, so only the overall time limit applies there.
  */
 export class CapacitorHttpTransport implements HttpTransportPort {
-  clientOptions() {
-    return { adapter: 'fetch' as const, fetchOptions: { redirect: 'error' as const } };
+  async send(request: TransportRequest): Promise<TransportReply> {
+    const reply = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      redirect: 'error',
+      signal: request.signal,
+    });
+    const headers: Record<string, string> = {};
+    reply.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    return { status: reply.status, statusText: reply.statusText, headers, text: await reply.text() };
   }
 }

@@ -242,7 +242,15 @@ const wireCases: WireCase[] = [
     call: (r) => r.updateOnlineStatus(true),
     method: 'POST',
     path: '/profile/update',
-    text: '{"_method":"PUT","is_online":true}',
+    text: '{"_method":"PUT","is_online":1}',
+  },
+  {
+    name: 'updateOnlineStatus offline',
+    signedIn: true,
+    call: (r) => r.updateOnlineStatus(false),
+    method: 'POST',
+    path: '/profile/update',
+    text: '{"_method":"PUT","is_online":0}',
   },
   {
     name: 'getMyDetails',

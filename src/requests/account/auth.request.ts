@@ -114,8 +114,9 @@ export class AuthRequest extends HttpService {
     );
   }
 
+  /** The driver's availability, as the whole numbers 1 and 0 the backend reads. */
   async updateOnlineStatus(online: boolean): Promise<ApiResponse> {
-    return envelopeOf(this.post('/profile/update', { _method: 'PUT', is_online: online }));
+    return envelopeOf(this.post('/profile/update', { _method: 'PUT', is_online: online ? 1 : 0 }));
   }
 
   async getMyDetails(): Promise<User> {

@@ -2,6 +2,7 @@ import { VendorType } from '@/models/vendor_type';
 import { envelopeOf, fetchByLocationPoint, type RequestPoint } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
+import { startReplyFresh } from '@/services/start_replies';
 
 type StartLoad = {
   point: RequestPoint;
@@ -9,10 +10,6 @@ type StartLoad = {
   reply: Promise<ApiResponse>;
   vendorTypes: VendorType[] | null;
 };
-
-// Only a start's own first load takes it: one that never came (another home, another role) must
-// not hand old verticals to a later one.
-const startLoadKeepsMs = 30_000;
 
 // A start with a stored delivery address asks for its verticals beside the settings request, not
 // after home's first frame: home's first load takes that reply when it asks for the same place.
@@ -28,7 +25,7 @@ function readVendorTypes(envelope: ApiResponse): VendorType[] {
 function startLoadFor(point: RequestPoint): StartLoad | null {
   const load = startLoad;
   if (load === null) return null;
-  if (Date.now() - load.sentAt > startLoadKeepsMs) {
+  if (!startReplyFresh(load.sentAt)) {
     startLoad = null;
     return null;
   }

@@ -103,8 +103,9 @@ describe('driver requests over HTTP', () => {
       [],
       '{}',
     ],
-  ] as const)('%s', async (_name, call, method, path, query, json) => {
-    await signInAs(origin(), 31);
+  ] as const)('%s', async (name, call, method, path, query, json) => {
+    // Only an approved driver (Carla) may share the position; the payout accounts are Jorge's.
+    await signInAs(origin(), name === 'syncLocation' ? 41 : 31);
     await call();
     expect(await lastWire(origin())).toEqual([method, path, query, json]);
   });

@@ -100,7 +100,7 @@ describe('guest response cache', () => {
 
   it('answers with the copy when a transport that never answers runs out of time', async () => {
     await new HttpService().get(path);
-    globalThis.fakePlatform.http = { clientOptions: () => ({ adapter: () => new Promise(() => undefined) }) };
+    globalThis.fakePlatform.http = { send: () => new Promise(() => undefined) };
     HttpService.timeouts = { connect: 5_000, send: 200, receive: 200 };
     const response = await new HttpService().get(path, { forceRefresh: true });
     expect(response.statusCode).toBe(200);
@@ -219,6 +219,16 @@ describe('guest response cache', () => {
     // The in-memory tier still serves its own copies.
     expect(bodyOf(await http.get(path)).method).toBe('GET');
     expect(await http.getCacheManager().clearAll()).toBe(false);
+  });
+
+  it('sends one request for the same guest GET asked twice at once, and a forced refresh its own', async () => {
+    const http = new HttpService();
+    const send = vi.spyOn(globalThis.fakePlatform.http, 'send');
+    const [first, second] = await Promise.all([http.get(path), http.get(path)]);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(bodyOf(second)).toEqual(bodyOf(first));
+    await Promise.all([http.get(path, { forceRefresh: true }), http.get(path, { forceRefresh: true })]);
+    expect(send).toHaveBeenCalledTimes(3);
   });
 
   it('drops the least recently used of more than 100 entries from memory', async () => {

@@ -1,12 +1,3 @@
-import type { AxiosError, AxiosInstance } from 'axios';
-import {
-  type AxiosStorage,
-  buildStorage,
-  type CacheRequestConfig,
-  type NotEmptyStorageValue,
-  type StorageValue,
-  setupCache,
-} from 'axios-cache-interceptor';
 import { type CacheRow, cacheStoreName, databaseStep } from '@/services/response_cache/cache_database';
 import { cacheKeyOf, rowId } from '@/services/response_cache/cache_key';
 
@@ -17,22 +8,28 @@ export type GuestCacheOptions = {
   forceRefresh: boolean;
 };
 
-type CachedRequest = CacheRequestConfig & { guestCache?: GuestCacheOptions };
+/** A reply the HTTP layer accepted (a 2xx or a 4xx), its body already read. */
+export type CacheableReply = {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  data: unknown;
+};
+
+/**
+ * How a request over the network ended: a reply, or a failure. A reply the JSON check refused is
+ * `refused`: a stored copy never stands in for it.
+ */
+export type NetworkOutcome<F> = { reply: CacheableReply } | { failure: F; refused: boolean };
 
 const memoryLimit = 100;
 const defaultMaxStaleMs = 2_592_000_000;
-// The library turns these into revalidation or must-revalidate rules the backend never asked of us.
-const headersHiddenFromTheLibrary = new Set(['cache-control', 'etag', 'last-modified', 'vary']);
-
 const utf8 = new TextEncoder();
 const fromUtf8 = new TextDecoder();
 
-function headerLists(headers: Record<string, unknown>): Record<string, string[]> {
+function headerLists(headers: Record<string, string>): Record<string, string[]> {
   const lists: Record<string, string[]> = {};
-  for (const [name, value] of Object.entries(headers ?? {})) {
-    if (value === undefined || value === null) continue;
-    lists[name.toLowerCase()] = Array.isArray(value) ? value.map(String) : [String(value)];
-  }
+  for (const [name, value] of Object.entries(headers)) lists[name.toLowerCase()] = [value];
   return lists;
 }
 
@@ -40,70 +37,83 @@ function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
+function replyOf(row: CacheRow): CacheableReply {
+  const headers: Record<string, string> = {};
+  for (const [name, values] of Object.entries(JSON.parse(fromUtf8.decode(row.headers)) as object)) {
+    headers[name] = (values as string[]).join(', ');
+  }
+  return {
+    status: row.statusCode,
+    statusText: 'OK',
+    headers,
+    data: JSON.parse(fromUtf8.decode(row.content)) as unknown,
+  };
+}
+
 /** How many times the cache was cleared in this run. */
 let clears = 0;
 
 /**
  * The guest response cache of one `HttpService`: a 100-entry in-memory tier (least recently used
- * dropped first) over the shared IndexedDB store. A store that cannot be opened or written only
- * costs the stored copies; a request never fails because of it.
+ * dropped first) over the shared IndexedDB store. A fresh copy answers without the network; a
+ * failure (no connection, a time-out, a 3xx or 5xx) is answered with a copy until its last usable
+ * moment; a 4xx passes through. A store that cannot be opened or written only costs the stored
+ * copies; a request never fails because of it.
  */
 export class ResponseCacheManager {
   private readonly memory = new Map<string, CacheRow>();
   // A clear by any manager (logout's) empties every manager's in-memory tier, not only its own.
   private clearsSeen = clears;
-  /** What the cache component keeps while a request is on the network; never written down. */
-  private readonly inFlight = new Map<string, NotEmptyStorageValue>();
+  /** The same GET already on the network: a second one waits for its reply instead of leaving. */
+  private readonly inFlight = new Map<string, Promise<NetworkOutcome<unknown>>>();
 
-  readonly storage: AxiosStorage = buildStorage({
-    find: (id) => this.find(id),
-    set: (id, value, request) => this.set(id, value, request as CachedRequest | undefined),
-    remove: (id) => {
-      this.inFlight.delete(id);
-    },
-    clear: async () => {
-      await this.clearAll();
-    },
-  });
+  /** The stored copy of a request id, or undefined; a copy past its usable moment is dropped. */
+  readonly storage = { get: (id: string): Promise<CacheRow | undefined> => this.usableRow(id) };
 
   /**
-   * Adds the cache to a client whose JSON check is already in place. `isRejectedReply` tells a
-   * reply refused by that check, which a stored copy must never stand in for.
+   * A guest GET through the cache. `looked` is told once the cache has looked (before the network
+   * is asked, or when a copy answers); `network` sends the request.
    */
-  attach(client: AxiosInstance, isRejectedReply: (error: AxiosError) => boolean): void {
-    setupCache(client, {
-      storage: this.storage,
-      generateKey: (request) => cacheKeyOf(request.method ?? 'GET', request.url ?? ''),
-      enabled: false,
-      interpretHeader: false,
-      cacheTakeover: false,
-      etag: false,
-      modifiedSince: false,
-      vary: false,
-      methods: ['get'],
-      cachePredicate: { statusCheck: isSuccess },
-      staleIfError: (_response, _cache, error) => !isRejectedReply(error as unknown as AxiosError),
-    });
-    // Registered after the cache's own, so it runs before it: only a guest GET uses the cache.
-    client.interceptors.request.use((config) => {
-      const request = config as typeof config & CachedRequest;
-      const guest = request.guestCache;
-      request.cache = guest
-        ? { enabled: true, ttl: guest.maxAgeSeconds * 1000, override: guest.forceRefresh }
-        : false;
-      return config;
-    });
-    // A reply the cache chose not to store (a 4xx) leaves nothing in flight behind.
-    client.interceptors.response.use(
-      (response) => {
-        this.settle((response as { id?: string }).id);
-        return response;
-      },
-      (error: AxiosError & { config?: { id?: string } }) => {
-        this.settle(error.config?.id);
-        throw error;
-      },
-    );
+  async exchange<F>(
+    url: string,
+    options: GuestCacheOptions,
+    looked: () => void,
+    network: () => Promise<NetworkOutcome<F>>,
+  ): Promise<NetworkOutcome<F>> {
+    const id = cacheKeyOf('GET', url);
+    const pending = options.forceRefresh ? undefined : this.inFlight.get(id);
+    if (pending !== undefined) {
+      looked();
+      return pending as Promise<NetworkOutcome<F>>;
+    }
+    const run = this.lookUpThenSend(id, options, looked, network);
+    this.inFlight.set(id, run);
+    try {
+      return await run;
+    } finally {
+      if (this.inFlight.get(id) === run) this.inFlight.delete(id);
+    }
+  }
+
+  private async lookUpThenSend<F>(
+    id: string,
+    options: GuestCacheOptions,
+    looked: () => void,
+    network: () => Promise<NetworkOutcome<F>>,
+  ): Promise<NetworkOutcome<F>> {
+    const row = await this.storage.get(id);
+    looked();
+    if (!options.forceRefresh && row !== undefined && row.max_age_date > Date.now())
+      return { reply: replyOf(row) };
+    const outcome = await network();
+    if ('reply' in outcome) {
+      if (isSuccess(outcome.reply.status)) this.store(id, outcome.reply, options);
+      return outcome;
+    }
+    // The copy keeps its own dates: answering for a failure makes it no fresher.
+    if (!outcome.refused && row !== undefined && row.max_stale_date > Date.now())
+      return { reply: replyOf(row) };
+    return outcome;
   }
 
   /** Empties the store and this manager's in-memory tier; false when the store could not be cleared. */
@@ -118,13 +128,7 @@ export class ResponseCacheManager {
     }, false);
   }
 
-  private settle(id: string | undefined): void {
-    if (id !== undefined) this.inFlight.delete(id);
-  }
-
-  private async find(id: string): Promise<StorageValue | undefined> {
-    const pending = this.inFlight.get(id);
-    if (pending) return pending;
+  private async usableRow(id: string): Promise<CacheRow | undefined> {
     const row = await this.row(id);
     if (row === null) return undefined;
     if (row.max_stale_date <= Date.now()) {
@@ -132,43 +136,20 @@ export class ResponseCacheManager {
       await databaseStep((database) => database.delete(cacheStoreName, [row.key, row.subKey]), undefined);
       return undefined;
     }
-    const headers: Record<string, string> = {};
-    for (const [name, values] of Object.entries(JSON.parse(fromUtf8.decode(row.headers)) as object)) {
-      if (!headersHiddenFromTheLibrary.has(name)) headers[name] = (values as string[]).join(', ');
-    }
-    // The component reckons from a creation time and two spans; these give it our two dates.
-    return {
-      state: 'cached',
-      createdAt: row.max_age_date - 1,
-      ttl: 1,
-      staleTtl: row.max_stale_date - row.max_age_date,
-      data: {
-        data: JSON.parse(fromUtf8.decode(row.content)) as unknown,
-        headers,
-        status: row.statusCode,
-        statusText: 'OK',
-      },
-    };
+    return row;
   }
 
-  private async set(id: string, value: NotEmptyStorageValue, request?: CachedRequest): Promise<void> {
-    if (value.state === 'loading') {
-      this.inFlight.set(id, value);
-      return;
-    }
-    this.inFlight.delete(id);
-    // Only a fresh 2xx reply is written; a copy served after a failure keeps its own dates.
-    if (value.state !== 'cached' || !isSuccess(value.data.status)) return;
+  private store(id: string, reply: CacheableReply, options: GuestCacheOptions): void {
     const [key, subKey] = rowId(id);
-    const maxStaleMs = (request?.guestCache?.maxStaleSeconds ?? 0) * 1000 || defaultMaxStaleMs;
+    const now = Date.now();
     const row: CacheRow = {
       key,
       subKey,
-      max_age_date: value.createdAt + value.ttl,
-      max_stale_date: value.createdAt + maxStaleMs,
-      content: utf8.encode(JSON.stringify(value.data.data ?? null)),
-      statusCode: value.data.status,
-      headers: utf8.encode(JSON.stringify(headerLists(value.data.headers as Record<string, unknown>))),
+      max_age_date: now + options.maxAgeSeconds * 1000,
+      max_stale_date: now + (options.maxStaleSeconds * 1000 || defaultMaxStaleMs),
+      content: utf8.encode(JSON.stringify(reply.data ?? null)),
+      statusCode: reply.status,
+      headers: utf8.encode(JSON.stringify(headerLists(reply.headers))),
     };
     this.remember(id, row);
     // The reply goes on at once: the in-memory tier already answers for it, and a lost write only

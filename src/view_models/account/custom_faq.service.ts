@@ -1,7 +1,6 @@
-import axios from 'axios';
 import { Faq } from '@/models/faq';
 import { readRecordList } from '@/models/json_reader';
-import { platform } from '@/platform/platform';
+import { plainGet } from '@/services/http_time_limit';
 
 /** A list that takes longer than this, or is larger, is not shown: the page offers a retry. */
 export const faqTimeLimitMs = 30_000;
@@ -18,29 +17,13 @@ export class CustomFaqService {
   constructor(readonly link: string) {}
 
   async fetchFaqs(signal?: AbortSignal): Promise<Faq[]> {
-    const timer = new AbortController();
-    const stop = setTimeout(() => timer.abort(), faqTimeLimitMs);
-    const abort = () => timer.abort();
-    signal?.addEventListener('abort', abort);
-    try {
-      const reply = await axios.get<string>(this.link, {
-        ...platform().http.clientOptions(faqTimeLimitMs),
-        responseType: 'text',
-        transformResponse: (body: unknown) => body,
-        validateStatus: () => true,
-        maxContentLength: maxFaqBytes,
-        signal: timer.signal,
-      });
-      const text = typeof reply.data === 'string' ? reply.data : '';
-      if (new TextEncoder().encode(text).length > maxFaqBytes)
-        throw new FaqLoadError('La respuesta es demasiado grande');
-      if (reply.status !== 200) throw new FaqLoadError(text);
-      const json: unknown = JSON.parse(text);
-      if (!Array.isArray(json)) throw new FaqLoadError('La respuesta no es una lista');
-      return readRecordList(json, 'Faq', Faq.fromJson);
-    } finally {
-      clearTimeout(stop);
-      signal?.removeEventListener('abort', abort);
-    }
+    const reply = await plainGet(this.link, faqTimeLimitMs, signal);
+    const text = reply.text;
+    if (new TextEncoder().encode(text).length > maxFaqBytes)
+      throw new FaqLoadError('La respuesta es demasiado grande');
+    if (reply.status !== 200) throw new FaqLoadError(text);
+    const json: unknown = JSON.parse(text);
+    if (!Array.isArray(json)) throw new FaqLoadError('La respuesta no es una lista');
+    return readRecordList(json, 'Faq', Faq.fromJson);
   }
 }

@@ -13,11 +13,20 @@ import { errorText } from '@/view_models/view_model';
 /** The busy key of the details page's reload. */
 export const couponDetailsKey = 'coupon';
 
+function couponParams(vendorType: VendorType | null) {
+  return { vendor_type_id: vendorType?.id ?? null };
+}
+
 /**
  * The coupons of a section (of one vertical, or of all) and the coupon of a details page. Only the
  * newest load of each kind counts, so a slow earlier reply never replaces a later one.
  */
 export class CouponsViewModel extends MyBaseViewModel {
+  /** Home's first load of its coupon row, sent by the start before the row is drawn. */
+  static sendAhead(): Promise<unknown> {
+    return new CouponRequest().sentAhead().fetchCoupons(couponParams(null));
+  }
+
   coupons: Coupon[] = [];
   coupon: Coupon | null;
   readonly couponRequest: CouponRequest;
@@ -55,7 +64,7 @@ export class CouponsViewModel extends MyBaseViewModel {
     const busy = !silent && this.coupons.length === 0;
     if (busy) this.setBusy(true);
     try {
-      const coupons = await this.couponRequest.fetchCoupons({ vendor_type_id: this.vendorType?.id ?? null });
+      const coupons = await this.couponRequest.fetchCoupons(couponParams(this.vendorType));
       if (load !== this.latestList) return;
       this.coupons = coupons;
       this.clearErrors();

@@ -9,8 +9,18 @@ import { isSafeLink } from '@/utils/safe_link';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { NewestLoad } from '@/view_models/catalog/newest_load';
 
+/** What a banner row asks for besides the place: home's featured ones, or a vertical's. */
+function bannerParams(featured: boolean): { featured: string } {
+  return { featured: featured ? '1' : '0' };
+}
+
 /** The banners of the home (featured, of every vertical) or of one vertical's landing page. */
 export class BannersViewModel extends MyBaseViewModel {
+  /** Home's first load of its banners, sent by the start before the row is drawn. */
+  static sendAhead(featured: boolean): Promise<unknown> {
+    return new BannerRequest().sentAhead().banners(bannerParams(featured), null);
+  }
+
   private readonly request = new BannerRequest();
   private readonly loads = new NewestLoad();
   private readonly onEmpty: (() => void) | null;
@@ -46,11 +56,9 @@ export class BannersViewModel extends MyBaseViewModel {
     if (!silent && this.banners.length === 0) this.setBusy(true);
     try {
       // A reload asks the backend itself: the guest cache would hand back the list shown.
-      const banners = await this.request.banners(
-        { featured: this.featured ? '1' : '0' },
-        this.vendorType?.id ?? null,
-        { forceRefresh: silent },
-      );
+      const banners = await this.request.banners(bannerParams(this.featured), this.vendorType?.id ?? null, {
+        forceRefresh: silent,
+      });
       if (!isNewest()) return;
       this.banners = banners;
       if (this.currentIndex >= banners.length) this.currentIndex = 0;

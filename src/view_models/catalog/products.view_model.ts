@@ -24,8 +24,35 @@ function currentDeliveryAddress(): DeliveryAddress {
   });
 }
 
+type ProductRow = {
+  type: ProductFetchDataType;
+  vendorType: VendorType | null;
+  categoryId: number | null;
+  byLocation: boolean;
+};
+
+/** A product row's query, with the position of the address it is asked for when by location. */
+function productsQuery(row: ProductRow, address: DeliveryAddress): Params {
+  const query: Params = {
+    category_id: row.categoryId,
+    vendor_type_id: row.vendorType?.id ?? null,
+    type: productTypeParam(row.type),
+  };
+  if (row.byLocation && address.latitude !== null) {
+    query.latitude = address.latitude;
+    query.longitude = address.longitude;
+  }
+  return query;
+}
+
 /** One configurable product row or grid of the home or a landing page. */
 export class ProductsViewModel extends MyBaseViewModel {
+  /** Home's first load of a product row, sent by the start before the row is drawn. */
+  static sendAhead(type: ProductFetchDataType, byLocation: boolean): Promise<unknown> {
+    const row = { type, vendorType: null, categoryId: null, byLocation };
+    return new ProductRequest().sentAhead().getProdcuts(productsQuery(row, currentDeliveryAddress()));
+  }
+
   private readonly request = new ProductRequest();
   private readonly loads = new NewestLoad();
   private subscription: Subscription | null = null;
@@ -65,15 +92,7 @@ export class ProductsViewModel extends MyBaseViewModel {
     const isNewest = this.loads.start();
     if (!silent && this.products.length === 0) this.setBusy(true);
     this.deliveryAddress = currentDeliveryAddress();
-    const query: Params = {
-      category_id: this.categoryId,
-      vendor_type_id: this.vendorType?.id ?? null,
-      type: productTypeParam(this.type),
-    };
-    if (this.byLocation && this.deliveryAddress.latitude !== null) {
-      query.latitude = this.deliveryAddress.latitude;
-      query.longitude = this.deliveryAddress.longitude;
-    }
+    const query = productsQuery(this, this.deliveryAddress);
     try {
       // A reload asks the backend itself: the guest cache would hand back the list shown.
       const products = await this.request.getProdcuts(query, { forceRefresh: silent });

@@ -9,8 +9,17 @@ import { NavigationService } from '@/services/navigation.service';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { NewestLoad } from '@/view_models/catalog/newest_load';
 
+function vendorParams(vendorType: VendorType | null, type: SearchFilterType) {
+  return { vendor_type_id: vendorType?.id ?? null, type };
+}
+
 /** One configurable vendor row of the home or a landing page; reloads silently on the home signal. */
 export class SectionVendorsViewModel extends MyBaseViewModel {
+  /** Home's first load of a vendor row, sent by the start before the row is drawn. */
+  static sendAhead(byLocation: boolean, type: SearchFilterType): Promise<unknown> {
+    return new VendorRequest().sentAhead().vendorsRequest(byLocation, vendorParams(null, type));
+  }
+
   private readonly request = new VendorRequest();
   private readonly loads = new NewestLoad();
   private subscription: Subscription | null = null;
@@ -41,10 +50,10 @@ export class SectionVendorsViewModel extends MyBaseViewModel {
     const isNewest = this.loads.start();
     if (!silent && this.vendors.length === 0) this.setBusy(true);
     try {
-      const vendors = await this.request.vendorsRequest(this.byLocation, {
-        vendor_type_id: this.vendorType?.id ?? null,
-        type: this.type,
-      });
+      const vendors = await this.request.vendorsRequest(
+        this.byLocation,
+        vendorParams(this.vendorType, this.type),
+      );
       if (!isNewest()) return;
       this.vendors = vendors;
       this.clearErrors();

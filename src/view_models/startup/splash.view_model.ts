@@ -59,6 +59,22 @@ export function waitForStartPages(loading: Promise<unknown>): void {
   startPages = loading;
 }
 
+// The code that sends home's first sections' requests: fetched beside the settings, run once they
+// are in (their queries follow the settings).
+let homeStart: Promise<typeof import('@/view_models/catalog/home_start')> | null = null;
+
+/** Starts fetching the code of home's early section requests; the start calls it beside the settings. */
+export function loadHomeStart(): void {
+  homeStart ??= import('@/view_models/catalog/home_start');
+}
+
+function sendHomeSectionsAhead(): void {
+  loadHomeStart();
+  homeStart
+    ?.then((module) => module.sendHomeSectionsAhead())
+    .catch((error: unknown) => console.log('Home sections could not ask ahead: ', error));
+}
+
 function takeStartReply(): Promise<ApiResponse> | null {
   const reply = startReply;
   startReply = null;
@@ -69,6 +85,7 @@ function takeStartReply(): Promise<ApiResponse> | null {
 export class SplashViewModel extends MyBaseViewModel {
   private loadRunning = false;
   private nextPageOpened = false;
+  private homeSectionsAsked = false;
   private settingsRequest: SettingsRequest | null = null;
 
   constructor(context: BuildContext) {
@@ -109,6 +126,8 @@ export class SplashViewModel extends MyBaseViewModel {
         throw new Error(incompleteSettingsMessage);
       strings.app_name = (await platform().device.packageInfo()).appName;
       await this.updateAppVariables(strings);
+      // Home's first sections follow the settings just stored: they ask now, beside the rest.
+      this.sendHomeSectionsAhead();
       await this.updateAppTheme(colors);
       await LocalStorageService.prefs?.setString('exchange_rates', JSON.stringify(exchangeRates));
       AppCurrencySystemService.instance().init(exchangeRates);
@@ -174,15 +193,28 @@ export class SplashViewModel extends MyBaseViewModel {
   async loadNextPage(): Promise<void> {
     if (this.nextPageOpened) return;
     this.nextPageOpened = true;
+    const toDriverHome = SplashViewModel.opensDriverHome();
+    // With stored settings only, home's first sections ask now, while home's first frame is built.
+    this.sendHomeSectionsAhead();
     await Utils.setJiffyLocale();
     await startPagesOrTimeUp();
     await SplashViewModel.cartRead();
     // The reply's work ends its task here, so building the next page is a task of its own.
     await yieldToBrowser();
-    const route =
-      AuthServices.authenticated() && SessionService.activeRole === 'driver' ? 'driver_home' : 'home';
+    const route = toDriverHome ? 'driver_home' : 'home';
     void this.viewContext.navigator.pushNamedAndRemoveUntil(route, () => false);
     StartSequence.afterHome('launch message', () => SplashViewModel.openLaunchMessage());
+  }
+
+  private static opensDriverHome(): boolean {
+    return AuthServices.authenticated() && SessionService.activeRole === 'driver';
+  }
+
+  /** Once per start of this splash, and only on the way to the customer's home. */
+  private sendHomeSectionsAhead(): void {
+    if (this.homeSectionsAsked || SplashViewModel.opensDriverHome()) return;
+    this.homeSectionsAsked = true;
+    sendHomeSectionsAhead();
   }
 
   /** Every page after the splash may read the cart as it is stored. */

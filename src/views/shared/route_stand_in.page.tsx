@@ -18,8 +18,8 @@ function argumentText(argument: unknown): string {
 /** Holds the place of a screen that is not built yet: its route name and what it was opened with. */
 export function RouteStandInPage({ name, argument }: { name: string; argument?: unknown }) {
   const context = useBuildContext();
-  // Until they are built, the stand-ins of the main tab page and the driver home do what they do.
-  useSetupOnOpen(name === 'home' || name === 'driver_home');
+  // Until it is built, the stand-in of the main tab page does what it does.
+  useSetupOnOpen(name === 'home');
   return (
     <BasePage
       showAppBar

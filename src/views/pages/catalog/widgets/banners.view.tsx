@@ -4,6 +4,7 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { AppStrings } from '@/constants/app_strings';
 import type { VendorType } from '@/models/vendor_type';
 import { useBuildContext } from '@/navigation/route_context';
+import { StartSequence } from '@/services/start_sequence';
 import { Utils } from '@/utils/utils';
 import { BannersViewModel } from '@/view_models/catalog/banners.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
@@ -47,8 +48,28 @@ function BannerCarousel({
       duration: moveDuration,
       skipSnaps: false,
     },
-    still ? [] : [Autoplay({ delay: autoplayDelayMs, stopOnInteraction: false, stopOnMouseEnter: false })],
+    still
+      ? []
+      : [
+          Autoplay({
+            delay: autoplayDelayMs,
+            stopOnInteraction: false,
+            stopOnMouseEnter: false,
+            playOnInit: false,
+          }),
+        ],
   );
+  // The carousel's timer starts once the start's home is complete, not while it is still drawn.
+  useEffect(() => {
+    if (!api) return;
+    let mounted = true;
+    StartSequence.afterHome('banner autoplay', () => {
+      if (mounted) api.plugins().autoplay?.play();
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [api]);
   const [selected, setSelected] = useState(1);
   useEffect(() => {
     if (!api) return;

@@ -1,6 +1,7 @@
 import { AppStrings } from '@/constants/app_strings';
 import { HomeScreenConfig } from '@/constants/home_screen.config';
 import { AppService } from '@/services/app.service';
+import { homeFirstSections } from '@/view_models/catalog/home_start';
 import { SectionCouponsView } from '@/views/pages/cart/widgets/section_coupons.view';
 import { Banners } from '@/views/pages/catalog/widgets/banners.view';
 import { SectionProductsView } from '@/views/pages/catalog/widgets/section_products.view';
@@ -21,7 +22,12 @@ export function KelzoRemainingSections() {
     <>
       {showBanners && bannersTop && (
         <div style={{ padding: '4px 0' }}>
-          <Banners vendorType={null} viewportFraction={0.8} featured padding={0} />
+          <Banners
+            vendorType={null}
+            viewportFraction={0.8}
+            featured={homeFirstSections.bannersFeatured}
+            padding={0}
+          />
         </div>
       )}
       <SectionCouponsView
@@ -38,7 +44,7 @@ export function KelzoRemainingSections() {
         vendorType={null}
         title="Destacados"
         scrollDirection="horizontal"
-        type="featured"
+        type={homeFirstSections.vendors}
         itemWidth={width * 0.44}
         byLocation={byLocation}
         listPadding={{ left: 15, right: 15, top: 0, bottom: 0 }}
@@ -52,7 +58,7 @@ export function KelzoRemainingSections() {
         vendorType={null}
         title="Featured Products"
         scrollDirection="horizontal"
-        type="featured"
+        type={homeFirstSections.products}
         itemWidth={width * 0.42}
         listHeight={171}
         byLocation={byLocation}

@@ -1,0 +1,87 @@
+import { FakeAlertFeedback } from '@/platform/alert_feedback/fake';
+import type { PlatformTestHooks } from '@/platform/app_platform';
+import { FakeAppSettings } from '@/platform/app_settings/fake';
+import { FakeAppUpdate } from '@/platform/app_update/fake';
+import { createCapacitorPlatform } from '@/platform/capacitor_platform';
+import { FakeClipboard } from '@/platform/clipboard/fake';
+import { FakeDeepLinks } from '@/platform/deep_link/fake';
+import { FakeDriverLocation } from '@/platform/driver_location/fake';
+import { FakeFirebase } from '@/platform/firebase/fake';
+import { FakeFirebaseAuth } from '@/platform/firebase_auth/fake';
+import { FakeInAppReview } from '@/platform/in_app_review/fake';
+import { FakeLauncher } from '@/platform/launcher/fake';
+import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
+import type { Platform } from '@/platform/platform';
+import { FakePush } from '@/platform/push/fake';
+import { FakeShare } from '@/platform/share/fake';
+
+/**
+ * The platform of a test build, and its hooks; only a test build loads this module, so a
+ * production start never evaluates a fake. It keeps the real browser forms of storage, device and
+ * back button, and swaps in scriptable fakes for what a browser does not have (Firebase, push,
+ * local notifications), must not leave (links to other apps, the clipboard) or what a test must
+ * hand the app (the links that open it).
+ */
+export function createTestPlatform(): { platform: Platform; testHooks: PlatformTestHooks } {
+  const real = createCapacitorPlatform();
+  const config = window.__appTestConfig ?? {};
+  const firebase = new FakeFirebase();
+  const firebaseAuth = new FakeFirebaseAuth();
+  firebase.start = config.firebase ?? 'fail';
+  const push = new FakePush();
+  push.initialMessage = config.initialPushMessage ?? null;
+  const lifecycle = real.lifecycle as Platform['lifecycle'] & {
+    pressBack?: () => void;
+    resume?: () => void;
+    pause?: () => void;
+  };
+  const appUpdate = new FakeAppUpdate();
+  appUpdate.current = config.appUpdate ?? null;
+  const launcher = new FakeLauncher();
+  const clipboard = new FakeClipboard();
+  const share = new FakeShare();
+  const inAppReview = new FakeInAppReview();
+  const appSettings = new FakeAppSettings();
+  const localNotifications = new FakeLocalNotifications();
+  const deepLinks = new FakeDeepLinks();
+  deepLinks.launchLink = config.launchLink ?? null;
+  const driverLocation = new FakeDriverLocation();
+  const alerts = new FakeAlertFeedback();
+  const testHooks = {
+    pressBack: () => lifecycle.pressBack?.(),
+    resumeApp: () => lifecycle.resume?.(),
+    pauseApp: () => lifecycle.pause?.(),
+    firebase,
+    firebaseAuth,
+    push,
+    localNotifications,
+    deepLinks,
+    launcher,
+    clipboard,
+    share,
+    inAppReview,
+    appSettings,
+    pushTopicLog: () => push.topicLog.map((call) => ({ ...call })),
+    driverLocation,
+    alerts,
+  };
+  return {
+    platform: {
+      ...real,
+      firebase,
+      firebaseAuth,
+      push,
+      localNotifications,
+      deepLinks,
+      launcher,
+      clipboard,
+      appUpdate,
+      share,
+      inAppReview,
+      appSettings,
+      driverLocation,
+      alertFeedback: alerts,
+    },
+    testHooks,
+  };
+}

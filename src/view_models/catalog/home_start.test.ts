@@ -1,0 +1,91 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DeliveryAddress } from '@/models/delivery_address';
+import { BannerRequest } from '@/requests/catalog/banner.request';
+import { VendorRequest } from '@/requests/catalog/vendor.request';
+import { LocationService } from '@/services/location.service';
+import { StartSequence } from '@/services/start_sequence';
+import { startDemoBackendForTests } from '@/testing/demo_backend';
+import { sentRequestsOn } from '@/testing/recorded_requests';
+import { storeAppSettings } from '@/testing/settings_fixture';
+import { sendHomeSectionsAhead } from '@/view_models/catalog/home_start';
+
+const demo = startDemoBackendForTests();
+
+const quito = { latitude: -0.1807, longitude: -78.4678 };
+const guayaquil = { latitude: -2.1962, longitude: -79.8862 };
+
+function deliverTo(point: { latitude: number; longitude: number }): void {
+  const address = new DeliveryAddress({ name: 'Casa', ...point });
+  LocationService.setSelectedDeliveryAddress(address);
+  LocationService.setCurrentAddress({
+    addressLine: 'Casa',
+    coordinates: point,
+  } as never);
+}
+
+const sent = async (path: string) => (await sentRequestsOn(demo.backend.origin, path)).length;
+
+// Home's first load of the featured vendors row, as its view model makes it.
+const featuredVendors = () =>
+  new VendorRequest().vendorsRequest(true, { vendor_type_id: null, type: 'featured' });
+const homeBanners = () => new BannerRequest().banners({ featured: '1' }, null);
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("the start's requests for home's first sections", () => {
+  it("leave once, and each row's first load takes its reply instead of asking again", async () => {
+    await storeAppSettings({ ui: { home: { showBannerOnHomeScreen: true } } });
+    deliverTo(quito);
+    await sendHomeSectionsAhead();
+    await vi.waitFor(async () => expect(await sent('/api/vendors')).toBe(1));
+    const [vendors, banners] = await Promise.all([featuredVendors(), homeBanners()]);
+    expect(vendors.length).toBeGreaterThan(0);
+    expect(banners.length).toBeGreaterThan(0);
+    expect(
+      await Promise.all(['/api/vendors', '/api/banners', '/api/products', '/api/coupons'].map(sent)),
+    ).toEqual([1, 1, 1, 1]);
+    // Taken once: a reload asks the backend.
+    await featuredVendors();
+    expect(await sent('/api/vendors')).toBe(2);
+  });
+
+  it('are not taken by a load for another place, or more than 30 s after they left', async () => {
+    deliverTo(quito);
+    await sendHomeSectionsAhead();
+    await vi.waitFor(async () => expect(await sent('/api/vendors')).toBe(1));
+    deliverTo(guayaquil);
+    await featuredVendors();
+    expect(await sent('/api/vendors')).toBe(2);
+    deliverTo(quito);
+    await sendHomeSectionsAhead();
+    await vi.waitFor(async () => expect(await sent('/api/vendors')).toBe(3));
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now + 30_001);
+    await featuredVendors();
+    expect(await sent('/api/vendors')).toBe(4);
+  });
+
+  it.each([
+    ['without a stored delivery address', { ui: { home: {} } }, false],
+    ['for an older home layout', { ui: { home: { homeViewStyle: 1 } } }, true],
+  ])('send nothing %s', async (_case, settings, address) => {
+    await storeAppSettings(settings);
+    LocationService.setSelectedDeliveryAddress(null);
+    LocationService.setCurrentAddress(null);
+    if (address) deliverTo(quito);
+    await sendHomeSectionsAhead();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await Promise.all(['/api/vendors', '/api/products', '/api/coupons'].map(sent))).toEqual([0, 0, 0]);
+  });
+
+  it('hand a failed reply to the first load, and hold the deferred work until the rows are in', async () => {
+    await demo.fault({ path: '/api/vendors', status: 500, times: 1 });
+    deliverTo(quito);
+    const held = vi.spyOn(StartSequence, 'holdUntil');
+    await sendHomeSectionsAhead();
+    expect(held).toHaveBeenCalledTimes(1);
+    await expect(featuredVendors()).rejects.toThrow();
+    await expect(featuredVendors()).resolves.not.toHaveLength(0);
+    expect(await sent('/api/vendors')).toBe(2);
+  });
+});
