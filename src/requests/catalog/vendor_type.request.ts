@@ -67,9 +67,11 @@ export class VendorTypeRequest extends HttpService {
     return startLoadFor(point)?.vendorTypes ?? null;
   }
 
-  async index(): Promise<VendorType[]> {
+  /** `ownRequest`: asked anew, leaving the start's reply to home's first load. */
+  async index({ ownRequest = false }: { ownRequest?: boolean } = {}): Promise<VendorType[]> {
     const params = { ...(await fetchByLocationPoint()) };
-    return readVendorTypes(await (takeStartLoad(params) ?? this.ask(params)));
+    const started = ownRequest ? null : takeStartLoad(params);
+    return readVendorTypes(await (started ?? this.ask(params)));
   }
 
   private ask(point: RequestPoint): Promise<ApiResponse> {

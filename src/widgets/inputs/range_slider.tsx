@@ -1,7 +1,18 @@
-import { Slider, SliderThumb, SliderTrack } from 'react-aria-components';
+import { Label, Slider, SliderThumb, SliderTrack } from 'react-aria-components';
 import styles from '@/widgets/inputs/range_slider.module.css';
 
-/** A two-thumb slider over a range; each thumb is named by its label for screen readers. */
+/** One thumb; its label fills it, so the hidden input is reached, and named, through it. */
+function Thumb({ index, text }: { index: number; text: string }) {
+  return (
+    <SliderThumb index={index} className={styles.thumb}>
+      <Label className={styles.thumbLabel}>
+        <span className={styles.hiddenText}>{text}</span>
+      </Label>
+    </SliderThumb>
+  );
+}
+
+/** A two-thumb slider over a range; each thumb is named by its own label. */
 export function RangeSlider({
   label,
   min,
@@ -42,8 +53,8 @@ export function RangeSlider({
                 width: `${(state.getThumbPercent(1) - state.getThumbPercent(0)) * 100}%`,
               }}
             />
-            <SliderThumb index={0} className={styles.thumb} aria-label={thumbLabels[0]} />
-            <SliderThumb index={1} className={styles.thumb} aria-label={thumbLabels[1]} />
+            <Thumb index={0} text={thumbLabels[0]} />
+            <Thumb index={1} text={thumbLabels[1]} />
           </>
         )}
       </SliderTrack>

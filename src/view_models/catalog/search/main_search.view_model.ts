@@ -126,7 +126,7 @@ export class MainSearchViewModel extends SearchViewModel {
   async fetchSearchTabs(): Promise<void> {
     this.setBusy(true);
     try {
-      const tabs = searchTabsFor(await new VendorTypeRequest().index());
+      const tabs = searchTabsFor(await new VendorTypeRequest().index({ ownRequest: true }));
       this.showVendors = tabs.showVendors;
       this.showProducts = tabs.showProducts;
       this.showServices = tabs.showServices;
