@@ -6,6 +6,7 @@ import { loadFixture } from '../fixtures';
 import { bearerUserId, unauthenticated } from '../sessions';
 import { DemoReviews, distanceKm, paged } from '../state/catalog';
 import { withSlots } from '../state/delivery_slots';
+import { flashSalesOf } from '../state/flash_sales';
 import { worldOf } from '../state/world';
 import { BodyCheck, objectBody, validationFailed } from './validation';
 
@@ -79,6 +80,7 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
   const fixture = <T>(name: string) => loadFixture<T>(name, demo.origin);
   const reviews = new DemoReviews(() => demo.origin);
   const world = worldOf(demo);
+  const flashSales = flashSalesOf(demo);
   demo.resets.push(() => reviews.reset());
 
   // Far from Quito only the verticals with a vendor that delivers there are offered, and the
@@ -335,19 +337,19 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
   });
 
   api.get('/flash/sales', (c) => {
-    const sales = fixture<JsonMap[]>('flash_sales');
     const saleId = numberParam(c, 'flash_sale_id');
     if (saleId === null) {
       const typeId = numberParam(c, 'vendor_type_id');
-      return c.json(sales.filter((sale) => sameId(sale.vendor_type_id, typeId)));
+      return c.json(flashSales.all().filter((sale) => sameId(sale.vendor_type_id, typeId)));
     }
-    const sale = sales.find((item) => Number(item.id) === saleId);
-    if (!sale) return notFound(c, 'Oferta');
-    // A sale holds the discounted products of its vertical.
-    const items = fixture<JsonMap[]>('products')
-      .filter((product) => Number((product.vendor as JsonMap).vendor_type_id) === Number(sale.vendor_type_id))
+    const productIds = flashSales.productIds(saleId);
+    if (productIds === null) return notFound(c, 'Oferta');
+    const products = fixture<JsonMap[]>('products');
+    const items = productIds
+      .map((id) => products.find((product) => Number(product.id) === id))
+      .filter((product): product is JsonMap => product !== undefined)
       .map((product, index) => ({ id: saleId * 100 + index, flash_sale_id: saleId, item: product }));
-    return c.json(paged(items, pageOf(c), perPageOf(c, 10)));
+    return c.json(paged(items, pageOf(c), perPageOf(c, 6)));
   });
 
   const servicesFor = (c: Context): JsonMap[] => {
