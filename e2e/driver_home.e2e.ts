@@ -59,6 +59,16 @@ describe('the driver home', () => {
       text: 'Compartiendo ubicación para recibir pedidos',
     });
     expect(await fake((hooks) => hooks.driverLocation.streamsOpened)).toBe(1);
+
+    // The order in progress opens the driver's order page; coming back reloads the figures.
+    const metrics = await count('/driver/metrics');
+    await tab.getByRole('button', { name: /#VLM1101 · Preparando/ }).tap();
+    await expect.poll(() => routeNames(app)).toEqual(['driver_home', null]);
+    await app.page.evaluate(() => window.__appTest?.pressBack());
+    await expect.poll(() => routeNames(app)).toEqual(['driver_home']);
+    await expect.poll(() => count('/driver/metrics')).toBe(metrics + 1);
+    await tab.getByRole('button', { name: 'Billetera digital' }).tap();
+    await expect.poll(() => routeNames(app)).toEqual(['driver_home', 'wallet']);
   });
 
   it('rings once for an offer, accepts it once however often Carla taps, and lists it first', async () => {

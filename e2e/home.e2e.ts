@@ -414,7 +414,9 @@ describe('single-vendor mode', () => {
     await app.page.getByLabel('Contraseña', { exact: true }).fill('Maria.2026');
     await app.page.getByRole('button', { name: 'Iniciar sesión', exact: true }).tap();
     await expect.poll(routes, { timeout: 10_000 }).toEqual(['home']);
-    await homeTab().getByRole('heading', { name: 'taxi' }).waitFor();
+    // The taxi page itself, without its back button: in single-vendor mode a space stands there.
+    await homeTab().getByRole('region', { name: 'Mapa del viaje en taxi' }).waitFor();
+    await expect(homeTab().getByRole('button', { name: 'Atrás' }).count()).resolves.toBe(0);
     await expect(currentTab().innerText()).resolves.toContain('Inicio');
   });
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { type AppSession, startAppBrowser } from './support/app_browser';
 import { signInMaria } from './support/cart';
+import { drag } from './support/gestures';
 import { auditLayout } from './support/layout_audit';
-import { drag, queryOf, recorded } from './support/vendor_pages';
+import { queryOf, recorded } from './support/vendor_pages';
 
 const app: AppSession = startAppBrowser();
 

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
@@ -58,6 +58,44 @@ describe('signing in by e-mail', () => {
     }
     await expect.poll(() => card.textContent()).toContain('Demasiados intentos');
     expect(await firebaseCalls()).toEqual([]);
+  });
+
+  it('undoes only the session when the reply brings no token: the page, the address and the settings stay', async () => {
+    const users = JSON.parse(
+      readFileSync('demo-backend/fixtures/users.json', 'utf8').split('{{ORIGIN}}').join(backendOrigin),
+    ) as Array<{ id: number }>;
+    const mariaUser = users.find((user) => user.id === 21);
+    await openLoginFromHome(app);
+    const login = app.page.getByRole('button', { name: 'Iniciar sesión', exact: true });
+    await typeEmail('maria.cevallos@correo.ec', 'Maria.2026');
+    const colourBefore = await login.evaluate((button) => getComputedStyle(button).backgroundColor);
+    await app.fault({
+      path: '/api/login',
+      times: 1,
+      body: { message: 'Bienvenido de nuevo', user: mariaUser, fb_token: 'demo-firebase-21' },
+    });
+    await login.tap();
+    const card = app.page.getByRole('alert');
+    await expect.poll(() => card.textContent()).toContain('La respuesta no trae el token de sesión');
+    expect(await session()).toMatchObject({ authenticated: false, userId: null, hasToken: false });
+    expect((await firebaseCalls()).at(-1)).toEqual({ op: 'signOut' });
+    // Nothing but the session went: the stored address and settings, and the page as it was.
+    const stored = await app.page.evaluate(() =>
+      ['LOCAL_ADDRESS', 'colors', 'appRemoteSettings', 'user', 'authenticated'].map(
+        (key) => localStorage.getItem(`CapacitorStorage.${key}`) !== null,
+      ),
+    );
+    expect(stored).toEqual([true, true, true, false, false]);
+    await expect
+      .poll(() => login.evaluate((button) => getComputedStyle(button).backgroundColor))
+      .toBe(colourBefore);
+    expect(colourBefore).not.toBe('rgb(0, 0, 0)');
+    expect(await app.page.getByRole('radio', { name: 'Correo electrónico' }).count()).toBe(1);
+    expect(await app.page.getByRole('button', { name: 'Continuar con Google' }).count()).toBe(1);
+    expect(await auditScreen(app, 'login-no-token')).toEqual([]);
+    // The next start goes straight home: the address is still known.
+    await app.page.reload();
+    await expect.poll(routeNamesOf, { timeout: 15_000 }).toEqual(['home']);
   });
 
   it('sends one request for a double tap while the first is still out', async () => {

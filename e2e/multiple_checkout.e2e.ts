@@ -153,6 +153,32 @@ describe('the multi-vendor checkout', () => {
       .toBe(0);
   });
 
+  it('schedules the mixed cart from the first vendor\u2019s slots and places every order for that time', async () => {
+    await openMultipleCheckout();
+    await settled();
+    await page().locator('label').filter({ hasText: 'Programar pedido' }).tap();
+    const dates = page().getByRole('group', { name: 'Fecha' }).getByRole('button');
+    await expect.poll(() => dates.count()).toBe(3);
+    await dates.nth(0).tap();
+    await page()
+      .getByRole('group', { name: 'Hora' })
+      .getByRole('button')
+      .filter({ hasText: '07:00 PM' })
+      .tap();
+    await page().getByRole('button', { name: 'Efectivo' }).first().tap();
+    await settled();
+    for (const mode of ['light', 'dark'] as const) {
+      await showTheme(app.page, mode);
+      await app.screenshot(`multiple-checkout/scheduled-${mode}`);
+    }
+    await app.page.emulateMedia({ colorScheme: 'light' });
+    await placeButton().tap();
+    await app.page.getByText('Pedidos realizados correctamente').waitFor({ timeout: 15_000 });
+    const [post] = await orderPosts();
+    expect(post.body.pickup_time).toBe('19:00:00');
+    expect(String(post.body.pickup_date)).toMatch(/^\d{4}-\d\d-\d\d$/);
+  });
+
   it('takes pickup to every vendor and posts no address', async () => {
     await openMultipleCheckout();
     await settled();
@@ -187,12 +213,21 @@ describe('the multi-vendor checkout', () => {
     await settled();
     expect(await sumValue('Monto total')).toBe('$ 39.98');
     const asked = (await summaries()).length;
-    await placeButton().tap();
-    await app.page
-      .getByText('No pudimos calcular el total de todos los comercios. Inténtalo de nuevo.')
-      .waitFor({ timeout: 15_000 });
-    expect(await orderPosts()).toHaveLength(0);
-    await expect.poll(async () => (await summaries()).length).toBeGreaterThan(asked);
+    // The total is not the current choices': the button stays off and the page offers the retry.
+    expect(await placeButton().isEnabled()).toBe(false);
+    const stale = page().getByRole('status').filter({ hasText: 'El total no está actualizado' });
+    await stale.waitFor();
     await summaryPictures('checkout/multiple-refused');
+    await stale.scrollIntoViewIfNeeded();
+    for (const mode of ['light', 'dark'] as const) {
+      await showTheme(app.page, mode);
+      await app.screenshot(`checkout/multiple-refused-retry-${mode}`);
+    }
+    await app.page.emulateMedia({ colorScheme: 'light' });
+    await stale.getByRole('button', { name: 'Reintentar' }).tap();
+    await expect.poll(async () => (await summaries()).length).toBeGreaterThan(asked);
+    await settled();
+    expect(await placeButton().isEnabled()).toBe(false);
+    expect(await orderPosts()).toHaveLength(0);
   });
 });

@@ -270,6 +270,42 @@ describe('order details', () => {
     await audit('1042-back-in-orders');
   });
 
+  it('lists each step of 1042 once, done ones first in their order, as it moves on to "En camino"', async () => {
+    for (const status of ['preparing', 'enroute']) await control('order/status', { order_id: 1042, status });
+    await app.open();
+    await signIn(app, maria);
+    const tab = await openOrdersTab(app);
+    // The backend's count of all her orders, not the ten of the first page.
+    await expect
+      .poll(async () =>
+        text(
+          await tab
+            .getByText(/\d+ pedidos$/)
+            .first()
+            .textContent(),
+        ),
+      )
+      .toBe('44 pedidos');
+    const row = card(tab, 'VLM1042');
+    await row.waitFor({ timeout: 15_000 });
+    await row.getByRole('button', { name: 'Ver detalle' }).tap();
+    const timeline = app.page.getByRole('list', { name: 'Seguimiento del pedido' });
+    await timeline.waitFor({ timeout: 15_000 });
+    const steps = timeline.getByRole('listitem');
+    await expect.poll(() => steps.count()).toBe(4);
+    const names = await steps.evaluateAll((items) =>
+      items.map((item) => [item.querySelector('p')?.textContent ?? '', item.getAttribute('aria-current')]),
+    );
+    expect(names).toEqual([
+      ['Pendiente', null],
+      ['Preparando', null],
+      ['En camino', 'step'],
+      ['Entregado', null],
+    ]);
+    await timeline.scrollIntoViewIfNeeded();
+    await audit('1042-timeline-enroute');
+  });
+
   it('opens the payment page of unpaid 1002 once for two taps, and fetches the order once back', async () => {
     await signedInAs('maria');
     await openHome();
@@ -413,10 +449,11 @@ describe('order details', () => {
     const vendorPost = (await sent('/api/rating', 'POST')).at(-1);
     expect(JSON.parse(vendorPost?.json ?? '{}')).toMatchObject({ order_id: 1006, vendor_id: 20, rating: 1 });
     await app.page.getByRole('button', { name: 'Cerrar' }).tap();
-    app.allowConsoleErrors(/422/);
+    // A taken rating is never sent again: a further "Enviar" only closes the sheet.
     await vendorSheet.getByRole('button', { name: 'Enviar' }).waitFor();
     await vendorSheet.getByRole('button', { name: 'Enviar' }).tap();
-    await app.page.getByText('Ya calificaste este pedido.').waitFor();
+    await vendorSheet.waitFor({ state: 'detached' });
+    expect(await sent('/api/rating', 'POST')).toHaveLength(2);
     void vendorAlert;
   });
 

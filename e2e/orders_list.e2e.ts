@@ -43,7 +43,7 @@ describe('the orders of every vertical in one list', () => {
     await app.fault({ path: '/api/orders', delayMs: 1500, times: 1 });
     const tab = await openOrdersTab(app);
     await tab.getByRole('progressbar', { name: 'Cargando' }).waitFor();
-    await expect.poll(() => subtitle(tab)).toBe('10 pedidos');
+    await expect.poll(() => subtitle(tab)).toBe('44 pedidos');
     expect(await shownCodes(tab)).toEqual([
       'VLM1042',
       'VLM1041',
@@ -69,10 +69,8 @@ describe('the orders of every vertical in one list', () => {
     await booking.getByText('Reserva #VLM1038', { exact: true }).waitFor();
     await app.screenshot('orders/list-page-1-light');
 
-    for (const loaded of [20, 30, 40, 44]) {
-      await scrollToEnd(tab);
-      await expect.poll(() => subtitle(tab)).toBe(`${loaded} pedidos`);
-    }
+    // Page by page to the end; the count says all 44 from the first page on.
+    for (const page of [2, 3, 4, 5]) await loadPage(tab, page);
     expect((await listRequests(backendOrigin)).map((sent) => sent.page)).toEqual(['1', '2', '3', '4', '5']);
     await listBox(tab).evaluate((box) => box.scrollTo(0, 0));
     expect(await auditScreen(app, 'orders/list-all')).toEqual([]);
@@ -113,12 +111,23 @@ describe('the orders of every vertical in one list', () => {
     await expect
       .poll(async () => (await listRequests(backendOrigin)).slice(before).map((sent) => sent.page))
       .toEqual(['1']);
-    await expect.poll(() => subtitle(tab)).toBe('10 pedidos');
+    await expect.poll(() => subtitle(tab)).toBe('44 pedidos');
   });
 });
 
 const placeholders = (tab: Locator) => tab.getByRole('progressbar', { name: 'Cargando' }).count();
 const pageOnes = async () => (await listRequests(backendOrigin)).filter((sent) => sent.page === '1').length;
+
+/**
+ * Scrolls to the end until the list's GET of `page` has been answered and drawn: the header counts
+ * the backend's total all along, so the list's own busy state tells when the page is in.
+ */
+async function loadPage(tab: Locator, page: number): Promise<void> {
+  await scrollToEnd(tab);
+  await expect.poll(async () => (await listRequests(backendOrigin)).at(-1)?.page).toBe(String(page));
+  await expect.poll(() => listBox(tab).getAttribute('aria-busy')).toBe('false');
+  expect(await subtitle(tab)).toBe('44 pedidos');
+}
 
 /** Until the list has asked nothing new for a second. */
 async function requestsSettled(): Promise<void> {
@@ -142,14 +151,14 @@ describe('the stored first page', () => {
     await app.open();
     await signIn(app, maria);
     let tab = await openOrdersTab(app);
-    await expect.poll(() => subtitle(tab)).toBe('10 pedidos');
+    await expect.poll(() => subtitle(tab)).toBe('44 pedidos');
     expect(await storedFirstPage(app, '21')).toHaveLength(10);
 
     // Reopened while the backend holds its reply: the stored rows, no placeholder.
     await app.fault({ path: '/api/orders', delayMs: 3000, times: 1 });
     await app.page.reload();
     tab = await openOrdersTab(app);
-    await expect.poll(() => subtitle(tab)).toBe('10 pedidos');
+    await expect.poll(() => subtitle(tab)).toBe('44 pedidos');
     expect(await placeholders(tab)).toBe(0);
     expect((await shownCodes(tab))[0]).toBe('VLM1042');
     await expect.poll(pageOnes).toBe(2);
@@ -160,7 +169,7 @@ describe('the stored first page', () => {
     await app.page.reload();
     tab = await openOrdersTab(app);
     await tab.getByRole('progressbar', { name: 'Cargando' }).waitFor();
-    await expect.poll(() => subtitle(tab)).toBe('10 pedidos');
+    await expect.poll(() => subtitle(tab)).toBe('44 pedidos');
 
     // María's reload is held past her logout and Carla's sign-in.
     await app.fault({ path: '/api/orders', delayMs: 3000, times: 1 });
@@ -192,7 +201,7 @@ describe('the silent refresh', () => {
     await app.open();
     await signIn(app, maria);
     const tab = await openOrdersTab(app);
-    await expect.poll(() => subtitle(tab)).toBe('10 pedidos');
+    await expect.poll(() => subtitle(tab)).toBe('44 pedidos');
     const start = await pageOnes();
     await setOrderFields(backendOrigin, 1042, { status: 'preparing' });
     await app.page.clock.runFor(15_000);
@@ -240,7 +249,7 @@ describe('the filters', () => {
     await app.open();
     await signIn(app, maria);
     const tab = await openOrdersTab(app);
-    await expect.poll(() => subtitle(tab)).toBe('10 pedidos');
+    await expect.poll(() => subtitle(tab)).toBe('44 pedidos');
     const chip = (name: string) => tab.getByRole('button', { name, exact: true });
     await chip('Entregados').tap();
     await expect.poll(() => subtitle(tab)).toBe('2 de 10 pedidos');
@@ -250,7 +259,7 @@ describe('the filters', () => {
     expect(await shownCodes(tab)).toEqual(['VLM1041', 'VLM1039', 'VLM1038']);
     expect(await auditScreen(app, 'orders/filters-status')).toEqual([]);
     await chip('Filtros').tap();
-    await expect.poll(() => subtitle(tab)).toBe('10 pedidos');
+    await expect.poll(() => subtitle(tab)).toBe('44 pedidos');
 
     const choosePeriod = async (first: number, last: number) => {
       await tab.getByRole('button', { name: /^Período/ }).tap();
@@ -294,7 +303,7 @@ describe('failures and what the order pages hand back', () => {
     await app.open();
     await signIn(app, maria);
     const tab = await openOrdersTab(app);
-    await expect.poll(() => subtitle(tab)).toBe('10 pedidos');
+    await expect.poll(() => subtitle(tab)).toBe('44 pedidos');
     app.allowConsoleErrors(/status of 500/);
     await app.fault({
       path: '/api/orders',
@@ -312,8 +321,10 @@ describe('failures and what the order pages hand back', () => {
     await app.page.clock.runFor(15_000);
     await expect.poll(() => shownCodes(tab)).toHaveLength(10);
     await scrollToEnd(tab);
-    await expect.poll(() => subtitle(tab)).toBe('20 pedidos');
-    expect((await listRequests(backendOrigin)).map((sent) => sent.page)).toEqual(['1', '2', '1', '2']);
+    await expect
+      .poll(async () => (await listRequests(backendOrigin)).map((sent) => sent.page))
+      .toEqual(['1', '2', '1', '2']);
+    expect(await subtitle(tab)).toBe('44 pedidos');
 
     const routes = () => routeNames(app);
     let loads = await pageOnes();
@@ -322,7 +333,7 @@ describe('failures and what the order pages hand back', () => {
     await expect.poll(routes).toEqual(['home', 'order_details']);
     expect(await popRoute(app, true)).toBe(true);
     await expect.poll(pageOnes).toBe(loads + 1);
-    await expect.poll(() => subtitle(tab)).toBe('10 pedidos');
+    await expect.poll(() => subtitle(tab)).toBe('44 pedidos');
 
     loads = await pageOnes();
     const preparing = { ...((await orderJsonOf(1042)) as object), status: 'preparing' };
@@ -340,10 +351,7 @@ describe('failures and what the order pages hand back', () => {
     await expect.poll(pageOnes).toBe(loads + 1);
 
     loads = await pageOnes();
-    for (const loaded of [20, 30]) {
-      await scrollToEnd(tab);
-      await expect.poll(() => subtitle(tab)).toBe(`${loaded} pedidos`);
-    }
+    for (const page of [2, 3]) await loadPage(tab, page);
     await (await scrollToCard(tab, 'VLM1029')).getByRole('button', { name: 'Ver detalle' }).tap();
     await app.page.getByRole('heading', { name: 'Detalles del viaje' }).waitFor();
     await bothModes(app, 'orders/taxi-stand-in');
@@ -372,7 +380,7 @@ describe('a guest on the Orders tab', () => {
     await login.getByLabel('Contraseña', { exact: true }).fill(maria.password);
     await login.getByRole('button', { name: 'Iniciar sesión', exact: true }).tap();
     const signedInTab = await openOrdersTab(app);
-    await expect.poll(() => subtitle(signedInTab)).toBe('10 pedidos');
+    await expect.poll(() => subtitle(signedInTab)).toBe('44 pedidos');
     await signedInTab.getByRole('toolbar', { name: 'Filtros de pedidos' }).waitFor();
   });
 });

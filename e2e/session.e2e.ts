@@ -140,7 +140,14 @@ describe('the session', () => {
       expect(await cacheRows()).toBeGreaterThan(0);
       expect(await logout()).toBe('logged out');
       expect(await cacheRows()).toBe(0);
-      await expect.poll(storedKeys).toEqual([]);
+      // Nothing of the user is left; the backend's settings stay, so the pages keep their colours.
+      const settingsKeys = ['appRemoteSettings', 'colors', 'exchange_rates'].map(
+        (key) => `CapacitorStorage.${key}`,
+      );
+      await expect
+        .poll(async () => (await storedKeys()).filter((key) => !settingsKeys.includes(key)))
+        .toEqual([]);
+      expect(await storedKeys()).toEqual(settingsKeys.sort());
       const state = await session();
       expect(state).toMatchObject({
         authenticated: false,

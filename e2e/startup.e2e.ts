@@ -131,6 +131,29 @@ describe('start-up', () => {
       .toBe(true);
   });
 
+  it('ends the start with its error panel when the preference store cannot be opened', async () => {
+    await app.page.addInitScript(() => {
+      // A browser that refuses the page its storage.
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException('El almacenamiento está bloqueado', 'SecurityError');
+        },
+      });
+    });
+    await app.open();
+    const panel = app.page.getByRole('alert').filter({ hasText: 'Algo salió mal' });
+    await panel.waitFor({ timeout: 15_000 });
+    expect(await panel.getByRole('button', { name: 'Reintentar' }).count()).toBe(1);
+    expect(app.logs.some((line) => line.startsWith('Startup error: '))).toBe(true);
+    expect(app.logs.some((line) => line.startsWith('The stored session could not be checked'))).toBe(false);
+    expect(await app.page.evaluate(() => window.__appTest?.routeNames() ?? null)).toBeNull();
+    for (const mode of ['light', 'dark'] as const) {
+      await app.page.emulateMedia({ colorScheme: mode });
+      await app.screenshot(`startup/store-unavailable-${mode}`);
+    }
+  });
+
   it('starts without Firebase when it does not answer within 8 s', async () => {
     const started = Date.now();
     await app.open({ firebase: 'hang' });

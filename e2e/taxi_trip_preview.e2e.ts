@@ -2,10 +2,10 @@ import polyline from '@mapbox/polyline';
 import { describe, expect, inject, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
+import { drag } from './support/gestures';
 import { waitForMainTabs } from './support/home_shown';
 import { cameraTarget, linePoints, markerData, openSignedIn, orderMapsBackend } from './support/order_maps';
 import { openOrdersTab, scrollToCard } from './support/orders';
-import { drag } from './support/vendor_pages';
 
 const app = startAppBrowser();
 const origin = inject('backendOrigin');

@@ -1,13 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
-import {
-  drag,
-  expectNoSeriousViolations,
-  pictureBothThemes,
-  queryOf,
-  recorded,
-} from './support/vendor_pages';
+import { drag } from './support/gestures';
+import { expectNoSeriousViolations, pictureBothThemes, queryOf, recorded } from './support/vendor_pages';
 
 const app = startAppBrowser();
 mkdirSync('e2e-artifacts/vendor', { recursive: true });

@@ -2,9 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import { pushMessage } from '../src/platform/push/fake';
 import { startAppBrowser } from './support/app_browser';
+import { drag } from './support/gestures';
 import {
   changedSettings,
-  drag,
   expectNoSeriousViolations,
   expectPizzeriaProfile,
   openProfileSheet,

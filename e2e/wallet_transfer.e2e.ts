@@ -73,6 +73,9 @@ describe('sending money to another wallet', () => {
 
     const amount = page.getByLabel('Monto');
     await amount.fill('43');
+    // Checked as it is typed, above the balance, before the field is left.
+    await page.getByText('El valor no es válido').waitFor();
+    expect(await amount.evaluate((field) => field === document.activeElement)).toBe(true);
     await page.getByLabel('Contraseña', { exact: true }).fill('Maria.2025');
     await page.getByRole('button', { name: 'Transferir', exact: true }).tap();
     await page.getByText('El valor no es válido').waitFor();

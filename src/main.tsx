@@ -83,9 +83,12 @@ export async function main(): Promise<void> {
   const prefsOpen = LocalStorageService.getPrefs();
   HttpService.prepareHeaders();
   // The stored session is made to agree with itself before any request could carry its token.
-  const sessionChecked = prefsOpen
-    .then(() => AuthServices.reconcileStoredSession())
-    .catch((error: unknown) => console.log('The stored session could not be checked: ', error));
+  // A store that cannot be opened ends the start (below); the session check's own failure does not.
+  const sessionChecked = prefsOpen.then(() =>
+    AuthServices.reconcileStoredSession().catch((error: unknown) =>
+      console.log('The stored session could not be checked: ', error),
+    ),
+  );
   const settingsSent = sessionChecked.then(() => sendStartSettingsRequest());
   settingsSent.catch(() => undefined);
   // Home's verticals for the stored address leave beside the settings, not after home's first frame,

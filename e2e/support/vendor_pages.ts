@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import axe from 'axe-core';
-import type { Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import type { AppSession } from './app_browser';
 
@@ -21,22 +20,6 @@ export function changedSettings(change: (strings: Record<string, unknown>) => vo
   const settings = JSON.parse(text.split('{{ORIGIN}}').join(inject('backendOrigin')));
   change(settings.strings);
   return settings;
-}
-
-/** A finger pressed at (x, y), moved by dy in steps, then lifted: a pull on a touch screen. */
-export async function drag(page: Page, x: number, y: number, dy: number, dx = 0): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (px: number, py: number) => [{ x: px, y: py, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x, y) });
-  const steps = 12;
-  for (let step = 1; step <= steps; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(x + (dx * step) / steps, y + (dy * step) / steps),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** The scan finds no serious or critical accessibility violation on the page as it stands. */

@@ -16,11 +16,12 @@ const packageType = {
 };
 
 describe('reading an order', () => {
-  it('needs a JSON integer as id but takes the user id from text', () => {
+  it('needs a JSON integer as id but takes the user id from text, and none from a stranger view', () => {
     expect(() => read({ id: '700' })).toThrow(RecordReadError);
     expect(read({ user_id: '21' }).userId).toBe(21);
     expect(() => read({ user_id: 21.5 })).toThrow(RecordReadError);
-    expect(() => read({ user_id: undefined })).toThrow(RecordReadError);
+    // Tracking by code shows a stranger no customer id.
+    expect(read({ user_id: undefined }).userId).toBeNull();
   });
 
   it('gives the stated defaults for missing texts', () => {

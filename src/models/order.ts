@@ -26,7 +26,6 @@ import {
   record,
   recordClass,
   str,
-  wholeFromText,
 } from '@/models/record_table';
 import { TaxiOrder } from '@/models/taxi_order';
 import { User } from '@/models/user';
@@ -95,7 +94,8 @@ const OrderRecord = recordClass('el pedido', {
   deliveryAddressId: optWholeFromText('delivery_address_id'),
   paymentMethodId: optWholeFromText('payment_method_id'),
   vendorId: optWholeFromText('vendor_id'),
-  userId: wholeFromText('user_id'),
+  /** Null in what tracking by code shows a stranger. */
+  userId: optWholeFromText('user_id'),
   /** Null while no driver is assigned. */
   driverId: optWholeFromText('driver_id'),
   createdAt: date('created_at'),

@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorKey } from '@/navigation/navigator';
 import { NavigatorHost } from '@/navigation/navigator_host';
-import { pageRoute, type RouteSettings } from '@/navigation/route';
+import { dialogRoute, pageRoute, type RouteSettings } from '@/navigation/route';
 import { useBuildContext, useWillPop } from '@/navigation/route_context';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 function Counter({ label }: { label: string }) {
   const context = useBuildContext();
@@ -74,5 +77,73 @@ describe('NavigatorHost', () => {
     const { key } = mount();
     expect(key.currentContext?.mounted).toBe(true);
     expect(key.currentContext?.route).toBeNull();
+  });
+});
+
+describe('a dialog barrier', () => {
+  let now = 0;
+  const at = (time: number) => {
+    now = time;
+  };
+
+  async function showDialog(navigator: ReturnType<typeof mount>['navigator']) {
+    const route = dialogRoute(() => <h2>Dirección guardada</h2>, { barrierLabel: 'Dirección guardada' });
+    await act(async () => {
+      void navigator.push(route);
+    });
+    const barrier = screen.getByRole('dialog').previousElementSibling;
+    if (!barrier) throw new Error('no barrier');
+    return barrier;
+  }
+
+  async function tap(target: Element) {
+    await act(async () => {
+      fireEvent.pointerDown(target);
+      fireEvent.click(target);
+    });
+  }
+
+  it.each([
+    ['the second tap of a double tap on what opened it', 1100, true],
+    ['a tap outside once the double tap is over', 1700, false],
+  ])('a barrier tap as %s keeps the dialog: %s', async (_name, tapAt, kept) => {
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const { navigator } = mount();
+    at(1000);
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Volver desde Inicio' }));
+    at(1060);
+    const barrier = await showDialog(navigator);
+    at(tapAt);
+    await tap(barrier);
+    expect(screen.queryByRole('dialog') !== null).toBe(kept);
+  });
+
+  it('takes a tap outside at once when the press before was the one that closed another dialog', async () => {
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const { navigator } = mount();
+    at(1000);
+    const first = await showDialog(navigator);
+    at(3000);
+    await tap(first);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    at(3050);
+    const second = await showDialog(navigator);
+    at(3100);
+    await tap(second);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('never closes for a tap that began before the dialog was shown', async () => {
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const { navigator } = mount();
+    at(5000);
+    const barrier = await showDialog(navigator);
+    at(9000);
+    await act(async () => {
+      fireEvent.click(barrier);
+    });
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+    await tap(barrier);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

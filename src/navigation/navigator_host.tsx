@@ -17,6 +17,18 @@ import { RouteContext } from '@/navigation/route_context';
 import { platform } from '@/platform/platform';
 import { ErrorBoundary } from '@/widgets/errors/error_boundary';
 
+/**
+ * A press on a dialog's barrier this soon after the press that came before the dialog is the
+ * second tap of a double tap on what opened it (a "Guardar" tapped twice), not a tap outside.
+ */
+export const doubleTapMs = 500;
+let lastPressAt = Number.NEGATIVE_INFINITY;
+// A press on a barrier closes what was there; it never opens what comes next.
+const notePress = (event: Event) => {
+  if (event.target instanceof Element && event.target.closest('[data-barrier]') !== null) return;
+  lastPressAt = performance.now();
+};
+
 type Props = {
   navigatorKey: NavigatorKey;
   home: () => ReactNode;
@@ -60,6 +72,21 @@ function RouteView({
   const dismiss = () => {
     if (route.options.barrierDismissible && navigator.top === route) navigator.pop();
   };
+  // A tap closes the dialog only when it began on the barrier once the dialog was there, and is
+  // not the rest of a double tap that began before it was shown.
+  const pressBefore = useRef(Number.NEGATIVE_INFINITY);
+  const pressedBarrier = useRef(false);
+  useLayoutEffect(() => {
+    pressBefore.current = lastPressAt;
+  }, []);
+  const barrierPressed = () => {
+    pressedBarrier.current = performance.now() - pressBefore.current > doubleTapMs;
+  };
+  const barrierTapped = () => {
+    const began = pressedBarrier.current;
+    pressedBarrier.current = false;
+    if (began) dismiss();
+  };
   const label = route.options.label ?? route.options.barrierLabel;
   useDialogName(frame, route.kind !== 'page' && !label);
   const closeOnEscape = (event: KeyboardEvent) => {
@@ -94,7 +121,13 @@ function RouteView({
       inert={hidden || !isTop}
       data-route={route.settings.name ?? ''}
     >
-      <div className={styles.barrier} onClick={dismiss} aria-hidden="true" />
+      <div
+        className={styles.barrier}
+        onPointerDown={barrierPressed}
+        onClick={barrierTapped}
+        data-barrier=""
+        aria-hidden="true"
+      />
       <div
         ref={frame}
         className={
@@ -156,6 +189,12 @@ export function NavigatorHost({ navigatorKey, home, onGenerateRoute }: Props) {
     (listener) => navigator.subscribe(listener),
     () => navigator.routes,
   );
+
+  useEffect(() => {
+    lastPressAt = Number.NEGATIVE_INFINITY;
+    document.addEventListener('pointerdown', notePress, { capture: true });
+    return () => document.removeEventListener('pointerdown', notePress, { capture: true });
+  }, []);
 
   useEffect(() => {
     navigatorKey.currentState = navigator;

@@ -7,6 +7,7 @@ import type { FakeDeepLinks } from '@/platform/deep_link/fake';
 import type { FakeDriverLocation } from '@/platform/driver_location/fake';
 import type { FakeFirebase, FakeFirebaseStart } from '@/platform/firebase/fake';
 import type { FakeFirebaseAuth } from '@/platform/firebase_auth/fake';
+import type { FirestoreQuery } from '@/platform/firestore/fake';
 import type { FakeInAppReview } from '@/platform/in_app_review/fake';
 import type { FakeLauncher } from '@/platform/launcher/fake';
 import type { FakeLocalNotifications } from '@/platform/local_notifications/fake';
@@ -38,6 +39,8 @@ export type PlatformTestHooks = {
   firebase: FakeFirebase;
   /** Firebase Authentication: its calls, and the chooser, numbers and sign-ins a test scripts. */
   firebaseAuth: FakeFirebaseAuth;
+  /** Every Firestore query the app ran, in order (the demo backend answers them). */
+  firestore: { queries: FirestoreQuery[] };
   push: FakePush;
   localNotifications: FakeLocalNotifications;
   deepLinks: FakeDeepLinks;

@@ -5,6 +5,7 @@ import { CapacitorDevice } from '@/platform/device/capacitor';
 import type { DriverLocationPort } from '@/platform/driver_location/port';
 import { CapacitorFirebase } from '@/platform/firebase/capacitor';
 import { LazyFirebaseAuth } from '@/platform/firebase_auth/lazy';
+import { LazyFirestore } from '@/platform/firestore/lazy';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
 import { CapacitorImagePicker } from '@/platform/image_picker/capacitor';
 import { CapacitorLauncher } from '@/platform/launcher/capacitor';
@@ -47,6 +48,7 @@ export function createCapacitorPlatform(): Platform {
     lifecycle: new CapacitorLifecycle(),
     firebase: new CapacitorFirebase(),
     firebaseAuth: new LazyFirebaseAuth(),
+    firestore: new LazyFirestore(),
     push: new CapacitorPush(),
     localNotifications: new CapacitorLocalNotifications(),
     http: new CapacitorHttpTransport(),

@@ -7,6 +7,7 @@ import { FakeDevice } from '@/platform/device/fake';
 import { FakeDriverLocation } from '@/platform/driver_location/fake';
 import { FakeFirebase } from '@/platform/firebase/fake';
 import { FakeFirebaseAuth } from '@/platform/firebase_auth/fake';
+import { FakeFirestore } from '@/platform/firestore/fake';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
 import type { HttpTransportPort } from '@/platform/http/port';
 import { FakeImagePicker } from '@/platform/image_picker/fake';
@@ -31,6 +32,7 @@ export function createFakePlatform() {
     lifecycle: new FakeLifecycle(),
     firebase: new FakeFirebase(),
     firebaseAuth: new FakeFirebaseAuth(),
+    firestore: new FakeFirestore(),
     push: new FakePush(),
     localNotifications: new FakeLocalNotifications(),
     // Real requests even with fakes: tests put Node's transport here.

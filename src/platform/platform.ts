@@ -7,6 +7,7 @@ import type { DevicePort } from '@/platform/device/port';
 import type { DriverLocationPort } from '@/platform/driver_location/port';
 import type { FirebasePort } from '@/platform/firebase/port';
 import type { FirebaseAuthPort } from '@/platform/firebase_auth/port';
+import type { FirestorePort } from '@/platform/firestore/port';
 import type { HttpTransportPort } from '@/platform/http/port';
 import type { ImagePickerPort } from '@/platform/image_picker/port';
 import type { InAppReviewPort } from '@/platform/in_app_review/port';
@@ -31,6 +32,7 @@ export type Platform = {
   lifecycle: LifecyclePort;
   firebase: FirebasePort;
   firebaseAuth: FirebaseAuthPort;
+  firestore: FirestorePort;
   push: PushPort;
   localNotifications: LocalNotificationsPort;
   http: HttpTransportPort;

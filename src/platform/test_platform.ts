@@ -8,6 +8,7 @@ import { FakeDeepLinks } from '@/platform/deep_link/fake';
 import { FakeDriverLocation } from '@/platform/driver_location/fake';
 import { FakeFirebase } from '@/platform/firebase/fake';
 import { FakeFirebaseAuth } from '@/platform/firebase_auth/fake';
+import type { FirestoreQuery } from '@/platform/firestore/fake';
 import { FakeInAppReview } from '@/platform/in_app_review/fake';
 import { FakeLauncher } from '@/platform/launcher/fake';
 import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
@@ -45,6 +46,14 @@ export function createTestPlatform(): { platform: Platform; testHooks: PlatformT
   const localNotifications = new FakeLocalNotifications();
   const deepLinks = new FakeDeepLinks();
   deepLinks.launchLink = config.launchLink ?? null;
+  // The real form answers (the demo backend's); the test reads back what was asked.
+  const firestoreQueries: FirestoreQuery[] = [];
+  const firestore: Platform['firestore'] = {
+    getDocuments: (collection, filters, limit, access) => {
+      firestoreQueries.push({ collection, filters: filters.map((filter) => ({ ...filter })), limit });
+      return real.firestore.getDocuments(collection, filters, limit, access);
+    },
+  };
   const driverLocation = new FakeDriverLocation();
   const alerts = new FakeAlertFeedback();
   const testHooks = {
@@ -53,6 +62,7 @@ export function createTestPlatform(): { platform: Platform; testHooks: PlatformT
     pauseApp: () => lifecycle.pause?.(),
     firebase,
     firebaseAuth,
+    firestore: { queries: firestoreQueries },
     push,
     localNotifications,
     deepLinks,
@@ -70,6 +80,7 @@ export function createTestPlatform(): { platform: Platform; testHooks: PlatformT
       ...real,
       firebase,
       firebaseAuth,
+      firestore,
       push,
       localNotifications,
       deepLinks,

@@ -225,8 +225,11 @@ describe('confirm and information dialogs', () => {
       answer = AlertService.confirm('¿Cambiar de tienda?', 'Tu carrito se vaciará', action);
     });
     expect(screen.getByRole('dialog', { name: '¿Cambiar de tienda?' })).toBeTruthy();
+    // A tap outside: it begins and ends on the barrier.
+    const barrier = document.querySelector('[class*="barrier"]') as Element;
     await act(async () => {
-      fireEvent.click(document.querySelector('[class*="barrier"]') as Element);
+      fireEvent.pointerDown(barrier);
+      fireEvent.click(barrier);
     });
     await expect(answer).resolves.toBe(false);
     expect(action).not.toHaveBeenCalled();

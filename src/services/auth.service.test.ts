@@ -262,6 +262,12 @@ describe('the stored session at start', () => {
 describe('AuthServices.logout', () => {
   withFreshInbox();
 
+  // Every stored key but the backend's settings, which a logout keeps.
+  const keysLeft = () =>
+    [...globalThis.fakePlatform.preferences.values.keys()].filter(
+      (key) => !['appRemoteSettings', 'colors', 'exchange_rates'].includes(key),
+    );
+
   const addUnreadEntry = () =>
     NotificationService.addNotification(
       new NotificationModel({
@@ -311,7 +317,12 @@ describe('AuthServices.logout', () => {
   it('ends the session: no flag, no token, guest, no stored key; listeners hear the flag cleared', async () => {
     await signedIn('client', 'customer');
     const states: Array<boolean | null> = [];
-    AuthServices.listenToAuthState().subscribe((value) => states.push(value));
+    const usersSeen: Array<string | null> = [];
+    AuthServices.listenToAuthState().subscribe((value) => {
+      states.push(value);
+      // What a header redraws with when it hears the flag: no user once it is cleared.
+      usersSeen.push(AuthServices.currentUser?.name ?? null);
+    });
     await AuthServices.logout();
     await settle();
     expect(AuthServices.authenticated()).toBe(false);
@@ -319,8 +330,9 @@ describe('AuthServices.logout', () => {
     expect(globalThis.fakePlatform.secureStorage.values.size).toBe(0);
     expect(SessionService.activeRole).toBe('guest');
     expect(AuthServices.currentUser).toBeNull();
-    expect(globalThis.fakePlatform.preferences.values.size).toBe(0);
+    expect(keysLeft()).toEqual([]);
     expect(states).toEqual([true, null]);
+    expect(usersSeen.at(-1)).toBeNull();
   });
 
   it('ends the session even when the response cache cannot be cleared', async () => {
@@ -329,7 +341,7 @@ describe('AuthServices.logout', () => {
     await AuthServices.logout();
     expect(AuthServices.authenticated()).toBe(false);
     expect(await AuthServices.getAuthBearerToken()).toBe('');
-    expect(globalThis.fakePlatform.preferences.values.size).toBe(0);
+    expect(keysLeft()).toEqual([]);
   });
 
   it('removes the token and runs every step when the preferences cannot be cleared, then fails', async () => {
@@ -357,7 +369,7 @@ describe('AuthServices.logout', () => {
     vi.spyOn(NotificationService.prototype, 'clearNotifications').mockRejectedValue(new Error('bandeja'));
     await expect(AuthServices.logout()).rejects.toThrow('bandeja');
     expect(await AuthServices.getAuthBearerToken()).toBe('');
-    expect(globalThis.fakePlatform.preferences.values.size).toBe(0);
+    expect(keysLeft()).toEqual([]);
     expect(SessionService.activeRole).toBe('guest');
   });
 
@@ -374,6 +386,23 @@ describe('AuthServices.logout', () => {
     vi.spyOn(globalThis.fakePlatform.secureStorage, 'remove').mockRejectedValue(new Error('keystore'));
     await AuthServices.logout();
     expect(globalThis.fakePlatform.secureStorage.values.get('auth_token')).toBe('');
+  });
+
+  it("keeps the backend's settings and nothing of the user", async () => {
+    await signedIn('client', 'customer');
+    const prefs = await LocalStorageService.getPrefs();
+    const settings = {
+      appRemoteSettings: '{"enableChat":"1"}',
+      colors: '{"primaryColor":"#0A7E8C"}',
+      exchange_rates: '{"USD":1}',
+    };
+    for (const [key, text] of Object.entries(settings)) await prefs.setString(key, text);
+    await prefs.setString('LOCAL_ADDRESS', '{"id":1}');
+    await AuthServices.logout();
+    await settle();
+    expect(Object.fromEntries([...prefs.getKeys()].map((key) => [key, prefs.getString(key)]))).toEqual(
+      settings,
+    );
   });
 
   it('keeps a topic the messaging service refused for the next logout to leave', async () => {

@@ -17,6 +17,9 @@ const userKey = 'user';
 const vehicleKey = 'driver_vehicle';
 // Every topic this device subscribed and has not yet left, so that logout leaves them all.
 const topicsKey = 'push_topics';
+// The backend's public settings as last fetched (texts, colours, exchange rates): nobody's data,
+// so a logout keeps them and the pages drawn until the next settings load keep their look.
+const appSettingsKeys = ['appRemoteSettings', 'colors', 'exchange_rates'];
 
 function readUser(json: unknown): User {
   if (!isJsonMap(json)) throw new Error('El usuario guardado no es un objeto JSON');
@@ -310,6 +313,8 @@ export class AuthServices {
     const wasDriver = SessionService.activeRole === AppRole.driver;
     const subscribed = LocalStorageService.prefs?.getStringList(topicsKey) ?? [];
     const leaving = topicsToLeave(user, wasDriver, subscribed).map((topic) => this.leave(topic));
+    // Gone before the stores are cleared: what redraws on the cleared flag shows no trace of the user.
+    this.user = null;
     const failures: unknown[] = [];
     const step = async (run: () => Promise<unknown>) => {
       try {
@@ -329,14 +334,20 @@ export class AuthServices {
       if (!(await new ResponseCacheManager().clearAll()))
         console.log('The response cache could not be cleared');
     });
+    const settings = appSettingsKeys.flatMap((key) => {
+      const text = LocalStorageService.prefs?.getString(key) ?? null;
+      return text === null ? [] : [[key, text] as const];
+    });
     await step(async () => LocalStorageService.prefs?.clear());
     await step(async () => LocalStorageService.rxPrefs?.clear());
+    await step(async () => {
+      for (const [key, text] of settings) await LocalStorageService.rxPrefs?.setString(key, text);
+    });
     // The inbox is kept apart from the preferences, so it is emptied on its own.
     await step(async () => {
       const { NotificationService } = await import('@/services/notification.service');
       await NotificationService.instance().clearNotifications();
     });
-    this.user = null;
     await step(() => SessionService.clear());
     await step(() => platform().firebaseAuth.signOut());
     // A topic the messaging service refused stays written down for the next logout to leave.

@@ -61,7 +61,9 @@ export class NavigationService {
         const result = await navigator.push(pageRoute(() => pages().loginPage(false)));
         if (result !== true) return;
       }
-      opened = navigator.push(pageRoute(() => NavigationService.vendorTypePage(vendorType)));
+      // The taxi page is found again by its name, as when order details resume a trip on it.
+      const settings = NavigationService.landingPageOf(vendorType.slug) === 'taxi' ? { name: 'taxi' } : {};
+      opened = navigator.push(pageRoute(() => NavigationService.vendorTypePage(vendorType), settings));
     } finally {
       if (opened === null) selecting.delete(navigator);
       else void opened.finally(() => selecting.delete(navigator));

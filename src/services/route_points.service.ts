@@ -5,7 +5,12 @@ import { platform } from '@/platform/platform';
 import type { RoutePoint, RoutesReply } from '@/platform/routes/port';
 
 export const routeFieldMask = 'routes.polyline.encodedPolyline';
+export const estimateFieldMask = 'routes.duration,routes.distanceMeters';
 export const computeRoutesLimitMs = 12_000;
+export const estimateLimitMs = 10_000;
+
+/** A driving route's length in metres and its duration in whole seconds. */
+export type RouteTravelEstimate = { distanceMeters: number; durationSeconds: number };
 
 /** A directions answer: its points, or why there are none (the service's words, never the key). */
 export type DirectionsPoints = { points: LatLng[]; error: string | null };
@@ -48,6 +53,23 @@ export function computeRoutesPolyline(reply: RoutesReply): string | null {
   return typeof encoded === 'string' && encoded !== '' ? encoded : null;
 }
 
+/** The estimate of a compute-routes reply: a 2xx with a first route carrying both figures; else none. */
+export function readTravelEstimate(reply: RoutesReply): RouteTravelEstimate | null {
+  if (reply.status < 200 || reply.status > 299 || !isJsonMap(reply.body)) return null;
+  const routes = reply.body.routes;
+  if (!Array.isArray(routes) || routes.length === 0 || !isJsonMap(routes[0])) return null;
+  const { distanceMeters, duration } = routes[0];
+  const distanceText =
+    typeof distanceMeters === 'number' || typeof distanceMeters === 'string' ? String(distanceMeters) : '';
+  const durationText = (
+    typeof duration === 'number' || typeof duration === 'string' ? String(duration) : ''
+  ).replaceAll('s', '');
+  if (!/^\s*[+-]?\d+\s*$/.test(distanceText) || durationText.trim() === '') return null;
+  const seconds = Number(durationText);
+  if (!Number.isFinite(seconds)) return null;
+  return { distanceMeters: Number.parseInt(distanceText, 10), durationSeconds: Math.ceil(seconds) };
+}
+
 /** Driving routes between two positions, from the map vendor's services with the settings' key. */
 export const RoutePointsService = {
   /** The directions service's route; never fails outward. */
@@ -83,6 +105,24 @@ export const RoutePointsService = {
       return encoded === null ? [] : positions(platform().routes.decodePolyline(encoded));
     } catch {
       return [];
+    }
+  },
+
+  /** The traffic-aware driving distance and duration from the origin to the target within 10 s; none when not had. */
+  async travelEstimate(target: LatLng, origin: LatLng): Promise<RouteTravelEstimate | null> {
+    const key = mapsKey();
+    if (key === '') return null;
+    try {
+      const reply = await platform().routes.computeRoutes({
+        origin,
+        destination: target,
+        key,
+        fieldMask: estimateFieldMask,
+        timeoutMs: estimateLimitMs,
+      });
+      return readTravelEstimate(reply);
+    } catch {
+      return null;
     }
   },
 

@@ -24,6 +24,8 @@ describe('CustomButton', () => {
     expect(pressed).not.toHaveBeenCalled();
     expect(button.hasAttribute('data-loading')).toBe(true);
     expect(screen.queryByText('Pagar')).toBeNull();
+    // The spinner takes the title's place, not its name.
+    expect(screen.getByRole('button', { name: 'Pagar' })).toBe(button);
     // The disabled look takes the settings primary colour (black while no settings are stored).
     expect(button.style.getPropertyValue('--button-disabled')).toBe('rgba(0, 0, 0, 1)');
     expect((screen.getByRole('progressbar').firstElementChild as HTMLElement).style.color).toBe(

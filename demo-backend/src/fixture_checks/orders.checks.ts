@@ -1,3 +1,4 @@
+import { geohashForLocation } from 'geofire-common';
 import { BankTransferAccount } from '@/models/bank_transfer_account';
 import { ChatEntity } from '@/models/chat_entity';
 import { CheckOut } from '@/models/checkout';
@@ -204,6 +205,26 @@ export const fixtureChecks: FixtureChecks = {
   },
   parcel_summary: (json) => PackageCheckout.fromJson(json),
   taxi_location_history: listOf('TaxiOrderLocationHistory', TaxiOrderLocationHistory.fromJson),
+  firestore_drivers: (json) => {
+    expectThat(Array.isArray(json), 'a list of driver documents');
+    const documents = json as Array<{ id?: unknown; data?: JsonMap }>;
+    for (const { id, data } of documents) {
+      expectThat(
+        typeof id === 'string' && typeof data === 'object' && data !== null,
+        'a document with an id',
+      );
+      const driver = data as JsonMap;
+      const lat = Number(driver.lat);
+      const lng = Number(driver.lng ?? driver.long);
+      expectThat(Number.isFinite(lat) && Number.isFinite(lng), `driver ${String(id)} has a position`);
+      const hash = (driver.g as JsonMap | undefined)?.geohash;
+      expectThat(
+        hash === geohashForLocation([lat, lng], 10),
+        `driver ${String(id)} is stored under the geohash of its position`,
+      );
+    }
+    return documents;
+  },
   driver_locations: (json) => {
     const positions = readRecordList(json, 'DriverLocation', DriverLocation.fromJson);
     expectThat(

@@ -4,7 +4,13 @@ import { loadFixture } from '../fixtures';
 import { bearerUserId, unauthenticated } from '../sessions';
 import { accountsOf, type DemoAccount, demoOtpCode, nationalNumber, randomCode } from '../state/accounts';
 import { inspectProofImage, type ProofImage } from '../state/proof_images';
-import { AttemptLog, phoneDigits, readDemoIdToken, tooManyAttempts } from '../state/sign_in_guards';
+import {
+  AttemptLog,
+  phoneDigits,
+  readDemoIdToken,
+  sessionPasswordChecksOf,
+  tooManyAttempts,
+} from '../state/sign_in_guards';
 
 type JsonMap = Record<string, unknown>;
 type Errors = Record<string, string[]>;
@@ -71,6 +77,7 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
   const codesSent = new AttemptLog(10, minutes(60));
   const wrongQrCodes = new AttemptLog(10, minutes(15));
   const resetEmails = new AttemptLog(3, minutes(15));
+  const sessionPasswords = sessionPasswordChecksOf(demo);
   // The numbers a code was sent to, and when: a code is good for 10 minutes.
   const servedCodes = new Map<string, number>();
   // The numbers whose code was checked for a registration, and when: good for 10 minutes too.
@@ -80,7 +87,8 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
   let photoCount = 0;
   demo.resets.push(() => {
     accounts.reset();
-    for (const log of [wrongPasswords, wrongCodes, codesSent, wrongQrCodes, resetEmails]) log.reset();
+    for (const log of [wrongPasswords, wrongCodes, codesSent, wrongQrCodes, resetEmails, sessionPasswords])
+      log.reset();
     servedCodes.clear();
     verifiedPhones.clear();
     photos.clear();
@@ -294,8 +302,12 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
     if (!account) return unauthenticated(c);
     const body = await bodyOf(c);
     const errors: Errors = {};
-    if (body.password !== account.password)
+    const guesser = String(account.user.id);
+    if (sessionPasswords.full(guesser)) return limited(c);
+    if (body.password !== account.password) {
+      sessionPasswords.note(guesser);
       addError(errors, 'password', 'La contraseña actual no es correcta');
+    }
     const next = String(body.new_password ?? '');
     if (next.length < 8) addError(errors, 'new_password', 'La contraseña debe tener al menos 8 caracteres');
     else if (next !== body.new_password_confirmation) {
@@ -374,7 +386,10 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
   api.post('/account/delete', async (c) => {
     const account = accountOf(c);
     if (!account) return unauthenticated(c);
+    const guesser = String(account.user.id);
+    if (sessionPasswords.full(guesser)) return limited(c);
     if ((await bodyOf(c)).password !== account.password) {
+      sessionPasswords.note(guesser);
       return invalid(c, { password: ['La contraseña no es correcta'] });
     }
     accounts.remove(Number(account.user.id));

@@ -112,6 +112,24 @@ describe('placing a single-vendor order', () => {
     expect((other.json.order as Json).id).not.toBe((first.json.order as Json).id);
   });
 
+  it('answers the same order quoted again (a new token) with the first reply, and refuses another body with 422', async () => {
+    const token = await maria();
+    const before = await orderCount(token);
+    const first = await api('/orders', { token, body: orderOf(await quote(token)), key: 'clave-orden-3' });
+    const requoted = await api('/orders', { token, body: orderOf(await quote(token)), key: 'clave-orden-3' });
+    expect(requoted.json).toEqual(first.json);
+    const other = await api('/orders', {
+      token,
+      body: orderOf(await quote(token), { note: 'Otra cosa' }),
+      key: 'clave-orden-3',
+    });
+    expect(other.status).toBe(422);
+    expect(String(other.json.message)).toMatch(/ya se usó con otra solicitud/);
+    const unreadable = await api('/orders', { token, body: orderOf(await quote(token)), key: 'abc_def!' });
+    expect(unreadable.status).toBe(400);
+    expect(await orderCount(token)).toBe(before + 1);
+  });
+
   it('stores each line\u2019s unit price, so quantity × price adds up to the subtotal', async () => {
     const token = await maria();
     const placed = await api('/orders', { token, body: orderOf(await quote(token)), key: 'clave-lineas-1' });

@@ -4,7 +4,7 @@ import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
 import { addressesOfUser } from '../state/address_book';
 import { offersSlot, withSlots } from '../state/delivery_slots';
-import { IdempotentReplies, idempotencyKeyOf } from '../state/idempotency';
+import { fingerprintOf, IdempotentReplies, idempotencyKeyOf } from '../state/idempotency';
 import { checkMultipleVendorOrder, QuoteBook, vendorOrderFields } from '../state/multiple_vendor_order';
 import { figuresJson, orderLineJson, toCents } from '../state/order_pricing';
 import type { Json } from '../state/orders';
@@ -152,7 +152,9 @@ export function checkoutRoutes(app: Hono, api: Hono, demo: DemoContext): void {
     signedIn(demo, async (c, userId) => {
       const body = await objectBody(c);
       if (body instanceof Response) return body;
-      const kept = await replies.run(userId, '/orders', idempotencyKeyOf(c), async () =>
+      const key = idempotencyKeyOf(c);
+      if (key instanceof Response) return key;
+      const kept = await replies.run(userId, '/orders', key, fingerprintOf(body), async () =>
         placeOrder(body, userId),
       );
       return c.json(kept.body as object, kept.status as 200);

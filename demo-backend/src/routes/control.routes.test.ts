@@ -84,6 +84,20 @@ describe("the customer's orders list", () => {
     expect(fifth.body.data).toHaveLength(4);
   });
 
+  it('lists an order\u2019s statuses newest first as it moves on, each step once', async () => {
+    const app = demoApp();
+    let names: string[] = [];
+    for (const status of ['preparing', 'ready', 'enroute']) {
+      const reply = await app.request(
+        '/__control/order/status',
+        post(JSON.stringify({ order_id: 1042, status })),
+      );
+      const { order } = (await reply.json()) as { order: { statuses: Array<{ name: string }> } };
+      names = order.statuses.map((entry) => entry.name);
+    }
+    expect(names).toEqual(['enroute', 'ready', 'preparing', 'pending']);
+  });
+
   it('merges the fields a test sets into the order until the reset, and refuses an id', async () => {
     const app = demoApp();
     const get = await signedInAs(app, 21);

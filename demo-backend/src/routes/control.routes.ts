@@ -4,8 +4,9 @@ import { holdsDriverRole, offerOf } from '../state/driver_mode';
 import { flashSalesOf } from '../state/flash_sales';
 import { type Json, orderStatuses } from '../state/orders';
 import { worldOf } from '../state/world';
+import { firestoreQueryPath } from './firestore.routes';
 import { mapServicePaths } from './maps.routes';
-import { driverJson } from './orders.routes';
+import { driverJson, reviewTransfer } from './orders.routes';
 
 const maxControlBody = 64 * 1024;
 /** A fault may carry a reply body large enough to test the app's own reply limits. */
@@ -39,7 +40,8 @@ export function recordRequests(demo: DemoContext): MiddlewareHandler {
   return async (c, next) => {
     const url = new URL(c.req.url);
     const mapService = mapServicePaths.includes(url.pathname);
-    if ((url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/__echo')) || mapService) {
+    const recordedOutsideApi = mapService || url.pathname === firestoreQueryPath;
+    if ((url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/__echo')) || recordedOutsideApi) {
       const contentType = c.req.header('content-type') ?? '';
       let json: string | null = null;
       let form: Array<[string, string]> | null = null;
@@ -120,6 +122,15 @@ export function controlRoutes(app: Hono, demo: DemoContext): void {
   app.get('/__control/recorded', (c) => {
     const path = c.req.query('path');
     return c.json(path === undefined ? world.recorder.all() : world.recorder.on(path));
+  });
+
+  // Staff review a bank transfer of an order that is not a taxi trip, as the back office does.
+  post('/__control/bank-transfer/review', (c, body) => {
+    const order = orderOf(c, body);
+    if (order instanceof Response) return order;
+    if (body.decision !== 'approve' && body.decision !== 'reject')
+      return bad(c, 'decision debe ser approve o reject');
+    return c.json(reviewTransfer(order, body.decision === 'approve'));
   });
 
   post('/__control/order/status', (c, body) => {

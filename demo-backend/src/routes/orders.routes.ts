@@ -51,6 +51,15 @@ export function newestFirst(list: readonly Json[]): Json[] {
   return [...list].sort((a, b) => createdAt(b) - createdAt(a) || Number(b.id) - Number(a.id));
 }
 
+export const paymentMethodLockedMessage =
+  'El método de pago ya no se puede cambiar: el pedido está pagado o terminado.';
+
+/** A bank transfer's review: approved, the order is paid; refused, its payment failed. */
+export function reviewTransfer(order: Json, approve: boolean): Json {
+  order.payment_status = approve ? 'successful' : 'failed';
+  return { message: approve ? 'Pago aprobado' : 'Pago rechazado' };
+}
+
 /** Orders once placed: lists, details, cancellation, payment change, tracking, the driver's steps. */
 export function ordersRoutes(app: Hono, api: Hono, demo: DemoContext): void {
   const world = worldOf(demo);
@@ -101,6 +110,9 @@ export function ordersRoutes(app: Hono, api: Hono, demo: DemoContext): void {
         if (!method) return validationFailed(c, { payment_method_id: ['El método de pago no existe.'] });
         if (Number(order.user_id) !== userId)
           return c.json({ message: 'No puedes cambiar este pedido.' }, 403);
+        // A paid order was charged already, and a finished one is closed: their method stays.
+        if (order.payment_status === 'successful' || orders.isEnded(order))
+          return c.json({ message: paymentMethodLockedMessage }, 409);
         let message = 'Método de pago actualizado';
         let paymentStatus = 'pending';
         if (method.slug === 'wallet') {
@@ -144,6 +156,9 @@ export function ordersRoutes(app: Hono, api: Hono, demo: DemoContext): void {
     signedIn(demo, async (c, userId) => {
       const order = mine(c, userId);
       if (order instanceof Response) return order;
+      if (Number(order.driver_id) !== userId)
+        return c.json({ message: 'Solo el repartidor del pedido puede registrar su entrega.' }, 403);
+      if (orders.isEnded(order)) return c.json({ message: 'Este pedido ya terminó.' }, 409);
       const form = await c.req.formData().catch(() => null);
       const signature = form?.get('signature');
       if (form?.get('_method') !== 'PUT' || !(signature instanceof File)) {
@@ -291,12 +306,17 @@ export function ordersRoutes(app: Hono, api: Hono, demo: DemoContext): void {
     signedIn(demo, async (c, userId) => {
       const order = mine(c, userId);
       if (order instanceof Response) return order;
+      // The payee decides: a taxi trip's driver; any other order's transfer goes to the platform,
+      // whose staff review it (a test control stands in for them).
+      if (!order.taxi_order)
+        return c.json({ message: 'Solo el equipo de Velmora revisa la transferencia de este pedido.' }, 403);
+      if (Number(order.driver_id) !== userId)
+        return c.json({ message: 'Solo el conductor del viaje puede revisar esta transferencia.' }, 403);
       const body = await jsonBody(c);
       if (!body || (body.decision !== 'approve' && body.decision !== 'reject')) {
         return validationFailed(c, { decision: ['La decisión debe ser approve o reject.'] });
       }
-      order.payment_status = body.decision === 'approve' ? 'successful' : 'failed';
-      return c.json({ message: body.decision === 'approve' ? 'Pago aprobado' : 'Pago rechazado' });
+      return c.json(reviewTransfer(order, body.decision === 'approve'));
     }),
   );
 }
@@ -317,8 +337,8 @@ export function trackedByStranger(order: Json): Json {
     can_rate: false,
     can_rate_driver: false,
     verification_code: '',
-    user_id: order.user_id,
-    user: { id: Number(order.user_id), name: '', email: '', photo: '' },
+    // Who ordered is no stranger's business: no "user_id", and a user that names nobody.
+    user: { id: 0, name: '', email: '', photo: '' },
     driver_id: order.driver_id ?? null,
     driver: driver
       ? { id: driver.id, name: driver.name, photo: driver.photo ?? '', vehicle: driver.vehicle ?? null }

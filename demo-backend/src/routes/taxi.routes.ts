@@ -5,14 +5,14 @@ import type { Json } from '../state/orders';
 import { worldOf } from '../state/world';
 import { ownOrder, ownsOrder } from './orders.routes';
 import { signedIn, wholeNumber } from './signed_in';
-import { BodyCheck, jsonBody, notFound, objectBody, validationFailed } from './validation';
+import { BodyCheck, jsonBody, notFound, validationFailed } from './validation';
 
 type Point = { lat: number; lng: number; address: string };
 
 const averageSpeedKmh = 30;
 const taxRate = 0.12;
 
-function pointOf(value: unknown): Point | null {
+export function pointOf(value: unknown): Point | null {
   if (typeof value === 'string') {
     const [lat, lng] = value.split(',').map(Number);
     return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng, address: '' } : null;
@@ -54,6 +54,8 @@ export function fareOf(
 
 /** The longest chat message, in characters. */
 const maxChatMessage = 1000;
+/** The ends of an order that went through: the only ones a customer rates. */
+const finishedStatuses = ['delivered', 'completed', 'successful'];
 
 /** Vehicle types and fares, booking, the trip, nearby drivers, ratings and order chats. */
 export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
@@ -66,97 +68,6 @@ export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
     orders.orders.filter((order) => order.taxi_order && Number(order.user_id) === userId);
 
   api.get('/vehicle/types', (c) => c.json({ data: fixture<Json[]>('vehicle_types') }));
-  api.get('/vehicle/types/pricing', (c) => {
-    const pickup = pointOf(c.req.query('pickup'));
-    const dropoff = pointOf(c.req.query('dropoff'));
-    if (!pickup || !dropoff)
-      return validationFailed(c, { pickup: ['La recogida y el destino son obligatorios.'] });
-    const stops: Point[] = [];
-    for (let i = 0; c.req.query(`stops[${i}][lat]`) !== undefined; i += 1) {
-      const stop = pointOf({ lat: c.req.query(`stops[${i}][lat]`), lng: c.req.query(`stops[${i}][lng]`) });
-      if (!stop) return validationFailed(c, { stops: [`La parada ${i + 1} no tiene coordenadas.`] });
-      stops.push(stop);
-    }
-    const route = [pickup, ...stops, dropoff];
-    const types = fixture<Json[]>('vehicle_types').map((type) => {
-      const fare = fareOf(type, route);
-      return {
-        ...type,
-        total: fare.totalCents / 100,
-        tax: fare.taxCents / 100,
-        distance: fare.km,
-        duration: fare.minutes,
-      };
-    });
-    return c.json({ data: types });
-  });
-  api.get('/taxi/location/available', (c) => {
-    const lat = Number(c.req.query('latitude'));
-    const lng = Number(c.req.query('longitude'));
-    // The demo serves continental Ecuador.
-    const served = lat > -5.1 && lat < 1.5 && lng > -81.1 && lng < -75.1;
-    return c.json({ available: served, message: served ? '' : 'Aún no llegamos a esta zona' });
-  });
-
-  api.post(
-    '/taxi/book/order',
-    signedIn(demo, async (c, userId) => {
-      const body = await objectBody(c);
-      if (body instanceof Response) return body;
-      const checked = new BodyCheck(body)
-        .integer('payment_method_id', { required: true })
-        .integer('vehicle_type_id', { required: true })
-        .required('pickup')
-        .required('dropoff')
-        .numeric('sub_total')
-        .numeric('total', { required: true });
-      const pickup = pointOf(body.pickup);
-      const dropoff = pointOf(body.dropoff);
-      if (body.pickup && !pickup) checked.errors.pickup = ['La recogida no tiene coordenadas.'];
-      if (body.dropoff && !dropoff) checked.errors.dropoff = ['El destino no tiene coordenadas.'];
-      if (!checked.ok || !pickup || !dropoff) return validationFailed(c, checked.errors);
-      const type = fixture<Json[]>('vehicle_types').find((item) => item.id === body.vehicle_type_id);
-      const method = fixture<Json[]>('payment_methods').find((item) => item.id === body.payment_method_id);
-      if (!type) return validationFailed(c, { vehicle_type_id: ['El tipo de vehículo no existe.'] });
-      if (!method) return validationFailed(c, { payment_method_id: ['El método de pago no existe.'] });
-      if (trips(userId).some((order) => !orders.isEnded(order))) {
-        return c.json({ message: 'Ya tienes un viaje en curso.' }, 409);
-      }
-      const fare = fareOf(type, [pickup, dropoff]);
-      const template = orders.template('taxi');
-      const order = orders.create(template, {
-        user_id: String(userId),
-        user: world.user(userId),
-        payment_method_id: method.id,
-        payment_method: method,
-        sub_total: (fare.totalCents - fare.taxCents) / 100,
-        tax: fare.taxCents / 100,
-        total: fare.totalCents / 100,
-        taxi_order: {
-          ...(template.taxi_order as Json),
-          vehicle_type_id: String(type.id),
-          vehicle_type: type,
-          pickup_latitude: String(pickup.lat),
-          pickup_longitude: String(pickup.lng),
-          pickup_address: pickup.address,
-          dropoff_latitude: String(dropoff.lat),
-          dropoff_longitude: String(dropoff.lng),
-          dropoff_address: dropoff.address,
-          trip_distance: `${fare.km} km`,
-          trip_time: `${fare.minutes} min`,
-        },
-      });
-      (order.taxi_order as Json).order_id = order.id;
-      return c.json({ message: 'Buscando un conductor para tu viaje', order });
-    }),
-  );
-  api.get(
-    '/taxi/current/order',
-    signedIn(demo, (c, userId) => {
-      const order = trips(userId).find((item) => !orders.isEnded(item)) ?? null;
-      return c.json({ order });
-    }),
-  );
   api.get(
     '/taxi/rateable/order',
     signedIn(demo, (c, userId) => {
@@ -242,12 +153,12 @@ export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
       const body = await jsonBody(c);
       const checked = new BodyCheck(body ?? {})
         .integer('order_id', { required: true })
-        .numeric('rating', { required: true })
+        .integer('rating', { required: true })
         .text('review');
       if (!checked.ok) return validationFailed(c, checked.errors);
       const rating = Number(body?.rating);
       if (rating < 1 || rating > 5)
-        return validationFailed(c, { rating: ['La calificación debe estar entre 1 y 5.'] });
+        return validationFailed(c, { rating: ['La calificación debe ser un número entero de 1 a 5.'] });
       const order = orders.byId(Number(body?.order_id));
       if (!order || Number(order.user_id) !== userId) return notFound(c, 'Pedido no encontrado');
       // The driver and the vendor of an order are rated apart, each once.
@@ -256,6 +167,9 @@ export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
       if (rated.has(Number(order.id))) {
         return validationFailed(c, { order_id: ['Ya calificaste este pedido.'] });
       }
+      // Only a finished order is rated, as its "can_rate" says.
+      if (!finishedStatuses.includes(String(order.status)))
+        return c.json({ message: 'Solo puedes calificar un pedido terminado.' }, 409);
       rated.add(Number(order.id));
       if (ofDriver) order.can_rate_driver = false;
       else order.can_rate = false;

@@ -93,6 +93,49 @@ describe('the demo wallet', () => {
     expect(history[0]).toMatchObject({ amount: '12.00', is_credit: 0 });
   });
 
+  it.each([
+    ['a key it cannot read', 'abc_def!'],
+    ['a key too short', 'abc'],
+    ['a blank key', '   '],
+  ])('refuses %s with 400 and moves nothing', async (_name, key) => {
+    const maria = await signedInApp(21);
+    const body = { wallet_address: 'VLM-3M8P-0041', amount: '12', password: 'Maria.2026' };
+    for (const _time of [1, 2]) {
+      const reply = await maria.call('/wallet/address/transfer', body, { 'Idempotency-Key': key });
+      expect(reply.status).toBe(400);
+      expect(String(reply.json.message)).toMatch(/Idempotency-Key/);
+    }
+    expect(await balanceOf(maria.call)).toBe('42.25');
+  });
+
+  it('refuses the same key with another body (422), and takes the same body with another password', async () => {
+    const maria = await signedInApp(21);
+    const body = { wallet_address: 'VLM-3M8P-0041', amount: '12', password: 'Maria.2026' };
+    const key = { 'Idempotency-Key': 'transfer-key-3' };
+    expect((await maria.call('/wallet/address/transfer', body, key)).status).toBe(200);
+    const other = await maria.call('/wallet/address/transfer', { ...body, amount: '20' }, key);
+    expect(other.status).toBe(422);
+    expect(String(other.json.message)).toMatch(/ya se usó con otra solicitud/);
+    const retyped = await maria.call('/wallet/address/transfer', { ...body, password: 'otra' }, key);
+    expect(retyped).toEqual({ status: 200, json: { message: 'Transferencia realizada' } });
+    expect(await balanceOf(maria.call)).toBe('30.25');
+    const withdrawal = { 'Idempotency-Key': 'withdrawal-key-9' };
+    expect((await maria.call('/loyalty/point/my/withdraw', { points: '100' }, withdrawal)).status).toBe(200);
+    expect((await maria.call('/loyalty/point/my/withdraw', { points: '50' }, withdrawal)).status).toBe(422);
+    expect((await maria.call('/loyalty/point/my')).json.points).toBe(240);
+  });
+
+  it('opens one payment page per top-up key', async () => {
+    const maria = await signedInApp(21);
+    const key = { 'Idempotency-Key': 'topup-key-1' };
+    const first = await maria.call('/wallet/topup', { amount: '20' }, key);
+    const again = await maria.call('/wallet/topup', { amount: '20' }, key);
+    expect(first.status).toBe(200);
+    expect(again).toEqual(first);
+    const other = await maria.call('/wallet/topup', { amount: '20' }, { 'Idempotency-Key': 'topup-key-2' });
+    expect(other.json.link).not.toBe(first.json.link);
+  });
+
   it('withdraws points once per key into the wallet and notes it in the report', async () => {
     const maria = await signedInApp(21);
     const first = await maria.call(

@@ -1,8 +1,9 @@
 import type { Context, Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { accountsOf } from '../state/accounts';
-import { IdempotentReplies, idempotencyKeyOf } from '../state/idempotency';
+import { fingerprintOf, IdempotentReplies, idempotencyKeyOf } from '../state/idempotency';
 import type { Json } from '../state/orders';
+import { sessionPasswordChecksOf, tooManyAttempts } from '../state/sign_in_guards';
 import { worldOf } from '../state/world';
 import { page, signedIn } from './signed_in';
 import { BodyCheck, cents, jsonBody, objectBody, validationFailed } from './validation';
@@ -65,13 +66,21 @@ export function walletRoutes(api: Hono, demo: DemoContext): void {
   const { wallet } = world;
   const accounts = accountsOf(demo);
   const replies = new IdempotentReplies();
+  const sessionPasswords = sessionPasswordChecksOf(demo);
   demo.resets.push(() => replies.clear());
   const userOf = (id: number) => accounts.byId(id)?.user ?? world.user(id);
 
   /** Runs a money move once per user and key; a repeat of one carried out gets its reply. */
-  const once = async (c: Context, userId: number, carry: () => Promise<KeptReply>): Promise<Response> => {
+  const once = async (
+    c: Context,
+    userId: number,
+    body: unknown,
+    carry: () => Promise<KeptReply>,
+  ): Promise<Response> => {
     const path = new URL(c.req.url).pathname;
-    const reply = await replies.run(userId, path, idempotencyKeyOf(c), carry);
+    const key = idempotencyKeyOf(c);
+    if (key instanceof Response) return key;
+    const reply = await replies.run(userId, path, key, fingerprintOf(body), carry);
     return c.json(reply.body as object, reply.status as 200);
   };
   const refusal = (errors: Record<string, string[]>): KeptReply => ({
@@ -100,8 +109,11 @@ export function walletRoutes(api: Hono, demo: DemoContext): void {
       if (!body || !moneyText.test(String(body.amount ?? '').trim()) || amount <= 0) {
         return validationFailed(c, { amount: ['Ingresa un monto válido.'] });
       }
-      const link = world.orders.openPayment({ kind: 'topup', userId, amountCents: amount, state: 'open' });
-      return c.json({ message: 'Completa el pago para recargar tu billetera', link });
+      // A repeat of one top-up gets its payment page, never a second one.
+      return once(c, userId, body, async () => {
+        const link = world.orders.openPayment({ kind: 'topup', userId, amountCents: amount, state: 'open' });
+        return { status: 200, body: { message: 'Completa el pago para recargar tu billetera', link } };
+      });
     }),
   );
   api.get(
@@ -138,7 +150,7 @@ export function walletRoutes(api: Hono, demo: DemoContext): void {
     signedIn(demo, async (c, userId) => {
       const body = await objectBody(c);
       if (body instanceof Response) return body;
-      return once(c, userId, async () => {
+      return once(c, userId, body, async () => {
         const checked = new BodyCheck(body)
           .text('wallet_address', { required: true })
           .required('amount')
@@ -147,8 +159,11 @@ export function walletRoutes(api: Hono, demo: DemoContext): void {
         const amount = cents(body.amount);
         if (!moneyText.test(String(body.amount).trim()) || amount <= 0)
           return refusal({ amount: ['Ingresa un monto válido.'] });
-        if (accounts.byId(userId)?.password !== body.password)
+        if (sessionPasswords.full(String(userId))) return { status: 429, body: { message: tooManyAttempts } };
+        if (accounts.byId(userId)?.password !== body.password) {
+          sessionPasswords.note(String(userId));
           return refusal({ password: ['La contraseña no es correcta.'] });
+        }
         const recipient = accounts
           .all()
           .map((account) => account.user)
@@ -178,7 +193,7 @@ export function walletRoutes(api: Hono, demo: DemoContext): void {
     '/loyalty/point/my/withdraw',
     signedIn(demo, async (c, userId) => {
       const body = await jsonBody(c);
-      return once(c, userId, async () => {
+      return once(c, userId, body, async () => {
         const points = Number(String(body?.points ?? '').trim());
         if (!Number.isInteger(points) || points <= 0)
           return refusal({ points: ['Ingresa una cantidad de puntos válida.'] });

@@ -159,7 +159,8 @@ export class OrdersState {
   private pushStatus(order: Json, status: string, reason: string | null): void {
     const now = stamp();
     const statuses = (order.statuses as Json[] | undefined) ?? [];
-    statuses.push({
+    // Newest first, as the fixtures and the real backend list them.
+    statuses.unshift({
       id: this.nextStatusId++,
       name: status,
       reason,

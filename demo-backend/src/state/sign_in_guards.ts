@@ -3,6 +3,21 @@ type Claims = { provider: string; phone: string | null; email: string | null };
 const idTokenPrefix = 'demo-idtoken.';
 export const tooManyAttempts = 'Demasiados intentos. Espera unos minutos e inténtalo de nuevo.';
 
+const runPasswordChecks = new WeakMap<object, AttemptLog>();
+
+/**
+ * The wrong passwords given with a session (a transfer, a password change, an account deletion),
+ * by user: slowed as the login is, 5 in 15 minutes, whichever of them is guessed at.
+ */
+export function sessionPasswordChecksOf(demo: object): AttemptLog {
+  let log = runPasswordChecks.get(demo);
+  if (!log) {
+    log = new AttemptLog(5, 15 * 60 * 1000);
+    runPasswordChecks.set(demo, log);
+  }
+  return log;
+}
+
 /** Events per key inside a sliding window: wrong passwords, wrong codes, codes sent. */
 export class AttemptLog {
   private readonly events = new Map<string, number[]>();

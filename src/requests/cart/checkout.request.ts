@@ -3,6 +3,7 @@ import { CheckOut as CheckOutRecord } from '@/models/checkout';
 import type { Fee } from '@/models/fee';
 import type { PackageCheckout } from '@/models/package_checkout';
 import type { Service } from '@/models/service';
+import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
 import { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
@@ -56,31 +57,8 @@ export class CheckoutRequest extends HttpService {
     tip: string,
     { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
   ): Promise<ApiResponse> {
-    const lines = checkout.cartItems;
-    const body: Record<string, unknown> = {
-      tip,
-      note,
-      coupon_code: couponCode(checkout.coupon),
-      pickup_date: checkout.deliverySlotDate,
-      pickup_time: checkout.deliverySlotTime,
-      pickup: checkout.isPickup === true ? 1 : 0,
-      products: lines ? lines.map((line) => line.toCheckout()) : null,
-      vendor_id: lines?.[0]?.product?.vendorId ?? null,
-      delivery_address_id: checkout.deliveryAddress?.id ?? null,
-    };
-    if (checkout.useMultiDelivery) {
-      body.deliveries = checkout.deliveries.map((delivery) => delivery.toPayload(lines ?? []));
-    }
-    Object.assign(body, {
-      payment_method_id: checkout.paymentMethod?.id ?? null,
-      ...amounts(checkout),
-      fees: checkout.fees.map((fee) => fee.toJson()),
-      total: real(checkout.total),
-      token: checkout.token ?? null,
-    });
-    const extraHeaders: Record<string, string> =
-      idempotencyKey === null ? {} : { 'Idempotency-Key': idempotencyKey };
-    return await envelopeOf(this.post('/orders', body, { extraHeaders }));
+    const body = newOrderBody(checkout, note, tip);
+    return await envelopeOf(this.post('/orders', body, idempotencyHeaders(idempotencyKey)));
   }
 
   async newMultipleVendorOrder(
@@ -90,21 +68,8 @@ export class CheckoutRequest extends HttpService {
     tip: string,
     { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
   ): Promise<ApiResponse> {
-    const body = {
-      ...extra,
-      tip,
-      note,
-      coupon_code: couponCode(checkout.coupon),
-      pickup_date: checkout.deliverySlotDate,
-      pickup_time: checkout.deliverySlotTime,
-      delivery_address_id: checkout.deliveryAddress?.id ?? null,
-      payment_method_id: checkout.paymentMethod?.id ?? null,
-      ...amounts(checkout),
-      total: real(checkout.total),
-    };
-    const extraHeaders: Record<string, string> =
-      idempotencyKey === null ? {} : { 'Idempotency-Key': idempotencyKey };
-    return await envelopeOf(this.post('/orders', body, { extraHeaders }));
+    const body = newMultipleVendorOrderBody(checkout, note, extra, tip);
+    return await envelopeOf(this.post('/orders', body, idempotencyHeaders(idempotencyKey)));
   }
 
   /** A quote without a sub-total cannot be placed: the envelope says so and nothing is sent. */
@@ -173,6 +138,54 @@ export class CheckoutRequest extends HttpService {
     }
     return await envelopeOf(this.post('/orders', body));
   }
+}
+
+/** The body of a single-vendor order, as `newOrder` sends it. */
+export function newOrderBody(checkout: CheckOut, note: string, tip: string): Record<string, unknown> {
+  const lines = checkout.cartItems;
+  const body: Record<string, unknown> = {
+    tip,
+    note,
+    coupon_code: couponCode(checkout.coupon),
+    pickup_date: checkout.deliverySlotDate,
+    pickup_time: checkout.deliverySlotTime,
+    pickup: checkout.isPickup === true ? 1 : 0,
+    products: lines ? lines.map((line) => line.toCheckout()) : null,
+    vendor_id: lines?.[0]?.product?.vendorId ?? null,
+    delivery_address_id: checkout.deliveryAddress?.id ?? null,
+  };
+  if (checkout.useMultiDelivery) {
+    body.deliveries = checkout.deliveries.map((delivery) => delivery.toPayload(lines ?? []));
+  }
+  Object.assign(body, {
+    payment_method_id: checkout.paymentMethod?.id ?? null,
+    ...amounts(checkout),
+    fees: checkout.fees.map((fee) => fee.toJson()),
+    total: real(checkout.total),
+    token: checkout.token ?? null,
+  });
+  return body;
+}
+
+/** The body of the order of every vendor of the cart, as `newMultipleVendorOrder` sends it. */
+export function newMultipleVendorOrderBody(
+  checkout: CheckOut,
+  note: string,
+  extra: Record<string, unknown>,
+  tip: string,
+): Record<string, unknown> {
+  return {
+    ...extra,
+    tip,
+    note,
+    coupon_code: couponCode(checkout.coupon),
+    pickup_date: checkout.deliverySlotDate,
+    pickup_time: checkout.deliverySlotTime,
+    delivery_address_id: checkout.deliveryAddress?.id ?? null,
+    payment_method_id: checkout.paymentMethod?.id ?? null,
+    ...amounts(checkout),
+    total: real(checkout.total),
+  };
 }
 
 function nullableReal(value: number | null): unknown {

@@ -56,9 +56,9 @@ describe('payment, bank transfer and coupon requests over HTTP', () => {
     ],
     [
       'driverReview false',
-      () => new BankTransferRequest().driverReview(false, 1005),
+      () => new BankTransferRequest().driverReview(false, 1029),
       'POST',
-      '/api/bank-transfer/orders/1005/driver-review',
+      '/api/bank-transfer/orders/1029/driver-review',
       [],
       '{"decision":"reject"}',
     ],

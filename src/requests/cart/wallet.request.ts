@@ -5,6 +5,12 @@ import { dataEntry, envelopeOf, readOrThrow } from '@/requests/request_conventio
 import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 
+/** The payment page's address of a top-up reply, or null when it has none. */
+export function topupLink(reply: ApiResponse): string | null {
+  const link = reply.bodyMap?.link;
+  return link === undefined || link === null ? null : String(link);
+}
+
 /** The wallet: balance, transactions, top-up and transfers. Moving money is never retried. */
 export class WalletRequest extends HttpService {
   async walletBalance(): Promise<Wallet> {
@@ -18,12 +24,19 @@ export class WalletRequest extends HttpService {
   }
 
   /** The payment page's address, or null when the reply has none. */
-  async walletTopup(amount: string): Promise<string | null> {
-    const response = await envelopeOf(this.post('/wallet/topup', { amount }));
-    return readOrThrow(response, (reply) => {
-      const link = reply.bodyMap?.link;
-      return link === undefined || link === null ? null : String(link);
-    });
+  async walletTopup(
+    amount: string,
+    options: { idempotencyKey?: string | null } = {},
+  ): Promise<string | null> {
+    return readOrThrow(await this.walletTopupReply(amount, options), topupLink);
+  }
+
+  /** The top-up's reply as it came; a repeat with the same `idempotencyKey` opens nothing more. */
+  async walletTopupReply(
+    amount: string,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
+  ): Promise<ApiResponse> {
+    return await envelopeOf(this.post('/wallet/topup', { amount }, idempotencyHeaders(idempotencyKey)));
   }
 
   async myWalletAddress(): Promise<ApiResponse> {

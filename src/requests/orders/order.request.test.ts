@@ -96,8 +96,8 @@ describe('OrderRequest over HTTP', () => {
     expect((await request.getOrderDetails(1042)).paymentStatus).toBe('successful');
     const cash = await request.updateOrderPaymentMethod(1043, 1);
     expect(cash.bodyMap?.order).toMatchObject({ payment_status: 'pending' });
-    // 1003 costs more than what is left of the 42.25 in the wallet.
-    await expect(request.updateOrderPaymentMethod(1003, 2)).rejects.toThrow(
+    // 1010 costs more than what is left of the 42.25 in the wallet.
+    await expect(request.updateOrderPaymentMethod(1010, 2)).rejects.toThrow(
       'Saldo insuficiente en la billetera.',
     );
   });

@@ -113,7 +113,8 @@ describe('an order of each vertical through its life', () => {
       expect((await orders.getOrderDetails(id)).status).toBe(status);
     }
     const delivered = await orders.getOrderDetails(id);
-    expect(delivered.statuses.map((status) => status.name).reverse()).toEqual([
+    // The backend lists its history newest first; the record holds it oldest first, as the timeline shows it.
+    expect(delivered.statuses.map((status) => status.name)).toEqual([
       'pending',
       'preparing',
       'ready',

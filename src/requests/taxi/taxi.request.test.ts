@@ -187,12 +187,21 @@ describe('TaxiRequest and ChatRequest over HTTP', () => {
   it('walks one trip through its life: booked, assigned, moved, rerouted, chatted, finished and rated', async () => {
     await signInAs(origin(), 41);
     const taxi = new TaxiRequest();
-    const booked = await taxi.placeNeworder(booking());
+    const [quoted] = await taxi.getVehicleTypePricing(home, plaza, null, []);
+    const booked = await taxi.placeNeworder(
+      booking({
+        sub_total: quoted.total - quoted.tax,
+        tax: quoted.tax,
+        total: quoted.total,
+        vehicle_type: quoted.encrypted,
+      }),
+    );
     expect(booked.errors).toEqual([]);
     const trip = await taxi.getOnGoingTrip();
     expect(trip?.status).toBe('pending');
     const id = trip?.id as number;
-    expect((await taxi.placeNeworder(booking())).code).toBe(409);
+    const again = await taxi.placeNeworder(booking({ total: quoted.total, vehicle_type: quoted.encrypted }));
+    expect(again.code).toBe(409);
 
     await control(origin(), 'order/driver', { order_id: id, driver_id: 31 });
     await control(origin(), 'order/status', { order_id: id, status: 'preparing' });

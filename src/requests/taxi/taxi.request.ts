@@ -86,8 +86,14 @@ export class TaxiRequest extends HttpService {
     return await envelopeOf(this.get('/taxi/location/available', { queryParameters: query }));
   }
 
-  async placeNeworder(body: Record<string, unknown>): Promise<ApiResponse> {
-    return await envelopeOf(this.post('/taxi/book/order', body));
+  /** The key belongs to the ride: a retry of the same ride carries the same one. */
+  async placeNeworder(
+    body: Record<string, unknown>,
+    idempotencyKey: string | null = null,
+  ): Promise<ApiResponse> {
+    const extraHeaders: Record<string, string> =
+      idempotencyKey === null ? {} : { 'Idempotency-Key': idempotencyKey };
+    return await envelopeOf(this.post('/taxi/book/order', body, { extraHeaders }));
   }
 
   async getOnGoingTrip(): Promise<Order | null> {

@@ -21,11 +21,19 @@ export class ChangePasswordViewModel extends MyBaseViewModel {
 
   setField(field: PasswordField, value: string): void {
     this[field] = value;
+    this.saved = false;
     this.notifyListeners();
   }
 
+  /** True once the backend took the change: a further tap without a change closes the page. */
+  saved = false;
+
   async processUpdate(): Promise<void> {
     if (this.isBusy) return;
+    if (this.saved) {
+      this.closePage();
+      return;
+    }
     this.formErrors = {
       currentPassword: FormValidator.validatePassword(this.currentPassword),
       newPassword: FormValidator.validatePassword(this.newPassword),
@@ -44,13 +52,14 @@ export class ChangePasswordViewModel extends MyBaseViewModel {
     } finally {
       this.setBusy(false);
     }
-    const { navigator, route } = this.viewContext;
+    if (!reply.hasError) this.saved = true;
     void AlertService.dynamic(reply.message, 'Change Password', {
-      onConfirm: reply.hasError
-        ? undefined
-        : () => {
-            if (route !== null && navigator.contains(route)) navigator.removeRoute(route, true);
-          },
+      onConfirm: reply.hasError ? undefined : () => this.closePage(),
     });
+  }
+
+  private closePage(): void {
+    const { navigator, route } = this.viewContext;
+    if (route !== null && navigator.contains(route)) navigator.removeRoute(route, true);
   }
 }

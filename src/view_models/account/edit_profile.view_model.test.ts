@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { phoneFieldText } from '@/view_models/account/edit_profile.view_model';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { contextOf } from '@/navigation/build_context';
+import { Navigator } from '@/navigation/navigator';
+import { pageRoute } from '@/navigation/route';
+import { AlertService } from '@/services/alert.service';
+import { apiReply } from '@/testing/api_reply';
+import { EditProfileViewModel, phoneFieldText } from '@/view_models/account/edit_profile.view_model';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('the phone as the profile form shows it', () => {
   it.each([
@@ -19,5 +28,46 @@ describe('the phone as the profile form shows it', () => {
     ['nothing, for a user without a phone', { rawPhone: null, phone: '' }, ''],
   ])('is %s', (_name, user, shown) => {
     expect(phoneFieldText(user, '593')).toBe(shown);
+  });
+});
+
+describe('saving the profile', () => {
+  it('never sends a taken update again: a tap after its dialog was closed otherwise closes the page', async () => {
+    // Closed from outside: "Ok" is never pressed.
+    vi.spyOn(AlertService, 'dynamic').mockResolvedValue(false);
+    const navigator = new Navigator(() => pageRoute(() => null));
+    navigator.push(pageRoute(() => null, { name: 'home' }));
+    const route = pageRoute(() => null, { name: 'edit_profile' });
+    navigator.push(route);
+    const model = new EditProfileViewModel(contextOf(navigator, route));
+    Object.assign(model, { name: 'María Fernanda', email: 'maria.cevallos@correo.ec', phone: '991234567' });
+    const send = vi
+      .spyOn(model.authRequest, 'updateProfile')
+      .mockResolvedValue(apiReply(422, { message: 'El correo ya está en uso' }));
+    await model.processUpdate();
+    send.mockResolvedValue(apiReply(200, { message: 'Perfil actualizado' }));
+    await model.processUpdate();
+    expect(navigator.routes).toHaveLength(2);
+    await model.processUpdate();
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(navigator.routes.map((shown) => shown.settings.name)).toEqual(['home']);
+  });
+
+  it('sends again once a field changed after a taken update', async () => {
+    vi.spyOn(AlertService, 'dynamic').mockResolvedValue(false);
+    const navigator = new Navigator(() => pageRoute(() => null));
+    navigator.push(pageRoute(() => null, { name: 'home' }));
+    const route = pageRoute(() => null, { name: 'edit_profile' });
+    navigator.push(route);
+    const model = new EditProfileViewModel(contextOf(navigator, route));
+    Object.assign(model, { name: 'María Fernanda', email: 'maria.cevallos@correo.ec', phone: '991234567' });
+    const send = vi
+      .spyOn(model.authRequest, 'updateProfile')
+      .mockResolvedValue(apiReply(200, { message: 'Perfil actualizado' }));
+    await model.processUpdate();
+    model.setField('name', 'María F. Cevallos');
+    await model.processUpdate();
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(navigator.routes).toHaveLength(2);
   });
 });

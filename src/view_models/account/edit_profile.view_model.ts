@@ -62,17 +62,20 @@ export class EditProfileViewModel extends MyBaseViewModel {
 
   setField(field: ProfileField, value: string): void {
     this[field] = value;
+    this.saved = false;
     this.notifyListeners();
   }
 
   countryCodeSelected(country: PhoneCountry): void {
     this.selectedCountry = country;
+    this.saved = false;
     this.notifyListeners();
   }
 
   async changePhoto(): Promise<void> {
     const picked = await platform().imagePicker.pickFromGallery(profilePhotoSize);
     this.newPhoto = picked.kind === 'picked' ? picked.image : null;
+    if (picked.kind === 'picked') this.saved = false;
     if (picked.kind === 'invalid')
       ToastService.toastError('La foto no es una imagen válida. Elige una JPG o PNG.');
     this.notifyListeners();
@@ -88,8 +91,16 @@ export class EditProfileViewModel extends MyBaseViewModel {
     return Object.values(this.formErrors).every((message) => message === null);
   }
 
+  /** True once the backend took the update: a further tap without a change closes the page. */
+  saved = false;
+
   async processUpdate(): Promise<void> {
-    if (this.isBusy || !this.validate()) return;
+    if (this.isBusy) return;
+    if (this.saved) {
+      this.closePage();
+      return;
+    }
+    if (!this.validate()) return;
     this.setBusy(true);
     this.accountPhoneNumber = `+${this.selectedCountry.dialCode}${this.phone}`;
     // The number itself stays out of the log.
@@ -111,13 +122,14 @@ export class EditProfileViewModel extends MyBaseViewModel {
       const saved = await AuthServices.saveUser(reply.bodyMap?.user, { reload: false }).catch(() => null);
       if (saved !== null) this.user = saved;
     }
-    const { navigator, route } = this.viewContext;
+    if (!reply.hasError) this.saved = true;
     void AlertService.dynamic(reply.message, 'Profile Update', {
-      onConfirm: reply.hasError
-        ? undefined
-        : () => {
-            if (route !== null && navigator.contains(route)) navigator.removeRoute(route, true);
-          },
+      onConfirm: reply.hasError ? undefined : () => this.closePage(),
     });
+  }
+
+  private closePage(): void {
+    const { navigator, route } = this.viewContext;
+    if (route !== null && navigator.contains(route)) navigator.removeRoute(route, true);
   }
 }

@@ -66,6 +66,18 @@ describe('BankTransferProofViewModel', () => {
     expect(model.message?.text).toBe(proofTexts.notImage);
   });
 
+  it('uploads a taken receipt once: a further tap sends nothing until another is picked', async () => {
+    const { model, bank } = cardFor(pendingOrder());
+    await picked(model);
+    await model.submit();
+    await model.submit();
+    expect(bank.submitProof).toHaveBeenCalledTimes(1);
+    fakePlatform.imagePicker.next.push({ kind: 'picked', image: { ...picture, fileName: 'otro.jpg' } });
+    await model.pick();
+    await model.submit();
+    expect(bank.submitProof).toHaveBeenCalledTimes(2);
+  });
+
   it('a reply in review switches the card without fetching the order, and writes the order', async () => {
     const order = pendingOrder();
     const { model, bank, order: orders, chat } = cardFor(order);

@@ -43,6 +43,8 @@ export class BankTransferProofViewModel extends ViewModel {
   localStatus: string | null = null;
   message: ProofMessage | null = null;
   driverAccounts: DriverAccounts | null = null;
+  /** The pick the backend took: a further tap never uploads it again. */
+  private uploadedPick: PickedImage | null = null;
 
   /** Told when the card wrote a new payment status into the order, so the page around it redraws. */
   onStatusChanged: (() => void) | null = null;
@@ -104,6 +106,7 @@ export class BankTransferProofViewModel extends ViewModel {
   async submit(): Promise<void> {
     if (this.sending) return;
     const picked = this.picked;
+    if (picked !== null && picked === this.uploadedPick) return;
     if (picked === null) {
       this.message = { text: proofTexts.missing, isError: true };
       this.notifyListeners();
@@ -114,6 +117,7 @@ export class BankTransferProofViewModel extends ViewModel {
     this.notifyListeners();
     try {
       await this.upload(picked);
+      this.uploadedPick = picked;
       if (!this.isDisposed) {
         this.message = { text: proofTexts.sent, isError: false };
         showSnackBar(proofTexts.sentSnack);

@@ -49,6 +49,8 @@ export abstract class BaseDeliveryAddressesViewModel extends MyBaseViewModel {
   readonly nameController = new TextController();
   readonly addressController = new TextController();
   readonly descriptionController = new TextController();
+  /** True once the backend took the address: the form never sends it again. */
+  saved = false;
   readonly what3wordsApi: What3wordsApi;
   isDefault = false;
   isFavorite = false;
@@ -189,6 +191,11 @@ export abstract class BaseDeliveryAddressesViewModel extends MyBaseViewModel {
     closeOnOk: (response: ApiResponse) => boolean;
   }): Promise<void> {
     if (this.busy(this.saving)) return;
+    // Saved: a further tap closes the form instead of saving a second copy.
+    if (this.saved) {
+      this.closePage();
+      return;
+    }
     if (!this.validateForm()) return;
     const address = this.deliveryAddress;
     if (!hasSavablePosition(address)) {
@@ -209,6 +216,7 @@ export abstract class BaseDeliveryAddressesViewModel extends MyBaseViewModel {
       this.setBusyForObject(this.saving, false);
     }
     const close = closeOnOk(response);
+    if (!response.hasError) this.saved = true;
     await AlertService.dynamic(response.message, title, {
       onConfirm: close ? () => this.closePage() : undefined,
     });

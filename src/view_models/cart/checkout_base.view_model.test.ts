@@ -422,12 +422,13 @@ describe('placing the order', () => {
     await settle();
     requests.orders[1].answer(refused(422, 'El total del pedido cambió.'));
     await second;
-    const asked = requests.summaries.length;
+    // After a refusal the totals may be stale: a fresh summary is asked at once, and the next
+    // press waits for it.
+    const fresh = requests.summaries.at(-1);
     const third = model.placeOrder();
     await settle();
-    // After a refusal the totals may be stale: a fresh summary goes first.
-    expect(requests.summaries).toHaveLength(asked + 1);
-    requests.summaries[asked].answer(summary(28.02));
+    expect(requests.orders).toHaveLength(2);
+    fresh?.answer(summary(28.02));
     await settle();
     const keys = requests.orders.map((order) => (order.args[0] as { idempotencyKey: string }).idempotencyKey);
     expect(keys[0]).toBe(keys[1]);
@@ -443,6 +444,64 @@ describe('placing the order', () => {
     ]).toEqual(['Sin cebolla', cash, 2]);
     requests.orders[2].answer(placed());
     await third;
+  });
+
+  const keyOf = (order: Held<ApiResponse> | undefined) =>
+    (order?.args[0] as { idempotencyKey?: string } | undefined)?.idempotencyKey;
+
+  it('keeps the key of an unanswered order when the page is left and opened again, and says so', async () => {
+    const first = await readyCheckout();
+    expect(first.model.earlierAttemptPending).toBe(false);
+    const press = first.model.placeOrder();
+    await settle();
+    first.requests.orders[0].answer(refused(503, 'Se agotó el tiempo de espera.'));
+    await press;
+    expect(first.model.earlierAttemptPending).toBe(false);
+    first.model.dispose();
+
+    // Opened again: the same cart and choices, a new summary with a new token.
+    const again = await openCheckout();
+    for (const asked of again.requests.summaries) asked.answer(summary(28.02, { token: 'otro' }));
+    await settle();
+    expect(again.model.earlierAttemptPending).toBe(true);
+    again.model.changeSelectedPaymentMethod(cash);
+    again.requests.summaries.at(-1)?.answer(summary(28.02, { token: 'otro' }));
+    await settle();
+    const retry = again.model.placeOrder();
+    await settle();
+    expect(keyOf(again.requests.orders[0])).toBe(keyOf(first.requests.orders[0]));
+    again.requests.orders[0].answer(placed());
+    await retry;
+    expect(again.model.earlierAttemptPending).toBe(false);
+    expect(CartServices.productsInCart).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'the note',
+      (model: CheckoutViewModel) => {
+        model.noteController.text = 'Timbre 4B';
+      },
+    ],
+    ['the payment method', (model: CheckoutViewModel) => void model.changeSelectedPaymentMethod(card)],
+    ['the tip', (model: CheckoutViewModel) => model.setDriverTip('2')],
+    ['pickup', (model: CheckoutViewModel) => model.togglePickupStatus(true)],
+  ])('a changed input (%s) after a lost reply is a new order with a new key', async (_, change) => {
+    const { model, requests } = await readyCheckout();
+    const press = model.placeOrder();
+    await settle();
+    requests.orders[0].answer(refused(503, 'No hay conexión a internet.'));
+    await press;
+    change(model);
+    await settle();
+    for (const asked of requests.summaries) asked.answer(summary(28.02));
+    await settle();
+    const again = model.placeOrder();
+    await settle();
+    expect(requests.orders).toHaveLength(2);
+    expect(keyOf(requests.orders[1])).not.toBe(keyOf(requests.orders[0]));
+    requests.orders[1].answer(placed());
+    await again;
   });
 
   it('stops at the first failing check, in order', async () => {

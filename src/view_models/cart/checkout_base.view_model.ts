@@ -9,19 +9,20 @@ import type { PaymentMethod } from '@/models/payment_method';
 import type { Vendor } from '@/models/vendor';
 import type { BuildContext } from '@/navigation/build_context';
 import { NavigationExtensions } from '@/navigation/navigation_extensions';
-import { CheckoutRequest } from '@/requests/cart/checkout.request';
+import { CheckoutRequest, newOrderBody } from '@/requests/cart/checkout.request';
 import { DeliveryAddressRequest } from '@/requests/cart/delivery_address.request';
 import { PaymentMethodRequest } from '@/requests/cart/payment_method.request';
 import { VendorRequest } from '@/requests/catalog/vendor.request';
 import { OrderRequest } from '@/requests/orders/order.request';
 import { AlertService } from '@/services/alert.service';
+import type { ApiResponse } from '@/services/api_response';
 import { AppService } from '@/services/app.service';
 import { CartServices } from '@/services/cart.services';
 import { Localization, tr } from '@/services/localization.service';
+import { type IntentScope, isAnsweredStatus } from '@/services/pending_intent.service';
 import { ToastService } from '@/services/toast.service';
 import { setDateLocale } from '@/utils/date_locale';
 import { toFixedDecimal } from '@/utils/decimal';
-import { newIdempotencyKey } from '@/utils/idempotency_key';
 import { slotTimeValue } from '@/utils/schedule_slots';
 import {
   firstFailedCheck,
@@ -39,6 +40,7 @@ import {
   usesAddress,
   wholeCartDelivery,
 } from '@/view_models/cart/multi_delivery_plan';
+import { orderIntent, pendingForUser, sendOnce } from '@/view_models/cart/order_intent';
 import { PaymentViewModel } from '@/view_models/cart/payment.view_model';
 import { openPaymentLinkByMethod } from '@/view_models/cart/payment_links';
 import { paymentMethodsBusyKey } from '@/view_models/cart/payment_methods_source';
@@ -83,11 +85,11 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
   private pendingSummary: Promise<void> | null = null;
   /** The trimmed tip of the newest summary while it is unanswered. */
   private requestedTip: string | null = null;
-  /** False once the newest summary failed: its figures do not match the choices. */
-  protected summaryIsCurrent = true;
+  /** True once a summary of the current choices was answered; false before and after a failure. */
+  protected summaryIsCurrent = false;
   private placing = false;
-  /** Sent with every POST of this checkout's order, so a repeat never makes a second order. */
-  idempotencyKey = newIdempotencyKey();
+  /** An earlier placement of this checkout's kind may have gone through: its key is still kept. */
+  earlierAttemptPending = false;
 
   constructor() {
     super();
@@ -144,6 +146,7 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
   // --- start-up -----------------------------------------------------------------------------
 
   override async initialise(): Promise<void> {
+    void this.findPendingPlacement();
     await this.fetchVendorDetails();
     void this.prefetchDeliveryAddress();
     void this.fetchPaymentOptions();
@@ -370,6 +373,21 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
     }
   }
 
+  /** Whether the figures shown are the backend's for the current choices. */
+  get summaryUpToDate(): boolean {
+    return this.summaryIsCurrent;
+  }
+
+  /** Whether a summary is on its way. */
+  get summaryInFlight(): boolean {
+    return this.pendingSummary !== null;
+  }
+
+  /** A press while the figures are not the current choices': the page offers the retry. */
+  protected refuseStaleSummary(): void {
+    ToastService.toastError(staleTotalMessage);
+  }
+
   /** Completes once no summary is waiting for its reply. */
   protected async summarySettled(): Promise<void> {
     while (this.pendingSummary !== null) await this.pendingSummary;
@@ -522,23 +540,24 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
   // --- placement ----------------------------------------------------------------------------
 
   /**
-   * Checks the checkout in its fixed order, asks the vendor checks, then places it. A press while
-   * a placement runs does nothing; a summary still on its way is waited for, so the order goes
-   * out with the newest totals and token.
+   * Checks the checkout in its fixed order, then waits for a summary still on its way and places
+   * only on the figures of the current choices. A press while a placement runs does nothing.
    */
   async placeOrder({ ignore = false }: { ignore?: boolean } = {}): Promise<void> {
     if (this.placing) return;
     this.placing = true;
     this.notifyListeners();
     try {
-      await this.summarySettled();
-      if (!this.summaryIsCurrent) {
-        await this.updateTotalOrderSummary();
-        if (!this.summaryIsCurrent) return;
-      }
       const failed = firstFailedCheck(this.placementState());
       if (failed !== null) {
         this.refuse(failed.title, failed.message);
+        return;
+      }
+      // Only figures the page showed for these choices go out: a failed summary is retried from
+      // the page, never quietly here.
+      await this.summarySettled();
+      if (!this.summaryUpToDate) {
+        this.refuseStaleSummary();
         return;
       }
       if (ignore || this.verifyVendorOrderAmountCheck()) await this.processOrderPlacement();
@@ -602,20 +621,15 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
     this.setBusy(true);
     try {
       checkout.total = checkout.totalWithTip;
-      const response = await this.checkoutRequest.newOrder(
-        checkout,
-        this.noteController.text,
-        this.driverTipController.text,
-        { idempotencyKey: this.idempotencyKey },
+      const note = this.noteController.text;
+      const tip = this.driverTipController.text;
+      const response = await this.sendOnce(orderIntent(newOrderBody(checkout, note, tip)), (idempotencyKey) =>
+        this.checkoutRequest.newOrder(checkout, note, tip, { idempotencyKey }),
       );
       AppService.instance().refreshWallet.add(true);
       if (response.hasError) {
-        // A refusal is final for its key, and its totals may be stale: the next press asks a fresh
-        // summary first. A lost reply keeps the key, so a retry gets the order it may have made.
-        if (response.code >= 400 && response.code < 500) {
-          this.idempotencyKey = newIdempotencyKey();
-          this.summaryIsCurrent = false;
-        }
+        // A refusal may come of stale totals: the page asks a fresh summary before the next press.
+        if (isAnsweredStatus(response.code)) void this.updateTotalOrderSummary();
         void AlertService.error(tr(response.message), { title: tr('Checkout') });
         return;
       }
@@ -665,9 +679,34 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
 
   /** Empties the cart, selects the Orders tab and goes back to home. */
   showOrdersTab(context: BuildContext): void {
-    void CartServices.clearCart();
+    // Emptied once: a placement that already emptied it does not write the store again.
+    if (this.cartLines.length > 0) void CartServices.clearCart();
     AppService.instance().changeHomePageIndex({ index: 1 });
     if (context.navigator.canPop()) NavigationExtensions.popUntilHome(context);
+  }
+
+  // --- one placement per intent ---------------------------------------------------------------
+
+  /** The kind of write this checkout places, for the one key per intent. */
+  protected get intentScope(): IntentScope {
+    return 'checkout';
+  }
+
+  /** At the start: an earlier placement whose reply never came is said on the page. */
+  protected async findPendingPlacement(): Promise<void> {
+    const pending = await pendingForUser(this.intentScope);
+    if (!pending || this.isDisposed) return;
+    this.earlierAttemptPending = true;
+    this.notifyListeners();
+  }
+
+  /** Sends the write of this intent once, under its key; the page hears whether it may be pending. */
+  protected sendOnce(intent: unknown, send: (key: string) => Promise<ApiResponse>): Promise<ApiResponse> {
+    return sendOnce(this.intentScope, intent, send, (pending) => {
+      if (pending === this.earlierAttemptPending) return;
+      this.earlierAttemptPending = pending;
+      this.notifyListeners();
+    });
   }
 
   /** True when some cart line cannot be delivered. */
@@ -680,6 +719,9 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
     void AlertService.error(tr(message), { title: tr(title) });
   }
 }
+
+export const staleTotalMessage =
+  'El total no está actualizado. Toca "Reintentar" para calcularlo de nuevo antes de realizar el pedido.';
 
 function isBankTransfer(method: PaymentMethod | null): boolean {
   if (method === null) return false;

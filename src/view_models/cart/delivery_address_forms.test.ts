@@ -287,6 +287,27 @@ describe('saving an address', () => {
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(['home']);
   });
 
+  it('never saves a second copy: a tap after the result dialog was closed otherwise closes the form', async () => {
+    vi.spyOn(AlertService, 'dynamic').mockImplementation(async (text, title, options) => {
+      // Closed from outside or with "Close": "Ok" is never pressed.
+      dialogs.push({ text, title, closes: options?.onConfirm !== undefined });
+      return false;
+    });
+    service.answers.set('mesa.lluvia.cóndor', carolina);
+    geocodes(async () => []);
+    const { model, request } = newForm();
+    model.nameController.text = 'Doble';
+    await model.validateWhat3words('mesa.lluvia.cóndor');
+    const first = model.saveNewDeliveryAddress();
+    await vi.waitFor(() => expect(request.release).not.toBeNull());
+    request.release?.();
+    await first;
+    expect(navigator.routes).toHaveLength(2);
+    await model.saveNewDeliveryAddress();
+    expect(request.sent).toHaveLength(1);
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(['home']);
+  });
+
   it('keeps the new page open on a refusal', async () => {
     service.answers.set('mesa.lluvia.cóndor', carolina);
     geocodes(async () => []);

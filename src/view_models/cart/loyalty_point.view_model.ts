@@ -10,8 +10,8 @@ import { AlertService } from '@/services/alert.service';
 import { tr } from '@/services/localization.service';
 import { ToastService } from '@/services/toast.service';
 import { cleanNumber } from '@/utils/decimal';
+import { pendingForUser, sendOnce } from '@/view_models/cart/order_intent';
 import { PaymentViewModel } from '@/view_models/cart/payment.view_model';
-import { SentOnce } from '@/view_models/cart/sent_once';
 import { errorText } from '@/view_models/view_model';
 
 /** The busy and error key of the history list. */
@@ -30,7 +30,8 @@ export class LoyaltyPointViewModel extends PaymentViewModel {
   loyaltyPoint: LoyaltyPoint | null = null;
   estimatedAmount = 0;
   reports: LoyaltyPointReport[] = [];
-  private readonly sentOnce = new SentOnce();
+  /** A withdrawal whose reply never came may have moved the points: the page says so. */
+  earlierAttemptPending = false;
 
   constructor(
     context: BuildContext,
@@ -40,6 +41,11 @@ export class LoyaltyPointViewModel extends PaymentViewModel {
   }
 
   override async initialise(): Promise<void> {
+    void pendingForUser('loyalty_withdrawal').then((pending) => {
+      if (!pending || this.isDisposed) return;
+      this.earlierAttemptPending = true;
+      this.notifyListeners();
+    });
     await this.loadData();
   }
 
@@ -111,9 +117,15 @@ export class LoyaltyPointViewModel extends PaymentViewModel {
     if (this.busy(loyaltyWithdrawalKey)) return;
     this.setBusyForObject(loyaltyWithdrawalKey, true);
     try {
-      const idempotencyKey = this.sentOnce.keyFor([points]);
-      const response = await this.loyaltyPointRequest.withdrawPoints(points, { idempotencyKey });
-      this.sentOnce.replied(response.code);
+      const response = await sendOnce(
+        'loyalty_withdrawal',
+        { points: points.trim() },
+        (idempotencyKey) => this.loyaltyPointRequest.withdrawPoints(points, { idempotencyKey }),
+        (pending) => {
+          this.earlierAttemptPending = pending;
+          this.notifyListeners();
+        },
+      );
       if (response.hasError) {
         void AlertService.error(response.message, { title: tr('Loyalty Points') });
       } else {

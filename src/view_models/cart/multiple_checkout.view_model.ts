@@ -2,10 +2,11 @@ import type { CheckOut } from '@/models/checkout';
 import type { Vendor } from '@/models/vendor';
 import type { BuildContext } from '@/navigation/build_context';
 import { NavigationExtensions } from '@/navigation/navigation_extensions';
+import { newMultipleVendorOrderBody } from '@/requests/cart/checkout.request';
 import { AlertService } from '@/services/alert.service';
 import { tr } from '@/services/localization.service';
+import type { IntentScope } from '@/services/pending_intent.service';
 import { ToastService } from '@/services/toast.service';
-import { newIdempotencyKey } from '@/utils/idempotency_key';
 import { CheckoutBaseViewModel } from '@/view_models/cart/checkout_base.view_model';
 import {
   distinctVendors,
@@ -16,6 +17,7 @@ import {
   vendorSummaryBody,
   vendorSummaryOf,
 } from '@/view_models/cart/multiple_checkout_sums';
+import { orderIntent } from '@/view_models/cart/order_intent';
 import { errorText } from '@/view_models/view_model';
 
 export const incompleteTotalsMessage =
@@ -147,6 +149,23 @@ export class MultipleCheckoutViewModel extends CheckoutBaseViewModel {
     checkout.totalWithTip = totals.total;
   }
 
+  protected override get intentScope(): IntentScope {
+    return 'multiple_checkout';
+  }
+
+  override get summaryInFlight(): boolean {
+    return this.pendingRun !== null;
+  }
+
+  protected override refuseStaleSummary(): void {
+    void AlertService.error(incompleteTotalsMessage, { title: tr('Checkout') });
+    void this.updateTotalOrderSummary();
+  }
+
+  override get summaryUpToDate(): boolean {
+    return this.totals !== null && !this.lastRunFailed;
+  }
+
   protected override async summarySettled(): Promise<void> {
     while (this.pendingRun !== null) await this.pendingRun;
   }
@@ -164,16 +183,13 @@ export class MultipleCheckoutViewModel extends CheckoutBaseViewModel {
     try {
       const data = this.orderData.map((order) => ({ ...order }));
       checkout.total = checkout.totalWithTip;
-      const response = await this.checkoutRequest.newMultipleVendorOrder(
-        checkout,
-        this.noteController.text,
-        { data },
-        this.driverTipController.text,
-        { idempotencyKey: this.idempotencyKey },
+      const note = this.noteController.text;
+      const tip = this.driverTipController.text;
+      const intent = orderIntent(newMultipleVendorOrderBody(checkout, note, { data }, tip));
+      const response = await this.sendOnce(intent, (idempotencyKey) =>
+        this.checkoutRequest.newMultipleVendorOrder(checkout, note, { data }, tip, { idempotencyKey }),
       );
       if (response.hasError) {
-        // A refusal is final for its key; a lost reply keeps the key, so a retry gets those orders.
-        if (response.code >= 400 && response.code < 500) this.idempotencyKey = newIdempotencyKey();
         void AlertService.error(response.message, { title: tr('Checkout') });
         return;
       }

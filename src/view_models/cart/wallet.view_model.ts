@@ -4,10 +4,11 @@ import type { Wallet } from '@/models/wallet';
 import type { WalletTransaction } from '@/models/wallet_transaction';
 import type { BuildContext } from '@/navigation/build_context';
 import { bottomSheetRoute, pageRoute } from '@/navigation/route';
-import { WalletRequest } from '@/requests/cart/wallet.request';
+import { topupLink, WalletRequest } from '@/requests/cart/wallet.request';
 import { AppService } from '@/services/app.service';
 import { tr } from '@/services/localization.service';
 import { ToastService } from '@/services/toast.service';
+import { pendingForUser, sendOnce } from '@/view_models/cart/order_intent';
 import { PaymentViewModel } from '@/view_models/cart/payment.view_model';
 import { paymentLinkFailure } from '@/view_models/cart/payment_links';
 import { errorText } from '@/view_models/view_model';
@@ -45,6 +46,8 @@ export class WalletViewModel extends PaymentViewModel {
   private loadingMore = false;
   private openingAddress = false;
   private transferOpen = false;
+  /** A top-up whose reply never came: the page says the next one re-sends it. */
+  earlierTopUpPending = false;
 
   constructor(
     context: BuildContext,
@@ -55,6 +58,11 @@ export class WalletViewModel extends PaymentViewModel {
   }
 
   override async initialise({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    void pendingForUser('wallet_topup').then((pending) => {
+      if (!pending || this.isDisposed) return;
+      this.earlierTopUpPending = true;
+      this.notifyListeners();
+    });
     await this.loadWalletData({ silent: silent || this.wallet !== null });
     this.refreshSubscription?.unsubscribe();
     if (this.isDisposed) return;
@@ -158,7 +166,16 @@ export class WalletViewModel extends PaymentViewModel {
     if (this.isBusy) return;
     this.setBusy(true);
     try {
-      const link = await this.walletRequest.walletTopup(amount);
+      const response = await sendOnce(
+        'wallet_topup',
+        { amount: amount.trim() },
+        (idempotencyKey) => this.walletRequest.walletTopupReply(amount, { idempotencyKey }),
+        (pending) => {
+          this.earlierTopUpPending = pending;
+          this.notifyListeners();
+        },
+      );
+      const link = topupLink(response.orThrow());
       if (typeof link !== 'string' || link.trim() === '') throw new Error(paymentLinkFailure);
       await this.openWebpageLink(link);
       this.clearErrors();

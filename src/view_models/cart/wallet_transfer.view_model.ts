@@ -8,8 +8,8 @@ import { tr } from '@/services/localization.service';
 import { ToastService } from '@/services/toast.service';
 import { toFixedDecimal } from '@/utils/decimal';
 import { FormValidator } from '@/utils/form_validator';
+import { pendingForUser, sendOnce } from '@/view_models/cart/order_intent';
 import { PaymentViewModel } from '@/view_models/cart/payment.view_model';
-import { SentOnce } from '@/view_models/cart/sent_once';
 import { invalidWalletCodeMessage, walletUserFromCode } from '@/view_models/cart/wallet_address_code';
 import { QrcodeScannerTrait } from '@/view_models/qrcode_scanner.trait';
 import { errorText } from '@/view_models/view_model';
@@ -32,7 +32,8 @@ export class WalletTransferViewModel extends PaymentViewModel {
   showFieldErrors = false;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private searches = 0;
-  private readonly sentOnce = new SentOnce();
+  /** A transfer whose reply never came may have moved the money: the page says so. */
+  earlierAttemptPending = false;
 
   constructor(
     context: BuildContext,
@@ -43,6 +44,13 @@ export class WalletTransferViewModel extends PaymentViewModel {
       if (this.searchTimer !== null) clearTimeout(this.searchTimer);
       this.passwordText = '';
     });
+  }
+
+  override async initialise(): Promise<void> {
+    const pending = await pendingForUser('wallet_transfer');
+    if (!pending || this.isDisposed) return;
+    this.earlierAttemptPending = true;
+    this.notifyListeners();
   }
 
   /** The balance as the decimal text of the amount rule; digits only, so no amount reaches it. */
@@ -57,7 +65,6 @@ export class WalletTransferViewModel extends PaymentViewModel {
 
   passwordChanged(text: string): void {
     this.passwordText = text;
-    this.sentOnce.changed();
     this.notifyListeners();
   }
 
@@ -137,11 +144,18 @@ export class WalletTransferViewModel extends PaymentViewModel {
     this.setBusy(true);
     try {
       const address = receiver.walletAddress ?? '';
-      const idempotencyKey = this.sentOnce.keyFor([this.amountText, address]);
-      const response = await this.walletRequest.transferWallet(this.amountText, address, this.passwordText, {
-        idempotencyKey,
-      });
-      this.sentOnce.replied(response.code);
+      const amount = this.amountText;
+      const password = this.passwordText;
+      // The intent is who gets how much; the password is never part of it.
+      const response = await sendOnce(
+        'wallet_transfer',
+        { wallet_address: address, amount },
+        (idempotencyKey) => this.walletRequest.transferWallet(amount, address, password, { idempotencyKey }),
+        (pending) => {
+          this.earlierAttemptPending = pending;
+          this.notifyListeners();
+        },
+      );
       if (response.hasError) {
         ToastService.toastError(response.message);
       } else {

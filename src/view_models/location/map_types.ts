@@ -11,8 +11,11 @@ export type MapMarker = {
   id: string;
   position: LatLng;
   draggable?: boolean;
-  /** None draws the app's pin. */
+  /** None draws the default pin: in the app's colour, or in this hue (degrees) when given. */
   icon?: MarkerIcon;
+  hue?: number;
+  /** 0 (invisible) to 1 (opaque, the default). */
+  opacity?: number;
   /** The point of the picture on the position, as fractions of its size; the bottom centre by default. */
   anchor?: { x: number; y: number };
   /** Degrees clockwise, about the anchor. */
@@ -41,4 +44,6 @@ export type MapController = {
   /** Shows the whole box with that margin in pixels on every side; at once or animated. */
   moveCameraToBounds(bounds: LatLngBounds, margin: number): void;
   animateCameraToBounds(bounds: LatLngBounds, margin: number): void;
+  /** The box the map shows now; a south-west latitude of -90 while the map has not laid itself out. */
+  getVisibleRegion(): LatLngBounds;
 };

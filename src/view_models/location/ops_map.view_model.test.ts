@@ -36,6 +36,7 @@ beforeEach(() => {
     animateCamera: () => {},
     moveCameraToBounds: () => {},
     animateCameraToBounds: () => {},
+    getVisibleRegion: () => ({ southwest: new LatLng(0, 0), northeast: new LatLng(1, 1) }),
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LatLng } from '@/models/lat_lng';
 import { Order } from '@/models/order';
 import { contextOf } from '@/navigation/build_context';
 import { Navigator } from '@/navigation/navigator';
@@ -123,6 +124,7 @@ describe('the driver on the map', () => {
       animateCamera: () => {},
       moveCameraToBounds: () => {},
       animateCameraToBounds: (bounds, margin) => frames.push([coordinates(bounds.southwest), margin]),
+      getVisibleRegion: () => ({ southwest: new LatLng(0, 0), northeast: new LatLng(1, 1) }),
     });
     tracking.initialise();
     await vi.advanceTimersByTimeAsync(0);

@@ -465,4 +465,13 @@ describe('the recent orders of one vertical', () => {
     expect([ids(model.orders), model.isBusy]).toEqual([[2], false]);
     model.dispose();
   });
+
+  it('asks nothing for a guest', async () => {
+    await signedIn(false);
+    const model = new RecentOrderViewModel(contextOf(navigator, navigator.top), parcel);
+    model.orderRequest = held as never;
+    await model.initialise();
+    expect([held.calls, ids(model.orders), model.isBusy, model.hasError]).toEqual([[], [], false, false]);
+    model.dispose();
+  });
 });

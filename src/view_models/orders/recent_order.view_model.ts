@@ -2,6 +2,7 @@ import type { Order } from '@/models/order';
 import type { VendorType } from '@/models/vendor_type';
 import type { BuildContext } from '@/navigation/build_context';
 import { StaleOrdersReply } from '@/requests/orders/order.request';
+import { AuthServices } from '@/services/auth.service';
 import { OrdersViewModel } from '@/view_models/orders/orders.view_model';
 
 /**
@@ -27,6 +28,12 @@ export class RecentOrderViewModel extends OrdersViewModel {
   /** Loads the vertical's orders; only the newest reply is kept, and a failure is not shown. */
   override async fetchMyOrders(_options: { initialLoading?: boolean } = {}): Promise<void> {
     const load = ++this.loads;
+    // A guest has no orders: nothing is asked (the backend would answer 401).
+    if (!AuthServices.authenticated()) {
+      this.orders = [];
+      this.setBusy(false);
+      return;
+    }
     this.setBusy(true);
     this.refreshController.refreshing = false;
     try {

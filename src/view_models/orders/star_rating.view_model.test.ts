@@ -60,6 +60,22 @@ describe('rating the driver and the vendor', () => {
     alert.mockRestore();
   });
 
+  it('never sends a taken rating again: a tap after its alert was closed otherwise just closes', async () => {
+    // Closed from outside: "Ok" is never pressed.
+    const alert = vi.spyOn(AlertService, 'dynamic').mockResolvedValue(false);
+    const done = vi.fn();
+    const { fake, send, release } = requests(apiReply(200, { message: '¡Gracias por tu calificación!' }));
+    const model = new VendorRatingViewModel(order, done, fake);
+    const first = model.submitRating();
+    release();
+    await first;
+    expect(done).not.toHaveBeenCalled();
+    await model.submitRating();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    alert.mockRestore();
+  });
+
   it('keeps the vendor sheet open on a refused rating: "Ok" runs nothing', async () => {
     const alert = vi.spyOn(AlertService, 'dynamic').mockImplementation(async (_text, _title, options) => {
       options?.onConfirm?.();

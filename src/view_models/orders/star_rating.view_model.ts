@@ -32,8 +32,15 @@ export abstract class StarRatingViewModel extends MyBaseViewModel {
     this.notifyListeners();
   }
 
+  /** True once the backend took the rating: it is never sent twice. */
+  rated = false;
+
   async submitRating(): Promise<void> {
     if (this.isBusy) return;
+    if (this.rated) {
+      this.onSubmitted();
+      return;
+    }
     this.setBusy(true);
     let message: string;
     let succeeded = false;
@@ -41,6 +48,7 @@ export abstract class StarRatingViewModel extends MyBaseViewModel {
       const reply = await this.send();
       message = reply.message;
       succeeded = !reply.hasError;
+      this.rated = succeeded;
     } catch (error) {
       message = errorText(error);
     } finally {

@@ -92,6 +92,8 @@ export function CustomButton({
       disabled={disabled}
       data-loading={loading || undefined}
       aria-busy={loading || undefined}
+      // The spinner hides the title: the button keeps its name while busy.
+      aria-label={loading && title ? title : undefined}
       // biome-ignore lint/a11y/noAutofocus: the confirm dialog puts the focus on its answer
       autoFocus={autoFocus}
       onClick={() => {

@@ -18,6 +18,8 @@ type Props = {
   onChanged?: (text: string) => void;
   onFieldSubmitted?: (text: string) => void;
   validator?: (text: string) => string | null;
+  /** The validator speaks from the first edit on, not only once the field has been left. */
+  validatesWhileEditing?: boolean;
   isReadOnly?: boolean;
   isDisabled?: boolean;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
@@ -54,6 +56,7 @@ export function CustomTextFormField({
   onChanged,
   onFieldSubmitted,
   validator,
+  validatesWhileEditing = false,
   isReadOnly = false,
   isDisabled = false,
   autoCapitalize,
@@ -70,7 +73,7 @@ export function CustomTextFormField({
   const [own, setOwn] = useState(defaultValue ?? '');
   const [touched, setTouched] = useState(false);
   const text = value ?? own;
-  // A validator speaks once the field has been left, so a fresh form is not all red.
+  // A validator speaks once the field has been left (or edited, when asked), so a fresh form is not all red.
   const message = errorText ?? (touched && validator ? validator(text) : null);
   // A field grows into a text area only when the caller asks for lines; an obscured one never does.
   const oneLine = obscureText || ((maxLines ?? 1) === 1 && (minLines ?? 1) === 1);
@@ -109,6 +112,7 @@ export function CustomTextFormField({
       value={text}
       onChange={(next) => {
         setOwn(next);
+        if (validatesWhileEditing) setTouched(true);
         onChanged?.(next);
       }}
       onBlur={() => setTouched(true)}
@@ -123,6 +127,8 @@ export function CustomTextFormField({
       type={hidden ? 'password' : keyboardType === 'email' ? 'email' : 'text'}
       autoComplete={autoComplete}
       name={name}
+      // A field without a visible label is named by its hint.
+      aria-label={labelText === undefined ? hintText : undefined}
     >
       {labelText !== undefined && <Label className={styles.label}>{labelText}</Label>}
       <div className={fieldClass} style={!underline && fillColor ? { background: fillColor } : undefined}>

@@ -33,6 +33,31 @@ describe('CustomTextFormField', () => {
     expect(screen.getByText('Número ocupado')).toBeTruthy();
   });
 
+  it('speaks while the text is edited when asked, before the field is left', () => {
+    render(
+      <>
+        <CustomTextFormField
+          labelText="Monto"
+          validator={FormValidator.validatePhone}
+          validatesWhileEditing
+        />
+        <CustomTextFormField labelText="Teléfono" validator={FormValidator.validatePhone} />
+      </>,
+    );
+    expect(screen.queryByText('Validation Error')).toBeNull();
+    fireEvent.change(screen.getByLabelText('Monto'), { target: { value: '12' } });
+    fireEvent.change(screen.getByLabelText('Teléfono'), { target: { value: '12' } });
+    expect(screen.getAllByText('Validation Error')).toHaveLength(1);
+    expect(screen.getByLabelText('Monto').getAttribute('aria-invalid')).toBe('true');
+  });
+
+  it('names a field that has only a hint by its hint, and says nothing in the console', () => {
+    const warn = vi.spyOn(console, 'warn');
+    render(<CustomTextFormField hintText="Nota" minLines={2} maxLines={3} />);
+    expect(screen.getByRole('textbox', { name: 'Nota' })).toBeTruthy();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it('submits the text on Enter', () => {
     const submitted = vi.fn();
     render(

@@ -79,7 +79,9 @@ export function CustomEasyRefreshView(props: Props) {
   const [footer, setFooter] = useState<FooterState>('idle');
   // The time of the last load, as the footer writes it; the date code loads with the first load.
   const [lastLoaded, setLastLoaded] = useState<string | null>(null);
-  const busy = useRef(false);
+  // A pull-down always refreshes, even while a page is loading (the caller drops that stale page);
+  // a next page waits for both.
+  const running = useRef({ refresh: false, load: false });
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -90,8 +92,9 @@ export function CustomEasyRefreshView(props: Props) {
 
   const run = async (kind: 'refresh' | 'load') => {
     const callback = kind === 'refresh' ? onRefresh : onLoading;
-    if (callback === undefined || busy.current) return;
-    busy.current = true;
+    if (callback === undefined || running.current.refresh) return;
+    if (kind === 'load' && running.current.load) return;
+    running.current[kind] = true;
     if (kind === 'refresh') setRefreshing(true);
     else setFooter('loading');
     let failed = false;
@@ -101,7 +104,7 @@ export function CustomEasyRefreshView(props: Props) {
       failed = true;
       console.log('Refresh failed: ', error);
     }
-    busy.current = false;
+    running.current[kind] = false;
     if (!mounted.current) return;
     const loadedAt = DateTime.now();
     void import('@/utils/date_format').then(({ formatDateTime }) => {
@@ -150,11 +153,11 @@ export function CustomEasyRefreshView(props: Props) {
     start.current = atStart() || atEnd() ? position(event) : null;
   };
   const onTouchMove = (event: TouchEvent) => {
-    if (start.current === null || busy.current) return;
+    if (start.current === null || running.current.refresh) return;
     const moved = (position(event) - start.current) * friction;
     if (moved > 0 && atStart()) {
       setPull(Math.min(moved, headerTriggerDistance * 1.5));
-    } else if (moved < 0 && atEnd() && onLoading !== undefined) {
+    } else if (moved < 0 && atEnd() && onLoading !== undefined && !running.current.load) {
       setFooter(-moved >= footerTriggerDistance ? 'armed' : 'dragging');
     }
   };

@@ -215,4 +215,33 @@ describe('pulling the refresh view', () => {
     // The time is written once the date code is loaded, a moment later.
     expect(await screen.findByText(/^Actualizado a las \d\d:\d\d$/)).toBeTruthy();
   });
+
+  it('refreshes on a pull-down while a next page is still loading, and loads no page during a refresh', async () => {
+    let pageDone: () => void = () => {};
+    let refreshDone: () => void = () => {};
+    const onLoading = vi.fn(() => new Promise<void>((done) => (pageDone = done)));
+    const onRefresh = vi.fn(() => new Promise<void>((done) => (refreshDone = done)));
+    render(
+      <CustomEasyRefreshView
+        onRefresh={onRefresh}
+        onLoading={onLoading}
+        dataSet={[1]}
+        itemViews={[<p key="a">Uno</p>]}
+      />,
+    );
+    const box = screen.getByRole('region', { name: 'Lista' });
+    pull(box, 300, 150);
+    fireEvent.touchEnd(box);
+    expect(onLoading).toHaveBeenCalledOnce();
+    pull(box, 0, 220);
+    fireEvent.touchEnd(box);
+    expect(onRefresh).toHaveBeenCalledOnce();
+    await act(async () => pageDone());
+    // While the refresh runs, a pull-up asks for no page.
+    pull(box, 300, 150);
+    fireEvent.touchEnd(box);
+    expect(onLoading).toHaveBeenCalledOnce();
+    await act(async () => refreshDone());
+    expect(box.getAttribute('aria-busy')).toBe('false');
+  });
 });

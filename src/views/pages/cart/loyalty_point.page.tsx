@@ -5,6 +5,7 @@ import {
   loyaltyReportsKey,
   loyaltyWithdrawalKey,
 } from '@/view_models/cart/loyalty_point.view_model';
+import { pendingIntentMessages } from '@/view_models/cart/order_intent';
 import { useViewModel } from '@/view_models/use_view_model';
 import {
   EmptyLoyaltyPointReport,
@@ -18,6 +19,7 @@ import { BusyIndicator } from '@/widgets/busy_indicator';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { currencyText } from '@/widgets/currency/money_text';
 import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
+import { NoticeCard } from '@/widgets/states/notice_card';
 
 function PointsCard({ model }: { model: LoyaltyPointViewModel }) {
   const points = model.loyaltyPoint?.points;
@@ -58,6 +60,7 @@ export function LoyaltyPointPage() {
       title={tr('Loyalty Points')}
       body={
         <div className={styles.page}>
+          {model.earlierAttemptPending && <NoticeCard warning text={pendingIntentMessages.withdrawal} />}
           {model.isBusy ? (
             <div className={styles.cardBusy}>
               <BusyIndicator />

@@ -1,6 +1,7 @@
 import receiptLong from '@material-symbols/svg-400/rounded/receipt_long.svg';
 import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
+import { pendingIntentMessages } from '@/view_models/cart/order_intent';
 import { WalletViewModel, walletTransactionsKey } from '@/view_models/cart/wallet.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import styles from '@/views/pages/cart/wallet.page.module.css';
@@ -11,6 +12,7 @@ import { BasePage } from '@/widgets/base_page';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { CustomEasyRefreshView } from '@/widgets/lists/custom_easy_refresh_view';
 import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
+import { NoticeCard } from '@/widgets/states/notice_card';
 
 function EmptyWalletTransactions() {
   return (
@@ -44,6 +46,7 @@ export function WalletPage() {
           onLoading={() => model.getWalletTransactions({ initialLoading: false })}
           child={
             <div className={styles.content}>
+              {model.earlierTopUpPending && <NoticeCard warning text={pendingIntentMessages.topUp} />}
               <WalletManagementView vm={model} padding={null} />
               <div className={styles.heading}>
                 <h2 className={styles.title}>{tr('Wallet Transactions')}</h2>

@@ -3,6 +3,7 @@ import { NumberParsing } from '@/extensions/number_parsing';
 import type { Wallet } from '@/models/wallet';
 import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
+import { pendingIntentMessages } from '@/view_models/cart/order_intent';
 import { WalletTransferViewModel } from '@/view_models/cart/wallet_transfer.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import styles from '@/views/pages/cart/wallet_transfer.page.module.css';
@@ -12,11 +13,15 @@ import { CustomButton } from '@/widgets/buttons/custom_button';
 import { SubmitForm } from '@/widgets/forms/submit_form';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
+import { NoticeCard } from '@/widgets/states/notice_card';
 
 /** Sends money to a receiver found by e-mail or phone, or by the QR code of their wallet. */
 export function WalletTransferPage({ wallet }: { wallet: Wallet }) {
   const context = useBuildContext();
-  const model = useViewModel(() => new WalletTransferViewModel(context, wallet));
+  const model = useViewModel(
+    () => new WalletTransferViewModel(context, wallet),
+    (ready) => void ready.initialise(),
+  );
   const showErrors = model.showFieldErrors;
   return (
     <BasePage
@@ -25,12 +30,14 @@ export function WalletTransferPage({ wallet }: { wallet: Wallet }) {
       title={tr('Wallet Transfer')}
       body={
         <SubmitForm className={styles.form} onSubmit={() => void model.initiateWalletTransfer()}>
+          {model.earlierAttemptPending && <NoticeCard warning text={pendingIntentMessages.transfer} />}
           <CustomTextFormField
             labelText={tr('Amount')}
             keyboardType="number"
             value={model.amountText}
             onChanged={(text) => model.amountChanged(text)}
             validator={() => model.amountError()}
+            validatesWhileEditing
             errorText={showErrors ? model.amountError() : null}
             name="amount"
           />

@@ -31,10 +31,13 @@ import {
 } from '@/views/pages/orders/widgets/order_status.views';
 import { OrderPaymentMethodsSheet } from '@/views/pages/orders/widgets/payment_methods.bottomsheet';
 import { VerificationCodeDialog } from '@/views/pages/orders/widgets/verification_code.dialog';
-import { RouteStandInPage } from '@/views/shared/route_stand_in.page';
 import { AppBarIconButton, BasePage } from '@/widgets/base_page';
 import { BusyIndicator } from '@/widgets/busy_indicator';
+import { lazyPage } from '@/widgets/lazy_page';
 import { CustomEasyRefreshView } from '@/widgets/lists/custom_easy_refresh_view';
+
+// The taxi page's code loads when an active trip is resumed from here.
+const taxiPage = lazyPage(() => import('@/views/pages/taxi/taxi.page').then((page) => page.TaxiPage));
 
 const sheets: OrderDetailsSheets = {
   cancellation: (order, onSubmit) => <OrderCancellationBottomSheet order={order} onSubmit={onSubmit} />,
@@ -42,7 +45,7 @@ const sheets: OrderDetailsSheets = {
   driverRating: (order, onSubmitted) => <DriverRatingBottomSheet order={order} onSubmitted={onSubmitted} />,
   paymentMethods: (vm) => <OrderPaymentMethodsSheet vm={vm} />,
   verificationCode: (code) => <VerificationCodeDialog code={code} />,
-  taxiPage: (order) => <RouteStandInPage name="taxi" argument={order} />,
+  taxiPage: (order) => taxiPage({ order }),
 };
 
 type Props = { order: Order; fromParcelTracking?: boolean };

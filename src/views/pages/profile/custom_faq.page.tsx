@@ -49,8 +49,15 @@ export function CustomFaqPage({ title, link }: { title: string; link: string }) 
   }, [fetchFaqs]);
 
   useEffect(() => {
-    start();
-    return () => running.current?.abort();
+    // Started after the commit: React's development trial mount ends before it and sends nothing.
+    let unmounted = false;
+    queueMicrotask(() => {
+      if (!unmounted) start();
+    });
+    return () => {
+      unmounted = true;
+      running.current?.abort();
+    };
   }, [start]);
 
   return (

@@ -31,6 +31,8 @@ type Props = {
   onMyLocationPressed?: () => void;
   /** The map's name for assistive technology. */
   label?: string;
+  /** False keeps the map out of the focus order: a page worked through the panels laid over it. */
+  keyboard?: boolean;
 };
 
 const pinHtml =
@@ -87,18 +89,29 @@ function leafletBounds(L: typeof Leaflet, bounds: LatLngBounds): Leaflet.LatLngB
   );
 }
 
+const hasNoSize = (map: Leaflet.Map) => {
+  const size = map.getSize();
+  return size.x === 0 || size.y === 0;
+};
+
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 /** The marker's look; a change of it draws a new icon. */
 function lookOf(marker: MapMarker): string {
-  const { icon, anchor, rotation = 0 } = marker;
-  return JSON.stringify([icon ?? null, anchor ?? null, rotation]);
+  const { icon, anchor, rotation = 0, hue } = marker;
+  return JSON.stringify([icon ?? null, anchor ?? null, rotation, hue ?? null]);
 }
 
 function iconOf(L: typeof Leaflet, marker: MapMarker): Leaflet.DivIcon {
-  const { icon } = marker;
+  const { icon, hue } = marker;
   if (icon === undefined) {
-    return L.divIcon({ className: styles.pin, html: pinHtml, iconSize: [40, 52], iconAnchor: [20, 52] });
+    const fill = hue === undefined ? 'var(--color-primary)' : `hsl(${hue}, 85%, 48%)`;
+    return L.divIcon({
+      className: styles.pin,
+      html: pinHtml.replace('var(--color-primary)', fill),
+      iconSize: [40, 52],
+      iconAnchor: [20, 52],
+    });
   }
   const anchor = marker.anchor ?? { x: 0.5, y: 1 };
   const picture = document.createElement('img');
@@ -169,7 +182,7 @@ export function LeafletMap(props: Props) {
     void Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([L]) => {
       const container = element.current;
       if (cancelled || container === null) return;
-      const { initialPosition, initialZoom, passive = false } = latest.current;
+      const { initialPosition, initialZoom, passive = false, keyboard = true } = latest.current;
       const map = L.map(container, {
         zoomControl: false,
         attributionControl: false,
@@ -183,7 +196,7 @@ export function LeafletMap(props: Props) {
         scrollWheelZoom: !passive,
         doubleClickZoom: !passive,
         boxZoom: !passive,
-        keyboard: !passive,
+        keyboard: !passive && keyboard,
       });
       L.tileLayer(mapTileUrl(), { maxZoom: 20, tileSize: 256 }).addTo(map);
       const state: Live = {
@@ -226,12 +239,26 @@ export function LeafletMap(props: Props) {
       latest.current.onMapCreated({
         moveCamera: ({ target, zoom }) =>
           map.setView(centreFor(state, target, zoom), zoom, { animate: false }),
-        animateCamera: ({ target, zoom }) =>
-          map.flyTo(centreFor(state, target, zoom), zoom, { duration: 0.6 }),
+        animateCamera: ({ target, zoom }) => {
+          // A map without a size (a page under another) cannot fly: it is moved at once.
+          if (hasNoSize(map)) map.setView([target.latitude, target.longitude], zoom, { animate: false });
+          else map.flyTo(centreFor(state, target, zoom), zoom, { duration: 0.6 });
+        },
         moveCameraToBounds: (bounds, margin) =>
           map.fitBounds(leafletBounds(L, bounds), { ...boundsOptions(state, margin), animate: false }),
-        animateCameraToBounds: (bounds, margin) =>
-          map.flyToBounds(leafletBounds(L, bounds), { ...boundsOptions(state, margin), duration: 0.6 }),
+        animateCameraToBounds: (bounds, margin) => {
+          if (hasNoSize(map)) return;
+          map.flyToBounds(leafletBounds(L, bounds), { ...boundsOptions(state, margin), duration: 0.6 });
+        },
+        getVisibleRegion: () => {
+          // A map without a size has no region yet, as the map vendor reports it.
+          if (hasNoSize(map)) return { southwest: new LatLng(-90, -180), northeast: new LatLng(-90, -180) };
+          const box = map.getBounds();
+          return {
+            southwest: new LatLng(box.getSouth(), box.getWest()),
+            northeast: new LatLng(box.getNorth(), box.getEast()),
+          };
+        },
       });
     });
     return () => {
@@ -273,6 +300,7 @@ export function LeafletMap(props: Props) {
         entry.look = look;
         entry.marker.setZIndexOffset(marker.zIndex ?? 0);
       }
+      entry.marker.setOpacity(marker.opacity ?? 1);
       if (entry.title !== title) {
         entry.marker.unbindPopup();
         if (title !== '')

@@ -13,6 +13,10 @@ import { useViewModel } from '@/view_models/use_view_model';
 import { CheckoutBottomBarView } from '@/views/pages/cart/checkout/checkout_bottom_bar.view';
 import { CheckoutConversionNotice } from '@/views/pages/cart/checkout/checkout_conversion_notice.view';
 import { CheckoutDriverCashDeliveryNoticeView } from '@/views/pages/cart/checkout/checkout_driver_cash_delivery_notice.view';
+import {
+  PendingPlacementNotice,
+  StaleSummaryNotice,
+} from '@/views/pages/cart/checkout/checkout_notices.view';
 import { CheckoutSectionView } from '@/views/pages/cart/checkout/checkout_section.view';
 import styles from '@/views/pages/cart/checkout/checkout_views.module.css';
 import { DriverTipView } from '@/views/pages/cart/checkout/driver_tip.view';
@@ -58,6 +62,7 @@ export function CheckoutPage({ checkout }: { checkout: CheckOut }) {
       body={
         hasLines ? (
           <div className={styles.page}>
+            <PendingPlacementNotice vm={vm} />
             <ScheduleOrderView vm={vm} />
             <OrderDeliveryAddressPickerView vm={vm} />
             <MultiDeliveryView vm={vm} />
@@ -94,10 +99,11 @@ export function CheckoutPage({ checkout }: { checkout: CheckOut }) {
                 taxRateText={rateText}
                 total={record.totalWithTip}
                 driverTip={vm.driverTipAmount}
-                fees={record.fees.length > 0 ? record.fees : (vendor?.fees ?? [])}
+                fees={record.fees}
                 convert
                 showTitle={false}
               />
+              <StaleSummaryNotice vm={vm} />
             </CheckoutSectionView>
             {record.deliveryAddress !== null && <CheckoutDriverCashDeliveryNoticeView />}
             <CheckoutConversionNotice totalWithTip={record.totalWithTip} />

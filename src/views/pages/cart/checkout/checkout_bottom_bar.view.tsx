@@ -2,6 +2,7 @@ import shoppingBag from '@material-symbols/svg-400/rounded/shopping_bag.svg';
 import { Api } from '@/constants/api';
 import { tr } from '@/services/localization.service';
 import type { CheckoutBaseViewModel } from '@/view_models/cart/checkout_base.view_model';
+import { staleSummaryNotice } from '@/views/pages/cart/checkout/checkout_notices.view';
 import styles from '@/views/pages/cart/checkout/checkout_views.module.css';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { currencyText } from '@/widgets/currency/money_text';
@@ -42,6 +43,7 @@ export function CheckoutBottomBarView({ vm }: { vm: CheckoutBaseViewModel }) {
           {currencyText(total, vm.currencySymbol || '$')}
         </span>
       </div>
+      {!vm.summaryUpToDate && !vm.summaryInFlight && <p className={styles.payStale}>{staleSummaryNotice}</p>}
       <CustomButton
         title={tr('PLACE ORDER')}
         icon={shoppingBag}
@@ -49,7 +51,7 @@ export function CheckoutBottomBarView({ vm }: { vm: CheckoutBaseViewModel }) {
         isFixedHeight
         shapeRadius={16}
         loading={busy}
-        onPressed={vm.termsAccepted ? () => void vm.placeOrder() : null}
+        onPressed={vm.termsAccepted && vm.summaryUpToDate ? () => void vm.placeOrder() : null}
       />
     </section>
   );

@@ -8,6 +8,10 @@ import { MultipleCheckoutViewModel } from '@/view_models/cart/multiple_checkout.
 import { useViewModel } from '@/view_models/use_view_model';
 import { CheckoutConversionNotice } from '@/views/pages/cart/checkout/checkout_conversion_notice.view';
 import { CheckoutDriverCashDeliveryNoticeView } from '@/views/pages/cart/checkout/checkout_driver_cash_delivery_notice.view';
+import {
+  PendingPlacementNotice,
+  StaleSummaryNotice,
+} from '@/views/pages/cart/checkout/checkout_notices.view';
 import styles from '@/views/pages/cart/checkout/multiple_order_checkout.module.css';
 import { OrderDeliveryAddressPickerView } from '@/views/pages/cart/checkout/order_delivery_address_picker.view';
 import { ScheduleOrderView } from '@/views/pages/cart/checkout/schedule_order.view';
@@ -38,6 +42,7 @@ export function MultipleOrderCheckoutPage({ checkout }: { checkout: CheckOut }) 
       body={
         hasLines ? (
           <div className={styles.page}>
+            <PendingPlacementNotice vm={vm} />
             <CustomTextFormField
               labelText={tr('Note')}
               value={note}
@@ -68,6 +73,7 @@ export function MultipleOrderCheckoutPage({ checkout }: { checkout: CheckOut }) 
               vendors={vm.vendors}
               summaries={vm.vendorSummaries}
             />
+            <StaleSummaryNotice vm={vm} />
             {record.deliveryAddress !== null && <CheckoutDriverCashDeliveryNoticeView />}
             <CheckoutConversionNotice totalWithTip={record.totalWithTip} />
             <div className={styles.placeRow}>
@@ -75,7 +81,7 @@ export function MultipleOrderCheckoutPage({ checkout }: { checkout: CheckOut }) 
                 title={tr('PLACE ORDER').padEnd(14)}
                 icon={shoppingBag}
                 loading={vm.isBusy || vm.isPlacing}
-                onPressed={() => void vm.placeOrder()}
+                onPressed={vm.summaryUpToDate ? () => void vm.placeOrder() : null}
               />
             </div>
           </div>

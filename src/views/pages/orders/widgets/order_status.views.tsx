@@ -92,11 +92,12 @@ export function OrderStatusView({ vm }: Props) {
         </div>
       )}
       <ol className={styles.timeline} style={{ marginTop: 20 }} aria-label={tr('Order Status tracking')}>
-        {order.totalStatuses.map((entry, index) => (
+        {order.totalStatuses.map((entry, index, steps) => (
           <li
             key={entry.name ?? index}
             className={styles.step}
-            aria-current={index === order.statuses.length - 1 ? 'step' : undefined}
+            // The step reached: the last one done, before those still to come.
+            aria-current={entry.passed && steps[index + 1]?.passed !== true ? 'step' : undefined}
           >
             <div className={styles.dotCell}>
               <span className={`${styles.dot} ${entry.passed ? styles.dotPassed : styles.dotAhead}`}>

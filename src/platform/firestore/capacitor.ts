@@ -1,0 +1,43 @@
+import type { FirebaseFirestorePlugin } from '@capacitor-firebase/firestore';
+import type { FirestoreDocument, FirestoreFilter, FirestorePort } from '@/platform/firestore/port';
+
+let plugin: Promise<FirebaseFirestorePlugin> | null = null;
+
+/** The plugin and, in a browser, the default Firebase app it reads through; both load on first use. */
+function firestore(): Promise<FirebaseFirestorePlugin> {
+  plugin ??= (async () => {
+    const config = import.meta.env.VITE_FIREBASE_CONFIG as string | undefined;
+    if (config) {
+      const { getApps, initializeApp } = await import('firebase/app');
+      if (getApps().length === 0) initializeApp(JSON.parse(config) as Record<string, string>);
+    }
+    return (await import('@capacitor-firebase/firestore')).FirebaseFirestore;
+  })();
+  return plugin;
+}
+
+/** Cloud Firestore through the Capacitor plugin: native on Android, the Firebase JS SDK in a browser. */
+export class CapacitorFirestore implements FirestorePort {
+  async getDocuments(
+    collection: string,
+    filters: readonly FirestoreFilter[],
+    limit: number,
+  ): Promise<FirestoreDocument[]> {
+    const result = await (await firestore()).getCollection({
+      reference: collection,
+      compositeFilter: {
+        type: 'and',
+        queryConstraints: filters.map((filter) => ({
+          type: 'where' as const,
+          fieldPath: filter.field,
+          opStr: filter.op,
+          value: filter.value,
+        })),
+      },
+      queryConstraints: [{ type: 'limit', limit }],
+    });
+    return result.snapshots
+      .filter((snapshot) => snapshot.data !== null)
+      .map((snapshot) => ({ id: snapshot.id, data: { ...(snapshot.data as Record<string, unknown>) } }));
+  }
+}

@@ -1,0 +1,70 @@
+import type { ApiResponse } from '@/services/api_response';
+import { AuthServices } from '@/services/auth.service';
+import { type IntentScope, isAnsweredStatus, PendingIntents } from '@/services/pending_intent.service';
+import { canonicalJson } from '@/utils/canonical_json';
+
+/** What the screens say when their last write of this intent may have been carried out. */
+export const pendingIntentMessages = {
+  order:
+    'Es posible que tu pedido anterior ya se haya realizado. Si lo envías de nuevo sin cambios, se reenvía el mismo intento y no se duplica.',
+  transfer:
+    'Es posible que tu transferencia anterior ya se haya realizado. Si la envías de nuevo sin cambios, se reenvía el mismo intento y no se duplica.',
+  withdrawal:
+    'Es posible que tu canje de puntos anterior ya se haya realizado. Si lo envías de nuevo, se reenvía el mismo intento y no se duplica.',
+  topUp:
+    'Es posible que tu recarga anterior ya se haya iniciado. Si la envías de nuevo sin cambios, se reenvía el mismo intento y no se duplica.',
+} as const;
+
+/**
+ * What an order body names: the body without the summaries' tokens. A summary asked again for the
+ * same choices (after a reload, say) gets a new token, and that is still the same order.
+ */
+export function orderIntent(body: Record<string, unknown>): unknown {
+  return withoutTokens(JSON.parse(canonicalJson(body)) as unknown);
+}
+
+function withoutTokens(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutTokens);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value as Record<string, unknown>)
+      .filter(([key]) => key !== 'token')
+      .map(([key, item]) => [key, withoutTokens(item)]),
+  );
+}
+
+/** The intent of the signed-in user: another account on the device never shares its key. */
+export function userIntent(intent: unknown): { user_id: number | null; intent: unknown } {
+  return { user_id: AuthServices.currentUser?.id ?? null, intent };
+}
+
+/** Whether the signed-in user has a write of this kind whose reply was never read. */
+export async function pendingForUser(scope: IntentScope): Promise<boolean> {
+  const pending = await PendingIntents.pending(scope);
+  if (pending === null) return false;
+  try {
+    const stored = JSON.parse(pending.intent) as { user_id?: unknown } | null;
+    return stored?.user_id === (AuthServices.currentUser?.id ?? null);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Sends one write of this intent under its key: the same intent keeps its key until a reply was
+ * read, across reloads, re-entries and restarts, so the backend answers a repeat with the first
+ * result. `pendingChanged` hears whether an earlier try of it may have gone through.
+ */
+export async function sendOnce(
+  scope: IntentScope,
+  intent: unknown,
+  send: (key: string) => Promise<ApiResponse>,
+  pendingChanged: (pending: boolean) => void,
+): Promise<ApiResponse> {
+  const { key, wasPending } = await PendingIntents.keyFor(scope, userIntent(intent));
+  if (wasPending) pendingChanged(true);
+  const response = await send(key);
+  await PendingIntents.replied(scope, key, response.code);
+  if (isAnsweredStatus(response.code)) pendingChanged(false);
+  return response;
+}
