@@ -3,7 +3,8 @@ import { describe, expect, inject, it } from 'vitest';
 import { type AppSession, startAppBrowser } from './support/app_browser';
 import { auditScreen, showTheme } from './support/audit';
 import { signInMaria } from './support/cart';
-import { drag, queryOf, recorded } from './support/vendor_pages';
+import { drag } from './support/gestures';
+import { queryOf, recorded } from './support/vendor_pages';
 
 const app: AppSession = startAppBrowser();
 
