@@ -492,8 +492,11 @@ describe('the see-all product grids', () => {
     expect(findings).toEqual([]);
   });
 
-  it('titles "Más vendidos" of a commerce vertical and asks the best products', async () => {
+  it('titles "Más vendidos" of a commerce vertical and asks the best products, retrying a failed first page', async () => {
+    const findings: string[] = [];
+    app.allowConsoleErrors(/status of 500/);
     await openHome();
+    await app.fault({ path: '/api/products', query: { filter: 'best' }, status: 500, times: 1 });
     await servicesRow().getByRole('button', { name: 'Tiendas', exact: true }).tap();
     const section = topPage().getByRole('region', { name: 'Más vendidos' });
     await section.scrollIntoViewIfNeeded({ timeout: 15_000 });
@@ -501,5 +504,14 @@ describe('the see-all product grids', () => {
     await topPage().getByRole('heading', { name: 'Más vendidos', level: 1 }).waitFor();
     await expect.poll(async () => (await productPages()).length).toBe(1);
     expect((await productPages())[0]).toMatchObject({ type: 'best', filter: 'best', vendor_type_id: '3' });
+    await topPage().getByRole('button', { name: 'Reintentar' }).waitFor();
+    await audit(findings, 'see-all-error');
+    await topPage().getByRole('button', { name: 'Reintentar' }).tap();
+    await grid()
+      .getByRole('button', { name: /Olla de presión/ })
+      .first()
+      .waitFor();
+    expect((await productPages()).map((query) => query.page)).toEqual(['1', '1']);
+    expect(findings).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { expect } from 'vitest';
 import { menuTab, openHome, openMenu } from './accounts';
 import type { AppSession } from './app_browser';
-import { axeAtEachScroll } from './audit';
+import { axeAtEachScroll, smallHitAreas } from './audit';
 import { routeNames } from './login_walk';
 import { carla } from './test_accounts';
 
@@ -44,12 +44,13 @@ export async function driverPictures(app: AppSession, name: string): Promise<voi
   await app.page.evaluate(() => window.__appTest?.setThemeMode('light'));
 }
 
-/** Every axe finding of the screen in both modes at each scroll position. */
+/** Every axe finding of the screen in both modes at each scroll position, and every hit area under 48 × 48. */
 export async function driverAxe(app: AppSession): Promise<string[]> {
   const found: string[] = [];
   for (const mode of ['light', 'dark'] as const) {
     await app.page.evaluate((wanted) => window.__appTest?.setThemeMode(wanted), mode);
     found.push(...(await axeAtEachScroll(app.page)).map((line) => `${mode}: ${line}`));
+    found.push(...(await smallHitAreas(app.page)).map((line) => `${mode}: ${line}`));
   }
   await app.page.evaluate(() => window.__appTest?.setThemeMode('light'));
   return found;

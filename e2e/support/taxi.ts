@@ -86,8 +86,9 @@ export const firestoreQueries = (app: AppSession) =>
 /** Opens the entry panel, types the destination, waits for the one search and taps its first result. */
 export async function chooseDestination(app: AppSession, text: string): Promise<void> {
   const page = taxiPage(app);
-  await page.getByRole('button', { name: '¿A dónde quieres ir?' }).tap();
   const field = page.getByRole('textbox', { name: '¿A dónde vas?' });
+  // The entry panel may be open already (after the schedule, say).
+  if ((await field.count()) === 0) await page.getByRole('button', { name: '¿A dónde quieres ir?' }).tap();
   await field.fill(text);
   const results = page.getByRole('region', { name: 'Resultados de la búsqueda' });
   await results.getByRole('button').first().waitFor({ timeout: 10_000 });

@@ -2,7 +2,6 @@ import { CapacitorAppUpdate } from '@/platform/app_update/capacitor';
 import { CapacitorClipboard } from '@/platform/clipboard/capacitor';
 import { CapacitorDeepLinks } from '@/platform/deep_link/capacitor';
 import { CapacitorDevice } from '@/platform/device/capacitor';
-import type { DriverLocationPort } from '@/platform/driver_location/port';
 import { CapacitorFirebase } from '@/platform/firebase/capacitor';
 import { LazyFirebaseAuth } from '@/platform/firebase_auth/lazy';
 import { LazyFirestore } from '@/platform/firestore/lazy';
@@ -21,23 +20,18 @@ import { CapacitorSecureStorage } from '@/platform/secure_storage/capacitor';
 import { CapacitorShare } from '@/platform/share/capacitor';
 import { CapacitorStatusBar } from '@/platform/status_bar/capacitor';
 
-// Only a driver's runtime loads these.
-function lazyDriverLocation(): DriverLocationPort {
-  const loaded = () =>
-    import('@/platform/driver_location/capacitor').then((m) => new m.CapacitorDriverLocation());
-  let port: ReturnType<typeof loaded> | null = null;
-  const get = () => {
-    port ??= loaded();
-    return port;
-  };
-  return {
-    isLocationServiceEnabled: async () => (await get()).isLocationServiceEnabled(),
-    checkPermission: async () => (await get()).checkPermission(),
-    requestPermission: async () => (await get()).requestPermission(),
-    getCurrentPosition: async (settings, limit) => (await get()).getCurrentPosition(settings, limit),
-    watchPosition: async (settings, onPosition, onError) =>
-      (await get()).watchPosition(settings, onPosition, onError),
-  };
+/** A port whose code loads on its first call, once; every method of it is asynchronous. */
+export function lazyPort<T extends object>(load: () => Promise<T>): T {
+  let port: Promise<T> | null = null;
+  const call =
+    (name: PropertyKey) =>
+    async (...args: unknown[]): Promise<unknown> => {
+      port ??= load();
+      const loaded = (await port) as Record<PropertyKey, (...values: unknown[]) => unknown>;
+      return loaded[name](...args);
+    };
+  // Not a promise itself: awaiting the port must not call into it.
+  return new Proxy({} as T, { get: (_target, name) => (name === 'then' ? undefined : call(name)) });
 }
 
 export function createCapacitorPlatform(): Platform {
@@ -71,12 +65,12 @@ export function createCapacitorPlatform(): Platform {
       openAppSettings: async () =>
         new (await import('@/platform/app_settings/capacitor')).CapacitorAppSettings().openAppSettings(),
     },
-    driverLocation: lazyDriverLocation(),
-    alertFeedback: {
-      playAlert: async () =>
-        new (await import('@/platform/alert_feedback/capacitor')).CapacitorAlertFeedback().playAlert(),
-      vibrate: async () =>
-        new (await import('@/platform/alert_feedback/capacitor')).CapacitorAlertFeedback().vibrate(),
-    },
+    // Only a driver's runtime loads these.
+    driverLocation: lazyPort(() =>
+      import('@/platform/driver_location/capacitor').then((m) => new m.CapacitorDriverLocation()),
+    ),
+    alertFeedback: lazyPort(() =>
+      import('@/platform/alert_feedback/capacitor').then((m) => new m.CapacitorAlertFeedback()),
+    ),
   };
 }

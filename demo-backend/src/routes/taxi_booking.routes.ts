@@ -220,7 +220,9 @@ export function taxiBookingRoutes(api: Hono, demo: DemoContext): void {
       if (body instanceof Response) return body;
       const key = idempotencyKeyOf(c);
       if (key instanceof Response) return key;
-      const kept = await replies.run(userId, '/taxi/book/order', key, fingerprintOf(body), async () =>
+      // The ride is what the rider chose; the fare quote is a token of one pricing, new on every re-pricing.
+      const { vehicle_type: _quote, ...ride } = body;
+      const kept = await replies.run(userId, '/taxi/book/order', key, fingerprintOf(ride), async () =>
         book(body, userId),
       );
       return c.json(kept.body as object, kept.status as 200);

@@ -159,6 +159,16 @@ describe("the demo backend's search", () => {
     expect(found.map((item) => item.id)).toEqual(products.map((item) => item.id));
   });
 
+  it("marks the bearer's own favourites on the rows, none for a guest", async () => {
+    const search = new Search({ byLocation: false });
+    const guest = await new SearchRequest().searchRequest('ceviche', 1, search, { type: 'vendor' });
+    expect(guest.map((item) => (item as Vendor).isFavourite)).toEqual([false]);
+    await signInAs(origin(), 21);
+    await new FavouriteRequest().makeFavouriteVendor(10);
+    const own = await new SearchRequest().searchRequest('ceviche', 1, search, { type: 'vendor' });
+    expect(own.map((item) => [item.id, (item as Vendor).isFavourite])).toEqual([[10, true]]);
+  });
+
   it('answers the options of a vertical that has its own, the general ones otherwise', async () => {
     const grocery = await new SearchRequest().getSearchFilterData(2);
     expect([grocery.priceRange, grocery.tags.map((tag) => tag.id)]).toEqual([

@@ -128,3 +128,41 @@ describe('coming back to the foreground', () => {
     expect(recover).toHaveBeenCalledTimes(recovered);
   });
 });
+
+describe('the driver home’s start', () => {
+  const navigatorOf = (model: DriverHomeViewModel) => model.viewContext.navigator;
+
+  it('starts no driver service for a stored user who is offline', async () => {
+    const model = await home(false);
+    vi.spyOn(AuthRequest.prototype, 'getMyDetails').mockImplementation(async () =>
+      User.fromJson({ ...carla, is_online: 1 }),
+    );
+    const start = vi.spyOn(DriverAssignmentService.instance, 'start');
+    await model.initializeDriverRuntime();
+    await vi.waitFor(() => expect(AuthRequest.prototype.getMyDetails).toHaveBeenCalled());
+    expect(start).not.toHaveBeenCalled();
+  });
+
+  it('sends a customer who opens it back home, starting nothing', async () => {
+    const model = await home(true);
+    await SessionService.setActiveRole('customer', AuthServices.currentUser);
+    const start = vi.spyOn(DriverAssignmentService.instance, 'start');
+    const replace = vi.spyOn(navigatorOf(model), 'pushNamedAndRemoveUntil').mockResolvedValue(undefined);
+    await model.initializeDriverRuntime();
+    expect([replace.mock.calls[0]?.[0], start.mock.calls.length]).toEqual(['home', 0]);
+  });
+
+  it('switches an account whose driver access was withdrawn back to the customer mode', async () => {
+    const model = await home(false);
+    vi.spyOn(AuthRequest.prototype, 'getMyDetails').mockImplementation(async () =>
+      User.fromJson({ ...carla, driver_access_status: 'suspended' }),
+    );
+    const replace = vi.spyOn(navigatorOf(model), 'pushNamedAndRemoveUntil').mockResolvedValue(undefined);
+    await model.refreshDriverProfile();
+    expect([SessionService.activeRole, model.switchingToCustomer, replace.mock.calls[0]?.[0]]).toEqual([
+      'customer',
+      true,
+      'home',
+    ]);
+  });
+});

@@ -88,8 +88,11 @@ export class DriverHomeViewModel extends MyBaseViewModel {
   async refreshDriverProfile(): Promise<void> {
     try {
       const fresh = await this.authRequest.getMyDetails();
+      // Storing a user who lost driver access already moves the session's role on; the page's
+      // question is whether it was driving when the fresh profile came.
+      const wasDriver = SessionService.activeRole === AppRole.driver;
       await AuthServices.saveUser(fresh.toJson(), { reload: false });
-      if (!this.shown || SessionService.activeRole !== AppRole.driver) return;
+      if (!this.shown || !wasDriver) return;
       if (fresh.driverAccessApproved) {
         this.user = fresh;
         this.notifyListeners();

@@ -26,7 +26,6 @@ export function TaxiStopsSheet({ model, sheet }: { model: TaxiViewModel; sheet: 
   }, [sheet]);
   return (
     <section className={styles.sheet} aria-labelledby="taxi-stops-title">
-      <div className={styles.grab} aria-hidden="true" />
       <h2 id="taxi-stops-title" className={styles.sheetTitle}>
         Paradas intermedias
       </h2>

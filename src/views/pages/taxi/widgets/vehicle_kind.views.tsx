@@ -124,7 +124,6 @@ function ConfiguredVehicleTypesSheet({
   };
   return (
     <section className={styles.sheet} aria-labelledby="configured-types-title">
-      <div className={styles.grab} aria-hidden="true" />
       <div className={styles.sheetHeader}>
         <h2 id="configured-types-title" className={styles.sheetTitle}>
           {title}

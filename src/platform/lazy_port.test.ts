@@ -1,0 +1,15 @@
+import { describe, expect, it, vi } from 'vitest';
+import { lazyPort } from '@/platform/capacitor_platform';
+
+type Port = { add(a: number, b: number): Promise<number> };
+
+describe('a port loaded on first use', () => {
+  it('loads its code once, on the first call, and hands each call its arguments', async () => {
+    const load = vi.fn(async (): Promise<Port> => ({ add: async (a, b) => a + b }));
+    const port = lazyPort(load);
+    expect(load).not.toHaveBeenCalled();
+    expect(await Promise.all([port.add(1, 2), port.add(3, 4)])).toEqual([3, 7]);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(await Promise.resolve(port)).toBe(port);
+  });
+});
