@@ -2,6 +2,8 @@
 // compression, in headless Debian Chromium, as a returning user whose start ends at the real home;
 // prints the median of BENCH_LIGHTHOUSE_RUNS runs (3) of the Performance, Accessibility and Best
 // Practices scores, and the audits that keep the last two under 100.
+import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
@@ -12,6 +14,7 @@ import {
   buildForBench,
   findChromiumOrExit,
   median,
+  outDir,
   startBenchServers,
 } from './bench_support.mjs';
 
@@ -57,6 +60,8 @@ try {
         onlyCategories: ['performance', 'accessibility', 'best-practices'],
       });
       const { categories, audits } = result.lhr;
+      // The whole report of each run, for a closer look (Lighthouse's viewer opens it).
+      writeFileSync(resolve(outDir, `lighthouse-${run}.json`), JSON.stringify(result.lhr));
       // What keeps accessibility or best practices under 100, named so it can be mended.
       const failing = ['accessibility', 'best-practices'].flatMap((category) =>
         categories[category].auditRefs
@@ -80,6 +85,16 @@ try {
           `Accesibilidad ${figures.accessibility.toFixed(0)}, Buenas prácticas ${figures.bestPractices.toFixed(0)}`,
       );
       for (const audit of failing) console.log(`  sin aprobar: ${audit}`);
+      for (const item of audits['largest-contentful-paint-element']?.details?.items?.[0]?.items ?? []) {
+        if (item.node?.snippet) console.log(`  mayor pintado: ${item.node.snippet}`);
+      }
+      // What moved, so a layout shift can be mended.
+      for (const item of audits['layout-shifts']?.details?.items ?? []) {
+        const node = item.node ?? {};
+        console.log(
+          `  desplazamiento ${Number(item.score).toFixed(3)}: ${node.selector ?? ''} ${node.snippet ?? ''}`,
+        );
+      }
     } finally {
       await chrome.kill();
     }

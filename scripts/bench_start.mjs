@@ -80,6 +80,8 @@ function observeStart(storedAddress) {
 function readFigures() {
   const { homeAt, longTasks } = window.__bench;
   const before = longTasks.filter((task) => task.start < homeAt);
+  const sectionsAt = window.__bench.sectionsAt;
+  const beforeComplete = sectionsAt === null ? [] : longTasks.filter((task) => task.start < sectionsAt);
   const paint = performance.getEntriesByName('first-contentful-paint')[0];
   const bytes = { js: 0, css: 0 };
   for (const entry of performance.getEntriesByType('resource')) {
@@ -95,6 +97,11 @@ function readFigures() {
     longTaskCount: before.length,
     longTaskTotal: before.reduce((sum, task) => sum + task.duration, 0),
     longTaskLongest: before.reduce((most, task) => Math.max(most, task.duration), 0),
+    completeTaskCount: sectionsAt === null ? null : beforeComplete.length,
+    completeTaskTotal:
+      sectionsAt === null ? null : beforeComplete.reduce((sum, task) => sum + task.duration, 0),
+    completeTaskLongest:
+      sectionsAt === null ? null : beforeComplete.reduce((most, task) => Math.max(most, task.duration), 0),
     jsBytes: bytes.js,
     cssBytes: bytes.css,
   };
@@ -154,6 +161,9 @@ const rows = [
   ['Tareas largas antes de home', 'longTaskCount', (value) => value.toFixed(0)],
   ['  tiempo total (ms)', 'longTaskTotal', (value) => value.toFixed(0)],
   ['  la más larga (ms)', 'longTaskLongest', (value) => value.toFixed(0)],
+  ['Tareas largas antes de home completo', 'completeTaskCount', (value) => value.toFixed(0)],
+  ['  tiempo total (ms)', 'completeTaskTotal', (value) => value.toFixed(0)],
+  ['  la más larga (ms)', 'completeTaskLongest', (value) => value.toFixed(0)],
   ['Montón JS tras home (MB)', 'heap', (value) => (value / 1_048_576).toFixed(2)],
   ['JS antes de home (kB gzip)', 'jsBytes', (value) => (value / 1000).toFixed(1)],
   ['CSS antes de home (kB gzip)', 'cssBytes', (value) => (value / 1000).toFixed(1)],

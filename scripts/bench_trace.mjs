@@ -35,8 +35,34 @@ const categories = [
 // In the page before its scripts: the moments home's first frame and home complete are drawn.
 function observeHome(storedAddress) {
   let complete;
-  const bench = { homeAt: null, completeAt: null, complete: new Promise((done) => (complete = done)) };
+  const bench = {
+    homeAt: null,
+    completeAt: null,
+    complete: new Promise((done) => (complete = done)),
+    shifts: [],
+  };
   window.__bench = bench;
+  // What moved and when: layout shift must stay 0, and a trace alone does not name the element.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const nodes = (entry.sources ?? []).map((source) => {
+        const node = source.node;
+        const html = node?.outerHTML ?? node?.nodeName ?? '?';
+        return `${html.slice(0, 140)} ${JSON.stringify(source.previousRect)} → ${JSON.stringify(source.currentRect)}`;
+      });
+      // Where home's rows were then, to tell what grew above the element that moved.
+      const rows = [...document.querySelectorAll('[data-route="home"]:not([hidden]) section[aria-label]')]
+        .map((row) => `${row.getAttribute('aria-label')}@${Math.round(row.getBoundingClientRect().top)}`)
+        .join(', ');
+      bench.shifts.push({
+        at: entry.startTime,
+        value: entry.value,
+        input: entry.hadRecentInput,
+        nodes,
+        rows,
+      });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
   new MutationObserver(() => {
     const home = document.querySelector('[data-route="home"]:not([hidden])');
     if (home === null) return;
@@ -88,9 +114,11 @@ async function recordStart(browser) {
       }),
     ]).finally(() => clearTimeout(timer));
     await page.waitForTimeout(200);
+    await page.waitForTimeout(1_000);
     const moments = await page.evaluate(() => ({
       homeAt: window.__bench.homeAt,
       completeAt: window.__bench.completeAt,
+      shifts: window.__bench.shifts,
     }));
     await browser.stopTracing();
     return moments;
@@ -267,7 +295,13 @@ function analyse(trace, moments) {
     }
   }
   const requests = [];
+  // The backend's requests of the second after home complete too: a row that asked anew shows here.
   for (const request of sent.values()) {
+    if (request.at > end && request.at <= end + 1_000_000 && request.url.includes('/api/')) {
+      const later = { pathname: new URL(request.url).pathname, left: (request.at - main.start) / 1000 };
+      requests.push({ ...later, took: 0, idle: 0, after: true });
+      continue;
+    }
     if (request.at > end || request.done === undefined) continue;
     const to = Math.min(request.done, end);
     const idle = to - request.at - busyWithin(busy, request.at, to);
@@ -301,11 +335,18 @@ function print(result, moments) {
         .join('  '),
     );
   }
+  const shifts = moments.shifts.filter((shift) => !shift.input);
+  console.log(`\nDesplazamientos de diseño (hasta 1 s tras home completo): ${shifts.length}`);
+  for (const shift of shifts) {
+    console.log(`  ${shift.at.toFixed(0)} ms, ${shift.value.toFixed(4)}`);
+    for (const node of shift.nodes) console.log(`    ${node}`);
+    console.log(`    filas: ${shift.rows}`);
+  }
   console.log('\nPeticiones antes de home completo (sale, dura, hilo libre mientras tanto, ms):');
   for (const request of result.requests.sort((a, b) => a.left - b.left)) {
     console.log(
       `  ${request.left.toFixed(0).padStart(6)}  ${request.took.toFixed(0).padStart(6)}  ` +
-        `${request.idle.toFixed(0).padStart(6)}  ${request.pathname}`,
+        `${request.idle.toFixed(0).padStart(6)}  ${request.pathname}${request.after ? ' (tras home completo)' : ''}`,
     );
   }
 }

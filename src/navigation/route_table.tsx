@@ -283,15 +283,9 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
  * settles once they are here (or failed), so the splash opens them drawn rather than busy.
  */
 export function preloadStartPages(): Promise<void> {
-  const home = homePage.preload();
-  // The sections below home's first screen are drawn right after it, their data already asked for:
-  // their code loads beside home's rather than after home's first frame.
-  home
-    .then(() => import('@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_remaining_sections'))
-    .catch(() => undefined);
   // Only a driver's start opens the driver home: nobody else fetches its code.
   const driverHome = SessionService.activeRole === AppRole.driver ? driverHomePage.preload() : null;
-  return Promise.all([driverHome, home]).then(() => undefined);
+  return Promise.all([driverHome, homePage.preload()]).then(() => undefined);
 }
 
 export const routeNames: readonly string[] = table.map(([name]) => name);

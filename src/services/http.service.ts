@@ -18,7 +18,6 @@ import {
 import { holdStartReply, takeStartReply } from '@/services/start_replies';
 import { encodeJson } from '@/utils/json_encode';
 import { appSingleton } from '@/utils/locator';
-import { yieldToBrowser } from '@/utils/yield_to_browser';
 
 export const serviceUnavailableMessage =
   'El servicio no está disponible temporalmente. Inténtalo nuevamente en unos minutos.';
@@ -169,11 +168,7 @@ export class HttpService {
     const ahead = this.sendsAhead ? null : takeStartReply<HttpResponse>(request);
     if (ahead !== null) {
       onSent?.();
-      // Several rows take their replies at once: each draws in a task of its own, not all in one.
-      return ahead.then(async (reply) => {
-        await yieldToBrowser();
-        return reply;
-      });
+      return ahead;
     }
     config.onSent = onSent;
     if (isGuest) config.guestCache = { maxAgeSeconds: 300, maxStaleSeconds: 2_592_000, forceRefresh };

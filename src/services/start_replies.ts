@@ -1,4 +1,5 @@
 import { appSingleton } from '@/utils/locator';
+import { yieldToBrowser } from '@/utils/yield_to_browser';
 
 /**
  * A start's reply is for the screen's first load only: a load later than this after it left asks
@@ -11,23 +12,59 @@ export function startReplyFresh(sentAt: number): boolean {
   return Date.now() - sentAt <= startReplyKeepsMs;
 }
 
-type Held<T> = { sentAt: number; reply: Promise<T> };
+type Held<T> = {
+  sentAt: number;
+  reply: Promise<T>;
+  taken: boolean;
+  settled: boolean;
+  /** Settles once the load that took this reply has had its turn. */
+  handed: Promise<void>;
+  hand: () => void;
+};
 
 // The GETs a start sent ahead of the screens that will ask for them, by request: address, query
-// and headers (so a reply for another place, language or session is never taken).
+// and headers (so a reply for another place, language or session is never taken). Kept in the
+// order they were sent: the layout's, top first.
 const held = appSingleton(() => new Map<string, Held<unknown>>());
+const sentInOrder = appSingleton(() => [] as Held<unknown>[]);
 
 /** Keeps a GET sent ahead for the first same GET to take. */
 export function holdStartReply<T>(request: string, reply: Promise<T>): void {
-  held().set(request, { sentAt: Date.now(), reply });
+  let hand = () => {};
+  const handed = new Promise<void>((resolve) => {
+    hand = resolve;
+  });
+  const entry: Held<unknown> = { sentAt: Date.now(), reply, taken: false, settled: false, handed, hand };
+  held().set(request, entry);
+  sentInOrder().push(entry);
   // Awaited by the load that takes it; a failure meanwhile is that load's to report.
-  reply.catch(() => undefined);
+  const settle = () => {
+    entry.settled = true;
+  };
+  reply.then(settle, settle);
 }
 
-/** The reply of the same GET sent ahead, once, within the time it is kept; else null. */
+/**
+ * The reply of the same GET sent ahead, once, within the time it is kept; else null. It settles
+ * in a task of its own, after the rows sent before it whose replies came too: rows that take their
+ * replies together draw top first, since a lower row drawn first would be pushed down by the rows
+ * above it as they come.
+ */
 export function takeStartReply<T>(request: string): Promise<T> | null {
   const found = held().get(request);
   if (found === undefined) return null;
   held().delete(request);
-  return startReplyFresh(found.sentAt) ? (found.reply as Promise<T>) : null;
+  if (!startReplyFresh(found.sentAt)) return null;
+  found.taken = true;
+  const order = sentInOrder();
+  const earlier = order.slice(0, order.indexOf(found));
+  return found.reply.then(async (value) => {
+    // The rows that ask together have all asked by the next task: this one waits for those above
+    // it whose replies are in too (never for a slow one), then draws in a task of its own.
+    await yieldToBrowser();
+    await Promise.all(earlier.filter((entry) => entry.taken && entry.settled).map((entry) => entry.handed));
+    await yieldToBrowser();
+    found.hand();
+    return value as T;
+  });
 }

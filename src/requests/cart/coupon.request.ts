@@ -1,4 +1,5 @@
 import { Coupon } from '@/models/coupon';
+import { couponsGet } from '@/requests/catalog/section_gets';
 import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';
@@ -7,9 +8,9 @@ import { pathSegment } from '@/utils/url_path';
 /** The coupons of a vertical and one coupon's details. */
 export class CouponRequest extends HttpService {
   async fetchCoupons(params: QueryParameters): Promise<Coupon[]> {
-    const query: QueryParameters = { ...params, page: '1', latitude: null, longitude: null };
-    const response = await envelopeOf(this.get('/coupons', { queryParameters: query }));
-    console.debug('queryParameters ==> ', query);
+    const { path, queryParameters } = couponsGet(params);
+    const response = await envelopeOf(this.get(path, { queryParameters }));
+    console.debug('queryParameters ==> ', queryParameters);
     return readOrThrow(response, (reply) => reply.dataList('el cupón', Coupon.fromJson));
   }
 

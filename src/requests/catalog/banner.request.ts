@@ -1,5 +1,6 @@
 import { Banner } from '@/models/banner';
-import { copyParams, currentPoint, envelopeOf, type Params } from '@/requests/request_conventions';
+import { bannersGet } from '@/requests/catalog/section_gets';
+import { envelopeOf, type Params } from '@/requests/request_conventions';
 import { HttpService } from '@/services/http.service';
 
 /** Banners of the home and of a vertical, near where the user is now. */
@@ -10,10 +11,8 @@ export class BannerRequest extends HttpService {
     vendorTypeId: number | null,
     { forceRefresh = false }: { forceRefresh?: boolean } = {},
   ): Promise<Banner[]> {
-    const point = currentPoint();
-    const query: Params = { vendor_type_id: vendorTypeId, ...copyParams(params) };
-    Object.assign(query, { latitude: point.latitude, longitude: point.longitude });
-    const reply = this.get('/banners', { queryParameters: query, forceRefresh });
+    const { path, queryParameters } = bannersGet(params, vendorTypeId, forceRefresh);
+    const reply = this.get(path, { queryParameters, forceRefresh });
     const envelope = (await envelopeOf(reply)).orThrow();
     return envelope.dataList('el banner', Banner.fromJSON);
   }

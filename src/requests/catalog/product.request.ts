@@ -1,6 +1,7 @@
 import { RecordReadError } from '@/models/json_reader';
 import { Product } from '@/models/product';
 import { ProductReview } from '@/models/product_review';
+import { productsGet } from '@/requests/catalog/section_gets';
 import {
   copyParams,
   envelopeOf,
@@ -28,14 +29,8 @@ export class ProductRequest extends HttpService {
     params: Params,
     { page = 1, forceRefresh = false }: { page?: number; forceRefresh?: boolean } = {},
   ): Promise<Product[]> {
-    const query = { ...copyParams(params), page: String(page) };
-    if ('latitude' in query && 'longitude' in query && (query.latitude == null || query.longitude == null)) {
-      delete query.latitude;
-      delete query.longitude;
-    }
-    const envelope = (
-      await envelopeOf(this.get('/products', { queryParameters: query, forceRefresh }))
-    ).orThrow();
+    const { path, queryParameters } = productsGet(params, page, forceRefresh);
+    const envelope = (await envelopeOf(this.get(path, { queryParameters, forceRefresh }))).orThrow();
     return tolerantDataList(envelope, readProduct, (item, error) =>
       logSkippedItem('Error Fetching Product ==> ', 'Product ==> ', item, error),
     );

@@ -1,6 +1,7 @@
 import { isJsonMap } from '@/models/json_reader';
 import type { OrderStop } from '@/models/order_stop';
 import { Vendor } from '@/models/vendor';
+import { vendorsGet } from '@/requests/catalog/section_gets';
 import {
   copyParams,
   envelopeOf,
@@ -32,14 +33,8 @@ export class VendorRequest extends HttpService {
 
   /** Sends the position only when asked to and known; an unreadable vendor is skipped. */
   async vendorsRequest(byLocation: boolean, params: Params): Promise<Vendor[]> {
-    const query = { ...copyParams(params), page: '1' };
-    const point = byLocation ? await fetchByLocationPoint() : null;
-    if (point && point.latitude !== null && point.longitude !== null) {
-      Object.assign(query, { latitude: point.latitude, longitude: point.longitude });
-    }
-    const envelope = (
-      await envelopeOf(this.get('/vendors', { queryParameters: query, forceRefresh: true }))
-    ).orThrow();
+    const { path, queryParameters, forceRefresh } = await vendorsGet(byLocation, params);
+    const envelope = (await envelopeOf(this.get(path, { queryParameters, forceRefresh }))).orThrow();
     return tolerantDataList(envelope, readVendor, (item, error) =>
       logSkippedItem('Fetching Vendor error ==> ', 'Vendor Id ==> ', item, error),
     );

@@ -8,25 +8,17 @@ import { CouponRequest } from '@/requests/cart/coupon.request';
 import { AppService } from '@/services/app.service';
 import { ToastService } from '@/services/toast.service';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
+import { couponParams } from '@/view_models/catalog/section_params';
 import { errorText } from '@/view_models/view_model';
 
 /** The busy key of the details page's reload. */
 export const couponDetailsKey = 'coupon';
-
-function couponParams(vendorType: VendorType | null) {
-  return { vendor_type_id: vendorType?.id ?? null };
-}
 
 /**
  * The coupons of a section (of one vertical, or of all) and the coupon of a details page. Only the
  * newest load of each kind counts, so a slow earlier reply never replaces a later one.
  */
 export class CouponsViewModel extends MyBaseViewModel {
-  /** Home's first load of its coupon row, sent by the start before the row is drawn. */
-  static sendAhead(): Promise<unknown> {
-    return new CouponRequest().sentAhead().fetchCoupons(couponParams(null));
-  }
-
   coupons: Coupon[] = [];
   coupon: Coupon | null;
   readonly couponRequest: CouponRequest;

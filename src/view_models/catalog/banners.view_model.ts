@@ -8,19 +8,10 @@ import { AppService } from '@/services/app.service';
 import { isSafeLink } from '@/utils/safe_link';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { NewestLoad } from '@/view_models/catalog/newest_load';
-
-/** What a banner row asks for besides the place: home's featured ones, or a vertical's. */
-function bannerParams(featured: boolean): { featured: string } {
-  return { featured: featured ? '1' : '0' };
-}
+import { bannerParams } from '@/view_models/catalog/section_params';
 
 /** The banners of the home (featured, of every vertical) or of one vertical's landing page. */
 export class BannersViewModel extends MyBaseViewModel {
-  /** Home's first load of its banners, sent by the start before the row is drawn. */
-  static sendAhead(featured: boolean): Promise<unknown> {
-    return new BannerRequest().sentAhead().banners(bannerParams(featured), null);
-  }
-
   private readonly request = new BannerRequest();
   private readonly loads = new NewestLoad();
   private readonly onEmpty: (() => void) | null;

@@ -1,12 +1,23 @@
 import { AppStrings } from '@/constants/app_strings';
 import { HomeScreenConfig } from '@/constants/home_screen.config';
+import {
+  bannersGet,
+  couponsGet,
+  productsGet,
+  type SectionGet,
+  vendorsGet,
+} from '@/requests/catalog/section_gets';
 import { fetchByLocationPoint } from '@/requests/request_conventions';
+import { HttpService } from '@/services/http.service';
 import { StartSequence } from '@/services/start_sequence';
 import { yieldToBrowser } from '@/utils/yield_to_browser';
-import { CouponsViewModel } from '@/view_models/cart/coupons.view_model';
-import { BannersViewModel } from '@/view_models/catalog/banners.view_model';
-import { ProductsViewModel } from '@/view_models/catalog/products.view_model';
-import { SectionVendorsViewModel } from '@/view_models/catalog/section_vendors.view_model';
+import {
+  bannerParams,
+  couponParams,
+  currentDeliveryAddress,
+  productsQuery,
+  vendorParams,
+} from '@/view_models/catalog/section_params';
 
 /** What the default home layout's first sections show; the layout and the start read it here. */
 export const homeFirstSections = {
@@ -14,6 +25,12 @@ export const homeFirstSections = {
   vendors: 'featured',
   products: 'featured',
 } as const;
+
+// Only the request leaves here; the row's own wrapper reads the reply when its first load takes it,
+// so this module carries none of the rows' code or records.
+function sendAhead({ path, queryParameters, forceRefresh }: SectionGet): Promise<unknown> {
+  return new HttpService().sentAhead().get(path, { queryParameters, forceRefresh });
+}
 
 /**
  * Once the settings are in, home's first sections ask for their data before home is drawn (the
@@ -25,14 +42,19 @@ export async function sendHomeSectionsAhead(): Promise<void> {
   const point = await fetchByLocationPoint();
   if (point.latitude === null || point.longitude === null) return;
   const byLocation = AppStrings.enableFatchByLocation;
-  const replies = [
-    CouponsViewModel.sendAhead(),
-    SectionVendorsViewModel.sendAhead(byLocation, homeFirstSections.vendors),
-    ProductsViewModel.sendAhead(homeFirstSections.products, byLocation),
-  ];
+  const products = { type: homeFirstSections.products, vendorType: null, categoryId: null, byLocation };
+  const vendors = await vendorsGet(byLocation, vendorParams(null, homeFirstSections.vendors));
+  // Sent in the layout's order, top first: the replies are handed over in that order.
+  const gets: SectionGet[] = [];
   if (HomeScreenConfig.showBannerOnHomeScreen && HomeScreenConfig.isBannerPositionTop) {
-    replies.push(BannersViewModel.sendAhead(homeFirstSections.bannersFeatured));
+    gets.push(bannersGet(bannerParams(homeFirstSections.bannersFeatured), null));
   }
+  gets.push(
+    couponsGet(couponParams(null)),
+    vendors,
+    productsGet(productsQuery(products, currentDeliveryAddress())),
+  );
+  const replies = gets.map(sendAhead);
   // Home is complete once these are in: the start's deferred work waits for them too.
   StartSequence.holdUntil(Promise.allSettled(replies).then(() => yieldToBrowser()));
 }

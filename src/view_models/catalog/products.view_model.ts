@@ -1,7 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { AppStrings } from '@/constants/app_strings';
-import { type ProductFetchDataType, productTypeParam } from '@/enums/product_fetch_data_type';
-import { DeliveryAddress } from '@/models/delivery_address';
+import type { ProductFetchDataType } from '@/enums/product_fetch_data_type';
 import type { Product } from '@/models/product';
 import type { VendorType } from '@/models/vendor_type';
 import type { BuildContext } from '@/navigation/build_context';
@@ -9,50 +8,12 @@ import { ProductRequest } from '@/requests/catalog/product.request';
 import type { Params } from '@/requests/request_conventions';
 import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
-import { LocationService } from '@/services/location.service';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { NewestLoad } from '@/view_models/catalog/newest_load';
-
-/** The current geocoded address as this screen's delivery address (no coordinates without one). */
-function currentDeliveryAddress(): DeliveryAddress {
-  const current = LocationService.currentAddress;
-  return new DeliveryAddress({
-    address: current?.addressLine ?? null,
-    latitude: current?.coordinates?.latitude ?? null,
-    longitude: current?.coordinates?.longitude ?? null,
-    isFavorite: false,
-  });
-}
-
-type ProductRow = {
-  type: ProductFetchDataType;
-  vendorType: VendorType | null;
-  categoryId: number | null;
-  byLocation: boolean;
-};
-
-/** A product row's query, with the position of the address it is asked for when by location. */
-function productsQuery(row: ProductRow, address: DeliveryAddress): Params {
-  const query: Params = {
-    category_id: row.categoryId,
-    vendor_type_id: row.vendorType?.id ?? null,
-    type: productTypeParam(row.type),
-  };
-  if (row.byLocation && address.latitude !== null) {
-    query.latitude = address.latitude;
-    query.longitude = address.longitude;
-  }
-  return query;
-}
+import { currentDeliveryAddress, productsQuery } from '@/view_models/catalog/section_params';
 
 /** One configurable product row or grid of the home or a landing page. */
 export class ProductsViewModel extends MyBaseViewModel {
-  /** Home's first load of a product row, sent by the start before the row is drawn. */
-  static sendAhead(type: ProductFetchDataType, byLocation: boolean): Promise<unknown> {
-    const row = { type, vendorType: null, categoryId: null, byLocation };
-    return new ProductRequest().sentAhead().getProdcuts(productsQuery(row, currentDeliveryAddress()));
-  }
-
   private readonly request = new ProductRequest();
   private readonly loads = new NewestLoad();
   private subscription: Subscription | null = null;

@@ -8,18 +8,10 @@ import { AppService } from '@/services/app.service';
 import { NavigationService } from '@/services/navigation.service';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { NewestLoad } from '@/view_models/catalog/newest_load';
-
-function vendorParams(vendorType: VendorType | null, type: SearchFilterType) {
-  return { vendor_type_id: vendorType?.id ?? null, type };
-}
+import { vendorParams } from '@/view_models/catalog/section_params';
 
 /** One configurable vendor row of the home or a landing page; reloads silently on the home signal. */
 export class SectionVendorsViewModel extends MyBaseViewModel {
-  /** Home's first load of a vendor row, sent by the start before the row is drawn. */
-  static sendAhead(byLocation: boolean, type: SearchFilterType): Promise<unknown> {
-    return new VendorRequest().sentAhead().vendorsRequest(byLocation, vendorParams(null, type));
-  }
-
   private readonly request = new VendorRequest();
   private readonly loads = new NewestLoad();
   private subscription: Subscription | null = null;

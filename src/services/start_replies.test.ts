@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { holdStartReply, takeStartReply } from '@/services/start_replies';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('replies sent ahead by the start', () => {
+  it('are taken once, and not after 30 s', async () => {
+    holdStartReply('GET /a', Promise.resolve('a'));
+    await expect(takeStartReply('GET /a')).resolves.toBe('a');
+    expect(takeStartReply('GET /a')).toBeNull();
+    holdStartReply('GET /b', Promise.resolve('b'));
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now + 30_001);
+    expect(takeStartReply('GET /b')).toBeNull();
+    expect(takeStartReply('GET /other')).toBeNull();
+  });
+
+  it('are handed over top first when the rows ask together, whatever order they ask in', async () => {
+    holdStartReply('GET /banners', Promise.resolve('banners'));
+    holdStartReply('GET /vendors', Promise.resolve('vendors'));
+    holdStartReply('GET /products', Promise.resolve('products'));
+    const drawn: string[] = [];
+    const take = (request: string) => takeStartReply<string>(request)?.then((row) => drawn.push(row));
+    await Promise.all([take('GET /products'), take('GET /vendors'), take('GET /banners')]);
+    expect(drawn).toEqual(['banners', 'vendors', 'products']);
+  });
+
+  it('do not wait for a row above that never asks, or whose reply is still on its way', async () => {
+    holdStartReply('GET /hidden', Promise.resolve('hidden'));
+    holdStartReply('GET /slow', new Promise(() => undefined));
+    holdStartReply('GET /shown', Promise.resolve('shown'));
+    void takeStartReply('GET /slow');
+    await expect(takeStartReply('GET /shown')).resolves.toBe('shown');
+  });
+});
