@@ -76,23 +76,45 @@ describe('product reviews', () => {
   });
 
   it('takes the author of a posted review from the token, never from the body', async () => {
-    const token = await tokenOf(41);
+    const token = await tokenOf(21);
     const posted = await api('/product/reviews', {
       method: 'POST',
       token,
       body: JSON.stringify({
-        product_id: 1002,
-        order_id: 5007,
+        product_id: 1001,
+        order_id: 9,
         rating: 5,
         review: 'Excelente',
-        user_id: 21,
-        user: { id: 21, name: 'María Fernanda Cevallos' },
+        user_id: 41,
+        user: { id: 41, name: 'Carla Vintimilla' },
       }),
     });
     expect(posted.status).toBe(200);
-    const list = (await api('/product/reviews?product_id=1002')).json.data as Array<Record<string, unknown>>;
+    const list = (await api('/product/reviews?product_id=1001')).json.data as Array<Record<string, unknown>>;
     const mine = list.find((review) => review.review === 'Excelente');
-    expect(mine).toMatchObject({ user_id: 41, user: { id: 41, name: 'Carla Vintimilla', email: '' } });
+    expect(mine).toMatchObject({ user_id: 21, user: { id: 21, name: 'María Fernanda Cevallos', email: '' } });
+  });
+
+  it.each([
+    ["another customer's order", 41, { product_id: 3002, order_id: 1041 }],
+    ['a product the order does not hold', 21, { product_id: 1001, order_id: 1041 }],
+    ['an order not yet delivered', 21, { product_id: 2001, order_id: 1043 }],
+    ['a review over 1,000 characters', 21, { product_id: 3002, order_id: 1041, review: 'a'.repeat(1001) }],
+  ])('refuses %s with a 422 in Spanish', async (_case, userId, fields) => {
+    const body = JSON.stringify({ rating: 4, review: 'Bien', ...fields });
+    const reply = await api('/product/reviews', { method: 'POST', token: await tokenOf(userId), body });
+    expect(reply.status).toBe(422);
+    expect(String(reply.json.message)).toMatch(/[a-záéíóúñ]/);
+  });
+
+  it('takes one review per order and product, and marks the line reviewed', async () => {
+    const token = await tokenOf(21);
+    const body = JSON.stringify({ product_id: 3002, order_id: 1041, rating: 4, review: 'Buen cargador' });
+    expect((await api('/product/reviews', { method: 'POST', token, body })).status).toBe(200);
+    expect((await api('/product/reviews', { method: 'POST', token, body })).status).toBe(422);
+    const order = (await api('/orders/1041', { token })).json as { products: Array<Record<string, unknown>> };
+    const line = order.products.find((item) => item.product_id === 3002);
+    expect(line?.reviewed).toBe(true);
   });
 
   it.each([

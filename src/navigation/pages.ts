@@ -5,6 +5,7 @@ import type { CheckOut } from '@/models/checkout';
 import type { Coupon } from '@/models/coupon';
 import type { DeliveryAddress } from '@/models/delivery_address';
 import type { Order } from '@/models/order';
+import type { OrderProduct } from '@/models/order_product';
 import type { PaymentMethod } from '@/models/payment_method';
 import type { Product } from '@/models/product';
 import type { Search } from '@/models/search';
@@ -99,6 +100,7 @@ export type PageBuilders = {
   /** The 18+ question of the cart; it closes with true only when confirmed. */
   ageRestrictionSheet(): ReactNode;
   productReviewsPage(product: Product): ReactNode;
+  postProductReviewPage(line: OrderProduct): ReactNode;
   /** The start page: the app begins afresh from it (after a logout or a deletion). */
   splashPage(): ReactNode;
   accountDeletePage(): ReactNode;

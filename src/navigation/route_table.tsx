@@ -152,6 +152,12 @@ const subcategoriesPage = lazyPage(() =>
 const favouritesPage = lazyPage(() =>
   import('@/views/pages/catalog/favourites/favourites.page').then((page) => page.FavouritesPage),
 );
+const productReviewsPage = lazyPage(() =>
+  import('@/views/pages/catalog/reviews/product_reviews.page').then((page) => page.ProductReviewsPage),
+);
+const postProductReviewPage = lazyPage(() =>
+  import('@/views/pages/catalog/reviews/post_product_review.page').then((page) => page.PostProductReviewPage),
+);
 const parcelVendorDetailsPage = lazyPage(() =>
   import('@/views/pages/parcel/parcel_vendor_details.page').then((page) => page.ParcelVendorDetailsPage),
 );
@@ -357,7 +363,8 @@ export const appPages: PageBuilders = {
     searchFilterBottomSheet({ search, model: model as SearchFilterViewModel, onApply }),
   qrScannerDialog: (session) => qrScannerDialog({ session: session as QrScanSession }),
   ageRestrictionSheet: () => ageRestrictionSheet({}),
-  productReviewsPage: (product) => pageStandIn('product_reviews', product),
+  productReviewsPage: (product) => productReviewsPage({ product }),
+  postProductReviewPage: (line) => postProductReviewPage({ line }),
   splashPage: () => <SplashPage />,
   accountDeletePage: () => account('account_delete', {}),
   customFaqPage: (title, link) => account('custom_faq', { title, link }),

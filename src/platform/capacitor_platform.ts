@@ -1,10 +1,10 @@
+import { Capacitor } from '@capacitor/core';
 import { CapacitorAppUpdate } from '@/platform/app_update/capacitor';
 import { CapacitorClipboard } from '@/platform/clipboard/capacitor';
 import { CapacitorDeepLinks } from '@/platform/deep_link/capacitor';
 import { CapacitorDevice } from '@/platform/device/capacitor';
 import { CapacitorFirebase } from '@/platform/firebase/capacitor';
 import { LazyFirebaseAuth } from '@/platform/firebase_auth/lazy';
-import { LazyFirestore } from '@/platform/firestore/lazy';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
 import { CapacitorImagePicker } from '@/platform/image_picker/capacitor';
 import { CapacitorLauncher } from '@/platform/launcher/capacitor';
@@ -42,7 +42,6 @@ export function createCapacitorPlatform(): Platform {
     lifecycle: new CapacitorLifecycle(),
     firebase: new CapacitorFirebase(),
     firebaseAuth: new LazyFirebaseAuth(),
-    firestore: new LazyFirestore(),
     push: new CapacitorPush(),
     localNotifications: new CapacitorLocalNotifications(),
     http: new CapacitorHttpTransport(),
@@ -65,6 +64,13 @@ export function createCapacitorPlatform(): Platform {
       openAppSettings: async () =>
         new (await import('@/platform/app_settings/capacitor')).CapacitorAppSettings().openAppSettings(),
     },
+    // Loaded by the taxi page: Firestore itself on Android and in browser builds with Firebase
+    // configuration, else the backend's form of the same queries.
+    firestore: lazyPort(() =>
+      Capacitor.isNativePlatform() || import.meta.env.VITE_FIREBASE_CONFIG
+        ? import('@/platform/firestore/capacitor').then((m) => new m.CapacitorFirestore())
+        : import('@/platform/firestore/backend').then((m) => new m.BackendFirestore()),
+    ),
     // Only a driver's runtime loads these.
     driverLocation: lazyPort(() =>
       import('@/platform/driver_location/capacitor').then((m) => new m.CapacitorDriverLocation()),

@@ -6,6 +6,7 @@ import { loadFixture } from '../fixtures';
 import { bearerUserId, unauthenticated } from '../sessions';
 import { DemoReviews, distanceKm, paged } from '../state/catalog';
 import { withSlots } from '../state/delivery_slots';
+import { flashSalesOf } from '../state/flash_sales';
 import { worldOf } from '../state/world';
 import { BodyCheck, objectBody, validationFailed } from './validation';
 
@@ -61,11 +62,25 @@ export function publicReview(review: JsonMap): JsonMap {
   };
 }
 
+const maxReviewLength = 1000;
+
+/** A product's own summary: its 3 newest reviews and a row per rating, 5 to 1; empty without reviews. */
+function ownSummary(list: JsonMap[]): JsonMap {
+  if (list.length === 0) return { latest_reviews: [], rating_summary: [] };
+  const newest = [...list].sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
+  const rows = [5, 4, 3, 2, 1].map((rate) => {
+    const count = list.filter((review) => Number(review.rating) === rate).length;
+    return { count, percentage: Math.round((count / list.length) * 10_000) / 100, rate };
+  });
+  return { latest_reviews: newest.slice(0, 3).map(publicReview), rating_summary: rows };
+}
+
 /** Vendor types, vendors, products, reviews, categories, banners, flash sales and services. */
 export function catalogRoutes(api: Hono, demo: DemoContext): void {
   const fixture = <T>(name: string) => loadFixture<T>(name, demo.origin);
   const reviews = new DemoReviews(() => demo.origin);
   const world = worldOf(demo);
+  const flashSales = flashSalesOf(demo);
   demo.resets.push(() => reviews.reset());
 
   // Far from Quito only the verticals with a vendor that delivers there are offered, and the
@@ -235,13 +250,26 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
     if (body instanceof Response) return body;
     const checked = new BodyCheck(body)
       .integer('product_id', { required: true })
-      .integer('order_id')
+      .integer('order_id', { required: true })
       .integer('rating', { required: true })
       .text('review');
     const rating = Number(body.rating);
     if (checked.ok && (rating < 1 || rating > 5))
       checked.errors.rating = ['La calificación debe ser de 1 a 5'];
+    if (checked.ok && typeof body.review === 'string' && body.review.length > maxReviewLength)
+      checked.errors.review = [`La reseña admite hasta ${maxReviewLength} caracteres`];
     if (!checked.ok) return validationFailed(c, checked.errors);
+    // Only the buyer reviews, once per order and product, after the order was delivered.
+    const order = world.orders.byId(Number(body.order_id));
+    const line = ((order?.products as JsonMap[] | undefined) ?? []).find((item) =>
+      sameId(item.product_id, Number(body.product_id)),
+    );
+    if (order === null || Number(order.user_id) !== userId || line === undefined)
+      return validationFailed(c, { order_id: ['Ese pedido no tiene este producto'] });
+    if (order.status !== 'delivered')
+      return validationFailed(c, { order_id: ['Solo puedes reseñar un pedido entregado'] });
+    if (line.reviewed === true)
+      return validationFailed(c, { product_id: ['Ya reseñaste este producto de este pedido'] });
     // The author is whoever holds the token: nothing in the body may name another one.
     const author = world.user(userId) ?? { id: userId, name: '', photo: '' };
     const now = new Date();
@@ -249,7 +277,7 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
     reviews.add({
       id: 1000 + reviews.all().length,
       product_id: Number(body.product_id),
-      order_id: body.order_id === undefined || body.order_id === null ? 0 : Number(body.order_id),
+      order_id: Number(body.order_id),
       user_id: userId,
       rating,
       review: typeof body.review === 'string' ? body.review : '',
@@ -260,6 +288,7 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
       photo: author.photo ?? '',
       user: author,
     });
+    line.reviewed = true;
     return c.json({ message: 'Gracias por tu reseña' });
   });
 
@@ -267,7 +296,8 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
     const summary = fixture<JsonMap>('product_review_summary');
     const id = numberParam(c, 'id');
     const latest = (summary.latest_reviews as JsonMap[]).filter((review) => sameId(review.product_id, id));
-    return c.json({ ...summary, latest_reviews: latest.map(publicReview) });
+    if (latest.length > 0) return c.json({ ...summary, latest_reviews: latest.map(publicReview) });
+    return c.json(ownSummary(reviews.all().filter((review) => sameId(review.product_id, id))));
   });
 
   api.get('/categories', (c) => {
@@ -307,19 +337,19 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
   });
 
   api.get('/flash/sales', (c) => {
-    const sales = fixture<JsonMap[]>('flash_sales');
     const saleId = numberParam(c, 'flash_sale_id');
     if (saleId === null) {
       const typeId = numberParam(c, 'vendor_type_id');
-      return c.json(sales.filter((sale) => sameId(sale.vendor_type_id, typeId)));
+      return c.json(flashSales.all().filter((sale) => sameId(sale.vendor_type_id, typeId)));
     }
-    const sale = sales.find((item) => Number(item.id) === saleId);
-    if (!sale) return notFound(c, 'Oferta');
-    // A sale holds the discounted products of its vertical.
-    const items = fixture<JsonMap[]>('products')
-      .filter((product) => Number((product.vendor as JsonMap).vendor_type_id) === Number(sale.vendor_type_id))
+    const productIds = flashSales.productIds(saleId);
+    if (productIds === null) return notFound(c, 'Oferta');
+    const products = fixture<JsonMap[]>('products');
+    const items = productIds
+      .map((id) => products.find((product) => Number(product.id) === id))
+      .filter((product): product is JsonMap => product !== undefined)
       .map((product, index) => ({ id: saleId * 100 + index, flash_sale_id: saleId, item: product }));
-    return c.json(paged(items, pageOf(c), perPageOf(c, 10)));
+    return c.json(paged(items, pageOf(c), perPageOf(c, 6)));
   });
 
   const servicesFor = (c: Context): JsonMap[] => {

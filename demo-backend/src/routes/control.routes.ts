@@ -1,6 +1,7 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { holdsDriverRole, offerOf } from '../state/driver_mode';
+import { flashSalesOf } from '../state/flash_sales';
 import { type Json, orderStatuses } from '../state/orders';
 import { worldOf } from '../state/world';
 import { firestoreQueryPath } from './firestore.routes';
@@ -108,6 +109,13 @@ export function controlRoutes(app: Hono, demo: DemoContext): void {
     const user = typeof body.user_id === 'number' ? world.user(body.user_id) : null;
     if (!user) return bad(c, 'user_id no corresponde a ningún usuario');
     return c.json({ token: demo.sessions.issue(Number(user.id)) });
+  });
+
+  post('/__control/flash_sale', (c, body) => {
+    const { id, expires_in_s: seconds } = body;
+    if (typeof id !== 'number' || typeof seconds !== 'number') return bad(c, 'Faltan "id" y "expires_in_s"');
+    if (!flashSalesOf(demo).endIn(id, seconds)) return bad(c, 'id no corresponde a ninguna oferta');
+    return c.json({ ok: true });
   });
 
   app.get('/__control/requests', (c) => c.json(world.recorder.all()));

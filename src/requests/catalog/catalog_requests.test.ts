@@ -188,11 +188,11 @@ const cases: Case[] = [
     name: 'ProductRequest.submitReview',
     signedIn: true,
     call: () =>
-      new ProductRequest().submitReview({ product_id: 1001, order_id: 5001, rating: 5, review: 'Rico' }),
+      new ProductRequest().submitReview({ product_id: 1002, order_id: 9, rating: 5, review: 'Rico' }),
     method: 'POST',
     path: '/product/reviews',
-    text: '{"product_id":1001,"order_id":5001,"rating":5,"review":"Rico"}',
-    check: (envelope) => expect((envelope as { errors: string[] }).errors).toEqual([]),
+    text: '{"product_id":1002,"order_id":9,"rating":5,"review":"Rico"}',
+    check: (envelope) => expect((envelope as { message: string }).message).toBe('Gracias por tu reseña'),
   },
   {
     name: 'CategoryRequest.categories of a page',

@@ -5,7 +5,11 @@ import type { BuildContext } from '@/navigation/build_context';
 import { pages } from '@/navigation/pages';
 import { pageRoute } from '@/navigation/route';
 import { ProductRequest } from '@/requests/catalog/product.request';
+import { AlertService } from '@/services/alert.service';
+import { ToastService } from '@/services/toast.service';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
+import { NewestPages } from '@/view_models/catalog/search/newest_pages';
+import { errorText } from '@/view_models/view_model';
 
 function listIn(body: unknown, key: string): unknown[] {
   const list = isJsonMap(body) ? body[key] : undefined;
@@ -13,27 +17,51 @@ function listIn(body: unknown, key: string): unknown[] {
   return list;
 }
 
-/** A product's reviews: its latest ones and the rating histogram of the summary request. */
+/** The busy keys of a next page of reviews and of the review being sent. */
+export const loadingMoreReviews = 'loadingMoreReviews';
+export const sendingReview = 'sendingReview';
+
+/** The stars the form starts with, as it draws them. */
+export const initialStars = 3;
+
+/** Whole stars from 1 to 5, read from a text; null when it holds no number. */
+export function wholeStars(text: string): number | null {
+  const value = Number.parseFloat(text);
+  if (!Number.isFinite(value)) return null;
+  return Math.min(5, Math.max(1, Math.ceil(value)));
+}
+
+/**
+ * A product's reviews in three modes: the summary block of the product page, the page of all
+ * reviews (the summary, then page after page), and the form that posts one review.
+ */
 export class ProductReviewViewModel extends MyBaseViewModel {
   readonly productRequest = new ProductRequest();
+  private readonly reviewLoads = new NewestPages();
   productReviews: ProductReview[] = [];
   productReviewStats: ProductReviewStat[] = [];
+  reviewsPage = 1;
+  /** The rating that will be sent: always the stars drawn. */
+  rating = initialStars;
+  reviewText = '';
 
   constructor(
     context: BuildContext,
     readonly product: Product,
     readonly summaryOnly: boolean,
+    readonly orderId: number | null = null,
   ) {
     super();
     this.viewContext = context;
   }
 
-  override initialise(): void | Promise<void> {
+  override async initialise(): Promise<void> {
     if (this.summaryOnly) {
       void this.getProductReviewSummary();
       return;
     }
-    return this.getProductReviewSummary();
+    await this.getProductReviewSummary();
+    await this.getProductReviews();
   }
 
   async getProductReviewSummary(): Promise<void> {
@@ -54,7 +82,88 @@ export class ProductReviewViewModel extends MyBaseViewModel {
     }
   }
 
+  /** A first page replaces the list; a next page appends, and an empty one asks for itself again. */
+  async getProductReviews({ firstPage = true }: { firstPage?: boolean } = {}): Promise<void> {
+    const load = this.reviewLoads.begin(!firstPage);
+    if (load === null) return;
+    let busyKey: unknown = loadingMoreReviews;
+    if (firstPage) {
+      this.reviewsPage = 1;
+      this.productReviews = [];
+      busyKey = this.productReviews;
+    } else this.reviewsPage += 1;
+    this.setBusyForObject(busyKey, true);
+    try {
+      const reviews = await this.productRequest.productReviews(this.reviewsPage, {
+        product_id: this.product.id,
+      });
+      if (!load.current()) return;
+      this.productReviews = [...this.productReviews, ...reviews];
+      if (reviews.length === 0 && !firstPage) this.reviewsPage -= 1;
+      this.clearErrors();
+    } catch (error) {
+      if (!load.current()) return;
+      this.setError(error);
+      console.log('load more error ==> ', error);
+    } finally {
+      load.end();
+      this.setBusyForObject(busyKey, false);
+      this.setBusyForObject(this.productReviews, false);
+    }
+  }
+
+  /** At the end of the list, and with no next page on its way, the next page. */
+  handleScrolling(offset: number, maxExtent: number): void {
+    if (offset >= maxExtent && !this.busy(loadingMoreReviews) && !this.reviewLoads.isRunning)
+      void this.getProductReviews({ firstPage: false });
+  }
+
+  get loadingMore(): boolean {
+    return this.busy(loadingMoreReviews);
+  }
+
   openAllReviews(): void {
-    void this.viewContext.navigator.push(pageRoute(() => pages().productReviewsPage(this.product)));
+    void this.viewContext.navigator.push(
+      pageRoute(() => pages().productReviewsPage(this.product), { name: 'product_reviews' }),
+    );
+  }
+
+  updateRating(text: string): void {
+    const stars = wholeStars(text);
+    if (stars !== null) this.rating = stars;
+    this.notifyListeners();
+  }
+
+  setReviewText(text: string): void {
+    this.reviewText = text;
+    this.notifyListeners();
+  }
+
+  get isSending(): boolean {
+    return this.busy(sendingReview);
+  }
+
+  /** Once: a second tap while the first runs sends nothing; on failure the form keeps what was typed. */
+  async submitReview(): Promise<void> {
+    if (this.isSending) return;
+    this.setBusyForObject(sendingReview, true);
+    try {
+      const reply = await this.productRequest.submitReview({
+        product_id: this.product.id,
+        order_id: this.orderId,
+        rating: this.rating,
+        review: this.reviewText,
+      });
+      if (reply.hasError) {
+        ToastService.toastError(reply.message);
+        return;
+      }
+      void AlertService.success('Product Review submitted successfully', { title: 'Product Review' });
+      this.viewContext.navigator.pop(true);
+    } catch (error) {
+      ToastService.toastError(errorText(error));
+    } finally {
+      this.setBusyForObject(sendingReview, false);
+    }
   }
 }

@@ -5,6 +5,7 @@ import type { Order } from '@/models/order';
 import type { OrderProduct } from '@/models/order_product';
 import type { Product } from '@/models/product';
 import type { BuildContext } from '@/navigation/build_context';
+import { pages } from '@/navigation/pages';
 import { bottomSheetRoute, pageRoute } from '@/navigation/route';
 import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
@@ -14,7 +15,6 @@ import { buyAgain, copyDownloadLink, openDownloadLink } from '@/view_models/orde
 import { useViewModel } from '@/view_models/use_view_model';
 import styles from '@/views/pages/orders/widgets/order_details.module.css';
 import sheet from '@/views/pages/orders/widgets/order_sheets.module.css';
-import { RouteStandInPage } from '@/views/shared/route_stand_in.page';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { ShareButton } from '@/widgets/buttons/share_button';
 import { currencyText } from '@/widgets/currency/money_text';
@@ -82,12 +82,15 @@ export function OrderProductActionBottomSheet({ line }: { line: OrderProduct }) 
 function ProductActions({ line, product }: { line: OrderProduct; product: Product }) {
   const context = useBuildContext();
   const shareModel = useViewModel(() => new ProductDetailsViewModel(context, product));
-  const review = () =>
-    void context.navigator.push(
-      pageRoute(() => <RouteStandInPage name="post_product_review" argument={line} />, {
-        name: 'post_product_review',
-      }),
+  const review = async () => {
+    const posted = await context.navigator.push(
+      pageRoute(() => pages().postProductReviewPage(line), { name: 'post_product_review' }),
     );
+    if (posted !== true) return;
+    // The backend marked the line; the sheet closes and offers no second review.
+    line.reviewed = true;
+    context.navigator.pop();
+  };
   return (
     <div className={sheet.action}>
       <div className={sheet.actionHead}>
@@ -109,7 +112,12 @@ function ProductActions({ line, product }: { line: OrderProduct; product: Produc
         <>
           <h3 className={sheet.actionTitle}>{tr("How's your item?")}</h3>
           <hr className={sheet.line} />
-          <button type="button" className={sheet.actionRow} style={{ padding: '0 12px' }} onClick={review}>
+          <button
+            type="button"
+            className={sheet.actionRow}
+            style={{ padding: '0 12px' }}
+            onClick={() => void review()}
+          >
             {tr('Write a product review')}
             <AppIcon src={arrowForward} size={26} />
           </button>

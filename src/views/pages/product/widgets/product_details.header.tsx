@@ -45,7 +45,11 @@ export function ProductDetailsHeader({
   const rated = product.reviewsCount >= 1;
   const size = sizeText(product);
   const openReviews =
-    onRatingTap ?? (() => void context.navigator.push(pageRoute(() => pages().productReviewsPage(product))));
+    onRatingTap ??
+    (() =>
+      void context.navigator.push(
+        pageRoute(() => pages().productReviewsPage(product), { name: 'product_reviews' }),
+      ));
   const ratingText = rated ? `${(product.rating ?? 0).toFixed(1)} (${product.reviewsCount})` : 'Sin reseñas';
   return (
     <div className={styles.header}>
