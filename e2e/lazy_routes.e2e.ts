@@ -42,10 +42,10 @@ describe('lazy routes', () => {
     await app.open();
     await homeFrame().locator('[aria-busy="true"]').waitFor({ timeout: 15_000 });
     await app.page.evaluate(() =>
-      (window.__appTest as unknown as { pushNamed(name: string): Promise<string> }).pushNamed('favourites'),
+      (window.__appTest as unknown as { pushNamed(name: string): Promise<string> }).pushNamed('property_search'),
     );
     release();
-    await app.page.getByRole('heading', { name: 'favourites' }).waitFor();
+    await app.page.getByRole('heading', { name: 'property_search' }).waitFor();
     await app.page.evaluate(() => window.__appTest?.pressBack());
     await homeFrame().getByRole('navigation', { name: 'Menú' }).waitFor({ timeout: 15_000 });
   });

@@ -58,8 +58,8 @@ describe('navigation', () => {
     await openAddressRoute();
     await app.page.goBack();
     await expect.poll(routes).toEqual(['home']);
-    await pushNamed('favourites');
-    await app.page.getByRole('heading', { name: 'favourites' }).waitFor();
+    await pushNamed('property_search');
+    await app.page.getByRole('heading', { name: 'property_search' }).waitFor();
     await app.page.getByRole('button', { name: 'Atrás' }).last().click();
     await expect.poll(routes).toEqual(['home']);
   });
@@ -79,7 +79,7 @@ describe('navigation', () => {
     await tab.goBack();
     await tab.waitForTimeout(800);
     expect(await tabRoutes()).toEqual(['home']);
-    for (const name of ['favourites']) {
+    for (const name of ['property_search']) {
       await tab.evaluate((route) => window.__appTest?.pushNamed(route), name);
       await tab.getByRole('heading', { name }).waitFor();
       await tab.goBack();
