@@ -70,6 +70,9 @@ describe('QR sign-in with the scanner closed', () => {
     await openLoginFromHome(app);
     await app.page.getByRole('button', { name: 'Escanea para ingresar' }).tap();
     await app.page.getByRole('dialog').waitFor();
+    // A press within 500 ms of the one that opened the scanner is the rest of a double tap, which
+    // never closes it: the user looks at the camera first.
+    await app.page.waitForTimeout(600);
     await app.page.touchscreen.tap(195, 20);
     await expect
       .poll(() => app.page.getByRole('alert').textContent())
