@@ -42,7 +42,9 @@ describe('lazy routes', () => {
     await app.open();
     await homeFrame().locator('[aria-busy="true"]').waitFor({ timeout: 15_000 });
     await app.page.evaluate(() =>
-      (window.__appTest as unknown as { pushNamed(name: string): Promise<string> }).pushNamed('property_search'),
+      (window.__appTest as unknown as { pushNamed(name: string): Promise<string> }).pushNamed(
+        'property_search',
+      ),
     );
     release();
     await app.page.getByRole('heading', { name: 'property_search' }).waitFor();
