@@ -240,8 +240,12 @@ describe('the main tab page', () => {
     await pullToRefresh();
     const slowSpinner = homeTab().locator('[class*="slowRefresh"]');
     if (spinner) {
-      await slowSpinner.waitFor({ timeout: 3_000 });
+      // From 500 ms the small spinner is there, but one spinner shows at a time: while the pull's
+      // own spinner turns, the small one stays out of sight.
+      await slowSpinner.waitFor({ state: 'attached', timeout: 3_000 });
       expect(Date.now() - started).toBeGreaterThanOrEqual(450);
+      expect(await homeTab().locator('[aria-busy="true"]').count()).toBeGreaterThan(0);
+      expect(await slowSpinner.isVisible()).toBe(false);
       await app.picture(`${artifacts}/home-slow-refresh.png`);
       await slowSpinner.waitFor({ state: 'detached', timeout: 15_000 });
     } else {

@@ -67,6 +67,20 @@ async function scanOnce(page: Page): Promise<AxeFinding[]> {
         let grounds: Rgba[][] = [[]];
         for (let at: Element | null = element; at !== null; at = at.parentElement) {
           const style = getComputedStyle(at);
+          // A pill drawn by a pseudo-element that covers its box (a chip whose 48 px tap area is
+          // larger than its pill) is the ground its text stands on.
+          const pill = getComputedStyle(at, '::before');
+          const pillGround = parse(pill.backgroundColor);
+          const box = at.getBoundingClientRect();
+          if (
+            pill.content !== 'none' &&
+            pill.position === 'absolute' &&
+            pillGround[3] > 0 &&
+            Number.parseFloat(pill.width) >= box.width * 0.9
+          ) {
+            grounds = grounds.map((layers) => [...layers, pillGround]);
+            if (pillGround[3] === 1) break;
+          }
           const background = parse(style.backgroundColor);
           if (style.backgroundImage !== 'none') {
             if (style.backgroundImage.includes('url(')) return null;
