@@ -123,6 +123,10 @@ export type PageBuilders = {
   driverVehiclesPage(): ReactNode;
   driverDocumentsPage(): ReactNode;
   driverOrderDetailsPage(order: Order): ReactNode;
+  /** The vehicle form; it closes with true once the vehicle was registered. */
+  driverVehicleFormPage(): ReactNode;
+  /** The driver's payout accounts and the payout request. */
+  driverPaymentAccountsPage(): ReactNode;
 };
 
 const registered = appSingleton<{ builders: PageBuilders | null }>(() => ({ builders: null }));
