@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DriverPaymentAccount } from '@/models/driver_payment_account';
+import type { User } from '@/models/user';
 import type { BuildContext } from '@/navigation/build_context';
 import { installPlatform } from '@/platform/platform';
 import { ApiResponse } from '@/services/api_response';
+import { AuthServices } from '@/services/auth.service';
 import { DateTime } from '@/utils/date_time';
 import { resetLocator } from '@/utils/locator';
 import { DriverFinanceViewModel } from '@/view_models/driver/driver_finance.view_model';
@@ -94,6 +96,7 @@ describe('a payout request', () => {
 
 describe('only the newest load counts', () => {
   it('keeps the reports of the range chosen last when an older range answers later', async () => {
+    vi.spyOn(AuthServices, 'getCurrentUser').mockResolvedValue({} as User);
     const slow = held<Record<string, unknown>[]>();
     const ranges: string[] = [];
     const model = new DriverFinanceViewModel(async () => null, DateTime.local(2026, 12, 27, 10));

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/models/json_reader';
 import { DriverFinanceRequest } from '@/requests/driver/driver_finance.request';
+import { AuthServices } from '@/services/auth.service';
 import { DateTime } from '@/utils/date_time';
 import type { DayRange } from '@/utils/day_range';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
@@ -53,6 +54,8 @@ export class DriverFinanceViewModel extends MyBaseViewModel {
     const start = this.start.toDate();
     const end = this.end.toDate();
     try {
+      // Nobody signed in (a driver home opened by a guest, on its way back home) asks nothing.
+      await AuthServices.getCurrentUser();
       const [metrics, earnings, payouts] = await Promise.all([
         this.requests.metrics(),
         this.requests.earnings(end, start),
