@@ -319,7 +319,7 @@ describe('booking the service', () => {
     await settle();
     requests.summaries[2].answer(figures(47.73, 'sum_3'));
     await settle();
-    expect((requests.orders[0]?.args[0] as { token: string }).token).toBe('sum_3');
+    expect((requests.orders[0].args[0] as { token: string }).token).toBe('sum_3');
     requests.orders[0].answer(apiReply(422, { message: 'Rechazado' }));
     await again;
   });
@@ -328,7 +328,7 @@ describe('booking the service', () => {
     const service = cleaning();
     service.location = false;
     const keyOf = (requests: HeldServiceRequest, at: number) =>
-      (requests.orders[at]?.args[0] as { idempotencyKey: string }).idempotencyKey;
+      (requests.orders[at].args[0] as { idempotencyKey: string }).idempotencyKey;
     const first = await readyToBook(service);
     const lost = first.model.placeOrder();
     await settle();
