@@ -40,6 +40,7 @@ export function DropdownInput<T extends Named>({
   startsEmpty?: boolean;
   field?: boolean;
   errorText?: string | null;
+  /** Shown while nothing is chosen (a caller's `selectedIndex` of -1, or an empty start). */
   placeholder?: string;
   isDisabled?: boolean;
 }) {
