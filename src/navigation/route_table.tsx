@@ -46,6 +46,13 @@ const accountPage = lazyPage(() =>
 const account = <N extends AccountPageName>(page: N, props: AccountPageProps<N>['props']) =>
   accountPage({ page, props } as AccountPageProps<AccountPageName>);
 
+const driverOrderDetailsPage = lazyPage(() =>
+  import('@/views/pages/driver/driver_order_details.page').then((page) => page.DriverOrderDetailsPage),
+);
+const driverSignaturePage = lazyPage(() =>
+  import('@/views/pages/driver/driver_signature.page').then((page) => page.DriverSignaturePage),
+);
+
 const routeStandInPage = lazyPage(() =>
   import('@/views/shared/route_stand_in.page').then((page) => page.RouteStandInPage),
 );
@@ -341,7 +348,8 @@ export const appPages: PageBuilders = {
   propertyBookingDetailsPage: (order) => propertyBookingDetailsPage({ order }),
   driverVehiclesPage: () => pageStandIn('driver_vehicles'),
   driverDocumentsPage: () => pageStandIn('driver_documents'),
-  driverOrderDetailsPage: (order) => pageStandIn('driver_order_details', order),
+  driverOrderDetailsPage: (order) => driverOrderDetailsPage({ order }),
+  driverSignaturePage: () => driverSignaturePage({}),
 };
 
 /** The page frame's cart views; their code loads the first time a page shows one. */
