@@ -78,12 +78,24 @@ describe('the start routes', () => {
     expect(generateRoute({ name: 'missing' })).toBeNull();
   });
 
-  it('closes a route the table does not hold once the table is here', async () => {
+  it('refuses at once a name no route has, before the table is here, and keeps the stack', async () => {
     const { mount } = await freshStartRoutes();
     const { navigator } = mount();
     let pushed: Promise<unknown> = Promise.resolve();
     act(() => {
-      pushed = navigator.pushNamedUnchecked('missing');
+      pushed = navigator.pushNamedUnchecked('notifications');
+    });
+    await expect(pushed).rejects.toThrow('notifications');
+    expect(navigator.routes).toHaveLength(1);
+    expect(table.imported).toBe(0);
+  });
+
+  it('closes a named route the table does not build once the table is here', async () => {
+    const { mount } = await freshStartRoutes();
+    const { navigator } = mount();
+    let pushed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      pushed = navigator.pushNamedUnchecked('wallet');
     });
     expect(navigator.routes).toHaveLength(2);
     await tableArrives();
