@@ -49,7 +49,8 @@ async function tableArrives(): Promise<void> {
   });
 }
 
-describe('the start routes', () => {
+// Each case imports the start's modules afresh, which takes a busy machine a few seconds.
+describe('the start routes', { timeout: 30_000 }, () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
