@@ -114,7 +114,9 @@ export class OrderDetailsViewModel extends CheckoutBaseViewModel {
     } catch (error) {
       console.log('Error ==> ', error);
       this.setError(error);
-      if (!silent && !this.isDisposed) showBottomToast(errorText(error));
+      // Another customer's order, found by its code, is not theirs to fetch: what tracking
+      // returned stays, without a word.
+      if (!silent && !this.isDisposed && this.isOwner) showBottomToast(errorText(error));
     } finally {
       this.isFetching = false;
       if (silent) this.notifyListeners();
