@@ -650,8 +650,8 @@ export class NewParcelViewModel extends PaymentViewModel {
         return;
       }
       // Placed: the form closes at once, so no second press can place it again.
-      this.showOrdersTab();
       void AlertService.success(tr(response.message), { title: tr('Checkout'), onConfirm: () => undefined });
+      this.showOrdersTab();
     } catch (error) {
       console.log('Error ==> ', error);
       AlertService.stopLoading(loading);

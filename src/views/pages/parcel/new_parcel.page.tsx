@@ -36,7 +36,11 @@ function StepDots({ current }: { current: number }) {
 function FormPage({ title, children, bar }: { title: string; children: ReactNode; bar: ReactNode }) {
   return (
     <section className={styles.page} aria-label={title}>
-      <div className={styles.pageContent}>{children}</div>
+      {/* Focusable, so that a keyboard can scroll a page that holds no control. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the scroll box of the page */}
+      <div className={styles.pageContent} tabIndex={0}>
+        {children}
+      </div>
       {bar}
     </section>
   );

@@ -26,7 +26,7 @@ export function FormStepController({
     <div className={styles.stepBar}>
       {showPrevious && (
         <div className={styles.stepButton}>
-          <CustomOutlineButton title={tr('PREVIOUS')} onPressed={onPreviousPressed ?? null} />
+          <CustomOutlineButton hollow title={tr('PREVIOUS')} onPressed={onPreviousPressed ?? null} />
         </div>
       )}
       <span className={styles.stepGap} />
@@ -36,7 +36,8 @@ export function FormStepController({
         <div className={wide ? styles.stepButtonWide : styles.stepButton}>
           <CustomButton
             title={nextTitle ?? tr('NEXT')}
-            height={40}
+            // 48, not 40: the kit's smallest tap target.
+            height={48}
             shapeRadius={4}
             onPressed={onNextPressed ?? null}
           />

@@ -50,7 +50,7 @@ export function ParcelDeliveryDiscountSection({ vm }: { vm: NewParcelViewModel }
   return (
     <DottedOutline color={accent} className={styles.coupon}>
       <div className={styles.box} style={{ background: 'transparent', border: 0, padding: 0 }}>
-        <h3 className={styles.subtitle}>{tr('Add Coupon')}</h3>
+        <h2 className={styles.subtitle}>{tr('Add Coupon')}</h2>
         <div className={styles.couponRow}>
           <CustomTextFormField
             hintText={tr('Coupon Code')}
@@ -102,7 +102,7 @@ export function ParcelDeliveryDiscountSection({ vm }: { vm: NewParcelViewModel }
 export function ParcelOrderPayer({ vm }: { vm: NewParcelViewModel }) {
   return (
     <div>
-      <h3 className={styles.subtitle}>{tr('Order Payer')}</h3>
+      <h2 className={styles.subtitle}>{tr('Order Payer')}</h2>
       <p className={styles.muted}>{tr('Who is paying for order?')}</p>
       <RadioGroupInput
         label={tr('Order Payer')}
