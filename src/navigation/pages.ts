@@ -76,6 +76,8 @@ export type PageBuilders = {
   /** The search within one vendor's catalogue. */
   vendorSearchPage(vendor: Vendor): ReactNode;
   serviceDetailsPage(service: Service): ReactNode;
+  /** The checkout of one service, with the options and hours chosen on its page. */
+  serviceBookingSummaryPage(service: Service): ReactNode;
   customWebviewPage(link: string): ReactNode;
   paymentMethodSelectionPage(methods: readonly PaymentMethod[]): ReactNode;
   /** The location rationale; `onResult` gets true for "Next", false for "Cancel". */
@@ -121,8 +123,8 @@ export type PageBuilders = {
   propertyVendorDetailsView(vendor: Vendor): ReactNode;
   /** The details of a taxi trip opened from the orders list. */
   taxiOrderDetailPage(order: Order): ReactNode;
-  /** The details of a property booking opened from the orders list. */
-  propertyBookingDetailsPage(order: Order): ReactNode;
+  /** A property booking: from the orders list with the order alone, after booking with its payment link. */
+  propertyBookingDetailsPage(order: Order, paymentLink?: string | null): ReactNode;
   /** The driver's vehicles, documents and the page of one assigned order. */
   driverVehiclesPage(): ReactNode;
   driverDocumentsPage(): ReactNode;

@@ -6,7 +6,9 @@ import { LatLng } from '@/models/lat_lng';
 import type { NotificationModel } from '@/models/notification_model';
 import type { Order } from '@/models/order';
 import type { Product } from '@/models/product';
+import type { Property } from '@/models/property';
 import type { Search } from '@/models/search';
+import type { Service } from '@/models/service';
 import type { Vendor } from '@/models/vendor';
 import type { PageBuilders } from '@/navigation/pages';
 import type { AppRoute, RouteSettings } from '@/navigation/route';
@@ -193,9 +195,29 @@ const propertyBookingDetailsPage = lazyPage(() =>
     (page) => page.PropertyBookingDetailsPage,
   ),
 );
+const propertyDetailsPage = lazyPage(() =>
+  import('@/views/pages/rentals/property_details.page').then((page) => page.PropertyDetailsPage),
+);
+const bookingStandInPage = lazyPage(() =>
+  import('@/views/pages/rentals/booking_stand_in.page').then((page) => page.BookingStandInPage),
+);
 const walletPage = lazyPage(() => import('@/views/pages/cart/wallet.page').then((page) => page.WalletPage));
 const loyaltyPointPage = lazyPage(() =>
   import('@/views/pages/cart/loyalty_point.page').then((page) => page.LoyaltyPointPage),
+);
+const servicesPage = lazyPage(() =>
+  import('@/views/pages/services/services.page').then((page) => page.ServicesPage),
+);
+const serviceDetailsPage = lazyPage(() =>
+  import('@/views/pages/services/service_details.page').then((page) => page.ServiceDetailsPage),
+);
+const serviceBookingSummaryPage = lazyPage(() =>
+  import('@/views/pages/services/service_booking_summary.page').then(
+    (page) => page.ServiceBookingSummaryPage,
+  ),
+);
+const serviceSearchPage = lazyPage(() =>
+  import('@/views/pages/services/service_search.page').then((page) => page.ServiceSearchPage),
 );
 const qrScannerDialog = lazyPage(() =>
   import('@/widgets/dialogs/qr_scanner_dialog').then((dialog) => dialog.QrScannerDialog),
@@ -221,7 +243,13 @@ const table: ReadonlyArray<[RouteName, RouteEntry]> = [
     'vendor',
     { build: (argument) => vendorDetailsPage({ vendor: argument as Vendor }), carried: named('vendor') },
   ],
-  ['service', { build: standIn('service'), carried: named('service') }],
+  [
+    'service',
+    {
+      build: (argument) => serviceDetailsPage({ service: argument as Service }),
+      carried: named('service'),
+    },
+  ],
   [
     'checkout',
     { build: (argument) => checkoutPage({ checkout: argument as CheckOut }), carried: named('checkout') },
@@ -267,7 +295,13 @@ const table: ReadonlyArray<[RouteName, RouteEntry]> = [
   ],
   ['wallet', { build: () => walletPage({}), carried: named('wallet') }],
   ['favourites', { build: () => favouritesPage({}), carried: named('favourites') }],
-  ['property_details', { build: standIn('property_details'), carried: named('property_details') }],
+  [
+    'property_details',
+    {
+      build: (argument) => propertyDetailsPage({ property: argument as Property }),
+      carried: named('property_details'),
+    },
+  ],
   ['property_search', { build: standIn('property_search'), carried: named('property_search') }],
   ['notificaitions', { build: () => notificationsPage({}), carried: namedWithEmptyMap('notificaitions') }],
   [
@@ -302,7 +336,8 @@ export const appPages: PageBuilders = {
   multipleOrderCheckoutPage: (checkout) => multipleOrderCheckoutPage({ checkout }),
   searchPage: (search) => searchPage({ search }),
   vendorSearchPage: (vendor) => vendorSearchPage({ vendor }),
-  serviceDetailsPage: (service) => pageStandIn('service', service),
+  serviceDetailsPage: (service) => serviceDetailsPage({ service }),
+  serviceBookingSummaryPage: (service) => serviceBookingSummaryPage({ service }),
   customWebviewPage: (link) => customWebviewPage({ link }),
   paymentMethodSelectionPage: (methods) => paymentMethodSelectionPage({ list: methods }),
   placePickerPage: (start, zoom) =>
@@ -323,6 +358,10 @@ export const appPages: PageBuilders = {
         return taxiPage({ vendorType });
       case 'parcel':
         return parcelPage({ vendorType });
+      case 'booking':
+        return bookingStandInPage({ vendorType });
+      case 'services':
+        return servicesPage({ vendorType });
       default:
         return pageStandIn(`${page}_page`, vendorType);
     }
@@ -330,7 +369,7 @@ export const appPages: PageBuilders = {
   productDetailsPage: (product, layout) =>
     layout === 'commerce' ? commerceProductDetailsPage({ product }) : productDetailsPage({ product }),
   productSearchPage: (search) => productSearchPage({ search }),
-  serviceSearchPage: (search) => pageStandIn('service_search', search),
+  serviceSearchPage: (search) => serviceSearchPage({ page: search }),
   categoriesPage: (vendorType) => categoriesPage({ vendorType }),
   subcategoriesPage: (category) => subcategoriesPage({ category }),
   producsPage: (products) => producsPage({ products }),
@@ -350,7 +389,7 @@ export const appPages: PageBuilders = {
   trackedOrderDetailsPage: (order) => orderDetailsPage({ order, fromParcelTracking: true }),
   propertyVendorDetailsView: (vendor) => propertyVendorDetailsView({ vendor }),
   taxiOrderDetailPage: (order) => taxiOrderDetailPage({ order }),
-  propertyBookingDetailsPage: (order) => propertyBookingDetailsPage({ order }),
+  propertyBookingDetailsPage: (order, paymentLink) => propertyBookingDetailsPage({ order, paymentLink }),
   driverVehiclesPage: () => pageStandIn('driver_vehicles'),
   driverDocumentsPage: () => pageStandIn('driver_documents'),
   driverOrderDetailsPage: (order) => driverOrderDetailsPage({ order }),
