@@ -307,29 +307,29 @@ describe('placed once whatever the network does', () => {
     const before = (await posts('/orders')).length;
     await placeOrder().tap();
     await loadingGone();
-    await expect
-      .poll(
-        async () =>
-          text(
-            await errorCards()
-              .allTextContents()
-              .then((all) => all.join(' ')),
-          ),
-        { timeout: 25_000 },
-      )
-      .not.toBe('');
-    expect(await step('Pago').isVisible()).toBe(true);
-    await form().getByRole('button', { name: 'Atrás' }).first().tap();
-    await topPage().getByRole('heading', { name: 'Rastrea tu paquete' }).waitFor();
-    await formToQuote();
-    await form().getByRole('button', { name: 'Efectivo' }).tap();
-    await form()
-      .getByRole('status')
-      .getByText(/Es posible que tu pedido anterior ya se haya realizado/)
-      .waitFor();
-    await audit('form-6-pending');
-    await placeOrder().tap();
-    await expect.poll(() => routeNames(app), { timeout: 15_000 }).toEqual(['home']);
+    // Chromium may also resend it a third time itself and read the kept first reply: then the
+    // form is gone already. Otherwise the form says so, and the same choices go again.
+    const outcome = async () =>
+      (await errorCards().count()) > 0
+        ? 'refused'
+        : (await routeNames(app)).join() === 'home'
+          ? 'placed'
+          : '';
+    await expect.poll(outcome, { timeout: 25_000 }).not.toBe('');
+    if ((await outcome()) === 'refused') {
+      expect(await step('Pago').isVisible()).toBe(true);
+      await form().getByRole('button', { name: 'Atrás' }).first().tap();
+      await topPage().getByRole('heading', { name: 'Rastrea tu paquete' }).waitFor();
+      await formToQuote();
+      await form().getByRole('button', { name: 'Efectivo' }).tap();
+      await form()
+        .getByRole('status')
+        .getByText(/Es posible que tu pedido anterior ya se haya realizado/)
+        .waitFor();
+      await audit('form-6-pending');
+      await placeOrder().tap();
+      await expect.poll(() => routeNames(app), { timeout: 15_000 }).toEqual(['home']);
+    }
     const sent = (await posts('/orders')).slice(before);
     expect(sent.length).toBeGreaterThanOrEqual(2);
     expect(new Set(sent.map((request) => request.idempotencyKey)).size).toBe(1);
