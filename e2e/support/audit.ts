@@ -313,12 +313,28 @@ export async function smallHitAreas(page: Page, minimum = 48): Promise<string[]>
   return small;
 }
 
-/** Switches the system colour scheme the app follows, and waits until the app shows it. */
+/**
+ * Switches the system colour scheme the app follows, and waits until the app shows it and its
+ * colours have crossed over (a scan during a control's colour transition measures a blend).
+ */
 export async function showTheme(page: Page, mode: 'light' | 'dark'): Promise<void> {
   await page.emulateMedia({ colorScheme: mode });
   await page.waitForFunction(
     (wanted) => document.querySelector('.app-root')?.getAttribute('data-theme') === wanted,
     mode,
+  );
+  await colourTransitionsDone(page);
+}
+
+/** Waits for every finite animation and transition on the page (endless ones never end). */
+export async function colourTransitionsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
   );
 }
 
@@ -328,6 +344,7 @@ export async function showTheme(page: Page, mode: 'light' | 'dark'): Promise<voi
  * change with the theme). Every finding is named with its theme.
  */
 export async function screenFindings(page: Page, mode: 'light' | 'dark'): Promise<string[]> {
+  await colourTransitionsDone(page);
   const findings: string[] = [];
   for (const finding of await axeAtEachScroll(page)) findings.push(`${mode}: ${finding}`);
   for (const finding of await smallHitAreas(page)) findings.push(`${mode}: ${finding}`);
