@@ -12,7 +12,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/my_app';
 import { registerPages } from '@/navigation/pages';
-import { appPageCartViews, appPages, preloadStartPages } from '@/navigation/route_table';
+import { preloadStartPages } from '@/navigation/start_pages';
+import { deferredPageCartViews, deferredPages, loadRouteTable } from '@/navigation/start_routes';
 import { createAppPlatform } from '@/platform/app_platform';
 import { FirebaseNotConfigured } from '@/platform/firebase/port';
 import { installPlatform, platform } from '@/platform/platform';
@@ -99,8 +100,8 @@ export async function main(): Promise<void> {
       return VendorTypeRequest.sendStartRequest();
     })
     .catch((error: unknown) => console.log('The start could not ask for the vendor types: ', error));
-  registerPages(appPages);
-  registerPageCartViews(appPageCartViews);
+  registerPages(deferredPages);
+  registerPageCartViews(deferredPageCartViews);
   setRefreshFooterDefaults(spanishRefreshFooterTexts);
   const firebaseStarted = await startFirebase();
   await Promise.all([Localization.init('/assets/lang/', AppLanguages.codes, loadJson), settingsSent]);
@@ -130,6 +131,8 @@ export async function main(): Promise<void> {
   DeepLinkService.instance().initialize();
   // The rest waits for home: each step runs on its own, and one failing stops no other.
   const sequence = StartSequence.instance();
+  // Every route after home: the first one asked for fetches the table by itself if it is not here yet.
+  sequence.afterHome('route table', loadRouteTable);
   if (firebaseStarted) {
     sequence.afterHome('push set-up', () =>
       import('@/services/setup.service').then(({ SetupService }) => SetupService.init()),

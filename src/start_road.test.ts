@@ -24,6 +24,8 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
     name: 'a test fake',
     pattern: /^(platform\/.+\/fake\.ts|platform\/(fake|test)_platform\.ts|testing\/.+)$/,
   },
+  // Every route but the start's own: its builders and its list of page chunks load after home.
+  { name: 'the route table', pattern: /^navigation\/route_table\.tsx$/ },
   // Work that waits for home, and records only the screens after it read.
   { name: 'the phone numbers service', pattern: /^services\/phone_util\.service\.ts$/ },
   { name: 'the push set-up', pattern: /^services\/(setup|firebase)\.service\.ts$/ },

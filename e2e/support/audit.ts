@@ -343,10 +343,57 @@ export async function colourTransitionsDone(page: Page): Promise<void> {
  * position (any impact), the hit areas, and English in what a person reads (once: the words do not
  * change with the theme). Every finding is named with its theme.
  */
+/** Waits for what moves and ends (a toast leaving, a page coming in); spinners never end. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** Counts animations and transitions that start from now on, so a scan can tell it saw motion. */
+async function watchMotion(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const state = window as unknown as { __auditMotion?: number; __auditMotionWatched?: boolean };
+    state.__auditMotion = 0;
+    if (state.__auditMotionWatched) return;
+    state.__auditMotionWatched = true;
+    const count = () => {
+      state.__auditMotion = (state.__auditMotion ?? 0) + 1;
+    };
+    document.addEventListener('animationstart', count, true);
+    document.addEventListener('transitionrun', count, true);
+  });
+}
+
+const motionSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __auditMotion?: number }).__auditMotion ?? 0);
+
+/**
+ * Axe at each scroll position. A contrast measured while something faded (a toast leaving on its
+ * own timer during the scan) blends two colours that never stand together: such a scan is made
+ * again once the motion is over.
+ */
+async function axeAtRest(page: Page): Promise<string[]> {
+  let findings: string[] = [];
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    await settled(page);
+    await watchMotion(page);
+    findings = await axeAtEachScroll(page);
+    const contrast = findings.some((finding) => finding.startsWith('color-contrast'));
+    if (!contrast || (await motionSeen(page)) === 0) return findings;
+  }
+  return findings;
+}
+
 export async function screenFindings(page: Page, mode: 'light' | 'dark'): Promise<string[]> {
   await colourTransitionsDone(page);
   const findings: string[] = [];
-  for (const finding of await axeAtEachScroll(page)) findings.push(`${mode}: ${finding}`);
+  for (const finding of await axeAtRest(page)) findings.push(`${mode}: ${finding}`);
   for (const finding of await smallHitAreas(page)) findings.push(`${mode}: ${finding}`);
   if (mode === 'light') for (const finding of await englishOnScreen(page)) findings.push(finding);
   return findings;

@@ -80,6 +80,11 @@ describe('reading an order', () => {
     expect(() => read({ user: { id: 21 } })).toThrow(/el pedido.*"user"/);
     expect(() => read({ booking_order: { id: 1 } })).toThrow(RecordReadError);
   });
+
+  it('reads the customer a driver sees, without an e-mail', () => {
+    const user = read({ user: { id: 21, name: 'María', phone: '+593 99 123 4567', photo: '' } }).user;
+    expect([user.id, user.name, user.phone, user.email]).toEqual([21, 'María', '+593 99 123 4567', '']);
+  });
 });
 
 describe('the fees of an order', () => {

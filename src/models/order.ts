@@ -110,8 +110,8 @@ const OrderRecord = recordClass('el pedido', {
   ).writtenAs(writeAll),
   products: optList('products', (item) => OrderProduct.fromJson(item)).writtenAs(writeAll),
   stops: optList('stops', (item) => OrderStop.fromJson(item)).writtenAs(writeAll),
-  /** The customer. */
-  user: record('user', (item) => User.fromJson(item)),
+  /** The customer; a driver reads them without an e-mail, which is not the driver's to know. */
+  user: record('user', (item) => User.fromJson({ email: '', ...item })),
   driver: optRecord('driver', (item) => Driver.fromJson(item)),
   deliveryAddress: optRecord('delivery_address', (item) => DeliveryAddress.fromJson(item)),
   paymentMethod: optRecord('payment_method', (item) => PaymentMethod.fromJson(item)),

@@ -123,6 +123,8 @@ export type PageBuilders = {
   driverVehiclesPage(): ReactNode;
   driverDocumentsPage(): ReactNode;
   driverOrderDetailsPage(order: Order): ReactNode;
+  /** The recipient's signature; it closes with the picture as an upload file, or with nothing. */
+  driverSignaturePage(): ReactNode;
 };
 
 const registered = appSingleton<{ builders: PageBuilders | null }>(() => ({ builders: null }));

@@ -1,5 +1,4 @@
-import { lazy, type ReactNode, Suspense } from 'react';
-import { AppRole } from '@/enums/app_role';
+import { lazy, Suspense } from 'react';
 import type { ChatEntity } from '@/models/chat_entity';
 import type { CheckOut } from '@/models/checkout';
 import type { DeliveryAddress } from '@/models/delivery_address';
@@ -10,16 +9,20 @@ import type { Product } from '@/models/product';
 import type { Search } from '@/models/search';
 import type { Vendor } from '@/models/vendor';
 import type { PageBuilders } from '@/navigation/pages';
-import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
+import type { AppRoute, RouteSettings } from '@/navigation/route';
 import type { RouteName } from '@/navigation/route_arguments';
-import { SessionService } from '@/services/session.service';
+import {
+  named,
+  namedWithEmptyMap,
+  type RouteEntry,
+  routeFrom,
+  startPages,
+  startRouteEntries,
+} from '@/navigation/start_pages';
 import type { SearchFilterViewModel } from '@/view_models/catalog/search/search_filter.view_model';
 import type { QrScanSession } from '@/view_models/qrcode_scanner.trait';
 import type { AccountPageName, AccountPageProps } from '@/views/pages/account/account_routes';
-import { LocationFetchPage } from '@/views/pages/location/location_fetch.page';
-import { SplashPage } from '@/views/pages/startup/splash.page';
 import type { PageCartViews } from '@/widgets/base_page';
-import { LocationPermissionDialog } from '@/widgets/bottomsheets/location_permission.bottomsheet';
 import { lazyPage } from '@/widgets/lazy_page';
 
 const notificationsPage = lazyPage(() =>
@@ -43,11 +46,17 @@ const accountPage = lazyPage(() =>
 const account = <N extends AccountPageName>(page: N, props: AccountPageProps<N>['props']) =>
   accountPage({ page, props } as AccountPageProps<AccountPageName>);
 
+const driverOrderDetailsPage = lazyPage(() =>
+  import('@/views/pages/driver/driver_order_details.page').then((page) => page.DriverOrderDetailsPage),
+);
+const driverSignaturePage = lazyPage(() =>
+  import('@/views/pages/driver/driver_signature.page').then((page) => page.DriverSignaturePage),
+);
+
 const routeStandInPage = lazyPage(() =>
   import('@/views/shared/route_stand_in.page').then((page) => page.RouteStandInPage),
 );
 const opsMapPage = lazyPage(() => import('@/views/shared/ops_map.page').then((page) => page.OPSMapPage));
-const homePage = lazyPage(() => import('@/views/pages/catalog/home.page').then((page) => page.HomePage));
 const deepLinkLoadingPage = lazyPage(() =>
   import('@/views/pages/links/deep_link_loading.page').then((page) => page.DeepLinkLoadingPage),
 );
@@ -120,9 +129,6 @@ const ageRestrictionSheet = lazyPage(() =>
     (sheet) => sheet.AgeRestrictionBottomSheet,
   ),
 );
-const driverHomePage = lazyPage(() =>
-  import('@/views/pages/driver/driver_home.page').then((page) => page.DriverHomePage),
-);
 const driverOnboardingPage = lazyPage(() =>
   import('@/views/pages/driver/driver_onboarding.page').then((page) => page.DriverOnboardingPage),
 );
@@ -192,28 +198,14 @@ const qrScannerDialog = lazyPage(() =>
   import('@/widgets/dialogs/qr_scanner_dialog').then((dialog) => dialog.QrScannerDialog),
 );
 
-type Entry = {
-  build: (argument: unknown) => ReactNode;
-  /** The settings the built route carries: its name, and for some an empty map as argument. */
-  carried: (requested: RouteSettings) => RouteSettings;
-};
-
 const standIn = (name: string) => (argument: unknown) => routeStandInPage({ name, argument });
-const named = (name: string) => () => ({ name });
-const namedWithEmptyMap = (name: string) => () => ({ name, arguments: {} });
-
-// Home opens behind the location gate, as the only route, carrying the same settings.
-const homeBehindGate = () => (
-  <LocationFetchPage nextPage={{ build: () => homePage({}), settings: { name: 'home', arguments: {} } }} />
-);
 
 // Screens still to come open a stand-in that shows the route and its argument.
-const table: ReadonlyArray<[RouteName, Entry]> = [
+const table: ReadonlyArray<[RouteName, RouteEntry]> = [
+  ...startRouteEntries,
   ['login', { build: () => loginPage({ required: false }), carried: () => ({}) }],
   ['register', { build: () => account('register', { role: 'customer' }), carried: () => ({}) }],
   ['forgot_password', { build: () => account('forgot_password', {}), carried: () => ({}) }],
-  ['home', { build: homeBehindGate, carried: namedWithEmptyMap('home') }],
-  ['driver_home', { build: () => driverHomePage({}), carried: named('driver_home') }],
   [
     'search',
     { build: (argument) => searchPage({ search: (argument as Search) ?? null }), carried: named('search') },
@@ -284,37 +276,18 @@ const table: ReadonlyArray<[RouteName, Entry]> = [
   ],
 ];
 
-/**
- * Fetches the pages a start opens (home, driver home) while the splash waits for the settings;
- * settles once they are here (or failed), so the splash opens them drawn rather than busy.
- */
-export function preloadStartPages(): Promise<void> {
-  // Only a driver's start opens the driver home: nobody else fetches its code.
-  const driverHome = SessionService.activeRole === AppRole.driver ? driverHomePage.preload() : null;
-  return Promise.all([driverHome, homePage.preload()]).then(() => undefined);
-}
-
 export const routeNames: readonly string[] = table.map(([name]) => name);
-
-function argumentLogText(argument: unknown): string {
-  if (argument === null || argument === undefined) return 'null';
-  if (typeof argument === 'object') return `Instance of '${argument.constructor?.name ?? 'Object'}'`;
-  return String(argument);
-}
 
 /** The named routes of the application navigator; a name outside the table yields nothing. */
 export function generateRoute(settings: RouteSettings): AppRoute | null {
-  console.log(`route settings ==> ${settings.name} :: ${argumentLogText(settings.arguments)}`);
-  const entry = table.find(([name]) => name === settings.name)?.[1];
-  if (entry === undefined) return null;
-  const argument = settings.arguments;
-  return pageRoute(() => entry.build(argument), entry.carried(settings));
+  return routeFrom(table, settings);
 }
 
 const pageStandIn = (name: string, argument?: unknown) => routeStandInPage({ name, argument });
 
 /** The pages opened without a name; the start-up registers them. */
 export const appPages: PageBuilders = {
+  ...startPages,
   deepLinkLoadingPage: (type, id) => deepLinkLoadingPage({ type, id }),
   loginPage: (required) => loginPage({ required }),
   accountVerificationEntry: (props) => accountVerificationEntry(props),
@@ -331,7 +304,6 @@ export const appPages: PageBuilders = {
   paymentMethodSelectionPage: (methods) => paymentMethodSelectionPage({ list: methods }),
   placePickerPage: (start, zoom) =>
     opsMapPage({ initialPosition: new LatLng(start.latitude, start.longitude), initialZoom: zoom }),
-  locationPermissionDialog: (onResult) => <LocationPermissionDialog onResult={onResult} />,
   deliveryAddressPicker: (onSelectDeliveryAddress, vendorCheckRequired, allowOnMap) =>
     deliveryAddressPicker({ onSelectDeliveryAddress, vendorCheckRequired, allowOnMap }),
   verticalPage: (page, vendorType) => {
@@ -365,7 +337,6 @@ export const appPages: PageBuilders = {
   ageRestrictionSheet: () => ageRestrictionSheet({}),
   productReviewsPage: (product) => productReviewsPage({ product }),
   postProductReviewPage: (line) => postProductReviewPage({ line }),
-  splashPage: () => <SplashPage />,
   accountDeletePage: () => account('account_delete', {}),
   customFaqPage: (title, link) => account('custom_faq', { title, link }),
   referralSheet: (props) => account('referral', props),
@@ -377,7 +348,8 @@ export const appPages: PageBuilders = {
   propertyBookingDetailsPage: (order) => propertyBookingDetailsPage({ order }),
   driverVehiclesPage: () => pageStandIn('driver_vehicles'),
   driverDocumentsPage: () => pageStandIn('driver_documents'),
-  driverOrderDetailsPage: (order) => pageStandIn('driver_order_details', order),
+  driverOrderDetailsPage: (order) => driverOrderDetailsPage({ order }),
+  driverSignaturePage: () => driverSignaturePage({}),
 };
 
 /** The page frame's cart views; their code loads the first time a page shows one. */
@@ -393,8 +365,3 @@ export const appPageCartViews: PageCartViews = {
     </Suspense>
   ),
 };
-
-/** The page the root view starts on. */
-export function initialPage(): ReactNode {
-  return <SplashPage />;
-}

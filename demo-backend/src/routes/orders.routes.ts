@@ -5,6 +5,7 @@ import type { DemoContext } from '../demo_context';
 import { fixturesDir, loadFixture } from '../fixtures';
 import { bearerUserId } from '../sessions';
 import { offerExpired } from '../state/driver_mode';
+import { customerForDriver, driverStepRefusal, proofRefusal } from '../state/driver_steps';
 import { type Json, type OrdersState, orderStatuses } from '../state/orders';
 import { inspectProofImage } from '../state/proof_images';
 import { worldOf } from '../state/world';
@@ -13,6 +14,7 @@ import { jsonBody, notFound, objectBody, validationFailed } from './validation';
 
 const maxProofBytes = 10 * 1024 * 1024;
 const proofRefused = 'El comprobante debe ser una imagen JPG, PNG o WebP de hasta 10 MB.';
+const deliveryProofRefused = 'La evidencia debe ser una imagen JPG, PNG o WebP de hasta 10 MB.';
 
 // As a real backend sends them: some lower-case, and "custom" for a reason in the user's words.
 const cancellationReasons = {
@@ -20,11 +22,14 @@ const cancellationReasons = {
   taxi: ['El conductor está muy lejos', 'Encontré otro transporte', 'Me equivoqué de destino', 'Otro motivo'],
 };
 
-/** The verification code is the customer's to give: nobody else (the driver) receives it. */
+/**
+ * The verification code is the customer's to give: nobody else (the driver) receives it; the
+ * driver reads the customer as a name, a phone and a photo.
+ */
 export function orderFor(order: Json, userId: number): Json {
   if (Number(order.user_id) === userId) return order;
   const { verification_code: _code, ...rest } = order;
-  return rest;
+  return customerForDriver(rest);
 }
 
 export function ownsOrder(order: Json, userId: number): boolean {
@@ -78,6 +83,7 @@ export function ordersRoutes(app: Hono, api: Hono, demo: DemoContext): void {
         list = orders.orders.filter((order) => Number(order.driver_id) === userId);
         if (type === 'assigned') list = list.filter((order) => !orders.isEnded(order));
         if (type === 'driver_history') list = list.filter((order) => orders.isEnded(order));
+        list = list.map((order) => orderFor(order, userId));
       } else {
         list = orders.orders.filter((order) => Number(order.user_id) === userId);
         if (vendorTypeId !== null) {
@@ -145,6 +151,8 @@ export function ordersRoutes(app: Hono, api: Hono, demo: DemoContext): void {
       }
       if (Number(order.driver_id) !== userId)
         return c.json({ message: 'No puedes cambiar este pedido.' }, 403);
+      const refusal = driverStepRefusal(order, status, body.verification_code, demo.currentSettings?.());
+      if (refusal !== null) return validationFailed(c, { status: [refusal] });
       orders.setStatus(order, status);
       return c.json({ message: 'Pedido actualizado', order: orderFor(order, userId) });
     }),
@@ -164,11 +172,23 @@ export function ordersRoutes(app: Hono, api: Hono, demo: DemoContext): void {
       if (form?.get('_method') !== 'PUT' || !(signature instanceof File)) {
         return validationFailed(c, { signature: ['La firma o foto de entrega es obligatoria.'] });
       }
+      const refusal = proofRefusal(order, form.get('proof_type'), form.get('verification_code'));
+      if (refusal !== null) return validationFailed(c, { verification_code: [refusal] });
+      const image =
+        signature.size <= maxProofBytes
+          ? inspectProofImage(new Uint8Array(await signature.arrayBuffer()))
+          : null;
+      if (image === null) return validationFailed(c, { signature: [deliveryProofRefused] });
       const proofs = orders.uploads.get(Number(order.id)) ?? [];
-      proofs.push({ kind: String(form.get('proof_type') ?? ''), name: signature.name, size: signature.size });
+      proofs.push({
+        kind: String(form.get('proof_type')),
+        name: signature.name,
+        size: signature.size,
+        ...image,
+      });
       orders.uploads.set(Number(order.id), proofs);
       orders.setStatus(order, 'delivered');
-      return c.json({ message: 'Entrega registrada', order });
+      return c.json({ message: 'Entrega registrada', order: orderFor(order, userId) });
     }),
   );
 
@@ -219,7 +239,7 @@ export function ordersRoutes(app: Hono, api: Hono, demo: DemoContext): void {
       orders.offers.delete(userId);
       Object.assign(order, { driver_id: userId, driver: driverJson(orders.orders, world.user(userId)) });
       orders.setStatus(order, 'preparing');
-      return c.json({ message: 'Pedido aceptado', order });
+      return c.json({ message: 'Pedido aceptado', order: orderFor(order, userId) });
     }),
   );
 
@@ -245,7 +265,7 @@ export function ordersRoutes(app: Hono, api: Hono, demo: DemoContext): void {
       );
       if (!order || stopId === null) return notFound(c, 'Parada no encontrada');
       for (const stop of order.stops as Json[]) if (stop.id === stopId) stop.verified = 1;
-      return c.json({ message: 'Parada verificada', order });
+      return c.json({ message: 'Parada verificada', order: orderFor(order, userId) });
     }),
   );
 
@@ -310,12 +330,13 @@ export function ordersRoutes(app: Hono, api: Hono, demo: DemoContext): void {
       // whose staff review it (a test control stands in for them).
       if (!order.taxi_order)
         return c.json({ message: 'Solo el equipo de Velmora revisa la transferencia de este pedido.' }, 403);
-      if (Number(order.driver_id) !== userId)
-        return c.json({ message: 'Solo el conductor del viaje puede revisar esta transferencia.' }, 403);
+      if (Number(order.driver_id) !== userId) return c.json({ message: 'No puedes revisar este pago.' }, 403);
       const body = await jsonBody(c);
       if (!body || (body.decision !== 'approve' && body.decision !== 'reject')) {
         return validationFailed(c, { decision: ['La decisión debe ser approve o reject.'] });
       }
+      if (order.payment_status !== 'review')
+        return validationFailed(c, { decision: ['Este pago no está en revisión.'] });
       return c.json(reviewTransfer(order, body.decision === 'approve'));
     }),
   );

@@ -21,12 +21,18 @@ async function send(method: string, path: string, token: string, body: Json | Fo
   return { status: reply.status, json: (await reply.json()) as Json };
 }
 
+/** The signature of order 1005, with its customer's code: a PNG header is picture enough. */
 function deliveryProof(): FormData {
+  const png = new Uint8Array(45);
+  png.set([
+    0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82, 0, 0, 0, 2, 0, 0, 0, 1,
+  ]);
   const form = new FormData();
   form.set('_method', 'PUT');
   form.set('status', 'delivered');
   form.set('proof_type', 'signature');
-  form.set('signature', new Blob(['firma'], { type: 'image/png' }), 'firma.png');
+  form.set('verification_code', '7185');
+  form.set('signature', new Blob([png], { type: 'image/png' }), 'firma.png');
   return form;
 }
 

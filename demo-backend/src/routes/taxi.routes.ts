@@ -3,7 +3,7 @@ import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
 import type { Json } from '../state/orders';
 import { worldOf } from '../state/world';
-import { ownOrder, ownsOrder } from './orders.routes';
+import { orderFor, ownOrder, ownsOrder } from './orders.routes';
 import { signedIn, wholeNumber } from './signed_in';
 import { BodyCheck, jsonBody, notFound, validationFailed } from './validation';
 
@@ -143,8 +143,11 @@ export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
       if (order instanceof Response) return order;
       if (Number(order.driver_id) !== userId || orders.isEnded(order))
         return c.json({ message: 'No puedes cancelar este viaje.' }, 403);
+      // The driver closes a ride nobody paid for; a paid one is finished, not cancelled.
+      if (order.payment_status === 'successful')
+        return validationFailed(c, { order: ['El pago ya está confirmado.'] });
       orders.setStatus(order, 'cancelled', 'Cancelado por el conductor');
-      return c.json({ message: 'Viaje cancelado', order });
+      return c.json({ message: 'Viaje cancelado', order: orderFor(order, userId) });
     }),
   );
   api.post(

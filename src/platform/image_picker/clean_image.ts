@@ -33,7 +33,11 @@ async function readHead(blob: Blob): Promise<Uint8Array> {
 export async function cleanImage(
   blob: Blob,
   name: string,
-  { maxSide = Number.POSITIVE_INFINITY, quality = 0.92 }: ImagePickOptions = {},
+  {
+    maxSide = Number.POSITIVE_INFINITY,
+    maxWidth = Number.POSITIVE_INFINITY,
+    quality = 0.92,
+  }: ImagePickOptions = {},
 ): Promise<ImagePickResult> {
   if (blob.size === 0 || blob.size > maxImageBytes) return { kind: 'invalid' };
   const type = sniffRasterType(await readHead(blob));
@@ -47,7 +51,7 @@ export async function cleanImage(
   const encoded = type === 'image/png' ? 'image/png' : 'image/jpeg';
   const canvas = document.createElement('canvas');
   // Scaled to fit the box, never up; the bitmap is already turned as the camera held the phone.
-  const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));
+  const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height), maxWidth / bitmap.width);
   canvas.width = Math.max(1, Math.round(bitmap.width * scale));
   canvas.height = Math.max(1, Math.round(bitmap.height * scale));
   const context = canvas.getContext('2d');

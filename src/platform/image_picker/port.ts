@@ -13,11 +13,16 @@ export type ImagePickResult =
   /** Not a raster picture, unreadable, or too big. */
   | { kind: 'invalid' };
 
-/** How a picked picture is encoded again: at most this many pixels a side, at this JPEG quality. */
-export type ImagePickOptions = { maxSide?: number; quality?: number };
+/**
+ * How a picked picture is encoded again: at most this many pixels a side and this many wide (the
+ * height follows), at this JPEG quality (0 to 1).
+ */
+export type ImagePickOptions = { maxSide?: number; maxWidth?: number; quality?: number };
 
-/** The device's picture gallery. */
+/** The device's picture gallery and its camera. */
 export type ImagePickerPort = {
   /** One picture from the gallery, at its full size unless the options scale it down. */
   pickFromGallery(options?: ImagePickOptions): Promise<ImagePickResult>;
+  /** A photo taken now with the back camera, cleaned the same way. */
+  takePhoto(options?: ImagePickOptions): Promise<ImagePickResult>;
 };

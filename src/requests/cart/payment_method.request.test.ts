@@ -56,9 +56,10 @@ describe('payment, bank transfer and coupon requests over HTTP', () => {
     ],
     [
       'driverReview false',
-      () => new BankTransferRequest().driverReview(false, 1029),
+      // 1028: a taxi transfer in review, the only kind its driver may review.
+      () => new BankTransferRequest().driverReview(false, 1028),
       'POST',
-      '/api/bank-transfer/orders/1029/driver-review',
+      '/api/bank-transfer/orders/1028/driver-review',
       [],
       '{"decision":"reject"}',
     ],

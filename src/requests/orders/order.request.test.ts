@@ -142,13 +142,23 @@ describe('OrderRequest over HTTP', () => {
     expect((await lastRequest(origin())).json).toBe('{"order_id":1002,"driver_id":31,"status":"preparing"}');
     expect([accepted.status, accepted.driver?.id]).toEqual(['preparing', 31]);
     expect((await request.updateDriverOrder(1002, 'enroute')).status).toBe('enroute');
-    const proof = new UploadFile(new Blob(['firma']), 'firma.png');
-    const delivered = await request.submitDriverProof(proof, 1002, 'signature');
+    expect((await lastRequest(origin())).json).toBe('{"status":"enroute"}');
+    // A PNG header is picture enough for the backend; the code is the customer's, told to the driver.
+    const png = new Uint8Array(45);
+    png.set([
+      0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82, 0, 0, 0, 2, 0, 0, 0, 1,
+    ]);
+    const proof = new UploadFile(new Blob([png]), 'firma.png');
+    await expect(request.submitDriverProof(proof, 1002, 'signature', '0000')).rejects.toThrow(
+      'El código no coincide',
+    );
+    const delivered = await request.submitDriverProof(proof, 1002, 'signature', '7074');
     expect(delivered.status).toBe('delivered');
     expect((await lastRequest(origin())).form).toEqual([
       ['_method', 'PUT'],
       ['status', 'delivered'],
       ['proof_type', 'signature'],
+      ['verification_code', '7074'],
       ['signature', 'file:firma.png'],
     ]);
     await control(origin(), 'driver/offer', { order_id: 1003, driver_id: 31 });

@@ -90,8 +90,14 @@ export class OrderRequest extends HttpService {
     return (await envelopeOf(this.patch(`/orders/${pathSegment(id)}`, body))).orThrow();
   }
 
-  async updateDriverOrder(id: number, status: string): Promise<Order> {
-    const response = await envelopeOf(this.patch(`/orders/${pathSegment(id)}`, { status }));
+  /** The driver's next step; the passenger's code travels with the step it was asked for. */
+  async updateDriverOrder(
+    id: number,
+    status: string,
+    verificationCode: string | null = null,
+  ): Promise<Order> {
+    const body = verificationCode === null ? { status } : { status, verification_code: verificationCode };
+    const response = await envelopeOf(this.patch(`/orders/${pathSegment(id)}`, body));
     return readOrThrow(response, (reply) => {
       const body = reply.bodyMap;
       if (body && body.order !== null && body.order !== undefined) return Order.fromJson(body.order);
@@ -99,8 +105,20 @@ export class OrderRequest extends HttpService {
     });
   }
 
-  async submitDriverProof(signature: UploadFile, id: number, proofType: string): Promise<Order> {
-    const fields = { _method: 'PUT', status: 'delivered', proof_type: proofType, signature };
+  /** Finishes a delivery with its proof; the customer's code travels with it for the backend to check. */
+  async submitDriverProof(
+    signature: UploadFile,
+    id: number,
+    proofType: string,
+    verificationCode: string,
+  ): Promise<Order> {
+    const fields = {
+      _method: 'PUT',
+      status: 'delivered',
+      proof_type: proofType,
+      verification_code: verificationCode,
+      signature,
+    };
     const response = await envelopeOf(this.postWithFiles(`/orders/${pathSegment(id)}`, fields));
     return readOrThrow(response, orderEntry);
   }
