@@ -323,26 +323,9 @@ export async function showTheme(page: Page, mode: 'light' | 'dark'): Promise<voi
     (wanted) => document.querySelector('.app-root')?.getAttribute('data-theme') === wanted,
     mode,
   );
-  await colourTransitionsDone(page);
+  await settled(page);
 }
 
-/** Waits for every finite animation and transition on the page (endless ones never end). */
-export async function colourTransitionsDone(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-}
-
-/**
- * What every screen walk checks of the screen as it stands, in one theme: axe at every scroll
- * position (any impact), the hit areas, and English in what a person reads (once: the words do not
- * change with the theme). Every finding is named with its theme.
- */
 /** Waits for what moves and ends (a toast leaving, a page coming in); spinners never end. */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() =>
@@ -390,8 +373,12 @@ async function axeAtRest(page: Page): Promise<string[]> {
   return findings;
 }
 
+/**
+ * What every screen walk checks of the screen as it stands, in one theme: axe at every scroll
+ * position (any impact), the hit areas, and English in what a person reads (once: the words do not
+ * change with the theme). Every finding is named with its theme.
+ */
 export async function screenFindings(page: Page, mode: 'light' | 'dark'): Promise<string[]> {
-  await colourTransitionsDone(page);
   const findings: string[] = [];
   for (const finding of await axeAtRest(page)) findings.push(`${mode}: ${finding}`);
   for (const finding of await smallHitAreas(page)) findings.push(`${mode}: ${finding}`);
