@@ -119,14 +119,18 @@ export type PageBuilders = {
   propertyVendorDetailsView(vendor: Vendor): ReactNode;
   /** The details of a taxi trip opened from the orders list. */
   taxiOrderDetailPage(order: Order): ReactNode;
-  /** The details of a property booking opened from the orders list. */
-  propertyBookingDetailsPage(order: Order): ReactNode;
+  /** A property booking: from the orders list with the order alone, after booking with its payment link. */
+  propertyBookingDetailsPage(order: Order, paymentLink?: string | null): ReactNode;
   /** The driver's vehicles, documents and the page of one assigned order. */
   driverVehiclesPage(): ReactNode;
   driverDocumentsPage(): ReactNode;
   driverOrderDetailsPage(order: Order): ReactNode;
   /** The recipient's signature; it closes with the picture as an upload file, or with nothing. */
   driverSignaturePage(): ReactNode;
+  /** The vehicle form; it closes with true once the vehicle was registered. */
+  driverVehicleFormPage(): ReactNode;
+  /** The driver's payout accounts and the payout request. */
+  driverPaymentAccountsPage(): ReactNode;
 };
 
 const registered = appSingleton<{ builders: PageBuilders | null }>(() => ({ builders: null }));

@@ -6,6 +6,7 @@ import { LatLng } from '@/models/lat_lng';
 import type { NotificationModel } from '@/models/notification_model';
 import type { Order } from '@/models/order';
 import type { Product } from '@/models/product';
+import type { Property } from '@/models/property';
 import type { Search } from '@/models/search';
 import type { Service } from '@/models/service';
 import type { Vendor } from '@/models/vendor';
@@ -133,6 +134,20 @@ const ageRestrictionSheet = lazyPage(() =>
 const driverOnboardingPage = lazyPage(() =>
   import('@/views/pages/driver/driver_onboarding.page').then((page) => page.DriverOnboardingPage),
 );
+const driverVehiclesPage = lazyPage(() =>
+  import('@/views/pages/driver/account/driver_vehicles.page').then((page) => page.DriverVehiclesPage),
+);
+const driverVehicleFormPage = lazyPage(() =>
+  import('@/views/pages/driver/account/driver_vehicle_form.page').then((page) => page.DriverVehicleFormPage),
+);
+const driverDocumentsPage = lazyPage(() =>
+  import('@/views/pages/driver/account/driver_documents.page').then((page) => page.DriverDocumentsPage),
+);
+const driverPaymentAccountsPage = lazyPage(() =>
+  import('@/views/pages/driver/account/driver_payment_accounts.page').then(
+    (page) => page.DriverPaymentAccountsPage,
+  ),
+);
 const searchPage = lazyPage(() =>
   import('@/views/pages/catalog/search/search.page').then((page) => page.SearchPage),
 );
@@ -190,6 +205,12 @@ const propertyBookingDetailsPage = lazyPage(() =>
   import('@/views/pages/rentals/property_booking_details.page').then(
     (page) => page.PropertyBookingDetailsPage,
   ),
+);
+const propertyDetailsPage = lazyPage(() =>
+  import('@/views/pages/rentals/property_details.page').then((page) => page.PropertyDetailsPage),
+);
+const bookingStandInPage = lazyPage(() =>
+  import('@/views/pages/rentals/booking_stand_in.page').then((page) => page.BookingStandInPage),
 );
 const walletPage = lazyPage(() => import('@/views/pages/cart/wallet.page').then((page) => page.WalletPage));
 const loyaltyPointPage = lazyPage(() =>
@@ -285,7 +306,13 @@ const table: ReadonlyArray<[RouteName, RouteEntry]> = [
   ],
   ['wallet', { build: () => walletPage({}), carried: named('wallet') }],
   ['favourites', { build: () => favouritesPage({}), carried: named('favourites') }],
-  ['property_details', { build: standIn('property_details'), carried: named('property_details') }],
+  [
+    'property_details',
+    {
+      build: (argument) => propertyDetailsPage({ property: argument as Property }),
+      carried: named('property_details'),
+    },
+  ],
   ['property_search', { build: standIn('property_search'), carried: named('property_search') }],
   ['notificaitions', { build: () => notificationsPage({}), carried: namedWithEmptyMap('notificaitions') }],
   [
@@ -342,6 +369,8 @@ export const appPages: PageBuilders = {
         return taxiPage({ vendorType });
       case 'parcel':
         return parcelPage({ vendorType });
+      case 'booking':
+        return bookingStandInPage({ vendorType });
       case 'services':
         return servicesPage({ vendorType });
       default:
@@ -369,11 +398,13 @@ export const appPages: PageBuilders = {
   parcelVendorDetailsPage: (vendor) => parcelVendorDetailsPage({ vendor }),
   propertyVendorDetailsView: (vendor) => propertyVendorDetailsView({ vendor }),
   taxiOrderDetailPage: (order) => taxiOrderDetailPage({ order }),
-  propertyBookingDetailsPage: (order) => propertyBookingDetailsPage({ order }),
-  driverVehiclesPage: () => pageStandIn('driver_vehicles'),
-  driverDocumentsPage: () => pageStandIn('driver_documents'),
+  propertyBookingDetailsPage: (order, paymentLink) => propertyBookingDetailsPage({ order, paymentLink }),
+  driverVehiclesPage: () => driverVehiclesPage({}),
+  driverDocumentsPage: () => driverDocumentsPage({}),
   driverOrderDetailsPage: (order) => driverOrderDetailsPage({ order }),
   driverSignaturePage: () => driverSignaturePage({}),
+  driverVehicleFormPage: () => driverVehicleFormPage({}),
+  driverPaymentAccountsPage: () => driverPaymentAccountsPage({}),
 };
 
 /** The page frame's cart views; their code loads the first time a page shows one. */
