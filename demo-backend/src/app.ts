@@ -24,6 +24,7 @@ import { paymentControlRoutes } from './routes/payment_control.routes';
 import { paymentPageRoutes } from './routes/payment_page.routes';
 import { rentalsRoutes } from './routes/rentals.routes';
 import { searchRoutes } from './routes/search.routes';
+import { servicePagesRoutes } from './routes/service_pages.routes';
 import { settingsRoutes } from './routes/settings.routes';
 import { taxiRoutes } from './routes/taxi.routes';
 import { taxiBookingRoutes } from './routes/taxi_booking.routes';
@@ -154,6 +155,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   parcelRoutes(app, api, demo);
   rentalsRoutes(app, api, demo);
   searchRoutes(app, api, demo);
+  servicePagesRoutes(app, demo);
   geocodingRoutes(app, api, demo);
   mapsRoutes(app, demo);
   firestoreRoutes(app, demo);

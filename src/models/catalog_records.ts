@@ -263,7 +263,8 @@ export class Service extends ServiceRecord {
   selectedOptions: ServiceOption[] = [];
   /** The hours the user books. */
   selectedHours: number | null = null;
-  readonly heroTag = `${DynamicParsing.randomAlphaNumeric(15)}${this.id}`;
+  /** The shared-element tag; a reloaded record takes over the one its page was opened with. */
+  heroTag = `${DynamicParsing.randomAlphaNumeric(15)}${this.id}`;
 
   static fromJson(json: unknown, options: DescriptionOptions = {}): Service {
     return new Service(readDescribed(json, ServiceRecord, options).fields);

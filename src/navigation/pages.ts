@@ -76,6 +76,8 @@ export type PageBuilders = {
   /** The search within one vendor's catalogue. */
   vendorSearchPage(vendor: Vendor): ReactNode;
   serviceDetailsPage(service: Service): ReactNode;
+  /** The checkout of one service, with the options and hours chosen on its page. */
+  serviceBookingSummaryPage(service: Service): ReactNode;
   customWebviewPage(link: string): ReactNode;
   paymentMethodSelectionPage(methods: readonly PaymentMethod[]): ReactNode;
   /** The location rationale; `onResult` gets true for "Next", false for "Cancel". */

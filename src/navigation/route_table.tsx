@@ -7,6 +7,7 @@ import type { NotificationModel } from '@/models/notification_model';
 import type { Order } from '@/models/order';
 import type { Product } from '@/models/product';
 import type { Search } from '@/models/search';
+import type { Service } from '@/models/service';
 import type { Vendor } from '@/models/vendor';
 import type { PageBuilders } from '@/navigation/pages';
 import type { AppRoute, RouteSettings } from '@/navigation/route';
@@ -194,6 +195,20 @@ const walletPage = lazyPage(() => import('@/views/pages/cart/wallet.page').then(
 const loyaltyPointPage = lazyPage(() =>
   import('@/views/pages/cart/loyalty_point.page').then((page) => page.LoyaltyPointPage),
 );
+const servicesPage = lazyPage(() =>
+  import('@/views/pages/services/services.page').then((page) => page.ServicesPage),
+);
+const serviceDetailsPage = lazyPage(() =>
+  import('@/views/pages/services/service_details.page').then((page) => page.ServiceDetailsPage),
+);
+const serviceBookingSummaryPage = lazyPage(() =>
+  import('@/views/pages/services/service_booking_summary.page').then(
+    (page) => page.ServiceBookingSummaryPage,
+  ),
+);
+const serviceSearchPage = lazyPage(() =>
+  import('@/views/pages/services/service_search.page').then((page) => page.ServiceSearchPage),
+);
 const qrScannerDialog = lazyPage(() =>
   import('@/widgets/dialogs/qr_scanner_dialog').then((dialog) => dialog.QrScannerDialog),
 );
@@ -218,7 +233,13 @@ const table: ReadonlyArray<[RouteName, RouteEntry]> = [
     'vendor',
     { build: (argument) => vendorDetailsPage({ vendor: argument as Vendor }), carried: named('vendor') },
   ],
-  ['service', { build: standIn('service'), carried: named('service') }],
+  [
+    'service',
+    {
+      build: (argument) => serviceDetailsPage({ service: argument as Service }),
+      carried: named('service'),
+    },
+  ],
   [
     'checkout',
     { build: (argument) => checkoutPage({ checkout: argument as CheckOut }), carried: named('checkout') },
@@ -299,7 +320,8 @@ export const appPages: PageBuilders = {
   multipleOrderCheckoutPage: (checkout) => multipleOrderCheckoutPage({ checkout }),
   searchPage: (search) => searchPage({ search }),
   vendorSearchPage: (vendor) => vendorSearchPage({ vendor }),
-  serviceDetailsPage: (service) => pageStandIn('service', service),
+  serviceDetailsPage: (service) => serviceDetailsPage({ service }),
+  serviceBookingSummaryPage: (service) => serviceBookingSummaryPage({ service }),
   customWebviewPage: (link) => customWebviewPage({ link }),
   paymentMethodSelectionPage: (methods) => paymentMethodSelectionPage({ list: methods }),
   placePickerPage: (start, zoom) =>
@@ -320,6 +342,8 @@ export const appPages: PageBuilders = {
         return taxiPage({ vendorType });
       case 'parcel':
         return parcelPage({ vendorType });
+      case 'services':
+        return servicesPage({ vendorType });
       default:
         return pageStandIn(`${page}_page`, vendorType);
     }
@@ -327,7 +351,7 @@ export const appPages: PageBuilders = {
   productDetailsPage: (product, layout) =>
     layout === 'commerce' ? commerceProductDetailsPage({ product }) : productDetailsPage({ product }),
   productSearchPage: (search) => productSearchPage({ search }),
-  serviceSearchPage: (search) => pageStandIn('service_search', search),
+  serviceSearchPage: (search) => serviceSearchPage({ page: search }),
   categoriesPage: (vendorType) => categoriesPage({ vendorType }),
   subcategoriesPage: (category) => subcategoriesPage({ category }),
   producsPage: (products) => producsPage({ products }),

@@ -88,7 +88,7 @@ describe('catalog routes of the demo backend', () => {
     const reply = await demo().request('/api/vendors?latitude=-0.1807&longitude=-78.4678&page=1');
     const vendors = (await reply.json()).data as Array<{ id: number; distance: number }>;
     expect(vendors.map((vendor) => vendor.id)).toEqual([
-      2312, 2331, 40, 60, 2302, 2311, 2321, 2301, 2322, 255,
+      2312, 2331, 40, 60, 2302, 2311, 2321, 81, 2301, 2322,
     ]);
     expect(vendors.map((vendor) => vendor.distance)).toEqual(
       [...vendors.map((vendor) => vendor.distance)].sort((a, b) => a - b),

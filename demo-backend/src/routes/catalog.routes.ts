@@ -46,6 +46,11 @@ const runSeed = Date.now() >>> 0;
 const discounted = (product: JsonMap) =>
   Number(product.discount_price) > 0 && Number(product.discount_price) < Number(product.price);
 
+/** A service as replies send it: its provider carries the days and times it can be booked for. */
+function withProviderSlots(service: JsonMap): JsonMap {
+  return { ...service, vendor: withSlots(service.vendor as JsonMap) };
+}
+
 function notFound(c: Context, what: string): Response {
   return c.json({ message: `${what} no encontrado` }, 404);
 }
@@ -369,7 +374,7 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
     if ((c.req.query('exclude_columns') ?? '').split(',').includes('description')) {
       services = services.map(({ description: _dropped, ...rest }) => rest);
     }
-    return services;
+    return services.map(withProviderSlots);
   };
 
   api.get('/services', (c) => {
@@ -381,6 +386,6 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
 
   api.get('/services/:id', (c) => {
     const service = fixture<JsonMap[]>('services').find((item) => String(item.id) === c.req.param('id'));
-    return service ? c.json(service) : notFound(c, 'Servicio');
+    return service ? c.json(withProviderSlots(service)) : notFound(c, 'Servicio');
   });
 }

@@ -8,6 +8,7 @@ import { fingerprintOf, IdempotentReplies, idempotencyKeyOf } from '../state/ide
 import { checkMultipleVendorOrder, QuoteBook, vendorOrderFields } from '../state/multiple_vendor_order';
 import { figuresJson, orderLineJson, toCents } from '../state/order_pricing';
 import type { Json } from '../state/orders';
+import { quoteService, serviceRefusal } from '../state/service_order';
 import { quoteSingleVendor, totalChangedMessage, vendorRefusal } from '../state/single_vendor_order';
 import { worldOf } from '../state/world';
 import { needsPaymentPage } from './orders.routes';
@@ -119,10 +120,49 @@ export function checkoutRoutes(app: Hono, api: Hono, demo: DemoContext): void {
       });
     }),
   );
+  const serviceWorldFor = (userId: number) => ({
+    services: fixture<Json[]>('services'),
+    vendors: fixture<Json[]>('vendors'),
+    coupons: fixture<Json[]>('coupons'),
+    addresses: addressesOfUser(demo, userId),
+  });
   api.post(
     '/service/order/summary',
-    signedIn(demo, (c) => c.json(fixture('checkout_summary'))),
+    signedIn(demo, async (c, userId) => {
+      const body = await objectBody(c);
+      if (body instanceof Response) return body;
+      const quote = quoteService(body, serviceWorldFor(userId), { hoursKey: 'qty', requireAddress: false });
+      if (!quote.ok) return validationFailed(c, { [quote.key]: [quote.message] });
+      return c.json({ ...figuresJson(quote.figures), token: issueToken(userId) });
+    }),
   );
+
+  /** The booking, priced again: it must match a summary its user was given. */
+  const serviceOrder = (body: Json, userId: number): Json | { key: string; message: string } => {
+    const quote = quoteService(body, serviceWorldFor(userId), { hoursKey: 'hours', requireAddress: true });
+    if (!quote.ok) return quote;
+    const refusal = serviceRefusal(quote, body, (date, time) => offersSlot(quote.vendor, date, time));
+    if (refusal) return refusal;
+    const known = typeof body.token === 'string' && (tokens.get(userId) ?? []).includes(body.token);
+    if (!known || toCents(body.total) !== quote.figures.totalWithTip) {
+      return { key: 'total', message: totalChangedMessage };
+    }
+    const { figures, service } = quote;
+    return {
+      ...figuresJson(figures),
+      total: fromCents(figures.total),
+      tax_rate: String(figures.taxRate),
+      fees: figures.fees.map((fee) => ({ id: fee.id, name: fee.name, amount: fee.amount })),
+      order_service: {
+        service_id: service.id,
+        hours: service.duration === 'fixed' ? null : quote.hours,
+        options: quote.options.map((option) => option.name).join(', '),
+        service_price: fromCents(figures.subTotal),
+        price: fromCents(figures.subTotal).toFixed(2),
+        service,
+      },
+    };
+  };
 
   /** The single-vendor order, priced again: it must match a summary its user was given. */
   const singleVendorOrder = (body: Json, userId: number): Json | { key: string; message: string } => {
@@ -180,8 +220,8 @@ export function checkoutRoutes(app: Hono, api: Hono, demo: DemoContext): void {
     const vendor = fixture<Json[]>('vendors').find((item) => item.id === vendorId);
     if (!vendor) return refusedWith('vendor_id', 'El comercio no existe.');
     let priced: Json | null = null;
-    if (kind === 'single') {
-      const result = singleVendorOrder(body, userId);
+    if (kind === 'single' || kind === 'service') {
+      const result = kind === 'single' ? singleVendorOrder(body, userId) : serviceOrder(body, userId);
       if ('message' in result && 'key' in result)
         return refusedWith(String(result.key), String(result.message));
       priced = result;
@@ -221,7 +261,10 @@ export function checkoutRoutes(app: Hono, api: Hono, demo: DemoContext): void {
     }
     const order = orders.create(orders.template(templateOf[kind]), fields);
     if (kind === 'package') order.stops = body.stops;
-    if (priced !== null) {
+    if (kind === 'service') {
+      order.order_service = { ...(order.order_service as Json), id: order.id, order_id: order.id };
+    }
+    if (priced !== null && kind === 'single') {
       order.products = linesOfOrder(order, priced.products as Json[]);
     }
     if (needsPaymentPage(method)) {

@@ -10,12 +10,13 @@ import { PackageType } from '@/models/package_type';
 import { PaymentMethod } from '@/models/payment_method';
 import { Product } from '@/models/product';
 import { Service } from '@/models/service';
-import { ServiceOption } from '@/models/service_option';
+import type { ServiceOption } from '@/models/service_option';
 import { Vendor } from '@/models/vendor';
 import { CheckoutRequest, missingParcelSubTotalMessage } from '@/requests/cart/checkout.request';
 import { OrderRequest } from '@/requests/orders/order.request';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { quotedCheckout } from '@/testing/quoted_checkout';
+import { quotedServiceCheckout } from '@/testing/quoted_service_booking';
 import { control, lastRequest, sentRequests, signInAs } from '@/testing/recorded_requests';
 import { loadFixture } from '../../../demo-backend/src/fixtures';
 
@@ -226,32 +227,25 @@ describe('CheckoutRequest placing orders over HTTP', () => {
   it('places a service order with its options flattened, and without options sends neither key', async () => {
     await signInAs(origin(), 21);
     const service = Service.fromJson(fixture('services')[0]);
-    const option = (id: number, name: string) =>
-      new ServiceOption({
-        id,
-        name,
-        description: '',
-        price: 1,
-        serviceOptionGroupId: 1,
-        vendorId: 40,
-        formattedDate: '',
-        formattedUpdatedDate: '',
-        photo: '',
-      });
-    service.selectedOptions = [option(1, 'Ventanas'), option(2, 'Nevera')];
+    const options = service.optionGroups.flatMap((group) => group.options);
+    const option = (id: number) => options.find((item) => item.id === id) as ServiceOption;
+    service.selectedOptions = [option(422), option(412)];
     service.selectedHours = 3;
+    const casa = DeliveryAddress.fromJson(fixture('delivery_addresses')[0]);
+    const booking = await quotedServiceCheckout(service, { address: casa, method: method('cash') });
     const request = new CheckoutRequest();
-    expect((await request.newServiceOrder(foodCheckout(), [], '', service, 20)).errors).toEqual([]);
+    const placed = await request.newServiceOrder(booking, [], '', service, booking.subTotal);
+    expect(placed.errors).toEqual([]);
     const sent = body(await lastRequest(origin()));
     expect([sent.options_flatten, sent.options_ids, sent.hours, sent.type]).toEqual([
-      'Ventanas, Nevera',
-      [1, 2],
+      'Incluidos, Planchado',
+      [422, 412],
       3,
       'service',
     ]);
-    expect((await lastRequest(origin())).json).toContain('"service_price":20.0');
+    expect((await lastRequest(origin())).json).toContain('"service_price":41.5');
     service.selectedOptions = [];
-    await request.newServiceOrder(foodCheckout(), [], '', service, 20);
+    await request.newServiceOrder(booking, [], '', service, booking.subTotal);
     expect(Object.keys(body(await lastRequest(origin())))).not.toContain('options_ids');
   });
 

@@ -104,40 +104,51 @@ export class CheckoutRequest extends HttpService {
     return await envelopeOf(this.post('/orders', body));
   }
 
+  /** The same `idempotencyKey` on a repeat gets the first reply and books nothing more. */
   async newServiceOrder(
     checkout: CheckOut,
     fees: readonly unknown[],
     note: string,
     service: Service,
     servicePrice: number,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
   ): Promise<ApiResponse> {
-    const body: Record<string, unknown> = {
-      type: 'service',
-      note,
-      service_id: service.id,
-      vendor_id: service.vendor.id,
-      delivery_address_id: checkout.deliveryAddress?.id ?? null,
-      pickup_date: checkout.deliverySlotDate,
-      pickup_time: checkout.deliverySlotTime,
-      hours: service.selectedHours,
-      service_price: real(servicePrice),
-      payment_method_id: checkout.paymentMethod?.id ?? null,
-      ...amounts(checkout),
-      total: real(checkout.total),
-      coupon_code: couponCode(checkout.coupon),
-      fees: [...fees],
-      token: checkout.token ?? null,
-    };
-    const options = service.selectedOptions;
-    if (options.length > 0) {
-      const lastId = options[options.length - 1].id;
-      body.options_flatten = options
-        .map((option) => (option.id === lastId ? option.name : `${option.name}, `))
-        .join('');
-      body.options_ids = options.map((option) => option.id);
-    }
-    return await envelopeOf(this.post('/orders', body));
+    const body = newServiceOrderBody(checkout, fees, note, service, servicePrice);
+    return await envelopeOf(this.post('/orders', body, idempotencyHeaders(idempotencyKey)));
   }
+}
+
+/** The body of a service booking, as `newServiceOrder` sends it. */
+export function newServiceOrderBody(
+  checkout: CheckOut,
+  fees: readonly unknown[],
+  note: string,
+  service: Service,
+  servicePrice: number,
+): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    type: 'service',
+    note,
+    service_id: service.id,
+    vendor_id: service.vendor.id,
+    delivery_address_id: checkout.deliveryAddress?.id ?? null,
+    pickup_date: checkout.deliverySlotDate,
+    pickup_time: checkout.deliverySlotTime,
+    hours: service.selectedHours,
+    service_price: real(servicePrice),
+    payment_method_id: checkout.paymentMethod?.id ?? null,
+    ...amounts(checkout),
+    total: real(checkout.total),
+    coupon_code: couponCode(checkout.coupon),
+    fees: [...fees],
+    token: checkout.token ?? null,
+  };
+  const options = service.selectedOptions;
+  if (options.length > 0) {
+    body.options_flatten = options.map((option) => option.name).join(', ');
+    body.options_ids = options.map((option) => option.id);
+  }
+  return body;
 }
 
 /** The body of a single-vendor order, as `newOrder` sends it. */

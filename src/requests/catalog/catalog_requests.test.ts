@@ -97,7 +97,7 @@ const cases: Case[] = [
     call: () => new VendorRequest().nearbyVendorsRequest(true, { vendor_type_id: 4 }),
     path: '/vendors',
     query: 'vendor_type_id=4&page=1&latitude&longitude',
-    check: (vendors) => expect(ids(vendors as never)).toEqual([40, 41, 2331]),
+    check: (vendors) => expect(ids(vendors as never)).toEqual([40, 41, 2331, 81]),
   },
   {
     name: 'VendorRequest.topVendorsRequest with the flag off',
@@ -105,7 +105,7 @@ const cases: Case[] = [
     call: () => new VendorRequest().topVendorsRequest(false, { vendor_type_id: 4 }),
     path: '/vendors',
     query: 'vendor_type_id=4&page=1&latitude&longitude',
-    check: (vendors) => expect(ids(vendors as never)).toEqual([40, 41, 2331]),
+    check: (vendors) => expect(ids(vendors as never)).toEqual([40, 41, 2331, 81]),
   },
   {
     name: 'VendorRequest.rateVendor',
@@ -206,7 +206,7 @@ const cases: Case[] = [
     call: () => new CategoryRequest().categories(null, null),
     path: '/categories',
     query: 'vendor_type_id&page&per_page&full=true',
-    check: (categories) => expect((categories as unknown[]).length).toBe(21),
+    check: (categories) => expect((categories as unknown[]).length).toBe(22),
   },
   {
     name: 'CategoryRequest.categories with custom parameters',
@@ -217,7 +217,7 @@ const cases: Case[] = [
       }),
     path: '/categories',
     query: 'vendor_type_id=4&page=1&per_page=10&full=0&order_by=services',
-    check: (categories) => expect(ids(categories as never)).toEqual([400, 410]),
+    check: (categories) => expect(ids(categories as never)).toEqual([420, 400, 410]),
   },
   {
     name: 'CategoryRequest.subcategories',

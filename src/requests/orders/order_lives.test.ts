@@ -15,6 +15,7 @@ import { PropertyRequest } from '@/requests/rentals/property.request';
 import type { ApiResponse } from '@/services/api_response';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { quotedCheckout } from '@/testing/quoted_checkout';
+import { quotedServiceCheckout } from '@/testing/quoted_service_booking';
 import { control, signInAs } from '@/testing/recorded_requests';
 import {
   multipleTotals,
@@ -65,9 +66,12 @@ const placements: Array<[string, () => Promise<ApiResponse>]> = [
   ['commerce', () => placedSingleVendor(productIndexOf('commerce'))],
   [
     'service',
-    () => {
-      const service = Service.fromJson(fixture('services')[0]);
-      return new CheckoutRequest().newServiceOrder(checkout(0), [], '', service, 25);
+    async () => {
+      // Off-site, so the booking needs no address of this user's.
+      const service = Service.fromJson(fixture('services').find((item) => item.location === false));
+      service.selectedHours = 1;
+      const booking = await quotedServiceCheckout(service, { method: cash() });
+      return new CheckoutRequest().newServiceOrder(booking, [], '', service, booking.subTotal);
     },
   ],
   [

@@ -334,15 +334,7 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
     const run = ++this.summaryRuns;
     const tip = this.driverTipController.text.trim();
     this.requestedTip = tip;
-    const body = summaryBody({
-      isPickup: this.isPickup,
-      outOfRange: this.deliveryAddressOutOfRange,
-      tip: this.driverTipController.text,
-      deliveryAddress: this.deliveryAddress,
-      vendorId: this.vendor?.id ?? null,
-      checkout: this.checkout,
-      lines: this.cartLines,
-    });
+    const body = this.summaryRequestBody();
     this.setBusy(true);
     const work = this.answerSummary(run, tip, body);
     this.pendingSummary = work;
@@ -352,9 +344,9 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
   private async answerSummary(run: number, tip: string, body: Record<string, unknown>): Promise<void> {
     const newest = () => run === this.summaryRuns;
     try {
-      const reply = await this.checkoutRequest.orderSummary(body);
+      const reply = await this.requestSummary(body);
       if (!newest()) return;
-      this.checkout?.copyWith(reply);
+      this.applySummary(reply);
       this.lastTip = tip;
       this.summaryIsCurrent = true;
     } catch (error) {
@@ -371,6 +363,29 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
         this.notifyListeners();
       }
     }
+  }
+
+  /** What the summary of the current choices asks; a checkout of another kind sends its own. */
+  protected summaryRequestBody(): Record<string, unknown> {
+    return summaryBody({
+      isPickup: this.isPickup,
+      outOfRange: this.deliveryAddressOutOfRange,
+      tip: this.driverTipController.text,
+      deliveryAddress: this.deliveryAddress,
+      vendorId: this.vendor?.id ?? null,
+      checkout: this.checkout,
+      lines: this.cartLines,
+    });
+  }
+
+  /** The backend's summary of that body. */
+  protected requestSummary(body: Record<string, unknown>): Promise<CheckOut> {
+    return this.checkoutRequest.orderSummary(body);
+  }
+
+  /** The newest reply's figures go into the checkout. */
+  protected applySummary(reply: CheckOut): void {
+    this.checkout?.copyWith(reply);
   }
 
   /** Whether the figures shown are the backend's for the current choices. */
@@ -548,24 +563,34 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
     this.placing = true;
     this.notifyListeners();
     try {
-      const failed = firstFailedCheck(this.placementState());
+      const failed = this.failedPlacementCheck();
       if (failed !== null) {
         this.refuse(failed.title, failed.message);
         return;
       }
-      // Only figures the page showed for these choices go out: a failed summary is retried from
-      // the page, never quietly here.
-      await this.summarySettled();
-      if (!this.summaryUpToDate) {
-        this.refuseStaleSummary();
-        return;
-      }
+      if (!(await this.currentSummaryReady())) return;
       if (ignore || this.verifyVendorOrderAmountCheck()) await this.processOrderPlacement();
       else console.log('Failed');
     } finally {
       this.placing = false;
       this.notifyListeners();
     }
+  }
+
+  /** The first of the checkout's checks that refuses the order, in their fixed order; null when all pass. */
+  protected failedPlacementCheck(): { title: string; message: string } | null {
+    return firstFailedCheck(this.placementState());
+  }
+
+  /**
+   * Waits for a summary on its way; true when the figures are the backend's for these choices.
+   * A failed summary is retried from the page, never quietly here.
+   */
+  protected async currentSummaryReady(): Promise<boolean> {
+    await this.summarySettled();
+    if (this.summaryUpToDate) return true;
+    this.refuseStaleSummary();
+    return false;
   }
 
   /** True while a press of PLACE ORDER runs. */

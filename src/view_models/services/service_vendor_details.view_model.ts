@@ -2,13 +2,12 @@ import type { Service } from '@/models/service';
 import type { Vendor } from '@/models/vendor';
 import type { BuildContext } from '@/navigation/build_context';
 import { ServiceRequest } from '@/requests/catalog/service.request';
-import { NavigationService } from '@/services/navigation.service';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { NewestLoad } from '@/view_models/catalog/newest_load';
 
-/** The services one vendor offers, for its page's grid. */
+/** The services one provider offers, for its page's grid: the whole list at once. */
 export class ServiceVendorDetailsViewModel extends MyBaseViewModel {
-  services: Service[] = [];
+  vendorServices: Service[] = [];
   private readonly loads = new NewestLoad();
 
   constructor(
@@ -22,25 +21,23 @@ export class ServiceVendorDetailsViewModel extends MyBaseViewModel {
   }
 
   override async initialise(): Promise<void> {
-    await this.getServices();
+    await this.getVendorServices();
   }
 
-  async getServices(): Promise<void> {
+  /** Page 0 is the provider's whole list; a failure leaves the grid as it was. */
+  async getVendorServices(): Promise<void> {
     const isNewest = this.loads.start();
     this.setBusy(true);
     try {
-      const services = await this.request.getServices({ vendor_id: String(this.vendor?.id ?? '') });
+      const services = await this.request.getServices({ vendor_id: this.vendor?.id ?? null }, { page: 0 });
       if (!isNewest()) return;
-      this.services = services;
+      this.vendorServices = services;
       this.clearErrors();
     } catch (error) {
       if (!isNewest()) return;
-      this.setError(error);
+      console.log('Services error ==> ', error);
+    } finally {
+      if (isNewest()) this.setBusy(false);
     }
-    this.setBusy(false);
-  }
-
-  serviceSelected(service: Service): void {
-    NavigationService.openServiceDetails(service);
   }
 }

@@ -21,8 +21,14 @@ export function GridViewServiceListItem({
   const percent = discountPercent(service);
   return (
     <button type="button" className={styles.serviceCard} onClick={() => onPressed(service)}>
-      <span className={styles.servicePhoto}>
-        <CustomImage imageUrl={service.photos[0] ?? ''} height={80} boxFit="cover" alt="" />
+      <span className={styles.servicePhoto} data-hero-tag={service.heroTag}>
+        <CustomImage
+          imageUrl={service.photos[0] ?? ''}
+          width={Number.POSITIVE_INFINITY}
+          height={80}
+          boxFit="cover"
+          alt=""
+        />
         {percent !== null && <span className={styles.serviceBadge}>-{percent}%</span>}
       </span>
       <span className={styles.serviceText}>

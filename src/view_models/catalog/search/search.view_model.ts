@@ -54,7 +54,7 @@ export class SearchViewModel extends MyBaseViewModel {
       this.setBusy(true);
     } else this.page += 1;
     try {
-      const results = await this.searchRequest.searchRequest(this.keyword, this.page, this.search);
+      const results = await this.requestResults(this.keyword, this.page, this.search);
       if (!load.current()) return;
       this.clearErrors();
       this.searchResults = initialLoaoding ? results : [...this.searchResults, ...results];
@@ -69,6 +69,11 @@ export class SearchViewModel extends MyBaseViewModel {
         else this.notifyListeners();
       }
     }
+  }
+
+  /** The catalogue search this page sends; the service search sends its own variant. */
+  protected requestResults(keyword: string, page: number, search: Search): Promise<SearchResult[]> {
+    return this.searchRequest.searchRequest(keyword, page, search);
   }
 
   /** The field's text; the search waits for a pause in the typing. */
