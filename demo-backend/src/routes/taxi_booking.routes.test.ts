@@ -102,6 +102,40 @@ describe('a taxi booking', () => {
     expect((await api('/taxi/current/order', { token })).json.order).toBeNull();
   });
 
+  it.each([
+    ['an unknown code', 'NOEXISTE', 'El cupón no existe o ya no está vigente.'],
+    ['an expired one', 'VERANO25', 'El cupón ha expirado.'],
+    ['one of another vertical', 'CEVICHE20', 'El cupón no es válido para viajes.'],
+    ['one over its minimum', 'BIENVENIDA10', 'El cupón pide un viaje de al menos $ 15.00.'],
+  ])('refuses a coupon that is %s', async (_name, code, message) => {
+    const token = await tokenOf(41);
+    const reply = await api('/taxi/book/order', {
+      token,
+      body: booking(await priced(token), { coupon_code: code }),
+    });
+    expect([reply.status, reply.json.message, reply.json.errors]).toEqual([
+      422,
+      message,
+      { coupon_code: [message] },
+    ]);
+  });
+
+  it('takes the coupon off the quote in cents and keeps its code', async () => {
+    const token = await tokenOf(41);
+    const type = await priced(token);
+    const quote = Math.round(Number(type.total) * 100);
+    const off = Math.round((quote * 15) / 100);
+    const body = booking(type, { coupon_code: 'taxi15', discount: off / 100, total: (quote - off) / 100 });
+    const reply = await api('/taxi/book/order', { token, body });
+    expect(reply.status).toBe(200);
+    const order = reply.json.order as Json;
+    expect([order.discount, order.total, order.coupon_code]).toEqual([
+      off / 100,
+      (quote - off) / 100,
+      'TAXI15',
+    ]);
+  });
+
   it('books once per key, keeps the stops, and makes the next unscheduled booking a 409', async () => {
     const token = await tokenOf(21);
     const stop = { lat: -0.2, lng: -78.49, address: 'Parque El Ejido' };

@@ -19,6 +19,8 @@ const dayMs = 24 * 60 * 60 * 1000;
 /** A trip untouched for longer is not the rider's current one any more. */
 const currentTripWindowMs = 2 * 60 * 60 * 1000;
 const maxStops = 10;
+/** The taxi vertical's id among the vendor types. */
+const taxiVerticalId = 7;
 
 /** Continental Ecuador, the area the demo serves. */
 function isCovered(lat: number, lng: number): boolean {
@@ -110,6 +112,29 @@ export function taxiBookingRoutes(api: Hono, demo: DemoContext): void {
     return c.json({ data: types });
   });
 
+  /** Why a coupon cannot take money off a ride of this quote; null when it can. */
+  function taxiCouponRefusal(coupon: Json | null, quoteCents: number): string | null {
+    if (coupon === null) return 'El cupón no existe o ya no está vigente.';
+    if (coupon.expired === true) return 'El cupón ha expirado.';
+    if (Number(coupon.use_left ?? 0) < 1) return 'El cupón alcanzó su límite de usos.';
+    const vertical = coupon.vendor_type_id;
+    if (vertical !== null && vertical !== undefined && Number(vertical) !== taxiVerticalId)
+      return 'El cupón no es válido para viajes.';
+    const minimum = coupon.min_order_amount;
+    if (minimum !== null && minimum !== undefined && quoteCents < cents(minimum))
+      return `El cupón pide un viaje de al menos $ ${(cents(minimum) / 100).toFixed(2)}.`;
+    return null;
+  }
+
+  /** The coupon's share of the quote, in cents, as the app counts it: never past the quote. */
+  function taxiCouponCents(coupon: Json, quoteCents: number): number {
+    const off =
+      Number(coupon.percentage) === 1
+        ? Math.round((quoteCents * Number(coupon.discount)) / 100)
+        : cents(coupon.discount);
+    return Math.max(0, Math.min(off, quoteCents));
+  }
+
   const refused = (key: string, message: string): Reply => ({
     status: 422,
     body: { message, errors: { [key]: [message] } },
@@ -145,6 +170,16 @@ export function taxiBookingRoutes(api: Hono, demo: DemoContext): void {
     if (!quotes.matches(body.vehicle_type, route, Number(type.id), totalCents))
       return refused('vehicle_type', 'La tarifa cambió. Vuelve a elegir tu vehículo.');
 
+    const code = typeof body.coupon_code === 'string' ? body.coupon_code.trim().toUpperCase() : '';
+    let discountCents = cents(body.discount);
+    if (code !== '') {
+      const coupon =
+        fixture<Json[]>('coupons').find((item) => String(item.code).toUpperCase() === code) ?? null;
+      const refusal = taxiCouponRefusal(coupon, totalCents);
+      if (refusal !== null) return refused('coupon_code', refusal);
+      discountCents = taxiCouponCents(coupon as Json, totalCents);
+    }
+
     let scheduled = false;
     if (body.pickup_date != null || body.pickup_time != null) {
       const moment = quitoMoment(body.pickup_date, body.pickup_time);
@@ -158,7 +193,8 @@ export function taxiBookingRoutes(api: Hono, demo: DemoContext): void {
       return { status: 409, body: { message: 'Ya tienes un viaje en curso.' } };
 
     const fare = fareOf(type, route);
-    const chargedCents = cents(body.total);
+    // The rider pays the quote less the coupon, as the backend counts it.
+    const chargedCents = totalCents - discountCents;
     if (String(method.slug) === 'wallet') {
       if (wallet.balanceCents(userId) < chargedCents)
         return refused('payment_method_id', 'Saldo insuficiente en la billetera.');
@@ -172,7 +208,8 @@ export function taxiBookingRoutes(api: Hono, demo: DemoContext): void {
       payment_method: method,
       payment_status: String(method.slug) === 'wallet' ? 'successful' : 'pending',
       sub_total: cents(body.sub_total) / 100,
-      discount: cents(body.discount) / 100,
+      discount: discountCents / 100,
+      coupon_code: code === '' ? null : code,
       tax: fare.taxCents / 100,
       tip: cents(body.tip) / 100,
       total: chargedCents / 100,

@@ -1,10 +1,17 @@
+import type { ReactNode } from 'react';
+import { Coupon } from '@/models/coupon';
 import type { BuildContext } from '@/navigation/build_context';
+import { pageRoute } from '@/navigation/route';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { selectPaymentMethod } from '@/view_models/cart/payment_method_selection';
 import type { TaxiViewModel } from '@/view_models/taxi/taxi.view_model';
 
-/** The trip choice card's own work: opening the payment method list for the taxi view model. */
+/** The trip choice card's own work: the payment method list and the coupon page, for the taxi view model. */
 export class NewTaxiOrderSummaryViewModel extends MyBaseViewModel {
+  /** The coupon page, handed in by the view so the page's code loads with the taxi page. */
+  discountPage: ((coupon: Coupon | null) => ReactNode) | null = null;
+  private couponPageOpen = false;
+
   constructor(
     context: BuildContext | null,
     readonly taxiViewModel: TaxiViewModel,
@@ -21,5 +28,27 @@ export class NewTaxiOrderSummaryViewModel extends MyBaseViewModel {
     if (chosen !== null && !taxi.isDisposed)
       await taxi.changeSelectedPaymentMethod(chosen, { callTotal: false });
     this.notifyListeners();
+  }
+
+  /** The coupon page: a coupon applies, false removes the one applied, back changes nothing. */
+  async openCoupnDialog(): Promise<void> {
+    const build = this.discountPage;
+    const taxi = this.taxiViewModel;
+    if (build === null || this.couponPageOpen) return;
+    this.couponPageOpen = true;
+    try {
+      const result = await this.viewContext.navigator.push(
+        pageRoute(() => build(taxi.coupon), { name: 'apply_discount' }),
+      );
+      if (taxi.isDisposed) return;
+      if (result instanceof Coupon) taxi.coupon = result;
+      else if (result === false) taxi.coupon = null;
+      else return;
+      taxi.calculateTotalAmount();
+      taxi.notifyListeners();
+    } finally {
+      this.couponPageOpen = false;
+      if (!this.isDisposed) this.notifyListeners();
+    }
   }
 }

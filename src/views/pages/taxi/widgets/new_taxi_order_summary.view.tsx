@@ -1,3 +1,4 @@
+import localOffer from '@material-symbols/svg-400/outlined/sell.svg';
 import addLocation from '@material-symbols/svg-400/rounded/add_location_alt.svg';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import { useRef } from 'react';
@@ -20,7 +21,13 @@ import { IconButton } from '@/widgets/buttons/icon_button';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { Icons } from '@/widgets/icons/icons';
 import { CustomImage } from '@/widgets/images/custom_image';
+import { lazyPage } from '@/widgets/lazy_page';
 import { useScreenHeight, useScreenWidth } from '@/widgets/screen_size';
+
+// The coupon page's code loads on its first opening.
+const applyDiscountPage = lazyPage(() =>
+  import('@/views/pages/taxi/apply_discount.page').then((page) => page.ApplyDiscountPage),
+);
 
 type CardProps = { model: TaxiViewModel; summary: NewTaxiOrderSummaryViewModel };
 
@@ -115,17 +122,28 @@ function ConfirmedVehicleCard({ model }: { model: TaxiViewModel }) {
 function NewTaxiOrderPaymentMethodSelectionView({ model, summary }: CardProps) {
   const method = model.selectedPaymentMethod;
   return (
-    <Button className={styles.payment} onPress={() => void summary.openPaymentMethodSelection()}>
-      {method !== null && (
-        <span className={styles.paymentPhoto}>
-          <CustomImage imageUrl={method.photo} width={36} height={36} boxFit="cover" />
+    <div className={styles.paymentRow}>
+      <Button className={styles.payment} onPress={() => void summary.openPaymentMethodSelection()}>
+        {method !== null && (
+          <span className={styles.paymentPhoto}>
+            <CustomImage imageUrl={method.photo} width={36} height={36} boxFit="cover" />
+          </span>
+        )}
+        <span className={`${panels.grow} ${panels.oneLine} ${styles.paymentName}`}>
+          {method?.name ?? 'Elige un método de pago'}
         </span>
-      )}
-      <span className={`${panels.grow} ${panels.oneLine} ${styles.paymentName}`}>
-        {method?.name ?? 'Elige un método de pago'}
-      </span>
-      <AppIcon src={Icons.chevronRight} />
-    </Button>
+        <AppIcon src={Icons.chevronRight} />
+      </Button>
+      <IconButton
+        icon={localOffer}
+        // The badge's figure is part of the spoken name while a coupon applies.
+        label={model.coupon !== null ? `${tr('Agregar cupón')}, 1 aplicado` : tr('Agregar cupón')}
+        variant="tonal"
+        size={58}
+        badge={model.coupon !== null ? '1' : null}
+        onPressed={() => void summary.openCoupnDialog()}
+      />
+    </div>
   );
 }
 
@@ -229,7 +247,11 @@ function NewTaxiOrderSummaryCollapsed({ model, summary }: CardProps) {
 /** Step 2: the priced vehicle types of the route, the payment method and the request. */
 export function NewTaxiOrderSummaryView({ model }: { model: TaxiViewModel }) {
   const context = useBuildContext();
-  const summary = useViewModel(() => new NewTaxiOrderSummaryViewModel(context, model));
+  const summary = useViewModel(() => {
+    const created = new NewTaxiOrderSummaryViewModel(context, model);
+    created.discountPage = (coupon) => applyDiscountPage({ coupon });
+    return created;
+  });
   if (model.currentStep !== 2) return null;
   return <NewTaxiOrderSummaryCollapsed model={model} summary={summary} />;
 }
