@@ -150,6 +150,7 @@ describe('a booking under faults', () => {
     await summaryPage(app).getByRole('textbox', { name: 'Código del cupón' }).fill('HOGAR10');
     await summaryPage(app).getByRole('button', { name: 'Aplicar' }).tap();
     await expect.poll(async () => (await sentTo('/service/order/summary')).length).toBe(asked + 1);
+    await expect.poll(alertText).not.toBe('');
     await summaryDrawn(app);
     await bookNow(app).tap();
     await expect.poll(async () => (await sentTo('/service/order/summary')).length).toBe(asked + 2);
