@@ -119,8 +119,8 @@ export type PageBuilders = {
   propertyVendorDetailsView(vendor: Vendor): ReactNode;
   /** The details of a taxi trip opened from the orders list. */
   taxiOrderDetailPage(order: Order): ReactNode;
-  /** The details of a property booking opened from the orders list. */
-  propertyBookingDetailsPage(order: Order): ReactNode;
+  /** A property booking: from the orders list with the order alone, after booking with its payment link. */
+  propertyBookingDetailsPage(order: Order, paymentLink?: string | null): ReactNode;
   /** The driver's vehicles, documents and the page of one assigned order. */
   driverVehiclesPage(): ReactNode;
   driverDocumentsPage(): ReactNode;

@@ -6,6 +6,7 @@ import { LatLng } from '@/models/lat_lng';
 import type { NotificationModel } from '@/models/notification_model';
 import type { Order } from '@/models/order';
 import type { Product } from '@/models/product';
+import type { Property } from '@/models/property';
 import type { Search } from '@/models/search';
 import type { Service } from '@/models/service';
 import type { Vendor } from '@/models/vendor';
@@ -191,6 +192,12 @@ const propertyBookingDetailsPage = lazyPage(() =>
     (page) => page.PropertyBookingDetailsPage,
   ),
 );
+const propertyDetailsPage = lazyPage(() =>
+  import('@/views/pages/rentals/property_details.page').then((page) => page.PropertyDetailsPage),
+);
+const bookingStandInPage = lazyPage(() =>
+  import('@/views/pages/rentals/booking_stand_in.page').then((page) => page.BookingStandInPage),
+);
 const walletPage = lazyPage(() => import('@/views/pages/cart/wallet.page').then((page) => page.WalletPage));
 const loyaltyPointPage = lazyPage(() =>
   import('@/views/pages/cart/loyalty_point.page').then((page) => page.LoyaltyPointPage),
@@ -285,7 +292,13 @@ const table: ReadonlyArray<[RouteName, RouteEntry]> = [
   ],
   ['wallet', { build: () => walletPage({}), carried: named('wallet') }],
   ['favourites', { build: () => favouritesPage({}), carried: named('favourites') }],
-  ['property_details', { build: standIn('property_details'), carried: named('property_details') }],
+  [
+    'property_details',
+    {
+      build: (argument) => propertyDetailsPage({ property: argument as Property }),
+      carried: named('property_details'),
+    },
+  ],
   ['property_search', { build: standIn('property_search'), carried: named('property_search') }],
   ['notificaitions', { build: () => notificationsPage({}), carried: namedWithEmptyMap('notificaitions') }],
   [
@@ -342,6 +355,8 @@ export const appPages: PageBuilders = {
         return taxiPage({ vendorType });
       case 'parcel':
         return parcelPage({ vendorType });
+      case 'booking':
+        return bookingStandInPage({ vendorType });
       case 'services':
         return servicesPage({ vendorType });
       default:
@@ -369,7 +384,7 @@ export const appPages: PageBuilders = {
   parcelVendorDetailsPage: (vendor) => parcelVendorDetailsPage({ vendor }),
   propertyVendorDetailsView: (vendor) => propertyVendorDetailsView({ vendor }),
   taxiOrderDetailPage: (order) => taxiOrderDetailPage({ order }),
-  propertyBookingDetailsPage: (order) => propertyBookingDetailsPage({ order }),
+  propertyBookingDetailsPage: (order, paymentLink) => propertyBookingDetailsPage({ order, paymentLink }),
   driverVehiclesPage: () => pageStandIn('driver_vehicles'),
   driverDocumentsPage: () => pageStandIn('driver_documents'),
   driverOrderDetailsPage: (order) => driverOrderDetailsPage({ order }),

@@ -5,6 +5,7 @@ import { PropertyRequest } from '@/requests/rentals/property.request';
 import { TaxiRequest } from '@/requests/taxi/taxi.request';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { sentRequests, signInAs } from '@/testing/recorded_requests';
+import { stayFromToday } from '@/testing/stay_days';
 
 const demo = startDemoBackendForTests();
 const origin = () => demo.backend.origin;
@@ -28,10 +29,13 @@ describe('requests that book, pay or move money', () => {
       'a stay',
       '/api/property/bookings',
       () =>
-        new PropertyRequest().bookProperty({ adults: 1, children: 0, infants: 0, pets: 0 }, 1, 50, 90, {
-          checkIn: new Date(2026, 0, 1),
-          checkOut: new Date(2026, 0, 2),
-        }),
+        new PropertyRequest().bookProperty(
+          { adults: 1, children: 0, infants: 0, pets: 0 },
+          1,
+          64.9,
+          91,
+          stayFromToday(3, 4),
+        ),
     ],
   ])('%s goes out once when the connection drops', async (_name, path, call) => {
     await signInAs(origin(), 21);

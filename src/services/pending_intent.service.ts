@@ -21,14 +21,17 @@ export type IntentScope =
 /** The key to send, and whether an earlier try of the same intent may already have gone through. */
 export type IntentKey = { readonly key: string; readonly wasPending: boolean };
 
-type StoredIntent = { key: string; intent: string };
+/** `at`: when the key was made (ms since the epoch); older stores have none. */
+type StoredIntent = { key: string; intent: string; at?: number };
 
 const storageKeyPrefix = 'pending_intent_';
 
 function readStoredIntent(json: unknown): StoredIntent {
   const value = json as Partial<StoredIntent> | null;
   if (typeof value?.key !== 'string' || typeof value.intent !== 'string') throw new Error('not an intent');
-  return { key: value.key, intent: value.intent };
+  return typeof value.at === 'number'
+    ? { key: value.key, intent: value.intent, at: value.at }
+    : { key: value.key, intent: value.intent };
 }
 
 /** A status that means the backend read the write and decided it (a success or a refusal). */
@@ -51,8 +54,12 @@ export class PendingIntents {
     return locate(PendingIntents);
   }
 
-  static keyFor(scope: IntentScope, intent: unknown): Promise<IntentKey> {
-    return PendingIntents.instance().keyFor(scope, intent);
+  static keyFor(
+    scope: IntentScope,
+    intent: unknown,
+    options: { maxAgeMs?: number } = {},
+  ): Promise<IntentKey> {
+    return PendingIntents.instance().keyFor(scope, intent, options);
   }
 
   static replied(scope: IntentScope, key: string, statusCode: number | null | undefined): Promise<void> {
@@ -67,14 +74,19 @@ export class PendingIntents {
     return PendingIntents.instance().forget(scope);
   }
 
-  /** The key for this intent: the stored one while the same intent is unanswered, else a new one. */
-  keyFor(scope: IntentScope, intent: unknown): Promise<IntentKey> {
+  /**
+   * The key for this intent: the stored one while the same intent is unanswered, else a new one.
+   * With `maxAgeMs`, a key older than that is dropped (the backend keeps a key only so long).
+   */
+  keyFor(scope: IntentScope, intent: unknown, { maxAgeMs }: { maxAgeMs?: number } = {}): Promise<IntentKey> {
     return this.oneAtATime(async () => {
       const text = canonicalJson(intent);
       const stored = await this.read(scope);
-      if (stored !== null && stored.intent === text) return { key: stored.key, wasPending: true };
+      const now = Date.now();
+      const expired = maxAgeMs !== undefined && stored?.at !== undefined && now - stored.at > maxAgeMs;
+      if (stored !== null && stored.intent === text && !expired) return { key: stored.key, wasPending: true };
       const key = newIdempotencyKey();
-      await this.write(scope, { key, intent: text });
+      await this.write(scope, { key, intent: text, at: now });
       return { key, wasPending: false };
     });
   }
@@ -90,7 +102,10 @@ export class PendingIntents {
 
   /** The unanswered intent of this scope, for a screen that says an earlier try may have gone through. */
   pending(scope: IntentScope): Promise<{ key: string; intent: string } | null> {
-    return this.oneAtATime(() => this.read(scope));
+    return this.oneAtATime(async () => {
+      const stored = await this.read(scope);
+      return stored === null ? null : { key: stored.key, intent: stored.intent };
+    });
   }
 
   forget(scope: IntentScope): Promise<void> {

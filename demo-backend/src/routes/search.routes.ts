@@ -37,8 +37,11 @@ export function searchRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
   demo.resets.push(() => {
     for (const map of Object.values(favourites)) map.clear();
   });
+  /** The hearts each user starts with: María keeps the colonial house in Cuenca. */
+  const startingIds = (kind: keyof typeof favourites, userId: number): number[] =>
+    kind === 'property' && userId === 21 ? [90] : [];
   const idsOf = (kind: keyof typeof favourites, userId: number) => {
-    if (!favourites[kind].has(userId)) favourites[kind].set(userId, []);
+    if (!favourites[kind].has(userId)) favourites[kind].set(userId, startingIds(kind, userId));
     return favourites[kind].get(userId) ?? [];
   };
   demo.favouriteIds = idsOf;

@@ -17,6 +17,7 @@ import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { quotedCheckout } from '@/testing/quoted_checkout';
 import { quotedServiceCheckout } from '@/testing/quoted_service_booking';
 import { control, signInAs } from '@/testing/recorded_requests';
+import { stayFromToday } from '@/testing/stay_days';
 import {
   multipleTotals,
   vendorSummaryBody,
@@ -96,10 +97,13 @@ const placements: Array<[string, () => Promise<ApiResponse>]> = [
   [
     'property stay',
     () =>
-      new PropertyRequest().bookProperty({ adults: 2, children: 0, infants: 0, pets: 0 }, 1, 120, 90, {
-        checkIn: new Date(2026, 5, 1),
-        checkOut: new Date(2026, 5, 3),
-      }),
+      new PropertyRequest().bookProperty(
+        { adults: 2, children: 0, infants: 0, pets: 0 },
+        1,
+        119.8,
+        91,
+        stayFromToday(3, 5),
+      ),
   ],
 ];
 

@@ -3,16 +3,18 @@ import { Property } from '@/models/property';
 import { PropertyAmenity } from '@/models/property_amenity';
 import { PropertyReview } from '@/models/property_review';
 import { PropertyType } from '@/models/property_type';
+import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';
 import { LocationService } from '@/services/location.service';
-import { DateTime } from '@/utils/date_time';
+import type { DateTime } from '@/utils/date_time';
 import { real } from '@/utils/json_encode';
 import { pathSegment } from '@/utils/url_path';
 
-export type PropertyStay = { checkIn: Date; checkOut: Date };
+/** A stay's two ends, sent as held: the backend's own UTC days, or the date page's local midnights. */
+export type PropertyStay = { readonly start: DateTime; readonly end: DateTime };
 
 export type PropertyGuests = {
   adults: number;
@@ -20,11 +22,6 @@ export type PropertyGuests = {
   infants: number;
   pets: number;
 };
-
-/** A local calendar date as the backend reads a stay's day: 2024-03-07T00:00:00.000. */
-function stayDate(date: Date): string {
-  return DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate()).toIso8601String();
-}
 
 export class PropertyRequest extends HttpService {
   async getProperties(
@@ -64,32 +61,46 @@ export class PropertyRequest extends HttpService {
     return readOrThrow(response, (reply) => reply.dataList('la reseña', PropertyReview.fromJson));
   }
 
-  /** Books a stay; a booking is never retried on its own. */
+  /** Books a stay; a booking is never retried on its own, and a repeat of its key books nothing more. */
   async bookProperty(
     guests: PropertyGuests,
     paymentMethodId: number | null,
     totalPrice: number,
     propertyId: number,
     stay: PropertyStay,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
   ): Promise<ApiResponse> {
-    const body = {
-      property_id: propertyId,
-      check_in_date: stayDate(stay.checkIn),
-      check_out_date: stayDate(stay.checkOut),
-      total_price: real(totalPrice),
-      payment_method_id: paymentMethodId,
-      number_of_guests: guests.adults + guests.children + guests.infants,
-      number_of_adults: guests.adults,
-      number_of_children: guests.children,
-      number_of_infants: guests.infants,
-      number_of_pets: guests.pets,
-    };
-    return await envelopeOf(this.post('/property/bookings', body));
+    return await envelopeOf(
+      this.post('/property/bookings', bookingBody(guests, paymentMethodId, totalPrice, propertyId, stay), {
+        ...idempotencyHeaders(idempotencyKey),
+      }),
+    );
   }
 
-  async cancelBooking(id: number): Promise<ApiResponse> {
-    return (
-      await envelopeOf(this.post(`/property/bookings/${pathSegment(id)}/cancel`, { reason: '' }))
-    ).orThrow();
+  /** Cancels the booking of that order; the reply is handed back as it came, a refusal included. */
+  async cancelBooking(orderId: number): Promise<ApiResponse> {
+    return await envelopeOf(this.post(`/property/bookings/${pathSegment(orderId)}/cancel`, { reason: '' }));
   }
+}
+
+/** What a booking sends, in the backend's key order; the stay's ends as held. */
+export function bookingBody(
+  guests: PropertyGuests,
+  paymentMethodId: number | null,
+  totalPrice: number,
+  propertyId: number,
+  stay: PropertyStay,
+): Record<string, unknown> {
+  return {
+    property_id: propertyId,
+    check_in_date: stay.start.toIso8601String(),
+    check_out_date: stay.end.toIso8601String(),
+    total_price: real(totalPrice),
+    payment_method_id: paymentMethodId,
+    number_of_guests: guests.adults + guests.children + guests.infants,
+    number_of_adults: guests.adults,
+    number_of_children: guests.children,
+    number_of_infants: guests.infants,
+    number_of_pets: guests.pets,
+  };
 }

@@ -60,8 +60,9 @@ export async function sendOnce(
   intent: unknown,
   send: (key: string) => Promise<ApiResponse>,
   pendingChanged: (pending: boolean) => void,
+  options: { maxAgeMs?: number } = {},
 ): Promise<ApiResponse> {
-  const { key, wasPending } = await PendingIntents.keyFor(scope, userIntent(intent));
+  const { key, wasPending } = await PendingIntents.keyFor(scope, userIntent(intent), options);
   if (wasPending) pendingChanged(true);
   const response = await send(key);
   await PendingIntents.replied(scope, key, response.code);

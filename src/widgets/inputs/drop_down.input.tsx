@@ -16,11 +16,14 @@ export function DropdownInput<T extends Named>({
   onChanged,
   label = 'Seleccionar',
   selectedIndex,
+  placeholder,
 }: {
   items: readonly T[];
   onChanged: (item: T) => void;
   label?: string;
   selectedIndex?: number;
+  /** Shown while nothing is chosen (a caller's `selectedIndex` of -1). */
+  placeholder?: string;
 }) {
   const [chosen, setChosen] = useState<T | undefined>(items[0]);
   const reported = useRef(selectedIndex !== undefined);
@@ -44,6 +47,7 @@ export function DropdownInput<T extends Named>({
     <Select
       className={styles.dropdown}
       aria-label={label}
+      placeholder={placeholder}
       selectedKey={key}
       onSelectionChange={(next) => {
         const item = items[Number(next)];

@@ -1,0 +1,53 @@
+import type { Locator } from 'playwright-core';
+import { expect, inject } from 'vitest';
+import type { AppSession } from './app_browser';
+import { auditScreen } from './audit';
+
+const backendOrigin = () => inject('backendOrigin');
+
+export type Sent = { method: string; path: string; json: string | null; idempotencyKey?: string | null };
+
+/** What the app sent on a path, oldest first. */
+export async function sent(path: string, method = 'POST'): Promise<Sent[]> {
+  const reply = await fetch(`${backendOrigin()}/__control/recorded?path=${encodeURIComponent(path)}`);
+  return ((await reply.json()) as Sent[]).filter((call) => call.method === method);
+}
+
+export const topPage = (app: AppSession): Locator => app.page.locator('[data-route]:not([hidden])').last();
+export const routeNames = (app: AppSession) => app.page.evaluate(() => window.__appTest?.routeNames() ?? []);
+export const launched = (app: AppSession) => app.page.evaluate(() => window.__appTest?.launcher.opened ?? []);
+
+/** Taps "Alojamiento" on home and the property's row in the rentals list. */
+export async function openProperty(app: AppSession, name: string): Promise<Locator> {
+  const home = app.page.locator('[data-route="home"]');
+  const row = home.getByRole('region', { name: 'Servicios' });
+  await row.waitFor({ timeout: 15_000 });
+  await row.getByRole('button', { name: 'Alojamiento', exact: true }).tap();
+  const list = topPage(app);
+  await list.getByRole('article', { name }).getByRole('button', { name }).last().tap();
+  const page = topPage(app);
+  await page.getByRole('heading', { level: 1, name }).waitFor();
+  await expect.poll(() => page.getByRole('progressbar').count(), { timeout: 10_000 }).toBe(0);
+  return page;
+}
+
+/** Pictures of the screen in both themes; the findings of axe, hit areas and English must be none. */
+export async function audit(app: AppSession, name: string): Promise<void> {
+  await app.settleAnimations();
+  expect(await auditScreen(app, `rentals/${name}`)).toEqual([]);
+}
+
+/** The local midnight so many days from today in the page's zone, as "yyyy-MM-ddT00:00:00.000". */
+export function localMidnightText(app: AppSession, offset: number): Promise<string> {
+  return app.page.evaluate((days) => {
+    const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+    const pad = (value: number) => String(value).padStart(2, '0');
+    return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T00:00:00.000`;
+  }, offset);
+}
+
+/** A text with every blank (the money's no-break space too) as one space. */
+export async function textOf(locator: Locator): Promise<string> {
+  return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
+}
