@@ -170,10 +170,10 @@ describe('the Menu tab', () => {
     await menuTab(app)
       .getByRole('button', { name: /Quiero conducir con Velmora/ })
       .tap();
-    await topPage(app).getByRole('heading', { name: 'driver_onboarding' }).waitFor();
-    // The application page (driver mode's) files it and closes with true; the backend now has it.
-    await control('/__control/driver/access', { user_id: 21, status: 'pending' });
-    expect(await app.page.evaluate(() => window.__appTest?.popRoute(true))).toBe(true);
+    await topPage(app).getByRole('heading', { name: 'Trabaja con Velmora' }).waitFor();
+    // The application page files it and closes with true; the backend now has it.
+    await topPage(app).getByRole('button', { name: 'Enviar solicitud' }).tap();
+    await expect.poll(() => routeNames(app)).toEqual(['home']);
     await menuTab(app)
       .getByRole('button', { name: /Solicitud de conductor en revisión/ })
       .waitFor();

@@ -24,7 +24,8 @@ const sheet = () => app.page.getByRole('dialog', { name: /Nueva carrera|Nuevo pe
 
 describe('the driver home', () => {
   it('greets Carla, shows her order in progress, then today\u2019s figures, and starts the runtime', async () => {
-    await app.fault({ path: '/api/driver/metrics', delayMs: 1_500, times: 1 });
+    // The dashboard and the finance tab both ask for the metrics as the home opens.
+    await app.fault({ path: '/api/driver/metrics', delayMs: 1_500, times: 2 });
     await openDriverHomeAsCarla(app);
     const tab = driverTab(app);
     await tab.getByText('Centro de operaciones de Velmora').waitFor();

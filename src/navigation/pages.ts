@@ -127,6 +127,10 @@ export type PageBuilders = {
   driverOrderDetailsPage(order: Order): ReactNode;
   /** The recipient's signature; it closes with the picture as an upload file, or with nothing. */
   driverSignaturePage(): ReactNode;
+  /** The vehicle form; it closes with true once the vehicle was registered. */
+  driverVehicleFormPage(): ReactNode;
+  /** The driver's payout accounts and the payout request. */
+  driverPaymentAccountsPage(): ReactNode;
 };
 
 const registered = appSingleton<{ builders: PageBuilders | null }>(() => ({ builders: null }));

@@ -134,6 +134,20 @@ const ageRestrictionSheet = lazyPage(() =>
 const driverOnboardingPage = lazyPage(() =>
   import('@/views/pages/driver/driver_onboarding.page').then((page) => page.DriverOnboardingPage),
 );
+const driverVehiclesPage = lazyPage(() =>
+  import('@/views/pages/driver/account/driver_vehicles.page').then((page) => page.DriverVehiclesPage),
+);
+const driverVehicleFormPage = lazyPage(() =>
+  import('@/views/pages/driver/account/driver_vehicle_form.page').then((page) => page.DriverVehicleFormPage),
+);
+const driverDocumentsPage = lazyPage(() =>
+  import('@/views/pages/driver/account/driver_documents.page').then((page) => page.DriverDocumentsPage),
+);
+const driverPaymentAccountsPage = lazyPage(() =>
+  import('@/views/pages/driver/account/driver_payment_accounts.page').then(
+    (page) => page.DriverPaymentAccountsPage,
+  ),
+);
 const searchPage = lazyPage(() =>
   import('@/views/pages/catalog/search/search.page').then((page) => page.SearchPage),
 );
@@ -385,10 +399,12 @@ export const appPages: PageBuilders = {
   propertyVendorDetailsView: (vendor) => propertyVendorDetailsView({ vendor }),
   taxiOrderDetailPage: (order) => taxiOrderDetailPage({ order }),
   propertyBookingDetailsPage: (order, paymentLink) => propertyBookingDetailsPage({ order, paymentLink }),
-  driverVehiclesPage: () => pageStandIn('driver_vehicles'),
-  driverDocumentsPage: () => pageStandIn('driver_documents'),
+  driverVehiclesPage: () => driverVehiclesPage({}),
+  driverDocumentsPage: () => driverDocumentsPage({}),
   driverOrderDetailsPage: (order) => driverOrderDetailsPage({ order }),
   driverSignaturePage: () => driverSignaturePage({}),
+  driverVehicleFormPage: () => driverVehicleFormPage({}),
+  driverPaymentAccountsPage: () => driverPaymentAccountsPage({}),
 };
 
 /** The page frame's cart views; their code loads the first time a page shows one. */

@@ -75,6 +75,10 @@ export function createCapacitorPlatform(): Platform {
     driverLocation: lazyPort(() =>
       import('@/platform/driver_location/capacitor').then((m) => new m.CapacitorDriverLocation()),
     ),
+    // Only the driver's documents and vehicle form pick files.
+    filePicker: lazyPort(() =>
+      import('@/platform/file_picker/capacitor').then((m) => new m.CapacitorFilePicker()),
+    ),
     alertFeedback: lazyPort(() =>
       import('@/platform/alert_feedback/capacitor').then((m) => new m.CapacitorAlertFeedback()),
     ),

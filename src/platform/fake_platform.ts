@@ -5,6 +5,7 @@ import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeDeepLinks } from '@/platform/deep_link/fake';
 import { FakeDevice } from '@/platform/device/fake';
 import { FakeDriverLocation } from '@/platform/driver_location/fake';
+import { FakeFilePicker } from '@/platform/file_picker/fake';
 import { FakeFirebase } from '@/platform/firebase/fake';
 import { FakeFirebaseAuth } from '@/platform/firebase_auth/fake';
 import { FakeFirestore } from '@/platform/firestore/fake';
@@ -46,6 +47,7 @@ export function createFakePlatform() {
     appUpdate: new FakeAppUpdate(),
     clipboard: new FakeClipboard(),
     imagePicker: new FakeImagePicker(),
+    filePicker: new FakeFilePicker(),
     routes: new FakeRoutes(),
     inAppReview: new FakeInAppReview(),
     appSettings: new FakeAppSettings(),

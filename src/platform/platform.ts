@@ -5,6 +5,7 @@ import type { ClipboardPort } from '@/platform/clipboard/port';
 import type { DeepLinkPort } from '@/platform/deep_link/port';
 import type { DevicePort } from '@/platform/device/port';
 import type { DriverLocationPort } from '@/platform/driver_location/port';
+import type { FilePickerPort } from '@/platform/file_picker/port';
 import type { FirebasePort } from '@/platform/firebase/port';
 import type { FirebaseAuthPort } from '@/platform/firebase_auth/port';
 import type { FirestorePort } from '@/platform/firestore/port';
@@ -45,6 +46,7 @@ export type Platform = {
   appUpdate: AppUpdatePort;
   clipboard: ClipboardPort;
   imagePicker: ImagePickerPort;
+  filePicker: FilePickerPort;
   routes: RoutesPort;
   inAppReview: InAppReviewPort;
   appSettings: AppSettingsPort;

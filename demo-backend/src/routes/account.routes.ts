@@ -3,6 +3,7 @@ import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
 import { bearerUserId, unauthenticated } from '../sessions';
 import { accountsOf, type DemoAccount, demoOtpCode, nationalNumber, randomCode } from '../state/accounts';
+import { allDocuments, documentRefused } from '../state/document_files';
 import { inspectProofImage, type ProofImage } from '../state/proof_images';
 import {
   AttemptLog,
@@ -423,10 +424,15 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
   api.post('/driver/document/request/submission', async (c) => {
     const account = accountOf(c);
     if (!account) return unauthenticated(c);
-    const files = ((await bodyOf(c))['documents[]'] as unknown[] | undefined) ?? [];
-    if (!files.some((file) => file instanceof File)) {
+    if (![true, 1, '1'].includes(account.user.document_requested as never)) {
+      return invalid(c, { documents: ['No hay una solicitud de documentos abierta.'] });
+    }
+    const sent = ((await bodyOf(c))['documents[]'] as unknown[] | undefined) ?? [];
+    const files = sent.filter((file): file is File => file instanceof File);
+    if (files.length === 0) {
       return invalid(c, { documents: ['Adjunta al menos un documento'] });
     }
+    if (!(await allDocuments(files))) return invalid(c, { documents: [documentRefused] });
     account.user = { ...account.user, document_requested: false, pending_document_approval: true };
     return c.json({ message: 'Recibimos tus documentos', user: account.user });
   });

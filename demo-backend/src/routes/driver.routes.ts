@@ -1,7 +1,8 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
 import { accountsOf } from '../state/accounts';
+import { allDocuments, documentRefused } from '../state/document_files';
 import {
   deliveredAt,
   earningCentsOf,
@@ -10,8 +11,10 @@ import {
   offerOf,
   quitoDay,
 } from '../state/driver_mode';
+import { fingerprintOf, IdempotentReplies, idempotencyKeyOf } from '../state/idempotency';
 import type { Json } from '../state/orders';
 import { worldOf } from '../state/world';
+import { controlBody } from './control.routes';
 import { signedIn, wholeNumber } from './signed_in';
 import { BodyCheck, cents, jsonBody, notFound, validationFailed } from './validation';
 
@@ -27,6 +30,34 @@ const carModels = [
   { id: 6, name: 'Accent', car_make_id: 3 },
 ];
 
+const spanishMonths = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];
+
+/** A delivered order's row of the earnings report, on its Quito delivery day. */
+function earningRow(order: Json, day: string): Json {
+  const taxi = Boolean(order.taxi_order);
+  const gross = taxi ? cents(order.total) : earningCentsOf(order);
+  const commission = taxi ? cents(order.comission) : 0;
+  const [year, month, date] = day.split('-').map(Number);
+  return {
+    id: order.id,
+    code: order.code,
+    date: day,
+    formatted_date: `${date} ${spanishMonths[month - 1]} ${year}`,
+    status: 'pending',
+    total_earning: moneyText(gross),
+    total_commission: moneyText(commission),
+    total_balance: moneyText(gross - commission),
+  };
+}
+
+/** Whether an amount has at most two decimals, as money does. */
+function hasCents(value: unknown): boolean {
+  return /^-?\d+(\.\d{1,2})?$/.test(typeof value === 'number' ? String(value) : String(value ?? '').trim());
+}
+
+/** A stored record by the id in the path: fixtures keep some ids as text ("8"). */
+const sameId = (record: Json, id: string) => String(record.id) === id;
+
 function isDate(text: string | undefined): boolean {
   return (
     text !== undefined && /^\d{4}-\d{2}-\d{2}$/.test(text) && !Number.isNaN(Date.parse(`${text}T00:00:00Z`))
@@ -34,7 +65,7 @@ function isDate(text: string | undefined): boolean {
 }
 
 /** Driver mode: position, metrics, earnings and payouts, payout accounts and vehicles. */
-export function driverRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
+export function driverRoutes(app: Hono, api: Hono, demo: DemoContext): void {
   const { orders } = worldOf(demo);
   const fixture = <T>(name: string) => loadFixture<T>(name, demo.origin);
   const positions = new Map<number, Json>();
@@ -42,7 +73,9 @@ export function driverRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
   const vehicles = new Map<number, Json[]>();
   const payouts = new Map<number, Json[]>();
   let nextId = 100;
+  const payoutReplies = new IdempotentReplies();
   demo.resets.push(() => {
+    payoutReplies.clear();
     positions.clear();
     accounts.clear();
     vehicles.clear();
@@ -121,20 +154,18 @@ export function driverRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
       const end = c.req.query('end_date');
       if (!isDate(start) || !isDate(end))
         return validationFailed(c, { start_date: ['Las fechas deben tener la forma AAAA-MM-DD.'] });
-      const inRange = (at: unknown) => {
-        const day = String(at ?? '').slice(0, 10);
-        return day >= String(start) && day <= String(end);
-      };
-      if (kind === 'payouts')
-        return c.json({ data: listOf(payouts, userId, '').filter((item) => inRange(item.created_at)) });
-      const data = driverOrders(userId)
-        .filter((order) => order.status === 'delivered' && inRange(order.created_at))
-        .map((order) => ({
-          id: order.id,
-          code: order.code,
-          amount: earningCentsOf(order) / 100,
-          created_at: order.created_at,
-        }));
+      // Days are Quito's: a ride delivered at 21:00 on the 3rd is the 3rd's, not the 4th's (UTC).
+      const inRange = (day: string) => day >= String(start) && day <= String(end);
+      if (kind === 'payouts') {
+        const rows = listOf(payouts, userId, '')
+          .map((item) => ({ ...item, date: quitoDay(item.created_at) }))
+          .filter((item) => inRange(item.date));
+        return c.json({ data: rows });
+      }
+      const data = delivered(userId)
+        .map((order) => ({ order, day: quitoDay(deliveredAt(order)) }))
+        .filter(({ day }) => inRange(day))
+        .map(({ order, day }) => earningRow(order, day));
       return c.json({ data });
     });
   api.get('/driver/earnings/report', report('earnings'));
@@ -178,8 +209,8 @@ export function driverRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
   api.patch(
     '/payment/accounts/:id',
     signedIn(demo, async (c, userId) => {
-      const account = listOf(accounts, userId, 'driver_payment_accounts').find(
-        (item) => item.id === wholeNumber(c.req.param('id')),
+      const account = listOf(accounts, userId, 'driver_payment_accounts').find((item) =>
+        sameId(item, c.req.param('id') ?? ''),
       );
       if (!account) return notFound(c, 'Cuenta no encontrada');
       const body = await jsonBody(c);
@@ -196,22 +227,39 @@ export function driverRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
       const checked = new BodyCheck(body ?? {})
         .numeric('amount', { required: true })
         .integer('payment_account_id', { required: true });
-      if (!checked.ok) return validationFailed(c, checked.errors);
-      const amount = cents(body?.amount);
-      const account = listOf(accounts, userId, 'driver_payment_accounts').find(
-        (item) => item.id === body?.payment_account_id,
+      if (checked.ok && !hasCents(body?.amount))
+        checked.errors.amount = ['El monto admite como máximo dos decimales.'];
+      if (!checked.ok || Object.keys(checked.errors).length > 0) return validationFailed(c, checked.errors);
+      const key = idempotencyKeyOf(c);
+      if (key instanceof Response) return key;
+      // A repeat of one payout (a lost reply, a resend after a restart) gets its first reply and pays nothing more.
+      const reply = await payoutReplies.run(
+        userId,
+        '/payouts/request',
+        key,
+        fingerprintOf(body),
+        async () => {
+          const amount = cents(body?.amount);
+          const account = listOf(accounts, userId, 'driver_payment_accounts').find(
+            (item) => String(item.id) === String(body?.payment_account_id),
+          );
+          if (!account) {
+            const message = 'La cuenta de pago no existe.';
+            return { status: 422, body: { message, errors: { payment_account_id: [message] } } };
+          }
+          if (amount <= 0 || amount > earningCents(userId))
+            return { status: 400, body: { message: 'El monto supera tu ganancia disponible.' } };
+          listOf(payouts, userId, '').push({
+            id: nextId++,
+            amount: (amount / 100).toFixed(2),
+            payment_account: account,
+            status: 'pending',
+            created_at: new Date().toISOString(),
+          });
+          return { status: 200, body: { message: 'Solicitud de pago enviada' } };
+        },
       );
-      if (!account) return validationFailed(c, { payment_account_id: ['La cuenta de pago no existe.'] });
-      if (amount <= 0 || amount > earningCents(userId))
-        return c.json({ message: 'El monto supera tu ganancia disponible.' }, 400);
-      listOf(payouts, userId, '').push({
-        id: nextId++,
-        amount: (amount / 100).toFixed(2),
-        payment_account: account,
-        status: 'pending',
-        created_at: new Date().toISOString(),
-      });
-      return c.json({ message: 'Solicitud de pago enviada' });
+      return c.json(reply.body as object, reply.status as 200);
     }),
   );
 
@@ -245,7 +293,9 @@ export function driverRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
       );
       if (!model || !type)
         return validationFailed(c, { car_model_id: ['El modelo o el tipo de vehículo no existe.'] });
-      const documents = form.getAll('documents[]').filter((item) => typeof item !== 'string').length;
+      const files = form.getAll('documents[]').filter((item): item is File => typeof item !== 'string');
+      if (!(await allDocuments(files))) return validationFailed(c, { documents: [documentRefused] });
+      const documents = files.length;
       const vehicle = {
         id: nextId++,
         reg_no: String(form.get('reg_no')),
@@ -269,10 +319,44 @@ export function driverRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
     '/driver/vehicle/:id/activate',
     signedIn(demo, (c, userId) => {
       const list = listOf(vehicles, userId, 'driver_vehicles');
-      const chosen = list.find((item) => item.id === wholeNumber(c.req.param('id')));
+      const chosen = list.find((item) => sameId(item, c.req.param('id') ?? ''));
       if (!chosen) return notFound(c, 'Vehículo no encontrado');
       for (const vehicle of list) vehicle.is_active = vehicle === chosen ? 1 : 0;
       return c.json({ message: 'Vehículo activado' });
     }),
   );
+
+  if (demo.testMode) {
+    // The back office's side of the driver's account: a document request, a vehicle verified.
+    const control = (path: string, handler: (c: Context, body: Json) => Response) =>
+      app.post(path, async (c) => {
+        const body = await controlBody(c);
+        return body instanceof Response ? body : handler(c, body);
+      });
+    const fieldsOf = (body: Json): Json | null => {
+      const fields = body.fields;
+      if (typeof fields !== 'object' || fields === null || Array.isArray(fields) || 'id' in fields)
+        return null;
+      return fields as Json;
+    };
+    control('/__control/user/fields', (c, body) => {
+      const account = typeof body.user_id === 'number' ? driverAccounts.byId(body.user_id) : null;
+      const fields = fieldsOf(body);
+      if (!account || !fields) return c.json({ message: 'Faltan "user_id" o "fields" (sin "id")' }, 400);
+      account.user = { ...account.user, ...fields };
+      return c.json({ user: account.user });
+    });
+    control('/__control/vehicle/fields', (c, body) => {
+      const userId = typeof body.user_id === 'number' ? body.user_id : null;
+      const vehicle =
+        userId === null
+          ? undefined
+          : listOf(vehicles, userId, 'driver_vehicles').find((item) => sameId(item, String(body.vehicle_id)));
+      const fields = fieldsOf(body);
+      if (!vehicle || !fields)
+        return c.json({ message: 'Faltan "user_id", "vehicle_id" o "fields" (sin "id")' }, 400);
+      Object.assign(vehicle, fields);
+      return c.json({ vehicle });
+    });
+  }
 }

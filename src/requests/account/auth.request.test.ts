@@ -296,11 +296,14 @@ const wireCases: WireCase[] = [
   {
     name: 'submitDriverDocuments',
     signedIn: true,
-    call: (r) =>
-      r.submitDriverDocuments([
-        new UploadFile(new Blob(['a']), 'cedula.pdf'),
-        new UploadFile(new Blob(['b']), 'licencia.pdf'),
-      ]),
+    // The backend takes documents only while it asks for them, as it does after an application.
+    call: async (r) => {
+      await r.applyForDriver('delivery');
+      return r.submitDriverDocuments([
+        new UploadFile(new Blob(['%PDF-1.4 a']), 'cedula.pdf'),
+        new UploadFile(new Blob(['%PDF-1.4 b']), 'licencia.pdf'),
+      ]);
+    },
     method: 'POST',
     path: '/driver/document/request/submission',
     form: [

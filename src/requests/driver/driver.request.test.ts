@@ -145,7 +145,10 @@ describe('driver requests over HTTP', () => {
     const vehicles = new DriverVehicleRequest();
     const fields = { car_make_id: 1, car_model_id: 4, vehicle_type_id: 1, reg_no: 'PBC-1234', color: 'Rojo' };
     await vehicles.register(
-      [new UploadFile(new Blob(['a']), 'matricula.pdf'), new UploadFile(new Blob(['b']), 'licencia.pdf')],
+      [
+        new UploadFile(new Blob(['%PDF-1.4 a']), 'matricula.pdf'),
+        new UploadFile(new Blob(['%PDF-1.4 b']), 'licencia.pdf'),
+      ],
       fields,
     );
     expect((await lastRequest(origin())).form).toEqual([

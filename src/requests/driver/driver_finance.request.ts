@@ -1,6 +1,7 @@
 import { DriverPaymentAccount } from '@/models/driver_payment_account';
 import { isJsonMap, type JsonMap, parseDecimal } from '@/models/json_reader';
 import { mapsList } from '@/requests/driver/maps_list';
+import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
 import { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
@@ -79,7 +80,16 @@ export class DriverFinanceRequest extends HttpService {
   }
 
   async requestPayout(paymentAccountId: number, amount: number): Promise<void> {
+    (await this.sendPayout(paymentAccountId, amount)).orThrow();
+  }
+
+  /** The payout's reply as it came; a repeat with the same `idempotencyKey` gets the first reply and pays nothing more. */
+  async sendPayout(
+    paymentAccountId: number,
+    amount: number,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
+  ): Promise<ApiResponse> {
     const body = { amount: real(amount), payment_account_id: paymentAccountId };
-    (await envelopeOf(this.post('/payouts/request', body))).orThrow();
+    return envelopeOf(this.post('/payouts/request', body, idempotencyHeaders(idempotencyKey)));
   }
 }

@@ -19,6 +19,8 @@ type Props = {
   isFixedHeight?: boolean;
   height?: number;
   loading?: boolean;
+  /** The busy spinner's side; 20 unless given. */
+  spinnerSize?: number;
   shapeRadius?: number;
   color?: Color | null;
   iconColor?: Color | null;
@@ -46,6 +48,7 @@ export function CustomButton({
   isFixedHeight = false,
   height = 52,
   loading = false,
+  spinnerSize,
   shapeRadius = 16,
   color,
   iconColor,
@@ -67,7 +70,7 @@ export function CustomButton({
     boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.2)` : undefined,
   } as CSSProperties;
   const content = loading ? (
-    <BusyIndicator color="#ffffff" />
+    <BusyIndicator color="#ffffff" size={spinnerSize} />
   ) : (
     (child ?? (
       <span className={styles.row} dir={Utils.isArabic ? 'rtl' : undefined}>

@@ -12,6 +12,8 @@ type Props = {
   titleStyle?: CSSProperties;
   onPressed?: (() => void) | null;
   loading?: boolean;
+  /** The busy spinner's side; 20 unless given. */
+  spinnerSize?: number;
   color?: Color | null;
   ariaLabel?: string;
   /** Only the border and the title in the colour, on the surface behind: the secondary choice beside a filled button. */
@@ -25,6 +27,7 @@ export function CustomOutlineButton({
   titleStyle,
   onPressed,
   loading = false,
+  spinnerSize,
   color,
   ariaLabel,
   hollow = false,
@@ -52,7 +55,7 @@ export function CustomOutlineButton({
       {/* 52 high in all, its 1 px border included. */}
       <span className={styles.content} style={{ minHeight: 50 }}>
         {loading ? (
-          <BusyIndicator color="#ffffff" />
+          <BusyIndicator color="#ffffff" size={spinnerSize} />
         ) : (
           (child ?? <span style={titleStyle ?? AppTextStyle.buttonLabelStyle(titleColor)}>{title}</span>)
         )}

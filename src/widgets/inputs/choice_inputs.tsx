@@ -6,7 +6,8 @@ import styles from '@/widgets/inputs/choice_inputs.module.css';
 
 type RadioProps = {
   label: string;
-  options: readonly { value: string; label: string }[];
+  /** A choice may carry a line under its label. */
+  options: readonly { value: string; label: string; description?: string }[];
   /** The chosen value; "" when none is. */
   value: string;
   onChange: (value: string) => void;
@@ -24,7 +25,12 @@ export function RadioGroupInput({ label, options, value, onChange }: RadioProps)
       {options.map((option) => (
         <Radio key={option.value} value={option.value} className={styles.radio}>
           <span className={styles.dot} aria-hidden="true" />
-          <span className={styles.radioLabel}>{option.label}</span>
+          <span className={styles.radioLabel}>
+            {option.label}
+            {option.description !== undefined && (
+              <span className={styles.radioDescription}>{option.description}</span>
+            )}
+          </span>
         </Radio>
       ))}
     </RadioGroup>

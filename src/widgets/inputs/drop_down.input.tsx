@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Button, ListBox, ListBoxItem, Popover, Select, SelectValue } from 'react-aria-components';
+import {
+  Button,
+  Label,
+  ListBox,
+  ListBoxItem,
+  Popover,
+  Select,
+  SelectValue,
+  Text,
+} from 'react-aria-components';
 import hit from '@/widgets/hit_area.module.css';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { Icons } from '@/widgets/icons/icons';
@@ -9,24 +18,34 @@ type Named = { name: string };
 
 /**
  * A small drop-down of records by name; the first is chosen, and reported, from the start, unless
- * the caller holds the choice (`selectedIndex`), which is then only reported when it changes.
+ * the caller holds the choice (`selectedIndex`), which is then only reported when it changes. A
+ * form's drop-down (`field`) shows its label above it and its check's message below; with
+ * `startsEmpty` nothing is chosen until the person picks (a `selectedIndex` of -1 shows none).
  */
 export function DropdownInput<T extends Named>({
   items,
   onChanged,
   label = 'Seleccionar',
   selectedIndex,
-  placeholder,
+  startsEmpty = false,
+  field = false,
+  errorText = null,
+  placeholder = 'Seleccionar',
+  isDisabled = false,
 }: {
   items: readonly T[];
   onChanged: (item: T) => void;
   label?: string;
   selectedIndex?: number;
-  /** Shown while nothing is chosen (a caller's `selectedIndex` of -1). */
+  startsEmpty?: boolean;
+  field?: boolean;
+  errorText?: string | null;
+  /** Shown while nothing is chosen (a caller's `selectedIndex` of -1, or an empty start). */
   placeholder?: string;
+  isDisabled?: boolean;
 }) {
-  const [chosen, setChosen] = useState<T | undefined>(items[0]);
-  const reported = useRef(selectedIndex !== undefined);
+  const [chosen, setChosen] = useState<T | undefined>(startsEmpty ? undefined : items[0]);
+  const reported = useRef(selectedIndex !== undefined || startsEmpty);
   useEffect(() => {
     if (reported.current || items[0] === undefined) return;
     reported.current = true;
@@ -37,7 +56,9 @@ export function DropdownInput<T extends Named>({
       ? items[selectedIndex]
       : chosen !== undefined && items.includes(chosen)
         ? chosen
-        : items[0];
+        : startsEmpty
+          ? undefined
+          : items[0];
   const key = selected === undefined ? null : items.indexOf(selected);
   const portal =
     typeof document === 'undefined'
@@ -45,9 +66,11 @@ export function DropdownInput<T extends Named>({
       : (document.querySelector<HTMLElement>('.app-root') ?? undefined);
   return (
     <Select
-      className={styles.dropdown}
-      aria-label={label}
+      className={field ? `${styles.dropdown} ${styles.textField}` : styles.dropdown}
+      aria-label={field ? undefined : label}
       placeholder={placeholder}
+      isDisabled={isDisabled}
+      isInvalid={errorText !== null}
       selectedKey={key}
       onSelectionChange={(next) => {
         const item = items[Number(next)];
@@ -56,10 +79,18 @@ export function DropdownInput<T extends Named>({
         setChosen(item);
       }}
     >
-      <Button className={`${styles.dropdownButton} ${hit.hitArea}`}>
+      {field && <Label className={styles.label}>{label}</Label>}
+      <Button
+        className={`${styles.dropdownButton} ${field ? `${styles.boxed} ${styles.dropdownField}` : ''} ${hit.hitArea}`}
+      >
         <SelectValue className={styles.dropdownValue} />
-        <AppIcon src={Icons.arrowDropDown} size={18} />
+        <AppIcon src={Icons.arrowDropDown} size={field ? 24 : 18} />
       </Button>
+      {errorText !== null && (
+        <Text slot="errorMessage" className={styles.error}>
+          {errorText}
+        </Text>
+      )}
       <Popover className={styles.dropdownMenu} UNSTABLE_portalContainer={portal}>
         <ListBox className={styles.dropdownList}>
           {items.map((item, index) => (
@@ -67,7 +98,7 @@ export function DropdownInput<T extends Named>({
               // biome-ignore lint/suspicious/noArrayIndexKey: records are told apart by position
               key={`${index}-${item.name}`}
               id={index}
-              className={styles.dropdownItem}
+              className={field ? `${styles.dropdownItem} ${styles.dropdownFieldItem}` : styles.dropdownItem}
               textValue={item.name}
             >
               {item.name}

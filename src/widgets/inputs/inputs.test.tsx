@@ -81,4 +81,24 @@ describe('DropdownInput', () => {
     expect(changed).toHaveBeenCalledExactlyOnceWith(items[0]);
     expect(screen.getAllByText('Efectivo').length).toBeGreaterThan(0);
   });
+
+  it('starts empty when asked, and shows its label and its message as a form field', () => {
+    const changed = vi.fn();
+    render(
+      <DropdownInput
+        field
+        startsEmpty
+        label="Marca"
+        items={[{ name: 'Kia' }]}
+        errorText="Selecciona una marca"
+        onChanged={changed}
+      />,
+    );
+    expect(changed).not.toHaveBeenCalled();
+    const button = screen.getByRole('button', { name: /Marca/ });
+    expect(button.textContent).toContain('Seleccionar');
+    expect(button.textContent).not.toContain('Kia');
+    expect(screen.getByText('Marca')).toBeTruthy();
+    expect(screen.getByText('Selecciona una marca')).toBeTruthy();
+  });
 });

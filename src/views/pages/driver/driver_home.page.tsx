@@ -10,11 +10,11 @@ import type { ReactNode } from 'react';
 import { useBuildContext } from '@/navigation/route_context';
 import { DriverHomeViewModel } from '@/view_models/driver/driver_home.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
+import { DriverFinancePage } from '@/views/pages/driver/account/driver_finance.page';
 import { DriverAssignedOrdersPage } from '@/views/pages/driver/driver_assigned_orders.page';
 import styles from '@/views/pages/driver/driver_home.page.module.css';
 import { DriverAccount } from '@/views/pages/driver/widgets/driver_account';
 import { DriverDashboard } from '@/views/pages/driver/widgets/driver_dashboard';
-import { DriverFinanceStandIn } from '@/views/pages/driver/widgets/driver_finance_stand_in';
 import { useSetupOnOpen } from '@/views/shared/use_setup_on_open';
 import { BasePage } from '@/widgets/base_page';
 import { AppIcon } from '@/widgets/icons/app_icon';
@@ -59,7 +59,7 @@ export function DriverHomePage() {
       onOnlineState={(online) => model.onlineStateChanged(online)}
       openOrder={openOrder}
     />,
-    <DriverFinanceStandIn key="finanzas" />,
+    <DriverFinancePage key="finanzas" />,
     <DriverAccount
       key="cuenta"
       user={model.user}

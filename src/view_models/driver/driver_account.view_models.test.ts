@@ -1,0 +1,135 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DriverPaymentAccount } from '@/models/driver_payment_account';
+import type { User } from '@/models/user';
+import type { BuildContext } from '@/navigation/build_context';
+import { installPlatform } from '@/platform/platform';
+import { ApiResponse } from '@/services/api_response';
+import { AuthServices } from '@/services/auth.service';
+import { DateTime } from '@/utils/date_time';
+import { resetLocator } from '@/utils/locator';
+import { DriverFinanceViewModel } from '@/view_models/driver/driver_finance.view_model';
+import { PayoutRequestViewModel } from '@/view_models/driver/driver_payment_accounts.view_model';
+import { DriverVehicleFormViewModel } from '@/view_models/driver/driver_vehicle_form.view_model';
+
+const reply = (statusCode: number, data: unknown) =>
+  ApiResponse.fromResponse({ statusCode, statusMessage: '', data, headers: {}, requestOptions: {} as never });
+
+/** A promise the test settles when it wants. */
+function held<T>() {
+  let settle: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => {
+    settle = resolve;
+  });
+  return { promise, settle };
+}
+
+const account = (id: number) =>
+  DriverPaymentAccount.fromJson({ id, name: `Banco ${id}`, number: '001', is_active: 1 });
+
+describe('a payout request', () => {
+  it('keeps its key across a lost reply and a restart, and takes a new one for another amount', async () => {
+    const keys: Array<string | null> = [];
+    const answers = [
+      reply(503, { message: 'Sin conexión' }),
+      reply(200, { message: 'ok' }),
+      reply(200, { message: 'ok' }),
+    ];
+    const requests = {
+      sendPayout: vi.fn(async (_id: number, _amount: number, { idempotencyKey = null } = {}) => {
+        keys.push(idempotencyKey);
+        return answers.shift() as ApiResponse;
+      }),
+    };
+    const open = () => {
+      const model = new PayoutRequestViewModel([account(4), account(5)], 5.55, requests as never);
+      model.closeWith = vi.fn();
+      return model;
+    };
+    const first = open();
+    first.changeAmount('5.5');
+    await first.submit();
+    expect(first.closeWith).not.toHaveBeenCalled();
+    // A new process on the same device: the stored key outlives every service.
+    resetLocator();
+    installPlatform(globalThis.fakePlatform);
+    const again = open();
+    again.changeAmount('5.50');
+    await again.submit();
+    expect(again.earlierAttemptPending).toBe(false);
+    expect(again.closeWith).toHaveBeenCalledWith(true);
+    const other = open();
+    other.changeAmount('5.5');
+    other.chooseAccount(5);
+    await other.submit();
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(requests.sendPayout.mock.calls.map(([id, amount]) => [id, amount])).toEqual([
+      [4, 5.5],
+      [4, 5.5],
+      [5, 5.5],
+    ]);
+  });
+
+  it.each(['12,5', '0', '5.56', '5.555', ''])('sends nothing for "%s" of 5.55 available', async (text) => {
+    const requests = { sendPayout: vi.fn() };
+    const model = new PayoutRequestViewModel([account(4)], 5.55, requests as never);
+    model.changeAmount(text);
+    await model.submit();
+    expect(requests.sendPayout).not.toHaveBeenCalled();
+  });
+
+  it('sends once while a request runs', async () => {
+    const answer = held<ApiResponse>();
+    const requests = { sendPayout: vi.fn(() => answer.promise) };
+    const model = new PayoutRequestViewModel([account(4)], 5.55, requests as never);
+    model.closeWith = vi.fn();
+    model.changeAmount('5.55');
+    const sending = model.submit();
+    await vi.waitFor(() => expect(requests.sendPayout).toHaveBeenCalled());
+    await model.submit();
+    answer.settle(reply(200, { message: 'ok' }));
+    await sending;
+    expect(requests.sendPayout).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('only the newest load counts', () => {
+  it('keeps the reports of the range chosen last when an older range answers later', async () => {
+    vi.spyOn(AuthServices, 'getCurrentUser').mockResolvedValue({} as User);
+    const slow = held<Record<string, unknown>[]>();
+    const ranges: string[] = [];
+    const model = new DriverFinanceViewModel(async () => null, DateTime.local(2026, 12, 27, 10));
+    model.requests = {
+      metrics: async () => ({}),
+      earnings: (end: Date, start: Date) => {
+        ranges.push(`${start.getDate()}-${end.getDate()}`);
+        return ranges.length === 1 ? slow.promise : Promise.resolve([{ date: 'nuevo' }]);
+      },
+      payouts: async () => [],
+    } as never;
+    const older = model.load();
+    model.start = DateTime.local(2026, 12, 25);
+    model.end = DateTime.local(2026, 12, 25);
+    await model.load();
+    slow.settle([{ date: 'viejo' }]);
+    await older;
+    expect(ranges).toEqual(['20-27', '25-25']);
+    expect(model.earnings).toEqual([{ date: 'nuevo' }]);
+    expect(model.loading).toBe(false);
+  });
+
+  it('drops the models of a make no longer chosen', async () => {
+    const kia = held<Record<string, unknown>[]>();
+    const model = new DriverVehicleFormViewModel({} as BuildContext);
+    model.requests = {
+      options: (_path: string, { query }: { query?: Record<string, unknown> } = {}) =>
+        query?.car_make_id === 2 ? kia.promise : Promise.resolve([{ id: 3, name: 'Sail' }]),
+    } as never;
+    const first = model.selectMake(2);
+    await model.selectMake(1);
+    kia.settle([{ id: 5, name: 'Rio' }]);
+    await first;
+    expect([model.makeId, model.models]).toEqual([1, [{ id: 3, name: 'Sail' }]]);
+  });
+});
