@@ -28,6 +28,7 @@ import { servicePagesRoutes } from './routes/service_pages.routes';
 import { settingsRoutes } from './routes/settings.routes';
 import { taxiRoutes } from './routes/taxi.routes';
 import { taxiBookingRoutes } from './routes/taxi_booking.routes';
+import { taxiTripRoutes } from './routes/taxi_trip.routes';
 import { walletRoutes } from './routes/wallet.routes';
 import { what3wordsRoutes } from './routes/what3words.routes';
 import { DemoSessions } from './sessions';
@@ -151,6 +152,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   deliveryAddressRoutes(api, demo);
   taxiRoutes(app, api, demo);
   taxiBookingRoutes(api, demo);
+  taxiTripRoutes(app, api, demo);
   driverRoutes(app, api, demo);
   parcelRoutes(app, api, demo);
   rentalsRoutes(app, api, demo);

@@ -95,3 +95,51 @@ export async function chooseDestination(app: AppSession, text: string): Promise<
   await results.getByRole('button').first().tap();
   await expect.poll(() => field.inputValue()).not.toBe(text);
 }
+
+/** María at Casa books an Económico to Plaza Grande by taps, paying cash; the page shows the driver search. */
+export async function bookRideToPlazaGrande(app: AppSession): Promise<void> {
+  await chooseDestination(app, 'Plaza Grande');
+  const page = taxiPage(app);
+  // The pickup comes from the phone's position: after a trip it takes a moment again.
+  await expect.poll(() => page.getByRole('textbox', { name: 'Punto de partida' }).inputValue()).not.toBe('');
+  await page.getByRole('button', { name: 'Continuar' }).tap();
+  const card = summaryCard(app);
+  await card.getByText('Económico').first().waitFor();
+  await card.getByRole('button', { name: /Efectivo|Elige un método de pago/ }).tap();
+  await app.page
+    .getByRole('button', { name: /Efectivo/ })
+    .last()
+    .tap();
+  await card.getByText('Efectivo').waitFor();
+  await card.getByRole('button', { name: /Solicitar/ }).tap();
+  await page.getByText('Buscando un conductor disponible').first().waitFor({ timeout: 10_000 });
+}
+
+/** A control call of the demo backend; its JSON reply. */
+export async function control(origin: string, path: string, body: unknown): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/** The first trip booked in the run (5001), as the backend holds it now. */
+export async function bookedTrip(
+  origin: string,
+): Promise<{ id: number; code: string; status: string; dropoff: [number, number] }> {
+  const { order } = await control(origin, '/__control/order/fields', { order_id: 5001, fields: {} });
+  const trip = order as {
+    id: number;
+    code: string;
+    status: string;
+    taxi_order: { dropoff_latitude: string; dropoff_longitude: string };
+  };
+  const dropoff: [number, number] = [
+    Number(trip.taxi_order.dropoff_latitude),
+    Number(trip.taxi_order.dropoff_longitude),
+  ];
+  return { id: trip.id, code: trip.code, status: trip.status, dropoff };
+}

@@ -34,3 +34,11 @@ export function mapDirectionsUrl(): string {
 export function mapRoutesUrl(): string {
   return mapServiceAddressFor(AppConfig.apiBaseUrl, import.meta.env.VITE_MAP_ROUTES_URL, 'routes');
 }
+
+/** The public map whose "/maps/dir/" link a shared trip carries: the setting, else the backend's web host. */
+export function publicMapUrl(): string {
+  const setting = import.meta.env.VITE_PUBLIC_MAP_URL as string | undefined;
+  const base =
+    setting !== undefined && setting !== '' ? setting : AppConfig.apiBaseUrl.replace(/\/api\/?$/, '');
+  return base.replace(/\/+$/, '');
+}

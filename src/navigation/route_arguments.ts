@@ -41,6 +41,46 @@ export type RouteArguments = {
 
 export type RouteName = keyof RouteArguments;
 
+/** Checks at compile time that the list holds every route name (and nothing else). */
+function everyRouteName<const T extends readonly RouteName[]>(
+  names: T &
+    ([Exclude<RouteName, T[number]>] extends [never] ? unknown : { missing: Exclude<RouteName, T[number]> }),
+): T {
+  return names;
+}
+
+/**
+ * The route names at run time, known before the route table's chunk is here: a name outside
+ * them is refused at once, as the table refuses it.
+ */
+export const routeNameList = everyRouteName([
+  'login',
+  'register',
+  'forgot_password',
+  'home',
+  'driver_home',
+  'search',
+  'product',
+  'vendor',
+  'service',
+  'checkout',
+  'order_details',
+  'order_tracking',
+  'chat',
+  'edit_profile',
+  'change_password',
+  'security_privacy',
+  'delivery_addresses',
+  'new_delivery_addresses',
+  'edit_delivery_addresses',
+  'wallet',
+  'favourites',
+  'property_details',
+  'property_search',
+  'notificaitions',
+  'notificaition_details',
+]);
+
 /** The options of a push by name: the argument is required exactly where the route takes one. */
 export type NamedPushOptions<N extends RouteName, Extra = object> = RouteArguments[N] extends undefined
   ? [options?: { arguments?: undefined } & Extra]

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { routeNameList } from '@/navigation/route_arguments';
 import { generateRoute, routeNames } from '@/navigation/route_table';
 
 describe('generateRoute', () => {
@@ -6,6 +7,10 @@ describe('generateRoute', () => {
     expect(routeNames).toHaveLength(25);
     expect(routeNames).toContain('notificaitions');
     expect(routeNames).toContain('notificaition_details');
+  });
+
+  it('holds the names the start knows before the table is here, and only those', () => {
+    expect([...routeNames].sort()).toEqual([...routeNameList].sort());
   });
 
   it.each(['notifications', 'Home', 'home ', ''])('yields nothing for %j', (name) => {

@@ -24,7 +24,7 @@ export const namedWithEmptyMap = (name: string) => () => ({ name, arguments: {} 
 
 const homePage = lazyPage(() => import('@/views/pages/catalog/home.page').then((page) => page.HomePage));
 const driverHomePage = lazyPage(() =>
-  import('@/views/pages/driver/driver_home.page').then((page) => page.DriverHomePage),
+  import('@/views/pages/driver/driver_home.entry').then((entry) => entry.loadDriverHomePage()),
 );
 
 // Home opens behind the location gate, as the only route, carrying the same settings.

@@ -49,7 +49,8 @@ async function tableArrives(): Promise<void> {
   });
 }
 
-describe('the start routes', () => {
+// Each case imports the start's modules afresh, which takes a busy machine a few seconds.
+describe('the start routes', { timeout: 30_000 }, () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
@@ -78,12 +79,24 @@ describe('the start routes', () => {
     expect(generateRoute({ name: 'missing' })).toBeNull();
   });
 
-  it('closes a route the table does not hold once the table is here', async () => {
+  it('refuses at once a name no route has, before the table is here, and keeps the stack', async () => {
     const { mount } = await freshStartRoutes();
     const { navigator } = mount();
     let pushed: Promise<unknown> = Promise.resolve();
     act(() => {
-      pushed = navigator.pushNamedUnchecked('missing');
+      pushed = navigator.pushNamedUnchecked('notifications');
+    });
+    await expect(pushed).rejects.toThrow('notifications');
+    expect(navigator.routes).toHaveLength(1);
+    expect(table.imported).toBe(0);
+  });
+
+  it('closes a named route the table does not build once the table is here', async () => {
+    const { mount } = await freshStartRoutes();
+    const { navigator } = mount();
+    let pushed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      pushed = navigator.pushNamedUnchecked('wallet');
     });
     expect(navigator.routes).toHaveLength(2);
     await tableArrives();

@@ -2,6 +2,7 @@ import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 import type { BuildContext } from '@/navigation/build_context';
 import { type PageBuilders, registerPages } from '@/navigation/pages';
 import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
+import { routeNameList } from '@/navigation/route_arguments';
 import { useBuildContext } from '@/navigation/route_context';
 import { routeFrom, startPages, startRouteEntries } from '@/navigation/start_pages';
 import { type PageCartViews, registerPageCartViews } from '@/widgets/base_page';
@@ -85,6 +86,8 @@ export function generateRoute(settings: RouteSettings): AppRoute | null {
   if (table !== null) return table.generateRoute(settings);
   if (startRouteEntries.some(([name]) => name === settings.name))
     return routeFrom(startRouteEntries, settings);
+  // A name no route has is refused now, as the table would refuse it.
+  if (!(routeNameList as readonly unknown[]).includes(settings.name)) return routeFrom([], settings);
   return deferredRoute(settings);
 }
 

@@ -8,6 +8,7 @@ import type { FakeDriverLocation } from '@/platform/driver_location/fake';
 import type { FakeFirebase, FakeFirebaseStart } from '@/platform/firebase/fake';
 import type { FakeFirebaseAuth } from '@/platform/firebase_auth/fake';
 import type { FirestoreQuery } from '@/platform/firestore/fake';
+import type { DocumentSignal } from '@/platform/firestore/port';
 import type { FakeInAppReview } from '@/platform/in_app_review/fake';
 import type { FakeLauncher } from '@/platform/launcher/fake';
 import type { FakeLocalNotifications } from '@/platform/local_notifications/fake';
@@ -39,8 +40,17 @@ export type PlatformTestHooks = {
   firebase: FakeFirebase;
   /** Firebase Authentication: its calls, and the chooser, numbers and sign-ins a test scripts. */
   firebaseAuth: FakeFirebaseAuth;
-  /** Every Firestore query the app ran, in order (the demo backend answers them). */
-  firestore: { queries: FirestoreQuery[] };
+  /**
+   * Every Firestore query the app ran, in order (the demo backend answers them); a snapshot
+   * delivered to the open listeners of a document (how many got it); the paths listened to now;
+   * how many listeners a path ever had.
+   */
+  firestore: {
+    queries: FirestoreQuery[];
+    emit(path: string, signal: DocumentSignal): number;
+    listeners(): string[];
+    opened(path: string): number;
+  };
   push: FakePush;
   localNotifications: FakeLocalNotifications;
   deepLinks: FakeDeepLinks;

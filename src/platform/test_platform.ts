@@ -8,7 +8,7 @@ import { FakeDeepLinks } from '@/platform/deep_link/fake';
 import { FakeDriverLocation } from '@/platform/driver_location/fake';
 import { FakeFirebase } from '@/platform/firebase/fake';
 import { FakeFirebaseAuth } from '@/platform/firebase_auth/fake';
-import type { FirestoreQuery } from '@/platform/firestore/fake';
+import { DocumentListeners, type FirestoreQuery } from '@/platform/firestore/fake';
 import { FakeInAppReview } from '@/platform/in_app_review/fake';
 import { FakeLauncher } from '@/platform/launcher/fake';
 import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
@@ -48,10 +48,20 @@ export function createTestPlatform(): { platform: Platform; testHooks: PlatformT
   deepLinks.launchLink = config.launchLink ?? null;
   // The real form answers (the demo backend's); the test reads back what was asked.
   const firestoreQueries: FirestoreQuery[] = [];
+  // A document listener hears the real stream and whatever snapshot a test delivers.
+  const documentListeners = new DocumentListeners();
   const firestore: Platform['firestore'] = {
     getDocuments: (collection, filters, limit, access) => {
       firestoreQueries.push({ collection, filters: filters.map((filter) => ({ ...filter })), limit });
       return real.firestore.getDocuments(collection, filters, limit, access);
+    },
+    listenToDocument: async (path, onSnapshot, onError, access) => {
+      const stopTest = documentListeners.add({ path, onSnapshot, onError });
+      const stopReal = await real.firestore.listenToDocument(path, onSnapshot, onError, access);
+      return () => {
+        stopTest();
+        stopReal();
+      };
     },
   };
   const driverLocation = new FakeDriverLocation();
@@ -62,7 +72,13 @@ export function createTestPlatform(): { platform: Platform; testHooks: PlatformT
     pauseApp: () => lifecycle.pause?.(),
     firebase,
     firebaseAuth,
-    firestore: { queries: firestoreQueries },
+    firestore: {
+      queries: firestoreQueries,
+      emit: (path: string, signal: { exists: boolean; hasPendingWrites: boolean }) =>
+        documentListeners.emit(path, signal),
+      listeners: () => documentListeners.paths(),
+      opened: (path: string) => documentListeners.opened.get(path) ?? 0,
+    },
     push,
     localNotifications,
     deepLinks,

@@ -5,7 +5,7 @@ import { readRecordList } from '@/models/json_reader';
 import type { Product } from '@/models/product';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { tr } from '@/services/localization.service';
-import { readStoredJson } from '@/services/stored_value';
+import { hasStoredText, readStoredJson } from '@/services/stored_value';
 import { multiplyDecimal, sumDecimals } from '@/utils/decimal';
 import { locate } from '@/utils/locator';
 
@@ -118,7 +118,7 @@ export class CartServices {
 
   restored(): Promise<void> {
     if (this.lines !== null) return Promise.resolve();
-    this.firstRead ??= Promise.all([import('@/models/cart'), LocalStorageService.getPrefs()])
+    this.firstRead ??= LocalStorageService.getPrefs()
       .then(() => this.getCartItems())
       .catch((error: unknown) => {
         this.firstRead = null;
@@ -129,13 +129,17 @@ export class CartServices {
 
   /** Reads the stored lines; a missing cart is an empty one, an unreadable one is set aside. */
   async getCartItems(): Promise<void> {
-    const { Cart } = await import('@/models/cart');
-    // Read once the records are here, so that a write made meanwhile is what is read.
     const prefs = LocalStorageService.prefs;
     if (prefs === null) throw new Error('El almacenamiento local no está disponible');
-    const lines = await readStoredJson(prefs, linesKey, (json) =>
-      readRecordList(json, 'Cart', (item) => Cart.fromJson(item)),
-    );
+    // An empty cart, most starts, needs no records: their chunk loads only for stored lines.
+    let lines: Cart[] | null = null;
+    if (hasStoredText(prefs, linesKey)) {
+      const { Cart } = await import('@/models/cart');
+      // Read once the records are here, so that a write made meanwhile is what is read.
+      lines = await readStoredJson(prefs, linesKey, (json) =>
+        readRecordList(json, 'Cart', (item) => Cart.fromJson(item)),
+      );
+    }
     this.lines = lines ?? [];
     this.cartItemsCountStream.next(this.lines.length);
   }

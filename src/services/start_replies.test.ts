@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holdStartReply, takeStartReply } from '@/services/start_replies';
+import { holdStartReply, startRepliesHanded, takeStartReply } from '@/services/start_replies';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -31,5 +31,19 @@ describe('replies sent ahead by the start', () => {
     holdStartReply('GET /shown', Promise.resolve('shown'));
     void takeStartReply('GET /slow');
     await expect(takeStartReply('GET /shown')).resolves.toBe('shown');
+  });
+
+  it('tell when every row that asked has its reply, and not before a reply is taken', async () => {
+    holdStartReply('GET /banners', Promise.resolve('banners'));
+    holdStartReply('GET /vendors', Promise.resolve('vendors'));
+    let handed = false;
+    void startRepliesHanded().then(() => {
+      handed = true;
+    });
+    await takeStartReply('GET /banners');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(handed).toBe(false);
+    await takeStartReply('GET /vendors');
+    await vi.waitFor(() => expect(handed).toBe(true));
   });
 });

@@ -45,6 +45,15 @@ export function holdStartReply<T>(request: string, reply: Promise<T>): void {
 }
 
 /**
+ * Settles once every reply sent ahead so far has been handed to the load that took it: the rows
+ * that asked have their data. A reply no load takes keeps it open (the start's own time limit
+ * ends the wait).
+ */
+export function startRepliesHanded(): Promise<void> {
+  return Promise.all(sentInOrder().map((entry) => entry.handed)).then(() => undefined);
+}
+
+/**
  * The reply of the same GET sent ahead, once, within the time it is kept; else null. It settles
  * in a task of its own, after the rows sent before it whose replies came too: rows that take their
  * replies together draw top first, since a lower row drawn first would be pushed down by the rows

@@ -3,6 +3,12 @@ import type { PreferenceStore } from '@/services/preference_store';
 /** Where a stored text that no longer reads is kept: its key with this suffix. */
 export const setAsideSuffix = '_unreadable';
 
+/** Whether the key holds any text to read. */
+export function hasStoredText(prefs: PreferenceStore, key: string): boolean {
+  const text = prefs.getString(key);
+  return text !== null && text.trim() !== '';
+}
+
 /**
  * The JSON text stored under the key, read with `read`; null when there is none. A text that no
  * longer reads (broken JSON, a record of an older shape) is moved to the key plus "_unreadable"
@@ -13,8 +19,8 @@ export async function readStoredJson<T>(
   key: string,
   read: (json: unknown) => T,
 ): Promise<T | null> {
-  const text = prefs.getString(key);
-  if (text === null || text.trim() === '') return null;
+  if (!hasStoredText(prefs, key)) return null;
+  const text = prefs.getString(key) as string;
   try {
     return read(JSON.parse(text));
   } catch (error) {

@@ -40,7 +40,8 @@ export function recordRequests(demo: DemoContext): MiddlewareHandler {
   return async (c, next) => {
     const url = new URL(c.req.url);
     const mapService = mapServicePaths.includes(url.pathname);
-    const recordedOutsideApi = mapService || url.pathname === firestoreQueryPath;
+    const recordedOutsideApi =
+      mapService || url.pathname === firestoreQueryPath || url.pathname.startsWith('/firestore/documents/');
     if ((url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/__echo')) || recordedOutsideApi) {
       const contentType = c.req.header('content-type') ?? '';
       let json: string | null = null;
@@ -176,6 +177,8 @@ export function controlRoutes(app: Hono, demo: DemoContext): void {
       lat: Number(point.lat),
       lng: Number(point.lng),
       rotation: Number(point.rotation ?? 0),
+      ...(typeof point.updated_at === 'string' ? { updated_at: point.updated_at } : {}),
+      ...(typeof point.is_stale === 'boolean' ? { is_stale: point.is_stale } : {}),
     }));
     orders.setDriverRoute(Number(order.id), points);
     return c.json({ location: points.at(-1) });

@@ -100,6 +100,7 @@ describe('the driver on the road and the order chat', () => {
         }
       ).location;
     expect(await sync()).toBeNull();
+    const old = new Date(Date.now() - 50_000).toISOString();
     await app.request('/__control/driver/move', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -107,14 +108,17 @@ describe('the driver on the road and the order chat', () => {
         order_id: 1005,
         route: [
           { lat: 1, lng: 2 },
-          { lat: 3, lng: 4, rotation: 90 },
+          { lat: 3, lng: 4, rotation: 90, updated_at: old, is_stale: false },
+          { lat: 5, lng: 6, updated_at: old },
         ],
       }),
     });
-    expect([await sync(), await sync(), await sync()]).toEqual([
-      { lat: 1, lng: 2, rotation: 0 },
-      { lat: 3, lng: 4, rotation: 90 },
-      { lat: 3, lng: 4, rotation: 90 },
+    // A point's own time and staleness are kept; without them the sync's time, stale past 45 s.
+    expect([await sync(), await sync(), await sync(), await sync()]).toEqual([
+      { lat: 1, lng: 2, rotation: 0, updated_at: expect.stringMatching(/Z$/), is_stale: false },
+      { lat: 3, lng: 4, rotation: 90, updated_at: old, is_stale: false },
+      { lat: 5, lng: 6, rotation: 0, updated_at: old, is_stale: true },
+      { lat: 5, lng: 6, rotation: 0, updated_at: old, is_stale: true },
     ]);
   });
 

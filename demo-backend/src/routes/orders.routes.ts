@@ -8,6 +8,7 @@ import { offerExpired } from '../state/driver_mode';
 import { customerForDriver, driverStepRefusal, proofRefusal } from '../state/driver_steps';
 import { type Json, type OrdersState, orderStatuses } from '../state/orders';
 import { inspectProofImage } from '../state/proof_images';
+import { driverFixOf } from '../state/taxi_autopilot';
 import { worldOf } from '../state/world';
 import { page, signedIn, wholeNumber } from './signed_in';
 import { jsonBody, notFound, objectBody, validationFailed } from './validation';
@@ -274,7 +275,7 @@ export function ordersRoutes(app: Hono, api: Hono, demo: DemoContext): void {
     signedIn(demo, (c, userId) => {
       const order = mine(c, userId);
       if (order instanceof Response) return order;
-      return c.json({ location: orders.nextDriverPoint(Number(order.id)) });
+      return c.json({ location: driverFixOf(demo, order) });
     }),
   );
 

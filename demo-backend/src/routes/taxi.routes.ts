@@ -57,6 +57,16 @@ const maxChatMessage = 1000;
 /** The ends of an order that went through: the only ones a customer rates. */
 const finishedStatuses = ['delivered', 'completed', 'successful'];
 
+/** A delivered trip is offered for rating for a day. */
+const rateableWindowMs = 24 * 60 * 60 * 1000;
+
+/** When a trip was delivered: its "delivered" step, else its last change. */
+function deliveredAt(order: Json): number {
+  const steps = (order.statuses as Json[] | undefined) ?? [];
+  const delivered = steps.find((step) => step.name === 'delivered');
+  return Date.parse(String(delivered?.created_at ?? order.updated_at ?? '')) || 0;
+}
+
 /** Vehicle types and fares, booking, the trip, nearby drivers, ratings and order chats. */
 export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
   const world = worldOf(demo);
@@ -73,7 +83,11 @@ export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
     signedIn(demo, (c, userId) => {
       const order =
         trips(userId).find(
-          (item) => item.status === 'delivered' && item.driver && !orders.rated.has(Number(item.id)),
+          (item) =>
+            item.status === 'delivered' &&
+            item.driver &&
+            !orders.rated.has(Number(item.id)) &&
+            Date.now() - deliveredAt(item) <= rateableWindowMs,
         ) ?? null;
       return c.json({ order });
     }),
@@ -130,8 +144,8 @@ export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
     signedIn(demo, (c, userId) => {
       const order = mine(c, userId);
       if (order instanceof Response) return order;
-      if (orders.isEnded(order) || order.status === 'enroute')
-        return c.json({ message: 'Este viaje ya no se puede cancelar.' }, 400);
+      if (orders.isEnded(order)) return c.json({ trip_ended: true, message: 'El viaje ya terminó.' }, 400);
+      if (order.status === 'enroute') return c.json({ message: 'Este viaje ya no se puede cancelar.' }, 400);
       orders.setStatus(order, 'cancelled', 'Cancelado por el cliente');
       return c.json({ message: 'Viaje cancelado', order });
     }),

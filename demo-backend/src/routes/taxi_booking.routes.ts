@@ -3,6 +3,7 @@ import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
 import { fingerprintOf, IdempotentReplies, idempotencyKeyOf } from '../state/idempotency';
 import type { Json } from '../state/orders';
+import { autopilotOf } from '../state/taxi_autopilot';
 import { type RoutePoint, TaxiQuotes } from '../state/taxi_quotes';
 import { worldOf } from '../state/world';
 import { needsPaymentPage } from './orders.routes';
@@ -203,6 +204,8 @@ export function taxiBookingRoutes(api: Hono, demo: DemoContext): void {
     });
     (order.taxi_order as Json).order_id = order.id;
     if (scheduled) orders.setStatus(order, 'scheduled');
+    // Outside test mode a ride drives itself; a test starts that by its control.
+    else if (!demo.testMode) autopilotOf(demo).start(order);
     const link = needsPaymentPage(method)
       ? orders.openPayment({ kind: 'order', orderId: Number(order.id), state: 'open' })
       : '';

@@ -43,7 +43,15 @@ function stamp(): string {
   return new Date().toISOString().replace('Z', '000Z');
 }
 
-export type DriverPoint = { lat: number; lng: number; rotation: number };
+export type DriverPoint = {
+  lat: number;
+  lng: number;
+  rotation: number;
+  /** When the phone took the fix (ISO); the sync's own time when absent. */
+  updated_at?: string;
+  /** Whether the backend calls the fix old; told by its age when absent. */
+  is_stale?: boolean;
+};
 
 /** Every order of the run: the fixtures' and those placed since, with what was uploaded for them. */
 export class OrdersState {

@@ -1,5 +1,11 @@
 import type { FirebaseFirestorePlugin } from '@capacitor-firebase/firestore';
-import type { FirestoreDocument, FirestoreFilter, FirestorePort } from '@/platform/firestore/port';
+import type {
+  DocumentSignal,
+  FirestoreDocument,
+  FirestoreFilter,
+  FirestorePort,
+  StopListening,
+} from '@/platform/firestore/port';
 
 let plugin: Promise<FirebaseFirestorePlugin> | null = null;
 
@@ -39,5 +45,31 @@ export class CapacitorFirestore implements FirestorePort {
     return result.snapshots
       .filter((snapshot) => snapshot.data !== null)
       .map((snapshot) => ({ id: snapshot.id, data: { ...(snapshot.data as Record<string, unknown>) } }));
+  }
+
+  async listenToDocument(
+    path: string,
+    onSnapshot: (signal: DocumentSignal) => void,
+    onError: (error: unknown) => void,
+  ): Promise<StopListening> {
+    const plugin = await firestore();
+    let stopped = false;
+    const callbackId = await plugin.addDocumentSnapshotListener(
+      { reference: path, includeMetadataChanges: false },
+      (event, error) => {
+        if (stopped) return;
+        if (error) onError(error);
+        else if (event !== null)
+          onSnapshot({
+            exists: event.snapshot.data !== null,
+            hasPendingWrites: event.snapshot.metadata?.hasPendingWrites === true,
+          });
+      },
+    );
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      void plugin.removeSnapshotListener({ callbackId }).catch(() => undefined);
+    };
   }
 }

@@ -174,7 +174,13 @@ describe('OrderRequest over HTTP', () => {
     await control(origin(), 'driver/move', { order_id: 1005, route: [{ lat: -0.19, lng: -78.48 }] });
     const envelope = await new OrderRequest().syncDriverLocation(1005);
     expect((await lastRequest(origin())).path).toBe('/api/orders/1005/driver/location/sync');
-    expect(envelope.bodyMap?.location).toEqual({ lat: -0.19, lng: -78.48, rotation: 0 });
+    expect(envelope.bodyMap?.location).toEqual({
+      lat: -0.19,
+      lng: -78.48,
+      rotation: 0,
+      updated_at: expect.stringMatching(/Z$/),
+      is_stale: false,
+    });
   });
 
   it('throws the message of a failed list and never stores it', async () => {

@@ -216,9 +216,10 @@ describe('TaxiRequest and ChatRequest over HTTP', () => {
     await signInAs(origin(), 31);
     // Each sync answers the next point of the road.
     const first = await new OrderRequest().syncDriverLocation(id);
-    expect(first.bodyMap?.location).toEqual({ lat: -0.19, lng: -78.47, rotation: 0 });
+    const fresh = { updated_at: expect.stringMatching(/Z$/), is_stale: false };
+    expect(first.bodyMap?.location).toEqual({ lat: -0.19, lng: -78.47, rotation: 0, ...fresh });
     const location = await new OrderRequest().syncDriverLocation(id);
-    expect(location.bodyMap?.location).toEqual({ lat: -0.2, lng: -78.48, rotation: 90 });
+    expect(location.bodyMap?.location).toEqual({ lat: -0.2, lng: -78.48, rotation: 90, ...fresh });
 
     await signInAs(origin(), 41);
     expect((await taxi.updateDestination(id, place(-0.1, -78.4, 'Parque La Carolina'))).errors).toEqual([]);

@@ -148,6 +148,11 @@ export class TaxiRequest extends HttpService {
     return await envelopeOf(this.post(`/taxi/order/${pathSegment(orderId)}/driver-cancel`, {}));
   }
 
+  /** The live tracking link of a running trip, issued for its customer. */
+  async shareTrip(orderId: number): Promise<ApiResponse> {
+    return await envelopeOf(this.post(`/taxi/order/${pathSegment(orderId)}/share`, {}));
+  }
+
   async rateDriver(orderId: number, driverId: number, review: string, rating: number): Promise<ApiResponse> {
     const body = { driver_id: driverId, order_id: orderId, rating: real(rating), review };
     return await envelopeOf(this.post('/rating', body));

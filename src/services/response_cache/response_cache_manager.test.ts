@@ -177,6 +177,24 @@ describe('guest response cache', () => {
     expect(bodyOf(await new HttpService().get(path)).method).toBe('GET');
   });
 
+  it.each([
+    ['stored by another service', async () => {}],
+    [
+      'stored again after a clear',
+      async (http: HttpService) => {
+        await http.getCacheManager().clearAll();
+        await http.get(path);
+      },
+    ],
+  ])('answers from a row %s in the same run', async (_name, before) => {
+    const http = new HttpService();
+    await http.get(path);
+    await before(http);
+    await demo.fault({ path: echoPath, body: { changed: 7 } });
+    // Another service has an in-memory tier of its own: only the database holds the row for it.
+    expect(bodyOf(await new HttpService().get(path)).method).toBe('GET');
+  });
+
   it('purges rows past their usable time when the database opens', async () => {
     await new HttpService().get(path);
     await new HttpService().get(path, { queryParameters: { page: 2 } });

@@ -9,6 +9,7 @@ import {
 } from '@/requests/catalog/section_gets';
 import { fetchByLocationPoint } from '@/requests/request_conventions';
 import { HttpService } from '@/services/http.service';
+import { startRepliesHanded } from '@/services/start_replies';
 import { StartSequence } from '@/services/start_sequence';
 import { yieldToBrowser } from '@/utils/yield_to_browser';
 import {
@@ -54,7 +55,7 @@ export async function sendHomeSectionsAhead(): Promise<void> {
     vendors,
     productsGet(productsQuery(products, currentDeliveryAddress())),
   );
-  const replies = gets.map(sendAhead);
-  // Home is complete once these are in: the start's deferred work waits for them too.
-  StartSequence.holdUntil(Promise.allSettled(replies).then(() => yieldToBrowser()));
+  for (const get of gets) void sendAhead(get).catch(() => undefined);
+  // Home is complete once its rows have drawn these: the start's deferred work waits for that.
+  StartSequence.holdUntil(startRepliesHanded().then(() => yieldToBrowser()));
 }

@@ -96,10 +96,15 @@ export class TaxiViewModel extends TripTaxiViewModel {
       void this.fetchConfiguredVehicleTypes().catch(() => undefined);
       await this.fetchTaxiPaymentOptions();
       if (this.isDisposed) return;
+      // A passed or stored trip shows at once; the backend's answer replaces it.
       if (this.order !== null) {
-        await ActiveTaxiTripService.save(this.order).catch(() => undefined);
+        await ActiveTaxiTripService.save(this.order);
+        if (this.isDisposed) return;
         this.loadTripUIByOrderStatus({ initial: true });
+      } else {
+        await this.restoreCachedOnGoingTrip();
       }
+      if (this.isDisposed) return;
       await this.getOnGoingTrip();
       if (this.isDisposed) return;
       if (!this.isInTrip) await this.setupCurrentLocationAsPickuplocation();
@@ -441,14 +446,14 @@ export class TaxiViewModel extends TripTaxiViewModel {
       if (booked.status === 'scheduled') ToastService.toastSuccessful(reply.message);
       else if (link !== '' && !this.isBankTransferPayment(booked)) await this.openWebpageLink(link);
       if (this.isDisposed) return;
-      this.startHandlingOnGoingTrip();
+      void this.startHandlingOnGoingTrip();
       return;
     }
     if (isJsonMap(body?.order)) {
       this.order = Order.fromJson(body.order);
       await ActiveTaxiTripService.save(this.order).catch(() => undefined);
       if (this.isDisposed) return;
-      this.startHandlingOnGoingTrip();
+      void this.startHandlingOnGoingTrip();
       ToastService.toastSuccessful(reply.message);
       return;
     }
@@ -507,11 +512,12 @@ export class TaxiViewModel extends TripTaxiViewModel {
   async getLastTripForRating(): Promise<Order | null> {
     try {
       const trip = await this.taxiRequest.getLastTripForRating();
-      if (trip === null || trip.driver === null) this.setCurrentStep(1);
-      return trip;
+      if (trip !== null && trip.driver !== null) return trip;
     } catch {
-      return null;
+      // No trip to rate: no message.
     }
+    if (!this.isDisposed) this.setCurrentStep(1);
+    return null;
   }
 
   openTripChat(): void {

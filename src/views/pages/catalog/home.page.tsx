@@ -25,13 +25,13 @@ import { AppIcon } from '@/widgets/icons/app_icon';
 
 // The other tabs and the cart button are chunks of their own: home's first frame draws the Home tab only.
 const OrdersPage = lazy(() =>
-  import('@/views/pages/orders/orders.page').then((m) => ({ default: m.OrdersPage })),
+  import('@/views/pages/catalog/home_tabs.entry').then((tabs) => tabs.loadOrdersPage()),
 );
 const MainSearchPage = lazy(() =>
-  import('@/views/pages/catalog/main_search.page').then((m) => ({ default: m.MainSearchPage })),
+  import('@/views/pages/catalog/home_tabs.entry').then((tabs) => tabs.loadMainSearchPage()),
 );
 const ProfilePage = lazy(() =>
-  import('@/views/pages/account/profile.page').then((m) => ({ default: m.ProfilePage })),
+  import('@/views/pages/catalog/home_tabs.entry').then((tabs) => tabs.loadProfilePage()),
 );
 const CartHomeFab = lazy(() =>
   import('@/views/pages/cart/widgets/cart_home_fab').then((m) => ({ default: m.CartHomeFab })),

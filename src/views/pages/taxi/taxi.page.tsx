@@ -1,4 +1,5 @@
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
+import gpsNotFixed from '@material-symbols/svg-400/rounded/location_searching.svg';
 import myLocation from '@material-symbols/svg-400/rounded/my_location.svg';
 import { useEffect } from 'react';
 import { AppStrings } from '@/constants/app_strings';
@@ -12,7 +13,9 @@ import styles from '@/views/pages/taxi/taxi.page.module.css';
 import { NewTaxiOrderLocationEntryView } from '@/views/pages/taxi/widgets/new_taxi_order_location_entry.view';
 import { NewTaxiOrderSummaryView } from '@/views/pages/taxi/widgets/new_taxi_order_summary.view';
 import { taxiMarkerPictures } from '@/views/pages/taxi/widgets/taxi_marker_pictures';
+import { TaxiRateDriverView } from '@/views/pages/taxi/widgets/taxi_rate_driver.view';
 import { taxiSheets } from '@/views/pages/taxi/widgets/taxi_sheets';
+import { TaxiTripReadyView } from '@/views/pages/taxi/widgets/taxi_trip_ready.view';
 import { TripDriverSearch } from '@/views/pages/taxi/widgets/trip_driver_search.view';
 import { UnSupportedTaxiLocationView } from '@/views/pages/taxi/widgets/unsupported_taxi_location.view';
 import { LeafletMap } from '@/views/shared/map/leaflet_map';
@@ -39,8 +42,15 @@ export function TaxiPage({ vendorType = null, order = null }: Props) {
     (created) => void created.initialise(),
   );
 
-  // Back in the foreground: the map style is loaded again when it is missing.
-  useEffect(() => platform().lifecycle.onResume(() => void model.setGoogleMapStyle()), [model]);
+  // Back in the foreground: the map style is loaded again when it is missing, the trip catches up.
+  useEffect(
+    () =>
+      platform().lifecycle.onResume(() => {
+        void model.setGoogleMapStyle();
+        void model.resumeTripUpdates();
+      }),
+    [model],
+  );
 
   const singleVendor = AppStrings.env('isSingleVendorMode') === '1';
   const step = model.currentStep;
@@ -61,7 +71,7 @@ export function TaxiPage({ vendorType = null, order = null }: Props) {
             label="Mapa del viaje en taxi"
             keyboard={false}
           />
-          <div className={styles.top}>
+          <div className={styles.top} data-hidden={step === 6 || undefined}>
             {singleVendor ? (
               <span className={styles.space} />
             ) : (
@@ -73,16 +83,26 @@ export function TaxiPage({ vendorType = null, order = null }: Props) {
                 }}
               />
             )}
-            <MapActionButton
-              icon={myLocation}
-              label="Mi ubicación"
-              onPressed={() => void model.zoomToCurrentLocation()}
-            />
+            {step === 4 ? (
+              <MapActionButton
+                icon={model.driverAutoFollow ? myLocation : gpsNotFixed}
+                label={model.driverAutoFollow ? 'Dejar de seguir al conductor' : 'Seguir al conductor'}
+                onPressed={() => void model.toggleDriverAutoFollow()}
+              />
+            ) : (
+              <MapActionButton
+                icon={myLocation}
+                label="Mi ubicación"
+                onPressed={() => void model.zoomToCurrentLocation()}
+              />
+            )}
           </div>
           <UnSupportedTaxiLocationView model={model} />
           <NewTaxiOrderLocationEntryView model={model} />
           <NewTaxiOrderSummaryView model={model} />
           {step === 3 && <TripDriverSearch model={model} />}
+          {step === 4 && model.order !== null && <TaxiTripReadyView key={model.order.id} model={model} />}
+          {step === 6 && <TaxiRateDriverView key={model.ratingOpenings} model={model} />}
         </div>
       }
     />

@@ -4,6 +4,7 @@ import type { TaxiViewModel } from '@/view_models/taxi/taxi.view_model';
 import { TaxiOrderTripVerificationView } from '@/views/pages/orders/widgets/taxi_order.views';
 import { useReportedHeight } from '@/views/pages/taxi/widgets/reported_height';
 import styles from '@/views/pages/taxi/widgets/taxi_panels.module.css';
+import { TripCancelButton } from '@/views/pages/taxi/widgets/trip_cancel_button';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 
 /** Step 3: the backend looks for a driver; the trip's code is shown for when the driver comes. */
@@ -19,6 +20,7 @@ export function TripDriverSearch({ model }: { model: TaxiViewModel }) {
       <div className={styles.centre} role="status" aria-label={tr('Buscando un conductor disponible')}>
         <BusyIndicator />
       </div>
+      {order?.canCancelTaxi === true && <TripCancelButton model={model} />}
     </section>
   );
 }

@@ -1,10 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
+import { StartSequence } from '@/services/start_sequence';
 import type { WelcomeViewModel } from '@/view_models/catalog/welcome.view_model';
 import styles from '@/views/pages/catalog/welcome/kelzo_welcome/kelzo_welcome.module.css';
 import { KelzoHeader } from '@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_header';
 // The row is part of home's first frame: a start with a stored address has its verticals by then.
 import { KelzoServicesGrid } from '@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_services_grid';
 import { useAfterFirstFrame } from '@/views/shared/use_after_first_frame';
+import { LazyChunk } from '@/widgets/lazy_chunk';
 import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
 
 // What the layout shows below its first screen (the wallet card, coupons, sections, banners)
@@ -13,15 +15,39 @@ const KelzoWalletCard = lazy(() =>
   import('@/views/pages/cart/widgets/wallet_cards').then((m) => ({ default: m.KelzoWalletCard })),
 );
 
-const KelzoRemainingSections = lazy(() =>
+const remainingSections = new LazyChunk(() =>
   import('@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_remaining_sections').then((m) => ({
     default: m.KelzoRemainingSections,
   })),
 );
+const KelzoRemainingSections = lazy(() => remainingSections.fetch());
+
+/**
+ * Asks for the rows' code in the frame after home's first one (asked in the commit that draws
+ * home, it would be fetched before home), not once that frame's painting is over and the rows'
+ * render comes; the start's deferred work waits for it, since home is not complete without it.
+ */
+function useRowsCodeAhead(): void {
+  useEffect(() => {
+    if (remainingSections.loaded !== null) return;
+    let settle: (value?: unknown) => void = () => {};
+    StartSequence.holdUntil(
+      new Promise((resolve) => {
+        settle = resolve;
+      }),
+    );
+    const frame = requestAnimationFrame(() => settle(remainingSections.fetch().catch(() => undefined)));
+    return () => {
+      cancelAnimationFrame(frame);
+      settle();
+    };
+  }, []);
+}
 
 /** The default home layout: header, wallet card, the vendor types row, then the sections. */
 export function KelzoWelcomeView({ model }: { model: WelcomeViewModel }) {
   const later = useAfterFirstFrame();
+  useRowsCodeAhead();
   const loadingFirst = model.isBusy && model.vendorTypes.length === 0;
   const shimmer = (
     <div className={styles.shimmer}>
