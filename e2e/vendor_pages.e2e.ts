@@ -139,15 +139,16 @@ describe('the page each vendor opens', () => {
   });
 
   it.each([
-    [60, 'Rápido Envíos EC', false],
-    [40, 'Hogar Limpio Servicios', true],
-    [255, 'Suites La Mariscal', false],
-  ])('opens vendor %i on its own page, reloading it', async (id, name, search) => {
+    // A courier's page holds its price cards and its areas in two tabs.
+    [60, 'Rápido Envíos EC', false, 2],
+    [40, 'Hogar Limpio Servicios', true, 0],
+    [255, 'Suites La Mariscal', false, 0],
+  ])('opens vendor %i on its own page, reloading it', async (id, name, search, tabs) => {
     await openVendor(id);
     await heading(name).waitFor({ timeout: 15_000 });
     await expect.poll(() => smallReloads(id)).toBe(1);
     expect(await app.page.getByRole('searchbox', { name: `Buscar en ${name}` }).count()).toBe(search ? 1 : 0);
-    expect(await app.page.getByRole('tab').count()).toBe(0);
+    expect(await app.page.getByRole('tab').count()).toBe(tabs);
   });
 
   it.each([

@@ -14,6 +14,16 @@ describe('Fee', () => {
     expect(Fee.fromJson(json).getRate(amount)).toBe(rate);
   });
 
+  it.each([
+    [{ percentage: 1, value: 10 }, 4.05, 0.41],
+    [{ percentage: 1, value: 12 }, 19.99, 2.4],
+    [{ percentage: 1, value: 10 }, 3.96, 0.4],
+    [{ percentage: 1, value: 15 }, 0.1, 0.02],
+    [{ percentage: 0, value: 1 }, 4.05, 1],
+  ])('fee %j on %s is %s to the cent, a half up', (json, amount, rate) => {
+    expect(Fee.fromJson(json).roundedRate(amount)).toBe(rate);
+  });
+
   it('reads numeric texts and defaults, and keeps percentage a JSON number', () => {
     expect(Fee.fromJson({ value: '2.50', amount: '1' })).toMatchObject({
       id: null,

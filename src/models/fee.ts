@@ -1,5 +1,5 @@
 import { optInt, optNum, optStr, recordClass } from '@/models/record_table';
-import { cleanNumber } from '@/utils/decimal';
+import { cleanNumber, roundDecimal } from '@/utils/decimal';
 
 const FeeRecord = recordClass('el cargo', {
   id: optInt('id'),
@@ -23,5 +23,10 @@ export class Fee extends FeeRecord {
   getRate(amount: number): number {
     if (!this.isPercentage) return this.value;
     return cleanNumber((this.value / 100) * amount);
+  }
+
+  /** The fee on the amount to the cent, an exact half up (10 % of 4.05 is 0.41), as it is shown and sent. */
+  roundedRate(amount: number): number {
+    return roundDecimal(this.getRate(amount));
   }
 }

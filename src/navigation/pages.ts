@@ -116,6 +116,10 @@ export type PageBuilders = {
   driverOnboardingPage(): ReactNode;
   /** A courier's page, a rental vendor's page and a service vendor's page, by the vendor's type. */
   parcelVendorDetailsPage(vendor: Vendor): ReactNode;
+  /** The parcel order form of a parcel vertical. */
+  newParcelPage(vendorType: VendorType): ReactNode;
+  /** An order found by its code: its details without the bottom action bar. */
+  trackedOrderDetailsPage(order: Order): ReactNode;
   propertyVendorDetailsView(vendor: Vendor): ReactNode;
   /** The details of a taxi trip opened from the orders list. */
   taxiOrderDetailPage(order: Order): ReactNode;

@@ -180,6 +180,9 @@ const productReviewsPage = lazyPage(() =>
 const postProductReviewPage = lazyPage(() =>
   import('@/views/pages/catalog/reviews/post_product_review.page').then((page) => page.PostProductReviewPage),
 );
+const newParcelPage = lazyPage(() =>
+  import('@/views/pages/parcel/new_parcel.page').then((page) => page.NewParcelPage),
+);
 const parcelVendorDetailsPage = lazyPage(() =>
   import('@/views/pages/parcel/parcel_vendor_details.page').then((page) => page.ParcelVendorDetailsPage),
 );
@@ -396,6 +399,8 @@ export const appPages: PageBuilders = {
   loyaltyPointPage: () => loyaltyPointPage({}),
   driverOnboardingPage: () => driverOnboardingPage({}),
   parcelVendorDetailsPage: (vendor) => parcelVendorDetailsPage({ vendor }),
+  newParcelPage: (vendorType) => newParcelPage({ vendorType }),
+  trackedOrderDetailsPage: (order) => orderDetailsPage({ order, fromParcelTracking: true }),
   propertyVendorDetailsView: (vendor) => propertyVendorDetailsView({ vendor }),
   taxiOrderDetailPage: (order) => taxiOrderDetailPage({ order }),
   propertyBookingDetailsPage: (order, paymentLink) => propertyBookingDetailsPage({ order, paymentLink }),

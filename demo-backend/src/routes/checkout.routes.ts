@@ -8,6 +8,7 @@ import { fingerprintOf, IdempotentReplies, idempotencyKeyOf } from '../state/ide
 import { checkMultipleVendorOrder, QuoteBook, vendorOrderFields } from '../state/multiple_vendor_order';
 import { figuresJson, orderLineJson, toCents } from '../state/order_pricing';
 import type { Json } from '../state/orders';
+import { priceParcelOrder } from '../state/parcel_order';
 import { quoteService, serviceRefusal } from '../state/service_order';
 import { quoteSingleVendor, totalChangedMessage, vendorRefusal } from '../state/single_vendor_order';
 import { worldOf } from '../state/world';
@@ -45,15 +46,10 @@ function check(kind: Kind, body: Json): BodyCheck {
       .integer('vendor_id', { required: true })
       .integer('package_type_id', { required: true })
       .list('stops', { required: true })
-      .text('recipient_name', { required: true })
-      .text('recipient_phone', { required: true })
       .boolean('payer');
   }
   if (kind === 'single' && Array.isArray(body.products) && body.products.length === 0) {
     check.errors.products = ['El pedido debe tener al menos un producto.'];
-  }
-  if (kind === 'package' && Array.isArray(body.stops) && body.stops.length < 2) {
-    check.errors.stops = ['El envío necesita un punto de recogida y uno de entrega.'];
   }
   return check;
 }
@@ -217,9 +213,17 @@ export function checkoutRoutes(app: Hono, api: Hono, demo: DemoContext): void {
     if (!method) return refusedWith('payment_method_id', 'El método de pago no existe.');
     if (kind === 'multiple') return placeMultipleVendorOrder(body, userId, method);
     const vendorId = Number(body.vendor_id);
-    const vendor = fixture<Json[]>('vendors').find((item) => item.id === vendorId);
-    if (!vendor) return refusedWith('vendor_id', 'El comercio no existe.');
+    let parcelStops: Json[] | null = null;
     let priced: Json | null = null;
+    let vendor: Json | undefined;
+    if (kind === 'package') {
+      const parcel = priceParcelOrder(demo, body, userId);
+      if (!parcel.ok) return refusedWith(parcel.key, parcel.message);
+      priced = parcel.fields;
+      parcelStops = parcel.stops;
+      vendor = parcel.courier;
+    } else vendor = fixture<Json[]>('vendors').find((item) => item.id === vendorId);
+    if (!vendor) return refusedWith('vendor_id', 'El comercio no existe.');
     if (kind === 'single' || kind === 'service') {
       const result = kind === 'single' ? singleVendorOrder(body, userId) : serviceOrder(body, userId);
       if ('message' in result && 'key' in result)
@@ -260,7 +264,7 @@ export function checkoutRoutes(app: Hono, api: Hono, demo: DemoContext): void {
       fields.payment_status = 'successful';
     }
     const order = orders.create(orders.template(templateOf[kind]), fields);
-    if (kind === 'package') order.stops = body.stops;
+    if (parcelStops !== null) order.stops = parcelStops;
     if (kind === 'service') {
       order.order_service = { ...(order.order_service as Json), id: order.id, order_id: order.id };
     }

@@ -211,7 +211,8 @@ export function ordersRoutes(app: Hono, api: Hono, demo: DemoContext): void {
       return validationFailed(c, { code: ['El código del pedido es obligatorio.'] });
     }
     const order = orders.byCode(body.code);
-    if (!order) return notFound(c, 'No encontramos un pedido con ese código');
+    if (!order || !ofVertical(order, body.vendor_type_id))
+      return notFound(c, 'No encontramos un pedido con ese código');
     const userId = bearerUserId(c, demo.sessions);
     return c.json(userId !== null && ownsOrder(order, userId) ? order : trackedByStranger(order));
   });
@@ -347,6 +348,14 @@ export function ordersRoutes(app: Hono, api: Hono, demo: DemoContext): void {
  * What a code alone shows of an order: where it is on its way, and who brings it. Nothing that
  * reaches a person (verification code, e-mail, phone, addresses, notes, payment page) is in it.
  */
+/** Tracking asks within one vertical: an order of another is not found there. */
+function ofVertical(order: Json, vendorTypeId: unknown): boolean {
+  if (vendorTypeId === undefined || vendorTypeId === null) return true;
+  const vendor = order.vendor as Json | null | undefined;
+  const vertical = vendor?.vendor_type_id ?? (vendor?.vendor_type as Json | undefined)?.id ?? null;
+  return vertical !== null && Number(vertical) === Number(vendorTypeId);
+}
+
 export function trackedByStranger(order: Json): Json {
   const driver = order.driver as Json | null | undefined;
   return {

@@ -14,6 +14,7 @@ import type { ServiceOption } from '@/models/service_option';
 import { Vendor } from '@/models/vendor';
 import { CheckoutRequest, missingParcelSubTotalMessage } from '@/requests/cart/checkout.request';
 import { OrderRequest } from '@/requests/orders/order.request';
+import { PackageRequest } from '@/requests/parcel/package.request';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { quotedCheckout } from '@/testing/quoted_checkout';
 import { quotedServiceCheckout } from '@/testing/quoted_service_booking';
@@ -185,33 +186,40 @@ describe('CheckoutRequest placing orders over HTTP', () => {
     ]);
   });
 
-  it('places a parcel order without the delivery fee in its sub-total and with its fees', async () => {
+  it('places a parcel order without the delivery fee in its sub-total and with its fees in cents', async () => {
     await signInAs(origin(), 21);
     const vendorJson = {
       ...fixture('vendors').find((item) => item.id === 60),
       fees: [{ id: 4, name: 'Seguro', value: 10, amount: 0, percentage: 1 }],
     };
-    const stops = fixture('delivery_addresses')
-      .slice(0, 2)
-      .map((address) => new OrderStop({ deliveryAddress: DeliveryAddress.fromJson(address) }));
-    const checkout = new PackageCheckout({
-      subTotal: 50,
-      deliveryFee: 5,
-      total: 55,
-      allStops: stops,
-      token: 'q1',
-    });
+    const stops = () =>
+      fixture('delivery_addresses')
+        .slice(0, 2)
+        .map(
+          (address, index) =>
+            new OrderStop({
+              deliveryAddress: DeliveryAddress.fromJson(address),
+              name: index === 0 ? 'María' : 'Pedro',
+              phone: '0991112222',
+            }),
+        );
+    // Casa to Oficina, 2 kg of "Sobre y documentos" with courier 60: 2.96 + 1.00, tax 0.59.
+    const checkout = await new PackageRequest().parcelSummary('', 1, '2', stops(), 60);
+    checkout.allStops = stops();
     checkout.vendor = Vendor.fromJson(vendorJson);
     checkout.packageType = PackageType.fromJson(fixture('package_types')[0]);
     checkout.paymentMethod = method('cash');
-    checkout.recipientName = 'Ana';
-    checkout.recipientPhone = '0991112222';
-    const envelope = await new CheckoutRequest().newPackageOrder(checkout, 'Frágil');
-    expect(envelope.errors).toEqual([]);
+    checkout.weight = '2';
+    const envelope = await new CheckoutRequest().newPackageOrder(checkout, 'Frágil', {
+      idempotencyKey: 'parcel-key-1',
+    });
+    expect([envelope.errors, envelope.message]).toEqual([[], 'Pedido realizado correctamente']);
     const sent = await lastRequest(origin());
-    expect(sent.json).toContain('"sub_total":45.0,"discount":0.0,"delivery_fee":5.0');
-    expect(body(sent).fees).toEqual([{ id: 4, name: 'Seguro (10%)', amount: 5 }]);
-    expect(sent.json).toContain('"amount":5.0');
+    expect(sent.json).toContain('"sub_total":1.0,"discount":0.0,"delivery_fee":2.96');
+    expect(sent.idempotencyKey).toBe('parcel-key-1');
+    // 10 % of 3.96 is 0.396: one cent figure goes out, never the raw product.
+    expect(body(sent).fees).toEqual([{ id: 4, name: 'Seguro (10%)', amount: 0.4 }]);
+    expect(body(sent).total).toBe(4.55);
   });
 
   it('refuses a parcel quote without a sub-total as an envelope, sending nothing', async () => {

@@ -7,7 +7,7 @@ import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
 import { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
-import { cleanNumber } from '@/utils/decimal';
+import { cleanNumber, roundDecimal } from '@/utils/decimal';
 import { real } from '@/utils/json_encode';
 
 export const missingParcelSubTotalMessage =
@@ -72,36 +72,19 @@ export class CheckoutRequest extends HttpService {
     return await envelopeOf(this.post('/orders', body, idempotencyHeaders(idempotencyKey)));
   }
 
-  /** A quote without a sub-total cannot be placed: the envelope says so and nothing is sent. */
-  async newPackageOrder(checkout: PackageCheckout, note: string): Promise<ApiResponse> {
+  /**
+   * A quote without a sub-total cannot be placed: the envelope says so and nothing is sent. The same
+   * `idempotencyKey` on a repeat gets the first reply and places nothing more.
+   */
+  async newPackageOrder(
+    checkout: PackageCheckout,
+    note: string,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
+  ): Promise<ApiResponse> {
     if (checkout.subTotal === null) return refusedLocally(missingParcelSubTotalMessage);
-    const body = {
-      type: 'package',
-      note,
-      coupon_code: couponCode(checkout.coupon),
-      package_type_id: checkout.packageType?.id ?? null,
-      vendor_id: checkout.vendor?.id ?? null,
-      pickup_date: checkout.pickupDate,
-      pickup_time: checkout.pickupTime,
-      stops: checkout.allStops.map((stop) => stop?.toJson() ?? null),
-      recipient_name: checkout.recipientName,
-      recipient_phone: checkout.recipientPhone,
-      weight: checkout.weight,
-      width: checkout.width,
-      length: checkout.length,
-      height: checkout.height,
-      payment_method_id: checkout.paymentMethod?.id ?? null,
-      sub_total: real(cleanNumber(checkout.subTotal - checkout.deliveryFee)),
-      discount: nullableReal(checkout.discount),
-      delivery_fee: real(checkout.deliveryFee),
-      tax: nullableReal(checkout.tax),
-      tax_rate: nullableReal(checkout.taxRate),
-      token: checkout.token,
-      payer: checkout.payer,
-      fees: parcelFees(checkout),
-      total: nullableReal(checkout.total),
-    };
-    return await envelopeOf(this.post('/orders', body));
+    return await envelopeOf(
+      this.post('/orders', newPackageOrderBody(checkout, note), idempotencyHeaders(idempotencyKey)),
+    );
   }
 
   /** The same `idempotencyKey` on a repeat gets the first reply and books nothing more. */
@@ -116,6 +99,36 @@ export class CheckoutRequest extends HttpService {
     const body = newServiceOrderBody(checkout, fees, note, service, servicePrice);
     return await envelopeOf(this.post('/orders', body, idempotencyHeaders(idempotencyKey)));
   }
+}
+
+/** The body of a parcel order, as `newPackageOrder` sends it. */
+export function newPackageOrderBody(checkout: PackageCheckout, note: string): Record<string, unknown> {
+  return {
+    type: 'package',
+    note,
+    coupon_code: couponCode(checkout.coupon),
+    package_type_id: checkout.packageType?.id ?? null,
+    vendor_id: checkout.vendor?.id ?? null,
+    pickup_date: checkout.pickupDate,
+    pickup_time: checkout.pickupTime,
+    stops: checkout.allStops.map((stop) => stop?.toJson() ?? null),
+    recipient_name: checkout.recipientName,
+    recipient_phone: checkout.recipientPhone,
+    weight: checkout.weight,
+    width: checkout.width,
+    length: checkout.length,
+    height: checkout.height,
+    payment_method_id: checkout.paymentMethod?.id ?? null,
+    sub_total: real(roundDecimal(cleanNumber((checkout.subTotal ?? 0) - checkout.deliveryFee))),
+    discount: nullableReal(checkout.discount),
+    delivery_fee: real(checkout.deliveryFee),
+    tax: nullableReal(checkout.tax),
+    tax_rate: nullableReal(checkout.taxRate),
+    token: checkout.token,
+    payer: checkout.payer,
+    fees: parcelFees(checkout),
+    total: nullableReal(checkout.total),
+  };
 }
 
 /** The body of a service booking, as `newServiceOrder` sends it. */
@@ -210,7 +223,7 @@ function parcelFees(checkout: PackageCheckout): Record<string, unknown>[] {
     let name = fee.name;
     let amount = fee.value;
     if (fee.isPercentage) {
-      amount = fee.getRate(checkout.subTotal ?? 0);
+      amount = fee.roundedRate(checkout.subTotal ?? 0);
       name = `${name} (${fee.value}%)`;
     }
     return { id: fee.id, name, amount: real(amount) };

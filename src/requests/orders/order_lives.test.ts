@@ -3,7 +3,6 @@ import { Cart } from '@/models/cart';
 import { CheckOut } from '@/models/checkout';
 import { DeliveryAddress } from '@/models/delivery_address';
 import { OrderStop } from '@/models/order_stop';
-import { PackageCheckout } from '@/models/package_checkout';
 import { PackageType } from '@/models/package_type';
 import { PaymentMethod } from '@/models/payment_method';
 import { Product } from '@/models/product';
@@ -11,6 +10,7 @@ import { Service } from '@/models/service';
 import { Vendor } from '@/models/vendor';
 import { CheckoutRequest } from '@/requests/cart/checkout.request';
 import { OrderRequest } from '@/requests/orders/order.request';
+import { PackageRequest } from '@/requests/parcel/package.request';
 import { PropertyRequest } from '@/requests/rentals/property.request';
 import type { ApiResponse } from '@/services/api_response';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
@@ -77,20 +77,25 @@ const placements: Array<[string, () => Promise<ApiResponse>]> = [
   ],
   [
     'parcel',
-    () => {
-      const parcel = new PackageCheckout({
-        subTotal: 12,
-        deliveryFee: 2.5,
-        total: 13.8,
-        allStops: fixture('delivery_addresses')
+    async () => {
+      // A parcel goes on its quote: every stop with a place and a contact.
+      const stops = () =>
+        fixture('delivery_addresses')
           .slice(0, 2)
-          .map((address) => new OrderStop({ deliveryAddress: DeliveryAddress.fromJson(address) })),
-      });
+          .map(
+            (address, index) =>
+              new OrderStop({
+                deliveryAddress: DeliveryAddress.fromJson(address),
+                name: index === 0 ? 'Carla' : 'Luis',
+                phone: '0990000000',
+              }),
+          );
+      const parcel = await new PackageRequest().parcelSummary('', 1, '1', stops(), 60);
+      parcel.allStops = stops();
+      parcel.weight = '1';
       parcel.vendor = Vendor.fromJson(fixture('vendors').find((item) => item.id === 60));
       parcel.packageType = PackageType.fromJson(fixture('package_types')[0]);
       parcel.paymentMethod = cash();
-      parcel.recipientName = 'Luis';
-      parcel.recipientPhone = '0990000000';
       return new CheckoutRequest().newPackageOrder(parcel, '');
     },
   ],

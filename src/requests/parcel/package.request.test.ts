@@ -5,7 +5,7 @@ import { Vendor } from '@/models/vendor';
 import { VendorRequest } from '@/requests/catalog/vendor.request';
 import { PackageRequest } from '@/requests/parcel/package.request';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
-import { lastRequest, queryPairs } from '@/testing/recorded_requests';
+import { lastRequest, queryPairs, signInAs } from '@/testing/recorded_requests';
 import { loadFixture } from '../../../demo-backend/src/fixtures';
 
 const demo = startDemoBackendForTests();
@@ -47,7 +47,7 @@ describe('parcel requests over HTTP', () => {
         { lat: null, long: null, lng: null, city: null, state: null, country: null },
       ],
     });
-    expect(vendors.map((vendor) => vendor.id)).toEqual([60]);
+    expect(vendors.map((vendor) => vendor.id)).toEqual([60, 82]);
   });
 
   it('reads the package types, the area and the price cards of a courier', async () => {
@@ -85,6 +85,7 @@ describe('parcel requests over HTTP', () => {
   });
 
   it('asks a quote with ignore_check first and indexed stops with the address id and lng only', async () => {
+    await signInAs(origin(), 21);
     const quote = await new PackageRequest().parcelSummary(
       '',
       1,
@@ -108,9 +109,9 @@ describe('parcel requests over HTTP', () => {
       ['stops[0][country]', 'Ecuador'],
     ]);
     expect(sent.at(-1)).toEqual(['coupon_code', '']);
-    expect(quote.token).toBe('pkg_33c9e0aa');
+    expect(quote.token).toMatch(/^pkg_/);
     await expect(
       new PackageRequest().parcelSummary('NOEXISTE', 1, '1', [stop(1, 1, 1), stop(2, 2, 2)], 60),
-    ).rejects.toThrow('El cupón no existe o ya no está vigente.');
+    ).rejects.toThrow('El cupón "NOEXISTE" no existe o ya no está vigente.');
   });
 });

@@ -41,6 +41,8 @@ export class OrderDetailsViewModel extends CheckoutBaseViewModel {
   order: Order;
   refreshTimer: ReturnType<typeof setInterval> | null = null;
   sheets: OrderDetailsSheets | null = null;
+  /** Opened from parcel tracking: the order may be another customer's. */
+  fromParcelTracking = false;
   /** Moves whenever a write (cancellation, method change) is answered: older fetch replies are stale. */
   private writes = 0;
   private paused = false;
@@ -114,7 +116,10 @@ export class OrderDetailsViewModel extends CheckoutBaseViewModel {
     } catch (error) {
       console.log('Error ==> ', error);
       this.setError(error);
-      if (!silent && !this.isDisposed) showBottomToast(errorText(error));
+      // Another customer's order, found by its code, is not theirs to fetch: what tracking
+      // returned stays, without a word.
+      const strangersTrackedOrder = this.fromParcelTracking && !this.isOwner;
+      if (!silent && !this.isDisposed && !strangersTrackedOrder) showBottomToast(errorText(error));
     } finally {
       this.isFetching = false;
       if (silent) this.notifyListeners();

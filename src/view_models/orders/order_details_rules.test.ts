@@ -214,6 +214,8 @@ describe('texts and links', () => {
   it.each([
     ['+593 4 256 7890', '+59342567890'],
     ['(099) 123-4567; ext 2', '09912345672'],
+    ['0991112233 +593', '0991112233593'],
+    ['+', ''],
     [null, ''],
   ])('dials %o as %o', (phone, number) => {
     expect(dialablePhone(phone)).toBe(number);

@@ -167,5 +167,8 @@ export function downloadLinkOf(line: OrderProduct): string {
 
 /** The digits and "+" of a phone as written, for the dialer. */
 export function dialablePhone(phone: string | null | undefined): string {
-  return (phone ?? '').replace(/[^0-9+]/g, '');
+  const text = (phone ?? '').trim();
+  const digits = text.replace(/\D/g, '');
+  // A "+" counts only in front: "tel:" must not carry one inside the number.
+  return digits !== '' && text.startsWith('+') ? `+${digits}` : digits;
 }

@@ -60,6 +60,7 @@ export function OrderDetailsPage({ order, fromParcelTracking = false }: Props) {
     () => {
       const created = new OrderDetailsViewModel(context, order);
       created.sheets = sheets;
+      created.fromParcelTracking = fromParcelTracking;
       return created;
     },
     (ready) => void ready.initialise(),

@@ -1,14 +1,12 @@
 import call from '@material-symbols/svg-400/rounded/call.svg';
 import localShipping from '@material-symbols/svg-400/rounded/local_shipping.svg';
-import { Fragment } from 'react';
-import { Button, Disclosure, DisclosurePanel, Heading } from 'react-aria-components';
+import { Fragment, useState } from 'react';
 import type { OrderStop } from '@/models/order_stop';
 import { tr } from '@/services/localization.service';
 import type { OrderDetailsViewModel } from '@/view_models/orders/order_details.view_model';
 import { orderPoints, parcelStopCards, stopItems } from '@/view_models/orders/order_details_rules';
 import { attachmentLabel } from '@/views/pages/orders/widgets/attachment_label';
 import styles from '@/views/pages/orders/widgets/order_details.module.css';
-import { ContactIconButton } from '@/widgets/buttons/contact_buttons';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { Icons } from '@/widgets/icons/icons';
 import { CustomImage } from '@/widgets/images/custom_image';
@@ -20,7 +18,10 @@ const pointImages = {
   dropoff: '/assets/images/dropoff_location.png',
 };
 
-/** One stop of a parcel order: its title, address, and the recipient behind "Contact Info". */
+/**
+ * One stop of a parcel order: its title and address; "Contact Info" opens the recipient's name and
+ * note and, when calling is allowed and there is a phone, the call button.
+ */
 export function ParcelOrderStopListView({
   stop,
   title,
@@ -32,40 +33,52 @@ export function ParcelOrderStopListView({
   canCall: boolean;
   onCall: (phone: string) => void;
 }) {
-  const phone = stop.phone ?? '';
+  const [expanded, setExpanded] = useState(false);
+  const phone = (stop.phone ?? '').trim();
+  const address = stop.deliveryAddress;
   return (
-    <div className={styles.stopCard}>
-      <div className={styles.rowTop}>
-        <div className={styles.grow}>
-          <p className={styles.pointLabel}>{tr(title)}</p>
-          {stop.deliveryAddress?.name && (
-            <p className={`${styles.medium} ${styles.semibold}`}>{stop.deliveryAddress.name}</p>
-          )}
-          <p className={styles.medium}>{stop.deliveryAddress?.address ?? ''}</p>
-        </div>
-        {canCall && phone !== '' && (
-          <ContactIconButton
-            icon={call}
-            label={`${tr('Call')} ${stop.name ?? ''}`.trim()}
-            onPressed={() => onCall(phone)}
+    <section className={styles.parcelStop} aria-label={tr(title)}>
+      <p className={styles.parcelStopTitle}>{tr(title)}</p>
+      {address?.name && <p className={`${styles.large} ${styles.medium}`}>{address.name}</p>}
+      {address?.address && <p className={styles.medium}>{address.address}</p>}
+      <button
+        type="button"
+        className={styles.disclosureButton}
+        aria-expanded={expanded}
+        onClick={() => setExpanded(!expanded)}
+      >
+        <span className={`${styles.small} ${styles.muted}`}>{tr('Contact Info')}</span>
+        <span className={expanded ? styles.caretOpen : undefined}>
+          <AppIcon
+            src={Icons.arrowDropDown}
+            size={24}
+            color="var(--brand-primary-icon, var(--brand-primary))"
           />
-        )}
-      </div>
-      <Disclosure>
-        <Heading level={3} style={{ margin: 0 }}>
-          <Button slot="trigger" className={styles.disclosureButton}>
-            {tr('Contact Info')}
-            <AppIcon src={Icons.arrowDropDown} size={20} />
-          </Button>
-        </Heading>
-        <DisclosurePanel>
-          <p className={styles.medium}>{stop.name ?? ''}</p>
-          {stop.note !== null && stop.note !== '' && (
-            <p className={`${styles.small} ${styles.muted}`}>{stop.note}</p>
+        </span>
+      </button>
+      {expanded && (
+        <div className={styles.rowTop}>
+          <div className={styles.grow}>
+            <p className={`${styles.small} ${styles.muted}`}>{tr('Recipient Name')}</p>
+            {stop.name && <p className={styles.large}>{stop.name}</p>}
+            <p className={`${styles.small} ${styles.muted}`}>{tr('Note')}</p>
+            {stop.note && <p className={styles.large}>{stop.note}</p>}
+          </div>
+          {canCall && phone !== '' && (
+            <button
+              type="button"
+              className={styles.parcelCall}
+              aria-label={`${tr('Call')} ${stop.name ?? ''}`.trim()}
+              onClick={() => onCall(phone)}
+            >
+              <span className={styles.parcelCallFace}>
+                <AppIcon src={call} size={20} color="#ffffff" />
+              </span>
+            </button>
           )}
-        </DisclosurePanel>
-      </Disclosure>
-    </div>
+        </div>
+      )}
+    </section>
   );
 }
 
