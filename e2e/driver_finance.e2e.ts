@@ -98,22 +98,36 @@ describe('the driver\u2019s finance tab', () => {
     expect(await driverAxe(app)).toEqual([]);
   });
 
-  it('shows the message and "Reintentar" when a report fails, and the figures after a retry', async () => {
-    app.allowConsoleErrors(/status of 500/);
-    await app.fault({
-      path: '/api/driver/payouts/report',
-      status: 500,
-      body: { message: 'Falla' },
-      times: 1,
-    });
-    await openFinance();
-    const tab = driverTab(app);
-    await tab.getByText('El servicio no está disponible temporalmente', { exact: false }).waitFor();
-    await driverPictures(app, 'finance-failed');
-    expect(await driverAxe(app)).toEqual([]);
-    await tab.getByRole('button', { name: 'Reintentar' }).tap();
-    await tab.getByRole('region', { name: 'Resumen' }).getByText('Actual: 5.55').waitFor();
-  });
+  // The client says a failure in its own Spanish words; a dropped connection fails every try (the
+  // browser tries a reset connection once more by itself).
+  it.each([
+    [
+      'a 500 with its message',
+      { status: 500, body: { message: 'Falla' }, times: 1 },
+      /El servicio no está disponible/,
+    ],
+    ['a dropped connection', { drop: true }, /Revisa tu conexión|El servicio no está disponible/],
+    ['a malformed reply', { malformedJson: true, times: 1 }, /El servicio no está disponible/],
+    ['a reply held 25 s', { delayMs: 25_000, times: 1 }, /Tiempo de espera agotado/],
+  ])(
+    'shows %s as the failed state with "Reintentar", and the figures after a retry',
+    async (_case, fault, message) => {
+      app.allowConsoleErrors(/status of 500|Failed to load resource|ERR_/);
+      await app.fault({ path: '/api/driver/payouts/report', method: 'GET', ...fault });
+      await openFinance();
+      const tab = driverTab(app);
+      await tab.getByText(message).waitFor({ timeout: 30_000 });
+      expect(await tab.getByRole('heading', { name: 'Finanzas' }).count()).toBe(0);
+      if (_case === 'a 500 with its message') {
+        await driverPictures(app, 'finance-failed');
+        expect(await driverAxe(app)).toEqual([]);
+      }
+      await app.fault({ path: '/api/driver/payouts/report', method: 'GET', delayMs: 1, times: 1 });
+      await tab.getByRole('button', { name: 'Reintentar' }).tap();
+      await tab.getByRole('region', { name: 'Resumen' }).getByText('Actual: 5.55').waitFor();
+    },
+    60_000,
+  );
 });
 
 describe('the driver\u2019s payout accounts', () => {
@@ -211,7 +225,8 @@ describe('the driver\u2019s payout accounts', () => {
     expect(await payout.getByText(/anterior ya se haya enviado/).count()).toBe(0);
   });
 
-  it('asks for an active account when every account is paused', async () => {
+  it('keeps the dialog on a refused save, and asks for an active account when every one is paused', async () => {
+    app.allowConsoleErrors(/status of 422/);
     await openFinance();
     await driverTab(app).getByRole('button', { name: 'Cuentas de pago' }).tap();
     const page = topPage(app);
@@ -220,6 +235,17 @@ describe('the driver\u2019s payout accounts', () => {
     await edit.getByLabel('Nombre').fill('Cooperativa JEP');
     await edit.getByLabel('Número').fill('4051');
     await edit.getByText('Activa', { exact: true }).tap();
+    await app.fault({
+      path: '/api/payment/accounts',
+      method: 'POST',
+      status: 422,
+      body: { message: 'El número no es válido.', errors: { number: ['El número no es válido.'] } },
+      times: 1,
+    });
+    await edit.getByRole('button', { name: 'Guardar' }).tap();
+    await snack().getByText('El número no es válido.').waitFor();
+    expect(await edit.getByLabel('Nombre').inputValue()).toBe('Cooperativa JEP');
+    expect(await edit.getByRole('switch', { name: 'Activa' }).isChecked()).toBe(false);
     await edit.getByRole('button', { name: 'Guardar' }).tap();
     await page.getByRole('button', { name: /Cooperativa JEP/ }).waitFor();
     await page.getByRole('button', { name: 'Retirar ganancias' }).tap();

@@ -6,6 +6,29 @@ import { audit, openProperty, sent, textOf, topPage } from './support/rentals';
 const app = startAppBrowser();
 
 describe('a property and its stay', () => {
+  it("lists the rentals as rows with the price of a night and María's own hearts", async () => {
+    await app.open();
+    await signInMaria(app);
+    const home = app.page.locator('[data-route="home"]');
+    await home
+      .getByRole('region', { name: 'Servicios' })
+      .getByRole('button', { name: 'Alojamiento', exact: true })
+      .tap();
+    const list = topPage(app);
+    const colonial = list.getByRole('article', { name: 'Casa colonial junto al Parque Calderón' });
+    await colonial.waitFor();
+    expect(await colonial.getByRole('button', { name: 'Quitar de favoritos' }).count()).toBe(1);
+    const suite = list.getByRole('article', { name: 'Suite con vista al Panecillo' });
+    expect(await textOf(suite)).toContain('Quito, Ecuador$ 54.95 /noche');
+    await audit(app, 'rentals-list');
+    const heart = suite.getByRole('button', { name: 'Agregar a favoritos' });
+    await heart.tap();
+    await suite.getByRole('button', { name: 'Quitar de favoritos' }).waitFor();
+    expect((await sent('/api/favourite/properties')).map((call) => call.json)).toEqual([
+      '{"property_id":93}',
+    ]);
+  });
+
   it('shows 91 in Quito with its map, reviews and host, priced over its whole window, and edits it', async () => {
     await app.open();
     await signInMaria(app);

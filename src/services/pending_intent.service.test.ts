@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '@/platform/fake_platform';
 import { installPlatform } from '@/platform/platform';
 import { isAnsweredStatus, PendingIntents } from '@/services/pending_intent.service';
@@ -18,6 +18,9 @@ describe('PendingIntents', () => {
   let fakes: FakePlatform;
   beforeEach(() => {
     fakes = startFreshApp();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
   });
 
   it('gives the same key to the same intent until the backend has answered it', async () => {
@@ -56,6 +59,18 @@ describe('PendingIntents', () => {
     await PendingIntents.replied('wallet_transfer', first.key, status);
     const again = await PendingIntents.keyFor('wallet_transfer', { amount: '12.00', to: 'W1' });
     expect(again.key === first.key).toBe(keeps);
+  });
+
+  it('drops a pending key older than the age its caller allows, across a restart too', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const day = 24 * 60 * 60 * 1000;
+    const first = await PendingIntents.keyFor('rental_booking', order, { maxAgeMs: day });
+    vi.setSystemTime(Date.now() + day - 1000);
+    restart(fakes);
+    expect((await PendingIntents.keyFor('rental_booking', order, { maxAgeMs: day })).key).toBe(first.key);
+    vi.setSystemTime(Date.now() + 2000);
+    const later = await PendingIntents.keyFor('rental_booking', order, { maxAgeMs: day });
+    expect([later.key === first.key, later.wasPending]).toEqual([false, false]);
   });
 
   it('keeps a pending key across a restart, and forgets it once answered after it', async () => {

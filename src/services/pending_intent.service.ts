@@ -16,6 +16,7 @@ export type IntentScope =
   | 'service_booking'
   | 'rental_booking'
   | 'driver_payout'
+  | 'driver_payment_account'
   | (string & {});
 
 /** The key to send, and whether an earlier try of the same intent may already have gone through. */

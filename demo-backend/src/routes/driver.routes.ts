@@ -74,8 +74,10 @@ export function driverRoutes(app: Hono, api: Hono, demo: DemoContext): void {
   const payouts = new Map<number, Json[]>();
   let nextId = 100;
   const payoutReplies = new IdempotentReplies();
+  const accountReplies = new IdempotentReplies();
   demo.resets.push(() => {
     payoutReplies.clear();
+    accountReplies.clear();
     positions.clear();
     accounts.clear();
     vehicles.clear();
@@ -201,9 +203,21 @@ export function driverRoutes(app: Hono, api: Hono, demo: DemoContext): void {
       const body = await jsonBody(c);
       const checked = accountCheck(body);
       if (!body || !checked.ok) return validationFailed(c, checked.errors);
-      const account = { id: nextId++, ...accountFields(body) };
-      listOf(accounts, userId, 'driver_payment_accounts').push(account);
-      return c.json({ message: 'Cuenta guardada', data: account });
+      const key = idempotencyKeyOf(c);
+      if (key instanceof Response) return key;
+      // A repeat of one new account (a lost reply, a resend after a restart) gets the first one back.
+      const reply = await accountReplies.run(
+        userId,
+        '/payment/accounts',
+        key,
+        fingerprintOf(body),
+        async () => {
+          const account = { id: nextId++, ...accountFields(body) };
+          listOf(accounts, userId, 'driver_payment_accounts').push(account);
+          return { status: 200, body: { message: 'Cuenta guardada', data: account } };
+        },
+      );
+      return c.json(reply.body as object, reply.status as 200);
     }),
   );
   api.patch(

@@ -94,6 +94,31 @@ describe('the driver account on the demo backend', () => {
     expect(refused.status).toBe(422);
   });
 
+  it('creates an account once per key, and a second one under another key', async () => {
+    const { send } = await carlaApp();
+    const body = { name: 'Banco Pichincha', number: '0012', instructions: '', is_active: '1' };
+    const ids: unknown[] = [];
+    for (const key of ['account-key-0001', 'account-key-0001', 'account-key-0002']) {
+      const reply = await send('/payment/accounts', {
+        method: 'POST',
+        body,
+        headers: { 'Idempotency-Key': key },
+      });
+      expect(reply.status).toBe(200);
+      ids.push((reply.json.data as { id: unknown }).id);
+    }
+    expect(ids[1]).toBe(ids[0]);
+    expect(ids[2]).not.toBe(ids[0]);
+    const listed = (await send('/payment/accounts')).json.data as Array<{ number: unknown }>;
+    expect(listed.filter((item) => item.number === '0012')).toHaveLength(2);
+    const reused = await send('/payment/accounts', {
+      method: 'POST',
+      body: { ...body, number: '0099' },
+      headers: { 'Idempotency-Key': 'account-key-0001' },
+    });
+    expect(reused.status).toBe(422);
+  });
+
   it('finds the fixture records whose id is text', async () => {
     const { send, control } = await carlaApp();
     expect(

@@ -66,13 +66,40 @@ export class DriverFinanceRequest extends HttpService {
     active: boolean,
     name: string,
     number: string,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
   ): Promise<DriverPaymentAccount> {
-    const body = { name, number, instructions, is_active: active ? '1' : '0' };
+    const sent = await this.sendPaymentAccount(id, instructions, active, name, number, { idempotencyKey });
+    return DriverFinanceRequest.savedAccount(sent);
+  }
+
+  /** The account's body as the backend reads it; the same inputs give the same body. */
+  static accountBody(instructions: string, active: boolean, name: string, number: string) {
+    return { name, number, instructions, is_active: active ? '1' : '0' };
+  }
+
+  /**
+   * The save's reply as it came. A new account is created under `idempotencyKey`, so a repeat
+   * (a lost reply, a resend after a restart) gets the first account and adds no second one.
+   */
+  async sendPaymentAccount(
+    id: number | null,
+    instructions: string,
+    active: boolean,
+    name: string,
+    number: string,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
+  ): Promise<ApiResponse> {
+    const body = DriverFinanceRequest.accountBody(instructions, active, name, number);
     const sent =
       id === null
-        ? await this.post('/payment/accounts', body)
+        ? await this.post('/payment/accounts', body, idempotencyHeaders(idempotencyKey))
         : await this.patch(`/payment/accounts/${pathSegment(id)}`, body);
-    return readOrThrow(ApiResponse.fromResponse(sent), (reply) => {
+    return ApiResponse.fromResponse(sent);
+  }
+
+  /** The account the backend saved, from its reply. */
+  static savedAccount(response: ApiResponse): DriverPaymentAccount {
+    return readOrThrow(response, (reply) => {
       const data = reply.bodyMap?.data;
       if (!isJsonMap(data)) throw new TypeError('La cuenta de pago guardada no llegó en "data"');
       return DriverPaymentAccount.fromJson(data);

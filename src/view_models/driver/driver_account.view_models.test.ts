@@ -8,7 +8,10 @@ import { AuthServices } from '@/services/auth.service';
 import { DateTime } from '@/utils/date_time';
 import { resetLocator } from '@/utils/locator';
 import { DriverFinanceViewModel } from '@/view_models/driver/driver_finance.view_model';
-import { PayoutRequestViewModel } from '@/view_models/driver/driver_payment_accounts.view_model';
+import {
+  PaymentAccountEditViewModel,
+  PayoutRequestViewModel,
+} from '@/view_models/driver/driver_payment_accounts.view_model';
 import { DriverVehicleFormViewModel } from '@/view_models/driver/driver_vehicle_form.view_model';
 
 const reply = (statusCode: number, data: unknown) =>
@@ -91,6 +94,49 @@ describe('a payout request', () => {
     answer.settle(reply(200, { message: 'ok' }));
     await sending;
     expect(requests.sendPayout).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('saving a payout account', () => {
+  const saved = (id: number) => reply(200, { data: { id, name: 'Banco', number: '001', is_active: 1 } });
+
+  it('creates a new account under one key until a reply is read, and edits one without a key', async () => {
+    const keys: Array<string | null> = [];
+    const answers = [reply(503, { message: 'Sin conexión' }), saved(9), saved(10)];
+    const requests = {
+      sendPaymentAccount: vi.fn(async (..._args: unknown[]) => {
+        const options = _args[5] as { idempotencyKey?: string | null };
+        keys.push(options.idempotencyKey ?? null);
+        return answers.shift() as ApiResponse;
+      }),
+      savePaymentAccount: vi.fn(async () => account(4)),
+    };
+    const open = (existing: DriverPaymentAccount | null, number: string) => {
+      const model = new PaymentAccountEditViewModel(existing, requests as never);
+      model.closeWith = vi.fn();
+      model.change({ name: 'Banco Pichincha', number });
+      return model;
+    };
+    const lost = open(null, '0012');
+    await lost.save();
+    expect(lost.closeWith).not.toHaveBeenCalled();
+    // The dialog opened again after a restart, with the same inputs: the same key goes out.
+    resetLocator();
+    installPlatform(globalThis.fakePlatform);
+    const again = open(null, ' 0012 ');
+    await again.save();
+    expect(again.closeWith).toHaveBeenCalledWith(true);
+    const another = open(null, '0012');
+    await another.save();
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toBe(keys[0]);
+    // The first one was answered: the same inputs now are a second account of their own.
+    expect(keys[2]).not.toBe(keys[0]);
+
+    const edit = open(account(4), '0099');
+    await edit.save();
+    expect(requests.savePaymentAccount).toHaveBeenCalledWith(4, '', true, 'Banco Pichincha', '0099');
+    expect(edit.closeWith).toHaveBeenCalledWith(true);
   });
 });
 

@@ -58,14 +58,23 @@ export class PaymentAccountEditViewModel extends MyBaseViewModel {
     if (name === '' || number === '' || this.saving) return;
     this.saving = true;
     this.notifyListeners();
+    const instructions = this.instructions.trim();
     try {
-      await this.requests.savePaymentAccount(
-        this.account?.id ?? null,
-        this.instructions.trim(),
-        this.active,
-        name,
-        number,
-      );
+      if (this.account === null) {
+        // A new account is created once per set of inputs, whatever the network does.
+        const response = await sendOnce(
+          'driver_payment_account',
+          DriverFinanceRequest.accountBody(instructions, this.active, name, number),
+          (idempotencyKey) =>
+            this.requests.sendPaymentAccount(null, instructions, this.active, name, number, {
+              idempotencyKey,
+            }),
+          () => undefined,
+        );
+        DriverFinanceRequest.savedAccount(response);
+      } else {
+        await this.requests.savePaymentAccount(this.account.id, instructions, this.active, name, number);
+      }
       this.closeWith(true);
     } catch (error) {
       if (!this.isDisposed) driverMessage(errorText(error));

@@ -5,6 +5,7 @@ import { Order } from '@/models/order';
 import { PaymentMethod } from '@/models/payment_method';
 import type { DateRange, Property } from '@/models/property';
 import type { PropertyFee } from '@/models/property_fee';
+import { changedGuests, type GuestCounts, guestTotal, nightsOf, stayDay } from '@/models/property_stay';
 import type { BuildContext } from '@/navigation/build_context';
 import { pages } from '@/navigation/pages';
 import { bottomSheetRoute, pageRoute, withName } from '@/navigation/route';
@@ -19,13 +20,6 @@ import { canonicalJson } from '@/utils/canonical_json';
 import { sumDecimals } from '@/utils/decimal';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { sendOnce, userIntent } from '@/view_models/cart/order_intent';
-import {
-  changedGuests,
-  type GuestCounts,
-  guestTotal,
-  nightsOf,
-  stayDay,
-} from '@/view_models/rentals/stay_rules';
 import { errorText } from '@/view_models/view_model';
 
 /** What the summary opens; the page hands them in. */

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import type { DateRange, Property } from '@/models/property';
+import { nightsOf } from '@/models/property_stay';
 import type { BuildContext } from '@/navigation/build_context';
 import { bottomSheetRoute, pageRoute } from '@/navigation/route';
 import { PropertyRequest } from '@/requests/rentals/property.request';
 import { AuthServices } from '@/services/auth.service';
 import { tr } from '@/services/localization.service';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
-import { nightsOf } from '@/view_models/rentals/stay_rules';
 
 /** What the details open; the page hands them in, so that the view model imports no view. */
 export type PropertyDetailsScreens = {

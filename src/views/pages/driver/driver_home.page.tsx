@@ -10,16 +10,37 @@ import type { ReactNode } from 'react';
 import { useBuildContext } from '@/navigation/route_context';
 import { DriverHomeViewModel } from '@/view_models/driver/driver_home.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
-import { DriverFinancePage } from '@/views/pages/driver/account/driver_finance.page';
 import { DriverAssignedOrdersPage } from '@/views/pages/driver/driver_assigned_orders.page';
 import styles from '@/views/pages/driver/driver_home.page.module.css';
 import { DriverAccount } from '@/views/pages/driver/widgets/driver_account';
 import { DriverDashboard } from '@/views/pages/driver/widgets/driver_dashboard';
+import widgets from '@/views/pages/driver/widgets/driver_widgets.module.css';
 import { useSetupOnOpen } from '@/views/shared/use_setup_on_open';
 import { BasePage } from '@/widgets/base_page';
+import { BusyIndicator } from '@/widgets/busy_indicator';
 import { AppIcon } from '@/widgets/icons/app_icon';
+import { LazyChunk, useLazyChunk } from '@/widgets/lazy_chunk';
 
 type Tab = { label: string; icon: string; activeIcon: string };
+
+// The finance tab (its range picker, its tabs) is a chunk of its own: a driver's start does not wait for it.
+const financePage = new LazyChunk(() =>
+  import('@/views/pages/driver/account/driver_finance.page').then((page) => page.DriverFinancePage),
+);
+
+/** The finance tab once its code is here; a failed fetch is tried again when another tab is chosen. */
+function FinanceTab({ selected }: { selected: number }) {
+  const Page = useLazyChunk(financePage, true, selected);
+  if (Page === null)
+    return (
+      <div className={widgets.tabBody}>
+        <div className={widgets.centered}>
+          <BusyIndicator />
+        </div>
+      </div>
+    );
+  return <Page />;
+}
 
 const tabs: readonly Tab[] = [
   { label: 'Inicio', icon: scooterOutlined, activeIcon: scooterFilled },
@@ -59,7 +80,7 @@ export function DriverHomePage() {
       onOnlineState={(online) => model.onlineStateChanged(online)}
       openOrder={openOrder}
     />,
-    <DriverFinancePage key="finanzas" />,
+    <FinanceTab key="finanzas" selected={selected} />,
     <DriverAccount
       key="cuenta"
       user={model.user}

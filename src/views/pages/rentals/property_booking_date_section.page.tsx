@@ -1,9 +1,5 @@
 import { useState } from 'react';
 import type { DateRange, Property } from '@/models/property';
-import { useBuildContext } from '@/navigation/route_context';
-import { tr } from '@/services/localization.service';
-import { formatDateTime } from '@/utils/date_format';
-import { DateTime } from '@/utils/date_time';
 import {
   calendarMonths,
   chooseDay,
@@ -11,7 +7,11 @@ import {
   dayState,
   monthCells,
   stayDay,
-} from '@/view_models/rentals/stay_rules';
+} from '@/models/property_stay';
+import { useBuildContext } from '@/navigation/route_context';
+import { tr } from '@/services/localization.service';
+import { formatDateTime } from '@/utils/date_format';
+import { DateTime } from '@/utils/date_time';
 import styles from '@/views/pages/rentals/property_booking_date_section.module.css';
 import { BasePage } from '@/widgets/base_page';
 import { CustomButton } from '@/widgets/buttons/custom_button';

@@ -2,12 +2,12 @@ import locationOn from '@material-symbols/svg-400/rounded/location_on.svg';
 import shield from '@material-symbols/svg-400/rounded/shield.svg';
 import { NumberParsing } from '@/extensions/number_parsing';
 import type { Order } from '@/models/order';
+import { stayDay } from '@/models/property_stay';
 import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
 import { formatDateTime } from '@/utils/date_format';
 import { DateTime } from '@/utils/date_time';
 import { PropertyBookingDetailsViewModel } from '@/view_models/rentals/property_booking_details.view_model';
-import { stayDay } from '@/view_models/rentals/stay_rules';
 import { useViewModel } from '@/view_models/use_view_model';
 import styles from '@/views/pages/rentals/property_booking_details.module.css';
 import { BasePage } from '@/widgets/base_page';
@@ -205,6 +205,7 @@ export function PropertyBookingDetailsPage({
                 <button
                   type="button"
                   className={styles.cancelButton}
+                  aria-label={tr('Cancel Booking')}
                   aria-busy={model.isCancelling || undefined}
                   onClick={() => void model.processOrderCancel()}
                 >

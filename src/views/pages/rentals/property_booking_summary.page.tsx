@@ -3,6 +3,7 @@ import { Api } from '@/constants/api';
 import { AppColor } from '@/constants/app_colors';
 import { NumberParsing } from '@/extensions/number_parsing';
 import type { DateRange, Property } from '@/models/property';
+import { stayDayText } from '@/models/property_stay';
 import { useBuildContext } from '@/navigation/route_context';
 import { platform } from '@/platform/platform';
 import { tr } from '@/services/localization.service';
@@ -11,7 +12,6 @@ import {
   type PropertyBookingSummaryScreens,
   PropertyBookingSummaryViewModel,
 } from '@/view_models/rentals/property_booking_summary.view_model';
-import { stayDayText } from '@/view_models/rentals/stay_rules';
 import { useViewModel } from '@/view_models/use_view_model';
 import { PropertyBookingDateSectionPage } from '@/views/pages/rentals/property_booking_date_section.page';
 import styles from '@/views/pages/rentals/property_booking_summary.module.css';

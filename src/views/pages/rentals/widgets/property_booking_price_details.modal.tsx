@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { NumberParsing } from '@/extensions/number_parsing';
+import { cancellationPolicyText, stayDayText } from '@/models/property_stay';
 import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
 import type { PropertyDetailsViewModel } from '@/view_models/rentals/property_details.view_model';
-import { cancellationPolicyText, stayDayText } from '@/view_models/rentals/stay_rules';
 import styles from '@/views/pages/rentals/widgets/stay_widgets.module.css';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 

@@ -1,8 +1,8 @@
 import check from '@material-symbols/svg-400/rounded/check.svg';
 import { NumberParsing } from '@/extensions/number_parsing';
+import { stayLine } from '@/models/property_stay';
 import { tr } from '@/services/localization.service';
 import type { PropertyDetailsViewModel } from '@/view_models/rentals/property_details.view_model';
-import { stayLine } from '@/view_models/rentals/stay_rules';
 import styles from '@/views/pages/rentals/widgets/stay_widgets.module.css';
 import { AppIcon } from '@/widgets/icons/app_icon';
 
