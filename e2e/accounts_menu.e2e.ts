@@ -5,7 +5,7 @@ import {
   menuTab,
   openHome,
   openMenu,
-  seriousFindings,
+  screenAuditFindings,
   session,
   topPage,
 } from './support/accounts';
@@ -42,7 +42,7 @@ describe('the Menu tab', () => {
     await menu.getByText('Seguridad y privacidad').waitFor();
     await menu.locator('text=/^v\\d/').waitFor();
     await bothThemes(app, 'menu-signed-out');
-    expect(await seriousFindings(app)).toEqual([]);
+    expect(await screenAuditFindings(app)).toEqual([]);
 
     await menu.getByRole('button', { name: 'Iniciar sesión / Registrarse' }).tap();
     await app.page.getByRole('heading', { name: 'Bienvenido a Velmora' }).waitFor();
@@ -81,7 +81,7 @@ describe('the Menu tab', () => {
     await menu.evaluate((tab) => tab.closest('[data-route]')?.querySelector('main, div')?.scrollTo(0, 0));
     await menu.getByText(/^v\d/).scrollIntoViewIfNeeded();
     await bothThemes(app, 'menu-signed-in-help-open');
-    expect(await seriousFindings(app)).toEqual([]);
+    expect(await screenAuditFindings(app)).toEqual([]);
 
     await menu.getByRole('button', { name: 'Compartir mi código' }).tap();
     const shared = () => app.page.evaluate(() => window.__appTest?.share.shared ?? []);
@@ -98,7 +98,7 @@ describe('the Menu tab', () => {
     await sheet.getByText('MARIA21').waitFor();
     await sheet.getByText(/podrías ganar \$\s?5/).waitFor();
     await bothThemes(app, 'menu-referral-sheet');
-    expect(await seriousFindings(app)).toEqual([]);
+    expect(await screenAuditFindings(app)).toEqual([]);
     await sheet.getByRole('button', { name: 'Compartir' }).tap();
     await expect.poll(async () => (await shared()).length).toBe(2);
   });

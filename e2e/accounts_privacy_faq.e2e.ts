@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { bothThemes, menuTab, openHome, openMenu, seriousFindings, topPage } from './support/accounts';
+import { bothThemes, menuTab, openHome, openMenu, screenAuditFindings, topPage } from './support/accounts';
 import { startAppBrowser } from './support/app_browser';
 import { recorded, routeNames } from './support/login_walk';
 
@@ -38,7 +38,7 @@ describe('security and privacy', () => {
     await expect.poll(() => badge('Ubicación').textContent()).toBe('Permitido');
     await expect.poll(() => badge('Notificaciones').textContent()).toBe('Revisar');
     await bothThemes(app, 'security-read');
-    expect(await seriousFindings(app)).toEqual([]);
+    expect(await screenAuditFindings(app)).toEqual([]);
 
     // Refused for good: the tap opens the app's page in the system settings, no dialog.
     const requestsBefore = await hooks(() => window.__appTest?.push.permissionRequests.length ?? 0);
@@ -158,7 +158,7 @@ describe('the FAQ page', () => {
     ).json();
     expect(profile.map((request: { authorized: boolean }) => request.authorized)).toContain(true);
     await bothThemes(app, 'faq-closed');
-    expect(await seriousFindings(app)).toEqual([]);
+    expect(await screenAuditFindings(app)).toEqual([]);
 
     // The long third question is cut after three lines.
     const long = questions().nth(2).locator('span').first();

@@ -5,7 +5,7 @@ import {
   menuTab,
   openHome,
   openMenu,
-  seriousFindings,
+  screenAuditFindings,
   session,
   topPage,
 } from './support/accounts';
@@ -61,7 +61,7 @@ describe('profile editing', () => {
         .textContent(),
     ).resolves.toContain('+593');
     await bothThemes(app, 'edit-profile');
-    expect(await seriousFindings(app)).toEqual([]);
+    expect(await screenAuditFindings(app)).toEqual([]);
 
     await page().getByRole('button', { name: 'Guardar cambios' }).dblclick();
     await dialog('Actualización del perfil')
@@ -150,7 +150,7 @@ describe('password change', () => {
       .tap();
     await page().getByRole('heading', { name: 'Cambiar contraseña' }).waitFor();
     await bothThemes(app, 'change-password');
-    expect(await seriousFindings(app)).toEqual([]);
+    expect(await screenAuditFindings(app)).toEqual([]);
     const fill = async (current: string, next: string) => {
       await page().getByLabel('Contraseña actual', { exact: true }).fill(current);
       await page().getByLabel('Nueva contraseña', { exact: true }).fill(next);
@@ -181,7 +181,7 @@ describe('account deletion', () => {
     await menuTab(app).getByRole('button', { name: 'Eliminar cuenta' }).tap();
     await page().getByRole('heading', { name: 'Eliminar cuenta' }).waitFor();
     await bothThemes(app, 'delete-account');
-    expect(await seriousFindings(app)).toEqual([]);
+    expect(await screenAuditFindings(app)).toEqual([]);
     const submit = page().getByRole('button', { name: 'Enviar' });
     await submit.tap();
     await page().getByText('Este campo no puede estar vacío').waitFor();

@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { alertCard, bothThemes, seriousFindings, session, topPage } from './support/accounts';
+import { alertCard, bothThemes, screenAuditFindings, session, topPage } from './support/accounts';
 import { startAppBrowser } from './support/app_browser';
 import { openLoginFromHome, recorded, routeNames } from './support/login_walk';
 
@@ -36,7 +36,7 @@ describe('registration', () => {
     await form().getByRole('heading', { name: 'Únete' }).waitFor();
     await form().getByText('Crea tu cuenta ahora').waitFor();
     await bothThemes(app, 'register-customer-empty');
-    expect(await seriousFindings(app)).toEqual([]);
+    expect(await screenAuditFindings(app)).toEqual([]);
 
     await fillRegistration(daniela);
     const create = form().getByRole('button', { name: 'Crear cuenta' });
@@ -178,7 +178,7 @@ describe('password reset', () => {
     await app.page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).tap();
     await page().getByRole('heading', { name: 'Recuperar contraseña' }).waitFor();
     await bothThemes(app, 'forgot-password');
-    expect(await seriousFindings(app)).toEqual([]);
+    expect(await screenAuditFindings(app)).toEqual([]);
 
     await page().getByRole('textbox', { name: 'Correo electrónico' }).fill('maria.cevallos');
     await page().getByRole('button', { name: 'Enviar enlace de recuperación' }).tap();

@@ -3,7 +3,7 @@ import type { AppSession } from './support/app_browser';
 import { startAppBrowser } from './support/app_browser';
 import { cartLine, cumbayaCart, fixtureProduct, openCartFromVendor, seedCart } from './support/cart';
 import { sentTo } from './support/checkout';
-import { changedSettings, expectNoSeriousViolations, pictureBothThemes } from './support/vendor_pages';
+import { changedSettings, expectScreenPasses, pictureBothThemes } from './support/vendor_pages';
 
 const app = startAppBrowser();
 
@@ -34,7 +34,7 @@ describe('the cart page', () => {
     await expect(rowValue('Subtotal')).resolves.toBe('$ 13.17');
     await expect(rowValue('Total')).resolves.toBe('$ 13.17');
     await pictureBothThemes(app, 'cart', 'cart');
-    await expectNoSeriousViolations(app);
+    await expectScreenPasses(app);
   });
 
   it('shows the same amounts without a currency layout in the settings', async () => {
@@ -119,7 +119,7 @@ describe('coupons in the cart', () => {
     await expect(rowValue('Subtotal')).resolves.toBe('$ 23.35');
     await expect(rowValue('Total')).resolves.toBe('$ 23.35');
     await pictureBothThemes(app, 'coupon-delivery', 'cart');
-    await expectNoSeriousViolations(app);
+    await expectScreenPasses(app);
   });
 });
 
@@ -197,7 +197,7 @@ describe('quantities', () => {
     await app.page.getByText('Lo sentimos, no tienes productos en tu carrito').waitFor();
     await expect(app.page.getByRole('button', { name: 'IR A PAGAR' }).count()).resolves.toBe(0);
     await pictureBothThemes(app, 'empty', 'cart');
-    await expectNoSeriousViolations(app);
+    await expectScreenPasses(app);
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { cumbayaCart, seedCart } from './support/cart';
-import { changedSettings, expectNoSeriousViolations, pictureBothThemes } from './support/vendor_pages';
+import { changedSettings, expectScreenPasses, pictureBothThemes } from './support/vendor_pages';
 
 const app = startAppBrowser();
 
@@ -27,7 +27,7 @@ describe('the cart views', () => {
     await expect.poll(() => kitCart().getByRole('button', { name: 'Carrito, 3 productos' }).count()).toBe(3);
     await kitCart().scrollIntoViewIfNeeded();
     await pictureBothThemes(app, 'views-kit', 'cart');
-    await expectNoSeriousViolations(app);
+    await expectScreenPasses(app);
     await kitCart().getByRole('button', { name: 'Carrito, 3 productos' }).first().click();
     await app.page.getByRole('heading', { name: 'Mi carrito' }).waitFor();
     const bin = () => app.page.getByRole('button', { name: 'Quitar del carrito' }).first();
@@ -60,7 +60,7 @@ describe('the cart views', () => {
     await expect(barText()).resolves.toContain('2 productos');
     await expect(barText()).resolves.toContain('$ 13.17');
     await pictureBothThemes(app, 'views-vendor', 'cart');
-    await expectNoSeriousViolations(app);
+    await expectScreenPasses(app);
     await cartBar().getByRole('button', { name: 'Ver carrito' }).click();
     await app.page.getByRole('button', { name: 'Quitar del carrito' }).click();
     await app.page.getByRole('dialog').getByRole('button', { name: 'Sí' }).click();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { signInMaria } from './support/cart';
 import { pullDown } from './support/gestures';
-import { expectNoSeriousViolations, pictureBothThemes, recorded } from './support/vendor_pages';
+import { expectScreenPasses, pictureBothThemes, recorded } from './support/vendor_pages';
 
 const app = startAppBrowser();
 
@@ -55,7 +55,7 @@ describe('the coupons row', () => {
     await expect(card('CUMBAYA3').getByTestId('coupon-photo').count()).resolves.toBe(1);
     await pizzeria.scrollIntoViewIfNeeded();
     await pictureBothThemes(app, 'coupons-row', 'cart');
-    await expectNoSeriousViolations(app);
+    await expectScreenPasses(app);
   });
 
   it.each([
@@ -97,7 +97,7 @@ describe("a coupon's page", () => {
     await app.page.getByRole('heading', { name: 'Productos' }).waitFor();
     await app.page.getByRole('heading', { name: 'Comercios' }).waitFor();
     await pictureBothThemes(app, 'coupon-details', 'cart');
-    await expectNoSeriousViolations(app);
+    await expectScreenPasses(app);
     await app.page.getByRole('button', { name: 'Copiar código' }).click();
     await app.page.getByText('Copiado al portapapeles').waitFor();
     await expect(app.page.evaluate(() => window.__appTest?.clipboard.copied.at(-1))).resolves.toBe(

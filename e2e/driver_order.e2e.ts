@@ -196,14 +196,23 @@ describe('a delivery in driver mode', () => {
     await app.page.waitForTimeout(500);
     expect((await routeNames(app)).at(-1)).toBe('driver_signature');
 
-    const box = await signature.getByRole('img', { name: 'Recuadro de firma' }).boundingBox();
-    if (!box) throw new Error('no signature box');
-    await app.page.mouse.move(box.x + 40, box.y + box.height / 2);
-    await app.page.mouse.down();
-    for (let step = 1; step <= 12; step += 1) {
-      await app.page.mouse.move(box.x + 40 + step * 22, box.y + box.height / 2 + (step % 2 ? -30 : 30));
-    }
-    await app.page.mouse.up();
+    const sign = async () => {
+      const box = await signature.getByRole('img', { name: 'Recuadro de firma' }).boundingBox();
+      if (!box) throw new Error('no signature box');
+      await app.page.mouse.move(box.x + 40, box.y + box.height / 2);
+      await app.page.mouse.down();
+      for (let step = 1; step <= 12; step += 1) {
+        await app.page.mouse.move(box.x + 40 + step * 22, box.y + box.height / 2 + (step % 2 ? -30 : 30));
+      }
+      await app.page.mouse.up();
+    };
+    // "Limpiar" leaves nothing to confirm.
+    await sign();
+    await signature.getByRole('button', { name: 'Limpiar' }).tap();
+    await signature.getByRole('button', { name: 'Confirmar firma' }).tap();
+    await app.page.waitForTimeout(500);
+    expect((await routeNames(app)).at(-1)).toBe('driver_signature');
+    await sign();
     await seen('signature-signed');
     await signature.getByRole('button', { name: 'Confirmar firma' }).tap();
     await snackBar().getByText('Pedido completado correctamente').waitFor();

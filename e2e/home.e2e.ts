@@ -1,16 +1,15 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import { loadFixture } from '../demo-backend/src/fixtures';
 import type { AppTestConfig } from '../src/platform/app_platform';
 import { startAppBrowser } from './support/app_browser';
+import { keepFindings, screenFindings } from './support/audit';
 import { pullDown } from './support/gestures';
 
 const app = startAppBrowser();
 const backendOrigin = inject('backendOrigin');
 const artifacts = 'e2e-artifacts/home';
 mkdirSync(artifacts, { recursive: true });
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 type Hooks = {
   setThemeMode(mode: 'light' | 'dark'): void;
@@ -62,30 +61,15 @@ async function shownVendorTypes(): Promise<string[]> {
   return servicesRow().getByRole('listitem').allInnerTexts();
 }
 
-async function seriousViolations(): Promise<string[]> {
-  await app.page.evaluate(axeSource);
-  return app.page.evaluate(async () => {
-    type Result = {
-      violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: string[] }> }>;
-    };
-    const axe = (window as unknown as { axe: { run(node: Element, options: object): Promise<Result> } }).axe;
-    const shown = [...document.querySelectorAll('[data-route]:not([hidden])')];
-    const result = await axe.run(shown.at(-1) as Element, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map(
-        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-      );
-  });
-}
-
-/** A picture in light and dark, each checked by axe. */
+/** A picture in light and dark, each with the screen audit. */
 async function pictures(name: string): Promise<void> {
   for (const mode of ['light', 'dark'] as const) {
     await hook((hooks, wanted) => hooks.setThemeMode(wanted as 'light' | 'dark'), mode);
     await app.page.waitForTimeout(150);
     await app.picture(`${artifacts}/${name}-${mode}.png`);
-    expect(await seriousViolations(), `${name} in ${mode}`).toEqual([]);
+    const findings = await screenFindings(app.page, mode);
+    keepFindings(`home/${name}-${mode}`, findings);
+    expect(findings, `${name} in ${mode}`).toEqual([]);
   }
   await hook((hooks) => hooks.setThemeMode('light'));
 }
@@ -133,7 +117,7 @@ describe('the main tab page', () => {
     await pictures('home');
   });
 
-  it('shows the whole default layout, screen by screen, with its sections and no serious accessibility fault', async () => {
+  it('shows the whole default layout, screen by screen, with its sections and no finding of the screen audit', async () => {
     await openHome();
     await servicesRow().waitFor({ timeout: 10_000 });
     await homeTab().getByRole('heading', { name: 'Destacados' }).first().waitFor({ timeout: 10_000 });

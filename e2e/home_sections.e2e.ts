@@ -1,14 +1,13 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
+import { keepFindings, screenFindings, smallHitAreas } from './support/audit';
 import { pullDown } from './support/gestures';
 
 const app = startAppBrowser();
 const artifacts = resolve('e2e-artifacts/home_sections');
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const backendOrigin = inject('backendOrigin');
 
 type Landing = 'food' | 'grocery' | 'commerce' | 'generic' | 'services' | 'rentals';
@@ -78,30 +77,7 @@ async function topRoute(): Promise<string | null> {
   return names.at(-1) ?? null;
 }
 
-async function seriousViolations(): Promise<string[]> {
-  await app.page.evaluate(axeSource);
-  return app.page.evaluate(async () => {
-    type Axe = {
-      run(
-        node: Element,
-        options: object,
-      ): Promise<{
-        violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: string[] }> }>;
-      }>;
-    };
-    const axe = (window as unknown as { axe: Axe }).axe;
-    const shown = [...document.querySelectorAll('[data-route]:not([hidden])')];
-    const page = shown.at(-1) as Element;
-    const result = await axe.run(page, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map(
-        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-      );
-  });
-}
-
-/** Pictures of every screenful in light and dark, with an axe scan of each. */
+/** Pictures of every screenful in light and dark, and the screen audit of each theme. */
 async function picturesAndScan(name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
   for (const mode of ['light', 'dark'] as const) {
@@ -111,10 +87,13 @@ async function picturesAndScan(name: string): Promise<void> {
     for (let top = 0, shot = 1; top < total && shot <= 8; top += 700, shot += 1) {
       await scroller.evaluate((box, y) => box.scrollTo(0, y), top);
       await app.page.waitForTimeout(200);
-      expect(await seriousViolations()).toEqual([]);
       await app.picture(resolve(artifacts, `${name}-${mode}-${shot}.png`));
     }
     await scroller.evaluate((box) => box.scrollTo(0, 0));
+    // What every screen walk checks, at every scroll position of the screen.
+    const findings = await screenFindings(app.page, mode);
+    keepFindings(`home/${name}-${mode}`, findings);
+    expect(findings).toEqual([]);
   }
 }
 
@@ -284,7 +263,7 @@ describe('the home sections', () => {
     expect(await app.page.locator('[data-route="web_page"]').count()).toBe(0);
   });
 
-  it('pictures the home sections in light and dark with no serious accessibility fault', async () => {
+  it('pictures the home sections in light and dark with no finding of the screen audit', async () => {
     await openRealHome();
     await app.page.getByTestId('vendors-featured').waitFor();
     await app.page.getByTestId('products-featured').waitFor();
@@ -429,6 +408,9 @@ describe('grocery quick add as María', () => {
     await cheese.getByRole('button', { name: 'Añadir Queso fresco de Cayambe' }).click();
     const stepper = cheese.getByRole('group', { name: 'Queso fresco de Cayambe' });
     expect(await stepper.locator('output').textContent()).toBe('1');
+    // The stepper that took the add button's place takes taps over 48 × 48 too (the page's other
+    // findings are the grocery screen's audit).
+    expect(await smallHitAreas(app.page)).toEqual([]);
     const cart = () =>
       app.page.evaluate(() => {
         const text = localStorage.getItem('CapacitorStorage.cart_items');

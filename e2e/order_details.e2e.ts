@@ -65,7 +65,9 @@ async function tapOrderPush(orderId: number): Promise<void> {
 }
 
 const text = (value: string | null) => (value ?? '').replace(/\s+/g, ' ').trim();
-const section = (name: string) => app.page.getByRole('region', { name });
+// Exact: home's "Productos destacados" must not stand in for the order's "Productos" while the
+// order page is still coming in.
+const section = (name: string) => app.page.getByRole('region', { name, exact: true });
 const launched = () => app.page.evaluate(() => window.__appTest?.launcher.opened ?? []);
 
 async function audit(name: string): Promise<void> {

@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { openHome } from './support/accounts';
 import { startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
+import { cumbayaCart, seedCart, storedCartLines } from './support/cart';
 import { type Json, sentTo } from './support/checkout';
 import { routeNames } from './support/login_walk';
 import { carla, maria } from './support/test_accounts';
@@ -71,6 +72,8 @@ async function fillContact(entry: number, name: string, phone: string): Promise<
 async function formToQuote({ auditSteps = false } = {}): Promise<void> {
   await topPage().getByRole('button', { name: 'Nuevo envío' }).tap();
   await form().getByRole('heading', { name: 'Nuevo pedido' }).waitFor();
+  // The form starts on an empty cart.
+  await expect.poll(() => storedCartLines(app)).toEqual([]);
   const next = form().getByRole('button', { name: 'SIGUIENTE' });
   await form()
     .getByRole('button', { name: /Sobre y documentos/ })
@@ -217,7 +220,9 @@ describe('the parcel landing page', () => {
 
 describe('the parcel order form', () => {
   it('walks the seven steps, quotes, applies a coupon, lets the receiver pay in cash and places one order for three taps', async () => {
+    await seedCart(app, cumbayaCart());
     await openParcels();
+    expect(await storedCartLines(app)).toHaveLength(2);
     await formToQuote({ auditSteps: true });
     expect(await rows()).toEqual([
       'Distancia: 1.30 km',
@@ -350,6 +355,8 @@ describe('placed once whatever the network does', () => {
   it.each([
     ['answered 500', { status: 500 }],
     ['malformed', { malformedJson: true }],
+    // Past the app's 20 s limit: the backend still answers, too late.
+    ['held past the time limit', { delayMs: 21_000 }],
   ])(
     'a quote %s says so in Spanish, keeps PLACE ORDER off and every entry',
     async (name, fault) => {

@@ -8,7 +8,7 @@ import {
   picture,
   postFromFrame,
   routeNames,
-  seriousViolations,
+  screenAuditFindings,
 } from './support/payments';
 
 const app = startAppBrowser();
@@ -38,7 +38,7 @@ const launched = () => app.page.evaluate(() => [...(window.__appTest?.launcher.o
 describe('an order paid on the card page inside the app', () => {
   it('opens one page on the link plus "lan", pays with the approving card and reloads the order once', async () => {
     await openPayments(app, 1002);
-    expect(await paymentStatus(app)).toBe('Estado del pago: pending');
+    expect(await paymentStatus(app)).toBe('Estado del pago: Pendiente');
     await tapPay();
     await expect.poll(() => routeNames(app)).toEqual(onPaymentPage);
     const link = await app.page.locator('iframe[title="Página de pago"]').evaluate((frame) => ({
@@ -58,7 +58,7 @@ describe('an order paid on the card page inside the app', () => {
     await frame.getByRole('heading', { name: 'Pedido VLM1002' }).waitFor();
     await frame.getByText('Total: $ 18.43').waitFor();
     await picture(app, 'hosted-page-light');
-    expect(await seriousViolations(app)).toEqual([]);
+    expect(await screenAuditFindings(app)).toEqual([]);
     const pageRequest = (await backend.pageRequests()).find((request) => request.method === 'GET');
     expect(pageRequest?.query).toBe('lan=es');
     expect(pageRequest?.headers).not.toContain('authorization');
@@ -71,7 +71,7 @@ describe('an order paid on the card page inside the app', () => {
     await picture(app, 'hosted-page-approved');
     await frame.getByRole('button', { name: 'Volver a la app' }).click();
     await expect.poll(() => routeNames(app)).toEqual(onPaymentsPage);
-    await expect.poll(() => paymentStatus(app)).toBe('Estado del pago: successful');
+    await expect.poll(() => paymentStatus(app)).toBe('Estado del pago: Exitoso');
     expect(await backend.orderGets(1002)).toBe(gets + 1);
   });
 
@@ -83,7 +83,7 @@ describe('an order paid on the card page inside the app', () => {
     await frame.getByText('Tarjeta rechazada por el banco emisor.').waitFor();
     await picture(app, 'hosted-page-declined-dark');
     await frame.getByRole('button', { name: 'Volver a la app' }).click();
-    await expect.poll(() => paymentStatus(app)).toBe('Estado del pago: failed');
+    await expect.poll(() => paymentStatus(app)).toBe('Estado del pago: Fallido');
 
     await backend.post('reset', {});
     await openPayments(app, 1002);
@@ -92,7 +92,7 @@ describe('an order paid on the card page inside the app', () => {
     const paid = await paymentFrame(app);
     await paid.getByRole('heading', { name: 'Pago aprobado' }).waitFor();
     await paid.getByRole('button', { name: 'Volver a la app' }).click();
-    await expect.poll(() => paymentStatus(app)).toBe('Estado del pago: successful');
+    await expect.poll(() => paymentStatus(app)).toBe('Estado del pago: Exitoso');
   });
 
   it('"Cancelar" and the leading button close the page without settling it; one reload each', async () => {
@@ -103,14 +103,14 @@ describe('an order paid on the card page inside the app', () => {
     await frame.getByRole('button', { name: 'Cancelar' }).click();
     await expect.poll(() => routeNames(app)).toEqual(onPaymentsPage);
     await expect.poll(() => backend.orderGets(1002)).toBe(gets + 1);
-    expect(await paymentStatus(app)).toBe('Estado del pago: pending');
+    expect(await paymentStatus(app)).toBe('Estado del pago: Pendiente');
 
     await tapPay();
     await paymentFrame(app);
     await app.page.locator('[data-route="web_page"]').getByRole('button', { name: 'Atrás' }).click();
     await expect.poll(() => routeNames(app)).toEqual(onPaymentsPage);
     await expect.poll(() => backend.orderGets(1002)).toBe(gets + 2);
-    expect(await paymentStatus(app)).toBe('Estado del pago: pending');
+    expect(await paymentStatus(app)).toBe('Estado del pago: Pendiente');
   });
 
   it('paid on the backend but the reload fails: the status stays and a toast says why', async () => {
@@ -123,7 +123,7 @@ describe('an order paid on the card page inside the app', () => {
     await frame.getByRole('button', { name: 'Cancelar' }).click();
     await expect.poll(() => routeNames(app)).toEqual(onPaymentsPage);
     await app.page.getByRole('alert').waitFor();
-    expect(await paymentStatus(app)).toBe('Estado del pago: pending');
+    expect(await paymentStatus(app)).toBe('Estado del pago: Pendiente');
     await picture(app, 'reload-failed-toast');
   });
 
@@ -239,9 +239,9 @@ describe('where the method sends the link', () => {
     // Outside a frame its buttons have no app to talk to, and nothing breaks.
     await browserTab.getByRole('button', { name: 'Volver a la app' }).click();
     await browserTab.close();
-    expect(await paymentStatus(app)).toBe('Estado del pago: pending');
+    expect(await paymentStatus(app)).toBe('Estado del pago: Pendiente');
     await tapPay();
-    await expect.poll(() => paymentStatus(app)).toBe('Estado del pago: successful');
+    await expect.poll(() => paymentStatus(app)).toBe('Estado del pago: Exitoso');
   });
 
   it('a method that asks for the external browser still opens in the app', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import { inspectProofImage } from '../demo-backend/src/state/proof_images';
 import { startAppBrowser } from './support/app_browser';
-import { openPayments, paymentBackend, picture, routeNames, seriousViolations } from './support/payments';
+import { openPayments, paymentBackend, picture, routeNames, screenAuditFindings } from './support/payments';
 import { pdfFile, phonePhoto, renamedPdf, svgFile } from './support/proof_files';
 
 const app = startAppBrowser();
@@ -39,7 +39,7 @@ describe('the bank-transfer proof of an order', () => {
       .getByText('Adjunta el comprobante de transferencia. El código de transacción es opcional.')
       .waitFor();
     await picture(app, 'proof-pending-light');
-    expect(await seriousViolations(app)).toEqual([]);
+    expect(await screenAuditFindings(app)).toEqual([]);
 
     await card().getByRole('button', { name: 'Enviar comprobante' }).click();
     await card().getByText('Imagen no subida. Adjunta el comprobante antes de continuar.').waitFor();
@@ -77,7 +77,7 @@ describe('the bank-transfer proof of an order', () => {
     expect(await card().getByRole('button', { name: 'Enviar comprobante' }).count()).toBe(0);
     await app.page.getByText('Comprobante enviado. Está pendiente de revisión.').waitFor();
     // The order record the page shows agrees with the card.
-    expect(await app.page.getByTestId('payment-status').textContent()).toBe('Estado del pago: review');
+    expect(await app.page.getByTestId('payment-status').textContent()).toBe('Estado del pago: En revisión');
     await picture(app, 'proof-sent-review');
 
     const [sent] = await proofPosts(1009);
@@ -121,7 +121,7 @@ describe('the bank-transfer proof of an order', () => {
     await card().getByRole('button', { name: 'comprobante-pichincha.jpg' }).waitFor();
     await card().getByText('Pago pendiente').waitFor();
     await picture(app, 'proof-not-in-review-dark');
-    expect(await seriousViolations(app)).toEqual([]);
+    expect(await screenAuditFindings(app)).toEqual([]);
   });
 
   it('shows review, approval and rejection as the backend decides them', async () => {
@@ -156,12 +156,12 @@ describe('the bank-transfer proof of an order', () => {
     await card().getByText('El conductor validará tu comprobante.').waitFor();
     expect(await card().getByText('Cooperativa JEP').count()).toBe(0);
     await picture(app, 'proof-taxi-dark');
-    expect(await seriousViolations(app)).toEqual([]);
+    expect(await screenAuditFindings(app)).toEqual([]);
   });
 });
 
 describe.each(['light', 'dark'] as const)('the payment pieces in the %s theme', (theme) => {
-  it('the card of each state, the grid and the selection page, with no serious accessibility finding', async () => {
+  it('the card of each state, the grid and the selection page, with no finding of the screen audit', async () => {
     for (const [orderId, state] of [
       [1009, 'Pago pendiente'],
       [1004, 'Comprobante en revisión'],
@@ -170,17 +170,17 @@ describe.each(['light', 'dark'] as const)('the payment pieces in the %s theme', 
       await openPayments(app, orderId, theme);
       await card().getByText(state).waitFor();
       await picture(app, `card-${orderId}-${theme}`);
-      expect(await seriousViolations(app)).toEqual([]);
+      expect(await screenAuditFindings(app)).toEqual([]);
     }
     await app.page.getByRole('button', { name: 'Transferencia bancaria' }).click();
     await app.page.getByRole('list', { name: 'Cuentas bancarias' }).waitFor();
     await app.page.getByRole('heading', { name: 'Métodos de pago' }).scrollIntoViewIfNeeded();
     await picture(app, `grid-transfer-${theme}`);
-    expect(await seriousViolations(app)).toEqual([]);
+    expect(await screenAuditFindings(app)).toEqual([]);
     await app.page.getByRole('button', { name: 'Elegir método' }).click();
     await app.page.locator('[data-route="payment_method_selection"]').getByRole('heading').waitFor();
     await picture(app, `selection-page-${theme}`);
-    expect(await seriousViolations(app)).toEqual([]);
+    expect(await screenAuditFindings(app)).toEqual([]);
   });
 });
 
@@ -206,7 +206,7 @@ describe('the payment method grid and the selection page', () => {
     await app.page.getByRole('button', { name: 'Transferencia bancaria' }).click();
     expect(await accountRequests()).toBe(1);
     await picture(app, 'methods-transfer-light');
-    expect(await seriousViolations(app)).toEqual([]);
+    expect(await screenAuditFindings(app)).toEqual([]);
 
     await accounts.first().getByRole('button', { name: 'Copiar' }).click();
     await expect.poll(() => app.page.evaluate(() => window.__appTest?.clipboard.text)).toBe('2201458796');
@@ -231,7 +231,7 @@ describe('the payment method grid and the selection page', () => {
     await page.getByRole('heading', { name: 'Métodos de pago' }).waitFor();
     await expect.poll(() => page.locator('button[aria-pressed="false"]').count()).toBe(6);
     await picture(app, 'selection-page-dark');
-    expect(await seriousViolations(app)).toEqual([]);
+    expect(await screenAuditFindings(app)).toEqual([]);
     await page.getByRole('button', { name: 'Efectivo' }).click();
     await expect.poll(() => routeNames(app)).toEqual(['home', 'payments_kit']);
     await expect

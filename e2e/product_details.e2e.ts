@@ -6,7 +6,7 @@ import {
   openProductLink,
   recorded,
   routeNames,
-  seriousFindings,
+  screenAuditFindings,
   setBackendSettings,
   setTheme,
   signIn,
@@ -36,7 +36,7 @@ async function pictures(name: string): Promise<void> {
   for (const mode of ['light', 'dark'] as const) {
     await setTheme(app, mode);
     await app.picture(`${artifacts}/${name}_${mode}.png`);
-    expect(await seriousFindings(app), `${name} in ${mode}`).toEqual([]);
+    expect(await screenAuditFindings(app, mode), `${name} in ${mode}`).toEqual([]);
   }
   await setTheme(app, 'light');
 }

@@ -4,7 +4,7 @@ import { auditScreen } from './support/audit';
 import { signInMaria } from './support/cart';
 import { sentTo } from './support/checkout';
 import { openOrdersTab, scrollToCard } from './support/orders';
-import { expectNoSeriousViolations, pictureBothThemes, queryOf, recorded } from './support/vendor_pages';
+import { expectScreenPasses, pictureBothThemes, queryOf, recorded } from './support/vendor_pages';
 
 const app: AppSession = startAppBrowser();
 
@@ -137,10 +137,13 @@ describe("reviewing a delivered order's product", () => {
     await app.fault({ path: '/api/product/reviews', method: 'POST', ...fault });
     await topPage().getByRole('button', { name: 'Enviar' }).tap();
     await app.page.getByRole('alert').first().waitFor({ timeout: 10_000 });
-    // The toast lies over the app bar while it shows: pictures and the axe scan, not the hit areas.
     if (_case === 'a server error') {
       await pictureBothThemes(app, 'form-error', 'reviews');
-      await expectNoSeriousViolations(app);
+      // The banner shows below the app bar: the way back takes taps while it shows.
+      await topPage().getByRole('button', { name: 'Atrás' }).click({ trial: true, timeout: 3000 });
+      // What the banner lies over for its few seconds is audited once it has gone.
+      await app.page.getByRole('alert').first().waitFor({ state: 'detached', timeout: 10_000 });
+      await expectScreenPasses(app);
     }
     expect(await topPage().getByRole('textbox', { name: 'Reseña' }).inputValue()).toBe('Buen cargador');
     expect(await topPage().getAttribute('data-route')).toBe('post_product_review');

@@ -110,15 +110,34 @@ describe('every screen reads whole', () => {
     await pictures('checkout-payments');
     for (const mode of ['light', 'dark'] as const) {
       await showTheme(app.page, mode);
-      await cash
-        .locator('xpath=../..')
-        .screenshot({ path: `e2e-artifacts/readability/payment-tiles-${mode}.png` });
+      // The grid with a margin, so the chosen tile's check over its corner is in the picture.
+      const grid = await cash.locator('xpath=../..').boundingBox();
+      if (grid === null) throw new Error('no payment grid');
+      await app.page.screenshot({
+        path: `e2e-artifacts/readability/payment-tiles-${mode}.png`,
+        clip: { x: grid.x - 10, y: grid.y - 10, width: grid.width + 20, height: grid.height + 20 },
+      });
     }
     await showTheme(app.page, 'light');
     expect((await tiles.allTextContents()).length).toBeGreaterThan(2);
     expect(
       await cutTexts('[data-route="checkout"] button[aria-pressed]:has(img) > span:nth-of-type(2)'),
     ).toEqual([]);
+    // The chosen tile's check, on its corner, is drawn whole: no box around the tile clips it.
+    const clipped = await cash.evaluate((tile) => {
+      const check = tile.querySelector(':scope > span:last-child');
+      if (check === null) return 'no check';
+      const box = check.getBoundingClientRect();
+      const middle = box.left + box.width / 2;
+      const points = [
+        [middle, box.top + 2],
+        [middle, box.top + box.height / 2],
+      ];
+      return points
+        .filter(([x, y]) => !check.contains(document.elementFromPoint(x, y)))
+        .map(([x, y]) => `${Math.round(x)},${Math.round(y)}`);
+    });
+    expect(clipped).toEqual([]);
     const label = await checkoutPage(app)
       .getByText(/^Impuesto \(/)
       .first()

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { drag } from './support/gestures';
-import { expectNoSeriousViolations, pictureBothThemes, queryOf, recorded } from './support/vendor_pages';
+import { expectScreenPasses, pictureBothThemes, queryOf, recorded } from './support/vendor_pages';
 
 const app = startAppBrowser();
 mkdirSync('e2e-artifacts/vendor', { recursive: true });
@@ -61,7 +61,7 @@ describe('the menu page of a restaurant with three menus', () => {
       app.page.getByRole('searchbox', { name: `Buscar en ${restaurant}` }).isVisible(),
     ).resolves.toBe(true);
     await pictureBothThemes(app, 'menu-list');
-    await expectNoSeriousViolations(app);
+    await expectScreenPasses(app);
   });
 
   it('moves the chip with a swipe, and keeps the grid on every menu', async () => {
@@ -83,7 +83,7 @@ describe('the menu page of a restaurant with three menus', () => {
     await chip('Sopas').click();
     await expect.poll(() => chip('Sopas').getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => columns('Sopas')).toBe(2);
-    await expectNoSeriousViolations(app);
+    await expectScreenPasses(app);
   });
 
   it('appends the next page, stays on an empty page and then asks the one after it', async () => {
@@ -165,7 +165,7 @@ describe('the menu page of a restaurant with three menus', () => {
       true,
     );
     await pictureBothThemes(app, 'menu-error');
-    await expectNoSeriousViolations(app);
+    await expectScreenPasses(app);
     await app.page.getByRole('button', { name: 'Reintentar' }).click();
     await chip('Platos fuertes').waitFor();
   });

@@ -5,8 +5,8 @@ import { startAppBrowser } from './support/app_browser';
 import { drag } from './support/gestures';
 import {
   changedSettings,
-  expectNoSeriousViolations,
   expectPizzeriaProfile,
+  expectScreenPasses,
   openProfileSheet,
   pictureBothThemes,
   queryOf,
@@ -33,7 +33,7 @@ describe('the vendor header and its profile sheet', () => {
   it('shows the closed pizzeria with its rating, and its profile with wall-clock hours', async () => {
     await expectPizzeriaProfile(app);
     await pictureBothThemes(app, 'profile-sheet');
-    await expectNoSeriousViolations(app);
+    await expectScreenPasses(app);
   });
 
   it('drops the phone row with "showVendorPhone" "0", and the cart circle with "show_cart" false', async () => {
@@ -181,7 +181,7 @@ describe('the category pages', () => {
     await heading('Explora el menú').waitFor({ timeout: 15_000 });
     expect(await columns()).toBe(2);
     await pictureBothThemes(app, 'category-grid');
-    await expectNoSeriousViolations(app);
+    await expectScreenPasses(app);
     await app.page.setViewportSize({ width: 700, height: 844 });
     await expect.poll(columns).toBe(3);
     await app.page.setViewportSize({ width: 390, height: 844 });
@@ -205,7 +205,7 @@ describe('the category pages', () => {
     await pictureBothThemes(app, 'category-products-list');
     await app.page.getByRole('button', { name: 'Cuadrícula' }).click();
     await pictureBothThemes(app, 'category-products-grid');
-    await expectNoSeriousViolations(app);
+    await expectScreenPasses(app);
   });
 
   it('gives a category without subcategories one "Todos" tab, still one when opened again', async () => {

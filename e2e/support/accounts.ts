@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { expect } from 'vitest';
 import type { AppSession } from './app_browser';
-import { axeAtEachScroll } from './audit';
+import { screenFindings } from './audit';
 import { tapMenuTab } from './home_shown';
 import { routeNames } from './login_walk';
 
@@ -42,15 +42,16 @@ export async function bothThemes(app: AppSession, name: string): Promise<void> {
   await app.page.evaluate(() => window.__appTest?.setThemeMode('light'));
 }
 
-/** The serious and critical axe findings of the screen, in both modes and at every scroll position. */
-export async function seriousFindings(app: AppSession): Promise<string[]> {
+/** What every screen walk checks of the screen (`screenFindings`), in both modes. */
+export async function screenAuditFindings(app: AppSession): Promise<string[]> {
   const found: string[] = [];
   for (const mode of ['light', 'dark'] as const) {
     await app.page.evaluate((wanted) => window.__appTest?.setThemeMode(wanted), mode);
-    const findings = await axeAtEachScroll(app.page);
-    found.push(
-      ...findings.filter((line) => /\((serious|critical)\)/.test(line)).map((line) => `${mode}: ${line}`),
+    await app.page.waitForFunction(
+      (wanted) => document.querySelector('.app-root')?.getAttribute('data-theme') === wanted,
+      mode,
     );
+    found.push(...(await screenFindings(app.page, mode)));
   }
   await app.page.evaluate(() => window.__appTest?.setThemeMode('light'));
   return found;

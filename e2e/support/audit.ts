@@ -313,20 +313,19 @@ export async function smallHitAreas(page: Page, minimum = 48): Promise<string[]>
   return small;
 }
 
-/** Switches the system colour scheme the app follows, and waits until the app shows it. */
+/**
+ * Switches the system colour scheme the app follows, and waits until the app shows it and its
+ * colours have crossed over (a scan during a control's colour transition measures a blend).
+ */
 export async function showTheme(page: Page, mode: 'light' | 'dark'): Promise<void> {
   await page.emulateMedia({ colorScheme: mode });
   await page.waitForFunction(
     (wanted) => document.querySelector('.app-root')?.getAttribute('data-theme') === wanted,
     mode,
   );
+  await settled(page);
 }
 
-/**
- * What every screen walk checks of the screen as it stands, in one theme: axe at every scroll
- * position (any impact), the hit areas, and English in what a person reads (once: the words do not
- * change with the theme). Every finding is named with its theme.
- */
 /** Waits for what moves and ends (a toast leaving, a page coming in); spinners never end. */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() =>
@@ -374,6 +373,11 @@ async function axeAtRest(page: Page): Promise<string[]> {
   return findings;
 }
 
+/**
+ * What every screen walk checks of the screen as it stands, in one theme: axe at every scroll
+ * position (any impact), the hit areas, and English in what a person reads (once: the words do not
+ * change with the theme). Every finding is named with its theme.
+ */
 export async function screenFindings(page: Page, mode: 'light' | 'dark'): Promise<string[]> {
   const findings: string[] = [];
   for (const finding of await axeAtRest(page)) findings.push(`${mode}: ${finding}`);

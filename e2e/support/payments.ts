@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { expect } from 'vitest';
 import type { AppSession } from './app_browser';
+import { screenFindings } from './audit';
 import { maria } from './test_accounts';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -87,32 +88,16 @@ export async function paymentFrame(app: AppSession): Promise<Frame> {
 export const postFromFrame = (frame: Frame, message: unknown) =>
   frame.evaluate((data) => window.parent.postMessage(data, '*'), message);
 
-type AxeViolation = { id: string; impact: string | null; nodes: unknown[] };
-
-/** Serious and critical findings of an axe scan of the app page and every frame it shows. */
-export async function seriousViolations(app: AppSession): Promise<AxeViolation[]> {
-  for (const frame of app.page.frames()) await frame.evaluate(axeSource);
-  const violations = await app.page.evaluate(async () => {
-    const run = (
-      window as unknown as {
-        axe: {
-          run: (
-            context: unknown,
-            options: unknown,
-          ) => Promise<{
-            violations: Array<{ id: string; impact?: string | null; nodes: Array<{ target: unknown }> }>;
-          }>;
-        };
-      }
-    ).axe.run;
-    const report = await run(document, { resultTypes: ['violations'], iframes: true });
-    return report.violations.map((item) => ({
-      id: item.id,
-      impact: item.impact ?? null,
-      nodes: item.nodes.map((node) => node.target),
-    }));
-  });
-  return violations.filter((item) => item.impact === 'serious' || item.impact === 'critical');
+/**
+ * What every screen walk checks of the page as it stands, in the theme it shows; axe reaches into
+ * every frame the page shows (each gets axe first).
+ */
+export async function screenAuditFindings(app: AppSession): Promise<string[]> {
+  for (const frame of app.page.frames()) if (frame !== app.page.mainFrame()) await frame.evaluate(axeSource);
+  const mode = await app.page.evaluate(() =>
+    document.querySelector('.app-root')?.getAttribute('data-theme') === 'dark' ? 'dark' : 'light',
+  );
+  return screenFindings(app.page, mode);
 }
 
 export async function picture(app: AppSession, name: string) {

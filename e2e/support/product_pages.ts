@@ -1,7 +1,7 @@
-import axe from 'axe-core';
 import { expect, inject } from 'vitest';
 import { patchDemoSettings } from '../../demo-backend/src/control_client';
 import type { AppSession } from './app_browser';
+import { screenFindings } from './audit';
 
 type Hooks = {
   deepLinks: { emit(link: string): void };
@@ -83,27 +83,7 @@ export async function storedCount(app: AppSession): Promise<number | null> {
   return text === null ? null : (JSON.parse(text) as number);
 }
 
-type AxeResult = { id: string; impact: string | null; help: string; nodes: unknown[] };
-
-/** The serious and critical findings of an axe scan of the page as it stands. */
-export async function seriousViolations(app: AppSession): Promise<AxeResult[]> {
-  await app.page.evaluate(axe.source);
-  const results = await app.page.evaluate(async () => {
-    const run = (window as unknown as { axe: typeof axe }).axe.run;
-    const report = await run(document, { resultTypes: ['violations'] });
-    return report.violations.map((violation) => ({
-      id: violation.id,
-      impact: violation.impact ?? null,
-      help: violation.help,
-      nodes: violation.nodes.map((node) => ({ target: node.target, html: node.html })),
-    }));
-  });
-  return results.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
-}
-
-/** The findings as short lines: the rule and the elements it found. */
-export async function seriousFindings(app: AppSession): Promise<string[]> {
-  return (await seriousViolations(app)).map(
-    (violation) => `${violation.id}: ${JSON.stringify(violation.nodes)}`,
-  );
+/** What every screen walk checks of the page as it stands, in the theme it shows. */
+export async function screenAuditFindings(app: AppSession, mode: 'light' | 'dark'): Promise<string[]> {
+  return screenFindings(app.page, mode);
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import axe from 'axe-core';
 import { expect, inject } from 'vitest';
 import type { AppSession } from './app_browser';
+import { screenFindings, showTheme } from './audit';
 
 export type Recorded = { method: string; path: string; query: string };
 
@@ -22,19 +22,15 @@ export function changedSettings(change: (strings: Record<string, unknown>) => vo
   return settings;
 }
 
-/** The scan finds no serious or critical accessibility violation on the page as it stands. */
-export async function expectNoSeriousViolations(app: AppSession): Promise<void> {
-  await app.page.evaluate(axe.source);
-  const violations = await app.page.evaluate(async () => {
-    const run = (window as unknown as { axe: typeof axe }).axe.run;
-    const report = await run(document, { resultTypes: ['violations'] });
-    return report.violations.map((violation) => ({
-      id: violation.id,
-      impact: violation.impact ?? null,
-      nodes: violation.nodes.map((node) => node.html),
-    }));
-  });
-  expect(violations.filter((item) => item.impact === 'serious' || item.impact === 'critical')).toEqual([]);
+/** The page as it stands passes what every screen walk checks, in the light and the dark theme. */
+export async function expectScreenPasses(app: AppSession): Promise<void> {
+  const findings: string[] = [];
+  for (const mode of ['light', 'dark'] as const) {
+    await showTheme(app.page, mode);
+    findings.push(...(await screenFindings(app.page, mode)));
+  }
+  await showTheme(app.page, 'light');
+  expect(findings).toEqual([]);
 }
 
 /** Light, then dark: the same state pictured in both themes, under e2e-artifacts/<folder>. */

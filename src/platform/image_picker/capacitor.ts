@@ -1,10 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { ImagePickerPort, ImagePickOptions, ImagePickResult } from '@/platform/image_picker/port';
 
-function lastPathPart(path: string): string {
-  return path.split(/[/\\]/).pop() ?? '';
-}
-
 /**
  * A file input that takes one picture (from the back camera when asked); resolves null when the
  * chooser is closed without one.
@@ -27,8 +23,9 @@ function chooseInBrowser(camera = false): Promise<File | null> {
   });
 }
 
-// Both load on first pick: only the payment proof and the profile picture pick one.
+// These load on first pick: only the payment proof, the profile picture and the proof of delivery pick one.
 const cleaning = () => import('@/platform/image_picker/clean_image').then((module) => module.cleanImage);
+const nativePicking = () => import('@/platform/image_picker/native_pick').then((module) => module.nativePick);
 
 /** The camera plugin on Android; a file chooser for pictures in a browser. */
 export class CapacitorImagePicker implements ImagePickerPort {
@@ -41,26 +38,9 @@ export class CapacitorImagePicker implements ImagePickerPort {
   }
 
   private async pick(source: 'gallery' | 'camera', options: ImagePickOptions): Promise<ImagePickResult> {
-    if (!Capacitor.isNativePlatform()) {
-      const file = await chooseInBrowser(source === 'camera');
-      return file === null ? { kind: 'cancelled' } : (await cleaning())(file, file.name, options);
-    }
-    try {
-      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
-      const photo = await Camera.getPhoto({
-        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-        resultType: CameraResultType.Uri,
-        quality: Math.round((options.quality ?? 1) * 100),
-        ...(options.maxWidth === undefined ? {} : { width: options.maxWidth }),
-      });
-      if (!photo.webPath) return { kind: 'cancelled' };
-      const blob = await (await fetch(photo.webPath)).blob();
-      const name = lastPathPart(photo.path ?? photo.webPath) || `foto.${photo.format}`;
-      // Cleaned again here: the plugin's file may still carry the position it was taken at.
-      return (await cleaning())(blob, name, options);
-    } catch (error) {
-      // The plugin rejects a closed gallery or camera with this text; anything else is a picture it could not read.
-      return /cancel/i.test(String(error)) ? { kind: 'cancelled' } : { kind: 'invalid' };
-    }
+    if (Capacitor.isNativePlatform()) return (await nativePicking())(source, options);
+    // The chooser opens before anything loads, while the tap still counts as the person's.
+    const file = await chooseInBrowser(source === 'camera');
+    return file === null ? { kind: 'cancelled' } : (await cleaning())(file, file.name, options);
   }
 }

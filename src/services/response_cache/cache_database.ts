@@ -78,44 +78,6 @@ export function forgetCacheDatabase(): void {
   opening = null;
 }
 
-// The rows the database holds, by id, read once an opening: a lookup of a row that is not there
-// then needs no round trip to the database, whose answer waits for a free main thread (a start's
-// first requests would wait for home's first render). A row another page stores meanwhile is
-// not seen: a miss, which costs a request, never a wrong reply.
-const storedRows = new WeakMap<IDBPDatabase, Promise<Set<string> | null>>();
-
-function rowsOf(database: IDBPDatabase): Promise<Set<string> | null> {
-  let rows = storedRows.get(database);
-  if (rows === undefined) {
-    rows = database.getAllKeys(cacheStoreName).then(
-      (keys) => new Set(keys.map((key) => (key as [string, string]).join('|'))),
-      // Unknown: every lookup asks the database.
-      () => null,
-    );
-    storedRows.set(database, rows);
-  }
-  return rows;
-}
-
-/** False only when the row is surely not stored. */
-export async function mayHoldRow(database: IDBPDatabase, [key, subKey]: [string, string]): Promise<boolean> {
-  const rows = await rowsOf(database);
-  return rows === null || rows.has(`${key}|${subKey}`);
-}
-
-/** Notes a row written or deleted (or, without a row, the whole store cleared) by this page. */
-export function noteRows(
-  database: IDBPDatabase,
-  change: { stored: [string, string] } | { deleted: [string, string] } | 'cleared',
-): void {
-  void rowsOf(database).then((rows) => {
-    if (rows === null) return;
-    if (change === 'cleared') rows.clear();
-    else if ('stored' in change) rows.add(change.stored.join('|'));
-    else rows.delete(change.deleted.join('|'));
-  });
-}
-
 /** Runs one database step; a failure is logged and ends as the fallback, never as an error. */
 export async function databaseStep<T>(step: (database: IDBPDatabase) => Promise<T>, fallback: T): Promise<T> {
   try {

@@ -1,10 +1,4 @@
-import {
-  type CacheRow,
-  cacheStoreName,
-  databaseStep,
-  mayHoldRow,
-  noteRows,
-} from '@/services/response_cache/cache_database';
+import { type CacheRow, cacheStoreName, databaseStep } from '@/services/response_cache/cache_database';
 import { cacheKeyOf, rowId } from '@/services/response_cache/cache_key';
 
 /** Asked of the guest response cache for a GET made without a bearer token. */
@@ -129,7 +123,6 @@ export class ResponseCacheManager {
     this.memory.clear();
     this.inFlight.clear();
     return databaseStep(async (database) => {
-      noteRows(database, 'cleared');
       await database.clear(cacheStoreName);
       return true;
     }, false);
@@ -140,10 +133,7 @@ export class ResponseCacheManager {
     if (row === null) return undefined;
     if (row.max_stale_date <= Date.now()) {
       this.memory.delete(id);
-      await databaseStep((database) => {
-        noteRows(database, { deleted: [row.key, row.subKey] });
-        return database.delete(cacheStoreName, [row.key, row.subKey]);
-      }, undefined);
+      await databaseStep((database) => database.delete(cacheStoreName, [row.key, row.subKey]), undefined);
       return undefined;
     }
     return row;
@@ -164,10 +154,7 @@ export class ResponseCacheManager {
     this.remember(id, row);
     // The reply goes on at once: the in-memory tier already answers for it, and a lost write only
     // costs the stored copy.
-    void databaseStep((database) => {
-      noteRows(database, { stored: [key, subKey] });
-      return database.put(cacheStoreName, row);
-    }, undefined);
+    void databaseStep((database) => database.put(cacheStoreName, row), undefined);
   }
 
   private async row(id: string): Promise<CacheRow | null> {
@@ -181,10 +168,7 @@ export class ResponseCacheManager {
       return remembered;
     }
     const stored = await databaseStep(
-      async (database) =>
-        (await mayHoldRow(database, rowId(id)))
-          ? ((await database.get(cacheStoreName, rowId(id))) as CacheRow | undefined)
-          : undefined,
+      (database) => database.get(cacheStoreName, rowId(id)) as Promise<CacheRow | undefined>,
       undefined,
     );
     if (!stored) return null;

@@ -87,10 +87,12 @@ export function CustomButton({
       </span>
     ))
   );
+  // A button drawn lower than a fingertip still takes taps over 48 px.
+  const small = !isFixedHeight && height < 48;
   return (
     <button
       type="button"
-      className={hitArea ? `${styles.button} ${hit.hitArea}` : styles.button}
+      className={hitArea || small ? `${styles.button} ${hit.hitArea}` : styles.button}
       style={style}
       disabled={disabled}
       data-loading={loading || undefined}

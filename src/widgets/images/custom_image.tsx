@@ -1,6 +1,7 @@
 import { type CSSProperties, lazy, Suspense, useContext, useState } from 'react';
 import { pageRoute } from '@/navigation/route';
 import { RouteContext } from '@/navigation/route_context';
+import hit from '@/widgets/hit_area.module.css';
 import styles from '@/widgets/images/custom_image.module.css';
 import {
   decodeSize,
@@ -111,7 +112,8 @@ export function CustomImage({
   return (
     <button
       type="button"
-      className={styles.zoomButton}
+      // A small picture still takes the zoom tap over 48 × 48.
+      className={`${styles.zoomButton} ${hit.hitArea}`}
       style={size}
       aria-label={alt === '' ? 'Ampliar imagen' : `Ampliar ${alt}`}
       onClick={() =>

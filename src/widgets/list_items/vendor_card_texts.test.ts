@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Vendor } from '@/models/vendor';
 import { vendorJson } from '@/testing/catalog_json';
 import { loadSpanish } from '@/testing/kit_root';
@@ -16,7 +16,8 @@ import {
 
 const vendor = (extra: Record<string, unknown> = {}) => Vendor.fromJson(vendorJson(extra));
 
-beforeAll(loadSpanish);
+// Every test starts a fresh app (a fresh locator): the table is loaded for each.
+beforeEach(loadSpanish);
 
 describe('vendor card texts', () => {
   it.each([
@@ -69,6 +70,17 @@ describe('vendor card texts', () => {
     const casa = { coordinates: { latitude: -0.1807, longitude: -78.4678 } } as never;
     expect(vendorMetaLabels(measured, casa)).toEqual(['3.8 km', '35 min']);
     expect(vendorMetaLabels(measured, null)).toEqual(['35 min']);
+  });
+
+  it.each([
+    ['1', 'hours', '1 hora'],
+    ['2', 'hours', '2 horas'],
+    ['1-2', 'hours', '1-2 horas'],
+    ['1', 'days', '1 día'],
+    ['1', 'minutes', '1 min'],
+  ])('writes a delivery time of %s %s as "%s"', (time, unit, label) => {
+    const shown = vendor({ distance: 0, delivery_time: time, delivery_time_unit: unit });
+    expect(vendorMetaLabels(shown, null)).toEqual([label]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { Address } from '@/models/address';
 import type { Vendor } from '@/models/vendor';
-import { tr } from '@/services/localization.service';
+import { countOf, trPlural } from '@/services/localization.service';
 
 /** The two delivery chip wordings: the banner cards' and the list-layout search card's. */
 export type ChipWording = 'short' | 'long';
@@ -62,7 +62,11 @@ export function timeLabel(deliveryTime: string, translatedUnit: string): string 
 export function vendorMetaLabels(vendor: Vendor, from: Address | null): string[] {
   const labels = [
     distanceLabel(vendor.distanceFrom(from)),
-    timeLabel(vendor.deliveryTime, tr(vendor.deliveryTimeUnit || 'minutes')),
+    // "1 hora", "2 horas": the unit agrees with the time (a range such as "1-2" takes the plural).
+    timeLabel(
+      vendor.deliveryTime,
+      trPlural(vendor.deliveryTimeUnit || 'minutes', countOf(vendor.deliveryTime) ?? Number.NaN, []),
+    ),
   ];
   return labels.filter((label): label is string => label !== null);
 }

@@ -10,6 +10,8 @@ type Props<T> = {
   childAspectRatio?: number;
   crossAxisSpacing?: number;
   mainAxisSpacing?: number;
+  /** Off for cells whose item draws a badge past its edge (a check on a tile's corner). */
+  clipCells?: boolean;
 };
 
 /** A grid of equal cells that never scrolls by itself. */
@@ -21,6 +23,7 @@ export function CustomGridView<T>({
   childAspectRatio = 1,
   crossAxisSpacing = 0,
   mainAxisSpacing = 0,
+  clipCells = true,
 }: Props<T>) {
   if (isLoading) return <LoadingShimmer isLoading />;
   if (dataSet.length === 0) return null;
@@ -34,8 +37,12 @@ export function CustomGridView<T>({
       }}
     >
       {dataSet.map((item, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: cells are positions of the caller's list
-        <div key={index} className={styles.cell} style={{ aspectRatio: childAspectRatio }}>
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: cells are positions of the caller's list
+          key={index}
+          className={styles.cell}
+          style={{ aspectRatio: childAspectRatio, overflow: clipCells ? undefined : 'visible' }}
+        >
           {itemBuilder(index, item)}
         </div>
       ))}

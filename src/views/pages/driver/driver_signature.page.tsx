@@ -1,9 +1,10 @@
 import check from '@material-symbols/svg-400/rounded/check.svg';
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import SignaturePad from 'signature_pad';
 import { AppColor } from '@/constants/app_colors';
 import { useBuildContext } from '@/navigation/route_context';
+import { ThemeController } from '@/services/theme_controller';
 import {
   DriverSignatureViewModel,
   signatureHeight,
@@ -43,6 +44,9 @@ export function DriverSignaturePage() {
       }),
     () => undefined,
   );
+  const theme = ThemeController.instance();
+  useSyncExternalStore(theme.subscribe, theme.getVersion);
+  const scheme = theme.theme.scheme;
   const primary = AppColor.primaryColor.toCss();
 
   useEffect(() => {
@@ -75,12 +79,16 @@ export function DriverSignaturePage() {
       showAppBar
       showLeadingAction
       title="Firma de recepción"
+      elevation={0}
+      appBarColor={scheme.surfaceContainerLow}
+      appBarItemColor={scheme.onSurface}
+      backgroundColor={scheme.surfaceContainerLow}
       actions={[
         <AppBarIconButton
           key="clear"
           icon={deleteIcon}
           label="Limpiar"
-          color="var(--scheme-on-surface)"
+          color={scheme.onSurface}
           onPress={() => padRef.current?.clear()}
         />,
       ]}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useBuildContext } from '@/navigation/route_context';
+import { spanishOrderStatus } from '@/utils/order_status_localizer';
 import { PaymentsKitViewModel } from '@/view_models/kit/payments_kit.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import { BankTransferProofCard } from '@/views/pages/cart/widgets/bank_transfer_proof.card';
@@ -39,7 +40,7 @@ export function KitPaymentsPage({ orderId, vendorId = 20 }: { orderId: number; v
             <section className={styles.order} aria-label="Pedido">
               <h2 className={styles.heading}>Pedido {order.code}</h2>
               <p className={styles.line} data-testid="payment-status">
-                Estado del pago: {order.paymentStatus}
+                Estado del pago: {spanishOrderStatus(order.paymentStatus)}
               </p>
               <p className={styles.line}>Método: {order.paymentMethod?.name ?? 'Ninguno'}</p>
               {order.paymentLink !== '' && (

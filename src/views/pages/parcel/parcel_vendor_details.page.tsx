@@ -9,7 +9,7 @@ import publicIcon from '@material-symbols/svg-400/rounded/public.svg';
 import route from '@material-symbols/svg-400/rounded/route.svg';
 import straighten from '@material-symbols/svg-400/rounded/straighten.svg';
 import weight from '@material-symbols/svg-400/rounded/weight.svg';
-import { useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { PackageTypePricing } from '@/models/package_type_pricing';
 import type { Vendor } from '@/models/vendor';
 import { useBuildContext } from '@/navigation/route_context';
@@ -125,20 +125,24 @@ export function ParcelVendorDetailsPage({ vendor }: { vendor: Vendor }) {
     () => new ParcelVendorDetailsPageViewModel(context, vendor),
     (viewModel) => void viewModel.initialise(),
   );
-  const scroller = useRef<HTMLDivElement | null>(null);
+  // The frame draws its body after the first frame: the bar listens once the scroller is there.
+  const [scrollerElement, setScrollerElement] = useState<HTMLDivElement | null>(null);
+  const scroller = useMemo(() => ({ current: scrollerElement }), [scrollerElement]);
   const [tab, setTab] = useState('pricing');
   return (
     <BasePage
       showAppBar={false}
       body={
         <>
-          <div className={styles.scroller} ref={scroller}>
-            <CollapsingSliverAppBar
-              backgroundColor={settingsColor()}
-              leading={<CustomLeading />}
-              scrollController={scroller}
-              header={<VendorDetailsHeader model={model} showSearch={false} />}
-            />
+          <div className={styles.scroller} ref={setScrollerElement}>
+            <div className={styles.headerSlot}>
+              <CollapsingSliverAppBar
+                backgroundColor={settingsColor()}
+                leading={<CustomLeading />}
+                scrollController={scroller}
+                header={<VendorDetailsHeader model={model} showSearch={false} />}
+              />
+            </div>
             <div className={styles.tabs}>
               <SwipeTabs
                 label={model.vendor.name}

@@ -39,6 +39,8 @@ export function PaymentMethodsView({ vm, isInSection = false }: Props) {
           childAspectRatio={3}
           crossAxisSpacing={10}
           mainAxisSpacing={10}
+          // The chosen tile's check sits on its corner, past the cell.
+          clipCells={false}
           itemBuilder={(_index, method) => (
             <PaymentOptionListItem
               selected={vm.isSelected(method)}

@@ -5,7 +5,6 @@ import route from '@material-symbols/svg-400/rounded/route.svg';
 import shoppingBag from '@material-symbols/svg-400/rounded/shopping_bag.svg';
 import stickyNote from '@material-symbols/svg-400/rounded/sticky_note_2.svg';
 import { useState } from 'react';
-import { NumberParsing } from '@/extensions/number_parsing';
 import type { Order } from '@/models/order';
 import type { DriverOrderDetailsViewModel } from '@/view_models/driver/driver_order_details.view_model';
 import { canConfirmStop, routeStops, transferForm } from '@/view_models/driver/driver_order_rules';
@@ -19,9 +18,11 @@ import {
 import { dial } from '@/widgets/buttons/contact_buttons';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { CustomOutlineButton } from '@/widgets/buttons/custom_outline_button';
+import { unconvertedCurrencyText } from '@/widgets/currency/money_text';
 import { OrderStatusChip } from '@/widgets/tags/order_status_chip';
 
-const money = (value: number | null | undefined) => NumberParsing.currencyFormat(`$ ${value ?? 0}`, '$');
+// The backend's amount in dollars, as it sent it (no conversion), to the currency's decimals.
+const money = (value: number | null | undefined) => unconvertedCurrencyText(value ?? 0, '$');
 
 export function RouteCard({ vm }: { vm: DriverOrderDetailsViewModel }) {
   const order = vm.order;

@@ -14,7 +14,8 @@ export function CommerceProductOptionGroup({
 }) {
   return (
     <section className={styles.commerceGroup} aria-label={optionGroup.name}>
-      <h3 className={styles.commerceGroupName}>{optionGroup.name}</h3>
+      {/* The commerce page has no "Opciones" heading: a group is a section of the product. */}
+      <h2 className={styles.commerceGroupName}>{optionGroup.name}</h2>
       {optionGroup.maxOptions !== null && (
         <p className={styles.maxSelection}>
           {tr('Max Selection: ')}

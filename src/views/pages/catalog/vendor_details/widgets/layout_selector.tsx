@@ -1,5 +1,6 @@
 import { Button } from 'react-aria-components';
 import styles from '@/views/pages/catalog/vendor_details/widgets/vendor_tabs.module.css';
+import hit from '@/widgets/hit_area.module.css';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { VendorIcons } from '@/widgets/icons/vendor_icons';
 
@@ -16,7 +17,7 @@ function LayoutOption({
 }) {
   return (
     <Button
-      className={styles.layoutOption}
+      className={`${styles.layoutOption} ${hit.hitArea}`}
       data-selected={selected || undefined}
       aria-pressed={selected}
       onPress={onPress}
