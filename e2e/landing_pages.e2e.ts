@@ -229,11 +229,9 @@ describe('the vendor pages of later screens', () => {
     expect(first?.y).toBe(second?.y);
     expect(first && second && second.x > first.x).toBe(true);
     await auditLayout(app, 'landing/service-vendor', topRouteRoot, 1);
+    const shown = (await routes()).length;
     await tiles.nth(0).tap();
-    await expect.poll(async () => (await routes()).at(-1)).toBe('service');
-    await topPage()
-      .getByTestId('route-argument')
-      .getByText(/Limpieza de departamento/)
-      .waitFor();
+    await expect.poll(async () => (await routes()).length).toBe(shown + 1);
+    await topPage().getByRole('heading', { level: 1, name: 'Limpieza de departamento' }).waitFor();
   });
 });

@@ -183,4 +183,29 @@ describe('following a booked trip', () => {
     expect((await recordedOn(origin, directionsPath)).length - directionsBefore).toBeLessThanOrEqual(1);
     expect((await recordedOn(origin, routesPath)).length - estimatesBefore).toBeLessThanOrEqual(1);
   }, 90_000);
+
+  it('drives the whole road by itself: to the pickup, to the drop-off, then the rating; "Cerrar" sends nothing', async () => {
+    const { id } = await bookFromCasa();
+    const page = taxiPage(app);
+    await control(origin, '/__control/taxi/autopilot', { order_id: id });
+    await page.getByText('El conductor va hacia ti').waitFor({ timeout: 15_000 });
+    expect(await taxiStep(app)).toBe('4');
+    await page.getByText('El conductor llegó al punto de recogida').waitFor({ timeout: 40_000 });
+    await page.getByText('El conductor va rumbo al destino').waitFor({ timeout: 20_000 });
+    const rating = app.page.getByRole('region', { name: 'Califica tu viaje' });
+    await rating.getByText('Jorge Luis Andrade').waitFor({ timeout: 60_000 });
+    expect(await taxiStep(app)).toBe('6');
+
+    await rating.getByRole('button', { name: 'Cerrar' }).last().tap();
+    await expect.poll(() => taxiStep(app)).toBe('1');
+    expect(await recordedOn(origin, '/api/rating')).toEqual([]);
+    // Opened again without a ride, the page asks for a trip to rate: the same one, still unrated.
+    await page.getByRole('button', { name: 'Atrás' }).tap();
+    await openTaxiFromHome(app);
+    await taxiPage(app)
+      .getByRole('region', { name: 'Califica tu viaje' })
+      .getByText('Jorge Luis Andrade')
+      .waitFor({ timeout: 15_000 });
+    expect(await recordedOn(origin, '/api/rating')).toEqual([]);
+  }, 150_000);
 });

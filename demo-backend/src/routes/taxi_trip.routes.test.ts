@@ -125,6 +125,35 @@ describe("the trip's outside faces", () => {
     }
   });
 
+  it('the stream tells each change of status, driver, destination or stops, and only those', async () => {
+    const { app, demo: context } = demo();
+    const { orders } = worldOf(context);
+    const trip = orders.byId(1027) as Json;
+    const reply = await app.request('/firestore/documents/orders/VLM1027:listen', {
+      headers: await bearer(app, 21),
+    });
+    const reader = reply.body?.getReader() as ReadableStreamDefaultReader<Uint8Array>;
+    await reader.read();
+    // One read stays pending across the waits, so no event is taken by a read that timed out.
+    let pending: Promise<string> | null = null;
+    const next = async () => {
+      pending ??= reader.read().then(({ value }) => new TextDecoder().decode(value));
+      const event = await Promise.race([
+        pending,
+        new Promise<string>((resolve) => setTimeout(() => resolve('nothing'), 1_000)),
+      ]);
+      if (event !== 'nothing') pending = null;
+      return event;
+    };
+    trip.payment_status = 'successful';
+    expect(await next()).toBe('nothing');
+    orders.setStatus(trip, 'ready');
+    expect(await next()).toContain('"exists":true');
+    (trip.taxi_order as Json).dropoff_address = 'Parque La Carolina';
+    expect(await next()).toContain('"exists":true');
+    await reader.cancel();
+  });
+
   it('offers a trip for rating a day after its delivery; a cancel of an ended trip says it ended', async () => {
     const { app, demo: context } = demo();
     const maria = await bearer(app, 21);
