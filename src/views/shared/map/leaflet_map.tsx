@@ -222,16 +222,24 @@ export function LeafletMap(props: Props) {
         if (!state.quiet) latest.current.onCameraMove?.({ target, zoom: map.getZoom(), bearing: 0, tilt: 0 });
       });
       // The camera target stays in its box, as the map vendor's target bounds keep it.
+      // A map without a size cannot land on the clamped target, and the clamp's own move ends here
+      // again: either would clamp without end.
+      let clamping = false;
       map.on('moveend', () => {
         const box = latest.current.cameraTargetBounds;
-        if (!box) return;
+        if (!box || clamping || hasNoSize(map)) return;
         const target = targetOf(state);
         const inside = new LatLng(
           clamp(target.latitude, box.southwest.latitude, box.northeast.latitude),
           clamp(target.longitude, box.southwest.longitude, box.northeast.longitude),
         );
         if (inside.latitude === target.latitude && inside.longitude === target.longitude) return;
-        map.setView(centreFor(state, inside, map.getZoom()), map.getZoom(), { animate: false });
+        clamping = true;
+        try {
+          map.setView(centreFor(state, inside, map.getZoom()), map.getZoom(), { animate: false });
+        } finally {
+          clamping = false;
+        }
       });
       const resize = new ResizeObserver(() => map.invalidateSize({ pan: false }));
       resize.observe(container);

@@ -23,6 +23,8 @@ type Props = {
   /** Amounts are converted into the selected display currency. */
   convert?: boolean;
   showTitle?: boolean;
+  /** The title's heading level, after the page's own headings. */
+  titleLevel?: 2 | 3;
 };
 
 /** One row of the summary: the label takes the free width, the value stands at the end. */
@@ -60,14 +62,16 @@ export function OrderSummary({
   top = null,
   convert = true,
   showTitle = true,
+  titleLevel = 3,
 }: Props) {
+  const Title = titleLevel === 2 ? 'h2' : 'h3';
   const symbol = currencySymbol || AppCurrencySystemService.instance().currentCurrencySymbol || '$';
   const money = (amount: number) =>
     convert ? currencyText(amount, symbol) : unconvertedCurrencyText(amount, symbol);
   const rate = percentText(taxRateText);
   return (
     <div className={styles.summary}>
-      {showTitle && <h3 className={styles.summaryTitle}>{tr('Order Summary')}</h3>}
+      {showTitle && <Title className={styles.summaryTitle}>{tr('Order Summary')}</Title>}
       {top}
       <dl className={styles.summaryRows}>
         <SummaryRow label={tr('Subtotal')} value={money(subTotal)} />
