@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { expect } from 'vitest';
 import type { AppSession } from './app_browser';
 import { signInMaria } from './cart';
+import { waitForMainTabs } from './home_shown';
 
 export const topPage = (app: AppSession): Locator => app.page.locator('[data-route]:not([hidden])').last();
 export const summaryPage = (app: AppSession): Locator =>
@@ -15,7 +16,13 @@ export async function openServices(app: AppSession, { guest = false } = {}): Pro
   await app.open();
   const row = app.page.locator('[data-route="home"]').getByRole('region', { name: 'Servicios' });
   await row.waitFor({ timeout: 15_000 });
-  if (!guest) await signInMaria(app);
+  if (!guest) {
+    await signInMaria(app);
+    // Signing in rebuilds the stack on a fresh main tab page: the tile is tapped on that one.
+    await expect.poll(() => routeNames(app)).toEqual(['home']);
+    await waitForMainTabs(app.page);
+    await row.waitFor({ timeout: 15_000 });
+  }
   await row.getByRole('button', { name: 'Servicios', exact: true }).tap();
   await topPage(app).getByRole('heading', { name: 'Encuentra Servicios', level: 1 }).waitFor();
 }

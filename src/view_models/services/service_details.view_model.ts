@@ -96,7 +96,8 @@ export class ServiceDetailsViewModel extends MyBaseViewModel {
       }
       if (service.ageRestricted && !(await this.confirmAge())) return;
       if (!AuthServices.authenticated()) {
-        const result = await this.viewContext.navigator.push(pageRoute(() => pages().loginPage(false)));
+        const login = pageRoute(() => pages().loginPage(false), { name: 'login' });
+        const result = await this.viewContext.navigator.push(login);
         if (typeof result !== 'boolean') return;
       }
       if (this.isDisposed) return;
