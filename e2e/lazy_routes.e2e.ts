@@ -43,11 +43,11 @@ describe('lazy routes', () => {
     await homeFrame().locator('[aria-busy="true"]').waitFor({ timeout: 15_000 });
     await app.page.evaluate(() =>
       (window.__appTest as unknown as { pushNamed(name: string): Promise<string> }).pushNamed(
-        'property_search',
+        'change_password',
       ),
     );
     release();
-    await app.page.getByRole('heading', { name: 'property_search' }).waitFor();
+    await app.page.getByRole('heading', { name: 'Cambiar contraseña' }).first().waitFor();
     await app.page.evaluate(() => window.__appTest?.pressBack());
     await homeFrame().getByRole('navigation', { name: 'Menú' }).waitFor({ timeout: 15_000 });
   });

@@ -58,9 +58,10 @@ describe('navigation', () => {
     await openAddressRoute();
     await app.page.goBack();
     await expect.poll(routes).toEqual(['home']);
-    await pushNamed('property_search');
-    await app.page.getByRole('heading', { name: 'property_search' }).waitFor();
-    await app.page.getByRole('button', { name: 'Atrás' }).last().click();
+    await pushNamed('change_password');
+    await app.page.getByRole('heading', { name: 'Cambiar contraseña' }).first().waitFor();
+    // The account pages name their app bar's back arrow "Volver".
+    await app.page.getByRole('button', { name: 'Volver' }).last().click();
     await expect.poll(routes).toEqual(['home']);
   });
 
@@ -79,9 +80,9 @@ describe('navigation', () => {
     await tab.goBack();
     await tab.waitForTimeout(800);
     expect(await tabRoutes()).toEqual(['home']);
-    for (const name of ['property_search']) {
+    for (const [name, heading] of [['change_password', 'Cambiar contraseña']]) {
       await tab.evaluate((route) => window.__appTest?.pushNamed(route), name);
-      await tab.getByRole('heading', { name }).waitFor();
+      await tab.getByRole('heading', { name: heading }).first().waitFor();
       await tab.goBack();
       await expect.poll(tabRoutes).toEqual(['home']);
     }

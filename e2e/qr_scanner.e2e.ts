@@ -54,14 +54,14 @@ describe('QR scanning with a code in front of the camera', () => {
   it('reads the code through the camera, closes once with its text and lets the camera go', async () => {
     await openApp(app);
     const scanner = hooks(app);
-    await app.page.evaluate(() => (window.__appTest as unknown as Hooks).pushNamed('property_search'));
-    expect(await scanner.routes()).toEqual(['home', 'property_search']);
+    await app.page.evaluate(() => (window.__appTest as unknown as Hooks).pushNamed('change_password'));
+    expect(await scanner.routes()).toEqual(['home', 'change_password']);
     expect(await scanner.open()).toBe('opened');
     await expect.poll(scanner.results, { timeout: 15_000 }).toEqual([signInCode]);
     // The camera keeps reading the code after the first scan: still one close, one result.
     await app.page.waitForTimeout(1_000);
     expect(await scanner.results()).toEqual([signInCode]);
-    expect(await scanner.routes()).toEqual(['home', 'property_search']);
+    expect(await scanner.routes()).toEqual(['home', 'change_password']);
     await expect.poll(scanner.liveTracks).toBe(0);
     expect(await app.page.locator('video').count()).toBe(0);
     expect(app.logs.join('\n')).not.toContain(signInCode);

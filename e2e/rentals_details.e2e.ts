@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { signInMaria } from './support/cart';
-import { audit, openProperty, sent, textOf, topPage } from './support/rentals';
+import { audit, openProperty, sent, showStayType, textOf, topPage } from './support/rentals';
 
 const app = startAppBrowser();
 
@@ -18,6 +18,7 @@ describe('a property and its stay', () => {
     const colonial = list.getByRole('article', { name: 'Casa colonial junto al Parque Calderón' });
     await colonial.waitFor();
     expect(await colonial.getByRole('button', { name: 'Quitar de favoritos' }).count()).toBe(1);
+    await showStayType(app, 'Departamento');
     const suite = list.getByRole('article', { name: 'Suite con vista al Panecillo' });
     expect(await textOf(suite)).toContain('Quito, Ecuador$ 54.95 /noche');
     await audit(app, 'rentals-list');

@@ -316,8 +316,14 @@ describe('the Search tab', () => {
     await shownPanel().getByRole('heading', { name: 'Encuentra tu estancia ideal' }).waitFor();
     await audit(findings, 'tab-properties');
     await shownPanel().getByRole('button', { name: 'Buscar alojamientos' }).tap();
-    await expect.poll(() => topPage().getByTestId('route-name').textContent()).toBe('property_search');
-    expect(await topPage().getByTestId('route-argument').textContent()).toContain('"id": 5');
+    const sheet = app.page.getByRole('dialog', { name: '¿Dónde?' });
+    const field = sheet.getByRole('textbox', { name: 'Buscar destinos' });
+    await field.fill('Cuenca');
+    await field.press('Enter');
+    // The search runs in the rentals vertical the tab handed over.
+    await expect
+      .poll(async () => (await recorded('/api/properties')).map(queryOf).map((query) => query.vendor_type_id))
+      .toContain('5');
     expect(findings).toEqual([]);
   });
 });

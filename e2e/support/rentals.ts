@@ -5,7 +5,13 @@ import { auditScreen } from './audit';
 
 const backendOrigin = () => inject('backendOrigin');
 
-export type Sent = { method: string; path: string; json: string | null; idempotencyKey?: string | null };
+export type Sent = {
+  method: string;
+  path: string;
+  query?: string | null;
+  json: string | null;
+  idempotencyKey?: string | null;
+};
 
 /** What the app sent on a path, oldest first. */
 export async function sent(path: string, method = 'POST'): Promise<Sent[]> {
@@ -17,18 +23,36 @@ export const topPage = (app: AppSession): Locator => app.page.locator('[data-rou
 export const routeNames = (app: AppSession) => app.page.evaluate(() => window.__appTest?.routeNames() ?? []);
 export const launched = (app: AppSession) => app.page.evaluate(() => window.__appTest?.launcher.opened ?? []);
 
-/** Taps "Alojamiento" on home and the property's row in the rentals list. */
+/** The fixture stays' types: the rentals home lists one type at a time. */
+const typeOfStay: Record<string, string> = {
+  'Casa colonial junto al Parque Calderón': 'Casa',
+  'Departamento moderno en La Floresta': 'Departamento',
+  'Cabaña con chimenea en Baños': 'Cabaña',
+  'Suite con vista al Panecillo': 'Departamento',
+};
+
+/** Taps "Alojamiento" on home, the stay's type chip and the property's row in the rentals home. */
 export async function openProperty(app: AppSession, name: string): Promise<Locator> {
   const home = app.page.locator('[data-route="home"]');
   const row = home.getByRole('region', { name: 'Servicios' });
   await row.waitFor({ timeout: 15_000 });
   await row.getByRole('button', { name: 'Alojamiento', exact: true }).tap();
   const list = topPage(app);
+  await showStayType(app, typeOfStay[name] ?? 'Casa');
   await list.getByRole('article', { name }).getByRole('button', { name }).last().tap();
   const page = topPage(app);
   await page.getByRole('heading', { level: 1, name }).waitFor();
   await expect.poll(() => page.getByRole('progressbar').count(), { timeout: 10_000 }).toBe(0);
   return page;
+}
+
+/** Taps the type's chip on the rentals home, unless it is selected, and waits for its rows. */
+export async function showStayType(app: AppSession, type: string): Promise<void> {
+  const chip = topPage(app).getByRole('button', { name: type, exact: true });
+  await chip.waitFor({ timeout: 15_000 });
+  if ((await chip.getAttribute('aria-pressed')) !== 'true') await chip.tap();
+  await expect.poll(() => chip.getAttribute('aria-pressed')).toBe('true');
+  await topPage(app).getByRole('article').first().waitFor({ timeout: 10_000 });
 }
 
 /** Pictures of the screen in both themes; the findings of axe, hit areas and English must be none. */

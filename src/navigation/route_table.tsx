@@ -10,6 +10,7 @@ import type { Property } from '@/models/property';
 import type { Search } from '@/models/search';
 import type { Service } from '@/models/service';
 import type { Vendor } from '@/models/vendor';
+import type { VendorType } from '@/models/vendor_type';
 import type { PageBuilders } from '@/navigation/pages';
 import type { AppRoute, RouteSettings } from '@/navigation/route';
 import type { RouteName } from '@/navigation/route_arguments';
@@ -212,8 +213,11 @@ const propertyBookingDetailsPage = lazyPage(() =>
 const propertyDetailsPage = lazyPage(() =>
   import('@/views/pages/rentals/property_details.page').then((page) => page.PropertyDetailsPage),
 );
-const bookingStandInPage = lazyPage(() =>
-  import('@/views/pages/rentals/booking_stand_in.page').then((page) => page.BookingStandInPage),
+const bookingPage = lazyPage(() =>
+  import('@/views/pages/rentals/booking.page').then((page) => page.BookingPage),
+);
+const propertySearchPage = lazyPage(() =>
+  import('@/views/pages/rentals/property_search.page').then((page) => page.PropertySearchPage),
 );
 const walletPage = lazyPage(() => import('@/views/pages/cart/wallet.page').then((page) => page.WalletPage));
 const loyaltyPointPage = lazyPage(() =>
@@ -237,9 +241,7 @@ const qrScannerDialog = lazyPage(() =>
   import('@/widgets/dialogs/qr_scanner_dialog').then((dialog) => dialog.QrScannerDialog),
 );
 
-const standIn = (name: string) => (argument: unknown) => routeStandInPage({ name, argument });
-
-// Screens still to come open a stand-in that shows the route and its argument.
+// Every named route and the page it builds.
 const table: ReadonlyArray<[RouteName, RouteEntry]> = [
   ...startRouteEntries,
   ['login', { build: () => loginPage({ required: false }), carried: () => ({}) }],
@@ -316,7 +318,13 @@ const table: ReadonlyArray<[RouteName, RouteEntry]> = [
       carried: named('property_details'),
     },
   ],
-  ['property_search', { build: standIn('property_search'), carried: named('property_search') }],
+  [
+    'property_search',
+    {
+      build: (argument) => propertySearchPage({ vendorType: argument as VendorType }),
+      carried: named('property_search'),
+    },
+  ],
   ['notificaitions', { build: () => notificationsPage({}), carried: namedWithEmptyMap('notificaitions') }],
   [
     'notificaition_details',
@@ -373,7 +381,7 @@ export const appPages: PageBuilders = {
       case 'parcel':
         return parcelPage({ vendorType });
       case 'booking':
-        return bookingStandInPage({ vendorType });
+        return bookingPage({ vendorType });
       case 'services':
         return servicesPage({ vendorType });
       default:

@@ -14,6 +14,23 @@ type Reply = { status: number; body: unknown };
 
 const dateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z?$/;
 
+/** Lower case without accents, so "cumbaya" finds "Cumbayá". */
+const foldText = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .toLowerCase()
+    .trim();
+
+/** The distance between two points over the earth's surface, in km. */
+function greatCircleKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
 /** Properties with their types, amenities and reviews; stays booked and cancelled. */
 export function rentalsRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
   const world = worldOf(demo);
@@ -40,24 +57,53 @@ export function rentalsRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
 
   api.get('/properties', (c) => {
     const q = (key: string) => c.req.query(key);
-    const number = (key: string) => (q(key) === undefined || q(key) === '' ? null : Number(q(key)));
+    const number = (key: string) => {
+      const value = q(key) === undefined || q(key) === '' ? null : Number(q(key));
+      return value !== null && Number.isFinite(value) ? value : null;
+    };
+    const ids = (key: string) =>
+      (c.req.queries(key) ?? [])
+        .flatMap((value) => value.split(','))
+        .filter(Boolean)
+        .map(Number);
     let list = servedProperties(bearerUserId(c, demo.sessions));
-    const typeIds = (q('property_types_ids') ?? q('property_type_id') ?? '')
-      .split(',')
-      .filter(Boolean)
-      .map(Number);
+    if (q('featured') === '1') list = list.filter((item) => Number(item.is_featured) === 1);
+    const typeIds = [...ids('property_types_ids'), ...ids('property_type_id')];
     if (typeIds.length > 0) list = list.filter((item) => typeIds.includes(Number(item.property_type_id)));
+    const amenityIds = ids('amenities_ids');
+    if (amenityIds.length > 0)
+      list = list.filter((item) => {
+        const held = ((item.amenities as Json[] | undefined) ?? []).map((amenity) => Number(amenity.id));
+        return amenityIds.every((id) => held.includes(id));
+      });
     if (q('vendor_id')) list = list.filter((item) => Number(item.vendor_id) === Number(q('vendor_id')));
-    if (q('name'))
+    const name = foldText(q('name') ?? '');
+    if (name)
       list = list.filter((item) =>
-        String(item.name)
-          .toLowerCase()
-          .includes(String(q('name')).toLowerCase()),
+        [item.name, item.city, item.address].some((field) => foldText(String(field ?? '')).includes(name)),
       );
+    const latitude = number('latitude');
+    const longitude = number('longitude');
+    const radius = number('radius');
+    if (!name && radius !== null && latitude !== null && longitude !== null)
+      list = list.filter((item) => {
+        const at = [Number(item.latitude), Number(item.longitude)];
+        if (item.latitude == null || item.longitude == null || !at.every(Number.isFinite)) return false;
+        return greatCircleKm(latitude, longitude, at[0], at[1]) <= radius;
+      });
+    const checkIn = dayOf(q('check_in_date'));
+    const checkOut = dayOf(q('check_out_date'));
+    if (checkIn !== null && checkOut !== null && checkOut > checkIn)
+      list = list.filter((item) => {
+        for (let day = checkIn; day < checkOut; day++) if (!isNightFree(item, day)) return false;
+        return true;
+      });
+    const nightly = (item: Json) =>
+      Number(item.discount_price) > 0 ? Number(item.discount_price) : Number(item.base_price);
     const min = number('min_price');
     const max = number('max_price');
-    if (min !== null) list = list.filter((item) => Number(item.base_price) >= min);
-    if (max !== null) list = list.filter((item) => Number(item.base_price) <= max);
+    if (min !== null) list = list.filter((item) => nightly(item) >= min);
+    if (max !== null) list = list.filter((item) => nightly(item) <= max);
     for (const key of ['bedrooms', 'beds', 'bathrooms'] as const) {
       const wanted = number(key);
       if (wanted !== null) list = list.filter((item) => Number(item[key]) >= wanted);

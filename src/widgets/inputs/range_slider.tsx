@@ -61,3 +61,46 @@ export function RangeSlider({
     </Slider>
   );
 }
+
+/** A one-thumb slider, drawn as the range slider is; its thumb is named by its label. */
+export function ValueSlider({
+  label,
+  min,
+  max,
+  step,
+  value,
+  thumbLabel,
+  onChange,
+}: {
+  label: string;
+  min: number;
+  max: number;
+  step: number;
+  value: number;
+  thumbLabel: string;
+  onChange: (value: number) => void;
+}) {
+  return (
+    <Slider
+      className={styles.slider}
+      aria-label={label}
+      minValue={min}
+      maxValue={max}
+      step={step}
+      value={value}
+      onChange={(next) => onChange(next as number)}
+    >
+      <SliderTrack className={styles.track}>
+        {({ state }) => (
+          <>
+            <span
+              className={styles.fill}
+              style={{ insetInlineStart: 0, width: `${state.getThumbPercent(0) * 100}%` }}
+            />
+            <Thumb index={0} text={thumbLabel} />
+          </>
+        )}
+      </SliderTrack>
+    </Slider>
+  );
+}

@@ -1,0 +1,227 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { AppSession } from './support/app_browser';
+import { startAppBrowser } from './support/app_browser';
+import { auditScreen } from './support/audit';
+import { signInMaria } from './support/cart';
+import { audit, routeNames, sent, showStayType, textOf, topPage } from './support/rentals';
+
+const app = startAppBrowser();
+
+const gets = (path: string) => sent(`/api${path}`, 'GET');
+/** Every request the backend saw, oldest first. */
+const requests = async () =>
+  (await (await fetch(`${inject('backendOrigin')}/__control/recorded`)).json()) as Array<{
+    method: string;
+    path: string;
+    query?: string | null;
+  }>;
+const queryOf = (call: { query?: string | null }) => new URLSearchParams(call.query ?? '');
+
+async function openRentalsHome(session: AppSession) {
+  const row = session.page.locator('[data-route="home"]').getByRole('region', { name: 'Servicios' });
+  await row.waitFor({ timeout: 15_000 });
+  const page = topPage(session);
+  const heading = page.getByRole('heading', { name: 'Descubre tu próxima estadía' });
+  // Home draws again once the settings arrive; a tap on the button it replaced is lost.
+  await expect
+    .poll(
+      async () => {
+        if ((await routeNames(session)).at(-1) === 'home')
+          await row.getByRole('button', { name: 'Alojamiento', exact: true }).tap();
+        return heading.isVisible();
+      },
+      { timeout: 20_000, interval: 2_000 },
+    )
+    .toBe(true);
+  return page;
+}
+
+async function openSearch(session: AppSession) {
+  const home = await openRentalsHome(session);
+  await home.getByRole('button', { name: /¿A dónde\?/ }).tap();
+  const sheet = session.page.getByRole('dialog', { name: '¿Dónde?' });
+  await sheet.getByRole('heading', { name: '¿Dónde?' }).waitFor({ timeout: 10_000 });
+  return sheet;
+}
+
+/**
+ * The sheet's pictures and audit. The price thumbs start at 0 and 10,000 of 1,000,000, a few pixels
+ * apart, so the end thumb lies over the start one: that one finding is expected while they touch.
+ */
+async function auditSheet(session: AppSession, name: string) {
+  await session.settleAnimations();
+  const findings = await auditScreen(session, `rentals/${name}`);
+  expect(
+    findings.filter(
+      (finding) => !/^(light|dark): input "": covered by <label class="_thumbLabel/.test(finding),
+    ),
+  ).toEqual([]);
+}
+
+const rowNames = (session: AppSession) =>
+  topPage(session)
+    .getByRole('article')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+
+describe('the rentals home', () => {
+  it('shows the header, the banner, the featured stays and the first type, its GETs in order', async () => {
+    await app.open();
+    await signInMaria(app);
+    const home = await openRentalsHome(app);
+    expect(await home.getByRole('button', { name: 'Atrás' }).count()).toBeGreaterThan(0);
+    expect(await textOf(home.getByRole('button', { name: /¿A dónde\?/ }))).toContain(
+      'Cualquier lugar · Cualquier fecha · Huéspedes',
+    );
+    await home.getByTestId('banners').waitFor();
+    const featured = home.getByRole('region', { name: 'Destacados' });
+    await featured.waitFor();
+    const cards = featured.getByRole('button');
+    await expect.poll(() => cards.count()).toBe(3);
+    const cardTexts = await cards.evaluateAll((buttons) => buttons.map((b) => b.textContent ?? ''));
+    expect(cardTexts.map((text) => text.replace(/\s+/g, ' '))).toEqual([
+      'Casa colonial junto al Parque Calderón$ 85.00 /noche',
+      'Departamento moderno en La Floresta$ 54.90 /noche',
+      'Suite con vista al Panecillo$ 54.95 /noche',
+    ]);
+    const chips = home.getByRole('list', { name: 'Tipo de alojamiento' }).getByRole('button');
+    expect(await chips.allTextContents()).toEqual(['Casa', 'Departamento', 'Cabaña', 'Hostal']);
+    expect(await chips.first().getAttribute('aria-pressed')).toBe('true');
+    const colonial = home.getByRole('article', { name: 'Casa colonial junto al Parque Calderón' });
+    expect(await textOf(colonial)).toContain('$ 72.50 /noche');
+    await audit(app, 'home');
+
+    const calls = (await requests()).filter((call) => call.method === 'GET');
+    const order = calls.map((call) => call.path);
+    const featuredAt = calls.findIndex(
+      (call) => call.path === '/api/properties' && queryOf(call).get('featured') === '1',
+    );
+    const listAt = calls.findIndex(
+      (call) => call.path === '/api/properties' && queryOf(call).get('property_type_id') === '1',
+    );
+    expect(featuredAt).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf('/api/property-types')).toBeLessThan(listAt);
+    expect(featuredAt).toBeLessThan(listAt);
+    expect(queryOf(calls[featuredAt]).get('vendor_type_id')).toBe('5');
+  });
+
+  it('pages through "Departamento", stops after an empty page and shows the empty card for "Hostal"', async () => {
+    await app.open();
+    await openRentalsHome(app);
+    await showStayType(app, 'Departamento');
+    await expect.poll(() => rowNames(app).then((names) => names.length)).toBe(10);
+    await topPage(app).getByRole('article').last().scrollIntoViewIfNeeded();
+    await expect.poll(() => rowNames(app).then((names) => names.length)).toBe(14);
+    await topPage(app).getByRole('article').last().scrollIntoViewIfNeeded();
+    const pages = async () =>
+      (await gets('/properties'))
+        .map(queryOf)
+        .filter((query) => query.get('property_type_id') === '2')
+        .map((query) => query.get('page'));
+    await expect.poll(pages).toEqual(['1', '2', '3']);
+    await app.page.mouse.wheel(0, -400);
+    await app.page.mouse.wheel(0, 400);
+    await topPage(app).getByRole('article').last().scrollIntoViewIfNeeded();
+    await app.page.waitForTimeout(500);
+    expect(await pages()).toEqual(['1', '2', '3']);
+    expect(await rowNames(app)).toHaveLength(14);
+    await audit(app, 'home-departamento');
+
+    await topPage(app).getByRole('button', { name: 'Hostal', exact: true }).tap();
+    await topPage(app).getByText('Aún no hay propiedades').waitFor();
+    expect(await topPage(app).getByText('Prueba otra categoría o ajusta tu búsqueda.').count()).toBe(1);
+    await audit(app, 'home-hostal');
+  });
+
+  it('keeps the rows of the newest chip when an earlier type answers late', async () => {
+    await app.open();
+    const home = await openRentalsHome(app);
+    await home.getByRole('article').first().waitFor();
+    await app.fault({ path: '/api/properties', query: { property_type_id: '1' }, delayMs: 3_000, times: 1 });
+    await home.getByRole('button', { name: 'Casa', exact: true }).tap();
+    await home.getByRole('button', { name: 'Departamento', exact: true }).tap();
+    await expect.poll(() => rowNames(app).then((names) => names.length)).toBe(10);
+    await app.page.waitForTimeout(3_500);
+    const names = await rowNames(app);
+    expect(names).toHaveLength(10);
+    expect(names).not.toContain('Casa colonial junto al Parque Calderón');
+  });
+
+  it('says there are no types when they fail and lists the stays without a type', async () => {
+    await app.fault({ path: '/api/property-types', status: 500 });
+    app.allowConsoleErrors(/status of 500/);
+    await app.open();
+    const home = await openRentalsHome(app);
+    await home.getByText('No se encontraron tipos de alojamiento').waitFor();
+    await home.getByRole('article').first().waitFor();
+    const lists = (await gets('/properties')).map(queryOf).filter((query) => query.get('featured') === null);
+    expect(lists.length).toBeGreaterThan(0);
+    expect(lists.every((query) => !query.has('property_type_id'))).toBe(true);
+    await audit(app, 'home-no-types');
+  });
+
+  it('has no back arrow in single-vendor mode', async () => {
+    await app.patchSettings({ strings: { isSingleVendorMode: '1' } });
+    await app.open();
+    const home = await openRentalsHome(app);
+    expect(await home.getByRole('button', { name: 'Atrás' }).count()).toBe(0);
+  });
+});
+
+describe('the property search', () => {
+  it('opens its sheet over the start panel and searches around a picked place', async () => {
+    await app.open();
+    const sheet = await openSearch(app);
+    expect(await routeNames(app)).toContain('property_search');
+    await auditSheet(app, 'search-sheet');
+    const search = sheet.getByRole('button', { name: 'Buscar', exact: true });
+    await sheet.getByRole('textbox', { name: 'Buscar destinos' }).fill('Plaza');
+    expect(await search.isDisabled()).toBe(true);
+    const suggestion = sheet.getByRole('button', { name: /Calle Reina Victoria, Quito 170517, Ecuador/ });
+    await suggestion.waitFor({ timeout: 5_000 });
+    await auditSheet(app, 'search-suggestions');
+    expect(await search.isDisabled()).toBe(true);
+    await suggestion.tap();
+    await expect.poll(() => search.isDisabled()).toBe(false);
+    await search.tap();
+    await sheet.waitFor({ state: 'detached' });
+    await topPage(app).getByRole('article').first().waitFor();
+    const names = await rowNames(app);
+    expect(names).toContain('Departamento moderno en La Floresta');
+    expect(names).toContain('Suite con vista al Panecillo');
+    expect(names).toContain('Loft junto a la Plaza Foch');
+    expect(names).not.toContain('Casa colonial junto al Parque Calderón');
+    const [query] = (await gets('/properties')).map(queryOf).filter((q) => q.has('radius'));
+    expect(Object.fromEntries(query)).toMatchObject({
+      vendor_type_id: '5',
+      name: '',
+      latitude: '-0.203',
+      longitude: '-78.4903',
+      radius: '50',
+      min_price: '0.0',
+      max_price: '10000.0',
+      page: '1',
+    });
+    await audit(app, 'search-results');
+  });
+
+  it('searches by name from the keyboard, clears back to the start panel and keeps the radius', async () => {
+    await app.open();
+    const sheet = await openSearch(app);
+    const field = sheet.getByRole('textbox', { name: 'Buscar destinos' });
+    await field.fill('Cuenca');
+    await field.press('Enter');
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => rowNames(app)).toEqual(['Casa colonial junto al Parque Calderón']);
+    const [query] = (await gets('/properties')).map(queryOf).filter((q) => q.get('name') === 'Cuenca');
+    expect(query.has('min_price')).toBe(false);
+    expect(query.has('guests')).toBe(false);
+
+    await topPage(app).getByRole('button', { name: 'Abrir filtros de búsqueda' }).first().tap();
+    const again = app.page.getByRole('dialog', { name: '¿Dónde?' });
+    await again.getByRole('button', { name: 'Borrar todo' }).tap();
+    await app.page.keyboard.press('Escape');
+    await again.waitFor({ state: 'detached' });
+    await topPage(app).getByRole('heading', { name: 'Encontremos tu estadía ideal' }).waitFor();
+    await audit(app, 'search-start');
+  });
+});
