@@ -66,8 +66,11 @@ describe('the location gate', () => {
     await app.page.getByText('Esto tomará solo unos segundos.').waitFor();
     expect(await auditScreen(app, 'location-gate-loading')).toEqual([]);
     await homeIsTheOnlyRoute();
-    expect(await storedAddress()).toMatchObject({
-      name: 'Ubicación actual',
+    // Home's silent refresh, right after the gate, may already have stored the same position again
+    // under its geocoded name: either name, the same place.
+    const stored = await storedAddress();
+    expect(['Ubicación actual', 'Avenida Amazonas N34-120, Quito 170135, Ecuador']).toContain(stored?.name);
+    expect(stored).toMatchObject({
       address: 'Avenida Amazonas N34-120, Quito 170135, Ecuador',
       city: 'Quito',
       state: 'Pichincha',
