@@ -40,6 +40,8 @@ describe('the coupons row', () => {
       'TAXI15',
       'CUMBAYA3',
       'PIZZERIA15',
+      'PAQUETE1',
+      'HOGAR10',
     ]);
     const pizzeria = card('PIZZERIA15');
     const box = await pizzeria.boundingBox();
