@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppSession } from './support/app_browser';
 import { startAppBrowser } from './support/app_browser';
+import { signInMaria } from './support/cart';
 import { drag } from './support/gestures';
 import { audit, openProperty, routeNames, sent, topPage } from './support/rentals';
 
@@ -17,7 +18,12 @@ const pagesAsked = async (vendorId: number) =>
     .filter((query) => query.get('vendor_id') === String(vendorId))
     .map((query) => query.get('page'));
 
-async function openHost(session: AppSession, id: number, name: string) {
+/** Opens the host's link; signed in, the app's GETs skip the guest cache, so a fault on one is met. */
+async function openHost(session: AppSession, id: number, name: string, { signedIn = false } = {}) {
+  if (signedIn) {
+    await session.open();
+    await signInMaria(session);
+  }
   await session.open({ launchLink: `velmora://vendor/${id}` });
   await hostPage().getByRole('heading', { name, exact: true }).waitFor({ timeout: 15_000 });
 }
@@ -100,7 +106,7 @@ describe("a host's page", () => {
 
   it('keeps the list shimmering after the vendor reload until its own page arrives', async () => {
     await app.fault({ path: '/api/properties', query: { vendor_id: '255' }, delayMs: 3_000, times: 1 });
-    await openHost(app, 255, mariscal);
+    await openHost(app, 255, mariscal, { signedIn: true });
     const shimmer = hostPage().getByRole('region', { name: 'Propiedades' }).getByRole('progressbar');
     await shimmer.waitFor();
     // The vendor's own reload has answered by now; the list's shimmer stays.
@@ -124,11 +130,13 @@ describe("a host's page", () => {
       status: 500,
       times: 1,
     });
-    await openHost(app, 255, mariscal);
+    await openHost(app, 255, mariscal, { signedIn: true });
     await expect.poll(() => rows().count(), { timeout: 10_000 }).toBe(10);
     await scrollToEnd();
     await hostPage().getByText('No se pudo cargar').waitFor();
-    expect(await rows().count()).toBe(10);
+    // The failed page is not asked again on its own: the next pull-up asks it.
+    await app.page.waitForTimeout(1_500);
+    expect([await rows().count(), await pagesAsked(255)]).toEqual([10, ['1', '2']]);
     await audit(app, 'host-next-page-failed');
     await pullUp();
     await expect.poll(() => rows().count()).toBe(13);
@@ -143,7 +151,7 @@ describe("a host's page", () => {
       status: 500,
       times: 1,
     });
-    await openHost(app, 255, mariscal);
+    await openHost(app, 255, mariscal, { signedIn: true });
     await hostPage()
       .getByText(/El servicio no está disponible temporalmente/)
       .waitFor({ timeout: 10_000 });

@@ -81,8 +81,6 @@ function VendorProperties({ model }: { model: PropertyVendorDetailsViewModel }) 
         separatorBuilder={() => <span className={styles.gap} />}
         itemBuilder={(_, property) => <PropertyListItem property={property} />}
       />
-      {/* The next page's placeholder sits under the rows already shown, which keep their place. */}
-      {model.propertiesBusy && model.properties.length > 0 && <LoadingShimmer isLoading rows={1} />}
     </section>
   );
 }
