@@ -96,6 +96,47 @@ describe('only the driver delivers', () => {
   });
 });
 
+describe("only the courier verifies a parcel's stops", () => {
+  const stopsOf = async (token: string, id: number) =>
+    ((await orderOf(token, id)).stops as Json[]).map((stop) => Boolean(stop.verified));
+
+  it('refuses the customer her own stop, which stays unverified', async () => {
+    const maria = await tokenOf(21);
+    const reply = await send('POST', '/package/order/stop/verify/941', maria, {});
+    expect(reply.status).toBe(403);
+    spanish(reply.json);
+    expect(await stopsOf(maria, 1021)).toEqual([false, false]);
+  });
+
+  it("takes the order's driver's, and none once the order ended", async () => {
+    const driver = await tokenOf(31);
+    expect((await send('POST', '/package/order/stop/verify/941', driver, {})).status).toBe(200);
+    expect(await stopsOf(await tokenOf(21), 1021)).toEqual([true, false]);
+    const ended = await send('POST', '/package/order/stop/verify/951', driver, {});
+    expect(ended.status).toBe(409);
+    spanish(ended.json);
+  });
+});
+
+describe("a trip's rider's own steps", () => {
+  it("refuses the driver the rider's cancel and destination change of trip 1029, which stays as it was", async () => {
+    const driver = await tokenOf(31);
+    const cancel = await api('/taxi/order/cancel/1029', { token: driver });
+    const destination = await send('PATCH', '/taxi/order/1029/destination', driver, {
+      address: 'Otra parte',
+      latitude: -0.2,
+      longitude: -78.5,
+    });
+    for (const reply of [cancel, destination]) {
+      expect(reply.status).toBe(403);
+      spanish(reply.json);
+    }
+    const trip = await orderOf(await tokenOf(21), 1029);
+    expect(trip.status).toBe('enroute');
+    expect((trip.taxi_order as Json).dropoff_address).not.toBe('Otra parte');
+  });
+});
+
 describe("a paid or finished order's payment method", () => {
   it.each([
     ['a paid order to the wallet', 1041, 2],

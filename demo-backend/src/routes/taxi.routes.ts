@@ -124,6 +124,8 @@ export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
     signedIn(demo, async (c, userId) => {
       const order = mine(c, userId);
       if (order instanceof Response) return order;
+      if (Number(order.user_id) !== userId)
+        return c.json({ message: 'Solo quien pidió el viaje puede cambiar su destino.' }, 403);
       const body = await jsonBody(c);
       const checked = new BodyCheck(body ?? {})
         .text('address', { required: true })
@@ -144,6 +146,9 @@ export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
     signedIn(demo, (c, userId) => {
       const order = mine(c, userId);
       if (order instanceof Response) return order;
+      // The driver closes a trip through their own cancel, which keeps a paid ride.
+      if (Number(order.user_id) !== userId)
+        return c.json({ message: 'Solo quien pidió el viaje puede cancelarlo así.' }, 403);
       if (orders.isEnded(order)) return c.json({ trip_ended: true, message: 'El viaje ya terminó.' }, 400);
       if (order.status === 'enroute') return c.json({ message: 'Este viaje ya no se puede cancelar.' }, 400);
       orders.setStatus(order, 'cancelled', 'Cancelado por el cliente');
