@@ -205,7 +205,92 @@ const driverPayout: Flow = {
   count: payoutsOfCarla,
 };
 
-const flows = [serviceBooking, rentalBooking, walletTopUp, driverPayout];
+const parcelStep = (name: string) => topPage().getByRole('region', { name, exact: true });
+
+/** A place of the parcel's route from "Mis direcciones". */
+async function pickSavedPlace(field: string, name: string): Promise<void> {
+  await topPage().getByRole('textbox', { name: field }).first().tap();
+  await app.page
+    .getByRole('dialog', { name: '¿De dónde tomamos la dirección?' })
+    .getByRole('button', { name: 'Mis direcciones' })
+    .tap();
+  const sheet = app.page.getByRole('dialog', { name: 'Dirección de entrega' });
+  await sheet
+    .getByTestId('delivery-address')
+    .filter({ has: app.page.getByText(name, { exact: true }) })
+    .first()
+    .getByRole('button')
+    .first()
+    .tap();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** "Encomiendas" from home, then the form from Casa to Oficina by Rápido Envíos EC, paid in cash. */
+async function parcelForm(reloaded: boolean): Promise<void> {
+  if (!reloaded) {
+    await app.grantGeolocation(-0.1807, -78.4678);
+    await openHome(app, maria);
+  }
+  await app.page
+    .locator('[data-route="home"]')
+    .getByRole('button', { name: 'Encomiendas', exact: true })
+    .first()
+    .tap();
+  await topPage().getByRole('heading', { name: 'Rastrea tu paquete' }).waitFor({ timeout: 15_000 });
+  await topPage().getByRole('button', { name: 'Nuevo envío' }).tap();
+  const next = () => topPage().getByRole('button', { name: 'SIGUIENTE' }).tap();
+  await topPage()
+    .getByRole('button', { name: /Sobre y documentos/ })
+    .tap();
+  await next();
+  await pickSavedPlace('Punto de recogida', 'Casa');
+  await pickSavedPlace('¿A dónde lo enviamos?', 'Oficina');
+  await next();
+  await parcelStep('Elige la mensajería')
+    .getByRole('button', { name: /Rápido Envíos EC/ })
+    .tap();
+  await next();
+  for (const [entry, name, phone] of [
+    [0, 'María Cevallos', '0991234567'],
+    [1, 'Pedro Gómez', '0991112233'],
+  ] as const) {
+    const card = parcelStep('Datos de contacto').getByRole('region', {
+      name: `Datos de contacto ${entry + 1}`,
+    });
+    if (entry > 0) await card.getByRole('button', { name: /Datos de contacto/ }).tap();
+    await card.getByRole('textbox', { name: 'Nombre del contacto' }).fill(name);
+    await card.getByRole('textbox', { name: 'Teléfono del contacto' }).fill(phone);
+  }
+  await next();
+  for (const [label, value] of [
+    ['peso', '2'],
+    ['largo', '30'],
+    ['ancho', '20'],
+    ['alto', '5'],
+  ])
+    await topPage()
+      .getByRole('textbox', { name: `Ingresa el ${label} del paquete` })
+      .fill(value);
+  await next();
+  await parcelStep('Resumen').waitFor();
+  await next();
+  await parcelStep('Pago').locator('dl').waitFor({ timeout: 15_000 });
+  await topPage().getByRole('button', { name: 'Efectivo' }).tap();
+}
+
+const parcelOrder: Flow = {
+  name: 'a parcel order',
+  path: '/orders',
+  open: parcelForm,
+  act: () => topPage().getByRole('button', { name: 'REALIZAR PEDIDO' }).tap(),
+  success: () =>
+    expect
+      .poll(() => app.page.evaluate(() => window.__appTest?.routeNames()), { timeout: 15_000 })
+      .toEqual(['home']),
+  count: ordersOfMaria,
+};
+
+const flows = [serviceBooking, rentalBooking, parcelOrder, walletTopUp, driverPayout];
 
 describe('carried out once across a reload', () => {
   it.each(flows.map((flow) => [flow.name, flow] as const))(
