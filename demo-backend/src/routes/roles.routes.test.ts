@@ -227,3 +227,33 @@ describe('tracking by code', () => {
     expect(JSON.stringify(reply.json)).not.toContain('"user_id"');
   });
 });
+
+describe('a rating or a review sent again under its key', () => {
+  it.each([
+    [
+      'a vendor rating',
+      '/rating',
+      { order_id: 1006, vendor_id: 11, rating: 4, review: 'Rico' },
+      '¡Gracias por tu calificación!',
+    ],
+    [
+      'a product review',
+      '/product/reviews',
+      { product_id: 3002, order_id: 1041, rating: 4, review: 'Bueno' },
+      'Gracias por tu reseña',
+    ],
+  ])('%s gets its first answer, and is taken once', async (_name, path, body, thanks) => {
+    const maria = await tokenOf(21);
+    const key = 'opinion-0001-retry';
+    const first = await api(path, { token: maria, body, key });
+    const again = await api(path, { token: maria, body, key });
+    expect([first, again]).toEqual([
+      { status: 200, json: { message: thanks } },
+      { status: 200, json: { message: thanks } },
+    ]);
+    // Without the key it is a second one, which is refused: only one was taken.
+    const second = await api(path, { token: maria, body });
+    expect(second.status).toBe(422);
+    spanish(second.json);
+  });
+});
