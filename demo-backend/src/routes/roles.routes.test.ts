@@ -257,3 +257,19 @@ describe('a rating or a review sent again under its key', () => {
     spanish(second.json);
   });
 });
+
+describe('a new address sent again under its key', () => {
+  it('keeps one copy and answers the first one', async () => {
+    const maria = await tokenOf(21);
+    const body = { name: 'Doble', address: 'Av. Amazonas', latitude: -0.18, longitude: -78.48 };
+    const count = async () =>
+      ((await api('/delivery/addresses', { token: maria })).json.data as Json[]).length;
+    const before = await count();
+    const key = 'address-0001-retry';
+    const first = await api('/delivery/addresses', { token: maria, body, key });
+    const again = await api('/delivery/addresses', { token: maria, body, key });
+    expect(first.status).toBe(200);
+    expect(again).toEqual(first);
+    expect(await count()).toBe(before + 1);
+  });
+});
