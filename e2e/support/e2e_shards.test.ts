@@ -52,18 +52,21 @@ describe('end-to-end groups', () => {
     expect(chosenFiles(all, [])).toEqual(all);
   });
 
-  it('runs the account and login walks, and only them, against the development build too', () => {
+  it('runs the account and login walks and order details, and only them, against the development build too', () => {
     const paths = [
       '/r/e2e/accounts_menu.e2e.ts',
       '/r/e2e/login_phone.e2e.ts',
       '/r/e2e/session.e2e.ts',
       '/r/e2e/wallet_login_accounts.e2e.ts',
       '/r/e2e/accounts_profile.e2e.ts',
+      '/r/e2e/order_details.e2e.ts',
+      '/r/e2e/taxi_order_details.e2e.ts',
     ];
     expect(doubleMountFiles(paths)).toEqual([
       '/r/e2e/accounts_menu.e2e.ts',
       '/r/e2e/login_phone.e2e.ts',
       '/r/e2e/accounts_profile.e2e.ts',
+      '/r/e2e/order_details.e2e.ts',
     ]);
   });
 });
