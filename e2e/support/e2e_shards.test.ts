@@ -52,18 +52,21 @@ describe('end-to-end groups', () => {
     expect(chosenFiles(all, [])).toEqual(all);
   });
 
-  it('runs the account and login walks, and only them, against the development build too', () => {
+  it('runs the account, login and double-mount walks, and only them, against the development build too', () => {
     const paths = [
       '/r/e2e/accounts_menu.e2e.ts',
       '/r/e2e/login_phone.e2e.ts',
       '/r/e2e/session.e2e.ts',
       '/r/e2e/wallet_login_accounts.e2e.ts',
       '/r/e2e/accounts_profile.e2e.ts',
+      '/r/e2e/taxi_double_mount.e2e.ts',
+      '/r/e2e/double_mount_notes.e2e.ts',
     ];
     expect(doubleMountFiles(paths)).toEqual([
       '/r/e2e/accounts_menu.e2e.ts',
       '/r/e2e/login_phone.e2e.ts',
       '/r/e2e/accounts_profile.e2e.ts',
+      '/r/e2e/taxi_double_mount.e2e.ts',
     ]);
   });
 });

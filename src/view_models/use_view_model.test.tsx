@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useViewModel } from '@/view_models/use_view_model';
+import { useViewModel, viewModelKey } from '@/view_models/use_view_model';
 import { ViewModel } from '@/view_models/view_model';
 
 afterEach(cleanup);
@@ -83,5 +83,60 @@ describe('useViewModel', () => {
     const disposed = CounterViewModel.made.filter((made) => made.isDisposed);
     expect(disposed.length).toBeGreaterThan(0);
     expect(disposed).not.toContain(model);
+  });
+});
+
+class PanelViewModel extends ViewModel {
+  constructor(readonly page: CounterViewModel) {
+    super();
+  }
+
+  bump(): void {
+    this.page.increment();
+  }
+}
+
+let panel: PanelViewModel | null = null;
+
+function Panel({ page }: { page: CounterViewModel }) {
+  const model = useViewModel(() => new PanelViewModel(page));
+  panel = model;
+  return <p>Panel {page.count}</p>;
+}
+
+function PageWithPanel() {
+  const model = useViewModel(() => new CounterViewModel());
+  shown = model;
+  return (
+    <div key={viewModelKey(model)}>
+      <Panel page={model} />
+    </div>
+  );
+}
+
+describe('viewModelKey', () => {
+  it('builds a panel again around the page view model StrictMode left live, so what it does shows', async () => {
+    shown = null;
+    panel = null;
+    await act(async () => {
+      render(
+        <StrictMode>
+          <PageWithPanel />
+        </StrictMode>,
+      );
+    });
+    const page = shown as CounterViewModel | null;
+    const live = panel as PanelViewModel | null;
+    expect(page?.isDisposed).toBe(false);
+    expect(live?.page).toBe(page);
+    await act(async () => live?.bump());
+    expect(screen.getByText('Panel 1')).toBeTruthy();
+  });
+
+  it('is one key per view model', () => {
+    const first = new CounterViewModel();
+    const second = new CounterViewModel();
+    expect(viewModelKey(first)).toBe(viewModelKey(first));
+    expect(viewModelKey(first)).not.toBe(viewModelKey(second));
   });
 });

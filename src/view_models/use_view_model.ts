@@ -28,3 +28,21 @@ export function useViewModel<T extends ViewModel>(create: () => T, onReady?: (vi
   }, [viewModel]);
   return viewModel;
 }
+
+const instanceKeys = new WeakMap<object, number>();
+let lastInstanceKey = 0;
+
+/**
+ * A React key that changes with the view model. StrictMode's trial unmount replaces a page's first
+ * view model after its children made theirs around it: keyed by it, they are built again around
+ * the one the page goes on with.
+ */
+export function viewModelKey(viewModel: object): number {
+  let key = instanceKeys.get(viewModel);
+  if (key === undefined) {
+    lastInstanceKey += 1;
+    key = lastInstanceKey;
+    instanceKeys.set(viewModel, key);
+  }
+  return key;
+}
