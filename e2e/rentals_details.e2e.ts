@@ -35,7 +35,7 @@ describe('a property and its stay', () => {
     await signInMaria(app);
     const page = await openProperty(app, 'Departamento moderno en La Floresta');
     expect(await page.getByText('Quito, Ecuador').first().textContent()).toBe('Quito, Ecuador');
-    await page.getByRole('heading', { name: /18 reseñas/ }).waitFor();
+    await page.getByRole('heading', { name: /12 reseñas/ }).waitFor();
     const marker = page.locator('[data-marker-id="1"]');
     await marker.waitFor({ state: 'attached' });
     expect(await marker.evaluate((element) => [element.dataset.lat, element.dataset.lng])).toEqual([

@@ -22,6 +22,7 @@ import { ordersRoutes } from './routes/orders.routes';
 import { parcelRoutes } from './routes/parcel.routes';
 import { paymentControlRoutes } from './routes/payment_control.routes';
 import { paymentPageRoutes } from './routes/payment_page.routes';
+import { propertyReportRoutes } from './routes/property_reports.routes';
 import { rentalsRoutes } from './routes/rentals.routes';
 import { searchRoutes } from './routes/search.routes';
 import { servicePagesRoutes } from './routes/service_pages.routes';
@@ -156,6 +157,7 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
   driverRoutes(app, api, demo);
   parcelRoutes(app, api, demo);
   rentalsRoutes(app, api, demo);
+  propertyReportRoutes(app, api, demo);
   searchRoutes(app, api, demo);
   servicePagesRoutes(app, demo);
   geocodingRoutes(app, api, demo);

@@ -121,7 +121,10 @@ export function rentalsRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
   api.get('/properties/:id/reviews', (c) => {
     const property = fixture<Json[]>('properties').find((item) => item.id === wholeNumber(c.req.param('id')));
     if (!property) return notFound(c, 'Alojamiento no encontrado');
-    return c.json(page(fixture<Json[]>('property_reviews'), c.req.query('page')));
+    const reviews = fixture<Json[]>('property_reviews').filter(
+      (review) => Number(review.property_id) === Number(property.id),
+    );
+    return c.json(page(reviews, c.req.query('page')));
   });
 
   const refused = (key: string, message: string): Reply => ({

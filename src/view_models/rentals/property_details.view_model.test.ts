@@ -140,6 +140,49 @@ describe('the heart of a property', () => {
     expect(property.isFavourite).toBe(marked);
   });
 
+  it('a tap while its request runs does nothing; a favourite is removed by its id', async () => {
+    await signedIn(true);
+    const asked: string[] = [];
+    let answer: () => void = () => undefined;
+    const held = () =>
+      new Promise<ApiResponse>((resolve) => {
+        answer = () =>
+          resolve(
+            ApiResponse.fromResponse({
+              statusCode: 200,
+              statusMessage: '',
+              data: { message: '' },
+              headers: {},
+              requestOptions: {} as never,
+            }),
+          );
+      });
+    class HeldHearts extends FavouriteRequest {
+      override makeFavouriteProperty(id: number): Promise<ApiResponse> {
+        asked.push(`POST ${id}`);
+        return held();
+      }
+      override removeFavouriteProperty(id: number): Promise<ApiResponse> {
+        asked.push(`DELETE ${id}`);
+        return held();
+      }
+    }
+    const property = read({ id: 90, is_favourite: true });
+    const heart = new PropertyFavViewModel(contextOf(navigator, navigator.top), property);
+    heart.favouriteRequest = new HeldHearts();
+    const first = heart.toggle();
+    await heart.toggle();
+    await heart.toggle();
+    expect([asked, heart.isBusy]).toEqual([['DELETE 90'], true]);
+    answer();
+    await first;
+    expect([property.isFavourite, heart.isBusy]).toEqual([false, false]);
+    const second = heart.toggle();
+    answer();
+    await second;
+    expect([asked, property.isFavourite]).toEqual([['DELETE 90', 'POST 90'], true]);
+  });
+
   it('a guest gets the login, and nothing is asked', async () => {
     await signedIn(false);
     const property = read({ is_favourite: false });

@@ -135,11 +135,17 @@ export class PropertyDetailsViewModel extends MyBaseViewModel {
       this.openLogin();
       return;
     }
-    void this.pushPage(() => this.screens.reportPage(this.property));
+    const { property } = this;
+    void this.viewContext.navigator.push(
+      pageRoute(() => this.screens.reportPage(property), { name: 'report_property_listing' }),
+    );
   }
 
   showAllReviews(): void {
-    void this.pushPage(() => this.screens.reviewsPage(this.property));
+    const { property } = this;
+    void this.viewContext.navigator.push(
+      pageRoute(() => this.screens.reviewsPage(property), { name: 'property_reviews' }),
+    );
   }
 
   toggleShowAllAmenities(): void {

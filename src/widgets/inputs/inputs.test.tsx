@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormValidator } from '@/utils/form_validator';
+import { CounterRow } from '@/widgets/inputs/counter_row';
 import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
 import { DropdownInput } from '@/widgets/inputs/drop_down.input';
 
@@ -100,5 +101,19 @@ describe('DropdownInput', () => {
     expect(button.textContent).not.toContain('Kia');
     expect(screen.getByText('Marca')).toBeTruthy();
     expect(screen.getByText('Selecciona una marca')).toBeTruthy();
+  });
+});
+
+describe('CounterRow', () => {
+  it.each([
+    [0, 'Menos', null],
+    [0, 'Más', 1],
+    [2, 'Menos', 1],
+  ])('at %i, a tap on "%s" changes it to %s (never below 0)', (value, step, changed) => {
+    const onChange = vi.fn();
+    render(<CounterRow label="Huéspedes" caption="Mayores de 13" value={value} onChange={onChange} />);
+    expect(screen.getByText('Mayores de 13')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: `${step} huéspedes` }));
+    expect(onChange.mock.calls).toEqual(changed === null ? [] : [[changed]]);
   });
 });

@@ -27,7 +27,6 @@ import {
   PropertyPhotos,
 } from '@/views/pages/rentals/widgets/property_details_header';
 import { PropertyReservationDateSection } from '@/views/pages/rentals/widgets/property_reservation_date_section';
-import { RouteStandInPage } from '@/views/shared/route_stand_in.page';
 import { BasePage } from '@/widgets/base_page';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { lazyPage } from '@/widgets/lazy_page';
@@ -38,12 +37,20 @@ const summaryPage = lazyPage(() =>
   ),
 );
 
+const reviewsPage = lazyPage(() =>
+  import('@/views/pages/rentals/property_reviews.page').then((page) => page.PropertyReviewsPage),
+);
+
+const reportPage = lazyPage(() =>
+  import('@/views/pages/rentals/report_property_listing.page').then((page) => page.ReportPropertyListingPage),
+);
+
 const screens: PropertyDetailsScreens = {
   datePage: (property, range) => <PropertyBookingDateSectionPage property={property} initialRange={range} />,
   priceDetailsSheet: (model) => <PropertyBookingPriceDetailsModal model={model} />,
   summaryPage: (property, range, total) => summaryPage({ property, range, total }),
-  reviewsPage: (property) => <RouteStandInPage name="property_reviews" argument={property} />,
-  reportPage: (property) => <RouteStandInPage name="report_property_listing" argument={property} />,
+  reviewsPage: (property) => reviewsPage({ property }),
+  reportPage: (property) => reportPage({ property }),
 };
 
 /** One rental property: photos, facts, place, reviews, host and rules, and the stay to reserve. */

@@ -9,6 +9,7 @@ import { AppColor } from '@/constants/app_colors';
 import { LatLng } from '@/models/lat_lng';
 import type { Property } from '@/models/property';
 import { hostLine } from '@/models/property_stay';
+import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
 import { formatTimeOfDay } from '@/utils/date_format';
 import { DateTime } from '@/utils/date_time';
@@ -21,6 +22,7 @@ import { CustomOutlineButton } from '@/widgets/buttons/custom_outline_button';
 import { CustomTextButton } from '@/widgets/buttons/custom_text_button';
 import { HtmlTextView } from '@/widgets/html/html_text_view';
 import { AppIcon } from '@/widgets/icons/app_icon';
+import { Icons } from '@/widgets/icons/icons';
 import { CustomImage } from '@/widgets/images/custom_image';
 
 const shortAmenities = 5;
@@ -177,18 +179,24 @@ export function ReviewsBlock({ model }: { model: PropertyDetailsViewModel }) {
 }
 
 export function HostBlock({ property, now }: { property: Property; now: DateTime }) {
+  const context = useBuildContext();
   const host = property.vendor;
   if (host === null) return null;
   const line = property.isHostResiding ? 'Stay with %s' : 'Hosted by %s';
+  // The host's page, with the host's other stays, is one tap away.
+  const openHost = () => void context.navigator.pushNamed('vendor', { arguments: host });
   return (
-    <section className={`${styles.block} ${styles.host}`}>
-      <span className={styles.hostLogo}>
-        <CustomImage imageUrl={host.logo} width={50} height={50} />
-      </span>
-      <div>
-        <p className={styles.hostName}>{tr(line, [host.name])}</p>
-        <p className={styles.muted}>{hostLine(host.createdAt, now, tr)}</p>
-      </div>
+    <section className={styles.block}>
+      <button type="button" className={styles.host} onClick={openHost}>
+        <span className={styles.hostLogo}>
+          <CustomImage imageUrl={host.logo} width={50} height={50} />
+        </span>
+        <span className={styles.hostTexts}>
+          <span className={styles.hostName}>{tr(line, [host.name])}</span>
+          <span className={styles.muted}>{hostLine(host.createdAt, now, tr)}</span>
+        </span>
+        <AppIcon src={Icons.chevronRight} size={24} />
+      </button>
     </section>
   );
 }

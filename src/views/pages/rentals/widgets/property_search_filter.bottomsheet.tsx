@@ -14,14 +14,12 @@ import { canSearch, priceCeiling } from '@/view_models/rentals/property_search_q
 import { OPSAutocompleteTextField } from '@/views/pages/rentals/widgets/ops_autocomplete_text_field';
 import styles from '@/views/pages/rentals/widgets/property_search.module.css';
 import { stayDatesText } from '@/views/pages/rentals/widgets/property_search_dates';
-import stay from '@/views/pages/rentals/widgets/stay_widgets.module.css';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { CustomTextButton } from '@/widgets/buttons/custom_text_button';
 import { CustomChipGroup } from '@/widgets/custom_chip_group';
 import { showDateRangePicker } from '@/widgets/dialogs/date_range_picker.dialog';
-import hit from '@/widgets/hit_area.module.css';
 import { AppIcon } from '@/widgets/icons/app_icon';
-import { Icons } from '@/widgets/icons/icons';
+import { CounterRow } from '@/widgets/inputs/counter_row';
 import { RangeSlider, ValueSlider } from '@/widgets/inputs/range_slider';
 import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
 
@@ -151,12 +149,30 @@ export function PropertySearchFilterBottomSheet({ model }: { model: PropertySear
         </button>
         <h3 className={styles.label}>{tr('Who')}</h3>
         <div className={styles.counterBox}>
-          {_buildCounterRow('Guests', counters.guests, (guests) => setCounters({ ...counters, guests }))}
-          {_buildCounterRow('Bedrooms', counters.bedrooms, (bedrooms) =>
-            setCounters({ ...counters, bedrooms }),
-          )}
-          {_buildCounterRow('Beds', counters.beds, (beds) => setCounters({ ...counters, beds }))}
-          {_buildCounterRow('Baths', counters.baths, (baths) => setCounters({ ...counters, baths }))}
+          <CounterRow
+            label="Guests"
+            value={counters.guests}
+            onChange={(guests) => setCounters({ ...counters, guests })}
+            accentPlus
+          />
+          <CounterRow
+            label="Bedrooms"
+            value={counters.bedrooms}
+            onChange={(bedrooms) => setCounters({ ...counters, bedrooms })}
+            accentPlus
+          />
+          <CounterRow
+            label="Beds"
+            value={counters.beds}
+            onChange={(beds) => setCounters({ ...counters, beds })}
+            accentPlus
+          />
+          <CounterRow
+            label="Baths"
+            value={counters.baths}
+            onChange={(baths) => setCounters({ ...counters, baths })}
+            accentPlus
+          />
         </div>
         <hr className={styles.divider} />
         <h3 className={styles.label}>{tr('Property Type')}</h3>
@@ -210,40 +226,5 @@ export function PropertySearchFilterBottomSheet({ model }: { model: PropertySear
         <CustomButton title={tr('Search')} onPressed={enabled ? search : undefined} />
       </div>
     </section>
-  );
-}
-
-function _buildCounterRow(label: string, value: number, change: (value: number) => void) {
-  const name = tr(label);
-  return (
-    <div className={stay.counter}>
-      <span className={stay.bold}>{name}</span>
-      {/* biome-ignore lint/a11y/useSemanticElements: a group of two buttons and their count */}
-      <div className={stay.counterControls} role="group" aria-label={name}>
-        <button
-          type="button"
-          className={`${stay.step} ${hit.hitArea}`}
-          data-dim={value <= 0 || undefined}
-          aria-label={`Menos ${name.toLowerCase()}`}
-          aria-disabled={value <= 0}
-          onClick={() => {
-            if (value > 0) change(value - 1);
-          }}
-        >
-          <AppIcon src={Icons.remove} size={20} color="currentColor" />
-        </button>
-        <span className={stay.count} aria-live="polite">
-          {value}
-        </span>
-        <button
-          type="button"
-          className={`${stay.step} ${styles.plus} ${hit.hitArea}`}
-          aria-label={`Más ${name.toLowerCase()}`}
-          onClick={() => change(value + 1)}
-        >
-          <AppIcon src={Icons.add} size={20} color="currentColor" />
-        </button>
-      </div>
-    </div>
   );
 }
