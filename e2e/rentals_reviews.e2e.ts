@@ -211,6 +211,32 @@ describe('reporting a listing', () => {
     ]);
   });
 
+  it('a reply lost after the report: sent again under the same key, one report, the thanks', async () => {
+    app.allowConsoleErrors(/Failed to load resource|ERR_|net::/);
+    await app.open();
+    await signInMaria(app);
+    const form = await openReport();
+    await chooseReason(form, 'El anuncio parece una estafa');
+    await details(form).fill('Piden el pago por fuera de la app.');
+    await app.fault({ path: '/api/property/report', method: 'POST', dropAfterReply: true, times: 1 });
+    await submit(form).tap();
+    // Chromium may resend a POST whose reused connection closed unanswered; else the form stays.
+    const thanks = app.page.getByText('Gracias. Revisaremos este anuncio.');
+    await thanks
+      .or(form.getByText(/Es posible que tu reporte anterior/))
+      .first()
+      .waitFor({ timeout: 15_000 });
+    if ((await thanks.count()) === 0) {
+      await auditWithCard('report-maybe-sent');
+      await submit(form).tap();
+    }
+    await thanks.waitFor({ timeout: 10_000 });
+    await expect.poll(() => routeNames(app)).not.toContain('report_property_listing');
+    const keys = (await sent('/api/property/report')).map((post) => post.idempotencyKey);
+    expect(keys.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(keys).size).toBe(1);
+  });
+
   it('gives a guest the login, not the form', async () => {
     await app.open();
     const details91 = await openProperty(app, 'Departamento moderno en La Floresta');
