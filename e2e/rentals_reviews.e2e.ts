@@ -111,6 +111,24 @@ describe("a property's reviews", () => {
     expect(await cards().count()).toBe(12);
   });
 
+  it('90: its top reviews as fixed cards on the details, and its three on the reviews page', async () => {
+    await app.open();
+    const details = await openProperty(app, 'Casa colonial junto al Parque Calderón');
+    const seeAll = details.getByRole('button', { name: 'Ver todas las reseñas' });
+    await seeAll.scrollIntoViewIfNeeded();
+    const top = details.getByRole('article', { name: 'Daniela Ortiz' });
+    await top.waitFor();
+    // A fixed card leads with the stars and keeps the reviewer at its foot.
+    expect(await top.evaluate((card) => [card.clientWidth + 2, card.clientHeight + 2])).toEqual([300, 200]);
+    await audit(app, 'details-90-reviews');
+    await seeAll.tap();
+    await reviewsPage().getByRole('heading', { name: 'Reseñas', level: 1 }).waitFor();
+    await expect.poll(() => cards().count()).toBe(3);
+    expect(
+      await reviewsPage().getByRole('img', { name: '5 / 10' }).locator('[data-fill="half"]').count(),
+    ).toBe(1);
+  });
+
   it('92: "No se encontraron reseñas"', async () => {
     await app.open();
     const page = await openReviews(app, 'Cabaña con chimenea en Baños');
