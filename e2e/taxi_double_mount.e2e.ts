@@ -18,7 +18,7 @@ const app = startAppBrowser();
 const origin = inject('backendOrigin');
 
 describe('the taxi booking as typed, key by key', () => {
-  it('keeps every letter typed, searches once, goes on to the fares and requests the ride once', async () => {
+  it('types into the destination the prompt focused, keeps every letter, searches once, goes on to the fares and requests the ride once', async () => {
     await app.grantGeolocation(casa.latitude, casa.longitude);
     await app.open();
     await signInMariaByTaps(app);
@@ -29,8 +29,11 @@ describe('the taxi booking as typed, key by key', () => {
     await expect
       .poll(() => page.getByRole('textbox', { name: 'Punto de partida' }).inputValue())
       .toBe('Avenida Amazonas N34-120, Quito 170135, Ecuador');
+    // The prompt hands the destination field the focus: the letters go straight into it.
     const field = page.getByRole('textbox', { name: '¿A dónde vas?' });
-    await field.tap();
+    await expect
+      .poll(() => app.page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('¿A dónde vas?');
     await app.page.keyboard.type('Plaza Grande', { delay: 60 });
     expect(await field.inputValue()).toBe('Plaza Grande');
     const results = page.getByRole('region', { name: 'Resultados de la búsqueda' });

@@ -53,6 +53,17 @@ describe('OrderRequest over HTTP', () => {
     expect(orders.every((order) => order instanceof Order)).toBe(true);
   });
 
+  it.each([[{ data: 'x' }], [{ message: 'ok' }]])(
+    'takes a list reply of another shape (%j) for a failure, never for no orders',
+    async (body) => {
+      await signInAs(origin(), 41);
+      await control(origin(), 'fault', { path: '/api/orders', status: 200, body, times: 1 });
+      await expect(
+        new OrderRequest().getOrders({ params: { type: 'driver_history' } as never }),
+      ).rejects.toThrow('La respuesta no trae la lista de pedidos');
+    },
+  );
+
   it("reads the backend's count of every order with a page, not the page's size", async () => {
     await signInAs(origin(), 21);
     const { orders, total } = await new OrderRequest().getOrdersPage();

@@ -28,6 +28,13 @@ export function readOrdersTolerantly(items: readonly unknown[]): Order[] {
   return records;
 }
 
+/** The list a reply carries, bare or in "data"; any other shape is no answer, never an empty list. */
+function ordersListOf(reply: ApiResponse): unknown[] {
+  if (Array.isArray(reply.body)) return reply.body;
+  if (isJsonMap(reply.body) && Array.isArray(reply.body.data)) return reply.body.data;
+  throw new TypeError('La respuesta no trae la lista de pedidos');
+}
+
 /** A list reply that landed after the session changed: it belongs to nobody signed in now. */
 export class StaleOrdersReply extends Error {
   constructor() {
@@ -58,7 +65,7 @@ export class OrderRequest extends HttpService {
     const query = { page, ...(params ?? {}) } as QueryParameters;
     const response = await envelopeOf(this.get('/orders', { queryParameters: query }));
     if ((await signedInOwner()) !== asker) throw new StaleOrdersReply();
-    const items = readOrThrow(response, (reply) => (Array.isArray(reply.body) ? reply.body : reply.data));
+    const items = readOrThrow(response, ordersListOf);
     const orders = readOrdersTolerantly(items);
     if (page === 1) await storeOrdersPage(key, items);
     const total = isJsonMap(response.body) ? response.body.total : undefined;

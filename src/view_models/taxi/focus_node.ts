@@ -3,10 +3,16 @@ export class FocusNode {
   hasFocus = false;
   private readonly listeners = new Set<() => void>();
   private element: { focus(): void; blur(): void } | null = null;
+  /** Asked for before the field was there (a panel that opens first): it gets it once it is. */
+  private focusWanted = false;
 
   /** The view's field, so that the view model can move the focus to it or away from it. */
   attach(element: { focus(): void; blur(): void } | null): void {
     this.element = element;
+    if (element !== null && this.focusWanted) {
+      this.focusWanted = false;
+      element.focus();
+    }
   }
 
   /** Called by the view when its field gains or loses the focus. */
@@ -22,10 +28,12 @@ export class FocusNode {
   }
 
   requestFocus(): void {
-    this.element?.focus();
+    if (this.element === null) this.focusWanted = true;
+    else this.element.focus();
   }
 
   unfocus(): void {
+    this.focusWanted = false;
     this.element?.blur();
     this.reportFocus(false);
   }
@@ -33,5 +41,6 @@ export class FocusNode {
   dispose(): void {
     this.listeners.clear();
     this.element = null;
+    this.focusWanted = false;
   }
 }
