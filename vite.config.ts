@@ -319,6 +319,56 @@ function charsetFirst(): Plugin {
   };
 }
 
+function sourceFile(file: string): string {
+  return fileURLToPath(new URL(`./${file}`, import.meta.url));
+}
+
+// The lazily loaded roots of what home draws, each gathered with its static imports into one chunk.
+const homeRoots = [
+  ['home.page', 'src/views/pages/catalog/home.page.tsx'],
+  ['home_rows', 'src/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_remaining_sections.tsx'],
+  ['home_wallet', 'src/views/pages/cart/widgets/wallet_cards.tsx'],
+].map(([name, file]) => [name, sourceFile(file)] as const);
+// What these share with home stays out of home's chunks: a driver's start draws the driver home
+// instead (it would fetch all of home's rows), and the code that sends home's first requests
+// comes before home's page and rows.
+const apartRoots = [
+  'src/views/pages/driver/driver_home.page.tsx',
+  'src/view_models/catalog/home_start.ts',
+].map(sourceFile);
+
+const sourceFolder = sourceFile('src/');
+const iconFiles = /node_modules[\\/]@material-symbols[\\/]/;
+
+// Per chunking pass: which root's static import graph reaches a module first (home's page before its rows).
+const homeChunkMaps = new WeakMap<object, Map<string, string>>();
+
+function homeChunkOf(moduleId: string, context: Rolldown.ChunkingContext): string | null {
+  let chunks = homeChunkMaps.get(context);
+  if (chunks === undefined) {
+    const found = new Map<string, string>();
+    // The app's own code and its icons only: a package's modules shared with later pages would
+    // keep every export those pages use in this chunk (all of react-aria, say).
+    const reach = (root: string, name: string) => {
+      const queue = [root];
+      for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+        if (found.has(id) || (!id.startsWith(sourceFolder) && !iconFiles.test(id))) continue;
+        const info = context.getModuleInfo(id);
+        if (info === null) continue;
+        // A module some code imports lazily keeps a chunk of its own, for that import to fetch.
+        if (name !== '' && id !== root && info.dynamicImporters.length > 0) continue;
+        found.set(id, name);
+        queue.push(...info.importedIds);
+      }
+    };
+    for (const root of apartRoots) reach(root, '');
+    for (const [name, root] of homeRoots) reach(root, name);
+    chunks = new Map([...found].filter(([, name]) => name !== ''));
+    homeChunkMaps.set(context, chunks);
+  }
+  return chunks.get(moduleId) ?? null;
+}
+
 // The e2e mode is a production build with the test hooks compiled in and its own backend address.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
@@ -376,6 +426,10 @@ export default defineConfig(({ mode }) => {
               // Everything the start loads in one chunk: shared pieces split out by which lazy
               // pages also use them would be fetched before home all the same, each with its overhead.
               { name: 'start', tags: ['$initial'], priority: 1 },
+              // Home's page and the rows below its first screen, each with what it imports that the
+              // start does not hold, as one chunk: split by which later pages share each piece, they
+              // were some sixty files fetched six at a time.
+              { name: homeChunkOf, debugName: 'home chunks', includeDependenciesRecursively: false },
             ],
           },
         },

@@ -50,6 +50,15 @@ describe('all the reviews of a product', () => {
     const rows = reviewsPage().getByRole('listitem');
     await expect.poll(() => rows.allTextContents()).toHaveLength(5);
     expect((await rows.allTextContents())[0]).toMatch(/^5\.0 estrellas.*52\.17%$/);
+    // Each row's label reads on one line: no "5.0" above "estrellas".
+    const labelLines = await rows.evaluateAll((items) =>
+      items.map((item) => {
+        const text = document.createRange();
+        text.selectNodeContents(item.firstElementChild as HTMLElement);
+        return new Set([...text.getClientRects()].map((line) => Math.round(line.top))).size;
+      }),
+    );
+    expect(labelLines).toEqual([1, 1, 1, 1, 1]);
     await expect.poll(() => reviewRows().count()).toBe(10);
     expect(await reviewPages()).toEqual(['1']);
     // The scans scroll to the end, which asks for more: the first page is pictured only.

@@ -400,6 +400,32 @@ describe('the search pages', () => {
     expect(findings).toEqual([]);
   });
 
+  it('keeps the keys typed right after tapping a search field: the opened page has the keyboard', async () => {
+    await openHome();
+    await servicesRow().getByRole('button', { name: 'Comida', exact: true }).tap();
+    await topPage().getByRole('searchbox', { name: 'Busca comidas o restaurantes' }).tap();
+    await topPage().getByRole('heading', { name: 'Buscar', level: 1 }).waitFor();
+    await app.page.keyboard.type('arroz', { delay: 40 });
+    expect(await topPage().getByRole('searchbox').inputValue()).toBe('arroz');
+    await expect
+      .poll(async () => (await searches()).filter((query) => query.keyword === 'arroz').length)
+      .toBeGreaterThan(0);
+    await topPage().getByRole('button', { name: 'Cerrar' }).tap();
+
+    const vendor = topPage()
+      .getByRole('button', { name: /Hornado Doña Rosa/ })
+      .first();
+    await vendor.scrollIntoViewIfNeeded({ timeout: 15_000 });
+    await vendor.tap();
+    await topPage().getByRole('searchbox', { name: 'Buscar en Hornado Doña Rosa' }).tap();
+    await topPage().getByRole('heading', { name: 'Buscar', level: 1 }).waitFor();
+    await app.page.keyboard.type('hornado', { delay: 40 });
+    expect(await topPage().getByRole('searchbox').inputValue()).toBe('hornado');
+    await expect
+      .poll(async () => (await searches()).filter((query) => query.keyword === 'hornado').at(-1))
+      .toMatchObject({ vendor_id: '2302', type: 'product' });
+  });
+
   it('opens every vendor of a vertical from "Ver todos los comercios", without the location', async () => {
     const findings: string[] = [];
     await openHome();

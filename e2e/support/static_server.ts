@@ -1,7 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
-import { createGzip } from 'node:zlib';
+import { gzipSync } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,11 +20,30 @@ const types: Record<string, string> = {
 
 const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.map']);
 
+// A build's own file names carry a hash of their content ("index-CCpwDDvA.js").
+const hashedAsset = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css|woff2?)$/;
+const aYear = 'public, max-age=31536000, immutable';
+
+/** Each file compressed once, as a host serves a build's precompressed copies. */
+function gzipCache(): (file: string) => Buffer {
+  const copies = new Map<string, { changedAt: number; body: Buffer }>();
+  return (file) => {
+    const changedAt = statSync(file).mtimeMs;
+    const kept = copies.get(file);
+    if (kept?.changedAt === changedAt) return kept.body;
+    const body = gzipSync(readFileSync(file), { level: 9 });
+    copies.set(file, { changedAt, body });
+    return body;
+  };
+}
+
 /**
  * Serves a built app folder; unknown paths get index.html, as the app's own host would. With
- * `compress`, texts go out gzipped to a client that accepts it, as a real host sends them.
+ * `compress`, it serves as a production host does: texts go out gzipped (compressed once) to a
+ * client that accepts it, and the build's hashed files may be kept for a year.
  */
 export async function serveFolder(root: string, port: number, { compress = false } = {}): Promise<Server> {
+  const gzipped = gzipCache();
   const server = createServer((request, response) => {
     let path: string;
     try {
@@ -41,6 +60,8 @@ export async function serveFolder(root: string, port: number, { compress = false
       inside && existsSync(target) && statSync(target).isFile() ? target : join(root, 'index.html');
     const size = statSync(file).size;
     const type = types[extname(file)] ?? 'application/octet-stream';
+    const caching: Record<string, string> =
+      compress && hashedAsset.test(file) ? { 'cache-control': aYear } : {};
     const range = /bytes=(\d*)-(\d*)/.exec(request.headers.range ?? '');
     if (range) {
       // "bytes=-N" asks for the last N bytes.
@@ -66,13 +87,23 @@ export async function serveFolder(root: string, port: number, { compress = false
       compressible.has(extname(file)) &&
       /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
     if (gzip) {
-      response.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' });
-      createReadStream(file)
-        .pipe(createGzip({ level: 9 }))
-        .pipe(response);
+      const body = gzipped(file);
+      response.writeHead(200, {
+        'content-type': type,
+        'content-encoding': 'gzip',
+        'content-length': body.length,
+        vary: 'accept-encoding',
+        ...caching,
+      });
+      response.end(body);
       return;
     }
-    response.writeHead(200, { 'content-type': type, 'content-length': size, 'accept-ranges': 'bytes' });
+    response.writeHead(200, {
+      'content-type': type,
+      'content-length': size,
+      'accept-ranges': 'bytes',
+      ...caching,
+    });
     createReadStream(file).pipe(response);
   });
   await new Promise<void>((resolve, reject) => {

@@ -38,8 +38,10 @@ async function openAndPurge(): Promise<IDBPDatabase | null> {
     },
   });
   // Rows past their last usable moment are of no use to anyone: dropped on opening, once the
-  // lookups that waited for the opening are on their way (a lookup never serves such a row).
-  setTimeout(() => void purgeExpired(database), 0);
+  // lookups that waited for the opening are on their way (a lookup never serves such a row), and
+  // after the writes the start holds back.
+  setTimeout(() => void writesLetThrough().then(() => purgeExpired(database)), 0);
+  void rowsOf(database);
   return database;
 }
 
@@ -76,6 +78,61 @@ export function cacheDatabase(): Promise<IDBPDatabase | null> {
 export function forgetCacheDatabase(): void {
   void opening?.then((database) => database?.close());
   opening = null;
+}
+
+// The rows the database holds, by id, read once an opening: a lookup of a row that is not there
+// then needs no round trip to the database, whose answer waits for a free main thread (a start's
+// first requests would wait for home's first render). A row another page stores meanwhile is
+// not seen: a miss, which costs a request, never a wrong reply.
+const storedRows = new WeakMap<IDBPDatabase, Promise<Set<string> | null>>();
+
+function rowsOf(database: IDBPDatabase): Promise<Set<string> | null> {
+  let rows = storedRows.get(database);
+  if (rows === undefined) {
+    rows = database.getAllKeys(cacheStoreName).then(
+      (keys) => new Set(keys.map((key) => (key as [string, string]).join('|'))),
+      // Unknown: every lookup asks the database.
+      () => null,
+    );
+    storedRows.set(database, rows);
+  }
+  return rows;
+}
+
+/** False only when the row is surely not stored. */
+export async function mayHoldRow(database: IDBPDatabase, [key, subKey]: [string, string]): Promise<boolean> {
+  const rows = await rowsOf(database);
+  return rows === null || rows.has(`${key}|${subKey}`);
+}
+
+/** Notes a row written or deleted (or, without a row, the whole store cleared) by this page. */
+export function noteRows(
+  database: IDBPDatabase,
+  change: { stored: [string, string] } | { deleted: [string, string] } | 'cleared',
+): void {
+  void rowsOf(database).then((rows) => {
+    if (rows === null) return;
+    if (change === 'cleared') rows.clear();
+    else if ('stored' in change) rows.add(change.stored.join('|'));
+    else rows.delete(change.deleted.join('|'));
+  });
+}
+
+// A write's transaction holds back every lookup asked after it until it commits, which takes main
+// thread turns: during the start, home's first lookups would wait for the settings' write behind
+// home's first render. The start holds writes until home is complete; lookups answer meanwhile
+// (the in-memory tier holds what was written).
+let writesHeld: Promise<void> = Promise.resolve();
+
+/** Writes asked for from now on wait until `until` settles (each in the order asked). */
+export function holdCacheWritesUntil(until: Promise<unknown>): void {
+  const before = writesHeld;
+  writesHeld = Promise.all([before, until.catch(() => undefined)]).then(() => undefined);
+}
+
+/** Settles once the writes asked for so far may run. */
+export function writesLetThrough(): Promise<void> {
+  return writesHeld;
 }
 
 /** Runs one database step; a failure is logged and ends as the fallback, never as an error. */

@@ -9,6 +9,7 @@ import {
   cacheDatabaseName,
   cacheStoreName,
   forgetCacheDatabase,
+  holdCacheWritesUntil,
 } from '@/services/response_cache/cache_database';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 
@@ -203,6 +204,43 @@ describe('guest response cache', () => {
     await new HttpService().get('/__echo/other');
     const rows = await storedRows();
     expect(rows).toHaveLength(1);
+  });
+
+  describe('while the start holds the writes back', () => {
+    const holdWrites = () => {
+      let release = () => {};
+      holdCacheWritesUntil(
+        new Promise<void>((resolve) => {
+          release = resolve;
+        }),
+      );
+      return () => release();
+    };
+
+    it('answers from memory meanwhile and stores the reply once they may run', async () => {
+      const release = holdWrites();
+      const http = new HttpService();
+      await http.get(path);
+      await demo.fault({ path: echoPath, body: { changed: 4 } });
+      expect(bodyOf(await http.get(path)).method).toBe('GET');
+      expect(await storedRows()).toEqual([]);
+      release();
+      await vi.waitFor(async () => expect(await storedRows()).toHaveLength(1));
+    });
+
+    it('drops a held write when the cache is cleared before it runs', async () => {
+      const release = holdWrites();
+      const http = new HttpService();
+      await http.get(path);
+      await http.getCacheManager().clearAll();
+      // Asked after the clear: stored, and written after the dropped one would have been.
+      await http.get(path, { queryParameters: { page: 2 } });
+      release();
+      await vi.waitFor(async () => expect(await storedRows()).toHaveLength(1));
+      // The stored row is page 2's: the first GET, stored before the clear, goes to the network.
+      await demo.fault({ path: echoPath, body: { changed: 6 } });
+      expect(bodyOf(await new HttpService().get(path))).toEqual({ changed: 6 });
+    });
   });
 
   it('clears every row and the in-memory tier', async () => {

@@ -1,4 +1,11 @@
-import { type CacheRow, cacheStoreName, databaseStep } from '@/services/response_cache/cache_database';
+import {
+  type CacheRow,
+  cacheStoreName,
+  databaseStep,
+  mayHoldRow,
+  noteRows,
+  writesLetThrough,
+} from '@/services/response_cache/cache_database';
 import { cacheKeyOf, rowId } from '@/services/response_cache/cache_key';
 
 /** Asked of the guest response cache for a GET made without a bearer token. */
@@ -123,6 +130,7 @@ export class ResponseCacheManager {
     this.memory.clear();
     this.inFlight.clear();
     return databaseStep(async (database) => {
+      noteRows(database, 'cleared');
       await database.clear(cacheStoreName);
       return true;
     }, false);
@@ -133,7 +141,13 @@ export class ResponseCacheManager {
     if (row === null) return undefined;
     if (row.max_stale_date <= Date.now()) {
       this.memory.delete(id);
-      await databaseStep((database) => database.delete(cacheStoreName, [row.key, row.subKey]), undefined);
+      // Not awaited: the lookup's answer does not depend on it, and the start may hold writes back.
+      void writesLetThrough().then(() =>
+        databaseStep((database) => {
+          noteRows(database, { deleted: [row.key, row.subKey] });
+          return database.delete(cacheStoreName, [row.key, row.subKey]);
+        }, undefined),
+      );
       return undefined;
     }
     return row;
@@ -153,8 +167,17 @@ export class ResponseCacheManager {
     };
     this.remember(id, row);
     // The reply goes on at once: the in-memory tier already answers for it, and a lost write only
-    // costs the stored copy.
-    void databaseStep((database) => database.put(cacheStoreName, row), undefined);
+    // costs the stored copy. A write the start held back is dropped if the cache was cleared
+    // meanwhile (a logout): the clear came after it.
+    const clearsWhenAsked = clears;
+    void writesLetThrough().then(() =>
+      clears === clearsWhenAsked
+        ? databaseStep((database) => {
+            noteRows(database, { stored: [key, subKey] });
+            return database.put(cacheStoreName, row);
+          }, undefined)
+        : undefined,
+    );
   }
 
   private async row(id: string): Promise<CacheRow | null> {
@@ -168,7 +191,10 @@ export class ResponseCacheManager {
       return remembered;
     }
     const stored = await databaseStep(
-      (database) => database.get(cacheStoreName, rowId(id)) as Promise<CacheRow | undefined>,
+      async (database) =>
+        (await mayHoldRow(database, rowId(id)))
+          ? ((await database.get(cacheStoreName, rowId(id))) as CacheRow | undefined)
+          : undefined,
       undefined,
     );
     if (!stored) return null;

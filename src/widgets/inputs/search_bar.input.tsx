@@ -21,6 +21,8 @@ type Props = {
   showFilter?: boolean;
   compact?: boolean;
   value?: string;
+  /** Takes the keyboard as it appears: for a page opened by tapping a search field. */
+  autoFocus?: boolean;
 };
 
 /** The search field with its optional filter button. */
@@ -35,6 +37,7 @@ export function SearchBarInput({
   showFilter = false,
   compact = false,
   value,
+  autoFocus = false,
 }: Props) {
   const navigator = useContext(RouteContext)?.navigator ?? null;
   const hint = hintText ?? tr('Search');
@@ -56,7 +59,7 @@ export function SearchBarInput({
         <span className={styles.searchIcon} aria-hidden="true">
           <AppIcon src={Icons.search} size={20} />
         </span>
-        <Input className={styles.searchInput} placeholder={hint} onClick={tap} />
+        <Input className={styles.searchInput} placeholder={hint} onClick={tap} autoFocus={autoFocus} />
       </SearchField>
       {showFilter && (
         <button

@@ -21,7 +21,7 @@ function HistogramRow({ stat }: { stat: ProductReviewStat }) {
   const label = tr('%s star', [rateText(stat.rate)]);
   return (
     <li className={styles.row}>
-      <span>{label}</span>
+      <span className={styles.rate}>{label}</span>
       <span className={styles.bar} role="img" aria-label={`${label}: ${percent}`}>
         <span style={{ flex: rated, background: 'var(--rating-color, #FFB800)' }} />
         <span className={styles.rest} style={{ flex: rest }} />

@@ -27,7 +27,7 @@ export function ProductSearchPage({ search }: { search: Search }) {
     <SearchPageFrame
       top={
         <>
-          <SearchHeader model={model} showCancel />
+          <SearchHeader model={model} showCancel focusField />
           {hinted && <SearchLocationHint boxed={false} />}
           <VendorSearchHeaderview model={model} showProducts showVendors verticalMargin={12} initialTag={2} />
         </>

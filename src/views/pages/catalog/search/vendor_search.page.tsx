@@ -33,7 +33,7 @@ export function VendorSearchPage({ vendor }: { vendor: Vendor }) {
   );
   return (
     <SearchPageFrame
-      top={<SearchHeader model={model} showCancel subtitle="" />}
+      top={<SearchHeader model={model} showCancel subtitle="" focusField />}
       results={
         <div
           style={{

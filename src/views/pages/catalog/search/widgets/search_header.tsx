@@ -13,10 +13,13 @@ export function SearchHeader({
   model,
   showCancel,
   subtitle,
+  focusField = false,
 }: {
   model: SearchViewModel;
   showCancel: boolean;
   subtitle?: string;
+  /** The page was opened from a search field: what the user types next goes into this one. */
+  focusField?: boolean;
 }) {
   const context = useBuildContext();
   const theme = ThemeController.instance();
@@ -44,6 +47,7 @@ export function SearchHeader({
           onSubmitted={(text) => model.onKeywordSubmitted(text)}
           showFilter
           onFilterPressed={() => model.showFilterOptions()}
+          autoFocus={focusField}
         />
       </div>
       {model.searchHistory.length > 0 && (
