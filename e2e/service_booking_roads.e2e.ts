@@ -9,6 +9,8 @@ import {
   routeNames,
   summaryDrawn,
   summaryPage,
+  summaryRow,
+  summaryTotal,
   topPage,
 } from './support/services';
 import { queryOf, recorded } from './support/vendor_pages';
@@ -142,7 +144,7 @@ describe('a booking under faults', () => {
     expect(await ordersOfMaria()).toBe(before + 1);
   }, 180_000);
 
-  it('after a failed summary says so, and "Reservar ahora" asks again before it books', async () => {
+  it('after a failed summary says the total is not current, keeps "Reservar ahora" off, and books the retried total it shows', async () => {
     await cleaningReady('Efectivo');
     const asked = (await sentTo('/service/order/summary')).length;
     await app.fault({ path: '/api/service/order/summary', status: 500, times: 1 });
@@ -150,13 +152,33 @@ describe('a booking under faults', () => {
     await summaryPage(app).getByRole('textbox', { name: 'Código del cupón' }).fill('HOGAR10');
     await summaryPage(app).getByRole('button', { name: 'Aplicar' }).tap();
     await expect.poll(async () => (await sentTo('/service/order/summary')).length).toBe(asked + 1);
-    await expect.poll(alertText).not.toBe('');
-    await summaryDrawn(app);
+    const stale = summaryPage(app).getByRole('status').filter({ hasText: 'El total no está actualizado' });
+    await stale.waitFor();
+    await expect.poll(() => bookNow(app).isDisabled()).toBe(true);
+    // The rows listed add up to the total shown, though neither is the new coupon's yet.
+    const amount = async (label: string) =>
+      Number((await summaryRow(app, label))?.replace(/[^\d.]/g, '') ?? 0);
+    const listed =
+      (await amount('Subtotal')) -
+      (await amount('Descuento')) +
+      (await amount('Impuesto (15%)')) +
+      (await amount('Costo de envío'));
+    expect(`$ ${listed.toFixed(2)}`).toBe(await summaryTotal(app));
+    expect(await auditScreen(app, 'services/summary-stale')).toEqual([]);
+    await bookNow(app).tap({ force: true });
+    await app.page.waitForTimeout(500);
+    // Nothing is booked, and no summary is asked behind the user's back.
+    expect(await orderPosts()).toEqual([]);
+    expect((await sentTo('/service/order/summary')).length).toBe(asked + 1);
+    await stale.getByRole('button', { name: 'Reintentar' }).tap();
+    await stale.waitFor({ state: 'detached' });
+    await expect.poll(() => bookNow(app).isEnabled()).toBe(true);
+    const shown = await summaryTotal(app);
     await bookNow(app).tap();
-    await expect.poll(async () => (await sentTo('/service/order/summary')).length).toBe(asked + 2);
     await expect.poll(async () => (await orderPosts()).length).toBe(1);
     const [booking] = await orderPosts();
     expect(booking.body.coupon_code).toBe('HOGAR10');
+    expect(`$ ${Number(booking.body.total).toFixed(2)}`).toBe(shown);
   }, 180_000);
 
   it('opens the PayPhone page over the Orders tab', async () => {

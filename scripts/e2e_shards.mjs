@@ -54,9 +54,10 @@ function run(label, args, env) {
   });
 }
 
-// The walks whose pages count on effects that React's development double mount runs twice: they
-// also run against a build of React's development form, as `npm start` serves it.
-const doubleMountWalks = /(^|[\\/])((accounts|login)_[^\\/]*|[^\\/]*_double_mount)\.e2e\.ts$/;
+// The walks whose pages count on effects that React's development double mount runs twice, and
+// order details, whose lists React checks for repeated keys only in that form: they also run
+// against a build of React's development form, as `npm start` serves it.
+const doubleMountWalks = /(^|[\\/])((accounts|login)_[^\\/]*|[^\\/]*_double_mount|order_details)\.e2e\.ts$/;
 
 /** Splits the arguments into the end-to-end files named (resolved) and what goes on to vitest. */
 export function namedFiles(args, exists = existsSync) {

@@ -52,7 +52,7 @@ describe('end-to-end groups', () => {
     expect(chosenFiles(all, [])).toEqual(all);
   });
 
-  it('runs the account, login and double-mount walks, and only them, against the development build too', () => {
+  it('runs the account, login and double-mount walks and order details, and only them, against the development build too', () => {
     const paths = [
       '/r/e2e/accounts_menu.e2e.ts',
       '/r/e2e/login_phone.e2e.ts',
@@ -61,12 +61,15 @@ describe('end-to-end groups', () => {
       '/r/e2e/accounts_profile.e2e.ts',
       '/r/e2e/taxi_double_mount.e2e.ts',
       '/r/e2e/double_mount_notes.e2e.ts',
+      '/r/e2e/order_details.e2e.ts',
+      '/r/e2e/taxi_order_details.e2e.ts',
     ];
     expect(doubleMountFiles(paths)).toEqual([
       '/r/e2e/accounts_menu.e2e.ts',
       '/r/e2e/login_phone.e2e.ts',
       '/r/e2e/accounts_profile.e2e.ts',
       '/r/e2e/taxi_double_mount.e2e.ts',
+      '/r/e2e/order_details.e2e.ts',
     ]);
   });
 });

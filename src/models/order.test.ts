@@ -148,6 +148,11 @@ describe('the status timeline', () => {
       ['delivered', 'enroute'],
       ['enroute', 'delivered'],
     ],
+    // Moved back to preparing after it was delivered: each step once.
+    [
+      ['preparing', 'delivered', 'ready', 'pending'],
+      ['pending', 'ready', 'delivered', 'preparing', 'enroute'],
+    ],
     [[], []],
     [[null, null], [null]],
     [['constructor'], ['constructor']],

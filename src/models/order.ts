@@ -154,8 +154,11 @@ export class Order extends OrderRecord {
   /** Every step of the chain after the current one, appended in place up to "delivered". */
   get totalStatuses(): OrderStatus[] {
     let next = timeline.get(this.statuses.at(-1)?.name ?? '');
+    // An order moved back (ready again after delivered, say) already lists some steps to come.
+    const listed = new Set(this.statuses.map((status) => status.name));
     while (this.statuses.length > 0 && next !== undefined) {
-      this.statuses.push(OrderStatus.upcoming(next));
+      if (!listed.has(next)) this.statuses.push(OrderStatus.upcoming(next));
+      listed.add(next);
       next = timeline.get(next);
     }
     return this.statuses;

@@ -7,6 +7,7 @@ import { bearerUserId, unauthenticated } from '../sessions';
 import { DemoReviews, distanceKm, paged } from '../state/catalog';
 import { withSlots } from '../state/delivery_slots';
 import { flashSalesOf } from '../state/flash_sales';
+import { IdempotentReplies } from '../state/idempotency';
 import { worldOf } from '../state/world';
 import { BodyCheck, objectBody, validationFailed } from './validation';
 
@@ -86,7 +87,11 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
   const reviews = new DemoReviews(() => demo.origin);
   const world = worldOf(demo);
   const flashSales = flashSalesOf(demo);
-  demo.resets.push(() => reviews.reset());
+  const reviewReplies = new IdempotentReplies();
+  demo.resets.push(() => {
+    reviews.reset();
+    reviewReplies.clear();
+  });
 
   // Far from Quito only the verticals with a vendor that delivers there are offered, and the
   // ones that need no vendor nearby (taxi, parcels).
@@ -253,6 +258,12 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
     if (userId === null) return unauthenticated(c);
     const body = await objectBody(c);
     if (body instanceof Response) return body;
+    // A repeat of one review (a lost reply, a resend after a restart) gets its first answer.
+    return reviewReplies.respond(c, userId, '/product/reviews', body, () => review(c, userId, body));
+  });
+
+  /** One review of a product the customer received in an order. */
+  const review = (c: Context, userId: number, body: JsonMap): Response => {
     const checked = new BodyCheck(body)
       .integer('product_id', { required: true })
       .integer('order_id', { required: true })
@@ -295,7 +306,7 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
     });
     line.reviewed = true;
     return c.json({ message: 'Gracias por tu reseña' });
-  });
+  };
 
   api.get('/product/review/summary', (c) => {
     const summary = fixture<JsonMap>('product_review_summary');

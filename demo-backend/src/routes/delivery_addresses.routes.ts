@@ -3,6 +3,7 @@ import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
 import { registerAddressBook } from '../state/address_book';
 import { distanceKm } from '../state/catalog';
+import { IdempotentReplies } from '../state/idempotency';
 import type { Json } from '../state/orders';
 import { signedIn, wholeNumber } from './signed_in';
 import { BodyCheck, notFound, objectBody, validationFailed } from './validation';
@@ -54,8 +55,10 @@ export function deliveryAddressRoutes(api: Hono, demo: DemoContext): void {
   const fixture = <T>(name: string) => loadFixture<T>(name, demo.origin);
   const addresses = new Map<number, Json[]>();
   let nextAddressId = 100;
+  const addressReplies = new IdempotentReplies();
   demo.resets.push(() => {
     addresses.clear();
+    addressReplies.clear();
     nextAddressId = 100;
   });
   const addressesOf = (userId: number) => {
@@ -122,24 +125,31 @@ export function deliveryAddressRoutes(api: Hono, demo: DemoContext): void {
     signedIn(demo, async (c, userId) => {
       const body = await objectBody(c);
       if (body instanceof Response) return body;
-      const checked = addressCheck(body);
-      if (!checked.ok) return validationFailed(c, checked.errors);
-      const list = addressesOf(userId);
-      const now = new Date().toISOString();
-      const address: Json = {
-        id: nextAddressId++,
-        ...addressFields(body),
-        user_id: userId,
-        created_at: now,
-        updated_at: now,
-        formatted_date: now.slice(0, 10),
-        photo: null,
-      };
-      list.push(address);
-      makeDefault(list, address);
-      return c.json({ message: 'Dirección guardada', data: address });
+      // A repeat of one new address (a lost reply, a resend) gets the first copy back.
+      return addressReplies.respond(c, userId, '/delivery/addresses', body, () => {
+        const checked = addressCheck(body);
+        if (!checked.ok) return validationFailed(c, checked.errors);
+        return created(c, userId, body);
+      });
     }),
   );
+  /** A new address of the user's, as the form sent it. */
+  const created = (c: Context, userId: number, body: Json): Response => {
+    const list = addressesOf(userId);
+    const now = new Date().toISOString();
+    const address: Json = {
+      id: nextAddressId++,
+      ...addressFields(body),
+      user_id: userId,
+      created_at: now,
+      updated_at: now,
+      formatted_date: now.slice(0, 10),
+      photo: null,
+    };
+    list.push(address);
+    makeDefault(list, address);
+    return c.json({ message: 'Dirección guardada', data: address });
+  };
   api.patch(
     '/delivery/addresses/:id',
     signedIn(demo, async (c, userId) => {

@@ -266,6 +266,10 @@ export function ordersRoutes(app: Hono, api: Hono, demo: DemoContext): void {
           ((item.stops as Json[] | undefined) ?? []).some((stop) => stop.id === stopId),
       );
       if (!order || stopId === null) return notFound(c, 'Parada no encontrada');
+      // The courier confirms a stop where they stand; the customer only sees it confirmed.
+      if (Number(order.driver_id) !== userId)
+        return c.json({ message: 'Solo el repartidor del pedido puede verificar sus paradas.' }, 403);
+      if (orders.isEnded(order)) return c.json({ message: 'Este pedido ya terminó.' }, 409);
       for (const stop of order.stops as Json[]) if (stop.id === stopId) stop.verified = 1;
       return c.json({ message: 'Parada verificada', order: orderFor(order, userId) });
     }),

@@ -96,6 +96,47 @@ describe('only the driver delivers', () => {
   });
 });
 
+describe("only the courier verifies a parcel's stops", () => {
+  const stopsOf = async (token: string, id: number) =>
+    ((await orderOf(token, id)).stops as Json[]).map((stop) => Boolean(stop.verified));
+
+  it('refuses the customer her own stop, which stays unverified', async () => {
+    const maria = await tokenOf(21);
+    const reply = await send('POST', '/package/order/stop/verify/941', maria, {});
+    expect(reply.status).toBe(403);
+    spanish(reply.json);
+    expect(await stopsOf(maria, 1021)).toEqual([false, false]);
+  });
+
+  it("takes the order's driver's, and none once the order ended", async () => {
+    const driver = await tokenOf(31);
+    expect((await send('POST', '/package/order/stop/verify/941', driver, {})).status).toBe(200);
+    expect(await stopsOf(await tokenOf(21), 1021)).toEqual([true, false]);
+    const ended = await send('POST', '/package/order/stop/verify/951', driver, {});
+    expect(ended.status).toBe(409);
+    spanish(ended.json);
+  });
+});
+
+describe("a trip's rider's own steps", () => {
+  it("refuses the driver the rider's cancel and destination change of trip 1029, which stays as it was", async () => {
+    const driver = await tokenOf(31);
+    const cancel = await api('/taxi/order/cancel/1029', { token: driver });
+    const destination = await send('PATCH', '/taxi/order/1029/destination', driver, {
+      address: 'Otra parte',
+      latitude: -0.2,
+      longitude: -78.5,
+    });
+    for (const reply of [cancel, destination]) {
+      expect(reply.status).toBe(403);
+      spanish(reply.json);
+    }
+    const trip = await orderOf(await tokenOf(21), 1029);
+    expect(trip.status).toBe('enroute');
+    expect((trip.taxi_order as Json).dropoff_address).not.toBe('Otra parte');
+  });
+});
+
 describe("a paid or finished order's payment method", () => {
   it.each([
     ['a paid order to the wallet', 1041, 2],
@@ -184,5 +225,51 @@ describe('tracking by code', () => {
     expect('user_id' in reply.json).toBe(false);
     expect((reply.json.user as Json).id).toBe(0);
     expect(JSON.stringify(reply.json)).not.toContain('"user_id"');
+  });
+});
+
+describe('a rating or a review sent again under its key', () => {
+  it.each([
+    [
+      'a vendor rating',
+      '/rating',
+      { order_id: 1006, vendor_id: 11, rating: 4, review: 'Rico' },
+      '¡Gracias por tu calificación!',
+    ],
+    [
+      'a product review',
+      '/product/reviews',
+      { product_id: 3002, order_id: 1041, rating: 4, review: 'Bueno' },
+      'Gracias por tu reseña',
+    ],
+  ])('%s gets its first answer, and is taken once', async (_name, path, body, thanks) => {
+    const maria = await tokenOf(21);
+    const key = 'opinion-0001-retry';
+    const first = await api(path, { token: maria, body, key });
+    const again = await api(path, { token: maria, body, key });
+    expect([first, again]).toEqual([
+      { status: 200, json: { message: thanks } },
+      { status: 200, json: { message: thanks } },
+    ]);
+    // Without the key it is a second one, which is refused: only one was taken.
+    const second = await api(path, { token: maria, body });
+    expect(second.status).toBe(422);
+    spanish(second.json);
+  });
+});
+
+describe('a new address sent again under its key', () => {
+  it('keeps one copy and answers the first one', async () => {
+    const maria = await tokenOf(21);
+    const body = { name: 'Doble', address: 'Av. Amazonas', latitude: -0.18, longitude: -78.48 };
+    const count = async () =>
+      ((await api('/delivery/addresses', { token: maria })).json.data as Json[]).length;
+    const before = await count();
+    const key = 'address-0001-retry';
+    const first = await api('/delivery/addresses', { token: maria, body, key });
+    const again = await api('/delivery/addresses', { token: maria, body, key });
+    expect(first.status).toBe(200);
+    expect(again).toEqual(first);
+    expect(await count()).toBe(before + 1);
   });
 });

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
+import { IdempotentReplies } from '../state/idempotency';
 import type { Json } from '../state/orders';
 import { worldOf } from '../state/world';
 import { orderFor, ownOrder, ownsOrder } from './orders.routes';
@@ -72,6 +73,8 @@ export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
   const world = worldOf(demo);
   const { orders } = world;
   const fixture = <T>(name: string) => loadFixture<T>(name, demo.origin);
+  const ratingReplies = new IdempotentReplies();
+  demo.resets.push(() => ratingReplies.clear());
   const mine = (c: Context, userId: number) =>
     ownOrder(c, orders, userId, 'Viaje no encontrado', (order) => Boolean(order.taxi_order));
   const trips = (userId: number) =>
@@ -124,6 +127,8 @@ export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
     signedIn(demo, async (c, userId) => {
       const order = mine(c, userId);
       if (order instanceof Response) return order;
+      if (Number(order.user_id) !== userId)
+        return c.json({ message: 'Solo quien pidió el viaje puede cambiar su destino.' }, 403);
       const body = await jsonBody(c);
       const checked = new BodyCheck(body ?? {})
         .text('address', { required: true })
@@ -144,6 +149,9 @@ export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
     signedIn(demo, (c, userId) => {
       const order = mine(c, userId);
       if (order instanceof Response) return order;
+      // The driver closes a trip through their own cancel, which keeps a paid ride.
+      if (Number(order.user_id) !== userId)
+        return c.json({ message: 'Solo quien pidió el viaje puede cancelarlo así.' }, 403);
       if (orders.isEnded(order)) return c.json({ trip_ended: true, message: 'El viaje ya terminó.' }, 400);
       if (order.status === 'enroute') return c.json({ message: 'Este viaje ya no se puede cancelar.' }, 400);
       orders.setStatus(order, 'cancelled', 'Cancelado por el cliente');
@@ -164,33 +172,38 @@ export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
       return c.json({ message: 'Viaje cancelado', order: orderFor(order, userId) });
     }),
   );
+  /** One rating of an order's vendor or driver by its customer. */
+  const rate = (c: Context, userId: number, body: Json | null): Response => {
+    const checked = new BodyCheck(body ?? {})
+      .integer('order_id', { required: true })
+      .integer('rating', { required: true })
+      .text('review');
+    if (!checked.ok) return validationFailed(c, checked.errors);
+    const rating = Number(body?.rating);
+    if (rating < 1 || rating > 5)
+      return validationFailed(c, { rating: ['La calificación debe ser un número entero de 1 a 5.'] });
+    const order = orders.byId(Number(body?.order_id));
+    if (!order || Number(order.user_id) !== userId) return notFound(c, 'Pedido no encontrado');
+    // The driver and the vendor of an order are rated apart, each once.
+    const ofDriver = body?.driver_id !== undefined && body?.driver_id !== null;
+    const rated = ofDriver ? orders.rated : orders.vendorRated;
+    if (rated.has(Number(order.id))) {
+      return validationFailed(c, { order_id: ['Ya calificaste este pedido.'] });
+    }
+    // Only a finished order is rated, as its "can_rate" says.
+    if (!finishedStatuses.includes(String(order.status)))
+      return c.json({ message: 'Solo puedes calificar un pedido terminado.' }, 409);
+    rated.add(Number(order.id));
+    if (ofDriver) order.can_rate_driver = false;
+    else order.can_rate = false;
+    return c.json({ message: '¡Gracias por tu calificación!' });
+  };
   api.post(
     '/rating',
     signedIn(demo, async (c, userId) => {
       const body = await jsonBody(c);
-      const checked = new BodyCheck(body ?? {})
-        .integer('order_id', { required: true })
-        .integer('rating', { required: true })
-        .text('review');
-      if (!checked.ok) return validationFailed(c, checked.errors);
-      const rating = Number(body?.rating);
-      if (rating < 1 || rating > 5)
-        return validationFailed(c, { rating: ['La calificación debe ser un número entero de 1 a 5.'] });
-      const order = orders.byId(Number(body?.order_id));
-      if (!order || Number(order.user_id) !== userId) return notFound(c, 'Pedido no encontrado');
-      // The driver and the vendor of an order are rated apart, each once.
-      const ofDriver = body?.driver_id !== undefined && body?.driver_id !== null;
-      const rated = ofDriver ? orders.rated : orders.vendorRated;
-      if (rated.has(Number(order.id))) {
-        return validationFailed(c, { order_id: ['Ya calificaste este pedido.'] });
-      }
-      // Only a finished order is rated, as its "can_rate" says.
-      if (!finishedStatuses.includes(String(order.status)))
-        return c.json({ message: 'Solo puedes calificar un pedido terminado.' }, 409);
-      rated.add(Number(order.id));
-      if (ofDriver) order.can_rate_driver = false;
-      else order.can_rate = false;
-      return c.json({ message: '¡Gracias por tu calificación!' });
+      // A repeat of one rating (a lost reply, a resend after a restart) gets its first answer.
+      return ratingReplies.respond(c, userId, '/rating', body, () => rate(c, userId, body));
     }),
   );
   api.get(

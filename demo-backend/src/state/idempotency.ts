@@ -54,6 +54,23 @@ export class IdempotentReplies {
     this.replies.clear();
   }
 
+  /** `run` for a handler that answers with a JSON response, under the request's own key. */
+  async respond(
+    c: Context,
+    userId: number,
+    path: string,
+    body: unknown,
+    work: () => Response | Promise<Response>,
+  ): Promise<Response> {
+    const key = idempotencyKeyOf(c);
+    if (key instanceof Response) return key;
+    const kept = await this.run(userId, path, key, fingerprintOf(body), async () => {
+      const answer = await work();
+      return { status: answer.status, body: await answer.json() };
+    });
+    return c.json(kept.body as object, kept.status as 200);
+  }
+
   async run(
     userId: number,
     path: string,

@@ -1,4 +1,5 @@
 import { DeliveryAddress } from '@/models/delivery_address';
+import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
@@ -29,8 +30,14 @@ export class DeliveryAddressRequest extends HttpService {
     return readOrThrow(response, (reply) => reply.bodyAs('la dirección', DeliveryAddress.fromJson));
   }
 
-  async saveDeliveryAddress(address: DeliveryAddress): Promise<ApiResponse> {
-    return await envelopeOf(this.post('/delivery/addresses', address.toSaveJson()));
+  /** A repeat with the same `idempotencyKey` gets the first reply and saves no second copy. */
+  async saveDeliveryAddress(
+    address: DeliveryAddress,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
+  ): Promise<ApiResponse> {
+    return await envelopeOf(
+      this.post('/delivery/addresses', address.toSaveJson(), idempotencyHeaders(idempotencyKey)),
+    );
   }
 
   async updateDeliveryAddress(address: DeliveryAddress): Promise<ApiResponse> {

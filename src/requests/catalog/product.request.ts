@@ -2,6 +2,7 @@ import { RecordReadError } from '@/models/json_reader';
 import { Product } from '@/models/product';
 import { ProductReview } from '@/models/product_review';
 import { productsGet } from '@/requests/catalog/section_gets';
+import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import {
   copyParams,
   envelopeOf,
@@ -64,8 +65,12 @@ export class ProductRequest extends HttpService {
     return (await envelopeOf(reply)).orThrow();
   }
 
-  async submitReview(body: Record<string, unknown>): Promise<ApiResponse> {
-    return envelopeOf(this.post('/product/reviews', body));
+  /** A repeat with the same `idempotencyKey` gets the first reply and adds no second review. */
+  async submitReview(
+    body: Record<string, unknown>,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
+  ): Promise<ApiResponse> {
+    return envelopeOf(this.post('/product/reviews', body, idempotencyHeaders(idempotencyKey)));
   }
 
   private async firstPage(path: string, params: Params): Promise<Product[]> {

@@ -2,6 +2,7 @@ import { isJsonMap } from '@/models/json_reader';
 import type { OrderStop } from '@/models/order_stop';
 import { Vendor } from '@/models/vendor';
 import { vendorsGet } from '@/requests/catalog/section_gets';
+import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import {
   copyParams,
   envelopeOf,
@@ -48,15 +49,27 @@ export class VendorRequest extends HttpService {
     return this.vendorsNear(byLocation, params);
   }
 
-  /** The rating travels as a whole number. */
-  async rateVendor(orderId: number, rating: number, review: string, vendorId: number): Promise<ApiResponse> {
+  /** The rating travels as a whole number; a repeat with the same `idempotencyKey` gets the first reply. */
+  async rateVendor(
+    orderId: number,
+    rating: number,
+    review: string,
+    vendorId: number,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
+  ): Promise<ApiResponse> {
     const body = { order_id: orderId, vendor_id: vendorId, rating: Math.trunc(rating), review };
-    return envelopeOf(this.post('/rating', body));
+    return envelopeOf(this.post('/rating', body, idempotencyHeaders(idempotencyKey)));
   }
 
-  async rateDriver(driverId: number, orderId: number, rating: number, review: string): Promise<ApiResponse> {
+  async rateDriver(
+    driverId: number,
+    orderId: number,
+    rating: number,
+    review: string,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
+  ): Promise<ApiResponse> {
     const body = { order_id: orderId, driver_id: driverId, rating: Math.trunc(rating), review };
-    return envelopeOf(this.post('/rating', body));
+    return envelopeOf(this.post('/rating', body, idempotencyHeaders(idempotencyKey)));
   }
 
   /** The couriers that serve a parcel route. */

@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap } from '@/models/json_reader';
 import { Order } from '@/models/order';
 import { TaxiOrderLocationHistory } from '@/models/taxi_order_location_history';
 import { VehicleType } from '@/models/vehicle_type';
+import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
@@ -153,9 +154,16 @@ export class TaxiRequest extends HttpService {
     return await envelopeOf(this.post(`/taxi/order/${pathSegment(orderId)}/share`, {}));
   }
 
-  async rateDriver(orderId: number, driverId: number, review: string, rating: number): Promise<ApiResponse> {
+  /** A repeat with the same `idempotencyKey` gets the first reply and rates nothing more. */
+  async rateDriver(
+    orderId: number,
+    driverId: number,
+    review: string,
+    rating: number,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
+  ): Promise<ApiResponse> {
     const body = { driver_id: driverId, order_id: orderId, rating: real(rating), review };
-    return await envelopeOf(this.post('/rating', body));
+    return await envelopeOf(this.post('/rating', body, idempotencyHeaders(idempotencyKey)));
   }
 
   /** No failure test: an error object is not a list and fails as one. */

@@ -50,7 +50,6 @@ export function meanDrivingMinutes(
   if (documents.length === 0) throw new Error('No hay conductores libres cerca');
   let hours = 0;
   for (const { data } of documents) {
-    console.log(data);
     const lat = numberOf(data.lat);
     const lng = numberOf(data.lng ?? data.long);
     if (lat === null || lng === null) throw new Error('Un conductor no tiene una posición válida');
@@ -77,8 +76,6 @@ export class TripService {
       const bearer = await AuthServices.getAuthBearerToken();
       const radius = numberOf(AppStrings.env('driverSearchRadius')) ?? 10;
       const [minGeoHash, maxGeoHash] = geohashRange(latitude, longitude, geohashPrecisionFor(radius));
-      console.log('minGeoHash ==> ', minGeoHash);
-      console.log('maxGeoHash ==> ', maxGeoHash);
       const filters: FirestoreFilter[] = [
         { field: 'free', op: '==', value: 1 },
         { field: 'online', op: '==', value: 1 },

@@ -34,8 +34,14 @@ class SavingRequest {
   answer = apiReply(200, { message: 'Dirección guardada' });
   release: (() => void) | null = null;
 
-  async saveDeliveryAddress(address: DeliveryAddress): Promise<ApiResponse> {
+  readonly keys: Array<string | null> = [];
+
+  async saveDeliveryAddress(
+    address: DeliveryAddress,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
+  ): Promise<ApiResponse> {
     this.sent.push(address.toSaveJson());
+    this.keys.push(idempotencyKey);
     await new Promise<void>((done) => {
       this.release = done;
     });
@@ -292,6 +298,7 @@ describe('saving an address', () => {
     const first = model.saveNewDeliveryAddress();
     const second = model.saveNewDeliveryAddress();
     await second;
+    await vi.waitFor(() => expect(request.release).not.toBeNull());
     expect(request.sent).toHaveLength(1);
     expect(request.sent[0]).toMatchObject({ name: 'Casa de Ana', is_default: 0, is_favorite: false });
     request.release?.();
@@ -319,6 +326,25 @@ describe('saving an address', () => {
     await model.saveNewDeliveryAddress();
     expect(request.sent).toHaveLength(1);
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(['home']);
+  });
+
+  it('sends a save whose reply was lost again under its key, so the backend keeps one copy', async () => {
+    service.answers.set('mesa.lluvia.cóndor', carolina);
+    geocodes(async () => []);
+    const { model, request } = newForm();
+    model.nameController.text = 'Perdida';
+    await model.validateWhat3words('mesa.lluvia.cóndor');
+    for (const answer of [apiReply(0, null), apiReply(200, { message: 'Dirección guardada' })]) {
+      const sent = request.keys.length;
+      request.answer = answer;
+      const saving = model.saveNewDeliveryAddress();
+      await vi.waitFor(() => expect(request.keys).toHaveLength(sent + 1));
+      request.release?.();
+      await saving;
+    }
+    expect(request.keys).toHaveLength(2);
+    expect(request.keys[0]).toEqual(expect.any(String));
+    expect(request.keys[1]).toBe(request.keys[0]);
   });
 
   it('keeps the new page open on a refusal', async () => {

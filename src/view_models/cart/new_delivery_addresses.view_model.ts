@@ -1,5 +1,6 @@
 import type { BuildContext } from '@/navigation/build_context';
 import { BaseDeliveryAddressesViewModel } from '@/view_models/cart/base_delivery_addresses.view_model';
+import { sendOnce } from '@/view_models/cart/order_intent';
 import { placeholderAddress } from '@/view_models/location_actions';
 
 /** A new saved address: empty fields, no position until the map or the three words give one. */
@@ -13,7 +14,14 @@ export class NewDeliveryAddressesViewModel extends BaseDeliveryAddressesViewMode
     await this.submit({
       title: 'New Delivery Address',
       missingPositionTitle: 'New Delivery Address',
-      send: (address) => this.deliveryAddressRequest.saveDeliveryAddress(address),
+      // A retry after a lost reply carries the first one's key: the backend keeps one copy.
+      send: (address) =>
+        sendOnce(
+          'delivery_address',
+          address.toSaveJson(),
+          (idempotencyKey) => this.deliveryAddressRequest.saveDeliveryAddress(address, { idempotencyKey }),
+          () => undefined,
+        ),
       // A refused address keeps the form open, with all that was typed.
       closeOnOk: (response) => !response.hasError,
     });

@@ -55,7 +55,10 @@ describe('the rating sent is the rating shown', () => {
     vi.spyOn(AlertService, 'success').mockResolvedValue(true);
     const model = new ProductReviewViewModel(context(), pot(), false, 1041);
     await model.submitReview();
-    expect(submit).toHaveBeenCalledWith({ product_id: 230201, order_id: 1041, rating: 3, review: '' });
+    expect(submit).toHaveBeenCalledWith(
+      { product_id: 230201, order_id: 1041, rating: 3, review: '' },
+      { idempotencyKey: expect.any(String) },
+    );
   });
 });
 

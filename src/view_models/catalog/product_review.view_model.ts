@@ -8,6 +8,7 @@ import { ProductRequest } from '@/requests/catalog/product.request';
 import { AlertService } from '@/services/alert.service';
 import { ToastService } from '@/services/toast.service';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
+import { sendOnce } from '@/view_models/cart/order_intent';
 import { NewestPages } from '@/view_models/catalog/search/newest_pages';
 import { errorText } from '@/view_models/view_model';
 
@@ -148,12 +149,19 @@ export class ProductReviewViewModel extends MyBaseViewModel {
     if (this.isSending) return;
     this.setBusyForObject(sendingReview, true);
     try {
-      const reply = await this.productRequest.submitReview({
+      const body = {
         product_id: this.product.id,
         order_id: this.orderId,
         rating: this.rating,
         review: this.reviewText,
-      });
+      };
+      // A retry after a lost reply carries the first one's key and gets its answer.
+      const reply = await sendOnce(
+        'product_review',
+        body,
+        (idempotencyKey) => this.productRequest.submitReview(body, { idempotencyKey }),
+        () => undefined,
+      );
       if (reply.hasError) {
         ToastService.toastError(reply.message);
         return;

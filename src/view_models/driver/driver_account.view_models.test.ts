@@ -120,12 +120,17 @@ describe('saving a payout account', () => {
     const lost = open(null, '0012');
     await lost.save();
     expect(lost.closeWith).not.toHaveBeenCalled();
+    expect(lost.earlierAttemptPending).toBe(false);
     // The dialog opened again after a restart, with the same inputs: the same key goes out.
     resetLocator();
     installPlatform(globalThis.fakePlatform);
     const again = open(null, ' 0012 ');
+    again.initialise();
+    // It says the earlier save may have gone through, until a reply is read.
+    await vi.waitFor(() => expect(again.earlierAttemptPending).toBe(true));
     await again.save();
     expect(again.closeWith).toHaveBeenCalledWith(true);
+    expect(again.earlierAttemptPending).toBe(false);
     const another = open(null, '0012');
     await another.save();
     expect(keys[0]).toEqual(expect.any(String));

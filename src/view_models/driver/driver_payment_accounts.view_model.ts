@@ -11,6 +11,8 @@ import { errorText } from '@/view_models/view_model';
 
 export const noActiveAccountMessage = 'Agrega una cuenta de pago activa.';
 export const payoutSentMessage = 'Solicitud enviada correctamente';
+export const accountPendingMessage =
+  'Es posible que tu cuenta anterior ya se haya guardado. Si la guardas de nuevo sin cambios, se reenvía el mismo intento y no se duplica.';
 export const payoutPendingMessage =
   'Es posible que tu solicitud de retiro anterior ya se haya enviado. Si la envías de nuevo sin cambios, se reenvía el mismo intento y no se duplica.';
 
@@ -29,6 +31,8 @@ export class PaymentAccountEditViewModel extends MyBaseViewModel {
   instructions: string;
   active: boolean;
   saving = false;
+  /** An earlier save of a new account had no reply: it may have gone through. */
+  earlierAttemptPending = false;
   closeWith: Close = () => undefined;
 
   constructor(
@@ -42,8 +46,19 @@ export class PaymentAccountEditViewModel extends MyBaseViewModel {
     this.active = account?.isActive ?? true;
   }
 
+  override initialise(): void {
+    if (this.account !== null) return;
+    void pendingForUser('driver_payment_account').then((pending) => this.pendingChanged(pending));
+  }
+
   get title(): string {
     return this.account === null ? 'Nueva cuenta' : 'Editar cuenta';
+  }
+
+  private pendingChanged(pending: boolean): void {
+    if (this.isDisposed || pending === this.earlierAttemptPending) return;
+    this.earlierAttemptPending = pending;
+    this.notifyListeners();
   }
 
   change(fields: Partial<Pick<this, 'name' | 'number' | 'instructions' | 'active'>>): void {
@@ -69,7 +84,7 @@ export class PaymentAccountEditViewModel extends MyBaseViewModel {
             this.requests.sendPaymentAccount(null, instructions, this.active, name, number, {
               idempotencyKey,
             }),
-          () => undefined,
+          (pending) => this.pendingChanged(pending),
         );
         DriverFinanceRequest.savedAccount(response);
       } else {
@@ -197,6 +212,7 @@ export class DriverPaymentAccountsViewModel extends MyBaseViewModel {
   /** The edit dialog of the account, or of a new one; a saved account reloads the list. */
   async edit(account: DriverPaymentAccount | null = null): Promise<void> {
     const model = new PaymentAccountEditViewModel(account, this.requests);
+    model.initialise();
     const saved = await this.open((close) => {
       model.closeWith = close;
       return this.dialogs.edit(model);

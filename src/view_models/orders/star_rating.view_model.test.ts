@@ -54,7 +54,7 @@ describe('rating the driver and the vendor', () => {
     void model.submitRating();
     release();
     await first;
-    expect(send.mock.calls).toEqual([[31, 1006, 3, '']]);
+    expect(send.mock.calls).toEqual([[31, 1006, 3, '', { idempotencyKey: expect.any(String) }]]);
     expect(alert).toHaveBeenCalledWith('¡Gracias por tu calificación!', 'Driver Rating', expect.anything());
     expect(done).toHaveBeenCalledTimes(1);
     alert.mockRestore();
@@ -76,6 +76,24 @@ describe('rating the driver and the vendor', () => {
     alert.mockRestore();
   });
 
+  it('sends a rating whose reply was lost again under its key; the answered one ends it', async () => {
+    const alert = vi.spyOn(AlertService, 'dynamic').mockResolvedValue(false);
+    const answers = [apiReply(0, null), apiReply(200, { message: '¡Gracias por tu calificación!' })];
+    const send = vi.fn(async (..._args: unknown[]) => answers.shift() ?? apiReply(200, { message: 'ok' }));
+    const fake = { rateDriver: send, rateVendor: send } as unknown as VendorRequest;
+    const lost = new VendorRatingViewModel(order, () => {}, fake);
+    await lost.submitRating();
+    // The sheet opened again, the same stars: the same key, so the backend answers the first one.
+    const again = new VendorRatingViewModel(order, () => {}, fake);
+    await again.submitRating();
+    const later = new VendorRatingViewModel(order, () => {}, fake);
+    await later.submitRating();
+    const keys = send.mock.calls.map((call) => (call[4] as { idempotencyKey: string }).idempotencyKey);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    alert.mockRestore();
+  });
+
   it('keeps the vendor sheet open on a refused rating: "Ok" runs nothing', async () => {
     const alert = vi.spyOn(AlertService, 'dynamic').mockImplementation(async (_text, _title, options) => {
       options?.onConfirm?.();
@@ -88,7 +106,7 @@ describe('rating the driver and the vendor', () => {
     const sending = model.submitRating();
     release();
     await sending;
-    expect(send.mock.calls).toEqual([[1006, 1, '', 20]]);
+    expect(send.mock.calls).toEqual([[1006, 1, '', 20, { idempotencyKey: expect.any(String) }]]);
     expect(alert.mock.calls[0]?.slice(0, 2)).toEqual(['Ya calificaste este pedido.', 'Vendor Rating']);
     expect(done).not.toHaveBeenCalled();
     alert.mockRestore();

@@ -2,7 +2,9 @@ import type { Order } from '@/models/order';
 import { VendorRequest } from '@/requests/catalog/vendor.request';
 import { AlertService } from '@/services/alert.service';
 import type { ApiResponse } from '@/services/api_response';
+import type { IntentScope } from '@/services/pending_intent.service';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
+import { sendOnce } from '@/view_models/cart/order_intent';
 import { errorText } from '@/view_models/view_model';
 
 /**
@@ -23,7 +25,11 @@ export abstract class StarRatingViewModel extends MyBaseViewModel {
   }
 
   protected abstract readonly alertTitle: string;
-  protected abstract send(): Promise<ApiResponse>;
+  /** What kind of rating this is: each keeps its own pending key. */
+  protected abstract readonly scope: IntentScope;
+  /** What the rating says, as it is sent without its key. */
+  protected abstract intent(): Record<string, unknown>;
+  protected abstract send(idempotencyKey: string): Promise<ApiResponse>;
 
   /** The ceiling of the number in the text, kept within 1 to 5 stars. */
   updateRating(text: string): void {
@@ -45,7 +51,13 @@ export abstract class StarRatingViewModel extends MyBaseViewModel {
     let message: string;
     let succeeded = false;
     try {
-      const reply = await this.send();
+      // A retry after a lost reply carries the first one's key and gets its answer.
+      const reply = await sendOnce(
+        this.scope,
+        this.intent(),
+        (key) => this.send(key),
+        () => undefined,
+      );
       message = reply.message;
       succeeded = !reply.hasError;
       this.rated = succeeded;

@@ -224,6 +224,36 @@ describe('the booking summary', () => {
     expect((requests.summaries[1].args[0] as { coupon_code: string }).coupon_code).toBe('HOGAR10');
   });
 
+  it.each([
+    ['no summary ever answered', false],
+    ["a coupon's summary failing", true],
+  ])(
+    'while the figures are not current the rows shown add up to the total: %s',
+    async (_name, answeredFirst) => {
+      const hogar = Coupon.fromJson(couponJson({ code: 'HOGAR10', discount: 10, percentage: 1 }));
+      const service = cleaning();
+      service.location = false;
+      const { model, requests } = await openSummary(service, { HOGAR10: hogar });
+      requests.summaries[0].answer(answeredFirst ? figures(41.5, 'sum_1') : new Error('Error del servidor'));
+      await settle();
+      if (answeredFirst) {
+        model.couponCodeChange('HOGAR10');
+        const applied = model.applyCoupon();
+        await settle();
+        requests.summaries[1].answer(new Error('Error del servidor'));
+        await applied;
+        await settle();
+      }
+      const booking = model.booking;
+      expect(model.summaryUpToDate).toBe(false);
+      const rows = Math.round(
+        (booking.subTotal - booking.discount + booking.tax + booking.deliveryFee) * 100,
+      );
+      expect(Math.round(booking.total * 100)).toBe(rows);
+      expect(booking.total).toBeGreaterThan(0);
+    },
+  );
+
   it('enables "Apply" only for a code that is not blank', async () => {
     const { model } = await openSummary();
     model.couponCodeChange('   ');
@@ -302,26 +332,29 @@ describe('booking the service', () => {
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(['home']);
   });
 
-  it('after a failed summary asks again first, and books only once it is answered', async () => {
+  it("after a failed summary books nothing and asks nothing by itself; the retry's figures are what it books", async () => {
     const service = cleaning();
     service.location = false;
     const { model, requests } = await openSummary(service);
     requests.summaries[0].answer(new Error('Error del servidor'));
     await settle();
     model.changeSelectedPaymentMethod(cash);
+    expect(model.summaryUpToDate).toBe(false);
+    await model.placeOrder();
+    await settle();
+    // The total shown was never the backend's: no booking, and no summary the user would not see.
+    expect([requests.summaries.length, requests.orders.length]).toEqual([1, 0]);
+    void model.updateTotalOrderSummary();
+    await settle();
+    requests.summaries[1].answer(figures(47.73, 'sum_2'));
+    await settle();
+    expect(model.summaryUpToDate).toBe(true);
     const press = model.placeOrder();
     await settle();
-    expect([requests.summaries.length, requests.orders.length]).toEqual([2, 0]);
-    requests.summaries[1].answer(new Error('Error del servidor'));
-    await press;
-    expect(requests.orders).toHaveLength(0);
-    const again = model.placeOrder();
-    await settle();
-    requests.summaries[2].answer(figures(47.73, 'sum_3'));
-    await settle();
-    expect((requests.orders[0].args[0] as { token: string }).token).toBe('sum_3');
+    expect(requests.summaries).toHaveLength(2);
+    expect(requests.orders[0].args[0]).toMatchObject({ token: 'sum_2', total: model.booking.totalWithTip });
     requests.orders[0].answer(apiReply(422, { message: 'Rechazado' }));
-    await again;
+    await press;
   });
 
   it('keeps the key of a lost reply across leaving and re-opening, and a refusal ends it', async () => {

@@ -32,6 +32,8 @@ export class ServiceBookingSummaryViewModel extends CheckoutBaseViewModel {
   couponCodeController = new TextController();
   couponCodeEntered = false;
   cartRequest = new CartRequest();
+  /** The discount of the last summary answered (none before the first). */
+  private answeredDiscount = 0;
 
   constructor(context: BuildContext, service: Service) {
     super();
@@ -46,6 +48,9 @@ export class ServiceBookingSummaryViewModel extends CheckoutBaseViewModel {
     });
     const checkout = CheckOut.fromJson({});
     checkout.subTotal = fromCents(localSubtotalCents(service));
+    // Until the backend prices it, the total is what the rows shown add up to.
+    checkout.total = checkout.subTotal;
+    checkout.totalWithTip = checkout.subTotal;
     this.checkout = checkout;
   }
 
@@ -100,6 +105,22 @@ export class ServiceBookingSummaryViewModel extends CheckoutBaseViewModel {
 
   protected override requestSummary(body: Record<string, unknown>): Promise<CheckOut> {
     return this.checkoutRequest.serviceOrderSummary(body);
+  }
+
+  /**
+   * A coupon's discount is shown as soon as it is taken; when its summary then fails, the rows go
+   * back to the last figures answered, so the listed discount and the total shown still agree.
+   */
+  override async updateTotalOrderSummary(): Promise<void> {
+    await super.updateTotalOrderSummary();
+    if (this.summaryUpToDate || this.summaryInFlight) return;
+    this.booking.discount = this.answeredDiscount;
+    this.notifyListeners();
+  }
+
+  protected override applySummary(reply: CheckOut): void {
+    super.applySummary(reply);
+    this.answeredDiscount = this.booking.discount;
   }
 
   /** Whether the service is carried out at an address of the customer's. */
@@ -161,15 +182,6 @@ export class ServiceBookingSummaryViewModel extends CheckoutBaseViewModel {
       outOfRange: this.deliveryAddressOutOfRange,
       hasPaymentMethod: this.selectedPaymentMethod !== null,
     });
-  }
-
-  /** After a failed summary the figures are asked again first; the booking goes only on an answer. */
-  protected override async currentSummaryReady(): Promise<boolean> {
-    await this.summarySettled();
-    if (this.summaryUpToDate) return true;
-    await this.updateTotalOrderSummary();
-    await this.summarySettled();
-    return this.summaryUpToDate;
   }
 
   /** The fees of the last summary, as the booking sends them. */

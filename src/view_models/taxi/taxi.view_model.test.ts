@@ -230,6 +230,21 @@ describe('the ride request', () => {
     expect(model.bookingBody()).toMatchObject({ total: 5.81, sub_total: 5.19, tax: 0.62, pickup_date: null });
   });
 
+  it("another account on the device never takes over the earlier user's unanswered ride", async () => {
+    const sent: Array<string | null> = [];
+    vi.spyOn(TaxiRequest.prototype, 'placeNeworder').mockImplementation(async (_body, key) => {
+      sent.push(key ?? null);
+      return apiReply(0, null);
+    });
+    const user = vi.spyOn(AuthServices, 'currentUser', 'get').mockReturnValue({ id: 21 } as never);
+    await model.processNewOrder();
+    user.mockReturnValue({ id: 41 } as never);
+    await model.processNewOrder();
+    expect(sent[1]).not.toBe(sent[0]);
+    // Nothing of the first user's request is said to the second one.
+    expect(model.bookingWasPending).toBe(false);
+  });
+
   it('an answered refusal gives the next try a new key', async () => {
     const sent: Array<string | null> = [];
     vi.spyOn(TaxiRequest.prototype, 'placeNeworder').mockImplementation(async (_body, key) => {

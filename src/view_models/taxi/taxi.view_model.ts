@@ -13,11 +13,11 @@ import { AlertService } from '@/services/alert.service';
 import type { ApiResponse } from '@/services/api_response';
 import { tr } from '@/services/localization.service';
 import { LocationService } from '@/services/location.service';
-import { PendingIntents } from '@/services/pending_intent.service';
 import { ActiveTaxiTripService } from '@/services/taxi/active_taxi_trip.service';
 import { TaxiTripShareService } from '@/services/taxi/taxi_trip_share.service';
 import { TripService } from '@/services/taxi/trip.service';
 import { ToastService } from '@/services/toast.service';
+import { sendOnce } from '@/view_models/cart/order_intent';
 import { taxiFare } from '@/view_models/taxi/taxi_fares';
 import { isFollowableTrip, TripTaxiViewModel } from '@/view_models/taxi/trip_taxi.view_model';
 import { errorText } from '@/view_models/view_model';
@@ -420,14 +420,19 @@ export class TaxiViewModel extends TripTaxiViewModel {
       const body = this.bookingBody();
       // The ride is what the rider chose; the fare quote is the backend's token for it.
       const { vehicle_type: _quote, ...ride } = body;
-      const { key, wasPending } = await PendingIntents.keyFor(taxiOrderScope, ride);
-      this.bookingWasPending = wasPending;
-      if (wasPending)
-        ToastService.toastError(
-          'Tu solicitud anterior pudo haberse enviado. La confirmamos sin pedir otro viaje.',
-        );
-      const reply = await this.taxiRequest.placeNeworder(body, key);
-      await PendingIntents.replied(taxiOrderScope, key, reply.code);
+      this.bookingWasPending = false;
+      const reply = await sendOnce(
+        taxiOrderScope,
+        ride,
+        (key) => this.taxiRequest.placeNeworder(body, key),
+        (pending) => {
+          if (!pending) return;
+          this.bookingWasPending = true;
+          ToastService.toastError(
+            'Tu solicitud anterior pudo haberse enviado. La confirmamos sin pedir otro viaje.',
+          );
+        },
+      );
       if (this.isDisposed) return;
       this.setBusy(false);
       await this.handleBookingReply(reply);

@@ -205,8 +205,8 @@ describe('the trip actions', () => {
     rate.mockResolvedValueOnce(apiReply(200, { message: '¡Gracias!' }));
     await Promise.all([model.submitTripRating(finished), model.submitTripRating(finished)]);
     expect(rate.mock.calls).toEqual([
-      [5001, 31, 'Muy amable', 3],
-      [5001, 31, '', 3],
+      [5001, 31, 'Muy amable', 3, { idempotencyKey: expect.any(String) }],
+      [5001, 31, '', 3, { idempotencyKey: expect.any(String) }],
     ]);
     expect(model.currentStep).toBe(1);
   });

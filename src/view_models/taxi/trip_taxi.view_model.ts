@@ -11,6 +11,7 @@ import { tr } from '@/services/localization.service';
 import { ActiveTaxiTripService, isActiveTaxiTrip } from '@/services/taxi/active_taxi_trip.service';
 import { ActiveTaxiTripCoordinator } from '@/services/taxi/active_taxi_trip_coordinator';
 import { ToastService } from '@/services/toast.service';
+import { sendOnce } from '@/view_models/cart/order_intent';
 import { TaxiDriverLayer } from '@/view_models/taxi/taxi_driver_layer';
 import { coordinateOf, type TaxiStep } from '@/view_models/taxi/taxi_google_map.view_model';
 import { TextController } from '@/view_models/text_controller';
@@ -467,11 +468,16 @@ export class TripTaxiViewModel extends TaxiDriverLayer {
     this.rating = true;
     this.setBusyForObject('tripRating', true);
     try {
-      const reply = await this.taxiRequest.rateDriver(
-        order.id,
-        order.driverId,
-        this.tripReviewController.text,
-        this.tripRating,
+      const driverId = order.driverId;
+      const review = this.tripReviewController.text;
+      const rating = this.tripRating;
+      // A retry after a lost reply carries the first one's key and gets its answer.
+      const reply = await sendOnce(
+        'driver_rating',
+        { order_id: order.id, driver_id: driverId, rating, review },
+        (idempotencyKey) =>
+          this.taxiRequest.rateDriver(order.id, driverId, review, rating, { idempotencyKey }),
+        () => undefined,
       );
       if (this.isDisposed) return;
       if (reply.hasError) {

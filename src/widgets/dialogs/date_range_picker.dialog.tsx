@@ -58,7 +58,11 @@ function DateRangePickerDialog({
   const [range, setRange] = useState<Range | null>(
     initial === null ? null : { start: calendarDay(initial.start), end: calendarDay(initial.end) },
   );
+  const first = calendarDay(options.firstDate);
   const last = calendarDay(options.lastDate);
+  // Opens on today's month (within the allowed days), so a range a year ahead does not open a year on.
+  const today = calendarDay(DateTime.now());
+  const opening = today.compare(last) > 0 ? last : today.compare(first) < 0 ? first : today;
   return (
     <div className={styles.dialog}>
       <div className={`${dialogs.buttons} ${styles.actions}`}>
@@ -83,9 +87,9 @@ function DateRangePickerDialog({
           aria-labelledby={headingId}
           value={range}
           onChange={setRange}
-          minValue={calendarDay(options.firstDate)}
+          minValue={first}
           maxValue={last}
-          defaultFocusedValue={range?.end ?? last}
+          defaultFocusedValue={range?.end ?? opening}
         >
           <div className={styles.header}>
             <Button

@@ -5,7 +5,10 @@ import { tr } from '@/services/localization.service';
 import { ServiceBookingSummaryViewModel } from '@/view_models/services/service_booking_summary.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import { CheckoutConversionNotice } from '@/views/pages/cart/checkout/checkout_conversion_notice.view';
-import { PendingPlacementNotice } from '@/views/pages/cart/checkout/checkout_notices.view';
+import {
+  PendingPlacementNotice,
+  StaleSummaryNotice,
+} from '@/views/pages/cart/checkout/checkout_notices.view';
 import { OrderSummary } from '@/views/pages/cart/checkout/order_summary.view';
 import { ScheduleOrderView } from '@/views/pages/cart/checkout/schedule_order.view';
 import { PaymentMethodsView } from '@/views/pages/cart/widgets/payment_methods.view';
@@ -112,6 +115,7 @@ export function ServiceBookingSummaryPage({ service }: { service: Service }) {
               convert
             />
           )}
+          <StaleSummaryNotice vm={model} />
           {!usd && !busy && <CheckoutConversionNotice totalWithTip={booking.totalWithTip} />}
           <hr className={styles.divider} />
           <PaymentMethodsView vm={model} />
@@ -119,7 +123,7 @@ export function ServiceBookingSummaryPage({ service }: { service: Service }) {
             title={tr('Book Now').padEnd(14, ' ')}
             icon={Icons.checkCircle}
             loading={busy || model.isPlacing}
-            onPressed={() => void model.placeOrder()}
+            onPressed={model.summaryUpToDate ? () => void model.placeOrder() : null}
           />
         </div>
       }

@@ -6,6 +6,7 @@ import payments from '@material-symbols/svg-400/rounded/payments.svg';
 import { useId, useSyncExternalStore } from 'react';
 import { useBuildContext } from '@/navigation/route_context';
 import {
+  accountPendingMessage,
   DriverPaymentAccountsViewModel,
   type PaymentAccountEditViewModel,
   type PayoutRequestViewModel,
@@ -47,6 +48,7 @@ function AccountEditDialog({ model: given }: { model: PaymentAccountEditViewMode
       <h2 id={titleId} className={styles.dialogTitle}>
         {model.title}
       </h2>
+      {model.earlierAttemptPending && <NoticeCard warning text={accountPendingMessage} />}
       <CustomTextFormField
         labelText="Nombre"
         value={model.name}
