@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  amountInputText,
   multiplyDecimal,
   percentText,
   plainDecimalText,
@@ -9,6 +10,23 @@ import {
 } from '@/utils/decimal';
 
 describe('decimal amounts', () => {
+  it.each([
+    ['7', '7'],
+    ['3.50', '3.50'],
+    ['3,5', '3.5'],
+    ['3.505', '3.50'],
+    ['1.2.3', '1.23'],
+    ['.5', '0.5'],
+    ['$ 4.', '4.'],
+    ['abc', ''],
+  ])('keeps of the typed amount %j the text %j', (typed, kept) => {
+    expect(amountInputText(typed)).toBe(kept);
+  });
+
+  it('keeps whole amounts only when no decimals are asked', () => {
+    expect(amountInputText('3.50', 0)).toBe('3');
+  });
+
   it.each([
     [1234.5, 2, '1234.50'],
     [12.5, 0, '13'],

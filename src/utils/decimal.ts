@@ -79,3 +79,19 @@ export function percentText(rate: number | string | null | undefined): string {
     return '0%';
   }
 }
+
+/**
+ * What an amount field keeps of a typed text: digits and one decimal point (a comma counts as
+ * one), at most `decimals` after it. Dropping the point alone would read "3.50" as 350.
+ */
+export function amountInputText(text: string, decimals = 2): string {
+  const cleaned = text.replace(/,/g, '.').replace(/[^\d.]/g, '');
+  const point = cleaned.indexOf('.');
+  if (point < 0 || decimals <= 0) return point < 0 ? cleaned : cleaned.slice(0, point);
+  const whole = cleaned.slice(0, point);
+  const fraction = cleaned
+    .slice(point + 1)
+    .replace(/\./g, '')
+    .slice(0, decimals);
+  return `${whole === '' ? '0' : whole}.${fraction}`;
+}

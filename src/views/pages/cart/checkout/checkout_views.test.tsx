@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Currency } from '@/models/currency';
 import { Fee } from '@/models/fee';
 import { AppCurrencySystemService } from '@/services/app_currency_system.service';
+import type { CheckoutBaseViewModel } from '@/view_models/cart/checkout_base.view_model';
+import { TextController } from '@/view_models/text_controller';
 import { CheckoutConversionNotice } from '@/views/pages/cart/checkout/checkout_conversion_notice.view';
+import { DriverTipView } from '@/views/pages/cart/checkout/driver_tip.view';
 import { OrderSummary } from '@/views/pages/cart/checkout/order_summary.view';
 
 afterEach(cleanup);
@@ -52,5 +55,23 @@ describe('the order summary card', () => {
     expect(screen.getByText('Tax (0%)')).toBeTruthy();
     expect(row('Discount')).toBe('- $ 5.00');
     expect(row('Driver Tip')).toBe('$ 2.00');
+  });
+});
+
+describe("the driver tip of one's own", () => {
+  it.each([
+    ['3.50', '3.50'],
+    ['3,5', '3.5'],
+    ['4.', '4'],
+    ['12', '12'],
+  ])('typed as %j asks the summary for %j', (typed, asked) => {
+    const setDriverTip = vi.fn();
+    const vm = { driverTipController: new TextController(), setDriverTip, currencySymbol: '$' };
+    render(<DriverTipView vm={vm as unknown as CheckoutBaseViewModel} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Other amount' }));
+    const field = screen.getByRole('textbox');
+    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.blur(field);
+    expect(setDriverTip).toHaveBeenLastCalledWith(asked);
   });
 });

@@ -1,6 +1,7 @@
 import tipIcon from '@material-symbols/svg-400/rounded/volunteer_activism.svg';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '@/services/localization.service';
+import { amountInputText } from '@/utils/decimal';
 import type { CheckoutBaseViewModel } from '@/view_models/cart/checkout_base.view_model';
 import { CheckoutSectionView } from '@/views/pages/cart/checkout/checkout_section.view';
 import styles from '@/views/pages/cart/checkout/checkout_views.module.css';
@@ -9,10 +10,13 @@ import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
 
 const presets = [0, 1, 2, 5];
 
-/** The tip text read as a whole number; 0 when it is not one. */
+/** The amount sent once the field is left: "4." is 4. */
+const finishedAmount = (text: string) => amountInputText(text).replace(/\.$/, '');
+
+/** The tip text read as an amount; 0 when it is not one. */
 function currentTip(text: string): number {
   const trimmed = text.trim();
-  return /^\d+$/.test(trimmed) ? Number(trimmed) : 0;
+  return /^\d+(\.\d*)?$/.test(trimmed) ? Number(trimmed) : 0;
 }
 
 function TipChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
@@ -55,7 +59,6 @@ export function DriverTipView({ vm }: { vm: CheckoutBaseViewModel }) {
     focusField.current = true;
     setCustomTipMode(true);
   };
-  const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
   return (
     <CheckoutSectionView
@@ -80,19 +83,20 @@ export function DriverTipView({ vm }: { vm: CheckoutBaseViewModel }) {
           className={styles.customTip}
           ref={field}
           onBlur={(event) => {
-            if (!event.currentTarget.contains(event.relatedTarget as Node | null)) vm.setDriverTip(typed);
+            if (!event.currentTarget.contains(event.relatedTarget as Node | null))
+              vm.setDriverTip(finishedAmount(typed));
           }}
         >
           <CustomTextFormField
             labelText={`${tr('Other amount')} (${vm.currencySymbol || '$'})`}
             value={typed}
-            keyboardType="number"
+            keyboardType="decimal"
             onChanged={(text) => {
-              const digits = digitsOnly(text);
-              setTyped(digits);
-              vm.driverTipController.text = digits;
+              const amount = amountInputText(text);
+              setTyped(amount);
+              vm.driverTipController.text = amount;
             }}
-            onFieldSubmitted={(text) => vm.setDriverTip(digitsOnly(text))}
+            onFieldSubmitted={(text) => vm.setDriverTip(finishedAmount(text))}
           />
         </div>
       )}
