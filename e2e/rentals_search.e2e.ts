@@ -1,9 +1,10 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import type { AppSession } from './support/app_browser';
 import { startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
 import { signInMaria } from './support/cart';
-import { audit, routeNames, sent, showStayType, textOf, topPage } from './support/rentals';
+import { audit, localMidnightText, routeNames, sent, showStayType, textOf, topPage } from './support/rentals';
 
 const app = startAppBrowser();
 
@@ -167,6 +168,53 @@ describe('the rentals home', () => {
   });
 });
 
+/** Types "Plaza" in the sheet and picks Plaza Foch's suggestion. */
+async function pickPlaza(sheet: Locator) {
+  await sheet.getByRole('textbox', { name: 'Buscar destinos' }).fill('Plaza');
+  await sheet
+    .getByRole('button', { name: /Calle Reina Victoria, Quito 170517, Ecuador/ })
+    .tap({ timeout: 5_000 });
+}
+
+/** The sheet's radius, moved from the keyboard to whole kilometres from 0. */
+async function setRadius(sheet: Locator, km: number) {
+  const thumb = sheet.getByRole('group', { name: 'Radio' }).getByRole('slider');
+  await thumb.focus();
+  await thumb.press('Home');
+  for (let step = 0; step < km; step += 1) await thumb.press('ArrowRight');
+  await expect.poll(() => thumb.inputValue()).toBe(String(km));
+}
+
+const priceThumbs = (sheet: Locator) =>
+  sheet.getByRole('group', { name: 'Rango de precios' }).getByRole('slider');
+
+/** Picks a stay of today + `from` to today + `to` nights in the date picker, moving to the next month when needed. */
+async function pickDates(session: AppSession, from: number, to: number) {
+  const picker = session.page.getByRole('dialog', { name: 'Cuándo' });
+  await picker.waitFor();
+  for (const offset of [from, to]) {
+    const label = await session.page.evaluate((days) => {
+      const now = new Date();
+      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+      return day.toLocaleDateString('es-EC', { day: 'numeric', month: 'long', year: 'numeric' });
+    }, offset);
+    const day = picker.getByRole('button', { name: new RegExp(label) });
+    if ((await day.count()) === 0) await picker.getByRole('button', { name: 'Mes siguiente' }).tap();
+    await day.tap();
+  }
+  await picker.getByRole('button', { name: 'Guardar' }).tap();
+  await picker.waitFor({ state: 'detached' });
+}
+
+/** The query of the newest search the page sent. */
+const lastSearch = async () =>
+  Object.fromEntries(
+    (await gets('/properties'))
+      .map(queryOf)
+      .filter((query) => query.has('radius'))
+      .at(-1) ?? [],
+  );
+
 describe('the property search', () => {
   it('opens its sheet over the start panel and searches around a picked place', async () => {
     await app.open();
@@ -223,5 +271,74 @@ describe('the property search', () => {
     await again.waitFor({ state: 'detached' });
     await topPage(app).getByRole('heading', { name: 'Encontremos tu estadía ideal' }).waitFor();
     await audit(app, 'search-start');
+  });
+
+  it('keeps stays 5 km around Plaza Foch, leaves Cumbayá out, and "Borrar todo" keeps the radius', async () => {
+    await app.open();
+    const sheet = await openSearch(app);
+    await pickPlaza(sheet);
+    await setRadius(sheet, 5);
+    await sheet.getByRole('button', { name: 'Buscar', exact: true }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => rowNames(app).then((names) => names.length)).toBe(10);
+    await topPage(app).getByRole('article').last().scrollIntoViewIfNeeded();
+    await expect.poll(() => rowNames(app).then((names) => names.length)).toBe(13);
+    expect(await rowNames(app)).not.toContain('Suite con jardín en Cumbayá');
+    expect(await lastSearch()).toMatchObject({ radius: '5', latitude: '-0.203', longitude: '-78.4903' });
+
+    await topPage(app).getByRole('button', { name: 'Abrir filtros de búsqueda' }).first().tap();
+    const again = app.page.getByRole('dialog', { name: '¿Dónde?' });
+    await again.getByRole('button', { name: 'Borrar todo' }).tap();
+    await app.page.keyboard.press('Escape');
+    await again.waitFor({ state: 'detached' });
+    await topPage(app).getByRole('heading', { name: 'Encontremos tu estadía ideal' }).waitFor();
+    await topPage(app).getByRole('button', { name: 'Abrir filtros de búsqueda' }).first().tap();
+    const cleared = app.page.getByRole('dialog', { name: '¿Dónde?' });
+    await cleared.getByRole('heading', { name: '¿Dónde?' }).waitFor();
+    const radius = cleared.getByRole('group', { name: 'Radio' }).getByRole('slider');
+    expect(await radius.inputValue()).toBe('5');
+    expect(await cleared.getByRole('textbox', { name: 'Buscar destinos' }).inputValue()).toBe('');
+  });
+
+  it('sends the open price end, a type, an amenity, two guests and the dates, and shows them again', async () => {
+    await app.open();
+    const sheet = await openSearch(app);
+    await pickPlaza(sheet);
+    const end = priceThumbs(sheet).last();
+    await end.focus();
+    await end.press('End');
+    await expect.poll(() => end.inputValue()).toBe('1000000');
+    await sheet.getByRole('row', { name: 'Departamento' }).tap();
+    await sheet.getByRole('row', { name: 'Wifi' }).tap();
+    const more = sheet.getByRole('button', { name: 'Más huéspedes' });
+    await more.tap();
+    await more.tap();
+    await sheet.getByRole('button', { name: 'Agregar fechas' }).tap();
+    await pickDates(app, 1, 3);
+    await auditSheet(app, 'search-sheet-filled');
+    await sheet.getByRole('button', { name: 'Buscar', exact: true }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await topPage(app).getByRole('article').first().waitFor();
+    const query = await lastSearch();
+    expect(query).toMatchObject({
+      min_price: '0.0',
+      property_types_ids: '2',
+      amenities_ids: '1',
+      guests: '2',
+      // The local midnights of the days picked, not shifted to UTC.
+      check_in_date: await localMidnightText(app, 1),
+      check_out_date: await localMidnightText(app, 3),
+    });
+    expect(query).not.toHaveProperty('max_price');
+    expect(query).not.toHaveProperty('bedrooms');
+    await audit(app, 'search-filtered-results');
+
+    await topPage(app).getByRole('button', { name: 'Abrir filtros de búsqueda' }).first().tap();
+    const again = app.page.getByRole('dialog', { name: '¿Dónde?' });
+    await again.getByRole('heading', { name: '¿Dónde?' }).waitFor();
+    expect(await priceThumbs(again).last().inputValue()).toBe('1000000');
+    const guests = again.getByRole('group', { name: 'Huéspedes' });
+    expect(await textOf(guests)).toBe('2');
+    expect(await again.getByRole('row', { name: 'Departamento' }).getAttribute('aria-selected')).toBe('true');
   });
 });

@@ -3,14 +3,13 @@ import { startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
 import {
   bookingPosts,
-  casa,
   chooseDestination,
   firestoreQueries,
   markerIds,
+  openTaxiAt,
   openTaxiFromHome,
   recordedOn,
   searchRequests,
-  signInMariaByTaps,
   summaryCard,
   taxiPage,
   taxiStep,
@@ -21,18 +20,9 @@ const origin = inject('backendOrigin');
 const nearbyPath = '/api/taxi/nearby/drivers';
 const directionsPath = '/maps/api/directions/json';
 
-/** María at Casa, signed in by taps, on the taxi page opened from home. */
-async function openAtCasa(): Promise<void> {
-  await app.grantGeolocation(casa.latitude, casa.longitude);
-  await app.open();
-  await signInMariaByTaps(app);
-  await openTaxiFromHome(app);
-  await expect.poll(() => taxiStep(app)).toBe('1');
-}
-
 describe('the taxi page at the entry step', () => {
   it('sets the pickup from the phone, shows the cars near by, the kinds and the places; "Moto" filters the cars', async () => {
-    await openAtCasa();
+    await openTaxiAt(app);
     const page = taxiPage(app);
     await expect
       .poll(() => markerIds(app))
@@ -67,7 +57,7 @@ describe('the taxi page at the entry step', () => {
 
 describe('the route, the fares and the request', () => {
   it('searches once after the pause, checks the pickup, prices the route and draws it; Moto is kept', async () => {
-    await openAtCasa();
+    await openTaxiAt(app);
     const page = taxiPage(app);
     await page.getByRole('button', { name: 'Moto' }).tap();
     await app.page
@@ -106,7 +96,7 @@ describe('the route, the fares and the request', () => {
   });
 
   it('requests the ride once for three taps, in the backend key order, then searches for a driver; reopened, finds it', async () => {
-    await openAtCasa();
+    await openTaxiAt(app);
     await chooseDestination(app, 'Plaza Grande');
     const page = taxiPage(app);
     await page.getByRole('button', { name: 'Continuar' }).tap();

@@ -7,6 +7,7 @@ import {
   casa,
   chooseDestination,
   markerIds,
+  openTaxiAt,
   openTaxiFromHome,
   recordedOn,
   signInMariaByTaps,
@@ -21,17 +22,9 @@ const backend = orderMapsBackend(origin);
 const bookPath = '/api/taxi/book/order';
 const lima = { latitude: -12.0464, longitude: -77.0428 };
 
-async function openAt(position = casa): Promise<void> {
-  await app.grantGeolocation(position.latitude, position.longitude);
-  await app.open();
-  await signInMariaByTaps(app);
-  await openTaxiFromHome(app);
-  await expect.poll(() => taxiStep(app)).toBe('1');
-}
-
 /** At Casa, Plaza Grande chosen and "Continuar" tapped: the summary with Económico. */
 async function toSummary(): Promise<void> {
-  await openAt();
+  await openTaxiAt(app);
   await chooseDestination(app, 'Plaza Grande');
   await taxiPage(app).getByRole('button', { name: 'Continuar' }).tap();
   await summaryCard(app)
@@ -177,7 +170,7 @@ describe('the request under faults', () => {
 describe('coverage, fares and the position', () => {
   it('at Lima: "No disponible", then "Probar otra ubicación" back to an empty entry', async () => {
     app.allowConsoleErrors(/status of 400/);
-    await openAt(lima);
+    await openTaxiAt(app, lima);
     await chooseDestination(app, 'Plaza Grande');
     await taxiPage(app).getByRole('button', { name: 'Continuar' }).tap();
     await taxiPage(app).getByRole('heading', { name: 'No disponible' }).waitFor();
@@ -190,7 +183,7 @@ describe('coverage, fares and the position', () => {
 
   it('a coverage 500 is a toast and keeps step 1', async () => {
     app.allowConsoleErrors(/status of 500/);
-    await openAt();
+    await openTaxiAt(app);
     await app.fault({
       path: '/api/taxi/location/available',
       status: 500,
@@ -209,7 +202,7 @@ describe('coverage, fares and the position', () => {
     ['an unreadable list', { body: { data: 'x' } }],
   ])('pricing with %s offers a retry that prices again', async (_name, fault) => {
     app.allowConsoleErrors(/status of 500/);
-    await openAt();
+    await openTaxiAt(app);
     await app.fault({ path: '/api/vehicle/types/pricing', times: 1, ...fault });
     await chooseDestination(app, 'Plaza Grande');
     await taxiPage(app).getByRole('button', { name: 'Continuar' }).tap();
@@ -221,7 +214,7 @@ describe('coverage, fares and the position', () => {
   });
 
   it('no priced types: "No hay vehículos disponibles para esta ruta."', async () => {
-    await openAt();
+    await openTaxiAt(app);
     await app.fault({ path: '/api/vehicle/types/pricing', body: { data: [] }, times: 1 });
     await chooseDestination(app, 'Plaza Grande');
     await taxiPage(app).getByRole('button', { name: 'Continuar' }).tap();
@@ -230,7 +223,7 @@ describe('coverage, fares and the position', () => {
   });
 
   it('directions held 13 s: compute-routes at 12 s', async () => {
-    await openAt();
+    await openTaxiAt(app);
     await app.fault({ path: '/maps/api/directions/json', delayMs: 13_000, times: 1 });
     await chooseDestination(app, 'Plaza Grande');
     await taxiPage(app).getByRole('button', { name: 'Continuar' }).tap();
@@ -277,7 +270,7 @@ describe('coverage, fares and the position', () => {
 
 describe('a scheduled ride', () => {
   it('3 days ahead at 09:05: the day without a leading zero, a toast; the next booking unscheduled', async () => {
-    await openAt();
+    await openTaxiAt(app);
     const page = taxiPage(app);
     await page.getByRole('button', { name: 'Programar viaje' }).first().tap();
     const ahead = new Date();

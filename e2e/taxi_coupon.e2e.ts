@@ -4,14 +4,11 @@ import { auditScreen } from './support/audit';
 import { routeNames } from './support/login_walk';
 import {
   bookingPosts,
-  casa,
-  chooseDestination,
-  openTaxiFromHome,
+  openTaxiAt,
+  priceRideToPlazaGrande,
   recordedOn,
-  signInMariaByTaps,
   summaryCard,
   taxiPage,
-  taxiStep,
 } from './support/taxi';
 
 const app = startAppBrowser();
@@ -28,23 +25,8 @@ const plain = async (text: Promise<string>) => (await text).replace(/\u00a0/g, '
 
 /** María at Casa, the Económico to Plaza Grande priced, cash chosen. */
 async function ridePriced(): Promise<void> {
-  await app.grantGeolocation(casa.latitude, casa.longitude);
-  await app.open();
-  await signInMariaByTaps(app);
-  await openTaxiFromHome(app);
-  await expect.poll(() => taxiStep(app)).toBe('1');
-  await chooseDestination(app, 'Plaza Grande');
-  const page = taxiPage(app);
-  await expect.poll(() => page.getByRole('textbox', { name: 'Punto de partida' }).inputValue()).not.toBe('');
-  await page.getByRole('button', { name: 'Continuar' }).tap();
-  const card = summaryCard(app);
-  await card.getByText('Económico').first().waitFor();
-  await card.getByRole('button', { name: /Efectivo|Elige un método de pago/ }).tap();
-  await app.page
-    .getByRole('button', { name: /Efectivo/ })
-    .last()
-    .tap();
-  await card.getByText('Efectivo').waitFor();
+  await openTaxiAt(app);
+  await priceRideToPlazaGrande(app);
 }
 
 async function openCouponPage(): Promise<void> {

@@ -12,8 +12,9 @@ import {
   taxiStep,
 } from './support/taxi';
 
-// This walk also runs against React's development build, as `npm start` serves it: there the
-// page's first view model is replaced after StrictMode's trial mount, and the panels must follow.
+// This walk also runs against React's development build, as `npm start` serves it: there
+// StrictMode's trial unmount runs every effect's clean-up, and the panels' view models, made
+// around the page's, must still work on a live one.
 const app = startAppBrowser();
 const origin = inject('backendOrigin');
 

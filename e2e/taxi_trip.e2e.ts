@@ -2,14 +2,11 @@ import { describe, expect, inject, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
 import {
-  bookedTrip,
-  bookRideToPlazaGrande,
-  casa,
+  bookFromCasa,
   control,
   markerIds,
   openTaxiFromHome,
   recordedOn,
-  signInMariaByTaps,
   taxiPage,
   taxiStep,
 } from './support/taxi';
@@ -19,17 +16,6 @@ const origin = inject('backendOrigin');
 const syncPath = (id: number) => `/api/orders/${id}/driver/location/sync`;
 const directionsPath = '/maps/api/directions/json';
 const routesPath = '/routes/directions/v2:computeRoutes';
-
-/** María at Casa, signed in by taps, books Casa → Plaza Grande; the page searches for a driver. */
-async function bookFromCasa() {
-  await app.grantGeolocation(casa.latitude, casa.longitude);
-  await app.open();
-  await signInMariaByTaps(app);
-  await openTaxiFromHome(app);
-  await expect.poll(() => taxiStep(app)).toBe('1');
-  await bookRideToPlazaGrande(app);
-  return bookedTrip(origin);
-}
 
 const tripGets = async () =>
   (await recordedOn(origin, '/api/taxi/current/order')).filter((request) => request.method === 'GET');
@@ -66,7 +52,7 @@ const approach = [
 
 describe('following a booked trip', () => {
   it('searches with a cancel, polls every 2 s one at a time, listens once and syncs on a real snapshot only', async () => {
-    const { code } = await bookFromCasa();
+    const { code } = await bookFromCasa(app, origin);
     const page = taxiPage(app);
     await page.getByRole('button', { name: 'Cancelar viaje' }).waitFor();
     expect(await auditScreen(app, 'taxi-trip-step-3')).toEqual([]);
@@ -115,7 +101,7 @@ describe('following a booked trip', () => {
   }, 90_000);
 
   it('shows the driver coming: step 4, the card, the gliding marker, the live line, stale and lost fixes', async () => {
-    const { id } = await bookFromCasa();
+    const { id } = await bookFromCasa(app, origin);
     const page = taxiPage(app);
     await assignDriver(id, 'preparing', approach);
     await expect.poll(() => taxiStep(app), { timeout: 10_000 }).toBe('4');
@@ -162,7 +148,7 @@ describe('following a booked trip', () => {
   }, 90_000);
 
   it('heads to the drop-off once en route: the note, the remaining route, throttled routes and estimates', async () => {
-    const { id, dropoff } = await bookFromCasa();
+    const { id, dropoff } = await bookFromCasa(app, origin);
     const page = taxiPage(app);
     // Short moves (about 30 m a fix), so only the 30 s rule lets an estimate through.
     const road = Array.from({ length: 20 }, (_, step) => ({
@@ -185,7 +171,7 @@ describe('following a booked trip', () => {
   }, 90_000);
 
   it('drives the whole road by itself: to the pickup, to the drop-off, then the rating; "Cerrar" sends nothing', async () => {
-    const { id } = await bookFromCasa();
+    const { id } = await bookFromCasa(app, origin);
     const page = taxiPage(app);
     await control(origin, '/__control/taxi/autopilot', { order_id: id });
     await page.getByText('El conductor va hacia ti').waitFor({ timeout: 15_000 });

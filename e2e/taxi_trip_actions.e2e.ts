@@ -2,29 +2,17 @@ import { describe, expect, inject, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
 import {
-  bookedTrip,
+  bookFromCasa,
   bookRideToPlazaGrande,
-  casa,
   control,
   openTaxiFromHome,
   recordedOn,
-  signInMariaByTaps,
   taxiPage,
   taxiStep,
 } from './support/taxi';
 
 const app = startAppBrowser();
 const origin = inject('backendOrigin');
-
-async function bookFromCasa() {
-  await app.grantGeolocation(casa.latitude, casa.longitude);
-  await app.open();
-  await signInMariaByTaps(app);
-  await openTaxiFromHome(app);
-  await expect.poll(() => taxiStep(app)).toBe('1');
-  await bookRideToPlazaGrande(app);
-  return bookedTrip(origin);
-}
 
 /** Driver 31 takes the trip, standing at Casa. */
 async function driverTakes(id: number, status = 'preparing') {
@@ -43,7 +31,7 @@ const requestsOn = async (path: string, method: string) =>
 
 describe('the trip actions', () => {
   it('chats with the driver, calls him, shares the trip without its code, and calls for help', async () => {
-    const { id, code } = await bookFromCasa();
+    const { id, code } = await bookFromCasa(app, origin);
     await driverTakes(id);
     const page = taxiPage(app);
 
@@ -101,7 +89,7 @@ describe('the trip actions', () => {
   }, 90_000);
 
   it('changes the destination once for two taps; "Volver" and a 422 put the old one back', async () => {
-    const { id } = await bookFromCasa();
+    const { id } = await bookFromCasa(app, origin);
     await driverTakes(id);
     const page = taxiPage(app);
     await page.getByRole('button', { name: 'Abrir panel' }).tap();
@@ -142,7 +130,7 @@ describe('the trip actions', () => {
   }, 90_000);
 
   it('cancels once for two taps, without the cancelled notice after; a failed trip is told once', async () => {
-    const { id } = await bookFromCasa();
+    const { id } = await bookFromCasa(app, origin);
     const page = taxiPage(app);
     await app.fault({ path: `/api/taxi/order/cancel/${id}`, delayMs: 1200, times: 1 });
     const cancel = page.getByRole('button', { name: 'Cancelar viaje' });
@@ -168,7 +156,7 @@ describe('the trip actions', () => {
   }, 120_000);
 
   it('keeps the trip while the backend is out of reach, and shows the stored one first when reopened', async () => {
-    const { id } = await bookFromCasa();
+    const { id } = await bookFromCasa(app, origin);
     await driverTakes(id);
     const page = taxiPage(app);
     app.allowConsoleErrors(/Failed to load resource|ERR_|net::/);
@@ -185,7 +173,7 @@ describe('the trip actions', () => {
   }, 90_000);
 
   it('rates the driver after the drop-off: three stars, one POST for two taps, and back to step 1', async () => {
-    const { id } = await bookFromCasa();
+    const { id } = await bookFromCasa(app, origin);
     await driverTakes(id, 'enroute');
     await control(origin, '/__control/order/status', { order_id: id, status: 'delivered' });
     await expect.poll(() => taxiStep(app), { timeout: 10_000 }).toBe('6');

@@ -6,7 +6,6 @@
 // `npm run bench:start` (BENCH_ROUNDS, BENCH_CPU_SLOWDOWN, BENCH_APP_PORT and BENCH_BACKEND_PORT
 // change the defaults 7, 4, 5218 and 8918).
 import { chromium } from 'playwright-core';
-import { knownDeliveryAddress } from '../e2e/support/known_address.ts';
 import {
   appUrl,
   bareUrl,
@@ -14,9 +13,12 @@ import {
   findChromiumOrExit,
   median,
   outDir,
+  phoneContextOptions,
   reactFetchFloorUrl,
   reactFloorUrl,
+  seedReturningUser,
   startBenchServers,
+  storedAddressLine,
 } from './bench_support.mjs';
 import { printStartRoadTable } from './start_road_table.mjs';
 
@@ -107,24 +109,12 @@ function readFigures() {
   };
 }
 
-// A returning user has a stored delivery address: without one the location gate stops the start
-// at its permission sheet, which waits for the user, so home is never reached on its own.
-function seedReturningUser(address) {
-  localStorage.setItem('CapacitorStorage.LOCAL_ADDRESS', JSON.stringify(address));
-}
-
 async function measure(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'es-EC',
-  });
+  const context = await browser.newContext(phoneContextOptions);
   try {
     const page = await context.newPage();
-    await page.addInitScript(observeStart, JSON.parse(knownDeliveryAddress).address);
-    if (url === appUrl) await page.addInitScript(seedReturningUser, knownDeliveryAddress);
+    await page.addInitScript(observeStart, storedAddressLine);
+    if (url === appUrl) await seedReturningUser(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url);

@@ -96,3 +96,27 @@ export function median(values) {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
+
+/** A phone at 390 × 844 with touch and the Spanish locale, as the app is tested. */
+export const phoneContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'es-EC',
+};
+
+/** The stored address's street line, as home's header shows it. */
+export const storedAddressLine = knownAddress.address;
+
+/**
+ * A returning user has a stored delivery address, written as the preference store writes it:
+ * without one the location gate stops the start at its permission sheet, which waits for the
+ * user, so home is never reached on its own.
+ */
+export function seedReturningUser(page) {
+  return page.addInitScript(
+    (text) => localStorage.setItem('CapacitorStorage.LOCAL_ADDRESS', text),
+    JSON.stringify(knownDeliveryAddress),
+  );
+}

@@ -9,8 +9,16 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { knownDeliveryAddress } from '../e2e/support/known_address.ts';
-import { appUrl, buildForBench, findChromiumOrExit, outDir, startBenchServers } from './bench_support.mjs';
+import {
+  appUrl,
+  buildForBench,
+  findChromiumOrExit,
+  outDir,
+  phoneContextOptions,
+  seedReturningUser,
+  startBenchServers,
+  storedAddressLine,
+} from './bench_support.mjs';
 
 const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const traceFile = resolve(outDir, 'start-trace.json');
@@ -83,22 +91,12 @@ function observeHome(storedAddress) {
   }).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-function seedReturningUser(address) {
-  localStorage.setItem('CapacitorStorage.LOCAL_ADDRESS', address);
-}
-
 async function recordStart(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'es-EC',
-  });
+  const context = await browser.newContext(phoneContextOptions);
   try {
     const page = await context.newPage();
-    await page.addInitScript(observeHome, JSON.parse(knownDeliveryAddress).address);
-    await page.addInitScript(seedReturningUser, knownDeliveryAddress);
+    await page.addInitScript(observeHome, storedAddressLine);
+    await seedReturningUser(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await browser.startTracing(page, { path: traceFile, categories });

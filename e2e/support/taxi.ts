@@ -34,6 +34,15 @@ export async function openTaxiFromHome(app: AppSession): Promise<void> {
 export const taxiStep = (app: AppSession) =>
   taxiPage(app).locator('[data-step]').first().getAttribute('data-step');
 
+/** The phone at `position` (Casa unless said), María signed in by taps, the taxi page at its first step. */
+export async function openTaxiAt(app: AppSession, position = casa): Promise<void> {
+  await app.grantGeolocation(position.latitude, position.longitude);
+  await app.open();
+  await signInMariaByTaps(app);
+  await openTaxiFromHome(app);
+  await expect.poll(() => taxiStep(app)).toBe('1');
+}
+
 /** The requests the demo backend saw on a path, oldest first (query and JSON as sent). */
 export async function recordedOn(
   origin: string,
@@ -96,8 +105,8 @@ export async function chooseDestination(app: AppSession, text: string): Promise<
   await expect.poll(() => field.inputValue()).not.toBe(text);
 }
 
-/** María at Casa books an Económico to Plaza Grande by taps, paying cash; the page shows the driver search. */
-export async function bookRideToPlazaGrande(app: AppSession): Promise<void> {
+/** María at Casa prices an Económico to Plaza Grande by taps and chooses cash. */
+export async function priceRideToPlazaGrande(app: AppSession): Promise<void> {
   await chooseDestination(app, 'Plaza Grande');
   const page = taxiPage(app);
   // The pickup comes from the phone's position: after a trip it takes a moment again.
@@ -111,8 +120,15 @@ export async function bookRideToPlazaGrande(app: AppSession): Promise<void> {
     .last()
     .tap();
   await card.getByText('Efectivo').waitFor();
-  await card.getByRole('button', { name: /Solicitar/ }).tap();
-  await page.getByText('Buscando un conductor disponible').first().waitFor({ timeout: 10_000 });
+}
+
+/** María at Casa books an Económico to Plaza Grande by taps, paying cash; the page shows the driver search. */
+export async function bookRideToPlazaGrande(app: AppSession): Promise<void> {
+  await priceRideToPlazaGrande(app);
+  await summaryCard(app)
+    .getByRole('button', { name: /Solicitar/ })
+    .tap();
+  await taxiPage(app).getByText('Buscando un conductor disponible').first().waitFor({ timeout: 10_000 });
 }
 
 /** A control call of the demo backend; its JSON reply. */
@@ -142,4 +158,11 @@ export async function bookedTrip(
     Number(trip.taxi_order.dropoff_longitude),
   ];
   return { id: trip.id, code: trip.code, status: trip.status, dropoff };
+}
+
+/** María at Casa, signed in by taps, books Casa → Plaza Grande; the trip as the backend holds it. */
+export async function bookFromCasa(app: AppSession, origin: string) {
+  await openTaxiAt(app);
+  await bookRideToPlazaGrande(app);
+  return bookedTrip(origin);
 }

@@ -147,3 +147,40 @@ export function bookingOrderFeeJson(extra: Json = {}): Json {
     ...extra,
   };
 }
+
+/** María's taxi trip from Casa to Plaza Grande, as the trip screens and services meet it. */
+export function taxiTripJson(
+  status: string,
+  extra: Json = {},
+  { id = 5001, pickupAddress = 'Casa' }: { id?: number; pickupAddress?: string } = {},
+): Json {
+  return {
+    id,
+    code: `VLM${id}`,
+    status,
+    type: 'taxi',
+    payment_status: 'pending',
+    can_rate: false,
+    can_cancel: true,
+    user_id: 21,
+    created_at: '2026-12-27T10:00:00.000Z',
+    updated_at: '2026-12-27T10:00:00.000Z',
+    formatted_date: '27 dic 2026',
+    user: { id: 21, name: 'María Fernanda Cevallos', email: 'maria.cevallos@correo.ec' },
+    taxi_order: {
+      id: 1,
+      order_id: id,
+      vehicle_type_id: '1',
+      pickup_latitude: '-0.1807',
+      pickup_longitude: '-78.4678',
+      pickup_address: pickupAddress,
+      dropoff_latitude: '-0.22',
+      dropoff_longitude: '-78.5125',
+      dropoff_address: 'Plaza Grande',
+      created_at: '2026-12-27T10:00:00.000Z',
+      updated_at: '2026-12-27T10:00:00.000Z',
+      vehicle_type: { id: 1, name: 'Económico', slug: 'economico' },
+    },
+    ...extra,
+  };
+}

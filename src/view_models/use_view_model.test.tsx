@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { Activity, StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useViewModel, viewModelKey } from '@/view_models/use_view_model';
+import { useViewModel } from '@/view_models/use_view_model';
 import { ViewModel } from '@/view_models/view_model';
 
 afterEach(cleanup);
@@ -67,22 +67,48 @@ describe('useViewModel', () => {
       const { view, model } = await mount(strict);
       expect(model.isDisposed).toBe(false);
       expect(model.initialised).toBe(1);
-      // Every other view model made on the way (StrictMode's trial) was disposed and never started.
+      // Every other view model made on the way (StrictMode's second render) never started.
       for (const other of CounterViewModel.made.filter((made) => made !== model)) {
         expect(other.initialised).toBe(0);
       }
       await act(async () => model.increment());
       expect(screen.getByText('Cuenta 1')).toBeTruthy();
+      expect(shown).toBe(model);
       view.unmount();
+      await Promise.resolve();
       expect(model.isDisposed).toBe(true);
     },
   );
 
-  it('creates the view model again after StrictMode disposed it in its trial unmount', async () => {
+  it('keeps the first committed view model through the trial unmount of StrictMode', async () => {
     const { model } = await mount(true);
-    const disposed = CounterViewModel.made.filter((made) => made.isDisposed);
-    expect(disposed.length).toBeGreaterThan(0);
-    expect(disposed).not.toContain(model);
+    // The trial neither disposed it nor made the page go on with another.
+    expect(CounterViewModel.made.filter((made) => made.isDisposed)).toEqual([]);
+    expect(CounterViewModel.made.filter((made) => made.initialised > 0)).toEqual([model]);
+  });
+
+  it('goes on with a fresh one, initialised once, when its effects were torn down for longer', async () => {
+    CounterViewModel.made = [];
+    shown = null;
+    const tree = (mode: 'visible' | 'hidden') => (
+      <StrictMode>
+        <Activity mode={mode}>
+          <CounterPage />
+        </Activity>
+      </StrictMode>
+    );
+    let view: ReturnType<typeof render> | null = null;
+    await act(async () => {
+      view = render(tree('visible'));
+    });
+    const first = shown as CounterViewModel | null;
+    await act(async () => (view as ReturnType<typeof render> | null)?.rerender(tree('hidden')));
+    expect(first?.isDisposed).toBe(true);
+    await act(async () => (view as ReturnType<typeof render> | null)?.rerender(tree('visible')));
+    const fresh = shown as CounterViewModel | null;
+    expect(fresh).not.toBe(first);
+    expect(fresh?.isDisposed).toBe(false);
+    expect(fresh?.initialised).toBe(1);
   });
 });
 
@@ -104,39 +130,29 @@ function Panel({ page }: { page: CounterViewModel }) {
   return <p>Panel {page.count}</p>;
 }
 
-function PageWithPanel() {
+function PageWithPlainPanel() {
   const model = useViewModel(() => new CounterViewModel());
   shown = model;
-  return (
-    <div key={viewModelKey(model)}>
-      <Panel page={model} />
-    </div>
-  );
+  return <Panel page={model} />;
 }
 
-describe('viewModelKey', () => {
-  it('builds a panel again around the page view model StrictMode left live, so what it does shows', async () => {
+describe('a panel built around the page view model', () => {
+  it('holds the live one under StrictMode, so what it does redraws', async () => {
     shown = null;
     panel = null;
     await act(async () => {
       render(
         <StrictMode>
-          <PageWithPanel />
+          <PageWithPlainPanel />
         </StrictMode>,
       );
     });
     const page = shown as CounterViewModel | null;
     const live = panel as PanelViewModel | null;
     expect(page?.isDisposed).toBe(false);
+    expect(live?.isDisposed).toBe(false);
     expect(live?.page).toBe(page);
     await act(async () => live?.bump());
     expect(screen.getByText('Panel 1')).toBeTruthy();
-  });
-
-  it('is one key per view model', () => {
-    const first = new CounterViewModel();
-    const second = new CounterViewModel();
-    expect(viewModelKey(first)).toBe(viewModelKey(first));
-    expect(viewModelKey(first)).not.toBe(viewModelKey(second));
   });
 });

@@ -1,6 +1,11 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ViewModel } from '@/view_models/view_model';
 
+// A view model whose page went away waits here one microtask before it is disposed: StrictMode's
+// trial unmount sets the page up again synchronously, and the page goes on with the same one.
+const pendingDisposals = new WeakMap<ViewModel, object>();
+const readied = new WeakSet<ViewModel>();
+
 /**
  * A page's view model: created once, initialised once when the page is ready, the page redrawn
  * on every notification, and disposed when the page goes away.
@@ -11,38 +16,30 @@ export function useViewModel<T extends ViewModel>(create: () => T, onReady?: (vi
   const latest = useRef({ create, onReady });
   latest.current = { create, onReady };
   useEffect(() => {
-    // StrictMode's trial unmount disposed this one; the page goes on with a fresh one.
+    pendingDisposals.delete(viewModel);
+    // Disposed all the same (a hidden subtree's effects torn down for longer than a microtask, a
+    // hot reload): the page goes on with a fresh one.
     if (viewModel.isDisposed) {
       setViewModel(latest.current.create());
       return;
     }
-    // Readied after the commit, so a view model that only lived through the trial never starts work.
+    // Readied after the commit, and once: StrictMode's second set-up does not start it again.
     let unmounted = false;
     queueMicrotask(() => {
-      if (!unmounted) latest.current.onReady?.(viewModel);
+      if (unmounted || readied.has(viewModel)) return;
+      readied.add(viewModel);
+      latest.current.onReady?.(viewModel);
     });
     return () => {
       unmounted = true;
-      viewModel.dispose();
+      const disposal = {};
+      pendingDisposals.set(viewModel, disposal);
+      queueMicrotask(() => {
+        if (pendingDisposals.get(viewModel) !== disposal) return;
+        pendingDisposals.delete(viewModel);
+        viewModel.dispose();
+      });
     };
   }, [viewModel]);
   return viewModel;
-}
-
-const instanceKeys = new WeakMap<object, number>();
-let lastInstanceKey = 0;
-
-/**
- * A React key that changes with the view model. StrictMode's trial unmount replaces a page's first
- * view model after its children made theirs around it: keyed by it, they are built again around
- * the one the page goes on with.
- */
-export function viewModelKey(viewModel: object): number {
-  let key = instanceKeys.get(viewModel);
-  if (key === undefined) {
-    lastInstanceKey += 1;
-    key = lastInstanceKey;
-    instanceKeys.set(viewModel, key);
-  }
-  return key;
 }

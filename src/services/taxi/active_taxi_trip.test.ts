@@ -5,42 +5,13 @@ import { LocalStorageService } from '@/services/local_storage.service';
 import { ActiveTaxiTripService } from '@/services/taxi/active_taxi_trip.service';
 import { ActiveTaxiTripCoordinator } from '@/services/taxi/active_taxi_trip_coordinator';
 import { startFreshApp } from '@/testing/fresh_app';
+import { taxiTripJson } from '@/testing/order_json';
 import { DateTime } from '@/utils/date_time';
 
 const key = 'active_taxi_trip_v1_21';
 
-function trip(id: number, status: string, extra: Record<string, unknown> = {}): Order {
-  return Order.fromJson({
-    id,
-    code: `VLM${id}`,
-    status,
-    type: 'taxi',
-    formatted_date: '27 dic 2026',
-    user: { id: 21, name: 'María Fernanda Cevallos', email: 'maria.cevallos@correo.ec' },
-    payment_status: 'pending',
-    can_rate: false,
-    can_cancel: true,
-    can_rate_driver: false,
-    user_id: 21,
-    created_at: '2026-12-27T10:00:00.000Z',
-    updated_at: '2026-12-27T10:00:00.000Z',
-    taxi_order: {
-      id: 1,
-      order_id: id,
-      vehicle_type_id: '1',
-      pickup_latitude: '-0.1807',
-      pickup_longitude: '-78.4678',
-      pickup_address: 'Casa',
-      dropoff_latitude: '-0.22',
-      dropoff_longitude: '-78.5125',
-      dropoff_address: 'Plaza Grande',
-      created_at: '2026-12-27T10:00:00.000Z',
-      updated_at: '2026-12-27T10:00:00.000Z',
-      vehicle_type: { id: 1, name: 'Económico', slug: 'economico' },
-    },
-    ...extra,
-  });
-}
+const trip = (id: number, status: string, extra: Record<string, unknown> = {}): Order =>
+  Order.fromJson(taxiTripJson(status, extra, { id }));
 
 const stored = async () => (await LocalStorageService.getPrefs()).getString(key);
 const storeRaw = async (value: unknown) =>

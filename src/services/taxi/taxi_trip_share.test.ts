@@ -5,6 +5,7 @@ import { TaxiRequest } from '@/requests/taxi/taxi.request';
 import { TaxiTripShareService, tripShareLines } from '@/services/taxi/taxi_trip_share.service';
 import { apiReply } from '@/testing/api_reply';
 import { startFreshApp } from '@/testing/fresh_app';
+import { taxiTripJson } from '@/testing/order_json';
 
 const vehicle = {
   id: 8,
@@ -14,38 +15,11 @@ const vehicle = {
 };
 const driver = { id: 31, name: 'Jorge Luis Andrade', phone: '+593 98 765 4321', rating: '4.8', vehicle };
 
-function trip(status: string, extra: Record<string, unknown> = {}): Order {
-  return Order.fromJson({
-    id: 5001,
-    code: 'VLM5001',
-    status,
-    type: 'taxi',
-    verification_code: '6001',
-    payment_status: 'pending',
-    can_rate: false,
-    can_cancel: true,
-    user_id: 21,
-    created_at: '2026-12-27T10:00:00.000Z',
-    updated_at: '2026-12-27T10:00:00.000Z',
-    formatted_date: '27 dic 2026',
-    user: { id: 21, name: 'María Fernanda Cevallos', email: 'maria.cevallos@correo.ec' },
-    taxi_order: {
-      id: 1,
-      order_id: 5001,
-      vehicle_type_id: '1',
-      pickup_latitude: '-0.1807',
-      pickup_longitude: '-78.4678',
-      pickup_address: 'Casa <b>',
-      dropoff_latitude: '-0.22',
-      dropoff_longitude: '-78.5125',
-      dropoff_address: 'Plaza Grande',
-      created_at: '2026-12-27T10:00:00.000Z',
-      updated_at: '2026-12-27T10:00:00.000Z',
-      vehicle_type: { id: 1, name: 'Económico', slug: 'economico' },
-    },
-    ...extra,
-  });
-}
+// The pickup name carries markup, which a shared text must keep as typed.
+const trip = (status: string, extra: Record<string, unknown> = {}): Order =>
+  Order.fromJson(
+    taxiTripJson(status, { verification_code: '6001', ...extra }, { pickupAddress: 'Casa <b>' }),
+  );
 
 let fakes: FakePlatform;
 beforeEach(() => {

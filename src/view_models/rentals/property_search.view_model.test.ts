@@ -173,6 +173,35 @@ describe('PropertySearchViewModel', () => {
     expect(vm.searched).toBe(false);
   });
 
+  it.each<[string, [number, number], [number, number, number, number], string]>([
+    ['the untouched range and no counters', [0, 10000], [0, 0, 0, 0], 'min_price=0.0&max_price=10000.0'],
+    ['the end at the ceiling and two guests', [0, 1_000_000], [2, 0, 0, 0], 'min_price=0.0&guests=2'],
+    [
+      'a raised start and every counter',
+      [500, 9000],
+      [3, 1, 2, 1],
+      'min_price=500.0&max_price=9000.0&bedrooms=1&beds=2&bathrooms=1&guests=3',
+    ],
+  ])(
+    "Search copies the sheet's price and counters: %s",
+    async (_, price, [guests, bedrooms, beds, baths], sent) => {
+      const { vm, request } = model();
+      vm.onLocationSelected(plaza);
+      void vm.searchWithSheetChoices(price, { guests, bedrooms, beds, baths });
+      const query = new URLSearchParams(encodeQuery(request.asked[0].query));
+      for (const key of ['vendor_type_id', 'name', 'latitude', 'longitude', 'radius']) query.delete(key);
+      expect(decodeURIComponent(query.toString())).toBe(sent);
+      // What the sheet shows when it opens again.
+      expect([vm.minPrice, vm.maxPrice, vm.guests, vm.bedrooms, vm.beds, vm.bathrooms]).toEqual([
+        ...price,
+        guests,
+        bedrooms,
+        beds,
+        baths,
+      ]);
+    },
+  );
+
   it('Clear all empties every criterion but the radius and the name', () => {
     const { vm } = model();
     vm.radius = 5;

@@ -11,6 +11,9 @@ import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { propertySearchQuery } from '@/view_models/rentals/property_search_query';
 import { TextController } from '@/view_models/text_controller';
 
+/** The sheet's counters, held by the sheet until Search. */
+export type SheetCounters = { guests: number; bedrooms: number; beds: number; baths: number };
+
 /** The busy key of the filter data load. */
 export const filterDataKey = 'property_filter_data';
 
@@ -119,6 +122,16 @@ export class PropertySearchViewModel extends MyBaseViewModel {
         this.notifyListeners();
       }
     }
+  }
+
+  /** The sheet's Search: its price range and counters become the criteria, then the search starts. */
+  searchWithSheetChoices(price: readonly [number, number], counters: SheetCounters): Promise<void> {
+    [this.minPrice, this.maxPrice] = price;
+    this.guests = counters.guests;
+    this.bedrooms = counters.bedrooms;
+    this.beds = counters.beds;
+    this.bathrooms = counters.baths;
+    return this.startSearch({ initial: true });
   }
 
   async loadMore(): Promise<void> {

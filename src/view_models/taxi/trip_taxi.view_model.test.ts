@@ -8,40 +8,12 @@ import { AuthServices } from '@/services/auth.service';
 import { ToastService } from '@/services/toast.service';
 import { apiReply } from '@/testing/api_reply';
 import { startFreshApp } from '@/testing/fresh_app';
+import { taxiTripJson } from '@/testing/order_json';
 import { TaxiViewModel } from '@/view_models/taxi/taxi.view_model';
 import { tripStatusEffect } from '@/view_models/taxi/trip_taxi.view_model';
 
-function trip(status: string, extra: Record<string, unknown> = {}): Order {
-  return Order.fromJson({
-    id: 5001,
-    code: 'VLM5001',
-    status,
-    type: 'taxi',
-    payment_status: 'pending',
-    can_rate: false,
-    can_cancel: true,
-    user_id: 21,
-    created_at: '2026-12-27T10:00:00.000Z',
-    updated_at: '2026-12-27T10:00:00.000Z',
-    formatted_date: '27 dic 2026',
-    user: { id: 21, name: 'María Fernanda Cevallos', email: 'maria.cevallos@correo.ec' },
-    taxi_order: {
-      id: 1,
-      order_id: 5001,
-      vehicle_type_id: '1',
-      pickup_latitude: '-0.1807',
-      pickup_longitude: '-78.4678',
-      pickup_address: 'Casa',
-      dropoff_latitude: '-0.22',
-      dropoff_longitude: '-78.5125',
-      dropoff_address: 'Plaza Grande',
-      created_at: '2026-12-27T10:00:00.000Z',
-      updated_at: '2026-12-27T10:00:00.000Z',
-      vehicle_type: { id: 1, name: 'Económico', slug: 'economico' },
-    },
-    ...extra,
-  });
-}
+const trip = (status: string, extra: Record<string, unknown> = {}): Order =>
+  Order.fromJson(taxiTripJson(status, extra));
 
 let fakes: FakePlatform;
 let model: TaxiViewModel;

@@ -1,16 +1,11 @@
 import { CalendarDate } from '@internationalized/date';
-import { useId, useState } from 'react';
-import { Button, Calendar, CalendarCell, CalendarGrid, Heading, I18nProvider } from 'react-aria-components';
+import { useState } from 'react';
+import { Calendar } from 'react-aria-components';
 import type { Navigator } from '@/navigation/navigator';
 import { dialogRoute } from '@/navigation/route';
 import { formatDateTime } from '@/utils/date_format';
 import { DateTime } from '@/utils/date_time';
-import { CustomButton } from '@/widgets/buttons/custom_button';
-import { CustomTextButton } from '@/widgets/buttons/custom_text_button';
-import styles from '@/widgets/dialogs/date_range_picker.module.css';
-import dialogs from '@/widgets/dialogs/dialogs.module.css';
-import { AppIcon } from '@/widgets/icons/app_icon';
-import { Icons } from '@/widgets/icons/icons';
+import { CalendarDialogFrame, CalendarMonth } from '@/widgets/dialogs/calendar_dialog_frame';
 
 export type DatePickerOptions = {
   /** The field's label, which also names the dialog. */
@@ -31,7 +26,6 @@ function DatePickerDialog({
   options: DatePickerOptions;
   onDone: (date: Date | null) => void;
 }) {
-  const headingId = useId();
   const first = dayOfDate(options.first);
   const last = dayOfDate(options.last);
   const start = dayOfDate(options.initial);
@@ -39,45 +33,27 @@ function DatePickerDialog({
     start.compare(first) < 0 || start.compare(last) > 0 ? first : start,
   );
   return (
-    <div className={styles.dialog}>
-      <div className={`${dialogs.buttons} ${styles.actions}`}>
-        <CustomTextButton title="Cancelar" onPressed={() => onDone(null)} />
-        <CustomButton title="Aceptar" height={48} onPressed={() => onDone(dateOfDay(day))} />
-      </div>
-      <h2 id={headingId} className={styles.help}>
-        {options.label}
-      </h2>
-      <p className={styles.chosen} aria-live="polite">
-        {formatDateTime(DateTime.local(day.year, day.month, day.day), 'EEEE d MMM y')}
-      </p>
-      <I18nProvider locale="es-EC">
+    <CalendarDialogFrame
+      heading={options.label}
+      chosen={formatDateTime(DateTime.local(day.year, day.month, day.day), 'EEEE d MMM y')}
+      cancelText="Cancelar"
+      confirmText="Aceptar"
+      onCancel={() => onDone(null)}
+      onConfirm={() => onDone(dateOfDay(day))}
+    >
+      {(headingId, className) => (
         <Calendar
-          className={styles.calendar}
+          className={className}
           aria-labelledby={headingId}
           value={day}
           onChange={setDay}
           minValue={first}
           maxValue={last}
         >
-          <div className={styles.header}>
-            <Button
-              slot="previous"
-              className={`${styles.month} ${styles.previous}`}
-              aria-label="Mes anterior"
-            >
-              <AppIcon src={Icons.arrowBack} size={20} />
-            </Button>
-            <Heading className={styles.monthName} />
-            <Button slot="next" className={`${styles.month} ${styles.next}`} aria-label="Mes siguiente">
-              <AppIcon src={Icons.arrowForward} size={20} />
-            </Button>
-          </div>
-          <CalendarGrid className={styles.grid}>
-            {(date) => <CalendarCell date={date} className={styles.cell} />}
-          </CalendarGrid>
+          <CalendarMonth />
         </Calendar>
-      </I18nProvider>
-    </div>
+      )}
+    </CalendarDialogFrame>
   );
 }
 

@@ -1,25 +1,12 @@
 import { CalendarDate } from '@internationalized/date';
-import { useId, useState } from 'react';
-import {
-  Button,
-  CalendarCell,
-  CalendarGrid,
-  Heading,
-  I18nProvider,
-  RangeCalendar,
-  type RangeValue,
-} from 'react-aria-components';
+import { useState } from 'react';
+import { RangeCalendar, type RangeValue } from 'react-aria-components';
 import type { Navigator } from '@/navigation/navigator';
 import { dialogRoute } from '@/navigation/route';
 import { formatDateTime } from '@/utils/date_format';
 import { DateTime } from '@/utils/date_time';
 import type { DayRange } from '@/utils/day_range';
-import { CustomButton } from '@/widgets/buttons/custom_button';
-import { CustomTextButton } from '@/widgets/buttons/custom_text_button';
-import styles from '@/widgets/dialogs/date_range_picker.module.css';
-import dialogs from '@/widgets/dialogs/dialogs.module.css';
-import { AppIcon } from '@/widgets/icons/app_icon';
-import { Icons } from '@/widgets/icons/icons';
+import { CalendarDialogFrame, CalendarMonth } from '@/widgets/dialogs/calendar_dialog_frame';
 
 export type DateRangePickerOptions = {
   /** The dialog's heading, which also names it. */
@@ -53,59 +40,38 @@ function DateRangePickerDialog({
   options: DateRangePickerOptions;
   onDone: (range: DayRange | null) => void;
 }) {
-  const headingId = useId();
   const initial = options.initialRange;
   const [range, setRange] = useState<Range | null>(
     initial === null ? null : { start: calendarDay(initial.start), end: calendarDay(initial.end) },
   );
+  const first = calendarDay(options.firstDate);
   const last = calendarDay(options.lastDate);
+  // Opens on today's month (within the allowed days), so a range a year ahead does not open a year on.
+  const today = calendarDay(DateTime.now());
+  const opening = today.compare(last) > 0 ? last : today.compare(first) < 0 ? first : today;
   return (
-    <div className={styles.dialog}>
-      <div className={`${dialogs.buttons} ${styles.actions}`}>
-        <CustomTextButton title={options.cancelText} onPressed={() => onDone(null)} />
-        <CustomButton
-          title={options.confirmText}
-          height={48}
-          onPressed={
-            range === null ? null : () => onDone({ start: dayOf(range.start), end: dayOf(range.end) })
-          }
-        />
-      </div>
-      <h2 id={headingId} className={styles.help}>
-        {options.helpText}
-      </h2>
-      <p className={styles.chosen} aria-live="polite">
-        {rangeText(range)}
-      </p>
-      <I18nProvider locale="es-EC">
+    <CalendarDialogFrame
+      heading={options.helpText}
+      chosen={rangeText(range)}
+      cancelText={options.cancelText}
+      confirmText={options.confirmText}
+      onCancel={() => onDone(null)}
+      onConfirm={range === null ? null : () => onDone({ start: dayOf(range.start), end: dayOf(range.end) })}
+    >
+      {(headingId, className) => (
         <RangeCalendar
-          className={styles.calendar}
+          className={className}
           aria-labelledby={headingId}
           value={range}
           onChange={setRange}
-          minValue={calendarDay(options.firstDate)}
+          minValue={first}
           maxValue={last}
-          defaultFocusedValue={range?.end ?? last}
+          defaultFocusedValue={range?.end ?? opening}
         >
-          <div className={styles.header}>
-            <Button
-              slot="previous"
-              className={`${styles.month} ${styles.previous}`}
-              aria-label="Mes anterior"
-            >
-              <AppIcon src={Icons.arrowBack} size={20} />
-            </Button>
-            <Heading className={styles.monthName} />
-            <Button slot="next" className={`${styles.month} ${styles.next}`} aria-label="Mes siguiente">
-              <AppIcon src={Icons.arrowForward} size={20} />
-            </Button>
-          </div>
-          <CalendarGrid className={styles.grid}>
-            {(date) => <CalendarCell date={date} className={styles.cell} />}
-          </CalendarGrid>
+          <CalendarMonth />
         </RangeCalendar>
-      </I18nProvider>
-    </div>
+      )}
+    </CalendarDialogFrame>
   );
 }
 

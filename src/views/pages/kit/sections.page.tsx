@@ -5,8 +5,11 @@ import { ProductSearchTrait } from '@/view_models/catalog/product_search.trait';
 import {
   AllProductsList,
   AllVendorsList,
+  BestSellingSection,
+  CampaignsRow,
   NewArrivalsGrid,
   NewVendorsRow,
+  PopularNearbyRow,
   PopularVendorsRow,
 } from '@/views/pages/catalog/verticals/widgets/landing_sections';
 import { Banners, SimpleStyledBanners } from '@/views/pages/catalog/widgets/banners.view';
@@ -15,11 +18,7 @@ import {
   GroceryCategoryProducts,
 } from '@/views/pages/catalog/widgets/category_products.view';
 import { BestSellingProducts, ForYouProducts } from '@/views/pages/catalog/widgets/fixed_products.view';
-import {
-  GroceryProductsSectionView,
-  ProductsSectionView,
-} from '@/views/pages/catalog/widgets/products_section.view';
-import { SectionProductsView } from '@/views/pages/catalog/widgets/section_products.view';
+import { GroceryProductsSectionView } from '@/views/pages/catalog/widgets/products_section.view';
 import { NearByVendors, TopVendors } from '@/views/pages/catalog/widgets/top_vendors.view';
 import {
   GroceryCategories,
@@ -29,45 +28,18 @@ import { ViewAllVendorsView } from '@/views/pages/catalog/widgets/view_all_vendo
 import styles from '@/views/pages/kit/sections_page.module.css';
 import { RecentOrdersView } from '@/views/pages/orders/widgets/recent_orders.view';
 import { BasePage } from '@/widgets/base_page';
-import { useScreenWidth } from '@/widgets/screen_size';
 import { EmptyOrder } from '@/widgets/states/empty_presets';
-import { UiSpacer } from '@/widgets/ui_spacer';
 
 export type SectionsLanding = 'food' | 'grocery' | 'commerce' | 'generic' | 'services' | 'rentals' | 'parcel';
 
 function FoodSections({ vendorType }: { vendorType: VendorType }) {
-  const width = useScreenWidth();
-  const byLocation = AppStrings.enableFatchByLocation;
-  const gap12 = UiSpacer.horizontalSpace({ space: 12 });
   return (
     <>
       <Banners vendorType={vendorType} viewportFraction={0.96} padding={5} />
       <VendorTypeCategories vendorType={vendorType} title="Categories" />
-      <SectionProductsView
-        vendorType={vendorType}
-        title="Campaigns"
-        type="FLASH"
-        listHeight={195}
-        viewType="GridViewProductListItem"
-        itemWidth={width * 0.38}
-        separator={gap12}
-        spacer={0}
-        byLocation={byLocation}
-      />
+      <CampaignsRow vendorType={vendorType} spacer={0} />
       <PopularVendorsRow vendorType={vendorType} />
-      <SectionProductsView
-        vendorType={vendorType}
-        title="Popular %s Nearby"
-        titleArgument={vendorType.name}
-        type="BEST"
-        listHeight={112}
-        viewType="FoodHorizontalProductListItem"
-        itemWidth={width * 0.78}
-        itemHeight={84}
-        separator={gap12}
-        spacer={0}
-        byLocation={byLocation}
-      />
+      <PopularNearbyRow vendorType={vendorType} spacer={0} />
       <NewVendorsRow vendorType={vendorType} />
       <AllVendorsList vendorType={vendorType} />
       {AppStrings.enableSingleVendor && <AllProductsList vendorType={vendorType} />}
@@ -80,15 +52,7 @@ function CommerceSections({ vendorType }: { vendorType: VendorType }) {
     <>
       <Banners vendorType={vendorType} viewportFraction={1} padding={5} />
       <VendorTypeCategories vendorType={vendorType} title="Categories" padding={{}} titlePadding={{}} />
-      <ProductsSectionView
-        title="Best Selling"
-        vendorType={vendorType}
-        type="BEST"
-        itemBottomPadding={5}
-        onSeeAllPressed={() =>
-          ProductSearchTrait.openProductsSeeAllPage('Best Selling', vendorType, { type: 'BEST' })
-        }
-      />
+      <BestSellingSection vendorType={vendorType} itemBottomPadding={5} />
       <NewArrivalsGrid vendorType={vendorType} />
       <CommerceCategoryProducts vendorType={vendorType} length={5} />
     </>

@@ -1,20 +1,12 @@
 import share from '@material-symbols/svg-400/rounded/share.svg';
-import { useSyncExternalStore } from 'react';
 import type { Order } from '@/models/order';
-import { useBuildContext, useWillPop } from '@/navigation/route_context';
+import { useWillPop } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
-import { ThemeController } from '@/services/theme_controller';
-import {
-  type OrderDetailsSheets,
-  OrderDetailsViewModel,
-} from '@/view_models/orders/order_details.view_model';
-import { useViewModel } from '@/view_models/use_view_model';
 import { BankTransferProofCard } from '@/views/pages/cart/widgets/bank_transfer_proof.card';
 import { VendorRatingBottomSheet } from '@/views/pages/catalog/widgets/vendor_rating.bottomsheet';
 import styles from '@/views/pages/orders/order_details.page.module.css';
-import { DriverRatingBottomSheet } from '@/views/pages/orders/widgets/driver_rating.bottomsheet';
-import { OrderCancellationBottomSheet } from '@/views/pages/orders/widgets/order_cancellation.bottomsheet';
 import { OrderDetailsCard } from '@/views/pages/orders/widgets/order_details_card';
+import { orderDetailsSheets, useOrderDetailsModel } from '@/views/pages/orders/widgets/order_details_model';
 import {
   OrderAttachmentView,
   OrderDetailsDriverInfoView,
@@ -29,42 +21,19 @@ import {
   OrderStatusHeader,
   OrderStatusView,
 } from '@/views/pages/orders/widgets/order_status.views';
-import { OrderPaymentMethodsSheet } from '@/views/pages/orders/widgets/payment_methods.bottomsheet';
-import { VerificationCodeDialog } from '@/views/pages/orders/widgets/verification_code.dialog';
 import { AppBarIconButton, BasePage } from '@/widgets/base_page';
 import { BusyIndicator } from '@/widgets/busy_indicator';
-import { lazyPage } from '@/widgets/lazy_page';
 import { CustomEasyRefreshView } from '@/widgets/lists/custom_easy_refresh_view';
 
-// The taxi page's code loads when an active trip is resumed from here.
-const taxiPage = lazyPage(() => import('@/views/pages/taxi/taxi.page').then((page) => page.TaxiPage));
-
-const sheets: OrderDetailsSheets = {
-  cancellation: (order, onSubmit) => <OrderCancellationBottomSheet order={order} onSubmit={onSubmit} />,
-  vendorRating: (order, onSubmitted) => <VendorRatingBottomSheet order={order} onSubmitted={onSubmitted} />,
-  driverRating: (order, onSubmitted) => <DriverRatingBottomSheet order={order} onSubmitted={onSubmitted} />,
-  paymentMethods: (vm) => <OrderPaymentMethodsSheet vm={vm} />,
-  verificationCode: (code) => <VerificationCodeDialog code={code} />,
-  taxiPage: (order) => taxiPage({ order }),
-};
+const sheets = orderDetailsSheets((order, onSubmitted) => (
+  <VendorRatingBottomSheet order={order} onSubmitted={onSubmitted} />
+));
 
 type Props = { order: Order; fromParcelTracking?: boolean };
 
 /** One order of any vertical, fetched again every 5 s, with every action its status allows. */
 export function OrderDetailsPage({ order, fromParcelTracking = false }: Props) {
-  const context = useBuildContext();
-  const theme = ThemeController.instance();
-  useSyncExternalStore(theme.subscribe, theme.getVersion);
-  const scheme = theme.theme.scheme;
-  const vm = useViewModel(
-    () => {
-      const created = new OrderDetailsViewModel(context, order);
-      created.sheets = sheets;
-      created.fromParcelTracking = fromParcelTracking;
-      return created;
-    },
-    (ready) => void ready.initialise(),
-  );
+  const { context, vm, scheme } = useOrderDetailsModel(order, sheets, fromParcelTracking);
   // Every way back hands the opener the order as it now stands.
   const leave = () => {
     if (context.route !== null) context.navigator.removeRoute(context.route, vm.order);

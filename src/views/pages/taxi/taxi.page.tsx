@@ -8,7 +8,7 @@ import type { VendorType } from '@/models/vendor_type';
 import { useBuildContext } from '@/navigation/route_context';
 import { platform } from '@/platform/platform';
 import { TaxiViewModel } from '@/view_models/taxi/taxi.view_model';
-import { useViewModel, viewModelKey } from '@/view_models/use_view_model';
+import { useViewModel } from '@/view_models/use_view_model';
 import styles from '@/views/pages/taxi/taxi.page.module.css';
 import { NewTaxiOrderLocationEntryView } from '@/views/pages/taxi/widgets/new_taxi_order_location_entry.view';
 import { NewTaxiOrderSummaryView } from '@/views/pages/taxi/widgets/new_taxi_order_summary.view';
@@ -60,8 +60,7 @@ export function TaxiPage({ vendorType = null, order = null }: Props) {
       elevation={0}
       title={vendorType?.name || 'Dire Virizu'}
       body={
-        // The panels' own view models follow the page's: built again should it be replaced.
-        <div key={viewModelKey(model)} className={styles.page} data-step={step}>
+        <div className={styles.page} data-step={step}>
           <LeafletMap
             initialPosition={model.mapCameraPosition.target}
             initialZoom={model.mapCameraPosition.zoom}

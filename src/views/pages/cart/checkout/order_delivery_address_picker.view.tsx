@@ -1,10 +1,8 @@
 import { tr } from '@/services/localization.service';
 import type { CheckoutBaseViewModel } from '@/view_models/cart/checkout_base.view_model';
 import styles from '@/views/pages/cart/checkout/checkout_views.module.css';
-import { CustomButton } from '@/widgets/buttons/custom_button';
 import { CustomCheckbox } from '@/widgets/inputs/custom_checkbox';
-import { DeliveryAddressListItem } from '@/widgets/list_items/delivery_address.list_item';
-import { EmptyDeliveryAddress } from '@/widgets/states/empty_delivery_address';
+import { AddressChoice } from '@/widgets/list_items/address_choice';
 
 /** Pickup or delivery, and the chosen delivery address with the way to change it. */
 export function OrderDeliveryAddressPickerView({
@@ -17,8 +15,6 @@ export function OrderDeliveryAddressPickerView({
   const vendor = vm.vendor;
   const deliveryOnly = vendor?.delivery === 1 && vendor.pickup === 0;
   const pickupOnly = vendor?.delivery === 0 && vendor.pickup === 1;
-  const address = vm.deliveryAddress;
-  const openPicker = () => void vm.showDeliveryAddressPicker();
   return (
     <section className={styles.addressCard} aria-label={tr('Delivery address')}>
       {!deliveryOnly && (
@@ -36,35 +32,14 @@ export function OrderDeliveryAddressPickerView({
       {!vm.isPickup && !pickupOnly && (
         <>
           {vendor?.pickup === 1 && <hr className={styles.thinDivider} />}
-          <div className={styles.addressHeader}>
-            <div className={styles.addressTexts}>
-              <h2 className={styles.rowTitle}>{tr('Delivery address')}</h2>
-              <p className={styles.rowText}>{tr('Please select %s address/location', [tr('delivery')])}</p>
-            </div>
-            <CustomButton title={tr('Select')} height={40} isFixedHeight onPressed={openPicker} />
-          </div>
-          <div className={styles.addressBox}>
-            {address === null ? (
-              <button type="button" className={styles.emptyAddress} onClick={openPicker}>
-                <EmptyDeliveryAddress forSelection />
-              </button>
-            ) : (
-              <DeliveryAddressListItem
-                deliveryAddress={address}
-                showActions={false}
-                showDefaultChip={false}
-                borderColor="transparent"
-                onPressed={openPicker}
-                showNotServed={!vm.deliveryAddressOutOfRange}
-                isCurrentChoice
-              />
-            )}
-          </div>
-          {vm.deliveryAddressOutOfRange && (
-            <p className={styles.outOfRange} role="alert">
-              {tr('Delivery address is out of vendor delivery range')}
-            </p>
-          )}
+          <AddressChoice
+            title={tr('Delivery address')}
+            prompt={tr('Please select %s address/location', [tr('delivery')])}
+            address={vm.deliveryAddress}
+            outOfRange={vm.deliveryAddressOutOfRange}
+            outOfRangeText={tr('Delivery address is out of vendor delivery range')}
+            onPick={() => void vm.showDeliveryAddressPicker()}
+          />
         </>
       )}
     </section>

@@ -1,12 +1,10 @@
 import inventory from '@material-symbols/svg-400/rounded/inventory_2.svg';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
 import type { Product } from '@/models/product';
 import { useBuildContext } from '@/navigation/route_context';
 import styles from '@/views/pages/product/widgets/product_details.module.css';
 import { AppIcon } from '@/widgets/icons/app_icon';
-import { CustomImage } from '@/widgets/images/custom_image';
 import { showImagePreview } from '@/widgets/images/image_preview.dialog';
+import { PhotoCarousel } from '@/widgets/images/photo_carousel';
 
 const tint = (share: number) => `color-mix(in srgb, var(--brand-primary) ${share}%, #ffffff)`;
 const soft = (share: number) => `color-mix(in srgb, var(--brand-primary) ${share}%, transparent)`;
@@ -34,19 +32,7 @@ export function DecorativeBackground() {
 /** The photos in a swipeable carousel over the decorative background; a tap previews the photo. */
 export function ProductDetailsImageHeader({ product }: { product: Product }) {
   const context = useBuildContext();
-  const [viewport, embla] = useEmblaCarousel();
-  const [current, setCurrent] = useState(0);
   const photos = product.photos;
-
-  useEffect(() => {
-    if (!embla) return;
-    const follow = () => setCurrent(embla.selectedScrollSnap());
-    embla.on('select', follow);
-    return () => {
-      embla.off('select', follow);
-    };
-  }, [embla]);
-
   return (
     <div className={styles.imageHeader}>
       <DecorativeBackground />
@@ -55,41 +41,13 @@ export function ProductDetailsImageHeader({ product }: { product: Product }) {
           <AppIcon src={inventory} size={76} color={soft(35)} />
         </div>
       ) : (
-        <>
-          <div className={styles.carousel} ref={viewport}>
-            <div className={styles.slides}>
-              {photos.map((photo, index) => (
-                <button
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a photo may repeat; its place is its identity
-                  key={index}
-                  type="button"
-                  className={styles.slide}
-                  aria-label={`Ver foto ${index + 1} de ${photos.length} de ${product.name}`}
-                  onClick={() => void showImagePreview(context, photos, index)}
-                >
-                  <CustomImage
-                    imageUrl={photo}
-                    boxFit="cover"
-                    height={Number.POSITIVE_INFINITY}
-                    width={Number.POSITIVE_INFINITY}
-                  />
-                </button>
-              ))}
-            </div>
-          </div>
-          {photos.length > 1 && (
-            <div className={styles.dots} aria-hidden="true">
-              {photos.map((photo, index) => (
-                <span
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a photo may repeat; its place is its identity
-                  key={`${photo}-${index}`}
-                  className={styles.dot}
-                  data-current={index === current || undefined}
-                />
-              ))}
-            </div>
-          )}
-        </>
+        <PhotoCarousel
+          photos={photos}
+          slideLabel={(index) => `Ver foto ${index + 1} de ${photos.length} de ${product.name}`}
+          onOpen={(index) => void showImagePreview(context, photos, index)}
+          dotsClassName={styles.dots}
+          dotClassName={styles.dot}
+        />
       )}
     </div>
   );

@@ -9,6 +9,7 @@ import { DateTime } from '@/utils/date_time';
 import {
   filterDataKey,
   type PropertySearchViewModel,
+  type SheetCounters,
 } from '@/view_models/rentals/property_search.view_model';
 import { canSearch, priceCeiling } from '@/view_models/rentals/property_search_query';
 import { OPSAutocompleteTextField } from '@/views/pages/rentals/widgets/ops_autocomplete_text_field';
@@ -22,8 +23,6 @@ import { AppIcon } from '@/widgets/icons/app_icon';
 import { CounterRow } from '@/widgets/inputs/counter_row';
 import { RangeSlider, ValueSlider } from '@/widgets/inputs/range_slider';
 import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
-
-type Counters = { guests: number; bedrooms: number; beds: number; baths: number };
 
 // A red that reads on the sheet in both themes.
 const clearAllRed = { light: Color.fromHex('#C62828'), dark: Color.fromHex('#EF9A9A') };
@@ -39,7 +38,7 @@ function useSubjectValue<T>(subject: BehaviorSubject<T>): T {
   );
 }
 
-const cleared: Counters = { guests: 0, bedrooms: 0, beds: 0, baths: 0 };
+const cleared: SheetCounters = { guests: 0, bedrooms: 0, beds: 0, baths: 0 };
 
 /** The search criteria; place, radius, dates, types and amenities apply at once, price and counters on Search. */
 export function PropertySearchFilterBottomSheet({ model }: { model: PropertySearchViewModel }) {
@@ -50,7 +49,7 @@ export function PropertySearchFilterBottomSheet({ model }: { model: PropertySear
   const types = useSubjectValue(model.propertyTypesNotifier);
   const amenities = useSubjectValue(model.amenitiesNotifier);
   const [price, setPrice] = useState<[number, number]>([model.minPrice ?? 0, model.maxPrice ?? 10000]);
-  const [counters, setCounters] = useState<Counters>({
+  const [counters, setCounters] = useState<SheetCounters>({
     guests: model.guests ?? 0,
     bedrooms: model.bedrooms ?? 0,
     beds: model.beds ?? 0,
@@ -91,13 +90,7 @@ export function PropertySearchFilterBottomSheet({ model }: { model: PropertySear
     model.notifyListeners();
   };
   const search = () => {
-    model.minPrice = price[0];
-    model.maxPrice = price[1];
-    model.guests = counters.guests;
-    model.bedrooms = counters.bedrooms;
-    model.beds = counters.beds;
-    model.bathrooms = counters.baths;
-    void model.startSearch({ initial: true });
+    void model.searchWithSheetChoices(price, counters);
     context.navigator.pop();
   };
   const filterBusy = model.busy(filterDataKey);

@@ -89,6 +89,62 @@ export function AllProductsList({ vendorType }: Sections) {
   );
 }
 
+/** The food page's row of flash products. */
+export function CampaignsRow({ vendorType, spacer }: Sections & { spacer?: number }) {
+  const width = useScreenWidth();
+  return (
+    <SectionProductsView
+      vendorType={vendorType}
+      title="Campaigns"
+      type="FLASH"
+      listHeight={195}
+      viewType="GridViewProductListItem"
+      itemWidth={width * 0.38}
+      separator={UiSpacer.horizontalSpace({ space: 12 })}
+      spacer={spacer}
+      byLocation={AppStrings.enableFatchByLocation}
+    />
+  );
+}
+
+/** The food page's row of the best-selling products near the user. */
+export function PopularNearbyRow({ vendorType, spacer }: Sections & { spacer?: number }) {
+  const width = useScreenWidth();
+  return (
+    <SectionProductsView
+      vendorType={vendorType}
+      title="Popular %s Nearby"
+      titleArgument={vendorType.name}
+      type="BEST"
+      listHeight={112}
+      viewType="FoodHorizontalProductListItem"
+      itemWidth={width * 0.78}
+      itemHeight={84}
+      separator={UiSpacer.horizontalSpace({ space: 12 })}
+      spacer={spacer}
+      byLocation={AppStrings.enableFatchByLocation}
+    />
+  );
+}
+
+/** The commerce page's best sellers; "See all" lists them all. */
+export function BestSellingSection({
+  vendorType,
+  itemBottomPadding,
+}: Sections & { itemBottomPadding?: number }) {
+  return (
+    <ProductsSectionView
+      title="Best Selling"
+      vendorType={vendorType}
+      type="BEST"
+      itemBottomPadding={itemBottomPadding}
+      onSeeAllPressed={() =>
+        ProductSearchTrait.openProductsSeeAllPage('Best Selling', vendorType, { type: 'BEST' })
+      }
+    />
+  );
+}
+
 /** The commerce page's grid of new products; "See all" lists them all. */
 export function NewArrivalsGrid({ vendorType }: Sections) {
   return (
@@ -106,10 +162,7 @@ export function NewArrivalsGrid({ vendorType }: Sections) {
 
 /** The food page's sections, 12 apart; single-vendor mode swaps its vendor lists for all products. */
 export function FoodSections({ vendorType, onSearch }: Sections & { onSearch: () => void }) {
-  const width = useScreenWidth();
-  const byLocation = AppStrings.enableFatchByLocation;
   const singleVendor = AppStrings.enableSingleVendor;
-  const gap12 = UiSpacer.horizontalSpace({ space: 12 });
   return (
     <div className={styles.column12}>
       <div className={styles.inset16}>
@@ -123,28 +176,8 @@ export function FoodSections({ vendorType, onSearch }: Sections & { onSearch: ()
       <VendorTypeCategories vendorType={vendorType} title="Categories" />
       <FlashSaleView vendorType={vendorType} />
       <PopularVendorsRow vendorType={vendorType} />
-      <SectionProductsView
-        vendorType={vendorType}
-        title="Campaigns"
-        type="FLASH"
-        listHeight={195}
-        viewType="GridViewProductListItem"
-        itemWidth={width * 0.38}
-        separator={gap12}
-        byLocation={byLocation}
-      />
-      <SectionProductsView
-        vendorType={vendorType}
-        title="Popular %s Nearby"
-        titleArgument={vendorType.name}
-        type="BEST"
-        listHeight={112}
-        viewType="FoodHorizontalProductListItem"
-        itemWidth={width * 0.78}
-        itemHeight={84}
-        separator={gap12}
-        byLocation={byLocation}
-      />
+      <CampaignsRow vendorType={vendorType} />
+      <PopularNearbyRow vendorType={vendorType} />
       {!singleVendor && <NewVendorsRow vendorType={vendorType} />}
       {!singleVendor && <AllVendorsList vendorType={vendorType} />}
       {singleVendor && <AllProductsList vendorType={vendorType} />}
@@ -202,14 +235,7 @@ export function CommerceSections({ vendorType }: Sections) {
       </div>
       <FlashSaleView vendorType={vendorType} />
       <div className={styles.inset20}>
-        <ProductsSectionView
-          title="Best Selling"
-          vendorType={vendorType}
-          type="BEST"
-          onSeeAllPressed={() =>
-            ProductSearchTrait.openProductsSeeAllPage('Best Selling', vendorType, { type: 'BEST' })
-          }
-        />
+        <BestSellingSection vendorType={vendorType} />
         <div className={styles.gap10} />
         <NewArrivalsGrid vendorType={vendorType} />
         <div className={styles.gap10} />
