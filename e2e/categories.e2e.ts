@@ -105,6 +105,32 @@ describe('the subcategories page', () => {
     await expect.poll(() => topPage().getByRole('tab').allTextContents()).toEqual(['Todos']);
   });
 
+  it('a service category from the services home lists its services, and one opens its page', async () => {
+    await app.open();
+    await servicesRow().waitFor({ timeout: 15_000 });
+    await servicesRow().getByRole('button', { name: 'Servicios', exact: true }).tap();
+    await topPage().getByRole('heading', { name: 'Encuentra Servicios', level: 1 }).waitFor();
+    await topPage()
+      .getByRole('button', { name: /Limpieza del hogar/ })
+      .first()
+      .tap();
+    await topPage().getByRole('heading', { name: 'Limpieza del hogar', level: 1 }).waitFor();
+    await topPage().getByRole('tab', { name: 'Otros' }).tap();
+    await tabPanel().getByText('Limpieza de departamento').waitFor();
+    await tabPanel().getByText('Desinfección de oficina').waitFor();
+    expect((await searches()).map((query) => [query.type, query.category_id, query.subcategory_id])).toEqual([
+      ['service', '', '401'],
+      ['service', '400', ''],
+    ]);
+    expect(await auditScreen(app, 'subcategories/services')).toEqual([]);
+    await tabPanel()
+      .getByRole('button', { name: /Limpieza de departamento/ })
+      .first()
+      .tap();
+    await topPage().getByRole('heading', { name: 'Características del servicio' }).waitFor();
+    expect(await topPage().getByRole('heading', { name: 'Limpieza de departamento' }).count()).toBe(1);
+  });
+
   it('one keyword for all tabs: visited ones search it, an unvisited one first without; closing clears it', async () => {
     await openCategory('Panadería', { signedIn: true });
     await tabPanel().getByText('Pan de yuca (6 u.)').waitFor();

@@ -111,6 +111,24 @@ describe("a property's reviews", () => {
     expect(await cards().count()).toBe(12);
   });
 
+  it('90: its top reviews as fixed cards on the details, and its three on the reviews page', async () => {
+    await app.open();
+    const details = await openProperty(app, 'Casa colonial junto al Parque Calderón');
+    const seeAll = details.getByRole('button', { name: 'Ver todas las reseñas' });
+    await seeAll.scrollIntoViewIfNeeded();
+    const top = details.getByRole('article', { name: 'Daniela Ortiz' });
+    await top.waitFor();
+    // A fixed card leads with the stars and keeps the reviewer at its foot.
+    expect(await top.evaluate((card) => [card.clientWidth + 2, card.clientHeight + 2])).toEqual([300, 200]);
+    await audit(app, 'details-90-reviews');
+    await seeAll.tap();
+    await reviewsPage().getByRole('heading', { name: 'Reseñas', level: 1 }).waitFor();
+    await expect.poll(() => cards().count()).toBe(3);
+    expect(
+      await reviewsPage().getByRole('img', { name: '5 / 10' }).locator('[data-fill="half"]').count(),
+    ).toBe(1);
+  });
+
   it('92: "No se encontraron reseñas"', async () => {
     await app.open();
     const page = await openReviews(app, 'Cabaña con chimenea en Baños');
@@ -209,6 +227,32 @@ describe('reporting a listing', () => {
     expect((await sent('/api/property/report')).map((call) => call.json)).toEqual([
       '{"property_id":91,"property_report_reason_id":null,"details":"Hay una discoteca en la planta baja.","reason":"Ruido toda la noche"}',
     ]);
+  });
+
+  it('a reply lost after the report: sent again under the same key, one report, the thanks', async () => {
+    app.allowConsoleErrors(/Failed to load resource|ERR_|net::/);
+    await app.open();
+    await signInMaria(app);
+    const form = await openReport();
+    await chooseReason(form, 'El anuncio parece una estafa');
+    await details(form).fill('Piden el pago por fuera de la app.');
+    await app.fault({ path: '/api/property/report', method: 'POST', dropAfterReply: true, times: 1 });
+    await submit(form).tap();
+    // Chromium may resend a POST whose reused connection closed unanswered; else the form stays.
+    const thanks = app.page.getByText('Gracias. Revisaremos este anuncio.');
+    await thanks
+      .or(form.getByText(/Es posible que tu reporte anterior/))
+      .first()
+      .waitFor({ timeout: 15_000 });
+    if ((await thanks.count()) === 0) {
+      await auditWithCard('report-maybe-sent');
+      await submit(form).tap();
+    }
+    await thanks.waitFor({ timeout: 10_000 });
+    await expect.poll(() => routeNames(app)).not.toContain('report_property_listing');
+    const keys = (await sent('/api/property/report')).map((post) => post.idempotencyKey);
+    expect(keys.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(keys).size).toBe(1);
   });
 
   it('gives a guest the login, not the form', async () => {

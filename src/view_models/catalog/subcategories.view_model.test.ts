@@ -60,6 +60,24 @@ describe('the whole-category entry', () => {
     expect(wholeSearch.vendorType?.id).toBe(2);
   });
 
+  it.each([
+    // A service category lists services: with no type the backend answers its products, none.
+    ['a service category', vendorTypeJson({ id: 4, slug: 'service' }), 'service', true],
+    ['a grocery category', grocery, '', false],
+  ])("%s: the tabs' type and tags", (_case, vertical, type, serviceTags) => {
+    const parent = Category.fromJson(
+      categoryJson({ id: 400, name: 'Limpieza del hogar', vendor_type: vertical }),
+    );
+    const child = sub(401, 'Limpieza profunda');
+    for (const search of [tabSearch(parent, child, false), tabSearch(parent, parent, true)]) {
+      expect([search.type, search.showServicesTag, search.showProvidesTag]).toEqual([
+        type,
+        serviceTags,
+        serviceTags,
+      ]);
+    }
+  });
+
   it('a failed load keeps no tab and stores the message', async () => {
     vi.spyOn(CategoryRequest.prototype, 'subcategories').mockRejectedValue(new Error('Sin conexión'));
     const model = new SubcategoriesViewModel(context(), bakery);

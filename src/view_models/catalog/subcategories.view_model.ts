@@ -27,11 +27,13 @@ export function wholeCategoryEntry(parent: Category, subcategoryCount: number): 
 
 /**
  * A tab's criteria: the whole-category tab searches by the parent, any other by its subcategory;
- * both within the parent's vertical.
+ * both within the parent's vertical. A service vertical's tabs ask for services: without a type
+ * the search answers products, and a service category has none.
  */
 export function tabSearch(parent: Category, tab: Category, wholeCategory: boolean): Search {
   const isService = parent.vendorType?.isService ?? false;
   return new Search({
+    type: isService ? 'service' : '',
     vendorType: parent.vendorType,
     category: wholeCategory ? parent : null,
     subcategory: wholeCategory ? null : tab,

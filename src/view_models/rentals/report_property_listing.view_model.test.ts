@@ -177,7 +177,7 @@ describe('sending a report', () => {
     vm.onReasonSelected(vm.reasons[0]);
     vm.setDetailsText('No es la casa de las fotos.');
     await vm.submitReport();
-    expect(routeNames()).toHaveLength(2);
+    expect([routeNames().length, vm.earlierAttemptPending]).toEqual([2, true]);
     expect(await PendingIntents.pending('property_report')).not.toBeNull();
     const reopened = await model();
     await settle();

@@ -7,7 +7,7 @@ import { ApiResponse } from '@/services/api_response';
 import { AuthServices } from '@/services/auth.service';
 import { HttpService } from '@/services/http.service';
 import { tr } from '@/services/localization.service';
-import { PendingIntents } from '@/services/pending_intent.service';
+import { isAnsweredStatus, PendingIntents } from '@/services/pending_intent.service';
 import { ToastService } from '@/services/toast.service';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { sendOnce } from '@/view_models/cart/order_intent';
@@ -134,6 +134,8 @@ export class ReportPropertyListingViewModel extends MyBaseViewModel {
         },
       );
       if (response.hasError) {
+        // No reply was read: the report may have arrived, and a resend carries the same key.
+        if (!isAnsweredStatus(response.code)) this.earlierAttemptPending = true;
         void AlertService.error(response.message, { title: tr('Error') });
         return;
       }

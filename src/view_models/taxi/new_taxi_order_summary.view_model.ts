@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Coupon } from '@/models/coupon';
 import type { BuildContext } from '@/navigation/build_context';
 import { pageRoute } from '@/navigation/route';
+import { tr } from '@/services/localization.service';
+import { ToastService } from '@/services/toast.service';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { selectPaymentMethod } from '@/view_models/cart/payment_method_selection';
 import type { TaxiViewModel } from '@/view_models/taxi/taxi.view_model';
@@ -24,6 +26,11 @@ export class NewTaxiOrderSummaryViewModel extends MyBaseViewModel {
     const taxi = this.taxiViewModel;
     if (taxi.paymentMethods.length === 0) await taxi.fetchTaxiPaymentOptions();
     if (this.isDisposed) return;
+    // Still none: the list failed again, and an empty page would leave nothing to tap.
+    if (taxi.paymentMethods.length === 0) {
+      ToastService.toastError(tr('No pudimos cargar los métodos de pago. Inténtalo nuevamente.'));
+      return;
+    }
     const chosen = await selectPaymentMethod(this.viewContext, taxi.paymentMethods);
     if (chosen !== null && !taxi.isDisposed)
       await taxi.changeSelectedPaymentMethod(chosen, { callTotal: false });

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeliveryAddress } from '@/models/delivery_address';
 import { LatLng } from '@/models/lat_lng';
+import { PaymentMethod } from '@/models/payment_method';
 import { VehicleType } from '@/models/vehicle_type';
 import type { FakePlatform } from '@/platform/fake_platform';
 import { TaxiRequest } from '@/requests/taxi/taxi.request';
 import { AuthServices } from '@/services/auth.service';
 import { PendingIntents } from '@/services/pending_intent.service';
+import { ToastService } from '@/services/toast.service';
 import { apiReply } from '@/testing/api_reply';
 import { startFreshApp } from '@/testing/fresh_app';
 import { TaxiViewModel } from '@/view_models/taxi/taxi.view_model';
@@ -179,6 +181,28 @@ describe('the ride request', () => {
     model.pickupLocation = place(-0.1807, -78.4678, 'Casa');
     model.dropoffLocation = place(-0.2202, -78.5122, 'Plaza Grande');
     model.changeSelectedVehicleType(type(1, 'car', 5.81, 0.62));
+    model.selectedPaymentMethod = PaymentMethod.fromJson({
+      id: 1,
+      name: 'Efectivo',
+      slug: 'cash',
+      instruction: null,
+      is_active: 1,
+      is_cash: 1,
+      created_at: '2024-01-10T08:00:00Z',
+      updated_at: '2024-01-10T08:00:00Z',
+      formatted_date: '10 ene 2024',
+      photo: 'https://x/cash.svg',
+    });
+  });
+
+  it('without a payment method asks for one and sends nothing', async () => {
+    model.selectedPaymentMethod = null;
+    const sent = vi.spyOn(TaxiRequest.prototype, 'placeNeworder');
+    const errors = vi.spyOn(ToastService, 'toastError').mockImplementation(() => {});
+    await model.processNewOrder();
+    expect(sent).not.toHaveBeenCalled();
+    expect(errors).toHaveBeenCalledWith('Please select a payment method');
+    expect(await PendingIntents.pending('taxi_order')).toBeNull();
   });
 
   it('ignores taps while one runs and keeps the key of an unanswered ride', async () => {

@@ -409,6 +409,11 @@ export class TaxiViewModel extends TripTaxiViewModel {
   /** Requests the ride once: a second tap while one runs sends nothing; a retry of the same ride keeps its key. */
   async processNewOrder(): Promise<void> {
     if (this.booking || this.isDisposed) return;
+    // The backend refuses a ride without one, in its own field names.
+    if (this.selectedPaymentMethod === null) {
+      ToastService.toastError(tr('Please select a payment method'));
+      return;
+    }
     this.booking = true;
     this.setBusy(true);
     try {

@@ -1,8 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppColor } from '@/constants/app_colors';
-import { DynamicParsing } from '@/extensions/dynamic_parsing';
 import type { Category } from '@/models/category';
-import { tr } from '@/services/localization.service';
+import { trPlural } from '@/services/localization.service';
 import { CustomImage } from '@/widgets/images/custom_image';
 import styles from '@/widgets/list_items/service_cards.module.css';
 
@@ -21,9 +20,7 @@ export function ModernCategoryGridviewListItem({
         <CustomImage imageUrl={category.photo} width={28} height={28} boxFit="contain" alt="" />
       </span>
       <span className={styles.categoryName}>{category.name}</span>
-      <span className={styles.categoryCount}>
-        {DynamicParsing.fill(tr('%s services'), [category.servicesCount])}
-      </span>
+      <span className={styles.categoryCount}>{trPlural('%s services', category.servicesCount)}</span>
     </button>
   );
 }

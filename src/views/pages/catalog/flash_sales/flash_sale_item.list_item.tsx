@@ -1,7 +1,7 @@
 import type { Product } from '@/models/product';
 import { pageRoute } from '@/navigation/route';
 import { useBuildContext } from '@/navigation/route_context';
-import { tr } from '@/services/localization.service';
+import { trPlural } from '@/services/localization.service';
 import { NavigationService } from '@/services/navigation.service';
 import styles from '@/views/pages/catalog/flash_sales/flash_sale.module.css';
 import { CustomImage } from '@/widgets/images/custom_image';
@@ -34,7 +34,7 @@ export function FlashSaleItemListItem({ product, grid }: { product: Product; gri
           {shownAmount(product.sellPrice)}
         </span>
         {product.availableQty !== null && (
-          <span className={styles.left}>{tr('%s items left', [product.availableQty])}</span>
+          <span className={styles.left}>{trPlural('%s items left', product.availableQty)}</span>
         )}
       </div>
     </article>

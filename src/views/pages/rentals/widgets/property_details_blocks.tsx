@@ -165,7 +165,13 @@ export function ReviewsBlock({ model }: { model: PropertyDetailsViewModel }) {
         {`${property.rating} • ${property.reviewsCount} ${tr('reviews')}`}
       </h2>
       {property.topReviews.length > 0 && (
-        <ul className={styles.reviewRow} style={{ listStyle: 'none', margin: '0 0 12px', padding: 0 }}>
+        <ul
+          className={styles.reviewRow}
+          style={{ listStyle: 'none', margin: '0 0 12px', padding: 0 }}
+          aria-label={tr('Reviews')}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a row that scrolls sideways must take the keyboard's focus to scroll without touch
+          tabIndex={0}
+        >
           {property.topReviews.map((review) => (
             <li key={review.id} className={styles.reviewCard}>
               <PropertyReviewListItem review={review} width={300} height={200} />
