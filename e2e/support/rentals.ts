@@ -36,7 +36,18 @@ export async function openProperty(app: AppSession, name: string): Promise<Locat
   const home = app.page.locator('[data-route="home"]');
   const row = home.getByRole('region', { name: 'Servicios' });
   await row.waitFor({ timeout: 15_000 });
-  await row.getByRole('button', { name: 'Alojamiento', exact: true }).tap();
+  // Home draws again once the settings arrive; a tap on the button it replaced is lost, so it is
+  // tapped again while home is still on top.
+  await expect
+    .poll(
+      async () => {
+        if ((await routeNames(app)).at(-1) === 'home')
+          await row.getByRole('button', { name: 'Alojamiento', exact: true }).tap();
+        return (await routeNames(app)).at(-1);
+      },
+      { timeout: 20_000, interval: 2_000 },
+    )
+    .not.toBe('home');
   const list = topPage(app);
   await showStayType(app, typeOfStay[name] ?? 'Casa');
   await list.getByRole('article', { name }).getByRole('button', { name }).last().tap();
