@@ -14,6 +14,7 @@ import {
   summarySettled,
   termsBox,
 } from './support/checkout';
+import { ordersOfMaria } from './support/orders';
 
 const app = startAppBrowser();
 const backendOrigin = inject('backendOrigin');
@@ -32,20 +33,6 @@ function summaryTokens(): string[] {
     void response.json().then((body: Json) => tokens.push(String(body.token)));
   });
   return tokens;
-}
-
-async function ordersOfMaria(): Promise<number> {
-  const { token } = (await (
-    await fetch(`${backendOrigin}/__control/token`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ user_id: 21 }),
-    })
-  ).json()) as { token: string };
-  const reply = await fetch(`${backendOrigin}/api/orders?page=1`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return Number(((await reply.json()) as { total: number }).total);
 }
 
 /** Three quick presses, as an impatient finger gives them. */
@@ -128,7 +115,7 @@ describe('placing the single-vendor order', () => {
   it('with the connection dropped after the order was taken, makes one order whether resent or retried', async () => {
     await openCheckoutWith(app, cumbayaCart(4, 2));
     await readyToPlace('Efectivo');
-    const before = await ordersOfMaria();
+    const before = await ordersOfMaria(backendOrigin);
     await app.fault({ path: '/api/orders', dropAfterReply: true, times: 1 });
     app.allowConsoleErrors(/Failed to load resource|ERR_|net::/);
     await placeOrderButton(app).tap();
@@ -146,7 +133,7 @@ describe('placing the single-vendor order', () => {
     }
     const keys = new Set((await orderPosts()).map((post) => post.idempotencyKey));
     expect(keys.size).toBe(1);
-    expect(await ordersOfMaria()).toBe(before + 1);
+    expect(await ordersOfMaria(backendOrigin)).toBe(before + 1);
   });
 
   it('a refusal shows the "Finalizar pedido" alert and keeps every entry', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { type AppSession, startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
 import { orderPosts, sentTo } from './support/checkout';
+import { ordersOfMaria } from './support/orders';
 import {
   bookNow,
   openPopularService,
@@ -23,20 +24,6 @@ async function audit(findings: string[], name: string): Promise<void> {
 
 const homeTabIndex = () => app.page.evaluate(() => window.__appTest?.appSignals().homePageIndex ?? null);
 const backendOrigin = inject('backendOrigin');
-
-async function ordersOfMaria(): Promise<number> {
-  const { token } = (await (
-    await fetch(`${backendOrigin}/__control/token`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ user_id: 21 }),
-    })
-  ).json()) as { token: string };
-  const reply = await fetch(`${backendOrigin}/api/orders?page=1`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return Number(((await reply.json()) as { total: number }).total);
-}
 
 const alertText = async () => {
   const cards = app.page.getByRole('alert').filter({ hasText: /./ });
@@ -117,7 +104,7 @@ describe('the gates of a booking', () => {
 describe('a booking under faults', () => {
   it('books once when the answer is dropped and the summary is left and opened again', async () => {
     await cleaningReady('Efectivo');
-    const before = await ordersOfMaria();
+    const before = await ordersOfMaria(backendOrigin);
     await app.fault({ path: '/api/orders', method: 'POST', dropAfterReply: true, times: 1 });
     app.allowConsoleErrors(/Failed to load resource|ERR_|net::/);
     await bookNow(app).tap();
@@ -141,7 +128,7 @@ describe('a booking under faults', () => {
     }
     const keys = new Set((await orderPosts()).map((post) => post.idempotencyKey));
     expect(keys.size).toBe(1);
-    expect(await ordersOfMaria()).toBe(before + 1);
+    expect(await ordersOfMaria(backendOrigin)).toBe(before + 1);
   }, 180_000);
 
   it('after a failed summary says the total is not current, keeps "Reservar ahora" off, and books the retried total it shows', async () => {

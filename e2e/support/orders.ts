@@ -114,16 +114,26 @@ export async function setOrderFields(backendOrigin: string, orderId: number, fie
   if (!answer.ok) throw new Error(`order fields control: ${answer.status}`);
 }
 
-export async function orderJson(backendOrigin: string, orderId: number): Promise<unknown> {
+/** What the backend answers María (user 21) on an API path, read with a token of hers. */
+async function backendGetAsMaria(backendOrigin: string, path: string): Promise<unknown> {
   const token = await fetch(`${backendOrigin}/__control/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ user_id: 21 }),
   }).then((answer) => answer.json() as Promise<{ token: string }>);
-  const answer = await fetch(`${backendOrigin}/api/orders/${orderId}`, {
+  const answer = await fetch(`${backendOrigin}/api${path}`, {
     headers: { authorization: `Bearer ${token.token}` },
   });
   return answer.json();
+}
+
+export const orderJson = (backendOrigin: string, orderId: number): Promise<unknown> =>
+  backendGetAsMaria(backendOrigin, `/orders/${orderId}`);
+
+/** How many orders the backend holds for María. */
+export async function ordersOfMaria(backendOrigin: string): Promise<number> {
+  const page = (await backendGetAsMaria(backendOrigin, '/orders?page=1')) as { total: number };
+  return Number(page.total);
 }
 
 /** Pictures of the screen as it stands in light and dark, without scrolling it. */

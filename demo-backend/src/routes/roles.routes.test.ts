@@ -273,3 +273,18 @@ describe('a new address sent again under its key', () => {
     expect(await count()).toBe(before + 1);
   });
 });
+
+describe('a chat message sent again under its key', () => {
+  it('is posted once and answered as the first one', async () => {
+    const maria = await tokenOf(21);
+    const body = { message: 'Ya bajo' };
+    const count = async () =>
+      ((await api('/taxi/chat/VLM1029', { token: maria })).json.messages as Json[]).length;
+    const before = await count();
+    const first = await api('/taxi/chat/VLM1029', { token: maria, body, key: 'chat-0001-retry' });
+    const again = await api('/taxi/chat/VLM1029', { token: maria, body, key: 'chat-0001-retry' });
+    expect(first.status).toBe(200);
+    expect(again).toEqual(first);
+    expect(await count()).toBe(before + 1);
+  });
+});

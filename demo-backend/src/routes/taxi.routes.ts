@@ -74,7 +74,11 @@ export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
   const { orders } = world;
   const fixture = <T>(name: string) => loadFixture<T>(name, demo.origin);
   const ratingReplies = new IdempotentReplies();
-  demo.resets.push(() => ratingReplies.clear());
+  const chatReplies = new IdempotentReplies();
+  demo.resets.push(() => {
+    ratingReplies.clear();
+    chatReplies.clear();
+  });
   const mine = (c: Context, userId: number) =>
     ownOrder(c, orders, userId, 'Viaje no encontrado', (order) => Boolean(order.taxi_order));
   const trips = (userId: number) =>
@@ -225,17 +229,21 @@ export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
       const order = orders.byCode(c.req.param('code') ?? '');
       if (!order || !ownsOrder(order, userId)) return notFound(c, 'Chat no encontrado');
       const body = await jsonBody(c);
-      if (typeof body?.message !== 'string' || body.message.trim() === '') {
-        return validationFailed(c, { message: ['El mensaje es obligatorio.'] });
-      }
-      if ([...body.message].length > maxChatMessage) {
-        return validationFailed(c, {
-          message: [`El mensaje no puede pasar de ${maxChatMessage} caracteres.`],
-        });
-      }
-      const sender = world.user(userId) ?? { id: userId };
-      const thread = orders.addChatMessage(String(order.code), sender, body.message);
-      return c.json({ message: 'Mensaje enviado', messages: thread });
+      const code = String(order.code);
+      // A message sent again under its key (a lost reply) is posted once.
+      return chatReplies.respond(c, userId, `/taxi/chat/${code}`, body, () => {
+        if (typeof body?.message !== 'string' || body.message.trim() === '') {
+          return validationFailed(c, { message: ['El mensaje es obligatorio.'] });
+        }
+        if ([...body.message].length > maxChatMessage) {
+          return validationFailed(c, {
+            message: [`El mensaje no puede pasar de ${maxChatMessage} caracteres.`],
+          });
+        }
+        const sender = world.user(userId) ?? { id: userId };
+        const thread = orders.addChatMessage(code, sender, body.message);
+        return c.json({ message: 'Mensaje enviado', messages: thread });
+      });
     }),
   );
 }

@@ -1,3 +1,4 @@
+import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { envelopeOf } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
@@ -9,7 +10,14 @@ export class ChatRequest extends HttpService {
     return await envelopeOf(this.get(`/taxi/chat/${pathSegment(code)}`, { forceRefresh: true }));
   }
 
-  async sendMessage(code: string, message: string): Promise<ApiResponse> {
-    return await envelopeOf(this.post(`/taxi/chat/${pathSegment(code)}`, { message }));
+  /** A repeat with the same `idempotencyKey` gets the first reply and adds no second message. */
+  async sendMessage(
+    code: string,
+    message: string,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
+  ): Promise<ApiResponse> {
+    return await envelopeOf(
+      this.post(`/taxi/chat/${pathSegment(code)}`, { message }, idempotencyHeaders(idempotencyKey)),
+    );
   }
 }

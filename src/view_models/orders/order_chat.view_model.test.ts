@@ -112,14 +112,32 @@ describe('loads and sends', () => {
     chat.setMessageText('  Sí, por favor  ');
     const first = chat._send();
     const second = chat._send();
+    await vi.waitFor(() => expect(send).toHaveBeenCalled());
     reply.release(apiReply(500, { message: 'Error simulado' }));
     await Promise.all([first, second]);
-    expect(send.mock.calls).toEqual([['VLM1002', 'Sí, por favor']]);
+    expect(send.mock.calls).toEqual([['VLM1002', 'Sí, por favor', { idempotencyKey: expect.any(String) }]]);
     expect([chat.messageText, chat.isSending]).toEqual(['  Sí, por favor  ', false]);
     expect(SnackBarCenter.instance().text).toBe('Error simulado');
     chat.setMessageText('   ');
     await chat._send();
     expect(send).toHaveBeenCalledTimes(1);
+    chat.dispose();
+  });
+
+  it('sends a message whose reply was lost again under its key; an answered one gets a new key', async () => {
+    const chat = model();
+    vi.spyOn(chat.chatRequest, 'getMessages').mockResolvedValue(thread());
+    const answers = [apiReply(0, null), apiReply(200, {}), apiReply(200, {})];
+    const send = vi
+      .spyOn(chat.chatRequest, 'sendMessage')
+      .mockImplementation(async () => answers.shift() ?? apiReply(200, {}));
+    for (let time = 0; time < 3; time += 1) {
+      chat.setMessageText('Ya bajo');
+      await chat._send();
+    }
+    const keys = send.mock.calls.map((call) => (call[2] as { idempotencyKey: string }).idempotencyKey);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
     chat.dispose();
   });
 

@@ -5,6 +5,7 @@ import { ChatRequest } from '@/requests/taxi/chat.request';
 import { showSnackBar } from '@/services/snack_bar_center';
 import { withTimeLimit } from '@/utils/time_limit';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
+import { sendOnce } from '@/view_models/cart/order_intent';
 
 export const chatPollMs = 3_000;
 export const chatLimitMs = 12_000;
@@ -128,11 +129,15 @@ export class OrderChatViewModel extends MyBaseViewModel {
     this.isSending = true;
     this.notifyListeners();
     try {
-      const reply = await withTimeLimit(
-        this.chatRequest.sendMessage(this.orderCode, text),
-        chatLimitMs,
-        sendTooLong,
+      const code = this.orderCode;
+      // A message sent again after a lost reply carries the first one's key: it is posted once.
+      const sent = sendOnce(
+        'chat_message',
+        { code, message: text },
+        (idempotencyKey) => this.chatRequest.sendMessage(code, text, { idempotencyKey }),
+        () => undefined,
       );
+      const reply = await withTimeLimit(sent, chatLimitMs, sendTooLong);
       reply.orThrow();
       if (this.isDisposed) return;
       this.messageText = '';

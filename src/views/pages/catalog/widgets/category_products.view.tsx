@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import type { Category } from '@/models/category';
 import type { VendorType } from '@/models/vendor_type';
 import { useBuildContext } from '@/navigation/route_context';
 import { CategoriesViewModel } from '@/view_models/catalog/categories.view_model';
@@ -8,12 +10,23 @@ import {
   ProductsSectionView,
 } from '@/views/pages/catalog/widgets/products_section.view';
 
-function useAllCategories(vendorType: VendorType) {
+/** A section per category, for the vertical's first `length` categories; nothing while they load. */
+function CategoryRows({
+  vendorType,
+  length,
+  row,
+}: {
+  vendorType: VendorType;
+  length: number;
+  row: (category: Category) => ReactNode;
+}) {
   const context = useBuildContext();
-  return useViewModel(
+  const model = useViewModel(
     () => new CategoriesViewModel(context, vendorType),
     (viewModel) => void viewModel.loadCategories(),
   );
+  if (model.isBusy) return null;
+  return <div>{model.categories.slice(0, length).map(row)}</div>;
 }
 
 /** One grocery grid per category, for the first `length` categories. */
@@ -24,11 +37,11 @@ export function GroceryCategoryProducts({
   vendorType: VendorType;
   length?: number;
 }) {
-  const model = useAllCategories(vendorType);
-  if (model.isBusy) return null;
   return (
-    <div>
-      {model.categories.slice(0, length).map((category) => (
+    <CategoryRows
+      vendorType={vendorType}
+      length={length}
+      row={(category) => (
         <GroceryProductsSectionView
           key={category.id}
           title={category.name}
@@ -38,8 +51,8 @@ export function GroceryCategoryProducts({
             ProductSearchTrait.openProductsSeeAllPage(category.name, vendorType, { category, type: 'NEW' })
           }
         />
-      ))}
-    </div>
+      )}
+    />
   );
 }
 
@@ -51,11 +64,11 @@ export function CommerceCategoryProducts({
   vendorType: VendorType;
   length?: number;
 }) {
-  const model = useAllCategories(vendorType);
-  if (model.isBusy) return null;
   return (
-    <div>
-      {model.categories.slice(0, length).map((category) => (
+    <CategoryRows
+      vendorType={vendorType}
+      length={length}
+      row={(category) => (
         <ProductsSectionView
           key={category.id}
           title={category.name}
@@ -67,7 +80,7 @@ export function CommerceCategoryProducts({
             ProductSearchTrait.openProductsSeeAllPage(category.name, vendorType, { category })
           }
         />
-      ))}
-    </div>
+      )}
+    />
   );
 }
