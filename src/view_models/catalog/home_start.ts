@@ -11,7 +11,7 @@ import { fetchByLocationPoint } from '@/requests/request_conventions';
 import { HttpService } from '@/services/http.service';
 import { startRepliesHanded } from '@/services/start_replies';
 import { StartSequence } from '@/services/start_sequence';
-import { afterNextPaint } from '@/utils/yield_to_browser';
+import { yieldToBrowser } from '@/utils/yield_to_browser';
 import {
   bannerParams,
   couponParams,
@@ -29,11 +29,8 @@ export const homeFirstSections = {
 
 // Only the request leaves here; the row's own wrapper reads the reply when its first load takes it,
 // so this module carries none of the rows' code or records.
-function sendAhead(
-  { path, queryParameters, forceRefresh }: SectionGet,
-  onSent: () => void,
-): Promise<unknown> {
-  return new HttpService().sentAhead().get(path, { queryParameters, forceRefresh, onSent });
+function sendAhead({ path, queryParameters, forceRefresh }: SectionGet): Promise<unknown> {
+  return new HttpService().sentAhead().get(path, { queryParameters, forceRefresh });
 }
 
 /**
@@ -58,20 +55,7 @@ export async function sendHomeSectionsAhead(): Promise<void> {
     vendors,
     productsGet(productsQuery(products, currentDeliveryAddress())),
   );
-  // Each is held for its row once its headers are read: the wait below starts once all are.
-  const held = gets.map(
-    (get) =>
-      new Promise<void>((onItsWay) => {
-        sendAhead(get, onItsWay).then(
-          () => onItsWay(),
-          () => onItsWay(),
-        );
-      }),
-  );
+  for (const get of gets) void sendAhead(get).catch(() => undefined);
   // Home is complete once its rows have drawn these: the start's deferred work waits for that.
-  // Each row draws in a task of its own once handed its reply, top first: two painted frames
-  // later they are on the screen.
-  StartSequence.holdUntil(
-    Promise.all(held).then(startRepliesHanded).then(afterNextPaint).then(afterNextPaint),
-  );
+  StartSequence.holdUntil(startRepliesHanded().then(() => yieldToBrowser()));
 }
