@@ -125,7 +125,7 @@ describe("a property's reviews", () => {
     await reviewsPage().getByRole('heading', { name: 'Reseñas', level: 1 }).waitFor();
     await expect.poll(() => cards().count()).toBe(3);
     expect(
-      await reviewsPage().getByRole('img', { name: '5 / 10' }).locator('[data-fill="half"]').count(),
+      await reviewsPage().getByRole('img', { name: '9 / 10' }).locator('[data-fill="half"]').count(),
     ).toBe(1);
   });
 
