@@ -270,6 +270,8 @@ describe('order details', () => {
     await expect.poll(routeNames).toEqual(['home']);
     await expect.poll(async () => text(await row.textContent())).toContain('Billetera Velmora');
     expect((await sent('/api/orders')).length).toBe(lists);
+    // The tab is judged once the payment's notice has left it on its own timer.
+    await app.page.getByText('Pedido pagado con tu billetera').waitFor({ state: 'hidden', timeout: 15_000 });
     await audit('1042-back-in-orders');
   });
 
