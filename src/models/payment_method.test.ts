@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { RecordReadError } from '@/models/json_reader';
 import { PaymentMethod } from '@/models/payment_method';
+import { cashPaymentMethodJson } from '@/testing/payment_method_json';
 
-const cash = {
-  id: 1,
-  name: 'Efectivo',
-  slug: 'cash',
-  instruction: null,
-  is_active: 1,
-  is_cash: 1,
-  created_at: '2024-01-10T08:00:00Z',
-  updated_at: '2024-01-10T08:00:00Z',
-  formatted_date: '10 ene 2024',
-  photo: 'https://x/cash.svg',
-};
+const cash = cashPaymentMethodJson;
 const read = (change: Record<string, unknown>) => PaymentMethod.fromJson({ ...cash, ...change });
 
 describe('PaymentMethod', () => {

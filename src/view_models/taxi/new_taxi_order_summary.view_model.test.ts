@@ -5,6 +5,7 @@ import { PaymentMethodRequest } from '@/requests/cart/payment_method.request';
 import { AuthServices } from '@/services/auth.service';
 import { ToastService } from '@/services/toast.service';
 import { startFreshApp } from '@/testing/fresh_app';
+import { cashPaymentMethodJson } from '@/testing/payment_method_json';
 import { NewTaxiOrderSummaryViewModel } from '@/view_models/taxi/new_taxi_order_summary.view_model';
 import { TaxiViewModel } from '@/view_models/taxi/taxi.view_model';
 
@@ -38,18 +39,7 @@ describe('the payment field of the trip card', () => {
   });
 
   it('opens the list once the methods came back, and takes the one tapped', async () => {
-    const cash = PaymentMethod.fromJson({
-      id: 1,
-      name: 'Efectivo',
-      slug: 'cash',
-      instruction: null,
-      is_active: 1,
-      is_cash: 1,
-      created_at: '2024-01-10T08:00:00Z',
-      updated_at: '2024-01-10T08:00:00Z',
-      formatted_date: '10 ene 2024',
-      photo: 'https://x/cash.svg',
-    });
+    const cash = PaymentMethod.fromJson(cashPaymentMethodJson);
     vi.spyOn(PaymentMethodRequest.prototype, 'getTaxiPaymentOptions').mockResolvedValue([cash]);
     push.mockResolvedValue(cash);
     await card().openPaymentMethodSelection();

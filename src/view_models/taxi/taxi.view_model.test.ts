@@ -10,6 +10,7 @@ import { PendingIntents } from '@/services/pending_intent.service';
 import { ToastService } from '@/services/toast.service';
 import { apiReply } from '@/testing/api_reply';
 import { startFreshApp } from '@/testing/fresh_app';
+import { cashPaymentMethodJson } from '@/testing/payment_method_json';
 import { TaxiViewModel } from '@/view_models/taxi/taxi.view_model';
 
 let fakes: FakePlatform;
@@ -181,18 +182,7 @@ describe('the ride request', () => {
     model.pickupLocation = place(-0.1807, -78.4678, 'Casa');
     model.dropoffLocation = place(-0.2202, -78.5122, 'Plaza Grande');
     model.changeSelectedVehicleType(type(1, 'car', 5.81, 0.62));
-    model.selectedPaymentMethod = PaymentMethod.fromJson({
-      id: 1,
-      name: 'Efectivo',
-      slug: 'cash',
-      instruction: null,
-      is_active: 1,
-      is_cash: 1,
-      created_at: '2024-01-10T08:00:00Z',
-      updated_at: '2024-01-10T08:00:00Z',
-      formatted_date: '10 ene 2024',
-      photo: 'https://x/cash.svg',
-    });
+    model.selectedPaymentMethod = PaymentMethod.fromJson(cashPaymentMethodJson);
   });
 
   it('without a payment method asks for one and sends nothing', async () => {
