@@ -1,4 +1,5 @@
 import { BankTransferAccount } from '@/models/bank_transfer_account';
+import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
@@ -27,8 +28,14 @@ export class BankTransferRequest extends HttpService {
     return (await envelopeOf(this.postWithFiles(path, fields))).orThrow();
   }
 
-  async driverReview(approve: boolean, orderId: number): Promise<ApiResponse> {
+  /** The driver's decision; a repeat with the same `idempotencyKey` gets the first reply. */
+  async driverReview(
+    approve: boolean,
+    orderId: number,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
+  ): Promise<ApiResponse> {
     const path = `/bank-transfer/orders/${pathSegment(orderId)}/driver-review`;
-    return (await envelopeOf(this.post(path, { decision: approve ? 'approve' : 'reject' }))).orThrow();
+    const body = { decision: approve ? 'approve' : 'reject' };
+    return envelopeOf(this.post(path, body, idempotencyHeaders(idempotencyKey)));
   }
 }
