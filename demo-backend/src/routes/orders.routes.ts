@@ -338,25 +338,37 @@ export function ordersRoutes(app: Hono, api: Hono, demo: DemoContext): void {
       if (order instanceof Response) return order;
       const form = await c.req.formData().catch(() => null);
       const proof = form?.get('proof');
-      if (!(proof instanceof File)) return validationFailed(c, { proof: ['El comprobante es obligatorio.'] });
-      const image =
-        proof.size <= maxProofBytes ? inspectProofImage(new Uint8Array(await proof.arrayBuffer())) : null;
-      if (image === null) return validationFailed(c, { proof: [proofRefused] });
-      const code = form?.get('transaction_code');
-      const proofs = orders.uploads.get(Number(order.id)) ?? [];
-      proofs.push({
-        kind: 'bank_transfer',
-        name: proof.name,
-        size: proof.size,
-        code: typeof code === 'string' ? code : undefined,
-        ...image,
-      });
-      orders.uploads.set(Number(order.id), proofs);
-      order.payment_status = 'review';
-      if (typeof code === 'string') order.bank_transfer_code = code;
-      return c.json({ message: 'Comprobante enviado. Lo revisaremos en breve.', payment_status: 'review' });
+      // A repeat of one proof (its reply lost) gets the first reply and stores no second upload.
+      const asked = {
+        code: form?.get('transaction_code') ?? null,
+        proof: proof instanceof File ? proof.size : null,
+      };
+      return moves.respond(c, userId, `/bank-transfer/orders/${String(order.id)}/proof`, asked, () =>
+        takeProof(c, order, form),
+      );
     }),
   );
+
+  const takeProof = async (c: Context, order: Json, form: FormData | null): Promise<Response> => {
+    const proof = form?.get('proof');
+    if (!(proof instanceof File)) return validationFailed(c, { proof: ['El comprobante es obligatorio.'] });
+    const image =
+      proof.size <= maxProofBytes ? inspectProofImage(new Uint8Array(await proof.arrayBuffer())) : null;
+    if (image === null) return validationFailed(c, { proof: [proofRefused] });
+    const code = form?.get('transaction_code');
+    const proofs = orders.uploads.get(Number(order.id)) ?? [];
+    proofs.push({
+      kind: 'bank_transfer',
+      name: proof.name,
+      size: proof.size,
+      code: typeof code === 'string' ? code : undefined,
+      ...image,
+    });
+    orders.uploads.set(Number(order.id), proofs);
+    order.payment_status = 'review';
+    if (typeof code === 'string') order.bank_transfer_code = code;
+    return c.json({ message: 'Comprobante enviado. Lo revisaremos en breve.', payment_status: 'review' });
+  };
 
   api.post(
     '/bank-transfer/orders/:id/driver-review',

@@ -20,12 +20,18 @@ export class BankTransferRequest extends HttpService {
     );
   }
 
-  async submitProof(orderId: number, proof: UploadFile, transactionCode: string): Promise<ApiResponse> {
+  /** A repeat with the same `idempotencyKey` gets the first reply and stores no second proof. */
+  async submitProof(
+    orderId: number,
+    proof: UploadFile,
+    transactionCode: string,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
+  ): Promise<ApiResponse> {
     const code = transactionCode.trim();
     const fields: Record<string, unknown> = { proof };
     if (code !== '') fields.transaction_code = code;
     const path = `/bank-transfer/orders/${pathSegment(orderId)}/proof`;
-    return (await envelopeOf(this.postWithFiles(path, fields))).orThrow();
+    return (await envelopeOf(this.postWithFiles(path, fields, idempotencyHeaders(idempotencyKey)))).orThrow();
   }
 
   /** The driver's decision; a repeat with the same `idempotencyKey` gets the first reply. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Order } from '@/models/order';
 import { BankTransferRequest } from '@/requests/cart/bank_transfer.request';
+import { DriverVehicleRequest } from '@/requests/driver/driver_vehicle.request';
 import {
   driverOrderOf,
   OrderRequest,
@@ -8,6 +9,7 @@ import {
   StaleOrdersReply,
 } from '@/requests/orders/order.request';
 import { ordersCacheKey } from '@/requests/orders/orders_list_cache';
+import { PropertyRequest } from '@/requests/rentals/property.request';
 import { TaxiRequest } from '@/requests/taxi/taxi.request';
 import { AuthServices } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
@@ -83,7 +85,9 @@ describe('OrderRequest over HTTP', () => {
     const request = new OrderRequest();
     const order = await request.getOrderDetails(1001);
     expect(order.code).toBe('VLM1001');
-    expect(await request.updateOrder(1001, 'Ya no lo necesito')).toBe('Pedido cancelado correctamente');
+    expect((await request.updateOrder(1001, 'Ya no lo necesito')).message).toBe(
+      'Pedido cancelado correctamente',
+    );
     const sent = await lastRequest(origin());
     expect([sent.method, sent.path, sent.json]).toEqual([
       'PATCH',
@@ -294,5 +298,21 @@ describe('the driver’s writes', () => {
     await signInAs(origin(), 31);
     await send();
     expect((await lastRequest(origin())).idempotencyKey).toBe('driver-move-0001');
+  });
+});
+
+describe('the customer’s writes that cancel, pay or register', () => {
+  const key = { idempotencyKey: 'customer-write-0001' };
+  const picture = () => new UploadFile(new Blob(['x']), 'recibo.png');
+  it.each([
+    ['a cancellation', 21, () => new OrderRequest().updateOrder(1001, 'Ya no lo necesito', key)],
+    ['a payment method', 21, () => new OrderRequest().updateOrderPaymentMethod(1002, 2, key)],
+    ['a stay’s cancellation', 21, () => new PropertyRequest().cancelBooking(1034, key)],
+    ['a transfer proof', 21, () => new BankTransferRequest().submitProof(1001, picture(), 'TRX-1', key)],
+    ['a vehicle', 41, () => new DriverVehicleRequest().register([], { reg_no: 'PCE-2077' }, key)],
+  ])('carry the intent’s key: %s', async (_case, user, send) => {
+    await signInAs(origin(), user);
+    await send().catch(() => undefined);
+    expect((await lastRequest(origin())).idempotencyKey).toBe('customer-write-0001');
   });
 });

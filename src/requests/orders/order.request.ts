@@ -85,17 +85,26 @@ export class OrderRequest extends HttpService {
     return readOrThrow(response, (reply) => reply.bodyAs('el pedido', Order.fromJson));
   }
 
-  /** Cancels the order; the backend's message confirms it. */
-  async updateOrder(id: number, reason: string): Promise<string> {
-    const response = await envelopeOf(
-      this.patch(`/orders/${pathSegment(id)}`, { status: 'cancelled', reason }),
-    );
-    return readOrThrow(response, (reply) => reply.message);
+  /** Cancels the order; the reply's message confirms it, a refusal is thrown. */
+  async updateOrder(
+    id: number,
+    reason: string,
+    { idempotencyKey = null }: KeyOption = {},
+  ): Promise<ApiResponse> {
+    const body = { status: 'cancelled', reason };
+    const path = `/orders/${pathSegment(id)}`;
+    return (await envelopeOf(this.patch(path, body, idempotencyHeaders(idempotencyKey)))).orThrow();
   }
 
-  async updateOrderPaymentMethod(id: number, paymentMethodId: number | null): Promise<ApiResponse> {
+  /** A repeat with the same `idempotencyKey` gets the first reply and pays nothing more. */
+  async updateOrderPaymentMethod(
+    id: number,
+    paymentMethodId: number | null,
+    { idempotencyKey = null }: KeyOption = {},
+  ): Promise<ApiResponse> {
     const body = { payment_method_id: paymentMethodId, payment_status: 'pending' };
-    return (await envelopeOf(this.patch(`/orders/${pathSegment(id)}`, body))).orThrow();
+    const path = `/orders/${pathSegment(id)}`;
+    return (await envelopeOf(this.patch(path, body, idempotencyHeaders(idempotencyKey)))).orThrow();
   }
 
   /**
