@@ -29,8 +29,11 @@ export const homeFirstSections = {
 
 // Only the request leaves here; the row's own wrapper reads the reply when its first load takes it,
 // so this module carries none of the rows' code or records.
-function sendAhead({ path, queryParameters, forceRefresh }: SectionGet): Promise<unknown> {
-  return new HttpService().sentAhead().get(path, { queryParameters, forceRefresh });
+function sendAhead(
+  { path, queryParameters, forceRefresh }: SectionGet,
+  onSent: () => void,
+): Promise<unknown> {
+  return new HttpService().sentAhead().get(path, { queryParameters, forceRefresh, onSent });
 }
 
 /**
@@ -55,7 +58,21 @@ export async function sendHomeSectionsAhead(): Promise<void> {
     vendors,
     productsGet(productsQuery(products, currentDeliveryAddress())),
   );
-  for (const get of gets) void sendAhead(get).catch(() => undefined);
-  // Home is complete once its rows have drawn these: the start's deferred work waits for that.
-  StartSequence.holdUntil(startRepliesHanded().then(() => yieldToBrowser()));
+  // Each is held for its row once its headers are read: the wait below starts once all are.
+  const held = gets.map(
+    (get) =>
+      new Promise<void>((onItsWay) => {
+        sendAhead(get, onItsWay).then(
+          () => onItsWay(),
+          () => onItsWay(),
+        );
+      }),
+  );
+  // Home is complete once its rows have drawn these (each draws in the task that takes its
+  // reply): the work that waits for home's rows starts a task later.
+  StartSequence.holdCompleteUntil(
+    Promise.all(held)
+      .then(startRepliesHanded)
+      .then(() => yieldToBrowser()),
+  );
 }

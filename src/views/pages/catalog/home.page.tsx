@@ -120,7 +120,7 @@ export function HomePage() {
       // Once the first frame is painted.
       timer = setTimeout(() =>
         startAfterFirstFrame(model, () =>
-          StartSequence.afterHome('update check', () =>
+          StartSequence.afterHomeComplete('update check', () =>
             import('@/views/pages/catalog/widgets/update_prompt').then(({ checkForAppUpdate }) =>
               checkForAppUpdate(context.navigator),
             ),

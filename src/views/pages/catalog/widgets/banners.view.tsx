@@ -17,6 +17,16 @@ import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
 const autoplayDelayMs = 4000;
 // Embla moves by a simulated spring, not a timed curve: this duration reads as about 800 ms.
 const moveDuration = 45;
+const startIndex = 1;
+
+/**
+ * Where the carousel puts its track before it is set up, as a share of its width: the opening
+ * banner in the middle (or at the start when `start`), where the set-up will find it.
+ */
+export function restingOffset(fraction: number, count: number, start: boolean): number {
+  const opening = Math.max(0, Math.min(startIndex, count - 1));
+  return (start ? 0 : (1 - fraction) / 2) - opening * fraction;
+}
 
 type Carousel = {
   model: BannersViewModel;
@@ -38,10 +48,22 @@ function BannerCarousel({
   scaled = false,
 }: Carousel) {
   const still = useReducedMotion();
+  // The carousel sets itself up (measures, listens, loops) once the start's home is complete: in
+  // the frames that draw home it would lengthen them. Till then its track stands where it will be.
+  const [live, setLive] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    StartSequence.afterHomeComplete('banner carousel', () => {
+      if (mounted) setLive(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
   const [viewport, api] = useEmblaCarousel(
     {
       loop: true,
-      startIndex: 1,
+      startIndex,
       align: scaled ? 'start' : 'center',
       // Two or three banners cannot loop at this width: every page keeps its own stop.
       containScroll: false,
@@ -63,7 +85,7 @@ function BannerCarousel({
   useEffect(() => {
     if (!api) return;
     let mounted = true;
-    StartSequence.afterHome('banner autoplay', () => {
+    StartSequence.afterHomeComplete('banner autoplay', () => {
       if (mounted) api.plugins().autoplay?.play();
     });
     return () => {
@@ -87,11 +109,14 @@ function BannerCarousel({
   useEffect(() => {
     if (api && api.selectedScrollSnap() >= count) api.scrollTo(0, true);
   }, [api, count]);
+  // Once set up, the carousel moves the track itself.
+  const resting = api === undefined ? `${restingOffset(fraction, count, scaled) * 100}%` : undefined;
   return (
     <section
       className={`${styles.viewport} ${scaled ? styles.scaledViewport : ''}`}
-      style={{ height }}
-      ref={viewport}
+      style={{ height, '--resting-offset': resting } as CSSProperties}
+      ref={live ? viewport : undefined}
+      data-resting={resting === undefined ? undefined : true}
       aria-roledescription="carrusel"
       aria-label="Anuncios"
     >
