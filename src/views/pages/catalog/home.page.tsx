@@ -19,7 +19,7 @@ import { useViewModel } from '@/view_models/use_view_model';
 import styles from '@/views/pages/catalog/home.page.module.css';
 import { WelcomePage } from '@/views/pages/catalog/welcome/welcome.page';
 import { ExitToast, exitWindowMs } from '@/views/pages/catalog/widgets/exit_toast';
-import { useAfterFirstFrame } from '@/views/shared/use_after_first_frame';
+import { AfterFirstFrame } from '@/views/shared/after_first_frame';
 import { BasePage } from '@/widgets/base_page';
 import { AppIcon } from '@/widgets/icons/app_icon';
 
@@ -143,8 +143,6 @@ export function HomePage() {
   });
 
   const showCart = showCartSetting();
-  // The cart button's code comes once the first frame is painted.
-  const drawn = useAfterFirstFrame();
   const onTap = (tab: number) => model.onTabChange(tab);
   const items = tabs.map((tab, at) => (
     <HomeNavItem
@@ -169,11 +167,12 @@ export function HomePage() {
   );
   const fab = showCart ? (
     <div className={styles.dockedFab}>
-      {drawn && (
+      {/* The cart button's code comes once the first frame is painted. */}
+      <AfterFirstFrame>
         <Suspense fallback={null}>
           <CartHomeFab model={model} />
         </Suspense>
-      )}
+      </AfterFirstFrame>
     </div>
   ) : undefined;
 

@@ -60,8 +60,11 @@ export function SectionCouponsView({
             style={{
               width: horizontal ? itemWidth : undefined,
               height,
-              // Past the first screen, sized as it is: laid out only once it scrolls near.
-              contentVisibility: first !== null && index >= first ? 'auto' : undefined,
+              // Past the first screen, sized as it is: laid out only once it scrolls near (its
+              // shadow and hit areas still reach past its box).
+              ...(first !== null && index >= first
+                ? { contentVisibility: 'auto', overflowClipMargin: 24 }
+                : undefined),
             }}
           >
             <CouponListItem coupon={coupon} onPressed={(chosen) => model.couponSelected(chosen)} />

@@ -5,7 +5,7 @@ import styles from '@/views/pages/catalog/welcome/kelzo_welcome/kelzo_welcome.mo
 import { KelzoHeader } from '@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_header';
 // The row is part of home's first frame: a start with a stored address has its verticals by then.
 import { KelzoServicesGrid } from '@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_services_grid';
-import { useAfterFirstFrame } from '@/views/shared/use_after_first_frame';
+import { AfterFirstFrame } from '@/views/shared/after_first_frame';
 import { LazyChunk } from '@/widgets/lazy_chunk';
 import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
 
@@ -23,8 +23,9 @@ const remainingSections = new LazyChunk(() =>
 const KelzoRemainingSections = lazy(() => remainingSections.fetch());
 
 /**
- * Asks for the rows' code in the frame after home's first one (asked in the commit that draws
- * home, it would be fetched before home), not once that frame's painting is over and the rows'
+ * Asks for the rows' code in a task of its own once home is committed (asked in the commit that
+ * draws home, it would be fetched before home; in the frame that paints home, adding its many
+ * preload links would lengthen that frame), not once that frame's painting is over and the rows'
  * render comes; the start's deferred work waits for it, since home is not complete without it.
  */
 function useRowsCodeAhead(): void {
@@ -36,9 +37,9 @@ function useRowsCodeAhead(): void {
         settle = resolve;
       }),
     );
-    const frame = requestAnimationFrame(() => settle(remainingSections.fetch().catch(() => undefined)));
+    const timer = setTimeout(() => settle(remainingSections.fetch().catch(() => undefined)));
     return () => {
-      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       settle();
     };
   }, []);
@@ -46,7 +47,6 @@ function useRowsCodeAhead(): void {
 
 /** The default home layout: header, wallet card, the vendor types row, then the sections. */
 export function KelzoWelcomeView({ model }: { model: WelcomeViewModel }) {
-  const later = useAfterFirstFrame();
   useRowsCodeAhead();
   const loadingFirst = model.isBusy && model.vendorTypes.length === 0;
   const shimmer = (
@@ -58,18 +58,18 @@ export function KelzoWelcomeView({ model }: { model: WelcomeViewModel }) {
     <div className={styles.page}>
       <KelzoHeader model={model} onLocationTap={() => model.onLocationTap()} />
       <div className={styles.column}>
-        {later && (
+        <AfterFirstFrame>
           <Suspense fallback={null}>
             <KelzoWalletCard />
           </Suspense>
-        )}
+        </AfterFirstFrame>
         {loadingFirst ? shimmer : model.vendorTypes.length > 0 && <KelzoServicesGrid model={model} />}
         <div className={styles.gap20} />
-        {later && (
+        <AfterFirstFrame>
           <Suspense fallback={null}>
             <KelzoRemainingSections />
           </Suspense>
-        )}
+        </AfterFirstFrame>
         <div className={styles.gap100} />
       </div>
     </div>
