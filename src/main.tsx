@@ -80,9 +80,7 @@ export async function main(): Promise<void> {
   // writes wait for home, so that no lookup of the start queues behind one.
   void cacheDatabase();
   holdCacheWritesUntil(
-    new Promise((resolve) =>
-      StartSequence.afterHomeComplete('response cache writes', () => resolve(undefined)),
-    ),
+    new Promise((resolve) => StartSequence.afterHome('response cache writes', () => resolve(undefined))),
   );
   const { platform: appPlatform, testHooks } = await createAppPlatform();
   installPlatform(appPlatform);

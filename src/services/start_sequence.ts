@@ -52,7 +52,7 @@ export class StartSequence {
   /**
    * Runs `run` once home is complete: after the work above, once the rows home draws first have
    * their data (or a while after home was drawn without). What home's rows would wait for, were
-   * it to run before (the carousels' set-up, the route table, the cache writes), waits here.
+   * it to run before (the carousels' set-up, the route table, the phone country), waits here.
    */
   static afterHomeComplete(name: string, run: () => unknown): void {
     StartSequence.instance().afterHomeComplete(name, run);
