@@ -18,11 +18,12 @@ import { UiSpacer } from '@/widgets/ui_spacer';
 export const virtualiseAfter = 40;
 
 /**
- * How many items of `itemWidth` a sideways row of `screenWidth` draws in its first frame: those
- * the screen shows and the next one. The others follow in a render that yields to the browser.
+ * How many items of `itemWidth` a sideways row of `screenWidth` draws in its first frame: as many
+ * as the screen could show, with no gap between them. The others follow in a render that yields
+ * to the browser.
  */
 export function firstScreenItems(itemWidth: number, screenWidth: number): number {
-  return Math.ceil(screenWidth / Math.max(itemWidth, 1)) + 1;
+  return Math.ceil(screenWidth / Math.max(itemWidth, 1));
 }
 
 /**

@@ -285,8 +285,8 @@ describe('a sideways row of items drawn at a given width', () => {
   });
 
   it.each<[string, number, number | undefined, number[]]>([
-    // jsdom's window is 1024 wide: 300 shows four items, and the next one is drawn with them.
-    ['draws its first screen, then the rest', 8, 300, [5, 5, 5, 5, 5, 8, 8, 8]],
+    // jsdom's window is 1024 wide: 300 shows parts of four items.
+    ['draws its first screen, then the rest', 8, 300, [4, 4, 4, 4, 8, 8, 8, 8]],
     ['draws a row that fits its first screen at once', 4, 300, [4, 4, 4, 4]],
     ['draws every item at once without a width', 8, undefined, [8, 8, 8, 8, 8, 8, 8, 8]],
   ])('%s', (_, count, width, expected) => {
@@ -296,12 +296,12 @@ describe('a sideways row of items drawn at a given width', () => {
     const laidOutLater = [...document.querySelectorAll('[data-item]')].map((item) =>
       item.parentElement?.className.includes('laidOutNear'),
     );
-    expect(laidOutLater).toEqual(expected.map((_, index) => width !== undefined && index >= 5));
+    expect(laidOutLater).toEqual(expected.map((_, index) => width !== undefined && index >= 4));
   });
 
   it('draws the first screen at once also when a row that had no items gets them', () => {
     const { rerender } = render(<HookRow count={0} />);
     rerender(<HookRow count={8} />);
-    expect(seen).toEqual([5, 5, 5, 5, 5, 8, 8, 8]);
+    expect(seen).toEqual([4, 4, 4, 4, 8, 8, 8, 8]);
   });
 });
