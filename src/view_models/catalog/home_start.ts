@@ -70,8 +70,11 @@ function keepStartBanners(reply: HttpResponse, point: RequestPoint, sentAt: numb
 
 // Only the request leaves here; the row's own wrapper reads the reply when its first load takes it,
 // so this module carries none of the rows' code or records.
-function sendAhead({ path, queryParameters, forceRefresh }: SectionGet): Promise<HttpResponse> {
-  return new HttpService().sentAhead().get(path, { queryParameters, forceRefresh });
+function sendAhead(
+  { path, queryParameters, forceRefresh }: SectionGet,
+  onSent: () => void = () => {},
+): Promise<HttpResponse> {
+  return new HttpService().sentAhead().get(path, { queryParameters, forceRefresh, onSent });
 }
 
 function homeShowsTopBanners(): boolean {
@@ -82,7 +85,7 @@ function homeShowsTopBanners(): boolean {
   );
 }
 
-type EarlyBanners = { point: RequestPoint; letGo: () => void };
+type EarlyBanners = { point: RequestPoint; onItsWay: Promise<void>; letGo: () => void };
 
 // The banners' GET the start sent before the settings came, if it did (settled once it is known).
 const earlyBanners = appSingleton(() => ({ asked: Promise.resolve<EarlyBanners | null>(null) }));
@@ -95,10 +98,16 @@ function sendBannersAhead(): EarlyBanners {
     null,
   );
   const asked = { point: currentPoint(), sentAt: Date.now() };
-  const reply = http.get(path, { queryParameters, forceRefresh });
+  let sent = () => {};
+  const onItsWay = new Promise<void>((resolve) => {
+    sent = resolve;
+  });
+  const reply = http.get(path, { queryParameters, forceRefresh, onSent: sent });
+  reply.then(sent, sent);
   void reply.then((answer) => keepStartBanners(answer, asked.point, asked.sentAt)).catch(() => undefined);
   return {
     point: asked.point,
+    onItsWay,
     letGo: () => {
       void reply.finally(() => http.letGoSentAhead()).catch(() => undefined);
       startBanners().held = null;
@@ -143,15 +152,33 @@ export async function sendHomeSectionsAhead(): Promise<void> {
   const byLocation = AppStrings.enableFatchByLocation;
   const products = { type: homeFirstSections.products, vendorType: null, categoryId: null, byLocation };
   const vendors = await vendorsGet(byLocation, vendorParams(null, homeFirstSections.vendors));
+  // Each is held for its row once its headers are read: the wait for the rows starts once all are.
+  const held: Promise<void>[] = [];
+  const send = (get: SectionGet): Promise<HttpResponse> => {
+    let onItsWay = () => {};
+    held.push(
+      new Promise<void>((resolve) => {
+        onItsWay = resolve;
+      }),
+    );
+    const reply = sendAhead(get, onItsWay);
+    reply.then(onItsWay, onItsWay);
+    return reply;
+  };
   // Sent in the layout's order, top first: the replies are handed over in that order. The banners'
   // pictures are what home shows largest: they are asked for once their reply is in.
-  if (wanted && !sameBanners) sendBannersAhead();
+  if (wanted) held.push((sameBanners && early !== null ? early : sendBannersAhead()).onItsWay);
   const gets = [
     couponsGet(couponParams(null)),
     vendors,
     productsGet(productsQuery(products, currentDeliveryAddress())),
   ];
-  for (const get of gets) void sendAhead(get).catch(() => undefined);
-  // Home is complete once its rows have drawn these: the start's deferred work waits for that.
-  StartSequence.holdUntil(startRepliesHanded().then(() => yieldToBrowser()));
+  for (const get of gets) void send(get).catch(() => undefined);
+  // Home is complete once its rows have drawn these (each draws in the task that takes its
+  // reply): the work that waits for home's rows starts a task later.
+  StartSequence.holdCompleteUntil(
+    Promise.all(held)
+      .then(startRepliesHanded)
+      .then(() => yieldToBrowser()),
+  );
 }
