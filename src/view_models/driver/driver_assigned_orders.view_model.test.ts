@@ -4,13 +4,19 @@ import { Order } from '@/models/order';
 import { contextOf } from '@/navigation/build_context';
 import { Navigator } from '@/navigation/navigator';
 import { pageRoute } from '@/navigation/route';
+import { DriverFinanceRequest } from '@/requests/driver/driver_finance.request';
 import { OrderRequest } from '@/requests/orders/order.request';
 import { ApiResponse } from '@/services/api_response';
 import { AuthServices } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { SessionService } from '@/services/session.service';
+import { SnackBarCenter } from '@/services/snack_bar_center';
 import { orderJson } from '@/testing/order_json';
-import { DriverAssignedOrdersViewModel } from '@/view_models/driver/driver_assigned_orders.view_model';
+import {
+  DriverAssignedOrdersViewModel,
+  lostAnswerMessage,
+} from '@/view_models/driver/driver_assigned_orders.view_model';
+import { DriverDashboardViewModel } from '@/view_models/driver/driver_dashboard.view_model';
 
 type Reply = { resolve: (orders: Order[]) => void; reject: (error: unknown) => void; type: unknown };
 let replies: Reply[];
@@ -146,5 +152,26 @@ describe('the answer to an offer', () => {
     // The retry of the lost answer carries its key; once answered, a new offer of it is a new intent.
     expect(calls[1][3]).toBe(calls[0][3]);
     expect(calls[2][3]).not.toBe(calls[0][3]);
+  });
+
+  it.each([
+    ['a lost reply', lost, [lostAnswerMessage]],
+    ['a taken offer', accepted, []],
+  ])('after %s the dashboard shows the ride in progress, read again', async (_case, reply, said) => {
+    vi.spyOn(OrderRequest.prototype, 'answerDriverAssignment').mockResolvedValue(reply);
+    const metrics = vi.spyOn(DriverFinanceRequest.prototype, 'metrics').mockResolvedValue({});
+    const shown = vi.spyOn(SnackBarCenter.instance(), 'show');
+    const dashboard = new DriverDashboardViewModel();
+    dashboard.initialise();
+    await settle();
+    for (const pending of replies.splice(0)) pending.resolve([order(1101)]);
+    await settle();
+    await answering([true]).showAssignment(offer);
+    await settle();
+    for (const pending of replies.splice(0)) pending.resolve([order(1002), order(1101)]);
+    await settle();
+    expect([metrics.mock.calls.length, dashboard.currentOrder?.id]).toEqual([2, 1002]);
+    expect(shown.mock.calls.map(([text]) => text)).toEqual(said);
+    dashboard.dispose();
   });
 });

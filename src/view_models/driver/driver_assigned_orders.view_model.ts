@@ -9,6 +9,7 @@ import { driverOrderOf, OrderRequest } from '@/requests/orders/order.request';
 import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { DriverAssignmentService } from '@/services/driver/driver_assignment.service';
+import { isAnsweredStatus } from '@/services/pending_intent.service';
 import { SnackBarCenter } from '@/services/snack_bar_center';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { sendOnce } from '@/view_models/cart/order_intent';
@@ -16,6 +17,10 @@ import { ensureDriverRuntime } from '@/view_models/driver/driver_home.view_model
 import { errorText } from '@/view_models/view_model';
 
 export const ordersRefreshPeriodMs = 20_000;
+
+/** Said when an answer to an offer got no reply: it may have been carried out. */
+export const lostAnswerMessage =
+  'No recibimos la confirmación de tu respuesta; es posible que ya se haya registrado. Revisa tus pedidos asignados.';
 
 export type DriverOrdersSection = 'assigned' | 'driver_history';
 
@@ -167,9 +172,17 @@ export class DriverAssignedOrdersViewModel extends MyBaseViewModel {
             this.orderRequest.answerDriverAssignment(answer, user.id, orderId, { idempotencyKey }),
           () => undefined,
         );
+        if (!isAnsweredStatus(reply.code)) {
+          // The answer may have reached the backend (an offer taken is gone): the lists read again
+          // show the order if it is now the driver's, a pending offer comes back to be answered.
+          AppService.instance().refreshOrders.add(true);
+          if (this.shown) SnackBarCenter.instance().show(lostAnswerMessage, { tone: 'error' });
+          return;
+        }
         if (accepted) {
           driverOrderOf(reply);
-          void this.load();
+          // The list and the dashboard's order in progress both show the ride just taken.
+          AppService.instance().refreshOrders.add(true);
         } else {
           reply.orThrow();
         }

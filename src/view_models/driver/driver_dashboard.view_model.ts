@@ -2,6 +2,7 @@ import { isJsonMap, type JsonMap } from '@/models/json_reader';
 import type { Order } from '@/models/order';
 import { DriverFinanceRequest } from '@/requests/driver/driver_finance.request';
 import { OrderRequest } from '@/requests/orders/order.request';
+import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 
@@ -28,6 +29,14 @@ export class DriverDashboardViewModel extends MyBaseViewModel {
   private loadCount = 0;
 
   override initialise(): void {
+    // An offer taken (or a push about an order) changes the order in progress.
+    // The signal replays its last value on subscribing: that one is the load just below.
+    let subscribed = false;
+    const refresh = AppService.instance().refreshOrders.stream.subscribe(() => {
+      if (subscribed) void this.load();
+    });
+    subscribed = true;
+    this.own(() => refresh.unsubscribe());
     void this.load();
   }
 
