@@ -1,5 +1,5 @@
 import { Address, Coordinates } from '@/models/address';
-import { DeliveryAddress } from '@/models/delivery_address';
+import type { DeliveryAddress } from '@/models/delivery_address';
 import { LatLng } from '@/models/lat_lng';
 import type { Navigator } from '@/navigation/navigator';
 import { pages } from '@/navigation/pages';
@@ -14,10 +14,7 @@ const blank = (text: string | null | undefined) => text === null || text === und
 // Where the place picker starts when nothing is known yet.
 const defaultMapStart = { latitude: -1.8312, longitude: -78.1834 };
 
-/** Where a screen serves until an address is known: the current location. */
-export function placeholderAddress(): DeliveryAddress {
-  return new DeliveryAddress({ address: 'Ubicación actual', isFavorite: false });
-}
+import { placeholderAddress } from '@/view_models/placeholder_address';
 
 /**
  * The device position, reverse-geocoded, becomes the current address, and is written into the

@@ -20,7 +20,7 @@ import type {
   MapPadding,
   MarkerIcon,
 } from '@/view_models/location/map_types';
-import { placeholderAddress } from '@/view_models/location_actions';
+import { placeholderAddress } from '@/view_models/placeholder_address';
 import { FocusNode } from '@/view_models/taxi/focus_node';
 import type { MarkerPictures } from '@/view_models/taxi/marker_pictures';
 import { hasUsableCoordinates, isReliablePickupPosition } from '@/view_models/taxi/pickup_fix';
