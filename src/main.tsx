@@ -10,7 +10,7 @@ import '@fontsource/nunito/latin-800.css';
 import '@/services/app_state_binding';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp, preloadDialogs } from '@/my_app';
+import { MyApp } from '@/my_app';
 import { registerPages } from '@/navigation/pages';
 import { preloadStartPages } from '@/navigation/start_pages';
 import { deferredPageCartViews, deferredPages, loadRouteTable } from '@/navigation/start_routes';
@@ -137,7 +137,6 @@ export async function main(): Promise<void> {
   const sequence = StartSequence.instance();
   // Every route after home: the first one asked for fetches the table by itself if it is not here yet.
   sequence.afterHome('route table', loadRouteTable);
-  sequence.afterHome('dialogs', preloadDialogs);
   if (firebaseStarted) {
     sequence.afterHome('push set-up', () =>
       import('@/services/setup.service').then(({ SetupService }) => SetupService.init()),

@@ -22,19 +22,13 @@ function appTitle(): string {
   }
 }
 
-// No start opens a dialog before home: their code is fetched after it (or by the first one asked for).
-const confirmDialog = () => import('@/widgets/dialogs/confirm_dialog');
-const loadingDialog = () => import('@/widgets/dialogs/loading_dialog');
-const ConfirmDialog = lazy(() => confirmDialog().then((dialog) => ({ default: dialog.ConfirmDialog })));
-const LoadingDialog = lazy(() => loadingDialog().then((dialog) => ({ default: dialog.LoadingDialog })));
-
-/** Fetches the dialogs' code; settles either way (a dialog that cannot load fails on its own). */
-export function preloadDialogs(): Promise<void> {
-  return Promise.all([confirmDialog(), loadingDialog()]).then(
-    () => undefined,
-    () => undefined,
-  );
-}
+// No start opens a dialog before home: their code comes with the first one asked for.
+const ConfirmDialog = lazy(() =>
+  import('@/widgets/dialogs/confirm_dialog').then((dialog) => ({ default: dialog.ConfirmDialog })),
+);
+const LoadingDialog = lazy(() =>
+  import('@/widgets/dialogs/loading_dialog').then((dialog) => ({ default: dialog.LoadingDialog })),
+);
 
 // Services reach their dialogs through these builders, never by importing views.
 AlertService.registerDialogs({

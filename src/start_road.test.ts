@@ -48,6 +48,7 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
       /^(view_models\/location\/location_search\.ts|views\/pages\/location\/location_search\.view\.tsx|services\/(permission|toast)\.service\.ts|widgets\/bottomsheets\/location_permission\.bottomsheet\.tsx)$/,
   },
   { name: 'the dialogs', pattern: /^widgets\/dialogs\/(confirm|loading)_dialog\.tsx$/ },
+  { name: 'the error panel', pattern: /^widgets\/errors\/error_panel\.tsx$/ },
   // The actions every screen's model offers, each loaded by its first use.
   {
     name: 'the shared screen actions',
