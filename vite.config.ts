@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
+import { iconSymbols } from './scripts/icon_symbols';
 import { mapServiceAddressFor, tileAddressFor } from './src/constants/tile_address';
 
 function originOf(url: string): string {
@@ -390,6 +391,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      iconSymbols(),
       startHints(apiBaseUrl),
       eagerStartChunks(),
       contentSecurityPolicy({ apiBaseUrl, tileUrl, mapServiceUrls, what3wordsUrl }),

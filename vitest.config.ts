@@ -1,8 +1,11 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { iconSymbols } from './scripts/icon_symbols';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 const define = { __APP_TEST_HOOKS__: 'true' };
+// Icons import as the app builds them: the icon widget draws their paths.
+const plugins = [iconSymbols()];
 const unitFiles = ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts', 'e2e/support/**/*.test.ts'];
 const setupFiles = ['src/testing/setup.ts'];
 // Date and record logic must hold on both sides of the Atlantic.
@@ -14,11 +17,13 @@ export default defineConfig({
   test: {
     projects: [
       {
+        plugins,
         resolve: { alias },
         define,
         test: { name: 'unit', include: unitFiles, setupFiles, env: { TZ: 'America/Bogota' } },
       },
       {
+        plugins,
         resolve: { alias },
         define,
         test: { name: 'madrid', include: zonedFiles, setupFiles, env: { TZ: 'Europe/Madrid' } },

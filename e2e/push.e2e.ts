@@ -211,7 +211,7 @@ describe('push messages', () => {
         return [
           card.getAttribute('data-accent'),
           box.getAttribute('data-icon-kind'),
-          getComputedStyle(box.querySelector('[data-icon]') as HTMLElement).backgroundColor,
+          getComputedStyle(box.querySelector('[data-icon]') as Element).fill,
         ];
       }),
     );

@@ -7,6 +7,7 @@ import myLocation from '@material-symbols/svg-400/rounded/my_location.svg';
 import remove from '@material-symbols/svg-400/rounded/remove.svg';
 import search from '@material-symbols/svg-400/rounded/search.svg';
 import wifiOff from '@material-symbols/svg-400/rounded/wifi_off.svg';
+import { AppIcon } from '@/widgets/icons/app_icon';
 
 const icons = { add, arrowBack, check, locationOn, map, myLocation, remove, search, wifiOff };
 
@@ -14,23 +15,5 @@ export type MapIconName = keyof typeof icons;
 
 /** A symbol drawn in the current text colour. */
 export function MapIcon({ name, size = 24 }: { name: MapIconName; size?: number }) {
-  const url = `url("${icons[name]}")`;
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        display: 'inline-block',
-        flexShrink: 0,
-        width: size,
-        height: size,
-        backgroundColor: 'currentColor',
-        maskImage: url,
-        WebkitMaskImage: url,
-        maskSize: 'contain',
-        WebkitMaskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-      }}
-    />
-  );
+  return <AppIcon src={icons[name]} size={size} />;
 }
