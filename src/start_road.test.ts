@@ -56,6 +56,9 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
       /^(view_models\/(location|share|cart)_actions\.ts|services\/navigation\.service\.ts|models\/search\.ts)$/,
   },
   { name: 'the upload encoding', pattern: /^services\/http_multipart\.ts$/ },
+  { name: "the driver's vehicle record", pattern: /^models\/driver_vehicle\.ts$/ },
+  // Home reads the stored address; the device's position is asked for after its first frame.
+  { name: 'the work on the device position', pattern: /^services\/location_fixes\.ts$/ },
 ];
 
 type Reached = { specifier: string; chain: string[] };

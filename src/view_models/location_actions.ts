@@ -7,7 +7,8 @@ import { bottomSheetRoute, pageRoute } from '@/navigation/route';
 import { defaultPositionTimeoutMs } from '@/platform/location/port';
 import { platform } from '@/platform/platform';
 import { tr } from '@/services/localization.service';
-import { geocoder, LocationService } from '@/services/location.service';
+import { LocationService } from '@/services/location.service';
+import { geocoder } from '@/services/location_fixes';
 
 const blank = (text: string | null | undefined) => text === null || text === undefined || text === '';
 
