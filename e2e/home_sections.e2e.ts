@@ -152,7 +152,8 @@ describe('the home sections', () => {
     expect(slide?.width).toBeCloseTo(312, 1);
     expect(await centredBanner()).toBe('Frutas de temporada');
     await expect.poll(centredBanner, { timeout: 10_000 }).toBe('Envío gratis en tu primer pedido');
-    expect(await shownBanners().locator('[aria-hidden="true"] > span').count()).toBe(4);
+    // The dots under the carousel: one per banner.
+    expect(await shownBanners().locator(':scope > [aria-hidden="true"] > span').count()).toBe(4);
   });
 
   it('shows "Destacados" past the cache, its cards 171.6 wide in a row 184.44 high, and a closed pizzería', async () => {
@@ -240,7 +241,7 @@ describe('the home sections', () => {
     await app.fault({ path: '/api/banners', body: { data: banners } });
     await openRealHome();
     await expect.poll(() => shownBanners().locator('button').count()).toBe(count);
-    expect(await shownBanners().locator('[aria-hidden="true"] > span').count()).toBe(dots);
+    expect(await shownBanners().locator(':scope > [aria-hidden="true"] > span').count()).toBe(dots);
   });
 
   it('opens no web page for a banner whose link is a script: it counts as no link', async () => {

@@ -1,6 +1,8 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { FixtureChecks } from './fixture_checks/fixture_check';
-import { fixtureNames, loadFixture } from './fixtures';
+import { fixtureNames, imagesDir, loadFixture } from './fixtures';
 
 const modules = import.meta.glob<{ fixtureChecks: FixtureChecks }>('./fixture_checks/*.checks.ts', {
   eager: true,
@@ -19,5 +21,13 @@ describe('demo backend fixtures', () => {
     const check = checks[name];
     expect(check).toBeDefined();
     expect(() => check(loadFixture(name, 'http://127.0.0.1:8787'))).not.toThrow();
+  });
+
+  it.each(fixtureNames())('%s names only pictures the backend has', (name) => {
+    const text = JSON.stringify(loadFixture(name, 'http://127.0.0.1:8787'));
+    const pictures = [...text.matchAll(/http:\/\/127\.0\.0\.1:8787\/images\/([^"?#\\]+)/g)].map(
+      (found) => found[1],
+    );
+    expect(pictures.filter((file) => !existsSync(join(imagesDir, file)))).toEqual([]);
   });
 });

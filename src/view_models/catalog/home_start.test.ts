@@ -7,7 +7,7 @@ import { StartSequence } from '@/services/start_sequence';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { sentRequestsOn } from '@/testing/recorded_requests';
 import { storeAppSettings } from '@/testing/settings_fixture';
-import { sendHomeSectionsAhead } from '@/view_models/catalog/home_start';
+import { homeStartBanners, sendHomeSectionsAhead } from '@/view_models/catalog/home_start';
 
 const demo = startDemoBackendForTests();
 
@@ -87,5 +87,47 @@ describe("the start's requests for home's first sections", () => {
     await expect(featuredVendors()).rejects.toThrow();
     await expect(featuredVendors()).resolves.not.toHaveLength(0);
     expect(await sent('/api/vendors')).toBe(2);
+  });
+});
+
+describe("the start's banner pictures", () => {
+  const bannersShown = { ui: { home: { showBannerOnHomeScreen: true } } };
+
+  it("are the reply's, in its order, once it is in, and tell who listens", async () => {
+    await storeAppSettings(bannersShown);
+    deliverTo(quito);
+    const told = vi.fn();
+    const stop = homeStartBanners.subscribe(told);
+    await sendHomeSectionsAhead();
+    await vi.waitFor(() => expect(told).toHaveBeenCalled());
+    stop();
+    const banners = await homeBanners();
+    expect(homeStartBanners.photos()).toEqual(banners.map((banner) => banner.photo ?? ''));
+  });
+
+  it('are not used for another place, or more than 30 s after they were asked for', async () => {
+    await storeAppSettings(bannersShown);
+    deliverTo(quito);
+    await sendHomeSectionsAhead();
+    await vi.waitFor(() => expect(homeStartBanners.photos()).not.toBeNull());
+    deliverTo(guayaquil);
+    expect(homeStartBanners.photos()).toBeNull();
+    deliverTo(quito);
+    expect(homeStartBanners.photos()).not.toBeNull();
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 30_001);
+    expect(homeStartBanners.photos()).toBeNull();
+  });
+
+  it('are none after a failed reply', async () => {
+    await storeAppSettings(bannersShown);
+    await demo.fault({ path: '/api/banners', status: 500, times: 1 });
+    deliverTo(guayaquil);
+    const told = vi.fn();
+    const stop = homeStartBanners.subscribe(told);
+    await sendHomeSectionsAhead();
+    await vi.waitFor(async () => expect(await sent('/api/banners')).toBeGreaterThan(0));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    stop();
+    expect(told).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { AppStrings } from '@/constants/app_strings';
 import { HomeScreenConfig } from '@/constants/home_screen.config';
+import { isJsonMap } from '@/models/json_reader';
 import {
   bannersGet,
   couponsGet,
@@ -7,10 +8,12 @@ import {
   type SectionGet,
   vendorsGet,
 } from '@/requests/catalog/section_gets';
-import { fetchByLocationPoint } from '@/requests/request_conventions';
-import { HttpService } from '@/services/http.service';
-import { startRepliesHanded } from '@/services/start_replies';
+import { currentPoint, fetchByLocationPoint, type RequestPoint } from '@/requests/request_conventions';
+import { ApiResponse } from '@/services/api_response';
+import { type HttpResponse, HttpService } from '@/services/http.service';
+import { startRepliesHanded, startReplyFresh } from '@/services/start_replies';
 import { StartSequence } from '@/services/start_sequence';
+import { appSingleton } from '@/utils/locator';
 import { yieldToBrowser } from '@/utils/yield_to_browser';
 import {
   bannerParams,
@@ -23,13 +26,51 @@ import {
 /** What the default home layout's first sections show; the layout and the start read it here. */
 export const homeFirstSections = {
   bannersFeatured: true,
+  /** The share of the width each banner takes. */
+  bannerFraction: 0.8,
   vendors: 'featured',
   products: 'featured',
 } as const;
 
+type StartBanners = { photos: readonly string[]; point: RequestPoint; sentAt: number };
+
+const startBanners = appSingleton(() => ({
+  held: null as StartBanners | null,
+  listeners: new Set<() => void>(),
+}));
+
+/**
+ * The pictures of home's first banners, in the list's order, as the start's reply has them: home
+ * draws the banner in view from them while the rows' code still loads. Null before that reply,
+ * for another place than the one it was asked for, and once its time is over.
+ */
+export const homeStartBanners = {
+  photos(): readonly string[] | null {
+    const held = startBanners().held;
+    if (held === null || !startReplyFresh(held.sentAt)) return null;
+    const point = currentPoint();
+    if (point.latitude !== held.point.latitude || point.longitude !== held.point.longitude) return null;
+    return held.photos;
+  },
+  subscribe(listener: () => void): () => void {
+    startBanners().listeners.add(listener);
+    return () => void startBanners().listeners.delete(listener);
+  },
+};
+
+function keepStartBanners(reply: HttpResponse, point: RequestPoint, sentAt: number): void {
+  const envelope = ApiResponse.fromResponse(reply);
+  if (envelope.hasError) return;
+  const photos = envelope.data.map((item) =>
+    isJsonMap(item) && typeof item.photo === 'string' ? item.photo : '',
+  );
+  startBanners().held = { photos, point, sentAt };
+  for (const listener of startBanners().listeners) listener();
+}
+
 // Only the request leaves here; the row's own wrapper reads the reply when its first load takes it,
 // so this module carries none of the rows' code or records.
-function sendAhead({ path, queryParameters, forceRefresh }: SectionGet): Promise<unknown> {
+function sendAhead({ path, queryParameters, forceRefresh }: SectionGet): Promise<HttpResponse> {
   return new HttpService().sentAhead().get(path, { queryParameters, forceRefresh });
 }
 
@@ -46,15 +87,17 @@ export async function sendHomeSectionsAhead(): Promise<void> {
   const products = { type: homeFirstSections.products, vendorType: null, categoryId: null, byLocation };
   const vendors = await vendorsGet(byLocation, vendorParams(null, homeFirstSections.vendors));
   // Sent in the layout's order, top first: the replies are handed over in that order.
-  const gets: SectionGet[] = [];
   if (HomeScreenConfig.showBannerOnHomeScreen && HomeScreenConfig.isBannerPositionTop) {
-    gets.push(bannersGet(bannerParams(homeFirstSections.bannersFeatured), null));
+    // The banners' pictures are what home shows largest: they are asked for once this reply is in.
+    const banners = sendAhead(bannersGet(bannerParams(homeFirstSections.bannersFeatured), null));
+    const asked = { point: currentPoint(), sentAt: Date.now() };
+    void banners.then((reply) => keepStartBanners(reply, asked.point, asked.sentAt)).catch(() => undefined);
   }
-  gets.push(
+  const gets = [
     couponsGet(couponParams(null)),
     vendors,
     productsGet(productsQuery(products, currentDeliveryAddress())),
-  );
+  ];
   for (const get of gets) void sendAhead(get).catch(() => undefined);
   // Home is complete once its rows have drawn these: the start's deferred work waits for that.
   StartSequence.holdUntil(startRepliesHanded().then(() => yieldToBrowser()));

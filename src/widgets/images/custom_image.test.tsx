@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { CustomImage } from '@/widgets/images/custom_image';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CustomImage, type PicturePriority } from '@/widgets/images/custom_image';
 import { previewStart } from '@/widgets/images/image_preview.dialog';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('CustomImage', () => {
   it.each([' ', 'https://cdn.velmora.test/default.png', undefined])(
@@ -44,6 +47,29 @@ describe('CustomImage', () => {
     expect(container.querySelector('[aria-hidden="true"]')).not.toBeNull();
     fireEvent.error(picture);
     expect(screen.getByRole('img', { name: 'Imagen no disponible' })).toBeTruthy();
+  });
+
+  it.each<[PicturePriority | undefined, string, string, string | null]>([
+    [undefined, 'lazy', 'async', null],
+    ['eager', 'eager', 'async', null],
+    ['high', 'eager', 'sync', 'high'],
+  ])('fetches a %s picture %s, decodes it %s, with priority %s', (priority, loading, decoding, fetch) => {
+    const { container } = render(
+      <CustomImage imageUrl="https://cdn.velmora.test/p/1.webp" priority={priority} />,
+    );
+    const picture = container.querySelector('img') as HTMLImageElement;
+    expect([picture.getAttribute('loading'), picture.getAttribute('decoding')]).toEqual([loading, decoding]);
+    expect(picture.getAttribute('fetchpriority')).toBe(fetch);
+  });
+
+  it.each([
+    ['already held', true, 120, false],
+    ['still loading', false, 0, true],
+  ])('covers a raster picture %s with a placeholder: %s', (_case, complete, width, covered) => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(complete);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(width);
+    const { container } = render(<CustomImage imageUrl="https://cdn.velmora.test/p/2.webp" height={40} />);
+    expect(container.querySelector('[aria-hidden="true"]') !== null).toBe(covered);
   });
 });
 

@@ -1,4 +1,4 @@
-import { type CSSProperties, lazy, Suspense, useContext, useState } from 'react';
+import { type CSSProperties, lazy, Suspense, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { pageRoute } from '@/navigation/route';
 import { RouteContext } from '@/navigation/route_context';
 import hit from '@/widgets/hit_area.module.css';
@@ -18,6 +18,19 @@ const FullImagePreviewPage = lazy(() =>
 
 type Fit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
+/**
+ * When the picture is fetched: `lazy` once it nears the screen (below the fold), `eager` at once
+ * (in view when drawn), `high` at once and ahead of the other pictures (the largest one in view).
+ */
+export type PicturePriority = 'lazy' | 'eager' | 'high';
+
+const loadingOf: Record<PicturePriority, { loading: 'lazy' | 'eager'; decoding: 'async' | 'sync' }> = {
+  lazy: { loading: 'lazy', decoding: 'async' },
+  eager: { loading: 'eager', decoding: 'async' },
+  // Decoded with the frame that shows it: an asynchronous decode would paint it a frame later.
+  high: { loading: 'eager', decoding: 'sync' },
+};
+
 type Props = {
   imageUrl?: string | null;
   height?: number;
@@ -29,6 +42,7 @@ type Props = {
   /** Draws the placeholder and fallback shapes in this colour. */
   color?: string;
   alt?: string;
+  priority?: PicturePriority;
 };
 
 function sideCss(side: number | undefined): number | string | undefined {
@@ -79,15 +93,26 @@ export function CustomImage({
   hideDefaultImage = false,
   color,
   alt = '',
+  priority = 'lazy',
 }: Props) {
   const navigator = useContext(RouteContext)?.navigator ?? null;
   const [state, setState] = useState<{ address: string; phase: 'loading' | 'ready' | 'failed' } | null>(null);
+  const element = useRef<HTMLImageElement>(null);
+  const usable = isUsablePicture(imageUrl);
+  const address = usable ? normalisedAddress(imageUrl) : '';
+  const phase = state?.address === address ? state.phase : 'loading';
+  // A picture the browser already holds (fetched ahead, or drawn a moment ago) is ready before
+  // this frame is painted: no placeholder flashes over it.
+  useLayoutEffect(() => {
+    const picture = element.current;
+    if (phase === 'loading' && picture?.complete && picture.naturalWidth > 0) {
+      setState({ address, phase: 'ready' });
+    }
+  }, [address, phase]);
   const size: CSSProperties = { height: sideCss(height), width: sideCss(width) };
-  if (!isUsablePicture(imageUrl)) {
+  if (!usable) {
     return hideDefaultImage ? null : <Fallback size={size} color={color} />;
   }
-  const address = normalisedAddress(imageUrl);
-  const phase = state?.address === address ? state.phase : 'loading';
   if (phase === 'failed') return <Fallback size={size} color={color} />;
   const vector = isVectorPicture(address);
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
@@ -95,11 +120,13 @@ export function CustomImage({
     <span className={styles.frame} style={size}>
       {!vector && phase === 'loading' && <Placeholder color={color} />}
       <img
+        ref={element}
         className={styles.image}
         src={address}
         alt={alt}
-        loading="lazy"
-        decoding="async"
+        loading={loadingOf[priority].loading}
+        decoding={loadingOf[priority].decoding}
+        fetchPriority={priority === 'high' ? 'high' : undefined}
         data-decode-width={decodeSize(width, ratio) ?? undefined}
         data-decode-height={decodeSize(height, ratio) ?? undefined}
         style={{ objectFit: boxFit }}

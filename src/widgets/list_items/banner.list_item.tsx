@@ -1,4 +1,4 @@
-import { CustomImage } from '@/widgets/images/custom_image';
+import { CustomImage, type PicturePriority } from '@/widgets/images/custom_image';
 import styles from '@/widgets/list_items/banner.list_item.module.css';
 
 /** One banner picture that answers a tap. */
@@ -8,12 +8,14 @@ export function BannerListItem({
   noMargin = false,
   onPressed,
   label,
+  priority = 'lazy',
 }: {
   imageUrl: string;
   radius: number;
   noMargin?: boolean;
   onPressed: () => void;
   label: string;
+  priority?: PicturePriority;
 }) {
   return (
     <button
@@ -23,7 +25,7 @@ export function BannerListItem({
       aria-label={label}
       onClick={onPressed}
     >
-      <CustomImage imageUrl={imageUrl} width={Number.POSITIVE_INFINITY} boxFit="cover" />
+      <CustomImage imageUrl={imageUrl} width={Number.POSITIVE_INFINITY} boxFit="cover" priority={priority} />
     </button>
   );
 }

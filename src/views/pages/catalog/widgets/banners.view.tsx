@@ -5,9 +5,14 @@ import { AppStrings } from '@/constants/app_strings';
 import type { VendorType } from '@/models/vendor_type';
 import { useBuildContext } from '@/navigation/route_context';
 import { StartSequence } from '@/services/start_sequence';
-import { Utils } from '@/utils/utils';
 import { BannersViewModel } from '@/view_models/catalog/banners.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
+import {
+  BannerDots,
+  BannerStill,
+  bannerPriority,
+  firstBannerPage,
+} from '@/views/pages/catalog/widgets/banner_still';
 import styles from '@/views/pages/catalog/widgets/banners.module.css';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { BannerListItem } from '@/widgets/list_items/banner.list_item';
@@ -41,7 +46,7 @@ function BannerCarousel({
   const [viewport, api] = useEmblaCarousel(
     {
       loop: true,
-      startIndex: 1,
+      startIndex: firstBannerPage,
       align: scaled ? 'start' : 'center',
       // Two or three banners cannot loop at this width: every page keeps its own stop.
       containScroll: false,
@@ -70,7 +75,7 @@ function BannerCarousel({
       mounted = false;
     };
   }, [api]);
-  const [selected, setSelected] = useState(1);
+  const [selected, setSelected] = useState(firstBannerPage);
   useEffect(() => {
     if (!api) return;
     const select = () => {
@@ -108,23 +113,13 @@ function BannerCarousel({
               radius={radius}
               noMargin={noMargin}
               label={banner.name ?? `Promoción ${index + 1}`}
+              priority={bannerPriority(index, count)}
               onPressed={() => model.bannerSelected(banner)}
             />
           </div>
         ))}
       </div>
     </section>
-  );
-}
-
-function Dots({ count, active }: { count: number; active: number }) {
-  return (
-    <div className={styles.dots} dir={Utils.isArabic ? 'rtl' : 'ltr'} aria-hidden="true">
-      {Array.from({ length: count }, (_, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
-        <span key={index} className={`${styles.dot} ${index === active ? styles.activeDot : ''}`} />
-      ))}
-    </div>
   );
 }
 
@@ -135,18 +130,31 @@ export function Banners({
   featured = false,
   padding = 0,
   onEmpty,
+  startPhotos = null,
 }: {
   vendorType?: VendorType | null;
   viewportFraction?: number;
   featured?: boolean;
   padding?: number;
   onEmpty?: () => void;
+  /** The start's pictures of these banners: drawn still while the first load is on its way. */
+  startPhotos?: readonly string[] | null;
 }) {
   const context = useBuildContext();
   const model = useViewModel(
     () => new BannersViewModel(context, vendorType, featured, { onEmpty }),
     (viewModel) => void viewModel.initialise(),
   );
+  if (model.isBusy && startPhotos !== null && startPhotos.length > 0) {
+    return (
+      <BannerStill
+        photos={startPhotos}
+        height={AppStrings.bannerHeight}
+        fraction={viewportFraction}
+        padding={padding}
+      />
+    );
+  }
   if (model.isBusy) {
     return (
       <div className={styles.loading}>
@@ -165,7 +173,7 @@ export function Banners({
         noMargin={false}
         recordIndex
       />
-      {model.banners.length <= 10 && <Dots count={model.banners.length} active={model.currentIndex} />}
+      {model.banners.length <= 10 && <BannerDots count={model.banners.length} active={model.currentIndex} />}
     </div>
   );
 }

@@ -1,10 +1,13 @@
 import { lazy, Suspense, useEffect } from 'react';
+import { AppStrings } from '@/constants/app_strings';
 import { StartSequence } from '@/services/start_sequence';
+import { homeFirstSections } from '@/view_models/catalog/home_start';
 import type { WelcomeViewModel } from '@/view_models/catalog/welcome.view_model';
 import styles from '@/views/pages/catalog/welcome/kelzo_welcome/kelzo_welcome.module.css';
 import { KelzoHeader } from '@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_header';
 // The row is part of home's first frame: a start with a stored address has its verticals by then.
 import { KelzoServicesGrid } from '@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_services_grid';
+import { BannerStill, useHomeStartBanners } from '@/views/pages/catalog/widgets/banner_still';
 import { useAfterFirstFrame } from '@/views/shared/use_after_first_frame';
 import { LazyChunk } from '@/widgets/lazy_chunk';
 import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
@@ -44,6 +47,24 @@ function useRowsCodeAhead(): void {
   }, []);
 }
 
+/**
+ * Until the rows are drawn: the top banners as they will first show, once the start's reply has
+ * them. Home's largest picture is then drawn with that reply, not after the rows' code.
+ */
+function RowsStill() {
+  const photos = useHomeStartBanners();
+  if (photos === null || photos.length === 0) return null;
+  return (
+    <div className={styles.topBanners}>
+      <BannerStill
+        photos={photos}
+        height={AppStrings.bannerHeight}
+        fraction={homeFirstSections.bannerFraction}
+      />
+    </div>
+  );
+}
+
 /** The default home layout: header, wallet card, the vendor types row, then the sections. */
 export function KelzoWelcomeView({ model }: { model: WelcomeViewModel }) {
   const later = useAfterFirstFrame();
@@ -65,10 +86,12 @@ export function KelzoWelcomeView({ model }: { model: WelcomeViewModel }) {
         )}
         {loadingFirst ? shimmer : model.vendorTypes.length > 0 && <KelzoServicesGrid model={model} />}
         <div className={styles.gap20} />
-        {later && (
-          <Suspense fallback={null}>
+        {later ? (
+          <Suspense fallback={<RowsStill />}>
             <KelzoRemainingSections />
           </Suspense>
+        ) : (
+          <RowsStill />
         )}
         <div className={styles.gap100} />
       </div>

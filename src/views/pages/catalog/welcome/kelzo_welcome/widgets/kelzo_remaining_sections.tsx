@@ -3,6 +3,8 @@ import { HomeScreenConfig } from '@/constants/home_screen.config';
 import { AppService } from '@/services/app.service';
 import { homeFirstSections } from '@/view_models/catalog/home_start';
 import { SectionCouponsView } from '@/views/pages/cart/widgets/section_coupons.view';
+import welcomeStyles from '@/views/pages/catalog/welcome/kelzo_welcome/kelzo_welcome.module.css';
+import { useHomeStartBanners } from '@/views/pages/catalog/widgets/banner_still';
 import { Banners } from '@/views/pages/catalog/widgets/banners.view';
 import { SectionProductsView } from '@/views/pages/catalog/widgets/section_products.view';
 import { SectionVendorsView } from '@/views/pages/catalog/widgets/section_vendors.view';
@@ -18,15 +20,17 @@ export function KelzoRemainingSections() {
   const byLocation = AppStrings.enableFatchByLocation;
   const width = screenWidth();
   const openFeaturedVendors = () => AppService.instance().changeHomePageIndex({ index: 2 });
+  const startBanners = useHomeStartBanners();
   return (
     <>
       {showBanners && bannersTop && (
-        <div style={{ padding: '4px 0' }}>
+        <div className={welcomeStyles.topBanners}>
           <Banners
             vendorType={null}
-            viewportFraction={0.8}
+            viewportFraction={homeFirstSections.bannerFraction}
             featured={homeFirstSections.bannersFeatured}
             padding={0}
+            startPhotos={startBanners}
           />
         </div>
       )}

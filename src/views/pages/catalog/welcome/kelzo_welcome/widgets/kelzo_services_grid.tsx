@@ -8,6 +8,8 @@ import { CustomImage } from '@/widgets/images/custom_image';
 
 /** The row shows this many vendor types; "Explorar" leads to the rest. */
 export const servicesShown = 8;
+// The row's first four cards are on home's first screen; the rest wait for a swipe.
+const servicesInView = 4;
 
 function vendorTypeColor(vendorType: VendorType): string {
   try {
@@ -39,7 +41,13 @@ function ServiceIdentityCard({
         onClick={onTap}
       >
         <span className={styles.logo}>
-          <CustomImage imageUrl={vendorType.logo} boxFit="contain" width={42} height={42} />
+          <CustomImage
+            imageUrl={vendorType.logo}
+            boxFit="contain"
+            width={42}
+            height={42}
+            priority={index < servicesInView ? 'eager' : 'lazy'}
+          />
         </span>
         <span
           className={styles.name}
