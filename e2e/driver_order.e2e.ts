@@ -29,6 +29,12 @@ const calls = async (path: string, method: string) =>
 type RawRequest = { method: string; path: string; form: Array<[string, string]> | null };
 const rawRequests = async (path: string): Promise<RawRequest[]> =>
   (await fetch(`${backendOrigin}/__control/recorded?path=${encodeURIComponent(`/api${path}`)}`)).json();
+const rawSent = async (path: string, method: string) =>
+  (
+    (await (
+      await fetch(`${backendOrigin}/__control/recorded?path=${encodeURIComponent(`/api${path}`)}`)
+    ).json()) as Array<{ method: string; idempotencyKey: string | null }>
+  ).filter((request) => request.method === method);
 const uploads = async (orderId: number) =>
   (await fetch(`${backendOrigin}/__control/uploads?order_id=${orderId}`)).json();
 
@@ -379,6 +385,57 @@ describe('a step that fails', () => {
     },
     60_000,
   );
+
+  it('moves the order once when the step’s reply is lost and the driver taps twice again', async () => {
+    app.allowConsoleErrors(/Failed to load resource|ERR_/);
+    await openDriverHomeAsCarla(app);
+    await openAssigned(app, 'VLM1101');
+    const token = String(
+      ((await control(backendOrigin, '/__control/token', { user_id: 41 })) as { token: string }).token,
+    );
+    const headers = { authorization: `Bearer ${token}` };
+    const asItWas = await (await fetch(`${backendOrigin}/api/orders/1101`, { headers })).json();
+    // Read from the driver's list: the order's own path answers with the fault below.
+    const orderNow = async () => {
+      const list = (await (
+        await fetch(`${backendOrigin}/api/orders?driver_id=41&type=assigned`, { headers })
+      ).json()) as { data: Array<{ id: number; status: string; statuses: Array<{ name: string }> }> };
+      const ride = list.data.find((order) => order.id === 1101);
+      if (!ride) throw new Error('1101 is not assigned to Carla');
+      return ride;
+    };
+    // The polls still see the ride as it was: only the step itself can tell the driver it went through.
+    await app.fault({ path: '/api/orders/1101', method: 'GET', body: asItWas });
+    // Carried out, then the connection closes before the reply (Chromium's own resend included).
+    await app.fault({ path: '/api/orders/1101', method: 'PATCH', dropAfterReply: true, times: 10 });
+    await actions().getByRole('button', { name: 'Llegué al punto de recogida' }).tap();
+    await snackBar().locator('[data-tone="error"]').waitFor({ timeout: 30_000 });
+    expect((await orderNow()).status).toBe('ready');
+    await orderPage().getByText('Preparando').first().waitFor();
+    await seen('ride-step-reply-lost');
+
+    // The network is back (this fault replaces the one that lost the replies): two quick taps.
+    await app.fault({ path: '/api/orders/1101', method: 'PATCH', delayMs: 300, times: 1 });
+    const before = (await rawSent('/orders/1101', 'PATCH')).length;
+    await actions()
+      .getByRole('button', { name: 'Llegué al punto de recogida' })
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+    // The step's own reply says it went through: the polls still see the ride as it was.
+    await orderPage().getByText('Listo').first().waitFor();
+    expect(await app.page.getByText('Este viaje no puede pasar a ese estado ahora.').count()).toBe(0);
+    await app.fault({ path: '/api/orders/1101', method: 'GET', delayMs: 1, times: 1 });
+    await actions().getByRole('button', { name: 'Iniciar viaje' }).waitFor();
+    const sent = await rawSent('/orders/1101', 'PATCH');
+    expect(sent.length).toBe(before + 1);
+    expect(new Set(sent.map((request) => request.idempotencyKey)).size).toBe(1);
+    expect(sent[0].idempotencyKey).toMatch(/^[A-Za-z0-9-]{8,100}$/);
+    const { statuses } = await orderNow();
+    expect(statuses.filter((entry) => entry.name === 'ready')).toHaveLength(1);
+    await seen('ride-step-sent-again');
+  }, 60_000);
 
   it('keeps failed polls silent, and never lets a poll begun before a step undo it', async () => {
     app.allowConsoleErrors(/status of 500/);

@@ -71,6 +71,9 @@ describe('the flash sale section', () => {
     expect(first).toMatch(/^\d\d:\d\d:\d\d:\d\d$/);
     await expect.poll(() => timer.getAttribute('aria-label'), { timeout: 3000 }).not.toBe(first);
     await block.getByRole('article', { name: 'Mora de Castilla' }).waitFor();
+    // What is left: a count while there is stock, "Sin stock" once it is gone (never "Quedan 0").
+    const left = (name: string) => block.getByRole('article', { name }).locator('span').last().textContent();
+    expect([await left('Mora de Castilla'), await left('Aguacate Hass')]).toEqual(['Quedan 40', 'Sin stock']);
     expect(await topPage().getByText('Lácteos de la semana').count()).toBe(0);
     await block.scrollIntoViewIfNeeded();
     expect(await sectionAudit('grocery', 'Mercado a mitad de precio')).toEqual([]);

@@ -332,10 +332,41 @@ describe('the property search', () => {
     expect(query).not.toHaveProperty('max_price');
     expect(query).not.toHaveProperty('bedrooms');
     await audit(app, 'search-filtered-results');
+    // The stay in the summary: day first, short month, no ordinal mark ("28 dic", never "dic 28º").
+    const days = await app.page.evaluate(() =>
+      [1, 3].map((offset) => {
+        const now = new Date();
+        return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset).getDate();
+      }),
+    );
+    const stay = topPage(app).getByText(/^\d{1,2} \S+ - \d{1,2} \S+$/);
+    await stay.waitFor();
+    expect(await stay.textContent()).toMatch(new RegExp(`^${days[0]} [a-z]{3,4} - ${days[1]} [a-z]{3,4}$`));
 
-    await topPage(app).getByRole('button', { name: 'Abrir filtros de búsqueda' }).first().tap();
+    // The filter icon on the app bar reads as clearly as the back arrow beside it, light and dark.
+    const iconColour = (name: string) =>
+      topPage(app)
+        .getByRole('button', { name })
+        .first()
+        .locator('[data-icon]')
+        .evaluate((icon) => getComputedStyle(icon).backgroundColor);
+    for (const mode of ['dark', 'light'] as const) {
+      await app.page.evaluate((wanted) => window.__appTest?.setThemeMode(wanted), mode);
+      expect(await iconColour('Abrir filtros de búsqueda')).toBe(await iconColour('Atrás'));
+    }
+
+    // Two quick taps on the filter button open one sheet.
+    await topPage(app)
+      .getByRole('button', { name: 'Abrir filtros de búsqueda' })
+      .first()
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
     const again = app.page.getByRole('dialog', { name: '¿Dónde?' });
     await again.getByRole('heading', { name: '¿Dónde?' }).waitFor();
+    await app.page.waitForTimeout(500);
+    expect(await app.page.getByRole('dialog').count()).toBe(1);
     expect(await priceThumbs(again).last().inputValue()).toBe('1000000');
     const guests = again.getByRole('group', { name: 'Huéspedes' });
     expect(await textOf(guests)).toBe('2');

@@ -65,6 +65,10 @@ describe('the Search tab', () => {
       .tap();
     const tab = searchTab();
     await tab.getByRole('heading', { name: 'Buscar', level: 1 }).waitFor();
+    // Opened from a search pill, the tab's field takes what the user types next.
+    const fieldFocused = () =>
+      tab.getByRole('searchbox').evaluate((field) => document.activeElement === field);
+    await expect.poll(fieldFocused).toBe(true);
     await tab.getByText('Ordenado por cercanía').waitFor();
     await tab.getByText('Resultados según tu ubicación · ajústalo en filtros').waitFor();
     await tab.getByRole('tab', { name: 'Comercios' }).waitFor();
@@ -108,6 +112,9 @@ describe('the Search tab', () => {
     await homeFrame().getByRole('button', { name: 'Inicio', exact: true }).tap();
     await homeFrame().getByRole('button', { name: 'Explorar' }).tap();
     await expect.poll(() => searchTab().getAttribute('inert')).toBeNull();
+    // "Explorar" opens the tab to browse: no keyboard over the results.
+    await app.page.waitForTimeout(300);
+    expect(await fieldFocused()).toBe(false);
     expect(findings).toEqual([]);
   });
 

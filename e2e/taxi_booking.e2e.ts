@@ -28,6 +28,8 @@ describe('the taxi page at the entry step', () => {
       .poll(() => markerIds(app))
       .toEqual(['nearbyDriver_31', 'nearbyDriver_41', 'nearbyDriver_51', 'nearbyDriver_61']);
     expect(await page.getByRole('button', { name: 'Auto' }).getAttribute('aria-pressed')).toBe('true');
+    // The phone's own position is a dot on the map.
+    await expect.poll(() => page.locator('path[fill="#1a73e8"]').count()).toBe(1);
     const frequent = page.getByRole('heading', { name: 'Lugares frecuentes' }).locator('xpath=..');
     await expect
       .poll(() => frequent.getByRole('button').allInnerTexts())

@@ -25,6 +25,15 @@ export class AppService {
     this.homePageIndex.add(index);
   }
 
+  /** Set by a search pill that opened the Search tab: its keyword field takes the focus once shown. */
+  searchFieldWanted = false;
+
+  /** The Search tab, opened to type in (home's search pill); "Explorar" opens it to browse. */
+  openSearchToType(): void {
+    this.searchFieldWanted = true;
+    this.homePageIndex.add(2);
+  }
+
   clearPendingDeepLink(): void {
     this.pendingDeepLink = null;
   }

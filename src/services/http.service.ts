@@ -196,8 +196,12 @@ export class HttpService {
     return this.send(this.config('POST', path, withJson(headers), encodeJson(body)));
   }
 
-  async patch(path: string, body: Record<string, unknown>): Promise<HttpResponse> {
-    const headers = withJson(await this.getHeaders());
+  async patch(
+    path: string,
+    body: Record<string, unknown>,
+    { extraHeaders = {} }: { extraHeaders?: Record<string, string> } = {},
+  ): Promise<HttpResponse> {
+    const headers = withJson({ ...(await this.getHeaders()), ...extraHeaders });
     return this.send(this.config('PATCH', path, headers, encodeJson(body)));
   }
 
@@ -206,8 +210,12 @@ export class HttpService {
   }
 
   /** A multipart post: file parts stay files, every other value becomes a text field. */
-  async postWithFiles(path: string, body: FormData | Record<string, unknown>): Promise<HttpResponse> {
-    const headers = await this.getHeaders();
+  async postWithFiles(
+    path: string,
+    body: FormData | Record<string, unknown>,
+    { extraHeaders = {} }: { extraHeaders?: Record<string, string> } = {},
+  ): Promise<HttpResponse> {
+    const headers = { ...(await this.getHeaders()), ...extraHeaders };
     // Uploads come from a few forms after home: their encoding is not on the start's road.
     const data =
       body instanceof FormData ? body : (await import('@/services/http_multipart')).encodeMultipart(body);

@@ -75,9 +75,11 @@ export function driverRoutes(app: Hono, api: Hono, demo: DemoContext): void {
   let nextId = 100;
   const payoutReplies = new IdempotentReplies();
   const accountReplies = new IdempotentReplies();
+  const vehicleReplies = new IdempotentReplies();
   demo.resets.push(() => {
     payoutReplies.clear();
     accountReplies.clear();
+    vehicleReplies.clear();
     positions.clear();
     accounts.clear();
     vehicles.clear();
@@ -294,41 +296,51 @@ export function driverRoutes(app: Hono, api: Hono, demo: DemoContext): void {
     signedIn(demo, async (c, userId) => {
       const form = await c.req.formData().catch(() => null);
       if (!form) return validationFailed(c, { body: ['El cuerpo debe ser multipart/form-data.'] });
-      const errors: Record<string, string[]> = {};
-      for (const key of ['car_make_id', 'car_model_id', 'vehicle_type_id', 'reg_no', 'color']) {
-        const value = form.get(key);
-        if (typeof value !== 'string' || value.trim() === '')
-          errors[key] = [`El campo ${key} es obligatorio.`];
-      }
-      if (Object.keys(errors).length > 0) return validationFailed(c, errors);
-      const model = carModels.find((item) => item.id === Number(form.get('car_model_id')));
-      const type = fixture<Json[]>('vehicle_types').find(
-        (item) => item.id === Number(form.get('vehicle_type_id')),
+      // A repeat of one registration (its reply lost) gets the first reply and adds no second vehicle.
+      const asked = [...form.entries()].map(([name, value]) => [
+        name,
+        typeof value === 'string' ? value : `file:${value.name}:${value.size}`,
+      ]);
+      return vehicleReplies.respond(c, userId, '/driver/vehicle/register', asked, () =>
+        registerVehicle(c, userId, form),
       );
-      if (!model || !type)
-        return validationFailed(c, { car_model_id: ['El modelo o el tipo de vehículo no existe.'] });
-      const files = form.getAll('documents[]').filter((item): item is File => typeof item !== 'string');
-      if (!(await allDocuments(files))) return validationFailed(c, { documents: [documentRefused] });
-      const documents = files.length;
-      const vehicle = {
-        id: nextId++,
-        reg_no: String(form.get('reg_no')),
-        color: String(form.get('color')),
-        photo: null,
-        is_active: 0,
-        verified: 0,
-        documents,
-        car_model: {
-          id: model.id,
-          name: model.name,
-          car_make: carMakes.find((make) => make.id === model.car_make_id),
-        },
-        vehicle_type: { id: type.id, name: type.name, photo: type.photo },
-      };
-      listOf(vehicles, userId, 'driver_vehicles').push(vehicle);
-      return c.json({ message: 'Vehículo enviado a revisión' });
     }),
   );
+
+  const registerVehicle = async (c: Context, userId: number, form: FormData): Promise<Response> => {
+    const errors: Record<string, string[]> = {};
+    for (const key of ['car_make_id', 'car_model_id', 'vehicle_type_id', 'reg_no', 'color']) {
+      const value = form.get(key);
+      if (typeof value !== 'string' || value.trim() === '') errors[key] = [`El campo ${key} es obligatorio.`];
+    }
+    if (Object.keys(errors).length > 0) return validationFailed(c, errors);
+    const model = carModels.find((item) => item.id === Number(form.get('car_model_id')));
+    const type = fixture<Json[]>('vehicle_types').find(
+      (item) => item.id === Number(form.get('vehicle_type_id')),
+    );
+    if (!model || !type)
+      return validationFailed(c, { car_model_id: ['El modelo o el tipo de vehículo no existe.'] });
+    const files = form.getAll('documents[]').filter((item): item is File => typeof item !== 'string');
+    if (!(await allDocuments(files))) return validationFailed(c, { documents: [documentRefused] });
+    const documents = files.length;
+    const vehicle = {
+      id: nextId++,
+      reg_no: String(form.get('reg_no')),
+      color: String(form.get('color')),
+      photo: null,
+      is_active: 0,
+      verified: 0,
+      documents,
+      car_model: {
+        id: model.id,
+        name: model.name,
+        car_make: carMakes.find((make) => make.id === model.car_make_id),
+      },
+      vehicle_type: { id: type.id, name: type.name, photo: type.photo },
+    };
+    listOf(vehicles, userId, 'driver_vehicles').push(vehicle);
+    return c.json({ message: 'Vehículo enviado a revisión' });
+  };
   api.post(
     '/driver/vehicle/:id/activate',
     signedIn(demo, (c, userId) => {

@@ -204,3 +204,44 @@ describe('the driver’s review and cancellation of a ride', () => {
     expect([cancelled.status, (cancelled.json.order as Json).status]).toEqual([200, 'cancelled']);
   });
 });
+
+describe('a driver’s write sent again under its key', () => {
+  const rideReady = { status: 'ready' };
+  it.each([
+    ['a status step', 41, 'PATCH', '/orders/1101', () => rideReady],
+    ['a proof of delivery', 31, 'POST', '/orders/1005', () => proof({ code: '7185' })],
+    ['an accepted offer', 31, 'POST', '/taxi/order/asignment/accept', () => offerAnswer],
+    ['a transfer review', 31, 'POST', '/bank-transfer/orders/1028/driver-review', () => approval],
+    ['a ride cancellation', 31, 'POST', '/taxi/order/1029/driver-cancel', () => ({})],
+  ] as const)(
+    'gets the first reply for %s, not a refusal of a second one',
+    async (_case, user, method, path, body) => {
+      const token = await tokenOf(user);
+      await control('driver/offer', { order_id: 1002, driver_id: 31 });
+      const keyed = (key: string) => sendKeyed(method, path, token, body(), key);
+      const first = await keyed('retry-key-0001');
+      const again = await keyed('retry-key-0001');
+      expect(first.status).toBe(200);
+      expect(again).toEqual(first);
+      // The same write under another key is a second one, and the backend says what it makes of it.
+      expect((await keyed('retry-key-0002')).status).not.toBe(200);
+    },
+  );
+});
+
+const offerAnswer = { order_id: 1002, driver_id: 31, status: 'preparing' };
+const approval = { decision: 'approve' };
+
+async function sendKeyed(method: string, path: string, token: string, body: Json | FormData, key: string) {
+  const form = body instanceof FormData;
+  const reply = await fetch(`${apiBaseUrl()}${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${token}`,
+      'Idempotency-Key': key,
+      ...(form ? {} : { 'content-type': 'application/json' }),
+    },
+    body: form ? body : JSON.stringify(body),
+  });
+  return { status: reply.status, json: (await reply.json()) as Json };
+}

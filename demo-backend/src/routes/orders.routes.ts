@@ -6,6 +6,7 @@ import { fixturesDir, loadFixture } from '../fixtures';
 import { bearerUserId } from '../sessions';
 import { offerExpired } from '../state/driver_mode';
 import { customerForDriver, driverStepRefusal, proofRefusal } from '../state/driver_steps';
+import { IdempotentReplies } from '../state/idempotency';
 import { type Json, type OrdersState, orderStatuses } from '../state/orders';
 import { inspectProofImage } from '../state/proof_images';
 import { driverFixOf } from '../state/taxi_autopilot';
@@ -73,6 +74,10 @@ export function ordersRoutes(app: Hono, api: Hono, demo: DemoContext): void {
   const paymentMethods = () => loadFixture<Json[]>('payment_methods', demo.origin);
 
   const mine = (c: Context, userId: number) => ownOrder(c, orders, userId, 'Pedido no encontrado');
+  // A repeated key (a retry after a lost reply, the browser resending) gets the first reply and
+  // moves the order no further.
+  const moves = new IdempotentReplies();
+  demo.resets.push(() => moves.clear());
 
   api.get(
     '/orders',
@@ -112,52 +117,56 @@ export function ordersRoutes(app: Hono, api: Hono, demo: DemoContext): void {
       if (order instanceof Response) return order;
       const body = await objectBody(c);
       if (body instanceof Response) return body;
-      if ('payment_method_id' in body) {
-        const method = paymentMethods().find((item) => item.id === body.payment_method_id);
-        if (!method) return validationFailed(c, { payment_method_id: ['El método de pago no existe.'] });
-        if (Number(order.user_id) !== userId)
-          return c.json({ message: 'No puedes cambiar este pedido.' }, 403);
-        // A paid order was charged already, and a finished one is closed: their method stays.
-        if (order.payment_status === 'successful' || orders.isEnded(order))
-          return c.json({ message: paymentMethodLockedMessage }, 409);
-        let message = 'Método de pago actualizado';
-        let paymentStatus = 'pending';
-        if (method.slug === 'wallet') {
-          const due = Math.round(Number(order.total) * 100);
-          if (world.wallet.balanceCents(userId) < due) {
-            return validationFailed(c, { payment_method_id: ['Saldo insuficiente en la billetera.'] });
-          }
-          world.wallet.debit(userId, due, `Pago del pedido ${String(order.code)}`);
-          paymentStatus = 'successful';
-          message = 'Pedido pagado con tu billetera';
-        }
-        Object.assign(order, {
-          payment_method_id: method.id,
-          payment_method: method,
-          payment_status: paymentStatus,
-        });
-        order.payment_link = needsPaymentPage(method)
-          ? orders.openPayment({ kind: 'order', orderId: Number(order.id), state: 'open' })
-          : '';
-        return c.json({ message, order });
-      }
-      const status = body.status;
-      if (typeof status !== 'string' || !orderStatuses.includes(status)) {
-        return validationFailed(c, { status: ['El estado no es válido.'] });
-      }
-      if (status === 'cancelled' && Number(order.user_id) === userId) {
-        if (!order.can_cancel) return c.json({ message: 'Este pedido ya no se puede cancelar.' }, 400);
-        orders.setStatus(order, 'cancelled', typeof body.reason === 'string' ? body.reason : null);
-        return c.json({ message: 'Pedido cancelado correctamente', order });
-      }
-      if (Number(order.driver_id) !== userId)
-        return c.json({ message: 'No puedes cambiar este pedido.' }, 403);
-      const refusal = driverStepRefusal(order, status, body.verification_code, demo.currentSettings?.());
-      if (refusal !== null) return validationFailed(c, { status: [refusal] });
-      orders.setStatus(order, status);
-      return c.json({ message: 'Pedido actualizado', order: orderFor(order, userId) });
+      return moves.respond(c, userId, `PATCH /orders/${String(order.id)}`, body, () =>
+        changeOrder(c, userId, order, body),
+      );
     }),
   );
+
+  const changeOrder = (c: Context, userId: number, order: Json, body: Json): Response => {
+    if ('payment_method_id' in body) {
+      const method = paymentMethods().find((item) => item.id === body.payment_method_id);
+      if (!method) return validationFailed(c, { payment_method_id: ['El método de pago no existe.'] });
+      if (Number(order.user_id) !== userId) return c.json({ message: 'No puedes cambiar este pedido.' }, 403);
+      // A paid order was charged already, and a finished one is closed: their method stays.
+      if (order.payment_status === 'successful' || orders.isEnded(order))
+        return c.json({ message: paymentMethodLockedMessage }, 409);
+      let message = 'Método de pago actualizado';
+      let paymentStatus = 'pending';
+      if (method.slug === 'wallet') {
+        const due = Math.round(Number(order.total) * 100);
+        if (world.wallet.balanceCents(userId) < due) {
+          return validationFailed(c, { payment_method_id: ['Saldo insuficiente en la billetera.'] });
+        }
+        world.wallet.debit(userId, due, `Pago del pedido ${String(order.code)}`);
+        paymentStatus = 'successful';
+        message = 'Pedido pagado con tu billetera';
+      }
+      Object.assign(order, {
+        payment_method_id: method.id,
+        payment_method: method,
+        payment_status: paymentStatus,
+      });
+      order.payment_link = needsPaymentPage(method)
+        ? orders.openPayment({ kind: 'order', orderId: Number(order.id), state: 'open' })
+        : '';
+      return c.json({ message, order });
+    }
+    const status = body.status;
+    if (typeof status !== 'string' || !orderStatuses.includes(status)) {
+      return validationFailed(c, { status: ['El estado no es válido.'] });
+    }
+    if (status === 'cancelled' && Number(order.user_id) === userId) {
+      if (!order.can_cancel) return c.json({ message: 'Este pedido ya no se puede cancelar.' }, 400);
+      orders.setStatus(order, 'cancelled', typeof body.reason === 'string' ? body.reason : null);
+      return c.json({ message: 'Pedido cancelado correctamente', order });
+    }
+    if (Number(order.driver_id) !== userId) return c.json({ message: 'No puedes cambiar este pedido.' }, 403);
+    const refusal = driverStepRefusal(order, status, body.verification_code, demo.currentSettings?.());
+    if (refusal !== null) return validationFailed(c, { status: [refusal] });
+    orders.setStatus(order, status);
+    return c.json({ message: 'Pedido actualizado', order: orderFor(order, userId) });
+  };
 
   // The driver's proof of delivery, sent as a form that stands for a PUT.
   api.post(
@@ -167,31 +176,41 @@ export function ordersRoutes(app: Hono, api: Hono, demo: DemoContext): void {
       if (order instanceof Response) return order;
       if (Number(order.driver_id) !== userId)
         return c.json({ message: 'Solo el repartidor del pedido puede registrar su entrega.' }, 403);
-      if (orders.isEnded(order)) return c.json({ message: 'Este pedido ya terminó.' }, 409);
       const form = await c.req.formData().catch(() => null);
-      const signature = form?.get('signature');
-      if (form?.get('_method') !== 'PUT' || !(signature instanceof File)) {
-        return validationFailed(c, { signature: ['La firma o foto de entrega es obligatoria.'] });
-      }
-      const refusal = proofRefusal(order, form.get('proof_type'), form.get('verification_code'));
-      if (refusal !== null) return validationFailed(c, { verification_code: [refusal] });
-      const image =
-        signature.size <= maxProofBytes
-          ? inspectProofImage(new Uint8Array(await signature.arrayBuffer()))
-          : null;
-      if (image === null) return validationFailed(c, { signature: [deliveryProofRefused] });
-      const proofs = orders.uploads.get(Number(order.id)) ?? [];
-      proofs.push({
-        kind: String(form.get('proof_type')),
-        name: signature.name,
-        size: signature.size,
-        ...image,
-      });
-      orders.uploads.set(Number(order.id), proofs);
-      orders.setStatus(order, 'delivered');
-      return c.json({ message: 'Entrega registrada', order: orderFor(order, userId) });
+      // The delivery the form asks for: a repeat with another picture of it is the same delivery.
+      const asked = Object.fromEntries(
+        [...(form?.entries() ?? [])].filter(([, value]) => typeof value === 'string'),
+      );
+      return moves.respond(c, userId, `PUT /orders/${String(order.id)}`, asked, () =>
+        deliver(c, userId, order, form),
+      );
     }),
   );
+
+  const deliver = async (c: Context, userId: number, order: Json, form: FormData | null) => {
+    if (orders.isEnded(order)) return c.json({ message: 'Este pedido ya terminó.' }, 409);
+    const signature = form?.get('signature');
+    if (form?.get('_method') !== 'PUT' || !(signature instanceof File)) {
+      return validationFailed(c, { signature: ['La firma o foto de entrega es obligatoria.'] });
+    }
+    const refusal = proofRefusal(order, form.get('proof_type'), form.get('verification_code'));
+    if (refusal !== null) return validationFailed(c, { verification_code: [refusal] });
+    const image =
+      signature.size <= maxProofBytes
+        ? inspectProofImage(new Uint8Array(await signature.arrayBuffer()))
+        : null;
+    if (image === null) return validationFailed(c, { signature: [deliveryProofRefused] });
+    const proofs = orders.uploads.get(Number(order.id)) ?? [];
+    proofs.push({
+      kind: String(form.get('proof_type')),
+      name: signature.name,
+      size: signature.size,
+      ...image,
+    });
+    orders.uploads.set(Number(order.id), proofs);
+    orders.setStatus(order, 'delivered');
+    return c.json({ message: 'Entrega registrada', order: orderFor(order, userId) });
+  };
 
   // The file of the digital guide (product 3003) that a completed order lets the customer download.
   app.get('/files/guia-ecuador.pdf', (c) =>
@@ -226,54 +245,66 @@ export function ordersRoutes(app: Hono, api: Hono, demo: DemoContext): void {
     '/taxi/order/asignment/accept',
     signedIn(demo, async (c, userId) => {
       const body = await jsonBody(c);
-      const offer = orders.offers.get(userId);
-      if (
-        !body ||
-        body.driver_id !== userId ||
-        !offer ||
-        Number(offer.order_id ?? offer.id) !== body.order_id ||
-        offerExpired(offer)
-      ) {
-        return c.json({ message: 'Este pedido ya no está disponible.' }, 409);
-      }
-      const order = orders.byId(Number(body.order_id));
-      if (!order) return notFound(c, 'Pedido no encontrado');
-      orders.offers.delete(userId);
-      Object.assign(order, { driver_id: userId, driver: driverJson(orders.orders, world.user(userId)) });
-      orders.setStatus(order, 'preparing');
-      return c.json({ message: 'Pedido aceptado', order: orderFor(order, userId) });
+      return moves.respond(c, userId, '/taxi/order/asignment/accept', body, () => accept(c, userId, body));
     }),
   );
+
+  const accept = (c: Context, userId: number, body: Json | null): Response => {
+    const offer = orders.offers.get(userId);
+    if (
+      !body ||
+      body.driver_id !== userId ||
+      !offer ||
+      Number(offer.order_id ?? offer.id) !== body.order_id ||
+      offerExpired(offer)
+    ) {
+      return c.json({ message: 'Este pedido ya no está disponible.' }, 409);
+    }
+    const order = orders.byId(Number(body.order_id));
+    if (!order) return notFound(c, 'Pedido no encontrado');
+    orders.offers.delete(userId);
+    Object.assign(order, { driver_id: userId, driver: driverJson(orders.orders, world.user(userId)) });
+    orders.setStatus(order, 'preparing');
+    return c.json({ message: 'Pedido aceptado', order: orderFor(order, userId) });
+  };
 
   api.post(
     '/taxi/order/asignment/reject',
     signedIn(demo, async (c, userId) => {
       const body = await jsonBody(c);
-      if (!body || body.driver_id !== userId)
-        return c.json({ message: 'No puedes rechazar este pedido.' }, 403);
-      orders.offers.delete(userId);
-      return c.json({ message: 'Pedido rechazado' });
+      return moves.respond(c, userId, '/taxi/order/asignment/reject', body, () => {
+        if (!body || body.driver_id !== userId)
+          return c.json({ message: 'No puedes rechazar este pedido.' }, 403);
+        orders.offers.delete(userId);
+        return c.json({ message: 'Pedido rechazado' });
+      });
     }),
   );
 
   api.post(
     '/package/order/stop/verify/:id',
-    signedIn(demo, (c, userId) => {
-      const stopId = wholeNumber(c.req.param('id'));
-      const order = orders.orders.find(
-        (item) =>
-          ownsOrder(item, userId) &&
-          ((item.stops as Json[] | undefined) ?? []).some((stop) => stop.id === stopId),
-      );
-      if (!order || stopId === null) return notFound(c, 'Parada no encontrada');
-      // The courier confirms a stop where they stand; the customer only sees it confirmed.
-      if (Number(order.driver_id) !== userId)
-        return c.json({ message: 'Solo el repartidor del pedido puede verificar sus paradas.' }, 403);
-      if (orders.isEnded(order)) return c.json({ message: 'Este pedido ya terminó.' }, 409);
-      for (const stop of order.stops as Json[]) if (stop.id === stopId) stop.verified = 1;
-      return c.json({ message: 'Parada verificada', order: orderFor(order, userId) });
-    }),
+    signedIn(demo, (c, userId) =>
+      moves.respond(c, userId, `/package/order/stop/verify/${c.req.param('id')}`, {}, () =>
+        verifyStop(c, userId),
+      ),
+    ),
   );
+
+  const verifyStop = (c: Context, userId: number): Response => {
+    const stopId = wholeNumber(c.req.param('id'));
+    const order = orders.orders.find(
+      (item) =>
+        ownsOrder(item, userId) &&
+        ((item.stops as Json[] | undefined) ?? []).some((stop) => stop.id === stopId),
+    );
+    if (!order || stopId === null) return notFound(c, 'Parada no encontrada');
+    // The courier confirms a stop where they stand; the customer only sees it confirmed.
+    if (Number(order.driver_id) !== userId)
+      return c.json({ message: 'Solo el repartidor del pedido puede verificar sus paradas.' }, 403);
+    if (orders.isEnded(order)) return c.json({ message: 'Este pedido ya terminó.' }, 409);
+    for (const stop of order.stops as Json[]) if (stop.id === stopId) stop.verified = 1;
+    return c.json({ message: 'Parada verificada', order: orderFor(order, userId) });
+  };
 
   api.post(
     '/orders/:id/driver/location/sync',
@@ -307,25 +338,37 @@ export function ordersRoutes(app: Hono, api: Hono, demo: DemoContext): void {
       if (order instanceof Response) return order;
       const form = await c.req.formData().catch(() => null);
       const proof = form?.get('proof');
-      if (!(proof instanceof File)) return validationFailed(c, { proof: ['El comprobante es obligatorio.'] });
-      const image =
-        proof.size <= maxProofBytes ? inspectProofImage(new Uint8Array(await proof.arrayBuffer())) : null;
-      if (image === null) return validationFailed(c, { proof: [proofRefused] });
-      const code = form?.get('transaction_code');
-      const proofs = orders.uploads.get(Number(order.id)) ?? [];
-      proofs.push({
-        kind: 'bank_transfer',
-        name: proof.name,
-        size: proof.size,
-        code: typeof code === 'string' ? code : undefined,
-        ...image,
-      });
-      orders.uploads.set(Number(order.id), proofs);
-      order.payment_status = 'review';
-      if (typeof code === 'string') order.bank_transfer_code = code;
-      return c.json({ message: 'Comprobante enviado. Lo revisaremos en breve.', payment_status: 'review' });
+      // A repeat of one proof (its reply lost) gets the first reply and stores no second upload.
+      const asked = {
+        code: form?.get('transaction_code') ?? null,
+        proof: proof instanceof File ? proof.size : null,
+      };
+      return moves.respond(c, userId, `/bank-transfer/orders/${String(order.id)}/proof`, asked, () =>
+        takeProof(c, order, form),
+      );
     }),
   );
+
+  const takeProof = async (c: Context, order: Json, form: FormData | null): Promise<Response> => {
+    const proof = form?.get('proof');
+    if (!(proof instanceof File)) return validationFailed(c, { proof: ['El comprobante es obligatorio.'] });
+    const image =
+      proof.size <= maxProofBytes ? inspectProofImage(new Uint8Array(await proof.arrayBuffer())) : null;
+    if (image === null) return validationFailed(c, { proof: [proofRefused] });
+    const code = form?.get('transaction_code');
+    const proofs = orders.uploads.get(Number(order.id)) ?? [];
+    proofs.push({
+      kind: 'bank_transfer',
+      name: proof.name,
+      size: proof.size,
+      code: typeof code === 'string' ? code : undefined,
+      ...image,
+    });
+    orders.uploads.set(Number(order.id), proofs);
+    order.payment_status = 'review';
+    if (typeof code === 'string') order.bank_transfer_code = code;
+    return c.json({ message: 'Comprobante enviado. Lo revisaremos en breve.', payment_status: 'review' });
+  };
 
   api.post(
     '/bank-transfer/orders/:id/driver-review',
@@ -338,12 +381,15 @@ export function ordersRoutes(app: Hono, api: Hono, demo: DemoContext): void {
         return c.json({ message: 'Solo el equipo de Velmora revisa la transferencia de este pedido.' }, 403);
       if (Number(order.driver_id) !== userId) return c.json({ message: 'No puedes revisar este pago.' }, 403);
       const body = await jsonBody(c);
-      if (!body || (body.decision !== 'approve' && body.decision !== 'reject')) {
-        return validationFailed(c, { decision: ['La decisión debe ser approve o reject.'] });
-      }
-      if (order.payment_status !== 'review')
-        return validationFailed(c, { decision: ['Este pago no está en revisión.'] });
-      return c.json(reviewTransfer(order, body.decision === 'approve'));
+      const path = `/bank-transfer/orders/${String(order.id)}/driver-review`;
+      return moves.respond(c, userId, path, body, () => {
+        if (!body || (body.decision !== 'approve' && body.decision !== 'reject')) {
+          return validationFailed(c, { decision: ['La decisión debe ser approve o reject.'] });
+        }
+        if (order.payment_status !== 'review')
+          return validationFailed(c, { decision: ['Este pago no está en revisión.'] });
+        return c.json(reviewTransfer(order, body.decision === 'approve'));
+      });
     }),
   );
 }

@@ -266,15 +266,18 @@ export function rentalsRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
         (item) => item.booking_order && Number(item.id) === id && Number(item.user_id) === userId,
       );
       if (!order) return notFound(c, 'Reserva no encontrada');
-      if (orders.isEnded(order)) return c.json({ message: 'Esta reserva ya no se puede cancelar.' }, 400);
       const body = await jsonBody(c);
-      orders.setStatus(
-        order,
-        'cancelled',
-        typeof body?.reason === 'string' && body.reason !== '' ? body.reason : null,
-      );
-      (order.booking_order as Json).can_cancel = false;
-      return c.json({ message: 'Reserva cancelada' });
+      // A repeat of the cancellation (its reply lost) gets the first reply, not a refusal.
+      return replies.respond(c, userId, `/property/bookings/${String(id)}/cancel`, body, () => {
+        if (orders.isEnded(order)) return c.json({ message: 'Esta reserva ya no se puede cancelar.' }, 400);
+        orders.setStatus(
+          order,
+          'cancelled',
+          typeof body?.reason === 'string' && body.reason !== '' ? body.reason : null,
+        );
+        (order.booking_order as Json).can_cancel = false;
+        return c.json({ message: 'Reserva cancelada' });
+      });
     }),
   );
 }

@@ -75,9 +75,11 @@ export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
   const fixture = <T>(name: string) => loadFixture<T>(name, demo.origin);
   const ratingReplies = new IdempotentReplies();
   const chatReplies = new IdempotentReplies();
+  const cancelReplies = new IdempotentReplies();
   demo.resets.push(() => {
     ratingReplies.clear();
     chatReplies.clear();
+    cancelReplies.clear();
   });
   const mine = (c: Context, userId: number) =>
     ownOrder(c, orders, userId, 'Viaje no encontrado', (order) => Boolean(order.taxi_order));
@@ -167,13 +169,16 @@ export function taxiRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
     signedIn(demo, (c, userId) => {
       const order = mine(c, userId);
       if (order instanceof Response) return order;
-      if (Number(order.driver_id) !== userId || orders.isEnded(order))
-        return c.json({ message: 'No puedes cancelar este viaje.' }, 403);
-      // The driver closes a ride nobody paid for; a paid one is finished, not cancelled.
-      if (order.payment_status === 'successful')
-        return validationFailed(c, { order: ['El pago ya está confirmado.'] });
-      orders.setStatus(order, 'cancelled', 'Cancelado por el conductor');
-      return c.json({ message: 'Viaje cancelado', order: orderFor(order, userId) });
+      // A repeat of the cancellation (its reply lost) gets the first reply, not a refusal.
+      return cancelReplies.respond(c, userId, `/taxi/order/${String(order.id)}/driver-cancel`, {}, () => {
+        if (Number(order.driver_id) !== userId || orders.isEnded(order))
+          return c.json({ message: 'No puedes cancelar este viaje.' }, 403);
+        // The driver closes a ride nobody paid for; a paid one is finished, not cancelled.
+        if (order.payment_status === 'successful')
+          return validationFailed(c, { order: ['El pago ya está confirmado.'] });
+        orders.setStatus(order, 'cancelled', 'Cancelado por el conductor');
+        return c.json({ message: 'Viaje cancelado', order: orderFor(order, userId) });
+      });
     }),
   );
   /** One rating of an order's vendor or driver by its customer. */

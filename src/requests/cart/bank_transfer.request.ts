@@ -1,4 +1,5 @@
 import { BankTransferAccount } from '@/models/bank_transfer_account';
+import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
@@ -19,16 +20,28 @@ export class BankTransferRequest extends HttpService {
     );
   }
 
-  async submitProof(orderId: number, proof: UploadFile, transactionCode: string): Promise<ApiResponse> {
+  /** A repeat with the same `idempotencyKey` gets the first reply and stores no second proof. */
+  async submitProof(
+    orderId: number,
+    proof: UploadFile,
+    transactionCode: string,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
+  ): Promise<ApiResponse> {
     const code = transactionCode.trim();
     const fields: Record<string, unknown> = { proof };
     if (code !== '') fields.transaction_code = code;
     const path = `/bank-transfer/orders/${pathSegment(orderId)}/proof`;
-    return (await envelopeOf(this.postWithFiles(path, fields))).orThrow();
+    return (await envelopeOf(this.postWithFiles(path, fields, idempotencyHeaders(idempotencyKey)))).orThrow();
   }
 
-  async driverReview(approve: boolean, orderId: number): Promise<ApiResponse> {
+  /** The driver's decision; a repeat with the same `idempotencyKey` gets the first reply. */
+  async driverReview(
+    approve: boolean,
+    orderId: number,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
+  ): Promise<ApiResponse> {
     const path = `/bank-transfer/orders/${pathSegment(orderId)}/driver-review`;
-    return (await envelopeOf(this.post(path, { decision: approve ? 'approve' : 'reject' }))).orThrow();
+    const body = { decision: approve ? 'approve' : 'reject' };
+    return envelopeOf(this.post(path, body, idempotencyHeaders(idempotencyKey)));
   }
 }

@@ -1,6 +1,7 @@
 import { DriverVehicle } from '@/models/driver_vehicle';
 import type { JsonMap } from '@/models/json_reader';
 import { mapsList } from '@/requests/driver/maps_list';
+import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
@@ -19,10 +20,16 @@ export class DriverVehicleRequest extends HttpService {
     return readOrThrow(response, mapsList);
   }
 
-  async register(documents: readonly UploadFile[], fields: Record<string, unknown>): Promise<ApiResponse> {
+  /** A repeat with the same `idempotencyKey` gets the first reply and registers no second vehicle. */
+  async register(
+    documents: readonly UploadFile[],
+    fields: Record<string, unknown>,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
+  ): Promise<ApiResponse> {
     const body: Record<string, unknown> = { ...fields };
     if (documents.length > 0) body['documents[]'] = [...documents];
-    return (await envelopeOf(this.postWithFiles('/driver/vehicle/register', body))).orThrow();
+    const sent = this.postWithFiles('/driver/vehicle/register', body, idempotencyHeaders(idempotencyKey));
+    return (await envelopeOf(sent)).orThrow();
   }
 
   async activate(id: number): Promise<ApiResponse> {

@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Order } from '@/models/order';
-import { OrderRequest, readOrdersTolerantly, StaleOrdersReply } from '@/requests/orders/order.request';
+import { BankTransferRequest } from '@/requests/cart/bank_transfer.request';
+import { DriverVehicleRequest } from '@/requests/driver/driver_vehicle.request';
+import {
+  driverOrderOf,
+  OrderRequest,
+  readOrdersTolerantly,
+  StaleOrdersReply,
+} from '@/requests/orders/order.request';
 import { ordersCacheKey } from '@/requests/orders/orders_list_cache';
+import { PropertyRequest } from '@/requests/rentals/property.request';
+import { TaxiRequest } from '@/requests/taxi/taxi.request';
 import { AuthServices } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { UploadFile } from '@/services/upload_file';
@@ -76,7 +85,9 @@ describe('OrderRequest over HTTP', () => {
     const request = new OrderRequest();
     const order = await request.getOrderDetails(1001);
     expect(order.code).toBe('VLM1001');
-    expect(await request.updateOrder(1001, 'Ya no lo necesito')).toBe('Pedido cancelado correctamente');
+    expect((await request.updateOrder(1001, 'Ya no lo necesito')).message).toBe(
+      'Pedido cancelado correctamente',
+    );
     const sent = await lastRequest(origin());
     expect([sent.method, sent.path, sent.json]).toEqual([
       'PATCH',
@@ -149,10 +160,10 @@ describe('OrderRequest over HTTP', () => {
     await control(origin(), 'driver/offer', { order_id: 1002, driver_id: 31 });
     const offer = await request.getPendingDriverAssignment();
     expect(offer).not.toBeNull();
-    const accepted = await request.acceptDriverAssignment(31, 1002);
+    const accepted = driverOrderOf(await request.answerDriverAssignment('accept', 31, 1002));
     expect((await lastRequest(origin())).json).toBe('{"order_id":1002,"driver_id":31,"status":"preparing"}');
     expect([accepted.status, accepted.driver?.id]).toEqual(['preparing', 31]);
-    expect((await request.updateDriverOrder(1002, 'enroute')).status).toBe('enroute');
+    expect(driverOrderOf(await request.updateDriverOrder(1002, 'enroute')).status).toBe('enroute');
     expect((await lastRequest(origin())).json).toBe('{"status":"enroute"}');
     // A PNG header is picture enough for the backend; the code is the customer's, told to the driver.
     const png = new Uint8Array(45);
@@ -160,10 +171,9 @@ describe('OrderRequest over HTTP', () => {
       0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82, 0, 0, 0, 2, 0, 0, 0, 1,
     ]);
     const proof = new UploadFile(new Blob([png]), 'firma.png');
-    await expect(request.submitDriverProof(proof, 1002, 'signature', '0000')).rejects.toThrow(
-      'El código no coincide',
-    );
-    const delivered = await request.submitDriverProof(proof, 1002, 'signature', '7074');
+    const refusal = await request.submitDriverProof(proof, 1002, 'signature', '0000');
+    expect(() => driverOrderOf(refusal)).toThrow('El código no coincide');
+    const delivered = driverOrderOf(await request.submitDriverProof(proof, 1002, 'signature', '7074'));
     expect(delivered.status).toBe('delivered');
     expect((await lastRequest(origin())).form).toEqual([
       ['_method', 'PUT'],
@@ -173,11 +183,10 @@ describe('OrderRequest over HTTP', () => {
       ['signature', 'file:firma.png'],
     ]);
     await control(origin(), 'driver/offer', { order_id: 1003, driver_id: 31 });
-    await request.rejectDriverAssignment(31, 1003);
+    (await request.answerDriverAssignment('reject', 31, 1003)).orThrow();
     expect(await request.getPendingDriverAssignment()).toBeNull();
-    await expect(request.acceptDriverAssignment(31, 1003)).rejects.toThrow(
-      'Este pedido ya no está disponible.',
-    );
+    const late = await request.answerDriverAssignment('accept', 31, 1003);
+    expect(() => driverOrderOf(late)).toThrow('Este pedido ya no está disponible.');
   });
 
   it('syncs the driver location of an order and reads where the driver is', async () => {
@@ -271,5 +280,39 @@ describe('a first page that lands after the session changed', () => {
     await expect(asked).rejects.toBeInstanceOf(StaleOrdersReply);
     const prefs = await LocalStorageService.getPrefs();
     expect([...prefs.getKeys()].filter((name) => name.startsWith('orders_cache_'))).toEqual([]);
+  });
+});
+
+describe('the driver’s writes', () => {
+  const key = { idempotencyKey: 'driver-move-0001' };
+  const picture = () => new UploadFile(new Blob(['x']), 'firma.png');
+  it.each([
+    ['an answer to an offer', () => new OrderRequest().answerDriverAssignment('accept', 31, 1002, key)],
+    ['a refusal of an offer', () => new OrderRequest().answerDriverAssignment('reject', 31, 1002, key)],
+    ['a status step', () => new OrderRequest().updateDriverOrder(1002, 'enroute', null, key)],
+    ['a proof', () => new OrderRequest().submitDriverProof(picture(), 1005, 'signature', '7185', key)],
+    ['a stop', () => new OrderRequest().verifyDeliveryStop(11021, key)],
+    ['a cancellation', () => new TaxiRequest().driverCancelTrip(1029, key)],
+    ['a transfer review', () => new BankTransferRequest().driverReview(true, 1028, key)],
+  ])('carry the intent’s key: %s', async (_case, send) => {
+    await signInAs(origin(), 31);
+    await send();
+    expect((await lastRequest(origin())).idempotencyKey).toBe('driver-move-0001');
+  });
+});
+
+describe('the customer’s writes that cancel, pay or register', () => {
+  const key = { idempotencyKey: 'customer-write-0001' };
+  const picture = () => new UploadFile(new Blob(['x']), 'recibo.png');
+  it.each([
+    ['a cancellation', 21, () => new OrderRequest().updateOrder(1001, 'Ya no lo necesito', key)],
+    ['a payment method', 21, () => new OrderRequest().updateOrderPaymentMethod(1002, 2, key)],
+    ['a stay’s cancellation', 21, () => new PropertyRequest().cancelBooking(1034, key)],
+    ['a transfer proof', 21, () => new BankTransferRequest().submitProof(1001, picture(), 'TRX-1', key)],
+    ['a vehicle', 41, () => new DriverVehicleRequest().register([], { reg_no: 'PCE-2077' }, key)],
+  ])('carry the intent’s key: %s', async (_case, user, send) => {
+    await signInAs(origin(), user);
+    await send().catch(() => undefined);
+    expect((await lastRequest(origin())).idempotencyKey).toBe('customer-write-0001');
   });
 });

@@ -1,6 +1,7 @@
 import { DriverAssignment } from '@/models/driver_assignment';
 import { isJsonMap } from '@/models/json_reader';
 import { Order } from '@/models/order';
+import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import {
   cachedOrdersPage,
   type OrderListParams,
@@ -84,32 +85,40 @@ export class OrderRequest extends HttpService {
     return readOrThrow(response, (reply) => reply.bodyAs('el pedido', Order.fromJson));
   }
 
-  /** Cancels the order; the backend's message confirms it. */
-  async updateOrder(id: number, reason: string): Promise<string> {
-    const response = await envelopeOf(
-      this.patch(`/orders/${pathSegment(id)}`, { status: 'cancelled', reason }),
-    );
-    return readOrThrow(response, (reply) => reply.message);
+  /** Cancels the order; the reply's message confirms it, a refusal is thrown. */
+  async updateOrder(
+    id: number,
+    reason: string,
+    { idempotencyKey = null }: KeyOption = {},
+  ): Promise<ApiResponse> {
+    const body = { status: 'cancelled', reason };
+    const path = `/orders/${pathSegment(id)}`;
+    return (await envelopeOf(this.patch(path, body, idempotencyHeaders(idempotencyKey)))).orThrow();
   }
 
-  async updateOrderPaymentMethod(id: number, paymentMethodId: number | null): Promise<ApiResponse> {
+  /** A repeat with the same `idempotencyKey` gets the first reply and pays nothing more. */
+  async updateOrderPaymentMethod(
+    id: number,
+    paymentMethodId: number | null,
+    { idempotencyKey = null }: KeyOption = {},
+  ): Promise<ApiResponse> {
     const body = { payment_method_id: paymentMethodId, payment_status: 'pending' };
-    return (await envelopeOf(this.patch(`/orders/${pathSegment(id)}`, body))).orThrow();
+    const path = `/orders/${pathSegment(id)}`;
+    return (await envelopeOf(this.patch(path, body, idempotencyHeaders(idempotencyKey)))).orThrow();
   }
 
-  /** The driver's next step; the passenger's code travels with the step it was asked for. */
+  /**
+   * The driver's next step; the passenger's code travels with the step it was asked for. A repeat
+   * under the same `idempotencyKey` gets the first reply and moves the order no further.
+   */
   async updateDriverOrder(
     id: number,
     status: string,
     verificationCode: string | null = null,
-  ): Promise<Order> {
+    { idempotencyKey = null }: KeyOption = {},
+  ): Promise<ApiResponse> {
     const body = verificationCode === null ? { status } : { status, verification_code: verificationCode };
-    const response = await envelopeOf(this.patch(`/orders/${pathSegment(id)}`, body));
-    return readOrThrow(response, (reply) => {
-      const body = reply.bodyMap;
-      if (body && body.order !== null && body.order !== undefined) return Order.fromJson(body.order);
-      return reply.bodyAs('el pedido', Order.fromJson);
-    });
+    return envelopeOf(this.patch(`/orders/${pathSegment(id)}`, body, idempotencyHeaders(idempotencyKey)));
   }
 
   /** Finishes a delivery with its proof; the customer's code travels with it for the backend to check. */
@@ -118,7 +127,8 @@ export class OrderRequest extends HttpService {
     id: number,
     proofType: string,
     verificationCode: string,
-  ): Promise<Order> {
+    { idempotencyKey = null }: KeyOption = {},
+  ): Promise<ApiResponse> {
     const fields = {
       _method: 'PUT',
       status: 'delivered',
@@ -126,8 +136,9 @@ export class OrderRequest extends HttpService {
       verification_code: verificationCode,
       signature,
     };
-    const response = await envelopeOf(this.postWithFiles(`/orders/${pathSegment(id)}`, fields));
-    return readOrThrow(response, orderEntry);
+    return envelopeOf(
+      this.postWithFiles(`/orders/${pathSegment(id)}`, fields, idempotencyHeaders(idempotencyKey)),
+    );
   }
 
   async orderCancellationReasons(order: Order): Promise<string[]> {
@@ -153,20 +164,24 @@ export class OrderRequest extends HttpService {
     });
   }
 
-  async acceptDriverAssignment(driverId: number, orderId: number): Promise<Order> {
-    const body = { order_id: orderId, driver_id: driverId, status: 'preparing' };
-    const response = await envelopeOf(this.post('/taxi/order/asignment/accept', body));
-    return readOrThrow(response, orderEntry);
+  /** The driver's answer to an offer; a repeat under the same key gets the first reply. */
+  async answerDriverAssignment(
+    answer: 'accept' | 'reject',
+    driverId: number,
+    orderId: number,
+    { idempotencyKey = null }: KeyOption = {},
+  ): Promise<ApiResponse> {
+    const body =
+      answer === 'accept'
+        ? { order_id: orderId, driver_id: driverId, status: 'preparing' }
+        : { order_id: orderId, driver_id: driverId };
+    const path = `/taxi/order/asignment/${answer}`;
+    return envelopeOf(this.post(path, body, idempotencyHeaders(idempotencyKey)));
   }
 
-  async rejectDriverAssignment(driverId: number, orderId: number): Promise<void> {
-    const body = { order_id: orderId, driver_id: driverId };
-    (await envelopeOf(this.post('/taxi/order/asignment/reject', body))).orThrow();
-  }
-
-  async verifyDeliveryStop(stopId: number): Promise<Order> {
-    const response = await envelopeOf(this.post(`/package/order/stop/verify/${pathSegment(stopId)}`, {}));
-    return readOrThrow(response, orderEntry);
+  async verifyDeliveryStop(stopId: number, { idempotencyKey = null }: KeyOption = {}): Promise<ApiResponse> {
+    const path = `/package/order/stop/verify/${pathSegment(stopId)}`;
+    return envelopeOf(this.post(path, {}, idempotencyHeaders(idempotencyKey)));
   }
 
   async syncDriverLocation(orderId: number): Promise<ApiResponse> {
@@ -175,8 +190,13 @@ export class OrderRequest extends HttpService {
   }
 }
 
-function orderEntry(reply: ApiResponse): Order {
-  const body = reply.bodyMap;
-  if (!body) throw new TypeError('La respuesta del pedido no es un objeto JSON');
-  return Order.fromJson(body.order);
+type KeyOption = { idempotencyKey?: string | null };
+
+/** The order a driver's write gives back, under "order" or as the body; throws the refusal. */
+export function driverOrderOf(response: ApiResponse): Order {
+  return readOrThrow(response, (reply) => {
+    const body = reply.bodyMap;
+    if (body && body.order !== null && body.order !== undefined) return Order.fromJson(body.order);
+    return reply.bodyAs('el pedido', Order.fromJson);
+  });
 }

@@ -78,8 +78,12 @@ export class PropertyRequest extends HttpService {
   }
 
   /** Cancels the booking of that order; the reply is handed back as it came, a refusal included. */
-  async cancelBooking(orderId: number): Promise<ApiResponse> {
-    return await envelopeOf(this.post(`/property/bookings/${pathSegment(orderId)}/cancel`, { reason: '' }));
+  async cancelBooking(
+    orderId: number,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
+  ): Promise<ApiResponse> {
+    const path = `/property/bookings/${pathSegment(orderId)}/cancel`;
+    return await envelopeOf(this.post(path, { reason: '' }, idempotencyHeaders(idempotencyKey)));
   }
 }
 

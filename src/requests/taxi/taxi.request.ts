@@ -145,8 +145,13 @@ export class TaxiRequest extends HttpService {
     return await envelopeOf(this.get(`/taxi/order/cancel/${pathSegment(orderId)}`));
   }
 
-  async driverCancelTrip(orderId: number): Promise<ApiResponse> {
-    return await envelopeOf(this.post(`/taxi/order/${pathSegment(orderId)}/driver-cancel`, {}));
+  /** A repeat with the same `idempotencyKey` gets the first reply and cancels nothing more. */
+  async driverCancelTrip(
+    orderId: number,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
+  ): Promise<ApiResponse> {
+    const path = `/taxi/order/${pathSegment(orderId)}/driver-cancel`;
+    return await envelopeOf(this.post(path, {}, idempotencyHeaders(idempotencyKey)));
   }
 
   /** The live tracking link of a running trip, issued for its customer. */

@@ -90,6 +90,7 @@ describe('BankTransferProofViewModel', () => {
       1009,
       expect.objectContaining({ filename: 'recibo.jpg' }),
       '  TRX-99812 ',
+      { idempotencyKey: expect.any(String) },
     );
     expect(orders.getOrderDetails).not.toHaveBeenCalled();
     expect([model.status, order.paymentStatus, model.showsForm]).toEqual(['review', 'review', false]);
@@ -161,6 +162,7 @@ describe('BankTransferProofViewModel', () => {
     await picked(model);
     const first = model.submit();
     await model.submit();
+    await new Promise((done) => setTimeout(done, 0));
     expect(bank.submitProof).toHaveBeenCalledTimes(1);
     finish(reply({ payment_status: 'review' }));
     await first;

@@ -7,6 +7,7 @@ import { OrderRequest } from '@/requests/orders/order.request';
 import { ChatRequest } from '@/requests/taxi/chat.request';
 import { showSnackBar } from '@/services/snack_bar_center';
 import { UploadFile } from '@/services/upload_file';
+import { sendOnce } from '@/view_models/cart/order_intent';
 import { ViewModel } from '@/view_models/view_model';
 
 export const proofTexts = {
@@ -135,7 +136,15 @@ export class BankTransferProofViewModel extends ViewModel {
 
   private async upload(picked: PickedImage): Promise<void> {
     const file = new UploadFile(picked.blob, picked.fileName);
-    const reply = await this.bankTransferRequest.submitProof(this.order.id, file, this.transactionCode);
+    const { id } = this.order;
+    const code = this.transactionCode;
+    // The same picture and code sent again after a lost reply carry the first try's key.
+    const reply = await sendOnce(
+      `bank_transfer_proof_${id}`,
+      { order_id: id, transaction_code: code.trim(), proof: [picked.fileName, picked.blob.size] },
+      (idempotencyKey) => this.bankTransferRequest.submitProof(id, file, code, { idempotencyKey }),
+      () => undefined,
+    );
     if (reply.bodyMap?.payment_status === 'review') {
       this.setStatus('review');
     } else {

@@ -184,3 +184,23 @@ describe('only the newest load counts', () => {
     expect([model.makeId, model.models]).toEqual([1, [{ id: 3, name: 'Sail' }]]);
   });
 });
+
+describe('registering a vehicle', () => {
+  it('sends it again after a lost reply under the first key, and a later vehicle under a new one', async () => {
+    const register = vi
+      .fn()
+      .mockImplementationOnce(async () => reply(503, { message: 'Sin conexión' }).orThrow())
+      .mockResolvedValue(reply(200, { message: 'Vehículo enviado a revisión' }));
+    const model = new DriverVehicleFormViewModel({} as BuildContext);
+    model.requests = { register } as never;
+    Object.assign(model, { makeId: 2, modelId: 5, typeId: 1, plate: 'PCE-2077', color: 'Gris' });
+    await model.save();
+    await model.save();
+    model.plate = 'PCE-2078';
+    await model.save();
+    const keys = register.mock.calls.map((call) => (call[2] as { idempotencyKey: string }).idempotencyKey);
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+});

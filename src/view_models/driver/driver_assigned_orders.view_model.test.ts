@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DriverAssignment } from '@/models/driver_assignment';
 import { Order } from '@/models/order';
 import { contextOf } from '@/navigation/build_context';
 import { Navigator } from '@/navigation/navigator';
 import { pageRoute } from '@/navigation/route';
 import { OrderRequest } from '@/requests/orders/order.request';
+import { ApiResponse } from '@/services/api_response';
 import { AuthServices } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { SessionService } from '@/services/session.service';
@@ -89,5 +91,60 @@ describe('the driver\u2019s order lists', () => {
     replies[2].reject(new Error('Sin conexión'));
     await settle();
     expect([String(model.loadError), model.loading]).toEqual(['Error: Sin conexión', false]);
+  });
+});
+
+describe('the answer to an offer', () => {
+  const offer = DriverAssignment.fromJson({ id: 1002, vehicle_type_id: 1 });
+  const lost = ApiResponse.fromResponse({ statusCode: null, data: { message: 'Sin respuesta' } } as never);
+  const accepted = ApiResponse.fromResponse({
+    statusCode: 200,
+    data: { message: 'Pedido aceptado', order: orderJson({ id: 1002, status: 'preparing' }) },
+  } as never);
+
+  /** The tab with a sheet that answers at once, as often as `taps` says. */
+  function answering(taps: boolean[]): DriverAssignedOrdersViewModel {
+    const navigator = new Navigator(() => pageRoute(() => null));
+    navigator.push(pageRoute(() => null));
+    const model = new DriverAssignedOrdersViewModel(contextOf(navigator, navigator.top), {
+      onOnlineState: () => {},
+      openOrder: async () => undefined,
+      assignmentSheet: (_assignment, close) => {
+        for (const tap of taps) close(tap);
+        return null;
+      },
+    });
+    const drawn = navigator.push.bind(navigator);
+    vi.spyOn(navigator, 'push').mockImplementation((route) => {
+      const shown = drawn(route);
+      route.build(contextOf(navigator, route));
+      return shown;
+    });
+    return model;
+  }
+
+  it('sends one answer for a double tap, and the first key again after a lost reply', async () => {
+    const answer = vi
+      .spyOn(OrderRequest.prototype, 'answerDriverAssignment')
+      .mockResolvedValueOnce(lost)
+      .mockResolvedValueOnce(accepted)
+      .mockResolvedValueOnce(accepted);
+    await answering([true, true]).showAssignment(offer);
+    await answering([true]).showAssignment(offer);
+    await answering([true]).showAssignment(offer);
+    const calls = answer.mock.calls.map(([kind, driver, order, options]) => [
+      kind,
+      driver,
+      order,
+      options?.idempotencyKey,
+    ]);
+    expect(calls.map((call) => call.slice(0, 3))).toEqual([
+      ['accept', 41, 1002],
+      ['accept', 41, 1002],
+      ['accept', 41, 1002],
+    ]);
+    // The retry of the lost answer carries its key; once answered, a new offer of it is a new intent.
+    expect(calls[1][3]).toBe(calls[0][3]);
+    expect(calls[2][3]).not.toBe(calls[0][3]);
   });
 });

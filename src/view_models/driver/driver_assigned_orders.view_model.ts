@@ -5,12 +5,13 @@ import type { Order } from '@/models/order';
 import type { User } from '@/models/user';
 import type { BuildContext } from '@/navigation/build_context';
 import { bottomSheetRoute } from '@/navigation/route';
-import { OrderRequest } from '@/requests/orders/order.request';
+import { driverOrderOf, OrderRequest } from '@/requests/orders/order.request';
 import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { DriverAssignmentService } from '@/services/driver/driver_assignment.service';
 import { SnackBarCenter } from '@/services/snack_bar_center';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
+import { sendOnce } from '@/view_models/cart/order_intent';
 import { ensureDriverRuntime } from '@/view_models/driver/driver_home.view_model';
 import { errorText } from '@/view_models/view_model';
 
@@ -156,11 +157,21 @@ export class DriverAssignedOrdersViewModel extends MyBaseViewModel {
       const accepted = (await navigator.push(route)) === true;
       try {
         const user = await AuthServices.getCurrentUser();
+        const answer = accepted ? 'accept' : 'reject';
+        const { orderId } = assignment;
+        // An answer sent again after a lost reply carries the first try's key and gets its reply.
+        const reply = await sendOnce(
+          'driver_assignment',
+          { order_id: orderId, answer },
+          (idempotencyKey) =>
+            this.orderRequest.answerDriverAssignment(answer, user.id, orderId, { idempotencyKey }),
+          () => undefined,
+        );
         if (accepted) {
-          await this.orderRequest.acceptDriverAssignment(user.id, assignment.orderId);
+          driverOrderOf(reply);
           void this.load();
         } else {
-          await this.orderRequest.rejectDriverAssignment(user.id, assignment.orderId);
+          reply.orThrow();
         }
       } catch (error) {
         if (this.shown) SnackBarCenter.instance().show(errorText(error), { tone: 'error' });

@@ -37,19 +37,19 @@ const settle = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 };
 
-const ride = (extra: Json = {}) =>
-  Order.fromJson(
-    orderJson({
-      id: 1101,
-      code: 'VLM1101',
-      type: 'taxi',
-      taxi_order: taxiOrderJson(),
-      status: 'preparing',
-      ...extra,
-    }),
-  );
-const delivery = (extra: Json = {}) =>
-  Order.fromJson(orderJson({ id: 1102, code: 'VLM1102', type: 'commerce', status: 'enroute', ...extra }));
+const rideJson = (extra: Json = {}) =>
+  orderJson({
+    id: 1101,
+    code: 'VLM1101',
+    type: 'taxi',
+    taxi_order: taxiOrderJson(),
+    status: 'preparing',
+    ...extra,
+  });
+const deliveryJson = (extra: Json = {}) =>
+  orderJson({ id: 1102, code: 'VLM1102', type: 'commerce', status: 'enroute', ...extra });
+const ride = (extra: Json = {}) => Order.fromJson(rideJson(extra));
+const delivery = (extra: Json = {}) => Order.fromJson(deliveryJson(extra));
 const transfer = paymentMethodJson({
   id: 5,
   name: 'Transferencia bancaria',
@@ -91,6 +91,11 @@ async function drawTop(): Promise<void> {
 const snack = () => SnackBarCenter.instance().current;
 const envelope = (data: Json) => ApiResponse.fromResponse({ statusCode: 200, data } as never);
 const fail = (message: string) => Promise.reject(new Error(message));
+/** The backend's answer to a driver's write: the order as it now is. */
+const moved = (json: Json) => envelope({ message: 'Pedido actualizado', order: json });
+const refused = (message: string) =>
+  Promise.resolve(ApiResponse.fromResponse({ statusCode: 422, data: { message } } as never));
+const keyed = { idempotencyKey: expect.any(String) };
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -123,7 +128,7 @@ describe('keeping the order fresh', () => {
   it('fetches every 5 s, never while a step runs, never once finished, and not after the page ends', async () => {
     vi.useFakeTimers();
     const fetch = vi.spyOn(OrderRequest.prototype, 'getOrderDetails').mockResolvedValue(ride());
-    const step = deferred<Order>();
+    const step = deferred<ApiResponse>();
     vi.spyOn(OrderRequest.prototype, 'updateDriverOrder').mockReturnValue(step.promise);
     const vm = page(ride());
     await vi.advanceTimersByTimeAsync(pollEveryMs);
@@ -131,7 +136,7 @@ describe('keeping the order fresh', () => {
     void vm.changeStatus('ready');
     await vi.advanceTimersByTimeAsync(pollEveryMs * 2);
     expect(fetch).toHaveBeenCalledTimes(1);
-    step.resolve(ride({ status: 'delivered' }));
+    step.resolve(moved(rideJson({ status: 'delivered' })));
     await vi.advanceTimersByTimeAsync(pollEveryMs * 2);
     expect(fetch).toHaveBeenCalledTimes(1);
     const open = page(ride());
@@ -144,7 +149,9 @@ describe('keeping the order fresh', () => {
   it('lets the order a step returned win over a fetch begun before it', async () => {
     const fetched = deferred<Order>();
     vi.spyOn(OrderRequest.prototype, 'getOrderDetails').mockReturnValue(fetched.promise);
-    vi.spyOn(OrderRequest.prototype, 'updateDriverOrder').mockResolvedValue(ride({ status: 'ready' }));
+    vi.spyOn(OrderRequest.prototype, 'updateDriverOrder').mockResolvedValue(
+      moved(rideJson({ status: 'ready' })),
+    );
     const vm = page(ride());
     const poll = vm.refresh({ silent: true });
     expect(await vm.changeStatus('ready')).toBe(true);
@@ -171,16 +178,16 @@ describe('a ride’s steps', () => {
   });
 
   it('sends one step however often the button is tapped, and no message on arriving', async () => {
-    const step = deferred<Order>();
+    const step = deferred<ApiResponse>();
     const update = vi.spyOn(OrderRequest.prototype, 'updateDriverOrder').mockReturnValue(step.promise);
     const vm = page(ride());
     const first = vm.mainAction();
     void vm.mainAction();
     await settle();
     void vm.mainAction();
-    step.resolve(ride({ status: 'ready' }));
+    step.resolve(moved(rideJson({ status: 'ready' })));
     await first;
-    expect(update.mock.calls).toEqual([[1101, 'ready', null]]);
+    expect(update.mock.calls).toEqual([[1101, 'ready', null, keyed]]);
     expect([vm.order.status, snack()]).toEqual(['ready', null]);
     vm.dispose();
   });
@@ -188,7 +195,7 @@ describe('a ride’s steps', () => {
   it('asks the passenger’s code to start, sends it with the step, and sends nothing when cancelled', async () => {
     const update = vi
       .spyOn(OrderRequest.prototype, 'updateDriverOrder')
-      .mockResolvedValue(ride({ status: 'enroute' }));
+      .mockResolvedValue(moved(rideJson({ status: 'enroute' })));
     const vm = page(ride({ status: 'ready' }));
     const cancelled = vm.mainAction();
     await drawTop();
@@ -201,13 +208,13 @@ describe('a ride’s steps', () => {
     await drawTop();
     codeDialogs[1].close(' 8101 ');
     await started;
-    expect(update.mock.calls).toEqual([[1101, 'enroute', '8101']]);
+    expect(update.mock.calls).toEqual([[1101, 'enroute', '8101', keyed]]);
     vm.dispose();
   });
 
   it('shows the backend’s refusal in red and keeps the order', async () => {
     vi.spyOn(OrderRequest.prototype, 'updateDriverOrder').mockImplementation(() =>
-      fail('El código no coincide'),
+      refused('El código no coincide'),
     );
     const vm = page(ride({ status: 'ready' }));
     const step = vm.mainAction();
@@ -250,11 +257,11 @@ describe('a ride’s steps', () => {
 
   it('says the ride is complete only when the backend answers with it delivered', async () => {
     const update = vi.spyOn(OrderRequest.prototype, 'updateDriverOrder');
-    update.mockResolvedValueOnce(ride({ status: 'enroute' }));
+    update.mockResolvedValueOnce(moved(rideJson({ status: 'enroute' })));
     const vm = page(ride({ status: 'enroute' }));
     await vm.mainAction();
     expect(snack()).toBeNull();
-    update.mockResolvedValueOnce(ride({ status: 'delivered' }));
+    update.mockResolvedValueOnce(moved(rideJson({ status: 'delivered' })));
     await vm.mainAction();
     expect(snack()).toEqual({ text: 'Viaje completado correctamente', tone: 'plain' });
     vm.dispose();
@@ -263,7 +270,9 @@ describe('a ride’s steps', () => {
 
 describe('stops, the transfer review and the driver’s cancellation', () => {
   it('confirms a stop only after "Confirmar"', async () => {
-    const verify = vi.spyOn(OrderRequest.prototype, 'verifyDeliveryStop').mockResolvedValue(delivery());
+    const verify = vi
+      .spyOn(OrderRequest.prototype, 'verifyDeliveryStop')
+      .mockResolvedValue(moved(deliveryJson()));
     const vm = page(delivery());
     const declined = vm.verifyStop(11021);
     await drawTop();
@@ -275,7 +284,7 @@ describe('stops, the transfer review and the driver’s cancellation', () => {
     await drawTop();
     confirms[1].close(true);
     await confirmed;
-    expect(verify.mock.calls).toEqual([[11021]]);
+    expect(verify.mock.calls).toEqual([[11021, keyed]]);
     vm.dispose();
   });
 
@@ -292,9 +301,9 @@ describe('stops, the transfer review and the driver’s cancellation', () => {
     expect(vm.reviewing).toBe(true);
     review.resolve(envelope({ message: 'Pago aprobado' }));
     await first;
-    expect(decide.mock.calls).toEqual([[true, 1101]]);
+    expect(decide.mock.calls).toEqual([[true, 1101, keyed]]);
     expect(chat.mock.calls).toEqual([
-      ['VLM1101', 'El conductor confirmó la recepción del pago por transferencia.'],
+      ['VLM1101', 'El conductor confirmó la recepción del pago por transferencia.', keyed],
     ]);
     expect([vm.order.paymentStatus, vm.reviewing, snack()?.text]).toEqual([
       'successful',
@@ -321,7 +330,7 @@ describe('stops, the transfer review and the driver’s cancellation', () => {
     confirms[1].close(true);
     await done;
     expect([cancel.mock.calls, vm.order.status, snack()?.text]).toEqual([
-      [[1101]],
+      [[1101, keyed]],
       'cancelled',
       'Viaje cancelado correctamente.',
     ]);
@@ -350,7 +359,7 @@ describe('the proof of delivery', () => {
   it('sends a gallery photo scaled for the proof, with the code, as "delivery_photo"', async () => {
     const submit = vi
       .spyOn(OrderRequest.prototype, 'submitDriverProof')
-      .mockResolvedValue(delivery({ status: 'delivered' }));
+      .mockResolvedValue(moved(deliveryJson({ status: 'delivered' })));
     fakePlatform.imagePicker.next.push({ kind: 'picked', image: picture });
     const vm = page(delivery());
     const flow = vm.mainAction();
@@ -387,7 +396,7 @@ describe('the proof of delivery', () => {
 
   it('keeps the order and says why when the upload is refused', async () => {
     vi.spyOn(OrderRequest.prototype, 'submitDriverProof').mockImplementation(() =>
-      fail('El código no coincide'),
+      refused('El código no coincide'),
     );
     fakePlatform.imagePicker.next.push({ kind: 'picked', image: picture });
     const vm = page(delivery());
@@ -402,6 +411,74 @@ describe('the proof of delivery', () => {
       false,
       { text: 'El código no coincide', tone: 'error' },
     ]);
+    vm.dispose();
+  });
+});
+
+describe('the key a move carries', () => {
+  // A time-out or a dropped connection: no reply was read, so the step may have been carried out.
+  const lost = () =>
+    Promise.resolve(
+      ApiResponse.fromResponse({ statusCode: null, data: { message: 'Sin respuesta' } } as never),
+    );
+  const keyOf = (call: unknown[]) => (call.at(-1) as { idempotencyKey: string }).idempotencyKey;
+
+  it('keeps the key of a step whose reply was lost, and takes a new one once answered or for another step', async () => {
+    const update = vi
+      .spyOn(OrderRequest.prototype, 'updateDriverOrder')
+      .mockImplementationOnce(lost)
+      .mockResolvedValueOnce(moved(rideJson({ status: 'ready' })))
+      .mockImplementationOnce(() => refused('Este viaje no puede pasar a ese estado ahora.'))
+      .mockResolvedValueOnce(moved(rideJson({ status: 'enroute' })));
+    const vm = page(ride());
+    expect(await vm.changeStatus('ready')).toBe(false);
+    // The page opened again (a reload, say) sends the same step under the same key.
+    vm.dispose();
+    const again = page(ride());
+    expect(await again.changeStatus('ready')).toBe(true);
+    await again.changeStatus('ready');
+    await again.changeStatus('enroute', '8101');
+    const keys = update.mock.calls.map(keyOf);
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set([keys[0], keys[2], keys[3]]).size).toBe(3);
+    again.dispose();
+  });
+
+  it.each([
+    [
+      'a stop',
+      () => vi.spyOn(OrderRequest.prototype, 'verifyDeliveryStop'),
+      (vm: DriverOrderDetailsViewModel) => vm.verifyStop(11021),
+      () => moved(deliveryJson()),
+    ],
+    [
+      'a transfer review',
+      () => vi.spyOn(BankTransferRequest.prototype, 'driverReview'),
+      (vm: DriverOrderDetailsViewModel) => vm.reviewBankPayment(true),
+      () => envelope({ message: 'Pago aprobado' }),
+    ],
+    [
+      'a cancellation',
+      () => vi.spyOn(TaxiRequest.prototype, 'driverCancelTrip'),
+      (vm: DriverOrderDetailsViewModel) => vm.cancelTaxiWithoutPayment(),
+      () => envelope({ message: 'Viaje cancelado' }),
+    ],
+  ] as const)('sends %s again after a lost reply under its first key', async (_case, spy, act, answer) => {
+    const send = (spy() as ReturnType<typeof vi.spyOn>)
+      .mockImplementationOnce(lost)
+      .mockResolvedValueOnce(answer());
+    vi.spyOn(ChatRequest.prototype, 'sendMessage').mockResolvedValue(envelope({ message: 'ok' }));
+    vi.spyOn(OrderRequest.prototype, 'getOrderDetails').mockResolvedValue(ride({ status: 'enroute' }));
+    const vm = page(ride({ status: 'enroute', payment_method: transfer, payment_status: 'review' }));
+    for (const _try of [1, 2]) {
+      const flow = act(vm);
+      await drawTop();
+      confirms.at(-1)?.close(true);
+      await flow;
+    }
+    const keys = send.mock.calls.map(keyOf);
+    expect([keys.length, keys[1]]).toEqual([2, keys[0]]);
+    expect(keys[0]).toMatch(/^[A-Za-z0-9-]{8,100}$/);
     vm.dispose();
   });
 });

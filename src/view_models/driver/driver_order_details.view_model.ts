@@ -8,13 +8,15 @@ import { type AppRoute, bottomSheetRoute, dialogRoute, pageRoute } from '@/navig
 import type { ImagePickResult } from '@/platform/image_picker/port';
 import { platform } from '@/platform/platform';
 import { BankTransferRequest } from '@/requests/cart/bank_transfer.request';
-import { OrderRequest } from '@/requests/orders/order.request';
+import { driverOrderOf, OrderRequest } from '@/requests/orders/order.request';
 import { ChatRequest } from '@/requests/taxi/chat.request';
 import { TaxiRequest } from '@/requests/taxi/taxi.request';
+import type { ApiResponse } from '@/services/api_response';
 import { AuthServices } from '@/services/auth.service';
 import { SnackBarCenter } from '@/services/snack_bar_center';
 import { UploadFile } from '@/services/upload_file';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
+import { sendOnce } from '@/view_models/cart/order_intent';
 import {
   bookingCodeTitle,
   deliveryStopGuardFails,
@@ -70,6 +72,18 @@ export function codeAccepted(entered: string, expected: string): boolean {
   if (typed === '') return false;
   const known = expected.trim();
   return known === '' || typed === known;
+}
+
+/**
+ * What moves one order (a step, a stop, the proof, the cancellation): one pending intent per order,
+ * so a retry after a lost reply, or after a reload, carries the first try's key.
+ */
+export const orderMoveScope = (orderId: number) => `driver_order_${orderId}`;
+const transferReviewScope = (orderId: number) => `driver_transfer_review_${orderId}`;
+
+/** Sends one write of this intent under its key (kept until the backend answered). */
+function once(scope: string, intent: unknown, send: (key: string) => Promise<ApiResponse>) {
+  return sendOnce(scope, intent, send, () => undefined);
 }
 
 /**
@@ -219,7 +233,13 @@ export class DriverOrderDetailsViewModel extends MyBaseViewModel {
     if (this.working) return false;
     this.setBusyFlag(true);
     try {
-      const updated = await this.orderRequest.updateDriverOrder(this.order.id, target, code);
+      const id = this.order.id;
+      const reply = await once(
+        orderMoveScope(id),
+        { order_id: id, status: target, verification_code: code },
+        (idempotencyKey) => this.orderRequest.updateDriverOrder(id, target, code, { idempotencyKey }),
+      );
+      const updated = driverOrderOf(reply);
       if (this.isDisposed) return false;
       this.setOrder(updated);
       return updated.status.toLowerCase() === target;
@@ -272,7 +292,10 @@ export class DriverOrderDetailsViewModel extends MyBaseViewModel {
       if (!confirmed || this.isDisposed) return;
       this.setBusyFlag(true);
       try {
-        const updated = await this.orderRequest.verifyDeliveryStop(stopId);
+        const reply = await once(orderMoveScope(this.order.id), { stop_id: stopId }, (idempotencyKey) =>
+          this.orderRequest.verifyDeliveryStop(stopId, { idempotencyKey }),
+        );
+        const updated = driverOrderOf(reply);
         if (!this.isDisposed) this.setOrder(updated);
       } catch (error) {
         this.showError(errorText(error));
@@ -294,7 +317,11 @@ export class DriverOrderDetailsViewModel extends MyBaseViewModel {
       if (!confirmed || this.isDisposed) return;
       this.setBusyFlag(true);
       try {
-        (await this.taxiRequest.driverCancelTrip(this.order.id)).orThrow();
+        const id = this.order.id;
+        const reply = await once(orderMoveScope(id), { order_id: id, cancel: true }, (idempotencyKey) =>
+          this.taxiRequest.driverCancelTrip(id, { idempotencyKey }),
+        );
+        reply.orThrow();
         try {
           const fetched = await this.orderRequest.getOrderDetails(this.order.id);
           if (!this.isDisposed) this.setOrder(fetched);
@@ -356,7 +383,15 @@ export class DriverOrderDetailsViewModel extends MyBaseViewModel {
   async submitProof(file: UploadFile, proofType: string, code: string): Promise<void> {
     this.setBusyFlag(true);
     try {
-      const updated = await this.orderRequest.submitDriverProof(file, this.order.id, proofType, code);
+      const id = this.order.id;
+      // The intent is the delivery with this code: a retry with another picture is still it.
+      const reply = await once(
+        orderMoveScope(id),
+        { order_id: id, status: 'delivered', proof_type: proofType, verification_code: code },
+        (idempotencyKey) =>
+          this.orderRequest.submitDriverProof(file, id, proofType, code, { idempotencyKey }),
+      );
+      const updated = driverOrderOf(reply);
       if (this.isDisposed) return;
       this.setOrder(updated);
       this.showSuccess('Pedido completado correctamente');
@@ -372,8 +407,14 @@ export class DriverOrderDetailsViewModel extends MyBaseViewModel {
     this.reviewing = true;
     this.notifyListeners();
     try {
+      const { id, code } = this.order;
       try {
-        await this.bankTransferRequest.driverReview(received, this.order.id);
+        const reply = await once(
+          transferReviewScope(id),
+          { order_id: id, decision: received ? 'approve' : 'reject' },
+          (idempotencyKey) => this.bankTransferRequest.driverReview(received, id, { idempotencyKey }),
+        );
+        reply.orThrow();
       } catch (error) {
         this.showError(errorText(error));
         return;
@@ -381,7 +422,12 @@ export class DriverOrderDetailsViewModel extends MyBaseViewModel {
       const message = received
         ? 'El conductor confirmó la recepción del pago por transferencia.'
         : 'El conductor indicó que no recibió el pago por transferencia.';
-      await this.chatRequest.sendMessage(this.order.code, message).catch(() => undefined);
+      await sendOnce(
+        'chat_message',
+        { code, message },
+        (idempotencyKey) => this.chatRequest.sendMessage(code, message, { idempotencyKey }),
+        () => undefined,
+      ).catch(() => undefined);
       await this.fetchOrder({ silent: false });
       this.showSuccess(received ? 'Pago confirmado.' : 'Pago rechazado.');
     } finally {

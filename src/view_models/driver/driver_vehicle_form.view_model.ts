@@ -3,6 +3,7 @@ import type { BuildContext } from '@/navigation/build_context';
 import type { PickedFile } from '@/platform/file_picker/port';
 import { DriverVehicleRequest } from '@/requests/driver/driver_vehicle.request';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
+import { sendOnce } from '@/view_models/cart/order_intent';
 import { pickDocumentFiles, uploadFilesOf } from '@/view_models/driver/driver_files';
 import { driverMessage } from '@/view_models/driver/driver_message';
 import { errorText } from '@/view_models/view_model';
@@ -156,13 +157,20 @@ export class DriverVehicleFormViewModel extends MyBaseViewModel {
     this.notifyListeners();
     try {
       const files = await uploadFilesOf(this.documents);
-      await this.requests.register(files, {
+      const fields = {
         car_make_id: this.makeId,
         car_model_id: this.modelId,
         vehicle_type_id: this.typeId,
         reg_no: this.plate.trim(),
         color: this.color.trim(),
-      });
+      };
+      // The same vehicle sent again after a lost reply carries the first try's key: registered once.
+      await sendOnce(
+        'driver_vehicle_registration',
+        { ...fields, documents: files.map((file) => file.filename) },
+        (idempotencyKey) => this.requests.register(files, fields, { idempotencyKey }),
+        () => undefined,
+      );
       const route = this.viewContext.route;
       if (this.viewContext.mounted && route !== null) this.viewContext.navigator.removeRoute(route, true);
     } catch (error) {

@@ -32,8 +32,11 @@ class HeldOrderRequest extends OrderRequest {
     return new Promise((resolve, reject) => this.fetches.push({ resolve, reject }));
   }
 
-  override updateOrder(_id: number, reason: string): Promise<string> {
-    return new Promise((resolve, reject) => this.cancellations.push({ resolve, reject, reason }));
+  override async updateOrder(_id: number, reason: string): Promise<ApiResponse> {
+    const message = await new Promise<string>((resolve, reject) =>
+      this.cancellations.push({ resolve, reject, reason }),
+    );
+    return envelope({ message });
   }
 
   override updateOrderPaymentMethod(_id: number, id: number | null): Promise<ApiResponse> {
@@ -153,6 +156,7 @@ describe('writes against older replies', () => {
     const stale = model.fetchOrderDetails({ silent: true });
     const cancelling = model.processOrderCancellation('Me cambié de ciudad');
     void model.processOrderCancellation('otra vez');
+    await settle();
     expect(requests.cancellations.map((call) => call.reason)).toEqual(['Me cambié de ciudad']);
     expect(model.cancelling).toBe(true);
     requests.cancellations[0].resolve('Pedido cancelado correctamente');
@@ -175,6 +179,7 @@ describe('writes against older replies', () => {
   it('keeps the status and the bar when the cancellation is refused', async () => {
     const model = details(order({ can_cancel: true }));
     const cancelling = model.processOrderCancellation('');
+    await settle();
     requests.cancellations[0].reject(new Error('Este pedido ya no se puede cancelar.'));
     await cancelling;
     expect([model.order.status, model.order.canCancel, model.cancelling]).toEqual(['pending', true, false]);
@@ -194,6 +199,7 @@ describe('writes against older replies', () => {
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'page', 'sheet']);
     const changing = model.changeSelectedPaymentMethod(method('wallet', 2));
     void model.changeSelectedPaymentMethod(method('wallet', 2));
+    await settle();
     expect(requests.methodChanges.map((call) => call.id)).toEqual([2]);
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'page']);
     const paid = orderJson({ id: 1042, payment_status: 'successful', payment_method_id: 2 });

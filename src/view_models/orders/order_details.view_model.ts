@@ -16,6 +16,7 @@ import { ActiveTaxiTripService } from '@/services/taxi/active_taxi_trip.service'
 import { TaxiTripShareService } from '@/services/taxi/taxi_trip_share.service';
 import { ToastService } from '@/services/toast.service';
 import { CheckoutBaseViewModel } from '@/view_models/cart/checkout_base.view_model';
+import { sendOnce } from '@/view_models/cart/order_intent';
 import { dialablePhone, isOrderOwner, paymentChangeEffect } from '@/view_models/orders/order_details_rules';
 import { OrderService } from '@/view_models/orders/order_payment';
 import { errorText } from '@/view_models/view_model';
@@ -176,7 +177,15 @@ export class OrderDetailsViewModel extends CheckoutBaseViewModel {
     this.cancellations += 1;
     this.setBusyForObject(key, true);
     try {
-      const message = await this.orderRequest.updateOrder(this.order.id, reason);
+      const id = this.order.id;
+      // A cancellation sent again after a lost reply carries the first try's key.
+      const reply = await sendOnce(
+        `order_${id}`,
+        { order_id: id, status: 'cancelled', reason },
+        (idempotencyKey) => this.orderRequest.updateOrder(id, reason, { idempotencyKey }),
+        () => undefined,
+      );
+      const message = reply.message;
       this.writes += 1;
       this.order = this.order.copyWith({ status: 'cancelled' }) as Order;
       showBottomToast(message, 'success');
@@ -349,7 +358,14 @@ export class OrderDetailsViewModel extends CheckoutBaseViewModel {
     const key = this.paymentKey;
     this.setBusyForObject(key, true);
     try {
-      const reply = await this.orderRequest.updateOrderPaymentMethod(this.order.id, method.id);
+      const id = this.order.id;
+      // A wallet payment sent again after a lost reply carries the first try's key: paid once.
+      const reply = await sendOnce(
+        `order_${id}`,
+        { order_id: id, payment_method_id: method.id },
+        (idempotencyKey) => this.orderRequest.updateOrderPaymentMethod(id, method.id, { idempotencyKey }),
+        () => undefined,
+      );
       const body = reply.bodyMap;
       this.writes += 1;
       this.order = Order.fromJson(body?.order);

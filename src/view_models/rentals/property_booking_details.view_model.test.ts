@@ -117,6 +117,7 @@ describe('reloads and the cancellation', () => {
     const { vm, orders, cancels } = model(order({ id: 1034 }));
     void vm.processOrderCancel();
     void vm.processOrderCancel();
+    await settle();
     cancels.answers[0](reply(200, { message: 'Reserva cancelada' }));
     await settle();
     expect(cancels.cancelled).toEqual([1034]);
@@ -128,6 +129,7 @@ describe('reloads and the cancellation', () => {
     const error = vi.spyOn(ToastService, 'toastError').mockImplementation(() => {});
     const { vm, orders, cancels } = model(order({ id: 1034 }));
     void vm.processOrderCancel();
+    await settle();
     cancels.answers[0](reply(422, { message: 'Ya no puedes cancelar esta reserva.' }));
     await settle();
     expect(error).toHaveBeenCalledWith('Ya no puedes cancelar esta reserva.');

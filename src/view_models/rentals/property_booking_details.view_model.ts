@@ -6,6 +6,7 @@ import { PropertyRequest } from '@/requests/rentals/property.request';
 import { ToastService } from '@/services/toast.service';
 import { isOpenableLink } from '@/utils/safe_link';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
+import { sendOnce } from '@/view_models/cart/order_intent';
 import { dialablePhone } from '@/view_models/orders/order_details_rules';
 import { errorText } from '@/view_models/view_model';
 
@@ -124,7 +125,14 @@ export class PropertyBookingDetailsViewModel extends MyBaseViewModel {
     this.cancelling = true;
     this.setBusy(true);
     try {
-      const response = await this.propertyRequest.cancelBooking(this.order.id);
+      const { id } = this.order;
+      // A cancellation sent again after a lost reply carries the first try's key.
+      const response = await sendOnce(
+        `booking_cancel_${id}`,
+        { order_id: id },
+        (idempotencyKey) => this.propertyRequest.cancelBooking(id, { idempotencyKey }),
+        () => undefined,
+      );
       this.cancelling = false;
       this.setBusy(false);
       if (response.hasError) {

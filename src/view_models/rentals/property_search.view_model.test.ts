@@ -222,6 +222,19 @@ describe('PropertySearchViewModel', () => {
     ]);
     expect(vm.placeTextController.text).toBe('');
   });
+
+  it('opens one filter sheet for a double tap, and another once it has closed', async () => {
+    const { vm } = model();
+    const closes: Array<() => void> = [];
+    vm.setFilterSheet(() => new Promise<void>((closed) => closes.push(closed)));
+    const first = vm.openFilter();
+    void vm.openFilter();
+    expect(closes).toHaveLength(1);
+    closes[0]();
+    await first;
+    void vm.openFilter();
+    expect(closes).toHaveLength(2);
+  });
 });
 
 describe('BookingViewModel', () => {

@@ -44,6 +44,7 @@ export class PropertySearchViewModel extends MyBaseViewModel {
   // Only the newest search writes the results; a next page counts as part of the search it extends.
   private searches = 0;
   private sheetOpener: (() => Promise<void>) | null = null;
+  private filterShown = false;
 
   constructor(
     context: BuildContext,
@@ -84,8 +85,15 @@ export class PropertySearchViewModel extends MyBaseViewModel {
     this.sheetOpener = open;
   }
 
+  /** Opens the filter sheet; a second tap while it is up opens no second sheet over it. */
   async openFilter(): Promise<void> {
-    await this.sheetOpener?.();
+    if (this.filterShown || this.sheetOpener === null) return;
+    this.filterShown = true;
+    try {
+      await this.sheetOpener();
+    } finally {
+      this.filterShown = false;
+    }
   }
 
   async startSearch({ initial = true }: { initial?: boolean } = {}): Promise<void> {

@@ -91,6 +91,20 @@ describe('the booking steps', () => {
   });
 });
 
+describe('the own-position dot', () => {
+  it.each([
+    ['a last known position', { latitude: -0.18, longitude: -78.46 }, null, [-0.18, -78.46]],
+    ['a fresh fix when none is known', null, { latitude: -0.2, longitude: -78.5 }, [-0.2, -78.5]],
+    ['no fix at all', null, null, null],
+  ] as const)('follows %s', async (_case, lastKnown, fresh, dot) => {
+    fakes.location.lastKnown = lastKnown && { ...lastKnown, accuracy: 5, timestamp: Date.now() };
+    fakes.location.position = fresh && { ...fresh, accuracy: 5, timestamp: Date.now() };
+    await model.zoomToCurrentLocation();
+    const at = model.devicePosition;
+    expect(at && [at.latitude, at.longitude]).toEqual(dot);
+  });
+});
+
 describe('the preferred vehicle type of a priced list', () => {
   const car = type(1, 'car');
   const taxi = type(2, 'taxi');

@@ -103,6 +103,8 @@ export class TaxiGoogleMapViewModel extends CheckoutBaseViewModel {
   loadingNearbyDrivers = false;
   nearbyVehicleTypeId: number | null = null;
   userLocationSubscription: Subscription | null = null;
+  /** Where the device was last seen: the map's own-position dot. */
+  devicePosition: LatLng | null = null;
   manualPickupNoticeShown = false;
   pickupMarkerIcon: MarkerIcon | null = null;
   dropoffMarkerIcon: MarkerIcon | null = null;
@@ -182,6 +184,7 @@ export class TaxiGoogleMapViewModel extends CheckoutBaseViewModel {
       position = null;
     }
     if (position === null) return;
+    this.seeDevice(position);
     this.loadingNearbyDrivers = true;
     try {
       const drivers = await this.taxiRequest.getNearbyDrivers(
@@ -417,11 +420,21 @@ export class TaxiGoogleMapViewModel extends CheckoutBaseViewModel {
         (await location.getLastKnownPosition()) ??
         (await location.getCurrentPosition({ highAccuracy: true, timeoutMs: fixLimitMs }));
       if (this.isDisposed) return;
+      this.seeDevice(fix);
       this.zoomToLocation(new LatLng(fix.latitude, fix.longitude), 16);
     } catch {
       if (this.isDisposed) return;
       this.zoomToLocation(defaultTaxiCamera.target, 12);
     }
+  }
+
+  /** A fix of the device moves its dot (a fix at 0, 0 is no fix). */
+  private seeDevice(fix: { latitude: number; longitude: number }): void {
+    if (this.isDisposed || (fix.latitude === 0 && fix.longitude === 0)) return;
+    const known = this.devicePosition;
+    if (known !== null && known.latitude === fix.latitude && known.longitude === fix.longitude) return;
+    this.devicePosition = new LatLng(fix.latitude, fix.longitude);
+    this.notifyListeners();
   }
 
   updateGoogleMapPadding(height: number): void {
@@ -445,8 +458,9 @@ export class TaxiGoogleMapViewModel extends CheckoutBaseViewModel {
     this.userLocationSubscription?.unsubscribe();
     this.userLocationSubscription = LocationService.currenctAddressSubject.subscribe((address) => {
       const at = address.coordinates;
-      if (this.isInTrip || this.isDisposed || at === null || (at.latitude === 0 && at.longitude === 0))
-        return;
+      if (this.isDisposed || at === null || (at.latitude === 0 && at.longitude === 0)) return;
+      this.seeDevice(at);
+      if (this.isInTrip) return;
       this.zoomToLocation(new LatLng(at.latitude, at.longitude), 16);
     });
   }

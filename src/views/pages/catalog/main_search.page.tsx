@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/navigation/route_context';
+import { AppService } from '@/services/app.service';
 import { tr } from '@/services/localization.service';
 import { MainSearchViewModel } from '@/view_models/catalog/search/main_search.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
@@ -28,6 +29,33 @@ function resultTabs(model: MainSearchViewModel): SwipeTab[] {
     .map(([, id, label, panel]) => ({ id, label: tr(label), panel: panel() }));
 }
 
+/**
+ * When a search pill opened the tab, its keyword field takes the focus as soon as the tab is shown
+ * (the tab is inert until then), so what the user types next goes into it.
+ */
+function useSearchFieldFocus(header: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const app = AppService.instance();
+    let frame = 0;
+    const focusWhenShown = (triesLeft: number) => {
+      const field = header.current?.querySelector('input');
+      field?.focus();
+      if (field && document.activeElement !== field && triesLeft > 0)
+        frame = requestAnimationFrame(() => focusWhenShown(triesLeft - 1));
+    };
+    const shown = app.homePageIndex.stream.subscribe((index) => {
+      if (index !== 2 || !app.searchFieldWanted) return;
+      app.searchFieldWanted = false;
+      cancelAnimationFrame(frame);
+      focusWhenShown(30);
+    });
+    return () => {
+      shown.unsubscribe();
+      cancelAnimationFrame(frame);
+    };
+  }, [header]);
+}
+
 /** The Search tab: one keyword over the result tabs of the verticals offered near the user. */
 export function MainSearchPage() {
   const context = useBuildContext();
@@ -36,6 +64,8 @@ export function MainSearchPage() {
     (viewModel) => void viewModel.initialise(),
   );
   const [selected, setSelected] = useState<string | null>(null);
+  const header = useRef<HTMLDivElement>(null);
+  useSearchFieldFocus(header);
   const tabs = model.isBusy ? [] : resultTabs(model);
   const hinted = model.search.byLocation && !model.isBusy;
   return (
@@ -43,7 +73,9 @@ export function MainSearchPage() {
       allowTopSafeArea
       body={
         <div className={styles.column}>
-          <SearchHeader model={model} showCancel={false} />
+          <div ref={header}>
+            <SearchHeader model={model} showCancel={false} />
+          </div>
           {hinted && <SearchTabLocationHint />}
           <div className={`${styles.results} ${styles.resultsGrow}`}>
             <div className={styles.resultsBox}>

@@ -12,9 +12,8 @@ import { PropertyListItem } from '@/views/pages/rentals/widgets/property.list_it
 import styles from '@/views/pages/rentals/widgets/property_search.module.css';
 import { stayDatesText } from '@/views/pages/rentals/widgets/property_search_dates';
 import { PropertySearchFilterBottomSheet } from '@/views/pages/rentals/widgets/property_search_filter.bottomsheet';
-import { BasePage } from '@/widgets/base_page';
+import { AppBarIconButton, BasePage } from '@/widgets/base_page';
 import { CustomOutlineButton } from '@/widgets/buttons/custom_outline_button';
-import { IconButton } from '@/widgets/buttons/icon_button';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { Icons } from '@/widgets/icons/icons';
 import { CustomListView } from '@/widgets/lists/custom_list_view';
@@ -52,11 +51,12 @@ export function PropertySearchPage({ vendorType }: { vendorType: VendorType }) {
       showLeadingAction
       title={tr('Search Properties')}
       actions={[
-        <IconButton
+        // On the app bar's colour, as the back arrow beside it.
+        <AppBarIconButton
           key="filter"
           icon={Icons.tune}
           label={tr('Open Search Filters')}
-          onPressed={() => void model.openFilter()}
+          onPress={() => void model.openFilter()}
         />,
       ]}
       body={

@@ -67,6 +67,7 @@ export function TaxiPage({ vendorType = null, order = null }: Props) {
             markers={[...model.mapMarkers.values()]}
             lines={[...model.mapPolylines.values()]}
             padding={model.googleMapPadding}
+            devicePosition={model.devicePosition}
             onMapCreated={(controller) => void model.onMapCreated(controller)}
             label="Mapa del viaje en taxi"
             keyboard={false}

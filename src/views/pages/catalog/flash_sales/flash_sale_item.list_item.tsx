@@ -1,12 +1,17 @@
 import type { Product } from '@/models/product';
 import { pageRoute } from '@/navigation/route';
 import { useBuildContext } from '@/navigation/route_context';
-import { trPlural } from '@/services/localization.service';
+import { tr, trPlural } from '@/services/localization.service';
 import { NavigationService } from '@/services/navigation.service';
 import styles from '@/views/pages/catalog/flash_sales/flash_sale.module.css';
 import { CustomImage } from '@/widgets/images/custom_image';
 import { currencySymbol, shownAmount } from '@/widgets/list_items/product_amounts';
 import { useScreenHeight, useScreenWidth } from '@/widgets/screen_size';
+
+/** What is left of a product: a sold-out one says so instead of "0 left". */
+export function stockLine(availableQty: number): string {
+  return availableQty > 0 ? trPlural('%s items left', availableQty) : tr('No stock');
+}
 
 /** A product of a flash sale: picture, name, sale price and what is left; a tap opens the product. */
 export function FlashSaleItemListItem({ product, grid }: { product: Product; grid: boolean }) {
@@ -34,7 +39,7 @@ export function FlashSaleItemListItem({ product, grid }: { product: Product; gri
           {shownAmount(product.sellPrice)}
         </span>
         {product.availableQty !== null && (
-          <span className={styles.left}>{trPlural('%s items left', product.availableQty)}</span>
+          <span className={styles.left}>{stockLine(product.availableQty)}</span>
         )}
       </div>
     </article>

@@ -95,11 +95,9 @@ export function PropertySearchFilterBottomSheet({ model }: { model: PropertySear
   };
   const filterBusy = model.busy(filterDataKey);
   return (
-    <section className={styles.sheet} aria-labelledby="property-filter-title">
+    <section className={styles.sheet}>
       <div className={styles.sheetTop}>
-        <h2 id="property-filter-title" className={styles.sheetTitle}>
-          {tr('Where?')}
-        </h2>
+        <h2 className={styles.sheetTitle}>{tr('Where?')}</h2>
         <CustomTextButton
           title={tr('Clear all')}
           titleColor={clearAllRed[theme.brightness === 'dark' ? 'dark' : 'light']}

@@ -124,11 +124,7 @@ export function KelzoHeader({
         </button>
       </div>
       <div className={styles.gap20} />
-      <button
-        type="button"
-        className={styles.pill}
-        onClick={() => AppService.instance().homePageIndex.add(2)}
-      >
+      <button type="button" className={styles.pill} onClick={() => AppService.instance().openSearchToType()}>
         <AppIcon src={searchRounded} size={27} />
         <span className={styles.pillText}>{searchPillText}</span>
         <span className={styles.pillAction} aria-hidden="true">
