@@ -133,16 +133,17 @@ export async function main(): Promise<void> {
     ),
   );
   DeepLinkService.instance().initialize();
-  // The rest waits for home: each step runs on its own, and one failing stops no other.
+  // The rest waits for home, or for home's rows when no tap needs it at once: each step runs on
+  // its own, and one failing stops no other.
   const sequence = StartSequence.instance();
   // Every route after home: the first one asked for fetches the table by itself if it is not here yet.
-  sequence.afterHome('route table', loadRouteTable);
+  sequence.afterHomeComplete('route table', loadRouteTable);
   if (firebaseStarted) {
     sequence.afterHome('push set-up', () =>
       import('@/services/setup.service').then(({ SetupService }) => SetupService.init()),
     );
   }
-  sequence.afterHome('phone country', () =>
+  sequence.afterHomeComplete('phone country', () =>
     import('@/services/phone_util.service').then(({ PhoneUtilService }) => PhoneUtilService.init()),
   );
   sequence.waitForHomeAtMost(homeWaitLimitMs);

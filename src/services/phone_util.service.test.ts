@@ -30,8 +30,12 @@ describe('the phone-country list', () => {
     expect(findPhoneCountry('US')?.dialCode).toBe('1');
     expect(findPhoneCountry('ZZ')).toBeNull();
     expect(findPhoneCountry('')).toBeNull();
-    expect(phoneCountries.length).toBeGreaterThan(240);
-    expect(phoneCountries.slice(0, 2).map((country) => country.name)).toEqual(['Afganistán', 'Albania']);
+    expect(phoneCountries().length).toBeGreaterThan(240);
+    expect(
+      phoneCountries()
+        .slice(0, 2)
+        .map((country) => country.name),
+    ).toEqual(['Afganistán', 'Albania']);
   });
 });
 

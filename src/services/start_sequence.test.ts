@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StartSequence } from '@/services/start_sequence';
+import { rowsWaitLimitMs, StartSequence } from '@/services/start_sequence';
 
 // Every task the browser would run between two steps: a step's own task, then its promise work.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -188,5 +188,71 @@ describe('a start that does not draw home', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(run).toHaveBeenCalledOnce();
     expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe("the work that waits for home's rows", () => {
+  const rows = () => {
+    let arrive: () => void = () => {};
+    const content = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    return { content, arrive };
+  };
+
+  it('runs after the work that waits for home, once home is drawn and its rows are in', async () => {
+    const ran: string[] = [];
+    const first = rows();
+    StartSequence.afterHomeComplete('route table', () => ran.push('route table'));
+    StartSequence.afterHome('push set-up', () => ran.push('push set-up'));
+    StartSequence.holdCompleteUntil(first.content);
+    first.arrive();
+    await settleTasks();
+    // The rows came before home was drawn: nothing runs before it is.
+    expect(ran).toEqual([]);
+    StartSequence.homeDrawn();
+    await settleTasks();
+    expect(ran).toEqual(['push set-up', 'route table']);
+  });
+
+  it('does not hold the work that waits for home', async () => {
+    const ran: string[] = [];
+    StartSequence.afterHome('push set-up', () => ran.push('push set-up'));
+    StartSequence.afterHomeComplete('phone country', () => ran.push('phone country'));
+    const pending = rows();
+    StartSequence.holdCompleteUntil(pending.content);
+    StartSequence.homeDrawn();
+    await settleTasks();
+    expect(ran).toEqual(['push set-up']);
+    pending.arrive();
+    await settleTasks();
+    expect(ran).toEqual(['push set-up', 'phone country']);
+    // Queued once home is complete: at once, in a task of its own.
+    StartSequence.afterHomeComplete('banner carousel', () => ran.push('banner carousel'));
+    expect(ran).toHaveLength(2);
+    await settleTasks();
+    expect(ran.at(-1)).toBe('banner carousel');
+  });
+
+  it.each([
+    ['home is drawn', () => StartSequence.homeDrawn(), 0],
+    ['home is not drawn within its limit', () => StartSequence.instance().waitForHomeAtMost(5_000), 5_000],
+  ])('runs once rows that never come are past their limit after %s', async (_, reachHome, reachedAt) => {
+    vi.useFakeTimers();
+    try {
+      const run = vi.fn();
+      const pushSetUp = vi.fn();
+      StartSequence.afterHomeComplete('route table', run);
+      StartSequence.afterHome('push set-up', pushSetUp);
+      StartSequence.holdCompleteUntil(new Promise(() => {}));
+      reachHome();
+      await vi.advanceTimersByTimeAsync(reachedAt + rowsWaitLimitMs - 100);
+      expect(pushSetUp).toHaveBeenCalledOnce();
+      expect(run).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(run).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

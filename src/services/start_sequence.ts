@@ -6,6 +6,9 @@ type Step = { name: string; run: () => unknown };
 /** A start that has not drawn home by then (the location gate waits for the user) runs its work anyway. */
 export const homeWaitLimitMs = 5_000;
 
+/** Past this after home is drawn, the work that waits for home's rows runs though they are not in. */
+export const rowsWaitLimitMs = 3_000;
+
 /**
  * The work of a start that home does not need (push set-up, the phone country, the launch
  * message): it waits until home's first frame is painted, so that it never competes with the
@@ -14,11 +17,15 @@ export const homeWaitLimitMs = 5_000;
  */
 export class StartSequence {
   private readonly waiting: Step[] = [];
+  private readonly waitingForRows: Step[] = [];
   private released = false;
   private drawn = false;
   private holds = 0;
+  private rowsIn = false;
+  private rowHolds = 0;
   private draining = false;
   private limit: ReturnType<typeof setTimeout> | undefined;
+  private rowsLimit: ReturnType<typeof setTimeout> | undefined;
 
   static instance(): StartSequence {
     return locate(StartSequence);
@@ -42,6 +49,20 @@ export class StartSequence {
     StartSequence.instance().holdUntil(content);
   }
 
+  /**
+   * Runs `run` once home is complete: after the work above, once the rows home draws first have
+   * their data (or a while after home was drawn without). What home's rows would wait for, were
+   * it to run before (the carousels' set-up, the route table, the phone country), waits here.
+   */
+  static afterHomeComplete(name: string, run: () => unknown): void {
+    StartSequence.instance().afterHomeComplete(name, run);
+  }
+
+  /** Home's first rows are on their way: home is complete once `rows` settles. */
+  static holdCompleteUntil(rows: Promise<unknown>): void {
+    StartSequence.instance().holdCompleteUntil(rows);
+  }
+
   homeDrawn(): void {
     this.drawn = true;
     if (this.holds === 0) this.release();
@@ -62,6 +83,21 @@ export class StartSequence {
     if (this.released) void this.drain();
   }
 
+  afterHomeComplete(name: string, run: () => unknown): void {
+    this.waitingForRows.push({ name, run });
+    if (this.rowsIn) void this.drain();
+  }
+
+  holdCompleteUntil(rows: Promise<unknown>): void {
+    if (this.rowsIn) return;
+    this.rowHolds += 1;
+    const settled = () => {
+      this.rowHolds -= 1;
+      if (this.released && this.rowHolds === 0) this.rowsArrived();
+    };
+    rows.then(settled, settled);
+  }
+
   /** Starts the limit past which the work runs even though home has not been drawn. */
   waitForHomeAtMost(limitMs: number): void {
     if (this.released || this.limit !== undefined) return;
@@ -73,7 +109,20 @@ export class StartSequence {
     if (this.released) return;
     this.released = true;
     clearTimeout(this.limit);
+    if (this.rowHolds === 0) this.rowsArrived();
+    else this.rowsLimit = setTimeout(() => this.rowsArrived(), rowsWaitLimitMs);
     void this.drain();
+  }
+
+  private rowsArrived(): void {
+    if (this.rowsIn) return;
+    this.rowsIn = true;
+    clearTimeout(this.rowsLimit);
+    void this.drain();
+  }
+
+  private next(): Step | undefined {
+    return this.waiting.shift() ?? (this.rowsIn ? this.waitingForRows.shift() : undefined);
   }
 
   private async drain(): Promise<void> {
@@ -82,7 +131,7 @@ export class StartSequence {
     try {
       // Each step begins in a task of its own: the frame that showed home is painted first, and
       // no two steps' synchronous parts add up to one long task.
-      for (let step = this.waiting.shift(); step !== undefined; step = this.waiting.shift()) {
+      for (let step = this.next(); step !== undefined; step = this.next()) {
         await yieldToBrowser();
         StartSequence.start(step);
       }

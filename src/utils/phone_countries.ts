@@ -26,20 +26,29 @@ export const folded = (text: string) =>
     .trim()
     .toLowerCase();
 
-// One collator for the whole sort: `localeCompare` with a locale builds one per comparison.
-const spanishOrder = new Intl.Collator('es');
+const countries: readonly PhoneCountry[] = allCountries.map((entry) => {
+  const code = entry.iso2.toUpperCase();
+  const names = spanishNames[code];
+  const name = Array.isArray(names) ? names[0] : (names ?? entry.name);
+  return { code, name, dialCode: entry.dialCode, flag: flagOf(code) };
+});
 
-/** Every country with a calling code, in Spanish alphabetical order. */
-export const phoneCountries: readonly PhoneCountry[] = allCountries
-  .map((entry) => {
-    const code = entry.iso2.toUpperCase();
-    const names = spanishNames[code];
-    const name = Array.isArray(names) ? names[0] : (names ?? entry.name);
-    return { code, name, dialCode: entry.dialCode, flag: flagOf(code) };
-  })
-  .sort((a, b) => spanishOrder.compare(a.name, b.name));
+let sorted: readonly PhoneCountry[] | null = null;
 
-const byCode = new Map(phoneCountries.map((country) => [country.code, country]));
+/**
+ * Every country with a calling code, in Spanish alphabetical order. Sorted when first asked for:
+ * building the collator is most of this module's cost, and the start's country lookup needs none.
+ */
+export function phoneCountries(): readonly PhoneCountry[] {
+  if (sorted === null) {
+    // One collator for the whole sort: `localeCompare` with a locale builds one per comparison.
+    const spanishOrder = new Intl.Collator('es');
+    sorted = [...countries].sort((a, b) => spanishOrder.compare(a.name, b.name));
+  }
+  return sorted;
+}
+
+const byCode = new Map(countries.map((country) => [country.code, country]));
 const byName = new Map<string, PhoneCountry>();
 for (const entry of allCountries) {
   const country = byCode.get(entry.iso2.toUpperCase());

@@ -91,14 +91,16 @@ describe('the main tab page', () => {
     },
   );
 
-  it('rebuilds on every cart count and stops listening once disposed', async () => {
+  it('rebuilds on every new cart count, not for the one stored, and stops listening once disposed', async () => {
     await storeAppSettings({});
+    await LocalStorageService.rxPrefs?.setInt('total_cart_items', 1);
     const model = newModel();
-    await model.initialise();
     let rebuilds = 0;
     model.subscribe(() => {
       rebuilds += 1;
     });
+    await model.initialise();
+    expect(rebuilds).toBe(0);
     await LocalStorageService.rxPrefs?.setInt('total_cart_items', 2);
     expect(rebuilds).toBe(1);
     model.dispose();

@@ -35,8 +35,12 @@ export class HomeViewModel extends MyBaseViewModel {
     this.cartSubscription = null;
     const observed = LocalStorageService.rxPrefs;
     if (observed !== null) {
+      // The stream hands the stored count at once: the page drawn already shows it, and drawing
+      // the whole page again for it would hold up home's rows.
+      let stored = true;
       this.cartSubscription = observed.getIntStream(cartCountKey).subscribe((count) => {
-        if (count !== null) this.notifyListeners();
+        if (!stored && count !== null) this.notifyListeners();
+        stored = false;
       });
     }
     this.tabSubscription ??= AppService.instance().homePageIndex.stream.subscribe((index) =>

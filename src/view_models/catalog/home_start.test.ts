@@ -78,10 +78,26 @@ describe("the start's requests for home's first sections", () => {
     expect(await Promise.all(['/api/vendors', '/api/products', '/api/coupons'].map(sent))).toEqual([0, 0, 0]);
   });
 
-  it('hand a failed reply to the first load, and hold the deferred work until the rows are in', async () => {
+  it('hold the work that waits for home complete until every row has taken its reply', async () => {
+    await storeAppSettings({ ui: { home: { showBannerOnHomeScreen: true } } });
+    deliverTo(quito);
+    const held = vi.spyOn(StartSequence, 'holdCompleteUntil');
+    await sendHomeSectionsAhead();
+    let settled = false;
+    void (held.mock.calls[0][0] as Promise<unknown>).then(() => {
+      settled = true;
+    });
+    await vi.waitFor(async () => expect(await sent('/api/vendors')).toBe(1));
+    await Promise.all([featuredVendors(), homeBanners()]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The products and coupons rows have not asked yet.
+    expect(settled).toBe(false);
+  });
+
+  it('hand a failed reply to the first load, and hold the rest of the start until the rows are in', async () => {
     await demo.fault({ path: '/api/vendors', status: 500, times: 1 });
     deliverTo(quito);
-    const held = vi.spyOn(StartSequence, 'holdUntil');
+    const held = vi.spyOn(StartSequence, 'holdCompleteUntil');
     await sendHomeSectionsAhead();
     expect(held).toHaveBeenCalledTimes(1);
     await expect(featuredVendors()).rejects.toThrow();

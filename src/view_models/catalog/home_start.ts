@@ -70,8 +70,11 @@ function keepStartBanners(reply: HttpResponse, point: RequestPoint, sentAt: numb
 
 // Only the request leaves here; the row's own wrapper reads the reply when its first load takes it,
 // so this module carries none of the rows' code or records.
-function sendAhead({ path, queryParameters, forceRefresh }: SectionGet): Promise<HttpResponse> {
-  return new HttpService().sentAhead().get(path, { queryParameters, forceRefresh });
+function sendAhead(
+  { path, queryParameters, forceRefresh }: SectionGet,
+  onSent: () => void = () => {},
+): Promise<HttpResponse> {
+  return new HttpService().sentAhead().get(path, { queryParameters, forceRefresh, onSent });
 }
 
 /**
@@ -86,10 +89,23 @@ export async function sendHomeSectionsAhead(): Promise<void> {
   const byLocation = AppStrings.enableFatchByLocation;
   const products = { type: homeFirstSections.products, vendorType: null, categoryId: null, byLocation };
   const vendors = await vendorsGet(byLocation, vendorParams(null, homeFirstSections.vendors));
+  // Each is held for its row once its headers are read: the wait for the rows starts once all are.
+  const held: Promise<void>[] = [];
+  const send = (get: SectionGet): Promise<HttpResponse> => {
+    let onItsWay = () => {};
+    held.push(
+      new Promise<void>((resolve) => {
+        onItsWay = resolve;
+      }),
+    );
+    const reply = sendAhead(get, onItsWay);
+    reply.then(onItsWay, onItsWay);
+    return reply;
+  };
   // Sent in the layout's order, top first: the replies are handed over in that order.
   if (HomeScreenConfig.showBannerOnHomeScreen && HomeScreenConfig.isBannerPositionTop) {
     // The banners' pictures are what home shows largest: they are asked for once this reply is in.
-    const banners = sendAhead(bannersGet(bannerParams(homeFirstSections.bannersFeatured), null));
+    const banners = send(bannersGet(bannerParams(homeFirstSections.bannersFeatured), null));
     const asked = { point: currentPoint(), sentAt: Date.now() };
     void banners.then((reply) => keepStartBanners(reply, asked.point, asked.sentAt)).catch(() => undefined);
   }
@@ -98,7 +114,12 @@ export async function sendHomeSectionsAhead(): Promise<void> {
     vendors,
     productsGet(productsQuery(products, currentDeliveryAddress())),
   ];
-  for (const get of gets) void sendAhead(get).catch(() => undefined);
-  // Home is complete once its rows have drawn these: the start's deferred work waits for that.
-  StartSequence.holdUntil(startRepliesHanded().then(() => yieldToBrowser()));
+  for (const get of gets) void send(get).catch(() => undefined);
+  // Home is complete once its rows have drawn these (each draws in the task that takes its
+  // reply): the work that waits for home's rows starts a task later.
+  StartSequence.holdCompleteUntil(
+    Promise.all(held)
+      .then(startRepliesHanded)
+      .then(() => yieldToBrowser()),
+  );
 }

@@ -15,7 +15,7 @@ type Props = {
 
 /** The countries offered, in the settings' order when they give a list. */
 export function offeredCountries(allowedCodes: readonly string[] | null): readonly PhoneCountry[] {
-  if (allowedCodes === null) return phoneCountries;
+  if (allowedCodes === null) return phoneCountries();
   return allowedCodes.map((code) => findPhoneCountry(code)).filter((country) => country !== null);
 }
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useContext } from 'react';
+import { type ReactNode, useContext, useDeferredValue } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { CustomEasyRefreshView } from '@/widgets/lists/custom_easy_refresh_view';
 import {
@@ -9,12 +9,44 @@ import {
   type Reload,
 } from '@/widgets/lists/list_types';
 import styles from '@/widgets/lists/lists.module.css';
+import { useScreenWidth } from '@/widgets/screen_size';
 import { EmptyState } from '@/widgets/states/empty_state';
 import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
 import { UiSpacer } from '@/widgets/ui_spacer';
 
 /** Past this many rows a scrolling list draws only the rows in view. */
 export const virtualiseAfter = 40;
+
+/**
+ * How many items of `itemWidth` a sideways row of `screenWidth` draws in its first frame: as many
+ * as the screen could show, with no gap between them. The others follow in a render that yields
+ * to the browser.
+ */
+export function firstScreenItems(itemWidth: number, screenWidth: number): number {
+  return Math.ceil(screenWidth / Math.max(itemWidth, 1));
+}
+
+/**
+ * For a sideways row of `length` items drawn at `itemWidth` (null: widths of their own, all drawn
+ * at once): how many to draw now, and from which one on an item is past the first screen (null:
+ * none is). A row's render blocks the page, so the items past its first screen come in a render
+ * that yields to the browser.
+ */
+export function useSidewaysItems(
+  length: number,
+  itemWidth: number | null,
+): { shown: number; first: number | null } {
+  const screenWidth = useScreenWidth();
+  const first = itemWidth === null ? null : firstScreenItems(itemWidth, screenWidth);
+  // A row drawn all at once defers nothing: its value never changes.
+  const deferred = useDeferredValue(
+    first === null ? 0 : length,
+    first !== null && length > first ? first : undefined,
+  );
+  // The first screen is never held back, also when a row that had none gets its items.
+  if (first === null) return { shown: length, first };
+  return { shown: Math.min(length, Math.max(deferred, first)), first };
+}
 
 type Props<T> = {
   loadingView?: ReactNode;
@@ -30,6 +62,11 @@ type Props<T> = {
   separatorBuilder?: (index: number) => ReactNode;
   /** A row's key; by default its position. */
   keyBuilder?: (index: number, item: T) => string;
+  /**
+   * The width every item of a sideways row is drawn at: the row then draws the items of its first
+   * screen at once and the rest a moment later, and lays those out only once they scroll near.
+   */
+  itemWidth?: number;
   canRefresh?: boolean;
   onRefresh?: Reload;
   onLoading?: Reload;
@@ -47,6 +84,7 @@ function Rows<T>({
   separatorBuilder,
   keyBuilder,
   noScrollPhysics,
+  itemWidth,
 }: {
   dataSet: readonly T[];
   axis: Axis;
@@ -55,9 +93,15 @@ function Rows<T>({
   separatorBuilder?: Props<T>['separatorBuilder'];
   keyBuilder?: Props<T>['keyBuilder'];
   noScrollPhysics: boolean;
+  itemWidth?: number;
 }) {
   const keyOf = (index: number) => (keyBuilder ? keyBuilder(index, dataSet[index]) : index);
   const scrollParent = useContext(RefreshScrollParent);
+  const scrollsSideways = axis === 'horizontal' && !noScrollPhysics;
+  const { shown, first } = useSidewaysItems(
+    dataSet.length,
+    scrollsSideways && itemWidth !== undefined ? itemWidth : null,
+  );
   const row = (index: number) => (
     <>
       {index > 0 && (separatorBuilder ? separatorBuilder(index - 1) : defaultSeparator(axis))}
@@ -79,7 +123,7 @@ function Rows<T>({
     );
   }
   const className = axis === 'horizontal' ? styles.rowList : styles.column;
-  const scrollsSideways = axis === 'horizontal' && !noScrollPhysics;
+  const items = first === null ? dataSet : dataSet.slice(0, shown);
   return (
     <div
       className={`${className} ${scrollsSideways ? styles.scrollX : ''}`}
@@ -87,8 +131,17 @@ function Rows<T>({
       // A scroll box must take the keyboard's focus to scroll without touch.
       tabIndex={scrollsSideways ? 0 : undefined}
     >
-      {dataSet.map((item, index) => (
-        <div key={keyOf(index)} className={axis === 'horizontal' ? styles.rowHorizontal : styles.row}>
+      {items.map((item, index) => (
+        <div
+          key={keyOf(index)}
+          className={
+            first !== null && index >= first
+              ? `${styles.rowHorizontal} ${styles.laidOutNear}`
+              : axis === 'horizontal'
+                ? styles.rowHorizontal
+                : styles.row
+          }
+        >
           {index > 0 && (separatorBuilder ? separatorBuilder(index - 1) : defaultSeparator(axis))}
           {itemBuilder(index, item)}
         </div>
@@ -111,6 +164,7 @@ export function CustomListView<T>({
   itemBuilder,
   separatorBuilder,
   keyBuilder,
+  itemWidth,
   canRefresh = false,
   onRefresh,
   onLoading,
@@ -129,6 +183,7 @@ export function CustomListView<T>({
         separatorBuilder={separatorBuilder}
         keyBuilder={keyBuilder}
         noScrollPhysics={noScrollPhysics}
+        itemWidth={itemWidth}
       />
     );
   if (!canRefresh) return <>{content}</>;

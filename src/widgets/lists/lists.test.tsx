@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomDynamicHeightGridView, gridRows } from '@/widgets/lists/custom_dynamic_height_grid_view';
 import { CustomEasyRefreshView } from '@/widgets/lists/custom_easy_refresh_view';
 import { CustomGridView } from '@/widgets/lists/custom_grid_view';
-import { CustomListView } from '@/widgets/lists/custom_list_view';
+import { CustomListView, useSidewaysItems } from '@/widgets/lists/custom_list_view';
 import { CustomListedListView } from '@/widgets/lists/custom_listed.list_view';
 import { CustomMasonryGridView, masonryColumns } from '@/widgets/lists/custom_masonry_grid_view';
 
@@ -243,5 +244,64 @@ describe('pulling the refresh view', () => {
     expect(onLoading).toHaveBeenCalledOnce();
     await act(async () => refreshDone());
     expect(box.getAttribute('aria-busy')).toBe('false');
+  });
+});
+
+// Each item notes how many items the document held when it was put in.
+const seen: number[] = [];
+function Item({ index }: { index: number }) {
+  useLayoutEffect(() => {
+    seen[index] = document.querySelectorAll('[data-item]').length;
+  }, [index]);
+  return <span data-item={index}>Fila {index}</span>;
+}
+
+function renderRow(count: number, itemWidth?: number): void {
+  render(
+    <CustomListView
+      dataSet={Array.from({ length: count }, (_, i) => i)}
+      scrollDirection="horizontal"
+      itemWidth={itemWidth}
+      itemBuilder={(index) => <Item index={index} />}
+    />,
+  );
+}
+
+function HookRow({ count }: { count: number }) {
+  const { shown } = useSidewaysItems(count, 300);
+  return (
+    <>
+      {Array.from({ length: shown }, (_, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: one item per position
+        <Item key={index} index={index} />
+      ))}
+    </>
+  );
+}
+
+describe('a sideways row of items drawn at a given width', () => {
+  afterEach(() => {
+    seen.length = 0;
+  });
+
+  it.each<[string, number, number | undefined, number[]]>([
+    // jsdom's window is 1024 wide: 300 shows parts of four items.
+    ['draws its first screen, then the rest', 8, 300, [4, 4, 4, 4, 8, 8, 8, 8]],
+    ['draws a row that fits its first screen at once', 4, 300, [4, 4, 4, 4]],
+    ['draws every item at once without a width', 8, undefined, [8, 8, 8, 8, 8, 8, 8, 8]],
+  ])('%s', (_, count, width, expected) => {
+    renderRow(count, width);
+    expect(seen).toEqual(expected);
+    // Past the first screen an item is laid out only once it scrolls near.
+    const laidOutLater = [...document.querySelectorAll('[data-item]')].map((item) =>
+      item.parentElement?.className.includes('laidOutNear'),
+    );
+    expect(laidOutLater).toEqual(expected.map((_, index) => width !== undefined && index >= 4));
+  });
+
+  it('draws the first screen at once also when a row that had no items gets them', () => {
+    const { rerender } = render(<HookRow count={0} />);
+    rerender(<HookRow count={8} />);
+    expect(seen).toEqual([4, 4, 4, 4, 8, 8, 8, 8]);
   });
 });

@@ -19,7 +19,7 @@ import { useViewModel } from '@/view_models/use_view_model';
 import styles from '@/views/pages/catalog/home.page.module.css';
 import { WelcomePage } from '@/views/pages/catalog/welcome/welcome.page';
 import { ExitToast, exitWindowMs } from '@/views/pages/catalog/widgets/exit_toast';
-import { useAfterFirstFrame } from '@/views/shared/use_after_first_frame';
+import { AfterFirstFrame } from '@/views/shared/after_first_frame';
 import { BasePage } from '@/widgets/base_page';
 import { AppIcon } from '@/widgets/icons/app_icon';
 
@@ -120,7 +120,7 @@ export function HomePage() {
       // Once the first frame is painted.
       timer = setTimeout(() =>
         startAfterFirstFrame(model, () =>
-          StartSequence.afterHome('update check', () =>
+          StartSequence.afterHomeComplete('update check', () =>
             import('@/views/pages/catalog/widgets/update_prompt').then(({ checkForAppUpdate }) =>
               checkForAppUpdate(context.navigator),
             ),
@@ -143,8 +143,6 @@ export function HomePage() {
   });
 
   const showCart = showCartSetting();
-  // The cart button's code comes once the first frame is painted.
-  const drawn = useAfterFirstFrame();
   const onTap = (tab: number) => model.onTabChange(tab);
   const items = tabs.map((tab, at) => (
     <HomeNavItem
@@ -169,11 +167,12 @@ export function HomePage() {
   );
   const fab = showCart ? (
     <div className={styles.dockedFab}>
-      {drawn && (
+      {/* The cart button's code comes once the first frame is painted. */}
+      <AfterFirstFrame>
         <Suspense fallback={null}>
           <CartHomeFab model={model} />
         </Suspense>
-      )}
+      </AfterFirstFrame>
     </div>
   ) : undefined;
 

@@ -5,6 +5,7 @@ import { CouponsViewModel } from '@/view_models/cart/coupons.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import { CouponListItem } from '@/views/pages/cart/widgets/coupon.list_item';
 import styles from '@/views/pages/cart/widgets/coupons.module.css';
+import { useSidewaysItems } from '@/widgets/lists/custom_list_view';
 import { type Axis, type Insets, paddingStyle } from '@/widgets/lists/list_types';
 import { SectionTitle } from '@/widgets/section_title';
 
@@ -37,8 +38,9 @@ export function SectionCouponsView({
     () => new CouponsViewModel(context, vendorType),
     (ready) => ready.initialise(),
   );
-  if (model.coupons.length === 0) return null;
   const horizontal = scrollDirection === 'horizontal';
+  const { shown, first } = useSidewaysItems(model.coupons.length, horizontal ? itemWidth : null);
+  if (model.coupons.length === 0) return null;
   const shownTitle = tr(title);
   return (
     <section
@@ -52,8 +54,19 @@ export function SectionCouponsView({
         </div>
       )}
       <ul className={horizontal ? styles.row : styles.column} style={paddingStyle(listPadding)}>
-        {model.coupons.map((coupon) => (
-          <li key={coupon.id} style={{ width: horizontal ? itemWidth : undefined, height }}>
+        {model.coupons.slice(0, shown).map((coupon, index) => (
+          <li
+            key={coupon.id}
+            style={{
+              width: horizontal ? itemWidth : undefined,
+              height,
+              // Past the first screen, sized as it is: laid out only once it scrolls near (its
+              // shadow and hit areas still reach past its box).
+              ...(first !== null && index >= first
+                ? { contentVisibility: 'auto', overflowClipMargin: 24 }
+                : undefined),
+            }}
+          >
             <CouponListItem coupon={coupon} onPressed={(chosen) => model.couponSelected(chosen)} />
           </li>
         ))}

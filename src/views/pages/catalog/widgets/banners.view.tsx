@@ -10,6 +10,7 @@ import { useViewModel } from '@/view_models/use_view_model';
 import {
   BannerDots,
   BannerStill,
+  bannerInView,
   bannerPriority,
   firstBannerPage,
 } from '@/views/pages/catalog/widgets/banner_still';
@@ -22,6 +23,14 @@ import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
 const autoplayDelayMs = 4000;
 // Embla moves by a simulated spring, not a timed curve: this duration reads as about 800 ms.
 const moveDuration = 45;
+
+/**
+ * Where the carousel puts its track before it is set up, as a share of its width: the opening
+ * banner in the middle (or at the start when `start`), where the set-up will find it.
+ */
+export function restingOffset(fraction: number, count: number, start: boolean): number {
+  return (start ? 0 : (1 - fraction) / 2) - bannerInView(count) * fraction;
+}
 
 type Carousel = {
   model: BannersViewModel;
@@ -43,6 +52,18 @@ function BannerCarousel({
   scaled = false,
 }: Carousel) {
   const still = useReducedMotion();
+  // The carousel sets itself up (measures, listens, loops) once the start's home is complete: in
+  // the frames that draw home it would lengthen them. Till then its track stands where it will be.
+  const [live, setLive] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    StartSequence.afterHomeComplete('banner carousel', () => {
+      if (mounted) setLive(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
   const [viewport, api] = useEmblaCarousel(
     {
       loop: true,
@@ -68,7 +89,7 @@ function BannerCarousel({
   useEffect(() => {
     if (!api) return;
     let mounted = true;
-    StartSequence.afterHome('banner autoplay', () => {
+    StartSequence.afterHomeComplete('banner autoplay', () => {
       if (mounted) api.plugins().autoplay?.play();
     });
     return () => {
@@ -92,11 +113,14 @@ function BannerCarousel({
   useEffect(() => {
     if (api && api.selectedScrollSnap() >= count) api.scrollTo(0, true);
   }, [api, count]);
+  // Once set up, the carousel moves the track itself.
+  const resting = api === undefined ? `${restingOffset(fraction, count, scaled) * 100}%` : undefined;
   return (
     <section
       className={`${styles.viewport} ${scaled ? styles.scaledViewport : ''}`}
-      style={{ height }}
-      ref={viewport}
+      style={{ height, '--resting-offset': resting } as CSSProperties}
+      ref={live ? viewport : undefined}
+      data-resting={resting === undefined ? undefined : true}
       aria-roledescription="carrusel"
       aria-label="Anuncios"
     >

@@ -104,6 +104,7 @@ export function SectionProductsView({
           padding={listPadding}
           separatorBuilder={separator === undefined ? undefined : () => separator}
           noScrollPhysics={!horizontal}
+          itemWidth={horizontal ? (itemWidth ?? undefined) : undefined}
           itemBuilder={(_, product) => (
             <div
               className={styles.productCell}

@@ -149,6 +149,7 @@ export function SectionVendorsView({
           padding={listPadding}
           separatorBuilder={separator === undefined ? undefined : () => separator}
           noScrollPhysics={!horizontal}
+          itemWidth={horizontal && viewType === 'VendorListItem' ? width : undefined}
           itemBuilder={(_, vendor) =>
             viewType === 'HorizontalVendorListItem' ? (
               <HorizontalVendorListItem vendor={vendor} onPressed={select} />

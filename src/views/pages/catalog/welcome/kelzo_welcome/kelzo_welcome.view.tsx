@@ -8,7 +8,7 @@ import { KelzoHeader } from '@/views/pages/catalog/welcome/kelzo_welcome/widgets
 // The row is part of home's first frame: a start with a stored address has its verticals by then.
 import { KelzoServicesGrid } from '@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_services_grid';
 import { BannerStill, useHomeStartBanners } from '@/views/pages/catalog/widgets/banner_still';
-import { useAfterFirstFrame } from '@/views/shared/use_after_first_frame';
+import { AfterFirstFrame } from '@/views/shared/after_first_frame';
 import { LazyChunk } from '@/widgets/lazy_chunk';
 import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
 
@@ -26,8 +26,9 @@ const remainingSections = new LazyChunk(() =>
 const KelzoRemainingSections = lazy(() => remainingSections.fetch());
 
 /**
- * Asks for the rows' code in the frame after home's first one (asked in the commit that draws
- * home, it would be fetched before home), not once that frame's painting is over and the rows'
+ * Asks for the rows' code in a task of its own once home is committed (asked in the commit that
+ * draws home, it would be fetched before home; in the frame that paints home, adding its many
+ * preload links would lengthen that frame), not once that frame's painting is over and the rows'
  * render comes; the start's deferred work waits for it, since home is not complete without it.
  */
 function useRowsCodeAhead(): void {
@@ -39,9 +40,9 @@ function useRowsCodeAhead(): void {
         settle = resolve;
       }),
     );
-    const frame = requestAnimationFrame(() => settle(remainingSections.fetch().catch(() => undefined)));
+    const timer = setTimeout(() => settle(remainingSections.fetch().catch(() => undefined)));
     return () => {
-      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       settle();
     };
   }, []);
@@ -67,7 +68,6 @@ function RowsStill() {
 
 /** The default home layout: header, wallet card, the vendor types row, then the sections. */
 export function KelzoWelcomeView({ model }: { model: WelcomeViewModel }) {
-  const later = useAfterFirstFrame();
   useRowsCodeAhead();
   const loadingFirst = model.isBusy && model.vendorTypes.length === 0;
   const shimmer = (
@@ -79,20 +79,18 @@ export function KelzoWelcomeView({ model }: { model: WelcomeViewModel }) {
     <div className={styles.page}>
       <KelzoHeader model={model} onLocationTap={() => model.onLocationTap()} />
       <div className={styles.column}>
-        {later && (
+        <AfterFirstFrame>
           <Suspense fallback={null}>
             <KelzoWalletCard />
           </Suspense>
-        )}
+        </AfterFirstFrame>
         {loadingFirst ? shimmer : model.vendorTypes.length > 0 && <KelzoServicesGrid model={model} />}
         <div className={styles.gap20} />
-        {later ? (
+        <AfterFirstFrame fallback={<RowsStill />}>
           <Suspense fallback={<RowsStill />}>
             <KelzoRemainingSections />
           </Suspense>
-        ) : (
-          <RowsStill />
-        )}
+        </AfterFirstFrame>
         <div className={styles.gap100} />
       </div>
     </div>
