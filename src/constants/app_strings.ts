@@ -144,6 +144,11 @@ export class AppStrings {
     stringsCopy().refresh();
   }
 
+  /** Whether settings of an earlier start are stored (what the start may go by before its own come). */
+  static get hasStoredSettings(): boolean {
+    return stringsCopy().refresh() !== null;
+  }
+
   /** Whether a decoded copy is held now (the splash asks before it falls back to stored settings). */
   static get hasDecodedCopy(): boolean {
     return stringsCopy().copy !== null;

@@ -104,6 +104,7 @@ export class HttpService {
   readonly host: string;
   private readonly cacheManager = new ResponseCacheManager();
   private sendsAhead = false;
+  private letGoAhead: () => void = () => {};
 
   constructor() {
     this.host = AppConfig.apiBaseUrl;
@@ -172,7 +173,7 @@ export class HttpService {
     config.onSent = onSent;
     if (isGuest) config.guestCache = { maxAgeSeconds: 300, maxStaleSeconds: 2_592_000, forceRefresh };
     const reply = this.send(config);
-    if (this.sendsAhead) holdStartReply(request, reply);
+    if (this.sendsAhead) this.letGoAhead = holdStartReply(request, reply);
     return reply;
   }
 
@@ -183,6 +184,11 @@ export class HttpService {
   sentAhead(): this {
     this.sendsAhead = true;
     return this;
+  }
+
+  /** The GETs this wrapper sent ahead will not be asked for after all: none is kept or waited for. */
+  letGoSentAhead(): void {
+    this.letGoAhead();
   }
 
   /** A map travels as a JSON object; form data as multipart. `extraHeaders` go with this one request. */

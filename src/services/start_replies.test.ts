@@ -46,4 +46,13 @@ describe('replies sent ahead by the start', () => {
     await takeStartReply('GET /vendors');
     await vi.waitFor(() => expect(handed).toBe(true));
   });
+
+  it('let a reply go that no row will ask for: none takes it, and none waits for it', async () => {
+    const letGo = holdStartReply('GET /banners', Promise.resolve('banners'));
+    holdStartReply('GET /vendors', Promise.resolve('vendors'));
+    letGo();
+    expect(takeStartReply('GET /banners')).toBeNull();
+    await takeStartReply('GET /vendors');
+    await expect(startRepliesHanded()).resolves.toBeUndefined();
+  });
 });

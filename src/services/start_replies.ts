@@ -28,8 +28,11 @@ type Held<T> = {
 const held = appSingleton(() => new Map<string, Held<unknown>>());
 const sentInOrder = appSingleton(() => [] as Held<unknown>[]);
 
-/** Keeps a GET sent ahead for the first same GET to take. */
-export function holdStartReply<T>(request: string, reply: Promise<T>): void {
+/**
+ * Keeps a GET sent ahead for the first same GET to take. The function it returns lets the reply
+ * go when no load will ask for it after all: no start waits for it, and no load takes it.
+ */
+export function holdStartReply<T>(request: string, reply: Promise<T>): () => void {
   let hand = () => {};
   const handed = new Promise<void>((resolve) => {
     hand = resolve;
@@ -42,6 +45,11 @@ export function holdStartReply<T>(request: string, reply: Promise<T>): void {
     entry.settled = true;
   };
   reply.then(settle, settle);
+  return () => {
+    if (entry.taken) return;
+    if (held().get(request) === entry) held().delete(request);
+    hand();
+  };
 }
 
 /**

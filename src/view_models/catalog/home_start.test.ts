@@ -7,7 +7,11 @@ import { StartSequence } from '@/services/start_sequence';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { sentRequestsOn } from '@/testing/recorded_requests';
 import { storeAppSettings } from '@/testing/settings_fixture';
-import { homeStartBanners, sendHomeSectionsAhead } from '@/view_models/catalog/home_start';
+import {
+  homeStartBanners,
+  sendHomeBannersAtStart,
+  sendHomeSectionsAhead,
+} from '@/view_models/catalog/home_start';
 
 const demo = startDemoBackendForTests();
 
@@ -145,5 +149,60 @@ describe("the start's banner pictures", () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     stop();
     expect(told).not.toHaveBeenCalled();
+  });
+});
+
+describe("the start's banners, before the settings", () => {
+  const bannersShown = { ui: { home: { showBannerOnHomeScreen: true } } };
+  const bannersHidden = { ui: { home: { showBannerOnHomeScreen: false } } };
+
+  it('leave beside the verticals, and are neither asked again nor sent twice once the settings show them', async () => {
+    deliverTo(quito);
+    await sendHomeBannersAtStart();
+    await vi.waitFor(async () => expect(await sent('/api/banners')).toBe(1));
+    await storeAppSettings(bannersShown);
+    await sendHomeSectionsAhead();
+    await vi.waitFor(async () => expect(await sent('/api/vendors')).toBe(1));
+    expect(await homeBanners()).not.toHaveLength(0);
+    expect(await sent('/api/banners')).toBe(1);
+  });
+
+  it.each([
+    ['the stored settings hide them', bannersHidden, quito, 0],
+    ['no delivery address is stored', null, null, 0],
+  ])('are not sent when %s', async (_case, stored, place, count) => {
+    if (stored !== null) await storeAppSettings(stored);
+    LocationService.setSelectedDeliveryAddress(null);
+    LocationService.setCurrentAddress(null);
+    if (place !== null) deliverTo(place);
+    await sendHomeBannersAtStart();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await sent('/api/banners')).toBe(count);
+  });
+
+  it('are let go when the settings hide them: no still drawn, no load takes them', async () => {
+    deliverTo(quito);
+    await sendHomeBannersAtStart();
+    await vi.waitFor(() => expect(homeStartBanners.photos()).not.toBeNull());
+    await storeAppSettings(bannersHidden);
+    await sendHomeSectionsAhead();
+    expect(homeStartBanners.photos()).toBeNull();
+    await vi.waitFor(async () => expect(await sent('/api/vendors')).toBe(1));
+    await homeBanners();
+    expect(await sent('/api/banners')).toBe(2);
+  });
+
+  it('are asked again for the place home is for, when it moved meanwhile', async () => {
+    deliverTo(guayaquil);
+    await sendHomeBannersAtStart();
+    await vi.waitFor(async () => expect(await sent('/api/banners')).toBe(1));
+    deliverTo(quito);
+    await storeAppSettings(bannersShown);
+    await sendHomeSectionsAhead();
+    await vi.waitFor(async () => expect(await sent('/api/banners')).toBe(2));
+    await homeBanners();
+    expect(await sent('/api/banners')).toBe(2);
+    const last = (await sentRequestsOn(demo.backend.origin, '/api/banners')).at(-1);
+    expect(last?.query).toContain('latitude=-0.1807');
   });
 });

@@ -77,14 +77,77 @@ function sendAhead(
   return new HttpService().sentAhead().get(path, { queryParameters, forceRefresh, onSent });
 }
 
+function homeShowsTopBanners(): boolean {
+  return (
+    HomeScreenConfig.homeScreenStyle === 4 &&
+    HomeScreenConfig.showBannerOnHomeScreen &&
+    HomeScreenConfig.isBannerPositionTop
+  );
+}
+
+type EarlyBanners = { point: RequestPoint; onItsWay: Promise<void>; letGo: () => void };
+
+// The banners' GET the start sent before the settings came, if it did (settled once it is known).
+const earlyBanners = appSingleton(() => ({ asked: Promise.resolve<EarlyBanners | null>(null) }));
+
+/** The top banners' GET, kept for the banners row's first load; their photos kept for home's still. */
+function sendBannersAhead(): EarlyBanners {
+  const http = new HttpService().sentAhead();
+  const { path, queryParameters, forceRefresh } = bannersGet(
+    bannerParams(homeFirstSections.bannersFeatured),
+    null,
+  );
+  const asked = { point: currentPoint(), sentAt: Date.now() };
+  let sent = () => {};
+  const onItsWay = new Promise<void>((resolve) => {
+    sent = resolve;
+  });
+  const reply = http.get(path, { queryParameters, forceRefresh, onSent: sent });
+  reply.then(sent, sent);
+  void reply.then((answer) => keepStartBanners(answer, asked.point, asked.sentAt)).catch(() => undefined);
+  return {
+    point: asked.point,
+    onItsWay,
+    letGo: () => {
+      void reply.finally(() => http.letGoSentAhead()).catch(() => undefined);
+      startBanners().held = null;
+      for (const listener of startBanners().listeners) listener();
+    },
+  };
+}
+
+/**
+ * At start, beside the verticals and before the settings: home's top banners need none of the
+ * settings' values, so their GET leaves now with a stored delivery address, unless the settings
+ * of an earlier start draw no top banners. Their pictures can then come with home's first frame.
+ */
+export function sendHomeBannersAtStart(): Promise<void> {
+  const asked = (async () => {
+    if (AppStrings.hasStoredSettings && !homeShowsTopBanners()) return null;
+    const point = await fetchByLocationPoint();
+    if (point.latitude === null || point.longitude === null) return null;
+    return sendBannersAhead();
+  })().catch(() => null);
+  earlyBanners().asked = asked;
+  return asked.then(() => undefined);
+}
+
 /**
  * Once the settings are in, home's first sections ask for their data before home is drawn (the
  * banners, the coupons, the featured vendors and products of the default layout), with a stored
- * delivery address only, as the verticals do. Each row's first load takes its reply.
+ * delivery address only, as the verticals do. Each row's first load takes its reply. Banners the
+ * start asked for are asked for again only for another place, and let go if home shows none.
  */
 export async function sendHomeSectionsAhead(): Promise<void> {
-  if (HomeScreenConfig.homeScreenStyle !== 4) return;
+  const early = await earlyBanners().asked;
+  earlyBanners().asked = Promise.resolve(null);
   const point = await fetchByLocationPoint();
+  const here = currentPoint();
+  const sameBanners =
+    early !== null && early.point.latitude === here.latitude && early.point.longitude === here.longitude;
+  const wanted = homeShowsTopBanners() && point.latitude !== null && point.longitude !== null;
+  if (early !== null && !(wanted && sameBanners)) early.letGo();
+  if (HomeScreenConfig.homeScreenStyle !== 4) return;
   if (point.latitude === null || point.longitude === null) return;
   const byLocation = AppStrings.enableFatchByLocation;
   const products = { type: homeFirstSections.products, vendorType: null, categoryId: null, byLocation };
@@ -102,13 +165,9 @@ export async function sendHomeSectionsAhead(): Promise<void> {
     reply.then(onItsWay, onItsWay);
     return reply;
   };
-  // Sent in the layout's order, top first: the replies are handed over in that order.
-  if (HomeScreenConfig.showBannerOnHomeScreen && HomeScreenConfig.isBannerPositionTop) {
-    // The banners' pictures are what home shows largest: they are asked for once this reply is in.
-    const banners = send(bannersGet(bannerParams(homeFirstSections.bannersFeatured), null));
-    const asked = { point: currentPoint(), sentAt: Date.now() };
-    void banners.then((reply) => keepStartBanners(reply, asked.point, asked.sentAt)).catch(() => undefined);
-  }
+  // Sent in the layout's order, top first: the replies are handed over in that order. The banners'
+  // pictures are what home shows largest: they are asked for once their reply is in.
+  if (wanted) held.push((sameBanners && early !== null ? early : sendBannersAhead()).onItsWay);
   const gets = [
     couponsGet(couponParams(null)),
     vendors,

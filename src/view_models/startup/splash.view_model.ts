@@ -63,9 +63,16 @@ export function waitForStartPages(loading: Promise<unknown>): void {
 // are in (their queries follow the settings).
 let homeStart: Promise<typeof import('@/view_models/catalog/home_start')> | null = null;
 
-/** Starts fetching the code of home's early section requests; the start calls it beside the settings. */
+/**
+ * Starts fetching the code of home's early section requests; the start calls it beside the
+ * settings. Home's top banners need no settings: they ask as soon as that code is in.
+ */
 export function loadHomeStart(): void {
-  homeStart ??= import('@/view_models/catalog/home_start');
+  if (homeStart !== null) return;
+  homeStart = import('@/view_models/catalog/home_start');
+  homeStart
+    .then((module) => module.sendHomeBannersAtStart())
+    .catch((error: unknown) => console.log('Home banners could not ask ahead: ', error));
 }
 
 function sendHomeSectionsAhead(): void {

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { AppStrings } from '@/constants/app_strings';
+import { HomeScreenConfig } from '@/constants/home_screen.config';
 import { StartSequence } from '@/services/start_sequence';
 import { homeFirstSections } from '@/view_models/catalog/home_start';
 import type { WelcomeViewModel } from '@/view_models/catalog/welcome.view_model';
@@ -54,7 +55,8 @@ function useRowsCodeAhead(): void {
  */
 function RowsStill() {
   const photos = useHomeStartBanners();
-  if (photos === null || photos.length === 0) return null;
+  const shown = HomeScreenConfig.showBannerOnHomeScreen && HomeScreenConfig.isBannerPositionTop;
+  if (!shown || photos === null || photos.length === 0) return null;
   return (
     <div className={styles.topBanners}>
       <BannerStill
