@@ -110,6 +110,21 @@ async function centredBanner(): Promise<string | null> {
   }, scope.root);
 }
 
+/** Which banner is in the middle and which dot is lit, as positions in the list. */
+async function centredAndLitDot(): Promise<[number, number]> {
+  return app.page.evaluate((root) => {
+    const frame = document.querySelector(`${root} [data-testid="banners"]`);
+    const buttons = [...(frame?.querySelectorAll('button') ?? [])];
+    const middle = window.innerWidth / 2;
+    const centred = buttons.findIndex((button) => {
+      const box = button.getBoundingClientRect();
+      return box.left < middle && box.right > middle;
+    });
+    const dots = [...(frame?.querySelectorAll(':scope > [aria-hidden="true"] > span') ?? [])];
+    return [centred, dots.findIndex((dot) => dot.className.includes('activeDot'))];
+  }, scope.root);
+}
+
 /** Drags the carousel a page at a time until the banner is in the middle, then taps it. */
 async function tapBanner(name: string): Promise<void> {
   for (let tries = 0; tries < 12 && (await centredBanner()) !== name; tries += 1) {
@@ -151,7 +166,11 @@ describe('the home sections', () => {
       .boundingBox();
     expect(slide?.width).toBeCloseTo(312, 1);
     expect(await centredBanner()).toBe('Frutas de temporada');
+    // The lit dot is the banner in view, from the opening page on.
+    const [opening, lit] = await centredAndLitDot();
+    expect([opening, lit]).toEqual([1, 1]);
     await expect.poll(centredBanner, { timeout: 10_000 }).toBe('Envío gratis en tu primer pedido');
+    await expect.poll(centredAndLitDot).toEqual([2, 2]);
     // The dots under the carousel: one per banner.
     expect(await shownBanners().locator(':scope > [aria-hidden="true"] > span').count()).toBe(4);
   });

@@ -15,21 +15,31 @@ export class BannersViewModel extends MyBaseViewModel {
   private readonly request = new BannerRequest();
   private readonly loads = new NewestLoad();
   private readonly onEmpty: (() => void) | null;
+  private readonly openingIndex: (count: number) => number;
   private subscription: Subscription | null = null;
+  private indexReported = false;
   banners: Banner[] = [];
-  /** The banner in view, as the carousel last reported it. */
+  /** The banner in view: where the carousel opens until it reports a move. */
   currentIndex = 0;
 
   constructor(
     context: BuildContext,
     vendorType: VendorType | null,
     readonly featured: boolean,
-    { onEmpty }: { onEmpty?: () => void } = {},
+    {
+      onEmpty,
+      openingIndex,
+    }: {
+      onEmpty?: () => void;
+      /** The banner a carousel of `count` opens on (the view's choice, not always the first). */
+      openingIndex?: (count: number) => number;
+    } = {},
   ) {
     super();
     this.viewContext = context;
     this.vendorType = vendorType;
     this.onEmpty = onEmpty ?? null;
+    this.openingIndex = openingIndex ?? (() => 0);
   }
 
   override async initialise(): Promise<void> {
@@ -52,7 +62,9 @@ export class BannersViewModel extends MyBaseViewModel {
       });
       if (!isNewest()) return;
       this.banners = banners;
-      if (this.currentIndex >= banners.length) this.currentIndex = 0;
+      // Till the carousel reports, its dots follow the banner it opens on.
+      if (!this.indexReported) this.currentIndex = this.openingIndex(banners.length);
+      else if (this.currentIndex >= banners.length) this.currentIndex = 0;
       this.clearErrors();
     } catch (error) {
       if (!isNewest()) return;
@@ -64,6 +76,7 @@ export class BannersViewModel extends MyBaseViewModel {
   }
 
   setCurrentIndex(index: number): void {
+    this.indexReported = true;
     if (index === this.currentIndex) return;
     this.currentIndex = index;
     this.notifyListeners();

@@ -118,6 +118,23 @@ describe('BannersViewModel', () => {
     expect(onEmpty).toHaveBeenCalledTimes(1);
   });
 
+  it('puts the dots on the banner the carousel opens on until the carousel reports a move', async () => {
+    vi.spyOn(BannerRequest.prototype, 'banners').mockImplementation(async () => [
+      banner({ id: 1 }),
+      banner({ id: 2 }),
+      banner({ id: 3 }),
+    ]);
+    const model = new BannersViewModel(context(), null, true, {
+      openingIndex: (count) => Math.min(1, count - 1),
+    });
+    await model._load();
+    expect(model.currentIndex).toBe(1);
+    model.setCurrentIndex(2);
+    await model._load({ silent: true });
+    // A reload keeps the page the user moved to.
+    expect(model.currentIndex).toBe(2);
+  });
+
   it('keeps the banners when a reload fails, and sends the featured flag without a vertical', async () => {
     const spy = vi
       .spyOn(BannerRequest.prototype, 'banners')

@@ -80,7 +80,7 @@ export function BannerStill({
           </div>
         </div>
       </div>
-      {photos.length <= 10 && <BannerDots count={photos.length} active={0} />}
+      {photos.length <= 10 && <BannerDots count={photos.length} active={shown} />}
     </div>
   );
 }

@@ -104,6 +104,8 @@ function BannerCarousel({
       if (recordIndex) model.setCurrentIndex(api.selectedScrollSnap());
     };
     api.on('select', select);
+    // Set up on a page other than the first, it sends no select for it.
+    if (recordIndex && api.selectedScrollSnap() !== model.currentIndex) select();
     return () => {
       api.off('select', select);
     };
@@ -166,7 +168,7 @@ export function Banners({
 }) {
   const context = useBuildContext();
   const model = useViewModel(
-    () => new BannersViewModel(context, vendorType, featured, { onEmpty }),
+    () => new BannersViewModel(context, vendorType, featured, { onEmpty, openingIndex: bannerInView }),
     (viewModel) => void viewModel.initialise(),
   );
   if (model.isBusy && startPhotos !== null && startPhotos.length > 0) {
