@@ -418,6 +418,9 @@ export default defineConfig(({ mode }) => {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       sourcemap: mode === 'e2e',
       chunkSizeWarningLimit: 1500,
+      // Chromium (the app's WebView) preloads modules itself; a browser without modulepreload still
+      // loads every module, only later. The polyfill was start code for nobody.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
           // React is a chunk of its own: streamed and compiled beside the app's, and cached

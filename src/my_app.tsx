@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, lazy, Suspense, useEffect, useLayoutEffect, useRef } from 'react';
 import { AppStrings } from '@/constants/app_strings';
 import { themeProperties } from '@/constants/app_theme';
 import { NavigatorHost } from '@/navigation/navigator_host';
@@ -10,8 +10,6 @@ import { DeepLinkService } from '@/services/deep_link.service';
 import { ThemeController } from '@/services/theme_controller';
 import { ToastCardHost } from '@/widgets/alerts/toast_card_host';
 import { TopBannerHost } from '@/widgets/banners/top_banner_host';
-import { ConfirmDialog } from '@/widgets/dialogs/confirm_dialog';
-import { LoadingDialog } from '@/widgets/dialogs/loading_dialog';
 import { ErrorBoundary } from '@/widgets/errors/error_boundary';
 import { SnackBarHost } from '@/widgets/snack_bar';
 import '@/my_app.css';
@@ -24,10 +22,26 @@ function appTitle(): string {
   }
 }
 
+// No start opens a dialog before home: their code comes with the first one asked for.
+const ConfirmDialog = lazy(() =>
+  import('@/widgets/dialogs/confirm_dialog').then((dialog) => ({ default: dialog.ConfirmDialog })),
+);
+const LoadingDialog = lazy(() =>
+  import('@/widgets/dialogs/loading_dialog').then((dialog) => ({ default: dialog.LoadingDialog })),
+);
+
 // Services reach their dialogs through these builders, never by importing views.
 AlertService.registerDialogs({
-  confirm: (props) => <ConfirmDialog {...props} />,
-  loading: (props) => <LoadingDialog {...props} />,
+  confirm: (props) => (
+    <Suspense fallback={null}>
+      <ConfirmDialog {...props} />
+    </Suspense>
+  ),
+  loading: (props) => (
+    <Suspense fallback={null}>
+      <LoadingDialog {...props} />
+    </Suspense>
+  ),
 });
 
 /** The root view: theme, the application navigator with the route table, and the banner host. */

@@ -36,6 +36,29 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   { name: 'the picture cleaning', pattern: /^platform\/image_picker\/clean_image\.ts$/ },
   { name: 'the clipboard plugin', pattern: /^@capacitor\/clipboard(\/|$)/ },
   { name: 'the geocoder', pattern: /^services\/(geocoder|ip_country)\.service\.ts$/ },
+  {
+    name: 'the plugins of share, scanning, links, updates, pictures, notifications and location',
+    pattern:
+      /^(platform\/(share|qr_scanner|launcher|app_update|clipboard|image_picker|local_notifications|location)\/capacitor\.ts|@capacitor\/(share|app-launcher|browser|geolocation|local-notifications)(\/|$))/,
+  },
+  // A returning user passes the location gate on the stored address: its search loads for a start without one.
+  {
+    name: 'the location search',
+    pattern:
+      /^(view_models\/location\/location_search\.ts|views\/pages\/location\/location_search\.view\.tsx|services\/(permission|toast)\.service\.ts|widgets\/bottomsheets\/location_permission\.bottomsheet\.tsx)$/,
+  },
+  { name: 'the dialogs', pattern: /^widgets\/dialogs\/(confirm|loading)_dialog\.tsx$/ },
+  { name: 'the error panel', pattern: /^widgets\/errors\/error_panel\.tsx$/ },
+  // The actions every screen's model offers, each loaded by its first use.
+  {
+    name: 'the shared screen actions',
+    pattern:
+      /^(view_models\/(location|share|cart)_actions\.ts|services\/navigation\.service\.ts|models\/search\.ts)$/,
+  },
+  { name: 'the upload encoding', pattern: /^services\/http_multipart\.ts$/ },
+  { name: "the driver's vehicle record", pattern: /^models\/driver_vehicle\.ts$/ },
+  // Home reads the stored address; the device's position is asked for after its first frame.
+  { name: 'the work on the device position', pattern: /^services\/location_fixes\.ts$/ },
 ];
 
 type Reached = { specifier: string; chain: string[] };
@@ -64,8 +87,12 @@ function packagesOnTheStartRoad(entry: string): Reached[] {
   return [...reached.values()];
 }
 
+// Fetched before home too: what home's first frame draws, and the code that sends its first requests.
+const homeFirstFrame = ['views/pages/catalog/home.page.tsx', 'view_models/catalog/home_start.ts'];
+
 describe('the start road', () => {
   const reached = packagesOnTheStartRoad(join(sourceRoot, 'main.tsx'));
+  const homeReached = homeFirstFrame.flatMap((file) => packagesOnTheStartRoad(join(sourceRoot, file)));
 
   it('reaches the packages every start needs', () => {
     const names = reached.map(({ specifier }) => specifier);
@@ -80,7 +107,7 @@ describe('the start road', () => {
   });
 
   it.each(offTheStartRoad)('does not load $name', ({ pattern }) => {
-    const found = reached
+    const found = [...reached, ...homeReached]
       .filter(({ specifier }) => pattern.test(specifier))
       .map(({ specifier, chain }) => [...chain, specifier].join(' → '));
     expect(found).toEqual([]);

@@ -6,7 +6,6 @@ import type { RouteName } from '@/navigation/route_arguments';
 import { SessionService } from '@/services/session.service';
 import { LocationFetchPage } from '@/views/pages/location/location_fetch.page';
 import { SplashPage } from '@/views/pages/startup/splash.page';
-import { LocationPermissionDialog } from '@/widgets/bottomsheets/location_permission.bottomsheet';
 import { lazyPage } from '@/widgets/lazy_page';
 
 // The part of the route table a start draws (the splash, the location gate, home), kept in the
@@ -23,6 +22,12 @@ export const named = (name: string) => () => ({ name });
 export const namedWithEmptyMap = (name: string) => () => ({ name, arguments: {} });
 
 const homePage = lazyPage(() => import('@/views/pages/catalog/home.page').then((page) => page.HomePage));
+// Asked only by a start without a stored address, and by the map pages later.
+const locationPermissionSheet = lazyPage(() =>
+  import('@/widgets/bottomsheets/location_permission.bottomsheet').then(
+    (sheet) => sheet.LocationPermissionDialog,
+  ),
+);
 const driverHomePage = lazyPage(() =>
   import('@/views/pages/driver/driver_home.entry').then((entry) => entry.loadDriverHomePage()),
 );
@@ -69,7 +74,7 @@ export function routeFrom(
 /** The pages the start itself opens, built without the route table. */
 export const startPages = {
   splashPage: () => <SplashPage />,
-  locationPermissionDialog: (onResult) => <LocationPermissionDialog onResult={onResult} />,
+  locationPermissionDialog: (onResult) => locationPermissionSheet({ onResult }),
 } satisfies Partial<PageBuilders>;
 
 /** The page the root view starts on. */

@@ -1,23 +1,15 @@
 import { Capacitor } from '@capacitor/core';
-import { CapacitorAppUpdate } from '@/platform/app_update/capacitor';
-import { CapacitorClipboard } from '@/platform/clipboard/capacitor';
 import { CapacitorDeepLinks } from '@/platform/deep_link/capacitor';
 import { CapacitorDevice } from '@/platform/device/capacitor';
 import { CapacitorFirebase } from '@/platform/firebase/capacitor';
 import { LazyFirebaseAuth } from '@/platform/firebase_auth/lazy';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
-import { CapacitorImagePicker } from '@/platform/image_picker/capacitor';
-import { CapacitorLauncher } from '@/platform/launcher/capacitor';
 import { CapacitorLifecycle } from '@/platform/lifecycle/capacitor';
-import { CapacitorLocalNotifications } from '@/platform/local_notifications/capacitor';
-import { CapacitorLocation } from '@/platform/location/capacitor';
 import type { Platform } from '@/platform/platform';
 import { CapacitorPreferences } from '@/platform/preferences/capacitor';
 import { CapacitorPush } from '@/platform/push/capacitor';
-import { CapacitorQrScanner } from '@/platform/qr_scanner/capacitor';
 import { LazyRoutes } from '@/platform/routes/lazy';
 import { CapacitorSecureStorage } from '@/platform/secure_storage/capacitor';
-import { CapacitorShare } from '@/platform/share/capacitor';
 import { CapacitorStatusBar } from '@/platform/status_bar/capacitor';
 
 /** A port whose code loads on its first call, once; every method of it is asynchronous. */
@@ -43,17 +35,31 @@ export function createCapacitorPlatform(): Platform {
     firebase: new CapacitorFirebase(),
     firebaseAuth: new LazyFirebaseAuth(),
     push: new CapacitorPush(),
-    localNotifications: new CapacitorLocalNotifications(),
+    // Notifications are set up after home, and the device's position is read after home's first
+    // frame (or by the location gate of a start without a stored address). The one method that
+    // answers nothing, setActionListener, takes effect once the code is here, before any call after it.
+    localNotifications: lazyPort(() =>
+      import('@/platform/local_notifications/capacitor').then((m) => new m.CapacitorLocalNotifications()),
+    ),
     http: new CapacitorHttpTransport(),
-    share: new CapacitorShare(),
-    location: new CapacitorLocation(),
+    // Reached only by a user's action on some screen: loaded on first use.
+    share: lazyPort(() => import('@/platform/share/capacitor').then((m) => new m.CapacitorShare())),
+    location: lazyPort(() => import('@/platform/location/capacitor').then((m) => new m.CapacitorLocation())),
     deepLinks: new CapacitorDeepLinks(),
-    qrScanner: new CapacitorQrScanner(),
+    qrScanner: lazyPort(() =>
+      import('@/platform/qr_scanner/capacitor').then((m) => new m.CapacitorQrScanner()),
+    ),
     statusBar: new CapacitorStatusBar(),
-    launcher: new CapacitorLauncher(),
-    appUpdate: new CapacitorAppUpdate(),
-    clipboard: new CapacitorClipboard(),
-    imagePicker: new CapacitorImagePicker(),
+    launcher: lazyPort(() => import('@/platform/launcher/capacitor').then((m) => new m.CapacitorLauncher())),
+    appUpdate: lazyPort(() =>
+      import('@/platform/app_update/capacitor').then((m) => new m.CapacitorAppUpdate()),
+    ),
+    clipboard: lazyPort(() =>
+      import('@/platform/clipboard/capacitor').then((m) => new m.CapacitorClipboard()),
+    ),
+    imagePicker: lazyPort(() =>
+      import('@/platform/image_picker/capacitor').then((m) => new m.CapacitorImagePicker()),
+    ),
     routes: new LazyRoutes(),
     // Loaded on first use: the Menu tab and the security page are the only callers.
     inAppReview: {

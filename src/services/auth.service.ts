@@ -1,6 +1,5 @@
 import { Observable } from 'rxjs';
 import { AppRole } from '@/enums/app_role';
-import { DriverVehicle } from '@/models/driver_vehicle';
 import { isJsonMap } from '@/models/json_reader';
 import { User } from '@/models/user';
 import { platform } from '@/platform/platform';
@@ -225,6 +224,8 @@ export class AuthServices {
 
   async saveDriverVehicle(map: unknown): Promise<void> {
     if (!isJsonMap(map)) throw new Error('El vehículo recibido no es un objeto JSON');
+    // Only a driver's screens save a vehicle: its record is not on the start's road.
+    const { DriverVehicle } = await import('@/models/driver_vehicle');
     const vehicle = DriverVehicle.fromJson({ ...map });
     await LocalStorageService.prefs?.setString(vehicleKey, JSON.stringify(vehicle.toJson()));
   }

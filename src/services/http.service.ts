@@ -4,7 +4,6 @@ import { connectTimeoutCode, type TransportReply } from '@/platform/http/port';
 import { platform } from '@/platform/platform';
 import { AuthServices } from '@/services/auth.service';
 import { currentAddress } from '@/services/current_address';
-import { encodeMultipart } from '@/services/http_multipart';
 import { encodeQuery, type QueryParameters } from '@/services/http_query';
 import { replyTooLarge } from '@/services/http_reply_limits';
 import { LocalStorageService } from '@/services/local_storage.service';
@@ -223,7 +222,9 @@ export class HttpService {
     { extraHeaders = {} }: { extraHeaders?: Record<string, string> } = {},
   ): Promise<HttpResponse> {
     const headers = { ...(await this.getHeaders()), ...extraHeaders };
-    const data = body instanceof FormData ? body : encodeMultipart(body);
+    // Uploads come from a few forms after home: their encoding is not on the start's road.
+    const data =
+      body instanceof FormData ? body : (await import('@/services/http_multipart')).encodeMultipart(body);
     return this.send(this.config('POST', path, headers, data));
   }
 

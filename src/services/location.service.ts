@@ -2,34 +2,21 @@ import { Subject } from 'rxjs';
 import { Address, Coordinates } from '@/models/address';
 import { DeliveryAddress } from '@/models/delivery_address';
 import { isJsonMap } from '@/models/json_reader';
-import { pages } from '@/navigation/pages';
-import { bottomSheetRoute } from '@/navigation/route';
 import type { LocationPort, Position } from '@/platform/location/port';
 import { platform } from '@/platform/platform';
-import { AppService } from '@/services/app.service';
 import { currentAddress, setCurrentAddress } from '@/services/current_address';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { readStoredJson } from '@/services/stored_value';
 import { locate } from '@/utils/locator';
 import { SharedRun } from '@/utils/shared_run';
-import { withTimeLimit } from '@/utils/time_limit';
-
-/** The geocoder, loaded on first use: no start needs it before home draws. */
-export function geocoder(): Promise<import('@/services/geocoder.service').GeocoderService> {
-  return import('@/services/geocoder.service').then((module) => module.GeocoderService.instance());
-}
 
 const selectedAddressKey = 'LOCAL_ADDRESS';
 const currentLocationName = 'Ubicación actual';
 // What older versions stored as the name of the device's own position.
 const storedCurrentLocationName = 'Current Location';
 
-// The silent refresh waits this long for the fix and again for the geocode.
-const refreshStepLimitMs = 8_000;
-const firstFixLimitMs = 12_000;
-const stream = { highAccuracy: true, distanceFilterMeters: 10, intervalMs: 5_000 };
-
-const blankText = (text: string | null) => text === null || text.trim() === '';
+// The position, the geocoding and the rationale sheet: no start uses them before home draws.
+const fixes = () => import('@/services/location_fixes');
 
 const validLatitude = (value: number | null) =>
   value !== null && Number.isFinite(value) && Math.abs(value) <= 90;
@@ -51,9 +38,10 @@ function readDeliveryAddress(json: unknown): DeliveryAddress {
  * selected delivery address, kept across starts); each is published without replay.
  */
 export class LocationService {
-  private selected: DeliveryAddress | null = null;
-  private lastFix: Position | null = null;
-  private positionSubscription: (() => Promise<void>) | null = null;
+  // Read and written by location_fixes.ts too, which holds the work on the device's position.
+  selected: DeliveryAddress | null = null;
+  lastFix: Position | null = null;
+  positionSubscription: (() => Promise<void>) | null = null;
   private readonly refreshRun = new SharedRun<boolean>();
   private readonly restoreRun = new SharedRun<DeliveryAddress | null>();
   readonly currenctAddressSubject = new Subject<Address>();
@@ -98,15 +86,6 @@ export class LocationService {
       featureName: delivery.name,
       adminArea: delivery.state,
       subAdminArea: delivery.city,
-    });
-  }
-
-  /** An address holding only the coordinates, named "Ubicación actual". */
-  static coordinateFallback(latitude: number, longitude: number): Address {
-    return new Address({
-      coordinates: new Coordinates(latitude, longitude),
-      addressLine: currentLocationName,
-      featureName: currentLocationName,
     });
   }
 
@@ -232,155 +211,26 @@ export class LocationService {
 
   /** The first geocoding result, or the coordinates alone; never fails. */
   async addressFromCoordinates(latitude: number, longitude: number): Promise<Address> {
-    try {
-      const results = await (await geocoder()).findAddressesFromCoordinates(
-        new Coordinates(latitude, longitude),
-      );
-      return results[0] ?? LocationService.coordinateFallback(latitude, longitude);
-    } catch (error) {
-      console.log('Issue with addressFromCoordinates ==> ', error);
-      return LocationService.coordinateFallback(latitude, longitude);
-    }
+    return (await fixes()).addressFromCoordinates(latitude, longitude);
   }
 
   /** Turns the last device fix into the current address, and the selected one when none is. */
   async geocodeCurrentLocation(): Promise<void> {
-    const fix = this.lastFix;
-    if (fix === null) return;
-    const latitude = fix.latitude ?? 0;
-    const longitude = fix.longitude ?? 0;
-    try {
-      const results = await (await geocoder()).findAddressesFromCoordinates(
-        new Coordinates(latitude, longitude),
-      );
-      const address = results[0] ?? LocationService.coordinateFallback(latitude, longitude);
-      this.publishCurrentAddress(address);
-      const delivery = new DeliveryAddress({
-        name: address.featureName,
-        address: address.addressLine,
-        latitude: address.coordinates?.latitude ?? null,
-        longitude: address.coordinates?.longitude ?? null,
-        isFavorite: false,
-      });
-      if (this.selected === null) {
-        void this.saveSelectedAddressLocally(delivery);
-      }
-    } catch (error) {
-      console.log('Error get location ==> ', error);
-      this.publishCurrentAddress(LocationService.coordinateFallback(latitude, longitude));
-      if (this.selected === null) {
-        await this.saveSelectedAddressLocally(
-          new DeliveryAddress({
-            name: currentLocationName,
-            address: currentLocationName,
-            latitude,
-            longitude,
-            isFavorite: false,
-          }),
-        );
-      }
-    }
+    await (await fixes()).geocodeCurrentLocation(this);
   }
 
   /** One silent refresh at a time: every caller during a run gets that run's answer. */
   refreshCurrentLocationSilently(): Promise<boolean> {
-    return this.refreshRun.run(() => this.performAutomaticRefresh());
-  }
-
-  /** Whether the selected address was replaced by the device's position. */
-  private async performAutomaticRefresh(): Promise<boolean> {
-    // An address the user picks while the fix or the geocode is on its way stands.
-    const began = this.selected;
-    try {
-      const location = platform().location;
-      if (!(await location.isLocationServiceEnabled())) return false;
-      let permission = await location.checkPermission();
-      if (permission === 'denied') permission = await location.requestPermission();
-      if (permission === 'denied' || permission === 'deniedForever') return false;
-      let position: Position | null;
-      try {
-        position = await location.getCurrentPosition({ highAccuracy: true, timeoutMs: refreshStepLimitMs });
-      } catch {
-        position = await location.getLastKnownPosition();
-      }
-      if (position === null || (position.latitude === 0 && position.longitude === 0)) return false;
-      const { latitude, longitude } = position;
-      let address: Address;
-      try {
-        address = await withTimeLimit(
-          this.addressFromCoordinates(latitude, longitude),
-          refreshStepLimitMs,
-          'El geocodificador no respondió a tiempo',
-        );
-      } catch {
-        address = LocationService.coordinateFallback(latitude, longitude);
-      }
-      if (this.selected !== began) return false;
-      await this.saveSelectedAddressLocally(
-        new DeliveryAddress({
-          name: blankText(address.featureName) ? currentLocationName : address.featureName,
-          address: blankText(address.addressLine) ? currentLocationName : address.addressLine,
-          city: address.locality,
-          state: address.adminArea,
-          country: address.countryName,
-          latitude,
-          longitude,
-          isFavorite: false,
-        }),
-      );
-      this.publishCurrentAddress(address);
-      return true;
-    } catch (error) {
-      console.log('Actualización automática de ubicación omitida: ', error);
-      return false;
-    }
+    return this.refreshRun.run(async () => (await fixes()).refreshSilently(this));
   }
 
   /** The taxi map's position stream, after the permission and the location service allow it. */
   async prepareLocationListener(): Promise<void> {
-    const location = platform().location;
-    if ((await location.checkPermission()) === 'denied' && (await this.showRequestDialog())) {
-      const answer = await location.requestPermission();
-      if (answer !== 'whileInUse' && answer !== 'always') return;
-    }
-    if ((await location.isLocationServiceEnabled()) || (await location.requestLocationService())) {
-      await this.startLocationListener();
-    }
-  }
-
-  private async startLocationListener(): Promise<void> {
-    const location = platform().location;
-    const running = this.positionSubscription;
-    this.positionSubscription = null;
-    if (running !== null) await running();
-    this.positionSubscription = await location.watchPosition(
-      stream,
-      (position) => {
-        this.lastFix = position;
-        void this.geocodeCurrentLocation();
-      },
-      (error) => console.log('Location stream unavailable: ', error),
-    );
-    try {
-      this.lastFix = await location.getCurrentPosition({ highAccuracy: true, timeoutMs: firstFixLimitMs });
-      await this.geocodeCurrentLocation();
-    } catch (error) {
-      console.log('Initial location unavailable: ', error);
-    }
+    await (await fixes()).prepareLocationListener(this);
   }
 
   /** The rationale dialog's last answer; false when it was dismissed without one. */
   async showRequestDialog(): Promise<boolean> {
-    const navigator = AppService.instance().navigatorKey.currentState;
-    if (navigator === null) return false;
-    let answer = false;
-    const dialog = bottomSheetRoute(() =>
-      pages().locationPermissionDialog((value) => {
-        answer = value;
-        if (navigator.contains(dialog)) navigator.removeRoute(dialog);
-      }),
-    );
-    await navigator.push(dialog);
-    return answer;
+    return (await fixes()).showRequestDialog();
   }
 }

@@ -226,7 +226,10 @@ describe('MyBaseViewModel places and addresses', () => {
   ])('starts the place picker with %s', async (_name, current, selected, expected) => {
     LocationService.setCurrentAddress(current);
     if (selected !== null) LocationService.selectDeliveryAddress(selected);
+    const before = navigator.routes.length;
     const picking = screen().newPlacePicker();
+    // The picker opens once the place actions' code is here.
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(before + 1));
     built();
     expect(opened.at(-1)).toEqual({ page: 'place_picker', argument: expected });
     navigator.pop();
@@ -277,6 +280,7 @@ describe('MyBaseViewModel places and addresses', () => {
     model.pickDeliveryAddress(() => {
       done = true;
     });
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
     const sheet = navigator.top;
     sheet?.build(contextOf(navigator, sheet));
     const picker = opened.at(-1)?.argument as (address: DeliveryAddress) => void;

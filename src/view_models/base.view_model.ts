@@ -4,7 +4,7 @@ import type { Address } from '@/models/address';
 import type { DeliveryAddress } from '@/models/delivery_address';
 import type { Product } from '@/models/product';
 import type { Property } from '@/models/property';
-import { Search } from '@/models/search';
+import type { Search } from '@/models/search';
 import type { Service } from '@/models/service';
 import type { Vendor } from '@/models/vendor';
 import type { VendorType } from '@/models/vendor_type';
@@ -13,18 +13,14 @@ import { pages } from '@/navigation/pages';
 import { pageRoute } from '@/navigation/route';
 import { AppCurrencySystemService } from '@/services/app_currency_system.service';
 import { LocationService } from '@/services/location.service';
-import { NavigationService } from '@/services/navigation.service';
 import type { QuickAddOutcome } from '@/view_models/cart_actions';
-import {
-  fetchCurrentLocation,
-  getLocationCityName,
-  makeCurrentAddress,
-  newPlacePicker,
-  openDeliveryAddressSheet,
-  placeholderAddress,
-} from '@/view_models/location_actions';
-import { type Shareable, type ShareKind, shareItem } from '@/view_models/share_actions';
+import { placeholderAddress } from '@/view_models/placeholder_address';
+import type { Shareable, ShareKind } from '@/view_models/share_actions';
 import { ViewModel } from '@/view_models/view_model';
+
+// The shared actions load with their first use: every screen's model extends this one, home's
+// first frame among them, and none of them acts before a tap.
+const locationActions = () => import('@/view_models/location_actions');
 
 /** A key that, when replaced, makes a part of the page build again from scratch. */
 export class PageKey {
@@ -97,12 +93,16 @@ export class MyBaseViewModel extends ViewModel {
   }
 
   openSearch(): void {
-    const search = new Search({
-      vendorType: this.vendorType,
-      showServicesTag: Search.showServiceByShowType(),
-      showProvidesTag: Search.showProvidersByShowType(),
-    });
-    void this.pushPage(() => NavigationService.searchPageWidget(search));
+    void Promise.all([import('@/models/search'), import('@/services/navigation.service')]).then(
+      ([{ Search }, { NavigationService }]) => {
+        const search: Search = new Search({
+          vendorType: this.vendorType,
+          showServicesTag: Search.showServiceByShowType(),
+          showProvidesTag: Search.showProvidersByShowType(),
+        });
+        return this.pushPage(() => NavigationService.searchPageWidget(search));
+      },
+    );
   }
 
   productSelected(product: Product): void {
@@ -148,6 +148,7 @@ export class MyBaseViewModel extends ViewModel {
   private async share(action: unknown, item: Shareable, kind: ShareKind): Promise<void> {
     this.setBusyForObject(action, true);
     try {
+      const { shareItem } = await import('@/view_models/share_actions');
       await shareItem(item, kind);
     } finally {
       this.setBusyForObject(action, false);
@@ -176,22 +177,24 @@ export class MyBaseViewModel extends ViewModel {
 
   /** The device position, reverse-geocoded, becomes this screen's and the app's delivery address. */
   async fetchCurrentLocation(): Promise<void> {
-    this.deliveryAddress = await fetchCurrentLocation(this.deliveryAddress);
+    this.deliveryAddress = await (await locationActions()).fetchCurrentLocation(this.deliveryAddress);
   }
 
   /** Fills the address's empty parts from a reverse geocode of its coordinates. */
-  getLocationCityName(address: DeliveryAddress): Promise<DeliveryAddress> {
-    return getLocationCityName(address);
+  async getLocationCityName(address: DeliveryAddress): Promise<DeliveryAddress> {
+    return (await locationActions()).getLocationCityName(address);
   }
 
   /** Opens the map place picker at the best known position and gives back the picked place. */
-  newPlacePicker(): Promise<Address | null> {
-    return newPlacePicker(this.viewContext.navigator);
+  async newPlacePicker(): Promise<Address | null> {
+    const navigator = this.viewContext.navigator;
+    return (await locationActions()).newPlacePicker(navigator);
   }
 
   /** The saved-address sheet; the picked address, or null when it was dismissed. */
-  showDeliveryAddressPicker(): Promise<DeliveryAddress | null> {
-    return openDeliveryAddressSheet(this.viewContext.navigator, {
+  async showDeliveryAddressPicker(): Promise<DeliveryAddress | null> {
+    const navigator = this.viewContext.navigator;
+    return (await locationActions()).openDeliveryAddressSheet(navigator, {
       vendorCheckRequired: true,
       allowOnMap: false,
     });
@@ -203,15 +206,18 @@ export class MyBaseViewModel extends ViewModel {
     { vendorCheckRequired = true }: { vendorCheckRequired?: boolean } = {},
   ): void {
     const sheet = { vendorCheckRequired, allowOnMap: true };
-    void openDeliveryAddressSheet(this.viewContext.navigator, sheet, (address) => {
-      void (async () => {
-        this.deliveryAddress = address;
-        await LocationService.saveSelectedAddressLocally(address);
-        this.notifyListeners();
-        makeCurrentAddress(address);
-        onPicked();
-      })();
-    });
+    const navigator = this.viewContext.navigator;
+    void locationActions().then((actions) =>
+      actions.openDeliveryAddressSheet(navigator, sheet, (address) => {
+        void (async () => {
+          this.deliveryAddress = address;
+          await LocationService.saveSelectedAddressLocally(address);
+          this.notifyListeners();
+          actions.makeCurrentAddress(address);
+          onPicked();
+        })();
+      }),
+    );
   }
 
   useUserLocation(): void {

@@ -1,5 +1,5 @@
 import { Address, Coordinates } from '@/models/address';
-import { DeliveryAddress } from '@/models/delivery_address';
+import type { DeliveryAddress } from '@/models/delivery_address';
 import { LatLng } from '@/models/lat_lng';
 import type { Navigator } from '@/navigation/navigator';
 import { pages } from '@/navigation/pages';
@@ -7,17 +7,15 @@ import { bottomSheetRoute, pageRoute } from '@/navigation/route';
 import { defaultPositionTimeoutMs } from '@/platform/location/port';
 import { platform } from '@/platform/platform';
 import { tr } from '@/services/localization.service';
-import { geocoder, LocationService } from '@/services/location.service';
+import { LocationService } from '@/services/location.service';
+import { geocoder } from '@/services/location_fixes';
 
 const blank = (text: string | null | undefined) => text === null || text === undefined || text === '';
 
 // Where the place picker starts when nothing is known yet.
 const defaultMapStart = { latitude: -1.8312, longitude: -78.1834 };
 
-/** Where a screen serves until an address is known: the current location. */
-export function placeholderAddress(): DeliveryAddress {
-  return new DeliveryAddress({ address: 'Ubicación actual', isFavorite: false });
-}
+import { placeholderAddress } from '@/view_models/placeholder_address';
 
 /**
  * The device position, reverse-geocoded, becomes the current address, and is written into the

@@ -1,7 +1,7 @@
 import type { BuildContext } from '@/navigation/build_context';
 import { BaseDeliveryAddressesViewModel } from '@/view_models/cart/base_delivery_addresses.view_model';
 import { sendOnce } from '@/view_models/cart/order_intent';
-import { placeholderAddress } from '@/view_models/location_actions';
+import { placeholderAddress } from '@/view_models/placeholder_address';
 
 /** A new saved address: empty fields, no position until the map or the three words give one. */
 export class NewDeliveryAddressesViewModel extends BaseDeliveryAddressesViewModel {

@@ -8,7 +8,6 @@ import { pageRoute } from '@/navigation/route';
 import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
-import { NavigationService } from '@/services/navigation.service';
 import { StartSequence } from '@/services/start_sequence';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 
@@ -57,15 +56,20 @@ export class HomeViewModel extends MyBaseViewModel {
   private async applySingleVendorRule(): Promise<void> {
     if (!AppStrings.isSingleVendorMode) return;
     let vendorType: VendorType;
+    let navigation: typeof import('@/services/navigation.service');
     try {
-      const { VendorType } = await import('@/models/vendor_type');
+      const [{ VendorType }, loaded] = await Promise.all([
+        import('@/models/vendor_type'),
+        import('@/services/navigation.service'),
+      ]);
+      navigation = loaded;
       vendorType = VendorType.fromJson(AppStrings.enabledVendorType);
     } catch (error) {
       // The welcome layout stays.
       console.log('Single vendor mode without a readable vendor type: ', error);
       return;
     }
-    this.homeView = NavigationService.vendorTypePage(vendorType);
+    this.homeView = navigation.NavigationService.vendorTypePage(vendorType);
     this.notifyListeners();
     if (vendorType.authRequired && !AuthServices.authenticated()) {
       await this.viewContext.navigator.push(pageRoute(() => pages().loginPage(true)));

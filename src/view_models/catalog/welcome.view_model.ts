@@ -6,7 +6,6 @@ import { fetchByLocationPoint } from '@/requests/request_conventions';
 import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { LocationService } from '@/services/location.service';
-import { NavigationService } from '@/services/navigation.service';
 import { StartSequence } from '@/services/start_sequence';
 import { MyBaseViewModel, PageKey } from '@/view_models/base.view_model';
 
@@ -152,6 +151,8 @@ export class WelcomeViewModel extends MyBaseViewModel {
     if (this.openingVendorType) return;
     this.openingVendorType = true;
     try {
+      // Its code comes with the route table after home, not with home's first frame.
+      const { NavigationService } = await import('@/services/navigation.service');
       await NavigationService.pageSelected(vendorType, context);
     } finally {
       this.openingVendorType = false;

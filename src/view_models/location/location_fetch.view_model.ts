@@ -1,23 +1,15 @@
 import type { ReactNode } from 'react';
-import type { Address } from '@/models/address';
-import { DeliveryAddress } from '@/models/delivery_address';
 import type { BuildContext } from '@/navigation/build_context';
 import { pageRoute, type RouteSettings } from '@/navigation/route';
-import type { Position } from '@/platform/location/port';
-import { platform } from '@/platform/platform';
 import { LocationService } from '@/services/location.service';
-import { PermissionService } from '@/services/permission.service';
-import { ToastService } from '@/services/toast.service';
-import { withTimeLimit } from '@/utils/time_limit';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
-
-const stepLimitMs = 8_000;
-export const currentLocationName = 'Ubicación actual';
-const permanentlyDenied =
-  'Permission is denied permanently, please re-enable permission from app info on your device settings. Thank you';
 
 /** The page shown once the gate is passed, with the route settings it carries. */
 export type NextPage = { build: () => ReactNode; settings: RouteSettings };
+
+// Finding the device's place and asking for the permission: a returning user's start passes the
+// gate on its stored address, so this code loads only for a start without one.
+const locating = () => import('@/view_models/location/location_search');
 
 /**
  * The gate before home: the stored delivery address, else the device's position reverse-geocoded,
@@ -29,7 +21,7 @@ export class LocationFetchViewModel extends MyBaseViewModel {
   isLocating = true;
   hasFailed = false;
   /** "Cancelar" on the rationale: the same sheet is not put in front of the user again. */
-  private rationaleDeclined = false;
+  rationaleDeclined = false;
 
   constructor(
     context: BuildContext,
@@ -53,87 +45,34 @@ export class LocationFetchViewModel extends MyBaseViewModel {
     void this.handleFetchCurrentLocation();
   }
 
-  private setState(locating: boolean): void {
+  setLocating(locating: boolean): void {
     this.isLocating = locating;
     this.hasFailed = !locating;
     this.notifyListeners();
   }
 
   async handleFetchCurrentLocation(): Promise<void> {
-    this.setState(true);
+    this.setLocating(true);
     try {
-      if (await this.locationPermissionGetter()) {
-        await this.fetchCurrentLocation();
-        if (LocationService.selectedDeliveryAddress !== null) {
-          await this.loadNextPage();
-          return;
-        }
-      }
+      await (await locating()).handleFetchCurrentLocation(this);
     } catch (error) {
       console.log('No fue posible obtener la ubicación actual: ', error);
+      this.setLocating(false);
     }
-    this.setState(false);
   }
 
   /** Whether the app may read the location, asking the user when it may not yet. */
   async locationPermissionGetter(): Promise<boolean> {
     try {
-      if (await PermissionService.isLocationGranted()) return true;
-      if (await PermissionService.isLocationPermanentlyDenied()) {
-        ToastService.toastError(permanentlyDenied);
-        if (!(await this.askRationale())) return false;
-        return await platform().location.openLocationSettings();
-      }
-      if (!(await this.askRationale())) return false;
-      try {
-        return await PermissionService.requestPermission();
-      } catch {
-        return false;
-      }
+      return await (await locating()).locationPermissionGetter(this);
     } catch {
       return false;
     }
   }
 
-  private async askRationale(): Promise<boolean> {
-    const accepted = await LocationService.showRequestDialog();
-    if (!accepted) this.rationaleDeclined = true;
-    return accepted;
-  }
-
   /** The device position and its address become the selected delivery address, in memory. */
   override async fetchCurrentLocation(): Promise<void> {
-    const location = platform().location;
-    let position: Position | null;
-    try {
-      position = await location.getCurrentPosition({ highAccuracy: true, timeoutMs: stepLimitMs });
-    } catch {
-      position = await location.getLastKnownPosition();
-    }
-    if (position === null) throw new Error('No existe una ubicación disponible');
-    let address: Address | null;
-    try {
-      address = await withTimeLimit(
-        LocationService.addressFromCoordinates(position.latitude, position.longitude),
-        stepLimitMs,
-        'El geocodificador no respondió a tiempo',
-      );
-    } catch {
-      address = null;
-    }
-    const delivery = new DeliveryAddress({
-      name: currentLocationName,
-      address: address?.addressLine ?? null,
-      city: address?.locality ?? null,
-      state: address?.adminArea ?? null,
-      country: address?.countryName ?? null,
-      latitude: position.latitude,
-      longitude: position.longitude,
-      isFavorite: false,
-    });
-    LocationService.setCurrentAddress(address);
-    LocationService.selectDeliveryAddress(delivery);
-    if (address !== null) LocationService.currenctAddressSubject.next(address);
+    await (await locating()).fetchCurrentLocation();
   }
 
   /**
@@ -173,22 +112,10 @@ export class LocationFetchViewModel extends MyBaseViewModel {
   }
 
   async pickFromMap(): Promise<void> {
-    // The map works without the permission; after a "Cancelar" it opens at once.
-    if (!this.rationaleDeclined) await this.locationPermissionGetter();
-    const picked = await this.newPlacePicker();
-    if (picked === null) return;
-    LocationService.setSelectedDeliveryAddress(
-      new DeliveryAddress({
-        address: picked.addressLine,
-        latitude: picked.coordinates?.latitude ?? null,
-        longitude: picked.coordinates?.longitude ?? null,
-        city: picked.locality,
-        state: picked.adminArea,
-        country: picked.countryName,
-        isFavorite: false,
-      }),
-    );
-    LocationService.currenctAddressSubject.next(picked);
-    void this.loadNextPage();
+    try {
+      await (await locating()).pickFromMap(this);
+    } catch (error) {
+      console.log('No fue posible abrir el mapa: ', error);
+    }
   }
 }

@@ -25,7 +25,7 @@ import { ToastService } from '@/services/toast.service';
 import { FormValidator } from '@/utils/form_validator';
 import { orderIntent, pendingForUser, sendOnce } from '@/view_models/cart/order_intent';
 import { PaymentViewModel } from '@/view_models/cart/payment.view_model';
-import { openDeliveryAddressSheet, placeholderAddress } from '@/view_models/location_actions';
+import { openDeliveryAddressSheet } from '@/view_models/location_actions';
 import {
   type ContactPlace,
   type Contacts,
@@ -37,6 +37,7 @@ import {
   withContactAdded,
   withStopContactRemoved,
 } from '@/view_models/parcel/new_parcel_rules';
+import { placeholderAddress } from '@/view_models/placeholder_address';
 import { errorText } from '@/view_models/view_model';
 
 /** The sheet that asks where an address comes from; it closes with 0, 1 or nothing. */

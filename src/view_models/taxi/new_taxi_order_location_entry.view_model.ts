@@ -7,7 +7,7 @@ import { DeliveryAddressRequest } from '@/requests/cart/delivery_address.request
 import { TaxiRequest } from '@/requests/taxi/taxi.request';
 import { AlertService } from '@/services/alert.service';
 import { tr } from '@/services/localization.service';
-import { geocoder } from '@/services/location.service';
+import { geocoder } from '@/services/location_fixes';
 import { ToastService } from '@/services/toast.service';
 import {
   lastScheduleDate,

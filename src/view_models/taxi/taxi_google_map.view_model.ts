@@ -7,7 +7,8 @@ import type { VehicleType } from '@/models/vehicle_type';
 import { platform } from '@/platform/platform';
 import { TaxiRequest } from '@/requests/taxi/taxi.request';
 import { AuthServices } from '@/services/auth.service';
-import { geocoder, LocationService } from '@/services/location.service';
+import { LocationService } from '@/services/location.service';
+import { geocoder } from '@/services/location_fixes';
 import { RoutePointsService, type RouteTravelEstimate } from '@/services/route_points.service';
 import { ToastService } from '@/services/toast.service';
 import { CheckoutBaseViewModel } from '@/view_models/cart/checkout_base.view_model';
@@ -20,7 +21,7 @@ import type {
   MapPadding,
   MarkerIcon,
 } from '@/view_models/location/map_types';
-import { placeholderAddress } from '@/view_models/location_actions';
+import { placeholderAddress } from '@/view_models/placeholder_address';
 import { FocusNode } from '@/view_models/taxi/focus_node';
 import type { MarkerPictures } from '@/view_models/taxi/marker_pictures';
 import { hasUsableCoordinates, isReliablePickupPosition } from '@/view_models/taxi/pickup_fix';

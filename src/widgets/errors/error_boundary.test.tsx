@@ -21,7 +21,7 @@ function Fragile({ error }: { error: () => unknown }) {
 }
 
 describe('ErrorBoundary', () => {
-  it('replaces a failing child by the panel, and builds it again on retry', () => {
+  it('replaces a failing child by the panel, and builds it again on retry', async () => {
     failures.left = 2;
     render(
       <div>
@@ -31,7 +31,8 @@ describe('ErrorBoundary', () => {
         </ErrorBoundary>
       </div>,
     );
-    expect(screen.getByText('¡Vaya! Algo salió mal')).toBeTruthy();
+    // The panel's code comes with the first failure.
+    expect(await screen.findByText('¡Vaya! Algo salió mal')).toBeTruthy();
     expect(screen.getByText('TypeError: precio indefinido')).toBeTruthy();
     expect(screen.getByText('Traza de la pila:')).toBeTruthy();
     expect(screen.getByText('Resto de la app')).toBeTruthy();
@@ -43,7 +44,7 @@ describe('ErrorBoundary', () => {
     expect(screen.getByText('Formulario listo')).toBeTruthy();
   });
 
-  it('shows no stack for an empty one and "null" for a missing one', () => {
+  it('shows no stack for an empty one and "null" for a missing one', async () => {
     failures.left = 2;
     const empty = Object.assign(new Error('vacío'), { stack: '' });
     render(
@@ -51,6 +52,7 @@ describe('ErrorBoundary', () => {
         <Fragile error={() => empty} />
       </ErrorBoundary>,
     );
+    expect(await screen.findByText('¡Vaya! Algo salió mal')).toBeTruthy();
     expect(screen.queryByText('Traza de la pila:')).toBeNull();
     cleanup();
     failures.left = 2;
@@ -59,11 +61,11 @@ describe('ErrorBoundary', () => {
         <Fragile error={() => 'texto lanzado'} />
       </ErrorBoundary>,
     );
-    expect(screen.getByText('texto lanzado')).toBeTruthy();
+    expect(await screen.findByText('texto lanzado')).toBeTruthy();
     expect(screen.getByText('null')).toBeTruthy();
   });
 
-  it('keeps the error and its stack trace out of a production build, in Spanish', () => {
+  it('keeps the error and its stack trace out of a production build, in Spanish', async () => {
     vi.stubEnv('DEV', false);
     vi.stubEnv('MODE', 'production');
     try {
@@ -73,7 +75,7 @@ describe('ErrorBoundary', () => {
           <Fragile error={() => new TypeError('precio indefinido')} />
         </ErrorBoundary>,
       );
-      expect(screen.getByRole('alert').textContent).toContain('Ocurrió un error inesperado.');
+      expect((await screen.findByRole('alert')).textContent).toContain('Ocurrió un error inesperado.');
       expect(screen.queryByText('TypeError: precio indefinido')).toBeNull();
       expect(screen.queryByText('Traza de la pila:')).toBeNull();
       expect(screen.getByRole('button', { name: 'Intentar nuevamente' })).toBeTruthy();
@@ -82,7 +84,7 @@ describe('ErrorBoundary', () => {
     }
   });
 
-  it('cuts a long stack to ten lines', () => {
+  it('cuts a long stack to ten lines', async () => {
     failures.left = 2;
     const long = Object.assign(new Error('largo'), {
       stack: Array.from({ length: 30 }, (_, i) => `at f${i}`).join('\n'),
@@ -92,6 +94,7 @@ describe('ErrorBoundary', () => {
         <Fragile error={() => long} />
       </ErrorBoundary>,
     );
+    await screen.findByText('Traza de la pila:');
     expect(container.querySelectorAll('pre')[1].textContent?.split('\n')).toHaveLength(10);
   });
 });

@@ -1,13 +1,14 @@
-import map from '@material-symbols/svg-400/rounded/map.svg';
-import myLocation from '@material-symbols/svg-400/rounded/my_location.svg';
 import { useBuildContext } from '@/navigation/route_context';
 import { LocationFetchViewModel, type NextPage } from '@/view_models/location/location_fetch.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
-import styles from '@/views/pages/location/location_fetch.page.module.css';
 import { BasePage } from '@/widgets/base_page';
-import { BusyIndicator } from '@/widgets/busy_indicator';
-import { CustomButton } from '@/widgets/buttons/custom_button';
-import { CustomTextButton } from '@/widgets/buttons/custom_text_button';
+import { lazyPage } from '@/widgets/lazy_page';
+
+// A returning user's start passes the gate on its stored address: the screen's code loads only
+// for a start without one.
+const searchView = lazyPage(() =>
+  import('@/views/pages/location/location_search.view').then((view) => view.LocationSearchView),
+);
 
 /** The gate before home: finds where to serve the user, or lets them pick it on the map. */
 export function LocationFetchPage({ nextPage }: { nextPage: NextPage }) {
@@ -16,50 +17,7 @@ export function LocationFetchPage({ nextPage }: { nextPage: NextPage }) {
     () => new LocationFetchViewModel(context, nextPage),
     (viewModel) => void viewModel.initialise(),
   );
-  const failed = model.hasFailed;
   // A stored address opens the next page at once: nothing to show meanwhile.
   if (model.isChecking) return <BasePage body={null} />;
-  return (
-    <BasePage
-      body={
-        <div className={styles.gate}>
-          <div className={styles.top}>
-            <CustomTextButton title="Siguiente" onPressed={() => void model.loadNextPage()} />
-          </div>
-          <div className={styles.scroll}>
-            <div className={styles.content}>
-              <div className={styles.art}>
-                <img src="/assets/images/location.gif" alt="" width={152} height={152} />
-              </div>
-              <h1 className={styles.title}>
-                {failed ? 'Elige dónde recibir tus pedidos' : 'Buscando tu ubicación'}
-              </h1>
-              <p className={styles.text}>
-                {failed
-                  ? 'No pudimos obtener tu ubicación automáticamente. Puedes elegirla en el mapa o intentarlo nuevamente.'
-                  : 'Esto tomará solo unos segundos.'}
-              </p>
-              {failed ? (
-                <div className={styles.actions}>
-                  <CustomButton
-                    title="Elegir en el mapa"
-                    icon={map}
-                    iconSize={22}
-                    onPressed={() => void model.pickFromMap()}
-                  />
-                  <CustomTextButton
-                    title="Intentar nuevamente"
-                    icon={myLocation}
-                    onPressed={() => void model.handleFetchCurrentLocation()}
-                  />
-                </div>
-              ) : (
-                <BusyIndicator size={36} color="var(--brand-primary-icon)" />
-              )}
-            </div>
-          </div>
-        </div>
-      }
-    />
-  );
+  return searchView({ model });
 }
