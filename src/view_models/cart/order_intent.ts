@@ -1,4 +1,4 @@
-import type { ApiResponse } from '@/services/api_response';
+import { ApiError, type ApiResponse } from '@/services/api_response';
 import { AuthServices } from '@/services/auth.service';
 import { type IntentScope, isAnsweredStatus, PendingIntents } from '@/services/pending_intent.service';
 import { canonicalJson } from '@/utils/canonical_json';
@@ -64,7 +64,18 @@ export async function sendOnce(
 ): Promise<ApiResponse> {
   const { key, wasPending } = await PendingIntents.keyFor(scope, userIntent(intent), options);
   if (wasPending) pendingChanged(true);
-  const response = await send(key);
+  let response: ApiResponse;
+  try {
+    response = await send(key);
+  } catch (error) {
+    // A refusal thrown by the request is still an answer: the next try is a new intent, not a
+    // repeat that the backend would answer with the same refusal.
+    if (error instanceof ApiError) {
+      await PendingIntents.replied(scope, key, error.code);
+      if (isAnsweredStatus(error.code)) pendingChanged(false);
+    }
+    throw error;
+  }
   await PendingIntents.replied(scope, key, response.code);
   if (isAnsweredStatus(response.code)) pendingChanged(false);
   return response;
