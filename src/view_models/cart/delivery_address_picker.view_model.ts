@@ -121,16 +121,6 @@ export class DeliveryAddressPickerViewModel extends MyBaseViewModel {
   async pickFromMap(): Promise<void> {
     const place = await this.newPlacePicker();
     if (place === null) return;
-    this.onSelectDeliveryAddress(
-      new DeliveryAddress({
-        address: place.addressLine,
-        latitude: place.coordinates?.latitude ?? null,
-        longitude: place.coordinates?.longitude ?? null,
-        city: place.locality,
-        state: place.adminArea,
-        country: place.countryName,
-        isFavorite: false,
-      }),
-    );
+    this.onSelectDeliveryAddress(DeliveryAddress.fromPlace(place));
   }
 }

@@ -106,17 +106,7 @@ export async function pickFromMap(model: LocationGate): Promise<void> {
   if (!model.rationaleDeclined) await model.locationPermissionGetter();
   const picked = await model.newPlacePicker();
   if (picked === null) return;
-  LocationService.setSelectedDeliveryAddress(
-    new DeliveryAddress({
-      address: picked.addressLine,
-      latitude: picked.coordinates?.latitude ?? null,
-      longitude: picked.coordinates?.longitude ?? null,
-      city: picked.locality,
-      state: picked.adminArea,
-      country: picked.countryName,
-      isFavorite: false,
-    }),
-  );
+  LocationService.setSelectedDeliveryAddress(DeliveryAddress.fromPlace(picked));
   LocationService.currenctAddressSubject.next(picked);
   void model.loadNextPage();
 }

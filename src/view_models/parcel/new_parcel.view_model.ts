@@ -196,16 +196,7 @@ export class NewParcelViewModel extends PaymentViewModel {
   async pickFromMap(): Promise<DeliveryAddress | null> {
     const picked = await this.newPlacePicker();
     if (picked === null) return null;
-    const address = new DeliveryAddress({
-      name: picked.addressLine,
-      address: picked.addressLine,
-      latitude: picked.coordinates?.latitude ?? null,
-      longitude: picked.coordinates?.longitude ?? null,
-      city: picked.locality,
-      state: picked.adminArea,
-      country: picked.countryName,
-      isFavorite: false,
-    });
+    const address = DeliveryAddress.fromPlace(picked, { name: picked.addressLine });
     const completed = await this.getLocationCityName(address);
     this.deliveryAddress = completed;
     return completed;
