@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
+import { type CacheRow, settingsCopies } from './support/response_cache_rows';
 
 const app = startAppBrowser();
 
@@ -30,31 +31,9 @@ async function waitForHome(): Promise<void> {
   );
 }
 
-/** The rows of the response cache, as the page's IndexedDB holds them. */
 /** The stored copies of the settings reply. */
-async function cacheRows(): Promise<Array<{ key: string; subKey: string; statusCode: number }>> {
-  return app.page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const opening = indexedDB.open('VelmoraApiCacheV2');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          const all = database.transaction('cache_dio').objectStore('cache_dio').getAll();
-          all.onsuccess = () => {
-            database.close();
-            // Home's own requests are cached too: only the settings' copies count here.
-            const decoder = new TextDecoder();
-            resolve(
-              all.result.filter((row: { content: Uint8Array }) =>
-                decoder.decode(row.content).includes('"exchange_rates"'),
-              ),
-            );
-          };
-          all.onerror = () => reject(all.error);
-        };
-      }),
-  );
+function cacheRows(): Promise<CacheRow[]> {
+  return settingsCopies(app.page);
 }
 
 /** Makes every stored copy older than 300 s, so the next request goes to the network. */

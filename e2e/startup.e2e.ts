@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { storedInbox } from './support/inbox';
+import { settingsCopies } from './support/response_cache_rows';
 
 const app = startAppBrowser();
 
@@ -52,7 +53,12 @@ describe('start-up', () => {
     await app.open();
     await waitForRoute('home');
     app.allowConsoleErrors(refused);
-    // The guest response cache would answer first; this is about the stored settings.
+    // The guest response cache would answer first; this is about the stored settings. The start
+    // holds its cache writes until home is drawn: the copy is deleted once it is there, or it
+    // could be written after the deletion and answer the reload.
+    await expect
+      .poll(async () => (await settingsCopies(app.page)).length, { timeout: 10_000 })
+      .toBeGreaterThan(0);
     await app.page.evaluate(
       () =>
         new Promise((resolve) => {
