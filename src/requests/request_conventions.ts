@@ -11,6 +11,9 @@ export type Params = QueryParameters;
 /** A point that a location-filtered request sends; a null coordinate travels as a bare name. */
 export type RequestPoint = { latitude: number | null; longitude: number | null };
 
+export const samePoint = (a: RequestPoint, b: RequestPoint): boolean =>
+  a.latitude === b.latitude && a.longitude === b.longitude;
+
 /** The line that frames the debug lines of an item a tolerant list skipped. */
 export const debugSeparator = '='.repeat(31);
 

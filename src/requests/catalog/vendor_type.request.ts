@@ -1,5 +1,10 @@
 import { VendorType } from '@/models/vendor_type';
-import { envelopeOf, fetchByLocationPoint, type RequestPoint } from '@/requests/request_conventions';
+import {
+  envelopeOf,
+  fetchByLocationPoint,
+  type RequestPoint,
+  samePoint,
+} from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import { startReplyFresh } from '@/services/start_replies';
@@ -14,9 +19,6 @@ type StartLoad = {
 // A start with a stored delivery address asks for its verticals beside the settings request, not
 // after home's first frame: home's first load takes that reply when it asks for the same place.
 let startLoad: StartLoad | null = null;
-
-const samePoint = (a: RequestPoint, b: RequestPoint) =>
-  a.latitude === b.latitude && a.longitude === b.longitude;
 
 function readVendorTypes(envelope: ApiResponse): VendorType[] {
   return envelope.orThrow().bareList('el tipo de comercio', VendorType.fromJson);

@@ -8,7 +8,12 @@ import {
   type SectionGet,
   vendorsGet,
 } from '@/requests/catalog/section_gets';
-import { currentPoint, fetchByLocationPoint, type RequestPoint } from '@/requests/request_conventions';
+import {
+  currentPoint,
+  fetchByLocationPoint,
+  type RequestPoint,
+  samePoint,
+} from '@/requests/request_conventions';
 import { ApiResponse } from '@/services/api_response';
 import { type HttpResponse, HttpService } from '@/services/http.service';
 import { startRepliesHanded, startReplyFresh } from '@/services/start_replies';
@@ -48,9 +53,7 @@ export const homeStartBanners = {
   photos(): readonly string[] | null {
     const held = startBanners().held;
     if (held === null || !startReplyFresh(held.sentAt)) return null;
-    const point = currentPoint();
-    if (point.latitude !== held.point.latitude || point.longitude !== held.point.longitude) return null;
-    return held.photos;
+    return samePoint(currentPoint(), held.point) ? held.photos : null;
   },
   subscribe(listener: () => void): () => void {
     startBanners().listeners.add(listener);
@@ -68,16 +71,24 @@ function keepStartBanners(reply: HttpResponse, point: RequestPoint, sentAt: numb
   for (const listener of startBanners().listeners) listener();
 }
 
+type SentAhead = { http: HttpService; reply: Promise<HttpResponse>; onItsWay: Promise<void> };
+
 // Only the request leaves here; the row's own wrapper reads the reply when its first load takes it,
-// so this module carries none of the rows' code or records.
-function sendAhead(
-  { path, queryParameters, forceRefresh }: SectionGet,
-  onSent: () => void = () => {},
-): Promise<HttpResponse> {
-  return new HttpService().sentAhead().get(path, { queryParameters, forceRefresh, onSent });
+// so this module carries none of the rows' code or records. `onItsWay` settles once the reply is
+// held for its row (its headers read) or the request failed.
+function sendAhead({ path, queryParameters, forceRefresh }: SectionGet): SentAhead {
+  const http = new HttpService().sentAhead();
+  let sent = () => {};
+  const onItsWay = new Promise<void>((resolve) => {
+    sent = resolve;
+  });
+  const reply = http.get(path, { queryParameters, forceRefresh, onSent: sent });
+  reply.then(sent, sent);
+  return { http, reply, onItsWay };
 }
 
-function homeShowsTopBanners(): boolean {
+/** Whether the settings draw banners at the top of the default home layout. */
+export function homeShowsTopBanners(): boolean {
   return (
     HomeScreenConfig.homeScreenStyle === 4 &&
     HomeScreenConfig.showBannerOnHomeScreen &&
@@ -92,18 +103,10 @@ const earlyBanners = appSingleton(() => ({ asked: Promise.resolve<EarlyBanners |
 
 /** The top banners' GET, kept for the banners row's first load; their photos kept for home's still. */
 function sendBannersAhead(): EarlyBanners {
-  const http = new HttpService().sentAhead();
-  const { path, queryParameters, forceRefresh } = bannersGet(
-    bannerParams(homeFirstSections.bannersFeatured),
-    null,
-  );
   const asked = { point: currentPoint(), sentAt: Date.now() };
-  let sent = () => {};
-  const onItsWay = new Promise<void>((resolve) => {
-    sent = resolve;
-  });
-  const reply = http.get(path, { queryParameters, forceRefresh, onSent: sent });
-  reply.then(sent, sent);
+  const { http, reply, onItsWay } = sendAhead(
+    bannersGet(bannerParams(homeFirstSections.bannersFeatured), null),
+  );
   void reply.then((answer) => keepStartBanners(answer, asked.point, asked.sentAt)).catch(() => undefined);
   return {
     point: asked.point,
@@ -142,9 +145,7 @@ export async function sendHomeSectionsAhead(): Promise<void> {
   const early = await earlyBanners().asked;
   earlyBanners().asked = Promise.resolve(null);
   const point = await fetchByLocationPoint();
-  const here = currentPoint();
-  const sameBanners =
-    early !== null && early.point.latitude === here.latitude && early.point.longitude === here.longitude;
+  const sameBanners = early !== null && samePoint(early.point, currentPoint());
   const wanted = homeShowsTopBanners() && point.latitude !== null && point.longitude !== null;
   if (early !== null && !(wanted && sameBanners)) early.letGo();
   if (HomeScreenConfig.homeScreenStyle !== 4) return;
@@ -154,17 +155,6 @@ export async function sendHomeSectionsAhead(): Promise<void> {
   const vendors = await vendorsGet(byLocation, vendorParams(null, homeFirstSections.vendors));
   // Each is held for its row once its headers are read: the wait for the rows starts once all are.
   const held: Promise<void>[] = [];
-  const send = (get: SectionGet): Promise<HttpResponse> => {
-    let onItsWay = () => {};
-    held.push(
-      new Promise<void>((resolve) => {
-        onItsWay = resolve;
-      }),
-    );
-    const reply = sendAhead(get, onItsWay);
-    reply.then(onItsWay, onItsWay);
-    return reply;
-  };
   // Sent in the layout's order, top first: the replies are handed over in that order. The banners'
   // pictures are what home shows largest: they are asked for once their reply is in.
   if (wanted) held.push((sameBanners && early !== null ? early : sendBannersAhead()).onItsWay);
@@ -173,7 +163,11 @@ export async function sendHomeSectionsAhead(): Promise<void> {
     vendors,
     productsGet(productsQuery(products, currentDeliveryAddress())),
   ];
-  for (const get of gets) void send(get).catch(() => undefined);
+  for (const get of gets) {
+    const { reply, onItsWay } = sendAhead(get);
+    held.push(onItsWay);
+    void reply.catch(() => undefined);
+  }
   // Home is complete once its rows have drawn these (each draws in the task that takes its
   // reply): the work that waits for home's rows starts a task later.
   StartSequence.holdCompleteUntil(

@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import type { VendorType } from '@/models/vendor_type';
 import type { BuildContext } from '@/navigation/build_context';
 import { VendorTypeRequest } from '@/requests/catalog/vendor_type.request';
-import { fetchByLocationPoint } from '@/requests/request_conventions';
+import { fetchByLocationPoint, type RequestPoint, samePoint } from '@/requests/request_conventions';
 import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { LocationService } from '@/services/location.service';
@@ -11,10 +11,6 @@ import { MyBaseViewModel, PageKey } from '@/view_models/base.view_model';
 
 /** A reload that takes longer than this shows the small spinner. */
 export const slowRefreshDelayMs = 500;
-
-type Point = { latitude: number | null; longitude: number | null };
-
-const samePoint = (a: Point, b: Point) => a.latitude === b.latitude && a.longitude === b.longitude;
 
 /** The vendor types the customer app shows: every one but the pharmacies, in the backend's order. */
 export function withoutPharmacies(vendorTypes: readonly VendorType[]): VendorType[] {
@@ -80,7 +76,7 @@ export class WelcomeViewModel extends MyBaseViewModel {
         this.notifyListeners();
       }, slowRefreshDelayMs);
     }
-    let point: Point | null = null;
+    let point: RequestPoint | null = null;
     try {
       point = await fetchByLocationPoint();
       const vendorTypes = await this.vendorTypeRequest.index();
@@ -105,9 +101,9 @@ export class WelcomeViewModel extends MyBaseViewModel {
    * A delivery address chosen while the load ran (its own reload was dropped) must not be lost:
    * when the load asked for other coordinates than the address now has, one silent reload follows.
    */
-  private async catchUpWithAddress(loadedFor: Point | null): Promise<void> {
+  private async catchUpWithAddress(loadedFor: RequestPoint | null): Promise<void> {
     if (loadedFor === null || this.isDisposed) return;
-    let now: Point;
+    let now: RequestPoint;
     try {
       now = await fetchByLocationPoint();
     } catch (error) {

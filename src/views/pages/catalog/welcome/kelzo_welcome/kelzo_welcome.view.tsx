@@ -1,8 +1,7 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { AppStrings } from '@/constants/app_strings';
-import { HomeScreenConfig } from '@/constants/home_screen.config';
 import { StartSequence } from '@/services/start_sequence';
-import { homeFirstSections } from '@/view_models/catalog/home_start';
+import { homeFirstSections, homeShowsTopBanners } from '@/view_models/catalog/home_start';
 import type { WelcomeViewModel } from '@/view_models/catalog/welcome.view_model';
 import styles from '@/views/pages/catalog/welcome/kelzo_welcome/kelzo_welcome.module.css';
 import { KelzoHeader } from '@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_header';
@@ -55,8 +54,7 @@ function useRowsCodeAhead(): void {
  */
 function RowsStill() {
   const photos = useHomeStartBanners();
-  const shown = HomeScreenConfig.showBannerOnHomeScreen && HomeScreenConfig.isBannerPositionTop;
-  if (!shown || photos === null || photos.length === 0) return null;
+  if (!homeShowsTopBanners() || photos === null || photos.length === 0) return null;
   return (
     <div className={styles.topBanners}>
       <BannerStill
