@@ -7,6 +7,9 @@ import '@fontsource/nunito/latin-500.css';
 import '@fontsource/nunito/latin-600.css';
 import '@fontsource/nunito/latin-700.css';
 import '@fontsource/nunito/latin-800.css';
+import nunitoExtraBold from '@fontsource/nunito/files/nunito-latin-800-normal.woff2?url';
+import robotoMedium from '@fontsource/roboto/files/roboto-latin-500-normal.woff2?url';
+import robotoBold from '@fontsource/roboto/files/roboto-latin-700-normal.woff2?url';
 import '@/services/app_state_binding';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -27,6 +30,7 @@ import { AppLanguages, Localization } from '@/services/localization.service';
 import { cacheDatabase, holdCacheWritesUntil } from '@/services/response_cache/cache_database';
 import { homeWaitLimitMs, StartSequence } from '@/services/start_sequence';
 import { applyAppStyleSheet } from '@/utils/app_style_sheet';
+import { fetchFacesAhead } from '@/utils/fetch_ahead';
 import {
   loadHomeStart,
   sendStartSettingsRequest,
@@ -37,6 +41,9 @@ import { setRefreshFooterDefaults, spanishRefreshFooterTexts } from '@/widgets/r
 import { showStartupFailure } from '@/widgets/startup_failure_panel';
 
 const firebaseTimeLimitMs = 8_000;
+// The faces home's first frame draws text in beside the splash's (which index.html preloads):
+// fetched at start, so that home's texts are not drawn again, and moved, when they come.
+const homeFaces = [nunitoExtraBold, robotoMedium, robotoBold];
 
 // Every error nothing else caught, for the whole run, ends here.
 function startGuardedZone(): void {
@@ -76,6 +83,7 @@ async function loadJson(url: string): Promise<unknown> {
 export async function main(): Promise<void> {
   startGuardedZone();
   const styles = applyAppStyleSheet();
+  fetchFacesAhead(homeFaces);
   // The settings request looks in the response cache first: its store opens meanwhile. Its
   // writes wait for home, so that no lookup of the start queues behind one.
   void cacheDatabase();

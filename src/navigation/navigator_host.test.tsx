@@ -147,3 +147,59 @@ describe('a dialog barrier', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
+
+describe('NavigatorHost page fades', () => {
+  const frameOf = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`);
+  const fades = (route: string) => !(frameOf(route)?.className ?? '').includes('still');
+
+  it.each([
+    { name: 'the first page', steps: [] as string[], route: '/', fading: false },
+    { name: 'a page that replaces the first one', steps: ['replace wallet'], route: 'wallet', fading: false },
+    { name: 'a page pushed over the first one', steps: ['push wallet'], route: 'wallet', fading: true },
+    {
+      name: 'a page that replaces a page pushed over the first one',
+      steps: ['push favourites', 'replace wallet'],
+      route: 'wallet',
+      fading: true,
+    },
+    {
+      name: 'a page pushed over the one that replaced the first one',
+      steps: ['replace favourites', 'push wallet'],
+      route: 'wallet',
+      fading: true,
+    },
+    {
+      name: 'a page that replaces the one that replaced the first one',
+      steps: ['replace favourites', 'replace wallet'],
+      route: 'wallet',
+      fading: false,
+    },
+    {
+      name: 'a page that replaces the first one once the user touched it',
+      steps: ['press', 'replace wallet'],
+      route: 'wallet',
+      fading: true,
+    },
+    {
+      name: 'a page that replaces a touched page that replaced the first one',
+      steps: ['replace favourites', 'press', 'replace wallet'],
+      route: 'wallet',
+      fading: true,
+    },
+  ])('$name fades in: $fading', async ({ steps, route, fading }) => {
+    const { navigator } = mount();
+    for (const step of steps) {
+      if (step === 'press') {
+        fireEvent.pointerDown(screen.getAllByRole('heading')[0]);
+        continue;
+      }
+      const [how, name] = step.split(' ') as ['push' | 'replace', 'wallet' | 'favourites'];
+      await act(async () => {
+        if (how === 'push') void navigator.pushNamed(name);
+        else void navigator.pushNamedAndRemoveUntil(name, () => false);
+      });
+    }
+    expect(frameOf(route)).not.toBeNull();
+    expect(fades(route)).toBe(fading);
+  });
+});

@@ -41,13 +41,16 @@ function RouteView({
   isTop,
   hidden,
   isFirst,
+  still,
 }: {
   navigator: Navigator;
   route: AppRoute;
   isTop: boolean;
   hidden: boolean;
-  /** The route the app starts on: it takes over from the HTML's first frame, so it does not fade in. */
+  /** The route the app starts on. */
   isFirst: boolean;
+  /** A page with nothing drawn under it to fade from: it shows at once. */
+  still: boolean;
 }) {
   const context = useMemo(() => contextOf(navigator, route), [navigator, route]);
   const frame = useRef<HTMLDivElement>(null);
@@ -104,7 +107,7 @@ function RouteView({
     return (
       <div
         ref={frame}
-        className={isFirst ? `${styles.page} ${styles.still}` : styles.page}
+        className={still ? `${styles.page} ${styles.still}` : styles.page}
         hidden={hidden}
         inert={hidden || !isTop}
         tabIndex={-1}
@@ -179,11 +182,30 @@ function useDialogName(frame: RefObject<HTMLDivElement | null>, needed: boolean)
  * and sheets draw over the page below them; the system back action asks the navigator.
  */
 export function NavigatorHost({ navigatorKey, home, onGenerateRoute }: Props) {
-  const [{ navigator, firstRoute }] = useState(() => {
+  const [{ navigator, firstRoute, stillRoutes }] = useState(() => {
     const created = new Navigator(onGenerateRoute);
     const first = pageRoute(() => home(), { name: '/' });
     created.push(first);
-    return { navigator: created, firstRoute: first };
+    // The first page takes over from the HTML's first frame, and a page that then replaces it as
+    // the only route (the start's hand-overs: the location gate, home) has nothing under it to
+    // fade from: a fade would only show the empty host. They are drawn at once, until the user
+    // touched a page or the stack holds more than one route.
+    const still = new WeakSet<AppRoute>([first]);
+    let shown = first;
+    let shownSince = performance.now();
+    const stopWatching = created.subscribe(() => {
+      const routes = created.routes;
+      if (routes.length === 1 && routes[0] === shown) return;
+      const [bottom] = routes;
+      if (routes.length === 1 && bottom.kind === 'page' && lastPressAt < shownSince) {
+        still.add(bottom);
+        shown = bottom;
+        shownSince = performance.now();
+        return;
+      }
+      stopWatching();
+    });
+    return { navigator: created, firstRoute: first, stillRoutes: still };
   });
   const routes = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
@@ -226,6 +248,7 @@ export function NavigatorHost({ navigatorKey, home, onGenerateRoute }: Props) {
           isTop={index === routes.length - 1}
           hidden={index < lastPage}
           isFirst={route === firstRoute}
+          still={stillRoutes.has(route)}
         />
       ))}
     </div>

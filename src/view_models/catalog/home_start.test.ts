@@ -7,11 +7,15 @@ import { StartSequence } from '@/services/start_sequence';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { sentRequestsOn } from '@/testing/recorded_requests';
 import { storeAppSettings } from '@/testing/settings_fixture';
+import { fetchPictureAhead, forgetPicturesAhead } from '@/utils/fetch_ahead';
 import {
+  bannerInView,
   homeStartBanners,
   sendHomeBannersAtStart,
   sendHomeSectionsAhead,
 } from '@/view_models/catalog/home_start';
+
+vi.mock('@/utils/fetch_ahead', () => ({ fetchPictureAhead: vi.fn(), forgetPicturesAhead: vi.fn() }));
 
 const demo = startDemoBackendForTests();
 
@@ -34,7 +38,11 @@ const featuredVendors = () =>
   new VendorRequest().vendorsRequest(true, { vendor_type_id: null, type: 'featured' });
 const homeBanners = () => new BannerRequest().banners({ featured: '1' }, null);
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.mocked(fetchPictureAhead).mockClear();
+  vi.mocked(forgetPicturesAhead).mockClear();
+});
 
 describe("the start's requests for home's first sections", () => {
   it("leave once, and each row's first load takes its reply instead of asking again", async () => {
@@ -122,7 +130,11 @@ describe("the start's banner pictures", () => {
     await vi.waitFor(() => expect(told).toHaveBeenCalled());
     stop();
     const banners = await homeBanners();
-    expect(homeStartBanners.photos()).toEqual(banners.map((banner) => banner.photo ?? ''));
+    const photos = banners.map((banner) => banner.photo ?? '');
+    expect(homeStartBanners.photos()).toEqual(photos);
+    // Only the picture in view is fetched ahead of home's first frame.
+    expect(photos.length).toBeGreaterThan(1);
+    expect(vi.mocked(fetchPictureAhead).mock.calls).toEqual([[photos[bannerInView(photos.length)]]]);
   });
 
   it('are not used for another place, or more than 30 s after they were asked for', async () => {
@@ -187,6 +199,7 @@ describe("the start's banners, before the settings", () => {
     await storeAppSettings(bannersHidden);
     await sendHomeSectionsAhead();
     expect(homeStartBanners.photos()).toBeNull();
+    expect(forgetPicturesAhead).toHaveBeenCalled();
     await vi.waitFor(async () => expect(await sent('/api/vendors')).toBe(1));
     await homeBanners();
     expect(await sent('/api/banners')).toBe(2);

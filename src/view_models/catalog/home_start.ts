@@ -18,6 +18,7 @@ import { ApiResponse } from '@/services/api_response';
 import { type HttpResponse, HttpService } from '@/services/http.service';
 import { startRepliesHanded, startReplyFresh } from '@/services/start_replies';
 import { StartSequence } from '@/services/start_sequence';
+import { fetchPictureAhead, forgetPicturesAhead } from '@/utils/fetch_ahead';
 import { appSingleton } from '@/utils/locator';
 import { yieldToBrowser } from '@/utils/yield_to_browser';
 import {
@@ -36,6 +37,14 @@ export const homeFirstSections = {
   vendors: 'featured',
   products: 'featured',
 } as const;
+
+/** The page a banner carousel starts on: its second, with the first and third peeking beside it. */
+export const firstBannerPage = 1;
+
+/** The banner in view when a carousel of `count` starts. */
+export function bannerInView(count: number): number {
+  return Math.max(0, Math.min(firstBannerPage, count - 1));
+}
 
 type StartBanners = { photos: readonly string[]; point: RequestPoint; sentAt: number };
 
@@ -68,6 +77,9 @@ function keepStartBanners(reply: HttpResponse, point: RequestPoint, sentAt: numb
     isJsonMap(item) && typeof item.photo === 'string' ? item.photo : '',
   );
   startBanners().held = { photos, point, sentAt };
+  // The banner in view is what home shows largest: its picture is fetched now, so that home's
+  // first frame draws it rather than asking for it.
+  if (photos.length > 0) fetchPictureAhead(photos[bannerInView(photos.length)]);
   for (const listener of startBanners().listeners) listener();
 }
 
@@ -114,6 +126,7 @@ function sendBannersAhead(): EarlyBanners {
     letGo: () => {
       void reply.finally(() => http.letGoSentAhead()).catch(() => undefined);
       startBanners().held = null;
+      forgetPicturesAhead();
       for (const listener of startBanners().listeners) listener();
     },
   };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bannerInView, bannerPriority } from '@/views/pages/catalog/widgets/banner_still';
+import { bannerInView } from '@/view_models/catalog/home_start';
+import { bannerPriority } from '@/views/pages/catalog/widgets/banner_still';
 
 describe('the banners a carousel fetches first', () => {
   it.each([

@@ -1,18 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { Utils } from '@/utils/utils';
-import { homeStartBanners } from '@/view_models/catalog/home_start';
+import { bannerInView, homeStartBanners } from '@/view_models/catalog/home_start';
 import styles from '@/views/pages/catalog/widgets/banners.module.css';
 import type { PicturePriority } from '@/widgets/images/custom_image';
 import { CustomImage } from '@/widgets/images/custom_image';
 import itemStyles from '@/widgets/list_items/banner.list_item.module.css';
-
-/** The page a banner carousel starts on: its second, with the first and third peeking beside it. */
-export const firstBannerPage = 1;
-
-/** The banner in view when a carousel of `count` starts. */
-export function bannerInView(count: number): number {
-  return Math.max(0, Math.min(firstBannerPage, count - 1));
-}
 
 /**
  * When each banner's picture is fetched: the one in view ahead of every other picture, the two

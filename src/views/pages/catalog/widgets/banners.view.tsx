@@ -6,14 +6,9 @@ import type { VendorType } from '@/models/vendor_type';
 import { useBuildContext } from '@/navigation/route_context';
 import { StartSequence } from '@/services/start_sequence';
 import { BannersViewModel } from '@/view_models/catalog/banners.view_model';
+import { bannerInView, firstBannerPage } from '@/view_models/catalog/home_start';
 import { useViewModel } from '@/view_models/use_view_model';
-import {
-  BannerDots,
-  BannerStill,
-  bannerInView,
-  bannerPriority,
-  firstBannerPage,
-} from '@/views/pages/catalog/widgets/banner_still';
+import { BannerDots, BannerStill, bannerPriority } from '@/views/pages/catalog/widgets/banner_still';
 import styles from '@/views/pages/catalog/widgets/banners.module.css';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { BannerListItem } from '@/widgets/list_items/banner.list_item';

@@ -8,7 +8,8 @@ import { KelzoHeader } from '@/views/pages/catalog/welcome/kelzo_welcome/widgets
 // The row is part of home's first frame: a start with a stored address has its verticals by then.
 import { KelzoServicesGrid } from '@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_services_grid';
 import { BannerStill, useHomeStartBanners } from '@/views/pages/catalog/widgets/banner_still';
-import { AfterFirstFrame } from '@/views/shared/after_first_frame';
+import { AfterFirstFrame, AfterFirstFrameIn } from '@/views/shared/after_first_frame';
+import { useFirstFramePainted } from '@/views/shared/use_after_first_frame';
 import { LazyChunk } from '@/widgets/lazy_chunk';
 import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
 
@@ -69,6 +70,7 @@ function RowsStill() {
 /** The default home layout: header, wallet card, the vendor types row, then the sections. */
 export function KelzoWelcomeView({ model }: { model: WelcomeViewModel }) {
   useRowsCodeAhead();
+  const painted = useFirstFramePainted();
   const loadingFirst = model.isBusy && model.vendorTypes.length === 0;
   const shimmer = (
     <div className={styles.shimmer}>
@@ -86,11 +88,12 @@ export function KelzoWelcomeView({ model }: { model: WelcomeViewModel }) {
         </AfterFirstFrame>
         {loadingFirst ? shimmer : model.vendorTypes.length > 0 && <KelzoServicesGrid model={model} />}
         <div className={styles.gap20} />
-        <AfterFirstFrame fallback={<RowsStill />}>
-          <Suspense fallback={<RowsStill />}>
+        {/* One still for the first frame and for the rows' code: its picture is drawn once. */}
+        <Suspense fallback={<RowsStill />}>
+          <AfterFirstFrameIn painted={painted}>
             <KelzoRemainingSections />
-          </Suspense>
-        </AfterFirstFrame>
+          </AfterFirstFrameIn>
+        </Suspense>
         <div className={styles.gap100} />
       </div>
     </div>

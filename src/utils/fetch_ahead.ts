@@ -1,0 +1,41 @@
+// Pictures and font faces a screen about to be drawn will need, fetched before it is drawn.
+
+const pictures = new Map<string, HTMLImageElement>();
+
+/**
+ * Fetches and decodes a picture ahead of the frame that shows it, at the browser's high priority:
+ * an image element of the same address then draws it in its first frame. Held until `forget`.
+ */
+export function fetchPictureAhead(address: string): void {
+  if (address.trim() === '' || pictures.has(address) || typeof Image === 'undefined') return;
+  const picture = new Image();
+  picture.fetchPriority = 'high';
+  picture.decoding = 'async';
+  picture.src = address;
+  pictures.set(address, picture);
+  // Decoded now, off the frame that draws it; a picture that fails is the image element's to show.
+  picture.decode().catch(() => undefined);
+}
+
+/** Lets go of pictures fetched ahead that no screen will draw. */
+export function forgetPicturesAhead(): void {
+  pictures.clear();
+}
+
+const faces = new Set<string>();
+
+/** Fetches font faces (woff2 addresses) before the text drawn in them, so none is drawn twice. */
+export function fetchFacesAhead(addresses: readonly string[]): void {
+  if (typeof document === 'undefined') return;
+  for (const address of addresses) {
+    if (faces.has(address)) continue;
+    faces.add(address);
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    link.crossOrigin = '';
+    link.href = address;
+    document.head.append(link);
+  }
+}
