@@ -19,6 +19,8 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   // The start's requests go out through fetch; no second HTTP client rides along.
   { name: 'axios', pattern: /^axios(\/|$)/ },
   { name: 'the axios cache interceptor', pattern: /^axios-cache-interceptor(\/|$)/ },
+  // The services' streams are the app's own few lines; a stream library would ride on every start.
+  { name: 'rxjs', pattern: /^rxjs(\/|$)/ },
   // A production start runs on the real platform: the test build loads its fakes by itself.
   {
     name: 'a test fake',
@@ -57,6 +59,8 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   },
   { name: 'the upload encoding', pattern: /^services\/http_multipart\.ts$/ },
   { name: "the driver's vehicle record", pattern: /^models\/driver_vehicle\.ts$/ },
+  // Home's cart button reads the stored cart once it mounts, after home's first frame.
+  { name: 'the cart store', pattern: /^(services\/cart\.services|models\/cart)\.ts$/ },
   // Home reads the stored address; the device's position is asked for after its first frame.
   { name: 'the work on the device position', pattern: /^services\/location_fixes\.ts$/ },
 ];

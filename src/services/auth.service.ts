@@ -1,4 +1,3 @@
-import { Observable } from 'rxjs';
 import { AppRole } from '@/enums/app_role';
 import { isJsonMap } from '@/models/json_reader';
 import { User } from '@/models/user';
@@ -8,6 +7,7 @@ import { ResponseCacheManager } from '@/services/response_cache/response_cache_m
 import { SessionService } from '@/services/session.service';
 import { readStoredJson, setAsideSuffix } from '@/services/stored_value';
 import { locate } from '@/utils/locator';
+import { Observable } from '@/utils/streams';
 
 // The secure-storage key of the bearer token, and the preference it was once kept under.
 const tokenKey = 'auth_token';
