@@ -50,6 +50,10 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
       /^(view_models\/location\/location_search\.ts|views\/pages\/location\/location_search\.view\.tsx|services\/(permission|toast)\.service\.ts|widgets\/bottomsheets\/location_permission\.bottomsheet\.tsx)$/,
   },
   { name: 'the dialogs', pattern: /^widgets\/dialogs\/(confirm|loading)_dialog\.tsx$/ },
+  // The root view registers the dialogs' builders; the alerts' code comes with the first screen that alerts.
+  { name: 'the alert service', pattern: /^services\/alert\.service\.tsx$/ },
+  // A start reads the stored session; signing in and logging out load with the first of them.
+  { name: 'the sign-in and the logout', pattern: /^services\/session_changes\.ts$/ },
   { name: 'the error panel', pattern: /^widgets\/errors\/error_panel\.tsx$/ },
   // The actions every screen's model offers, each loaded by its first use.
   {
