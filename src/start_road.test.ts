@@ -21,6 +21,8 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   { name: 'the axios cache interceptor', pattern: /^axios-cache-interceptor(\/|$)/ },
   // The services' streams are the app's own few lines; a stream library would ride on every start.
   { name: 'rxjs', pattern: /^rxjs(\/|$)/ },
+  // The response cache speaks IndexedDB itself; the wrapper library comes with the push inbox.
+  { name: 'the IndexedDB wrapper', pattern: /^idb(\/|$)/ },
   // A production start runs on the real platform: the test build loads its fakes by itself.
   {
     name: 'a test fake',
