@@ -27,6 +27,21 @@ describe('demo backend', () => {
     }
   });
 
+  it.each([
+    ['outside test mode, to a client that accepts gzip', false, 'gzip', 'gzip'],
+    ['outside test mode, to a client that does not', false, 'identity', null],
+    ['in test mode', true, 'gzip', null],
+  ])('compresses its JSON %s: %s', async (_case, testMode, accepted, encoding) => {
+    const reply = await demo(testMode).request('/api/coupons?page=1', {
+      headers: { origin: appOrigin, 'accept-encoding': accepted },
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-encoding')).toBe(encoding);
+    const body = encoding === 'gzip' ? reply.body?.pipeThrough(new DecompressionStream('gzip')) : reply.body;
+    const json = JSON.parse(await new Response(body).text()) as { data?: unknown[] };
+    expect(json.data?.length).toBeGreaterThan(0);
+  });
+
   it('gives no CORS grant to another origin', async () => {
     const reply = await demo(false).request('/api/app/settings', {
       headers: { origin: 'https://evil.example' },

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import type { DemoContext } from './demo_context';
 import { type Fault, FaultRegistry } from './faults';
@@ -98,6 +99,11 @@ export function createDemoApp(options: DemoOptions): { app: Hono; demo: DemoCont
       maxAge: 600,
     }),
   );
+
+  // JSON replies go compressed when the client accepts it, as a production server sends them (home's
+  // first sections are 20–35 kB of JSON each). Test mode sends them as the handlers wrote them, so
+  // a fault that cuts or drops a reply does so to those bytes.
+  if (!options.testMode) app.use('/api/*', compress());
 
   app.use('/api/*', guardBodies());
 
