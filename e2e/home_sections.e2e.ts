@@ -38,8 +38,14 @@ async function openHome(): Promise<void> {
   );
 }
 
-async function openSections(page: Landing, vendorTypeId = 1): Promise<Locator> {
+/** `onHome` runs once home is open, before the page is pushed: faults meant for the page alone. */
+async function openSections(
+  page: Landing,
+  vendorTypeId = 1,
+  onHome: () => Promise<unknown> = async () => {},
+): Promise<Locator> {
   await openHome();
+  await onHome();
   const result = await app.page.evaluate(
     ([landing, id]) => (window.__appTest as unknown as Hooks).openSections(landing as Landing, id as number),
     [page, vendorTypeId] as const,
@@ -313,8 +319,10 @@ describe('the landing sections', () => {
   it('toasts a failed "Top Vendors" load, starts on delivering vendors and switches to pickup ones', async () => {
     // Both vendor rows of the page ask the same; the top row's failure is the one that speaks.
     app.allowConsoleErrors(/status of 400/);
-    await app.fault({ path: '/api/vendors', status: 400, body: { message: 'Servicio caído' }, times: 2 });
-    const screen = await openSections('generic', 2);
+    // Set once home is open: home's own featured vendors would otherwise take one of them.
+    const screen = await openSections('generic', 2, () =>
+      app.fault({ path: '/api/vendors', status: 400, body: { message: 'Servicio caído' }, times: 2 }),
+    );
     await expect.poll(() => app.page.getByText('Servicio caído').count()).toBe(1);
     const top = screen.getByRole('region', { name: 'Mejores comercios' });
     await top.getByRole('button', { name: 'A domicilio' }).click();
