@@ -131,7 +131,7 @@ describe('the main tab page', () => {
 
   it('draws each «Destacados» card whole inside its row: name, rating, chip, distance and subtitle', async () => {
     await openHome();
-    const featured = homeTab().getByRole('region', { name: 'Destacados' });
+    const featured = homeTab().getByRole('region', { name: 'Destacados', exact: true });
     const row = featured.locator('[data-testid^="vendors-"]');
     await row.locator('article').first().waitFor({ timeout: 10_000 });
     await row.evaluate((list) => list.scrollIntoView({ block: 'center' }));
