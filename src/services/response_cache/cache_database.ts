@@ -1,4 +1,3 @@
-import { type IDBPDatabase, openDB } from 'idb';
 import { withinTime } from '@/utils/time_limit';
 
 export const cacheDatabaseName = 'VelmoraApiCacheV2';
@@ -22,39 +21,100 @@ export type CacheRow = {
 // A blocked or broken database must not hold a request back: past this, the cache is off.
 const openLimitMs = 1_500;
 
-let opening: Promise<IDBPDatabase | null> | null = null;
-
-async function openAndPurge(): Promise<IDBPDatabase | null> {
-  if (typeof indexedDB === 'undefined') return null;
-  const database = await openDB(cacheDatabaseName, 1, {
-    upgrade(db) {
-      const store = db.createObjectStore(cacheStoreName, { keyPath: ['key', 'subKey'] });
-      store.createIndex('max_stale_date', 'max_stale_date');
-    },
-    // Another page deleting or upgrading the database must not wait for this one: reopen later.
-    blocking() {
-      database.close();
-      opening = null;
-    },
+function settled<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
   });
+}
+
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error ?? new Error('The cache transaction was aborted'));
+  });
+}
+
+type RowId = [string, string];
+
+/**
+ * The "cache_dio" store of the opened database, in the browser's own IndexedDB calls (a wrapper
+ * library would ride on every start). A write settles once its transaction has committed.
+ */
+export class CacheStore {
+  constructor(readonly database: IDBDatabase) {}
+
+  get(id: RowId): Promise<CacheRow | undefined> {
+    return settled(this.database.transaction(cacheStoreName).objectStore(cacheStoreName).get(id));
+  }
+
+  keys(): Promise<IDBValidKey[]> {
+    return settled(this.database.transaction(cacheStoreName).objectStore(cacheStoreName).getAllKeys());
+  }
+
+  put(row: CacheRow): Promise<void> {
+    return this.write((store) => store.put(row));
+  }
+
+  delete(id: RowId): Promise<void> {
+    return this.write((store) => store.delete(id));
+  }
+
+  clear(): Promise<void> {
+    return this.write((store) => store.clear());
+  }
+
+  /** Deletes every row whose last usable moment is before now. */
+  purgeExpired(): Promise<void> {
+    return this.write((store) => {
+      const cursor = store.index('max_stale_date').openCursor(IDBKeyRange.upperBound(Date.now(), true));
+      cursor.onsuccess = () => {
+        cursor.result?.delete();
+        cursor.result?.continue();
+      };
+    });
+  }
+
+  private write(work: (store: IDBObjectStore) => unknown): Promise<void> {
+    const transaction = this.database.transaction(cacheStoreName, 'readwrite');
+    const done = committed(transaction);
+    work(transaction.objectStore(cacheStoreName));
+    return done;
+  }
+}
+
+let opening: Promise<CacheStore | null> | null = null;
+
+function openDatabase(): Promise<IDBDatabase> {
+  const request = indexedDB.open(cacheDatabaseName, 1);
+  request.onupgradeneeded = () => {
+    const store = request.result.createObjectStore(cacheStoreName, { keyPath: ['key', 'subKey'] });
+    store.createIndex('max_stale_date', 'max_stale_date');
+  };
+  return settled(request);
+}
+
+async function openAndPurge(): Promise<CacheStore | null> {
+  if (typeof indexedDB === 'undefined') return null;
+  const database = await openDatabase();
+  // Another page deleting or upgrading the database must not wait for this one: reopen later.
+  database.onversionchange = () => {
+    database.close();
+    opening = null;
+  };
+  const store = new CacheStore(database);
   // Rows past their last usable moment are of no use to anyone: dropped on opening, once the
   // lookups that waited for the opening are on their way (a lookup never serves such a row), and
   // after the writes the start holds back.
-  setTimeout(() => void writesLetThrough().then(() => purgeExpired(database)), 0);
-  void rowsOf(database);
-  return database;
+  setTimeout(() => void writesLetThrough().then(() => purgeExpired(store)), 0);
+  void rowsOf(store);
+  return store;
 }
 
-async function purgeExpired(database: IDBPDatabase): Promise<void> {
+async function purgeExpired(store: CacheStore): Promise<void> {
   try {
-    const range = IDBKeyRange.upperBound(Date.now(), true);
-    const transaction = database.transaction(cacheStoreName, 'readwrite');
-    let cursor = await transaction.store.index('max_stale_date').openCursor(range);
-    while (cursor) {
-      await cursor.delete();
-      cursor = await cursor.continue();
-    }
-    await transaction.done;
+    await store.purgeExpired();
   } catch (error) {
     console.log('Response cache step failed ==> ', error);
   }
@@ -69,14 +129,14 @@ function withinLimit<T>(work: Promise<T>, fallback: T): Promise<T> {
 }
 
 /** The database of the run, opened once (expired rows purged then); null when it cannot open. */
-export function cacheDatabase(): Promise<IDBPDatabase | null> {
+export function cacheDatabase(): Promise<CacheStore | null> {
   opening ??= withinLimit(openAndPurge(), null);
   return opening;
 }
 
 /** Forgets the opened database, as a new process would; tests start from here. */
 export function forgetCacheDatabase(): void {
-  void opening?.then((database) => database?.close());
+  void opening?.then((store) => store?.database.close());
   opening = null;
 }
 
@@ -84,12 +144,12 @@ export function forgetCacheDatabase(): void {
 // then needs no round trip to the database, whose answer waits for a free main thread (a start's
 // first requests would wait for home's first render). A row another page stores meanwhile is
 // not seen: a miss, which costs a request, never a wrong reply.
-const storedRows = new WeakMap<IDBPDatabase, Promise<Set<string> | null>>();
+const storedRows = new WeakMap<CacheStore, Promise<Set<string> | null>>();
 
-function rowsOf(database: IDBPDatabase): Promise<Set<string> | null> {
+function rowsOf(database: CacheStore): Promise<Set<string> | null> {
   let rows = storedRows.get(database);
   if (rows === undefined) {
-    rows = database.getAllKeys(cacheStoreName).then(
+    rows = database.keys().then(
       (keys) => new Set(keys.map((key) => (key as [string, string]).join('|'))),
       // Unknown: every lookup asks the database.
       () => null,
@@ -100,14 +160,14 @@ function rowsOf(database: IDBPDatabase): Promise<Set<string> | null> {
 }
 
 /** False only when the row is surely not stored. */
-export async function mayHoldRow(database: IDBPDatabase, [key, subKey]: [string, string]): Promise<boolean> {
+export async function mayHoldRow(database: CacheStore, [key, subKey]: [string, string]): Promise<boolean> {
   const rows = await rowsOf(database);
   return rows === null || rows.has(`${key}|${subKey}`);
 }
 
 /** Notes a row written or deleted (or, without a row, the whole store cleared) by this page. */
 export function noteRows(
-  database: IDBPDatabase,
+  database: CacheStore,
   change: { stored: [string, string] } | { deleted: [string, string] } | 'cleared',
 ): void {
   void rowsOf(database).then((rows) => {
@@ -136,7 +196,7 @@ export function writesLetThrough(): Promise<void> {
 }
 
 /** Runs one database step; a failure is logged and ends as the fallback, never as an error. */
-export async function databaseStep<T>(step: (database: IDBPDatabase) => Promise<T>, fallback: T): Promise<T> {
+export async function databaseStep<T>(step: (database: CacheStore) => Promise<T>, fallback: T): Promise<T> {
   try {
     const database = await cacheDatabase();
     if (database === null) return fallback;

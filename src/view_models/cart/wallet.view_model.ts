@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { Subscription } from 'rxjs';
 import type { Wallet } from '@/models/wallet';
 import type { WalletTransaction } from '@/models/wallet_transaction';
 import type { BuildContext } from '@/navigation/build_context';
@@ -8,6 +7,7 @@ import { topupLink, WalletRequest } from '@/requests/cart/wallet.request';
 import { AppService } from '@/services/app.service';
 import { tr } from '@/services/localization.service';
 import { ToastService } from '@/services/toast.service';
+import type { Subscription } from '@/utils/streams';
 import { pendingForUser, sendOnce } from '@/view_models/cart/order_intent';
 import { PaymentViewModel } from '@/view_models/cart/payment.view_model';
 import { paymentLinkFailure } from '@/view_models/cart/payment_links';
