@@ -128,42 +128,9 @@ function e2eBuildStamp(backendPort: number): Plugin {
 
 // The faces the splash draws text in: fetched with the HTML rather than once its CSS is parsed.
 const preloadedFaces = ['nunito-latin-600-normal', 'roboto-latin-400-normal'];
-// What start-up awaits before the splash draws: the translations and the browser forms of the
-// preferences and secure-storage plugins (the settings request's token), which Capacitor imports
-// on first use.
+// What start-up awaits before the splash draws: the translations. (The storage plugins' browser
+// forms are in the start's own code.)
 const startTranslations = 'assets/lang/es.json';
-const startModules = [
-  /@capacitor\/preferences\/dist\/esm\/web/,
-  /@aparajita\/capacitor-secure-storage\/dist\/esm\/web/,
-];
-
-/**
- * The storage plugins' chunks and every chunk they import, the entry's own imports left out (Vite
- * preloads those): a chunk found only once its importer ran is fetched a round trip late.
- */
-function startModuleFiles(bundle: Rolldown.OutputBundle): string[] {
-  const chunks = new Map(
-    Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output]] : [])),
-  );
-  const entryFiles = new Set<string>();
-  for (const chunk of chunks.values()) {
-    if (!chunk.isEntry) continue;
-    entryFiles.add(chunk.fileName);
-    for (const imported of chunk.imports) entryFiles.add(imported);
-  }
-  const found: string[] = [];
-  const visit = (file: string) => {
-    const chunk = chunks.get(file);
-    if (chunk === undefined || entryFiles.has(file) || found.includes(file)) return;
-    found.push(file);
-    for (const imported of chunk.imports) visit(imported);
-  };
-  for (const chunk of chunks.values()) {
-    const module = chunk.facadeModuleId;
-    if (module !== null && startModules.some((pattern) => pattern.test(module))) visit(chunk.fileName);
-  }
-  return found;
-}
 
 /** The first frame's logo, read from the picture index.html draws, or null if it has none. */
 function bootLogoOf(html: string): { src: string; srcset: string } | null {
@@ -177,8 +144,7 @@ function bootLogoOf(html: string): { src: string; srcset: string } | null {
 /**
  * Writes into index.html a preconnect to the backend (the settings request is the start's first
  * call) and preloads of what start-up fetches before the splash: the first frame's logo, the
- * splash's font faces (under their hashed names), the translations and the storage plugins'
- * chunks.
+ * splash's font faces (under their hashed names) and the translations.
  */
 function startHints(apiBaseUrl: string): Plugin {
   let base = '/';
@@ -218,13 +184,6 @@ function startHints(apiBaseUrl: string): Plugin {
           attrs: { rel: 'preload', as: 'fetch', href: `${base}${startTranslations}`, crossorigin: true },
           injectTo: 'head-prepend',
         });
-        for (const file of startModuleFiles(context.bundle ?? {})) {
-          tags.push({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', href: `${base}${file}`, crossorigin: true },
-            injectTo: 'head-prepend',
-          });
-        }
         for (const file of Object.keys(context.bundle ?? {})) {
           if (!file.endsWith('.woff2') || !preloadedFaces.some((face) => file.includes(`/${face}-`)))
             continue;

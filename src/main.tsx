@@ -7,6 +7,7 @@ import '@fontsource/nunito/latin-500.css';
 import '@fontsource/nunito/latin-600.css';
 import '@fontsource/nunito/latin-700.css';
 import '@fontsource/nunito/latin-800.css';
+import '@/services/response_cache/start_opening';
 import '@/services/app_state_binding';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -24,7 +25,6 @@ import { DeepLinkService } from '@/services/deep_link.service';
 import { HttpService } from '@/services/http.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { AppLanguages, Localization } from '@/services/localization.service';
-import { cacheDatabase, holdCacheWritesUntil } from '@/services/response_cache/cache_database';
 import { homeWaitLimitMs, StartSequence } from '@/services/start_sequence';
 import { applyAppStyleSheet } from '@/utils/app_style_sheet';
 import {
@@ -76,12 +76,6 @@ async function loadJson(url: string): Promise<unknown> {
 export async function main(): Promise<void> {
   startGuardedZone();
   const styles = applyAppStyleSheet();
-  // The settings request looks in the response cache first: its store opens meanwhile. Its
-  // writes wait for home, so that no lookup of the start queues behind one.
-  void cacheDatabase();
-  holdCacheWritesUntil(
-    new Promise((resolve) => StartSequence.afterHome('response cache writes', () => resolve(undefined))),
-  );
   const { platform: appPlatform, testHooks } = await createAppPlatform();
   installPlatform(appPlatform);
   // The settings request leaves as soon as the preferences are open, its headers read meanwhile.

@@ -1,4 +1,4 @@
-import { type IDBPDatabase, openDB } from 'idb';
+import { type IDBPDatabase, openDB, wrap } from 'idb';
 import { withinTime } from '@/utils/time_limit';
 
 export const cacheDatabaseName = 'VelmoraApiCacheV2';
@@ -24,18 +24,57 @@ const openLimitMs = 1_500;
 
 let opening: Promise<IDBPDatabase | null> | null = null;
 
-async function openAndPurge(): Promise<IDBPDatabase | null> {
-  if (typeof indexedDB === 'undefined') return null;
-  const database = await openDB(cacheDatabaseName, 1, {
+declare global {
+  interface Window {
+    /** The opening index.html's first script started, until the app adopts it. */
+    __responseCacheOpening?: IDBOpenDBRequest;
+  }
+}
+
+/** The page's own early opening, handed out once (a later opening is the app's own). */
+function takeEarlyOpening(): IDBOpenDBRequest | null {
+  if (typeof window === 'undefined') return null;
+  const request = window.__responseCacheOpening ?? null;
+  delete window.__responseCacheOpening;
+  return request;
+}
+
+/** The database an opening request gives, whether it has already ended or not. */
+function openedBy(request: IDBOpenDBRequest): Promise<IDBPDatabase> {
+  return new Promise((resolve, reject) => {
+    const settle = () => (request.error === null ? resolve(wrap(request.result)) : reject(request.error));
+    if (request.readyState === 'done') settle();
+    else {
+      request.addEventListener('success', settle, { once: true });
+      request.addEventListener('error', settle, { once: true });
+    }
+  });
+}
+
+async function openOwn(): Promise<IDBPDatabase> {
+  return openDB(cacheDatabaseName, 1, {
     upgrade(db) {
       const store = db.createObjectStore(cacheStoreName, { keyPath: ['key', 'subKey'] });
       store.createIndex('max_stale_date', 'max_stale_date');
     },
-    // Another page deleting or upgrading the database must not wait for this one: reopen later.
-    blocking() {
-      database.close();
-      opening = null;
-    },
+  });
+}
+
+async function openAndPurge(): Promise<IDBPDatabase | null> {
+  if (typeof indexedDB === 'undefined') return null;
+  const early = takeEarlyOpening();
+  let database: IDBPDatabase;
+  try {
+    database = early === null ? await openOwn() : await openedBy(early);
+  } catch (error) {
+    if (early === null) throw error;
+    console.log('Response cache early opening failed ==> ', error);
+    database = await openOwn();
+  }
+  // Another page deleting or upgrading the database must not wait for this one: reopen later.
+  database.addEventListener('versionchange', () => {
+    database.close();
+    opening = null;
   });
   // Rows past their last usable moment are of no use to anyone: dropped on opening, once the
   // lookups that waited for the opening are on their way (a lookup never serves such a row), and
