@@ -67,7 +67,18 @@ async function startFirebase(): Promise<boolean> {
   }
 }
 
+declare global {
+  interface Window {
+    /** The translations index.html's first script fetched and read, or null if it could not. */
+    __startTranslations?: Promise<unknown>;
+  }
+}
+
 async function loadJson(url: string): Promise<unknown> {
+  const early = window.__startTranslations;
+  delete window.__startTranslations;
+  const table = url === '/assets/lang/es.json' && early !== undefined ? await early : null;
+  if (table !== null) return table;
   const reply = await fetch(url);
   if (!reply.ok) throw new Error(`No se pudo cargar ${url} (${reply.status})`);
   return reply.json();

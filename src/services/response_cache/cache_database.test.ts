@@ -9,6 +9,7 @@ import {
   cacheDatabase,
   cacheStoreName,
   forgetCacheDatabase,
+  mayHoldRow,
 } from '@/services/response_cache/cache_database';
 
 // The page's own first script, as index.html holds it: the opening the app adopts.
@@ -43,11 +44,13 @@ beforeEach(() => {
   forgetCacheDatabase();
   globalThis.indexedDB = new IDBFactory();
   delete window.__responseCacheOpening;
+  delete window.__responseCacheKeys;
 });
 
 afterEach(() => {
   forgetCacheDatabase();
   delete window.__responseCacheOpening;
+  delete window.__responseCacheKeys;
 });
 
 describe("the response cache's database", () => {
@@ -82,6 +85,40 @@ describe("the response cache's database", () => {
     await transaction.store.put(row('settings'));
     await transaction.done;
     expect(((await database.get(cacheStoreName, ['settings', 'sub'])) as CacheRow).key).toBe('settings');
+  });
+
+  it("takes the page's read of the stored rows' ids: a row stored before it is found, one stored after it or never is not", async () => {
+    const earlier = await new Promise<IDBDatabase>((done) => {
+      const request = indexedDB.open('VelmoraApiCacheV2', 1);
+      request.onupgradeneeded = () => {
+        const store = request.result.createObjectStore(cacheStoreName, { keyPath: ['key', 'subKey'] });
+        store.createIndex('max_stale_date', 'max_stale_date');
+      };
+      request.onsuccess = () => done(request.result);
+    });
+    await new Promise<void>((done) => {
+      const transaction = earlier.transaction(cacheStoreName, 'readwrite');
+      transaction.objectStore(cacheStoreName).put(row('settings'));
+      transaction.oncomplete = () => done();
+    });
+    runEarlyScript();
+    const opening = window.__responseCacheOpening;
+    if (opening) await opened(opening);
+    const keys = window.__responseCacheKeys;
+    await new Promise((done) => keys?.addEventListener('success', done, { once: true }));
+    // Stored by another page after the page's read: the ids the start uses are that read's.
+    await new Promise<void>((done) => {
+      const transaction = earlier.transaction(cacheStoreName, 'readwrite');
+      transaction.objectStore(cacheStoreName).put(row('later'));
+      transaction.oncomplete = () => done();
+    });
+    earlier.close();
+    const database = await cacheDatabase();
+    expect(window.__responseCacheKeys).toBeUndefined();
+    if (database === null) throw new Error('not opened');
+    expect(await mayHoldRow(database, ['settings', 'sub'])).toBe(true);
+    expect(await mayHoldRow(database, ['banners', 'sub'])).toBe(false);
+    expect(await mayHoldRow(database, ['later', 'sub'])).toBe(false);
   });
 
   it('lets another page delete it once adopted, and opens anew after', async () => {

@@ -28,21 +28,25 @@ declare global {
   interface Window {
     /** The opening index.html's first script started, until the app adopts it. */
     __responseCacheOpening?: IDBOpenDBRequest;
+    /** That script's read of the stored rows' ids, started once the database was open. */
+    __responseCacheKeys?: IDBRequest<IDBValidKey[]>;
   }
 }
 
-/** The page's own early opening, handed out once (a later opening is the app's own). */
-function takeEarlyOpening(): IDBOpenDBRequest | null {
+/** The page's own early request, handed out once (a later one is the app's own). */
+function takeEarly<K extends '__responseCacheOpening' | '__responseCacheKeys'>(
+  name: K,
+): NonNullable<Window[K]> | null {
   if (typeof window === 'undefined') return null;
-  const request = window.__responseCacheOpening ?? null;
-  delete window.__responseCacheOpening;
-  return request;
+  const request = window[name] ?? null;
+  delete window[name];
+  return request as NonNullable<Window[K]> | null;
 }
 
-/** The database an opening request gives, whether it has already ended or not. */
-function openedBy(request: IDBOpenDBRequest): Promise<IDBPDatabase> {
+/** The result of a request, whether it has already ended or not. */
+function settled<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
-    const settle = () => (request.error === null ? resolve(wrap(request.result)) : reject(request.error));
+    const settle = () => (request.error ? reject(request.error) : resolve(request.result));
     if (request.readyState === 'done') settle();
     else {
       request.addEventListener('success', settle, { once: true });
@@ -62,15 +66,22 @@ async function openOwn(): Promise<IDBPDatabase> {
 
 async function openAndPurge(): Promise<IDBPDatabase | null> {
   if (typeof indexedDB === 'undefined') return null;
-  const early = takeEarlyOpening();
+  const early = takeEarly('__responseCacheOpening');
   let database: IDBPDatabase;
+  let earlyKeys: IDBRequest<IDBValidKey[]> | null = null;
   try {
-    database = early === null ? await openOwn() : await openedBy(early);
+    if (early === null) database = await openOwn();
+    else {
+      database = wrap(await settled(early));
+      // The script reads the ids in its own success handler, which ran before this one.
+      earlyKeys = takeEarly('__responseCacheKeys');
+    }
   } catch (error) {
     if (early === null) throw error;
     console.log('Response cache early opening failed ==> ', error);
     database = await openOwn();
   }
+  if (earlyKeys !== null) storedRows.set(database, rowIdsOf(settled(earlyKeys)));
   // Another page deleting or upgrading the database must not wait for this one: reopen later.
   database.addEventListener('versionchange', () => {
     database.close();
@@ -125,14 +136,18 @@ export function forgetCacheDatabase(): void {
 // not seen: a miss, which costs a request, never a wrong reply.
 const storedRows = new WeakMap<IDBPDatabase, Promise<Set<string> | null>>();
 
+function rowIdsOf(keys: Promise<IDBValidKey[]>): Promise<Set<string> | null> {
+  return keys.then(
+    (found) => new Set(found.map((key) => (key as [string, string]).join('|'))),
+    // Unknown: every lookup asks the database.
+    () => null,
+  );
+}
+
 function rowsOf(database: IDBPDatabase): Promise<Set<string> | null> {
   let rows = storedRows.get(database);
   if (rows === undefined) {
-    rows = database.getAllKeys(cacheStoreName).then(
-      (keys) => new Set(keys.map((key) => (key as [string, string]).join('|'))),
-      // Unknown: every lookup asks the database.
-      () => null,
-    );
+    rows = rowIdsOf(database.getAllKeys(cacheStoreName));
     storedRows.set(database, rows);
   }
   return rows;
