@@ -360,8 +360,6 @@ export default defineConfig(({ mode }) => {
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
-        // rxjs's ES2015 build: native classes, without the tslib helpers its ES5 build carries.
-        rxjs: fileURLToPath(new URL('./node_modules/rxjs/dist/esm/index.js', import.meta.url)),
         // The start trace names React's renders and commits: the profiling build of the same React.
         ...(env.BENCH_REACT_PROFILING === '1' ? { 'react-dom/client': 'react-dom/profiling' } : {}),
       },

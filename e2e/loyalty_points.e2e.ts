@@ -117,6 +117,25 @@ describe('loyalty points', () => {
     expect(await text('loyalty-estimate')).toBe('~ $ 2.55');
   });
 
+  it('takes no lost reply for an empty history: "Reintentar" reads the points and the history again', async () => {
+    app.allowConsoleErrors(/ERR_|Failed to load/);
+    // Without a count: a browser sends a GET again by itself after a dropped connection.
+    await app.fault({ path: '/api/loyalty/point/my', drop: true });
+    await app.fault({ path: '/api/loyalty/point/my/report', drop: true });
+    await openPoints();
+    await pointsPage().getByText('Revisa tu conexión a internet e inténtalo nuevamente').last().waitFor();
+    expect(await text('loyalty-points')).toBe('—');
+    expect(await text('loyalty-estimate')).toBe('~ —');
+    expect(await pointsPage().getByText('Aún no tienes puntos ganados').count()).toBe(0);
+    await expectCleanScreen(app, 'points-unread', { skip: pointsCard() });
+    await app.fault({ path: '/api/loyalty/point/my', delayMs: 1 });
+    await app.fault({ path: '/api/loyalty/point/my/report', delayMs: 1 });
+    await pointsPage().getByRole('button', { name: 'Reintentar' }).tap();
+    await expect.poll(() => text('loyalty-points')).toBe('340.0');
+    expect(await text('loyalty-estimate')).toBe('~ $ 3.40');
+    await pointsPage().getByText('Puntos ganados').first().waitFor();
+  });
+
   it('shows an account with no points the empty history', async () => {
     await openPoints('carla.vintimilla@correo.ec', 'Carla.2026');
     await expect.poll(() => text('loyalty-points')).toBe('0.0');

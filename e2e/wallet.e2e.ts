@@ -87,6 +87,46 @@ describe('the wallet of a signed-in customer', () => {
   });
 });
 
+describe('a wallet that could not be read', () => {
+  it('shows no balance of 0 and no empty history when their replies are lost, and reads them on "Reintentar"', async () => {
+    app.allowConsoleErrors(/status of 500|ERR_|Failed to load/);
+    // Without a count: a browser sends a GET again by itself after a dropped connection.
+    await app.fault({ path: '/api/wallet/balance', drop: true });
+    await app.fault({ path: '/api/wallet/transactions', drop: true });
+    await openHomeAsMaria(app);
+    const card = kelzoCard(app);
+    await expect.poll(async () => plain(await card.textContent()), { timeout: 10_000 }).toContain('—');
+    expect(plain(await card.textContent())).not.toContain('$0.00');
+
+    await openWalletFromHome(app);
+    const balanceCard = walletPage().getByRole('region', { name: 'Saldo disponible' });
+    await balanceCard
+      .getByText('Revisa tu conexión a internet e inténtalo nuevamente')
+      .waitFor({ timeout: 10_000 });
+    expect(plain(await balanceCard.locator('p').nth(1).textContent())).toBe('—');
+    expect(await walletPage().getByText('Aún no tienes movimientos').count()).toBe(0);
+    expect(await walletPage().getByTestId('wallet-transactions-count').count()).toBe(0);
+    await expectCleanScreen(app, 'page-unread');
+
+    // The balance answers now, the history still fails: the list offers its own retry.
+    await app.fault({ path: '/api/wallet/balance', delayMs: 1 });
+    await app.fault({
+      path: '/api/wallet/transactions',
+      status: 500,
+      body: { message: 'Internal Server Error' },
+    });
+    await balanceCard.getByRole('button', { name: 'Reintentar' }).tap();
+    await expect.poll(async () => plain(await balanceCard.locator('p').nth(1).textContent())).toBe('$ 42.25');
+    await walletPage().getByText('Ocurrió un error').waitFor();
+    expect(await walletPage().getByText('Aún no tienes movimientos').count()).toBe(0);
+    await picturesOfBothThemes(app, 'history-unread');
+
+    await app.fault({ path: '/api/wallet/transactions', delayMs: 1 });
+    await walletPage().getByRole('button', { name: 'Reintentar' }).tap();
+    await expect.poll(count, { timeout: 10_000 }).toBe('10');
+  });
+});
+
 const balanceText = async () =>
   plain(
     await walletPage().getByRole('region', { name: 'Saldo disponible' }).locator('p').nth(1).textContent(),

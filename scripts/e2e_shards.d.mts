@@ -7,6 +7,7 @@ export function namedFiles(
 ): { files: string[]; rest: string[] };
 export function chosenFiles(all: readonly SizedFile[], named: readonly string[]): SizedFile[];
 export function doubleMountFiles(paths: readonly string[]): string[];
+export function failureReport(limit?: number): { add(line: string): void; lines(): string[] };
 export function runEndToEnd(
   env?: Record<string, string | undefined>,
   args?: readonly string[],

@@ -32,25 +32,54 @@ function endToEndFiles(folder = 'e2e') {
   });
 }
 
-/** Runs a command, each line of its output led by `label`; resolves to its exit status. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: colour codes are control characters
+const colour = /\u001b\[[0-9;]*m/g;
+
+/**
+ * Keeps what vitest prints under "Failed Tests" (the failed tests and their errors), at most
+ * `limit` lines: the groups' outputs interleave, and a run's log may be read only by its end.
+ */
+export function failureReport(limit = 80) {
+  const kept = [];
+  let inside = false;
+  return {
+    add(line) {
+      const plain = line.replace(colour, '');
+      if (/Failed Tests \d+/.test(plain)) inside = true;
+      else if (/^\s*Test Files\s/.test(plain)) inside = false;
+      if (inside && kept.length < limit && plain.trim() !== '') kept.push(plain);
+    },
+    lines: () => kept,
+  };
+}
+
+/**
+ * Runs a command, each line of its output led by `label`; resolves to its exit status and what it
+ * printed of its failures.
+ */
 function run(label, args, env) {
   return new Promise((done) => {
     const child = spawn(process.execPath, args, { env: { ...process.env, ...env } });
+    const failures = failureReport();
     const relay = (stream, sink) => {
       let rest = '';
       stream.setEncoding('utf8');
+      const write = (line) => {
+        failures.add(line);
+        sink.write(`${label} ${line}\n`);
+      };
       stream.on('data', (chunk) => {
         const lines = (rest + chunk).split('\n');
         rest = lines.pop() ?? '';
-        for (const line of lines) sink.write(`${label} ${line}\n`);
+        for (const line of lines) write(line);
       });
       stream.on('end', () => {
-        if (rest) sink.write(`${label} ${rest}\n`);
+        if (rest) write(rest);
       });
     };
     relay(child.stdout, process.stdout);
     relay(child.stderr, process.stderr);
-    child.on('close', (code) => done(code ?? 1));
+    child.on('close', (code) => done({ code: code ?? 1, failures: failures.lines() }));
   });
 }
 
@@ -95,7 +124,7 @@ function build(shard) {
       shard.env.E2E_DIST_DIR,
     ],
     { ...shard.env, ...shard.buildEnv },
-  );
+  ).then((result) => result.code);
 }
 
 function test(shard, extraArgs) {
@@ -164,14 +193,19 @@ export async function runEndToEnd(env = process.env, args = []) {
     // After the first group, so no more groups than cores share the machine at once.
     results.push(
       results[0].then(async () => {
-        if ((await build(devShard)) !== 0) return 1;
+        if ((await build(devShard)) !== 0) return { code: 1, failures: [] };
         return test(devShard, extraArgs);
       }),
     );
   }
-  const statuses = await Promise.all(results);
-  const failed = runs.filter((_, index) => statuses[index] !== 0);
-  for (const shard of failed) console.error(`\n✖ ${shard.label} falló: ${shard.files.join(', ')}`);
+  const outcomes = await Promise.all(results);
+  const failed = runs.flatMap((shard, index) =>
+    outcomes[index].code === 0 ? [] : [{ shard, ...outcomes[index] }],
+  );
+  for (const { shard, failures } of failed) {
+    console.error(`\n✖ ${shard.label} falló: ${shard.files.join(', ')}`);
+    for (const line of failures) console.error(`  ${line}`);
+  }
   if (failed.length > 0) console.error('\n✖ Pruebas de extremo a extremo falló.');
   return failed.length === 0;
 }

@@ -20,7 +20,6 @@ import { FirebaseNotConfigured } from '@/platform/firebase/port';
 import { installPlatform, platform } from '@/platform/platform';
 import { VendorTypeRequest } from '@/requests/catalog/vendor_type.request';
 import { AuthServices } from '@/services/auth.service';
-import { CartServices } from '@/services/cart.services';
 import { DeepLinkService } from '@/services/deep_link.service';
 import { HttpService } from '@/services/http.service';
 import { LocalStorageService } from '@/services/local_storage.service';
@@ -114,9 +113,8 @@ export async function main(): Promise<void> {
   setRefreshFooterDefaults(spanishRefreshFooterTexts);
   const firebaseStarted = await startFirebase();
   await Promise.all([Localization.init('/assets/lang/', AppLanguages.codes, loadJson), settingsSent]);
-  // Home needs its pages' code and the stored cart: both load while the settings are on their way.
+  // Home needs its pages' code: it loads while the settings are on their way.
   waitForStartPages(preloadStartPages());
-  void CartServices.restored().catch(() => undefined);
   if (firebaseStarted) {
     window.addEventListener('error', (event) => platform().firebase.recordError(event.error, true));
   }

@@ -4,9 +4,9 @@ import { type ThemeData, themeProperties } from '@/constants/app_theme';
 import { NavigatorHost } from '@/navigation/navigator_host';
 import { initialPage } from '@/navigation/start_pages';
 import { generateRoute } from '@/navigation/start_routes';
-import { AlertService } from '@/services/alert.service';
 import { AppService } from '@/services/app.service';
 import { DeepLinkService } from '@/services/deep_link.service';
+import { registerDialogs } from '@/services/dialog_builders';
 import { ThemeController } from '@/services/theme_controller';
 import { ToastCardHost } from '@/widgets/alerts/toast_card_host';
 import { TopBannerHost } from '@/widgets/banners/top_banner_host';
@@ -31,7 +31,7 @@ const LoadingDialog = lazy(() =>
 );
 
 // Services reach their dialogs through these builders, never by importing views.
-AlertService.registerDialogs({
+registerDialogs({
   confirm: (props) => (
     <Suspense fallback={null}>
       <ConfirmDialog {...props} />

@@ -19,6 +19,10 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   // The start's requests go out through fetch; no second HTTP client rides along.
   { name: 'axios', pattern: /^axios(\/|$)/ },
   { name: 'the axios cache interceptor', pattern: /^axios-cache-interceptor(\/|$)/ },
+  // The services' streams are the app's own few lines; a stream library would ride on every start.
+  { name: 'rxjs', pattern: /^rxjs(\/|$)/ },
+  // The response cache speaks IndexedDB itself; the wrapper library comes with the push inbox.
+  { name: 'the IndexedDB wrapper', pattern: /^idb(\/|$)/ },
   // A production start runs on the real platform: the test build loads its fakes by itself.
   {
     name: 'a test fake',
@@ -48,6 +52,10 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
       /^(view_models\/location\/location_search\.ts|views\/pages\/location\/location_search\.view\.tsx|services\/(permission|toast)\.service\.ts|widgets\/bottomsheets\/location_permission\.bottomsheet\.tsx)$/,
   },
   { name: 'the dialogs', pattern: /^widgets\/dialogs\/(confirm|loading)_dialog\.tsx$/ },
+  // The root view registers the dialogs' builders; the alerts' code comes with the first screen that alerts.
+  { name: 'the alert service', pattern: /^services\/alert\.service\.tsx$/ },
+  // A start reads the stored session; signing in and logging out load with the first of them.
+  { name: 'the sign-in and the logout', pattern: /^services\/session_changes\.ts$/ },
   { name: 'the error panel', pattern: /^widgets\/errors\/error_panel\.tsx$/ },
   // The actions every screen's model offers, each loaded by its first use.
   {
@@ -57,6 +65,8 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   },
   { name: 'the upload encoding', pattern: /^services\/http_multipart\.ts$/ },
   { name: "the driver's vehicle record", pattern: /^models\/driver_vehicle\.ts$/ },
+  // Home's cart button reads the stored cart once it mounts, after home's first frame.
+  { name: 'the cart store', pattern: /^(services\/cart\.services|models\/cart)\.ts$/ },
   // Home reads the stored address; the device's position is asked for after its first frame.
   { name: 'the work on the device position', pattern: /^services\/location_fixes\.ts$/ },
 ];

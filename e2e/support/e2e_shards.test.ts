@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   chosenFiles,
   doubleMountFiles,
+  failureReport,
   namedFiles,
   shardCount,
   splitFiles,
@@ -70,6 +71,26 @@ describe('end-to-end groups', () => {
       '/r/e2e/accounts_profile.e2e.ts',
       '/r/e2e/taxi_double_mount.e2e.ts',
       '/r/e2e/order_details.e2e.ts',
+    ]);
+  });
+
+  it('keeps the failed tests and their errors, without colours, up to its limit', () => {
+    const report = failureReport(3);
+    for (const line of [
+      '\u001b[32m✓\u001b[39m passes',
+      '\u001b[31m⎯⎯⎯\u001b[41m Failed Tests 2 \u001b[49m⎯⎯⎯\u001b[39m',
+      '',
+      ' FAIL  e2e/session.e2e.ts > logs out',
+      'AssertionError: expected 0 to be greater than 0',
+      ' FAIL  e2e/home.e2e.ts > draws home',
+      ' Test Files  1 failed | 3 passed (4)',
+      ' FAIL  after the summary',
+    ])
+      report.add(line);
+    expect(report.lines()).toEqual([
+      '⎯⎯⎯ Failed Tests 2 ⎯⎯⎯',
+      ' FAIL  e2e/session.e2e.ts > logs out',
+      'AssertionError: expected 0 to be greater than 0',
     ]);
   });
 });

@@ -119,11 +119,21 @@ const orderChatPage = lazyPage(() =>
   import('@/views/pages/orders/order_chat.page').then((page) => page.OrderChatPage),
 );
 const cartPage = lazyPage(() => import('@/views/pages/cart/cart.page').then((page) => page.CartPage));
+// The checkouts draw the stored cart's lines: they open once it has been read (the start reads it
+// after home's first frame). A cart that cannot be read fails as the lines are asked for.
+function afterCartRead<T>(page: Promise<T>): Promise<T> {
+  const read = import('@/services/cart.services').then(({ CartServices }) =>
+    CartServices.restored().catch((error: unknown) =>
+      console.log('The stored cart could not be read ==> ', error),
+    ),
+  );
+  return Promise.all([page, read]).then(([loaded]) => loaded);
+}
 const checkoutPage = lazyPage(() =>
-  import('@/views/pages/cart/checkout/checkout.page').then((page) => page.CheckoutPage),
+  afterCartRead(import('@/views/pages/cart/checkout/checkout.page')).then((page) => page.CheckoutPage),
 );
 const multipleOrderCheckoutPage = lazyPage(() =>
-  import('@/views/pages/cart/checkout/multiple_order_checkout.page').then(
+  afterCartRead(import('@/views/pages/cart/checkout/multiple_order_checkout.page')).then(
     (page) => page.MultipleOrderCheckoutPage,
   ),
 );

@@ -1,27 +1,10 @@
-import type { ReactNode } from 'react';
 import type { Navigator } from '@/navigation/navigator';
 import { type AppRoute, dialogRoute } from '@/navigation/route';
 import { AppService } from '@/services/app.service';
+import { type DialogBuilders, dialogBuilders, registerDialogs } from '@/services/dialog_builders';
 import { tr } from '@/services/localization.service';
 import { type ToastEntry, type ToastKind, ToastOverlay } from '@/services/toast_overlay';
 import { locate } from '@/utils/locator';
-
-export type ConfirmDialogProps = {
-  title: string;
-  text: string;
-  cancelLabel: string | null;
-  confirmLabel: string;
-  onCancel: () => void;
-  onConfirm: () => void;
-};
-
-export type LoadingDialogProps = { text: string };
-
-/** How the dialogs look; the root view registers them, so this service never imports views. */
-export type DialogBuilders = {
-  confirm: (props: ConfirmDialogProps) => ReactNode;
-  loading: (props: LoadingDialogProps) => ReactNode;
-};
 
 /** The loading dialog one `loading` call opened; `stopLoading` closes exactly that one. */
 export type LoadingHandle = { readonly route: AppRoute };
@@ -39,10 +22,9 @@ class ToastHandle {
   }
 }
 
-/** The state behind the static facade: the card on screen, the open loading dialogs, the builders. */
+/** The state behind the static facade: the card on screen and the open loading dialogs. */
 export class AlertCenter {
   current: ToastHandle | null = null;
-  builders: DialogBuilders | null = null;
   loadings: LoadingHandle[] = [];
   private nextId = 1;
 
@@ -96,7 +78,7 @@ function cardArguments(
 /** Alert cards, the loading dialog and the confirm and information dialogs, on the root navigator. */
 export class AlertService {
   static registerDialogs(builders: DialogBuilders): void {
-    AlertCenter.instance().builders = builders;
+    registerDialogs(builders);
   }
 
   static async error(
@@ -130,7 +112,7 @@ export class AlertService {
     const navigator = center.navigator();
     if (navigator === null) return null;
     const label = tr(text ?? 'Processing. Please wait...');
-    const route = dialogRoute(() => center.builders?.loading({ text: label }) ?? null, {
+    const route = dialogRoute(() => dialogBuilders()?.loading({ text: label }) ?? null, {
       barrierDismissible: false,
       barrierLabel: label,
       settings: { name: 'loading_dialog' },
@@ -195,7 +177,7 @@ export class AlertService {
     const shownTitle = tr(title);
     const route = dialogRoute<boolean>(
       () =>
-        center.builders?.confirm({
+        dialogBuilders()?.confirm({
           title: shownTitle,
           text: tr(text),
           cancelLabel: cancelLabel === '' ? null : tr(cancelLabel),

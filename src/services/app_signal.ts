@@ -1,4 +1,4 @@
-import { type Observable, ReplaySubject, Subject } from 'rxjs';
+import { type Observable, ReplaySubject, Subject } from '@/utils/streams';
 
 /**
  * An app-wide signal. Values reach listeners after the publisher's current step, never inside

@@ -1,24 +1,12 @@
-import { Observable } from 'rxjs';
-import { AppRole } from '@/enums/app_role';
 import { isJsonMap } from '@/models/json_reader';
 import { User } from '@/models/user';
 import { platform } from '@/platform/platform';
 import { LocalStorageService } from '@/services/local_storage.service';
-import { ResponseCacheManager } from '@/services/response_cache/response_cache_manager';
 import { SessionService } from '@/services/session.service';
+import { authenticatedKey, tokenKey, topicsKey, userKey, vehicleKey } from '@/services/session_keys';
 import { readStoredJson, setAsideSuffix } from '@/services/stored_value';
 import { locate } from '@/utils/locator';
-
-// The secure-storage key of the bearer token, and the preference it was once kept under.
-const tokenKey = 'auth_token';
-const authenticatedKey = 'authenticated';
-const userKey = 'user';
-const vehicleKey = 'driver_vehicle';
-// Every topic this device subscribed and has not yet left, so that logout leaves them all.
-const topicsKey = 'push_topics';
-// The backend's public settings as last fetched (texts, colours, exchange rates): nobody's data,
-// so a logout keeps them and the pages drawn until the next settings load keep their look.
-const appSettingsKeys = ['appRemoteSettings', 'colors', 'exchange_rates'];
+import { Observable } from '@/utils/streams';
 
 function readUser(json: unknown): User {
   if (!isJsonMap(json)) throw new Error('El usuario guardado no es un objeto JSON');
@@ -31,33 +19,14 @@ const unknownAuthState = new Observable<boolean | null>((subscriber) => {
   subscriber.complete();
 });
 
-function unique(names: readonly string[]): string[] {
-  return [...new Set(names)];
-}
-
-/** The topics of a signed-in user: all, the id, every role name, then d_ + id for a driver, else client. */
-function topicsOf(user: User, role: AppRole): string[] {
-  const id = String(user.id);
-  const last = role === AppRole.driver ? `d_${id}` : 'client';
-  return unique(['all', id, ...user.roleNames, last]);
-}
-
-/** What logout leaves: the user's id and primary role, client, d_ + id, then every other subscribed topic, all last. */
-function topicsToLeave(user: User | null, wasDriver: boolean, subscribed: readonly string[]): string[] {
-  const own: string[] = [];
-  if (user !== null) own.push(String(user.id), user.roleName);
-  own.push('client');
-  if (wasDriver && user !== null) own.push(`d_${user.id}`);
-  return unique([...own, ...subscribed.filter((topic) => topic !== 'all'), 'all']);
-}
-
 /**
  * The session store: the bearer token (in secure storage, never in the plain preferences), the
  * logged-in flag, the signed-in user, the driver's vehicle, the push topics and logout.
  */
 export class AuthServices {
-  private user: User | null = null;
-  private token: string | null = null;
+  // Written by the sign-in and the logout too, whose code loads with the first of them.
+  user: User | null = null;
+  token: string | null = null;
   private reading: Promise<string> | null = null;
   // Wiring, not state: set once when the splash's module loads, kept across fresh apps.
   private static settingsReload: (() => Promise<void>) | null = null;
@@ -132,6 +101,17 @@ export class AuthServices {
     AuthServices.settingsReload = reload;
   }
 
+  markSignedIn(): Promise<boolean> {
+    return AuthServices.isAuthenticated();
+  }
+
+  /** Runs the settings reload the splash registered. */
+  reloadSettings(): Promise<void> {
+    if (AuthServices.settingsReload === null)
+      return Promise.reject(new Error('No settings reload is registered'));
+    return AuthServices.settingsReload();
+  }
+
   getAuthBearerToken(): Promise<string> {
     if (this.token !== null) return Promise.resolve(this.token);
     this.reading ??= this.readToken().finally(() => {
@@ -197,29 +177,9 @@ export class AuthServices {
    * session is signed in before the settings reload rebuilds the stack, so the home it builds is a
    * signed-in one. An unreadable map fails; any later failure gives null.
    */
-  async saveUser(
-    map: unknown,
-    { reload = true, token }: { reload?: boolean; token?: string } = {},
-  ): Promise<User | null> {
-    if (!isJsonMap(map)) throw new Error('El usuario recibido no es un objeto JSON');
-    const user = User.fromJson(map);
-    this.user = user;
-    try {
-      await LocalStorageService.prefs?.setString(userKey, JSON.stringify(user.toJson()));
-      await SessionService.setUser(user);
-      await this.subscribe(topicsOf(user, SessionService.activeRole));
-      if (token !== undefined) {
-        await this.setAuthBearerToken(token);
-        await AuthServices.isAuthenticated();
-      }
-      if (reload) {
-        if (AuthServices.settingsReload === null) throw new Error('No settings reload is registered');
-        await AuthServices.settingsReload();
-      }
-      return user;
-    } catch {
-      return null;
-    }
+  async saveUser(map: unknown, options: { reload?: boolean; token?: string } = {}): Promise<User | null> {
+    const { saveUser } = await import('@/services/session_changes');
+    return saveUser(this, map, options);
   }
 
   async saveDriverVehicle(map: unknown): Promise<void> {
@@ -281,19 +241,8 @@ export class AuthServices {
     for (const topic of subscribed.filter((name) => name !== 'all')) void this.leave(topic);
   }
 
-  /** The topics are written down before they are subscribed, so none is forgotten at logout. */
-  private async subscribe(topics: readonly string[]): Promise<void> {
-    const prefs = LocalStorageService.prefs;
-    await prefs?.setStringList(topicsKey, unique([...(prefs.getStringList(topicsKey) ?? []), ...topics]));
-    for (const topic of topics) {
-      platform()
-        .push.subscribeToTopic(topic)
-        .catch(() => console.log(`Unable to subscribe to:: ${topic}`));
-    }
-  }
-
   /** Starts leaving a topic; resolves to the topic when the messaging service refused, else null. */
-  private leave(topic: string): Promise<string | null> {
+  leave(topic: string): Promise<string | null> {
     return platform()
       .push.unsubscribeFromTopic(topic)
       .then(
@@ -310,56 +259,7 @@ export class AuthServices {
    * first, so no failure leaves a signed-in token behind; the first failure is passed on after.
    */
   async logout(): Promise<void> {
-    const user = this.user;
-    const wasDriver = SessionService.activeRole === AppRole.driver;
-    const subscribed = LocalStorageService.prefs?.getStringList(topicsKey) ?? [];
-    const leaving = topicsToLeave(user, wasDriver, subscribed).map((topic) => this.leave(topic));
-    // Gone before the stores are cleared: what redraws on the cleared flag shows no trace of the user.
-    this.user = null;
-    const failures: unknown[] = [];
-    const step = async (run: () => Promise<unknown>) => {
-      try {
-        await run();
-      } catch (error) {
-        failures.push(error);
-      }
-    };
-    await step(async () => {
-      this.token = '';
-      const secrets = platform().secureStorage;
-      // A token that cannot be removed is overwritten, so no later start sends it.
-      await secrets.remove(tokenKey).catch(() => secrets.write(tokenKey, ''));
-    });
-    await step(async () => {
-      // Guest copies only: a cache that cannot be cleared must not keep the session alive.
-      if (!(await new ResponseCacheManager().clearAll()))
-        console.log('The response cache could not be cleared');
-    });
-    const settings = appSettingsKeys.flatMap((key) => {
-      const text = LocalStorageService.prefs?.getString(key) ?? null;
-      return text === null ? [] : [[key, text] as const];
-    });
-    await step(async () => LocalStorageService.prefs?.clear());
-    await step(async () => LocalStorageService.rxPrefs?.clear());
-    await step(async () => {
-      for (const [key, text] of settings) await LocalStorageService.rxPrefs?.setString(key, text);
-    });
-    // The inbox is kept apart from the preferences, so it is emptied on its own.
-    await step(async () => {
-      const { NotificationService } = await import('@/services/notification.service');
-      await NotificationService.instance().clearNotifications();
-    });
-    await step(() => SessionService.clear());
-    await step(() => platform().firebaseAuth.signOut());
-    // A topic the messaging service refused stays written down for the next logout to leave.
-    void Promise.all(leaving).then(async (refused) => {
-      const left = refused.filter((topic): topic is string => topic !== null);
-      const prefs = LocalStorageService.prefs;
-      if (left.length === 0 || prefs === null) return;
-      await prefs
-        .setStringList(topicsKey, unique([...(prefs.getStringList(topicsKey) ?? []), ...left]))
-        .catch(() => undefined);
-    });
-    if (failures.length > 0) throw failures[0];
+    const { logout } = await import('@/services/session_changes');
+    return logout(this);
   }
 }

@@ -1,4 +1,3 @@
-import { ReplaySubject } from 'rxjs';
 import { AppStrings } from '@/constants/app_strings';
 import type { Cart } from '@/models/cart';
 import { readRecordList } from '@/models/json_reader';
@@ -8,6 +7,7 @@ import { tr } from '@/services/localization.service';
 import { hasStoredText, readStoredJson } from '@/services/stored_value';
 import { multiplyDecimal, sumDecimals } from '@/utils/decimal';
 import { locate } from '@/utils/locator';
+import { ReplaySubject } from '@/utils/streams';
 
 const linesKey = 'cart_items';
 const countKey = 'total_cart_items';

@@ -1,4 +1,3 @@
-import { Subject } from 'rxjs';
 import { Address, Coordinates } from '@/models/address';
 import { DeliveryAddress } from '@/models/delivery_address';
 import { isJsonMap } from '@/models/json_reader';
@@ -9,6 +8,7 @@ import { LocalStorageService } from '@/services/local_storage.service';
 import { readStoredJson } from '@/services/stored_value';
 import { locate } from '@/utils/locator';
 import { SharedRun } from '@/utils/shared_run';
+import { Subject } from '@/utils/streams';
 
 const selectedAddressKey = 'LOCAL_ADDRESS';
 const currentLocationName = 'Ubicación actual';

@@ -1,4 +1,3 @@
-import { BehaviorSubject } from 'rxjs';
 import { NotificationModel } from '@/models/notification_model';
 import type { NotificationChannel, ReceivedAction } from '@/platform/local_notifications/port';
 import { PlatformChannelError } from '@/platform/local_notifications/port';
@@ -6,6 +5,7 @@ import { platform } from '@/platform/platform';
 import { setAsideSuffix } from '@/services/stored_value';
 import { type InboxWrites, inboxKey, inboxTransaction } from '@/utils/inbox_database';
 import { locate } from '@/utils/locator';
+import { BehaviorSubject } from '@/utils/streams';
 
 /** The newest entries kept; older ones drop off so the device's storage never fills up. */
 export const inboxLimit = 200;

@@ -1,5 +1,5 @@
-import { Observable, Subject } from 'rxjs';
 import type { PreferencesPort } from '@/platform/preferences/port';
+import { Observable, Subject } from '@/utils/streams';
 
 type StoredValue = string | boolean | number | string[];
 

@@ -1,4 +1,3 @@
-import { Subject, type Subscription } from 'rxjs';
 import { AppRole } from '@/enums/app_role';
 import type { DriverAssignment } from '@/models/driver_assignment';
 import { platform } from '@/platform/platform';
@@ -7,6 +6,7 @@ import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { SessionService } from '@/services/session.service';
 import { locate } from '@/utils/locator';
+import { Subject, type Subscription } from '@/utils/streams';
 
 export const pollPeriodMs = 2_000;
 const noExpiryMarker = 'sin-vencimiento';

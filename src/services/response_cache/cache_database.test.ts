@@ -79,12 +79,11 @@ describe("the response cache's database", () => {
     if (database === null) return;
     // Adopted once: a later opening is the app's own.
     expect(window.__responseCacheOpening).toBeUndefined();
-    const transaction = database.transaction(cacheStoreName, 'readwrite');
-    expect(transaction.store.keyPath).toEqual(['key', 'subKey']);
-    expect([...transaction.store.indexNames]).toEqual(['max_stale_date']);
-    await transaction.store.put(row('settings'));
-    await transaction.done;
-    expect(((await database.get(cacheStoreName, ['settings', 'sub'])) as CacheRow).key).toBe('settings');
+    const store = database.database.transaction(cacheStoreName).objectStore(cacheStoreName);
+    expect(store.keyPath).toEqual(['key', 'subKey']);
+    expect([...store.indexNames]).toEqual(['max_stale_date']);
+    await database.put(row('settings'));
+    expect((await database.get(['settings', 'sub']))?.key).toBe('settings');
   });
 
   it("takes the page's read of the stored rows' ids: a row stored before it is found, one stored after it or never is not", async () => {
@@ -124,7 +123,7 @@ describe("the response cache's database", () => {
   it('lets another page delete it once adopted, and opens anew after', async () => {
     runEarlyScript();
     const first = await cacheDatabase();
-    await first?.put(cacheStoreName, row('before'));
+    await first?.put(row('before'));
     await new Promise<void>((done, fail) => {
       const deletion = indexedDB.deleteDatabase('VelmoraApiCacheV2');
       deletion.onsuccess = () => done();
@@ -132,6 +131,6 @@ describe("the response cache's database", () => {
     });
     const second = await cacheDatabase();
     expect(second).not.toBe(first);
-    expect(await second?.get(cacheStoreName, ['before', 'sub'])).toBeUndefined();
+    expect(await second?.get(['before', 'sub'])).toBeUndefined();
   });
 });

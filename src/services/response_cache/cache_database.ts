@@ -1,4 +1,3 @@
-import { type IDBPDatabase, openDB, wrap } from 'idb';
 import { withinTime } from '@/utils/time_limit';
 
 export const cacheDatabaseName = 'VelmoraApiCacheV2';
@@ -22,8 +21,6 @@ export type CacheRow = {
 // A blocked or broken database must not hold a request back: past this, the cache is off.
 const openLimitMs = 1_500;
 
-let opening: Promise<IDBPDatabase | null> | null = null;
-
 declare global {
   interface Window {
     /** The opening index.html's first script started, until the app adopts it. */
@@ -43,7 +40,7 @@ function takeEarly<K extends '__responseCacheOpening' | '__responseCacheKeys'>(
   return request as NonNullable<Window[K]> | null;
 }
 
-/** The result of a request, whether it has already ended or not. */
+/** The result of a request, whether it has already ended or not; its own handlers stay. */
 function settled<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     const settle = () => (request.error ? reject(request.error) : resolve(request.result));
@@ -55,56 +52,108 @@ function settled<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-async function openOwn(): Promise<IDBPDatabase> {
-  return openDB(cacheDatabaseName, 1, {
-    upgrade(db) {
-      const store = db.createObjectStore(cacheStoreName, { keyPath: ['key', 'subKey'] });
-      store.createIndex('max_stale_date', 'max_stale_date');
-    },
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error ?? new Error('The cache transaction was aborted'));
   });
 }
 
-async function openAndPurge(): Promise<IDBPDatabase | null> {
+type RowId = [string, string];
+
+/**
+ * The "cache_dio" store of the opened database, in the browser's own IndexedDB calls (a wrapper
+ * library would ride on every start). A write settles once its transaction has committed.
+ */
+export class CacheStore {
+  constructor(readonly database: IDBDatabase) {}
+
+  get(id: RowId): Promise<CacheRow | undefined> {
+    return settled(this.database.transaction(cacheStoreName).objectStore(cacheStoreName).get(id));
+  }
+
+  keys(): Promise<IDBValidKey[]> {
+    return settled(this.database.transaction(cacheStoreName).objectStore(cacheStoreName).getAllKeys());
+  }
+
+  put(row: CacheRow): Promise<void> {
+    return this.write((store) => store.put(row));
+  }
+
+  delete(id: RowId): Promise<void> {
+    return this.write((store) => store.delete(id));
+  }
+
+  clear(): Promise<void> {
+    return this.write((store) => store.clear());
+  }
+
+  /** Deletes every row whose last usable moment is before now. */
+  purgeExpired(): Promise<void> {
+    return this.write((store) => {
+      const cursor = store.index('max_stale_date').openCursor(IDBKeyRange.upperBound(Date.now(), true));
+      cursor.onsuccess = () => {
+        cursor.result?.delete();
+        cursor.result?.continue();
+      };
+    });
+  }
+
+  private write(work: (store: IDBObjectStore) => unknown): Promise<void> {
+    const transaction = this.database.transaction(cacheStoreName, 'readwrite');
+    const done = committed(transaction);
+    work(transaction.objectStore(cacheStoreName));
+    return done;
+  }
+}
+
+let opening: Promise<CacheStore | null> | null = null;
+
+function openDatabase(): Promise<IDBDatabase> {
+  const request = indexedDB.open(cacheDatabaseName, 1);
+  request.onupgradeneeded = () => {
+    const store = request.result.createObjectStore(cacheStoreName, { keyPath: ['key', 'subKey'] });
+    store.createIndex('max_stale_date', 'max_stale_date');
+  };
+  return settled(request);
+}
+
+async function openAndPurge(): Promise<CacheStore | null> {
   if (typeof indexedDB === 'undefined') return null;
   const early = takeEarly('__responseCacheOpening');
-  let database: IDBPDatabase;
+  let database: IDBDatabase;
   let earlyKeys: IDBRequest<IDBValidKey[]> | null = null;
   try {
-    if (early === null) database = await openOwn();
+    if (early === null) database = await openDatabase();
     else {
-      database = wrap(await settled(early));
+      database = await settled(early);
       // The script reads the ids in its own success handler, which ran before this one.
       earlyKeys = takeEarly('__responseCacheKeys');
     }
   } catch (error) {
     if (early === null) throw error;
     console.log('Response cache early opening failed ==> ', error);
-    database = await openOwn();
+    database = await openDatabase();
   }
-  if (earlyKeys !== null) storedRows.set(database, rowIdsOf(settled(earlyKeys)));
   // Another page deleting or upgrading the database must not wait for this one: reopen later.
-  database.addEventListener('versionchange', () => {
+  database.onversionchange = () => {
     database.close();
     opening = null;
-  });
+  };
+  const store = new CacheStore(database);
+  if (earlyKeys !== null) storedRows.set(store, rowIdsOf(settled(earlyKeys)));
   // Rows past their last usable moment are of no use to anyone: dropped on opening, once the
   // lookups that waited for the opening are on their way (a lookup never serves such a row), and
   // after the writes the start holds back.
-  setTimeout(() => void writesLetThrough().then(() => purgeExpired(database)), 0);
-  void rowsOf(database);
-  return database;
+  setTimeout(() => void writesLetThrough().then(() => purgeExpired(store)), 0);
+  void rowsOf(store);
+  return store;
 }
 
-async function purgeExpired(database: IDBPDatabase): Promise<void> {
+async function purgeExpired(store: CacheStore): Promise<void> {
   try {
-    const range = IDBKeyRange.upperBound(Date.now(), true);
-    const transaction = database.transaction(cacheStoreName, 'readwrite');
-    let cursor = await transaction.store.index('max_stale_date').openCursor(range);
-    while (cursor) {
-      await cursor.delete();
-      cursor = await cursor.continue();
-    }
-    await transaction.done;
+    await store.purgeExpired();
   } catch (error) {
     console.log('Response cache step failed ==> ', error);
   }
@@ -119,14 +168,14 @@ function withinLimit<T>(work: Promise<T>, fallback: T): Promise<T> {
 }
 
 /** The database of the run, opened once (expired rows purged then); null when it cannot open. */
-export function cacheDatabase(): Promise<IDBPDatabase | null> {
+export function cacheDatabase(): Promise<CacheStore | null> {
   opening ??= withinLimit(openAndPurge(), null);
   return opening;
 }
 
 /** Forgets the opened database, as a new process would; tests start from here. */
 export function forgetCacheDatabase(): void {
-  void opening?.then((database) => database?.close());
+  void opening?.then((store) => store?.database.close());
   opening = null;
 }
 
@@ -134,7 +183,7 @@ export function forgetCacheDatabase(): void {
 // then needs no round trip to the database, whose answer waits for a free main thread (a start's
 // first requests would wait for home's first render). A row another page stores meanwhile is
 // not seen: a miss, which costs a request, never a wrong reply.
-const storedRows = new WeakMap<IDBPDatabase, Promise<Set<string> | null>>();
+const storedRows = new WeakMap<CacheStore, Promise<Set<string> | null>>();
 
 function rowIdsOf(keys: Promise<IDBValidKey[]>): Promise<Set<string> | null> {
   return keys.then(
@@ -144,24 +193,24 @@ function rowIdsOf(keys: Promise<IDBValidKey[]>): Promise<Set<string> | null> {
   );
 }
 
-function rowsOf(database: IDBPDatabase): Promise<Set<string> | null> {
+function rowsOf(database: CacheStore): Promise<Set<string> | null> {
   let rows = storedRows.get(database);
   if (rows === undefined) {
-    rows = rowIdsOf(database.getAllKeys(cacheStoreName));
+    rows = rowIdsOf(database.keys());
     storedRows.set(database, rows);
   }
   return rows;
 }
 
 /** False only when the row is surely not stored. */
-export async function mayHoldRow(database: IDBPDatabase, [key, subKey]: [string, string]): Promise<boolean> {
+export async function mayHoldRow(database: CacheStore, [key, subKey]: [string, string]): Promise<boolean> {
   const rows = await rowsOf(database);
   return rows === null || rows.has(`${key}|${subKey}`);
 }
 
 /** Notes a row written or deleted (or, without a row, the whole store cleared) by this page. */
 export function noteRows(
-  database: IDBPDatabase,
+  database: CacheStore,
   change: { stored: [string, string] } | { deleted: [string, string] } | 'cleared',
 ): void {
   void rowsOf(database).then((rows) => {
@@ -190,7 +239,7 @@ export function writesLetThrough(): Promise<void> {
 }
 
 /** Runs one database step; a failure is logged and ends as the fallback, never as an error. */
-export async function databaseStep<T>(step: (database: IDBPDatabase) => Promise<T>, fallback: T): Promise<T> {
+export async function databaseStep<T>(step: (database: CacheStore) => Promise<T>, fallback: T): Promise<T> {
   try {
     const database = await cacheDatabase();
     if (database === null) return fallback;

@@ -1,6 +1,5 @@
 import {
   type CacheRow,
-  cacheStoreName,
   databaseStep,
   mayHoldRow,
   noteRows,
@@ -131,7 +130,7 @@ export class ResponseCacheManager {
     this.inFlight.clear();
     return databaseStep(async (database) => {
       noteRows(database, 'cleared');
-      await database.clear(cacheStoreName);
+      await database.clear();
       return true;
     }, false);
   }
@@ -145,7 +144,7 @@ export class ResponseCacheManager {
       void writesLetThrough().then(() =>
         databaseStep((database) => {
           noteRows(database, { deleted: [row.key, row.subKey] });
-          return database.delete(cacheStoreName, [row.key, row.subKey]);
+          return database.delete([row.key, row.subKey]);
         }, undefined),
       );
       return undefined;
@@ -174,7 +173,7 @@ export class ResponseCacheManager {
       clears === clearsWhenAsked
         ? databaseStep((database) => {
             noteRows(database, { stored: [key, subKey] });
-            return database.put(cacheStoreName, row);
+            return database.put(row);
           }, undefined)
         : undefined,
     );
@@ -192,9 +191,7 @@ export class ResponseCacheManager {
     }
     const stored = await databaseStep(
       async (database) =>
-        (await mayHoldRow(database, rowId(id)))
-          ? ((await database.get(cacheStoreName, rowId(id))) as CacheRow | undefined)
-          : undefined,
+        (await mayHoldRow(database, rowId(id))) ? await database.get(rowId(id)) : undefined,
       undefined,
     );
     if (!stored) return null;

@@ -1,4 +1,3 @@
-import type { Subscription } from 'rxjs';
 import { Api } from '@/constants/api';
 import { AppConfig } from '@/constants/app_config';
 import { AppStrings } from '@/constants/app_strings';
@@ -16,6 +15,7 @@ import { AuthServices } from '@/services/auth.service';
 import { tr } from '@/services/localization.service';
 import { SessionService } from '@/services/session.service';
 import { ThemeController, type ThemeMode } from '@/services/theme_controller';
+import type { Subscription } from '@/utils/streams';
 import { restartAtSplash } from '@/view_models/account/account_delete.view_model';
 import { PaymentViewModel } from '@/view_models/cart/payment.view_model';
 import { errorText } from '@/view_models/view_model';

@@ -1,4 +1,3 @@
-import type { Subscription } from 'rxjs';
 import type { Coupon } from '@/models/coupon';
 import type { VendorType } from '@/models/vendor_type';
 import type { BuildContext } from '@/navigation/build_context';
@@ -7,6 +6,7 @@ import { pageRoute } from '@/navigation/route';
 import { CouponRequest } from '@/requests/cart/coupon.request';
 import { AppService } from '@/services/app.service';
 import { ToastService } from '@/services/toast.service';
+import type { Subscription } from '@/utils/streams';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { couponParams } from '@/view_models/catalog/section_params';
 import { errorText } from '@/view_models/view_model';

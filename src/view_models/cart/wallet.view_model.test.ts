@@ -143,3 +143,74 @@ describe('the transactions pages', () => {
     expect(request.pages.at(-1)?.page).toBe(2);
   });
 });
+
+describe('a balance or a history that could not be read', () => {
+  const lost = () => new Error('Revisa tu conexión a internet e inténtalo nuevamente');
+  // Each step answers the oldest load still out; the two flags are read after every step.
+  type Step = ['balance' | 'page1' | 'more', Wallet | WalletTransaction[] | Error];
+  const cases: Array<{ name: string; steps: Step[]; unknown: Array<[boolean, boolean]> }> = [
+    {
+      name: 'both lost: neither is taken for 0 or empty, a later history does not hide the lost balance',
+      steps: [
+        ['balance', lost()],
+        ['page1', lost()],
+        ['page1', entries(2)],
+        ['balance', wallet(42.25)],
+      ],
+      unknown: [
+        [true, false],
+        [true, true],
+        [true, false],
+        [false, false],
+      ],
+    },
+    {
+      name: 'a balance read once stays shown when a later load is lost',
+      steps: [
+        ['balance', wallet(42.25)],
+        ['balance', lost()],
+      ],
+      unknown: [
+        [false, false],
+        [false, false],
+      ],
+    },
+    {
+      name: 'a lost load-more leaves the history read',
+      steps: [
+        ['page1', entries(10)],
+        ['more', lost()],
+      ],
+      unknown: [
+        [false, false],
+        [false, false],
+      ],
+    },
+    {
+      name: 'a history read empty is empty, not unknown',
+      steps: [
+        ['page1', []],
+        ['balance', wallet(0)],
+      ],
+      unknown: [
+        [false, false],
+        [false, false],
+      ],
+    },
+  ];
+  it.each(cases)('$name', async ({ steps, unknown }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const vm = model();
+    const seen: Array<[boolean, boolean]> = [];
+    for (const [load, answer] of steps) {
+      if (load === 'balance') void vm.getWalletBalance();
+      else void vm.getWalletTransactions({ initialLoading: load === 'page1' });
+      const answerHeld = (load === 'balance' ? request.balances : request.pages).at(-1)?.answer;
+      if (!answerHeld) throw new Error(`no ${load} load is out`);
+      (answerHeld as (value: unknown) => void)(answer);
+      await settle();
+      seen.push([vm.balanceUnknown, vm.transactionsUnknown]);
+    }
+    expect(seen).toEqual(unknown);
+  });
+});

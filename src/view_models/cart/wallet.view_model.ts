@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { Subscription } from 'rxjs';
 import type { Wallet } from '@/models/wallet';
 import type { WalletTransaction } from '@/models/wallet_transaction';
 import type { BuildContext } from '@/navigation/build_context';
@@ -8,6 +7,7 @@ import { topupLink, WalletRequest } from '@/requests/cart/wallet.request';
 import { AppService } from '@/services/app.service';
 import { tr } from '@/services/localization.service';
 import { ToastService } from '@/services/toast.service';
+import type { Subscription } from '@/utils/streams';
 import { pendingForUser, sendOnce } from '@/view_models/cart/order_intent';
 import { PaymentViewModel } from '@/view_models/cart/payment.view_model';
 import { paymentLinkFailure } from '@/view_models/cart/payment_links';
@@ -48,6 +48,13 @@ export class WalletViewModel extends PaymentViewModel {
   private transferOpen = false;
   /** A top-up whose reply never came: the page says the next one re-sends it. */
   earlierTopUpPending = false;
+  /**
+   * The failure of the newest balance and first-page loads, kept apart from the shared error state
+   * (which each successful load clears): with no balance or history read, the page shows the
+   * failure and not a balance of 0 or an empty history.
+   */
+  balanceFailure: unknown = null;
+  transactionsFailure: unknown = null;
 
   constructor(
     context: BuildContext,
@@ -96,10 +103,14 @@ export class WalletViewModel extends PaymentViewModel {
       const wallet = await this.walletRequest.walletBalance();
       if (ticket === this.balanceLoads) {
         this.wallet = wallet;
+        this.balanceFailure = null;
         this.clearErrors();
       }
     } catch (error) {
-      if (ticket === this.balanceLoads) this.setError(error);
+      if (ticket === this.balanceLoads) {
+        this.balanceFailure = error;
+        this.setError(error);
+      }
     }
     if (showLoading && ticket === this.loudBalanceLoad) this.setBusy(false);
     else this.notifyListeners();
@@ -127,12 +138,14 @@ export class WalletViewModel extends PaymentViewModel {
       const entries = await this.walletRequest.walletTransactions(page);
       if (current()) {
         this.transactions = initialLoading ? entries : [...this.transactions, ...entries];
+        if (initialLoading) this.transactionsFailure = null;
         this.clearErrors();
       }
     } catch (error) {
       console.log('Wallet transactions error ==> ', errorText(error));
       if (current()) {
         this.setErrorForObject(walletTransactionsKey, error);
+        if (initialLoading) this.transactionsFailure = error;
         // The failed page is asked again by the next load-more.
         if (!initialLoading && this.queryPage === page) this.queryPage = page - 1;
       }
@@ -141,6 +154,16 @@ export class WalletViewModel extends PaymentViewModel {
     }
     if (showLoading && initialLoading && current()) this.setBusyForObject(walletTransactionsKey, false);
     else this.notifyListeners();
+  }
+
+  /** No balance was ever read and the newest load failed: the balance is unknown, not 0. */
+  get balanceUnknown(): boolean {
+    return this.wallet === null && this.balanceFailure !== null;
+  }
+
+  /** No history was read and the newest first-page load failed: the history is unknown, not empty. */
+  get transactionsUnknown(): boolean {
+    return this.transactions.length === 0 && this.transactionsFailure !== null;
   }
 
   /** The amount sheet; an amount it submits closes it and starts the top-up. */

@@ -1,4 +1,3 @@
-import type { Subscription } from 'rxjs';
 import type { Banner } from '@/models/banner';
 import { Search } from '@/models/search';
 import type { VendorType } from '@/models/vendor_type';
@@ -6,6 +5,7 @@ import type { BuildContext } from '@/navigation/build_context';
 import { BannerRequest } from '@/requests/catalog/banner.request';
 import { AppService } from '@/services/app.service';
 import { isSafeLink } from '@/utils/safe_link';
+import type { Subscription } from '@/utils/streams';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { NewestLoad } from '@/view_models/catalog/newest_load';
 import { bannerParams } from '@/view_models/catalog/section_params';

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { Subscription } from 'rxjs';
 import { AppStrings } from '@/constants/app_strings';
 import type { VendorType } from '@/models/vendor_type';
 import type { BuildContext } from '@/navigation/build_context';
@@ -9,6 +8,7 @@ import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { StartSequence } from '@/services/start_sequence';
+import type { Subscription } from '@/utils/streams';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 
 /** The tabs of the main tab page, in page order. */

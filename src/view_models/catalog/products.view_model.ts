@@ -1,4 +1,3 @@
-import type { Subscription } from 'rxjs';
 import { AppStrings } from '@/constants/app_strings';
 import type { ProductFetchDataType } from '@/enums/product_fetch_data_type';
 import type { Product } from '@/models/product';
@@ -8,6 +7,7 @@ import { ProductRequest } from '@/requests/catalog/product.request';
 import type { Params } from '@/requests/request_conventions';
 import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
+import type { Subscription } from '@/utils/streams';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { NewestLoad } from '@/view_models/catalog/newest_load';
 import { currentDeliveryAddress, productsQuery } from '@/view_models/catalog/section_params';

@@ -1,4 +1,3 @@
-import type { Subscription } from 'rxjs';
 import type { SearchFilterType } from '@/enums/search_filter_type';
 import type { Vendor } from '@/models/vendor';
 import type { VendorType } from '@/models/vendor_type';
@@ -6,6 +5,7 @@ import type { BuildContext } from '@/navigation/build_context';
 import { VendorRequest } from '@/requests/catalog/vendor.request';
 import { AppService } from '@/services/app.service';
 import { NavigationService } from '@/services/navigation.service';
+import type { Subscription } from '@/utils/streams';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { NewestLoad } from '@/view_models/catalog/newest_load';
 import { vendorParams } from '@/view_models/catalog/section_params';

@@ -1,4 +1,3 @@
-import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Category } from '@/models/category';
 import { contextOf } from '@/navigation/build_context';
@@ -7,6 +6,7 @@ import { pageRoute } from '@/navigation/route';
 import { CategoryRequest } from '@/requests/catalog/category.request';
 import { SearchRequest } from '@/requests/catalog/search.request';
 import { categoryJson, vendorTypeJson } from '@/testing/catalog_json';
+import { BehaviorSubject } from '@/utils/streams';
 import { SearchViewModel } from '@/view_models/catalog/search/search.view_model';
 import {
   listenToKeywords,
@@ -126,6 +126,8 @@ describe('the keyword stream', () => {
     expect(replies).toHaveLength(3);
     const page = new SubcategoriesViewModel(context(), bakery);
     page.dispose();
-    expect(page.keywordStream.closed || page.keywordStream.isStopped).toBe(true);
+    const ended = vi.fn();
+    page.keywordStream.subscribe({ complete: ended });
+    expect(ended).toHaveBeenCalledOnce();
   });
 });

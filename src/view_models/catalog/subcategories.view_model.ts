@@ -1,9 +1,9 @@
-import { type Observable, ReplaySubject } from 'rxjs';
 import { Category } from '@/models/category';
 import { Search } from '@/models/search';
 import type { BuildContext } from '@/navigation/build_context';
 import { CategoryRequest } from '@/requests/catalog/category.request';
 import { tr } from '@/services/localization.service';
+import { type Observable, ReplaySubject } from '@/utils/streams';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { NewestLoad } from '@/view_models/catalog/newest_load';
 import type { SearchViewModel } from '@/view_models/catalog/search/search.view_model';

@@ -1,4 +1,3 @@
-import type { Subscription } from 'rxjs';
 import { AppStrings } from '@/constants/app_strings';
 import type { Vendor } from '@/models/vendor';
 import type { VendorType } from '@/models/vendor_type';
@@ -7,6 +6,7 @@ import { VendorRequest } from '@/requests/catalog/vendor.request';
 import { LocationService } from '@/services/location.service';
 import { NavigationService } from '@/services/navigation.service';
 import { ToastService } from '@/services/toast.service';
+import type { Subscription } from '@/utils/streams';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { NewestLoad } from '@/view_models/catalog/newest_load';
 import { errorText } from '@/view_models/view_model';

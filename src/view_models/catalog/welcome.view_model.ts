@@ -1,4 +1,3 @@
-import type { Subscription } from 'rxjs';
 import type { VendorType } from '@/models/vendor_type';
 import type { BuildContext } from '@/navigation/build_context';
 import { VendorTypeRequest } from '@/requests/catalog/vendor_type.request';
@@ -7,6 +6,7 @@ import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { LocationService } from '@/services/location.service';
 import { StartSequence } from '@/services/start_sequence';
+import type { Subscription } from '@/utils/streams';
 import { MyBaseViewModel, PageKey } from '@/view_models/base.view_model';
 
 /** A reload that takes longer than this shows the small spinner. */

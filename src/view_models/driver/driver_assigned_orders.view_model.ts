@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { Subscription } from 'rxjs';
 import type { DriverAssignment } from '@/models/driver_assignment';
 import type { Order } from '@/models/order';
 import type { User } from '@/models/user';
@@ -11,6 +10,7 @@ import { AuthServices } from '@/services/auth.service';
 import { DriverAssignmentService } from '@/services/driver/driver_assignment.service';
 import { isAnsweredStatus } from '@/services/pending_intent.service';
 import { SnackBarCenter } from '@/services/snack_bar_center';
+import type { Subscription } from '@/utils/streams';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { sendOnce } from '@/view_models/cart/order_intent';
 import { ensureDriverRuntime } from '@/view_models/driver/driver_home.view_model';

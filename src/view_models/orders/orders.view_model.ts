@@ -1,4 +1,3 @@
-import type { Subscription } from 'rxjs';
 import { Order } from '@/models/order';
 import type { BuildContext } from '@/navigation/build_context';
 import { pages } from '@/navigation/pages';
@@ -8,6 +7,7 @@ import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { type DayRange, dayRangeContains } from '@/utils/day_range';
 import { isCancelledStatus, isDeliveredStatus } from '@/utils/order_status_localizer';
+import type { Subscription } from '@/utils/streams';
 import { PaymentViewModel } from '@/view_models/cart/payment.view_model';
 import { OrderService } from '@/view_models/orders/order_payment';
 

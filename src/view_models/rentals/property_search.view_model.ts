@@ -1,4 +1,3 @@
-import { BehaviorSubject } from 'rxjs';
 import type { Address } from '@/models/address';
 import type { Property } from '@/models/property';
 import type { PropertyAmenity } from '@/models/property_amenity';
@@ -7,6 +6,7 @@ import type { VendorType } from '@/models/vendor_type';
 import type { BuildContext } from '@/navigation/build_context';
 import { PropertyRequest } from '@/requests/rentals/property.request';
 import type { DateTime } from '@/utils/date_time';
+import { BehaviorSubject } from '@/utils/streams';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { propertySearchQuery } from '@/view_models/rentals/property_search_query';
 import { TextController } from '@/view_models/text_controller';

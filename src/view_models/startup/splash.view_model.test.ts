@@ -152,23 +152,25 @@ describe('SplashViewModel settings load', () => {
     localeSet.mockRestore();
   });
 
-  it('opens home only once the stored cart has been read, so that every page after it can read it', async () => {
+  it('opens home without waiting for the stored cart, and reads it once home is drawn', async () => {
     let read = () => {};
     const restored = vi
       .spyOn(CartServices, 'restored')
       .mockReturnValue(new Promise<void>((resolve) => (read = resolve)));
-    const loading = splash().loadAppSettings();
-    await vi.waitFor(() => expect(restored).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(stack()).toEqual(['/']);
-    read();
-    await loading;
+    await splash().loadAppSettings();
     expect(stack()).toEqual(['home']);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(restored).not.toHaveBeenCalled();
+    StartSequence.homeDrawn();
+    await vi.waitFor(() => expect(restored).toHaveBeenCalledOnce());
+    read();
   });
 
   it('opens home all the same when the stored cart cannot be read', async () => {
-    vi.spyOn(CartServices, 'restored').mockRejectedValue(new Error('sin almacenamiento'));
+    const restored = vi.spyOn(CartServices, 'restored').mockRejectedValue(new Error('sin almacenamiento'));
     await splash().loadAppSettings();
+    StartSequence.homeDrawn();
+    await vi.waitFor(() => expect(restored).toHaveBeenCalled());
     expect(stack()).toEqual(['home']);
   });
 

@@ -9,7 +9,6 @@ import type { ApiResponse } from '@/services/api_response';
 import { AppService } from '@/services/app.service';
 import { AppCurrencySystemService } from '@/services/app_currency_system.service';
 import { AuthServices } from '@/services/auth.service';
-import { CartServices } from '@/services/cart.services';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { SessionService } from '@/services/session.service';
 import { StartSequence } from '@/services/start_sequence';
@@ -205,11 +204,13 @@ export class SplashViewModel extends MyBaseViewModel {
     this.sendHomeSectionsAhead();
     await Utils.setJiffyLocale();
     await startPagesOrTimeUp();
-    await SplashViewModel.cartRead();
     // The reply's work ends its task here, so building the next page is a task of its own.
     await yieldToBrowser();
     const route = toDriverHome ? 'driver_home' : 'home';
     void this.viewContext.navigator.pushNamedAndRemoveUntil(route, () => false);
+    // Home's cart button reads the cart as it mounts, after home's first frame; the pages that
+    // read it as they draw (the checkout) find it read.
+    StartSequence.afterHome('stored cart', () => SplashViewModel.readStoredCart());
     StartSequence.afterHome('launch message', () => SplashViewModel.openLaunchMessage());
   }
 
@@ -224,8 +225,8 @@ export class SplashViewModel extends MyBaseViewModel {
     sendHomeSectionsAhead();
   }
 
-  /** Every page after the splash may read the cart as it is stored. */
-  private static async cartRead(): Promise<void> {
+  private static async readStoredCart(): Promise<void> {
+    const { CartServices } = await import('@/services/cart.services');
     try {
       await CartServices.restored();
     } catch (error) {

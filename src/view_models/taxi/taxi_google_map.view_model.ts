@@ -1,4 +1,3 @@
-import type { Subscription } from 'rxjs';
 import { AppColor } from '@/constants/app_colors';
 import { Coordinates } from '@/models/address';
 import { DeliveryAddress } from '@/models/delivery_address';
@@ -11,6 +10,7 @@ import { LocationService } from '@/services/location.service';
 import { geocoder } from '@/services/location_fixes';
 import { RoutePointsService, type RouteTravelEstimate } from '@/services/route_points.service';
 import { ToastService } from '@/services/toast.service';
+import type { Subscription } from '@/utils/streams';
 import { CheckoutBaseViewModel } from '@/view_models/cart/checkout_base.view_model';
 import type {
   CameraPosition,

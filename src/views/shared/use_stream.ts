@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { Observable } from 'rxjs';
+import type { Observable } from '@/utils/streams';
 
 /** The latest value of a stream, starting from `initial`; the subscription ends with the component. */
 export function useStream<T>(stream: Observable<T> | null, initial: T): T {

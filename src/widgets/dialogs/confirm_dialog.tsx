@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import type { ConfirmDialogProps } from '@/services/alert.service';
+import type { ConfirmDialogProps } from '@/services/dialog_builders';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { CustomTextButton } from '@/widgets/buttons/custom_text_button';
 import styles from '@/widgets/dialogs/dialogs.module.css';

@@ -1,5 +1,5 @@
 import { useWillPop } from '@/navigation/route_context';
-import type { LoadingDialogProps } from '@/services/alert.service';
+import type { LoadingDialogProps } from '@/services/dialog_builders';
 import styles from '@/widgets/dialogs/dialogs.module.css';
 
 /** A modal spinner that neither a tap outside nor the back action closes. */

@@ -7,6 +7,7 @@ import {
 } from '@/view_models/cart/loyalty_point.view_model';
 import { pendingIntentMessages } from '@/view_models/cart/order_intent';
 import { useViewModel } from '@/view_models/use_view_model';
+import { errorText } from '@/view_models/view_model';
 import {
   EmptyLoyaltyPointReport,
   LoyaltyPointReportListItem,
@@ -18,6 +19,7 @@ import { BasePage } from '@/widgets/base_page';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { currencyText } from '@/widgets/currency/money_text';
+import { LoadingError } from '@/widgets/states/empty_presets';
 import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
 import { NoticeCard } from '@/widgets/states/notice_card';
 
@@ -34,7 +36,7 @@ function PointsCard({ model }: { model: LoyaltyPointViewModel }) {
       </div>
       <div className={styles.rateColumn}>
         <p className={styles.estimate} data-testid="loyalty-estimate">
-          {`~ ${currencyText(model.estimatedAmount)}`}
+          {`~ ${points === undefined ? '—' : currencyText(model.estimatedAmount)}`}
         </p>
         <p className={styles.rateLabel}>{tr('Exchange Rate')}</p>
         <p className={styles.rate} data-testid="loyalty-rate">
@@ -53,6 +55,8 @@ export function LoyaltyPointPage() {
     (ready) => void ready.initialise(),
   );
   const reportsBusy = model.busy(loyaltyReportsKey);
+  // A history that could not be read is not an empty one.
+  const reportsFailed = model.reports.length === 0 && model.hasErrorForKey(loyaltyReportsKey);
   return (
     <BasePage
       showAppBar
@@ -77,6 +81,11 @@ export function LoyaltyPointPage() {
           <h2 className={styles.heading}>{tr('Recent report')}</h2>
           {reportsBusy ? (
             <LoadingShimmer isLoading />
+          ) : reportsFailed ? (
+            <LoadingError
+              message={errorText(model.error(loyaltyReportsKey))}
+              onRetry={() => void model.loadData()}
+            />
           ) : model.reports.length === 0 ? (
             <EmptyLoyaltyPointReport />
           ) : (

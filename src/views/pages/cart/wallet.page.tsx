@@ -4,6 +4,7 @@ import { tr } from '@/services/localization.service';
 import { pendingIntentMessages } from '@/view_models/cart/order_intent';
 import { WalletViewModel, walletTransactionsKey } from '@/view_models/cart/wallet.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
+import { errorText } from '@/view_models/view_model';
 import styles from '@/views/pages/cart/wallet.page.module.css';
 import { WalletManagementView } from '@/views/pages/cart/widgets/wallet_cards';
 import { walletScreens } from '@/views/pages/cart/widgets/wallet_screens';
@@ -11,6 +12,7 @@ import { WalletTransactionListItem } from '@/views/pages/cart/widgets/wallet_tra
 import { BasePage } from '@/widgets/base_page';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { CustomEasyRefreshView } from '@/widgets/lists/custom_easy_refresh_view';
+import { LoadingError } from '@/widgets/states/empty_presets';
 import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
 import { NoticeCard } from '@/widgets/states/notice_card';
 
@@ -33,6 +35,8 @@ export function WalletPage() {
   );
   const listBusy = model.busy(walletTransactionsKey);
   const showList = model.transactions.length > 0 || listBusy;
+  // With the balance unknown, its card offers the one retry (of both loads).
+  const listFailed = !listBusy && model.transactionsUnknown;
   return (
     <BasePage
       showAppBar
@@ -50,11 +54,20 @@ export function WalletPage() {
               <WalletManagementView vm={model} padding={null} />
               <div className={styles.heading}>
                 <h2 className={styles.title}>{tr('Wallet Transactions')}</h2>
-                <span className={styles.count} data-testid="wallet-transactions-count">
-                  {model.transactions.length}
-                </span>
+                {!listFailed && (
+                  <span className={styles.count} data-testid="wallet-transactions-count">
+                    {model.transactions.length}
+                  </span>
+                )}
               </div>
-              {showList ? (
+              {listFailed ? (
+                model.balanceUnknown ? null : (
+                  <LoadingError
+                    message={errorText(model.transactionsFailure)}
+                    onRetry={() => void model.getWalletTransactions()}
+                  />
+                )
+              ) : showList ? (
                 <LoadingShimmer
                   isLoading={listBusy}
                   rows={4}

@@ -6,6 +6,7 @@ import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react'
 import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
 import type { WalletViewModel } from '@/view_models/cart/wallet.view_model';
+import { errorText } from '@/view_models/view_model';
 import { useLoginState, useWalletCardModel } from '@/views/pages/cart/widgets/use_wallet_card_model';
 import {
   kelzoWalletActions,
@@ -15,6 +16,7 @@ import {
 import styles from '@/views/pages/cart/widgets/wallet_cards.module.css';
 import { compactWalletBalanceText, walletBalanceText } from '@/views/pages/cart/widgets/wallet_money';
 import { BusyIndicator } from '@/widgets/busy_indicator';
+import { CustomButton } from '@/widgets/buttons/custom_button';
 import { AppIcon } from '@/widgets/icons/app_icon';
 
 type Padding = { top: number; right: number; bottom: number; left: number };
@@ -51,7 +53,13 @@ function PageBalanceCard({ model }: { model: WalletViewModel }) {
         </div>
       )}
       <p className={styles.pageLabel}>{tr('Saldo disponible')}</p>
-      <p className={styles.pageBalance}>{walletBalanceText(model.wallet)}</p>
+      <p className={styles.pageBalance}>{walletBalanceText(model.wallet, model.balanceUnknown)}</p>
+      {!busy && model.balanceUnknown && (
+        <div className={styles.pageFailure} role="alert">
+          <p>{errorText(model.balanceFailure)}</p>
+          <CustomButton title={tr('Reintentar')} onPressed={() => void model.loadWalletData()} />
+        </div>
+      )}
       {!busy && (
         <div className={styles.actionRow}>
           {pageWalletActions(model).map((action) => (
@@ -95,7 +103,7 @@ function HomeBalanceCard({ padding }: { padding: Padding | null }) {
   const model = useWalletCardModel({ signedIn, silentOnResume: false });
   useNotified(model);
   if (!signedIn) return null;
-  const balance = walletBalanceText(model.wallet);
+  const balance = walletBalanceText(model.wallet, model.balanceUnknown);
   return (
     <div style={paddingOf(padding)}>
       <CardOpeningWallet className={styles.homeCard} label={`${tr('Wallet Balance')}: ${balance}`}>
@@ -143,7 +151,7 @@ export function PlainWalletManagementView() {
   const model = useWalletCardModel({ signedIn: login === true, silentOnResume: false });
   useNotified(model);
   if (login === null) return null;
-  const balance = walletBalanceText(model.wallet);
+  const balance = walletBalanceText(model.wallet, model.balanceUnknown);
   return (
     <CardOpeningWallet className={styles.plainCard} label={`${tr('Wallet Balance')}: ${balance}`}>
       {model.isBusy && (
@@ -198,7 +206,9 @@ export function KelzoWalletCard() {
           {model.isBusy ? (
             <BusyIndicator size={24} color="#ffffff" />
           ) : (
-            <span className={styles.kelzoBalance}>{compactWalletBalanceText(model.wallet)}</span>
+            <span className={styles.kelzoBalance}>
+              {compactWalletBalanceText(model.wallet, model.balanceUnknown)}
+            </span>
           )}
           <AppIcon src={accountBalanceWallet} size={18} />
         </div>

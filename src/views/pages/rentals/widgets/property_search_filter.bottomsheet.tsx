@@ -1,11 +1,11 @@
 import calendarMonth from '@material-symbols/svg-400/rounded/calendar_month.svg';
 import { useState, useSyncExternalStore } from 'react';
-import type { BehaviorSubject } from 'rxjs';
 import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
 import { ThemeController } from '@/services/theme_controller';
 import { Color } from '@/utils/color';
 import { DateTime } from '@/utils/date_time';
+import type { BehaviorSubject } from '@/utils/streams';
 import {
   filterDataKey,
   type PropertySearchViewModel,

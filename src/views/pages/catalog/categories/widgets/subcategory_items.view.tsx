@@ -1,6 +1,6 @@
-import type { Observable } from 'rxjs';
 import type { Category } from '@/models/category';
 import { useBuildContext } from '@/navigation/route_context';
+import type { Observable } from '@/utils/streams';
 import { SearchViewModel } from '@/view_models/catalog/search/search.view_model';
 import { listenToKeywords, tabSearch } from '@/view_models/catalog/subcategories.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
