@@ -132,6 +132,40 @@ const preloadedFaces = ['nunito-latin-600-normal', 'roboto-latin-400-normal'];
 // forms are in the start's own code.)
 const startTranslations = 'assets/lang/es.json';
 
+// The code a start imports once it runs that its first requests wait for: what sends home's
+// banners and first sections.
+const startImports = [/src\/view_models\/catalog\/home_start\.ts$/];
+
+/**
+ * Those chunks and every chunk they import, the entry's own imports left out (Vite preloads
+ * those). Named in the HTML, they arrive while the entry loads: imported only once the start ran,
+ * they arrived behind the splash's first render, and the banners' request with them. (Home's page
+ * is not named: a dozen more requests beside the entry's made the entry itself arrive later.)
+ */
+function startImportFiles(bundle: Rolldown.OutputBundle): string[] {
+  const chunks = new Map(
+    Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output]] : [])),
+  );
+  const entryFiles = new Set<string>();
+  for (const chunk of chunks.values()) {
+    if (!chunk.isEntry) continue;
+    entryFiles.add(chunk.fileName);
+    for (const imported of chunk.imports) entryFiles.add(imported);
+  }
+  const found: string[] = [];
+  const visit = (file: string) => {
+    const chunk = chunks.get(file);
+    if (chunk === undefined || entryFiles.has(file) || found.includes(file)) return;
+    found.push(file);
+    for (const imported of chunk.imports) visit(imported);
+  };
+  for (const chunk of chunks.values()) {
+    if (chunk.moduleIds.some((module) => startImports.some((pattern) => pattern.test(module))))
+      visit(chunk.fileName);
+  }
+  return found;
+}
+
 /** The first frame's logo, read from the picture index.html draws, or null if it has none. */
 function bootLogoOf(html: string): { src: string; srcset: string } | null {
   const picture = /<img\b[^>]*>/.exec(html)?.[0] ?? '';
@@ -144,7 +178,8 @@ function bootLogoOf(html: string): { src: string; srcset: string } | null {
 /**
  * Writes into index.html a preconnect to the backend (the settings request is the start's first
  * call) and preloads of what start-up fetches before the splash: the first frame's logo, the
- * splash's font faces (under their hashed names) and the translations.
+ * splash's font faces (under their hashed names), the translations and the code that sends
+ * home's first requests.
  */
 function startHints(apiBaseUrl: string): Plugin {
   let base = '/';
@@ -156,7 +191,11 @@ function startHints(apiBaseUrl: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const tags: { tag: string; attrs: Record<string, string | boolean>; injectTo: 'head-prepend' }[] = [];
+        const tags: {
+          tag: string;
+          attrs: Record<string, string | boolean>;
+          injectTo: 'head-prepend' | 'head';
+        }[] = [];
         const logo = bootLogoOf(html);
         if (logo !== null) {
           tags.push({
@@ -184,6 +223,14 @@ function startHints(apiBaseUrl: string): Plugin {
           attrs: { rel: 'preload', as: 'fetch', href: `${base}${startTranslations}`, crossorigin: true },
           injectTo: 'head-prepend',
         });
+        // After the entry and its own preloads, so they do not go ahead of them.
+        for (const file of startImportFiles(context.bundle ?? {})) {
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href: `${base}${file}`, crossorigin: true },
+            injectTo: 'head',
+          });
+        }
         for (const file of Object.keys(context.bundle ?? {})) {
           if (!file.endsWith('.woff2') || !preloadedFaces.some((face) => file.includes(`/${face}-`)))
             continue;
