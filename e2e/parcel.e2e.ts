@@ -216,6 +216,25 @@ describe('the parcel landing page', () => {
     await topPage().getByText('No tienes envíos recientes').waitFor({ timeout: 15_000 });
     await audit('landing-empty');
   });
+
+  it('says the recent parcels could not be read, not that there are none, and reads them on "Reintentar"', async () => {
+    app.allowConsoleErrors(/ERR_|Failed to load/);
+    // Without a count: a browser sends a GET again by itself after a dropped connection.
+    const recent = { path: '/api/orders', query: { vendor_type_id: '6' } };
+    await app.fault({ ...recent, drop: true });
+    await openParcels();
+    const section = topPage().getByRole('region', { name: 'Pedidos recientes' });
+    await section
+      .getByText('Revisa tu conexión a internet e inténtalo nuevamente')
+      .waitFor({ timeout: 15_000 });
+    expect(await section.getByText('No tienes envíos recientes').count()).toBe(0);
+    await audit('landing-unread');
+    await app.fault({ ...recent, delayMs: 1 });
+    await section.getByRole('button', { name: 'Reintentar' }).tap();
+    await expect
+      .poll(() => section.getByRole('button', { name: /VLM10(1[7-9]|2[0-4])/ }).count(), { timeout: 15_000 })
+      .toBe(8);
+  });
 });
 
 describe('the parcel order form', () => {

@@ -160,6 +160,21 @@ describe('the rentals home', () => {
     await audit(app, 'home-no-types');
   });
 
+  it('says the stays could not be read, not that there are none, and reads them on "Reintentar"', async () => {
+    app.allowConsoleErrors(/ERR_|Failed to load/);
+    // Without a count: a browser sends a GET again by itself after a dropped connection.
+    const casas = { path: '/api/properties', query: { property_type_id: '1' } };
+    await app.fault({ ...casas, drop: true });
+    await app.open();
+    const home = await openRentalsHome(app);
+    await home.getByText('Revisa tu conexión a internet e inténtalo nuevamente').waitFor({ timeout: 15_000 });
+    expect(await home.getByText('Aún no hay propiedades').count()).toBe(0);
+    await audit(app, 'home-stays-unread');
+    await app.fault({ ...casas, delayMs: 1 });
+    await home.getByRole('button', { name: 'Reintentar' }).tap();
+    await expect.poll(() => rowNames(app)).toContain('Casa colonial junto al Parque Calderón');
+  });
+
   it('has no back arrow in single-vendor mode', async () => {
     await app.patchSettings({ strings: { isSingleVendorMode: '1' } });
     await app.open();

@@ -20,6 +20,11 @@ export class BookingViewModel extends MyBaseViewModel {
   selectedPropertyType: PropertyType | null = null;
   properties: Property[] = [];
   page = 1;
+  /**
+   * The failure of the newest first-page load: with no stays read, the page says the load failed
+   * and offers a retry, where the empty card would say there is nothing to book.
+   */
+  propertiesFailure: unknown = null;
   // Only the newest load of each list writes it: a chip tapped while a page is out wins.
   private featuredLoads = 0;
   private typeLoads = 0;
@@ -86,16 +91,17 @@ export class BookingViewModel extends MyBaseViewModel {
     const query: QueryParameters = { vendor_type_id: String(this.vertical.id) };
     if (this.selectedPropertyType !== null) query.property_type_id = String(this.selectedPropertyType.id);
     let reply: Property[] = [];
-    let failed = false;
+    let failure: unknown = null;
     try {
       reply = await this.propertyRequest.getProperties(query, { page });
     } catch (error) {
-      failed = true;
+      failure = error;
       console.log('Error getting properties ==> ', error);
     }
     if (ticket !== this.propertyLoads) return;
     if (initial) {
-      if (!failed) this.properties = reply;
+      if (failure === null) this.properties = reply;
+      this.propertiesFailure = failure;
       this.setBusyForObject(bookingLists.properties, false);
     } else {
       this.properties = [...this.properties, ...reply];

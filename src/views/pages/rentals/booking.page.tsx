@@ -7,6 +7,7 @@ import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
 import { BookingViewModel, bookingLists } from '@/view_models/rentals/booking.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
+import { errorText } from '@/view_models/view_model';
 import { Banners } from '@/views/pages/catalog/widgets/banners.view';
 import styles from '@/views/pages/rentals/booking.module.css';
 import { FeaturedPropertyListItem } from '@/views/pages/rentals/widgets/featured_property.list_item';
@@ -16,6 +17,7 @@ import { BasePage } from '@/widgets/base_page';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { Icons } from '@/widgets/icons/icons';
 import { CustomEasyRefreshView } from '@/widgets/lists/custom_easy_refresh_view';
+import { LoadingError } from '@/widgets/states/empty_presets';
 import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
 
 const nothing: readonly unknown[] = [];
@@ -133,6 +135,16 @@ function PropertiesBlock({ model }: { model: BookingViewModel }) {
   const loading = model.isBusy || model.busy(bookingLists.types);
   if (model.properties.length === 0) {
     if (loading) return null;
+    if (model.propertiesFailure !== null)
+      return (
+        <LoadingError
+          message={errorText(model.propertiesFailure)}
+          // Without types, their load is asked again too.
+          onRetry={() =>
+            void (model.propertyTypes.length === 0 ? model.fetchAllNeededData() : model.getProperties())
+          }
+        />
+      );
     return (
       <div className={styles.emptyCard}>
         <AppIcon src={homeWorkRounded} size={52} />

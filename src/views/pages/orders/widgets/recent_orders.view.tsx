@@ -6,15 +6,18 @@ import { AuthServices } from '@/services/auth.service';
 import { tr } from '@/services/localization.service';
 import { RecentOrderViewModel } from '@/view_models/orders/recent_order.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
+import { errorText } from '@/view_models/view_model';
 import styles from '@/views/pages/orders/widgets/recent_orders.module.css';
 import { OrderListItem } from '@/widgets/list_items/order.list_item';
 import { CustomListView } from '@/widgets/lists/custom_list_view';
 import { SectionTitle } from '@/widgets/section_title';
+import { LoadingError } from '@/widgets/states/empty_presets';
 import { EmptyState } from '@/widgets/states/empty_state';
 
 /**
  * A landing page's section of the signed-in user's orders of its vertical, each on the general
- * order card; a failed load leaves what was shown, silently.
+ * order card; a failed load leaves what was shown, silently, and with nothing shown yet says it
+ * failed (an empty view would tell the user there are no orders).
  */
 export function RecentOrdersView({
   vendorType,
@@ -37,6 +40,10 @@ export function RecentOrdersView({
           noScrollPhysics
           dataSet={model.orders}
           isLoading={model.isBusy}
+          hasError={model.hasError && model.orders.length === 0}
+          errorView={
+            <LoadingError message={errorText(model.modelError)} onRetry={() => void model.fetchMyOrders()} />
+          }
           emptyView={emptyView}
           separatorBuilder={() => <span className={styles.separator} />}
           keyBuilder={(index, order) => `${index}-${order.id}`}
