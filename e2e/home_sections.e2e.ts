@@ -5,6 +5,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { keepFindings, screenFindings, smallHitAreas } from './support/audit';
 import { pullDown } from './support/gestures';
+import { tapToLogin } from './support/login_walk';
 
 const app = startAppBrowser();
 const artifacts = resolve('e2e-artifacts/home_sections');
@@ -471,7 +472,83 @@ const featuredNames = (testId: string) =>
     .getByRole('article')
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
 
+/** Counts, from before the app starts, every time home's header or one of its rows is put in the page. */
+async function countHomeInsertions(): Promise<void> {
+  await app.page.addInitScript(() => {
+    const counts: Record<string, number> = {};
+    (window as unknown as { homeInsertions: Record<string, number> }).homeInsertions = counts;
+    const count = (name: string) => {
+      counts[name] = (counts[name] ?? 0) + 1;
+    };
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const inHome = (selector: string) =>
+            [...(node.matches(selector) ? [node] : []), ...node.querySelectorAll(selector)].filter(
+              (element) => element.closest('[data-route="home"] section[data-tab="0"]') !== null,
+            );
+          for (const _ of inHome('header')) count('header');
+          for (const row of inHome('section[aria-label]')) count(row.getAttribute('aria-label') ?? '');
+          for (const _ of inHome('[data-testid="banners"]')) count('banners');
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const homeInsertions = () =>
+  app.page.evaluate(() => (window as unknown as { homeInsertions: Record<string, number> }).homeInsertions);
+
+const sectionPaths = ['/api/vendor/types', '/api/banners', '/api/coupons', '/api/vendors', '/api/products'];
+const sectionRequests = async () =>
+  Object.fromEntries(
+    await Promise.all(sectionPaths.map(async (path) => [path, (await recorded(path)).length])),
+  );
+
+/** Home complete, the phone's position geocoded after it, and a second for any reload to leave. */
+async function homeSettled(geocodes: number): Promise<void> {
+  const tab = app.page.locator(homeScope.root);
+  await tab.getByTestId('banners').locator('button').first().waitFor({ timeout: 15_000 });
+  await tab.getByTestId('vendors-featured').locator('article').first().waitFor();
+  await expect
+    .poll(async () => (await recorded('/api/external/redirect')).length, { timeout: 15_000 })
+    .toBe(geocodes);
+  await app.page.waitForTimeout(1_000);
+}
+
 describe('the sections on the home', () => {
+  it('builds home once at start and asks each section once, as a guest and once more signed in', async () => {
+    // The phone is where the stored address is: its geocode names the same place anew.
+    await app.grantGeolocation(-0.1807, -78.4678);
+    await countHomeInsertions();
+    await openRealHome();
+    await homeSettled(1);
+    // The Home tab, its pull-to-refresh list, the header and every row.
+    const parts = [
+      'Inicio',
+      'Lista',
+      'header',
+      'Anuncios',
+      'banners',
+      'Promociones',
+      'Destacados',
+      'Productos destacados',
+    ];
+    expect(await homeInsertions()).toEqual(Object.fromEntries(parts.map((part) => [part, 1])));
+    expect(await sectionRequests()).toEqual(Object.fromEntries(sectionPaths.map((path) => [path, 1])));
+    // Signed in, home is built anew for her session: each section asks again, once, past the guest's copies.
+    await tapToLogin(app);
+    await app.page.getByRole('radio', { name: 'Correo electrónico' }).tap();
+    await app.page.getByRole('textbox', { name: 'Correo electrónico' }).fill('maria.cevallos@correo.ec');
+    await app.page.getByLabel('Contraseña', { exact: true }).fill('Maria.2026');
+    await app.page.getByRole('button', { name: 'Iniciar sesión', exact: true }).tap();
+    await expect.poll(topRoute, { timeout: 10_000 }).toBe('home');
+    await homeSettled(2);
+    expect(await sectionRequests()).toEqual(Object.fromEntries(sectionPaths.map((path) => [path, 2])));
+    expect(await homeInsertions()).toMatchObject(Object.fromEntries(parts.map((part) => [part, 2])));
+  });
+
   it('places the banners, "Destacados" and "Featured Products" on the home, a user reaching a vendor by taps', async () => {
     await openRealHome();
     expect((await homeTab().getByTestId('banners').locator('section').boundingBox())?.height).toBe(180);

@@ -168,7 +168,10 @@ export class MyBaseViewModel extends ViewModel {
 
   async preloadDeliveryLocation(): Promise<void> {
     try {
-      this.deliveryAddress = await LocationService.restoreSelectedAddress();
+      const restored = await LocationService.restoreSelectedAddress();
+      // The address the screen was drawn with already: nothing to draw again.
+      if (restored === this.deliveryAddress) return;
+      this.deliveryAddress = restored;
       this.notifyListeners();
     } catch (error) {
       console.log('Error getting delivery address => ', error);

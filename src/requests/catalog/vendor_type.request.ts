@@ -34,10 +34,10 @@ function startLoadFor(point: RequestPoint): StartLoad | null {
   return samePoint(load.point, point) ? load : null;
 }
 
-function takeStartLoad(point: RequestPoint): Promise<ApiResponse> | null {
+function takeStartLoad(point: RequestPoint): StartLoad | null {
   const load = startLoadFor(point);
   startLoad = null;
-  return load?.reply ?? null;
+  return load;
 }
 
 /** The verticals. */
@@ -69,11 +69,15 @@ export class VendorTypeRequest extends HttpService {
     return startLoadFor(point)?.vendorTypes ?? null;
   }
 
-  /** `ownRequest`: asked anew, leaving the start's reply to home's first load. */
+  /**
+   * `ownRequest`: asked anew, leaving the start's reply to home's first load. A start reply that
+   * was already read comes back as the very list home's first frame drew, so nothing is drawn again.
+   */
   async index({ ownRequest = false }: { ownRequest?: boolean } = {}): Promise<VendorType[]> {
     const params = { ...(await fetchByLocationPoint()) };
     const started = ownRequest ? null : takeStartLoad(params);
-    return readVendorTypes(await (started ?? this.ask(params)));
+    if (started === null) return readVendorTypes(await this.ask(params));
+    return started.vendorTypes ?? readVendorTypes(await started.reply);
   }
 
   private ask(point: RequestPoint): Promise<ApiResponse> {

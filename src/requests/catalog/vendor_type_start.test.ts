@@ -20,8 +20,6 @@ const vendorTypeQueries = async () =>
 
 afterEach(() => vi.restoreAllMocks());
 
-const ids = (records: ReadonlyArray<{ id: number | null }>) => records.map((record) => record.id);
-
 describe("the start's request for home's verticals", () => {
   it('goes out once: home draws what came, and its first load takes the same reply', async () => {
     const log = vi.spyOn(console, 'log');
@@ -32,7 +30,8 @@ describe("the start's request for home's verticals", () => {
     expect(arrived).toHaveLength(8);
     expect(VendorTypeRequest.arrivedStartVendorTypes(guayaquil)).toBeNull();
     const loaded = await new VendorTypeRequest().index();
-    expect(ids(loaded)).toEqual(ids(arrived));
+    // The very list home drew: the first load has nothing to draw again.
+    expect(loaded).toBe(arrived);
     expect(await vendorTypeQueries()).toEqual(['latitude=-0.1807&longitude=-78.4678']);
     // Taken once: a later load gets a reply of its own.
     expect(VendorTypeRequest.arrivedStartVendorTypes(quito)).toBeNull();

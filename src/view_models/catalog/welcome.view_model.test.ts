@@ -79,6 +79,7 @@ beforeEach(async () => {
 afterEach(() => {
   model.dispose();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("the start's verticals", () => {
@@ -102,6 +103,34 @@ describe("the start's verticals", () => {
     await first;
     drawn.dispose();
     arrived.mockRestore();
+  });
+
+  it.each<[string, 'drawn' | 'other', number]>([
+    ['the list home drew is not drawn again, nor the stored address and session', 'drawn', 0],
+    ['another list is drawn once', 'other', 1],
+  ])('taken by the first load: %s', async (_, reply, redraws) => {
+    const drawnList = [vendorType(1, 'food')];
+    vi.spyOn(VendorTypeRequest, 'arrivedStartVendorTypes').mockReturnValue(drawnList);
+    model.dispose();
+    model = new WelcomeViewModel(
+      contextOf(new Navigator(() => null), null),
+      request as unknown as VendorTypeRequest,
+    );
+    let notified = 0;
+    model.subscribe(() => {
+      notified += 1;
+    });
+    const first = model.initialise({ initial: true });
+    await untilAsked(request, 1);
+    request.asked[0].resolve(reply === 'drawn' ? drawnList : [vendorType(1, 'food'), vendorType(7, 'taxi')]);
+    await first;
+    await settle();
+    expect(notified).toBe(redraws);
+    expect(model.vendorTypes).toHaveLength(reply === 'drawn' ? 1 : 2);
+    // A sign-in later still redraws the page.
+    await LocalStorageService.rxPrefs?.setBool('authenticated', true);
+    expect(notified).toBe(redraws + 1);
+    await LocalStorageService.rxPrefs?.remove('authenticated');
   });
 
   it("hold the start's deferred work until the first load has settled", async () => {
@@ -182,6 +211,32 @@ describe('the vendor types of the Home tab', () => {
     request.answer(1);
     await vi.waitFor(() => expect(sectionSignals).toBe(1));
     expect(model.deliveryAddress?.name).toBe('Oficina');
+  });
+
+  const quitoRenamed = new DeliveryAddress({
+    name: 'Ubicación actual',
+    address: 'Av. Amazonas N34-120, Quito',
+    latitude: quito.latitude,
+    longitude: quito.longitude,
+  });
+  it.each<[string, 'answered' | 'failed', DeliveryAddress, number]>([
+    ['the same place under a new name asks nothing again', 'answered', quitoRenamed, 0],
+    ['another place reloads once', 'answered', guayaquil, 1],
+    ['the same place after a failed load tries again', 'failed', quitoRenamed, 1],
+  ])('once loaded, %s', async (_, firstLoad, published, reloads) => {
+    const first = model.initialise({ initial: true });
+    await untilAsked(request, 1);
+    if (firstLoad === 'answered') request.answer(0);
+    else request.asked[0].reject(new Error('Servicio no disponible'));
+    await first;
+    await LocationService.saveSelectedAddressLocally(published);
+    await settle();
+    expect(request.asked.length).toBe(1 + reloads);
+    if (reloads > 0) request.answer(1);
+    await settle();
+    await settle();
+    expect(sectionSignals).toBe(reloads);
+    expect(model.deliveryAddress?.address).toBe(published.address);
   });
 
   it.each<[string, number, boolean]>([

@@ -28,6 +28,10 @@ export class WelcomeViewModel extends MyBaseViewModel {
   private authSubscription: Subscription | null = null;
   private addressSubscription: Subscription | null = null;
   private openingVendorType = false;
+  /** The place the shown verticals and sections were last loaded for; null until a load answered. */
+  private answeredFor: RequestPoint | null = null;
+  /** The start's verticals home's first frame drew, until the first load has taken their reply. */
+  private drawnFromStart: VendorType[] | null = null;
 
   constructor(context: BuildContext, request: VendorTypeRequest = new VendorTypeRequest()) {
     super();
@@ -44,6 +48,7 @@ export class WelcomeViewModel extends MyBaseViewModel {
             longitude: selected.longitude,
           });
     if (arrived !== null) this.vendorTypes = withoutPharmacies(arrived);
+    this.drawnFromStart = arrived;
   }
 
   override async initialise({ initial = true }: { initial?: boolean } = {}): Promise<void> {
@@ -80,10 +85,18 @@ export class WelcomeViewModel extends MyBaseViewModel {
     try {
       point = await fetchByLocationPoint();
       const vendorTypes = await this.vendorTypeRequest.index();
-      this.vendorTypes = withoutPharmacies(vendorTypes);
+      this.answeredFor = point;
       this.clearErrors();
-      this.notifyListeners();
+      // The very list home's first frame drew (the start's reply): nothing to draw again.
+      const drawn = vendorTypes === this.drawnFromStart;
+      this.drawnFromStart = null;
+      if (!drawn) {
+        this.vendorTypes = withoutPharmacies(vendorTypes);
+        this.notifyListeners();
+      }
     } catch (error) {
+      this.answeredFor = null;
+      this.drawnFromStart = null;
       this.setError(error);
     } finally {
       this.isLoadingVendorTypes = false;
@@ -117,7 +130,12 @@ export class WelcomeViewModel extends MyBaseViewModel {
 
   listenToAuth(): void {
     this.authSubscription?.unsubscribe();
-    this.authSubscription = AuthServices.listenToAuthState().subscribe(() => this.notifyListeners());
+    // The stream hands the stored state at once: the page was drawn with it.
+    let subscribing = true;
+    this.authSubscription = AuthServices.listenToAuthState().subscribe(() => {
+      if (!subscribing) this.notifyListeners();
+    });
+    subscribing = false;
   }
 
   async handleLocationStream(): Promise<void> {
@@ -126,6 +144,10 @@ export class WelcomeViewModel extends MyBaseViewModel {
       this.deliveryAddress = address;
       // A load on its way catches up with the new point itself, and sends the sections signal.
       if (this.isLoadingVendorTypes) return;
+      // The same place under a new name (the silent refresh finding the phone at the stored
+      // address, again after a sign-in): what home shows was asked for it already.
+      const point = { latitude: address.latitude, longitude: address.longitude };
+      if (this.answeredFor !== null && samePoint(this.answeredFor, point)) return;
       void this.getVendorTypes(false).then(() => {
         if (!this.isDisposed) AppService.instance().refreshHomeSections.add(true);
       });
