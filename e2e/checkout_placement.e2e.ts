@@ -23,6 +23,9 @@ const method = (name: string) => checkoutPage(app).getByRole('button', { name, e
 const routeNames = () => app.page.evaluate(() => window.__appTest?.routeNames() ?? []);
 const signals = () => app.page.evaluate(() => window.__appTest?.appSignals());
 const launched = () => app.page.evaluate(() => [...(window.__appTest?.launcher.opened ?? [])]);
+/** What the page says of an order whose reply never came. */
+const undecidedToast = () =>
+  app.page.getByRole('status').filter({ hasText: 'No recibimos la respuesta a tu pedido' });
 const alertCard = () => app.page.getByRole('alert').filter({ hasText: /./ }).last();
 
 /** The tokens of the summaries answered, in the order the answers arrived. */
@@ -119,18 +122,52 @@ describe('placing the single-vendor order', () => {
     await app.fault({ path: '/api/orders', dropAfterReply: true, times: 1 });
     app.allowConsoleErrors(/Failed to load resource|ERR_|net::/);
     await placeOrderButton(app).tap();
-    // Chromium may resend the POST itself; otherwise the alert asks and the customer presses again.
+    // Chromium may resend the POST itself; otherwise the page says the order may have been taken
+    // (never a failure) and the customer presses again.
     await expect
       .poll(async () =>
         (await app.page.getByText('Pedido realizado correctamente').count()) > 0
           ? 'placed'
-          : await alertText(),
+          : (await undecidedToast().count()) > 0
+            ? 'undecided'
+            : await alertText(),
       )
-      .toMatch(/placed|conexión|servidor|internet/i);
+      .toMatch(/^(placed|undecided)$/);
     if ((await app.page.getByText('Pedido realizado correctamente').count()) === 0) {
+      await checkoutPage(app)
+        .getByText(/Es posible que tu pedido anterior ya se haya realizado/)
+        .waitFor();
+      await app.screenshot('checkout/placement-reply-lost');
       await placeOrderButton(app).tap();
       await app.page.getByText('Pedido realizado correctamente').first().waitFor();
     }
+    const keys = new Set((await orderPosts()).map((post) => post.idempotencyKey));
+    expect(keys.size).toBe(1);
+    expect(await ordersOfMaria(backendOrigin)).toBe(before + 1);
+  });
+
+  it('with a wallet order taken and every reply lost, never says it failed, says so on the page and places it once', async () => {
+    await openCheckoutWith(app, cumbayaCart(4, 2));
+    await readyToPlace('Billetera Velmora');
+    const before = await ordersOfMaria(backendOrigin);
+    const walletBefore = (await signals())?.walletRefreshes ?? 0;
+    // Chromium's own resend is lost as well.
+    await app.fault({ path: '/api/orders', method: 'POST', dropAfterReply: true, times: 10 });
+    app.allowConsoleErrors(/Failed to load resource|ERR_|net::/);
+    await placeOrderButton(app).tap();
+    await undecidedToast().waitFor({ timeout: 20_000 });
+    expect(await undecidedToast().textContent()).toContain('es posible que ya se haya realizado');
+    expect(await app.page.getByText(/Revisa tu conexión/).count()).toBe(0);
+    await checkoutPage(app)
+      .getByText(/Es posible que tu pedido anterior ya se haya realizado/)
+      .waitFor();
+    await expect.poll(async () => (await signals())?.walletRefreshes).toBe(walletBefore + 1);
+    expect(await ordersOfMaria(backendOrigin)).toBe(before + 1);
+    await app.screenshot('checkout/wallet-reply-lost');
+    // The replies come back: the next press is the same order, answered with the first reply.
+    await app.fault({ path: '/api/orders', method: 'POST', delayMs: 1, times: 1 });
+    await placeOrderButton(app).tap();
+    await app.page.getByText('Pedido realizado correctamente').first().waitFor({ timeout: 15_000 });
     const keys = new Set((await orderPosts()).map((post) => post.idempotencyKey));
     expect(keys.size).toBe(1);
     expect(await ordersOfMaria(backendOrigin)).toBe(before + 1);

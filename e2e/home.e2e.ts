@@ -129,6 +129,43 @@ describe('the main tab page', () => {
     }
   });
 
+  it('draws each «Destacados» card whole inside its row: name, rating, chip, distance and subtitle', async () => {
+    await openHome();
+    const featured = homeTab().getByRole('region', { name: 'Destacados', exact: true });
+    const row = featured.locator('[data-testid^="vendors-"]');
+    await row.locator('article').first().waitFor({ timeout: 10_000 });
+    await row.evaluate((list) => list.scrollIntoView({ block: 'center' }));
+    for (const mode of ['light', 'dark'] as const) {
+      await hook((hooks, wanted) => hooks.setThemeMode(wanted as 'light' | 'dark'), mode);
+      await app.page.waitForTimeout(150);
+      const cut = await row.evaluate((list) => {
+        const bottom = list.getBoundingClientRect().bottom;
+        const clipped: string[] = [];
+        const chips = ['A domicilio', 'Envío gratis', 'Recoger'];
+        let cards = 0;
+        let chipsSeen = 0;
+        for (const card of list.querySelectorAll('article')) {
+          cards += 1;
+          const cardBottom = card.getBoundingClientRect().bottom;
+          for (const part of card.querySelectorAll('span')) {
+            const box = part.getBoundingClientRect();
+            const text = part.textContent?.trim() ?? '';
+            if (part.children.length === 0 && chips.includes(text)) chipsSeen += 1;
+            if (box.height > 0 && text !== '' && (box.bottom > bottom + 0.5 || box.bottom > cardBottom + 0.5))
+              clipped.push(`${card.getAttribute('aria-label')}: ${text}`);
+          }
+          if (cardBottom > bottom + 0.5) clipped.push(`${card.getAttribute('aria-label')}: card`);
+        }
+        return { clipped, cards, chipsSeen, height: list.getBoundingClientRect().height };
+      });
+      // The row keeps its height (the banner at 44 % of the width, plus 104); the cards fit it.
+      expect(cut.height).toBeCloseTo((390 * 0.44 * 7.5) / 16 + 104, 0);
+      expect(cut.clipped, mode).toEqual([]);
+      expect(cut.chipsSeen).toBe(cut.cards);
+      await row.screenshot({ path: `${artifacts}/featured-row-${mode}.png` });
+    }
+  });
+
   it('shows the first eight of ten vendor types; Explorar and the pill open Buscar, the avatar Menú', async () => {
     const ten = Array.from({ length: 10 }, (_, at) => vendorType(at + 1, `Vertical ${at + 1}`, `v${at + 1}`));
     await app.fault({ path: '/api/vendor/types', status: 200, body: ten });

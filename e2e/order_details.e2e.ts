@@ -275,6 +275,108 @@ describe('order details', () => {
     await audit('1042-back-in-orders');
   });
 
+  it('pays 1042 from the wallet once when the reply is lost: never "failed", the order read again says paid, home’s balance follows', async () => {
+    await app.open();
+    await signIn(app, maria);
+    const walletCard = app.page.getByRole('region', { name: 'Tu saldo Velmora' });
+    await expect
+      .poll(async () => text(await walletCard.textContent()), { timeout: 15_000 })
+      .toContain('$ 42.25');
+    const { token } = (await control('token', { user_id: users.maria.id })) as { token: string };
+    const asMaria = { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } };
+    const total = Number(
+      ((await (await fetch(`${backendOrigin}/api/orders/1042`, asMaria)).json()) as { total: number }).total,
+    );
+    const tab = await openOrdersTab(app);
+    await card(tab, 'VLM1042').getByRole('button', { name: 'Ver detalle' }).tap();
+    const pay = app.page.getByRole('button', { name: 'PAGAR PEDIDO' });
+    await pay.waitFor({ timeout: 15_000 });
+    // The backend pays, then the connection closes before the reply (Chromium's resend included).
+    await app.fault({ path: '/api/orders/1042', method: 'PATCH', dropAfterReply: true, times: 10 });
+    app.allowConsoleErrors(/ERR_EMPTY_RESPONSE|Failed to load resource/);
+    const keys: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.method() === 'PATCH' && request.url().endsWith('/api/orders/1042'))
+        keys.push(request.headers()['idempotency-key'] ?? '');
+    });
+    await pay.tap();
+    await app.page
+      .getByRole('dialog', { name: 'Métodos de pago' })
+      .getByText('Billetera Velmora', { exact: true })
+      .tap();
+    await app.page.getByText('Revisamos tu pedido: el pago quedó registrado.').waitFor({ timeout: 15_000 });
+    await app.page.getByText('Exitoso').first().waitFor();
+    expect(await pay.count()).toBe(0);
+    expect(await app.page.getByText(/Revisa tu conexión/).count()).toBe(0);
+    await app.screenshot('order-details-1042-wallet-reply-lost-checked');
+    // The page is judged once the check's notice has left on its own timer.
+    await app.page
+      .getByText('Revisamos tu pedido: el pago quedó registrado.')
+      .waitFor({ state: 'hidden', timeout: 15_000 });
+    await audit('1042-wallet-reply-lost');
+    const patches = await sent('/api/orders/1042', 'PATCH');
+    expect(patches.length).toBeGreaterThan(0);
+    expect(new Set(patches.map((call) => call.json)).size).toBe(1);
+    expect([keys.length > 0, new Set(keys).size, keys[0] !== '']).toEqual([true, 1, true]);
+    // Paid once: the balance went down by the order's total, and home shows it without a reload.
+    const balance = (await (await fetch(`${backendOrigin}/api/wallet/balance`, asMaria)).json()) as {
+      balance: number;
+    };
+    expect(Math.round(Number(balance.balance) * 100)).toBe(Math.round((42.25 - total) * 100));
+    await app.page.getByRole('button', { name: 'Atrás' }).last().tap();
+    await app.page
+      .locator('[data-route="home"]:not([hidden])')
+      .getByRole('navigation', { name: 'Menú' })
+      .getByRole('button', { name: 'Inicio', exact: true })
+      .tap();
+    const shown = (42.25 - total).toFixed(2);
+    await expect
+      .poll(async () => text(await walletCard.textContent()), { timeout: 10_000 })
+      .toContain(`$ ${shown}`);
+  });
+
+  it('says a wallet payment left undecided may have gone through, and pays it again under the same key', async () => {
+    await app.open();
+    await signIn(app, maria);
+    const tab = await openOrdersTab(app);
+    await card(tab, 'VLM1042').getByRole('button', { name: 'Ver detalle' }).tap();
+    const pay = app.page.getByRole('button', { name: 'PAGAR PEDIDO' });
+    await pay.waitFor({ timeout: 15_000 });
+    const keys: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.method() === 'PATCH' && request.url().endsWith('/api/orders/1042'))
+        keys.push(request.headers()['idempotency-key'] ?? '');
+    });
+    await app.fault({ path: '/api/orders/1042', method: 'PATCH', status: 503, times: 10 });
+    app.allowConsoleErrors(/503|Failed to load resource/);
+    const payByWallet = async () => {
+      await pay.tap();
+      await app.page
+        .getByRole('dialog', { name: 'Métodos de pago' })
+        .getByText('Billetera Velmora', { exact: true })
+        .tap();
+    };
+    await payByWallet();
+    const notice = app.page
+      .getByRole('status')
+      .filter({ hasText: 'Es posible que tu pago anterior ya se haya realizado' });
+    await notice.waitFor({ timeout: 15_000 });
+    await app.page.getByText(/No recibimos la respuesta del pago/).waitFor();
+    expect(await app.page.getByText('Exitoso').count()).toBe(0);
+    await app.screenshot('order-details-1042-wallet-undecided');
+    await app.page
+      .getByText(/No recibimos la respuesta del pago/)
+      .waitFor({ state: 'hidden', timeout: 10_000 });
+    await audit('1042-wallet-undecided');
+    // The backend answers again: the same intent goes under the same key, and is paid once.
+    await app.fault({ path: '/api/orders/1042', method: 'PATCH', delayMs: 1, times: 1 });
+    await payByWallet();
+    await app.page.getByText('Pedido pagado con tu billetera').waitFor({ timeout: 15_000 });
+    await notice.waitFor({ state: 'hidden' });
+    await app.page.getByText('Exitoso').first().waitFor();
+    expect([keys.length, new Set(keys).size]).toEqual([2, 1]);
+  });
+
   it('lists each step of 1042 once, done ones first in their order, as it moves on to "En camino"', async () => {
     for (const status of ['preparing', 'enroute']) await control('order/status', { order_id: 1042, status });
     await app.open();

@@ -100,6 +100,22 @@ describe('the bank-transfer proof of an order', () => {
     ]);
   });
 
+  it('an upload stored but whose replies are all lost reads the order and shows it in review, sent once', async () => {
+    await openPayments(app, 1009);
+    await card().getByText('Pago pendiente').waitFor();
+    // The backend stores the proof, then the connection closes before the reply (resends too).
+    await app.fault({ path: '/api/bank-transfer/orders/1009/proof', dropAfterReply: true, times: 10 });
+    app.allowConsoleErrors(/Failed to load resource|ERR_|net::/);
+    await choose(await photo(800, 600));
+    await card().getByRole('button', { name: 'Enviar comprobante' }).click();
+    await card().getByText('Comprobante en revisión').waitFor({ timeout: 15_000 });
+    expect(await app.page.getByText(/Imagen no subida|Revisa tu conexión/).count()).toBe(0);
+    expect(await app.page.getByTestId('payment-status').textContent()).toBe('Estado del pago: En revisión');
+    expect(await backend.uploads(1009)).toHaveLength(1);
+    await picture(app, 'proof-reply-lost-review');
+    expect(await screenAuditFindings(app)).toEqual([]);
+  });
+
   it('an upload the server did not put in review keeps the form, the file and says so', async () => {
     await openPayments(app, 1009, 'dark');
     await app.fault({

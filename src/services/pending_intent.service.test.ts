@@ -110,6 +110,27 @@ describe('PendingIntents', () => {
     expect(fresh.wasPending).toBe(false);
   });
 
+  it.each([
+    ['moves an intent of the new scope, key kept, across a restart', true, false, 'moved'],
+    ['leaves an intent of another kind where it is', false, false, 'left'],
+    ['drops the old intent when the new scope has its own, newer one', true, true, 'dropped'],
+  ])('adopt %s', async (_, belongs, ownFirst, outcome) => {
+    const old = await PendingIntents.keyFor('order_7', { status: 'cancelled' });
+    const own = ownFirst
+      ? await PendingIntents.keyFor('order_cancellation_7', { status: 'cancelled' })
+      : null;
+    await PendingIntents.adopt('order_7', 'order_cancellation_7', () => belongs);
+    restart(fakes);
+    const left = await PendingIntents.pending('order_7');
+    const moved = await PendingIntents.pending('order_cancellation_7');
+    const expected = {
+      moved: [null, old.key],
+      left: [old.key, null],
+      dropped: [null, own?.key],
+    }[outcome];
+    expect([left?.key ?? null, moved?.key ?? null]).toEqual(expected);
+  });
+
   it('two taps at once get one key', async () => {
     const [a, b] = await Promise.all([
       PendingIntents.keyFor('loyalty_withdrawal', { points: 100 }),

@@ -75,6 +75,10 @@ export class PendingIntents {
     return PendingIntents.instance().forget(scope);
   }
 
+  static adopt(from: IntentScope, to: IntentScope, belongs: (intent: string) => boolean): Promise<void> {
+    return PendingIntents.instance().adopt(from, to, belongs);
+  }
+
   /**
    * The key for this intent: the stored one while the same intent is unanswered, else a new one.
    * With `maxAgeMs`, a key older than that is dropped (the backend keeps a key only so long).
@@ -111,6 +115,20 @@ export class PendingIntents {
 
   forget(scope: IntentScope): Promise<void> {
     return this.oneAtATime(() => this.remove(scope));
+  }
+
+  /**
+   * Moves the unanswered intent of `from` to `to`, key and age kept, when `belongs` says it is one
+   * of `to`'s and `to` has none of its own (a scope split in two keeps what an older version
+   * stored). An intent `to` already has is newer: the old one is then dropped.
+   */
+  adopt(from: IntentScope, to: IntentScope, belongs: (intent: string) => boolean): Promise<void> {
+    return this.oneAtATime(async () => {
+      const stored = await this.read(from);
+      if (stored === null || !belongs(stored.intent)) return;
+      if ((await this.read(to)) === null) await this.write(to, stored);
+      await this.remove(from);
+    });
   }
 
   private oneAtATime<T>(work: () => Promise<T>): Promise<T> {

@@ -13,6 +13,8 @@ export type SnackBar = { text: string; tone: SnackBarTone };
 /** The short message bar at the bottom of the screen: one text at a time, 4 s each by default. */
 export class SnackBarCenter {
   current: SnackBar | null = null;
+  /** The action the shown bar speaks of, when its caller named one. */
+  private about: string | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners = new Set<() => void>();
 
@@ -24,16 +26,35 @@ export class SnackBarCenter {
     return this.current?.text ?? null;
   }
 
+  /** `about` names the action the bar speaks of, so that its later success can withdraw it. */
   show(
     text: string,
-    { tone = 'plain', shownFor = shownMs }: { tone?: SnackBarTone; shownFor?: number } = {},
+    {
+      tone = 'plain',
+      shownFor = shownMs,
+      about = null,
+    }: { tone?: SnackBarTone; shownFor?: number; about?: string | null } = {},
   ): void {
     if (this.timer !== null) clearTimeout(this.timer);
+    this.about = about;
     this.set({ text, tone });
     this.timer = setTimeout(() => {
       this.timer = null;
+      this.about = null;
       this.set(null);
     }, shownFor);
+  }
+
+  /**
+   * Takes down the shown bar if it speaks of `about` (the failure of an earlier try of an action
+   * that has now succeeded); a bar of anything else stays.
+   */
+  withdraw(about: string): void {
+    if (this.current === null || this.about !== about) return;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.about = null;
+    this.set(null);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -54,6 +75,10 @@ export function showSnackBar(text: string): void {
 }
 
 /** The red (or green) toast at the bottom of the screen, 2 s, with the message as given (not translated). */
-export function showBottomToast(message: string, tone: 'error' | 'success' = 'error'): void {
-  SnackBarCenter.instance().show(message, { tone, shownFor: bottomToastMs });
+export function showBottomToast(
+  message: string,
+  tone: 'error' | 'success' = 'error',
+  about: string | null = null,
+): void {
+  SnackBarCenter.instance().show(message, { tone, shownFor: bottomToastMs, about });
 }

@@ -26,6 +26,7 @@ export async function checkoutPageSetup(): Promise<{ navigator: Navigator; alert
   };
   vi.spyOn(AlertService, 'error').mockImplementation(record);
   vi.spyOn(AlertService, 'success').mockImplementation(record);
+  vi.spyOn(AlertService, 'warning').mockImplementation((message, title) => record(message, { title }));
   vi.spyOn(ToastService, 'toastError').mockImplementation((text) => alerts.push(`toast: ${text}`));
   return { navigator, alerts };
 }

@@ -4,7 +4,8 @@ import { Order } from '@/models/order';
 import type { BankTransferRequest } from '@/requests/cart/bank_transfer.request';
 import type { OrderRequest } from '@/requests/orders/order.request';
 import type { ChatRequest } from '@/requests/taxi/chat.request';
-import type { ApiResponse } from '@/services/api_response';
+import { ApiError, type ApiResponse } from '@/services/api_response';
+import { noConnectionMessage } from '@/services/http.service';
 import { SnackBarCenter } from '@/services/snack_bar_center';
 import { orderJson, taxiOrderJson } from '@/testing/order_json';
 import { BankTransferProofViewModel, proofTexts } from '@/view_models/cart/bank_transfer_proof.view_model';
@@ -145,6 +146,29 @@ describe('BankTransferProofViewModel', () => {
     ]);
     expect(chat.sendMessage).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['shows the proof in review: it was stored, and is said so', 'review', 'review', proofTexts.sent, false],
+    ['still shows it pending: it may have been stored', 'pending', 'pending', proofTexts.undecided, false],
+  ])(
+    'an upload whose reply was lost asks the order, which %s',
+    async (_case, onServer, status, said, isError) => {
+      const order = pendingOrder();
+      const fakes = requests({
+        submit: async () => {
+          throw new ApiError(noConnectionMessage, 503);
+        },
+        details: async () =>
+          Order.fromJson(orderJson({ payment_status: onServer, bank_transfer_code: 'TRX-1' })),
+      });
+      const { model } = cardFor(order, fakes);
+      await picked(model);
+      await model.submit();
+      expect(fakes.order.getOrderDetails).toHaveBeenCalledTimes(1);
+      expect([model.status, model.message]).toEqual([status, { text: said, isError }]);
+      expect(snack()).not.toMatch(/Revisa/);
+    },
+  );
 
   it('a failed chat note changes nothing of the result', async () => {
     const fakes = requests();

@@ -5,6 +5,8 @@ import { platform } from '@/platform/platform';
 import { BankTransferRequest } from '@/requests/cart/bank_transfer.request';
 import { OrderRequest } from '@/requests/orders/order.request';
 import { ChatRequest } from '@/requests/taxi/chat.request';
+import { ApiError, type ApiResponse } from '@/services/api_response';
+import { isAnsweredStatus } from '@/services/pending_intent.service';
 import { showSnackBar } from '@/services/snack_bar_center';
 import { UploadFile } from '@/services/upload_file';
 import { sendOnce } from '@/view_models/cart/order_intent';
@@ -21,7 +23,16 @@ export const proofTexts = {
   sent: 'Comprobante subido correctamente y enviado a revisión.',
   sentSnack: 'Comprobante enviado. Está pendiente de revisión.',
   failed: 'Imagen no subida. Revisa el tamaño y tu conexión e inténtalo nuevamente.',
+  undecided:
+    'No recibimos la respuesta; es posible que el comprobante ya se haya subido. Si lo envías de nuevo, se reenvía el mismo intento y no se duplica.',
 } as const;
+
+/** The upload got no decided reply and the order does not show it in review (yet). */
+class UndecidedUpload extends Error {
+  constructor() {
+    super(proofTexts.undecided);
+  }
+}
 
 export type ProofMessage = { text: string; isError: boolean };
 
@@ -125,7 +136,10 @@ export class BankTransferProofViewModel extends ViewModel {
       }
     } catch (error) {
       if (!this.isDisposed) {
-        this.message = { text: proofTexts.failed, isError: true };
+        const undecided = error instanceof UndecidedUpload;
+        this.message = undecided
+          ? { text: proofTexts.undecided, isError: false }
+          : { text: proofTexts.failed, isError: true };
         showSnackBar(failureText(error));
       }
     } finally {
@@ -139,13 +153,24 @@ export class BankTransferProofViewModel extends ViewModel {
     const { id } = this.order;
     const code = this.transactionCode;
     // The same picture and code sent again after a lost reply carry the first try's key.
-    const reply = await sendOnce(
-      `bank_transfer_proof_${id}`,
-      { order_id: id, transaction_code: code.trim(), proof: [picked.fileName, picked.blob.size] },
-      (idempotencyKey) => this.bankTransferRequest.submitProof(id, file, code, { idempotencyKey }),
-      () => undefined,
-    );
-    if (reply.bodyMap?.payment_status === 'review') {
+    let reply: ApiResponse | null = null;
+    try {
+      reply = await sendOnce(
+        `bank_transfer_proof_${id}`,
+        { order_id: id, transaction_code: code.trim(), proof: [picked.fileName, picked.blob.size] },
+        (idempotencyKey) => this.bankTransferRequest.submitProof(id, file, code, { idempotencyKey }),
+        () => undefined,
+      );
+    } catch (error) {
+      // No decided reply: the proof may be stored. The order says whether it is in review.
+      if (!(error instanceof ApiError) || isAnsweredStatus(error.code)) throw error;
+    }
+    if (reply === null) {
+      const fetched = await this.orderRequest.getOrderDetails(this.order.id).catch(() => null);
+      if (fetched?.paymentStatus !== 'review') throw new UndecidedUpload();
+      this.setStatus(fetched.paymentStatus);
+      this.order.bankTransferCode = fetched.bankTransferCode;
+    } else if (reply.bodyMap?.payment_status === 'review') {
       this.setStatus('review');
     } else {
       // Paid only when the backend says so: its order must be in review now.

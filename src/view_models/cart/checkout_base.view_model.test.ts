@@ -22,6 +22,7 @@ import { productJson, vendorJson } from '@/testing/catalog_json';
 import { checkoutPageSetup } from '@/testing/checkout_page_setup';
 import { orderJson, paymentMethodJson } from '@/testing/order_json';
 import { CheckoutViewModel } from '@/view_models/cart/checkout.view_model';
+import { undecidedPlacementMessage } from '@/view_models/cart/checkout_base.view_model';
 
 type Held<T> = { args: unknown[]; answer: (value: T | Error) => void };
 
@@ -433,8 +434,9 @@ describe('placing the order', () => {
     const keys = requests.orders.map((order) => (order.args[0] as { idempotencyKey: string }).idempotencyKey);
     expect(keys[0]).toBe(keys[1]);
     expect(keys[2]).not.toBe(keys[1]);
+    // The lost reply is not called a failure: the order may have been taken.
     expect(alerts.slice(0, 2)).toEqual([
-      'Checkout: No hay conexión a internet.',
+      `Checkout: ${undecidedPlacementMessage}`,
       'Checkout: El total del pedido cambió.',
     ]);
     expect([
@@ -456,7 +458,8 @@ describe('placing the order', () => {
     await settle();
     first.requests.orders[0].answer(refused(503, 'Se agotó el tiempo de espera.'));
     await press;
-    expect(first.model.earlierAttemptPending).toBe(false);
+    // Said at once, on the page that sent it.
+    expect(first.model.earlierAttemptPending).toBe(true);
     first.model.dispose();
 
     // Opened again: the same cart and choices, a new summary with a new token.

@@ -653,8 +653,12 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
       );
       AppService.instance().refreshWallet.add(true);
       if (response.hasError) {
+        if (!isAnsweredStatus(response.code)) {
+          this.placementUndecided();
+          return;
+        }
         // A refusal may come of stale totals: the page asks a fresh summary before the next press.
-        if (isAnsweredStatus(response.code)) void this.updateTotalOrderSummary();
+        void this.updateTotalOrderSummary();
         void AlertService.error(tr(response.message), { title: tr('Checkout') });
         return;
       }
@@ -725,6 +729,19 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
     this.notifyListeners();
   }
 
+  /**
+   * No decided reply came (a dropped connection, a time-out, a 5xx): the order may have been taken
+   * (and a wallet charged). The page says so rather than a failure, and its notice tells that
+   * sending it again unchanged repeats the same intent.
+   */
+  protected placementUndecided(): void {
+    if (!this.isDisposed) {
+      this.earlierAttemptPending = true;
+      this.notifyListeners();
+    }
+    void AlertService.warning(tr(undecidedPlacementMessage), tr('Checkout'));
+  }
+
   /** Sends the write of this intent once, under its key; the page hears whether it may be pending. */
   protected sendOnce(intent: unknown, send: (key: string) => Promise<ApiResponse>): Promise<ApiResponse> {
     return sendOnce(this.intentScope, intent, send, (pending) => {
@@ -744,6 +761,9 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
     void AlertService.error(tr(message), { title: tr(title) });
   }
 }
+
+export const undecidedPlacementMessage =
+  'No recibimos la respuesta a tu pedido; es posible que ya se haya realizado. Revisa tus pedidos antes de enviarlo de nuevo.';
 
 export const staleTotalMessage =
   'El total no está actualizado. Toca "Reintentar" para calcularlo de nuevo antes de realizar el pedido.';

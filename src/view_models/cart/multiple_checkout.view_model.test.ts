@@ -22,6 +22,7 @@ import { productJson, vendorJson } from '@/testing/catalog_json';
 import { checkoutPageSetup } from '@/testing/checkout_page_setup';
 import { paymentMethodJson } from '@/testing/order_json';
 import { encodeJson } from '@/utils/json_encode';
+import { undecidedPlacementMessage } from '@/view_models/cart/checkout_base.view_model';
 import {
   incompleteTotalsMessage,
   MultipleCheckoutViewModel,
@@ -281,13 +282,17 @@ describe('placing every order at once', () => {
     subscription.unsubscribe();
   });
 
-  it('shows a refusal untranslated under the checkout title and keeps the cart', async () => {
+  it.each([
+    ['a refusal, untranslated', 422, 'Saldo insuficiente en la billetera.', false],
+    ['a lost reply, as an order that may have been taken', 503, undecidedPlacementMessage, true],
+  ])('shows %s under the checkout title and keeps the cart', async (_, status, said, pending) => {
     const { model, requests } = await ready();
     const placing = model.placeOrder();
     await settle();
-    requests.orders[0].answer(apiReply(422, { message: 'Saldo insuficiente en la billetera.' }));
+    requests.orders[0].answer(apiReply(status, { message: 'Saldo insuficiente en la billetera.' }));
     await placing;
-    expect(alerts.at(-1)).toBe(`${tr('Checkout')}: Saldo insuficiente en la billetera.`);
+    expect(alerts.at(-1)).toBe(`${tr('Checkout')}: ${said}`);
+    expect(model.earlierAttemptPending).toBe(pending);
     expect(CartServices.productsInCart).toHaveLength(3);
   });
 });

@@ -5,7 +5,7 @@ import { NavigationExtensions } from '@/navigation/navigation_extensions';
 import { newMultipleVendorOrderBody } from '@/requests/cart/checkout.request';
 import { AlertService } from '@/services/alert.service';
 import { tr } from '@/services/localization.service';
-import type { IntentScope } from '@/services/pending_intent.service';
+import { type IntentScope, isAnsweredStatus } from '@/services/pending_intent.service';
 import { ToastService } from '@/services/toast.service';
 import { CheckoutBaseViewModel } from '@/view_models/cart/checkout_base.view_model';
 import {
@@ -190,7 +190,8 @@ export class MultipleCheckoutViewModel extends CheckoutBaseViewModel {
         this.checkoutRequest.newMultipleVendorOrder(checkout, note, { data }, tip, { idempotencyKey }),
       );
       if (response.hasError) {
-        void AlertService.error(response.message, { title: tr('Checkout') });
+        if (!isAnsweredStatus(response.code)) this.placementUndecided();
+        else void AlertService.error(response.message, { title: tr('Checkout') });
         return;
       }
       void AlertService.success(response.message);

@@ -11,6 +11,8 @@ export const pendingIntentMessages = {
     'Es posible que tu transferencia anterior ya se haya realizado. Si la envías de nuevo sin cambios, se reenvía el mismo intento y no se duplica.',
   withdrawal:
     'Es posible que tu canje de puntos anterior ya se haya realizado. Si lo envías de nuevo, se reenvía el mismo intento y no se duplica.',
+  payment:
+    'Es posible que tu pago anterior ya se haya realizado. Si lo intentas de nuevo con el mismo método, se reenvía el mismo intento y no se cobra dos veces.',
   topUp:
     'Es posible que tu recarga anterior ya se haya iniciado. Si la envías de nuevo sin cambios, se reenvía el mismo intento y no se duplica.',
 } as const;

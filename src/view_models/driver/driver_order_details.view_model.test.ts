@@ -444,6 +444,18 @@ describe('the key a move carries', () => {
     again.dispose();
   });
 
+  it('takes down the red bar of the lost try once the step goes through on the next', async () => {
+    vi.spyOn(OrderRequest.prototype, 'updateDriverOrder')
+      .mockImplementationOnce(lost)
+      .mockResolvedValueOnce(moved(rideJson({ status: 'ready' })));
+    const vm = page(ride());
+    expect(await vm.changeStatus('ready')).toBe(false);
+    expect(snack()?.tone).toBe('error');
+    expect(await vm.changeStatus('ready')).toBe(true);
+    expect(snack()).toBeNull();
+    vm.dispose();
+  });
+
   it.each([
     [
       'a stop',

@@ -79,6 +79,9 @@ export function codeAccepted(entered: string, expected: string): boolean {
  * so a retry after a lost reply, or after a reload, carries the first try's key.
  */
 export const orderMoveScope = (orderId: number) => `driver_order_${orderId}`;
+
+/** The bar of a failed step: the step's next try that goes through takes it down. */
+const stepBar = 'driver_order_step';
 const transferReviewScope = (orderId: number) => `driver_transfer_review_${orderId}`;
 
 /** Sends one write of this intent under its key (kept until the backend answered). */
@@ -147,8 +150,9 @@ export class DriverOrderDetailsViewModel extends MyBaseViewModel {
     this.notifyListeners();
   }
 
-  showError(message: string): void {
-    if (!this.isDisposed) SnackBarCenter.instance().show(message, { tone: 'error' });
+  /** `about` names the action, so that its later success takes the bar down. */
+  showError(message: string, about: string | null = null): void {
+    if (!this.isDisposed) SnackBarCenter.instance().show(message, { tone: 'error', about });
   }
 
   private showSuccess(message: string): void {
@@ -241,10 +245,11 @@ export class DriverOrderDetailsViewModel extends MyBaseViewModel {
       );
       const updated = driverOrderOf(reply);
       if (this.isDisposed) return false;
+      SnackBarCenter.instance().withdraw(stepBar);
       this.setOrder(updated);
       return updated.status.toLowerCase() === target;
     } catch (error) {
-      this.showError(errorText(error));
+      this.showError(errorText(error), stepBar);
       return false;
     } finally {
       this.setBusyFlag(false);

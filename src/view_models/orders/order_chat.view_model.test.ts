@@ -131,13 +131,17 @@ describe('loads and sends', () => {
     const send = vi
       .spyOn(chat.chatRequest, 'sendMessage')
       .mockImplementation(async () => answers.shift() ?? apiReply(200, {}));
+    const bars: Array<string | null> = [];
     for (let time = 0; time < 3; time += 1) {
       chat.setMessageText('Ya bajo');
       await chat._send();
+      bars.push(SnackBarCenter.instance().text);
     }
     const keys = send.mock.calls.map((call) => (call[2] as { idempotencyKey: string }).idempotencyKey);
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[0]);
+    // The lost try's bar goes once its message is posted; it does not stay beside the message.
+    expect([bars[0] !== null, bars[1], bars[2]]).toEqual([true, null, null]);
     chat.dispose();
   });
 

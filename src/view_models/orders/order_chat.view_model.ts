@@ -2,7 +2,7 @@ import type { ChatEntity } from '@/models/chat_entity';
 import { isJsonMap, textForm } from '@/models/json_reader';
 import type { BuildContext } from '@/navigation/build_context';
 import { ChatRequest } from '@/requests/taxi/chat.request';
-import { showSnackBar } from '@/services/snack_bar_center';
+import { SnackBarCenter } from '@/services/snack_bar_center';
 import { withTimeLimit } from '@/utils/time_limit';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { sendOnce } from '@/view_models/cart/order_intent';
@@ -11,6 +11,8 @@ export const chatPollMs = 3_000;
 export const chatLimitMs = 12_000;
 const loadTooLong = 'El chat no respondió a tiempo. Inténtalo de nuevo.';
 const sendTooLong = 'El mensaje no se pudo enviar a tiempo. Inténtalo de nuevo.';
+/** The bar of a failed send: the next send that goes through takes it down. */
+const sendBar = 'chat_send';
 
 /** One message of an order chat: its text and who wrote it, both as text. */
 export class OrderChatMessage {
@@ -140,11 +142,12 @@ export class OrderChatViewModel extends MyBaseViewModel {
       const reply = await withTimeLimit(sent, chatLimitMs, sendTooLong);
       reply.orThrow();
       if (this.isDisposed) return;
+      SnackBarCenter.instance().withdraw(sendBar);
       this.messageText = '';
       this.notifyListeners();
       await this._loadMessages({ silent: true });
     } catch (error) {
-      if (!this.isDisposed) showSnackBar(failureText(error));
+      if (!this.isDisposed) SnackBarCenter.instance().show(failureText(error), { about: sendBar });
     } finally {
       if (!this.isDisposed) {
         this.isSending = false;

@@ -9,38 +9,55 @@ import type { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { platform } from '@/platform/platform';
 import type { PaymentMethodRequest } from '@/requests/cart/payment_method.request';
 import { OrderRequest } from '@/requests/orders/order.request';
-import type { ApiResponse } from '@/services/api_response';
+import { ApiError, type ApiResponse } from '@/services/api_response';
 import { AppService } from '@/services/app.service';
+import { noConnectionMessage } from '@/services/http.service';
+import { PendingIntents } from '@/services/pending_intent.service';
 import { SnackBarCenter } from '@/services/snack_bar_center';
 import { ToastService } from '@/services/toast.service';
 import { apiReply } from '@/testing/api_reply';
 import { orderJson, paymentMethodJson, vendorOfVertical } from '@/testing/order_json';
+import { userIntent } from '@/view_models/cart/order_intent';
 import {
+  lostWriteMessages,
   type OrderDetailsSheets,
   OrderDetailsViewModel,
 } from '@/view_models/orders/order_details.view_model';
+import { orderWriteScope } from '@/view_models/orders/order_write_scopes';
 
 type Held<T> = { resolve: (value: T) => void; reject: (error: Error) => void };
 
 /** Order requests answered when the test says so. */
+type Keyed = { key: string | null };
+
 class HeldOrderRequest extends OrderRequest {
   readonly fetches: Array<Held<Order>> = [];
-  readonly cancellations: Array<Held<string> & { reason: string }> = [];
-  readonly methodChanges: Array<Held<ApiResponse> & { id: number | null }> = [];
+  readonly cancellations: Array<Held<string> & { reason: string } & Keyed> = [];
+  readonly methodChanges: Array<Held<ApiResponse> & { id: number | null } & Keyed> = [];
 
   override getOrderDetails(): Promise<Order> {
     return new Promise((resolve, reject) => this.fetches.push({ resolve, reject }));
   }
 
-  override async updateOrder(_id: number, reason: string): Promise<ApiResponse> {
+  override async updateOrder(
+    _id: number,
+    reason: string,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
+  ): Promise<ApiResponse> {
     const message = await new Promise<string>((resolve, reject) =>
-      this.cancellations.push({ resolve, reject, reason }),
+      this.cancellations.push({ resolve, reject, reason, key: idempotencyKey }),
     );
     return envelope({ message });
   }
 
-  override updateOrderPaymentMethod(_id: number, id: number | null): Promise<ApiResponse> {
-    return new Promise((resolve, reject) => this.methodChanges.push({ resolve, reject, id }));
+  override updateOrderPaymentMethod(
+    _id: number,
+    id: number | null,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
+  ): Promise<ApiResponse> {
+    return new Promise((resolve, reject) =>
+      this.methodChanges.push({ resolve, reject, id, key: idempotencyKey }),
+    );
   }
 }
 
@@ -212,6 +229,177 @@ describe('writes against older replies', () => {
     expect(wallet.at(-1)).toBe(true);
     expect(model.busy('request')).toBe(false);
     listening.unsubscribe();
+  });
+});
+
+describe('a write whose reply was lost', () => {
+  // Each test hears its own toasts only.
+  beforeEach(() => {
+    vi.restoreAllMocks();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const lost = () => new ApiError(noConnectionMessage, 503);
+  const unpaid = () => order({ payment_status: 'request', payment_method_id: 1 });
+  const paidByWallet = () => order({ payment_status: 'successful', payment_method_id: 2 });
+
+  /** Opens the methods sheet and picks the wallet; the change is then on its way. */
+  async function payWithWallet(model: OrderDetailsViewModel): Promise<{ changing: Promise<void> }> {
+    void model.openPaymentMethodSelection();
+    await settle();
+    const changing = model.changeSelectedPaymentMethod(method('wallet', 2));
+    await settle();
+    return { changing };
+  }
+
+  function heard() {
+    const errors = vi.spyOn(ToastService, 'toastError').mockImplementation(() => {});
+    const successes = vi.spyOn(ToastService, 'toastSuccessful').mockImplementation(() => {});
+    const wallet: boolean[] = [];
+    const listening = AppService.instance().refreshWallet.stream.subscribe((value) => wallet.push(value));
+    return { errors, successes, wallet, stop: () => listening.unsubscribe() };
+  }
+
+  it.each([
+    {
+      read: 'shows it paid',
+      answer: (fetch: Held<Order>) => fetch.resolve(paidByWallet()),
+      after: { status: 'successful', notice: false, bar: null, success: lostWriteMessages.paymentDone },
+      stillPending: false,
+    },
+    {
+      read: 'shows it unpaid',
+      answer: (fetch: Held<Order>) => fetch.resolve(unpaid()),
+      after: { status: 'request', notice: true, bar: lostWriteMessages.payment, success: undefined },
+      stillPending: true,
+    },
+    {
+      read: 'cannot be read either',
+      answer: (fetch: Held<Order>) => fetch.reject(lost()),
+      after: { status: 'request', notice: true, bar: lostWriteMessages.payment, success: undefined },
+      stillPending: true,
+    },
+  ])(
+    'a wallet payment never says it failed; the order read again $read, and the balance is read again',
+    async ({ answer, after, stillPending }) => {
+      const said = heard();
+      const model = details(unpaid());
+      const { changing } = await payWithWallet(model);
+      requests.methodChanges[0].reject(lost());
+      await settle();
+      expect(model.paymentMayHaveGoneThrough).toBe(true);
+      expect(SnackBarCenter.instance().text).toBe(lostWriteMessages.payment);
+      answer(requests.fetches[0]);
+      await changing;
+      expect({
+        status: model.order.paymentStatus,
+        notice: model.paymentMayHaveGoneThrough,
+        bar: SnackBarCenter.instance().text,
+        success: said.successes.mock.calls[0]?.[0],
+      }).toEqual(after);
+      expect(said.errors).not.toHaveBeenCalled();
+      expect(said.wallet).toEqual([true]);
+      expect((await PendingIntents.pending(orderWriteScope(1042, 'payment'))) !== null).toBe(stillPending);
+      said.stop();
+    },
+  );
+
+  it('pays again under the first key, and the answer takes the lost try’s bar and notice away', async () => {
+    const said = heard();
+    const model = details(unpaid());
+    const { changing: first } = await payWithWallet(model);
+    requests.methodChanges[0].reject(lost());
+    await settle();
+    requests.fetches[0].resolve(unpaid());
+    await first;
+    const { changing: again } = await payWithWallet(model);
+    expect(requests.methodChanges.map((call) => call.key)).toEqual([
+      requests.methodChanges[0].key,
+      requests.methodChanges[0].key,
+    ]);
+    expect(model.paymentMayHaveGoneThrough).toBe(true);
+    const paid = orderJson({ id: 1042, payment_status: 'successful', payment_method_id: 2 });
+    requests.methodChanges[1].resolve(envelope({ message: 'Pedido pagado con tu billetera', order: paid }));
+    await again;
+    expect([model.paymentMayHaveGoneThrough, SnackBarCenter.instance().text]).toEqual([false, null]);
+    expect(said.successes).toHaveBeenCalledWith('Pedido pagado con tu billetera');
+    expect(said.errors).not.toHaveBeenCalled();
+    said.stop();
+  });
+
+  it('a cancellation whose reply was lost is read again and said done when the order is cancelled', async () => {
+    const said = heard();
+    const model = details(order({ can_cancel: true }));
+    const cancelling = model.processOrderCancellation('Me cambié de ciudad');
+    await settle();
+    requests.cancellations[0].reject(lost());
+    await settle();
+    expect(SnackBarCenter.instance().text).toBe(lostWriteMessages.cancellation);
+    requests.fetches[0].resolve(order({ status: 'cancelled', can_cancel: false }));
+    await cancelling;
+    expect([model.order.status, SnackBarCenter.instance().text]).toEqual(['cancelled', null]);
+    expect(said.successes).toHaveBeenCalledWith(lostWriteMessages.cancellationDone);
+    said.stop();
+  });
+
+  it.each([
+    ['a cancellation', 'cancellation' as const, 'payment' as const],
+    ['a method change', 'payment' as const, 'cancellation' as const],
+  ])(
+    '%s whose reply was lost keeps its key after the other write of the order is answered',
+    async (_, lostOne, other) => {
+      heard();
+      const model = details(order({ can_cancel: true, payment_status: 'request', payment_method_id: 1 }));
+      const write = async (which: 'cancellation' | 'payment', outcome: 'lost' | 'answered') => {
+        if (which === 'cancellation') {
+          const running = model.processOrderCancellation('Me cambié de ciudad');
+          await settle();
+          const call = requests.cancellations.at(-1);
+          if (outcome === 'lost') call?.reject(lost());
+          else call?.resolve('Listo');
+          await settle();
+          if (outcome === 'lost') requests.fetches.at(-1)?.reject(lost());
+          await running;
+          return call?.key;
+        }
+        const { changing: running } = await payWithWallet(model);
+        const call = requests.methodChanges.at(-1);
+        if (outcome === 'lost') call?.reject(lost());
+        else call?.resolve(envelope({ message: 'Listo', order: orderJson({ id: 1042, can_cancel: true }) }));
+        await settle();
+        if (outcome === 'lost') requests.fetches.at(-1)?.reject(lost());
+        await running;
+        return call?.key;
+      };
+      const firstKey = await write(lostOne, 'lost');
+      await write(other, 'answered');
+      expect(await write(lostOne, 'lost')).toBe(firstKey);
+    },
+  );
+
+  it.each([
+    [
+      'a cancellation',
+      { order_id: 1042, status: 'cancelled', reason: 'Me cambié de ciudad' },
+      'cancellation' as const,
+    ],
+    ['a method change', { order_id: 1042, payment_method_id: 2 }, 'payment' as const],
+  ])('%s an older version left unanswered is sent again under its key', async (_, intent, write) => {
+    heard();
+    const stored = await PendingIntents.keyFor('order_1042', userIntent(intent));
+    const model = details(order({ can_cancel: true, payment_status: 'request', payment_method_id: 1 }));
+    if (write === 'cancellation') {
+      void model.processOrderCancellation('Me cambié de ciudad');
+      await settle();
+      expect(requests.cancellations[0].key).toBe(stored.key);
+    } else {
+      await payWithWallet(model);
+      expect(requests.methodChanges[0].key).toBe(stored.key);
+      expect(model.paymentMayHaveGoneThrough).toBe(true);
+    }
+    expect(await PendingIntents.pending('order_1042')).toBeNull();
   });
 });
 

@@ -8,20 +8,48 @@ import type { PaymentMethod } from '@/models/payment_method';
 import type { BuildContext } from '@/navigation/build_context';
 import { type AppRoute, bottomSheetRoute, dialogRoute, pageRoute } from '@/navigation/route';
 import { platform } from '@/platform/platform';
+import { ApiError, type ApiResponse } from '@/services/api_response';
 import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { tr } from '@/services/localization.service';
-import { showBottomToast } from '@/services/snack_bar_center';
+import { isAnsweredStatus, PendingIntents } from '@/services/pending_intent.service';
+import { SnackBarCenter, showBottomToast } from '@/services/snack_bar_center';
 import { ActiveTaxiTripService } from '@/services/taxi/active_taxi_trip.service';
 import { TaxiTripShareService } from '@/services/taxi/taxi_trip_share.service';
 import { ToastService } from '@/services/toast.service';
 import { CheckoutBaseViewModel } from '@/view_models/cart/checkout_base.view_model';
-import { sendOnce } from '@/view_models/cart/order_intent';
-import { dialablePhone, isOrderOwner, paymentChangeEffect } from '@/view_models/orders/order_details_rules';
+import { pendingForUser, pendingIntentMessages, sendOnce } from '@/view_models/cart/order_intent';
+import {
+  dialablePhone,
+  isOrderOwner,
+  paymentCarriedOut,
+  paymentChangeEffect,
+} from '@/view_models/orders/order_details_rules';
 import { OrderService } from '@/view_models/orders/order_payment';
+import { scopeOfOrderWrite } from '@/view_models/orders/order_write_scopes';
 import { errorText } from '@/view_models/view_model';
 
 export const refetchEveryMs = 5_000;
+
+/** What the page says when a write's reply was lost: it may have been carried out. */
+export const lostWriteMessages = {
+  payment:
+    'No recibimos la respuesta del pago; es posible que ya se haya realizado. Estamos revisando tu pedido.',
+  paymentDone: 'Revisamos tu pedido: el pago quedó registrado.',
+  methodDone: 'Revisamos tu pedido: el nuevo método de pago quedó registrado.',
+  cancellation:
+    'No recibimos la respuesta; es posible que el pedido ya se haya cancelado. Estamos revisando tu pedido.',
+  cancellationDone: 'Revisamos tu pedido: quedó cancelado.',
+} as const;
+
+/** No reply was read (a dropped connection, a time-out, a 5xx): the write may have gone through. */
+function replyWasLost(error: unknown): boolean {
+  return error instanceof ApiError && !isAnsweredStatus(error.code);
+}
+
+/** The snack bars of each write, so that its success takes down the failure of an earlier try. */
+const cancellationBar = 'order_cancellation';
+const paymentBar = 'order_payment';
 
 /**
  * The views the order details open over the page (sheets, dialogs, pages); the page hands them
@@ -63,6 +91,7 @@ export class OrderDetailsViewModel extends CheckoutBaseViewModel {
 
   override async initialise(): Promise<void> {
     void this.fetchPaymentOptions();
+    if (this.isOwner) void this.readPendingPayment();
     await this.fetchOrderDetails();
     if (this.isDisposed) return;
     this.startTimer();
@@ -180,7 +209,7 @@ export class OrderDetailsViewModel extends CheckoutBaseViewModel {
       const id = this.order.id;
       // A cancellation sent again after a lost reply carries the first try's key.
       const reply = await sendOnce(
-        `order_${id}`,
+        await scopeOfOrderWrite(id, 'cancellation'),
         { order_id: id, status: 'cancelled', reason },
         (idempotencyKey) => this.orderRequest.updateOrder(id, reason, { idempotencyKey }),
         () => undefined,
@@ -192,8 +221,19 @@ export class OrderDetailsViewModel extends CheckoutBaseViewModel {
       this.clearErrors();
     } catch (error) {
       console.log('Error ==> ', error);
-      this.setError(error);
-      showBottomToast(errorText(error));
+      if (replyWasLost(error)) {
+        const id = this.order.id;
+        const done = await this.checkAfterLostWrite(
+          lostWriteMessages.cancellation,
+          cancellationBar,
+          (order) => order.status === 'cancelled',
+          lostWriteMessages.cancellationDone,
+        );
+        if (done) await PendingIntents.forget(await scopeOfOrderWrite(id, 'cancellation'));
+      } else {
+        this.setError(error);
+        showBottomToast(errorText(error), 'error', cancellationBar);
+      }
     } finally {
       this.cancellations -= 1;
       this.setBusyForObject(key, false);
@@ -359,13 +399,35 @@ export class OrderDetailsViewModel extends CheckoutBaseViewModel {
     this.setBusyForObject(key, true);
     try {
       const id = this.order.id;
-      // A wallet payment sent again after a lost reply carries the first try's key: paid once.
-      const reply = await sendOnce(
-        `order_${id}`,
-        { order_id: id, payment_method_id: method.id },
-        (idempotencyKey) => this.orderRequest.updateOrderPaymentMethod(id, method.id, { idempotencyKey }),
-        () => undefined,
-      );
+      const scope = await scopeOfOrderWrite(id, 'payment');
+      let reply: ApiResponse;
+      try {
+        // A wallet payment sent again after a lost reply carries the first try's key: paid once.
+        reply = await sendOnce(
+          scope,
+          { order_id: id, payment_method_id: method.id },
+          (idempotencyKey) => this.orderRequest.updateOrderPaymentMethod(id, method.id, { idempotencyKey }),
+          (pending) => this.setPaymentMayHaveGoneThrough(pending),
+        );
+      } catch (error) {
+        if (!replyWasLost(error)) throw error;
+        // Paid or not, the order says so: it is read again before anything else is said.
+        this.setPaymentMayHaveGoneThrough(true);
+        const done = await this.checkAfterLostWrite(
+          lostWriteMessages.payment,
+          paymentBar,
+          (order) => paymentCarriedOut(order, method),
+          method.slug === 'wallet' ? lostWriteMessages.paymentDone : lostWriteMessages.methodDone,
+        );
+        if (done) {
+          // Carried out: a later change of this order is a new intent, not this one again.
+          this.setPaymentMayHaveGoneThrough(false);
+          await PendingIntents.forget(scope);
+        }
+        AppService.instance().refreshWallet.add(true);
+        return;
+      }
+      SnackBarCenter.instance().withdraw(paymentBar);
       const body = reply.bodyMap;
       this.writes += 1;
       this.order = Order.fromJson(body?.order);
@@ -385,6 +447,54 @@ export class OrderDetailsViewModel extends CheckoutBaseViewModel {
       ToastService.toastError(errorText(error));
     } finally {
       this.setBusyForObject(key, false);
+    }
+  }
+
+  /** An earlier payment of this order got no reply: it may have been carried out. */
+  paymentMayHaveGoneThrough = false;
+
+  readonly paymentPendingText = pendingIntentMessages.payment;
+
+  private setPaymentMayHaveGoneThrough(value: boolean): void {
+    if (this.paymentMayHaveGoneThrough === value || this.isDisposed) return;
+    this.paymentMayHaveGoneThrough = value;
+    this.notifyListeners();
+  }
+
+  /** A payment of this order left unanswered before (a reload, another visit) is said on arrival. */
+  private async readPendingPayment(): Promise<void> {
+    const scope = await scopeOfOrderWrite(this.order.id, 'payment');
+    if (await pendingForUser(scope)) this.setPaymentMayHaveGoneThrough(true);
+  }
+
+  /**
+   * After a write whose reply was lost: says it may have gone through, reads the order again and,
+   * when the order shows the write carried out, says so in place of the first bar.
+   */
+  private async checkAfterLostWrite(
+    lostText: string,
+    bar: string,
+    carriedOut: (order: Order) => boolean,
+    doneText: string,
+  ): Promise<boolean> {
+    SnackBarCenter.instance().show(lostText, { about: bar });
+    try {
+      const order = await this.orderRequest.getOrderDetails(this.order.id);
+      if (this.isDisposed) return false;
+      // Newer than any fetch that left before it.
+      this.writes += 1;
+      this.order = order;
+      this.clearErrors();
+      if (!carriedOut(order)) return false;
+      SnackBarCenter.instance().withdraw(bar);
+      ToastService.toastSuccessful(doneText);
+      return true;
+    } catch (error) {
+      // The page reads the order again every 5 s; the bar said what is known.
+      console.log('Error ==> ', error);
+      return false;
+    } finally {
+      this.notifyListeners();
     }
   }
 

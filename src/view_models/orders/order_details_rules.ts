@@ -41,6 +41,15 @@ export function paymentChangeEffect(method: PaymentMethod): PaymentChangeEffect 
   return 'inAppPage';
 }
 
+/**
+ * Whether the order, read again after a payment change whose reply was lost, shows that change
+ * carried out: the method in place and, for the wallet (which pays at once), the order paid.
+ */
+export function paymentCarriedOut(order: Order, method: PaymentMethod): boolean {
+  if (order.paymentMethodId !== method.id) return false;
+  return method.slug !== 'wallet' || order.paymentStatus === 'successful';
+}
+
 /** The rate as every screen shows a percentage ("15%", "12.5%"). */
 export function taxRateText(rate: number | null): string {
   return percentText(rate);

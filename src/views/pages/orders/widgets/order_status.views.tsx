@@ -22,6 +22,7 @@ import { currencyText } from '@/widgets/currency/money_text';
 import hit from '@/widgets/hit_area.module.css';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { CustomImage } from '@/widgets/images/custom_image';
+import { NoticeCard } from '@/widgets/states/notice_card';
 import { OrderStatusChip } from '@/widgets/tags/order_status_chip';
 
 type Props = { vm: OrderDetailsViewModel };
@@ -142,6 +143,11 @@ export function OrderPaymentInfoView({ vm }: Props) {
   };
   return (
     <div className={styles.fullButton} style={{ marginBottom: 16 }}>
+      {vm.paymentMayHaveGoneThrough && (
+        <div style={{ marginBottom: 12 }}>
+          <NoticeCard warning text={vm.paymentPendingText} />
+        </div>
+      )}
       <CustomButton
         title={tr('PAY FOR ORDER')}
         icon={payments}
