@@ -74,6 +74,27 @@ describe('the services home', () => {
   }, 240_000);
 });
 
+describe('a services home that could not be read', () => {
+  it('says the categories could not be read, not two empty sections, and loads them on "Reintentar"', async () => {
+    app.allowConsoleErrors(/ERR_|Failed to load/);
+    // Without a count: a browser sends a GET again by itself after a dropped connection.
+    await app.fault({ path: '/api/categories', drop: true });
+    await openServices(app);
+    const page = topPage(app);
+    const categories = page.getByRole('region', { name: 'Explorar categorías' });
+    await categories
+      .getByText('Revisa tu conexión a internet e inténtalo nuevamente')
+      .waitFor({ timeout: 15_000 });
+    const findings: string[] = [];
+    await audit(findings, 'home-unread');
+    expect(findings).toEqual([]);
+    await app.fault({ path: '/api/categories', delayMs: 1 });
+    await categories.getByRole('button', { name: 'Reintentar' }).tap();
+    await page.getByRole('region', { name: 'Reparaciones' }).waitFor({ timeout: 15_000 });
+    expect(await categories.getByRole('button', { name: 'Reintentar' }).count()).toBe(0);
+  });
+});
+
 describe('booking a service', () => {
   it('ticks options and hours, prices the summary, takes a coupon and books once for three presses', async () => {
     const findings: string[] = [];

@@ -24,6 +24,11 @@ export function popularServices(services: readonly Service[]): Service[] {
 /** The landing page of a service vertical: categories, trending services, featured providers, popular services. */
 export class ServiceViewModel extends MyBaseViewModel {
   categories: Category[] = [];
+  /**
+   * The failure of the newest category load: with no categories the page has no popular services
+   * either, so it says the load failed and offers a retry rather than two empty sections.
+   */
+  categoriesFailure: unknown = null;
   trendingServices: Service[] = [];
   featuredVendors: Vendor[] = [];
   popularCategories: Category[] = [];
@@ -86,9 +91,15 @@ export class ServiceViewModel extends MyBaseViewModel {
         perPage: 10,
         customParams: { order_by: 'services' },
       });
-      if (isNewest()) this.categories = categories;
+      if (isNewest()) {
+        this.categories = categories;
+        this.categoriesFailure = null;
+      }
     } catch (error) {
-      if (isNewest()) console.log('Error ==> ', error);
+      if (isNewest()) {
+        console.log('Error ==> ', error);
+        this.categoriesFailure = error;
+      }
     } finally {
       if (isNewest()) this.setBusyForObject('categories', false);
     }

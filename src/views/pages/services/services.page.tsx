@@ -15,6 +15,7 @@ import { Color } from '@/utils/color';
 import { Utils } from '@/utils/utils';
 import { ServiceViewModel } from '@/view_models/services/service.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
+import { errorText } from '@/view_models/view_model';
 import { SimpleStyledBanners } from '@/views/pages/catalog/widgets/banners.view';
 import styles from '@/views/pages/services/services.page.module.css';
 import { AppBarIconButton, BasePage } from '@/widgets/base_page';
@@ -25,6 +26,7 @@ import { Icons } from '@/widgets/icons/icons';
 import { CustomImage } from '@/widgets/images/custom_image';
 import { ModernCategoryGridviewListItem } from '@/widgets/list_items/modern_category_gridview.list_item';
 import { ModernServiceGridviewListItem } from '@/widgets/list_items/modern_service_gridview.list_item';
+import { LoadingError } from '@/widgets/states/empty_presets';
 import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
 
 /** The tile's letters: the first two of the name in upper case, or the whole of a shorter name. */
@@ -140,20 +142,29 @@ export function ServicesPage({ vendorType }: { vendorType: VendorType }) {
                 onPressed={() => NavigationService.openCategoriesPage(vendorType)}
               />
             </div>
-            <LoadingShimmer
-              isLoading={model.busy('categories')}
-              child={
-                <div className={styles.categoryGrid}>
-                  {model.categories.map((category) => (
-                    <ModernCategoryGridviewListItem
-                      key={category.id}
-                      category={category}
-                      onTap={(picked) => model.categorySelected(picked)}
-                    />
-                  ))}
-                </div>
-              }
-            />
+            {!model.busy('categories') &&
+            model.categories.length === 0 &&
+            model.categoriesFailure !== null ? (
+              <LoadingError
+                message={errorText(model.categoriesFailure)}
+                onRetry={() => void model.initialise()}
+              />
+            ) : (
+              <LoadingShimmer
+                isLoading={model.busy('categories')}
+                child={
+                  <div className={styles.categoryGrid}>
+                    {model.categories.map((category) => (
+                      <ModernCategoryGridviewListItem
+                        key={category.id}
+                        category={category}
+                        onTap={(picked) => model.categorySelected(picked)}
+                      />
+                    ))}
+                  </div>
+                }
+              />
+            )}
           </section>
           {trendingShown && (
             <section className={styles.section} aria-labelledby="service-trending">
