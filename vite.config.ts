@@ -128,20 +128,21 @@ function e2eBuildStamp(backendPort: number): Plugin {
 
 // The faces the splash draws text in: fetched with the HTML rather than once its CSS is parsed.
 const preloadedFaces = ['nunito-latin-600-normal', 'roboto-latin-400-normal'];
-// What start-up awaits before the splash draws: the translations and the browser forms of the
-// preferences and secure-storage plugins (the settings request's token), which Capacitor imports
-// on first use.
+// What start-up awaits before the splash draws: the translations. (The storage plugins' browser
+// forms are in the start's own code.)
 const startTranslations = 'assets/lang/es.json';
-const startModules = [
-  /@capacitor\/preferences\/dist\/esm\/web/,
-  /@aparajita\/capacitor-secure-storage\/dist\/esm\/web/,
-];
+
+// The code a start imports once it runs that its first requests wait for: what sends home's
+// banners and first sections.
+const startImports = [/src\/view_models\/catalog\/home_start\.ts$/];
 
 /**
- * The storage plugins' chunks and every chunk they import, the entry's own imports left out (Vite
- * preloads those): a chunk found only once its importer ran is fetched a round trip late.
+ * Those chunks and every chunk they import, the entry's own imports left out (Vite preloads
+ * those). Named in the HTML, they arrive while the entry loads: imported only once the start ran,
+ * they arrived behind the splash's first render, and the banners' request with them. (Home's page
+ * is not named: a dozen more requests beside the entry's made the entry itself arrive later.)
  */
-function startModuleFiles(bundle: Rolldown.OutputBundle): string[] {
+function startImportFiles(bundle: Rolldown.OutputBundle): string[] {
   const chunks = new Map(
     Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output]] : [])),
   );
@@ -159,8 +160,8 @@ function startModuleFiles(bundle: Rolldown.OutputBundle): string[] {
     for (const imported of chunk.imports) visit(imported);
   };
   for (const chunk of chunks.values()) {
-    const module = chunk.facadeModuleId;
-    if (module !== null && startModules.some((pattern) => pattern.test(module))) visit(chunk.fileName);
+    if (chunk.moduleIds.some((module) => startImports.some((pattern) => pattern.test(module))))
+      visit(chunk.fileName);
   }
   return found;
 }
@@ -177,8 +178,8 @@ function bootLogoOf(html: string): { src: string; srcset: string } | null {
 /**
  * Writes into index.html a preconnect to the backend (the settings request is the start's first
  * call) and preloads of what start-up fetches before the splash: the first frame's logo, the
- * splash's font faces (under their hashed names), the translations and the storage plugins'
- * chunks.
+ * splash's font faces (under their hashed names), the translations and the code that sends
+ * home's first requests.
  */
 function startHints(apiBaseUrl: string): Plugin {
   let base = '/';
@@ -190,7 +191,11 @@ function startHints(apiBaseUrl: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const tags: { tag: string; attrs: Record<string, string | boolean>; injectTo: 'head-prepend' }[] = [];
+        const tags: {
+          tag: string;
+          attrs: Record<string, string | boolean>;
+          injectTo: 'head-prepend' | 'head';
+        }[] = [];
         const logo = bootLogoOf(html);
         if (logo !== null) {
           tags.push({
@@ -218,11 +223,12 @@ function startHints(apiBaseUrl: string): Plugin {
           attrs: { rel: 'preload', as: 'fetch', href: `${base}${startTranslations}`, crossorigin: true },
           injectTo: 'head-prepend',
         });
-        for (const file of startModuleFiles(context.bundle ?? {})) {
+        // After the entry and its own preloads, so they do not go ahead of them.
+        for (const file of startImportFiles(context.bundle ?? {})) {
           tags.push({
             tag: 'link',
             attrs: { rel: 'modulepreload', href: `${base}${file}`, crossorigin: true },
-            injectTo: 'head-prepend',
+            injectTo: 'head',
           });
         }
         for (const file of Object.keys(context.bundle ?? {})) {

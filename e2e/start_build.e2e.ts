@@ -62,8 +62,18 @@ function staticImportsOf(file: string): string[] {
   );
 }
 
+/** The source files of every chunk index.html loads or preloads. */
+function sourcesNamedByTheHtml(): string[] {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/(?:href|src)="\/assets\/([^"]+\.js)"/g)].map((found) => found[1]);
+  return files.flatMap((file) => {
+    const map = join(assets, `${file}.map`);
+    return existsSync(map) ? (JSON.parse(readFileSync(map, 'utf8')) as SourceMap).sources : [];
+  });
+}
+
 describe('the start hints', () => {
-  it('preload every chunk the start and the storage plugins import, so none is found late', () => {
+  it('preload every chunk the start imports, so none is found late', () => {
     const html = readFileSync(join(root, 'index.html'), 'utf8');
     const assetOf = (tag: string) => /href="\/assets\/([^"]+\.js)"|src="\/assets\/([^"]+\.js)"/.exec(tag);
     const preloaded = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*>/g)].flatMap((tag) => {
@@ -75,7 +85,6 @@ describe('the start hints', () => {
       return found ? [found[1] ?? found[2]] : [];
     });
     expect(entry).toHaveLength(1);
-    expect(preloaded.some((file) => file.startsWith('web-'))).toBe(true);
     const known = new Set([...entry, ...preloaded]);
     const late: string[] = [];
     for (const file of known) {
@@ -83,5 +92,23 @@ describe('the start hints', () => {
         if (!known.has(imported)) late.push(`${file} → ${imported}`);
     }
     expect(late).toEqual([]);
+  });
+
+  it("carry the storage plugins' browser forms in the start's own chunks, not imported on first use", () => {
+    // The settings request waits for the preferences and the stored token: a plugin form imported
+    // on its first call resolves only after the page's loading tasks.
+    const sources = sourcesNamedByTheHtml();
+    for (const form of [
+      '@capacitor/preferences/dist/esm/web.js',
+      '@aparajita/capacitor-secure-storage/dist/esm/web.js',
+    ])
+      expect(sources.some((source) => source.endsWith(form))).toBe(true);
+  });
+
+  it("name the code that sends home's first requests, so the banners leave before the splash draws", () => {
+    // Imported only once the start runs, it arrived behind the splash's first render.
+    expect(
+      sourcesNamedByTheHtml().some((source) => source.endsWith('src/view_models/catalog/home_start.ts')),
+    ).toBe(true);
   });
 });

@@ -10,6 +10,7 @@ import '@fontsource/nunito/latin-800.css';
 import nunitoExtraBold from '@fontsource/nunito/files/nunito-latin-800-normal.woff2?url';
 import robotoMedium from '@fontsource/roboto/files/roboto-latin-500-normal.woff2?url';
 import robotoBold from '@fontsource/roboto/files/roboto-latin-700-normal.woff2?url';
+import '@/services/response_cache/start_opening';
 import '@/services/app_state_binding';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -26,7 +27,6 @@ import { DeepLinkService } from '@/services/deep_link.service';
 import { HttpService } from '@/services/http.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { AppLanguages, Localization } from '@/services/localization.service';
-import { cacheDatabase, holdCacheWritesUntil } from '@/services/response_cache/cache_database';
 import { homeWaitLimitMs, StartSequence } from '@/services/start_sequence';
 import { applyAppStyleSheet } from '@/utils/app_style_sheet';
 import { fetchFacesAhead } from '@/utils/fetch_ahead';
@@ -73,7 +73,18 @@ async function startFirebase(): Promise<boolean> {
   }
 }
 
+declare global {
+  interface Window {
+    /** The translations index.html's first script fetched and read, or null if it could not. */
+    __startTranslations?: Promise<unknown>;
+  }
+}
+
 async function loadJson(url: string): Promise<unknown> {
+  const early = window.__startTranslations;
+  delete window.__startTranslations;
+  const table = url === '/assets/lang/es.json' && early !== undefined ? await early : null;
+  if (table !== null) return table;
   const reply = await fetch(url);
   if (!reply.ok) throw new Error(`No se pudo cargar ${url} (${reply.status})`);
   return reply.json();
@@ -83,12 +94,6 @@ export async function main(): Promise<void> {
   startGuardedZone();
   const styles = applyAppStyleSheet();
   fetchFacesAhead(homeFaces);
-  // The settings request looks in the response cache first: its store opens meanwhile. Its
-  // writes wait for home, so that no lookup of the start queues behind one.
-  void cacheDatabase();
-  holdCacheWritesUntil(
-    new Promise((resolve) => StartSequence.afterHome('response cache writes', () => resolve(undefined))),
-  );
   const { platform: appPlatform, testHooks } = await createAppPlatform();
   installPlatform(appPlatform);
   // The settings request leaves as soon as the preferences are open, its headers read meanwhile.

@@ -1,6 +1,6 @@
 import { type CSSProperties, lazy, Suspense, useEffect, useLayoutEffect, useRef } from 'react';
 import { AppStrings } from '@/constants/app_strings';
-import { themeProperties } from '@/constants/app_theme';
+import { type ThemeData, themeProperties } from '@/constants/app_theme';
 import { NavigatorHost } from '@/navigation/navigator_host';
 import { initialPage } from '@/navigation/start_pages';
 import { generateRoute } from '@/navigation/start_routes';
@@ -44,6 +44,19 @@ registerDialogs({
   ),
 });
 
+// Worked out once per theme: the first render and its layout effect ask for the same one, and
+// its tones take a share of the start.
+const propertiesByTheme = new WeakMap<ThemeData, Record<string, string>>();
+
+function rootProperties(theme: ThemeData): Record<string, string> {
+  let properties = propertiesByTheme.get(theme);
+  if (properties === undefined) {
+    properties = themeProperties(theme);
+    propertiesByTheme.set(theme, properties);
+  }
+  return properties;
+}
+
 /** The root view: theme, the application navigator with the route table, and the banner host. */
 export function MyApp() {
   const controller = ThemeController.instance();
@@ -57,7 +70,7 @@ export function MyApp() {
       if (element === null) return;
       const theme = controller.theme;
       element.dataset.theme = theme.brightness;
-      for (const [name, value] of Object.entries(themeProperties(theme)))
+      for (const [name, value] of Object.entries(rootProperties(theme)))
         element.style.setProperty(name, value);
       document.title = appTitle();
     };
@@ -83,7 +96,7 @@ export function MyApp() {
       ref={root}
       className="app-root"
       data-theme={theme.brightness}
-      style={themeProperties(theme) as CSSProperties}
+      style={rootProperties(theme) as CSSProperties}
     >
       <ErrorBoundary>
         <NavigatorHost

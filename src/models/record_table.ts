@@ -187,8 +187,14 @@ export function recordClass<Table extends FieldTable, Options extends RecordOpti
     static readonly recordName = recordName;
 
     constructor(fields: Partial<FieldsOf<Table>> = {}) {
-      const given = Object.entries(fields).filter(([, value]) => value !== undefined);
-      Object.assign(this, options?.blank, Object.fromEntries(given));
+      // A plain loop: every record of every reply passes here, and the entries' arrays showed in
+      // the start's profile.
+      if (options?.blank) Object.assign(this, options.blank);
+      const own = this as Record<string, unknown>;
+      for (const name of Object.keys(fields)) {
+        const value = (fields as Record<string, unknown>)[name];
+        if (value !== undefined) own[name] = value;
+      }
     }
 
     static readFields(json: unknown): FieldsOf<Table> {

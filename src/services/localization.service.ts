@@ -23,7 +23,8 @@ export class Localization {
     if (typeof table !== 'object' || table === null || Array.isArray(table)) {
       throw new Error(`La tabla de traducción "${language}" no es un objeto JSON`);
     }
-    Localization.setTable(table as Table);
+    // The loader's fresh table is kept as it is: copying its 700-odd keys showed in the start's profile.
+    Localization.instance().table = table as Table;
   }
 
   static setTable(table: Table): void {

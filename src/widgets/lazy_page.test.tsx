@@ -1,11 +1,16 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '@/navigation/build_context';
 import { RouteContext } from '@/navigation/route_context';
 import { ErrorBoundary } from '@/widgets/errors/error_boundary';
 import { lazyPage, pageLoadFailedText } from '@/widgets/lazy_page';
 
+// The panel's code comes by its first use; fetched here, a loaded machine's first transform of it
+// does not eat the wait for the panel to draw.
+beforeAll(async () => {
+  await import('@/widgets/errors/error_panel');
+});
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();

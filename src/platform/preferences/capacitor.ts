@@ -1,5 +1,12 @@
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences as NativePreferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import type { PreferencesPort } from '@/platform/preferences/port';
+
+// In a browser the plugin's own web form, loaded with the start's code: Capacitor would import it
+// on the first call, and that import resolves only after the page's loading tasks, while the
+// start's settings request waits for the preferences.
+const Preferences = Capacitor.isNativePlatform() ? NativePreferences : new PreferencesWeb();
 
 /** Capacitor Preferences: SharedPreferences on Android, localStorage in a browser. */
 export class CapacitorPreferences implements PreferencesPort {

@@ -21,10 +21,34 @@ export type CacheRow = {
 // A blocked or broken database must not hold a request back: past this, the cache is off.
 const openLimitMs = 1_500;
 
+declare global {
+  interface Window {
+    /** The opening index.html's first script started, until the app adopts it. */
+    __responseCacheOpening?: IDBOpenDBRequest;
+    /** That script's read of the stored rows' ids, started once the database was open. */
+    __responseCacheKeys?: IDBRequest<IDBValidKey[]>;
+  }
+}
+
+/** The page's own early request, handed out once (a later one is the app's own). */
+function takeEarly<K extends '__responseCacheOpening' | '__responseCacheKeys'>(
+  name: K,
+): NonNullable<Window[K]> | null {
+  if (typeof window === 'undefined') return null;
+  const request = window[name] ?? null;
+  delete window[name];
+  return request as NonNullable<Window[K]> | null;
+}
+
+/** The result of a request, whether it has already ended or not; its own handlers stay. */
 function settled<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+    const settle = () => (request.error ? reject(request.error) : resolve(request.result));
+    if (request.readyState === 'done') settle();
+    else {
+      request.addEventListener('success', settle, { once: true });
+      request.addEventListener('error', settle, { once: true });
+    }
   });
 }
 
@@ -97,13 +121,28 @@ function openDatabase(): Promise<IDBDatabase> {
 
 async function openAndPurge(): Promise<CacheStore | null> {
   if (typeof indexedDB === 'undefined') return null;
-  const database = await openDatabase();
+  const early = takeEarly('__responseCacheOpening');
+  let database: IDBDatabase;
+  let earlyKeys: IDBRequest<IDBValidKey[]> | null = null;
+  try {
+    if (early === null) database = await openDatabase();
+    else {
+      database = await settled(early);
+      // The script reads the ids in its own success handler, which ran before this one.
+      earlyKeys = takeEarly('__responseCacheKeys');
+    }
+  } catch (error) {
+    if (early === null) throw error;
+    console.log('Response cache early opening failed ==> ', error);
+    database = await openDatabase();
+  }
   // Another page deleting or upgrading the database must not wait for this one: reopen later.
   database.onversionchange = () => {
     database.close();
     opening = null;
   };
   const store = new CacheStore(database);
+  if (earlyKeys !== null) storedRows.set(store, rowIdsOf(settled(earlyKeys)));
   // Rows past their last usable moment are of no use to anyone: dropped on opening, once the
   // lookups that waited for the opening are on their way (a lookup never serves such a row), and
   // after the writes the start holds back.
@@ -146,14 +185,18 @@ export function forgetCacheDatabase(): void {
 // not seen: a miss, which costs a request, never a wrong reply.
 const storedRows = new WeakMap<CacheStore, Promise<Set<string> | null>>();
 
+function rowIdsOf(keys: Promise<IDBValidKey[]>): Promise<Set<string> | null> {
+  return keys.then(
+    (found) => new Set(found.map((key) => (key as [string, string]).join('|'))),
+    // Unknown: every lookup asks the database.
+    () => null,
+  );
+}
+
 function rowsOf(database: CacheStore): Promise<Set<string> | null> {
   let rows = storedRows.get(database);
   if (rows === undefined) {
-    rows = database.keys().then(
-      (keys) => new Set(keys.map((key) => (key as [string, string]).join('|'))),
-      // Unknown: every lookup asks the database.
-      () => null,
-    );
+    rows = rowIdsOf(database.keys());
     storedRows.set(database, rows);
   }
   return rows;

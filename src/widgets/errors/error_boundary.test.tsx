@@ -1,8 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorBoundary } from '@/widgets/errors/error_boundary';
 
+// The panel's code comes by its first use; fetched here, a loaded machine's first transform of it
+// does not eat the wait for the panel to draw.
+beforeAll(async () => {
+  await import('@/widgets/errors/error_panel');
+});
 afterEach(cleanup);
 beforeEach(() => {
   // React reports a caught render failure on the console as well.
