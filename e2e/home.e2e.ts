@@ -117,7 +117,11 @@ describe('the main tab page', () => {
     await pictures('home');
   });
 
-  it('shows the whole default layout, screen by screen, with its sections and no finding of the screen audit', async () => {
+  // Two audited pictures for every 600 px of the layout: on a loaded machine this outlasts the
+  // default minute.
+  it('shows the whole default layout, screen by screen, with its sections and no finding of the screen audit', {
+    timeout: 150_000,
+  }, async () => {
     await openHome();
     await servicesRow().waitFor({ timeout: 10_000 });
     await homeTab().getByRole('heading', { name: 'Destacados' }).first().waitFor({ timeout: 10_000 });
