@@ -70,6 +70,8 @@ describe('the wallet of a signed-in customer', () => {
     await app.fault({ path: '/api/wallet/transactions', query: { page: '2' }, status: 500, times: 1 });
     await pullUp();
     await expect.poll(transactionPages).toEqual(['1', '1', '2']);
+    // A pull while the failing page is still out is ignored: the next one waits for its reply.
+    await expect.poll(() => walletPage().getByRole('progressbar').count()).toBe(0);
     expect(await count()).toBe('10');
     await walletPage()
       .locator('section[aria-label="Lista"]')
