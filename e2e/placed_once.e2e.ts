@@ -259,11 +259,13 @@ describe('carried out once, whatever the network does', () => {
       await app.fault({ path: `/api${flow.path}`, method: 'POST', delayMs: pastTheLimitMs, times: 1 });
       const actedAt = Date.now();
       await flow.act();
-      await app.page
-        .getByRole('alert')
-        .filter({ hasText: 'Tiempo de espera agotado' })
-        .first()
-        .waitFor({ timeout: pastTheLimitMs });
+      // An order whose reply never came may have been placed, and the checkout's warning says so;
+      // the other actions name the time-out in an alert.
+      const told =
+        flow.path === '/orders'
+          ? app.page.getByRole('status').filter({ hasText: 'es posible que ya se haya realizado' })
+          : app.page.getByRole('alert').filter({ hasText: 'Tiempo de espera agotado' });
+      await told.first().waitFor({ timeout: pastTheLimitMs });
       await flow.back();
       await flow.open();
       await expect
