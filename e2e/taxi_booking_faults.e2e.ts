@@ -273,12 +273,21 @@ describe('a scheduled ride', () => {
     await openTaxiAt(app);
     const page = taxiPage(app);
     await page.getByRole('button', { name: 'Programar viaje' }).first().tap();
-    const ahead = new Date();
-    ahead.setDate(ahead.getDate() + 3);
-    await app.page
-      .getByRole('gridcell', { name: new RegExp(`\\b${ahead.getDate()}\\b`) })
-      .getByRole('button')
-      .tap();
+    // Three days from the app's own today: the browser's time zone, not this machine's, and perhaps next month.
+    const ahead = await app.page.evaluate(() => {
+      const now = new Date();
+      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3);
+      return {
+        year: day.getFullYear(),
+        month: day.getMonth() + 1,
+        day: day.getDate(),
+        label: day.toLocaleDateString('es-EC', { day: 'numeric', month: 'long', year: 'numeric' }),
+      };
+    });
+    const aheadCell = app.page.getByRole('button', { name: new RegExp(`\\b${ahead.label}\\b`) });
+    await app.page.getByRole('gridcell').first().waitFor();
+    if ((await aheadCell.count()) === 0) await app.page.getByRole('button', { name: 'Mes siguiente' }).tap();
+    await aheadCell.tap();
     await app.page.getByRole('button', { name: 'Aceptar' }).tap();
     await app.page.getByLabel('Horas').selectOption('9');
     await app.page.getByLabel('Minutos').selectOption('5');
@@ -296,7 +305,7 @@ describe('a scheduled ride', () => {
     const sent = JSON.parse(first.json ?? '{}');
     const two = (value: number) => String(value).padStart(2, '0');
     expect([sent.pickup_date, sent.pickup_time]).toEqual([
-      `${ahead.getFullYear()}-${two(ahead.getMonth() + 1)}-${ahead.getDate()}`,
+      `${ahead.year}-${two(ahead.month)}-${ahead.day}`,
       '09:05',
     ]);
     await expect.poll(() => taxiStep(app)).toBe('1');
