@@ -387,8 +387,6 @@ function homeChunkOf(moduleId: string, context: Rolldown.ChunkingContext): strin
   if (chunks === undefined) {
     const found = new Map<string, string>();
     for (const id of staticReach(startRequestsRoot, context, false)) found.set(id, '');
-    // The code that sends home's first requests, and the pieces of it home's rows share, in one chunk.
-    for (const id of staticReach(startRequestsRoot, context, true)) found.set(id, 'home_start');
     const driverHome = staticReach(driverHomeRoot, context, false);
     for (const [name, root] of homeRoots) {
       for (const id of staticReach(root, context, true)) {

@@ -133,17 +133,7 @@ function startChunkFiles(): Set<string> {
 }
 
 describe("the chunks before home's first frame", () => {
-  // Each chunk is a request of its own, its fetch and compile paid before the splash or home draws.
-  it("name one chunk for the code that sends home's first requests, beside the entry and React", () => {
-    const html = readFileSync(join(root, 'index.html'), 'utf8');
-    const entry = /<script[^>]*type="module"[^>]*src="\/assets\/([^"]+\.js)"/.exec(html)?.[1] ?? '';
-    const entryImports = new Set(staticImportsOf(entry));
-    const hinted = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/assets\/([^"]+\.js)"/g)]
-      .map((found) => found[1])
-      .filter((file) => !entryImports.has(file));
-    expect(hinted).toEqual([chunkHolding('src/view_models/catalog/home_start.ts')]);
-  });
-
+  // Each chunk is a request of its own, its fetch and compile paid before home draws.
   it("bring home's page with one chunk it shares with the driver's home, not with a chunk per shared piece", () => {
     const start = startChunkFiles();
     const home = chunkHolding('src/views/pages/catalog/home.page.tsx');
