@@ -105,6 +105,28 @@ describe('the start hints', () => {
       expect(sources.some((source) => source.endsWith(form))).toBe(true);
   });
 
+  it('preload every font file the style sheets name, one file per family holding all its weights', () => {
+    // A face file the HTML does not name is found only once the style sheet is applied, and a
+    // second file per family is a second download of the same letters.
+    const html = readFileSync(join(root, 'index.html'), 'utf8');
+    const preloaded = [...html.matchAll(/<link[^>]*as="font"[^>]*>/g)].map(
+      (tag) => /href="\/assets\/([^"]+)"/.exec(tag[0])?.[1],
+    );
+    const filesOfFamily = new Map<string, Set<string>>();
+    for (const file of readdirSync(assets).filter((name) => name.endsWith('.css'))) {
+      const css = readFileSync(join(assets, file), 'utf8');
+      for (const face of css.matchAll(/@font-face\s*\{([^}]*)\}/g)) {
+        const family = /font-family:\s*["']?([^"';]+)/.exec(face[1])?.[1] ?? '';
+        const files = [...face[1].matchAll(/url\(["']?\/assets\/([^"')]+)/g)].map((found) => found[1]);
+        filesOfFamily.set(family, new Set([...(filesOfFamily.get(family) ?? []), ...files]));
+      }
+    }
+    expect([...filesOfFamily.keys()].sort()).toEqual(['Nunito', 'Roboto']);
+    for (const [family, files] of filesOfFamily) expect([...files], family).toHaveLength(1);
+    const named = [...filesOfFamily.values()].flatMap((files) => [...files]);
+    expect(preloaded.sort()).toEqual(named.sort());
+  });
+
   it("name the code that sends home's first requests, so the banners leave before the splash draws", () => {
     // Imported only once the start runs, it arrived behind the splash's first render.
     expect(

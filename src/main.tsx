@@ -1,15 +1,7 @@
 // Spanish needs only the Latin subsets; the other scripts' faces would be dead weight in the CSS.
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-700.css';
-import '@fontsource/roboto/latin-800.css';
-import '@fontsource/nunito/latin-500.css';
-import '@fontsource/nunito/latin-600.css';
-import '@fontsource/nunito/latin-700.css';
-import '@fontsource/nunito/latin-800.css';
-import nunitoExtraBold from '@fontsource/nunito/files/nunito-latin-800-normal.woff2?url';
-import robotoMedium from '@fontsource/roboto/files/roboto-latin-500-normal.woff2?url';
-import robotoBold from '@fontsource/roboto/files/roboto-latin-700-normal.woff2?url';
+import '@/font_faces.css';
+import nunitoFaces from '@fontsource-variable/nunito/files/nunito-latin-wght-normal.woff2?url';
+import robotoFaces from '@fontsource-variable/roboto/files/roboto-latin-wght-normal.woff2?url';
 import '@/services/response_cache/start_opening';
 import '@/services/app_state_binding';
 import { StrictMode } from 'react';
@@ -40,9 +32,10 @@ import { setRefreshFooterDefaults, spanishRefreshFooterTexts } from '@/widgets/r
 import { showStartupFailure } from '@/widgets/startup_failure_panel';
 
 const firebaseTimeLimitMs = 8_000;
-// The faces home's first frame draws text in beside the splash's (which index.html preloads):
-// fetched at start, so that home's texts are not drawn again, and moved, when they come.
-const homeFaces = [nunitoExtraBold, robotoMedium, robotoBold];
+// The faces home's first frame draws text in: fetched at start, so that home's texts are not drawn
+// again, and moved, when they come. Each family's one file holds every weight, so these are the
+// splash's own files; a build whose HTML already preloads them makes no second request.
+const homeFaces = [nunitoFaces, robotoFaces];
 
 // Every error nothing else caught, for the whole run, ends here.
 function startGuardedZone(): void {
