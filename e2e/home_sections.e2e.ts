@@ -554,6 +554,9 @@ describe('the sections on the home', () => {
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('home');
     await homeSettled(2);
     expect(await sectionRequests()).toEqual(Object.fromEntries(sectionPaths.map((path) => [path, 2])));
+    // Her wallet card is asked for once: the guest's home under the login page asks nothing.
+    for (const path of ['/api/wallet/balance', '/api/wallet/transactions'])
+      expect((await recorded(path)).length, path).toBe(1);
     expect(await homeInsertions()).toMatchObject(Object.fromEntries(parts.map((part) => [part, 2])));
   });
 
