@@ -16,6 +16,8 @@ import {
 const app = startAppBrowser();
 const network = /Failed to load resource|ERR_|net::/;
 const bookings = () => sent('/api/property/bookings');
+const undecided = /No recibimos la respuesta a tu reserva; es posible que ya se haya realizado/;
+const earlier = /Es posible que tu reserva anterior ya se haya realizado/;
 const alertWith = (text: string | RegExp) =>
   app.page.locator('[role="alert"], [role="status"]').filter({ hasText: text }).first();
 
@@ -153,8 +155,14 @@ describe('booking a stay', () => {
     await confirm(summary).tap();
     // Chromium may resend a POST whose reused connection closed unanswered; else the alert asks.
     const placed = alertWith('Reserva realizada');
-    await placed.or(alertWith('Error al reservar')).first().waitFor({ timeout: 15_000 });
-    if ((await placed.count()) === 0) await confirm(summary).tap();
+    await placed.or(alertWith(undecided)).first().waitFor({ timeout: 15_000 });
+    if ((await placed.count()) === 0) {
+      // The booking was taken: the page says it may have been, never that it failed.
+      expect(await alertWith('Error al reservar').count()).toBe(0);
+      await summary.getByText(earlier).waitFor();
+      await audit(app, 'summary-reply-lost');
+      await confirm(summary).tap();
+    }
     await placed.waitFor({ timeout: 10_000 });
     const keys = (await bookings()).map((post) => post.idempotencyKey);
     expect(keys.length).toBeGreaterThanOrEqual(2);
@@ -172,7 +180,9 @@ describe('booking a stay', () => {
     await chooseMethod(summary, 'PayPhone');
     await app.fault({ path: '/api/property/bookings', method: 'POST', delayMs: 21_000, times: 1 });
     await confirm(summary).tap();
-    await alertWith('Tiempo de espera agotado').waitFor({ timeout: 25_000 });
+    await alertWith(undecided).waitFor({ timeout: 25_000 });
+    await summary.getByText(earlier).waitFor();
+    expect(await alertWith('Error al reservar').count()).toBe(0);
     await audit(app, 'summary-timed-out');
     await summary.getByRole('button', { name: 'Atrás' }).tap();
     summary = await openSummary(details);

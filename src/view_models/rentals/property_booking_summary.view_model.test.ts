@@ -13,7 +13,10 @@ import { AppService } from '@/services/app.service';
 import { ToastService } from '@/services/toast.service';
 import { orderJson, propertyJson } from '@/testing/order_json';
 import { DateTime } from '@/utils/date_time';
-import { PropertyBookingSummaryViewModel } from '@/view_models/rentals/property_booking_summary.view_model';
+import {
+  PropertyBookingSummaryViewModel,
+  undecidedBookingMessage,
+} from '@/view_models/rentals/property_booking_summary.view_model';
 
 type Sent = { key: string | null; stay: PropertyStay; total: number };
 
@@ -21,6 +24,7 @@ type Sent = { key: string | null; stay: PropertyStay; total: number };
 class HeldPropertyRequest extends PropertyRequest {
   readonly sent: Sent[] = [];
   readonly answers: Array<(status: number, body: unknown) => void> = [];
+  readonly failures: Array<(error: Error) => void> = [];
   override bookProperty(
     _guests: unknown,
     _method: number | null,
@@ -30,7 +34,8 @@ class HeldPropertyRequest extends PropertyRequest {
     { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
   ): Promise<ApiResponse> {
     this.sent.push({ key: idempotencyKey, stay, total });
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
+      this.failures.push(reject);
       this.answers.push((status, body) =>
         resolve(
           ApiResponse.fromResponse({
@@ -183,6 +188,51 @@ describe('placing a booking', () => {
       expect(tabs.includes(1)).toBe(tab === 1);
     },
   );
+
+  it.each([
+    ['a 503', (held: HeldPropertyRequest) => held.answers[0](503, null)],
+    [
+      'a dropped connection',
+      (held: HeldPropertyRequest) => held.failures[0](new Error('Revisa tu conexión')),
+    ],
+  ])(
+    'after %s says the booking may have been placed, not that it failed, and shows the notice',
+    async (_case, lose) => {
+      const warning = vi.spyOn(AlertService, 'warning').mockResolvedValue(true);
+      const error = vi.spyOn(AlertService, 'error').mockResolvedValue(true);
+      const vm = model(range(4, 6));
+      const placing = vm.placeOrder();
+      await settle();
+      lose(request);
+      await placing;
+      expect(error).not.toHaveBeenCalled();
+      expect(warning).toHaveBeenCalledWith(undecidedBookingMessage, 'Reservation');
+      expect(vm.earlierAttemptPending).toBe(true);
+      expect(navigator.routes.at(-1)?.settings.name).toBe('property_booking_summary');
+      // The backend's answer to the same days under the same key ends the doubt.
+      const again = vm.placeOrder();
+      await settle();
+      expect(request.sent[1].key).toBe(request.sent[0].key);
+      request.answers[1](201, { message: 'Reserva realizada' });
+      await again;
+      expect(vm.earlierAttemptPending).toBe(false);
+    },
+  );
+
+  it('a refusal is an error and leaves no notice', async () => {
+    const warning = vi.spyOn(AlertService, 'warning').mockResolvedValue(true);
+    const error = vi.spyOn(AlertService, 'error').mockResolvedValue(true);
+    const vm = model(range(7, 9));
+    const placing = vm.placeOrder();
+    await settle();
+    request.answers[0](422, { message: 'Las fechas ya no están disponibles.' });
+    await placing;
+    expect(error).toHaveBeenCalledWith('Las fechas ya no están disponibles.', {
+      title: 'Error placing order',
+    });
+    expect(warning).not.toHaveBeenCalled();
+    expect(vm.earlierAttemptPending).toBe(false);
+  });
 
   it('asks for a method first and sends nothing', async () => {
     const toast = vi.spyOn(ToastService, 'toastError').mockImplementation(() => {});
