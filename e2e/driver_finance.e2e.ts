@@ -69,13 +69,11 @@ describe('the driver\u2019s finance tab', () => {
     const picker = app.page.getByRole('dialog', { name: 'Filtrar por fecha' });
     await picker.waitFor();
     await driverPictures(app, 'finance-range');
-    const [, , day] = await localDay(new Date());
-    const cell = picker
-      .getByRole('gridcell')
-      .filter({ hasText: new RegExp(`^${day}$`) })
-      .last();
-    await cell.getByRole('button').tap();
-    await cell.getByRole('button').tap();
+    // Today's cell as a screen reader names it ("Hoy, …"): in a month's first days the grid also
+    // holds next month's days of the same number, hidden, after today's.
+    const cell = picker.getByRole('button', { name: /^Hoy\b/ });
+    await cell.tap();
+    await cell.tap();
     await picker.getByRole('button', { name: 'Aplicar' }).tap();
     const row = tab.getByRole('button', { name: /\$7\.80/ });
     await row.waitFor();

@@ -72,6 +72,7 @@ describe('stops', () => {
 describe('the request under faults', () => {
   it('a reply lost after the booking, then a retry: one trip', async () => {
     app.allowConsoleErrors(/ERR_EMPTY_RESPONSE|Failed to load resource|Network Error/);
+    const began = Date.now();
     await toSummary();
     await app.fault({ path: bookPath, method: 'POST', dropAfterReply: true, times: 1 });
     await book().tap();
@@ -87,10 +88,11 @@ describe('the request under faults', () => {
     const trips = (await (await backend.asUser(21, '/api/orders?page=1')).json()) as {
       data: Array<{ code: string; taxi_order: unknown; created_at: string }>;
     };
-    const today = new Date().toISOString().slice(0, 10);
-    expect(trips.data.filter((order) => order.taxi_order && order.created_at.startsWith(today))).toHaveLength(
-      1,
+    // The trips made since this walk began (a UTC date would miss one made just before midnight).
+    const made = trips.data.filter(
+      (order) => order.taxi_order && Date.parse(order.created_at) >= began - 1_000,
     );
+    expect(made).toHaveLength(1);
   });
 
   it('a refusal keeps step 2; PayPhone opens its page, then the driver search', async () => {

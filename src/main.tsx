@@ -31,7 +31,7 @@ import { homeWaitLimitMs, StartSequence } from '@/services/start_sequence';
 import { applyAppStyleSheet } from '@/utils/app_style_sheet';
 import { fetchFacesAhead } from '@/utils/fetch_ahead';
 import {
-  loadHomeStart,
+  askHomeBannersAtStart,
   sendStartSettingsRequest,
   waitForStartPages,
 } from '@/view_models/startup/splash.view_model';
@@ -112,7 +112,7 @@ export async function main(): Promise<void> {
   // and the code that sends its first sections' requests once the settings are in is fetched meanwhile.
   void sessionChecked
     .then(() => {
-      loadHomeStart();
+      askHomeBannersAtStart();
       return VendorTypeRequest.sendStartRequest();
     })
     .catch((error: unknown) => console.log('The start could not ask for the vendor types: ', error));

@@ -16,6 +16,7 @@ import { ThemeController } from '@/services/theme_controller';
 import { Utils } from '@/utils/utils';
 import { yieldToBrowser } from '@/utils/yield_to_browser';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
+import { sendHomeBannersAtStart, sendHomeSectionsAhead } from '@/view_models/catalog/home_start';
 
 export const incompleteSettingsMessage = 'La configuración recibida no está completa';
 
@@ -58,27 +59,28 @@ export function waitForStartPages(loading: Promise<unknown>): void {
   startPages = loading;
 }
 
-// The code that sends home's first sections' requests: fetched beside the settings, run once they
-// are in (their queries follow the settings).
-let homeStart: Promise<typeof import('@/view_models/catalog/home_start')> | null = null;
+// Home's first sections' requests. Their code comes with the start's own (it is fetched before
+// home in any case): a separate chunk would wait for a task of its own to be run, and the top
+// banners' GET would leave after the splash's first render instead of beside the verticals.
+let homeStartAsked = false;
 
 /**
- * Starts fetching the code of home's early section requests; the start calls it beside the
- * settings. Home's top banners need no settings: they ask as soon as that code is in.
+ * Sends home's top banners' GET, which needs no settings; the start calls it beside the
+ * settings. The other first sections ask once the settings are in.
  */
-export function loadHomeStart(): void {
-  if (homeStart !== null) return;
-  homeStart = import('@/view_models/catalog/home_start');
-  homeStart
-    .then((module) => module.sendHomeBannersAtStart())
-    .catch((error: unknown) => console.log('Home banners could not ask ahead: ', error));
+export function askHomeBannersAtStart(): void {
+  if (homeStartAsked) return;
+  homeStartAsked = true;
+  sendHomeBannersAtStart().catch((error: unknown) =>
+    console.log('Home banners could not ask ahead: ', error),
+  );
 }
 
-function sendHomeSectionsAhead(): void {
-  loadHomeStart();
-  homeStart
-    ?.then((module) => module.sendHomeSectionsAhead())
-    .catch((error: unknown) => console.log('Home sections could not ask ahead: ', error));
+function askHomeSectionsAhead(): void {
+  askHomeBannersAtStart();
+  sendHomeSectionsAhead().catch((error: unknown) =>
+    console.log('Home sections could not ask ahead: ', error),
+  );
 }
 
 function takeStartReply(): Promise<ApiResponse> | null {
@@ -222,7 +224,7 @@ export class SplashViewModel extends MyBaseViewModel {
   private sendHomeSectionsAhead(): void {
     if (this.homeSectionsAsked || SplashViewModel.opensDriverHome()) return;
     this.homeSectionsAsked = true;
-    sendHomeSectionsAhead();
+    askHomeSectionsAhead();
   }
 
   private static async readStoredCart(): Promise<void> {
