@@ -5,6 +5,7 @@ import { Navigator } from '@/navigation/navigator';
 import { pageRoute } from '@/navigation/route';
 import { OrderRequest } from '@/requests/orders/order.request';
 import { PropertyRequest } from '@/requests/rentals/property.request';
+import { AlertService } from '@/services/alert.service';
 import { ApiResponse } from '@/services/api_response';
 import { ToastService } from '@/services/toast.service';
 import { vendorJson } from '@/testing/catalog_json';
@@ -130,13 +131,15 @@ describe('reloads and the cancellation', () => {
 
   it('after a lost reply says the booking may be cancelled and reads it again, then shows what it is', async () => {
     const error = vi.spyOn(ToastService, 'toastError').mockImplementation(() => {});
+    const warning = vi.spyOn(AlertService, 'warning').mockResolvedValue(true);
     const success = vi.spyOn(ToastService, 'toastSuccessful').mockImplementation(() => {});
     const { vm, orders, cancels } = model(order({ id: 1035, status: 'pending', can_cancel: true }));
     void vm.processOrderCancel();
     await settle();
     cancels.answers[0](reply(503, { message: 'Revisa tu conexión a internet e inténtalo nuevamente' }));
     await settle();
-    expect(error).toHaveBeenCalledWith(undecidedCancelMessage);
+    expect(warning).toHaveBeenCalledWith(undecidedCancelMessage, 'Reservation');
+    expect(error).not.toHaveBeenCalled();
     expect(success).not.toHaveBeenCalled();
     expect(orders.answers).toHaveLength(1);
     orders.answers[0](order({ id: 1035, status: 'cancelled', can_cancel: false }));

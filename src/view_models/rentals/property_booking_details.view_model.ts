@@ -3,6 +3,8 @@ import type { BuildContext } from '@/navigation/build_context';
 import { platform } from '@/platform/platform';
 import { OrderRequest } from '@/requests/orders/order.request';
 import { PropertyRequest } from '@/requests/rentals/property.request';
+import { AlertService } from '@/services/alert.service';
+import { tr } from '@/services/localization.service';
 import { isAnsweredStatus } from '@/services/pending_intent.service';
 import { ToastService } from '@/services/toast.service';
 import { isOpenableLink } from '@/utils/safe_link';
@@ -146,7 +148,7 @@ export class PropertyBookingDetailsViewModel extends MyBaseViewModel {
         }
         // No decided reply: the booking may be cancelled already, so the page reads it again
         // rather than keep offering a cancellation that may have been carried out.
-        ToastService.toastError(undecidedCancelMessage);
+        void AlertService.warning(undecidedCancelMessage, tr('Reservation'));
         await this.fetchOrderDetails();
         return;
       }
