@@ -102,6 +102,13 @@ async function formToQuote({ auditSteps = false } = {}): Promise<void> {
   await step('Elige la mensajería')
     .getByRole('button', { name: /Mensajería Mitad del Mundo/ })
     .tap();
+  // The schedule tick box: its title and its explanation stand on lines of their own.
+  const title = await form().getByText('Programar pedido', { exact: true }).boundingBox();
+  const hint = await form()
+    .getByText(/^Si quieres que tu pedido se entregue/)
+    .boundingBox();
+  expect(title).not.toBeNull();
+  expect(hint?.y ?? 0).toBeGreaterThanOrEqual((title?.y ?? 0) + (title?.height ?? 0) - 1);
   if (auditSteps) await audit('form-2-closed-courier');
   await tapNext();
   await expect

@@ -213,7 +213,8 @@ async function pickDates(session: AppSession, from: number, to: number) {
       const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
       return day.toLocaleDateString('es-EC', { day: 'numeric', month: 'long', year: 'numeric' });
     }, offset);
-    const day = picker.getByRole('button', { name: new RegExp(label) });
+    // Whole day numbers: "6 de enero de 2027" is also inside "16 de enero de 2027".
+    const day = picker.getByRole('button', { name: new RegExp(`\\b${label}\\b`) });
     if ((await day.count()) === 0) await picker.getByRole('button', { name: 'Mes siguiente' }).tap();
     await day.tap();
   }

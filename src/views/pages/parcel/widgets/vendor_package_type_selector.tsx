@@ -38,8 +38,8 @@ export function ParcelScheduleView({ vm, vendor }: { vm: NewParcelViewModel; ven
   return (
     <div className={styles.box}>
       <CustomCheckbox selected={vm.isScheduled} onChange={(value) => vm.toggleScheduledOrder(value)}>
-        <span className={styles.subtitle}>{tr('Schedule Order')}</span>
-        <span className={styles.muted}>
+        <span className={`${styles.subtitle} ${styles.stacked}`}>{tr('Schedule Order')}</span>
+        <span className={`${styles.muted} ${styles.stacked}`}>
           {tr('If you want your order to be delivered/prepared at scheduled date/time')}
         </span>
       </CustomCheckbox>

@@ -51,11 +51,12 @@ function useRowsCodeAhead(): void {
 
 /**
  * Until the rows are drawn: the top banners as they will first show, once the start's reply has
- * them. Home's largest picture is then drawn with that reply, not after the rows' code.
+ * them. Home's largest picture is then drawn with that reply, not after the rows' code. Only
+ * below drawn verticals: the row of verticals (or its shimmer) coming in above would push it down.
  */
-function RowsStill() {
+function RowsStill({ belowVerticals }: { belowVerticals: boolean }) {
   const photos = useHomeStartBanners();
-  if (!homeShowsTopBanners() || photos === null || photos.length === 0) return null;
+  if (!belowVerticals || !homeShowsTopBanners() || photos === null || photos.length === 0) return null;
   return (
     <div className={styles.topBanners}>
       <BannerStill
@@ -72,6 +73,7 @@ export function KelzoWelcomeView({ model }: { model: WelcomeViewModel }) {
   useRowsCodeAhead();
   const painted = useFirstFramePainted();
   const loadingFirst = model.isBusy && model.vendorTypes.length === 0;
+  const verticalsDrawn = model.vendorTypes.length > 0;
   const shimmer = (
     <div className={styles.shimmer}>
       <LoadingShimmer isLoading />
@@ -86,10 +88,10 @@ export function KelzoWelcomeView({ model }: { model: WelcomeViewModel }) {
             <KelzoWalletCard />
           </Suspense>
         </AfterFirstFrame>
-        {loadingFirst ? shimmer : model.vendorTypes.length > 0 && <KelzoServicesGrid model={model} />}
+        {loadingFirst ? shimmer : verticalsDrawn && <KelzoServicesGrid model={model} />}
         <div className={styles.gap20} />
         {/* One still for the first frame and for the rows' code: its picture is drawn once. */}
-        <Suspense fallback={<RowsStill />}>
+        <Suspense fallback={<RowsStill belowVerticals={verticalsDrawn} />}>
           <AfterFirstFrameIn painted={painted}>
             <KelzoRemainingSections />
           </AfterFirstFrameIn>
