@@ -198,6 +198,23 @@ describe('booking a stay', () => {
     ]);
   }, 60_000);
 
+  it('says the payment methods could not be read, not that they are loading, and reads them on "Reintentar"', async () => {
+    app.allowConsoleErrors(/status of 500/);
+    await app.open();
+    await signInMaria(app);
+    const details = await openProperty(app, 'Suite con vista al Panecillo');
+    await changeStayOnDetails(details, [2, 5]);
+    await app.fault({ path: '/api/payment/methods', method: 'GET', status: 500, times: 1 });
+    await details.getByRole('button', { name: 'Reservar' }).tap();
+    const summary = topPage(app);
+    await summary.getByText('No pudimos cargar los métodos de pago').waitFor();
+    expect(await summary.getByText('Cargando métodos de pago...').count()).toBe(0);
+    await audit(app, 'summary-methods-unread');
+    await summary.getByRole('button', { name: 'Reintentar' }).tap();
+    await chooseMethod(summary, 'PayPhone');
+    expect(await summary.getByText('No pudimos cargar los métodos de pago').count()).toBe(0);
+  });
+
   it('keeps every choice through the wallet refusal and a stay of 0 nights', async () => {
     app.allowConsoleErrors(/status of 422/);
     await app.open();

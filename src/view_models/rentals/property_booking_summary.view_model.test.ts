@@ -244,6 +244,67 @@ describe('placing a booking', () => {
   });
 });
 
+describe('the payment methods', () => {
+  const methodJson = (id: number, slug: string, isCash: number) => ({
+    id,
+    name: slug,
+    slug,
+    is_active: 1,
+    is_cash: isCash,
+    created_at: '2026-01-01T00:00:00.000000Z',
+    updated_at: '2026-01-01T00:00:00.000000Z',
+    formatted_date: '',
+    photo: '',
+  });
+  const replies = (answers: Array<{ statusCode: number; data: unknown } | Error>) => ({
+    get: async () => {
+      const answer = answers.shift();
+      if (answer === undefined || answer instanceof Error) throw answer ?? new Error('sin respuesta');
+      return answer;
+    },
+  });
+
+  it.each([
+    ['a dropped connection', [new Error('Revisa tu conexión')], true, []],
+    ['a 503', [{ statusCode: 503, data: { message: 'Servicio no disponible' } }], true, []],
+    ['a body without a list', [{ statusCode: 200, data: { data: 'x' } }], true, []],
+    [
+      'only cash, which is not offered',
+      [{ statusCode: 200, data: { data: [methodJson(1, 'cash', 1)] } }],
+      false,
+      [],
+    ],
+    [
+      'PayPhone',
+      [{ statusCode: 200, data: { data: [methodJson(1, 'cash', 1), methodJson(3, 'payphone', 0)] } }],
+      false,
+      ['payphone'],
+    ],
+  ])(
+    'after %s the failure is said only when the methods could not be read',
+    async (_case, answers, failed, offered) => {
+      const vm = model();
+      vm.httpService = replies(answers) as never;
+      await vm.fetchPaymentMethods();
+      expect(vm.paymentMethodsFailed).toBe(failed);
+      expect(vm.paymentMethods.map((method) => method.slug)).toEqual(offered);
+    },
+  );
+
+  it('reads them again on a retry, and the failure is gone once they came', async () => {
+    const vm = model();
+    vm.httpService = replies([
+      new Error('Revisa tu conexión'),
+      { statusCode: 200, data: { data: [methodJson(3, 'payphone', 0)] } },
+    ]) as never;
+    await vm.fetchPaymentMethods();
+    expect(vm.paymentMethodsFailed).toBe(true);
+    await vm.fetchPaymentMethods();
+    expect(vm.paymentMethodsFailed).toBe(false);
+    expect(vm.paymentMethods.map((method) => method.slug)).toEqual(['payphone']);
+  });
+});
+
 describe('the totals of the summary', () => {
   it.each([
     ['no fees', [], [300, 0, 300]],

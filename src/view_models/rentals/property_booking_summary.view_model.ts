@@ -33,6 +33,9 @@ const ordersTabIndex = 1;
 /** The backend keeps a booking's key a day; an older one would book again. */
 export const bookingKeyMaxAgeMs = 24 * 60 * 60 * 1000;
 
+export const paymentMethodsUnreadMessage =
+  'No pudimos cargar los métodos de pago. Revisa tu conexión e inténtalo de nuevo.';
+
 export const undecidedBookingMessage =
   'No recibimos la respuesta a tu reserva; es posible que ya se haya realizado. Revisa tus pedidos antes de confirmarla de nuevo.';
 
@@ -57,6 +60,8 @@ export class PropertyBookingSummaryViewModel extends MyBaseViewModel {
   subTotal = 0;
   feesTotal = 0;
   fees: PropertyFee[] = [];
+  /** The methods could not be read: the page says so and offers to read them again. */
+  paymentMethodsFailed = false;
   /** An earlier booking of these days had no reply: it may have gone through. */
   earlierAttemptPending = false;
   private placing = false;
@@ -120,17 +125,18 @@ export class PropertyBookingSummaryViewModel extends MyBaseViewModel {
 
   async fetchPaymentMethods(): Promise<void> {
     this.setBusyForObject(this.fetchPaymentMethods, true);
+    this.paymentMethodsFailed = false;
     try {
       const reply = await this.httpService.get('/payment/methods');
-      if (reply.statusCode === 200) {
-        const data = isJsonMap(reply.data) ? reply.data.data : null;
-        if (!Array.isArray(data)) throw new Error('"data" no es una lista');
-        this.paymentMethods = data
-          .map((item) => PaymentMethod.fromJson(item))
-          .filter((method) => !(method.slug === 'cash' && method.isCash !== 0));
-      }
+      if (reply.statusCode !== 200) throw new Error(`status ${reply.statusCode}`);
+      const data = isJsonMap(reply.data) ? reply.data.data : null;
+      if (!Array.isArray(data)) throw new Error('"data" no es una lista');
+      this.paymentMethods = data
+        .map((item) => PaymentMethod.fromJson(item))
+        .filter((method) => !(method.slug === 'cash' && method.isCash !== 0));
     } catch (error) {
       console.log(`Error fetching payment methods: ${errorText(error)}`);
+      this.paymentMethodsFailed = true;
     } finally {
       this.setBusyForObject(this.fetchPaymentMethods, false);
     }
