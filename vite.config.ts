@@ -339,10 +339,8 @@ const homeRoots = [
 // What these share with home stays out of home's chunks: a driver's start draws the driver home
 // instead (it would fetch all of home's rows), and the code that sends home's first requests
 // comes before home's page and rows.
-const apartRoots = [
-  'src/views/pages/driver/driver_home.page.tsx',
-  'src/view_models/catalog/home_start.ts',
-].map(sourceFile);
+const driverHomeRoot = sourceFile('src/views/pages/driver/driver_home.page.tsx');
+const startRequestsRoot = sourceFile('src/view_models/catalog/home_start.ts');
 
 const sourceFolder = sourceFile('src/');
 const iconFiles = /node_modules[\\/]@material-symbols[\\/]/;
@@ -350,26 +348,55 @@ const iconFiles = /node_modules[\\/]@material-symbols[\\/]/;
 // Per chunking pass: which root's static import graph reaches a module first (home's page before its rows).
 const homeChunkMaps = new WeakMap<object, Map<string, string>>();
 
+/**
+ * Every module of the app's own code (and its icons) a root reaches through static imports. With
+ * `ownChunk`, a module some other code imports lazily keeps a chunk of its own, for that import to
+ * fetch; one only the root's own code imports lazily comes with it, since it is fetched with it.
+ */
+function staticReach(root: string, context: Rolldown.ChunkingContext, ownChunk: boolean): Set<string> {
+  const found = new Set<string>();
+  const lazilyImported = new Set<string>();
+  const queue = [root];
+  for (;;) {
+    for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+      // The app's own code and its icons only: a package's modules shared with later pages would
+      // keep every export those pages use in this chunk (all of react-aria, say).
+      if (found.has(id) || (!id.startsWith(sourceFolder) && !iconFiles.test(id))) continue;
+      const info = context.getModuleInfo(id);
+      if (info === null) continue;
+      if (ownChunk && id !== root && info.dynamicImporters.length > 0) {
+        lazilyImported.add(id);
+        continue;
+      }
+      found.add(id);
+      queue.push(...info.importedIds);
+    }
+    for (const id of lazilyImported) {
+      if (context.getModuleInfo(id)?.dynamicImporters.every((importer) => found.has(importer))) {
+        lazilyImported.delete(id);
+        found.add(id);
+        queue.push(...(context.getModuleInfo(id)?.importedIds ?? []));
+      }
+    }
+    if (queue.length === 0) return found;
+  }
+}
+
 function homeChunkOf(moduleId: string, context: Rolldown.ChunkingContext): string | null {
   let chunks = homeChunkMaps.get(context);
   if (chunks === undefined) {
     const found = new Map<string, string>();
-    // The app's own code and its icons only: a package's modules shared with later pages would
-    // keep every export those pages use in this chunk (all of react-aria, say).
-    const reach = (root: string, name: string) => {
-      const queue = [root];
-      for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
-        if (found.has(id) || (!id.startsWith(sourceFolder) && !iconFiles.test(id))) continue;
-        const info = context.getModuleInfo(id);
-        if (info === null) continue;
-        // A module some code imports lazily keeps a chunk of its own, for that import to fetch.
-        if (name !== '' && id !== root && info.dynamicImporters.length > 0) continue;
-        found.set(id, name);
-        queue.push(...info.importedIds);
+    for (const id of staticReach(startRequestsRoot, context, false)) found.set(id, '');
+    const driverHome = staticReach(driverHomeRoot, context, false);
+    for (const [name, root] of homeRoots) {
+      for (const id of staticReach(root, context, true)) {
+        if (found.has(id)) continue;
+        // What home's page shares with the driver's home is one chunk beside it, fetched by both;
+        // what only later rows share with it stays out of what the first frame fetches.
+        if (driverHome.has(id)) found.set(id, name === 'home.page' ? 'home_shared' : '');
+        else found.set(id, name);
       }
-    };
-    for (const root of apartRoots) reach(root, '');
-    for (const [name, root] of homeRoots) reach(root, name);
+    }
     chunks = new Map([...found].filter(([, name]) => name !== ''));
     homeChunkMaps.set(context, chunks);
   }

@@ -112,3 +112,36 @@ describe('the start hints', () => {
     ).toBe(true);
   });
 });
+
+/** The chunk whose source map holds the source file ("src/views/pages/catalog/home.page.tsx"). */
+function chunkHolding(source: string): string {
+  const found = readdirSync(assets).filter((file) => {
+    if (!file.endsWith('.js') || !existsSync(join(assets, `${file}.map`))) return false;
+    const map = JSON.parse(readFileSync(join(assets, `${file}.map`), 'utf8')) as SourceMap;
+    return map.sources.some((name) => name.endsWith(source));
+  });
+  expect(found, source).toHaveLength(1);
+  return found[0];
+}
+
+/** Every chunk index.html loads or preloads, with the chunks those import statically. */
+function startChunkFiles(): Set<string> {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const files = new Set([...html.matchAll(/(?:href|src)="\/assets\/([^"]+\.js)"/g)].map((found) => found[1]));
+  for (const file of files) for (const imported of staticImportsOf(file)) files.add(imported);
+  return files;
+}
+
+describe("the chunks before home's first frame", () => {
+  // Each chunk is a request of its own, its fetch and compile paid before home draws.
+  it("bring home's page with one chunk it shares with the driver's home, not with a chunk per shared piece", () => {
+    const start = startChunkFiles();
+    const home = chunkHolding('src/views/pages/catalog/home.page.tsx');
+    const beside = staticImportsOf(home).filter((file) => !start.has(file));
+    expect(beside).toHaveLength(1);
+    // A driver's start draws the driver's home: it fetches what the two share, not the customer's home.
+    const driver = chunkHolding('src/views/pages/driver/driver_home.page.tsx');
+    expect(staticImportsOf(driver)).toContain(beside[0]);
+    expect(staticImportsOf(driver)).not.toContain(home);
+  });
+});

@@ -69,6 +69,8 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   { name: 'the cart store', pattern: /^(services\/cart\.services|models\/cart)\.ts$/ },
   // Home reads the stored address; the device's position is asked for after its first frame.
   { name: 'the work on the device position', pattern: /^services\/location_fixes\.ts$/ },
+  // Amounts are shown and summed by the screens after home; a request body only writes them out.
+  { name: 'the money formatting and sums', pattern: /^(extensions\/number_parsing|utils\/decimal)\.ts$/ },
 ];
 
 type Reached = { specifier: string; chain: string[] };

@@ -1,5 +1,6 @@
 import { appState } from '@/constants/app_state_port';
 import { AppStrings, member } from '@/constants/app_strings';
+import { isNotDefaultImage } from '@/extensions/default_picture';
 import { isJsonMap, type JsonMap, parseDecimal, parseWhole, textForm } from '@/models/json_reader';
 import { toFixedDecimal } from '@/utils/decimal';
 
@@ -88,9 +89,7 @@ export const NumberParsing = {
   },
 
   /** False for the backend's placeholder images. */
-  isNotDefaultImage(value: unknown): boolean {
-    return !textForm(value).includes('default');
-  },
+  isNotDefaultImage,
 
   /**
    * Keeps the first 3 characters and everything from the 9th on, masking those between (at least

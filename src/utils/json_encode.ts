@@ -1,4 +1,4 @@
-import { plainDecimalText } from '@/utils/decimal';
+import { plainDecimalText } from '@/utils/decimal_text';
 
 /**
  * An amount that must travel as a JSON number with a fraction: the backend tells whole ids from

@@ -3,7 +3,7 @@ import type { Brightness } from '@/constants/brightness';
 import { Address, Coordinates } from '@/models/address';
 import { LocationService } from '@/services/location.service';
 import { setCurrentBrightness } from '@/services/theme_brightness';
-import { storeAppSettings, storeColors } from '@/testing/settings_fixture';
+import { storeColors } from '@/testing/settings_fixture';
 import { Color } from '@/utils/color';
 import { Utils } from '@/utils/utils';
 
@@ -107,14 +107,5 @@ describe('Utils.isDefaultImg', () => {
     ['https://velmora.ec/images/ceviche.png', false],
   ])('%j is the placeholder: %s', (name, expected) => {
     expect(Utils.isDefaultImg(name)).toBe(expected);
-  });
-});
-
-describe('Utils.currencyLeftSided', () => {
-  it('follows the money settings', async () => {
-    await storeAppSettings({ ui: { currency: { location: 'Right' } } });
-    expect(Utils.currencyLeftSided).toBe(false);
-    await storeAppSettings({ ui: {} });
-    expect(Utils.currencyLeftSided).toBe(true);
   });
 });

@@ -1,6 +1,5 @@
 import { AppColor } from '@/constants/app_colors';
 import { appState, type CurrentAddress } from '@/constants/app_state_port';
-import { currencyLeftSided } from '@/extensions/number_parsing';
 import { Color } from '@/utils/color';
 import { onColorOf } from '@/utils/color_tones';
 import { setDateLocale } from '@/utils/date_locale';
@@ -52,10 +51,6 @@ export class Utils {
 
   static get isArabic(): boolean {
     return appState().activeLanguage() === 'ar';
-  }
-
-  static get currencyLeftSided(): boolean {
-    return currencyLeftSided();
   }
 
   /**

@@ -1,5 +1,6 @@
 import { Fragment, isValidElement, type ReactNode } from 'react';
 import { darkScheme } from '@/constants/app_theme';
+import { currencyLeftSided } from '@/extensions/number_parsing';
 import { currentBrightness } from '@/services/theme_brightness';
 import { Color } from '@/utils/color';
 import { contrastRatio } from '@/utils/color_tones';
@@ -29,7 +30,7 @@ export function CurrencyHStack({ items }: { items: readonly unknown[] }) {
   const color = readableAmountColor();
   return (
     <span className={styles.hstack}>
-      {currencyOrder(items, Utils.currencyLeftSided).map((item, index) => (
+      {currencyOrder(items, currencyLeftSided()).map((item, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a fixed pair of positions
         <Fragment key={index}>
           {index > 0 && '\u00A0'}

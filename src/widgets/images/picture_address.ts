@@ -1,8 +1,8 @@
-import { NumberParsing } from '@/extensions/number_parsing';
+import { isNotDefaultImage } from '@/extensions/default_picture';
 
 /** A picture worth fetching: present, not blank, and not the backend's stand-by picture ("default"). */
 export function isUsablePicture(address: string | null | undefined): address is string {
-  return address != null && address.trim() !== '' && NumberParsing.isNotDefaultImage(address);
+  return address != null && address.trim() !== '' && isNotDefaultImage(address);
 }
 
 /** The trimmed address written back in its normal form; a text that is no URL stays as trimmed. */

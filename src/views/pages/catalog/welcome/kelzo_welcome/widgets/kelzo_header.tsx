@@ -4,7 +4,7 @@ import locationRounded from '@material-symbols/svg-400/rounded/location_on.svg';
 import personRounded from '@material-symbols/svg-400/rounded/person.svg';
 import searchRounded from '@material-symbols/svg-400/rounded/search.svg';
 import tuneRounded from '@material-symbols/svg-400/rounded/tune.svg';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { DeliveryAddress } from '@/models/delivery_address';
 import { useBuildContext } from '@/navigation/route_context';
 import { AppService } from '@/services/app.service';
@@ -16,11 +16,8 @@ import styles from '@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_he
 import { useAfterFirstFrame } from '@/views/shared/use_after_first_frame';
 import { useStream } from '@/views/shared/use_stream';
 import { AppIcon } from '@/widgets/icons/app_icon';
-
-// Only a signed-in user with a photo needs the picture view.
-const CustomImage = lazy(() =>
-  import('@/widgets/images/custom_image').then((m) => ({ default: m.CustomImage })),
-);
+// The services row draws its pictures with it in the same first frame.
+import { CustomImage } from '@/widgets/images/custom_image';
 
 export const searchPillText = 'Buscar servicios, restaurantes, tiendas...';
 
@@ -115,9 +112,7 @@ export function KelzoHeader({
           onClick={() => AppService.instance().homePageIndex.add(3)}
         >
           {photo !== '' ? (
-            <Suspense fallback={<AppIcon src={personRounded} size={26} />}>
-              <CustomImage imageUrl={photo} width={44} height={44} boxFit="cover" />
-            </Suspense>
+            <CustomImage imageUrl={photo} width={44} height={44} boxFit="cover" />
           ) : (
             <AppIcon src={personRounded} size={26} />
           )}
