@@ -554,7 +554,52 @@ describe('the sections on the home', () => {
     await expect.poll(topRoute, { timeout: 10_000 }).toBe('home');
     await homeSettled(2);
     expect(await sectionRequests()).toEqual(Object.fromEntries(sectionPaths.map((path) => [path, 2])));
+    // Her wallet card is asked for once: the guest's home under the login page asks nothing.
+    for (const path of ['/api/wallet/balance', '/api/wallet/transactions'])
+      expect((await recorded(path)).length, path).toBe(1);
     expect(await homeInsertions()).toMatchObject(Object.fromEntries(parts.map((part) => [part, 2])));
+  });
+
+  it("draws the rows in faces already loaded: the rows' own, and home's, not loaded anew", async () => {
+    await app.page.addInitScript(() => {
+      const rows = ['Promociones', 'Destacados', 'Productos destacados'];
+      // The rows' cards' face, and those home's first frame draws its texts in.
+      const faces = [
+        '800 1em Roboto',
+        '400 1em Roboto',
+        '500 1em Roboto',
+        '700 1em Roboto',
+        '800 1em Nunito',
+      ];
+      const seen = window as unknown as { facesAtFirstRow: Record<string, boolean> | null };
+      seen.facesAtFirstRow = null;
+      new MutationObserver(() => {
+        if (seen.facesAtFirstRow !== null) return;
+        const home = document.querySelector('[data-route="home"] section[data-tab="0"]');
+        if (rows.some((row) => home?.querySelector(`section[aria-label="${row}"]`)))
+          seen.facesAtFirstRow = Object.fromEntries(faces.map((face) => [face, document.fonts.check(face)]));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openRealHome();
+    const card = homeTab().getByTestId('vendors-featured').locator('article').first();
+    await card.waitFor();
+    // The vendor's name is drawn in the rows' face.
+    expect(
+      await card.evaluate((element) => {
+        const name = [...element.querySelectorAll('span')].find(
+          (span) => getComputedStyle(span).fontWeight === '800',
+        );
+        return name === undefined ? null : getComputedStyle(name).fontFamily;
+      }),
+    ).toContain('Roboto');
+    // A face not loaded when a row's text asks for it (never loaded, or loaded anew after a
+    // rebuild of the page's style) draws that text in the fallback face first, and the whole
+    // page is laid out again once it comes.
+    const faces = await app.page.evaluate(
+      () => (window as unknown as { facesAtFirstRow: Record<string, boolean> | null }).facesAtFirstRow,
+    );
+    expect(faces).not.toBeNull();
+    expect(Object.entries(faces ?? {}).filter(([, loaded]) => !loaded)).toEqual([]);
   });
 
   it('places the banners, "Destacados" and "Featured Products" on the home, a user reaching a vendor by taps', async () => {

@@ -39,3 +39,14 @@ export function fetchFacesAhead(addresses: readonly string[]): void {
     document.head.append(link);
   }
 }
+
+/**
+ * Loads font faces (CSS font shorthands, "800 1em Roboto") before the text drawn in them. A face
+ * only fetched ahead is still loaded once text first asks for it (fetched anew once the page's
+ * unused preloads are let go): that text is drawn in the fallback face first, and the whole page
+ * is laid out again when the face comes.
+ */
+export function loadFacesAhead(fonts: readonly string[]): void {
+  if (typeof document === 'undefined' || document.fonts === undefined) return;
+  for (const font of fonts) void document.fonts.load(font).catch(() => undefined);
+}

@@ -1,4 +1,5 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import type { BuildContext } from '@/navigation/build_context';
 import { useBuildContext } from '@/navigation/route_context';
 import { platform } from '@/platform/platform';
 import { AuthServices } from '@/services/auth.service';
@@ -17,10 +18,36 @@ export function useLoginState(): boolean | null {
   return useStream<boolean | null>(states, AuthServices.authenticated());
 }
 
+/** Whether no page stands above the card's own page (a dialog or a sheet may). */
+function pageInView(context: BuildContext): boolean {
+  const { route, navigator } = context;
+  if (route === null) return true;
+  const routes = navigator.routes;
+  const at = routes.indexOf(route);
+  return at >= 0 && routes.slice(at + 1).every((above) => above.kind !== 'page');
+}
+
+/** Runs once the card's page is in view, and never if the page leaves the stack first. */
+function whenPageInView(context: BuildContext, run: () => void): () => void {
+  if (pageInView(context)) {
+    run();
+    return () => {};
+  }
+  const stop = context.navigator.subscribe(() => {
+    if (!context.mounted) stop();
+    else if (pageInView(context)) {
+      stop();
+      run();
+    }
+  });
+  return stop;
+}
+
 /**
  * A home card's own wallet: loaded after the card's first frame and again on every return to
  * the app. A guest's card asks nothing (the wallet answers only a signed-in user), and loads once
- * the user signs in.
+ * the user signs in: once its page is in view again when the sign-in was made on a page above it
+ * (the login page builds a fresh home for the session, and this one's would be asked for nothing).
  */
 export function useWalletCardModel({
   signedIn,
@@ -32,6 +59,7 @@ export function useWalletCardModel({
   const context = useBuildContext();
   const model = useViewModel(() => new WalletViewModel(context, walletScreens));
   const drawn = useAfterFirstFrame();
+  const drawnSignedIn = useRef(signedIn);
   useEffect(() => {
     if (!drawn || !signedIn || model.isDisposed) return;
     let gone = false;
@@ -40,14 +68,21 @@ export function useWalletCardModel({
       void AuthServices.getAuthBearerToken().then((token) => {
         if (!gone && token !== '') void model.initialise(options);
       });
-    load();
-    const stopResume = platform().lifecycle.onResume(() => load({ silent: silentOnResume }));
+    let stopResume = () => {};
+    const start = () => {
+      load();
+      stopResume = platform().lifecycle.onResume(() => load({ silent: silentOnResume }));
+    };
+    let stopWaiting = () => {};
+    if (drawnSignedIn.current) start();
+    else stopWaiting = whenPageInView(context, start);
     // Signed out: neither a return to the app nor a wallet signal may ask for the wallet.
     return () => {
       gone = true;
+      stopWaiting();
       stopResume();
       model.stopRefreshing();
     };
-  }, [drawn, signedIn, model, silentOnResume]);
+  }, [drawn, signedIn, model, silentOnResume, context]);
   return model;
 }

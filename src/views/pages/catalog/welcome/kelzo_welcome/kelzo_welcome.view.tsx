@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { AppStrings } from '@/constants/app_strings';
 import { StartSequence } from '@/services/start_sequence';
+import { loadFacesAhead } from '@/utils/fetch_ahead';
 import { homeFirstSections, homeShowsTopBanners } from '@/view_models/catalog/home_start';
 import type { WelcomeViewModel } from '@/view_models/catalog/welcome.view_model';
 import styles from '@/views/pages/catalog/welcome/kelzo_welcome/kelzo_welcome.module.css';
@@ -31,6 +32,8 @@ const KelzoRemainingSections = lazy(() => remainingSections.fetch());
  * draws home, it would be fetched before home; in the frame that paints home, adding its many
  * preload links would lengthen that frame), not once that frame's painting is over and the rows'
  * render comes; the start's deferred work waits for it, since home is not complete without it.
+ * The cards' heavy face is loaded with it: loaded once a card's name asked for it, that name was
+ * drawn in the fallback face first, and the face's arrival laid the whole page out again.
  */
 function useRowsCodeAhead(): void {
   useEffect(() => {
@@ -41,7 +44,11 @@ function useRowsCodeAhead(): void {
         settle = resolve;
       }),
     );
-    const timer = setTimeout(() => settle(remainingSections.fetch().catch(() => undefined)));
+    const timer = setTimeout(() => {
+      settle(remainingSections.fetch().catch(() => undefined));
+      // The face the rows' cards draw in that home's first frame does not.
+      loadFacesAhead(['800 1em Roboto']);
+    });
     return () => {
       clearTimeout(timer);
       settle();
