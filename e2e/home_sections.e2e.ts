@@ -602,6 +602,32 @@ describe('the sections on the home', () => {
     expect(Object.entries(faces ?? {}).filter(([, loaded]) => !loaded)).toEqual([]);
   });
 
+  it('keeps the top banner drawn in every frame from its first until the carousel takes its place', async () => {
+    await app.page.addInitScript(() => {
+      const seen = window as unknown as { bannerFrames: { shown: number; gone: number; carousel: boolean } };
+      seen.bannerFrames = { shown: 0, gone: 0, carousel: false };
+      const frame = () => {
+        const tab = document.querySelector('[data-route="home"]:not([hidden]) section[data-tab="0"]');
+        const picture = [...(tab?.querySelectorAll('img') ?? [])].some((img) =>
+          img.src.includes('/images/banner-'),
+        );
+        if (picture) seen.bannerFrames.shown += 1;
+        else if (seen.bannerFrames.shown > 0) seen.bannerFrames.gone += 1;
+        seen.bannerFrames.carousel = tab?.querySelector('[data-testid="banners"] button') != null;
+        if (!seen.bannerFrames.carousel) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await openRealHome();
+    await homeTab().getByTestId('banners').locator('button').first().waitFor();
+    const frames = await app.page.evaluate(
+      () => (window as unknown as { bannerFrames: { shown: number; gone: number } }).bannerFrames,
+    );
+    expect(frames.shown).toBeGreaterThan(0);
+    // A frame without it: home's largest picture blinks out while the rows set themselves up.
+    expect(frames.gone).toBe(0);
+  });
+
   it('places the banners, "Destacados" and "Featured Products" on the home, a user reaching a vendor by taps', async () => {
     await openRealHome();
     expect((await homeTab().getByTestId('banners').locator('section').boundingBox())?.height).toBe(180);

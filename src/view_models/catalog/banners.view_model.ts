@@ -19,6 +19,8 @@ export class BannersViewModel extends MyBaseViewModel {
   private subscription: Subscription | null = null;
   private indexReported = false;
   banners: Banner[] = [];
+  /** Whether a load has answered (with banners, none or an error): before, the row has nothing to show. */
+  answered = false;
   /** The banner in view: where the carousel opens until it reports a move. */
   currentIndex = 0;
 
@@ -70,6 +72,7 @@ export class BannersViewModel extends MyBaseViewModel {
       if (!isNewest()) return;
       this.setErrorForObject(this, error);
     }
+    this.answered = true;
     if (this.isBusy) this.setBusy(false);
     else this.notifyListeners();
     if (this.banners.length === 0) this.onEmpty?.();

@@ -135,6 +135,23 @@ describe('BannersViewModel', () => {
     expect(model.currentIndex).toBe(2);
   });
 
+  it.each([
+    ['banners', () => Promise.resolve([banner({ id: 1 })])],
+    ['none', () => Promise.resolve([])],
+    ['an error', () => Promise.reject(new Error('caído'))],
+  ])('has answered only once its first load came back, with %s', async (_, reply) => {
+    const slow = held<void>();
+    vi.spyOn(BannerRequest.prototype, 'banners').mockImplementation(() => slow.promise.then(reply));
+    const model = new BannersViewModel(context(), null, true);
+    // Before its load begins and while it is out, the row has nothing of its own to show.
+    expect(model.answered).toBe(false);
+    const load = model._load();
+    expect(model.answered).toBe(false);
+    slow.release();
+    await load;
+    expect(model.answered).toBe(true);
+  });
+
   it('keeps the banners when a reload fails, and sends the featured flag without a vertical', async () => {
     const spy = vi
       .spyOn(BannerRequest.prototype, 'banners')

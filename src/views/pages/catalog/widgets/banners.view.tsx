@@ -166,7 +166,9 @@ export function Banners({
     () => new BannersViewModel(context, vendorType, featured, { onEmpty, openingIndex: bannerInView }),
     (viewModel) => void viewModel.initialise(),
   );
-  if (model.isBusy && startPhotos !== null && startPhotos.length > 0) {
+  // From the first render: the still home drew until now stays until the first load answers
+  // (left out until its load began, the picture was gone for a frame).
+  if ((model.isBusy || !model.answered) && startPhotos !== null && startPhotos.length > 0) {
     return (
       <BannerStill
         photos={startPhotos}
