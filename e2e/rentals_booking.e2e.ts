@@ -16,6 +16,8 @@ import {
 const app = startAppBrowser();
 const network = /Failed to load resource|ERR_|net::/;
 const bookings = () => sent('/api/property/bookings');
+const undecided = /No recibimos la respuesta a tu reserva; es posible que ya se haya realizado/;
+const earlier = /Es posible que tu reserva anterior ya se haya realizado/;
 const alertWith = (text: string | RegExp) =>
   app.page.locator('[role="alert"], [role="status"]').filter({ hasText: text }).first();
 
@@ -153,8 +155,14 @@ describe('booking a stay', () => {
     await confirm(summary).tap();
     // Chromium may resend a POST whose reused connection closed unanswered; else the alert asks.
     const placed = alertWith('Reserva realizada');
-    await placed.or(alertWith('Error al reservar')).first().waitFor({ timeout: 15_000 });
-    if ((await placed.count()) === 0) await confirm(summary).tap();
+    await placed.or(alertWith(undecided)).first().waitFor({ timeout: 15_000 });
+    if ((await placed.count()) === 0) {
+      // The booking was taken: the page says it may have been, never that it failed.
+      expect(await alertWith('Error al reservar').count()).toBe(0);
+      await summary.getByText(earlier).waitFor();
+      await audit(app, 'summary-reply-lost');
+      await confirm(summary).tap();
+    }
     await placed.waitFor({ timeout: 10_000 });
     const keys = (await bookings()).map((post) => post.idempotencyKey);
     expect(keys.length).toBeGreaterThanOrEqual(2);
@@ -172,7 +180,9 @@ describe('booking a stay', () => {
     await chooseMethod(summary, 'PayPhone');
     await app.fault({ path: '/api/property/bookings', method: 'POST', delayMs: 21_000, times: 1 });
     await confirm(summary).tap();
-    await alertWith('Tiempo de espera agotado').waitFor({ timeout: 25_000 });
+    await alertWith(undecided).waitFor({ timeout: 25_000 });
+    await summary.getByText(earlier).waitFor();
+    expect(await alertWith('Error al reservar').count()).toBe(0);
     await audit(app, 'summary-timed-out');
     await summary.getByRole('button', { name: 'Atrás' }).tap();
     summary = await openSummary(details);
@@ -187,6 +197,23 @@ describe('booking a stay', () => {
       posts[0].idempotencyKey,
     ]);
   }, 60_000);
+
+  it('says the payment methods could not be read, not that they are loading, and reads them on "Reintentar"', async () => {
+    app.allowConsoleErrors(/status of 500/);
+    await app.open();
+    await signInMaria(app);
+    const details = await openProperty(app, 'Suite con vista al Panecillo');
+    await changeStayOnDetails(details, [2, 5]);
+    await app.fault({ path: '/api/payment/methods', method: 'GET', status: 500, times: 1 });
+    await details.getByRole('button', { name: 'Reservar' }).tap();
+    const summary = topPage(app);
+    await summary.getByText('No pudimos cargar los métodos de pago').waitFor();
+    expect(await summary.getByText('Cargando métodos de pago...').count()).toBe(0);
+    await audit(app, 'summary-methods-unread');
+    await summary.getByRole('button', { name: 'Reintentar' }).tap();
+    await chooseMethod(summary, 'PayPhone');
+    expect(await summary.getByText('No pudimos cargar los métodos de pago').count()).toBe(0);
+  });
 
   it('keeps every choice through the wallet refusal and a stay of 0 nights', async () => {
     app.allowConsoleErrors(/status of 422/);

@@ -58,6 +58,27 @@ describe('a booking of its own', () => {
     await expect.poll(() => routeNames(app)).toEqual(['home']);
   });
 
+  it('a cancellation whose reply was lost: says it may be cancelled, reads the booking, and shows it cancelled', async () => {
+    app.allowConsoleErrors(/ERR_EMPTY_RESPONSE|Failed to load resource|net::/);
+    const page = await openBooking();
+    // Every copy the browser sends is carried out and loses its reply.
+    await app.fault({
+      path: '/api/property/bookings/1034/cancel',
+      method: 'POST',
+      dropAfterReply: true,
+      times: 10,
+    });
+    await page.getByRole('button', { name: 'Cancelar reserva' }).tap();
+    await toastWith('es posible que tu reserva ya se haya cancelado').waitFor({ timeout: 15_000 });
+    await page.getByText('Cancelado', { exact: true }).first().waitFor();
+    expect(await page.getByRole('button', { name: 'Cancelar reserva' }).count()).toBe(0);
+    const keys = new Set(
+      (await sent('/api/property/bookings/1034/cancel')).map((post) => post.idempotencyKey),
+    );
+    expect(keys.size).toBe(1);
+    await audit(app, 'booking-1034-cancel-reply-lost');
+  });
+
   it('a refused cancellation: its toast, and the order is not asked again', async () => {
     app.allowConsoleErrors(/status of 422/);
     const page = await openBooking();

@@ -25,6 +25,9 @@ async function audit(findings: string[], name: string): Promise<void> {
 const homeTabIndex = () => app.page.evaluate(() => window.__appTest?.appSignals().homePageIndex ?? null);
 const backendOrigin = inject('backendOrigin');
 
+/** The newest alert or status card: a warning is a status, an error an alert. */
+const noticeText = async () =>
+  (await app.page.locator('[role="alert"], [role="status"]').allTextContents()).join(' ');
 const alertText = async () => {
   const cards = app.page.getByRole('alert').filter({ hasText: /./ });
   return (await cards.count()) === 0 ? '' : ((await cards.last().textContent()) ?? '');
@@ -108,11 +111,15 @@ describe('a booking under faults', () => {
     await app.fault({ path: '/api/orders', method: 'POST', dropAfterReply: true, times: 1 });
     app.allowConsoleErrors(/Failed to load resource|ERR_|net::/);
     await bookNow(app).tap();
-    // Chromium may resend the POST itself; otherwise the alert says so and the customer comes back.
+    // Chromium may resend the POST itself; otherwise the alert says the booking may have been
+    // placed (never that it failed), the summary shows its notice, and the customer comes back.
     await expect
-      .poll(async () => ((await homeTabIndex()) === 1 ? 'placed' : await alertText()), { timeout: 20_000 })
-      .toMatch(/placed|conexión|servidor|internet/i);
+      .poll(async () => ((await homeTabIndex()) === 1 ? 'placed' : await noticeText()), { timeout: 20_000 })
+      .toMatch(/placed|No recibimos la respuesta a tu pedido; es posible que ya se haya realizado/);
     if ((await homeTabIndex()) !== 1) {
+      await summaryPage(app)
+        .getByText(/Es posible que tu pedido anterior ya se haya realizado/)
+        .waitFor();
       await summaryPage(app).getByRole('button', { name: 'Atrás' }).first().tap();
       await expect.poll(async () => (await routeNames(app)).at(-1)).toBe('service');
       await topPage(app).getByRole('button', { name: 'Continuar' }).tap();

@@ -127,6 +127,17 @@ describe('the trip actions', () => {
     await expect
       .poll(() => page.getByText('Lugar de entrega').locator('xpath=..').innerText())
       .not.toBe(before);
+
+    // The backend takes the change and every reply to it is lost (the browser sends it again by
+    // itself on a reused connection); the trip read again shows it was taken.
+    app.allowConsoleErrors(/ERR_EMPTY_RESPONSE|Failed to load resource|Network Error/);
+    await app.fault({ path: `/api/taxi/order/${id}/destination`, dropAfterReply: true, times: 10 });
+    await page.getByRole('button', { name: 'Cambiar destino' }).tap();
+    await app.page.getByRole('button', { name: 'Confirmar ubicación' }).tap({ timeout: 15_000 });
+    await app.page.getByRole('button', { name: 'Confirmar destino' }).tap();
+    await notice('Revisamos tu viaje: el destino quedó actualizado.').waitFor();
+    expect(await app.page.locator('[data-kind="error"]').count()).toBe(0);
+    expect((await requestsOn(`/api/taxi/order/${id}/destination`, 'PATCH')).length).toBeGreaterThanOrEqual(3);
   }, 90_000);
 
   it('cancels once for two taps, without the cancelled notice after; a failed trip is told once', async () => {

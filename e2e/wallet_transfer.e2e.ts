@@ -152,6 +152,8 @@ describe('sending money to another wallet', () => {
     await app.fault({ path: '/api/wallet/address/transfer', dropAfterReply: true, times: 10 });
     await page.getByRole('button', { name: 'Transferir', exact: true }).tap();
     await alertText('Revisa tu conexión a internet').waitFor();
+    // The money may have moved: the page says so at once, not only when opened again.
+    await page.getByText(/Es posible que tu transferencia anterior ya se haya realizado/).waitFor();
     await app.fault({ path: '/api/wallet/address/transfer', times: 1 });
     expect(await routes()).toEqual(['home', 'wallet', 'wallet_transfer']);
     expect(await backendBalance(backendOrigin, 21)).toBe('30.25');

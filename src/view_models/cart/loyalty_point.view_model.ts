@@ -128,6 +128,7 @@ export class LoyaltyPointViewModel extends PaymentViewModel {
       );
       if (response.hasError) {
         void AlertService.error(response.message, { title: tr('Loyalty Points') });
+        await this.showIfStillPending();
       } else {
         void this.loadData();
         void AlertService.success(response.message, { title: tr('Loyalty Points') });
@@ -135,8 +136,17 @@ export class LoyaltyPointViewModel extends PaymentViewModel {
       this.clearErrors();
     } catch (error) {
       this.setErrorForObject(loyaltyWithdrawalKey, error);
+      await this.showIfStillPending();
     } finally {
       this.setBusyForObject(loyaltyWithdrawalKey, false);
     }
+  }
+
+  /** A withdrawal left without a decided reply may have moved the points: the notice says so at once. */
+  private async showIfStillPending(): Promise<void> {
+    const pending = await pendingForUser('loyalty_withdrawal').catch(() => false);
+    if (!pending || this.isDisposed) return;
+    this.earlierAttemptPending = true;
+    this.notifyListeners();
   }
 }

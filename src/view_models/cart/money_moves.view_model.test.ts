@@ -14,7 +14,12 @@ import { LoyaltyPointViewModel } from '@/view_models/cart/loyalty_point.view_mod
 import { WalletViewModel } from '@/view_models/cart/wallet.view_model';
 import { WalletTransferViewModel } from '@/view_models/cart/wallet_transfer.view_model';
 
-type Sent = { key: string | null; body: Record<string, unknown>; answer: (reply: ApiResponse) => void };
+type Sent = {
+  key: string | null;
+  body: Record<string, unknown>;
+  answer: (reply: ApiResponse) => void;
+  fail: (error: Error) => void;
+};
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 const lost = () => apiReply(503, { message: 'Se agotó el tiempo de espera.' });
@@ -25,7 +30,7 @@ function hold(
   body: Record<string, unknown>,
   key: string | null | undefined,
 ): Promise<ApiResponse> {
-  return new Promise((answer) => sent.push({ key: key ?? null, body, answer }));
+  return new Promise((answer, fail) => sent.push({ key: key ?? null, body, answer, fail }));
 }
 
 class HeldWalletRequest extends WalletRequest {
@@ -193,4 +198,87 @@ describe('a wallet top-up', () => {
     await settle();
     expect(request.sent[1].key).toBe(request.sent[0].key);
   });
+});
+
+describe('a move whose reply was lost, on the page that sent it', () => {
+  const screens = { transferPage: () => null, amountEntrySheet: () => null, addressSheet: () => null };
+  const dropped = (sent: Sent) =>
+    sent.fail(new Error('Revisa tu conexión a internet e inténtalo nuevamente'));
+  const lostReply = (sent: Sent) => sent.answer(lost());
+  const refused = (sent: Sent) => sent.answer(apiReply(422, { message: 'No tienes suficiente saldo' }));
+  type Move = {
+    send: () => Promise<{ pending: () => boolean; sent: Sent[]; run: () => Promise<void> }>;
+  };
+  const moves: Array<[string, Move]> = [
+    [
+      'a transfer',
+      {
+        send: async () => {
+          const request = walletRequest();
+          const page = await transferPage(request);
+          return {
+            pending: () => page.earlierAttemptPending,
+            sent: request.sent,
+            run: () => page.initiateWalletTransfer(),
+          };
+        },
+      },
+    ],
+    [
+      'a points withdrawal',
+      {
+        send: async () => {
+          const request = new HeldPointsRequest();
+          const page = pointsPage(request);
+          return {
+            pending: () => page.earlierAttemptPending,
+            sent: request.sent,
+            run: () => page.initiatePointsWithdrawal('85'),
+          };
+        },
+      },
+    ],
+    [
+      'a top-up',
+      {
+        send: async () => {
+          const request = walletRequest();
+          const page = new WalletViewModel(contextOf(navigator, navigator.top), screens);
+          page.walletRequest = request;
+          return {
+            pending: () => page.earlierTopUpPending,
+            sent: request.sent,
+            run: () => page.initiateWalletTopUp('20'),
+          };
+        },
+      },
+    ],
+  ];
+  const endings: Array<[string, (sent: Sent) => void, boolean]> = [
+    ['a dropped connection', dropped, true],
+    ['a 503', lostReply, true],
+    ['a refusal', refused, false],
+  ];
+  it.each(
+    moves.flatMap(([name, move]) =>
+      endings.map(([ending, end, shown]) => [name, ending, move, end, shown] as const),
+    ),
+  )(
+    '%s after %s: the notice that it may have gone through is shown at once only while undecided',
+    async (_name, _ending, move, end, shown) => {
+      const { pending, sent, run } = await move.send();
+      const sending = run();
+      await settle();
+      end(sent[0]);
+      await sending;
+      expect(pending()).toBe(shown);
+      // The next try goes under the same key only while undecided, and any answer ends the notice.
+      const again = run();
+      await settle();
+      expect(sent[1].key === sent[0].key).toBe(shown);
+      refused(sent[1]);
+      await again;
+      expect(pending()).toBe(false);
+    },
+  );
 });

@@ -206,6 +206,11 @@ export class WalletViewModel extends PaymentViewModel {
       this.setError(error);
       ToastService.toastError(errorText(error));
       console.log('error >> ', errorText(error));
+      // A request left without a decided reply may have started the top-up: the notice says so.
+      if ((await pendingForUser('wallet_topup').catch(() => false)) && !this.isDisposed) {
+        this.earlierTopUpPending = true;
+        this.notifyListeners();
+      }
     } finally {
       this.setBusy(false);
     }

@@ -158,6 +158,7 @@ export class WalletTransferViewModel extends PaymentViewModel {
       );
       if (response.hasError) {
         ToastService.toastError(response.message);
+        await this.showIfStillPending();
       } else {
         ToastService.toastSuccessful(response.message);
         const route = this.viewContext.route;
@@ -165,8 +166,17 @@ export class WalletTransferViewModel extends PaymentViewModel {
       }
     } catch (error) {
       ToastService.toastError(errorText(error));
+      await this.showIfStillPending();
     } finally {
       this.setBusy(false);
     }
+  }
+
+  /** A transfer left without a decided reply may have moved the money: the notice says so at once. */
+  private async showIfStillPending(): Promise<void> {
+    const pending = await pendingForUser('wallet_transfer').catch(() => false);
+    if (!pending || this.isDisposed) return;
+    this.earlierAttemptPending = true;
+    this.notifyListeners();
   }
 }

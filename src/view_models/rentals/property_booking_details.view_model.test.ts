@@ -5,11 +5,15 @@ import { Navigator } from '@/navigation/navigator';
 import { pageRoute } from '@/navigation/route';
 import { OrderRequest } from '@/requests/orders/order.request';
 import { PropertyRequest } from '@/requests/rentals/property.request';
+import { AlertService } from '@/services/alert.service';
 import { ApiResponse } from '@/services/api_response';
 import { ToastService } from '@/services/toast.service';
 import { vendorJson } from '@/testing/catalog_json';
 import { orderJson } from '@/testing/order_json';
-import { PropertyBookingDetailsViewModel } from '@/view_models/rentals/property_booking_details.view_model';
+import {
+  PropertyBookingDetailsViewModel,
+  undecidedCancelMessage,
+} from '@/view_models/rentals/property_booking_details.view_model';
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 const order = (extra: Record<string, unknown> = {}) => Order.fromJson(orderJson(extra));
@@ -123,6 +127,25 @@ describe('reloads and the cancellation', () => {
     expect(cancels.cancelled).toEqual([1034]);
     expect(success).toHaveBeenCalledWith('Reserva cancelada correctamente');
     expect(orders.answers).toHaveLength(1);
+  });
+
+  it('after a lost reply says the booking may be cancelled and reads it again, then shows what it is', async () => {
+    const error = vi.spyOn(ToastService, 'toastError').mockImplementation(() => {});
+    const warning = vi.spyOn(AlertService, 'warning').mockResolvedValue(true);
+    const success = vi.spyOn(ToastService, 'toastSuccessful').mockImplementation(() => {});
+    const { vm, orders, cancels } = model(order({ id: 1035, status: 'pending', can_cancel: true }));
+    void vm.processOrderCancel();
+    await settle();
+    cancels.answers[0](reply(503, { message: 'Revisa tu conexión a internet e inténtalo nuevamente' }));
+    await settle();
+    expect(warning).toHaveBeenCalledWith(undecidedCancelMessage, 'Reservation');
+    expect(error).not.toHaveBeenCalled();
+    expect(success).not.toHaveBeenCalled();
+    expect(orders.answers).toHaveLength(1);
+    orders.answers[0](order({ id: 1035, status: 'cancelled', can_cancel: false }));
+    await settle();
+    expect(vm.order.status).toBe('cancelled');
+    expect(vm.isCancelling).toBe(false);
   });
 
   it('tells a refusal and does not reload', async () => {

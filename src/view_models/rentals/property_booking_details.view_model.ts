@@ -3,6 +3,9 @@ import type { BuildContext } from '@/navigation/build_context';
 import { platform } from '@/platform/platform';
 import { OrderRequest } from '@/requests/orders/order.request';
 import { PropertyRequest } from '@/requests/rentals/property.request';
+import { AlertService } from '@/services/alert.service';
+import { tr } from '@/services/localization.service';
+import { isAnsweredStatus } from '@/services/pending_intent.service';
 import { ToastService } from '@/services/toast.service';
 import { isOpenableLink } from '@/utils/safe_link';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
@@ -21,6 +24,9 @@ const codeStatuses = [
   'checkin',
   'checkout',
 ];
+
+export const undecidedCancelMessage =
+  'No recibimos la respuesta; es posible que tu reserva ya se haya cancelado. Revisamos su estado.';
 
 /** One property booking: reloaded once, paid, cancelled, its host called. */
 export class PropertyBookingDetailsViewModel extends MyBaseViewModel {
@@ -136,7 +142,14 @@ export class PropertyBookingDetailsViewModel extends MyBaseViewModel {
       this.cancelling = false;
       this.setBusy(false);
       if (response.hasError) {
-        ToastService.toastError(response.message);
+        if (isAnsweredStatus(response.code)) {
+          ToastService.toastError(response.message);
+          return;
+        }
+        // No decided reply: the booking may be cancelled already, so the page reads it again
+        // rather than keep offering a cancellation that may have been carried out.
+        void AlertService.warning(undecidedCancelMessage, tr('Reservation'));
+        await this.fetchOrderDetails();
         return;
       }
       ToastService.toastSuccessful('Reserva cancelada correctamente');

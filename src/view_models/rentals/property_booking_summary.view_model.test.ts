@@ -13,7 +13,10 @@ import { AppService } from '@/services/app.service';
 import { ToastService } from '@/services/toast.service';
 import { orderJson, propertyJson } from '@/testing/order_json';
 import { DateTime } from '@/utils/date_time';
-import { PropertyBookingSummaryViewModel } from '@/view_models/rentals/property_booking_summary.view_model';
+import {
+  PropertyBookingSummaryViewModel,
+  undecidedBookingMessage,
+} from '@/view_models/rentals/property_booking_summary.view_model';
 
 type Sent = { key: string | null; stay: PropertyStay; total: number };
 
@@ -21,6 +24,7 @@ type Sent = { key: string | null; stay: PropertyStay; total: number };
 class HeldPropertyRequest extends PropertyRequest {
   readonly sent: Sent[] = [];
   readonly answers: Array<(status: number, body: unknown) => void> = [];
+  readonly failures: Array<(error: Error) => void> = [];
   override bookProperty(
     _guests: unknown,
     _method: number | null,
@@ -30,7 +34,8 @@ class HeldPropertyRequest extends PropertyRequest {
     { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
   ): Promise<ApiResponse> {
     this.sent.push({ key: idempotencyKey, stay, total });
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
+      this.failures.push(reject);
       this.answers.push((status, body) =>
         resolve(
           ApiResponse.fromResponse({
@@ -184,6 +189,51 @@ describe('placing a booking', () => {
     },
   );
 
+  it.each([
+    ['a 503', (held: HeldPropertyRequest) => held.answers[0](503, null)],
+    [
+      'a dropped connection',
+      (held: HeldPropertyRequest) => held.failures[0](new Error('Revisa tu conexión')),
+    ],
+  ])(
+    'after %s says the booking may have been placed, not that it failed, and shows the notice',
+    async (_case, lose) => {
+      const warning = vi.spyOn(AlertService, 'warning').mockResolvedValue(true);
+      const error = vi.spyOn(AlertService, 'error').mockResolvedValue(true);
+      const vm = model(range(4, 6));
+      const placing = vm.placeOrder();
+      await settle();
+      lose(request);
+      await placing;
+      expect(error).not.toHaveBeenCalled();
+      expect(warning).toHaveBeenCalledWith(undecidedBookingMessage, 'Reservation');
+      expect(vm.earlierAttemptPending).toBe(true);
+      expect(navigator.routes.at(-1)?.settings.name).toBe('property_booking_summary');
+      // The backend's answer to the same days under the same key ends the doubt.
+      const again = vm.placeOrder();
+      await settle();
+      expect(request.sent[1].key).toBe(request.sent[0].key);
+      request.answers[1](201, { message: 'Reserva realizada' });
+      await again;
+      expect(vm.earlierAttemptPending).toBe(false);
+    },
+  );
+
+  it('a refusal is an error and leaves no notice', async () => {
+    const warning = vi.spyOn(AlertService, 'warning').mockResolvedValue(true);
+    const error = vi.spyOn(AlertService, 'error').mockResolvedValue(true);
+    const vm = model(range(7, 9));
+    const placing = vm.placeOrder();
+    await settle();
+    request.answers[0](422, { message: 'Las fechas ya no están disponibles.' });
+    await placing;
+    expect(error).toHaveBeenCalledWith('Las fechas ya no están disponibles.', {
+      title: 'Error placing order',
+    });
+    expect(warning).not.toHaveBeenCalled();
+    expect(vm.earlierAttemptPending).toBe(false);
+  });
+
   it('asks for a method first and sends nothing', async () => {
     const toast = vi.spyOn(ToastService, 'toastError').mockImplementation(() => {});
     const vm = model();
@@ -191,6 +241,67 @@ describe('placing a booking', () => {
     await vm.placeOrder();
     expect(toast).toHaveBeenCalledWith('Please select a payment method');
     expect(request.sent).toEqual([]);
+  });
+});
+
+describe('the payment methods', () => {
+  const methodJson = (id: number, slug: string, isCash: number) => ({
+    id,
+    name: slug,
+    slug,
+    is_active: 1,
+    is_cash: isCash,
+    created_at: '2026-01-01T00:00:00.000000Z',
+    updated_at: '2026-01-01T00:00:00.000000Z',
+    formatted_date: '',
+    photo: '',
+  });
+  const replies = (answers: Array<{ statusCode: number; data: unknown } | Error>) => ({
+    get: async () => {
+      const answer = answers.shift();
+      if (answer === undefined || answer instanceof Error) throw answer ?? new Error('sin respuesta');
+      return answer;
+    },
+  });
+
+  it.each([
+    ['a dropped connection', [new Error('Revisa tu conexión')], true, []],
+    ['a 503', [{ statusCode: 503, data: { message: 'Servicio no disponible' } }], true, []],
+    ['a body without a list', [{ statusCode: 200, data: { data: 'x' } }], true, []],
+    [
+      'only cash, which is not offered',
+      [{ statusCode: 200, data: { data: [methodJson(1, 'cash', 1)] } }],
+      false,
+      [],
+    ],
+    [
+      'PayPhone',
+      [{ statusCode: 200, data: { data: [methodJson(1, 'cash', 1), methodJson(3, 'payphone', 0)] } }],
+      false,
+      ['payphone'],
+    ],
+  ])(
+    'after %s the failure is said only when the methods could not be read',
+    async (_case, answers, failed, offered) => {
+      const vm = model();
+      vm.httpService = replies(answers) as never;
+      await vm.fetchPaymentMethods();
+      expect(vm.paymentMethodsFailed).toBe(failed);
+      expect(vm.paymentMethods.map((method) => method.slug)).toEqual(offered);
+    },
+  );
+
+  it('reads them again on a retry, and the failure is gone once they came', async () => {
+    const vm = model();
+    vm.httpService = replies([
+      new Error('Revisa tu conexión'),
+      { statusCode: 200, data: { data: [methodJson(3, 'payphone', 0)] } },
+    ]) as never;
+    await vm.fetchPaymentMethods();
+    expect(vm.paymentMethodsFailed).toBe(true);
+    await vm.fetchPaymentMethods();
+    expect(vm.paymentMethodsFailed).toBe(false);
+    expect(vm.paymentMethods.map((method) => method.slug)).toEqual(['payphone']);
   });
 });
 

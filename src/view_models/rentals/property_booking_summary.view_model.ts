@@ -33,6 +33,12 @@ const ordersTabIndex = 1;
 /** The backend keeps a booking's key a day; an older one would book again. */
 export const bookingKeyMaxAgeMs = 24 * 60 * 60 * 1000;
 
+export const paymentMethodsUnreadMessage =
+  'No pudimos cargar los métodos de pago. Revisa tu conexión e inténtalo de nuevo.';
+
+export const undecidedBookingMessage =
+  'No recibimos la respuesta a tu reserva; es posible que ya se haya realizado. Revisa tus pedidos antes de confirmarla de nuevo.';
+
 export const earlierBookingMessage =
   'Es posible que tu reserva anterior ya se haya realizado. Si la confirmas de nuevo con las mismas fechas, se reenvía el mismo intento y no se duplica.';
 
@@ -54,6 +60,8 @@ export class PropertyBookingSummaryViewModel extends MyBaseViewModel {
   subTotal = 0;
   feesTotal = 0;
   fees: PropertyFee[] = [];
+  /** The methods could not be read: the page says so and offers to read them again. */
+  paymentMethodsFailed = false;
   /** An earlier booking of these days had no reply: it may have gone through. */
   earlierAttemptPending = false;
   private placing = false;
@@ -117,17 +125,18 @@ export class PropertyBookingSummaryViewModel extends MyBaseViewModel {
 
   async fetchPaymentMethods(): Promise<void> {
     this.setBusyForObject(this.fetchPaymentMethods, true);
+    this.paymentMethodsFailed = false;
     try {
       const reply = await this.httpService.get('/payment/methods');
-      if (reply.statusCode === 200) {
-        const data = isJsonMap(reply.data) ? reply.data.data : null;
-        if (!Array.isArray(data)) throw new Error('"data" no es una lista');
-        this.paymentMethods = data
-          .map((item) => PaymentMethod.fromJson(item))
-          .filter((method) => !(method.slug === 'cash' && method.isCash !== 0));
-      }
+      if (reply.statusCode !== 200) throw new Error(`status ${reply.statusCode}`);
+      const data = isJsonMap(reply.data) ? reply.data.data : null;
+      if (!Array.isArray(data)) throw new Error('"data" no es una lista');
+      this.paymentMethods = data
+        .map((item) => PaymentMethod.fromJson(item))
+        .filter((method) => !(method.slug === 'cash' && method.isCash !== 0));
     } catch (error) {
       console.log(`Error fetching payment methods: ${errorText(error)}`);
+      this.paymentMethodsFailed = true;
     } finally {
       this.setBusyForObject(this.fetchPaymentMethods, false);
     }
@@ -210,16 +219,35 @@ export class PropertyBookingSummaryViewModel extends MyBaseViewModel {
         { maxAgeMs: bookingKeyMaxAgeMs },
       );
       if (response.hasError) {
-        void AlertService.error(response.message, { title: tr('Error placing order') });
+        await this.notBooked(response.message, bookingIntent(property, range));
         return;
       }
       this.booked(response.bodyMap);
     } catch (error) {
-      void AlertService.error(errorText(error), { title: tr('Error placing order') });
+      await this.notBooked(errorText(error), bookingIntent(property, range));
     } finally {
       this.placing = false;
       if (!this.isDisposed) this.setBusy(false);
     }
+  }
+
+  /**
+   * No booking came back. While its intent is still pending (a dropped reply, a time-out, a 5xx)
+   * the backend may have taken it: the page says so, not that it failed, and its notice tells that
+   * confirming the same days again repeats the same intent. A refusal is said as the error it is.
+   */
+  private async notBooked(message: string, sent: unknown): Promise<void> {
+    const intent = canonicalJson(userIntent(sent));
+    const pending = await PendingIntents.pending('rental_booking').catch(() => null);
+    if (pending?.intent !== intent) {
+      void AlertService.error(message, { title: tr('Error placing order') });
+      return;
+    }
+    if (!this.isDisposed) {
+      this.earlierAttemptPending = true;
+      this.notifyListeners();
+    }
+    void AlertService.warning(undecidedBookingMessage, tr('Reservation'));
   }
 
   /** The backend took the booking: whatever its reply holds, the user is told so and sees it. */

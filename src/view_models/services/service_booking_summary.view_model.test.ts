@@ -16,6 +16,7 @@ import { apiReply } from '@/testing/api_reply';
 import { serviceJson, vendorJson, vendorTypeJson } from '@/testing/catalog_json';
 import { checkoutPageSetup } from '@/testing/checkout_page_setup';
 import { couponJson, paymentMethodJson } from '@/testing/order_json';
+import { undecidedPlacementMessage } from '@/view_models/cart/checkout_base.view_model';
 import { ServiceBookingSummaryViewModel } from '@/view_models/services/service_booking_summary.view_model';
 
 type Held<T> = { args: unknown[]; answer: (value: T | Error) => void };
@@ -356,6 +357,26 @@ describe('booking the service', () => {
     requests.orders[0].answer(apiReply(422, { message: 'Rechazado' }));
     await press;
   });
+
+  it.each([
+    ['a dropped connection (the transport answers 503)', 503],
+    ['a 500', 500],
+  ])(
+    'after %s says the booking may have been placed, not that it failed, and shows the notice',
+    async (_case, status) => {
+      const service = cleaning();
+      service.location = false;
+      const { model, requests } = await readyToBook(service);
+      const placing = model.placeOrder();
+      await settle();
+      alerts.length = 0;
+      requests.orders[0].answer(apiReply(status, { message: 'Revisa tu conexión a internet' }));
+      await placing;
+      expect(alerts).toEqual([`Checkout: ${undecidedPlacementMessage}`]);
+      expect(model.earlierAttemptPending).toBe(true);
+      expect(navigator.routes.map((route) => route.settings.name).at(-1)).not.toBe('home');
+    },
+  );
 
   it('keeps the key of a lost reply across leaving and re-opening, and a refusal ends it', async () => {
     const service = cleaning();

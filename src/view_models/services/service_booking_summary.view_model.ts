@@ -204,8 +204,13 @@ export class ServiceBookingSummaryViewModel extends CheckoutBaseViewModel {
         this.checkoutRequest.newServiceOrder(booking, fees, note, service, price, { idempotencyKey }),
       );
       if (response.hasError) {
+        // No decided reply: the booking may have been taken, and the page says so, not a failure.
+        if (!isAnsweredStatus(response.code)) {
+          this.placementUndecided();
+          return;
+        }
         // A refusal may come of stale figures: the next press asks a fresh summary first.
-        if (isAnsweredStatus(response.code)) void this.updateTotalOrderSummary();
+        void this.updateTotalOrderSummary();
         void AlertService.error(tr(response.message), { title: tr('Checkout') });
         return;
       }

@@ -8,6 +8,7 @@ import { platform } from '@/platform/platform';
 import { AlertService } from '@/services/alert.service';
 import { AuthServices } from '@/services/auth.service';
 import { tr } from '@/services/localization.service';
+import { isAnsweredStatus } from '@/services/pending_intent.service';
 import { ActiveTaxiTripService, isActiveTaxiTrip } from '@/services/taxi/active_taxi_trip.service';
 import { ActiveTaxiTripCoordinator } from '@/services/taxi/active_taxi_trip_coordinator';
 import { ToastService } from '@/services/toast.service';
@@ -18,6 +19,9 @@ import { TextController } from '@/view_models/text_controller';
 import { errorText } from '@/view_models/view_model';
 
 const tripPollMs = 2_000;
+
+/** Said when a destination change whose reply was lost turns out to have been taken. */
+export const lostDestinationDone = 'Revisamos tu viaje: el destino quedó actualizado.';
 
 /** The trip's places as the map layer keeps them: pickup, drop-off and the stops still to visit. */
 export function placesOfOrder(order: Order | null): {
@@ -410,9 +414,12 @@ export class TripTaxiViewModel extends TaxiDriverLayer {
       this.notifyListeners();
     };
     let busy = false;
+    let picked: DeliveryAddress | null = null;
+    // Until a reply is read, the change may have reached the backend.
+    let replyLost = false;
     try {
       this.activeLocationField = 2;
-      const picked = await this.showDeliveryAddressPicker();
+      picked = await this.showDeliveryAddressPicker();
       if (this.isDisposed) return;
       const address = (picked?.address ?? '').trim();
       if (picked === null || picked.latitude === null || picked.longitude === null || address === '') {
@@ -433,22 +440,18 @@ export class TripTaxiViewModel extends TaxiDriverLayer {
       }
       busy = true;
       this.setBusyForObject(order, true);
+      replyLost = true;
       const reply = await this.taxiRequest.updateDestination(order.id, picked);
+      replyLost = !isAnsweredStatus(reply.code);
       if (this.isDisposed) return;
       const body = reply.bodyMap;
       if (reply.hasError || body === null) throw new Error(reply.message);
       if (!isJsonMap(body.order)) throw new Error(tr('El servidor no devolvió el viaje actualizado'));
-      const updated = Order.fromJson(body.order);
-      this.order = updated;
-      await ActiveTaxiTripService.save(updated);
-      const { dropoff } = placesOfOrder(updated);
-      this.dropoffLocation = dropoff;
-      this.dropoffLocationController.text = dropoff?.address ?? '';
-      if (this.checkout !== null) this.checkout.deliveryAddress = dropoff;
-      await this.drawTripPolyLines();
-      ToastService.toastSuccessful(reply.message);
-      this.notifyListeners();
+      await this.takeUpdatedTrip(Order.fromJson(body.order), reply.message);
     } catch (error) {
+      if (this.isDisposed) return;
+      // No reply was read: the trip read again says whether the new drop-off was taken.
+      if (replyLost && picked !== null && (await this.destinationTaken(order.id, picked))) return;
       if (this.isDisposed) return;
       restore();
       ToastService.toastError(errorText(error));
@@ -456,6 +459,39 @@ export class TripTaxiViewModel extends TaxiDriverLayer {
       this.changingDestination = false;
       if (busy) this.setBusyForObject(order, false);
     }
+  }
+
+  private async takeUpdatedTrip(updated: Order, message: string): Promise<void> {
+    this.order = updated;
+    await ActiveTaxiTripService.save(updated);
+    const { dropoff } = placesOfOrder(updated);
+    this.dropoffLocation = dropoff;
+    this.dropoffLocationController.text = dropoff?.address ?? '';
+    if (this.checkout !== null) this.checkout.deliveryAddress = dropoff;
+    await this.drawTripPolyLines();
+    ToastService.toastSuccessful(message);
+    this.notifyListeners();
+  }
+
+  /** Whether the running trip, read again after a lost reply, already goes to the wanted drop-off; then it is shown. */
+  private async destinationTaken(orderId: number, wanted: DeliveryAddress): Promise<boolean> {
+    let trip: Order | null;
+    try {
+      trip = await this.taxiRequest.getOnGoingTrip();
+    } catch {
+      return false;
+    }
+    if (this.isDisposed || trip === null || trip.id !== orderId) return false;
+    const { dropoff } = placesOfOrder(trip);
+    const same = (a: number | null, b: number | null) => a !== null && b !== null && Math.abs(a - b) < 1e-6;
+    if (
+      dropoff === null ||
+      !same(dropoff.latitude, wanted.latitude) ||
+      !same(dropoff.longitude, wanted.longitude)
+    )
+      return false;
+    await this.takeUpdatedTrip(trip, lostDestinationDone);
+    return true;
   }
 
   get isSendingRating(): boolean {

@@ -11,6 +11,7 @@ import {
   earlierBookingMessage,
   type PropertyBookingSummaryScreens,
   PropertyBookingSummaryViewModel,
+  paymentMethodsUnreadMessage,
 } from '@/view_models/rentals/property_booking_summary.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import { PropertyBookingDateSectionPage } from '@/views/pages/rentals/property_booking_date_section.page';
@@ -129,6 +130,13 @@ export function PropertyBookingSummaryPage({
                 placeholder={tr('Select payment method')}
                 selectedIndex={selectedIndex}
                 onChanged={(method) => model.selectPaymentMethod(method)}
+              />
+            ) : model.paymentMethodsFailed && !model.busy(model.fetchPaymentMethods) ? (
+              <NoticeCard
+                warning
+                text={paymentMethodsUnreadMessage}
+                actionTitle={tr('Retry')}
+                onAction={() => void model.fetchPaymentMethods()}
               />
             ) : (
               <p className={styles.muted}>{tr('Loading payment methods...')}</p>
