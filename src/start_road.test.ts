@@ -69,6 +69,8 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   { name: 'the cart store', pattern: /^(services\/cart\.services|models\/cart)\.ts$/ },
   // Home reads the stored address; the device's position is asked for after its first frame.
   { name: 'the work on the device position', pattern: /^services\/location_fixes\.ts$/ },
+  // Home's first frame holds the pull-to-refresh wrapper, not the list and grid views.
+  { name: "the list views' styles", pattern: /^widgets\/lists\/lists\.module\.css$/ },
   // Amounts are shown and summed by the screens after home; a request body only writes them out.
   { name: 'the money formatting and sums', pattern: /^(extensions\/number_parsing|utils\/decimal)\.ts$/ },
 ];
@@ -76,8 +78,8 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
 type Reached = { specifier: string; chain: string[] };
 
 /**
- * Every package and source file the start road imports, with the first chain of files that
- * reaches it; source files are named from the source folder ("widgets/icons/icons.ts").
+ * Every package, source file and style sheet the start road imports, with the first chain of files
+ * that reaches it; source files are named from the source folder ("widgets/icons/icons.ts").
  */
 function packagesOnTheStartRoad(entry: string): Reached[] {
   const reached = new Map<string, Reached>();
@@ -91,6 +93,10 @@ function packagesOnTheStartRoad(entry: string): Reached[] {
         const name = relative(sourceRoot, target);
         if (!reached.has(name)) reached.set(name, { specifier: name, chain });
         walk(target, [...chain, name]);
+      } else if (/^@\/.+\.css$/.test(specifier)) {
+        // A style sheet is fetched with the code that imports it.
+        const name = specifier.slice(2);
+        if (!reached.has(name)) reached.set(name, { specifier: name, chain });
       } else if (!specifier.startsWith('@/') && !specifier.startsWith('.') && !reached.has(specifier))
         reached.set(specifier, { specifier, chain });
     }

@@ -8,7 +8,7 @@ import {
   RefreshScrollParent,
   type Reload,
 } from '@/widgets/lists/list_types';
-import styles from '@/widgets/lists/lists.module.css';
+import styles from '@/widgets/lists/refresh_view.module.css';
 import { refreshFooter, spanishRefreshFooterTexts } from '@/widgets/refresh_footer_texts';
 import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
 

@@ -56,6 +56,24 @@ describe('the order summary card', () => {
     expect(row('Discount')).toBe('- $ 5.00');
     expect(row('Driver Tip')).toBe('$ 2.00');
   });
+
+  it.each([
+    ['no rate', null],
+    ['an empty rate', ''],
+  ])('names a tax that is not zero by its name alone with %s', (_, taxRateText) => {
+    render(
+      <OrderSummary
+        subTotal={5.19}
+        tax={0.62}
+        taxRateText={taxRateText}
+        total={5.81}
+        driverTip={0}
+        fees={[]}
+      />,
+    );
+    expect(row('Tax')).toBe('$ 0.62');
+    expect(screen.queryByText('Tax (0%)')).toBeNull();
+  });
 });
 
 describe("the driver tip of one's own", () => {

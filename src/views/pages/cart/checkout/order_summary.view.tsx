@@ -68,7 +68,9 @@ export function OrderSummary({
   const symbol = currencySymbol || AppCurrencySystemService.instance().currentCurrencySymbol || '$';
   const money = (amount: number) =>
     convert ? currencyText(amount, symbol) : unconvertedCurrencyText(amount, symbol);
-  const rate = percentText(taxRateText);
+  // Without a rate, "0%" beside a tax that is not zero would be plainly wrong: name the tax alone.
+  const rateKnown = taxRateText !== null && String(taxRateText).replace('%', '').trim() !== '';
+  const taxLabel = rateKnown || !tax ? tr('Tax (%s)', [percentText(taxRateText)]) : tr('Tax');
   return (
     <div className={styles.summary}>
       {showTitle && <Title className={styles.summaryTitle}>{tr('Order Summary')}</Title>}
@@ -76,7 +78,7 @@ export function OrderSummary({
       <dl className={styles.summaryRows}>
         <SummaryRow label={tr('Subtotal')} value={money(subTotal)} />
         {discount !== null && <SummaryRow label={tr('Discount')} value={`- ${money(discount)}`} highlight />}
-        <SummaryRow label={tr('Tax (%s)', [rate])} value={money(tax ?? 0)} />
+        <SummaryRow label={taxLabel} value={money(tax ?? 0)} />
         {deliveryFee !== null && <SummaryRow label={tr('Delivery Fee')} value={money(deliveryFee)} />}
         {deliveryDiscount !== null && (
           <SummaryRow label={tr('Delivery Discount')} value={`- ${money(deliveryDiscount)}`} highlight />
