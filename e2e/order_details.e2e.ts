@@ -140,10 +140,18 @@ describe('order details', () => {
 
     // Every 5 s one silent GET, which redraws the order as the backend now has it.
     const gets = async () => (await sent('/api/orders/1005')).length;
+    // The page's clock also runs on its own: held while GETs are counted, a tick of its own between
+    // two counts cannot add one. A GET already out is let in first.
+    const holdClock = async () => {
+      await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 100));
+      await app.page.waitForTimeout(500);
+    };
+    await holdClock();
     const before = await gets();
     await control('order/status', { order_id: 1005, status: 'delivered' });
     await app.page.clock.runFor(5_000);
     await expect.poll(gets).toBe(before + 1);
+    await app.page.clock.resume();
     await expect.poll(() => section('Seguimiento del pedido').count()).toBe(0);
     await app.page.getByRole('button', { name: 'Calificar Comercio' }).waitFor();
     await app.page.getByRole('button', { name: 'Calificar al conductor' }).waitFor();
@@ -151,6 +159,7 @@ describe('order details', () => {
     await audit('1005-delivered');
 
     // In the background: no fetch; back in front: one at once, then every 5 s again.
+    await holdClock();
     await app.page.evaluate(() => window.__appTest?.pauseApp());
     const hidden = await gets();
     await app.page.clock.runFor(20_000);
@@ -159,6 +168,7 @@ describe('order details', () => {
     await expect.poll(gets).toBe(hidden + 1);
     await app.page.clock.runFor(5_000);
     await expect.poll(gets).toBe(hidden + 2);
+    await app.page.clock.resume();
 
     // Closed: no timer is left behind.
     await app.page.getByRole('button', { name: 'Atrás' }).tap();

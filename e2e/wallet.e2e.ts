@@ -33,8 +33,11 @@ const transactionPages = async () =>
 async function pullUp(): Promise<void> {
   await walletPage()
     .locator('section[aria-label="Lista"]')
-    .evaluate((scroller) => {
+    .evaluate(async (scroller) => {
+      // The list loads more when its end comes into view: the end must be seen out of view for a
+      // frame first, or a list already scrolled to its end sees no change.
       scroller.scrollTop = 0;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       scroller.scrollTop = scroller.scrollHeight;
     });
 }
