@@ -206,4 +206,37 @@ describe('account deletion', () => {
     await expect.poll(async () => (await routeNames(app))[0], { timeout: 15_000 }).toBe('home');
     expect(await loginStatus('Maria.2026')).toBe(401);
   });
+
+  it('ends the session when the account went with a lost reply, rather than staying signed in', async () => {
+    app.allowConsoleErrors(/status of 401|ERR_|Failed to load/);
+    // A granted position: no banner of a denied one takes the place of the deletion's.
+    await app.grantGeolocation(-0.1807, -78.4678);
+    await openHome(app, maria);
+    await openMenu(app);
+    await menuTab(app).getByRole('button', { name: 'Eliminar cuenta' }).tap();
+    await page().getByRole('heading', { name: 'Eliminar cuenta' }).waitFor();
+    await page().getByLabel('Contraseña', { exact: true }).fill('Maria.2026');
+    // The backend deletes the account and its reply is lost. The browser may send the POST again
+    // by itself (then answered 401, the session being gone), or the page says the connection
+    // failed and a second tap gets that 401: either way the device ends the dead session.
+    await app.fault({ path: '/api/account/delete', dropAfterReply: true, times: 1 });
+    const submit = page().getByRole('button', { name: 'Enviar' });
+    await submit.tap();
+    const connectionToast = app.page.getByRole('alert').filter({ hasText: 'Revisa tu conexión' });
+    await expect
+      .poll(async () => (await session(app))?.authenticated === false || (await connectionToast.count()) > 0)
+      .toBe(true);
+    expect(await loginStatus('Maria.2026')).toBe(401);
+    if ((await session(app))?.authenticated) await submit.tap();
+    await expect
+      .poll(() => session(app), { timeout: 10_000 })
+      .toMatchObject({ authenticated: false, userId: null });
+    await app.page
+      .getByRole('alert')
+      .filter({ hasText: 'es posible que tu cuenta ya se haya eliminado' })
+      .waitFor();
+    await expect.poll(async () => (await routeNames(app))[0], { timeout: 15_000 }).toBe('home');
+    await openMenu(app);
+    await menuTab(app).getByRole('button', { name: 'Iniciar sesión / Registrarse' }).waitFor();
+  });
 });
