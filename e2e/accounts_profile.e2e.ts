@@ -171,6 +171,42 @@ describe('password change', () => {
     expect(await loginStatus('Maria.2027')).toBe(200);
     expect(await session(app)).toMatchObject({ authenticated: true, userId: 21 });
   });
+
+  it('takes a change whose reply was lost as done, never as a wrong current password', async () => {
+    app.allowConsoleErrors(/ERR_|Failed to load/);
+    await openHome(app, maria);
+    await openMenu(app);
+    await menuTab(app)
+      .getByRole('button', { name: /^Cambiar contraseña Mantén/ })
+      .tap();
+    await page().getByRole('heading', { name: 'Cambiar contraseña' }).waitFor();
+    await page().getByLabel('Contraseña actual', { exact: true }).fill('Maria.2026');
+    await page().getByLabel('Nueva contraseña', { exact: true }).fill('Maria.2027');
+    await page().getByLabel('Confirmar nueva contraseña', { exact: true }).fill('Maria.2027');
+    // The backend changes it and the reply is lost. The browser may send the POST again by itself;
+    // else the page says so, with its notice, and the user taps again: the same key either way.
+    await app.fault({ path: '/api/profile/password/update', dropAfterReply: true, times: 1 });
+    const save = page().getByRole('button', { name: 'Guardar contraseña' });
+    await save.tap();
+    const done = dialog('Cambiar contraseña').getByText('Tu contraseña fue actualizada');
+    const lost = dialog('Cambiar contraseña').getByText('Revisa tu conexión');
+    await expect.poll(async () => (await done.count()) + (await lost.count())).toBe(1);
+    if ((await lost.count()) > 0) {
+      await page().getByText('Es posible que tu cambio de contraseña anterior ya se haya hecho').waitFor();
+      await bothThemes(app, 'change-password-reply-lost');
+      expect(await screenAuditFindings(app)).toEqual([]);
+      await dialog('Cambiar contraseña').getByRole('button', { name: 'Cerrar' }).tap();
+      await save.tap();
+    }
+    await done.waitFor();
+    expect(await dialog('Cambiar contraseña').getByText('La contraseña actual no es correcta').count()).toBe(
+      0,
+    );
+    expect(await loginStatus('Maria.2027')).toBe(200);
+    const keys = (await raw('/profile/password/update')) as Array<{ idempotencyKey?: string | null }>;
+    expect(keys.length).toBeGreaterThan(1);
+    expect(new Set(keys.map((request) => request.idempotencyKey)).size).toBe(1);
+  });
 });
 
 describe('account deletion', () => {
