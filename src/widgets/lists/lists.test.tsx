@@ -76,6 +76,12 @@ describe('CustomListView decides in a fixed order', () => {
   });
 });
 
+/** Names the scroll box its lists are given. */
+function ScrollBoxName() {
+  const box = useContext(RefreshScrollParent);
+  return <p>{box === null ? 'sin caja' : box.getAttribute('aria-label')}</p>;
+}
+
 describe('CustomEasyRefreshView', () => {
   it('shows the empty view for item views over an empty data set, even with a child', () => {
     render(
@@ -106,10 +112,6 @@ describe('CustomEasyRefreshView', () => {
   });
 
   it('gives what it holds its own scroll box, once mounted, as the box their lists scroll in', () => {
-    function ScrollBoxName() {
-      const box = useContext(RefreshScrollParent);
-      return <p>{box === null ? 'sin caja' : box.getAttribute('aria-label')}</p>;
-    }
     render(<CustomEasyRefreshView onRefresh={vi.fn()} dataSet={[]} child={<ScrollBoxName />} />);
     expect(screen.getByText('Lista').tagName).toBe('P');
     expect(screen.getByRole('region', { name: 'Lista' }).contains(screen.getByText('Lista'))).toBe(true);
