@@ -35,6 +35,8 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   { name: 'the push set-up', pattern: /^services\/(setup|firebase)\.service\.ts$/ },
   { name: 'the push inbox', pattern: /^(services\/notification\.service|utils\/inbox_database)\.ts$/ },
   { name: 'the catalog records', pattern: /^models\/catalog_records\.ts$/ },
+  // A browser's start speaks to the browser itself; the phone's shell loads its plugins on its own.
+  { name: "Capacitor's code and its plugins", pattern: /^(@capacitor|@capacitor-firebase|@aparajita)\// },
   // Plugins and services only a user's action on some screen reaches.
   { name: 'the camera plugin', pattern: /^@capacitor\/camera(\/|$)/ },
   { name: 'the picture cleaning', pattern: /^platform\/image_picker\/clean_image\.ts$/ },

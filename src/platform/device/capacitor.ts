@@ -1,25 +1,33 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
 import type { DeviceInfo, DevicePort, PackageInfo } from '@/platform/device/port';
+import type { NativePlugins } from '@/platform/native_plugins';
 
 const webPackage: PackageInfo = { appName: 'Velmora', version: '1.0.0', buildNumber: '1' };
 
 export class CapacitorDevice implements DevicePort {
-  readonly canSetUserAgent = Capacitor.isNativePlatform();
+  readonly canSetUserAgent: boolean;
+
+  constructor(private readonly native: NativePlugins | null = null) {
+    this.canSetUserAgent = native !== null;
+  }
 
   async packageInfo(): Promise<PackageInfo> {
-    if (!Capacitor.isNativePlatform()) return webPackage;
-    const info = await App.getInfo();
+    if (this.native === null) return webPackage;
+    const info = await this.native.App.getInfo();
     return { appName: info.name, version: info.version, buildNumber: info.build };
   }
 
   async localeName(): Promise<string> {
-    return (await Device.getLanguageTag()).value;
+    return (await (await this.device()).getLanguageTag()).value;
   }
 
   async deviceInfo(): Promise<DeviceInfo> {
-    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+    const device = await this.device();
+    const [info, id] = await Promise.all([device.getInfo(), device.getId()]);
     return { manufacturer: info.manufacturer, model: info.model, id: id.identifier };
+  }
+
+  /** In a browser the plugin's browser form, loaded by the first screen that asks (after home). */
+  private async device(): Promise<NativePlugins['Device']> {
+    return this.native?.Device ?? (await import('@capacitor/device')).Device;
   }
 }

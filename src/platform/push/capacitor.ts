@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '@/platform/native_shell';
 import type { PushListener, PushMessage, PushPermission, PushPort } from '@/platform/push/port';
 import type { WebPush } from '@/platform/push/web';
 
@@ -51,7 +51,7 @@ export class CapacitorPush implements PushPort {
   private readonly opened = new Set<PushListener>();
 
   constructor() {
-    if (!Capacitor.isNativePlatform()) {
+    if (!isNativeShell()) {
       this.webConfig = import.meta.env.VITE_FIREBASE_CONFIG || null;
       return;
     }
@@ -69,7 +69,7 @@ export class CapacitorPush implements PushPort {
   }
 
   private get native(): boolean {
-    return Capacitor.isNativePlatform();
+    return isNativeShell();
   }
 
   /** The web form, loaded on first use (it reads the inbox store), only in a build configured for it. */

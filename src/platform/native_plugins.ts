@@ -1,0 +1,13 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { App } from '@capacitor/app';
+import { Device } from '@capacitor/device';
+import { Preferences } from '@capacitor/preferences';
+import { StatusBar, Style } from '@capacitor/status-bar';
+
+/**
+ * The plugins the phone's start talks to, loaded as one chunk before its platform is made; a
+ * browser's start never loads them, its adapters speak to the browser itself.
+ */
+export const nativePlugins = { App, Device, Preferences, SecureStorage, StatusBar, Style };
+
+export type NativePlugins = typeof nativePlugins;
