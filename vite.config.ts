@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { relative } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
@@ -327,6 +328,24 @@ function charsetFirst(): Plugin {
   };
 }
 
+/**
+ * A CSS module's class names: the local name and a short hash of its file, as "row_1cso2". The
+ * default form adds a leading underscore and the line number to each; a hash shared by all of a
+ * file's names also compresses better. Two files of one hash would share their names, so the build
+ * refuses them.
+ */
+function moduleClassNames(): (name: string, file: string) => string {
+  const files = new Map<string, string>();
+  return (name, file) => {
+    const path = relative(sourceFile(''), file.split('?')[0]).replaceAll('\\', '/');
+    const hash = createHash('sha256').update(path).digest('base64url').slice(0, 5);
+    const known = files.get(hash);
+    if (known === undefined) files.set(hash, path);
+    else if (known !== path) throw new Error(`${known} y ${path} dan el mismo nombre a sus clases`);
+    return `${name}_${hash}`;
+  };
+}
+
 function sourceFile(file: string): string {
   return fileURLToPath(new URL(`./${file}`, import.meta.url));
 }
@@ -444,6 +463,7 @@ export default defineConfig(({ mode }) => {
       'import.meta.env.VITE_WHAT3WORDS_API_URL': JSON.stringify(what3wordsUrl),
       __APP_TEST_HOOKS__: JSON.stringify(mode === 'e2e' || mode === 'development'),
     },
+    css: { modules: { generateScopedName: moduleClassNames() } },
     server: { host: '127.0.0.1', port: appPort, strictPort: true },
     preview: { host: '127.0.0.1', port: appPort, strictPort: true },
     build: {
