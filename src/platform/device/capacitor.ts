@@ -1,6 +1,11 @@
 import type { DeviceInfo, DevicePort, PackageInfo } from '@/platform/device/port';
 import type { NativePlugins } from '@/platform/native_plugins';
 
+// In a browser the plugin's browser form, loaded by the first screen that asks (after home). The
+// module is what is awaited: a plugin object answers every property, \`then\` too, so a promise
+// handed one would wait for it forever.
+const browserDevice = () => import('@capacitor/device');
+
 const webPackage: PackageInfo = { appName: 'Velmora', version: '1.0.0', buildNumber: '1' };
 
 export class CapacitorDevice implements DevicePort {
@@ -17,17 +22,13 @@ export class CapacitorDevice implements DevicePort {
   }
 
   async localeName(): Promise<string> {
-    return (await (await this.device()).getLanguageTag()).value;
+    const device = this.native?.Device ?? (await browserDevice()).Device;
+    return (await device.getLanguageTag()).value;
   }
 
   async deviceInfo(): Promise<DeviceInfo> {
-    const device = await this.device();
+    const device = this.native?.Device ?? (await browserDevice()).Device;
     const [info, id] = await Promise.all([device.getInfo(), device.getId()]);
     return { manufacturer: info.manufacturer, model: info.model, id: id.identifier };
-  }
-
-  /** In a browser the plugin's browser form, loaded by the first screen that asks (after home). */
-  private async device(): Promise<NativePlugins['Device']> {
-    return this.native?.Device ?? (await import('@capacitor/device')).Device;
   }
 }

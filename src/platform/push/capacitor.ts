@@ -27,8 +27,14 @@ function messageOf(delivered: Delivered): PushMessage {
   };
 }
 
-function messaging() {
-  return import('@capacitor-firebase/messaging').then((module) => module.FirebaseMessaging);
+// The module is what is awaited: the plugin object answers every property, `then` too, so a
+// promise handed the plugin itself would wait for it forever.
+const messagingModule = () => import('@capacitor-firebase/messaging');
+
+async function messaging<T>(
+  use: (plugin: Awaited<ReturnType<typeof messagingModule>>['FirebaseMessaging']) => Promise<T>,
+): Promise<T> {
+  return use((await messagingModule()).FirebaseMessaging);
 }
 
 /**
@@ -42,7 +48,7 @@ export class CapacitorPush implements PushPort {
   private readonly opened = new Set<PushListener>();
 
   constructor() {
-    void messaging().then((plugin) =>
+    void messaging((plugin) =>
       plugin.addListener('notificationActionPerformed', (event) => {
         const message = messageOf(event.notification as Delivered);
         if (this.launchWindowOpen) this.launchMessage ??= message;
@@ -61,19 +67,19 @@ export class CapacitorPush implements PushPort {
   }
 
   async requestPermission(): Promise<PushPermission> {
-    return (await (await messaging()).requestPermissions()).receive as PushPermission;
+    return (await messaging((plugin) => plugin.requestPermissions())).receive as PushPermission;
   }
 
   async getNotificationSettings(): Promise<PushPermission> {
-    return (await (await messaging()).checkPermissions()).receive as PushPermission;
+    return (await messaging((plugin) => plugin.checkPermissions())).receive as PushPermission;
   }
 
   async getToken(): Promise<string | null> {
-    return (await (await messaging()).getToken()).token || null;
+    return (await messaging((plugin) => plugin.getToken())).token || null;
   }
 
   onTokenRefresh(listener: (token: string) => void): () => void {
-    const handle = messaging().then((plugin) =>
+    const handle = messaging((plugin) =>
       plugin.addListener('tokenReceived', (event) => listener(event.token)),
     );
     return () => void handle.then((listening) => listening.remove());
@@ -84,15 +90,15 @@ export class CapacitorPush implements PushPort {
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
-    await (await messaging()).subscribeToTopic({ topic });
+    await messaging((plugin) => plugin.subscribeToTopic({ topic }));
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
-    await (await messaging()).unsubscribeFromTopic({ topic });
+    await messaging((plugin) => plugin.unsubscribeFromTopic({ topic }));
   }
 
   onMessage(listener: PushListener): () => void {
-    const handle = messaging().then((plugin) =>
+    const handle = messaging((plugin) =>
       plugin.addListener('notificationReceived', (event) =>
         listener(messageOf(event.notification as Delivered)),
       ),
