@@ -366,7 +366,7 @@ const sourceFolder = sourceFile('src/');
 const iconFiles = /node_modules[\\/]@material-symbols[\\/]/;
 
 // Per chunking pass: which root's static import graph reaches a module first (home's page before its rows).
-const homeChunkMaps = new WeakMap<object, Map<string, string>>();
+const homeChunkMaps = new WeakMap<object, HomeChunks>();
 
 /**
  * Every module of the app's own code (and its icons) a root reaches through static imports. With
@@ -402,25 +402,57 @@ function staticReach(root: string, context: Rolldown.ChunkingContext, ownChunk: 
   }
 }
 
-function homeChunkOf(moduleId: string, context: Rolldown.ChunkingContext): string | null {
-  let chunks = homeChunkMaps.get(context);
-  if (chunks === undefined) {
+type HomeChunks = { chunks: Map<string, string>; sharedWithDriverHome: Set<string> };
+
+function homeChunksOf(context: Rolldown.ChunkingContext): HomeChunks {
+  let home = homeChunkMaps.get(context);
+  if (home === undefined) {
     const found = new Map<string, string>();
+    const sharedWithDriverHome = new Set<string>();
     for (const id of staticReach(startRequestsRoot, context, false)) found.set(id, '');
     const driverHome = staticReach(driverHomeRoot, context, false);
     for (const [name, root] of homeRoots) {
       for (const id of staticReach(root, context, true)) {
         if (found.has(id)) continue;
-        // What home's page shares with the driver's home is one chunk beside it, fetched by both;
-        // what only later rows share with it stays out of what the first frame fetches.
-        if (driverHome.has(id)) found.set(id, name === 'home.page' ? 'home_shared' : '');
-        else found.set(id, name);
+        // What home's page shares with the driver's home joins the start chunk (every start draws
+        // one of the two); what only later rows share with it stays out of what the first frame fetches.
+        found.set(id, driverHome.has(id) ? '' : name);
+        if (driverHome.has(id) && name === 'home.page') sharedWithDriverHome.add(id);
       }
     }
-    chunks = new Map([...found].filter(([, name]) => name !== ''));
-    homeChunkMaps.set(context, chunks);
+    home = { chunks: new Map([...found].filter(([, name]) => name !== '')), sharedWithDriverHome };
+    homeChunkMaps.set(context, home);
   }
-  return chunks.get(moduleId) ?? null;
+  return home;
+}
+
+function homeChunkOf(moduleId: string, context: Rolldown.ChunkingContext): string | null {
+  return homeChunksOf(context).chunks.get(moduleId) ?? null;
+}
+
+const startEntry = sourceFile('index.html');
+// Per chunking pass: the modules of the start chunk.
+const startChunkMaps = new WeakMap<object, Set<string>>();
+
+/**
+ * The start chunk: every module the page's entry reaches through static imports, and what home's
+ * page shares with the driver's home. As a chunk of its own beside the start's, that was one more
+ * request before home, with its own imports, exports and style sheet.
+ */
+function startChunkOf(moduleId: string, context: Rolldown.ChunkingContext): string | null {
+  let start = startChunkMaps.get(context);
+  if (start === undefined) {
+    const reached = new Set<string>();
+    const queue = [startEntry];
+    for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+      if (reached.has(id)) continue;
+      reached.add(id);
+      queue.push(...(context.getModuleInfo(id)?.importedIds ?? []));
+    }
+    start = new Set([...reached, ...homeChunksOf(context).sharedWithDriverHome]);
+    startChunkMaps.set(context, start);
+  }
+  return start.has(moduleId) ? 'index' : null;
 }
 
 // The e2e mode is a production build with the test hooks compiled in and its own backend address.
@@ -482,7 +514,8 @@ export default defineConfig(({ mode }) => {
               { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
               // Everything the start loads in one chunk: shared pieces split out by which lazy
               // pages also use them would be fetched before home all the same, each with its overhead.
-              { name: 'start', tags: ['$initial'], priority: 1 },
+              // (The group's own test: the built-in "initial" tag would leave out what home shares.)
+              { name: startChunkOf, debugName: 'start chunk', priority: 1 },
               // Home's page and the rows below its first screen, each with what it imports that the
               // start does not hold, as one chunk: split by which later pages share each piece, they
               // were some sixty files fetched six at a time.

@@ -156,14 +156,14 @@ function startChunkFiles(): Set<string> {
 
 describe("the chunks before home's first frame", () => {
   // Each chunk is a request of its own, its fetch and compile paid before home draws.
-  it("bring home's page with one chunk it shares with the driver's home, not with a chunk per shared piece", () => {
+  it("bring home's page alone: what it shares with the driver's home is in the start chunk", () => {
     const start = startChunkFiles();
     const home = chunkHolding('src/views/pages/catalog/home.page.tsx');
-    const beside = staticImportsOf(home).filter((file) => !start.has(file));
-    expect(beside).toHaveLength(1);
-    // A driver's start draws the driver's home: it fetches what the two share, not the customer's home.
+    expect(staticImportsOf(home).filter((file) => !start.has(file))).toEqual([]);
+    // Every start draws one of the two homes: the pull-to-refresh wrapper both draw comes with the start.
+    expect(start).toContain(chunkHolding('src/widgets/lists/custom_easy_refresh_view.tsx'));
+    // A driver's start draws the driver's home: it does not fetch the customer's home.
     const driver = chunkHolding('src/views/pages/driver/driver_home.page.tsx');
-    expect(staticImportsOf(driver)).toContain(beside[0]);
     expect(staticImportsOf(driver)).not.toContain(home);
   });
 });
