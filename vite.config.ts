@@ -130,8 +130,8 @@ function e2eBuildStamp(backendPort: number): Plugin {
 // The faces the splash draws text in (one file per family, every weight in it): fetched with the
 // HTML rather than once its CSS is parsed.
 const preloadedFaces = ['nunito-latin-wght-normal', 'roboto-latin-wght-normal'];
-// What start-up awaits before the splash draws: the translations. (The storage plugins' browser
-// forms are in the start's own code.)
+// What start-up awaits before the splash draws: the translations. (A browser's stores are
+// localStorage, in the start's own code.)
 const startTranslations = 'assets/lang/es.json';
 
 // The code a start imports once it runs that its first requests wait for: what sends home's

@@ -94,15 +94,14 @@ describe('the start hints', () => {
     expect(late).toEqual([]);
   });
 
-  it("carry the storage plugins' browser forms in the start's own chunks, not imported on first use", () => {
-    // The settings request waits for the preferences and the stored token: a plugin form imported
-    // on its first call resolves only after the page's loading tasks.
+  it("carry the stores' browser forms in the start's own chunks, and none of Capacitor's code", () => {
+    // The settings request waits for the preferences and the stored token: a store imported on
+    // its first call resolves only after the page's loading tasks. A browser's stores are
+    // localStorage itself; Capacitor's code loads only in the phone's shell.
     const sources = sourcesNamedByTheHtml();
-    for (const form of [
-      '@capacitor/preferences/dist/esm/web.js',
-      '@aparajita/capacitor-secure-storage/dist/esm/web.js',
-    ])
-      expect(sources.some((source) => source.endsWith(form))).toBe(true);
+    for (const store of ['src/platform/preferences/capacitor.ts', 'src/platform/secure_storage/capacitor.ts'])
+      expect(sources.some((source) => source.endsWith(store))).toBe(true);
+    expect(sources.filter((source) => /node_modules\/(@capacitor|@aparajita)\//.test(source))).toEqual([]);
   });
 
   it('preload every font file the style sheets name, one file per family holding all its weights', () => {
