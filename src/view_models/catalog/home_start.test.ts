@@ -150,6 +150,28 @@ describe("the start's banner pictures", () => {
     expect(homeStartBanners.photos()).toBeNull();
   });
 
+  it.each([
+    ['kept', 200],
+    ['none, the reply failing', 500],
+  ])('count as answered only once the reply is read, its photos %s', async (_case, status) => {
+    await storeAppSettings(bannersShown);
+    // The reply is held a while, so that it is still on its way once the backend has the request.
+    await demo.fault({ path: '/api/banners', delayMs: 600, ...(status === 200 ? {} : { status }), times: 1 });
+    deliverTo(quito);
+    // Nothing asked: nothing to wait for.
+    await homeStartBanners.answered();
+    await sendHomeBannersAtStart();
+    const answered = homeStartBanners.answered();
+    let read = false;
+    void answered.then(() => {
+      read = true;
+    });
+    await vi.waitFor(async () => expect(await sent('/api/banners')).toBe(1));
+    expect(read).toBe(false);
+    await answered;
+    expect(homeStartBanners.photos()?.length ?? 0).toBe(status === 200 ? 4 : 0);
+  });
+
   it('are none after a failed reply', async () => {
     await storeAppSettings(bannersShown);
     await demo.fault({ path: '/api/banners', status: 500, times: 1 });

@@ -50,6 +50,8 @@ type StartBanners = { photos: readonly string[]; point: RequestPoint; sentAt: nu
 
 const startBanners = appSingleton(() => ({
   held: null as StartBanners | null,
+  // Settles once the start's banners GET on its way, if one is, has been read (or failed).
+  asking: null as Promise<void> | null,
   listeners: new Set<() => void>(),
 }));
 
@@ -63,6 +65,10 @@ export const homeStartBanners = {
     const held = startBanners().held;
     if (held === null || !startReplyFresh(held.sentAt)) return null;
     return samePoint(currentPoint(), held.point) ? held.photos : null;
+  },
+  /** Settles once the start's banners GET, if one is on its way, has its photos kept or failed. */
+  answered(): Promise<void> {
+    return startBanners().asking ?? Promise.resolve();
   },
   subscribe(listener: () => void): () => void {
     startBanners().listeners.add(listener);
@@ -119,7 +125,13 @@ function sendBannersAhead(): EarlyBanners {
   const { http, reply, onItsWay } = sendAhead(
     bannersGet(bannerParams(homeFirstSections.bannersFeatured), null),
   );
-  void reply.then((answer) => keepStartBanners(answer, asked.point, asked.sentAt)).catch(() => undefined);
+  const answered: Promise<void> = reply
+    .then((answer) => keepStartBanners(answer, asked.point, asked.sentAt))
+    .catch(() => undefined)
+    .finally(() => {
+      if (startBanners().asking === answered) startBanners().asking = null;
+    });
+  startBanners().asking = answered;
   return {
     point: asked.point,
     onItsWay,

@@ -6,7 +6,7 @@ import menuOpenRounded from '@material-symbols/svg-400/rounded/menu_open.svg';
 import receiptRounded from '@material-symbols/svg-400/rounded/receipt_long-fill.svg';
 import savedSearchRounded from '@material-symbols/svg-400/rounded/saved_search.svg';
 import searchRounded from '@material-symbols/svg-400/rounded/search.svg';
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, use, useEffect, useRef, useState } from 'react';
 import { AppColor } from '@/constants/app_colors';
 import { AppUISettings } from '@/constants/app_ui_settings';
 import { useBuildContext, useWillPop } from '@/navigation/route_context';
@@ -19,6 +19,7 @@ import { useViewModel } from '@/view_models/use_view_model';
 import styles from '@/views/pages/catalog/home.page.module.css';
 import { WelcomePage } from '@/views/pages/catalog/welcome/welcome.page';
 import { ExitToast, exitWindowMs } from '@/views/pages/catalog/widgets/exit_toast';
+import { homePictureWay } from '@/views/pages/catalog/widgets/home_picture_first';
 import { AfterFirstFrame } from '@/views/shared/after_first_frame';
 import { BasePage } from '@/widgets/base_page';
 import { AppIcon } from '@/widgets/icons/app_icon';
@@ -86,6 +87,12 @@ function TabPage({ index, homeView }: { index: number; homeView: ReactNode }) {
   if (index === 1) return <OrdersPage />;
   if (index === 2) return <MainSearchPage />;
   return <ProfilePage />;
+}
+
+/** Its children once home's largest picture has gone ahead of them (see `homePictureWay`). */
+function AfterHomePicture({ children }: { children: ReactNode }) {
+  use(homePictureWay());
+  return children;
 }
 
 /** Lazy work that must never take the page down with it. */
@@ -167,10 +174,12 @@ export function HomePage() {
   );
   const fab = showCart ? (
     <div className={styles.dockedFab}>
-      {/* The cart button's code comes once the first frame is painted. */}
+      {/* The cart button's code comes once the first frame is painted, after home's largest picture. */}
       <AfterFirstFrame>
         <Suspense fallback={null}>
-          <CartHomeFab model={model} />
+          <AfterHomePicture>
+            <CartHomeFab model={model} />
+          </AfterHomePicture>
         </Suspense>
       </AfterFirstFrame>
     </div>
