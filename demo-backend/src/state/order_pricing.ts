@@ -89,7 +89,12 @@ export function priceLines(lines: readonly SentLine[], catalogue: readonly Json[
     const product = catalogue.find((item) => Number(item.id) === line.productId);
     if (!product || Number(product.vendor_id) !== vendorId) return null;
     const options = chosenOptions(product, line.optionIds);
-    priced.push({ product, quantity: line.quantity, cents: unitCents(product, options) * line.quantity, options });
+    priced.push({
+      product,
+      quantity: line.quantity,
+      cents: unitCents(product, options) * line.quantity,
+      options,
+    });
   }
   return priced;
 }
