@@ -101,6 +101,35 @@ describe('registration', () => {
     expect(await recorded(backendOrigin, '/register')).toHaveLength(2);
   });
 
+  it('registers once when the reply is lost: the notice, then the retry signs her in to that account', async () => {
+    app.allowConsoleErrors(/ERR_|Failed to load/);
+    await app.patchSettings({ strings: { otpGateway: 'none' } });
+    // The backend creates the account, and every reply is lost on the way (a resent POST too).
+    await app.fault({ path: '/api/register', method: 'POST', dropAfterReply: true, times: 10 });
+    await openLoginFromHome(app);
+    await app.page.getByRole('button', { name: 'Crear cliente' }).tap();
+    await fillRegistration(daniela);
+    await tickTerms();
+    await form().getByRole('button', { name: 'Crear cuenta' }).tap();
+    await expect.poll(() => alertCard(app).textContent()).toContain('No se pudo completar el registro');
+    await form().getByText('Es posible que tu registro anterior ya se haya completado').waitFor();
+    expect(await session(app)).toMatchObject({ authenticated: false });
+    await bothThemes(app, 'register-reply-lost');
+    expect(await screenAuditFindings(app)).toEqual([]);
+
+    // The lost replies end: a plain short delay takes the fault's place.
+    await app.fault({ path: '/api/register', method: 'POST', delayMs: 1, times: 1 });
+    await form().getByRole('button', { name: 'Crear cuenta' }).tap();
+    await expect.poll(() => session(app), { timeout: 15_000 }).toMatchObject({ authenticated: true });
+    await expect.poll(() => routeNames(app), { timeout: 15_000 }).toEqual(['home']);
+    const sent = (await (
+      await fetch(`${backendOrigin}/__control/recorded?path=${encodeURIComponent('/api/register')}`)
+    ).json()) as Array<{ idempotencyKey?: string | null }>;
+    expect(sent.length).toBeGreaterThan(1);
+    expect(new Set(sent.map((request) => request.idempotencyKey)).size).toBe(1);
+    expect(sent[0].idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
   it('checks the phone through Firebase: a wrong code registers nobody, the right one signs her in', async () => {
     await app.patchSettings({ strings: { otpGateway: 'firebase' } });
     await openLoginFromHome(app);

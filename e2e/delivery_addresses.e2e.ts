@@ -32,7 +32,7 @@ async function rowAction(name: string, action: 'Editar' | 'Eliminar'): Promise<v
 
 describe('the delivery addresses page', () => {
   it('lists the default address first, fails with a retry, and deletes a row without a reload', async () => {
-    app.allowConsoleErrors(/status of (502|422)/);
+    app.allowConsoleErrors(/status of (502|422|404)|ERR_|Failed to load/);
     await app.fault({ path: '/api/delivery/addresses', status: 502, times: 1 });
     await app.open();
     await maria();
@@ -84,6 +84,16 @@ describe('the delivery addresses page', () => {
       .waitFor();
     await dialog('Eliminar dirección de entrega').getByRole('button', { name: 'Cerrar' }).tap();
     await expect.poll(listed).toEqual(['Casa', 'Oficina', 'Casa de mis papás']);
+
+    // The backend deletes, and every reply is lost on the way (a resent DELETE too): the row goes
+    // all the same, since the list is read again, and is not left to be refused on the next try.
+    await app.fault({ path: '/api/delivery/addresses/3', dropAfterReply: true, times: 10 });
+    await rowAction('Casa de mis papás', 'Eliminar');
+    await dialog('Eliminar dirección de entrega').getByRole('button', { name: 'Eliminar' }).tap();
+    await dialog('Eliminar dirección de entrega').getByRole('button', { name: 'Aceptar' }).tap();
+    await expect.poll(listed).toEqual(['Casa', 'Oficina']);
+    const deletes = await recorded(inject('backendOrigin'), '/delivery/addresses/3');
+    expect(deletes.map((request) => request.method)).toContain('DELETE');
   });
 
   it('shows Carla, who has no address, the empty state', async () => {

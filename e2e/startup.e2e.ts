@@ -84,6 +84,26 @@ describe('start-up', () => {
     await waitForRoute('home');
   });
 
+  it('draws the splash while the settings are on their way, and goes on to home once they come', async () => {
+    // The reply is held until the splash is drawn: a start that waited for it before drawing
+    // anything would leave the user on the HTML's still frame for as long as the network takes.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await app.page.route('**/api/app/settings', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await app.open();
+    const splash = app.page.locator('[data-route="/"]').getByRole('progressbar', { name: 'Cargando' });
+    await expect(splash.waitFor({ timeout: 15_000 })).resolves.toBeUndefined();
+    expect(await currentRoute()).toBe('/');
+    release();
+    await waitForRoute('home');
+    await expect.poll(() => app.page.evaluate(() => window.__appTest?.routeNames())).toEqual(['home']);
+  });
+
   it('lands a stored driver session on the driver home', async () => {
     // The seeded token is none the demo backend issued: the driver home's own requests are refused.
     app.allowConsoleErrors(/status of 401/);

@@ -7,9 +7,16 @@ import '@/services/app_state_binding';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/my_app';
+import { contextOf } from '@/navigation/build_context';
+import { hostStack } from '@/navigation/navigator_host';
 import { registerPages } from '@/navigation/pages';
-import { preloadStartPages } from '@/navigation/start_pages';
-import { deferredPageCartViews, deferredPages, loadRouteTable } from '@/navigation/start_routes';
+import { initialPage, preloadStartPages } from '@/navigation/start_pages';
+import {
+  deferredPageCartViews,
+  deferredPages,
+  generateRoute,
+  loadRouteTable,
+} from '@/navigation/start_routes';
 import { createAppPlatform } from '@/platform/app_platform';
 import { FirebaseNotConfigured } from '@/platform/firebase/port';
 import { installPlatform, platform } from '@/platform/platform';
@@ -25,6 +32,7 @@ import { fetchFacesAhead } from '@/utils/fetch_ahead';
 import {
   askHomeBannersAtStart,
   sendStartSettingsRequest,
+  startSplashLoad,
   waitForStartPages,
 } from '@/view_models/startup/splash.view_model';
 import { registerPageCartViews } from '@/widgets/base_page';
@@ -32,6 +40,10 @@ import { setRefreshFooterDefaults, spanishRefreshFooterTexts } from '@/widgets/r
 import { showStartupFailure } from '@/widgets/startup_failure_panel';
 
 const firebaseTimeLimitMs = 8_000;
+// The root view waits this long for the splash's load: settings that come within it open home as
+// the first page drawn, with no splash render and first frame between their reply and home (the
+// HTML's own first frame looks like the splash meanwhile). Slower ones find the splash drawn.
+const splashHoldMs = 250;
 // The faces home's first frame draws text in: fetched at start, so that home's texts are not drawn
 // again, and moved, when they come. Each family's one file holds every weight, so these are the
 // splash's own files; a build whose HTML already preloads them makes no second request.
@@ -71,6 +83,18 @@ declare global {
     /** The translations index.html's first script fetched and read, or null if it could not. */
     __startTranslations?: Promise<unknown>;
   }
+}
+
+function settledOrAfter(work: Promise<unknown>, limitMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, limitMs);
+  });
+  const settled = work.then(
+    () => undefined,
+    () => undefined,
+  );
+  return Promise.race([settled, limit]).finally(() => clearTimeout(timer));
 }
 
 async function loadJson(url: string): Promise<unknown> {
@@ -116,6 +140,9 @@ export async function main(): Promise<void> {
   await Promise.all([Localization.init('/assets/lang/', AppLanguages.codes, loadJson), settingsSent]);
   // Home needs its pages' code: it loads while the settings are on their way.
   waitForStartPages(preloadStartPages());
+  // The first route's load starts before anything is drawn: it takes the settings reply as it comes.
+  const stack = hostStack(generateRoute, initialPage);
+  const splashLoaded = startSplashLoad(contextOf(stack.navigator, stack.firstRoute));
   if (firebaseStarted) {
     window.addEventListener('error', (event) => platform().firebase.recordError(event.error, true));
   }
@@ -126,14 +153,15 @@ export async function main(): Promise<void> {
     const { serviceTestHooks } = await import('@/testing/e2e_hooks');
     window.__appTest = { ...testHooks, ...serviceTestHooks() };
   }
+  await settledOrAfter(splashLoaded, splashHoldMs);
   // Development and test builds render twice where React checks for unsafe effects.
   createRoot(root).render(
     __APP_TEST_HOOKS__ ? (
       <StrictMode>
-        <MyApp />
+        <MyApp stack={stack} />
       </StrictMode>
     ) : (
-      <MyApp />
+      <MyApp stack={stack} />
     ),
   );
   DeepLinkService.instance().initialize();

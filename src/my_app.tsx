@@ -1,7 +1,7 @@
 import { type CSSProperties, lazy, Suspense, useEffect, useLayoutEffect, useRef } from 'react';
 import { AppStrings } from '@/constants/app_strings';
 import { type ThemeData, themeProperties } from '@/constants/app_theme';
-import { NavigatorHost } from '@/navigation/navigator_host';
+import { type HostStack, NavigatorHost } from '@/navigation/navigator_host';
 import { initialPage } from '@/navigation/start_pages';
 import { generateRoute } from '@/navigation/start_routes';
 import { AppService } from '@/services/app.service';
@@ -57,8 +57,11 @@ function rootProperties(theme: ThemeData): Record<string, string> {
   return properties;
 }
 
-/** The root view: theme, the application navigator with the route table, and the banner host. */
-export function MyApp() {
+/**
+ * The root view: theme, the application navigator with the route table, and the banner host.
+ * `stack`: the navigator the start made and may already have moved on to home.
+ */
+export function MyApp({ stack }: { stack?: HostStack } = {}) {
   const controller = ThemeController.instance();
   const root = useRef<HTMLDivElement>(null);
 
@@ -103,6 +106,7 @@ export function MyApp() {
           navigatorKey={AppService.instance().navigatorKey}
           home={initialPage}
           onGenerateRoute={generateRoute}
+          prepared={stack}
         />
       </ErrorBoundary>
       <SnackBarHost />

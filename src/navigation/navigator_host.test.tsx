@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorKey } from '@/navigation/navigator';
-import { NavigatorHost } from '@/navigation/navigator_host';
+import { hostStack, NavigatorHost } from '@/navigation/navigator_host';
 import { dialogRoute, pageRoute, type RouteSettings } from '@/navigation/route';
 import { useBuildContext, useWillPop } from '@/navigation/route_context';
 
@@ -77,6 +77,40 @@ describe('NavigatorHost', () => {
     const { key } = mount();
     expect(key.currentContext?.mounted).toBe(true);
     expect(key.currentContext?.route).toBeNull();
+  });
+});
+
+describe('a stack the start made before the host', () => {
+  it('draws only the page the start moved on to, at once, and never builds the first one', async () => {
+    const first = vi.fn(() => <Counter label="Inicio" />);
+    const stack = hostStack(table, first);
+    void stack.navigator.pushNamedAndRemoveUntil('wallet', () => false);
+    const key = new NavigatorKey();
+    render(<NavigatorHost navigatorKey={key} home={first} onGenerateRoute={table} prepared={stack} />);
+    expect(screen.getByRole('heading', { name: 'Detalle' })).toBeTruthy();
+    expect(first).not.toHaveBeenCalled();
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+    expect(document.querySelector('[data-route="wallet"]')?.className).toContain('still');
+    expect(key.currentState).toBe(stack.navigator);
+  });
+
+  it('goes on from the first page when the start had not moved on yet', async () => {
+    const stack = hostStack(table, () => <Counter label="Inicio" />);
+    const key = new NavigatorKey();
+    render(
+      <NavigatorHost
+        navigatorKey={key}
+        home={() => <Counter label="Otra" />}
+        onGenerateRoute={table}
+        prepared={stack}
+      />,
+    );
+    expect(screen.getByRole('heading', { name: 'Inicio' })).toBeTruthy();
+    await act(async () => {
+      void stack.navigator.pushNamedAndRemoveUntil('wallet', () => false);
+    });
+    expect(screen.getByRole('heading', { name: 'Detalle' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Inicio' })).toBeNull();
   });
 });
 

@@ -33,7 +33,46 @@ type Props = {
   navigatorKey: NavigatorKey;
   home: () => ReactNode;
   onGenerateRoute: RouteGenerator;
+  /** A stack the start made before the root view, which may have moved on from `home` already. */
+  prepared?: HostStack;
 };
+
+/** The navigator a host draws, its first route, and the routes drawn at once rather than faded in. */
+export type HostStack = {
+  readonly navigator: Navigator;
+  readonly firstRoute: AppRoute;
+  readonly stillRoutes: WeakSet<AppRoute>;
+};
+
+/**
+ * A navigator on `home`: the start makes it before the root view, so that the first page's model
+ * can take the settings and open the next page before anything is drawn.
+ */
+export function hostStack(onGenerateRoute: RouteGenerator, home: () => ReactNode): HostStack {
+  const created = new Navigator(onGenerateRoute);
+  const first = pageRoute(() => home(), { name: '/' });
+  created.push(first);
+  // The first page takes over from the HTML's first frame, and a page that then replaces it as
+  // the only route (the start's hand-overs: the location gate, home) has nothing under it to
+  // fade from: a fade would only show the empty host. They are drawn at once, until the user
+  // touched a page or the stack holds more than one route.
+  const still = new WeakSet<AppRoute>([first]);
+  let shown = first;
+  let shownSince = performance.now();
+  const stopWatching = created.subscribe(() => {
+    const routes = created.routes;
+    if (routes.length === 1 && routes[0] === shown) return;
+    const [bottom] = routes;
+    if (routes.length === 1 && bottom.kind === 'page' && lastPressAt < shownSince) {
+      still.add(bottom);
+      shown = bottom;
+      shownSince = performance.now();
+      return;
+    }
+    stopWatching();
+  });
+  return { navigator: created, firstRoute: first, stillRoutes: still };
+}
 
 function RouteView({
   navigator,
@@ -181,32 +220,10 @@ function useDialogName(frame: RefObject<HTMLDivElement | null>, needed: boolean)
  * Draws the stack: pages below the top page stay mounted (their state kept) but hidden; dialogs
  * and sheets draw over the page below them; the system back action asks the navigator.
  */
-export function NavigatorHost({ navigatorKey, home, onGenerateRoute }: Props) {
-  const [{ navigator, firstRoute, stillRoutes }] = useState(() => {
-    const created = new Navigator(onGenerateRoute);
-    const first = pageRoute(() => home(), { name: '/' });
-    created.push(first);
-    // The first page takes over from the HTML's first frame, and a page that then replaces it as
-    // the only route (the start's hand-overs: the location gate, home) has nothing under it to
-    // fade from: a fade would only show the empty host. They are drawn at once, until the user
-    // touched a page or the stack holds more than one route.
-    const still = new WeakSet<AppRoute>([first]);
-    let shown = first;
-    let shownSince = performance.now();
-    const stopWatching = created.subscribe(() => {
-      const routes = created.routes;
-      if (routes.length === 1 && routes[0] === shown) return;
-      const [bottom] = routes;
-      if (routes.length === 1 && bottom.kind === 'page' && lastPressAt < shownSince) {
-        still.add(bottom);
-        shown = bottom;
-        shownSince = performance.now();
-        return;
-      }
-      stopWatching();
-    });
-    return { navigator: created, firstRoute: first, stillRoutes: still };
-  });
+export function NavigatorHost({ navigatorKey, home, onGenerateRoute, prepared }: Props) {
+  const [{ navigator, firstRoute, stillRoutes }] = useState(
+    () => prepared ?? hostStack(onGenerateRoute, home),
+  );
   const routes = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
     () => navigator.routes,

@@ -429,6 +429,37 @@ describe('the location gate', () => {
     expect(model.isChecking).toBe(true);
   });
 
+  it.each([
+    { name: 'the stored address the start selected', change: 'none', passes: true },
+    { name: 'an address chosen after the start read the stored one', change: 'choose', passes: false },
+    { name: 'no address selected any more', change: 'clear', passes: false },
+  ])('passes $name on in its place: $passes', async ({ change, passes }) => {
+    await LocalStorageService.prefs?.setString(
+      'LOCAL_ADDRESS',
+      JSON.stringify({ name: 'Casa', latitude: 1, longitude: 2 }),
+    );
+    device().hang = true;
+    // The start reads it to ask for the verticals.
+    await LocationService.restoreSelectedAddress();
+    if (change === 'choose')
+      LocationService.selectDeliveryAddress(
+        new DeliveryAddress({ name: 'Oficina', latitude: 3, longitude: 4 }),
+      );
+    if (change === 'clear') LocationService.setSelectedDeliveryAddress(null);
+    const model = gate();
+    expect(model.passedOnStart).toBe(passes);
+    await model.initialise();
+    if (passes) {
+      // Nothing pushed and nothing read again: the next page is drawn on the gate's own route.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(navigator.routes.map((route) => route.settings.name)).toEqual(['home', 'gate']);
+      expect(LocationService.selectedDeliveryAddress).toMatchObject({ name: 'Casa', latitude: 1 });
+    }
+    expect(device().requests).toEqual([]);
+    // Once per run: a later gate (after a sign-in, say) looks at the stored address again.
+    expect(gate().passedOnStart).toBe(false);
+  });
+
   it('shows itself once no address is stored, and when passing a stored one on fails', async () => {
     device().hang = true;
     const locating = gate();

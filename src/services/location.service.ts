@@ -44,6 +44,9 @@ export class LocationService {
   positionSubscription: (() => Promise<void>) | null = null;
   private readonly refreshRun = new SharedRun<boolean>();
   private readonly restoreRun = new SharedRun<DeliveryAddress | null>();
+  // The stored address the run's first restore selected, until the start's location gate asks.
+  private firstRestored: DeliveryAddress | null = null;
+  private firstRestoreAsked = false;
   readonly currenctAddressSubject = new Subject<Address>();
   readonly currenctDeliveryAddressSubject = new Subject<DeliveryAddress>();
 
@@ -114,6 +117,10 @@ export class LocationService {
     return LocationService.instance().restoreSelectedAddress();
   }
 
+  static takeStartSelection(): DeliveryAddress | null {
+    return LocationService.instance().takeStartSelection();
+  }
+
   static saveSelectedAddressLocally(address: DeliveryAddress | null): Promise<void> {
     return LocationService.instance().saveSelectedAddressLocally(address);
   }
@@ -180,7 +187,10 @@ export class LocationService {
       // Callers that overlap share one read, and one chosen meanwhile stands: each read makes a new
       // object, and the silent refresh tells a user's pick from its own by identity.
       const stored = await this.restoreRun.run(() => this.getLocallySaveAddress());
-      if (this.selected === null) this.selected = stored;
+      if (this.selected === null) {
+        this.selected = stored;
+        if (!this.firstRestoreAsked) this.firstRestored = stored;
+      }
     }
     const address = this.selected;
     if (address === null) return null;
@@ -188,6 +198,17 @@ export class LocationService {
     if (address.name === storedCurrentLocationName) address.name = currentLocationName;
     setCurrentAddress(LocationService.addressOf(address));
     return address;
+  }
+
+  /**
+   * Once per run: the selected address when it is still the stored one this run's start read
+   * (asking for the verticals), else null. The start's gate passes on it without reading again.
+   */
+  takeStartSelection(): DeliveryAddress | null {
+    const address = this.firstRestored;
+    this.firstRestored = null;
+    this.firstRestoreAsked = true;
+    return address !== null && address === this.selected ? address : null;
   }
 
   async saveSelectedAddressLocally(address: DeliveryAddress | null): Promise<void> {

@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
 import { bearerUserId, unauthenticated } from '../sessions';
 import { accountsOf, type DemoAccount, demoOtpCode, nationalNumber, randomCode } from '../state/accounts';
 import { allDocuments, documentRefused } from '../state/document_files';
+import { fingerprintOf, IdempotentReplies, idempotencyKeyOf } from '../state/idempotency';
 import { inspectProofImage, type ProofImage } from '../state/proof_images';
 import {
   AttemptLog,
@@ -86,8 +88,10 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
   // Profile photos as uploaded, by the name they are served under.
   const photos = new Map<string, StoredPhoto>();
   let photoCount = 0;
+  const registrations = new IdempotentReplies();
   demo.resets.push(() => {
     accounts.reset();
+    registrations.clear();
     for (const log of [wrongPasswords, wrongCodes, codesSent, wrongQrCodes, resetEmails, sessionPasswords])
       log.reset();
     servedCodes.clear();
@@ -239,6 +243,24 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
 
   const register = (driver: boolean) => async (c: Context) => {
     const body = await bodyOf(c);
+    const key = idempotencyKeyOf(c);
+    if (key instanceof Response) return key;
+    // A registration sent again under its key (its reply lost) gets the first reply, the session
+    // of the account it created, and creates nothing: only with the password it was created with,
+    // whose digest (never the password) joins the request's fingerprint; the device token may differ.
+    const { password, tokens: _device, ...asked } = body;
+    const digest = createHash('sha256')
+      .update(String(password ?? ''))
+      .digest('hex');
+    const path = driver ? '/driver/register' : '/register';
+    const kept = await registrations.run(0, path, key, `${fingerprintOf(asked)}\n${digest}`, async () => {
+      const answer = await registerNow(driver, c, body);
+      return { status: answer.status, body: await answer.json() };
+    });
+    return c.json(kept.body as object, kept.status as 200);
+  };
+
+  const registerNow = async (driver: boolean, c: Context, body: JsonMap): Promise<Response> => {
     const errors: Errors = {};
     if (text(body.name) === '') addError(errors, 'name', 'El nombre es obligatorio');
     if (!emailPattern.test(text(body.email))) addError(errors, 'email', 'El correo no es válido');

@@ -183,3 +183,37 @@ describe('the account rules of the demo backend', () => {
     }
   });
 });
+
+describe('a registration sent again under its key', () => {
+  const register = (app: App, path: string, body: object, key?: string) =>
+    app.request(path, {
+      method: 'POST',
+      headers: { ...json, ...(key === undefined ? {} : { 'Idempotency-Key': key }) },
+      body: JSON.stringify(body),
+    });
+
+  it.each([
+    ['a customer', '/api/register', { ...applicant, role: 'client' }],
+    ['a driver', '/api/driver/register', { ...applicant, driver_type: 'delivery' }],
+  ])(
+    '%s: the repeat gets the first reply and creates nothing; another password is refused',
+    async (_who, path, body) => {
+      const app = demo();
+      await post(app, '/__control/settings', { strings: { otpGateway: 'none' } });
+      const first = await register(app, path, { ...body, tokens: null }, 'registro-0001');
+      expect(first.status).toBe(200);
+      const firstBody = await first.json();
+      // The device token may have come meanwhile: still the same registration.
+      const repeat = await register(app, path, { ...body, tokens: { token: 'nuevo' } }, 'registro-0001');
+      expect(repeat.status).toBe(200);
+      expect(await repeat.json()).toEqual(firstBody);
+      const otherPassword = await register(app, path, { ...body, password: 'Otra.2026.x' }, 'registro-0001');
+      expect(otherPassword.status).toBe(422);
+      expect(JSON.stringify(await otherPassword.json())).not.toContain('token');
+      // Without the key it is a second registration of the same e-mail: refused, as before.
+      const again = await register(app, path, body);
+      expect(again.status).toBe(422);
+      expect(await again.json()).toMatchObject({ errors: { email: ['El correo ya está registrado'] } });
+    },
+  );
+});

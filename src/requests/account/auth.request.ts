@@ -1,11 +1,32 @@
 import type { AppRole } from '@/enums/app_role';
 import { User } from '@/models/user';
 import { platform } from '@/platform/platform';
+import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { envelopeOf } from '@/requests/request_conventions';
 import { ApiError, type ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import type { UploadFile } from '@/services/upload_file';
+
+/**
+ * What a registration asks for, without the password and the device token: the same form sent
+ * again is the same registration (a retry after a lost reply), and no password is kept with it.
+ */
+export function registrationIntent(
+  referralCode: string,
+  countryCode: string,
+  email: string,
+  name: string,
+  phone: string,
+  role: AppRole,
+): Record<string, unknown> {
+  const driver = role === 'driver';
+  const body: Record<string, unknown> = { name, email, phone, country_code: countryCode };
+  if (referralCode !== '') body[driver ? 'referral_code' : 'code'] = referralCode;
+  if (driver) body.driver_type = 'delivery';
+  else body.role = 'client';
+  return body;
+}
 
 /** Sign-in, registration, password, profile, device token, account deletion and driver onboarding. */
 export class AuthRequest extends HttpService {
@@ -65,14 +86,20 @@ export class AuthRequest extends HttpService {
     password: string,
     phone: string,
     role: AppRole,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
   ): Promise<ApiResponse> {
-    const driver = role === 'driver';
-    const body: Record<string, unknown> = { name, email, phone, country_code: countryCode, password };
-    if (referralCode !== '') body[driver ? 'referral_code' : 'code'] = referralCode;
-    if (driver) body.driver_type = 'delivery';
-    else body.role = 'client';
+    // The password goes in its old place; the intent's own fields keep theirs.
+    const body: Record<string, unknown> = {
+      name,
+      email,
+      phone,
+      country_code: countryCode,
+      password,
+      ...registrationIntent(referralCode, countryCode, email, name, phone, role),
+    };
     body.tokens = await this.deviceToken();
-    return envelopeOf(this.post(driver ? '/driver/register' : '/register', body));
+    const path = role === 'driver' ? '/driver/register' : '/register';
+    return envelopeOf(this.post(path, body, idempotencyHeaders(idempotencyKey)));
   }
 
   async sendPasswordResetEmail(email: string): Promise<ApiResponse> {

@@ -4,17 +4,19 @@ import { isJsonMap } from '@/models/json_reader';
 import type { BuildContext } from '@/navigation/build_context';
 import { FirebaseAuthError } from '@/platform/firebase_auth/port';
 import { platform } from '@/platform/platform';
-import { AuthRequest } from '@/requests/account/auth.request';
+import { AuthRequest, registrationIntent } from '@/requests/account/auth.request';
 import { AlertService } from '@/services/alert.service';
 import type { ApiResponse } from '@/services/api_response';
 import { AuthServices } from '@/services/auth.service';
 import { tr } from '@/services/localization.service';
+import { isAnsweredStatus } from '@/services/pending_intent.service';
 import { type PhoneCountry, PhoneUtilService } from '@/services/phone_util.service';
 import { showBottomToast } from '@/services/snack_bar_center';
 import { ToastService } from '@/services/toast.service';
 import { FormValidator } from '@/utils/form_validator';
 import { VerificationEntry } from '@/view_models/account/verification_entry';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
+import { sendOnce } from '@/view_models/cart/order_intent';
 import { errorText } from '@/view_models/view_model';
 
 export type RegisterField = 'name' | 'email' | 'phone' | 'password' | 'referralCode';
@@ -54,6 +56,8 @@ export class RegisterViewModel extends MyBaseViewModel {
   formErrors: RegisterFormErrors = {};
   selectedCountry: PhoneCountry;
   accountPhoneNumber: string | null = null;
+  /** An earlier registration of this form may have created the account: its reply never came. */
+  earlierAttemptPending = false;
   private readonly prefill: { email: string | null; name: string | null };
   private attempting = false;
   private finishing = false;
@@ -238,19 +242,37 @@ export class RegisterViewModel extends MyBaseViewModel {
     try {
       let reply: ApiResponse;
       this.setBusy(true);
+      const asked = [
+        this.referralCode.trim(),
+        this.selectedCountry.code,
+        this.email,
+        this.name,
+        this.accountPhoneNumber ?? '',
+        this.role,
+      ] as const;
       try {
-        reply = await this.authRequest.registerRequest(
-          this.referralCode.trim(),
-          this.selectedCountry.code,
-          this.email,
-          this.name,
-          this.password,
-          this.accountPhoneNumber ?? '',
-          this.role,
+        // A retry after a lost reply carries the first one's key: the backend answers it with the
+        // account it created (its session), not with "already registered".
+        reply = await sendOnce(
+          'registration',
+          registrationIntent(...asked),
+          (idempotencyKey) =>
+            this.authRequest.registerRequest(
+              asked[0],
+              asked[1],
+              asked[2],
+              asked[3],
+              this.password,
+              asked[4],
+              asked[5],
+              { idempotencyKey },
+            ),
+          (pending) => this.pendingChanged(pending),
         );
       } finally {
         this.setBusy(false);
       }
+      if (!isAnsweredStatus(reply.code)) this.pendingChanged(true);
       if (reply.hasError) {
         void AlertService.error(reply.message, { title: 'Registration Failed' });
         return;
@@ -282,6 +304,11 @@ export class RegisterViewModel extends MyBaseViewModel {
     } catch (error) {
       void AlertService.error(failureText(error), { title: 'Login Failed' });
     }
+  }
+
+  private pendingChanged(pending: boolean): void {
+    this.earlierAttemptPending = pending;
+    this.notifyListeners();
   }
 
   private closePage(): void {

@@ -2,6 +2,7 @@ import type { DeliveryAddress } from '@/models/delivery_address';
 import type { BuildContext } from '@/navigation/build_context';
 import { DeliveryAddressRequest } from '@/requests/cart/delivery_address.request';
 import { AlertService } from '@/services/alert.service';
+import { isAnsweredStatus } from '@/services/pending_intent.service';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 
 export type AddressSection = { title: 'Delivery Address' | 'Other addresses'; addresses: DeliveryAddress[] };
@@ -80,6 +81,11 @@ export class DeliveryAddressesViewModel extends MyBaseViewModel {
       this.deliveryAddresses = this.deliveryAddresses.filter((item) => item !== address);
     }
     this.setBusy(false);
+    // A reply that never came may hide a deletion the backend made, and a "not found" says the row
+    // is already gone (the browser may resend a dropped DELETE by itself): the list is read again,
+    // so a deleted row does not stay on screen to be refused on every try.
+    const listStale = !isAnsweredStatus(response.code) || response.code === 404;
+    if (listStale && !this.isDisposed) void this.fetchDeliveryAddresses();
     await AlertService.dynamic(response.message, 'Delete Delivery Address');
   }
 }

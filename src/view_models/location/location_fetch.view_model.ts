@@ -22,6 +22,11 @@ export class LocationFetchViewModel extends MyBaseViewModel {
   hasFailed = false;
   /** "Cancelar" on the rationale: the same sheet is not put in front of the user again. */
   rationaleDeclined = false;
+  /**
+   * The start already selected the stored address (its verticals were asked for it): the next
+   * page is drawn in the gate's place, with no frame and no route of the gate's own before it.
+   */
+  readonly passedOnStart: boolean;
 
   constructor(
     context: BuildContext,
@@ -29,9 +34,12 @@ export class LocationFetchViewModel extends MyBaseViewModel {
   ) {
     super();
     this.viewContext = context;
+    this.passedOnStart = LocationService.takeStartSelection() !== null;
   }
 
   override async initialise(): Promise<void> {
+    // Read from storage by this start and selected: nothing to read or store again.
+    if (this.passedOnStart) return;
     try {
       LocationService.setSelectedDeliveryAddress(await LocationService.getLocallySaveAddress());
     } catch (error) {

@@ -19,6 +19,8 @@ import {
   incompleteSettingsMessage,
   SplashViewModel,
   sendStartSettingsRequest,
+  startSplashFor,
+  startSplashLoad,
   waitForStartPages,
 } from '@/view_models/startup/splash.view_model';
 
@@ -191,6 +193,42 @@ describe('SplashViewModel settings load', () => {
     expect(fetches).toHaveBeenCalledTimes(1);
     await model.loadAppSettings();
     expect(fetches).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the start's splash model, made before the root view", () => {
+  it('opens home on the stack before any page drew the splash, and is disposed with its route', async () => {
+    const first = navigator.top;
+    const context = contextOf(navigator, first);
+    const loading = startSplashLoad(context);
+    expect(startSplashFor(contextOf(navigator, first))).not.toBeNull();
+    await loading;
+    expect(stack()).toEqual(['home']);
+    // The splash's route is gone: a page drawn for it now would not find the start's model.
+    await Promise.resolve();
+    expect(startSplashFor(context)).toBeNull();
+  });
+
+  it('is taken over by the splash page drawn for its route, which starts no second load', async () => {
+    await signIn('client', user({ role_name: 'client' }));
+    const refreshes = vi
+      .spyOn(AuthServices, 'getCurrentUser')
+      .mockImplementation(() => Promise.reject(new Error('sin red')));
+    await demo.fault({ path: '/api/app/settings', delayMs: 200 });
+    const replies = vi.spyOn(SettingsRequest.prototype, 'appSettings');
+    const first = navigator.top;
+    const loading = startSplashLoad(contextOf(navigator, first));
+    const adopted = startSplashFor(contextOf(navigator, first));
+    // Another route's splash (a registration's reload) gets a model of its own.
+    const other = pageRoute(() => null, { name: 'register' });
+    navigator.push(other);
+    expect(startSplashFor(contextOf(navigator, other))).toBeNull();
+    navigator.pop();
+    await adopted?.start();
+    await loading;
+    expect(refreshes).toHaveBeenCalledOnce();
+    expect(replies).toHaveBeenCalledOnce();
+    expect(stack()).toEqual(['home']);
   });
 });
 

@@ -83,6 +83,29 @@ function askHomeSectionsAhead(): void {
   );
 }
 
+// The first route's model, made by the start before the root view: a settings reply that comes
+// early then opens home before the splash is drawn at all; a splash drawn meanwhile takes it over.
+let startSplash: SplashViewModel | null = null;
+
+/**
+ * Starts the first route's load (the stored user, the settings, then the next page) before the
+ * root view is drawn. Settles once the next page is on the stack, or the load failed.
+ */
+export function startSplashLoad(context: BuildContext): Promise<void> {
+  const model = new SplashViewModel(context);
+  startSplash = model;
+  // Gone with its route, whether its page was ever drawn or not.
+  void context.route?.popped.then(() => model.dispose());
+  return model.start();
+}
+
+/** The model the start made for this route, if `context` is the first route's. */
+export function startSplashFor(context: BuildContext): SplashViewModel | null {
+  const model = startSplash;
+  if (model === null || model.isDisposed || context.route === null) return null;
+  return model.viewContext.route === context.route ? model : null;
+}
+
 function takeStartReply(): Promise<ApiResponse> | null {
   const reply = startReply;
   startReply = null;
@@ -95,10 +118,17 @@ export class SplashViewModel extends MyBaseViewModel {
   private nextPageOpened = false;
   private homeSectionsAsked = false;
   private settingsRequest: SettingsRequest | null = null;
+  private started: Promise<void> | null = null;
 
   constructor(context: BuildContext) {
     super();
     this.viewContext = context;
+  }
+
+  /** `initialise`, once: the start and the page that draws this model both ask for it. */
+  start(): Promise<void> {
+    this.started ??= this.initialise();
+    return this.started;
   }
 
   override async initialise(): Promise<void> {

@@ -2,6 +2,7 @@ import type { AppRole } from '@/enums/app_role';
 import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
 import { RegisterViewModel } from '@/view_models/account/register.view_model';
+import { pendingIntentMessages } from '@/view_models/cart/order_intent';
 import { useViewModel } from '@/view_models/use_view_model';
 import { AuthBackBar } from '@/views/pages/auth/auth_back_bar';
 import styles from '@/views/pages/auth/auth_pages.module.css';
@@ -11,6 +12,7 @@ import { SubmitForm } from '@/widgets/forms/submit_form';
 import { CustomCheckbox } from '@/widgets/inputs/custom_checkbox';
 import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
 import { PhoneNumberField } from '@/widgets/inputs/phone_number_field';
+import { NoticeCard } from '@/widgets/states/notice_card';
 
 /** A customer's account or a driver's application; the form is checked only on "Create Account". */
 export function RegisterPage({
@@ -44,6 +46,7 @@ export function RegisterPage({
             </p>
           </header>
           <SubmitForm className={styles.form} onSubmit={submit}>
+            {model.earlierAttemptPending && <NoticeCard warning text={pendingIntentMessages.registration} />}
             <CustomTextFormField
               labelText={tr('Name')}
               autoComplete="name"

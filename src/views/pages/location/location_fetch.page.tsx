@@ -17,6 +17,7 @@ export function LocationFetchPage({ nextPage }: { nextPage: NextPage }) {
     () => new LocationFetchViewModel(context, nextPage),
     (viewModel) => void viewModel.initialise(),
   );
+  if (model.passedOnStart) return model.nextPage.build();
   // A stored address opens the next page at once: nothing to show meanwhile.
   if (model.isChecking) return <BasePage body={null} />;
   return searchView({ model });

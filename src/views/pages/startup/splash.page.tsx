@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/navigation/route_context';
 import { Color } from '@/utils/color';
-import { SplashViewModel } from '@/view_models/startup/splash.view_model';
+import { SplashViewModel, startSplashFor } from '@/view_models/startup/splash.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import styles from '@/views/pages/startup/splash.page.module.css';
 import { TypewriterGreeting } from '@/views/pages/startup/widgets/typewriter_greeting';
@@ -79,8 +79,8 @@ function SplashLogo() {
 export function SplashPage() {
   const context = useBuildContext();
   const model = useViewModel(
-    () => new SplashViewModel(context),
-    (viewModel) => void viewModel.initialise(),
+    () => startSplashFor(context) ?? new SplashViewModel(context),
+    (viewModel) => void viewModel.start(),
   );
   const failed = model.hasError && !model.isBusy;
   return (
