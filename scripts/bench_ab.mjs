@@ -1,7 +1,8 @@
 // Interleaved A/B of production builds: each folder (a `vite build` talking to the benchmark's
 // backend) is served on a port of its own beside the bare page, and every round starts each of
 // them once as the returning user, the order reversed and rotated from round to round, so a busy
-// machine slows every build alike. Prints each build's medians and, for every build after the
+// machine slows every build alike. Prints each build's medians (the moments of the start, and the
+// main thread's long tasks before home and before home complete) and, for every build after the
 // first, the median of its per-round differences from the first and in how many rounds it was
 // lower. `npm run bench:ab -- main=/tmp/main candidate=/tmp/candidate` (BENCH_ROUNDS, 15;
 // BENCH_AB_FCP_ONLY=1 stops each start at its first contentful paint, for many quick rounds;
@@ -46,7 +47,11 @@ if (builds.length < 2) {
 
 // In the page before its scripts: the moments home and home complete are drawn, as bench:start reads them.
 function observeStart(storedAddress) {
-  const bench = { homeAt: null, sectionsAt: null };
+  const bench = { homeAt: null, sectionsAt: null, longTasks: [] };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
   bench.home = new Promise((done) => (bench.reached = done));
   bench.sections = new Promise((done) => (bench.filled = done));
   bench.paint = new Promise((done) =>
@@ -83,7 +88,16 @@ function readFigures() {
   const settings = performance
     .getEntriesByType('resource')
     .find((entry) => entry.name.includes('/app/settings'));
+  const { homeAt, sectionsAt, longTasks } = window.__bench;
+  const before = (moment) =>
+    moment === null ? null : longTasks.filter((task) => task.start < moment).map((task) => task.duration);
+  const total = (durations) => (durations === null ? null : durations.reduce((sum, value) => sum + value, 0));
+  const longest = (durations) => (durations === null ? null : Math.max(0, ...durations));
   return {
+    longHome: total(before(homeAt)),
+    longComplete: total(before(sectionsAt)),
+    longestComplete: longest(before(sectionsAt)),
+    longCount: before(sectionsAt)?.length ?? null,
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
     firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? null,
     home: window.__bench.homeAt,
@@ -111,6 +125,8 @@ async function measure(browser, url, returning) {
     await awaited('paint');
     if (!paintOnly) await awaited('home');
     if (!paintOnly && returning) await awaited('sections');
+    // A long task is reported once it ends: give the one that drew home complete time to arrive.
+    if (!paintOnly) await page.waitForTimeout(300);
     return await page.evaluate(readFigures);
   } finally {
     await context.close();
@@ -152,7 +168,19 @@ try {
     if (round > 0) loads.push(loadavg()[0]);
     process.stdout.write(`ronda ${round}/${rounds}\r`);
   }
-  const keys = ['fcp', 'firstPaint', 'home', 'sections', 'settingsLeft'];
+  // Long tasks (4× CPU) before home complete: their total before home and before complete, the
+  // longest, and how many.
+  const keys = [
+    'fcp',
+    'firstPaint',
+    'home',
+    'sections',
+    'settingsLeft',
+    'longHome',
+    'longComplete',
+    'longestComplete',
+    'longCount',
+  ];
   const shown = (value) => (value === null ? '—' : value.toFixed(0));
   console.log(`\nMedianas de ${rounds} rondas (ms), CPU 4× más lenta, carga media ${shown(median(loads))}:`);
   console.log(['', ...keys].join('\t'));

@@ -5,7 +5,6 @@ import robotoFaces from '@fontsource-variable/roboto/files/roboto-latin-wght-nor
 import '@/services/response_cache/start_opening';
 import '@/services/app_state_binding';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/my_app';
 import { contextOf } from '@/navigation/build_context';
 import { hostStack } from '@/navigation/navigator_host';
@@ -29,6 +28,7 @@ import { AppLanguages, Localization } from '@/services/localization.service';
 import { homeWaitLimitMs, StartSequence } from '@/services/start_sequence';
 import { applyAppStyleSheet } from '@/utils/app_style_sheet';
 import { fetchFacesAhead } from '@/utils/fetch_ahead';
+import { yieldToBrowser } from '@/utils/yield_to_browser';
 import {
   askHomeBannersAtStart,
   sendStartSettingsRequest,
@@ -136,9 +136,16 @@ export async function main(): Promise<void> {
   registerPages(deferredPages);
   registerPageCartViews(deferredPageCartViews);
   setRefreshFooterDefaults(spanishRefreshFooterTexts);
+  // React DOM's first run (its chunk is fetched with the start's) is a task of its own while the
+  // settings are on their way: run as the start's code was imported, it held the start's requests
+  // back, in the longest task of the start.
+  const reactDom = yieldToBrowser().then(() => import('react-dom/client'));
+  reactDom.catch(() => undefined);
   const firebaseStarted = await startFirebase();
   await Promise.all([Localization.init('/assets/lang/', AppLanguages.codes, loadJson), settingsSent]);
-  // Home needs its pages' code: it loads while the settings are on their way.
+  // Home needs its pages' code: it loads while the settings are on their way, asked in a task of
+  // its own, since the task that sent the start's requests also ran the start's code.
+  await yieldToBrowser();
   waitForStartPages(preloadStartPages());
   // The first route's load starts before anything is drawn: it takes the settings reply as it comes.
   const stack = hostStack(generateRoute, initialPage);
@@ -154,6 +161,7 @@ export async function main(): Promise<void> {
     window.__appTest = { ...testHooks, ...serviceTestHooks() };
   }
   await settledOrAfter(splashLoaded, splashHoldMs);
+  const { createRoot } = await reactDom;
   // Development and test builds render twice where React checks for unsafe effects.
   createRoot(root).render(
     __APP_TEST_HOOKS__ ? (

@@ -117,7 +117,7 @@ describe('the start road', () => {
     expect(names).toEqual(
       expect.arrayContaining([
         'react',
-        'react-dom/client',
+        'views/pages/startup/splash.page.tsx',
         'services/http.service.ts',
         'navigation/navigator_host.tsx',
       ]),

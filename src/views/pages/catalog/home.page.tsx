@@ -97,7 +97,9 @@ function AfterHomePicture({ children }: { children: ReactNode }) {
 
 /** Lazy work that must never take the page down with it. */
 function startAfterFirstFrame(model: HomeViewModel, onUpdateCheck: () => void): void {
+  // The position's code comes after home's largest picture.
   void LocationService.restoreSelectedAddress()
+    .then(() => homePictureWay())
     .then(() => LocationService.refreshCurrentLocationSilently())
     .catch((error: unknown) => console.log('Silent location refresh failed: ', error));
   void model.initialise();

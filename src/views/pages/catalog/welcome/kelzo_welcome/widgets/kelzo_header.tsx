@@ -13,6 +13,7 @@ import { tr } from '@/services/localization.service';
 import { LocationService } from '@/services/location.service';
 import type { WelcomeViewModel } from '@/view_models/catalog/welcome.view_model';
 import styles from '@/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_header.module.css';
+import { homePictureWay } from '@/views/pages/catalog/widgets/home_picture_first';
 import { useAfterFirstFrame } from '@/views/shared/use_after_first_frame';
 import { useStream } from '@/views/shared/use_stream';
 import { AppIcon } from '@/widgets/icons/app_icon';
@@ -48,7 +49,9 @@ function useUnreadNotifications(): boolean {
     if (!drawn) return;
     let subscription: { unsubscribe(): void } | null = null;
     let gone = false;
-    void import('@/services/notification.service')
+    // After home's largest picture: the dot can wait for it.
+    void homePictureWay()
+      .then(() => import('@/services/notification.service'))
       .then(({ NotificationService }) => {
         if (gone) return;
         subscription = NotificationService.hasUnreadNotifications.subscribe(setUnread);
