@@ -171,6 +171,42 @@ describe('password change', () => {
     expect(await loginStatus('Maria.2027')).toBe(200);
     expect(await session(app)).toMatchObject({ authenticated: true, userId: 21 });
   });
+
+  it('takes a change whose reply was lost as done, never as a wrong current password', async () => {
+    app.allowConsoleErrors(/ERR_|Failed to load/);
+    await openHome(app, maria);
+    await openMenu(app);
+    await menuTab(app)
+      .getByRole('button', { name: /^Cambiar contraseña Mantén/ })
+      .tap();
+    await page().getByRole('heading', { name: 'Cambiar contraseña' }).waitFor();
+    await page().getByLabel('Contraseña actual', { exact: true }).fill('Maria.2026');
+    await page().getByLabel('Nueva contraseña', { exact: true }).fill('Maria.2027');
+    await page().getByLabel('Confirmar nueva contraseña', { exact: true }).fill('Maria.2027');
+    // The backend changes it and the reply is lost. The browser may send the POST again by itself;
+    // else the page says so, with its notice, and the user taps again: the same key either way.
+    await app.fault({ path: '/api/profile/password/update', dropAfterReply: true, times: 1 });
+    const save = page().getByRole('button', { name: 'Guardar contraseña' });
+    await save.tap();
+    const done = dialog('Cambiar contraseña').getByText('Tu contraseña fue actualizada');
+    const lost = dialog('Cambiar contraseña').getByText('Revisa tu conexión');
+    await expect.poll(async () => (await done.count()) + (await lost.count())).toBe(1);
+    if ((await lost.count()) > 0) {
+      await page().getByText('Es posible que tu cambio de contraseña anterior ya se haya hecho').waitFor();
+      await bothThemes(app, 'change-password-reply-lost');
+      expect(await screenAuditFindings(app)).toEqual([]);
+      await dialog('Cambiar contraseña').getByRole('button', { name: 'Cerrar' }).tap();
+      await save.tap();
+    }
+    await done.waitFor();
+    expect(await dialog('Cambiar contraseña').getByText('La contraseña actual no es correcta').count()).toBe(
+      0,
+    );
+    expect(await loginStatus('Maria.2027')).toBe(200);
+    const keys = (await raw('/profile/password/update')) as Array<{ idempotencyKey?: string | null }>;
+    expect(keys.length).toBeGreaterThan(1);
+    expect(new Set(keys.map((request) => request.idempotencyKey)).size).toBe(1);
+  });
 });
 
 describe('account deletion', () => {
@@ -205,5 +241,38 @@ describe('account deletion', () => {
     ]);
     await expect.poll(async () => (await routeNames(app))[0], { timeout: 15_000 }).toBe('home');
     expect(await loginStatus('Maria.2026')).toBe(401);
+  });
+
+  it('ends the session when the account went with a lost reply, rather than staying signed in', async () => {
+    app.allowConsoleErrors(/status of 401|ERR_|Failed to load/);
+    // A granted position: no banner of a denied one takes the place of the deletion's.
+    await app.grantGeolocation(-0.1807, -78.4678);
+    await openHome(app, maria);
+    await openMenu(app);
+    await menuTab(app).getByRole('button', { name: 'Eliminar cuenta' }).tap();
+    await page().getByRole('heading', { name: 'Eliminar cuenta' }).waitFor();
+    await page().getByLabel('Contraseña', { exact: true }).fill('Maria.2026');
+    // The backend deletes the account and its reply is lost. The browser may send the POST again
+    // by itself (then answered 401, the session being gone), or the page says the connection
+    // failed and a second tap gets that 401: either way the device ends the dead session.
+    await app.fault({ path: '/api/account/delete', dropAfterReply: true, times: 1 });
+    const submit = page().getByRole('button', { name: 'Enviar' });
+    await submit.tap();
+    const connectionToast = app.page.getByRole('alert').filter({ hasText: 'Revisa tu conexión' });
+    await expect
+      .poll(async () => (await session(app))?.authenticated === false || (await connectionToast.count()) > 0)
+      .toBe(true);
+    expect(await loginStatus('Maria.2026')).toBe(401);
+    if ((await session(app))?.authenticated) await submit.tap();
+    await expect
+      .poll(() => session(app), { timeout: 10_000 })
+      .toMatchObject({ authenticated: false, userId: null });
+    await app.page
+      .getByRole('alert')
+      .filter({ hasText: 'es posible que tu cuenta ya se haya eliminado' })
+      .waitFor();
+    await expect.poll(async () => (await routeNames(app))[0], { timeout: 15_000 }).toBe('home');
+    await openMenu(app);
+    await menuTab(app).getByRole('button', { name: 'Iniciar sesión / Registrarse' }).waitFor();
   });
 });

@@ -89,9 +89,11 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
   const photos = new Map<string, StoredPhoto>();
   let photoCount = 0;
   const registrations = new IdempotentReplies();
+  const passwordChanges = new IdempotentReplies();
   demo.resets.push(() => {
     accounts.reset();
     registrations.clear();
+    passwordChanges.clear();
     for (const log of [wrongPasswords, wrongCodes, codesSent, wrongQrCodes, resetEmails, sessionPasswords])
       log.reset();
     servedCodes.clear();
@@ -324,6 +326,26 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
     const account = accountOf(c);
     if (!account) return unauthenticated(c);
     const body = await bodyOf(c);
+    const key = idempotencyKeyOf(c);
+    if (key instanceof Response) return key;
+    // A change sent again under its key (its reply lost) gets the first reply, not "the current
+    // password is not right": only with the same three passwords, of which a digest is kept.
+    const typed = [body.password, body.new_password, body.new_password_confirmation].map(String);
+    const digest = createHash('sha256').update(JSON.stringify(typed)).digest('hex');
+    const kept = await passwordChanges.run(
+      Number(account.user.id),
+      '/profile/password/update',
+      key,
+      digest,
+      async () => {
+        const answer = changePassword(c, account, body);
+        return { status: answer.status, body: await answer.json() };
+      },
+    );
+    return c.json(kept.body as object, kept.status as 200);
+  });
+
+  const changePassword = (c: Context, account: DemoAccount, body: JsonMap): Response => {
     const errors: Errors = {};
     const guesser = String(account.user.id);
     if (sessionPasswords.full(guesser)) return limited(c);
@@ -341,7 +363,7 @@ export function accountRoutes(app: Hono, api: Hono, demo: DemoContext): void {
     // Every other session ends: a password changed after a theft locks the thief out.
     demo.sessions.revokeUser(Number(account.user.id), bearerToken(c));
     return c.json({ message: 'Tu contraseña fue actualizada' });
-  });
+  };
 
   api.post('/profile/update', async (c) => {
     const account = accountOf(c);

@@ -217,3 +217,34 @@ describe('a registration sent again under its key', () => {
     },
   );
 });
+
+describe('a password change sent again under its key', () => {
+  it('gets the first reply for the same passwords, and a refusal for others', async () => {
+    const app = demo();
+    const token = await signIn(app, 'maria.cevallos@correo.ec', 'Maria.2026');
+    const change = (passwords: object) =>
+      app.request('/api/profile/password/update', {
+        method: 'POST',
+        headers: { ...json, authorization: `Bearer ${token}`, 'Idempotency-Key': 'clave-0001' },
+        body: JSON.stringify({ _method: 'PUT', ...passwords }),
+      });
+    const asked = {
+      password: 'Maria.2026',
+      new_password: 'Nueva.2026x',
+      new_password_confirmation: 'Nueva.2026x',
+    };
+    expect((await change(asked)).status).toBe(200);
+    const repeat = await change(asked);
+    expect(repeat.status).toBe(200);
+    expect(await repeat.json()).toEqual({ message: 'Tu contraseña fue actualizada' });
+    const other = await change({
+      ...asked,
+      new_password: 'Otra.2026x',
+      new_password_confirmation: 'Otra.2026x',
+    });
+    expect(other.status).toBe(422);
+    expect(
+      (await post(app, '/api/login', { email: 'maria.cevallos@correo.ec', password: 'Nueva.2026x' })).status,
+    ).toBe(200);
+  });
+});

@@ -106,18 +106,24 @@ export class AuthRequest extends HttpService {
     return envelopeOf(this.post('/password/reset/email', { email: email.trim().toLowerCase() }));
   }
 
+  /** A repeat with the same `idempotencyKey` and passwords gets the first reply and changes nothing. */
   async updatePassword(
     newPassword: string,
     newPasswordConfirmation: string,
     currentPassword: string,
+    { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
   ): Promise<ApiResponse> {
     return envelopeOf(
-      this.post('/profile/password/update', {
-        _method: 'PUT',
-        password: currentPassword,
-        new_password: newPassword,
-        new_password_confirmation: newPasswordConfirmation,
-      }),
+      this.post(
+        '/profile/password/update',
+        {
+          _method: 'PUT',
+          password: currentPassword,
+          new_password: newPassword,
+          new_password_confirmation: newPasswordConfirmation,
+        },
+        idempotencyHeaders(idempotencyKey),
+      ),
     );
   }
 

@@ -18,6 +18,9 @@ export function restartAtSplash(): void {
   );
 }
 
+export const sessionEndedMessage =
+  'Tu sesión ya no es válida: es posible que tu cuenta ya se haya eliminado. Cerramos la sesión en este dispositivo.';
+
 /** Deletes the account after the password; one request per submission. */
 export class AccountDeleteViewModel extends MyBaseViewModel {
   readonly authRequest = new AuthRequest();
@@ -42,11 +45,15 @@ export class AccountDeleteViewModel extends MyBaseViewModel {
     this.setBusy(true);
     try {
       const reply = await this.authRequest.deleteProfile(this.password);
-      if (reply.hasError) {
+      // A session the backend no longer knows (the account went with a reply that was lost, say)
+      // ends on the device too, as the logout does on a 401: staying signed in would fail every call.
+      const sessionGone = reply.code === 401;
+      if (reply.hasError && !sessionGone) {
         ToastService.toastError(reply.message);
         return;
       }
-      ToastService.toastSuccessful(reply.message);
+      if (sessionGone) ToastService.toastError(sessionEndedMessage);
+      else ToastService.toastSuccessful(reply.message);
       // The account is gone on the backend: the device ends as a guest whatever a local step says.
       try {
         await AuthServices.logout();

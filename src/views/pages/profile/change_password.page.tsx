@@ -5,12 +5,14 @@ import {
   ChangePasswordViewModel,
   type PasswordField,
 } from '@/view_models/account/change_password.view_model';
+import { pendingIntentMessages } from '@/view_models/cart/order_intent';
 import { useViewModel } from '@/view_models/use_view_model';
 import styles from '@/views/pages/profile/account_forms.module.css';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { AccountFormScaffold } from '@/widgets/forms/account_form_scaffold';
 import { SubmitForm } from '@/widgets/forms/submit_form';
 import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
+import { NoticeCard } from '@/widgets/states/notice_card';
 
 const fields: ReadonlyArray<[PasswordField, string, string]> = [
   ['currentPassword', 'Contraseña actual', 'current-password'],
@@ -30,6 +32,7 @@ export function ChangePasswordPage() {
       icon={lockReset}
       form={
         <SubmitForm className={styles.form} onSubmit={submit}>
+          {model.earlierAttemptPending && <NoticeCard warning text={pendingIntentMessages.passwordChange} />}
           {fields.map(([field, label, autoComplete], index) => (
             <CustomTextFormField
               key={field}
