@@ -54,7 +54,7 @@ async function auditSheet(session: AppSession, name: string) {
   const findings = await auditScreen(session, `rentals/${name}`);
   expect(
     findings.filter(
-      (finding) => !/^(light|dark): input "": covered by <label class="_thumbLabel/.test(finding),
+      (finding) => !/^(light|dark): input "": covered by <label class="thumbLabel_/.test(finding),
     ),
   ).toEqual([]);
 }
