@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { relative } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
@@ -129,8 +130,8 @@ function e2eBuildStamp(backendPort: number): Plugin {
 // The faces the splash draws text in (one file per family, every weight in it): fetched with the
 // HTML rather than once its CSS is parsed.
 const preloadedFaces = ['nunito-latin-wght-normal', 'roboto-latin-wght-normal'];
-// What start-up awaits before the splash draws: the translations. (The storage plugins' browser
-// forms are in the start's own code.)
+// What start-up awaits before the splash draws: the translations. (A browser's stores are
+// localStorage, in the start's own code.)
 const startTranslations = 'assets/lang/es.json';
 
 // The code a start imports once it runs that its first requests wait for: what sends home's
@@ -327,6 +328,24 @@ function charsetFirst(): Plugin {
   };
 }
 
+/**
+ * A CSS module's class names: the local name and a short hash of its file, as "row_1cso2". The
+ * default form adds a leading underscore and the line number to each; a hash shared by all of a
+ * file's names also compresses better. Two files of one hash would share their names, so the build
+ * refuses them.
+ */
+function moduleClassNames(): (name: string, file: string) => string {
+  const files = new Map<string, string>();
+  return (name, file) => {
+    const path = relative(sourceFile(''), file.split('?')[0]).replaceAll('\\', '/');
+    const hash = createHash('sha256').update(path).digest('base64url').slice(0, 5);
+    const known = files.get(hash);
+    if (known === undefined) files.set(hash, path);
+    else if (known !== path) throw new Error(`${known} y ${path} dan el mismo nombre a sus clases`);
+    return `${name}_${hash}`;
+  };
+}
+
 function sourceFile(file: string): string {
   return fileURLToPath(new URL(`./${file}`, import.meta.url));
 }
@@ -347,7 +366,7 @@ const sourceFolder = sourceFile('src/');
 const iconFiles = /node_modules[\\/]@material-symbols[\\/]/;
 
 // Per chunking pass: which root's static import graph reaches a module first (home's page before its rows).
-const homeChunkMaps = new WeakMap<object, Map<string, string>>();
+const homeChunkMaps = new WeakMap<object, HomeChunks>();
 
 /**
  * Every module of the app's own code (and its icons) a root reaches through static imports. With
@@ -383,25 +402,57 @@ function staticReach(root: string, context: Rolldown.ChunkingContext, ownChunk: 
   }
 }
 
-function homeChunkOf(moduleId: string, context: Rolldown.ChunkingContext): string | null {
-  let chunks = homeChunkMaps.get(context);
-  if (chunks === undefined) {
+type HomeChunks = { chunks: Map<string, string>; sharedWithDriverHome: Set<string> };
+
+function homeChunksOf(context: Rolldown.ChunkingContext): HomeChunks {
+  let home = homeChunkMaps.get(context);
+  if (home === undefined) {
     const found = new Map<string, string>();
+    const sharedWithDriverHome = new Set<string>();
     for (const id of staticReach(startRequestsRoot, context, false)) found.set(id, '');
     const driverHome = staticReach(driverHomeRoot, context, false);
     for (const [name, root] of homeRoots) {
       for (const id of staticReach(root, context, true)) {
         if (found.has(id)) continue;
-        // What home's page shares with the driver's home is one chunk beside it, fetched by both;
-        // what only later rows share with it stays out of what the first frame fetches.
-        if (driverHome.has(id)) found.set(id, name === 'home.page' ? 'home_shared' : '');
-        else found.set(id, name);
+        // What home's page shares with the driver's home joins the start chunk (every start draws
+        // one of the two); what only later rows share with it stays out of what the first frame fetches.
+        found.set(id, driverHome.has(id) ? '' : name);
+        if (driverHome.has(id) && name === 'home.page') sharedWithDriverHome.add(id);
       }
     }
-    chunks = new Map([...found].filter(([, name]) => name !== ''));
-    homeChunkMaps.set(context, chunks);
+    home = { chunks: new Map([...found].filter(([, name]) => name !== '')), sharedWithDriverHome };
+    homeChunkMaps.set(context, home);
   }
-  return chunks.get(moduleId) ?? null;
+  return home;
+}
+
+function homeChunkOf(moduleId: string, context: Rolldown.ChunkingContext): string | null {
+  return homeChunksOf(context).chunks.get(moduleId) ?? null;
+}
+
+const startEntry = sourceFile('index.html');
+// Per chunking pass: the modules of the start chunk.
+const startChunkMaps = new WeakMap<object, Set<string>>();
+
+/**
+ * The start chunk: every module the page's entry reaches through static imports, and what home's
+ * page shares with the driver's home. As a chunk of its own beside the start's, that was one more
+ * request before home, with its own imports, exports and style sheet.
+ */
+function startChunkOf(moduleId: string, context: Rolldown.ChunkingContext): string | null {
+  let start = startChunkMaps.get(context);
+  if (start === undefined) {
+    const reached = new Set<string>();
+    const queue = [startEntry];
+    for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+      if (reached.has(id)) continue;
+      reached.add(id);
+      queue.push(...(context.getModuleInfo(id)?.importedIds ?? []));
+    }
+    start = new Set([...reached, ...homeChunksOf(context).sharedWithDriverHome]);
+    startChunkMaps.set(context, start);
+  }
+  return start.has(moduleId) ? 'index' : null;
 }
 
 // The e2e mode is a production build with the test hooks compiled in and its own backend address.
@@ -444,6 +495,7 @@ export default defineConfig(({ mode }) => {
       'import.meta.env.VITE_WHAT3WORDS_API_URL': JSON.stringify(what3wordsUrl),
       __APP_TEST_HOOKS__: JSON.stringify(mode === 'e2e' || mode === 'development'),
     },
+    css: { modules: { generateScopedName: moduleClassNames() } },
     server: { host: '127.0.0.1', port: appPort, strictPort: true },
     preview: { host: '127.0.0.1', port: appPort, strictPort: true },
     build: {
@@ -462,7 +514,8 @@ export default defineConfig(({ mode }) => {
               { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
               // Everything the start loads in one chunk: shared pieces split out by which lazy
               // pages also use them would be fetched before home all the same, each with its overhead.
-              { name: 'start', tags: ['$initial'], priority: 1 },
+              // (The group's own test: the built-in "initial" tag would leave out what home shares.)
+              { name: startChunkOf, debugName: 'start chunk', priority: 1 },
               // Home's page and the rows below its first screen, each with what it imports that the
               // start does not hold, as one chunk: split by which later pages share each piece, they
               // were some sixty files fetched six at a time.

@@ -72,7 +72,7 @@ describe('every screen reads whole', () => {
     await showTheme(app.page, 'light');
     const names = await featured.getByRole('article').evaluateAll((cards) =>
       cards.map((card) => {
-        const name = card.querySelector<HTMLElement>('[class^="_name_"], [class*=" _name_"]');
+        const name = card.querySelector<HTMLElement>('[class^="name_"], [class*=" name_"]');
         if (name === null) return null;
         const cut = name.scrollHeight > name.clientHeight + 1 || name.scrollWidth > name.clientWidth + 1;
         return { text: name.textContent, cut };

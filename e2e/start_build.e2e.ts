@@ -94,15 +94,14 @@ describe('the start hints', () => {
     expect(late).toEqual([]);
   });
 
-  it("carry the storage plugins' browser forms in the start's own chunks, not imported on first use", () => {
-    // The settings request waits for the preferences and the stored token: a plugin form imported
-    // on its first call resolves only after the page's loading tasks.
+  it("carry the stores' browser forms in the start's own chunks, and none of Capacitor's code", () => {
+    // The settings request waits for the preferences and the stored token: a store imported on
+    // its first call resolves only after the page's loading tasks. A browser's stores are
+    // localStorage itself; Capacitor's code loads only in the phone's shell.
     const sources = sourcesNamedByTheHtml();
-    for (const form of [
-      '@capacitor/preferences/dist/esm/web.js',
-      '@aparajita/capacitor-secure-storage/dist/esm/web.js',
-    ])
-      expect(sources.some((source) => source.endsWith(form))).toBe(true);
+    for (const store of ['src/platform/preferences/capacitor.ts', 'src/platform/secure_storage/capacitor.ts'])
+      expect(sources.some((source) => source.endsWith(store))).toBe(true);
+    expect(sources.filter((source) => /node_modules\/(@capacitor|@aparajita)\//.test(source))).toEqual([]);
   });
 
   it('preload every font file the style sheets name, one file per family holding all its weights', () => {
@@ -156,14 +155,14 @@ function startChunkFiles(): Set<string> {
 
 describe("the chunks before home's first frame", () => {
   // Each chunk is a request of its own, its fetch and compile paid before home draws.
-  it("bring home's page with one chunk it shares with the driver's home, not with a chunk per shared piece", () => {
+  it("bring home's page alone: what it shares with the driver's home is in the start chunk", () => {
     const start = startChunkFiles();
     const home = chunkHolding('src/views/pages/catalog/home.page.tsx');
-    const beside = staticImportsOf(home).filter((file) => !start.has(file));
-    expect(beside).toHaveLength(1);
-    // A driver's start draws the driver's home: it fetches what the two share, not the customer's home.
+    expect(staticImportsOf(home).filter((file) => !start.has(file))).toEqual([]);
+    // Every start draws one of the two homes: the pull-to-refresh wrapper both draw comes with the start.
+    expect(start).toContain(chunkHolding('src/widgets/lists/custom_easy_refresh_view.tsx'));
+    // A driver's start draws the driver's home: it does not fetch the customer's home.
     const driver = chunkHolding('src/views/pages/driver/driver_home.page.tsx');
-    expect(staticImportsOf(driver)).toContain(beside[0]);
     expect(staticImportsOf(driver)).not.toContain(home);
   });
 });

@@ -160,6 +160,8 @@ export async function main(): Promise<void> {
     const { serviceTestHooks } = await import('@/testing/e2e_hooks');
     window.__appTest = { ...testHooks, ...serviceTestHooks() };
   }
+  // Home may be the first page drawn, and it opens the launch link after its first frame.
+  void DeepLinkService.instance().handleInitialLink();
   await settledOrAfter(splashLoaded, splashHoldMs);
   const { createRoot } = await reactDom;
   // Development and test builds render twice where React checks for unsafe effects.

@@ -35,10 +35,15 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   { name: 'the push set-up', pattern: /^services\/(setup|firebase)\.service\.ts$/ },
   { name: 'the push inbox', pattern: /^(services\/notification\.service|utils\/inbox_database)\.ts$/ },
   { name: 'the catalog records', pattern: /^models\/catalog_records\.ts$/ },
+  // A browser's start speaks to the browser itself; the phone's shell loads its plugins on its own.
+  { name: "Capacitor's code and its plugins", pattern: /^(@capacitor|@capacitor-firebase|@aparajita)\// },
+  { name: "the phone's own adapters", pattern: /^platform\/(native_plugins|push\/capacitor)\.ts$/ },
   // Plugins and services only a user's action on some screen reaches.
   { name: 'the camera plugin', pattern: /^@capacitor\/camera(\/|$)/ },
   { name: 'the picture cleaning', pattern: /^platform\/image_picker\/clean_image\.ts$/ },
   { name: 'the clipboard plugin', pattern: /^@capacitor\/clipboard(\/|$)/ },
+  // The start holds the stored address; only the location screens read the geocoder's replies.
+  { name: "the geocoder's address readers", pattern: /^models\/address_readers\.ts$/ },
   { name: 'the geocoder', pattern: /^services\/(geocoder|ip_country)\.service\.ts$/ },
   {
     name: 'the plugins of share, scanning, links, updates, pictures, notifications and location',
@@ -71,6 +76,8 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   { name: 'the work on the device position', pattern: /^services\/location_fixes\.ts$/ },
   // Home's first frame holds the pull-to-refresh wrapper, not the list and grid views.
   { name: "the list views' styles", pattern: /^widgets\/lists\/lists\.module\.css$/ },
+  // A loading placeholder is drawn at start; the empty and failure states come with their screens.
+  { name: "the other states' styles", pattern: /^widgets\/states\/states\.module\.css$/ },
   // Amounts are shown and summed by the screens after home; a request body only writes them out.
   { name: 'the money formatting and sums', pattern: /^(extensions\/number_parsing|utils\/decimal)\.ts$/ },
 ];

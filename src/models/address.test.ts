@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Address, Coordinates } from '@/models/address';
+import { AddressReaders } from '@/models/address_readers';
 import { readingError } from '@/testing/catalog_json';
 
 const components = [
@@ -30,12 +31,12 @@ describe('Coordinates.fromMap', () => {
   );
 });
 
-describe('Address.getTypeFromAddressComponents', () => {
+describe('AddressReaders.getTypeFromAddressComponents', () => {
   it('gives the first matching name, or "" when no component matches', () => {
     const map = { address_components: components };
-    expect(Address.getTypeFromAddressComponents('country', map)).toBe('Ecuador');
-    expect(Address.getTypeFromAddressComponents('country', map, { nameTye: 'short_name' })).toBe('EC');
-    expect(Address.getTypeFromAddressComponents('sublocality', map)).toBe('');
+    expect(AddressReaders.getTypeFromAddressComponents('country', map)).toBe('Ecuador');
+    expect(AddressReaders.getTypeFromAddressComponents('country', map, { nameTye: 'short_name' })).toBe('EC');
+    expect(AddressReaders.getTypeFromAddressComponents('sublocality', map)).toBe('');
   });
 
   it.each([
@@ -45,13 +46,13 @@ describe('Address.getTypeFromAddressComponents', () => {
     [{ address_components: [{ long_name: 'X' }] }, 'types'],
     [{ address_components: [{ types: ['country'], long_name: 7 }] }, 'long_name'],
   ])('fails for %j', (map, message) => {
-    expect(() => Address.getTypeFromAddressComponents('country', map)).toThrow(message);
+    expect(() => AddressReaders.getTypeFromAddressComponents('country', map)).toThrow(message);
   });
 });
 
-describe('Address.fromMap', () => {
+describe('AddressReaders.fromMap', () => {
   it('reads a geocoding result, with "" for a missing component', () => {
-    const address = Address.fromMap(geocoded);
+    const address = AddressReaders.fromMap(geocoded);
     expect({ ...address }).toEqual({
       coordinates: new Coordinates(-0.1807, -78.4678),
       addressLine: 'Av. Amazonas N34-120, Quito, Ecuador',
@@ -67,7 +68,7 @@ describe('Address.fromMap', () => {
   });
 
   it('takes the short name from "main_text" and the line from "description" when no address is formatted', () => {
-    const address = Address.fromMap({
+    const address = AddressReaders.fromMap({
       description: 'Parque La Carolina, Quito',
       structured_formatting: { main_text: 'Parque La Carolina' },
       address_components: components,
@@ -86,23 +87,23 @@ describe('Address.fromMap', () => {
     [{ ...geocoded, structured_formatting: { main_text: null } }, 'structured_formatting|main_text'],
     [{ ...geocoded, address_components: [{ long_name: 'Ecuador', types: ['country'] }] }, 'short_name'],
   ])('fails for a malformed result (%#)', (json, message) => {
-    expect(() => Address.fromMap(json)).toThrow(new RegExp(message));
+    expect(() => AddressReaders.fromMap(json)).toThrow(new RegExp(message));
   });
 });
 
-describe('Address.fromServerMap', () => {
+describe('AddressReaders.fromServerMap', () => {
   it('reads a search item that fromMap refuses', () => {
     const item = {
       formatted_address: 'Malecón 2000, Guayaquil',
       structured_formatting: { main_text: 'Malecón' },
     };
-    expect(() => Address.fromMap(item)).toThrow('address_components is missing');
-    const address = Address.fromServerMap(item);
+    expect(() => AddressReaders.fromMap(item)).toThrow('address_components is missing');
+    const address = AddressReaders.fromServerMap(item);
     expect([address.addressLine, address.featureName]).toEqual(['Malecón 2000, Guayaquil', 'Malecón']);
   });
 
   it('prefers "secondary_text", and leaves missing flat keys as none', () => {
-    const address = Address.fromServerMap({
+    const address = AddressReaders.fromServerMap({
       structured_formatting: { main_text: 'Mercado', secondary_text: 'Cuenca, Ecuador' },
     });
     expect({ ...address }).toEqual({ ...new Address(), featureName: 'Cuenca, Ecuador' });
@@ -115,12 +116,12 @@ describe('Address.fromServerMap', () => {
     [{}, '', null],
     [{ structured_formatting: {}, description: 'Tumbaco' }, 'Tumbaco', 'Tumbaco'],
   ])('%j has the short name %j and the line %j', (json, featureName, addressLine) => {
-    const address = Address.fromServerMap(json);
+    const address = AddressReaders.fromServerMap(json);
     expect([address.featureName, address.addressLine]).toEqual([featureName, addressLine]);
   });
 
   it('reads the flat keys of the backend geocoder', () => {
-    const address = Address.fromServerMap({
+    const address = AddressReaders.fromServerMap({
       formatted_address: 'Av. Remigio Crespo, Cuenca',
       country: 'Ecuador',
       country_code: 'EC',
@@ -144,17 +145,17 @@ describe('Address.fromServerMap', () => {
     [{ country: 1 }],
     [{ postal_code: 170135 }],
   ])('fails for a value of the wrong kind %j', (json) => {
-    expect(() => Address.fromServerMap(json)).toThrow('No se pudo leer la dirección');
+    expect(() => AddressReaders.fromServerMap(json)).toThrow('No se pudo leer la dirección');
   });
 });
 
-describe('Address.fromPlaceDetailsMap', () => {
+describe('AddressReaders.fromPlaceDetailsMap', () => {
   it('takes the name as the short name', () => {
-    const address = Address.fromPlaceDetailsMap({ ...geocoded, name: 'Edificio Torres' });
+    const address = AddressReaders.fromPlaceDetailsMap({ ...geocoded, name: 'Edificio Torres' });
     expect(address).toMatchObject({ featureName: 'Edificio Torres', countryCode: 'EC', subLocality: '' });
   });
 
   it('fails without components', () => {
-    expect(() => Address.fromPlaceDetailsMap({ name: 'X' })).toThrow('address_components is missing');
+    expect(() => AddressReaders.fromPlaceDetailsMap({ name: 'X' })).toThrow('address_components is missing');
   });
 });

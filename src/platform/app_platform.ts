@@ -12,6 +12,7 @@ import type { DocumentSignal } from '@/platform/firestore/port';
 import type { FakeInAppReview } from '@/platform/in_app_review/fake';
 import type { FakeLauncher } from '@/platform/launcher/fake';
 import type { FakeLocalNotifications } from '@/platform/local_notifications/fake';
+import { isNativeShell } from '@/platform/native_shell';
 import type { Platform } from '@/platform/platform';
 import type { FakePush } from '@/platform/push/fake';
 import type { PushMessage, PushTopicCall } from '@/platform/push/port';
@@ -141,7 +142,11 @@ export async function createAppPlatform(): Promise<{
   platform: Platform;
   testHooks: PlatformTestHooks | null;
 }> {
-  if (!__APP_TEST_HOOKS__) return { platform: createCapacitorPlatform(), testHooks: null };
+  if (!__APP_TEST_HOOKS__) {
+    // The phone's plugins load in its shell only: a browser's start carries none of Capacitor.
+    const native = isNativeShell() ? (await import('@/platform/native_plugins')).nativePlugins : null;
+    return { platform: createCapacitorPlatform(native), testHooks: null };
+  }
   const { createTestPlatform } = await import('@/platform/test_platform');
   return createTestPlatform();
 }

@@ -1,13 +1,14 @@
-import { Capacitor } from '@capacitor/core';
 import { CapacitorDeepLinks } from '@/platform/deep_link/capacitor';
 import { CapacitorDevice } from '@/platform/device/capacitor';
 import { CapacitorFirebase } from '@/platform/firebase/capacitor';
 import { LazyFirebaseAuth } from '@/platform/firebase_auth/lazy';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
 import { CapacitorLifecycle } from '@/platform/lifecycle/capacitor';
+import type { NativePlugins } from '@/platform/native_plugins';
+import { isNativeShell } from '@/platform/native_shell';
 import type { Platform } from '@/platform/platform';
 import { CapacitorPreferences } from '@/platform/preferences/capacitor';
-import { CapacitorPush } from '@/platform/push/capacitor';
+import { BrowserPush } from '@/platform/push/browser';
 import { LazyRoutes } from '@/platform/routes/lazy';
 import { CapacitorSecureStorage } from '@/platform/secure_storage/capacitor';
 import { CapacitorStatusBar } from '@/platform/status_bar/capacitor';
@@ -26,15 +27,16 @@ export function lazyPort<T extends object>(load: () => Promise<T>): T {
   return new Proxy({} as T, { get: (_target, name) => (name === 'then' ? undefined : call(name)) });
 }
 
-export function createCapacitorPlatform(): Platform {
+/** The phone's platform with its start plugins; without them (null), a browser's. */
+export function createCapacitorPlatform(native: NativePlugins | null = null): Platform {
   return {
-    preferences: new CapacitorPreferences(),
-    secureStorage: new CapacitorSecureStorage(),
-    device: new CapacitorDevice(),
-    lifecycle: new CapacitorLifecycle(),
+    preferences: new CapacitorPreferences(native),
+    secureStorage: new CapacitorSecureStorage(native),
+    device: new CapacitorDevice(native),
+    lifecycle: new CapacitorLifecycle(native),
     firebase: new CapacitorFirebase(),
     firebaseAuth: new LazyFirebaseAuth(),
-    push: new CapacitorPush(),
+    push: native === null ? new BrowserPush() : new native.CapacitorPush(),
     // Notifications are set up after home, and the device's position is read after home's first
     // frame (or by the location gate of a start without a stored address). The one method that
     // answers nothing, setActionListener, takes effect once the code is here, before any call after it.
@@ -45,11 +47,11 @@ export function createCapacitorPlatform(): Platform {
     // Reached only by a user's action on some screen: loaded on first use.
     share: lazyPort(() => import('@/platform/share/capacitor').then((m) => new m.CapacitorShare())),
     location: lazyPort(() => import('@/platform/location/capacitor').then((m) => new m.CapacitorLocation())),
-    deepLinks: new CapacitorDeepLinks(),
+    deepLinks: new CapacitorDeepLinks(native),
     qrScanner: lazyPort(() =>
       import('@/platform/qr_scanner/capacitor').then((m) => new m.CapacitorQrScanner()),
     ),
-    statusBar: new CapacitorStatusBar(),
+    statusBar: new CapacitorStatusBar(native),
     launcher: lazyPort(() => import('@/platform/launcher/capacitor').then((m) => new m.CapacitorLauncher())),
     appUpdate: lazyPort(() =>
       import('@/platform/app_update/capacitor').then((m) => new m.CapacitorAppUpdate()),
@@ -73,7 +75,7 @@ export function createCapacitorPlatform(): Platform {
     // Loaded by the taxi page: Firestore itself on Android and in browser builds with Firebase
     // configuration, else the backend's form of the same queries.
     firestore: lazyPort(() =>
-      Capacitor.isNativePlatform() || import.meta.env.VITE_FIREBASE_CONFIG
+      isNativeShell() || import.meta.env.VITE_FIREBASE_CONFIG
         ? import('@/platform/firestore/capacitor').then((m) => new m.CapacitorFirestore())
         : import('@/platform/firestore/backend').then((m) => new m.BackendFirestore()),
     ),

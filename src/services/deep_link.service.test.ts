@@ -52,6 +52,17 @@ describe('DeepLinkService launching link', () => {
     expect(AppService.instance().pendingDeepLink).toBe('product/34');
   });
 
+  it('reads it once per run: a second ask does not bring back a link home has already taken', async () => {
+    links().launchLink = 'velmora://vendor/12';
+    const read = vi.spyOn(links(), 'getInitialLink');
+    await DeepLinkService.instance().handleInitialLink();
+    expect(AppService.instance().pendingDeepLink).toBe('vendor/12');
+    AppService.instance().clearPendingDeepLink();
+    await DeepLinkService.instance().handleInitialLink();
+    expect(AppService.instance().pendingDeepLink).toBeNull();
+    expect(read).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ['no launching link', null],
     ['a link that does not parse', 'velmora://shop/1'],

@@ -36,6 +36,7 @@ export class DeepLinkService {
   /** Taken when the service is made, so the launching link can be read before `initialize`. */
   private readonly appLinks: DeepLinkPort = platform().deepLinks;
   private listening = false;
+  private initialLinkRead: Promise<void> | null = null;
 
   static instance(): DeepLinkService {
     return locate(DeepLinkService);
@@ -51,8 +52,16 @@ export class DeepLinkService {
     );
   }
 
-  /** Keeps the link that launched the app as "type/id" for the home page to open. */
-  async handleInitialLink(): Promise<void> {
+  /**
+   * Keeps the link that launched the app as "type/id" for the home page to open. Read once per
+   * run: the start asks before the root view (home may be its first page), the root view again.
+   */
+  handleInitialLink(): Promise<void> {
+    this.initialLinkRead ??= this.readInitialLink();
+    return this.initialLinkRead;
+  }
+
+  private async readInitialLink(): Promise<void> {
     try {
       const link = await this.appLinks.getInitialLink();
       const target = link === null ? null : this.parseDeepLink(link);

@@ -1,6 +1,7 @@
 import { AppMapSettings } from '@/constants/app_map_settings';
 import { AppStrings } from '@/constants/app_strings';
-import { Address, type Coordinates } from '@/models/address';
+import type { Address, Coordinates } from '@/models/address';
+import { AddressReaders } from '@/models/address_readers';
 import { isJsonMap, RecordReadError } from '@/models/json_reader';
 import { ApiResponse } from '@/services/api_response';
 import { currentAddress } from '@/services/current_address';
@@ -14,9 +15,9 @@ const mapsHost = 'https://maps.googleapis.com';
 /** A geocoding item in either of its shapes: the map vendor's, or the backend geocoder's flat one. */
 function readItem(item: unknown): Address {
   try {
-    return Address.fromMap(item);
+    return AddressReaders.fromMap(item);
   } catch {
-    return Address.fromServerMap(item);
+    return AddressReaders.fromServerMap(item);
   }
 }
 
@@ -137,7 +138,7 @@ export class GeocoderService extends HttpService {
       if (response.hasError) throw new Error(tr('Failed'));
       const result = isJsonMap(response.body) ? response.body.result : undefined;
       if (!isJsonMap(result)) throw new RecordReadError('Address', 'result', 'debe ser un objeto');
-      return Address.fromPlaceDetailsMap(result);
+      return AddressReaders.fromPlaceDetailsMap(result);
     }
     const response = ApiResponse.fromResponse(
       await this.get('/geocoder/place/details', {
@@ -146,6 +147,6 @@ export class GeocoderService extends HttpService {
     );
     if (response.hasError) return address;
     if (!isJsonMap(response.body)) throw new RecordReadError('Address', 'result', 'debe ser un objeto');
-    return Address.fromPlaceDetailsMap(response.body);
+    return AddressReaders.fromPlaceDetailsMap(response.body);
   }
 }

@@ -1,4 +1,4 @@
-import { Address } from '@/models/address';
+import { AddressReaders } from '@/models/address_readers';
 import { Banner } from '@/models/banner';
 import { Category } from '@/models/category';
 import { DeliveryAddress } from '@/models/delivery_address';
@@ -122,10 +122,10 @@ export const fixtureChecks: FixtureChecks = {
   geocoding: (json) => {
     const r = new JsonReader(json, 'geocoding');
     return {
-      geocode: r.list('geocode', Address.fromMap),
-      search: r.list('search', Address.fromServerMap),
-      server: r.list('server', Address.fromServerMap),
-      details: r.list('details', Address.fromPlaceDetailsMap),
+      geocode: r.list('geocode', AddressReaders.fromMap),
+      search: r.list('search', AddressReaders.fromServerMap),
+      server: r.list('server', AddressReaders.fromServerMap),
+      details: r.list('details', AddressReaders.fromPlaceDetailsMap),
     };
   },
   search_data: (json) => SearchData.fromJson(json),

@@ -1,4 +1,4 @@
-import { Address } from '@/models/address';
+import { AddressReaders } from '@/models/address_readers';
 import { readRecordList } from '@/models/json_reader';
 import {
   type DemoPlace,
@@ -13,10 +13,10 @@ export const fixtureChecks: FixtureChecks = {
   // Every form the geocoding routes make of a place reads through the app's address readers.
   geocoding_places: (json) => {
     const places = json as DemoPlace[];
-    readRecordList(places.map(vendorResult), 'Address', Address.fromMap);
-    readRecordList(places.map(vendorResult), 'Address', Address.fromPlaceDetailsMap);
-    readRecordList(places.map(vendorSearchResult), 'Address', Address.fromServerMap);
-    readRecordList(places.map(prediction), 'Address', Address.fromServerMap);
-    return readRecordList(places.map(serverPlace), 'Address', Address.fromServerMap);
+    readRecordList(places.map(vendorResult), 'Address', AddressReaders.fromMap);
+    readRecordList(places.map(vendorResult), 'Address', AddressReaders.fromPlaceDetailsMap);
+    readRecordList(places.map(vendorSearchResult), 'Address', AddressReaders.fromServerMap);
+    readRecordList(places.map(prediction), 'Address', AddressReaders.fromServerMap);
+    return readRecordList(places.map(serverPlace), 'Address', AddressReaders.fromServerMap);
   },
 };

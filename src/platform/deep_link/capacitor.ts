@@ -1,6 +1,5 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import type { DeepLinkPort } from '@/platform/deep_link/port';
+import type { NativePlugins } from '@/platform/native_plugins';
 
 type Subscriber = { listener: (link: string) => void; accepts: (link: string) => boolean };
 
@@ -15,9 +14,9 @@ export class CapacitorDeepLinks implements DeepLinkPort {
   private readonly subscribers = new Set<Subscriber>();
   private readonly launchAddress: string | null = null;
 
-  constructor() {
-    if (Capacitor.isNativePlatform()) {
-      void App.addListener('appUrlOpen', (event) => this.deliver(event.url));
+  constructor(private readonly native: NativePlugins | null = null) {
+    if (native !== null) {
+      void native.App.addListener('appUrlOpen', (event) => this.deliver(event.url));
       return;
     }
     if (typeof window === 'undefined') return;
@@ -26,8 +25,8 @@ export class CapacitorDeepLinks implements DeepLinkPort {
   }
 
   async getInitialLink(): Promise<string | null> {
-    if (!Capacitor.isNativePlatform()) return this.launchAddress;
-    return (await App.getLaunchUrl())?.url ?? null;
+    if (this.native === null) return this.launchAddress;
+    return (await this.native.App.getLaunchUrl())?.url ?? null;
   }
 
   onLink(listener: (link: string) => void, accepts: (link: string) => boolean): () => void {

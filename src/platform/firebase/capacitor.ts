@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { FirebaseNotConfigured, type FirebasePort } from '@/platform/firebase/port';
+import { isNativeShell } from '@/platform/native_shell';
 
 /**
  * On Android the native Firebase SDK starts from the build's google-services file. A browser
@@ -9,7 +9,7 @@ export class CapacitorFirebase implements FirebasePort {
   private started = false;
 
   async initialize(): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativeShell()) {
       this.started = true;
       return;
     }
@@ -21,7 +21,7 @@ export class CapacitorFirebase implements FirebasePort {
   }
 
   recordError(error: unknown, fatal: boolean): void {
-    if (!this.started || !Capacitor.isNativePlatform()) return;
+    if (!this.started || !isNativeShell()) return;
     void import('@capacitor-firebase/crashlytics').then(({ FirebaseCrashlytics }) =>
       FirebaseCrashlytics.recordException({
         message: error instanceof Error ? error.message : String(error),

@@ -8,11 +8,13 @@ import {
   type PhoneVerificationEvents,
 } from '@/platform/firebase_auth/port';
 
-// Loaded on first use: no start of the app needs Firebase Authentication.
-let plugin: Promise<FirebaseAuthenticationPlugin> | null = null;
-function auth(): Promise<FirebaseAuthenticationPlugin> {
-  plugin ??= import('@capacitor-firebase/authentication').then((module) => module.FirebaseAuthentication);
-  return plugin;
+// Loaded on first use: no start of the app needs Firebase Authentication. The module is what is
+// awaited: the plugin object answers every property, `then` too, so a promise handed the plugin
+// itself would wait for it forever.
+let loading: Promise<typeof import('@capacitor-firebase/authentication')> | null = null;
+async function auth(): Promise<{ plugin: FirebaseAuthenticationPlugin }> {
+  loading ??= import('@capacitor-firebase/authentication');
+  return { plugin: (await loading).FirebaseAuthentication };
 }
 
 /** The plugin's codes come as "auth/invalid-phone-number" (web) or "ERROR_INVALID_PHONE_NUMBER" (Android). */
@@ -45,18 +47,18 @@ function signedIn(user: User | null): FirebaseAuthUser {
 export class CapacitorFirebaseAuth implements FirebaseAuthPort {
   async signInWithCustomToken(token: string): Promise<FirebaseAuthUser> {
     try {
-      return signedIn((await (await auth()).signInWithCustomToken({ token })).user);
+      return signedIn((await (await auth()).plugin.signInWithCustomToken({ token })).user);
     } catch (error) {
       throw firebaseErrorOf(error);
     }
   }
 
   async signOut(): Promise<void> {
-    await (await auth()).signOut();
+    await (await auth()).plugin.signOut();
   }
 
   async verifyPhoneNumber(phoneNumber: string, events: PhoneVerificationEvents): Promise<void> {
-    const firebase = await auth();
+    const firebase = (await auth()).plugin;
     const handles = await Promise.all([
       firebase.addListener('phoneCodeSent', (event) => {
         void removeAll();
@@ -82,7 +84,10 @@ export class CapacitorFirebaseAuth implements FirebaseAuthPort {
 
   async signInWithPhoneCredential(verificationId: string, code: string): Promise<FirebaseAuthUser> {
     try {
-      const result = await (await auth()).confirmVerificationCode({ verificationId, verificationCode: code });
+      const result = await (await auth()).plugin.confirmVerificationCode({
+        verificationId,
+        verificationCode: code,
+      });
       return signedIn(result.user);
     } catch (error) {
       throw firebaseErrorOf(error);
@@ -91,7 +96,7 @@ export class CapacitorFirebaseAuth implements FirebaseAuthPort {
 
   async signInWithGoogle(): Promise<GoogleAccount | null> {
     try {
-      const result = await (await auth()).signInWithGoogle({
+      const result = await (await auth()).plugin.signInWithGoogle({
         scopes: ['email', 'profile'],
         // The account chooser every time, not the account used last.
         customParameters: [{ key: 'prompt', value: 'select_account' }],
@@ -113,7 +118,7 @@ export class CapacitorFirebaseAuth implements FirebaseAuthPort {
 
   async signInWithFacebook(): Promise<FacebookLoginResult> {
     try {
-      const result = await (await auth()).signInWithFacebook({ scopes: ['email', 'public_profile'] });
+      const result = await (await auth()).plugin.signInWithFacebook({ scopes: ['email', 'public_profile'] });
       return {
         status: 'success',
         accessToken: result.credential?.accessToken ?? null,
@@ -127,7 +132,7 @@ export class CapacitorFirebaseAuth implements FirebaseAuthPort {
 
   async getIdToken(): Promise<string> {
     try {
-      return (await (await auth()).getIdToken()).token;
+      return (await (await auth()).plugin.getIdToken()).token;
     } catch (error) {
       throw firebaseErrorOf(error);
     }

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import type { FirebaseAuthPort } from '@/platform/firebase_auth/port';
+import { isNativeShell } from '@/platform/native_shell';
 
 /**
  * The port as the start-up installs it: the real form (or, in a browser build without Firebase
@@ -11,7 +11,7 @@ export class LazyFirebaseAuth implements FirebaseAuthPort {
 
   private port(): Promise<FirebaseAuthPort> {
     this.loading ??=
-      Capacitor.isNativePlatform() || import.meta.env.VITE_FIREBASE_CONFIG
+      isNativeShell() || import.meta.env.VITE_FIREBASE_CONFIG
         ? import('@/platform/firebase_auth/capacitor').then((module) => new module.CapacitorFirebaseAuth())
         : import('@/platform/firebase_auth/fake').then((module) => new module.FakeFirebaseAuth());
     return this.loading;

@@ -7,19 +7,23 @@ import type {
   StopListening,
 } from '@/platform/firestore/port';
 
-let plugin: Promise<FirebaseFirestorePlugin> | null = null;
+let loading: Promise<{ plugin: FirebaseFirestorePlugin }> | null = null;
 
-/** The plugin and, in a browser, the default Firebase app it reads through; both load on first use. */
-function firestore(): Promise<FirebaseFirestorePlugin> {
-  plugin ??= (async () => {
+/**
+ * The plugin and, in a browser, the default Firebase app it reads through; both load on first use.
+ * The plugin comes wrapped: it answers every property, `then` too, so a promise handed the plugin
+ * itself would wait for it forever.
+ */
+function firestore(): Promise<{ plugin: FirebaseFirestorePlugin }> {
+  loading ??= (async () => {
     const config = import.meta.env.VITE_FIREBASE_CONFIG as string | undefined;
     if (config) {
       const { getApps, initializeApp } = await import('firebase/app');
       if (getApps().length === 0) initializeApp(JSON.parse(config) as Record<string, string>);
     }
-    return (await import('@capacitor-firebase/firestore')).FirebaseFirestore;
+    return { plugin: (await import('@capacitor-firebase/firestore')).FirebaseFirestore };
   })();
-  return plugin;
+  return loading;
 }
 
 /** Cloud Firestore through the Capacitor plugin: native on Android, the Firebase JS SDK in a browser. */
@@ -29,7 +33,7 @@ export class CapacitorFirestore implements FirestorePort {
     filters: readonly FirestoreFilter[],
     limit: number,
   ): Promise<FirestoreDocument[]> {
-    const result = await (await firestore()).getCollection({
+    const result = await (await firestore()).plugin.getCollection({
       reference: collection,
       compositeFilter: {
         type: 'and',
@@ -52,7 +56,7 @@ export class CapacitorFirestore implements FirestorePort {
     onSnapshot: (signal: DocumentSignal) => void,
     onError: (error: unknown) => void,
   ): Promise<StopListening> {
-    const plugin = await firestore();
+    const { plugin } = await firestore();
     let stopped = false;
     const callbackId = await plugin.addDocumentSnapshotListener(
       { reference: path, includeMetadataChanges: false },

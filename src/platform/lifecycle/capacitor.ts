@@ -1,6 +1,5 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import type { LifecyclePort } from '@/platform/lifecycle/port';
+import type { NativePlugins } from '@/platform/native_plugins';
 
 const armedState = { velmoraBackGuard: true };
 // Long enough for the browser to start leaving; a page still here by then had nowhere to go.
@@ -19,11 +18,11 @@ export class CapacitorLifecycle implements LifecyclePort {
   private readonly pauseHandlers = new Set<() => void>();
   private leaving = false;
 
-  constructor() {
-    if (Capacitor.isNativePlatform()) {
-      void App.addListener('backButton', () => this.handler?.());
-      void App.addListener('resume', () => this.resumed());
-      void App.addListener('pause', () => this.paused());
+  constructor(private readonly native: NativePlugins | null = null) {
+    if (native !== null) {
+      void native.App.addListener('backButton', () => this.handler?.());
+      void native.App.addListener('resume', () => this.resumed());
+      void native.App.addListener('pause', () => this.paused());
       return;
     }
     if (typeof window === 'undefined') return;
@@ -87,8 +86,8 @@ export class CapacitorLifecycle implements LifecyclePort {
   }
 
   exitApp(): void {
-    if (Capacitor.isNativePlatform()) {
-      void App.exitApp();
+    if (this.native !== null) {
+      void this.native.App.exitApp();
       return;
     }
     this.leaving = true;

@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import {
   type LocalNotificationContent,
   type LocalNotificationsPort,
@@ -37,13 +38,15 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
     return Capacitor.isNativePlatform();
   }
 
-  private plugin() {
-    return import('@capacitor/local-notifications').then((module) => module.LocalNotifications);
+  // The module is what is awaited: the plugin object answers every property, `then` too, so a
+  // promise handed the plugin itself would wait for it forever.
+  private async plugin(): Promise<{ plugin: LocalNotificationsPlugin }> {
+    return { plugin: (await import('@capacitor/local-notifications')).LocalNotifications };
   }
 
   async initialize(defaultIcon: string, channels: readonly NotificationChannel[]): Promise<void> {
     if (!this.native) return;
-    const plugin = await this.plugin();
+    const { plugin } = await this.plugin();
     for (const channel of channels) {
       await plugin.createChannel({
         id: channel.key,
@@ -58,19 +61,19 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
   }
 
   async isNotificationAllowed(): Promise<boolean> {
-    if (this.native) return (await (await this.plugin()).checkPermissions()).display === 'granted';
+    if (this.native) return (await (await this.plugin()).plugin.checkPermissions()).display === 'granted';
     return typeof Notification !== 'undefined' && Notification.permission === 'granted';
   }
 
   async requestPermissionToSendNotifications(): Promise<boolean> {
-    if (this.native) return (await (await this.plugin()).requestPermissions()).display === 'granted';
+    if (this.native) return (await (await this.plugin()).plugin.requestPermissions()).display === 'granted';
     if (typeof Notification === 'undefined') return false;
     return (await Notification.requestPermission()) === 'granted';
   }
 
   async createNotification(content: LocalNotificationContent): Promise<void> {
     if (this.native) {
-      const plugin = await this.plugin();
+      const { plugin } = await this.plugin();
       await plugin.schedule({
         notifications: [
           {
@@ -103,7 +106,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
     this.listener = listener;
     if (!this.native || this.nativeListening) return;
     this.nativeListening = true;
-    void this.plugin().then((plugin) =>
+    void this.plugin().then(({ plugin }) =>
       plugin.addListener('localNotificationActionPerformed', (event) => {
         const extra = (event.notification.extra ?? {}) as Record<string, unknown>;
         const payload: Record<string, string> = {};

@@ -1,19 +1,39 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences as NativePreferences } from '@capacitor/preferences';
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import type { NativePlugins } from '@/platform/native_plugins';
 import type { PreferencesPort } from '@/platform/preferences/port';
 
-// In a browser the plugin's own web form, loaded with the start's code: Capacitor would import it
-// on the first call, and that import resolves only after the page's loading tasks, while the
-// start's settings request waits for the preferences.
-const Preferences = Capacitor.isNativePlatform() ? NativePreferences : new PreferencesWeb();
+type PreferencesStore = Pick<NativePlugins['Preferences'], 'keys' | 'get' | 'set' | 'remove' | 'clear'>;
+
+// The plugin's own browser form keeps every value in localStorage under this prefix: the same
+// names, so what any build stored is read back.
+const browserPrefix = 'CapacitorStorage.';
+
+function browserKeys(): string[] {
+  return Object.keys(localStorage).filter((key) => key.startsWith(browserPrefix));
+}
+
+/** In a browser, localStorage itself: the start's settings request waits for the first read. */
+const browserPreferences: PreferencesStore = {
+  keys: async () => ({ keys: browserKeys().map((key) => key.slice(browserPrefix.length)) }),
+  get: async ({ key }) => ({ value: localStorage.getItem(browserPrefix + key) }),
+  set: async ({ key, value }) => localStorage.setItem(browserPrefix + key, value),
+  remove: async ({ key }) => localStorage.removeItem(browserPrefix + key),
+  clear: async () => {
+    for (const key of browserKeys()) localStorage.removeItem(key);
+  },
+};
 
 /** Capacitor Preferences: SharedPreferences on Android, localStorage in a browser. */
 export class CapacitorPreferences implements PreferencesPort {
+  private readonly store: PreferencesStore;
+
+  constructor(native: NativePlugins | null = null) {
+    this.store = native?.Preferences ?? browserPreferences;
+  }
+
   async readAll(): Promise<Map<string, string>> {
-    const { keys } = await Preferences.keys();
+    const { keys } = await this.store.keys();
     const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+      keys.map(async (key) => [key, (await this.store.get({ key })).value] as const),
     );
     const all = new Map<string, string>();
     for (const [key, value] of entries) if (value !== null) all.set(key, value);
@@ -21,14 +41,14 @@ export class CapacitorPreferences implements PreferencesPort {
   }
 
   async write(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await this.store.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await this.store.remove({ key });
   }
 
   async clear(): Promise<void> {
-    await Preferences.clear();
+    await this.store.clear();
   }
 }

@@ -1,23 +1,36 @@
-import { SecureStorage as NativeSecureStorage } from '@aparajita/capacitor-secure-storage';
-import { SecureStorageWeb } from '@aparajita/capacitor-secure-storage/dist/esm/web.js';
-import { Capacitor } from '@capacitor/core';
+import type { NativePlugins } from '@/platform/native_plugins';
 import type { SecureStoragePort } from '@/platform/secure_storage/port';
 
-// In a browser the plugin's web form is loaded with the start's code, not imported on the first
-// call: the start's first request waits for the stored token.
-const SecureStorage = Capacitor.isNativePlatform() ? NativeSecureStorage : new SecureStorageWeb();
+type SecretStore = Pick<NativePlugins['SecureStorage'], 'getItem' | 'setItem' | 'removeItem'>;
 
-/** Keystore-backed storage on Android; in a browser the plugin's own web form. */
+// The plugin's browser form keeps each secret in localStorage under this prefix: the same names,
+// so a token any build stored is read back.
+const browserPrefix = 'capacitor-storage_';
+
+/** In a browser, localStorage itself: the start's first request waits for the stored token. */
+const browserSecrets: SecretStore = {
+  getItem: async (key) => localStorage.getItem(browserPrefix + key),
+  setItem: async (key, value) => localStorage.setItem(browserPrefix + key, value),
+  removeItem: async (key) => localStorage.removeItem(browserPrefix + key),
+};
+
+/** Keystore-backed storage on Android; in a browser the plugin's own browser form. */
 export class CapacitorSecureStorage implements SecureStoragePort {
+  private readonly store: SecretStore;
+
+  constructor(native: NativePlugins | null = null) {
+    this.store = native?.SecureStorage ?? browserSecrets;
+  }
+
   async read(key: string): Promise<string | null> {
-    return SecureStorage.getItem(key);
+    return this.store.getItem(key);
   }
 
   async write(key: string, value: string): Promise<void> {
-    await SecureStorage.setItem(key, value);
+    await this.store.setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await SecureStorage.removeItem(key);
+    await this.store.removeItem(key);
   }
 }

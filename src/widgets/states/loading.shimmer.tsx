@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import styles from '@/widgets/states/states.module.css';
+import styles from '@/widgets/states/shimmer.module.css';
 
 /**
  * Five grey bars shimmering while `isLoading`; else the child. With `rows`, that many list rows
