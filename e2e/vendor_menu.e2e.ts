@@ -146,6 +146,40 @@ describe('the menu page of a restaurant with three menus', () => {
     await expect.poll(() => tabItems('Sopas').count()).toBe(3);
   });
 
+  it('draws each action of the collapsed top row as one round circle, the heart\u2019s too', async () => {
+    await openRestaurant();
+    await scrollBackUp();
+    await app.page.mouse.wheel(0, 700);
+    const row = app.page.locator('[data-route="vendor"] [data-collapsed]');
+    await row.waitFor();
+    // Every filled box in the row, inner buttons included: a square one shows as a square.
+    const filled = () =>
+      row.evaluate((element) =>
+        [...element.querySelectorAll<HTMLElement>('*')]
+          .filter((item) => getComputedStyle(item).backgroundColor !== 'rgba(0, 0, 0, 0)')
+          .map((item) => {
+            const box = item.getBoundingClientRect();
+            const radius = Number.parseFloat(getComputedStyle(item).borderTopLeftRadius);
+            return {
+              name:
+                item.getAttribute('aria-label') ??
+                item.querySelector('[aria-label]')?.getAttribute('aria-label'),
+              round: box.width > 0 && radius * 2 >= Math.min(box.width, box.height) - 1,
+            };
+          }),
+      );
+    await pictureBothThemes(app, 'menu-collapsed');
+    for (const scheme of ['light', 'dark'] as const) {
+      await app.page.emulateMedia({ colorScheme: scheme });
+      const boxes = await filled();
+      expect(boxes.map((box) => box.name)).toEqual(
+        expect.arrayContaining(['Atrás', 'Añadir a favoritos', 'Compartir']),
+      );
+      expect(boxes.filter((box) => !box.round)).toEqual([]);
+    }
+    await app.page.emulateMedia({ colorScheme: 'light' });
+  });
+
   it('asks the first page of an empty menu again with "Actualizar"', async () => {
     await openRestaurant();
     await chip('Postres').click();

@@ -130,15 +130,21 @@ describe('placing a single-vendor order', () => {
     expect(await orderCount(token)).toBe(before + 1);
   });
 
-  it('stores each line\u2019s unit price, so quantity × price adds up to the subtotal', async () => {
+  it('stores each line\u2019s unit price and chosen options, so quantity × price adds up to the subtotal', async () => {
     const token = await maria();
     const placed = await api('/orders', { token, body: orderOf(await quote(token)), key: 'clave-lineas-1' });
     const order = placed.json.order as Json;
-    const lines = (order.products as Json[]).map((line) => [line.product_id, line.quantity, line.price]);
+    const lines = (order.products as Json[]).map((line) => [
+      line.product_id,
+      line.quantity,
+      line.price,
+      line.options,
+      line.options_price,
+    ]);
     // Cheese 2.99 ×4 and berries "2 libras" 4.20 ×2: 20.36.
     expect(lines).toEqual([
-      [2003, '4', '2.99'],
-      [2001, '2', '4.20'],
+      [2003, '4', '2.99', '', 0],
+      [2001, '2', '4.20', '2 libras', 2.2],
     ]);
     const sum = (order.products as Json[]).reduce(
       (total, line) => total + Math.round(Number(line.price) * 100) * Number(line.quantity),

@@ -60,22 +60,27 @@ export function sentLines(products: unknown): SentLine[] | null {
   return lines;
 }
 
+/** The product's options that the line chose, in the catalogue's order. */
+function chosenOptions(product: Json, optionIds: readonly number[]): Json[] {
+  const groups = (product.option_groups as Json[] | undefined) ?? [];
+  return groups
+    .flatMap((group) => (group.options as Json[] | undefined) ?? [])
+    .filter((option) => optionIds.includes(Number(option.id)));
+}
+
 /** One unit of the product with the chosen options, at the backend's own prices. */
-function unitCents(product: Json, optionIds: readonly number[]): number {
+function unitCents(product: Json, options: readonly Json[]): number {
   const price = toCents(product.price);
   const discount = toCents(product.discount_price);
   const base = discount > 0 && discount < price ? discount : price;
-  const groups = (product.option_groups as Json[] | undefined) ?? [];
-  const options = groups
-    .flatMap((group) => (group.options as Json[] | undefined) ?? [])
-    .filter((option) => optionIds.includes(Number(option.id)));
   const optionsCents = options.reduce((sum, option) => sum + toCents(option.price), 0);
   // Options that stand for the price (plus_option 0) replace it.
   if (Number(product.plus_option ?? 1) === 0 && options.length > 0) return optionsCents;
   return base + optionsCents;
 }
 
-export type PricedLine = { product: Json; quantity: number; cents: number };
+/** `options`: the chosen options, which the placed order keeps with the line. */
+export type PricedLine = { product: Json; quantity: number; cents: number; options?: readonly Json[] };
 
 /** The lines priced from the catalogue; null when a product is unknown or of another vendor. */
 export function priceLines(lines: readonly SentLine[], catalogue: readonly Json[], vendorId: number) {
@@ -83,10 +88,12 @@ export function priceLines(lines: readonly SentLine[], catalogue: readonly Json[
   for (const line of lines) {
     const product = catalogue.find((item) => Number(item.id) === line.productId);
     if (!product || Number(product.vendor_id) !== vendorId) return null;
+    const options = chosenOptions(product, line.optionIds);
     priced.push({
       product,
       quantity: line.quantity,
-      cents: unitCents(product, line.optionIds) * line.quantity,
+      cents: unitCents(product, options) * line.quantity,
+      options,
     });
   }
   return priced;
@@ -97,13 +104,15 @@ export function priceLines(lines: readonly SentLine[], catalogue: readonly Json[
  * quantity × price), never the line's total.
  */
 export function orderLineJson(line: PricedLine): Json {
+  const options = line.options ?? [];
   return {
     reviewed: false,
     quantity: String(line.quantity),
     price: (line.cents / line.quantity / 100).toFixed(2),
-    options: '',
+    // What the customer chose stays with the line, as the order details list it.
+    options: options.map((option) => String(option.name ?? '')).join(', '),
     product_price: Number(line.product.price),
-    options_price: 0,
+    options_price: fromCents(options.reduce((sum, option) => sum + toCents(option.price), 0)),
     product_id: line.product.id,
     product: line.product,
   };

@@ -1,9 +1,10 @@
 /**
- * Home's largest picture (the top banner drawn before the rows) goes ahead of the code that shares
- * the rows' chunk: the rows themselves, the wallet card and the cart button. On a slow network
- * that code would share the line with the picture's bytes, and on any a long task of its own
- * could come between the picture and its frame. While a home layout holds the way for its
- * picture, that code waits; with no hold it goes at once.
+ * Home's largest picture (the top banner drawn before the rows) goes ahead of the code home asks
+ * for right after its first frame: what shares the rows' chunk (the rows themselves, the wallet
+ * card, the cart button), the bell's inbox and the silent position refresh. On a slow network that
+ * code would share the line with the picture's bytes, and on any a long task of its own could come
+ * between the picture and its frame. While a home layout holds the way for its picture, that code
+ * waits; with no hold it goes at once.
  */
 
 type Way = { holds: number; open: Promise<void>; settle: () => void };

@@ -191,7 +191,7 @@ export function VendorDetailsWithMenuPage({ vendor }: { vendor: Vendor }) {
         />
         <span className={styles.topRowSpace} />
         {/* The heart is a button of its own: the circle only frames it. */}
-        <span className={circleStyles.circle}>
+        <span className={`${circleStyles.circle} ${styles.favouriteCircle}`}>
           <FavVendorTag vendor={shown} color="#ffffff" size={21} />
         </span>
         <ShareButton
