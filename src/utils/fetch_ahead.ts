@@ -17,6 +17,12 @@ export function fetchPictureAhead(address: string): void {
   picture.decode().catch(() => undefined);
 }
 
+/** Whether a picture fetched ahead is loaded: an image element of its address draws it at once. */
+export function pictureLoadedAhead(address: string): boolean {
+  const picture = pictures.get(address);
+  return (picture?.complete ?? false) && (picture?.naturalWidth ?? 0) > 0;
+}
+
 /** Lets go of pictures fetched ahead that no screen will draw. */
 export function forgetPicturesAhead(): void {
   pictures.clear();

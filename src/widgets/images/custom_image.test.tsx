@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fetchPictureAhead, forgetPicturesAhead } from '@/utils/fetch_ahead';
 import { CustomImage, type PicturePriority } from '@/widgets/images/custom_image';
 import { previewStart } from '@/widgets/images/image_preview.dialog';
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  forgetPicturesAhead();
 });
 
 describe('CustomImage', () => {
@@ -71,6 +74,28 @@ describe('CustomImage', () => {
     const { container } = render(<CustomImage imageUrl="https://cdn.velmora.test/p/2.webp" height={40} />);
     expect(container.querySelector('[aria-hidden="true"]') !== null).toBe(covered);
   });
+
+  // Its first render, before any effect: a picture fetched ahead needs no second render to show.
+  it.each([
+    ['fetched ahead and loaded', false, true, 120],
+    ['fetched ahead and still loading', true, true, 0],
+    ['not fetched ahead', true, false, 120],
+  ])(
+    'draws a raster picture %s under a placeholder in its first render: %s',
+    (_case, covered, ahead, width) => {
+      vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(width > 0);
+      vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(width);
+      Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+        configurable: true,
+        value: () => Promise.resolve(),
+      });
+      const address = 'https://cdn.velmora.test/banners/3.webp';
+      if (ahead) fetchPictureAhead(address);
+      const html = renderToStaticMarkup(<CustomImage imageUrl={address} height={40} priority="high" />);
+      expect(html).toContain('banners/3.webp');
+      expect(html.includes('aria-hidden="true"')).toBe(covered);
+    },
+  );
 });
 
 describe('the preview start', () => {

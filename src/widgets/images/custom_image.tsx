@@ -1,6 +1,7 @@
 import { type CSSProperties, lazy, Suspense, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { pageRoute } from '@/navigation/route';
 import { RouteContext } from '@/navigation/route_context';
+import { pictureLoadedAhead } from '@/utils/fetch_ahead';
 import hit from '@/widgets/hit_area.module.css';
 import styles from '@/widgets/images/custom_image.module.css';
 import {
@@ -100,9 +101,12 @@ export function CustomImage({
   const element = useRef<HTMLImageElement>(null);
   const usable = isUsablePicture(imageUrl);
   const address = usable ? normalisedAddress(imageUrl) : '';
-  const phase = state?.address === address ? state.phase : 'loading';
-  // A picture the browser already holds (fetched ahead, or drawn a moment ago) is ready before
-  // this frame is painted: no placeholder flashes over it.
+  // A picture fetched ahead is drawn ready: learnt from the element after the commit, the render
+  // that drops the placeholder would run within that commit's task, and the effects of the whole
+  // commit with it (on home's first frame, a long task).
+  const phase = state?.address === address ? state.phase : pictureLoadedAhead(address) ? 'ready' : 'loading';
+  // A picture the browser already holds otherwise (drawn a moment ago) is ready before this frame
+  // is painted: no placeholder flashes over it.
   useLayoutEffect(() => {
     const picture = element.current;
     if (phase === 'loading' && picture?.complete && picture.naturalWidth > 0) {

@@ -72,6 +72,10 @@ export function CustomEasyRefreshView(props: Props) {
   const { onRefresh, onLoading, header, scrollDirection = 'vertical' } = props;
   const vertical = scrollDirection === 'vertical';
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const box = useRef<HTMLElement>(null);
+  // Read after the commit, not by a ref callback: a state set within the commit is drawn in the
+  // commit's own task, together with the effects of everything it mounted (home's first frame).
+  useEffect(() => setScroller(box.current), []);
   const sentinel = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -181,7 +185,7 @@ export function CustomEasyRefreshView(props: Props) {
   const headerShown = refreshing || pull > 0;
   return (
     <section
-      ref={setScroller}
+      ref={box}
       className={vertical ? styles.refreshScroller : styles.refreshScrollerHorizontal}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useLayoutEffect } from 'react';
+import { useContext, useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomDynamicHeightGridView, gridRows } from '@/widgets/lists/custom_dynamic_height_grid_view';
 import { CustomEasyRefreshView } from '@/widgets/lists/custom_easy_refresh_view';
@@ -8,6 +8,7 @@ import { CustomGridView } from '@/widgets/lists/custom_grid_view';
 import { CustomListView, useSidewaysItems } from '@/widgets/lists/custom_list_view';
 import { CustomListedListView } from '@/widgets/lists/custom_listed.list_view';
 import { CustomMasonryGridView, masonryColumns } from '@/widgets/lists/custom_masonry_grid_view';
+import { RefreshScrollParent } from '@/widgets/lists/list_types';
 
 afterEach(cleanup);
 
@@ -75,6 +76,12 @@ describe('CustomListView decides in a fixed order', () => {
   });
 });
 
+/** Names the scroll box its lists are given. */
+function ScrollBoxName() {
+  const box = useContext(RefreshScrollParent);
+  return <p>{box === null ? 'sin caja' : box.getAttribute('aria-label')}</p>;
+}
+
 describe('CustomEasyRefreshView', () => {
   it('shows the empty view for item views over an empty data set, even with a child', () => {
     render(
@@ -102,6 +109,12 @@ describe('CustomEasyRefreshView', () => {
     expect(screen.getByText('Uno')).toBeTruthy();
     expect(screen.getByText('Dos')).toBeTruthy();
     expect(screen.getAllByRole('separator')).toHaveLength(1);
+  });
+
+  it('gives what it holds its own scroll box, once mounted, as the box their lists scroll in', () => {
+    render(<CustomEasyRefreshView onRefresh={vi.fn()} dataSet={[]} child={<ScrollBoxName />} />);
+    expect(screen.getByText('Lista').tagName).toBe('P');
+    expect(screen.getByRole('region', { name: 'Lista' }).contains(screen.getByText('Lista'))).toBe(true);
   });
 });
 
