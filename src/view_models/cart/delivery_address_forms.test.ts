@@ -334,15 +334,23 @@ describe('saving an address', () => {
     const { model, request } = newForm();
     model.nameController.text = 'Perdida';
     await model.validateWhat3words('mesa.lluvia.cóndor');
-    for (const answer of [apiReply(0, null), apiReply(200, { message: 'Dirección guardada' })]) {
+    // The form says the lost one may have been saved, until a reply is read.
+    const replies: Array<[ApiResponse, boolean]> = [
+      [apiReply(0, null), true],
+      [apiReply(503, { message: 'Revisa tu conexión a internet e inténtalo nuevamente' }), true],
+      [apiReply(200, { message: 'Dirección guardada' }), false],
+    ];
+    for (const [answer, pendingAfter] of replies) {
       const sent = request.keys.length;
       request.answer = answer;
       const saving = model.saveNewDeliveryAddress();
       await vi.waitFor(() => expect(request.keys).toHaveLength(sent + 1));
       request.release?.();
       await saving;
+      expect(model.earlierAttemptPending).toBe(pendingAfter);
     }
-    expect(request.keys).toHaveLength(2);
+    expect(request.keys).toHaveLength(3);
+    expect(request.keys[2]).toBe(request.keys[0]);
     expect(request.keys[0]).toEqual(expect.any(String));
     expect(request.keys[1]).toBe(request.keys[0]);
   });
@@ -364,6 +372,7 @@ describe('saving an address', () => {
     expect(dialogs).toEqual([{ text: 'El nombre ya existe', title: 'New Delivery Address', closes: false }]);
     expect(navigator.routes).toHaveLength(2);
     expect(model.nameController.text).toBe('Casa');
+    expect(model.earlierAttemptPending).toBe(false);
   });
 
   it('fills the edit form from the address and sends is_default 0 once unticked; a refusal still closes', async () => {

@@ -15,6 +15,8 @@ export const pendingIntentMessages = {
     'Es posible que tu pago anterior ya se haya realizado. Si lo intentas de nuevo con el mismo método, se reenvía el mismo intento y no se cobra dos veces.',
   topUp:
     'Es posible que tu recarga anterior ya se haya iniciado. Si la envías de nuevo sin cambios, se reenvía el mismo intento y no se duplica.',
+  address:
+    'Es posible que tu dirección anterior ya se haya guardado. Si la guardas de nuevo sin cambios, se reenvía el mismo intento y no se duplica.',
   passwordChange:
     'Es posible que tu cambio de contraseña anterior ya se haya hecho. Si lo envías de nuevo sin cambios, se reenvía el mismo intento y no se rechaza tu contraseña actual.',
   registration:

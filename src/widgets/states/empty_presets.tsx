@@ -40,7 +40,8 @@ export function LoadingError({ onRetry, message }: { onRetry?: () => void; messa
         title={tr('Ocurrió un error')}
         description={
           message !== undefined && message !== ''
-            ? message
+            ? // A backend's message may be a key of the table ("Unauthenticated."): shown in Spanish.
+              tr(message)
             : tr('Hubo un error al procesar tu solicitud. Inténtalo nuevamente')
         }
         showAction

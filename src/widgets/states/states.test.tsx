@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Localization } from '@/services/localization.service';
 import { EmptyProduct, EmptyVendor, LoadingError } from '@/widgets/states/empty_presets';
 import { EmptyState } from '@/widgets/states/empty_state';
 import { LoadingIndicator } from '@/widgets/states/loading_indicator';
@@ -22,6 +24,23 @@ describe('state panels', () => {
     expect(screen.getByText('Hubo un error al procesar tu solicitud. Inténtalo nuevamente')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(retry).toHaveBeenCalledOnce();
+  });
+
+  it('shows a backend message that is a key of the table in Spanish, any other as sent', () => {
+    Localization.setTable(
+      JSON.parse(readFileSync('public/assets/lang/es.json', 'utf8')) as Record<string, string>,
+    );
+    try {
+      // What the backend answers every request of a session it ended (a password changed elsewhere).
+      render(<LoadingError message="Unauthenticated." />);
+      expect(screen.queryByText('Unauthenticated.')).toBeNull();
+      expect(screen.getByText(/Tu sesión ya no es válida/)).toBeTruthy();
+      cleanup();
+      render(<LoadingError message="El comercio está cerrado" />);
+      expect(screen.getByText('El comercio está cerrado')).toBeTruthy();
+    } finally {
+      Localization.setTable({});
+    }
   });
 
   it('ignores description and action in the login form but keeps title and picture', () => {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { tr } from '@/services/localization.service';
 import type { BaseDeliveryAddressesViewModel } from '@/view_models/cart/base_delivery_addresses.view_model';
 import styles from '@/views/pages/cart/addresses/widgets/delivery_address_form.module.css';
@@ -10,9 +11,12 @@ import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
 export function DeliveryAddressForm({
   model,
   onSave,
+  notice = null,
 }: {
   model: BaseDeliveryAddressesViewModel;
   onSave: () => void;
+  /** Shown above the fields (a save whose reply never came). */
+  notice?: ReactNode;
 }) {
   const edit = (field: 'nameController' | 'descriptionController', text: string) => {
     model[field].text = text;
@@ -27,6 +31,7 @@ export function DeliveryAddressForm({
         event.preventDefault();
       }}
     >
+      {notice}
       <CustomTextFormField
         labelText={tr('Name')}
         value={model.nameController.text}
