@@ -395,8 +395,10 @@ describe('the search pages', () => {
       .getByRole('button', { name: /Hornado con llapingachos/ })
       .first()
       .waitFor();
-    const vendorSearch = (await searches()).at(-1);
-    expect(vendorSearch).toMatchObject({ vendor_id: '2302', type: 'product', vendor_type_id: '' });
+    // The search tab's own searches of "hornado" may still be coming in: pick the vendor's.
+    await expect
+      .poll(async () => (await searches()).filter((query) => query.vendor_id === '2302'))
+      .toEqual([expect.objectContaining({ vendor_id: '2302', type: 'product', vendor_type_id: '' })]);
     await audit(findings, 'vendor-search');
     await topPage().getByRole('searchbox').tap();
     await app.page.keyboard.type('z', { delay: 40 });
@@ -498,9 +500,25 @@ describe('the see-all product grids', () => {
     (await recorded('/api/products')).map(queryOf).filter((query) => query.filter !== undefined);
 
   async function scrollToEnd(): Promise<void> {
-    await grid().evaluate((element) => element.scrollTo(0, 0));
+    await grid().evaluate(async (element) => {
+      // The grid loads more when its end comes into view: the end must be seen out of view for a
+      // frame first, or a grid already at its end sees no change.
+      element.scrollTo(0, 0);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    });
     await app.page.waitForTimeout(200);
     await grid().evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  }
+
+  /** The pages asked once no further one has left for a while. */
+  async function settledPages(): Promise<string[]> {
+    let before = (await productPages()).map((query) => query.page);
+    for (;;) {
+      await app.page.waitForTimeout(700);
+      const now = (await productPages()).map((query) => query.page);
+      if (now.join() === before.join()) return now;
+      before = now;
+    }
   }
 
   // Signed in: a guest's repeated page is answered from the response cache, never reaching the backend.
@@ -513,11 +531,13 @@ describe('the see-all product grids', () => {
     await section.scrollIntoViewIfNeeded({ timeout: 15_000 });
     await section.getByRole('button', { name: 'Ver todo' }).tap();
     await topPage().getByRole('heading', { name: 'Selección del día 🔥', level: 1 }).waitFor();
-    await expect.poll(async () => (await productPages()).length).toBe(1);
+    await expect.poll(async () => (await productPages()).length).toBeGreaterThan(0);
     const [first] = await productPages();
     expect(first).toMatchObject({ type: 'random', filter: 'random', vendor_type_id: '2', page: '1' });
     await grid().getByRole('button').first().waitFor();
-    await scrollToEnd();
+    // A first page whose end lies within the trigger distance asks for the second at once (the
+    // backend shuffles the products each run, so the cards' heights differ); else a pull does.
+    if ((await settledPages()).length === 1) await scrollToEnd();
     await expect.poll(async () => (await productPages()).map((query) => query.page)).toEqual(['1', '2']);
     await app.page.waitForTimeout(300);
     await scrollToEnd();
