@@ -41,6 +41,16 @@ async function openEditProfile(): Promise<void> {
   await expect.poll(() => page().getByRole('textbox', { name: 'Nombre' }).inputValue()).not.toBe('');
 }
 
+/** Maria's password change, opened from the menu. */
+async function openPasswordChange(): Promise<void> {
+  await openHome(app, maria);
+  await openMenu(app);
+  await menuTab(app)
+    .getByRole('button', { name: /^Cambiar contraseña Mantén/ })
+    .tap();
+  await page().getByRole('heading', { name: 'Cambiar contraseña' }).waitFor();
+}
+
 async function choosePhoto(files: Parameters<import('playwright-core').FileChooser['setFiles']>[0]) {
   const [chooser] = await Promise.all([
     app.page.waitForEvent('filechooser'),
@@ -143,12 +153,7 @@ describe('profile editing', () => {
 describe('password change', () => {
   it('refuses a wrong current password, then changes it: the old one fails, the new one signs in', async () => {
     app.allowConsoleErrors(/status of 422/);
-    await openHome(app, maria);
-    await openMenu(app);
-    await menuTab(app)
-      .getByRole('button', { name: /^Cambiar contraseña Mantén/ })
-      .tap();
-    await page().getByRole('heading', { name: 'Cambiar contraseña' }).waitFor();
+    await openPasswordChange();
     await bothThemes(app, 'change-password');
     expect(await screenAuditFindings(app)).toEqual([]);
     const fill = async (current: string, next: string) => {
@@ -174,12 +179,7 @@ describe('password change', () => {
 
   it('takes a change whose reply was lost as done, never as a wrong current password', async () => {
     app.allowConsoleErrors(/ERR_|Failed to load/);
-    await openHome(app, maria);
-    await openMenu(app);
-    await menuTab(app)
-      .getByRole('button', { name: /^Cambiar contraseña Mantén/ })
-      .tap();
-    await page().getByRole('heading', { name: 'Cambiar contraseña' }).waitFor();
+    await openPasswordChange();
     await page().getByLabel('Contraseña actual', { exact: true }).fill('Maria.2026');
     await page().getByLabel('Nueva contraseña', { exact: true }).fill('Maria.2027');
     await page().getByLabel('Confirmar nueva contraseña', { exact: true }).fill('Maria.2027');
