@@ -28,6 +28,7 @@ import { AppLanguages, Localization } from '@/services/localization.service';
 import { homeWaitLimitMs, StartSequence } from '@/services/start_sequence';
 import { applyAppStyleSheet } from '@/utils/app_style_sheet';
 import { fetchFacesAhead } from '@/utils/fetch_ahead';
+import { withinTime } from '@/utils/time_limit';
 import { yieldToBrowser } from '@/utils/yield_to_browser';
 import {
   askHomeBannersAtStart,
@@ -83,18 +84,6 @@ declare global {
     /** The translations index.html's first script fetched and read, or null if it could not. */
     __startTranslations?: Promise<unknown>;
   }
-}
-
-function settledOrAfter(work: Promise<unknown>, limitMs: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, limitMs);
-  });
-  const settled = work.then(
-    () => undefined,
-    () => undefined,
-  );
-  return Promise.race([settled, limit]).finally(() => clearTimeout(timer));
 }
 
 async function loadJson(url: string): Promise<unknown> {
@@ -162,7 +151,14 @@ export async function main(): Promise<void> {
   }
   // Home may be the first page drawn, and it opens the launch link after its first frame.
   void DeepLinkService.instance().handleInitialLink();
-  await settledOrAfter(splashLoaded, splashHoldMs);
+  await withinTime(
+    splashLoaded.then(
+      () => undefined,
+      () => undefined,
+    ),
+    splashHoldMs,
+    () => undefined,
+  );
   const { createRoot } = await reactDom;
   // Development and test builds render twice where React checks for unsafe effects.
   createRoot(root).render(
