@@ -40,7 +40,7 @@ export function vendorSeenFrom<T extends Record<string, unknown>>(
   const { distance: _standIn, ...rest } = vendor;
   if (lat === null || lng === null) return rest as T;
   const km = distanceKm(lat, lng, Number(vendor.latitude), Number(vendor.longitude));
-  return { ...rest, distance: Math.round(km * 10) / 10 } as T;
+  return { ...rest, distance: Math.round(km * 10) / 10 } as unknown as T;
 }
 
 /** The product reviews of a run: the fixtures and those posted since. */
