@@ -12,3 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_VENDOR_PORTAL_URL?: string;
   readonly VITE_SUPPORT_CHAT_URL?: string;
 }
+
+// React's scheduler (react-dom's own): the one call the start makes of it.
+declare module 'scheduler' {
+  export function unstable_forceFrameRate(fps: number): void;
+}

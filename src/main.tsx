@@ -28,6 +28,7 @@ import { AppLanguages, Localization } from '@/services/localization.service';
 import { homeWaitLimitMs, StartSequence } from '@/services/start_sequence';
 import { applyAppStyleSheet } from '@/utils/app_style_sheet';
 import { fetchFacesAhead } from '@/utils/fetch_ahead';
+import { renderInSlices } from '@/utils/render_in_slices';
 import { withinTime } from '@/utils/time_limit';
 import { yieldToBrowser } from '@/utils/yield_to_browser';
 import {
@@ -160,20 +161,26 @@ export async function main(): Promise<void> {
     () => undefined,
   );
   const { createRoot } = await reactDom;
-  // Development and test builds render twice where React checks for unsafe effects.
-  createRoot(root).render(
-    __APP_TEST_HOOKS__ ? (
-      <StrictMode>
+  const view = createRoot(root);
+  // Home's first render (React's code run cold) in slices, not one long task; the boot frame stays
+  // on the screen meanwhile and the commit draws home whole.
+  const sliced = renderInSlices(() =>
+    // Development and test builds render twice where React checks for unsafe effects.
+    view.render(
+      __APP_TEST_HOOKS__ ? (
+        <StrictMode>
+          <MyApp stack={stack} />
+        </StrictMode>
+      ) : (
         <MyApp stack={stack} />
-      </StrictMode>
-    ) : (
-      <MyApp stack={stack} />
+      ),
     ),
   );
   DeepLinkService.instance().initialize();
   // The rest waits for home, or for home's rows when no tap needs it at once: each step runs on
   // its own, and one failing stops no other.
   const sequence = StartSequence.instance();
+  sequence.afterHome('render slices', sliced);
   // Every route after home: the first one asked for fetches the table by itself if it is not here yet.
   sequence.afterHomeComplete('route table', loadRouteTable);
   if (firebaseStarted) {
