@@ -455,6 +455,26 @@ function startChunkOf(moduleId: string, context: Rolldown.ChunkingContext): stri
   return start.has(moduleId) ? 'index' : null;
 }
 
+// The chunks a start and home's first screens fetch keep their names, as the start's trace and
+// DevTools show them; every other chunk and style sheet is named by its hash alone. The start's
+// preload tables list every lazy chunk by file name: the names alone were a kilobyte of each start.
+const namedChunks = new Set(['index', 'rolldown-runtime', 'react', 'home.page', 'home_rows', 'home_wallet']);
+// Their style sheets (home's page's is "home.css").
+const namedStyleSheets = new Set(['index.css', 'home.css', 'home_rows.css', 'home_wallet.css']);
+// Seven characters still tell a thousand files apart (the bundler refuses a length that cannot).
+const hash = '[hash:7]';
+
+function chunkFileName(chunk: Rolldown.PreRenderedChunk): string {
+  return namedChunks.has(chunk.name) ? `assets/[name]-${hash}.js` : `assets/${hash}.js`;
+}
+
+function assetFileName(asset: Rolldown.PreRenderedAsset): string {
+  if (!asset.names.some((name) => name.endsWith('.css'))) return 'assets/[name]-[hash].[ext]';
+  return asset.names.some((name) => namedStyleSheets.has(name))
+    ? `assets/[name]-${hash}.[ext]`
+    : `assets/${hash}.[ext]`;
+}
+
 // The e2e mode is a production build with the test hooks compiled in and its own backend address.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
@@ -507,6 +527,9 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
+          entryFileNames: `assets/[name]-${hash}.js`,
+          chunkFileNames: chunkFileName,
+          assetFileNames: assetFileName,
           // React is a chunk of its own: streamed and compiled beside the app's, and cached
           // across app releases.
           codeSplitting: {
