@@ -9,7 +9,7 @@ import { MyApp } from '@/my_app';
 import { contextOf } from '@/navigation/build_context';
 import { hostStack } from '@/navigation/navigator_host';
 import { registerPages } from '@/navigation/pages';
-import { initialPage, preloadStartPages } from '@/navigation/start_pages';
+import { initialPage, preloadSplashPage, preloadStartPages } from '@/navigation/start_pages';
 import {
   deferredPageCartViews,
   deferredPages,
@@ -159,6 +159,8 @@ export async function main(): Promise<void> {
     splashHoldMs,
     () => undefined,
   );
+  // Settings not in yet (or failed): the splash is the first page drawn, its code fetched first.
+  if (stack.navigator.routes.includes(stack.firstRoute)) await preloadSplashPage();
   const { createRoot } = await reactDom;
   // Development and test builds render twice where React checks for unsafe effects.
   createRoot(root).render(
