@@ -1,7 +1,7 @@
 import { AppStrings } from '@/constants/app_strings';
 import type { Cart } from '@/models/cart';
-import { readRecordList } from '@/models/json_reader';
 import type { Product } from '@/models/product';
+import { readRecordList } from '@/models/record_list';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { tr } from '@/services/localization.service';
 import { hasStoredText, readStoredJson } from '@/services/stored_value';

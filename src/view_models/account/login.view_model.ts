@@ -1,5 +1,5 @@
-import { vendorPortalUrl } from '@/constants/app_config';
 import { AppStrings } from '@/constants/app_strings';
+import { vendorPortalUrl } from '@/constants/service_addresses';
 import { AppRole } from '@/enums/app_role';
 import type { BuildContext } from '@/navigation/build_context';
 import { pages } from '@/navigation/pages';

@@ -10,7 +10,7 @@ import type { Vendor } from '@/models/vendor';
 import type { VendorType } from '@/models/vendor_type';
 import type { BuildContext } from '@/navigation/build_context';
 import { NavigationExtensions } from '@/navigation/navigation_extensions';
-import { bottomSheetRoute } from '@/navigation/route';
+import { bottomSheetRoute } from '@/navigation/overlay_routes';
 import { CheckoutRequest, newPackageOrderBody } from '@/requests/cart/checkout.request';
 import { PaymentMethodRequest } from '@/requests/cart/payment_method.request';
 import { VendorRequest } from '@/requests/catalog/vendor.request';
