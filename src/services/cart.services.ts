@@ -1,4 +1,5 @@
-import { AppStrings } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
+
 import type { Cart } from '@/models/cart';
 import type { Product } from '@/models/product';
 import { readRecordList } from '@/models/record_list';
@@ -205,7 +206,7 @@ export class CartServices {
     const lines = await this.readLines();
     if (lines.length === 0) return true;
     if (lines[0].product?.vendorId === line.product?.vendorId) return true;
-    return AppStrings.enableMultipleVendorOrder;
+    return ScreenStrings.enableMultipleVendorOrder;
   }
 
   /** A digital product joins only an empty cart or one of digital products alone. */

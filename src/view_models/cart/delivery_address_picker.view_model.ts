@@ -1,4 +1,5 @@
-import { AppStrings } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
+
 import { DeliveryAddress } from '@/models/delivery_address';
 import type { BuildContext } from '@/navigation/build_context';
 import { DeliveryAddressRequest } from '@/requests/cart/delivery_address.request';
@@ -84,7 +85,7 @@ export class DeliveryAddressPickerViewModel extends MyBaseViewModel {
       const vendors = pickerVendors({
         cartVendorIds: await this.cartVendorIds(),
         bookingVendorId: AppService.instance().bookingVendorId,
-        multipleVendors: AppStrings.enableMultipleVendorOrder,
+        multipleVendors: ScreenStrings.enableMultipleVendorOrder,
         vendorCheckRequired: this.vendorCheckRequired,
       });
       const addresses = await this.deliveryAddressRequest.getDeliveryAddresses(vendors);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppStrings } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
+
 import { DynamicParsing } from '@/extensions/dynamic_parsing';
 import { ChatEntity } from '@/models/chat_entity';
 import { isJsonMap } from '@/models/json_reader';
@@ -283,11 +284,11 @@ export class OrderDetailsViewModel extends CheckoutBaseViewModel {
 
   /** The vendor may be called or written to: chat is on and the order still open. */
   get canChatVendor(): boolean {
-    return this.order.canChatVendor(AppStrings.enableChat);
+    return this.order.canChatVendor(ScreenStrings.enableChat);
   }
 
   get canChatDriver(): boolean {
-    return this.order.canChatDriver(AppStrings.enableChat);
+    return this.order.canChatDriver(ScreenStrings.enableChat);
   }
 
   callVendor(): void {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppStrings } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
 import type { Address } from '@/models/address';
 import { DeliveryAddress } from '@/models/delivery_address';
 import { OrderStop } from '@/models/order_stop';
@@ -121,11 +122,11 @@ export class NewParcelViewModel extends PaymentViewModel {
   }
 
   get multipleStops(): boolean {
-    return AppStrings.enableParcelMultipleStops;
+    return ScreenStrings.enableParcelMultipleStops;
   }
 
   get maxParcelStops(): number {
-    return AppStrings.maxParcelStops;
+    return ScreenStrings.maxParcelStops;
   }
 
   get singleVendor(): boolean {
