@@ -1,4 +1,5 @@
 import { DeliveryAddress } from '@/models/delivery_address';
+import { deliverySaveJson } from '@/models/delivery_address_forms';
 import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { readOrThrow } from '@/requests/reply_reading';
 import { envelopeOf } from '@/requests/request_conventions';
@@ -37,13 +38,13 @@ export class DeliveryAddressRequest extends HttpService {
     { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
   ): Promise<ApiResponse> {
     return await envelopeOf(
-      this.post('/delivery/addresses', address.toSaveJson(), idempotencyHeaders(idempotencyKey)),
+      this.post('/delivery/addresses', deliverySaveJson(address), idempotencyHeaders(idempotencyKey)),
     );
   }
 
   async updateDeliveryAddress(address: DeliveryAddress): Promise<ApiResponse> {
     const path = `/delivery/addresses/${pathSegment(address.id ?? '')}`;
-    return await envelopeOf(this.patch(path, address.toSaveJson()));
+    return await envelopeOf(this.patch(path, deliverySaveJson(address)));
   }
 
   async deleteDeliveryAddress(address: DeliveryAddress): Promise<ApiResponse> {

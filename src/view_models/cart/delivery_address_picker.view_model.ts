@@ -1,6 +1,6 @@
 import { ScreenStrings } from '@/constants/screen_strings';
-
-import { DeliveryAddress } from '@/models/delivery_address';
+import type { DeliveryAddress } from '@/models/delivery_address';
+import { deliveryAddressFromPlace } from '@/models/delivery_address_forms';
 import type { BuildContext } from '@/navigation/build_context';
 import { DeliveryAddressRequest } from '@/requests/cart/delivery_address.request';
 import { AppService } from '@/services/app.service';
@@ -122,6 +122,6 @@ export class DeliveryAddressPickerViewModel extends MyBaseViewModel {
   async pickFromMap(): Promise<void> {
     const place = await this.newPlacePicker();
     if (place === null) return;
-    this.onSelectDeliveryAddress(DeliveryAddress.fromPlace(place));
+    this.onSelectDeliveryAddress(deliveryAddressFromPlace(place));
   }
 }

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { AppStrings } from '@/constants/app_strings';
 import { ScreenStrings } from '@/constants/screen_strings';
 import type { Address } from '@/models/address';
-import { DeliveryAddress } from '@/models/delivery_address';
+import type { DeliveryAddress } from '@/models/delivery_address';
+import { deliveryAddressFromPlace } from '@/models/delivery_address_forms';
 import { OrderStop } from '@/models/order_stop';
 import { PackageCheckout } from '@/models/package_checkout';
 import type { PackageType } from '@/models/package_type';
@@ -197,7 +198,7 @@ export class NewParcelViewModel extends PaymentViewModel {
   async pickFromMap(): Promise<DeliveryAddress | null> {
     const picked = await this.newPlacePicker();
     if (picked === null) return null;
-    const address = DeliveryAddress.fromPlace(picked, { name: picked.addressLine });
+    const address = deliveryAddressFromPlace(picked, { name: picked.addressLine });
     const completed = await this.getLocationCityName(address);
     this.deliveryAddress = completed;
     return completed;
