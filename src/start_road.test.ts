@@ -90,7 +90,10 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
       /^(requests\/reply_reading|extensions\/html_plain_text|utils\/behavior_subject|widgets\/icons\/icon_address|constants\/(service_addresses|tile_address|app_semantic_colors_theme)|services\/counted_texts|navigation\/overlay_routes|models\/(record_list|delivery_address_forms)|utils\/(screen_utils|geo_distance)|extensions\/random_tag)\.ts$/,
   },
   // The settings' switches and sizes of signing in, taxis, parcels, categories, chats and wallets.
-  { name: "the later screens' settings", pattern: /^constants\/(screen_strings|app_ui_settings)\.ts$/ },
+  {
+    name: "the later screens' settings",
+    pattern: /^constants\/(screen_strings|app_ui_settings|home_layout_switches)\.ts$/,
+  },
   // Amounts are shown and summed by the screens after home; a request body only writes them out.
   { name: 'the money formatting and sums', pattern: /^(extensions\/number_parsing|utils\/decimal)\.ts$/ },
 ];
