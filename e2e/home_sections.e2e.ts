@@ -560,6 +560,50 @@ describe('the sections on the home', () => {
     expect(await homeInsertions()).toMatchObject(Object.fromEntries(parts.map((part) => [part, 2])));
   });
 
+  it("asks home's first sections beside the settings, before their reply, each once", async () => {
+    // The settings reply is held until the sections' requests are on the backend: a start that
+    // asked for them only once the settings were in would never get there.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await app.page.route('**/api/app/settings', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await app.open();
+    const once = Object.fromEntries(sectionPaths.map((path) => [path, 1]));
+    await expect.poll(sectionRequests, { timeout: 15_000 }).toEqual(once);
+    release();
+    const tab = app.page.locator(homeScope.root);
+    await tab.getByTestId('banners').locator('button').first().waitFor({ timeout: 15_000 });
+    await tab.getByTestId('vendors-featured').locator('article').first().waitFor();
+    await tab.locator('section[aria-label="Productos destacados"] article').first().waitFor();
+    await app.page.waitForTimeout(1_000);
+    expect(await sectionRequests()).toEqual(once);
+  });
+
+  it('asks the featured vendors and products again, without the position, once the settings stop fetching by location', async () => {
+    // The last start stored settings that fetch by location; the start sends by them.
+    const reply = await fetch(`${backendOrigin}/api/app/settings`, {
+      headers: { accept: 'application/json' },
+    });
+    const { strings } = (await reply.json()) as { strings: Record<string, unknown> };
+    await app.seedPreferences({
+      appRemoteSettings: JSON.stringify({ ...strings, enableFatchByLocation: true }),
+    });
+    await app.patchSettings({ strings: { enableFatchByLocation: false } });
+    const tab = await openRealHome();
+    await tab.getByTestId('vendors-featured').locator('article').first().waitFor();
+    await tab.locator('section[aria-label="Productos destacados"] article').first().waitFor();
+    await app.page.waitForTimeout(1_000);
+    // The start's request by the stored settings, then the one the row takes.
+    const positions = async (path: string) =>
+      (await recorded(path)).map((sent) => queryOf(sent).has('latitude'));
+    expect(await positions('/api/vendors')).toEqual([true, false]);
+    expect(await positions('/api/products')).toEqual([true, false]);
+  });
+
   it("draws the rows in faces already loaded: the rows' own, and home's, not loaded anew", async () => {
     await app.page.addInitScript(() => {
       const rows = ['Promociones', 'Destacados', 'Productos destacados'];

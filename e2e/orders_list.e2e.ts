@@ -115,6 +115,50 @@ describe('the orders of every vertical in one list', () => {
   });
 });
 
+describe('a long list', () => {
+  it('keeps the card in view where it was when the last page makes the list draw only what is near view', async () => {
+    await app.page.clock.install({ time: fixtureNow });
+    await app.open();
+    await signIn(app, maria);
+    const tab = await openOrdersTab(app);
+    await expect.poll(() => subtitle(tab)).toBe('44 pedidos');
+    for (const page of [2, 3, 4]) await loadPage(tab, page);
+    // Page 5 takes the list past what it draws whole; its reply is held while the user reads on.
+    await app.fault({ path: '/api/orders', query: { page: '5' }, delayMs: 2500, times: 1 });
+    await scrollToEnd(tab);
+    await expect.poll(async () => (await listRequests(backendOrigin)).at(-1)?.page).toBe('5');
+    await listBox(tab).evaluate((box) => box.scrollBy(0, -250));
+    const before = await cardAtTop(tab);
+    expect(before.code).toMatch(/^VLM/);
+    await expect.poll(() => listBox(tab).getAttribute('aria-busy'), { timeout: 10_000 }).toBe('false');
+    // The list draws again over a few frames; it must settle where the user was.
+    await expect.poll(async () => (await cardAtTop(tab)).code).toBe(before.code);
+    const after = await cardAtTop(tab);
+    expect(Math.abs(after.offset - before.offset)).toBeLessThanOrEqual(2);
+    // And page 5 is in: the oldest order is at the end.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(tab);
+        return (await shownCodes(tab)).at(-1);
+      })
+      .toBe('VLM1020');
+  });
+});
+
+/** The first card whose bottom is inside the list's box, and how far its top is above the box's. */
+function cardAtTop(tab: Locator): Promise<{ code: string; offset: number }> {
+  return listBox(tab).evaluate((box) => {
+    const top = box.getBoundingClientRect().top;
+    const first = [...box.querySelectorAll('article')].find(
+      (card) => card.getBoundingClientRect().bottom > top + 1,
+    );
+    return {
+      code: (first?.getAttribute('aria-label') ?? '').split('#')[1] ?? '',
+      offset: first ? Math.round(first.getBoundingClientRect().top - top) : 0,
+    };
+  });
+}
+
 const placeholders = (tab: Locator) => tab.getByRole('progressbar', { name: 'Cargando' }).count();
 const pageOnes = async () => (await listRequests(backendOrigin)).filter((sent) => sent.page === '1').length;
 

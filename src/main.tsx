@@ -31,7 +31,7 @@ import { fetchFacesAhead } from '@/utils/fetch_ahead';
 import { withinTime } from '@/utils/time_limit';
 import { yieldToBrowser } from '@/utils/yield_to_browser';
 import {
-  askHomeBannersAtStart,
+  askHomeSectionsAtStart,
   sendStartSettingsRequest,
   startSplashLoad,
   waitForStartPages,
@@ -114,11 +114,11 @@ export async function main(): Promise<void> {
   );
   const settingsSent = sessionChecked.then(() => sendStartSettingsRequest());
   settingsSent.catch(() => undefined);
-  // Home's verticals for the stored address leave beside the settings, not after home's first frame,
-  // and the code that sends its first sections' requests once the settings are in is fetched meanwhile.
+  // Home's verticals and first sections for the stored address leave beside the settings, not
+  // after them: the settings only decide which of those replies home's rows take.
   void sessionChecked
     .then(() => {
-      askHomeBannersAtStart();
+      askHomeSectionsAtStart();
       return VendorTypeRequest.sendStartRequest();
     })
     .catch((error: unknown) => console.log('The start could not ask for the vendor types: ', error));

@@ -104,6 +104,7 @@ export class HttpService {
   readonly host: string;
   private readonly cacheManager = new ResponseCacheManager();
   private sendsAhead = false;
+  private aheadPlace: number | undefined;
   private letGoAhead: () => void = () => {};
 
   constructor() {
@@ -160,11 +161,9 @@ export class HttpService {
       onSent,
     }: { queryParameters?: QueryParameters | null; forceRefresh?: boolean; onSent?: () => void } = {},
   ): Promise<HttpResponse> {
-    const headers = await this.getHeaders();
+    const { headers, config, request } = await this.preparedGet(path, queryParameters);
     const isGuest = headers.authorization.replace('Bearer ', '') === '';
-    const config = this.config('GET', path, headers, undefined, queryParameters);
     // The same GET sent ahead by the start: its first ask takes that reply instead of a second one.
-    const request = `${config.url} ${JSON.stringify(headers)}`;
     const ahead = this.sendsAhead ? null : takeStartReply<HttpResponse>(request);
     if (ahead !== null) {
       onSent?.();
@@ -173,16 +172,33 @@ export class HttpService {
     config.onSent = onSent;
     if (isGuest) config.guestCache = { maxAgeSeconds: 300, maxStaleSeconds: 2_592_000, forceRefresh };
     const reply = this.send(config);
-    if (this.sendsAhead) this.letGoAhead = holdStartReply(request, reply);
+    if (this.sendsAhead) this.letGoAhead = holdStartReply(request, reply, this.aheadPlace);
     return reply;
+  }
+
+  /**
+   * What makes two GETs the same one, as `get` would send it now: the address with its query and
+   * every header (the session, the language, the current point).
+   */
+  async sameGetKey(path: string, queryParameters?: QueryParameters | null): Promise<string> {
+    return (await this.preparedGet(path, queryParameters)).request;
+  }
+
+  private async preparedGet(path: string, queryParameters?: QueryParameters | null) {
+    const headers = await this.getHeaders();
+    const config = this.config('GET', path, headers, undefined, queryParameters);
+    return { headers, config, request: `${config.url} ${JSON.stringify(headers)}` };
   }
 
   /**
    * This wrapper's GETs leave now, ahead of the screen that will make them: the first same GET
    * (same address, query and headers) within the kept time takes the reply; nothing is sent twice.
+   * `place` is the row's place on its screen, top first: replies taken together are handed over
+   * in that order, whatever order they were sent in.
    */
-  sentAhead(): this {
+  sentAhead(place?: number): this {
     this.sendsAhead = true;
+    this.aheadPlace = place;
     return this;
   }
 

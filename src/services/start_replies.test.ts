@@ -25,6 +25,16 @@ describe('replies sent ahead by the start', () => {
     expect(drawn).toEqual(['banners', 'vendors', 'products']);
   });
 
+  it("are handed over by their rows' places when one was sent again after those below it", async () => {
+    holdStartReply('GET /coupons', Promise.resolve('coupons'), 1);
+    holdStartReply('GET /vendors', Promise.resolve('vendors'), 2);
+    holdStartReply('GET /banners', Promise.resolve('banners'), 0);
+    const drawn: string[] = [];
+    const take = (request: string) => takeStartReply<string>(request)?.then((row) => drawn.push(row));
+    await Promise.all([take('GET /vendors'), take('GET /coupons'), take('GET /banners')]);
+    expect(drawn).toEqual(['banners', 'coupons', 'vendors']);
+  });
+
   it('do not wait for a row above that never asks, or whose reply is still on its way', async () => {
     holdStartReply('GET /hidden', Promise.resolve('hidden'));
     holdStartReply('GET /slow', new Promise(() => undefined));

@@ -14,6 +14,8 @@ export function startReplyFresh(sentAt: number): boolean {
 
 type Held<T> = {
   sentAt: number;
+  /** The row's place on its screen, top first; sent without one, after those with one. */
+  place: number;
   reply: Promise<T>;
   taken: boolean;
   settled: boolean;
@@ -24,7 +26,7 @@ type Held<T> = {
 
 // The GETs a start sent ahead of the screens that will ask for them, by request: address, query
 // and headers (so a reply for another place, language or session is never taken). Kept in the
-// order they were sent: the layout's, top first.
+// layout's order, top first (a row sent again later keeps its place).
 const held = appSingleton(() => new Map<string, Held<unknown>>());
 const sentInOrder = appSingleton(() => [] as Held<unknown>[]);
 
@@ -32,14 +34,28 @@ const sentInOrder = appSingleton(() => [] as Held<unknown>[]);
  * Keeps a GET sent ahead for the first same GET to take. The function it returns lets the reply
  * go when no load will ask for it after all: no start waits for it, and no load takes it.
  */
-export function holdStartReply<T>(request: string, reply: Promise<T>): () => void {
+export function holdStartReply<T>(
+  request: string,
+  reply: Promise<T>,
+  place = Number.POSITIVE_INFINITY,
+): () => void {
   let hand = () => {};
   const handed = new Promise<void>((resolve) => {
     hand = resolve;
   });
-  const entry: Held<unknown> = { sentAt: Date.now(), reply, taken: false, settled: false, handed, hand };
+  const entry: Held<unknown> = {
+    sentAt: Date.now(),
+    place,
+    reply,
+    taken: false,
+    settled: false,
+    handed,
+    hand,
+  };
   held().set(request, entry);
-  sentInOrder().push(entry);
+  const order = sentInOrder();
+  const below = order.findIndex((other) => other.place > place);
+  order.splice(below === -1 ? order.length : below, 0, entry);
   // Awaited by the load that takes it; a failure meanwhile is that load's to report.
   const settle = () => {
     entry.settled = true;

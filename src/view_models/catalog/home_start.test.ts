@@ -1,19 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppStrings } from '@/constants/app_strings';
 import { DeliveryAddress } from '@/models/delivery_address';
+import { CouponRequest } from '@/requests/cart/coupon.request';
 import { BannerRequest } from '@/requests/catalog/banner.request';
+import { ProductRequest } from '@/requests/catalog/product.request';
 import { VendorRequest } from '@/requests/catalog/vendor.request';
+import { AuthServices } from '@/services/auth.service';
 import { LocationService } from '@/services/location.service';
+import { startRepliesHanded } from '@/services/start_replies';
 import { StartSequence } from '@/services/start_sequence';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
-import { sentRequestsOn } from '@/testing/recorded_requests';
+import { sentRequestsOn, signInAs } from '@/testing/recorded_requests';
 import { storeAppSettings } from '@/testing/settings_fixture';
 import { fetchPictureAhead, forgetPicturesAhead } from '@/utils/fetch_ahead';
 import {
   bannerInView,
   homeStartBanners,
-  sendHomeBannersAtStart,
+  letGoHomeSectionsAtStart,
   sendHomeSectionsAhead,
+  sendHomeSectionsAtStart,
 } from '@/view_models/catalog/home_start';
+import { currentDeliveryAddress, productsQuery } from '@/view_models/catalog/section_params';
 
 vi.mock('@/utils/fetch_ahead', () => ({ fetchPictureAhead: vi.fn(), forgetPicturesAhead: vi.fn() }));
 
@@ -160,7 +167,7 @@ describe("the start's banner pictures", () => {
     deliverTo(quito);
     // Nothing asked: nothing to wait for.
     await homeStartBanners.answered();
-    await sendHomeBannersAtStart();
+    await sendHomeSectionsAtStart();
     const answered = homeStartBanners.answered();
     let read = false;
     void answered.then(() => {
@@ -192,7 +199,7 @@ describe("the start's banners, before the settings", () => {
 
   it('leave beside the verticals, and are neither asked again nor sent twice once the settings show them', async () => {
     deliverTo(quito);
-    await sendHomeBannersAtStart();
+    await sendHomeSectionsAtStart();
     await vi.waitFor(async () => expect(await sent('/api/banners')).toBe(1));
     await storeAppSettings(bannersShown);
     await sendHomeSectionsAhead();
@@ -209,14 +216,14 @@ describe("the start's banners, before the settings", () => {
     LocationService.setSelectedDeliveryAddress(null);
     LocationService.setCurrentAddress(null);
     if (place !== null) deliverTo(place);
-    await sendHomeBannersAtStart();
+    await sendHomeSectionsAtStart();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await sent('/api/banners')).toBe(count);
   });
 
   it('are let go when the settings hide them: no still drawn, no load takes them', async () => {
     deliverTo(quito);
-    await sendHomeBannersAtStart();
+    await sendHomeSectionsAtStart();
     await vi.waitFor(() => expect(homeStartBanners.photos()).not.toBeNull());
     await storeAppSettings(bannersHidden);
     await sendHomeSectionsAhead();
@@ -229,7 +236,7 @@ describe("the start's banners, before the settings", () => {
 
   it('are asked again for the place home is for, when it moved meanwhile', async () => {
     deliverTo(guayaquil);
-    await sendHomeBannersAtStart();
+    await sendHomeSectionsAtStart();
     await vi.waitFor(async () => expect(await sent('/api/banners')).toBe(1));
     deliverTo(quito);
     await storeAppSettings(bannersShown);
@@ -239,5 +246,157 @@ describe("the start's banners, before the settings", () => {
     expect(await sent('/api/banners')).toBe(2);
     const last = (await sentRequestsOn(demo.backend.origin, '/api/banners')).at(-1);
     expect(last?.query).toContain('latitude=-0.1807');
+  });
+});
+
+describe("the start's first sections, sent before the settings by the stored ones", () => {
+  const paths = ['/api/banners', '/api/coupons', '/api/vendors', '/api/products'];
+  const counts = () => Promise.all(paths.map(sent));
+  const shown = { ui: { home: { showBannerOnHomeScreen: true } } };
+  const hidden = { ui: { home: { showBannerOnHomeScreen: false } } };
+  // Each row's first load as home's rows make it, top first, by the settings stored when it asks.
+  const rows = () => {
+    const byLocation = AppStrings.enableFatchByLocation;
+    const products = { type: 'featured', vendorType: null, categoryId: null, byLocation } as const;
+    return [
+      () => homeBanners(),
+      () => new CouponRequest().fetchCoupons({ vendor_type_id: null }),
+      () => new VendorRequest().vendorsRequest(byLocation, { vendor_type_id: null, type: 'featured' }),
+      () => new ProductRequest().getProdcuts(productsQuery(products, currentDeliveryAddress())),
+    ];
+  };
+  const rowLoads = () => Promise.all(rows().map((load) => load()));
+
+  // Requests on the backend for [banners, coupons, vendors, products]: once the start sent them,
+  // once the settings were in, and once every row had loaded (a row that takes the start's reply
+  // sends nothing).
+  it.each([
+    ['the same layout', shown, shown, [1, 1, 1, 1], [1, 1, 1, 1], [1, 1, 1, 1]],
+    ['no stored settings, the default layout', null, shown, [1, 1, 1, 1], [1, 1, 1, 1], [1, 1, 1, 1]],
+    [
+      'another layout now',
+      shown,
+      { ui: { home: { homeViewStyle: 1, showBannerOnHomeScreen: true } } },
+      [1, 1, 1, 1],
+      [1, 1, 1, 1],
+      [2, 2, 2, 2],
+    ],
+    [
+      'the default layout now',
+      { ui: { home: { homeViewStyle: 1 } } },
+      shown,
+      [0, 0, 0, 0],
+      [1, 1, 1, 1],
+      [1, 1, 1, 1],
+    ],
+    ['the top banners hidden now', shown, hidden, [1, 1, 1, 1], [1, 1, 1, 1], [2, 1, 1, 1]],
+    ['the top banners shown now', hidden, shown, [0, 1, 1, 1], [1, 1, 1, 1], [1, 1, 1, 1]],
+    [
+      'the by-location switch off now',
+      shown,
+      { enableFatchByLocation: false, ...shown },
+      [1, 1, 1, 1],
+      [1, 1, 2, 2],
+      [1, 1, 2, 2],
+    ],
+  ])(
+    'with %s: sent once, and taken only where the settings send the same',
+    async (_case, stored, fresh, atStart, afterSettings, afterRows) => {
+      if (stored !== null) await storeAppSettings(stored);
+      deliverTo(quito);
+      await sendHomeSectionsAtStart();
+      await vi.waitFor(async () => expect(await counts()).toEqual(atStart));
+      await storeAppSettings(fresh);
+      await sendHomeSectionsAhead();
+      await vi.waitFor(async () => expect(await counts()).toEqual(afterSettings));
+      await rowLoads();
+      expect(await counts()).toEqual(afterRows);
+    },
+  );
+
+  it('are asked again without the position once the settings switch fetching by location off', async () => {
+    await storeAppSettings(shown);
+    deliverTo(quito);
+    await sendHomeSectionsAtStart();
+    await storeAppSettings({ enableFatchByLocation: false, ...shown });
+    await sendHomeSectionsAhead();
+    await vi.waitFor(async () => expect(await sent('/api/products')).toBe(2));
+    const [first, again] = await sentRequestsOn(demo.backend.origin, '/api/products');
+    expect(first.query).toContain('latitude=-0.1807');
+    expect(again.query).not.toContain('latitude');
+  });
+
+  it('are asked again when the settings come more than 30 s after they left', async () => {
+    await storeAppSettings(shown);
+    deliverTo(quito);
+    await sendHomeSectionsAtStart();
+    await vi.waitFor(async () => expect(await counts()).toEqual([1, 1, 1, 1]));
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 30_001);
+    await sendHomeSectionsAhead();
+    await vi.waitFor(async () => expect(await counts()).toEqual([2, 2, 2, 2]));
+    await rowLoads();
+    expect(await counts()).toEqual([2, 2, 2, 2]);
+  });
+
+  it.each([
+    ['a guest who signed in meanwhile', false, true],
+    ['a session gone meanwhile', true, false],
+  ])('are asked again for %s, under the session the rows ask with', async (_case, before, after) => {
+    await storeAppSettings(shown);
+    if (before) await signInAs(demo.backend.origin, 21);
+    deliverTo(quito);
+    await sendHomeSectionsAtStart();
+    await vi.waitFor(async () => expect(await counts()).toEqual([1, 1, 1, 1]));
+    if (after) await signInAs(demo.backend.origin, 21);
+    else await AuthServices.setAuthBearerToken('');
+    await sendHomeSectionsAhead();
+    await vi.waitFor(async () => expect(await counts()).toEqual([2, 2, 2, 2]));
+    await rowLoads();
+    expect(await counts()).toEqual([2, 2, 2, 2]);
+  });
+
+  it('hold home complete for the rows the settings show only', async () => {
+    await storeAppSettings(shown);
+    deliverTo(quito);
+    await sendHomeSectionsAtStart();
+    const held = vi.spyOn(StartSequence, 'holdCompleteUntil');
+    await storeAppSettings(hidden);
+    await sendHomeSectionsAhead();
+    let complete = false;
+    void (held.mock.calls[0][0] as Promise<unknown>).then(() => {
+      complete = true;
+    });
+    // The banners row is not drawn: the three shown rows' loads are all home complete waits for.
+    await Promise.all(
+      rows()
+        .slice(1)
+        .map((load) => load()),
+    );
+    await vi.waitFor(() => expect(complete).toBe(true));
+  });
+
+  it('draw no still, and fetch no picture, for banners the settings hide, even when their reply comes late', async () => {
+    await storeAppSettings(shown);
+    await demo.fault({ path: '/api/banners', delayMs: 300, times: 1 });
+    deliverTo(quito);
+    await sendHomeSectionsAtStart();
+    await vi.waitFor(async () => expect(await sent('/api/banners')).toBe(1));
+    await storeAppSettings(hidden);
+    await sendHomeSectionsAhead();
+    await homeStartBanners.answered();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(homeStartBanners.photos()).toBeNull();
+    expect(fetchPictureAhead).not.toHaveBeenCalled();
+  });
+
+  it('are let go, and none waited for, when the start goes to the driver home', async () => {
+    await storeAppSettings(shown);
+    deliverTo(quito);
+    await sendHomeSectionsAtStart();
+    await letGoHomeSectionsAtStart();
+    await vi.waitFor(async () => expect(await counts()).toEqual([1, 1, 1, 1]));
+    await expect(startRepliesHanded()).resolves.toBeUndefined();
+    await rowLoads();
+    expect(await counts()).toEqual([2, 2, 2, 2]);
   });
 });

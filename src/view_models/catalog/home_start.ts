@@ -89,22 +89,6 @@ function keepStartBanners(reply: HttpResponse, point: RequestPoint, sentAt: numb
   for (const listener of startBanners().listeners) listener();
 }
 
-type SentAhead = { http: HttpService; reply: Promise<HttpResponse>; onItsWay: Promise<void> };
-
-// Only the request leaves here; the row's own wrapper reads the reply when its first load takes it,
-// so this module carries none of the rows' code or records. `onItsWay` settles once the reply is
-// held for its row (its headers read) or the request failed.
-function sendAhead({ path, queryParameters, forceRefresh }: SectionGet): SentAhead {
-  const http = new HttpService().sentAhead();
-  let sent = () => {};
-  const onItsWay = new Promise<void>((resolve) => {
-    sent = resolve;
-  });
-  const reply = http.get(path, { queryParameters, forceRefresh, onSent: sent });
-  reply.then(sent, sent);
-  return { http, reply, onItsWay };
-}
-
 /** Whether the settings draw banners at the top of the default home layout. */
 export function homeShowsTopBanners(): boolean {
   return (
@@ -114,29 +98,85 @@ export function homeShowsTopBanners(): boolean {
   );
 }
 
-type EarlyBanners = { point: RequestPoint; onItsWay: Promise<void>; letGo: () => void };
+/** One of home's first sections' GETs, as its row's wrapper will send it. */
+type FirstGet = { get: SectionGet; banners: boolean };
 
-// The banners' GET the start sent before the settings came, if it did (settled once it is known).
-const earlyBanners = appSingleton(() => ({ asked: Promise.resolve<EarlyBanners | null>(null) }));
+/**
+ * The GETs of the default layout's first sections, top first, as the stored settings read them
+ * now; none for another layout or without a stored delivery address. `atStart`: before this
+ * start's settings, where top banners are asked for unless the settings of an earlier start hide
+ * them (with none stored, the layout is the default one).
+ */
+async function firstSectionGets({ atStart }: { atStart: boolean }): Promise<FirstGet[]> {
+  if (HomeScreenConfig.homeScreenStyle !== 4) return [];
+  const point = await fetchByLocationPoint();
+  if (point.latitude === null || point.longitude === null) return [];
+  const banners = atStart && !AppStrings.hasStoredSettings ? true : homeShowsTopBanners();
+  const byLocation = AppStrings.enableFatchByLocation;
+  const products = { type: homeFirstSections.products, vendorType: null, categoryId: null, byLocation };
+  const gets: FirstGet[] = [];
+  if (banners) gets.push({ get: bannersGet(bannerParams(homeFirstSections.bannersFeatured), null), banners });
+  for (const get of [
+    couponsGet(couponParams(null)),
+    await vendorsGet(byLocation, vendorParams(null, homeFirstSections.vendors)),
+    productsGet(productsQuery(products, currentDeliveryAddress())),
+  ])
+    gets.push({ get, banners: false });
+  return gets;
+}
+
+/** A first section's GET on its way, for its row's first load to take. */
+type SentAhead = {
+  /** What makes a later GET the same one (`HttpService.sameGetKey`). */
+  key: Promise<string>;
+  sentAt: number;
+  /** Settles once the reply is held for its row (its headers read) or the request failed. */
+  onItsWay: Promise<void>;
+  /** No row will take it after all: nothing waits for it, and a banner picture is not drawn. */
+  letGo: () => void;
+};
+
+// Only the request leaves here; the row's own wrapper reads the reply when its first load takes it,
+// so this module carries none of the rows' code or records.
+function sendAhead({ path, queryParameters, forceRefresh }: SectionGet, place: number) {
+  const http = new HttpService().sentAhead(place);
+  let sent = () => {};
+  const onItsWay = new Promise<void>((resolve) => {
+    sent = resolve;
+  });
+  const reply = http.get(path, { queryParameters, forceRefresh, onSent: sent });
+  reply.then(sent, sent);
+  void reply.catch(() => undefined);
+  const ahead: SentAhead = {
+    key: http.sameGetKey(path, queryParameters),
+    sentAt: Date.now(),
+    onItsWay,
+    // Held once it is on its way: let go from then on, so that no row waits for it meanwhile.
+    letGo: () => void onItsWay.then(() => http.letGoSentAhead()),
+  };
+  return { ahead, reply };
+}
 
 /** The top banners' GET, kept for the banners row's first load; their photos kept for home's still. */
-function sendBannersAhead(): EarlyBanners {
-  const asked = { point: currentPoint(), sentAt: Date.now() };
-  const { http, reply, onItsWay } = sendAhead(
-    bannersGet(bannerParams(homeFirstSections.bannersFeatured), null),
-  );
+function sendBannersAhead(get: SectionGet, place: number): SentAhead {
+  const point = currentPoint();
+  const { ahead, reply } = sendAhead(get, place);
+  let unused = false;
   const answered: Promise<void> = reply
-    .then((answer) => keepStartBanners(answer, asked.point, asked.sentAt))
+    .then((answer) => {
+      if (!unused) keepStartBanners(answer, point, ahead.sentAt);
+    })
     .catch(() => undefined)
     .finally(() => {
       if (startBanners().asking === answered) startBanners().asking = null;
     });
   startBanners().asking = answered;
   return {
-    point: asked.point,
-    onItsWay,
+    ...ahead,
     letGo: () => {
-      void reply.finally(() => http.letGoSentAhead()).catch(() => undefined);
+      unused = true;
+      ahead.letGo();
+      if (startBanners().asking === answered) startBanners().asking = null;
       startBanners().held = null;
       forgetPicturesAhead();
       for (const listener of startBanners().listeners) listener();
@@ -144,55 +184,58 @@ function sendBannersAhead(): EarlyBanners {
   };
 }
 
+function sendFirst({ get, banners }: FirstGet, place: number): SentAhead {
+  return banners ? sendBannersAhead(get, place) : sendAhead(get, place).ahead;
+}
+
+// The first sections' GETs the start sent before the settings came (settled once they are sent).
+const earlySections = appSingleton(() => ({ asked: Promise.resolve<SentAhead[]>([]) }));
+
 /**
- * At start, beside the verticals and before the settings: home's top banners need none of the
- * settings' values, so their GET leaves now with a stored delivery address, unless the settings
- * of an earlier start draw no top banners. Their pictures can then come with home's first frame.
+ * At start, beside the verticals and before the settings: home's first sections' GETs leave now
+ * with a stored delivery address, read by the settings of an earlier start (the layout, its top
+ * banners, the by-location switch). Their replies, and the banners' pictures, can then come with
+ * home's first frame; the start's settings decide which rows take them.
  */
-export function sendHomeBannersAtStart(): Promise<void> {
-  const asked = (async () => {
-    if (AppStrings.hasStoredSettings && !homeShowsTopBanners()) return null;
-    const point = await fetchByLocationPoint();
-    if (point.latitude === null || point.longitude === null) return null;
-    return sendBannersAhead();
-  })().catch(() => null);
-  earlyBanners().asked = asked;
+export function sendHomeSectionsAtStart(): Promise<void> {
+  const asked = firstSectionGets({ atStart: true })
+    .then((gets) => gets.map((get, place) => sendFirst(get, place)))
+    .catch(() => [] as SentAhead[]);
+  earlySections().asked = asked;
   return asked.then(() => undefined);
+}
+
+/** Home will not be drawn after all (a driver's start): none of the start's early GETs is waited for. */
+export async function letGoHomeSectionsAtStart(): Promise<void> {
+  const early = await earlySections().asked;
+  earlySections().asked = Promise.resolve([]);
+  for (const sent of early) sent.letGo();
 }
 
 /**
  * Once the settings are in, home's first sections ask for their data before home is drawn (the
  * banners, the coupons, the featured vendors and products of the default layout), with a stored
- * delivery address only, as the verticals do. Each row's first load takes its reply. Banners the
- * start asked for are asked for again only for another place, and let go if home shows none.
+ * delivery address only, as the verticals do. Each row's first load takes its reply. What the
+ * start sent is kept where these settings send the very same GET within the 30 s its reply is
+ * kept, and let go otherwise (another layout, banners, switch, place or session): never sent twice,
+ * never drawn by a row these settings do not show.
  */
 export async function sendHomeSectionsAhead(): Promise<void> {
-  const early = await earlyBanners().asked;
-  earlyBanners().asked = Promise.resolve(null);
-  const point = await fetchByLocationPoint();
-  const sameBanners = early !== null && samePoint(early.point, currentPoint());
-  const wanted = homeShowsTopBanners() && point.latitude !== null && point.longitude !== null;
-  if (early !== null && !(wanted && sameBanners)) early.letGo();
-  if (HomeScreenConfig.homeScreenStyle !== 4) return;
-  if (point.latitude === null || point.longitude === null) return;
-  const byLocation = AppStrings.enableFatchByLocation;
-  const products = { type: homeFirstSections.products, vendorType: null, categoryId: null, byLocation };
-  const vendors = await vendorsGet(byLocation, vendorParams(null, homeFirstSections.vendors));
-  // Each is held for its row once its headers are read: the wait for the rows starts once all are.
-  const held: Promise<void>[] = [];
-  // Sent in the layout's order, top first: the replies are handed over in that order. The banners'
-  // pictures are what home shows largest: they are asked for once their reply is in.
-  if (wanted) held.push((sameBanners && early !== null ? early : sendBannersAhead()).onItsWay);
-  const gets = [
-    couponsGet(couponParams(null)),
-    vendors,
-    productsGet(productsQuery(products, currentDeliveryAddress())),
-  ];
-  for (const get of gets) {
-    const { reply, onItsWay } = sendAhead(get);
-    held.push(onItsWay);
-    void reply.catch(() => undefined);
-  }
+  const early = await earlySections().asked;
+  earlySections().asked = Promise.resolve([]);
+  const wanted = await firstSectionGets({ atStart: false });
+  const [earlyKeys, wantedKeys] = await Promise.all([
+    Promise.all(early.map((sent) => sent.key.catch(() => null))),
+    Promise.all(wanted.map(({ get }) => new HttpService().sameGetKey(get.path, get.queryParameters))),
+  ]);
+  const kept = wantedKeys.map((key) =>
+    early.find((sent, index) => earlyKeys[index] === key && startReplyFresh(sent.sentAt)),
+  );
+  // Let go first: a banners GET sent again below is the one whose photos home's still draws.
+  for (const sent of early) if (!kept.includes(sent)) sent.letGo();
+  // Sent in the layout's order, top first: the replies are handed over in that order.
+  const held = wanted.map((get, place) => (kept[place] ?? sendFirst(get, place)).onItsWay);
+  if (held.length === 0) return;
   // Home is complete once its rows have drawn these (each draws in the task that takes its
   // reply): the work that waits for home's rows starts a task later.
   StartSequence.holdCompleteUntil(

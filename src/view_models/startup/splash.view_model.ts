@@ -16,7 +16,11 @@ import { ThemeController } from '@/services/theme_controller';
 import { Utils } from '@/utils/utils';
 import { yieldToBrowser } from '@/utils/yield_to_browser';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
-import { sendHomeBannersAtStart, sendHomeSectionsAhead } from '@/view_models/catalog/home_start';
+import {
+  letGoHomeSectionsAtStart,
+  sendHomeSectionsAhead,
+  sendHomeSectionsAtStart,
+} from '@/view_models/catalog/home_start';
 
 export const incompleteSettingsMessage = 'La configuración recibida no está completa';
 
@@ -60,24 +64,26 @@ export function waitForStartPages(loading: Promise<unknown>): void {
 }
 
 // Home's first sections' requests. Their code comes with the start's own (it is fetched before
-// home in any case): a separate chunk would wait for a task of its own to be run, and the top
-// banners' GET would leave after the splash's first render instead of beside the verticals.
+// home in any case): a separate chunk would wait for a task of its own to be run, and the GETs
+// would leave after the splash's first render instead of beside the verticals.
 let homeStartAsked = false;
 
 /**
- * Sends home's top banners' GET, which needs no settings; the start calls it beside the
- * settings. The other first sections ask once the settings are in.
+ * Sends home's first sections' GETs as the settings of an earlier start lay home out; the start
+ * calls it beside the settings request, and this start's settings decide which are taken.
  */
-export function askHomeBannersAtStart(): void {
+export function askHomeSectionsAtStart(): void {
   if (homeStartAsked) return;
   homeStartAsked = true;
-  sendHomeBannersAtStart().catch((error: unknown) =>
-    console.log('Home banners could not ask ahead: ', error),
+  // A driver's start draws the driver's home.
+  if (SplashViewModel.opensDriverHome()) return;
+  sendHomeSectionsAtStart().catch((error: unknown) =>
+    console.log('Home sections could not ask at start: ', error),
   );
 }
 
 function askHomeSectionsAhead(): void {
-  askHomeBannersAtStart();
+  askHomeSectionsAtStart();
   sendHomeSectionsAhead().catch((error: unknown) =>
     console.log('Home sections could not ask ahead: ', error),
   );
@@ -246,15 +252,16 @@ export class SplashViewModel extends MyBaseViewModel {
     StartSequence.afterHome('launch message', () => SplashViewModel.openLaunchMessage());
   }
 
-  private static opensDriverHome(): boolean {
+  static opensDriverHome(): boolean {
     return AuthServices.authenticated() && SessionService.activeRole === 'driver';
   }
 
   /** Once per start of this splash, and only on the way to the customer's home. */
   private sendHomeSectionsAhead(): void {
-    if (this.homeSectionsAsked || SplashViewModel.opensDriverHome()) return;
+    if (this.homeSectionsAsked) return;
     this.homeSectionsAsked = true;
-    askHomeSectionsAhead();
+    if (!SplashViewModel.opensDriverHome()) askHomeSectionsAhead();
+    else void letGoHomeSectionsAtStart();
   }
 
   private static async readStoredCart(): Promise<void> {

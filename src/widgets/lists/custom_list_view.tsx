@@ -1,5 +1,5 @@
-import { type ReactNode, useContext, useDeferredValue } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { type ReactNode, useContext, useDeferredValue, useRef } from 'react';
+import { type FlatIndexLocationWithAlign, Virtuoso } from 'react-virtuoso';
 import { CustomEasyRefreshView } from '@/widgets/lists/custom_easy_refresh_view';
 import {
   type Axis,
@@ -72,6 +72,23 @@ type Props<T> = {
   onLoading?: Reload;
 };
 
+/**
+ * Where the view of a drawn column is: its first row still in view and how far the view's top is
+ * into it; none at its top. The column's children are its rows, in order.
+ */
+function rowAtViewTop(
+  column: HTMLElement,
+  scrollBox: HTMLElement | null,
+): FlatIndexLocationWithAlign | undefined {
+  const box = scrollBox ?? column;
+  if (box.scrollTop <= 0) return undefined;
+  const viewTop = box.getBoundingClientRect().top;
+  const rows = [...column.children];
+  const index = rows.findIndex((row) => row.getBoundingClientRect().bottom > viewTop);
+  if (index < 0) return undefined;
+  return { index, align: 'start', offset: Math.round(viewTop - rows[index].getBoundingClientRect().top) };
+}
+
 function defaultSeparator(axis: Axis): ReactNode {
   return axis === 'horizontal' ? UiSpacer.horizontalSpace() : UiSpacer.verticalSpace();
 }
@@ -97,6 +114,12 @@ function Rows<T>({
 }) {
   const keyOf = (index: number) => (keyBuilder ? keyBuilder(index, dataSet[index]) : index);
   const scrollParent = useContext(RefreshScrollParent);
+  const virtual = axis === 'vertical' && !noScrollPhysics && dataSet.length > virtualiseAfter;
+  // A column that grows past the limit (a next page) turns virtual where the user was, not at the
+  // top: the new scroller is first drawn empty, which would drop the scroll box to its start.
+  const column = useRef<HTMLDivElement>(null);
+  const startAt = useRef<FlatIndexLocationWithAlign | undefined>(undefined);
+  if (virtual && column.current !== null) startAt.current = rowAtViewTop(column.current, scrollParent);
   const scrollsSideways = axis === 'horizontal' && !noScrollPhysics;
   const { shown, first } = useSidewaysItems(
     dataSet.length,
@@ -108,9 +131,10 @@ function Rows<T>({
       {itemBuilder(index, dataSet[index])}
     </>
   );
-  if (axis === 'vertical' && !noScrollPhysics && dataSet.length > virtualiseAfter) {
+  if (virtual) {
     return (
       <Virtuoso
+        initialTopMostItemIndex={startAt.current}
         className={scrollParent === null ? styles.virtualScroller : undefined}
         customScrollParent={scrollParent ?? undefined}
         style={paddingStyle(padding)}
@@ -126,6 +150,7 @@ function Rows<T>({
   const items = first === null ? dataSet : dataSet.slice(0, shown);
   return (
     <div
+      ref={column}
       className={`${className} ${scrollsSideways ? styles.scrollX : ''}`}
       style={paddingStyle(padding)}
       // A scroll box must take the keyboard's focus to scroll without touch.
