@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { storedInbox } from './support/inbox';
 import { settingsCopies } from './support/response_cache_rows';
 
 const app = startAppBrowser();
+const backendOrigin = inject('backendOrigin');
 
 const connectionFailed = 'No pudimos conectar con Velmora. Revisa tu conexión e inténtalo nuevamente.';
 const refused = /ERR_CONNECTION_REFUSED|Failed to load resource/;
@@ -95,10 +96,25 @@ describe('start-up', () => {
       await released;
       await route.continue();
     });
+    // The splash's page is drawn as such from its first frame: never a page frame busy on its code.
+    await app.page.addInitScript(() => {
+      const seen = { busyFrame: false };
+      (window as unknown as { __splashSeen: typeof seen }).__splashSeen = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-route="/"] [aria-busy="true"]')) seen.busyFrame = true;
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
     await app.open();
     const splash = app.page.locator('[data-route="/"]').getByRole('progressbar', { name: 'Cargando' });
     await expect(splash.waitFor({ timeout: 15_000 })).resolves.toBeUndefined();
+    await app.page.locator('[data-route="/"]').getByRole('img', { name: 'Velmora' }).waitFor();
     expect(await currentRoute()).toBe('/');
+    await app.screenshot('splash-while-settings-come');
+    expect(
+      await app.page.evaluate(
+        () => (window as unknown as { __splashSeen: { busyFrame: boolean } }).__splashSeen,
+      ),
+    ).toEqual({ busyFrame: false });
     release();
     await waitForRoute('home');
     await expect.poll(() => app.page.evaluate(() => window.__appTest?.routeNames())).toEqual(['home']);
@@ -122,6 +138,14 @@ describe('start-up', () => {
     });
     await app.open();
     await waitForRoute('driver_home');
+    // The start sends the customer home's first sections beside the settings: a driver's sends none.
+    const asked = await Promise.all(
+      ['/api/banners', '/api/coupons', '/api/vendors', '/api/products'].map(async (path) => {
+        const reply = await fetch(`${backendOrigin}/__control/recorded?path=${encodeURIComponent(path)}`);
+        return ((await reply.json()) as unknown[]).length;
+      }),
+    );
+    expect(asked).toEqual([0, 0, 0, 0]);
   });
 
   it('stores the push message that launched the app and opens it above home', async () => {
