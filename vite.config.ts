@@ -129,7 +129,7 @@ function e2eBuildStamp(backendPort: number): Plugin {
 
 // The faces the splash draws text in (one file per family, every weight in it): fetched with the
 // HTML rather than once its CSS is parsed.
-const preloadedFaces = ['nunito-latin-wght-normal', 'roboto-latin-wght-normal'];
+const preloadedFaces = ['nunito-wght', 'roboto-wght'];
 // What start-up awaits before the splash draws: the translations. (A browser's stores are
 // localStorage, in the start's own code.)
 const startTranslations = 'assets/lang/es.json';

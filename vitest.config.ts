@@ -6,7 +6,12 @@ const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 const define = { __APP_TEST_HOOKS__: 'true' };
 // Icons import as the app builds them: the icon widget draws their paths.
 const plugins = [iconSymbols()];
-const unitFiles = ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts', 'e2e/support/**/*.test.ts'];
+const unitFiles = [
+  'src/**/*.test.{ts,tsx}',
+  'demo-backend/**/*.test.ts',
+  'e2e/support/**/*.test.ts',
+  'scripts/**/*.test.ts',
+];
 const setupFiles = ['src/testing/setup.ts'];
 // Date and record logic must hold on both sides of the Atlantic.
 const zonedFiles = ['src/models/**/*.test.ts', 'src/utils/**/*.test.ts'];

@@ -47,6 +47,24 @@ describe('the hearts', () => {
     expect(sent.map((request) => request.body)).toEqual([{ product_id: 1001 }]);
   });
 
+  it('a removal whose reply was lost ends unmarked: the retry finds it gone and the heart empties', async () => {
+    // The lost reply and the retry's 404 show in the console as failed loads.
+    app.allowConsoleErrors(/status of 404|ERR_/);
+    await heartCeviche();
+    await app.fault({ path: '/api/favourites/1001', method: 'DELETE', dropAfterReply: true, times: 1 });
+    await cevicheCard().getByRole('button', { name: 'Quitar de favoritos' }).tap();
+    const emptied = cevicheCard().getByRole('button', { name: 'Añadir a favoritos' });
+    // The browser may send the dropped DELETE again by itself; else the toast says the reply was lost.
+    await app.page.getByText('Revisa tu conexión', { exact: false }).or(emptied).first().waitFor();
+    const kept = cevicheCard().getByRole('button', { name: 'Quitar de favoritos' });
+    if (await kept.isVisible()) await kept.tap();
+    await emptied.waitFor();
+    expect(await app.page.getByText('No está en tus favoritos').count()).toBe(0);
+    await app.picture('e2e-artifacts/favourites/removal-retried.png');
+    const deletes = (await sentTo('/favourites/1001')).filter((request) => request.method === 'DELETE');
+    expect(deletes.length).toBeGreaterThanOrEqual(2);
+  });
+
   it('a guest: the login page, nothing sent, the heart as it was', async () => {
     await app.open();
     await cevicheCard().waitFor({ timeout: 15_000 });

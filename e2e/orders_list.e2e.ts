@@ -167,8 +167,12 @@ const pageOnes = async () => (await listRequests(backendOrigin)).filter((sent) =
  * the backend's total all along, so the list's own busy state tells when the page is in.
  */
 async function loadPage(tab: Locator, page: number): Promise<void> {
+  // The list's own tick may ask page 1 at any moment: what counts is the page asked since the scroll.
+  const before = (await listRequests(backendOrigin)).length;
   await scrollToEnd(tab);
-  await expect.poll(async () => (await listRequests(backendOrigin)).at(-1)?.page).toBe(String(page));
+  await expect
+    .poll(async () => (await listRequests(backendOrigin)).slice(before).map((sent) => sent.page))
+    .toContain(String(page));
   await expect.poll(() => listBox(tab).getAttribute('aria-busy')).toBe('false');
   expect(await subtitle(tab)).toBe('44 pedidos');
 }

@@ -258,6 +258,24 @@ describe('the commerce product page', () => {
     expect(await storedCart(app)).toHaveLength(1);
   });
 
+  it('gives one-letter sizes of 230211 a full tap, and carries the size and colour chosen into the cart', async () => {
+    await openHome(app);
+    await openProductLink(app, 230211, 'Camiseta de algodón');
+    for (const size of ['S', 'M', 'L']) {
+      const box = await page().getByRole('button', { name: size, exact: true }).boundingBox();
+      expect(box && [box.width >= 48, box.height >= 48], `chip ${size}`).toEqual([true, true]);
+    }
+    await pictures('commerce_230211');
+    await addButton().click();
+    await page().getByText('Debes elegir al menos una opción de Talla').waitFor();
+    await page().getByRole('button', { name: 'M', exact: true }).click();
+    await button('Negro').click();
+    await addButton().click();
+    await dialog().getByRole('button', { name: 'Seguir comprando' }).click();
+    const [line] = await storedCart(app);
+    expect([line.product.id, line.options_flatten]).toEqual([230211, 'M, Negro']);
+  });
+
   it('shows a long-pressed option in full, and 3005 with "No stock" under its description', async () => {
     await openHome(app);
     await openProductLink(app, 3004, 'Funda antigolpes Andino X5');

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { storedInbox } from './support/inbox';
 import { settingsCopies } from './support/response_cache_rows';
 
 const app = startAppBrowser();
+const backendOrigin = inject('backendOrigin');
 
 const connectionFailed = 'No pudimos conectar con Velmora. Revisa tu conexión e inténtalo nuevamente.';
 const refused = /ERR_CONNECTION_REFUSED|Failed to load resource/;
@@ -122,6 +123,14 @@ describe('start-up', () => {
     });
     await app.open();
     await waitForRoute('driver_home');
+    // The start sends the customer home's first sections beside the settings: a driver's sends none.
+    const asked = await Promise.all(
+      ['/api/banners', '/api/coupons', '/api/vendors', '/api/products'].map(async (path) => {
+        const reply = await fetch(`${backendOrigin}/__control/recorded?path=${encodeURIComponent(path)}`);
+        return ((await reply.json()) as unknown[]).length;
+      }),
+    );
+    expect(asked).toEqual([0, 0, 0, 0]);
   });
 
   it('stores the push message that launched the app and opens it above home', async () => {

@@ -6,7 +6,7 @@
 // first, the median of its per-round differences from the first and in how many rounds it was
 // lower. `npm run bench:ab -- main=/tmp/main candidate=/tmp/candidate` (BENCH_ROUNDS, 15;
 // BENCH_AB_FCP_ONLY=1 stops each start at its first contentful paint, for many quick rounds;
-// BENCH_APP_PORT and the ports after it, one per build, and BENCH_BACKEND_PORT as for bench:start).
+// BENCH_CPU_SLOWDOWN, 4, as for bench:start; BENCH_APP_PORT and the ports after it, one per build, and BENCH_BACKEND_PORT as for bench:start).
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
@@ -26,6 +26,9 @@ import {
 } from './bench_support.mjs';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
+const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+// BENCH_AB_TASKS=1 prints every start's long tasks before home complete (start+duration, ms).
+const listTasks = process.env.BENCH_AB_TASKS === '1';
 const paintOnly = process.env.BENCH_AB_FCP_ONLY === '1';
 const limitMs = 30_000;
 
@@ -98,6 +101,10 @@ function readFigures() {
     longComplete: total(before(sectionsAt)),
     longestComplete: longest(before(sectionsAt)),
     longCount: before(sectionsAt)?.length ?? null,
+    tasks: longTasks
+      .filter((task) => sectionsAt !== null && task.start < sectionsAt)
+      .map((task) => `${task.start.toFixed(0)}+${task.duration.toFixed(0)}`)
+      .join(' '),
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
     firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? null,
     home: window.__bench.homeAt,
@@ -113,7 +120,7 @@ async function measure(browser, url, returning) {
     await page.addInitScript(observeStart, storedAddressLine);
     if (returning) await seedReturningUser(page);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url);
     // Awaited through the protocol: a polling helper would run on the page's main thread.
     const awaited = (what) =>
@@ -164,11 +171,15 @@ try {
     for (const start of turned.map((_, index) => turned[(index + shift) % turned.length])) {
       const figures = await measure(browser, start.url, start.returning);
       if (round > 0) results[start.name].push(figures);
+      if (round > 0 && listTasks && start.returning)
+        console.log(
+          `${start.name}: home ${figures.home?.toFixed(0)} complete ${figures.sections?.toFixed(0)} [${figures.tasks}]`,
+        );
     }
     if (round > 0) loads.push(loadavg()[0]);
     process.stdout.write(`ronda ${round}/${rounds}\r`);
   }
-  // Long tasks (4× CPU) before home complete: their total before home and before complete, the
+  // Long tasks (at the CPU slowdown) before home complete: their total before home and before complete, the
   // longest, and how many.
   const keys = [
     'fcp',
@@ -182,7 +193,9 @@ try {
     'longCount',
   ];
   const shown = (value) => (value === null ? '—' : value.toFixed(0));
-  console.log(`\nMedianas de ${rounds} rondas (ms), CPU 4× más lenta, carga media ${shown(median(loads))}:`);
+  console.log(
+    `\nMedianas de ${rounds} rondas (ms), CPU ${cpuSlowdown}× más lenta, carga media ${shown(median(loads))}:`,
+  );
   console.log(['', ...keys].join('\t'));
   for (const start of starts)
     console.log(

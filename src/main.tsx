@@ -1,7 +1,7 @@
 // Spanish needs only the Latin subsets; the other scripts' faces would be dead weight in the CSS.
 import '@/font_faces.css';
-import nunitoFaces from '@fontsource-variable/nunito/files/nunito-latin-wght-normal.woff2?url';
-import robotoFaces from '@fontsource-variable/roboto/files/roboto-latin-wght-normal.woff2?url';
+import nunitoFaces from '@/fonts/nunito-wght.woff2?url';
+import robotoFaces from '@/fonts/roboto-wght.woff2?url';
 import '@/services/response_cache/start_opening';
 import '@/services/app_state_binding';
 import { StrictMode } from 'react';

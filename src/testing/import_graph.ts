@@ -27,7 +27,7 @@ export function resolveSource(specifier: string, from: string): string | null {
   if (specifier.startsWith('@/')) base = join(sourceRoot, specifier.slice(2));
   else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier);
   else return null;
-  if (/\.(css|svg|png|webp|json)(\?.*)?$/.test(base)) return null;
+  if (/\.(css|svg|png|webp|json|woff2)(\?.*)?$/.test(base)) return null;
   const candidates = /\.tsx?$/.test(base) ? [base] : [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts')];
   const found = candidates.find((candidate) => existsSync(candidate));
   if (found !== undefined) return found;

@@ -95,6 +95,32 @@ describe('catalog routes of the demo backend', () => {
     );
   });
 
+  it('gives a searched vendor its distance from the point searched, as the vertical list gives it', async () => {
+    const app = demo();
+    const at = 'latitude=-0.1807&longitude=-78.4678';
+    const distances = async (path: string) =>
+      Object.fromEntries(
+        ((await (await app.request(path)).json()).data as Array<{ id: number; distance: number }>).map(
+          (vendor) => [vendor.id, vendor.distance],
+        ),
+      );
+    const listed = await distances(`/api/vendors?vendor_type_id=2&${at}&page=1`);
+    const searched = await distances(`/api/search?type=vendor&vendor_type_id=2&${at}&page=1`);
+    expect(searched).toEqual(listed);
+    expect(listed[2311]).toBe(1.8);
+  });
+
+  it("leaves a vendor asked for without a position with no distance of the fixture's", async () => {
+    const app = demo();
+    const token = (await (await post(app, '/__control/token', { user_id: 21 })).json()).token as string;
+    expect((await post(app, '/api/favourite/vendors', { vendor_id: 2311 }, token)).status).toBe(200);
+    const auth = { headers: { authorization: `Bearer ${token}` } };
+    const [favourite] = await (await app.request('/api/favourite/vendors', auth)).json();
+    const { data } = await (await app.request('/api/search?type=vendor&keyword=carolina&page=1')).json();
+    expect([favourite.vendor.name, 'distance' in favourite.vendor]).toEqual(['Despensa La Carolina', false]);
+    expect([data[0].name, 'distance' in data[0]]).toEqual(['Despensa La Carolina', false]);
+  });
+
   it.each([
     ['/api/vendors?vendor_type_id=2', [20, 2311, 2312]],
     ['/api/products?vendor_id=30&page=1', [3001, 3002, 3003, 3004, 3005]],

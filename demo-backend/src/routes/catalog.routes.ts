@@ -4,7 +4,7 @@ import type { Context, Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
 import { bearerUserId, unauthenticated } from '../sessions';
-import { DemoReviews, distanceKm, paged } from '../state/catalog';
+import { DemoReviews, distanceKm, paged, vendorSeenFrom } from '../state/catalog';
 import { withSlots } from '../state/delivery_slots';
 import { flashSalesOf } from '../state/flash_sales';
 import { IdempotentReplies } from '../state/idempotency';
@@ -136,12 +136,9 @@ export function catalogRoutes(api: Hono, demo: DemoContext): void {
     const lng = numberParam(c, 'longitude');
     if (lat !== null && lng !== null) {
       vendors = vendors
-        .map((vendor) => {
-          const km = distanceKm(lat, lng, Number(vendor.latitude), Number(vendor.longitude));
-          return { ...vendor, distance: Math.round(km * 10) / 10 } as JsonMap & { distance: number };
-        })
-        .filter((vendor) => vendor.distance <= Number(vendor.delivery_range))
-        .sort((a, b) => a.distance - b.distance);
+        .map((vendor) => vendorSeenFrom(vendor, lat, lng))
+        .filter((vendor) => Number(vendor.distance) <= Number(vendor.delivery_range))
+        .sort((a, b) => Number(a.distance) - Number(b.distance));
     }
     const type = c.req.query('type');
     if (type === 'top' || type === 'best') vendors.sort((a, b) => Number(b.rating) - Number(a.rating));

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
 import { bearerUserId } from '../sessions';
-import { distanceKm } from '../state/catalog';
+import { distanceKm, vendorSeenFrom } from '../state/catalog';
 import type { Json } from '../state/orders';
 import { page, signedIn, wholeNumber } from './signed_in';
 import { BodyCheck, jsonBody, notFound, validationFailed } from './validation';
@@ -25,6 +25,10 @@ function priceOf(item: Json): number {
 
 /** A record of a favourites list is one of the user's favourites. */
 const marked = (record: Json | undefined): Json | null => (record ? { ...record, is_favourite: true } : null);
+
+/** Asked without a position: the app measures the distance from its own address. */
+const seenFromNowhere = (vendor: Json | undefined): Json | undefined =>
+  vendor && vendorSeenFrom(vendor, null, null);
 
 /** Keyword search with its filters and paging, and the favourites of each user. */
 export function searchRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
@@ -118,6 +122,11 @@ export function searchRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
       const direction = sort === 'asc' ? 1 : -1;
       list.sort((a, b) => direction * spanish.compare(String(a.name), String(b.name)));
     }
+    // The vendors' distance from the point asked about, as the vertical pages' lists give it.
+    if (type === 'vendor') {
+      const point = Number.isFinite(lat) && Number.isFinite(lng);
+      list = list.map((vendor) => vendorSeenFrom(vendor, point ? lat : null, point ? lng : null));
+    }
     if (type !== 'service') {
       const userId = bearerUserId(c, demo.sessions);
       const ids = userId === null ? [] : idsOf(type, userId);
@@ -156,7 +165,7 @@ export function searchRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
         idsOf('vendor', userId).map((id) => ({
           id,
           vendor_id: id,
-          vendor: marked(vendors.find((item) => item.id === id)),
+          vendor: marked(seenFromNowhere(vendors.find((item) => item.id === id))),
         })),
       );
     }),

@@ -27,6 +27,22 @@ export function distanceKm(aLat: number, aLng: number, bLat: number, bLng: numbe
   return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
+/**
+ * A vendor record as seen from a point: its distance in kilometres to one decimal, measured as
+ * `/vendors` measures it. Without a point the fixture's own "distance" (a stand-in that belongs to
+ * no place) goes, so the app measures from the address it shows.
+ */
+export function vendorSeenFrom<T extends Record<string, unknown>>(
+  vendor: T,
+  lat: number | null,
+  lng: number | null,
+): T {
+  const { distance: _standIn, ...rest } = vendor;
+  if (lat === null || lng === null) return rest as T;
+  const km = distanceKm(lat, lng, Number(vendor.latitude), Number(vendor.longitude));
+  return { ...rest, distance: Math.round(km * 10) / 10 } as unknown as T;
+}
+
 /** The product reviews of a run: the fixtures and those posted since. */
 export class DemoReviews {
   private posted: JsonMap[] = [];

@@ -20,6 +20,14 @@ function wrappedList<T>(reply: ApiResponse, key: string, read: (json: unknown) =
   ).records;
 }
 
+/**
+ * A removal answered "not found" finds the record out of the favourites already: the retry of a
+ * removal whose reply was lost. What the user asked for holds, so the heart shows it.
+ */
+export function removalHolds(reply: ApiResponse): boolean {
+  return !reply.hasError || reply.code === 404;
+}
+
 export class FavouriteRequest extends HttpService {
   async favourites(): Promise<Product[]> {
     const response = await envelopeOf(this.get('/favourites'));

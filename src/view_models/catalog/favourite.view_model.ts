@@ -1,7 +1,7 @@
 import type { Product } from '@/models/product';
 import type { Vendor } from '@/models/vendor';
 import type { BuildContext } from '@/navigation/build_context';
-import { FavouriteRequest } from '@/requests/catalog/favourite.request';
+import { FavouriteRequest, removalHolds } from '@/requests/catalog/favourite.request';
 import type { ApiResponse } from '@/services/api_response';
 import { AuthServices } from '@/services/auth.service';
 import { ToastService } from '@/services/toast.service';
@@ -52,7 +52,7 @@ abstract class HeartViewModel<T extends Marked> extends MyBaseViewModel {
     this.setBusy(true);
     try {
       const reply = await (favourite ? this.add() : this.remove());
-      reply.orThrow();
+      if (favourite || !removalHolds(reply)) reply.orThrow();
       this.record.isFavourite = favourite;
     } catch (error) {
       ToastService.toastError(errorText(error));

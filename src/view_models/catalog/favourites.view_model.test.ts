@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Product } from '@/models/product';
+import { Vendor } from '@/models/vendor';
 import { contextOf } from '@/navigation/build_context';
 import { Navigator } from '@/navigation/navigator';
 import { pageRoute } from '@/navigation/route';
 import { FavouriteRequest } from '@/requests/catalog/favourite.request';
 import { AlertService } from '@/services/alert.service';
-import { ApiError, type ApiResponse } from '@/services/api_response';
-import { productJson } from '@/testing/catalog_json';
+import { ApiError, ApiResponse } from '@/services/api_response';
+import { AuthServices } from '@/services/auth.service';
+import { ToastService } from '@/services/toast.service';
+import { productJson, vendorJson } from '@/testing/catalog_json';
+import { FavouriteVendorViewModel, FavouriteViewModel } from '@/view_models/catalog/favourite.view_model';
 import { FavouritesViewModel, productsKey } from '@/view_models/catalog/favourites.view_model';
 
 let navigator: Navigator;
@@ -102,5 +106,72 @@ describe('loading the lists', () => {
     answers[0]([ceviche()]);
     await Promise.all([older, newer]);
     expect(model.products).toEqual([]);
+  });
+});
+
+describe('a removal whose earlier reply was lost', () => {
+  // The first DELETE went through and its reply was lost; the retry finds nothing to remove.
+  const answered = (status: number, message: string) =>
+    ApiResponse.fromResponse({
+      statusCode: status,
+      statusMessage: '',
+      data: { message },
+      headers: {},
+      requestOptions: {} as never,
+    });
+  const lost = () =>
+    Promise.reject(new ApiError('Revisa tu conexión a internet e inténtalo nuevamente', 503));
+  const cases: Array<[string, () => Promise<ApiResponse>, boolean]> = [
+    [
+      'a 404 finds it gone already: the removal holds',
+      () => Promise.resolve(answered(404, 'No está en tus favoritos')),
+      true,
+    ],
+    ['a refusal keeps it', () => Promise.resolve(answered(422, 'No se pudo quitar')), false],
+    ['a reply lost again keeps it', lost, false],
+  ];
+
+  it.each(cases)('the heart of a product: %s', async (_case, answer, removed) => {
+    vi.spyOn(AuthServices, 'authenticated').mockReturnValue(true);
+    const toast = vi.spyOn(ToastService, 'toastError').mockImplementation(() => undefined);
+    vi.spyOn(FavouriteRequest.prototype, 'removeFavourite').mockImplementation(answer);
+    const product = Product.fromJson(
+      productJson({ id: 1001, name: 'Ceviche de camarón', is_favourite: true }),
+    );
+    await new FavouriteViewModel(context(), product).toggle();
+    expect([product.isFavourite, toast.mock.calls.length > 0]).toEqual([!removed, !removed]);
+  });
+
+  it.each(cases)('the heart of a vendor: %s', async (_case, answer, removed) => {
+    vi.spyOn(AuthServices, 'authenticated').mockReturnValue(true);
+    vi.spyOn(ToastService, 'toastError').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(FavouriteRequest.prototype, 'removeFavouriteVendor').mockImplementation(answer);
+    const vendor = Vendor.fromJson(vendorJson({ id: 2311, is_favourite: true }));
+    await new FavouriteVendorViewModel(context(), vendor).toggle();
+    expect(vendor.isFavourite).toBe(!removed);
+  });
+
+  it.each(cases)('a row of the favourites page: %s', async (_case, answer, removed) => {
+    vi.spyOn(AlertService, 'dynamic').mockResolvedValue(true);
+    vi.spyOn(FavouriteRequest.prototype, 'removeFavouriteVendor').mockImplementation(answer);
+    const model = new FavouritesViewModel(context());
+    const vendor = Vendor.fromJson(vendorJson({ id: 2311, is_favourite: true }));
+    model.vendors = [vendor];
+    await model.processRemoveVendor(vendor);
+    expect(model.vendors).toEqual(removed ? [] : [vendor]);
+  });
+
+  it('an addition answered 404 is still a refusal', async () => {
+    vi.spyOn(AuthServices, 'authenticated').mockReturnValue(true);
+    const toast = vi.spyOn(ToastService, 'toastError').mockImplementation(() => undefined);
+    vi.spyOn(FavouriteRequest.prototype, 'makeFavourite').mockResolvedValue(
+      answered(404, 'Producto no encontrado'),
+    );
+    const product = Product.fromJson(
+      productJson({ id: 1001, name: 'Ceviche de camarón', is_favourite: false }),
+    );
+    await new FavouriteViewModel(context(), product).toggle();
+    expect([product.isFavourite, toast.mock.calls.length]).toEqual([false, 1]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Product } from '@/models/product';
 import type { Vendor } from '@/models/vendor';
 import type { BuildContext } from '@/navigation/build_context';
-import { FavouriteRequest } from '@/requests/catalog/favourite.request';
+import { FavouriteRequest, removalHolds } from '@/requests/catalog/favourite.request';
 import { AlertService } from '@/services/alert.service';
 import type { ApiResponse } from '@/services/api_response';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
@@ -137,7 +137,7 @@ export class FavouritesViewModel extends MyBaseViewModel {
     try {
       const reply = await send();
       message = reply.message;
-      if (!reply.hasError) drop();
+      if (removalHolds(reply)) drop();
     } catch (error) {
       message = errorText(error);
     }

@@ -184,6 +184,27 @@ describe('loads of the orders list', () => {
     model.dispose();
   });
 
+  it('asks the next page after a silent refresh that was under way, not instead of it', async () => {
+    const model = await startedModel([order(3), order(2)]);
+    held.calls = [];
+    void model.refreshMyOrdersSilently();
+    const more = model.fetchMyOrders({ initialLoading: false });
+    await settle();
+    expect(held.calls.map((call) => call.page)).toEqual([1]);
+    await held.answer([order(4), order(3)]);
+    expect(held.calls.map((call) => call.page)).toEqual([1, 2]);
+    await held.answer([order(1)]);
+    await more;
+    expect([model.queryPage, ids(model.orders)]).toEqual([2, [4, 3, 2, 1]]);
+    // Disposed meanwhile, the waiting page is not asked.
+    void model.refreshMyOrdersSilently();
+    const late = model.fetchMyOrders({ initialLoading: false });
+    model.dispose();
+    await held.answer([order(4)]);
+    await late;
+    expect(held.calls.map((call) => call.page)).toEqual([1, 2, 1]);
+  });
+
   it('asks nothing on its ticks in the background, and loads once when back', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const model = await startedModel();

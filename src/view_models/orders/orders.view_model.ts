@@ -36,6 +36,9 @@ export class OrdersViewModel extends PaymentViewModel {
   isLoading = false;
   /** An app signal that came during a load: one full load follows it. */
   private signalWaiting = false;
+  // Whoever waits for the load under way to end: a next page asked meanwhile.
+  private loadWaiters: Array<() => void> = [];
+  private silentLoad = false;
   private inBackground = false;
 
   constructor(context: BuildContext) {
@@ -111,14 +114,24 @@ export class OrdersViewModel extends PaymentViewModel {
   /** Ends a load; a signal that came meanwhile starts its full load now. */
   private loadEnded(): void {
     this.isLoading = false;
-    if (!this.signalWaiting || this.isDisposed) return;
-    this.signalWaiting = false;
-    void this.fetchMyOrders();
+    this.silentLoad = false;
+    const waiters = this.loadWaiters.splice(0);
+    if (this.signalWaiting && !this.isDisposed) {
+      this.signalWaiting = false;
+      void this.fetchMyOrders();
+    }
+    for (const waiter of waiters) waiter();
   }
 
   /** Page 1 anew with the busy state, or with `initialLoading` false the next page appended. */
   async fetchMyOrders({ initialLoading = true }: { initialLoading?: boolean } = {}): Promise<void> {
-    if (this.isLoading) return;
+    if (this.isLoading) {
+      if (initialLoading || !this.silentLoad) return;
+      // The end scrolled into reach while page 1 is merged in again (a tick, a return): the rows
+      // stay, so the end does not come into reach a second time; the next page follows that load.
+      await new Promise<void>((resolve) => this.loadWaiters.push(resolve));
+      if (this.isLoading || this.isDisposed) return;
+    }
     // A guest has no orders to ask for: the page shows the sign-in prompt, and the backend a 401.
     if (!AuthServices.authenticated()) return;
     this.isLoading = true;
@@ -145,6 +158,7 @@ export class OrdersViewModel extends PaymentViewModel {
   async refreshMyOrdersSilently(): Promise<void> {
     if (this.isLoading || !AuthServices.authenticated()) return;
     this.isLoading = true;
+    this.silentLoad = true;
     try {
       const { orders: fresh, total } = await this.orderRequest.getOrdersPage({ page: 1 });
       this.totalOrders = total;

@@ -126,6 +126,9 @@ describe('the heart of a property', () => {
         requestOptions: {} as never,
       });
     }
+    override removeFavouriteProperty(): Promise<ApiResponse> {
+      return this.makeFavouriteProperty();
+    }
   }
 
   it.each([
@@ -134,6 +137,21 @@ describe('the heart of a property', () => {
   ])('%s', async (_case, status, marked) => {
     await signedIn(true);
     const property = read({ is_favourite: false });
+    const heart = new PropertyFavViewModel(contextOf(navigator, navigator.top), property);
+    heart.favouriteRequest = new Hearts(status);
+    await heart.toggle();
+    expect(property.isFavourite).toBe(marked);
+  });
+
+  it.each([
+    ['a removal agreed unmarks it', 200, false],
+    // the retry of a removal whose reply was lost: it is out of the favourites already
+    ['a removal answered 404 finds it gone and unmarks it', 404, false],
+    ['a refused removal leaves it marked', 422, true],
+    ['an addition answered 404 leaves it unmarked', 404, false, false],
+  ])('%s', async (_case, status, marked, from = true) => {
+    await signedIn(true);
+    const property = read({ is_favourite: from });
     const heart = new PropertyFavViewModel(contextOf(navigator, navigator.top), property);
     heart.favouriteRequest = new Hearts(status);
     await heart.toggle();

@@ -1,6 +1,6 @@
 import type { Property } from '@/models/property';
 import type { BuildContext } from '@/navigation/build_context';
-import { FavouriteRequest } from '@/requests/catalog/favourite.request';
+import { FavouriteRequest, removalHolds } from '@/requests/catalog/favourite.request';
 import { AuthServices } from '@/services/auth.service';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 
@@ -29,11 +29,12 @@ export class PropertyFavViewModel extends MyBaseViewModel {
     this.setBusy(true);
     try {
       const id = this.property.id;
-      const reply = this.property.isFavourite
+      const removing = this.property.isFavourite;
+      const reply = removing
         ? await this.favouriteRequest.removeFavouriteProperty(id)
         : await this.favouriteRequest.makeFavouriteProperty(id);
       // The record is shared by the views that show it: they see the mark on their next redraw.
-      if (!reply.hasError) this.property.isFavourite = !this.property.isFavourite;
+      if (removing ? removalHolds(reply) : !reply.hasError) this.property.isFavourite = !removing;
     } catch (error) {
       console.log('Favourite property error ==> ', error);
     } finally {
