@@ -360,6 +360,9 @@ const homeRoots = [
 // instead (it would fetch all of home's rows), and the code that sends home's first requests
 // comes before home's page and rows.
 const driverHomeRoot = sourceFile('src/views/pages/driver/driver_home.page.tsx');
+// The splash's page, fetched before the first render of a start whose settings are late: what it
+// shares with home's chunks comes with the start instead, so that it never waits for home's rows.
+const splashPageRoot = sourceFile('src/views/pages/startup/splash.page.tsx');
 const startRequestsRoot = sourceFile('src/view_models/catalog/home_start.ts');
 
 const sourceFolder = sourceFile('src/');
@@ -402,25 +405,26 @@ function staticReach(root: string, context: Rolldown.ChunkingContext, ownChunk: 
   }
 }
 
-type HomeChunks = { chunks: Map<string, string>; sharedWithDriverHome: Set<string> };
+type HomeChunks = { chunks: Map<string, string>; withTheStart: Set<string> };
 
 function homeChunksOf(context: Rolldown.ChunkingContext): HomeChunks {
   let home = homeChunkMaps.get(context);
   if (home === undefined) {
     const found = new Map<string, string>();
-    const sharedWithDriverHome = new Set<string>();
+    const withTheStart = new Set<string>();
     for (const id of staticReach(startRequestsRoot, context, false)) found.set(id, '');
     const driverHome = staticReach(driverHomeRoot, context, false);
+    const splashPage = staticReach(splashPageRoot, context, false);
     for (const [name, root] of homeRoots) {
       for (const id of staticReach(root, context, true)) {
         if (found.has(id)) continue;
         // What home's page shares with the driver's home joins the start chunk (every start draws
         // one of the two); what only later rows share with it stays out of what the first frame fetches.
-        found.set(id, driverHome.has(id) ? '' : name);
-        if (driverHome.has(id) && name === 'home.page') sharedWithDriverHome.add(id);
+        found.set(id, driverHome.has(id) || splashPage.has(id) ? '' : name);
+        if ((driverHome.has(id) && name === 'home.page') || splashPage.has(id)) withTheStart.add(id);
       }
     }
-    home = { chunks: new Map([...found].filter(([, name]) => name !== '')), sharedWithDriverHome };
+    home = { chunks: new Map([...found].filter(([, name]) => name !== '')), withTheStart };
     homeChunkMaps.set(context, home);
   }
   return home;
@@ -435,9 +439,10 @@ const startEntry = sourceFile('index.html');
 const startChunkMaps = new WeakMap<object, Set<string>>();
 
 /**
- * The start chunk: every module the page's entry reaches through static imports, and what home's
- * page shares with the driver's home. As a chunk of its own beside the start's, that was one more
- * request before home, with its own imports, exports and style sheet.
+ * The start chunk: every module the page's entry reaches through static imports, what home's page
+ * shares with the driver's home, and what home's chunks share with the splash's page. As a chunk of
+ * its own beside the start's, that was one more request before home, with its own imports, exports
+ * and style sheet.
  */
 function startChunkOf(moduleId: string, context: Rolldown.ChunkingContext): string | null {
   let start = startChunkMaps.get(context);
@@ -449,10 +454,30 @@ function startChunkOf(moduleId: string, context: Rolldown.ChunkingContext): stri
       reached.add(id);
       queue.push(...(context.getModuleInfo(id)?.importedIds ?? []));
     }
-    start = new Set([...reached, ...homeChunksOf(context).sharedWithDriverHome]);
+    start = new Set([...reached, ...homeChunksOf(context).withTheStart]);
     startChunkMaps.set(context, start);
   }
   return start.has(moduleId) ? 'index' : null;
+}
+
+// The chunks a start and home's first screens fetch keep their names, as the start's trace and
+// DevTools show them; every other chunk and style sheet is named by its hash alone. The start's
+// preload tables list every lazy chunk by file name: the names alone were a kilobyte of each start.
+const namedChunks = new Set(['index', 'rolldown-runtime', 'react', 'home.page', 'home_rows', 'home_wallet']);
+// Their style sheets (home's page's is "home.css").
+const namedStyleSheets = new Set(['index.css', 'home.css', 'home_rows.css', 'home_wallet.css']);
+// Seven characters still tell a thousand files apart (the bundler refuses a length that cannot).
+const hash = '[hash:7]';
+
+function chunkFileName(chunk: Rolldown.PreRenderedChunk): string {
+  return namedChunks.has(chunk.name) ? `assets/[name]-${hash}.js` : `assets/${hash}.js`;
+}
+
+function assetFileName(asset: Rolldown.PreRenderedAsset): string {
+  if (!asset.names.some((name) => name.endsWith('.css'))) return 'assets/[name]-[hash].[ext]';
+  return asset.names.some((name) => namedStyleSheets.has(name))
+    ? `assets/[name]-${hash}.[ext]`
+    : `assets/${hash}.[ext]`;
 }
 
 // The e2e mode is a production build with the test hooks compiled in and its own backend address.
@@ -507,6 +532,9 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
+          entryFileNames: `assets/[name]-${hash}.js`,
+          chunkFileNames: chunkFileName,
+          assetFileNames: assetFileName,
           // React is a chunk of its own: streamed and compiled beside the app's, and cached
           // across app releases.
           codeSplitting: {

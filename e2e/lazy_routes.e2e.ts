@@ -1,6 +1,7 @@
 import type { Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
+import { chunkHolding } from './support/build_chunks';
 
 const app = startAppBrowser();
 
@@ -104,7 +105,9 @@ describe('lazy routes', () => {
     app.allowConsoleErrors(/Failed to load resource|Failed to fetch dynamically imported module|ERR_FAILED/);
     await app.open();
     await homeFrame().getByRole('navigation', { name: 'Menú' }).waitFor({ timeout: 15_000 });
-    await app.page.route('**/assets/notifications.page-*.js', (route) => route.abort('internetdisconnected'));
+    await app.page.route(chunkHolding('views/pages/notifications/notifications.page.tsx'), (route) =>
+      route.abort('internetdisconnected'),
+    );
     await app.page.evaluate(() =>
       (window.__appTest as unknown as { pushNamed(name: string): Promise<string> }).pushNamed(
         'notificaitions',

@@ -165,4 +165,12 @@ describe("the chunks before home's first frame", () => {
     const driver = chunkHolding('src/views/pages/driver/driver_home.page.tsx');
     expect(staticImportsOf(driver)).not.toContain(home);
   });
+
+  it("bring the splash's page alone, for a start that draws it", () => {
+    // Fetched once the settings are late, before the first render: none of home's chunks with it.
+    const start = startChunkFiles();
+    const splash = chunkHolding('src/views/pages/startup/splash.page.tsx');
+    expect(start).not.toContain(splash);
+    expect(staticImportsOf(splash).filter((file) => !start.has(file))).toEqual([]);
+  });
 });

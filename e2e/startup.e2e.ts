@@ -96,10 +96,25 @@ describe('start-up', () => {
       await released;
       await route.continue();
     });
+    // The splash's page is drawn as such from its first frame: never a page frame busy on its code.
+    await app.page.addInitScript(() => {
+      const seen = { busyFrame: false };
+      (window as unknown as { __splashSeen: typeof seen }).__splashSeen = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-route="/"] [aria-busy="true"]')) seen.busyFrame = true;
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
     await app.open();
     const splash = app.page.locator('[data-route="/"]').getByRole('progressbar', { name: 'Cargando' });
     await expect(splash.waitFor({ timeout: 15_000 })).resolves.toBeUndefined();
+    await app.page.locator('[data-route="/"]').getByRole('img', { name: 'Velmora' }).waitFor();
     expect(await currentRoute()).toBe('/');
+    await app.screenshot('splash-while-settings-come');
+    expect(
+      await app.page.evaluate(
+        () => (window as unknown as { __splashSeen: { busyFrame: boolean } }).__splashSeen,
+      ),
+    ).toEqual({ busyFrame: false });
     release();
     await waitForRoute('home');
     await expect.poll(() => app.page.evaluate(() => window.__appTest?.routeNames())).toEqual(['home']);

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Plugin } from 'vite';
-import { iconAddress } from '../src/widgets/icons/icon_drawing';
+import { iconAddress } from '../src/widgets/icons/icon_address';
 
 const symbolFile = /[\\/]node_modules[\\/]@material-symbols[\\/]svg-\d+[\\/].+\.svg$/;
 

@@ -9,7 +9,7 @@ import { MyApp } from '@/my_app';
 import { contextOf } from '@/navigation/build_context';
 import { hostStack } from '@/navigation/navigator_host';
 import { registerPages } from '@/navigation/pages';
-import { initialPage, preloadStartPages } from '@/navigation/start_pages';
+import { initialPage, preloadSplashPage, preloadStartPages } from '@/navigation/start_pages';
 import {
   deferredPageCartViews,
   deferredPages,
@@ -45,6 +45,8 @@ const firebaseTimeLimitMs = 8_000;
 // the first page drawn, with no splash render and first frame between their reply and home (the
 // HTML's own first frame looks like the splash meanwhile). Slower ones find the splash drawn.
 const splashHoldMs = 250;
+// How long the HTML's first frame waits for the splash's own page, when the splash is drawn first.
+const splashPageWaitMs = 1_000;
 // The faces home's first frame draws text in: fetched at start, so that home's texts are not drawn
 // again, and moved, when they come. Each family's one file holds every weight, so these are the
 // splash's own files; a build whose HTML already preloads them makes no second request.
@@ -159,6 +161,10 @@ export async function main(): Promise<void> {
     splashHoldMs,
     () => undefined,
   );
+  // Settings not in yet (or failed): the splash is the first page drawn, its code fetched first.
+  // A chunk that does not come within the limit is drawn as the page frame's busy state meanwhile.
+  if (stack.navigator.routes.includes(stack.firstRoute))
+    await withinTime(preloadSplashPage(), splashPageWaitMs, () => undefined);
   const { createRoot } = await reactDom;
   // Development and test builds render twice where React checks for unsafe effects.
   createRoot(root).render(

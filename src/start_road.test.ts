@@ -78,6 +78,22 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   { name: "the list views' styles", pattern: /^widgets\/lists\/lists\.module\.css$/ },
   // A loading placeholder is drawn at start; the empty and failure states come with their screens.
   { name: "the other states' styles", pattern: /^widgets\/states\/states\.module\.css$/ },
+  // Home is the first page drawn when the settings come in time; the splash's page comes only when not.
+  {
+    name: "the splash's page",
+    pattern: /^views\/pages\/startup\/(splash\.page\.(tsx|module\.css)|widgets\/typewriter_greeting\.tsx)$/,
+  },
+  // The parts of the start's modules that only screens after home use, each a module of its own.
+  {
+    name: "the later screens' parts of the start's modules",
+    pattern:
+      /^(requests\/reply_reading|extensions\/html_plain_text|utils\/behavior_subject|widgets\/icons\/icon_address|constants\/(service_addresses|tile_address|app_semantic_colors_theme)|services\/counted_texts|navigation\/overlay_routes|models\/(record_list|delivery_address_forms)|utils\/(screen_utils|geo_distance)|extensions\/random_tag)\.ts$/,
+  },
+  // The settings' switches and sizes of signing in, taxis, parcels, categories, chats and wallets.
+  {
+    name: "the later screens' settings",
+    pattern: /^constants\/(screen_strings|app_ui_settings|home_layout_switches)\.ts$/,
+  },
   // Amounts are shown and summed by the screens after home; a request body only writes them out.
   { name: 'the money formatting and sums', pattern: /^(extensions\/number_parsing|utils\/decimal)\.ts$/ },
 ];
@@ -124,7 +140,7 @@ describe('the start road', () => {
     expect(names).toEqual(
       expect.arrayContaining([
         'react',
-        'views/pages/startup/splash.page.tsx',
+        'view_models/startup/splash.view_model.ts',
         'services/http.service.ts',
         'navigation/navigator_host.tsx',
       ]),

@@ -20,6 +20,8 @@ beforeAll(async () => {
   mkdirSync(join(root, 'assets'));
   writeFileSync(join(root, 'assets', 'index-CCpwDDvA.js'), script);
   writeFileSync(join(root, 'assets', 'es.json'), '{"hola":"hola"}');
+  writeFileSync(join(root, 'assets', 'Bq3xZ0a.js'), script);
+  writeFileSync(join(root, 'assets', 'page-notes.js'), script);
   server = await serveFolder(root, 0);
   port = (server.address() as AddressInfo).port;
   compressing = await serveFolder(root, 0, { compress: true });
@@ -83,7 +85,14 @@ describe('the benchmark static server, as a production host', () => {
 
   it.each([
     ['a hashed build file', '/assets/index-CCpwDDvA.js', true, 'public, max-age=31536000, immutable'],
+    [
+      'a build file named by its hash alone',
+      '/assets/Bq3xZ0a.js',
+      true,
+      'public, max-age=31536000, immutable',
+    ],
     ['a file without a hash', '/assets/es.json', true, undefined],
+    ['a named file without a hash', '/assets/page-notes.js', true, undefined],
     ['the page', '/', true, undefined],
     ['a hashed build file from the end-to-end server', '/assets/index-CCpwDDvA.js', false, undefined],
   ])('lets %s be kept as it should', async (_name, path, compressed, caching) => {

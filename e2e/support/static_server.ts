@@ -20,8 +20,9 @@ const types: Record<string, string> = {
 
 const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.map']);
 
-// A build's own file names carry a hash of their content ("index-CCpwDDvA.js").
-const hashedAsset = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css|woff2?)$/;
+// A build's own file names carry a hash of their content: after the name ("index-CCpwDDv.js",
+// "nunito-latin-wght-normal-CCpwDDvA.woff2") or alone ("Bq3xZ0a.js").
+const hashedAsset = /[\\/]assets[\\/](?:[^\\/]+-)?[\w-]{7,8}\.(js|css|woff2?)$/;
 const aYear = 'public, max-age=31536000, immutable';
 
 /** Each file compressed once, as a host serves a build's precompressed copies. */

@@ -59,14 +59,3 @@ export class AppSemanticColors {
     return new AppSemanticColors(a, b, c, d, e, f, g);
   }
 }
-
-/** The semantic colours of a theme: its own set, else the set matching its brightness. */
-export const AppSemanticColorsTheme = {
-  semantics(theme: {
-    brightness: 'light' | 'dark';
-    semantics?: AppSemanticColors | null;
-  }): AppSemanticColors {
-    if (theme.semantics) return theme.semantics;
-    return theme.brightness === 'dark' ? AppSemanticColors.dark : AppSemanticColors.light;
-  },
-};

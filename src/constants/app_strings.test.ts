@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { storeAppSettings } from '@/testing/settings_fixture';
 
@@ -12,10 +13,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-type Getter = keyof typeof AppStrings;
+type Getter = keyof typeof AppStrings | keyof typeof ScreenStrings;
 
+/** A getter of either half of the "strings" settings, by name. */
 function read(getter: Getter): unknown {
-  return AppStrings[getter];
+  return getter in AppStrings
+    ? AppStrings[getter as keyof typeof AppStrings]
+    : ScreenStrings[getter as keyof typeof ScreenStrings];
 }
 
 describe('the raw settings lookup', () => {
@@ -50,7 +54,7 @@ describe('the raw settings lookup', () => {
 
   it('reads nothing once the store is gone', async () => {
     await storeAppSettings({ enableChat: '1' });
-    expect(AppStrings.enableChat).toBe(true);
+    expect(ScreenStrings.enableChat).toBe(true);
     LocalStorageService.forget();
     expect(AppStrings.env('enableChat')).toBe('');
   });
@@ -74,14 +78,14 @@ describe('the decoded copy', () => {
     await storeAppSettings({ enableChat: '1', ui: { categoryStyle: 'grid' } });
     const parse = vi.spyOn(JSON, 'parse');
     const ui = AppStrings.env('ui');
-    expect(AppStrings.enableChat).toBe(true);
-    expect(AppStrings.categoryStyleGrid).toBe(true);
+    expect(ScreenStrings.enableChat).toBe(true);
+    expect(ScreenStrings.categoryStyleGrid).toBe(true);
     expect(AppStrings.env('ui')).toBe(ui);
     expect(parse).toHaveBeenCalledTimes(1);
 
     await storeAppSettings({ enableChat: '0' });
     expect(parse).toHaveBeenCalledTimes(1);
-    expect(AppStrings.enableChat).toBe(false);
+    expect(ScreenStrings.enableChat).toBe(false);
     expect(AppStrings.env('enableChat')).toBe('0');
     expect(parse).toHaveBeenCalledTimes(2);
   });
@@ -91,7 +95,7 @@ describe('the decoded copy', () => {
     AppStrings.getAppSettingsFromLocalStorage();
     const parse = vi.spyOn(JSON, 'parse');
     await storeAppSettings({ enableChat: '1' });
-    expect(AppStrings.enableChat).toBe(true);
+    expect(ScreenStrings.enableChat).toBe(true);
     expect(parse).not.toHaveBeenCalled();
   });
 
@@ -148,7 +152,7 @@ describe('switches that are on only for the text "1"', () => {
 
   it.each(switchValues)('taxi.canScheduleTaxiOrder with %s', async (_, value, on) => {
     await storeAppSettings({ taxi: value === undefined ? {} : { canScheduleTaxiOrder: value } });
-    expect(AppStrings.canScheduleTaxiOrder).toBe(on);
+    expect(ScreenStrings.canScheduleTaxiOrder).toBe(on);
   });
 });
 
@@ -190,8 +194,8 @@ describe('text settings', () => {
     ['empty', '', false, true],
   ])('an OTP gateway %s: firebase %s, custom %s', async (_, gateway, firebase, custom) => {
     await storeAppSettings(gateway === undefined ? {} : { otpGateway: gateway });
-    expect(AppStrings.isFirebaseOtp).toBe(firebase);
-    expect(AppStrings.isCustomOtp).toBe(custom);
+    expect(ScreenStrings.isFirebaseOtp).toBe(firebase);
+    expect(ScreenStrings.isCustomOtp).toBe(custom);
   });
 
   it.each<[unknown, boolean]>([
@@ -200,7 +204,7 @@ describe('text settings', () => {
     [undefined, false],
   ])('a three-word address key of %j switches the field %s', async (key, on) => {
     await storeAppSettings(key === undefined ? {} : { what3wordsApiKey: key });
-    expect(AppStrings.isWhat3wordsApiKey).toBe(on);
+    expect(ScreenStrings.isWhat3wordsApiKey).toBe(on);
   });
 });
 
@@ -211,7 +215,7 @@ describe('settings a page must survive', () => {
     ['no refer amount', {}, ''],
   ])('referAmount with %s gives %s', async (_, strings, expected) => {
     await storeAppSettings(strings);
-    expect(AppStrings.referAmount).toBe(expected);
+    expect(ScreenStrings.referAmount).toBe(expected);
   });
 
   it('an unreadable value is logged once, however often it is read', async () => {
@@ -252,7 +256,7 @@ describe('boolean settings', () => {
     ['nothing', {}, true],
   ])('enableEmailLogin sent as %s', async (_, strings, expected) => {
     await storeAppSettings(strings);
-    expect(AppStrings.enableEmailLogin).toBe(expected);
+    expect(ScreenStrings.enableEmailLogin).toBe(expected);
   });
 
   it.each<[string, object, boolean | 'fails']>([
@@ -261,8 +265,8 @@ describe('boolean settings', () => {
     ['the number 1', { enableMultipleVendorOrder: 1 }, 'fails'],
   ])('enableMultipleVendorOrder sent as %s', async (_, strings, expected) => {
     await storeAppSettings(strings);
-    if (expected === 'fails') expect(() => AppStrings.enableMultipleVendorOrder).toThrow();
-    else expect(AppStrings.enableMultipleVendorOrder).toBe(expected);
+    if (expected === 'fails') expect(() => ScreenStrings.enableMultipleVendorOrder).toThrow();
+    else expect(ScreenStrings.enableMultipleVendorOrder).toBe(expected);
   });
 
   it.each<Getter>(['qrcodeLogin', 'googleLogin', 'facebbokLogin'])(
@@ -290,7 +294,7 @@ describe('numbers read from their text', () => {
     ['nothing', undefined, 1],
   ])('maxParcelStops sent as %s gives %s', async (_, value, stops) => {
     await storeAppSettings(value === undefined ? {} : { maxParcelStops: value });
-    expect(AppStrings.maxParcelStops).toBe(stops);
+    expect(ScreenStrings.maxParcelStops).toBe(stops);
   });
 
   it.each<[string, unknown, number]>([
@@ -299,13 +303,13 @@ describe('numbers read from their text', () => {
     ['nothing', undefined, 2],
   ])('taxiMaxScheduleDays sent as %s gives %s', async (_, value, days) => {
     await storeAppSettings({ taxi: value === undefined ? {} : { taxiMaxScheduleDays: value } });
-    expect(AppStrings.taxiMaxScheduleDays).toBe(days);
+    expect(ScreenStrings.taxiMaxScheduleDays).toBe(days);
   });
 
   it('taxi settings need their "taxi" group', async () => {
     await storeAppSettings({});
-    expect(() => AppStrings.taxiMaxScheduleDays).toThrow('"taxi" debe ser un objeto');
-    expect(() => AppStrings.canScheduleTaxiOrder).toThrow('"taxi" debe ser un objeto');
+    expect(() => ScreenStrings.taxiMaxScheduleDays).toThrow('"taxi" debe ser un objeto');
+    expect(() => ScreenStrings.canScheduleTaxiOrder).toThrow('"taxi" debe ser un objeto');
   });
 
   it.each<[string, unknown, number | 'fails']>([
@@ -334,7 +338,7 @@ describe('category layout settings', () => {
     ['"ui" that is a text', 'grid', 3],
   ])('categoryPerRow with %s is %s', async (_, ui, perRow) => {
     await storeAppSettings(ui === undefined ? {} : { ui });
-    expect(AppStrings.categoryPerRow).toBe(perRow);
+    expect(ScreenStrings.categoryPerRow).toBe(perRow);
   });
 
   it.each<[string, unknown, boolean]>([
@@ -346,7 +350,7 @@ describe('category layout settings', () => {
     ['"ui" that is a number', 7, true],
   ])('categoryStyleGrid with %s is %s', async (_, ui, grid) => {
     await storeAppSettings(ui === undefined ? {} : { ui });
-    expect(AppStrings.categoryStyleGrid).toBe(grid);
+    expect(ScreenStrings.categoryStyleGrid).toBe(grid);
   });
 
   it.each<[string, unknown, [number, number, number]]>([
@@ -358,17 +362,17 @@ describe('category layout settings', () => {
   ])('category image width, height and text size with %s', async (_, ui, [width, height, textSize]) => {
     await storeAppSettings(ui === undefined ? {} : { ui });
     expect([
-      AppStrings.categoryImageWidth,
-      AppStrings.categoryImageHeight,
-      AppStrings.categoryTextSize,
+      ScreenStrings.categoryImageWidth,
+      ScreenStrings.categoryImageHeight,
+      ScreenStrings.categoryTextSize,
     ]).toEqual([width, height, textSize]);
   });
 
   it('a category size that is no number, or a missing "text" group, gives its default', async () => {
     await storeAppSettings({ ui: { categorySize: { w: 'ancho', h: 48 } } });
-    expect(AppStrings.categoryImageWidth).toBe(40);
-    expect(AppStrings.categoryImageHeight).toBe(48);
-    expect(AppStrings.categoryTextSize).toBe(12);
+    expect(ScreenStrings.categoryImageWidth).toBe(40);
+    expect(ScreenStrings.categoryImageHeight).toBe(48);
+    expect(ScreenStrings.categoryTextSize).toBe(12);
   });
 });
 
@@ -384,9 +388,9 @@ describe('object settings', () => {
 
   it('uiConfig is "ui" as sent, null when missing', async () => {
     await storeAppSettings({ ui: { currency: { decimals: 2 } } });
-    expect(AppStrings.uiConfig).toEqual({ currency: { decimals: 2 } });
+    expect(ScreenStrings.uiConfig).toEqual({ currency: { decimals: 2 } });
     await storeAppSettings({});
-    expect(AppStrings.uiConfig).toBeNull();
+    expect(ScreenStrings.uiConfig).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import { appState } from '@/constants/app_state_port';
-import { isJsonMap, type JsonMap, JsonReader, parseWhole, RecordReadError } from '@/models/json_reader';
+import { isJsonMap, type JsonMap, JsonReader, RecordReadError } from '@/models/json_reader';
 import { appSingleton } from '@/utils/locator';
 
 const settingsName = 'la configuración de la app';
@@ -28,7 +28,7 @@ export function isOneOrTextOne(value: unknown): boolean {
  * The settings read by the shared JSON reading rules. A failure names the setting by its path
  * ("auth.qrcodeLogin"), and only own keys count.
  */
-class SettingsReader extends JsonReader {
+export class SettingsReader extends JsonReader {
   constructor(
     group: JsonMap,
     private readonly path: string,
@@ -132,7 +132,8 @@ export class AppStrings {
     return member(copy, key);
   }
 
-  private static get reader(): SettingsReader {
+  /** The reader of the whole "strings" object (with `ScreenStrings`, which reads with it too). */
+  static get reader(): SettingsReader {
     return new SettingsReader(stringsCopy().copy ?? {}, '', AppStrings.env);
   }
 
@@ -159,13 +160,13 @@ export class AppStrings {
     return AppStrings.readerAt(path)?.map ?? null;
   }
 
-  private static readerAt(path: readonly string[]): SettingsReader | null {
+  static readerAt(path: readonly string[]): SettingsReader | null {
     let reader: SettingsReader | null = AppStrings.reader;
     for (const key of path) reader = reader?.group(key) ?? null;
     return reader;
   }
 
-  private static requiredGroup(key: string): SettingsReader {
+  static requiredGroup(key: string): SettingsReader {
     const group = AppStrings.reader.group(key);
     if (group === null) throw settingError(key, 'debe ser un objeto');
     return group;
@@ -173,10 +174,6 @@ export class AppStrings {
 
   static get appName(): string {
     return AppStrings.reader.str('app_name');
-  }
-
-  static get googleMapApiKey(): string {
-    return AppStrings.reader.str('google_maps_key');
   }
 
   static get countryCode(): string {
@@ -187,58 +184,12 @@ export class AppStrings {
     return AppStrings.reader.optStr('otpGateway', 'none');
   }
 
-  static get isFirebaseOtp(): boolean {
-    return AppStrings.otpGateway.toLowerCase() === 'firebase';
-  }
-
-  static get isCustomOtp(): boolean {
-    const gateway = AppStrings.otpGateway.toLowerCase();
-    return gateway !== 'none' && gateway !== 'firebase';
-  }
-
-  static get enableOTPLogin(): boolean {
-    return equalsOne(AppStrings.env('enableOTPLogin'));
-  }
-
-  /** True when the switch does not read: signing in by e-mail stays possible. */
-  static get enableEmailLogin(): boolean {
-    return settingOr('enableEmailLogin', true, () => AppStrings.reader.bool('enableEmailLogin'));
-  }
-
-  private static authSwitch(key: string): boolean {
+  static authSwitch(key: string): boolean {
     return AppStrings.requiredGroup('auth').optBool(key, false);
   }
 
   static get qrcodeLogin(): boolean {
     return AppStrings.authSwitch('qrcodeLogin');
-  }
-
-  static get googleLogin(): boolean {
-    return AppStrings.authSwitch('googleLogin');
-  }
-
-  static get facebbokLogin(): boolean {
-    return AppStrings.authSwitch('facebbokLogin');
-  }
-
-  static get enableReferSystem(): boolean {
-    return equalsOne(AppStrings.env('enableReferSystem'));
-  }
-
-  static get referAmount(): string {
-    return settingOr('referAmount', '', () => AppStrings.reader.str('referAmount'));
-  }
-
-  static get iOSDownloadLink(): string {
-    return AppStrings.reader.optStr('iosDownloadLink', '');
-  }
-
-  static get androidDownloadLink(): string {
-    return AppStrings.reader.optStr('androidDownloadLink', '');
-  }
-
-  static get enableSingleVendor(): boolean {
-    return equalsOne(AppStrings.env('enableSingleVendor'));
   }
 
   /** Whether lists are filtered by the user's position: only the boolean false turns it off. */
@@ -254,99 +205,8 @@ export class AppStrings {
     return AppStrings.reader.optObj('enabledVendorType') ?? {};
   }
 
-  static get enableMultipleVendorOrder(): boolean {
-    return AppStrings.reader.optBool('enableMultipleVendorOrder', false);
-  }
-
-  static get enableChat(): boolean {
-    return equalsOne(AppStrings.env('enableChat'));
-  }
-
-  static get enableOrderTracking(): boolean {
-    return equalsOne(AppStrings.env('enableOrderTracking'));
-  }
-
-  static get enableParcelMultipleStops(): boolean {
-    return equalsOne(AppStrings.env('enableParcelMultipleStops'));
-  }
-
-  static get maxParcelStops(): number {
-    return withinRange(AppStrings.reader.lenientWhole('maxParcelStops', 1), 1, 10);
-  }
-
-  static get emergencyContact(): string {
-    return AppStrings.reader.optStr('emergencyContact', '911');
-  }
-
-  static get canScheduleTaxiOrder(): boolean {
-    return equalsOne(AppStrings.requiredGroup('taxi').raw('canScheduleTaxiOrder'));
-  }
-
-  static get taxiMaxScheduleDays(): number {
-    return AppStrings.requiredGroup('taxi').lenientWhole('taxiMaxScheduleDays', 2);
-  }
-
-  static get isWhat3wordsApiKey(): boolean {
-    return AppStrings.reader.optStr('what3wordsApiKey', '') !== '';
-  }
-
-  static get showVendorTypeImageOnly(): boolean {
-    return equalsOne(AppStrings.env('showVendorTypeImageOnly'));
-  }
-
   static get bannerHeight(): number {
     const height = settingOr('bannerHeight', 150, () => AppStrings.reader.optNum('bannerHeight', 150));
     return withinRange(height, 40, 600);
-  }
-
-  static get uiConfig(): unknown {
-    return AppStrings.env('ui');
-  }
-
-  static get categoryPerRow(): number {
-    try {
-      const size = AppStrings.readerAt(['ui', 'categorySize']);
-      if (size === null || !size.has('row')) return 4;
-      return withinRange(parseWhole(size.optTextForm('row')) ?? 3, 1, 8);
-    } catch {
-      return 3;
-    }
-  }
-
-  static get categoryStyleGrid(): boolean {
-    try {
-      const style = AppStrings.readerAt(['ui'])?.optTextForm('categoryStyle') ?? null;
-      return style === null || style.toLowerCase() === 'grid';
-    } catch {
-      return true;
-    }
-  }
-
-  private static categorySize(key: string, fallback: number): number {
-    const read = settingOr(
-      `ui.categorySize.${key}`,
-      fallback,
-      () => AppStrings.readerAt(['ui', 'categorySize'])?.optNum(key, fallback) ?? fallback,
-    );
-    return withinRange(read, 16, 200);
-  }
-
-  static get categoryImageWidth(): number {
-    return AppStrings.categorySize('w', 40);
-  }
-
-  static get categoryImageHeight(): number {
-    return AppStrings.categorySize('h', 40);
-  }
-
-  static get categoryTextSize(): number {
-    const read = settingOr('ui.categorySize.text.size', 12, () => {
-      const size = AppStrings.readerAt(['ui', 'categorySize']);
-      if (size === null) return 12;
-      const text = size.group('text');
-      if (text === null) throw settingError('ui.categorySize.text', 'debe ser un objeto');
-      return text.optNum('size', 12);
-    });
-    return withinRange(read, 8, 32);
   }
 }

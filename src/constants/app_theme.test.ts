@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { AppSemanticColors, AppSemanticColorsTheme } from '@/constants/app_semantic_colors';
+import { AppSemanticColors } from '@/constants/app_semantic_colors';
+import { AppSemanticColorsTheme } from '@/constants/app_semantic_colors_theme';
 import {
   AppTheme,
   darkScheme,

@@ -1,4 +1,5 @@
-import { AppStrings, equalsOne, isOneOrTextOne, member, settingError } from '@/constants/app_strings';
+import { AppStrings, equalsOne, isOneOrTextOne, member } from '@/constants/app_strings';
+import { showCartSetting } from '@/constants/cart_setting';
 import { parseWhole, textForm } from '@/models/json_reader';
 
 /** What the order, chat, vendor and wallet views may offer, from the "strings" settings. */
@@ -19,10 +20,7 @@ export class AppUISettings {
   }
 
   static get showCart(): boolean {
-    const value = AppStrings.env('show_cart');
-    if (value === null) return true;
-    if (typeof value !== 'boolean') throw settingError('show_cart', 'debe ser verdadero o falso');
-    return value;
+    return showCartSetting();
   }
 
   static get canCustomerChatSupportMedia(): boolean {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { HomeLayoutSwitches } from '@/constants/home_layout_switches';
 import { HomeScreenConfig } from '@/constants/home_screen.config';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { storeAppSettings } from '@/testing/settings_fixture';
@@ -47,7 +48,7 @@ describe('the home switches', () => {
   ])('a banner and wallet switch %s reads as banners %s, wallet %s', async (_, value, banners, wallet) => {
     await storeAppSettings(withHome({ showBannerOnHomeScreen: value, showWalletOnHomeScreen: value }));
     expect(HomeScreenConfig.showBannerOnHomeScreen).toBe(banners);
-    expect(HomeScreenConfig.showWalletOnHomeScreen).toBe(wallet);
+    expect(HomeLayoutSwitches.showWalletOnHomeScreen).toBe(wallet);
   });
 
   it.each<[string, unknown, number]>([
@@ -57,7 +58,7 @@ describe('the home switches', () => {
     ['"abc"', 'abc', 2],
   ])('vendor types per row %s: %s', async (_, value, perRow) => {
     await storeAppSettings(withHome({ vendortypePerRow: value }));
-    expect(HomeScreenConfig.vendorTypePerRow).toBe(perRow);
+    expect(HomeLayoutSwitches.vendorTypePerRow).toBe(perRow);
   });
 
   it.each<[string, unknown, [boolean, boolean, boolean]]>([
@@ -70,9 +71,9 @@ describe('the home switches', () => {
   ])('a listing style %s is grid, list, both: %j', async (_, value, expected) => {
     await storeAppSettings(withHome({ vendortypeListStyle: value }));
     expect([
-      HomeScreenConfig.isVendorTypeListingGridView,
-      HomeScreenConfig.isVendorTypeListingListView,
-      HomeScreenConfig.isVendorTypeListingBoth,
+      HomeLayoutSwitches.isVendorTypeListingGridView,
+      HomeLayoutSwitches.isVendorTypeListingListView,
+      HomeLayoutSwitches.isVendorTypeListingBoth,
     ]).toEqual(expected);
   });
 });

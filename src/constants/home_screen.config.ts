@@ -5,44 +5,22 @@ import { isJsonMap, type JsonMap, parseWhole, textForm } from '@/models/json_rea
 export type HomeScreenStyle = 1 | 2 | 3 | 4;
 
 /** The home settings under "ui" → "home"; a "ui" or "home" that is no map counts as absent. */
-function homeSettings(): JsonMap | null {
+export function homeSettings(): JsonMap | null {
   const ui = AppStrings.env('ui');
   if (!isJsonMap(ui)) return null;
   const home = member(ui, 'home');
   return isJsonMap(home) ? home : null;
 }
 
-function homeValue(key: string): unknown {
+export function homeValue(key: string): unknown {
   const home = homeSettings();
   return home === null ? null : member(home, key);
 }
 
 /** A switch that must be a boolean; anything else reads as absent. */
-function homeSwitch(key: string, absent: boolean): boolean {
+export function homeSwitch(key: string, absent: boolean): boolean {
   const value = homeValue(key);
   return typeof value === 'boolean' ? value : absent;
-}
-
-/** The lower-cased listing style; null when absent, and a failure when it is not a text. */
-function listingStyle(): string | null {
-  const value = homeValue('vendortypeListStyle');
-  if (value === null) return null;
-  if (typeof value !== 'string') throw new Error(`vendortypeListStyle no es un texto: ${textForm(value)}`);
-  return value.toLowerCase();
-}
-
-function listingIs(styles: readonly string[], onAbsent: () => void = () => {}): boolean {
-  try {
-    const style = listingStyle();
-    if (style === null) {
-      onAbsent();
-      return true;
-    }
-    return styles.includes(style);
-  } catch (error) {
-    console.log(error);
-    return false;
-  }
 }
 
 /** The home layout and its switches, read from the settings anew on every call. */
@@ -68,26 +46,5 @@ export class HomeScreenConfig {
 
   static get showBannerOnHomeScreen(): boolean {
     return homeSwitch('showBannerOnHomeScreen', false);
-  }
-
-  static get showWalletOnHomeScreen(): boolean {
-    return homeSwitch('showWalletOnHomeScreen', true);
-  }
-
-  static get vendorTypePerRow(): number {
-    const value = homeValue('vendortypePerRow');
-    return (value === null ? null : parseWhole(textForm(value))) ?? 2;
-  }
-
-  static get isVendorTypeListingGridView(): boolean {
-    return listingIs(['gridview', 'both'], () => console.log('styles ==> ', homeSettings()));
-  }
-
-  static get isVendorTypeListingListView(): boolean {
-    return listingIs(['listview', 'both']);
-  }
-
-  static get isVendorTypeListingBoth(): boolean {
-    return listingIs(['both']);
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HtmlStringParsing, withoutTags } from '@/extensions/html_string_parsing';
+import { HtmlStringParsing } from '@/extensions/html_plain_text';
+import { withoutTags } from '@/extensions/html_string_parsing';
 
 const plain = HtmlStringParsing.htmlToPlainText;
 

@@ -1,23 +1,3 @@
-const lineEndingTags = /<br\s*\/?>|<\/p>|<\/div>|<\/li>|<\/h[1-6]>/gi;
-
-// Order matters: "&amp;" goes early, so an escaped "&amp;lt;" ends as "<".
-const entities: readonly [RegExp, string][] = [
-  [/&nbsp;/gi, ' '],
-  [/&amp;/gi, '&'],
-  [/&lt;/gi, '<'],
-  [/&gt;/gi, '>'],
-  [/&quot;/gi, '"'],
-  [/&#39;/gi, "'"],
-  [/&apos;/gi, "'"],
-  [/&aacute;/gi, 'á'],
-  [/&eacute;/gi, 'é'],
-  [/&iacute;/gi, 'í'],
-  [/&oacute;/gi, 'ó'],
-  [/&uacute;/gi, 'ú'],
-  [/&ntilde;/gi, 'ñ'],
-  [/&uuml;/gi, 'ü'],
-];
-
 /**
  * Drops everything from a "<" to the next ">"; every reader of server text strips tags with it.
  * One pass: a pattern like /<[^>]*>/ rescans the rest of the text from every unclosed "<", which
@@ -50,18 +30,3 @@ export function withoutTags(html: string): string {
 
 const blockTag =
   /^<\/?(p|div|br|li|ul|ol|h[1-6]|tr|td|th|table|section|article|blockquote|hr|header|footer)\b/i;
-
-/** Text helpers on server HTML. */
-export const HtmlStringParsing = {
-  /** Plain text of a description: line breaks where blocks end, no tags, common entities decoded. */
-  htmlToPlainText(html: string): string {
-    let text = withoutTags(html.replace(lineEndingTags, '\n'));
-    for (const [entity, replacement] of entities) text = text.replace(entity, replacement);
-    text = text.replace(/[ \t]+/g, ' ').replace(/\n{3,}/g, '\n\n');
-    return text
-      .split('\n')
-      .map((line) => line.trim())
-      .join('\n')
-      .trim();
-  },
-};

@@ -1,6 +1,6 @@
+import { randomAlphaNumeric } from '@/extensions/random_tag';
 // Vendors, their menus and categories, products and services hold one another, so their tables
 // live in one module: split across files they would import each other in a loop.
-import { DynamicParsing } from '@/extensions/dynamic_parsing';
 import type { Address } from '@/models/address';
 import { DeliverySlot } from '@/models/delivery_slot';
 import { DigitalFile } from '@/models/digital_file';
@@ -188,7 +188,7 @@ const ProductRecord = recordClass('el producto', {
 export class Product extends ProductRecord {
   /** The options the user picked; empty after reading. */
   selectedOptions: Option[] = [];
-  readonly heroTag = `${DynamicParsing.randomAlphaNumeric(15)}${this.id}`;
+  readonly heroTag = `${randomAlphaNumeric(15)}${this.id}`;
 
   static fromJson(json: unknown, options: DescriptionOptions = {}): Product {
     const { reader, fields } = readDescribed(json, ProductRecord, options);
@@ -264,7 +264,7 @@ export class Service extends ServiceRecord {
   /** The hours the user books. */
   selectedHours: number | null = null;
   /** The shared-element tag; a reloaded record takes over the one its page was opened with. */
-  heroTag = `${DynamicParsing.randomAlphaNumeric(15)}${this.id}`;
+  heroTag = `${randomAlphaNumeric(15)}${this.id}`;
 
   static fromJson(json: unknown, options: DescriptionOptions = {}): Service {
     return new Service(readDescribed(json, ServiceRecord, options).fields);
@@ -358,7 +358,7 @@ const VendorRecord = recordClass('el proveedor', {
 /** A store, service provider, courier or property host. */
 export class Vendor extends VendorRecord {
   /** Tags the vendor's image for the page transition; new on every reading. */
-  readonly heroTag = `${DynamicParsing.randomAlphaNumeric(25)}${this.id}`;
+  readonly heroTag = `${randomAlphaNumeric(25)}${this.id}`;
 
   static fromJson(json: unknown, options: DescriptionOptions = {}): Vendor {
     return new Vendor(readDescribed(json, VendorRecord, options).fields);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DeliveryAddress } from '@/models/delivery_address';
+import { deliverySaveJson } from '@/models/delivery_address_forms';
 import { readingError } from '@/testing/catalog_json';
 import { DateTime } from '@/utils/date_time';
 
@@ -92,7 +93,7 @@ describe('DeliveryAddress writing', () => {
 
   it('saves a map pick with nulls and no favourite', () => {
     const picked = new DeliveryAddress({ address: 'Parque La Carolina', latitude: -0.18, longitude: -78.48 });
-    expect(picked.toSaveJson()).toEqual({
+    expect(deliverySaveJson(picked)).toEqual({
       name: null,
       description: null,
       address: 'Parque La Carolina',

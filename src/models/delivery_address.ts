@@ -1,4 +1,3 @@
-import type { Address } from '@/models/address';
 import { LatLng } from '@/models/lat_lng';
 import {
   type FieldsOf,
@@ -67,36 +66,6 @@ const DeliveryAddressRecord = recordClass('la dirección de entrega', table, { b
 export class DeliveryAddress extends DeliveryAddressRecord {
   static fromJson(json: unknown): DeliveryAddress {
     return new DeliveryAddress(DeliveryAddressRecord.readFields(json));
-  }
-
-  /** A place picked on the map, as an address not yet saved. */
-  static fromPlace(place: Address, { name }: { name?: string | null } = {}): DeliveryAddress {
-    return new DeliveryAddress({
-      ...(name === undefined ? {} : { name }),
-      address: place.addressLine,
-      latitude: place.coordinates?.latitude ?? null,
-      longitude: place.coordinates?.longitude ?? null,
-      city: place.locality,
-      state: place.adminArea,
-      country: place.countryName,
-      isFavorite: false,
-    });
-  }
-
-  /** The body that creates or updates a saved address. */
-  toSaveJson(): Record<string, unknown> {
-    return {
-      name: this.name,
-      description: this.description,
-      address: this.address,
-      city: this.city,
-      state: this.state,
-      country: this.country,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      is_default: this.isDefault,
-      is_favorite: this.isFavorite,
-    };
   }
 
   /** A new record with every field copied, changed where `changes` says. */

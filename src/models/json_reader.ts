@@ -364,12 +364,3 @@ export class JsonReader {
     }
   }
 }
-
-/** Reads a JSON list of records; used by stored lists and request wrappers. */
-export function readRecordList<T>(json: unknown, record: string, read: (json: JsonMap) => T): T[] {
-  if (!Array.isArray(json)) throw new RecordReadError(record, null, 'se esperaba una lista JSON');
-  return json.map((item, index) => {
-    if (!isJsonMap(item)) throw new RecordReadError(record, `[${index}]`, 'debe ser un objeto');
-    return read(item);
-  });
-}

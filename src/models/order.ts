@@ -1,7 +1,7 @@
 import { BookingOrder } from '@/models/booking_order';
 import { DeliveryAddress } from '@/models/delivery_address';
 import { Driver } from '@/models/driver';
-import { type JsonReader, readRecordList, textForm } from '@/models/json_reader';
+import { type JsonReader, textForm } from '@/models/json_reader';
 import { OrderAttachment } from '@/models/order_attachment';
 import { OrderFee } from '@/models/order_fee';
 import { OrderProduct } from '@/models/order_product';
@@ -10,6 +10,7 @@ import { OrderStatus } from '@/models/order_status';
 import { OrderStop } from '@/models/order_stop';
 import { PackageType } from '@/models/package_type';
 import { PaymentMethod } from '@/models/payment_method';
+import { readRecordList } from '@/models/record_list';
 import {
   bool,
   date,

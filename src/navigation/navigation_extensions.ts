@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/navigation/build_context';
-import { pageRoute, withName } from '@/navigation/route';
+import { withName } from '@/navigation/overlay_routes';
+import { pageRoute } from '@/navigation/route';
 
 /** Navigation shortcuts on a context. */
 export const NavigationExtensions = {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator, RouteNotFoundError } from '@/navigation/navigator';
-import { type AppRoute, dialogRoute, pageRoute, type RouteSettings, withName } from '@/navigation/route';
+import { dialogRoute, withName } from '@/navigation/overlay_routes';
+import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
 
 const names = ['home', 'wallet', 'favourites', 'edit_profile'];
 const table = (settings: RouteSettings): AppRoute | null =>

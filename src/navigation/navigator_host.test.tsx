@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorKey } from '@/navigation/navigator';
 import { hostStack, NavigatorHost } from '@/navigation/navigator_host';
-import { dialogRoute, pageRoute, type RouteSettings } from '@/navigation/route';
+import { dialogRoute } from '@/navigation/overlay_routes';
+import { pageRoute, type RouteSettings } from '@/navigation/route';
 import { useBuildContext, useWillPop } from '@/navigation/route_context';
 
 afterEach(() => {

@@ -76,32 +76,3 @@ export function pageRoute<T = unknown>(
 ): AppRoute<T> {
   return new AppRoute<T>('page', build, settings);
 }
-
-export function dialogRoute<T = unknown>(
-  build: (context: BuildContext) => ReactNode,
-  {
-    barrierDismissible = true,
-    barrierLabel,
-    label,
-    plain,
-    settings = {},
-  }: RouteOptions & { settings?: RouteSettings } = {},
-): AppRoute<T> {
-  return new AppRoute<T>('dialog', build, settings, { barrierDismissible, barrierLabel, label, plain });
-}
-
-export function bottomSheetRoute<T = unknown>(
-  build: (context: BuildContext) => ReactNode,
-  {
-    barrierDismissible = true,
-    label,
-    settings = {},
-  }: { barrierDismissible?: boolean; label?: string; settings?: RouteSettings } = {},
-): AppRoute<T> {
-  return new AppRoute<T>('sheet', build, settings, { barrierDismissible, label });
-}
-
-/** A predicate that finds the route carrying this name. */
-export function withName(name: string): (route: AppRoute) => boolean {
-  return (route) => route.settings.name === name;
-}

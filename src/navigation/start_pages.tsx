@@ -5,7 +5,6 @@ import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route
 import type { RouteName } from '@/navigation/route_arguments';
 import { SessionService } from '@/services/session.service';
 import { LocationFetchPage } from '@/views/pages/location/location_fetch.page';
-import { SplashPage } from '@/views/pages/startup/splash.page';
 import { lazyPage } from '@/widgets/lazy_page';
 
 // The part of the route table a start draws (the splash, the location gate, home), kept in the
@@ -21,6 +20,11 @@ export type RouteEntry = {
 export const named = (name: string) => () => ({ name });
 export const namedWithEmptyMap = (name: string) => () => ({ name, arguments: {} });
 
+// The splash is drawn only when the settings are slow or fail (otherwise home is the first page
+// drawn): its page's code comes then, before the first render (see `preloadSplashPage`).
+const splashPage = lazyPage(() =>
+  import('@/views/pages/startup/splash.page').then((page) => page.SplashPage),
+);
 const homePage = lazyPage(() => import('@/views/pages/catalog/home.page').then((page) => page.HomePage));
 // Asked only by a start without a stored address, and by the map pages later.
 const locationPermissionSheet = lazyPage(() =>
@@ -53,6 +57,15 @@ export function preloadStartPages(): Promise<void> {
   return Promise.all([driverHome, homePage.preload()]).then(() => undefined);
 }
 
+/**
+ * Fetches the splash's page, for a start whose first page drawn is the splash; settles once it is
+ * here (or failed: the route then offers its retry). The HTML's first frame looks like the splash
+ * meanwhile.
+ */
+export function preloadSplashPage(): Promise<void> {
+  return splashPage.preload();
+}
+
 function argumentLogText(argument: unknown): string {
   if (argument === null || argument === undefined) return 'null';
   if (typeof argument === 'object') return `Instance of '${argument.constructor?.name ?? 'Object'}'`;
@@ -73,11 +86,11 @@ export function routeFrom(
 
 /** The pages the start itself opens, built without the route table. */
 export const startPages = {
-  splashPage: () => <SplashPage />,
+  splashPage: () => splashPage({}),
   locationPermissionDialog: (onResult) => locationPermissionSheet({ onResult }),
 } satisfies Partial<PageBuilders>;
 
 /** The page the root view starts on. */
 export function initialPage(): ReactNode {
-  return <SplashPage />;
+  return splashPage({});
 }

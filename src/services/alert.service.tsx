@@ -1,5 +1,6 @@
 import type { Navigator } from '@/navigation/navigator';
-import { type AppRoute, dialogRoute } from '@/navigation/route';
+import { dialogRoute } from '@/navigation/overlay_routes';
+import type { AppRoute } from '@/navigation/route';
 import { AppService } from '@/services/app.service';
 import { type DialogBuilders, dialogBuilders, registerDialogs } from '@/services/dialog_builders';
 import { tr } from '@/services/localization.service';

@@ -1,7 +1,8 @@
-import { AppStrings } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
+
 import type { Cart } from '@/models/cart';
-import { readRecordList } from '@/models/json_reader';
 import type { Product } from '@/models/product';
+import { readRecordList } from '@/models/record_list';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { tr } from '@/services/localization.service';
 import { hasStoredText, readStoredJson } from '@/services/stored_value';
@@ -205,7 +206,7 @@ export class CartServices {
     const lines = await this.readLines();
     if (lines.length === 0) return true;
     if (lines[0].product?.vendorId === line.product?.vendorId) return true;
-    return AppStrings.enableMultipleVendorOrder;
+    return ScreenStrings.enableMultipleVendorOrder;
   }
 
   /** A digital product joins only an empty cart or one of digital products alone. */

@@ -1,8 +1,8 @@
 import type { Cart } from '@/models/cart';
 import type { Product } from '@/models/product';
 import type { BuildContext } from '@/navigation/build_context';
+import { bottomSheetRoute } from '@/navigation/overlay_routes';
 import { pages } from '@/navigation/pages';
-import { bottomSheetRoute } from '@/navigation/route';
 import { AlertService } from '@/services/alert.service';
 import { CartServices } from '@/services/cart.services';
 import { tr } from '@/services/localization.service';

@@ -1,5 +1,5 @@
-import { ipLookupBaseUrl } from '@/constants/app_config';
 import { AppStrings } from '@/constants/app_strings';
+import { ipLookupBaseUrl } from '@/constants/service_addresses';
 import { plainGet } from '@/services/http_time_limit';
 
 /** The user's country as the IP-geolocation web service sees it, with the settings' fallback. */

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { AppLanguages, countOf, Localization, tr, trPlural } from '@/services/localization.service';
+import { countOf, trPlural } from '@/services/counted_texts';
+import { AppLanguages, Localization, tr } from '@/services/localization.service';
 
 describe('Localization', () => {
   it('loads the Spanish table from the language folder, whatever the order of the codes', async () => {

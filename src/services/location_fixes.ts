@@ -1,7 +1,7 @@
 import { Address, Coordinates } from '@/models/address';
 import { DeliveryAddress } from '@/models/delivery_address';
+import { bottomSheetRoute } from '@/navigation/overlay_routes';
 import { pages } from '@/navigation/pages';
-import { bottomSheetRoute } from '@/navigation/route';
 import type { Position } from '@/platform/location/port';
 import { platform } from '@/platform/platform';
 import { AppService } from '@/services/app.service';

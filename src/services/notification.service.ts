@@ -3,9 +3,9 @@ import type { NotificationChannel, ReceivedAction } from '@/platform/local_notif
 import { PlatformChannelError } from '@/platform/local_notifications/port';
 import { platform } from '@/platform/platform';
 import { setAsideSuffix } from '@/services/stored_value';
+import { BehaviorSubject } from '@/utils/behavior_subject';
 import { type InboxWrites, inboxKey, inboxTransaction } from '@/utils/inbox_database';
 import { locate } from '@/utils/locator';
-import { BehaviorSubject } from '@/utils/streams';
 
 /** The newest entries kept; older ones drop off so the device's storage never fills up. */
 export const inboxLimit = 200;

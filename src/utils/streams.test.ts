@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BehaviorSubject, Observable, ReplaySubject, Subject } from '@/utils/streams';
+import { BehaviorSubject } from '@/utils/behavior_subject';
+import { Observable, ReplaySubject, Subject } from '@/utils/streams';
 
 describe('the value streams', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -11,7 +11,7 @@ export type Observer<T> = {
   complete?: () => void;
 };
 
-type Teardown = (() => void) | Subscription | undefined;
+export type Teardown = (() => void) | Subscription | undefined;
 
 // A listener's fault is its own: it surfaces as an uncaught error, after the value was handed on.
 function reportLater(error: unknown): void {
@@ -187,31 +187,6 @@ export class ReplaySubject<T> extends Subject<T> {
 
   protected override attach(subscriber: Subscriber<T>): Teardown {
     for (const value of [...this.buffer]) subscriber.next(value);
-    return super.attach(subscriber);
-  }
-}
-
-/** A subject that always has a value, handed to every new listener first. */
-export class BehaviorSubject<T> extends Subject<T> {
-  constructor(private current: T) {
-    super();
-  }
-
-  get value(): T {
-    return this.current;
-  }
-
-  getValue(): T {
-    return this.current;
-  }
-
-  override next(value: T): void {
-    if (this.finished === null) this.current = value;
-    super.next(value);
-  }
-
-  protected override attach(subscriber: Subscriber<T>): Teardown {
-    if (this.finished === null) subscriber.next(this.current);
     return super.attach(subscriber);
   }
 }

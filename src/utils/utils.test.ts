@@ -5,6 +5,7 @@ import { LocationService } from '@/services/location.service';
 import { setCurrentBrightness } from '@/services/theme_brightness';
 import { storeColors } from '@/testing/settings_fixture';
 import { Color } from '@/utils/color';
+import { ScreenUtils } from '@/utils/screen_utils';
 import { Utils } from '@/utils/utils';
 
 afterEach(() => {
@@ -51,39 +52,42 @@ describe('Utils language', () => {
   });
 });
 
-describe('Utils.vendorDistance', () => {
+describe('ScreenUtils.vendorDistance', () => {
   const vendor = { latitude: '-2.9001', longitude: '-79.0059' };
 
   it('measures from the current geocoded address unless given another', () => {
     LocationService.setCurrentAddress(new Address({ coordinates: new Coordinates(-2.9001, -79.0059) }));
-    expect(Utils.vendorDistance(vendor)).toBe(0);
+    expect(ScreenUtils.vendorDistance(vendor)).toBe(0);
     expect(
-      Utils.vendorDistance(vendor, new Address({ coordinates: new Coordinates(-2.9, -79.0059) })),
+      ScreenUtils.vendorDistance(vendor, new Address({ coordinates: new Coordinates(-2.9, -79.0059) })),
     ).toBeCloseTo(0.011, 3);
     LocationService.setCurrentAddress(null);
-    expect(Utils.vendorDistance(vendor)).toBe(0);
+    expect(ScreenUtils.vendorDistance(vendor)).toBe(0);
   });
 
   it('is 0 without coordinates or without an address', () => {
     const quito = new Address({ coordinates: new Coordinates(-0.18, -78.47) });
-    expect(Utils.vendorDistance({ latitude: '', longitude: 'no es número' }, quito)).toBe(0);
-    expect(Utils.vendorDistance(vendor, null)).toBe(0);
+    expect(ScreenUtils.vendorDistance({ latitude: '', longitude: 'no es número' }, quito)).toBe(0);
+    expect(ScreenUtils.vendorDistance(vendor, null)).toBe(0);
   });
 
   it('is 0 at the vendor and measures from 0, 0 for an address without coordinates', () => {
     const atVendor = new Address({ coordinates: new Coordinates(-2.9001, -79.0059) });
-    expect(Utils.vendorDistance(vendor, atVendor)).toBe(0);
-    expect(Utils.vendorDistance({ latitude: '0', longitude: '-1' }, new Address())).toBeCloseTo(111.319, 3);
+    expect(ScreenUtils.vendorDistance(vendor, atVendor)).toBe(0);
+    expect(ScreenUtils.vendorDistance({ latitude: '0', longitude: '-1' }, new Address())).toBeCloseTo(
+      111.319,
+      3,
+    );
   });
 
   it.each(['1,5', '1e999', 'norte'])('fails for the coordinate %j, which is not a number', (latitude) => {
-    expect(() => Utils.vendorDistance({ latitude, longitude: '2' }, new Address())).toThrow(
+    expect(() => ScreenUtils.vendorDistance({ latitude, longitude: '2' }, new Address())).toThrow(
       'Coordenada no válida',
     );
   });
 });
 
-describe('Utils.textColorByBrightness', () => {
+describe('ScreenUtils.textColorByBrightness', () => {
   it.each<[Brightness | null, boolean, Color]>([
     ['light', false, Color.black],
     ['dark', false, Color.white],
@@ -92,11 +96,11 @@ describe('Utils.textColorByBrightness', () => {
     [null, false, Color.black],
   ])('in %s mode, reversed %s, gives %o', (brightness, reverse, expected) => {
     setCurrentBrightness(brightness);
-    expect(Utils.textColorByBrightness({ reverse })).toEqual(expected);
+    expect(ScreenUtils.textColorByBrightness({ reverse })).toEqual(expected);
   });
 });
 
-describe('Utils.isDefaultImg', () => {
+describe('ScreenUtils.isDefaultImg', () => {
   it.each([
     ['', true],
     ['default.png', true],
@@ -106,6 +110,6 @@ describe('Utils.isDefaultImg', () => {
     ['https://velmora.ec/images/default.jpg', false],
     ['https://velmora.ec/images/ceviche.png', false],
   ])('%j is the placeholder: %s', (name, expected) => {
-    expect(Utils.isDefaultImg(name)).toBe(expected);
+    expect(ScreenUtils.isDefaultImg(name)).toBe(expected);
   });
 });

@@ -1,9 +1,8 @@
 import { AppColor } from '@/constants/app_colors';
-import { appState, type CurrentAddress } from '@/constants/app_state_port';
+import { appState } from '@/constants/app_state_port';
 import { Color } from '@/utils/color';
 import { onColorOf } from '@/utils/color_tones';
 import { setDateLocale } from '@/utils/date_locale';
-import { kilometresToPlace } from '@/utils/geo_distance';
 
 /** Luma in hundredths, rounded half away from zero, in integers so 0.495 really rounds to 0.50. */
 function lumaHundredths(color: Color): number {
@@ -34,12 +33,6 @@ export class Utils {
     return onColorOf(color);
   }
 
-  /** Black in light mode and white in dark mode; the other way round when reversed. */
-  static textColorByBrightness({ reverse = false }: { reverse?: boolean } = {}): Color {
-    const dark = appState().brightness() === 'dark';
-    return dark !== reverse ? Color.white : Color.black;
-  }
-
   /**
    * The language of the date texts. The texts themselves (the order date among them) come from
    * `@/utils/date_format`, which only the screens that show dates load, so start-up stays without
@@ -51,28 +44,5 @@ export class Utils {
 
   static get isArabic(): boolean {
     return appState().activeLanguage() === 'ar';
-  }
-
-  /**
-   * Kilometres from an address (by default the current geocoded one) to the vendor; 0 without
-   * either position, and from 0, 0 for an address without coordinates.
-   */
-  static vendorDistance(
-    vendor: { latitude: string; longitude: string },
-    from: CurrentAddress | null = appState().currentAddress(),
-  ): number {
-    const point = from === null ? null : (from.coordinates ?? { latitude: 0, longitude: 0 });
-    return kilometresToPlace(point, vendor.latitude, vendor.longitude);
-  }
-
-  /** The backend's placeholder image names. */
-  static isDefaultImg(name: string): boolean {
-    return (
-      name === '' ||
-      name === 'default.png' ||
-      name === 'default.jpg' ||
-      name === 'default.jpeg' ||
-      name.includes('default.png')
-    );
   }
 }

@@ -1,6 +1,7 @@
 import type { BuildContext } from '@/navigation/build_context';
+import { dialogRoute } from '@/navigation/overlay_routes';
 import { pages } from '@/navigation/pages';
-import { type AppRoute, dialogRoute } from '@/navigation/route';
+import type { AppRoute } from '@/navigation/route';
 import { platform } from '@/platform/platform';
 import type { QrScannerController } from '@/platform/qr_scanner/port';
 import { ViewModel } from '@/view_models/view_model';

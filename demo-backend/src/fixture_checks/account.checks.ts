@@ -1,5 +1,5 @@
 import { Faq } from '@/models/faq';
-import { readRecordList } from '@/models/json_reader';
+import { readRecordList } from '@/models/record_list';
 import type { FixtureChecks } from './fixture_check';
 
 export const fixtureChecks: FixtureChecks = {

@@ -1,5 +1,5 @@
 import { AddressReaders } from '@/models/address_readers';
-import { readRecordList } from '@/models/json_reader';
+import { readRecordList } from '@/models/record_list';
 import {
   type DemoPlace,
   prediction,

@@ -7,6 +7,7 @@ import { AppTaxiSettings } from '@/constants/app_taxi_settings';
 import { AppUISettings } from '@/constants/app_ui_settings';
 import { AppUIStyles } from '@/constants/app_ui_styles';
 import { AppUpgradeSettings } from '@/constants/app_upgrade_settings';
+import { ScreenStrings } from '@/constants/screen_strings';
 import { currencyLeftSided, NumberParsing } from '@/extensions/number_parsing';
 import type { JsonMap } from '@/models/json_reader';
 import { AppCurrencySystemService } from '@/services/app_currency_system.service';
@@ -51,26 +52,26 @@ describe('the demo settings document through the app readers', () => {
   it('gives the values a Velmora customer sees', () => {
     expect(AppStrings.appName).toBe('Velmora');
     expect(AppStrings.countryCode).toBe('EC');
-    expect([AppStrings.isCustomOtp, AppStrings.isFirebaseOtp]).toEqual([true, false]);
-    expect(AppStrings.enableEmailLogin).toBe(true);
-    expect([AppStrings.qrcodeLogin, AppStrings.googleLogin, AppStrings.facebbokLogin]).toEqual([
+    expect([ScreenStrings.isCustomOtp, ScreenStrings.isFirebaseOtp]).toEqual([true, false]);
+    expect(ScreenStrings.enableEmailLogin).toBe(true);
+    expect([AppStrings.qrcodeLogin, ScreenStrings.googleLogin, ScreenStrings.facebbokLogin]).toEqual([
       true,
       true,
       false,
     ]);
-    expect([AppStrings.enableChat, AppStrings.enableOrderTracking]).toEqual([true, true]);
-    expect(AppStrings.enableMultipleVendorOrder).toBe(true);
-    expect([AppStrings.enableParcelMultipleStops, AppStrings.maxParcelStops]).toEqual([true, 3]);
-    expect([AppStrings.enableSingleVendor, AppStrings.isSingleVendorMode]).toEqual([false, false]);
+    expect([ScreenStrings.enableChat, ScreenStrings.enableOrderTracking]).toEqual([true, true]);
+    expect(ScreenStrings.enableMultipleVendorOrder).toBe(true);
+    expect([ScreenStrings.enableParcelMultipleStops, ScreenStrings.maxParcelStops]).toEqual([true, 3]);
+    expect([ScreenStrings.enableSingleVendor, AppStrings.isSingleVendorMode]).toEqual([false, false]);
     expect(AppStrings.enabledVendorType).toEqual({});
-    expect([AppStrings.canScheduleTaxiOrder, AppStrings.taxiMaxScheduleDays]).toEqual([true, 3]);
-    expect(AppStrings.isWhat3wordsApiKey).toBe(true);
+    expect([ScreenStrings.canScheduleTaxiOrder, ScreenStrings.taxiMaxScheduleDays]).toEqual([true, 3]);
+    expect(ScreenStrings.isWhat3wordsApiKey).toBe(true);
     expect(AppStrings.bannerHeight).toBe(180);
-    expect([AppStrings.categoryPerRow, AppStrings.categoryStyleGrid]).toEqual([4, true]);
+    expect([ScreenStrings.categoryPerRow, ScreenStrings.categoryStyleGrid]).toEqual([4, true]);
     expect([
-      AppStrings.categoryImageWidth,
-      AppStrings.categoryImageHeight,
-      AppStrings.categoryTextSize,
+      ScreenStrings.categoryImageWidth,
+      ScreenStrings.categoryImageHeight,
+      ScreenStrings.categoryTextSize,
     ]).toEqual([48, 48, 12]);
     expect(AppUISettings.showCart).toBe(true);
     expect([AppUISettings.canDriverChat, AppUISettings.canCallDriver, AppUISettings.allowWallet]).toEqual([

@@ -1,12 +1,6 @@
 import { Currency } from '@/models/currency';
-import {
-  isJsonMap,
-  type JsonMap,
-  parseDecimal,
-  parseWhole,
-  readRecordList,
-  textForm,
-} from '@/models/json_reader';
+import { isJsonMap, type JsonMap, parseDecimal, parseWhole, textForm } from '@/models/json_reader';
+import { readRecordList } from '@/models/record_list';
 import { Color } from '@/utils/color';
 import type { FixtureChecks } from './fixture_check';
 

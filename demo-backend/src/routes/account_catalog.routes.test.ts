@@ -110,6 +110,25 @@ describe('catalog routes of the demo backend', () => {
     expect(listed[2311]).toBe(1.8);
   });
 
+  it.each([
+    ['the general sheet', ''],
+    ['the grocery sheet', '&vendor_type_id=2'],
+  ])('finds for each tag of %s only products that carry it, by its name', async (_case, vertical) => {
+    const app = demo();
+    const { tags } = await (await app.request(`/api/search/data?${vertical.slice(1)}`)).json();
+    for (const tag of (tags as Array<{ id: number; name: string }>).filter((item) => item.name.trim())) {
+      const { data } = await (await app.request(`/api/search?type=product&tags=${tag.id}${vertical}`)).json();
+      const named = (data as Array<{ name: string; tags: Array<{ id: number; name: string }> }>).map(
+        (product) => [product.name, product.tags.some((own) => own.id === tag.id && own.name === tag.name)],
+      );
+      expect(named.length, tag.name).toBeGreaterThan(0);
+      expect(
+        named.filter(([, carries]) => !carries),
+        tag.name,
+      ).toEqual([]);
+    }
+  });
+
   it("leaves a vendor asked for without a position with no distance of the fixture's", async () => {
     const app = demo();
     const token = (await (await post(app, '/__control/token', { user_id: 21 })).json()).token as string;

@@ -81,6 +81,19 @@ describe('the order summary', () => {
     expect(summary.token).toMatch(/^sum_/);
   });
 
+  // 1101's crust carries its price (the options stand for it); 1002's sides add to its own.
+  it.each([
+    ['1101 with the thin crust', 11, 1101, [6], 7.5],
+    ['1101 with the cheese crust', 11, 1101, [7], 9.5],
+    ['1101 with the thin crust and chifles', 11, 1101, [6, 3], 8.5],
+    ['1002 alone', 10, 1002, [], 5.75],
+    ['1002 with chifles', 10, 1002, [3], 6.75],
+  ])('never prices a dish below its own price: %s', async (_name, vendor, product, options, subTotal) => {
+    const products = [{ selected_qty: 1, product: { id: product }, options_ids: options }];
+    const summary = await quote(await maria(), { vendor_id: vendor, products, pickup: 1 });
+    expect(summary.sub_total).toBe(subTotal);
+  });
+
   it('prices a split route by its legs, with a base per address', async () => {
     const deliveries = [
       {

@@ -1,4 +1,4 @@
-import { mapDirectionsUrl, mapRoutesUrl } from '@/constants/app_config';
+import { mapDirectionsUrl, mapRoutesUrl } from '@/constants/service_addresses';
 import { decodePolyline } from '@/platform/routes/polyline';
 import type { RouteRequest, RoutesPort, RoutesReply } from '@/platform/routes/port';
 

@@ -1,6 +1,7 @@
 import { BankTransferAccount } from '@/models/bank_transfer_account';
 import { idempotencyHeaders } from '@/requests/idempotency_headers';
-import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
+import { readOrThrow } from '@/requests/reply_reading';
+import { envelopeOf } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import type { UploadFile } from '@/services/upload_file';

@@ -1,5 +1,6 @@
 import { Coupon } from '@/models/coupon';
-import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
+import { readOrThrow } from '@/requests/reply_reading';
+import { envelopeOf } from '@/requests/request_conventions';
 import { HttpService } from '@/services/http.service';
 import { pathSegment } from '@/utils/url_path';
 

@@ -1,6 +1,7 @@
 import { Coupon } from '@/models/coupon';
 import { couponsGet } from '@/requests/catalog/section_gets';
-import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
+import { readOrThrow } from '@/requests/reply_reading';
+import { envelopeOf } from '@/requests/request_conventions';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';
 import { pathSegment } from '@/utils/url_path';

@@ -1,6 +1,8 @@
 import { DeliveryAddress } from '@/models/delivery_address';
+import { deliverySaveJson } from '@/models/delivery_address_forms';
 import { idempotencyHeaders } from '@/requests/idempotency_headers';
-import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
+import { readOrThrow } from '@/requests/reply_reading';
+import { envelopeOf } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';
@@ -36,13 +38,13 @@ export class DeliveryAddressRequest extends HttpService {
     { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
   ): Promise<ApiResponse> {
     return await envelopeOf(
-      this.post('/delivery/addresses', address.toSaveJson(), idempotencyHeaders(idempotencyKey)),
+      this.post('/delivery/addresses', deliverySaveJson(address), idempotencyHeaders(idempotencyKey)),
     );
   }
 
   async updateDeliveryAddress(address: DeliveryAddress): Promise<ApiResponse> {
     const path = `/delivery/addresses/${pathSegment(address.id ?? '')}`;
-    return await envelopeOf(this.patch(path, address.toSaveJson()));
+    return await envelopeOf(this.patch(path, deliverySaveJson(address)));
   }
 
   async deleteDeliveryAddress(address: DeliveryAddress): Promise<ApiResponse> {

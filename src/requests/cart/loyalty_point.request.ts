@@ -1,7 +1,8 @@
 import { LoyaltyPoint } from '@/models/loyalty_point';
 import { LoyaltyPointReport } from '@/models/loyalty_point_report';
 import { idempotencyHeaders } from '@/requests/idempotency_headers';
-import { dataEntry, envelopeOf, readOrThrow } from '@/requests/request_conventions';
+import { dataEntry, readOrThrow } from '@/requests/reply_reading';
+import { envelopeOf } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 

@@ -1,5 +1,6 @@
 import { PaymentMethod } from '@/models/payment_method';
-import { envelopeOf, readOrThrow } from '@/requests/request_conventions';
+import { readOrThrow } from '@/requests/reply_reading';
+import { envelopeOf } from '@/requests/request_conventions';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';
 

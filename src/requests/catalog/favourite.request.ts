@@ -1,7 +1,8 @@
 import { isJsonMap } from '@/models/json_reader';
 import { Product } from '@/models/product';
 import { Vendor } from '@/models/vendor';
-import { envelopeOf, readOrThrow, readTolerantly } from '@/requests/request_conventions';
+import { readOrThrow, readTolerantly } from '@/requests/reply_reading';
+import { envelopeOf } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import { pathSegment } from '@/utils/url_path';

@@ -3,13 +3,8 @@ import { Product } from '@/models/product';
 import { ProductReview } from '@/models/product_review';
 import { productsGet } from '@/requests/catalog/section_gets';
 import { idempotencyHeaders } from '@/requests/idempotency_headers';
-import {
-  copyParams,
-  envelopeOf,
-  logSkippedItem,
-  type Params,
-  tolerantDataList,
-} from '@/requests/request_conventions';
+import { logSkippedItem, tolerantDataList } from '@/requests/reply_reading';
+import { copyParams, envelopeOf, type Params } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import { pathSegment } from '@/utils/url_path';

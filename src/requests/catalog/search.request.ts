@@ -2,13 +2,8 @@ import { Product } from '@/models/product';
 import { type Search, SearchData } from '@/models/search';
 import { Service } from '@/models/service';
 import { Vendor } from '@/models/vendor';
-import {
-  envelopeOf,
-  fetchByLocationPoint,
-  logSkippedItem,
-  readOrThrow,
-  tolerantDataList,
-} from '@/requests/request_conventions';
+import { logSkippedItem, readOrThrow, tolerantDataList } from '@/requests/reply_reading';
+import { envelopeOf, fetchByLocationPoint } from '@/requests/request_conventions';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';
 import { SearchService } from '@/services/search_history.service';

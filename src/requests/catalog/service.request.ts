@@ -1,6 +1,7 @@
 import { RecordReadError } from '@/models/json_reader';
 import { Service } from '@/models/service';
-import { copyParams, envelopeOf, itemId, type Params, tolerantList } from '@/requests/request_conventions';
+import { itemId, tolerantList } from '@/requests/reply_reading';
+import { copyParams, envelopeOf, type Params } from '@/requests/request_conventions';
 import { HttpService } from '@/services/http.service';
 import { pathSegment } from '@/utils/url_path';
 

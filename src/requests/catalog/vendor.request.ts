@@ -3,14 +3,8 @@ import type { OrderStop } from '@/models/order_stop';
 import { Vendor } from '@/models/vendor';
 import { vendorsGet } from '@/requests/catalog/section_gets';
 import { idempotencyHeaders } from '@/requests/idempotency_headers';
-import {
-  copyParams,
-  envelopeOf,
-  fetchByLocationPoint,
-  logSkippedItem,
-  type Params,
-  tolerantDataList,
-} from '@/requests/request_conventions';
+import { logSkippedItem, tolerantDataList } from '@/requests/reply_reading';
+import { copyParams, envelopeOf, fetchByLocationPoint, type Params } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import { pathSegment } from '@/utils/url_path';

@@ -9,7 +9,8 @@ import {
   signedInOwner,
   storeOrdersPage,
 } from '@/requests/orders/orders_list_cache';
-import { envelopeOf, errorText, readOrThrow, readTolerantly } from '@/requests/request_conventions';
+import { errorText, readOrThrow, readTolerantly } from '@/requests/reply_reading';
+import { envelopeOf } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
 import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';

@@ -1,4 +1,4 @@
-import { publicMapUrl } from '@/constants/app_config';
+import { publicMapUrl } from '@/constants/service_addresses';
 import type { Order } from '@/models/order';
 import { platform } from '@/platform/platform';
 import { TaxiRequest } from '@/requests/taxi/taxi.request';

@@ -1,5 +1,5 @@
 import { Faq } from '@/models/faq';
-import { readRecordList } from '@/models/json_reader';
+import { readRecordList } from '@/models/record_list';
 import { plainGet } from '@/services/http_time_limit';
 
 /** A list that takes longer than this, or is larger, is not shown: the page offers a retry. */

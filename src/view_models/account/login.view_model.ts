@@ -1,5 +1,6 @@
-import { vendorPortalUrl } from '@/constants/app_config';
-import { AppStrings } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
+
+import { vendorPortalUrl } from '@/constants/service_addresses';
 import { AppRole } from '@/enums/app_role';
 import type { BuildContext } from '@/navigation/build_context';
 import { pages } from '@/navigation/pages';
@@ -30,7 +31,7 @@ export type LoginFormErrors = { email?: string | null; password?: string | null;
 
 /** Where phone codes go: Firebase phone sign-in, or the backend for any other gateway. */
 export function phoneCodesByFirebase(): boolean {
-  return AppStrings.isFirebaseOtp;
+  return ScreenStrings.isFirebaseOtp;
 }
 
 /**
@@ -56,7 +57,7 @@ export class LoginViewModel extends MyBaseViewModel {
   constructor(context: BuildContext) {
     super();
     this.viewContext = context;
-    this.otpLogin = AppStrings.enableOTPLogin;
+    this.otpLogin = ScreenStrings.enableOTPLogin;
   }
 
   override initialise(): void {

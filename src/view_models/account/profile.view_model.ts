@@ -1,12 +1,13 @@
 import { Api } from '@/constants/api';
 import { AppConfig } from '@/constants/app_config';
 import { AppStrings } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
 import { DynamicParsing } from '@/extensions/dynamic_parsing';
 import { NumberParsing } from '@/extensions/number_parsing';
 import type { User } from '@/models/user';
 import type { BuildContext } from '@/navigation/build_context';
+import { bottomSheetRoute } from '@/navigation/overlay_routes';
 import { pages } from '@/navigation/pages';
-import { bottomSheetRoute } from '@/navigation/route';
 import { platform } from '@/platform/platform';
 import { AuthRequest } from '@/requests/account/auth.request';
 import { AlertService } from '@/services/alert.service';
@@ -36,7 +37,7 @@ export function referralShareText(user: Pick<User, 'name' | 'code'>): string {
     AppStrings.appName,
     user.code ?? '',
   ]);
-  return `${invitation}\n${AppStrings.androidDownloadLink}\n${AppStrings.iOSDownloadLink}\n`;
+  return `${invitation}\n${ScreenStrings.androidDownloadLink}\n${ScreenStrings.iOSDownloadLink}\n`;
 }
 
 /** The Menu tab: who is signed in, the account's pages, driver mode, preferences, help and logout. */
@@ -102,7 +103,7 @@ export class ProfileViewModel extends PaymentViewModel {
   }
 
   get referralEnabled(): boolean {
-    return AppStrings.enableReferSystem;
+    return ScreenStrings.enableReferSystem;
   }
 
   get themeMode(): ThemeMode {
@@ -121,7 +122,7 @@ export class ProfileViewModel extends PaymentViewModel {
   async openRefer(): Promise<void> {
     const user = this.currentUser;
     if (user === null) return;
-    const amount = NumberParsing.currencyFormat(`$ ${AppStrings.referAmount}`);
+    const amount = NumberParsing.currencyFormat(`$ ${ScreenStrings.referAmount}`);
     const message = DynamicParsing.fill(
       tr(
         'Share this code with your family and friends and you could earn %s when they completed their first order',
@@ -247,7 +248,7 @@ export class ProfileViewModel extends PaymentViewModel {
 
   async openReviewApp(): Promise<void> {
     void platform()
-      .inAppReview.requestReview(AppStrings.androidDownloadLink)
+      .inAppReview.requestReview(ScreenStrings.androidDownloadLink)
       .catch((error: unknown) => console.log('The review sheet could not open: ', errorText(error)));
   }
 

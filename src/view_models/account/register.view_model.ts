@@ -1,4 +1,5 @@
-import { AppStrings } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
+
 import { AppRole } from '@/enums/app_role';
 import { isJsonMap } from '@/models/json_reader';
 import type { BuildContext } from '@/navigation/build_context';
@@ -74,7 +75,7 @@ export class RegisterViewModel extends MyBaseViewModel {
     this.viewContext = context;
     this.role = role;
     this.prefill = prefill;
-    this.otpLogin = AppStrings.enableOTPLogin;
+    this.otpLogin = ScreenStrings.enableOTPLogin;
     this.selectedCountry = PhoneUtilService.defaultCountry();
   }
 
@@ -94,7 +95,7 @@ export class RegisterViewModel extends MyBaseViewModel {
   }
 
   get referralEnabled(): boolean {
-    return AppStrings.enableReferSystem;
+    return ScreenStrings.enableReferSystem;
   }
 
   setField(field: RegisterField, value: string): void {
@@ -129,8 +130,8 @@ export class RegisterViewModel extends MyBaseViewModel {
     try {
       this.accountPhoneNumber = `+${this.selectedCountry.dialCode}${this.phone}`;
       if (!this.validate() || !this.agreed) return;
-      if (AppStrings.isFirebaseOtp) await this.processFirebaseOTPVerification();
-      else if (AppStrings.isCustomOtp) await this.processCustomOTPVerification();
+      if (ScreenStrings.isFirebaseOtp) await this.processFirebaseOTPVerification();
+      else if (ScreenStrings.isCustomOtp) await this.processCustomOTPVerification();
       else await this.finishAccountRegistration();
     } finally {
       this.attempting = false;
@@ -192,15 +193,15 @@ export class RegisterViewModel extends MyBaseViewModel {
       phone: this.accountPhoneNumber ?? '',
       vm: this,
       verify: (code) => {
-        if (AppStrings.isFirebaseOtp) void this.verifyFirebaseOTP(code);
-        else if (AppStrings.isCustomOtp) void this.verifyCustomOTP(code);
+        if (ScreenStrings.isFirebaseOtp) void this.verifyFirebaseOTP(code);
+        else if (ScreenStrings.isCustomOtp) void this.verifyCustomOTP(code);
       },
       onResend: () => this.resendCode(),
     });
   }
 
   private async resendCode(): Promise<void> {
-    if (!AppStrings.isCustomOtp) return;
+    if (!ScreenStrings.isCustomOtp) return;
     try {
       const reply = await this.authRequest.sendOTP(this.accountPhoneNumber ?? '');
       ToastService.toastSuccessful(reply.message);

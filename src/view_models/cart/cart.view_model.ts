@@ -1,4 +1,5 @@
-import { AppStrings } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
+
 import type { Cart } from '@/models/cart';
 import type { Coupon } from '@/models/coupon';
 import type { BuildContext } from '@/navigation/build_context';
@@ -160,7 +161,7 @@ export class CartViewModel extends MyBaseViewModel {
         if (result === null || result === undefined || result === false) return;
       }
       const checkout = checkoutFromCart(this.cartItems, this.coupon);
-      const multiple = AppStrings.enableMultipleVendorOrder && (await CartServices.isMultipleOrder());
+      const multiple = ScreenStrings.enableMultipleVendorOrder && (await CartServices.isMultipleOrder());
       const result = multiple
         ? await this.viewContext.navigator.push(
             pageRoute(() => pages().multipleOrderCheckoutPage(checkout), {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Address, Coordinates } from '@/models/address';
 import { DeliveryAddress } from '@/models/delivery_address';
+import { deliverySaveJson } from '@/models/delivery_address_forms';
 import { contextOf } from '@/navigation/build_context';
 import { Navigator } from '@/navigation/navigator';
 import { pageRoute } from '@/navigation/route';
@@ -40,7 +41,7 @@ class SavingRequest {
     address: DeliveryAddress,
     { idempotencyKey = null }: { idempotencyKey?: string | null } = {},
   ): Promise<ApiResponse> {
-    this.sent.push(address.toSaveJson());
+    this.sent.push(deliverySaveJson(address));
     this.keys.push(idempotencyKey);
     await new Promise<void>((done) => {
       this.release = done;

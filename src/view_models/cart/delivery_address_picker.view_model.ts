@@ -1,5 +1,6 @@
-import { AppStrings } from '@/constants/app_strings';
-import { DeliveryAddress } from '@/models/delivery_address';
+import { ScreenStrings } from '@/constants/screen_strings';
+import type { DeliveryAddress } from '@/models/delivery_address';
+import { deliveryAddressFromPlace } from '@/models/delivery_address_forms';
 import type { BuildContext } from '@/navigation/build_context';
 import { DeliveryAddressRequest } from '@/requests/cart/delivery_address.request';
 import { AppService } from '@/services/app.service';
@@ -84,7 +85,7 @@ export class DeliveryAddressPickerViewModel extends MyBaseViewModel {
       const vendors = pickerVendors({
         cartVendorIds: await this.cartVendorIds(),
         bookingVendorId: AppService.instance().bookingVendorId,
-        multipleVendors: AppStrings.enableMultipleVendorOrder,
+        multipleVendors: ScreenStrings.enableMultipleVendorOrder,
         vendorCheckRequired: this.vendorCheckRequired,
       });
       const addresses = await this.deliveryAddressRequest.getDeliveryAddresses(vendors);
@@ -121,6 +122,6 @@ export class DeliveryAddressPickerViewModel extends MyBaseViewModel {
   async pickFromMap(): Promise<void> {
     const place = await this.newPlacePicker();
     if (place === null) return;
-    this.onSelectDeliveryAddress(DeliveryAddress.fromPlace(place));
+    this.onSelectDeliveryAddress(deliveryAddressFromPlace(place));
   }
 }

@@ -4,7 +4,7 @@ import { parseDecimal } from '@/models/json_reader';
 import type { LoyaltyPoint } from '@/models/loyalty_point';
 import type { LoyaltyPointReport } from '@/models/loyalty_point_report';
 import type { BuildContext } from '@/navigation/build_context';
-import { bottomSheetRoute } from '@/navigation/route';
+import { bottomSheetRoute } from '@/navigation/overlay_routes';
 import { LoyaltyPointRequest } from '@/requests/cart/loyalty_point.request';
 import { AlertService } from '@/services/alert.service';
 import { tr } from '@/services/localization.service';

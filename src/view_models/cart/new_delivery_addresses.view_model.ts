@@ -1,3 +1,4 @@
+import { deliverySaveJson } from '@/models/delivery_address_forms';
 import type { BuildContext } from '@/navigation/build_context';
 import { isAnsweredStatus } from '@/services/pending_intent.service';
 import { BaseDeliveryAddressesViewModel } from '@/view_models/cart/base_delivery_addresses.view_model';
@@ -22,7 +23,7 @@ export class NewDeliveryAddressesViewModel extends BaseDeliveryAddressesViewMode
       send: async (address) => {
         const response = await sendOnce(
           'delivery_address',
-          address.toSaveJson(),
+          deliverySaveJson(address),
           (idempotencyKey) => this.deliveryAddressRequest.saveDeliveryAddress(address, { idempotencyKey }),
           (pending) => this.pendingChanged(pending),
         );

@@ -6,7 +6,7 @@ import { pageRoute } from '@/navigation/route';
 import { CategoryRequest } from '@/requests/catalog/category.request';
 import { SearchRequest } from '@/requests/catalog/search.request';
 import { categoryJson, vendorTypeJson } from '@/testing/catalog_json';
-import { BehaviorSubject } from '@/utils/streams';
+import { BehaviorSubject } from '@/utils/behavior_subject';
 import { SearchViewModel } from '@/view_models/catalog/search/search.view_model';
 import {
   listenToKeywords,

@@ -3,7 +3,7 @@ import type { DriverAssignment } from '@/models/driver_assignment';
 import type { Order } from '@/models/order';
 import type { User } from '@/models/user';
 import type { BuildContext } from '@/navigation/build_context';
-import { bottomSheetRoute } from '@/navigation/route';
+import { bottomSheetRoute } from '@/navigation/overlay_routes';
 import { driverOrderOf, OrderRequest } from '@/requests/orders/order.request';
 import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { DriverPaymentAccount } from '@/models/driver_payment_account';
 import type { BuildContext } from '@/navigation/build_context';
-import { dialogRoute } from '@/navigation/route';
+import { dialogRoute } from '@/navigation/overlay_routes';
 import { DriverFinanceRequest } from '@/requests/driver/driver_finance.request';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { pendingForUser, sendOnce } from '@/view_models/cart/order_intent';

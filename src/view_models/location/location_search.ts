@@ -1,5 +1,6 @@
 import type { Address } from '@/models/address';
 import { DeliveryAddress } from '@/models/delivery_address';
+import { deliveryAddressFromPlace } from '@/models/delivery_address_forms';
 import type { Position } from '@/platform/location/port';
 import { platform } from '@/platform/platform';
 import { LocationService } from '@/services/location.service';
@@ -106,7 +107,7 @@ export async function pickFromMap(model: LocationGate): Promise<void> {
   if (!model.rationaleDeclined) await model.locationPermissionGetter();
   const picked = await model.newPlacePicker();
   if (picked === null) return;
-  LocationService.setSelectedDeliveryAddress(DeliveryAddress.fromPlace(picked));
+  LocationService.setSelectedDeliveryAddress(deliveryAddressFromPlace(picked));
   LocationService.currenctAddressSubject.next(picked);
   void model.loadNextPage();
 }

@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
-import { AppStrings } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
+
 import { DynamicParsing } from '@/extensions/dynamic_parsing';
 import { ChatEntity } from '@/models/chat_entity';
 import { isJsonMap } from '@/models/json_reader';
 import { Order } from '@/models/order';
 import type { PaymentMethod } from '@/models/payment_method';
 import type { BuildContext } from '@/navigation/build_context';
-import { type AppRoute, bottomSheetRoute, dialogRoute, pageRoute } from '@/navigation/route';
+import { bottomSheetRoute, dialogRoute } from '@/navigation/overlay_routes';
+import { type AppRoute, pageRoute } from '@/navigation/route';
 import { platform } from '@/platform/platform';
 import { ApiError, type ApiResponse } from '@/services/api_response';
 import { AppService } from '@/services/app.service';
@@ -291,11 +293,11 @@ export class OrderDetailsViewModel extends CheckoutBaseViewModel {
 
   /** The vendor may be called or written to: chat is on and the order still open. */
   get canChatVendor(): boolean {
-    return this.order.canChatVendor(AppStrings.enableChat);
+    return this.order.canChatVendor(ScreenStrings.enableChat);
   }
 
   get canChatDriver(): boolean {
-    return this.order.canChatDriver(AppStrings.enableChat);
+    return this.order.canChatDriver(ScreenStrings.enableChat);
   }
 
   callVendor(): void {

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { AppStrings } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
 import type { Address } from '@/models/address';
-import { DeliveryAddress } from '@/models/delivery_address';
+import type { DeliveryAddress } from '@/models/delivery_address';
+import { deliveryAddressFromPlace } from '@/models/delivery_address_forms';
 import { OrderStop } from '@/models/order_stop';
 import { PackageCheckout } from '@/models/package_checkout';
 import type { PackageType } from '@/models/package_type';
@@ -10,7 +12,7 @@ import type { Vendor } from '@/models/vendor';
 import type { VendorType } from '@/models/vendor_type';
 import type { BuildContext } from '@/navigation/build_context';
 import { NavigationExtensions } from '@/navigation/navigation_extensions';
-import { bottomSheetRoute } from '@/navigation/route';
+import { bottomSheetRoute } from '@/navigation/overlay_routes';
 import { CheckoutRequest, newPackageOrderBody } from '@/requests/cart/checkout.request';
 import { PaymentMethodRequest } from '@/requests/cart/payment_method.request';
 import { VendorRequest } from '@/requests/catalog/vendor.request';
@@ -121,11 +123,11 @@ export class NewParcelViewModel extends PaymentViewModel {
   }
 
   get multipleStops(): boolean {
-    return AppStrings.enableParcelMultipleStops;
+    return ScreenStrings.enableParcelMultipleStops;
   }
 
   get maxParcelStops(): number {
-    return AppStrings.maxParcelStops;
+    return ScreenStrings.maxParcelStops;
   }
 
   get singleVendor(): boolean {
@@ -196,7 +198,7 @@ export class NewParcelViewModel extends PaymentViewModel {
   async pickFromMap(): Promise<DeliveryAddress | null> {
     const picked = await this.newPlacePicker();
     if (picked === null) return null;
-    const address = DeliveryAddress.fromPlace(picked, { name: picked.addressLine });
+    const address = deliveryAddressFromPlace(picked, { name: picked.addressLine });
     const completed = await this.getLocationCityName(address);
     this.deliveryAddress = completed;
     return completed;

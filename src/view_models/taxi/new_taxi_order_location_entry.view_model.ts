@@ -1,4 +1,5 @@
-import { AppStrings } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
+
 import type { Address } from '@/models/address';
 import { DeliveryAddress } from '@/models/delivery_address';
 import type { TaxiOrderLocationHistory } from '@/models/taxi_order_location_history';
@@ -184,7 +185,7 @@ export class NewTaxiOrderLocationEntryViewModel extends MyBaseViewModel {
     const dialogs = this.dialogs;
     if (dialogs === null) return;
     const now = new Date();
-    const last = lastScheduleDate(now, AppStrings.taxiMaxScheduleDays);
+    const last = lastScheduleDate(now, ScreenStrings.taxiMaxScheduleDays);
     const date = await dialogs.date({
       label: tr('Date'),
       first: now,

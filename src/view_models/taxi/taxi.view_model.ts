@@ -7,7 +7,7 @@ import { isJsonMap } from '@/models/json_reader';
 import { Order } from '@/models/order';
 import type { VehicleKind, VehicleType } from '@/models/vehicle_type';
 import type { BuildContext } from '@/navigation/build_context';
-import { bottomSheetRoute } from '@/navigation/route';
+import { bottomSheetRoute } from '@/navigation/overlay_routes';
 import { PaymentMethodRequest } from '@/requests/cart/payment_method.request';
 import { AlertService } from '@/services/alert.service';
 import type { ApiResponse } from '@/services/api_response';

@@ -1,5 +1,5 @@
 import type { Navigator } from '@/navigation/navigator';
-import { bottomSheetRoute } from '@/navigation/route';
+import { bottomSheetRoute } from '@/navigation/overlay_routes';
 import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
 import styles from '@/widgets/bottomsheets/age_restriction.module.css';

@@ -1,7 +1,7 @@
 import { NumberParsing } from '@/extensions/number_parsing';
 import type { Option } from '@/models/option';
 import type { Navigator } from '@/navigation/navigator';
-import { bottomSheetRoute } from '@/navigation/route';
+import { bottomSheetRoute } from '@/navigation/overlay_routes';
 import { AppCurrencySystemService } from '@/services/app_currency_system.service';
 import styles from '@/widgets/bottomsheets/option_details.module.css';
 import { CurrencyHStack } from '@/widgets/currency/currency_hstack';

@@ -2,7 +2,7 @@ import { CalendarDate } from '@internationalized/date';
 import { useState } from 'react';
 import { Calendar } from 'react-aria-components';
 import type { Navigator } from '@/navigation/navigator';
-import { dialogRoute } from '@/navigation/route';
+import { dialogRoute } from '@/navigation/overlay_routes';
 import { formatDateTime } from '@/utils/date_format';
 import { DateTime } from '@/utils/date_time';
 import { CalendarDialogFrame, CalendarMonth } from '@/widgets/dialogs/calendar_dialog_frame';

@@ -2,7 +2,7 @@ import { CalendarDate } from '@internationalized/date';
 import { useState } from 'react';
 import { RangeCalendar, type RangeValue } from 'react-aria-components';
 import type { Navigator } from '@/navigation/navigator';
-import { dialogRoute } from '@/navigation/route';
+import { dialogRoute } from '@/navigation/overlay_routes';
 import { formatDateTime } from '@/utils/date_format';
 import { DateTime } from '@/utils/date_time';
 import type { DayRange } from '@/utils/day_range';

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import type { Navigator } from '@/navigation/navigator';
-import { dialogRoute } from '@/navigation/route';
+import { dialogRoute } from '@/navigation/overlay_routes';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { CustomTextButton } from '@/widgets/buttons/custom_text_button';
 import dialogs from '@/widgets/dialogs/dialogs.module.css';

@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { iconAddress, iconDrawing } from '@/widgets/icons/icon_drawing';
+import { iconAddress } from '@/widgets/icons/icon_address';
+import { iconDrawing } from '@/widgets/icons/icon_drawing';
 
 const packageFolder = 'node_modules/@material-symbols/svg-400';
 const path = 'M450-450H230q-12.75 0-21.37-8.68Z';

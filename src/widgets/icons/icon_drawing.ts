@@ -1,29 +1,15 @@
 /** What an icon draws: its view box and its one path. */
 export type IconDrawing = { viewBox: string; path: string };
 
-const svgAddress = 'data:image/svg+xml,';
+export const svgAddress = 'data:image/svg+xml,';
 // The icon package's one shape, the only one drawn in the page (nothing else of a file comes along).
 const singlePath =
   /^<svg\b[^>]*\sviewBox=(["'])([^"']+)\1[^>]*>\s*<path\s+d=(["'])([^"']+)\3\s*\/>\s*<\/svg>$/;
 const drawings = new Map<string, IconDrawing | null>();
 
-function readDrawing(svg: string): IconDrawing | null {
+export function readDrawing(svg: string): IconDrawing | null {
   const shape = singlePath.exec(svg.trim());
   return shape === null ? null : { viewBox: shape[2], path: shape[4] };
-}
-
-/**
- * The data address an icon file is imported as (the build's side of `iconDrawing`); throws, naming
- * the file, for a file of another shape.
- */
-export function iconAddress(file: string, svg: string): string {
-  if (readDrawing(svg) === null) throw new Error(`${file}: not an icon of one path in a view box`);
-  // Single quotes, and the URL characters left as they are: as short as Vite's own inline form.
-  const encoded = encodeURIComponent(svg.trim().replaceAll('"', "'")).replace(
-    /%2F|%3A|%3D/g,
-    decodeURIComponent,
-  );
-  return `${svgAddress}${encoded}`;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import type { BuildContext } from '@/navigation/build_context';
-import { bottomSheetRoute } from '@/navigation/route';
+import { bottomSheetRoute } from '@/navigation/overlay_routes';
 import { useBuildContext } from '@/navigation/route_context';
 import { type PhoneCountry, PhoneUtilService } from '@/services/phone_util.service';
 import { findPhoneCountry, folded, phoneCountries } from '@/utils/phone_countries';

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppColor } from '@/constants/app_colors';
-import { AppStrings } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
+
 import type { Category } from '@/models/category';
 import { CustomImage } from '@/widgets/images/custom_image';
 import styles from '@/widgets/list_items/category.list_item.module.css';
@@ -27,9 +28,9 @@ export function CategoryListItem({
   const sizes = categoryTileSizes(
     { fixedSize, height, tinted },
     {
-      imageWidth: AppStrings.categoryImageWidth,
-      imageHeight: AppStrings.categoryImageHeight,
-      textSize: AppStrings.categoryTextSize,
+      imageWidth: ScreenStrings.categoryImageWidth,
+      imageHeight: ScreenStrings.categoryImageHeight,
+      textSize: ScreenStrings.categoryTextSize,
     },
   );
   const colour = category.colorOr(AppColor.primaryColor.toHexRgb());
@@ -63,7 +64,7 @@ export function CategoryListItem({
       <span
         className={`${styles.name} ${fixedSize ? styles.ellipsis : ''}`}
         style={{
-          fontSize: AppStrings.categoryTextSize,
+          fontSize: ScreenStrings.categoryTextSize,
           color: textColor,
           WebkitLineClamp: fixedSize ? maxLine : undefined,
         }}

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppColor } from '@/constants/app_colors';
 import type { Category } from '@/models/category';
-import { trPlural } from '@/services/localization.service';
+import { trPlural } from '@/services/counted_texts';
 import { CustomImage } from '@/widgets/images/custom_image';
 import styles from '@/widgets/list_items/service_cards.module.css';
 

@@ -1,6 +1,6 @@
 import type { Address } from '@/models/address';
 import type { Vendor } from '@/models/vendor';
-import { countOf, trPlural } from '@/services/localization.service';
+import { countOf, trPlural } from '@/services/counted_texts';
 
 /** The two delivery chip wordings: the banner cards' and the list-layout search card's. */
 export type ChipWording = 'short' | 'long';

@@ -1,6 +1,6 @@
 import { AppColor } from '@/constants/app_colors';
-import { AppStrings } from '@/constants/app_strings';
 import { AppUIStyles, type ImageFit } from '@/constants/app_ui_styles';
+import { ScreenStrings } from '@/constants/screen_strings';
 import type { VendorType } from '@/models/vendor_type';
 import { Color } from '@/utils/color';
 import { Utils } from '@/utils/utils';
@@ -51,7 +51,7 @@ export type TileLook = {
 
 export function tileLook(): TileLook {
   return {
-    imageOnly: AppStrings.showVendorTypeImageOnly,
+    imageOnly: ScreenStrings.showVendorTypeImageOnly,
     titleOnly: AppUIStyles.moduleTitleOnly,
     fit: AppUIStyles.vendorTypeImageStyle,
   };

@@ -2,7 +2,8 @@ import scooter from '@material-symbols/svg-400/rounded/moped.svg';
 import openInNew from '@material-symbols/svg-400/rounded/open_in_new.svg';
 import personAdd from '@material-symbols/svg-400/rounded/person_add.svg';
 import storefront from '@material-symbols/svg-400/rounded/storefront.svg';
-import { AppStrings } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
+
 import { AppRole } from '@/enums/app_role';
 import { useBuildContext, useWillPop } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
@@ -60,8 +61,8 @@ function VendorAccessCard({ onTap }: { onTap: () => void }) {
 
 /** The sign-in form the settings enable: both (phone first), one of them, or none. */
 function SignInForm({ model }: { model: LoginViewModel }) {
-  const phone = AppStrings.enableOTPLogin;
-  const email = AppStrings.enableEmailLogin;
+  const phone = ScreenStrings.enableOTPLogin;
+  const email = ScreenStrings.enableEmailLogin;
   if (phone && email) return <CombinedLoginTypeView model={model} />;
   if (email) return <EmailLoginView model={model} />;
   if (phone) return <OTPLoginView model={model} />;

@@ -8,7 +8,7 @@ import savedSearchRounded from '@material-symbols/svg-400/rounded/saved_search.s
 import searchRounded from '@material-symbols/svg-400/rounded/search.svg';
 import { lazy, type ReactNode, Suspense, use, useEffect, useRef, useState } from 'react';
 import { AppColor } from '@/constants/app_colors';
-import { AppUISettings } from '@/constants/app_ui_settings';
+import { showCartSetting as readShowCart } from '@/constants/cart_setting';
 import { useBuildContext, useWillPop } from '@/navigation/route_context';
 import { AppService } from '@/services/app.service';
 import { tr } from '@/services/localization.service';
@@ -49,7 +49,7 @@ const tabs: readonly Tab[] = [
 
 function showCartSetting(): boolean {
   try {
-    return AppUISettings.showCart;
+    return readShowCart();
   } catch {
     // Anything but a boolean is not a setting the backend sends; the button stays, as when absent.
     return true;

@@ -1,4 +1,5 @@
 import { AppStrings } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
 import type { VendorType } from '@/models/vendor_type';
 import { tr } from '@/services/localization.service';
 import { ProductSearchTrait } from '@/view_models/catalog/product_search.trait';
@@ -42,7 +43,7 @@ function FoodSections({ vendorType }: { vendorType: VendorType }) {
       <PopularNearbyRow vendorType={vendorType} spacer={0} />
       <NewVendorsRow vendorType={vendorType} />
       <AllVendorsList vendorType={vendorType} />
-      {AppStrings.enableSingleVendor && <AllProductsList vendorType={vendorType} />}
+      {ScreenStrings.enableSingleVendor && <AllProductsList vendorType={vendorType} />}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { HtmlStringParsing } from '@/extensions/html_string_parsing';
+import { HtmlStringParsing } from '@/extensions/html_plain_text';
 import type { Product } from '@/models/product';
 import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';

@@ -3,7 +3,7 @@ import locationOn from '@material-symbols/svg-400/rounded/location_on.svg';
 import person from '@material-symbols/svg-400/rounded/person.svg';
 import { useEffect } from 'react';
 import type { VendorType } from '@/models/vendor_type';
-import { bottomSheetRoute } from '@/navigation/route';
+import { bottomSheetRoute } from '@/navigation/overlay_routes';
 import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
 import { PropertySearchViewModel } from '@/view_models/rentals/property_search.view_model';

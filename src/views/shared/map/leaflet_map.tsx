@@ -1,6 +1,6 @@
 import type * as Leaflet from 'leaflet';
 import { useEffect, useRef } from 'react';
-import { mapTileUrl } from '@/constants/app_config';
+import { mapTileUrl } from '@/constants/service_addresses';
 import { LatLng } from '@/models/lat_lng';
 import type {
   CameraPosition,

@@ -1,4 +1,5 @@
-import { AppStrings, settingOr } from '@/constants/app_strings';
+import { settingOr } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
 import type { LoginViewModel } from '@/view_models/account/login.view_model';
 import styles from '@/views/pages/account/login/login_forms.module.css';
 
@@ -38,8 +39,8 @@ function FacebookMark() {
 
 /** The provider buttons the settings enable, Facebook above Google, in each provider's own style. */
 export function SocialMediaView({ model }: { model: LoginViewModel }) {
-  const facebook = settingOr('auth.facebbokLogin', false, () => AppStrings.facebbokLogin);
-  const google = settingOr('auth.googleLogin', false, () => AppStrings.googleLogin);
+  const facebook = settingOr('auth.facebbokLogin', false, () => ScreenStrings.facebbokLogin);
+  const google = settingOr('auth.googleLogin', false, () => ScreenStrings.googleLogin);
   if (!facebook && !google) return null;
   const service = model.socialMediaLoginService;
   return (

@@ -4,7 +4,7 @@ import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg';
 import info from '@material-symbols/svg-400/rounded/info.svg';
 import routeIcon from '@material-symbols/svg-400/rounded/route.svg';
 import { CartServices } from '@/services/cart.services';
-import { trPlural } from '@/services/localization.service';
+import { trPlural } from '@/services/counted_texts';
 import type { CheckoutBaseViewModel } from '@/view_models/cart/checkout_base.view_model';
 import { maxDeliveries } from '@/view_models/cart/multi_delivery_plan';
 import styles from '@/views/pages/cart/checkout/checkout_views.module.css';

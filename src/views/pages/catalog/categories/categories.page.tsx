@@ -1,4 +1,5 @@
-import { AppStrings } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
+
 import type { VendorType } from '@/models/vendor_type';
 import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
@@ -34,7 +35,7 @@ export function CategoriesPage({ vendorType }: { vendorType: VendorType }) {
           <CustomDynamicHeightGridView
             itemCount={model.categories.length}
             isLoading={model.isBusy}
-            crossAxisCount={service ? 2 : AppStrings.categoryPerRow}
+            crossAxisCount={service ? 2 : ScreenStrings.categoryPerRow}
             crossAxisSpacing={service ? 12 : 0}
             mainAxisSpacing={service ? 12 : 8}
             padding={{ left: 12, right: 12, top: 12, bottom: 24 }}

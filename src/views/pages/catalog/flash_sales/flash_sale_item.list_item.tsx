@@ -1,7 +1,8 @@
 import type { Product } from '@/models/product';
 import { pageRoute } from '@/navigation/route';
 import { useBuildContext } from '@/navigation/route_context';
-import { tr, trPlural } from '@/services/localization.service';
+import { trPlural } from '@/services/counted_texts';
+import { tr } from '@/services/localization.service';
 import { NavigationService } from '@/services/navigation.service';
 import styles from '@/views/pages/catalog/flash_sales/flash_sale.module.css';
 import { CustomImage } from '@/widgets/images/custom_image';

@@ -1,5 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import { AppStrings } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
 import type { SearchFilterType } from '@/enums/search_filter_type';
 import type { Vendor } from '@/models/vendor';
 import type { VendorType } from '@/models/vendor_type';
@@ -112,7 +113,7 @@ export function SectionVendorsView({
     (viewModel) => viewModel.initialise(),
   );
   const compact = useRef<{ ids: readonly number[]; pick: readonly Vendor[] }>({ ids: [], pick: [] });
-  if (AppStrings.enableSingleVendor) return null;
+  if (ScreenStrings.enableSingleVendor) return null;
   if (hideEmpty && model.vendors.length === 0) return null;
   if (compactLogos) compact.current = pickCompactVendors(model.vendors, compact.current);
   const width = itemWidth ?? screenWidth * 0.5;

@@ -1,4 +1,5 @@
-import { AppStrings } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
+
 import type { Vendor } from '@/models/vendor';
 import type { VendorType } from '@/models/vendor_type';
 import { useBuildContext } from '@/navigation/route_context';
@@ -107,6 +108,6 @@ export function NearByVendors({ vendorType }: { vendorType: VendorType | null })
     () => new NearbyVendorsViewModel(context, vendorType),
     (viewModel) => viewModel.initialise(),
   );
-  if (AppStrings.enableSingleVendor) return null;
+  if (ScreenStrings.enableSingleVendor) return null;
   return <FilteredVendorsBlock title="Nearby Vendors" small model={model} emptyHeight={240} />;
 }

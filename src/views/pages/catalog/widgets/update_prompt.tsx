@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { AppUpgradeSettings } from '@/constants/app_upgrade_settings';
 import type { Navigator } from '@/navigation/navigator';
-import { dialogRoute } from '@/navigation/route';
+import { dialogRoute } from '@/navigation/overlay_routes';
 import { useWillPop } from '@/navigation/route_context';
 import type { AppVersions } from '@/platform/app_update/port';
 import { AppUpdateService } from '@/services/app_update.service';

@@ -1,4 +1,5 @@
-import { AppStrings } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
+
 import type { VendorType } from '@/models/vendor_type';
 import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
@@ -38,7 +39,7 @@ export function VendorTypeCategories({
     (viewModel) => void viewModel.loadCategories(),
   );
   const select = model.categorySelected.bind(model);
-  const perRow = AppStrings.categoryPerRow;
+  const perRow = ScreenStrings.categoryPerRow;
   // The contrast colour of the mode on screen.
   const text = 'var(--scheme-on-surface)';
   return (
@@ -54,7 +55,7 @@ export function VendorTypeCategories({
           {tr('See all')}
         </button>
       </div>
-      {AppStrings.categoryStyleGrid ? (
+      {ScreenStrings.categoryStyleGrid ? (
         <div style={paddingStyle(padding)}>
           <CustomDynamicHeightGridView
             itemCount={model.categories.length}
@@ -86,7 +87,7 @@ export function VendorTypeCategories({
                   onPressed={select}
                   fixedSize
                   tinted
-                  height={AppStrings.categoryImageHeight + 52}
+                  height={ScreenStrings.categoryImageHeight + 52}
                   maxLine={2}
                 />
               </div>

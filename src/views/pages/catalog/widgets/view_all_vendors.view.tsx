@@ -1,4 +1,5 @@
-import { AppStrings } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
+
 import { Search } from '@/models/search';
 import type { VendorType } from '@/models/vendor_type';
 import { useBuildContext } from '@/navigation/route_context';
@@ -13,7 +14,7 @@ import { Icons } from '@/widgets/icons/icons';
 /** The search a "View all" button opens: all vendors, or all products or services of a single vendor. */
 export function viewAllSearch(vendorType: VendorType): { label: string; search: Search } {
   const service = vendorType.isService;
-  if (AppStrings.enableSingleVendor) {
+  if (ScreenStrings.enableSingleVendor) {
     return {
       label: service ? 'View all services' : 'View all products',
       search: new Search({

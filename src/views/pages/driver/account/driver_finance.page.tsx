@@ -5,8 +5,9 @@ import trendingUp from '@material-symbols/svg-400/rounded/trending_up.svg';
 import { Fragment, type ReactNode, useState } from 'react';
 import { AppColor } from '@/constants/app_colors';
 import type { JsonMap } from '@/models/json_reader';
+import { bottomSheetRoute } from '@/navigation/overlay_routes';
 import { pages } from '@/navigation/pages';
-import { bottomSheetRoute, pageRoute } from '@/navigation/route';
+import { pageRoute } from '@/navigation/route';
 import { useBuildContext } from '@/navigation/route_context';
 import { DriverFinanceViewModel } from '@/view_models/driver/driver_finance.view_model';
 import {

@@ -3,7 +3,7 @@ import chat from '@material-symbols/svg-400/rounded/chat.svg';
 import rateReview from '@material-symbols/svg-400/rounded/rate_review.svg';
 import { AppUISettings } from '@/constants/app_ui_settings';
 import { tr } from '@/services/localization.service';
-import { Utils } from '@/utils/utils';
+import { ScreenUtils } from '@/utils/screen_utils';
 import type { OrderDetailsViewModel } from '@/view_models/orders/order_details.view_model';
 import { attachmentLabel } from '@/views/pages/orders/widgets/attachment_label';
 import styles from '@/views/pages/orders/widgets/order_details.module.css';
@@ -82,7 +82,7 @@ export function OrderDetailsItemsView({ vm }: Props) {
           ))}
         </ul>
       )}
-      {order.attachments.length === 0 && photo !== '' && !Utils.isDefaultImg(photo) && (
+      {order.attachments.length === 0 && photo !== '' && !ScreenUtils.isDefaultImg(photo) && (
         <div className={styles.photo}>
           <CustomImage imageUrl={photo} boxFit="cover" alt="" />
         </div>

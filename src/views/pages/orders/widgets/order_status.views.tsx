@@ -5,7 +5,8 @@ import payments from '@material-symbols/svg-400/rounded/payments.svg';
 import qrCode from '@material-symbols/svg-400/rounded/qr_code.svg';
 import { useSyncExternalStore } from 'react';
 import { Button } from 'react-aria-components';
-import { AppStrings } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
+
 import type { Order } from '@/models/order';
 import { tr } from '@/services/localization.service';
 import { ThemeController } from '@/services/theme_controller';
@@ -71,7 +72,7 @@ function scheduledText(order: Order): string {
 /** Payment status, payer, schedule and the timeline of the order's steps. */
 export function OrderStatusView({ vm }: Props) {
   const order = vm.order;
-  const trackingOn = AppStrings.enableOrderTracking;
+  const trackingOn = ScreenStrings.enableOrderTracking;
   return (
     <div className={styles.column}>
       <div className={styles.spread}>

@@ -4,7 +4,7 @@ import pin from '@material-symbols/svg-400/rounded/pin.svg';
 import starFill from '@material-symbols/svg-400/rounded/star-fill.svg';
 import { AppColor } from '@/constants/app_colors';
 import type { Order } from '@/models/order';
-import { bottomSheetRoute } from '@/navigation/route';
+import { bottomSheetRoute } from '@/navigation/overlay_routes';
 import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
 import { orderDate } from '@/utils/date_format';

@@ -3,9 +3,9 @@ import { useState, useSyncExternalStore } from 'react';
 import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
 import { ThemeController } from '@/services/theme_controller';
+import type { BehaviorSubject } from '@/utils/behavior_subject';
 import { Color } from '@/utils/color';
 import { DateTime } from '@/utils/date_time';
-import type { BehaviorSubject } from '@/utils/streams';
 import {
   filterDataKey,
   type PropertySearchViewModel,

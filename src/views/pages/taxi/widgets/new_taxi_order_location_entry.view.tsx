@@ -7,7 +7,8 @@ import radioChecked from '@material-symbols/svg-400/rounded/radio_button_checked
 import search from '@material-symbols/svg-400/rounded/search.svg';
 import { useEffect, useMemo, useRef } from 'react';
 import { Button } from 'react-aria-components';
-import { AppStrings } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
+
 import type { Address } from '@/models/address';
 import type { VehicleKind } from '@/models/vehicle_type';
 import { useBuildContext } from '@/navigation/route_context';
@@ -175,7 +176,7 @@ function NewTaxiOrderEntryCollapsed({ model, entry }: EntryProps) {
             <span className={`${panels.small} ${panels.oneLine}`}>Busca tu destino o elige en el mapa</span>
           </span>
         </Button>
-        {AppStrings.canScheduleTaxiOrder && (
+        {ScreenStrings.canScheduleTaxiOrder && (
           <IconButton
             icon={calendarMonth}
             label="Programar viaje"
@@ -234,7 +235,7 @@ function NewTaxiOrderEntryPanel({ model, entry }: EntryProps) {
           <h2 className={styles.panelTitle}>Tu ruta</h2>
           <p className={panels.small}>Indica el origen y el destino</p>
         </div>
-        {AppStrings.canScheduleTaxiOrder && (
+        {ScreenStrings.canScheduleTaxiOrder && (
           <IconButton
             icon={calendarMonth}
             label="Programar viaje"

@@ -17,8 +17,8 @@ import starFill from '@material-symbols/svg-400/rounded/star-fill.svg';
 import sync from '@material-symbols/svg-400/rounded/sync.svg';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { AppColor } from '@/constants/app_colors';
-import { AppStrings } from '@/constants/app_strings';
 import { AppUISettings } from '@/constants/app_ui_settings';
+import { ScreenStrings } from '@/constants/screen_strings';
 import type { Order } from '@/models/order';
 import { tr } from '@/services/localization.service';
 import type { TaxiViewModel } from '@/view_models/taxi/taxi.view_model';
@@ -219,7 +219,7 @@ function SafetyView() {
         <IconButton
           icon={shield}
           label={tr('Safety')}
-          onPressed={() => void dial(AppStrings.emergencyContact)}
+          onPressed={() => void dial(ScreenStrings.emergencyContact)}
           size={46}
           color="var(--scheme-on-error-container)"
         />

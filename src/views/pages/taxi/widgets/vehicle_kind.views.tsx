@@ -8,7 +8,7 @@ import { Button } from 'react-aria-components';
 import type { TaxiOrderLocationHistory } from '@/models/taxi_order_location_history';
 import type { VehicleKind, VehicleType } from '@/models/vehicle_type';
 import type { Navigator } from '@/navigation/navigator';
-import { bottomSheetRoute } from '@/navigation/route';
+import { bottomSheetRoute } from '@/navigation/overlay_routes';
 import { useBuildContext } from '@/navigation/route_context';
 import type { TaxiViewModel } from '@/view_models/taxi/taxi.view_model';
 import { configuredFareLine } from '@/view_models/taxi/taxi_money';

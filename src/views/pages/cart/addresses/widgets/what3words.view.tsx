@@ -1,4 +1,5 @@
-import { AppStrings } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
+
 import { tr } from '@/services/localization.service';
 import type { BaseDeliveryAddressesViewModel } from '@/view_models/cart/base_delivery_addresses.view_model';
 import styles from '@/views/pages/cart/addresses/widgets/delivery_address_form.module.css';
@@ -7,7 +8,7 @@ import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
 
 /** The three-word field and the link to the service's site; only with the service's key set. */
 export function What3wordsView({ model }: { model: BaseDeliveryAddressesViewModel }) {
-  if (!AppStrings.isWhat3wordsApiKey) return <div className={styles.what3words} />;
+  if (!ScreenStrings.isWhat3wordsApiKey) return <div className={styles.what3words} />;
   return (
     <div className={styles.what3words}>
       <CustomTextFormField

@@ -1,6 +1,7 @@
 import type { Vendor } from '@/models/vendor';
 import type { VendorDay } from '@/models/vendor_day';
-import { countOf, tr, trPlural } from '@/services/localization.service';
+import { countOf, trPlural } from '@/services/counted_texts';
+import { tr } from '@/services/localization.service';
 import { formatTimeOfDay } from '@/utils/date_format';
 
 /** The present, non-blank parts joined by one blank. */

@@ -1,4 +1,5 @@
 import { AppStrings } from '@/constants/app_strings';
+import { ScreenStrings } from '@/constants/screen_strings';
 import type { VendorType } from '@/models/vendor_type';
 import { tr } from '@/services/localization.service';
 import { ProductSearchTrait } from '@/view_models/catalog/product_search.trait';
@@ -162,7 +163,7 @@ export function NewArrivalsGrid({ vendorType }: Sections) {
 
 /** The food page's sections, 12 apart; single-vendor mode swaps its vendor lists for all products. */
 export function FoodSections({ vendorType, onSearch }: Sections & { onSearch: () => void }) {
-  const singleVendor = AppStrings.enableSingleVendor;
+  const singleVendor = ScreenStrings.enableSingleVendor;
   return (
     <div className={styles.column12}>
       <div className={styles.inset16}>
@@ -248,7 +249,7 @@ export function CommerceSections({ vendorType }: Sections) {
 
 /** The generic vertical page's sections, with no space between them. */
 export function GenericSections({ vendorType }: Sections) {
-  const singleVendor = AppStrings.enableSingleVendor;
+  const singleVendor = ScreenStrings.enableSingleVendor;
   return (
     <div>
       <Banners vendorType={vendorType} viewportFraction={0.8} padding={5} />

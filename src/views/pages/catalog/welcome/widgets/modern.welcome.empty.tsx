@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { HomeLayoutSwitches } from '@/constants/home_layout_switches';
 import { HomeScreenConfig } from '@/constants/home_screen.config';
 import { AuthServices } from '@/services/auth.service';
 import type { WelcomeViewModel } from '@/view_models/catalog/welcome.view_model';
@@ -26,7 +27,7 @@ export function ModernEmptyWelcome({ model }: { model: WelcomeViewModel }) {
     <div className={styles.modernPage} data-layout="2">
       <WelcomeHeaderSection model={model} />
       <div className={styles.modernColumn}>
-        {HomeScreenConfig.showWalletOnHomeScreen && signedIn && (
+        {HomeLayoutSwitches.showWalletOnHomeScreen && signedIn && (
           <Suspense fallback={null}>
             <WalletManagementView />
           </Suspense>

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useMemo } from 'react';
-import { HomeScreenConfig } from '@/constants/home_screen.config';
+import { HomeLayoutSwitches } from '@/constants/home_layout_switches';
 import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { tr } from '@/services/localization.service';
@@ -45,7 +45,7 @@ export function PlainWelcomeHeaderSection({ model }: { model: WelcomeViewModel }
       <div className={styles.gap8} />
       <SearchBarInput readOnly compact onTap={() => AppService.instance().homePageIndex.add(2)} />
       <div className={styles.gap4} />
-      {signedIn && HomeScreenConfig.showWalletOnHomeScreen && (
+      {signedIn && HomeLayoutSwitches.showWalletOnHomeScreen && (
         <div className={styles.plainWallet}>
           <Suspense fallback={null}>
             <PlainWalletManagementView />

@@ -1,6 +1,7 @@
 import gridView from '@material-symbols/svg-400/rounded/grid_view.svg';
 import viewAgenda from '@material-symbols/svg-400/rounded/view_agenda.svg';
 import { lazy, Suspense } from 'react';
+import { HomeLayoutSwitches } from '@/constants/home_layout_switches';
 import { HomeScreenConfig } from '@/constants/home_screen.config';
 import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
@@ -46,15 +47,15 @@ function VendorTypesList({ model }: { model: WelcomeViewModel }) {
 
 /** Home layout 1: the greeting on the brand colour over the wallet, banners, vertical tiles and "Destacados". */
 export function EmptyWelcome({ model }: { model: WelcomeViewModel }) {
-  const both = HomeScreenConfig.isVendorTypeListingBoth;
-  const showList = both ? !model.showGrid : HomeScreenConfig.isVendorTypeListingListView;
+  const both = HomeLayoutSwitches.isVendorTypeListingBoth;
+  const showList = both ? !model.showGrid : HomeLayoutSwitches.isVendorTypeListingListView;
   const showBanners = HomeScreenConfig.showBannerOnHomeScreen;
   const bannersTop = HomeScreenConfig.isBannerPositionTop;
   return (
     <div className={styles.emptyPage} data-layout="1">
       <WelcomeIntroView model={model} />
       <div className={styles.surfaceBlock}>
-        {HomeScreenConfig.showWalletOnHomeScreen && (
+        {HomeLayoutSwitches.showWalletOnHomeScreen && (
           <Suspense fallback={null}>
             <WalletManagementView />
           </Suspense>

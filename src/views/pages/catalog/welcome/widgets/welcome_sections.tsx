@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { AppStrings } from '@/constants/app_strings';
-import { HomeScreenConfig } from '@/constants/home_screen.config';
+import { HomeLayoutSwitches } from '@/constants/home_layout_switches';
 import type { VendorType } from '@/models/vendor_type';
 import { useBuildContext } from '@/navigation/route_context';
 import type { WelcomeViewModel } from '@/view_models/catalog/welcome.view_model';
@@ -27,7 +27,7 @@ export function VendorTypesGrid({
   spacing: number;
 }) {
   const context = useBuildContext();
-  if (!HomeScreenConfig.isVendorTypeListingGridView || !model.showGrid) return null;
+  if (!HomeLayoutSwitches.isVendorTypeListingGridView || !model.showGrid) return null;
   if (model.isBusy) {
     return (
       <div className={styles.shimmer}>
@@ -39,7 +39,7 @@ export function VendorTypesGrid({
     <AnimationLimiter>
       <div data-testid="vendor-types-grid">
         <CustomMasonryGridView
-          crossAxisCount={HomeScreenConfig.vendorTypePerRow}
+          crossAxisCount={HomeLayoutSwitches.vendorTypePerRow}
           crossAxisSpacing={spacing}
           mainAxisSpacing={spacing}
           padding={{}}

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '@/navigation/build_context';
+import { AppRoute, type RouteOptions, type RouteSettings } from '@/navigation/route';
+
+// The dialog and sheet routes, and finding a route by name: what screens after home open and
+// look for. A start opens pages only.
+
+export function dialogRoute<T = unknown>(
+  build: (context: BuildContext) => ReactNode,
+  {
+    barrierDismissible = true,
+    barrierLabel,
+    label,
+    plain,
+    settings = {},
+  }: RouteOptions & { settings?: RouteSettings } = {},
+): AppRoute<T> {
+  return new AppRoute<T>('dialog', build, settings, { barrierDismissible, barrierLabel, label, plain });
+}
+
+export function bottomSheetRoute<T = unknown>(
+  build: (context: BuildContext) => ReactNode,
+  {
+    barrierDismissible = true,
+    label,
+    settings = {},
+  }: { barrierDismissible?: boolean; label?: string; settings?: RouteSettings } = {},
+): AppRoute<T> {
+  return new AppRoute<T>('sheet', build, settings, { barrierDismissible, label });
+}
+
+/** A predicate that finds the route carrying this name. */
+export function withName(name: string): (route: AppRoute) => boolean {
+  return (route) => route.settings.name === name;
+}
