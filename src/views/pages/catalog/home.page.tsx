@@ -18,7 +18,7 @@ import { HomeViewModel } from '@/view_models/catalog/home.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import styles from '@/views/pages/catalog/home.page.module.css';
 import { WelcomePage } from '@/views/pages/catalog/welcome/welcome.page';
-import { ExitToast, exitWindowMs } from '@/views/pages/catalog/widgets/exit_toast';
+import { exitWindowMs } from '@/views/pages/catalog/widgets/exit_window';
 import { homePictureWay } from '@/views/pages/catalog/widgets/home_picture_first';
 import { AfterFirstFrame } from '@/views/shared/after_first_frame';
 import { BasePage } from '@/widgets/base_page';
@@ -33,6 +33,10 @@ const MainSearchPage = lazy(() =>
 );
 const ProfilePage = lazy(() =>
   import('@/views/pages/catalog/home_tabs.entry').then((tabs) => tabs.loadProfilePage()),
+);
+// Drawn by a first back press only.
+const ExitToast = lazy(() =>
+  import('@/views/pages/catalog/widgets/exit_toast').then((m) => ({ default: m.ExitToast })),
 );
 const CartHomeFab = lazy(() =>
   import('@/views/pages/cart/widgets/cart_home_fab').then((m) => ({ default: m.CartHomeFab })),
@@ -218,7 +222,9 @@ export function HomePage() {
         }
       />
       {toastAt !== null && (
-        <ExitToast key={toastAt} text={tr('Press back again to close')} onDone={() => setToastAt(null)} />
+        <Suspense fallback={null}>
+          <ExitToast key={toastAt} text={tr('Press back again to close')} onDone={() => setToastAt(null)} />
+        </Suspense>
       )}
     </>
   );

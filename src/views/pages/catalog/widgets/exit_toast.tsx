@@ -1,8 +1,6 @@
 import { useEffect, useRef } from 'react';
 import styles from '@/views/pages/catalog/widgets/exit_toast.module.css';
-
-/** How long a first back press waits for the second one that closes the app. */
-export const exitWindowMs = 2_000;
+import { exitWindowMs } from '@/views/pages/catalog/widgets/exit_window';
 
 /** The bottom toast of the exit rule: shown for the length of the exit window from when it is drawn. */
 export function ExitToast({ text, onDone }: { text: string; onDone: () => void }) {
