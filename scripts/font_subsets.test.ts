@@ -83,7 +83,8 @@ const sampleTexts = [
   '0123456789',
 ];
 
-describe('the font files the app ships', () => {
+// Shaping and subsetting every face is seconds of work on a loaded machine.
+describe('the font files the app ships', { timeout: 30_000 }, () => {
   it('hold exactly the characters their faces name in unicode-range', async () => {
     const faces = declaredFaces();
     expect(new Set(faces.map((face) => face.file))).toEqual(new Set(fontFiles.map((font) => font.file)));

@@ -138,6 +138,11 @@ describe('catalog routes of the demo backend', () => {
     const { data } = await (await app.request('/api/search?type=vendor&keyword=carolina&page=1')).json();
     expect([favourite.vendor.name, 'distance' in favourite.vendor]).toEqual(['Despensa La Carolina', false]);
     expect([data[0].name, 'distance' in data[0]]).toEqual(['Despensa La Carolina', false]);
+    const coupon = await (await app.request('/api/coupons/details/8')).json();
+    expect([coupon.vendors[0].name, 'distance' in coupon.vendors[0]]).toEqual([
+      'Pizzería Mitad del Mundo',
+      false,
+    ]);
   });
 
   it.each([

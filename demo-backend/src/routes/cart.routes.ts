@@ -1,9 +1,18 @@
 import type { Hono } from 'hono';
 import type { DemoContext } from '../demo_context';
 import { loadFixture } from '../fixtures';
+import { vendorSeenFrom } from '../state/catalog';
 import type { Json } from '../state/orders';
 import { page, wholeNumber } from './signed_in';
 import { notFound } from './validation';
+
+/** A coupon as sent: its vendors without the fixtures' stand-in distance (asked without a position). */
+function couponReply(coupon: Json): Json {
+  const vendors = coupon.vendors as Json[] | undefined;
+  return vendors
+    ? { ...coupon, vendors: vendors.map((vendor) => vendorSeenFrom(vendor, null, null)) }
+    : coupon;
+}
 
 /** Coupons and payment methods. */
 export function cartRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
@@ -11,7 +20,7 @@ export function cartRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
 
   api.get('/coupons/details/:id', (c) => {
     const coupon = fixture<Json[]>('coupons').find((item) => item.id === wholeNumber(c.req.param('id')));
-    return coupon ? c.json(coupon) : notFound(c, 'Cupón no encontrado');
+    return coupon ? c.json(couponReply(coupon)) : notFound(c, 'Cupón no encontrado');
   });
   api.get('/coupons/:code', (c) => {
     const code = c.req.param('code').toUpperCase();
@@ -21,7 +30,7 @@ export function cartRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
     if (vendorTypeId !== null && coupon.vendor_type_id !== null && coupon.vendor_type_id !== vendorTypeId) {
       return c.json({ message: 'El cupón no es válido para esta sección.' }, 400);
     }
-    return c.json(coupon);
+    return c.json(couponReply(coupon));
   });
   api.get('/coupons', (c) => {
     const vendorTypeId = wholeNumber(c.req.query('vendor_type_id'));
@@ -32,7 +41,7 @@ export function cartRoutes(_app: Hono, api: Hono, demo: DemoContext): void {
         Number(item.use_left) >= 1 &&
         (vendorTypeId === null || item.vendor_type_id === null || item.vendor_type_id === vendorTypeId),
     );
-    return c.json(page(list, c.req.query('page')));
+    return c.json(page(list.map(couponReply), c.req.query('page')));
   });
 
   api.get('/payment/methods', (c) => {
