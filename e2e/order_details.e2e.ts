@@ -627,9 +627,20 @@ describe('order details', () => {
     await sheet.getByRole('button', { name: 'Comprar de nuevo' }).waitFor();
     expect(await sheet.getByRole('button', { name: 'Escribir una reseña del producto' }).count()).toBe(1);
     await audit('1041-product-actions');
-    await sheet.getByRole('button', { name: 'Comprar de nuevo' }).tap();
+    // Two taps before the page is up open it once, for each of the sheet's pages.
+    const twice = (button: HTMLElement) => {
+      button.click();
+      button.click();
+    };
+    await sheet.getByRole('button', { name: 'Comprar de nuevo' }).evaluate(twice);
     await expect.poll(routeNames).toEqual(['home', 'order_details', null, 'product']);
     await app.page.getByRole('heading', { name: 'Cargador rápido USB-C' }).first().waitFor();
+    await app.page.locator('[data-route="product"]').getByRole('button', { name: 'Atrás' }).first().tap();
+    await expect.poll(routeNames).toEqual(['home', 'order_details', null]);
+    await sheet.getByRole('button', { name: 'Escribir una reseña del producto' }).evaluate(twice);
+    await expect.poll(routeNames).toEqual(['home', 'order_details', null, 'post_product_review']);
+    await app.page.waitForTimeout(500);
+    expect(await routeNames()).toEqual(['home', 'order_details', null, 'post_product_review']);
   });
 
   it('1043 goes to two stops with their items; parcel 1017 names its receiver, date and size; 1009 has a proof card', async () => {

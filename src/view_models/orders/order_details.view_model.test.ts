@@ -404,6 +404,24 @@ describe('a write whose reply was lost', () => {
 });
 
 describe('reaching the parties', () => {
+  it.each([
+    ['the tracking', 'order_tracking', (model: OrderDetailsViewModel) => model.trackOrder()],
+    ['the vendor chat', 'chat', (model: OrderDetailsViewModel) => model.chatVendor()],
+    ['the driver chat', 'chat', (model: OrderDetailsViewModel) => model.chatDriver()],
+  ])('opens %s once for two taps before it is up, and again once it is closed', async (_page, name, open) => {
+    const model = details(order({ driver_id: 31 }));
+    const names = () => navigator.routes.map((route) => route.settings.name);
+    open(model);
+    open(model);
+    await settle();
+    expect(names()).toEqual(['home', 'order_details', name]);
+    navigator.pop();
+    await settle();
+    open(model);
+    await settle();
+    expect(names()).toEqual(['home', 'order_details', name]);
+  });
+
   it('chats with the vendor under "vendor_" and its id, and dials digits and "+" only', async () => {
     const model = details();
     model.chatVendor();

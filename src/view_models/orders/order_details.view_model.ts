@@ -164,11 +164,16 @@ export class OrderDetailsViewModel extends CheckoutBaseViewModel {
   }
 
   /** Pushes the route unless the one of this kind is open; gives what it closed with. */
-  private async openOnce<T>(kind: string, route: AppRoute<T>): Promise<T | undefined> {
+  private openOnce<T>(kind: string, route: AppRoute<T>): Promise<T | undefined> {
+    return this.pushOnce(kind, () => this.viewContext.navigator.push(route));
+  }
+
+  /** Runs the push unless the page of this kind is open (a second tap before it is up). */
+  private async pushOnce<T>(kind: string, push: () => Promise<T | undefined>): Promise<T | undefined> {
     if (this.openRoutes.has(kind)) return undefined;
     this.openRoutes.add(kind);
     try {
-      return await this.viewContext.navigator.push(route);
+      return await push();
     } finally {
       this.openRoutes.delete(kind);
     }
@@ -271,15 +276,19 @@ export class OrderDetailsViewModel extends CheckoutBaseViewModel {
   }
 
   chatVendor(): void {
-    void this.viewContext.navigator.pushNamed('chat', {
-      arguments: ChatEntity.customerToVendor(this.order, tr),
-    });
+    void this.pushOnce('chat', () =>
+      this.viewContext.navigator.pushNamed('chat', {
+        arguments: ChatEntity.customerToVendor(this.order, tr),
+      }),
+    );
   }
 
   chatDriver(): void {
-    void this.viewContext.navigator.pushNamed('chat', {
-      arguments: ChatEntity.customerToDriver(this.order, tr),
-    });
+    void this.pushOnce('chat', () =>
+      this.viewContext.navigator.pushNamed('chat', {
+        arguments: ChatEntity.customerToDriver(this.order, tr),
+      }),
+    );
   }
 
   /** The vendor may be called or written to: chat is on and the order still open. */
@@ -341,7 +350,9 @@ export class OrderDetailsViewModel extends CheckoutBaseViewModel {
   }
 
   trackOrder(): void {
-    void this.viewContext.navigator.pushNamed('order_tracking', { arguments: this.order });
+    void this.pushOnce('track', () =>
+      this.viewContext.navigator.pushNamed('order_tracking', { arguments: this.order }),
+    );
   }
 
   async showVerificationQRCode(): Promise<void> {

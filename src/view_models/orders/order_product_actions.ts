@@ -34,11 +34,14 @@ export async function copyDownloadLink(link: string): Promise<void> {
   }
 }
 
-/** The product page of the line's product, in the layout of its vertical, over the sheet. */
-export function buyAgain(context: BuildContext, line: OrderProduct): void {
+/**
+ * The product page of the line's product, in the layout of its vertical, over the sheet; done
+ * when that page is closed.
+ */
+export async function buyAgain(context: BuildContext, line: OrderProduct): Promise<void> {
   const product = line.product;
   if (product === null) return;
-  void context.navigator.push(
+  await context.navigator.push(
     pageRoute(() => NavigationService.productDetailsPageWidget(product), { name: 'product' }),
   );
 }

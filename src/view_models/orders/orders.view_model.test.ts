@@ -425,6 +425,32 @@ describe('opening an order', () => {
     expect(held.calls).toHaveLength(1);
   });
 
+  it.each([
+    ['a trip', () => order(3, { taxi_order: taxiOrderJson() })],
+    ['a booking', () => order(4, { vendor: vendorOfVertical('booking') })],
+    ['any other order', () => order(5)],
+  ])(
+    'opens one page of %s for two taps before it is up, and another once it is closed',
+    async (_kind, made) => {
+      const model = newModel();
+      const chosen = made();
+      const routes = () => navigator.routes.length;
+      const below = routes();
+      const first = model.openOrderDetails(chosen);
+      const second = model.openOrderDetails(chosen);
+      await settle();
+      expect(routes()).toBe(below + 1);
+      await popTop();
+      await Promise.all([first, second]);
+      expect(routes()).toBe(below);
+      const again = model.openOrderDetails(chosen);
+      await settle();
+      expect(routes()).toBe(below + 1);
+      await popTop();
+      await again;
+    },
+  );
+
   it('opens "order_details" with the order for any other kind', async () => {
     const model = newModel();
     const plain = order(5);

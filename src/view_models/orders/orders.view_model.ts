@@ -212,8 +212,21 @@ export class OrdersViewModel extends PaymentViewModel {
     this.notifyListeners();
   }
 
+  /** True while an order's page is open: a second tap before it is up opens no second one. */
+  private openingOrder = false;
+
   /** Opens the page of the order's kind and applies what it hands back. */
   async openOrderDetails(order: Order): Promise<void> {
+    if (this.openingOrder) return;
+    this.openingOrder = true;
+    try {
+      await this.openOrderPage(order);
+    } finally {
+      this.openingOrder = false;
+    }
+  }
+
+  private async openOrderPage(order: Order): Promise<void> {
     const navigator = this.viewContext.navigator;
     if (order.taxiOrder !== null) {
       await navigator.push(pageRoute(() => pages().taxiOrderDetailPage(order)));

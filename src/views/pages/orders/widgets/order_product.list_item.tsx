@@ -1,6 +1,7 @@
 import arrowForward from '@material-symbols/svg-400/rounded/arrow_forward_ios.svg';
 import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg';
 import download from '@material-symbols/svg-400/rounded/download.svg';
+import { useRef } from 'react';
 import type { Order } from '@/models/order';
 import type { OrderProduct } from '@/models/order_product';
 import type { Product } from '@/models/product';
@@ -83,6 +84,15 @@ export function OrderProductActionBottomSheet({ line }: { line: OrderProduct }) 
 function ProductActions({ line, product }: { line: OrderProduct; product: Product }) {
   const context = useBuildContext();
   const shareModel = useViewModel(() => new ProductDetailsViewModel(context, product));
+  // One page at a time from the sheet: a second tap before the first page is up opens nothing.
+  const opened = useRef(false);
+  const openOnce = (open: () => Promise<unknown>) => {
+    if (opened.current) return;
+    opened.current = true;
+    void open().finally(() => {
+      opened.current = false;
+    });
+  };
   const review = async () => {
     const posted = await context.navigator.push(
       pageRoute(() => pages().postProductReviewPage(line), { name: 'post_product_review' }),
@@ -104,7 +114,11 @@ function ProductActions({ line, product }: { line: OrderProduct; product: Produc
         </div>
       </div>
       <hr className={sheet.line} />
-      <button type="button" className={sheet.actionRow} onClick={() => buyAgain(context, line)}>
+      <button
+        type="button"
+        className={sheet.actionRow}
+        onClick={() => openOnce(() => buyAgain(context, line))}
+      >
         {tr('Buy it again')}
         <AppIcon src={arrowForward} size={26} />
       </button>
@@ -117,7 +131,7 @@ function ProductActions({ line, product }: { line: OrderProduct; product: Produc
             type="button"
             className={sheet.actionRow}
             style={{ padding: '0 12px' }}
-            onClick={() => void review()}
+            onClick={() => openOnce(review)}
           >
             {tr('Write a product review')}
             <AppIcon src={arrowForward} size={26} />
