@@ -38,8 +38,7 @@ class HeldCouponRequest extends CouponRequest {
 }
 
 const coupon = (id: number, code: string) => Coupon.fromJson(couponJson({ id, code }));
-// The list is drawn a task after its reply: two tasks let the reply and its drawing through.
-const settle = () => new Promise((done) => setTimeout(() => setTimeout(done, 0), 0));
+const settle = () => new Promise((done) => setTimeout(done, 0));
 let navigator: Navigator;
 
 beforeEach(() => {

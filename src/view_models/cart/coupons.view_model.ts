@@ -7,7 +7,6 @@ import { CouponRequest } from '@/requests/cart/coupon.request';
 import { AppService } from '@/services/app.service';
 import { ToastService } from '@/services/toast.service';
 import type { Subscription } from '@/utils/streams';
-import { settleInNextTask } from '@/utils/yield_to_browser';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { couponParams } from '@/view_models/catalog/section_params';
 import { errorText } from '@/view_models/view_model';
@@ -57,8 +56,7 @@ export class CouponsViewModel extends MyBaseViewModel {
     const busy = !silent && this.coupons.length === 0;
     if (busy) this.setBusy(true);
     try {
-      // Drawn in the task after the reply's parse: home's row is not one long task.
-      const coupons = await settleInNextTask(this.couponRequest.fetchCoupons(couponParams(this.vendorType)));
+      const coupons = await this.couponRequest.fetchCoupons(couponParams(this.vendorType));
       if (load !== this.latestList) return;
       this.coupons = coupons;
       this.clearErrors();

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Address, Coordinates } from '@/models/address';
 import { Banner } from '@/models/banner';
-import { Coupon } from '@/models/coupon';
 import { Product } from '@/models/product';
 import { Vendor } from '@/models/vendor';
 import { contextOf } from '@/navigation/build_context';
 import { Navigator } from '@/navigation/navigator';
 import { type PageBuilders, registerPages } from '@/navigation/pages';
 import { pageRoute } from '@/navigation/route';
-import { CouponRequest } from '@/requests/cart/coupon.request';
 import { BannerRequest } from '@/requests/catalog/banner.request';
 import { ProductRequest } from '@/requests/catalog/product.request';
 import { VendorRequest } from '@/requests/catalog/vendor.request';
@@ -16,9 +14,7 @@ import { AppService } from '@/services/app.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { LocationService } from '@/services/location.service';
 import { productJson, vendorJson } from '@/testing/catalog_json';
-import { couponJson } from '@/testing/order_json';
 import { storeAppSettings } from '@/testing/settings_fixture';
-import { CouponsViewModel } from '@/view_models/cart/coupons.view_model';
 import { BannersViewModel } from '@/view_models/catalog/banners.view_model';
 import { ProductsViewModel } from '@/view_models/catalog/products.view_model';
 import { SectionVendorsViewModel } from '@/view_models/catalog/section_vendors.view_model';
@@ -204,14 +200,9 @@ describe('ProductsViewModel', () => {
 
   it('lets a slow earlier reload never replace a later list, and keeps the list on failure', async () => {
     const slow = held<Product[]>();
-    // Each reply made when asked: a failure made ahead would lie unhandled while the loads before it yield.
-    const replies = [
-      () => slow.promise,
-      () => Promise.resolve([product(2)]),
-      () => Promise.reject(new Error('caído')),
-    ];
-    vi.spyOn(ProductRequest.prototype, 'getProdcuts').mockImplementation(() =>
-      (replies.shift() as () => Promise<Product[]>)(),
+    const replies = [slow.promise, Promise.resolve([product(2)]), Promise.reject(new Error('caído'))];
+    vi.spyOn(ProductRequest.prototype, 'getProdcuts').mockImplementation(
+      () => replies.shift() as Promise<Product[]>,
     );
     const model = new ProductsViewModel(context(), null, 'featured');
     const first = model.fetchProducts({ silent: true });
@@ -263,53 +254,5 @@ describe('vendor sections', () => {
     expect(model.vendors.map((item) => item.id)).toEqual([1, 3]);
     await model.changeType(2);
     expect(model.vendors.map((item) => item.id)).toEqual([2, 3]);
-  });
-});
-
-describe("home's rows", () => {
-  // A reply's parse and the row's drawing in one task made one long task of each row at start.
-  it.each([
-    [
-      'the featured vendors',
-      () => vi.spyOn(VendorRequest.prototype, 'vendorsRequest'),
-      () => [vendor({ id: 1 })],
-      () => {
-        const model = new SectionVendorsViewModel(context(), null, true, 'featured');
-        return { model, load: () => model.fetchVendors(), shown: () => model.vendors.length };
-      },
-    ],
-    [
-      'the featured products',
-      () => vi.spyOn(ProductRequest.prototype, 'getProdcuts'),
-      () => [product(1)],
-      () => {
-        const model = new ProductsViewModel(context(), null, 'featured');
-        return { model, load: () => model.fetchProducts(), shown: () => model.products.length };
-      },
-    ],
-    [
-      'the coupons',
-      () => vi.spyOn(CouponRequest.prototype, 'fetchCoupons'),
-      () => [Coupon.fromJson(couponJson({ id: 1, code: 'HOLA' }))],
-      () => {
-        const model = new CouponsViewModel(context(), null);
-        return { model, load: () => model.fetchCoupons(), shown: () => model.coupons.length };
-      },
-    ],
-  ] as const)('tell their page of %s a task after the reply was read', async (_, spy, list, make) => {
-    const seen: string[] = [];
-    (spy() as unknown as { mockImplementation: (reply: () => Promise<unknown>) => void }).mockImplementation(
-      () =>
-        Promise.resolve(list()).then((value) => {
-          setTimeout(() => seen.push('the next task'));
-          return value;
-        }),
-    );
-    const { model, load, shown } = make();
-    model.subscribe(() => {
-      if (shown() > 0) seen.push('drawn');
-    });
-    await load();
-    expect(seen).toEqual(['the next task', 'drawn']);
   });
 });

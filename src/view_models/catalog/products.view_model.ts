@@ -8,7 +8,6 @@ import type { Params } from '@/requests/request_conventions';
 import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import type { Subscription } from '@/utils/streams';
-import { settleInNextTask } from '@/utils/yield_to_browser';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { NewestLoad } from '@/view_models/catalog/newest_load';
 import { currentDeliveryAddress, productsQuery } from '@/view_models/catalog/section_params';
@@ -57,8 +56,7 @@ export class ProductsViewModel extends MyBaseViewModel {
     const query = productsQuery(this, this.deliveryAddress);
     try {
       // A reload asks the backend itself: the guest cache would hand back the list shown.
-      // Drawn in the task after the reply's parse: home's row is not one long task.
-      const products = await settleInNextTask(this.request.getProdcuts(query, { forceRefresh: silent }));
+      const products = await this.request.getProdcuts(query, { forceRefresh: silent });
       if (!isNewest()) return;
       this.products = products;
     } catch (error) {

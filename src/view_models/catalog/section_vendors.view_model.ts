@@ -6,7 +6,6 @@ import { VendorRequest } from '@/requests/catalog/vendor.request';
 import { AppService } from '@/services/app.service';
 import { NavigationService } from '@/services/navigation.service';
 import type { Subscription } from '@/utils/streams';
-import { settleInNextTask } from '@/utils/yield_to_browser';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { NewestLoad } from '@/view_models/catalog/newest_load';
 import { vendorParams } from '@/view_models/catalog/section_params';
@@ -43,9 +42,9 @@ export class SectionVendorsViewModel extends MyBaseViewModel {
     const isNewest = this.loads.start();
     if (!silent && this.vendors.length === 0) this.setBusy(true);
     try {
-      // Drawn in the task after the reply's parse: home's row is not one long task.
-      const vendors = await settleInNextTask(
-        this.request.vendorsRequest(this.byLocation, vendorParams(this.vendorType, this.type)),
+      const vendors = await this.request.vendorsRequest(
+        this.byLocation,
+        vendorParams(this.vendorType, this.type),
       );
       if (!isNewest()) return;
       this.vendors = vendors;
