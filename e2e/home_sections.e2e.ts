@@ -138,9 +138,10 @@ async function tapBanner(name: string): Promise<void> {
     const box = await shownBanners().boundingBox();
     if (!box) throw new Error('no carousel');
     const y = box.y + 60;
-    await app.page.mouse.move(300, y);
+    // Past half a slide, so the carousel moves on however slow a loaded machine makes the drag.
+    await app.page.mouse.move(340, y);
     await app.page.mouse.down();
-    await app.page.mouse.move(150, y, { steps: 8 });
+    await app.page.mouse.move(80, y, { steps: 8 });
     await app.page.mouse.up();
     await app.page.waitForTimeout(900);
   }

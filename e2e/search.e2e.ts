@@ -477,9 +477,10 @@ describe('the search pages', () => {
     for (let tries = 0; tries < 12 && (await centred()) !== 'Frutas de temporada'; tries += 1) {
       const box = await banners.boundingBox();
       if (!box) throw new Error('no carousel');
-      await app.page.mouse.move(300, box.y + 60);
+      // Past half a slide, so the carousel moves on however slow a loaded machine makes the drag.
+      await app.page.mouse.move(340, box.y + 60);
       await app.page.mouse.down();
-      await app.page.mouse.move(150, box.y + 60, { steps: 8 });
+      await app.page.mouse.move(80, box.y + 60, { steps: 8 });
       await app.page.mouse.up();
       await app.page.waitForTimeout(900);
     }
