@@ -46,12 +46,15 @@ export class CapacitorPush implements PushPort {
   // Until the splash has asked for it, a tap event is the one that launched the app.
   private launchWindowOpen = true;
   private readonly opened = new Set<PushListener>();
+  // A tap after the launch but before the app's messaging set-up waits for its first listener.
+  private unheardOpens: PushMessage[] = [];
 
   constructor() {
     void messaging((plugin) =>
       plugin.addListener('notificationActionPerformed', (event) => {
         const message = messageOf(event.notification as Delivered);
         if (this.launchWindowOpen) this.launchMessage ??= message;
+        else if (this.opened.size === 0) this.unheardOpens.push(message);
         else for (const listener of this.opened) listener(message);
       }),
     );
@@ -108,6 +111,7 @@ export class CapacitorPush implements PushPort {
 
   onMessageOpenedApp(listener: PushListener): () => void {
     this.opened.add(listener);
+    for (const message of this.unheardOpens.splice(0)) listener(message);
     return () => this.opened.delete(listener);
   }
 

@@ -28,6 +28,8 @@ export class FakePush implements PushPort {
   presentation: 'default' | 'badge only' = 'default';
   private readonly foreground = new Set<PushListener>();
   private readonly opened = new Set<PushListener>();
+  // A notification tapped before the app listens waits for its first listener, as the device's does.
+  private unheardOpens: PushMessage[] = [];
   private readonly refreshes = new Set<(token: string) => void>();
   private background: ((message: PushMessage) => Promise<void>) | null = null;
 
@@ -79,6 +81,7 @@ export class FakePush implements PushPort {
 
   onMessageOpenedApp(listener: PushListener): () => void {
     this.opened.add(listener);
+    for (const message of this.unheardOpens.splice(0)) listener(message);
     return () => this.opened.delete(listener);
   }
 
@@ -97,6 +100,7 @@ export class FakePush implements PushPort {
 
   /** A message whose system notification the user tapped. */
   openFromNotification(message: PushMessage): void {
+    if (this.opened.size === 0) this.unheardOpens.push(message);
     for (const listener of this.opened) listener(message);
   }
 
