@@ -7,6 +7,7 @@ import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { type DayRange, dayRangeContains } from '@/utils/day_range';
 import { isCancelledStatus, isDeliveredStatus } from '@/utils/order_status_localizer';
+import { SharedRun } from '@/utils/shared_run';
 import type { Subscription } from '@/utils/streams';
 import { PaymentViewModel } from '@/view_models/cart/payment.view_model';
 import { OrderService } from '@/view_models/orders/order_payment';
@@ -212,18 +213,12 @@ export class OrdersViewModel extends PaymentViewModel {
     this.notifyListeners();
   }
 
-  /** True while an order's page is open: a second tap before it is up opens no second one. */
-  private openingOrder = false;
+  /** The order's page while it is open: a second tap before it is up opens no second one. */
+  private readonly openingOrder = new SharedRun<void>();
 
   /** Opens the page of the order's kind and applies what it hands back. */
   async openOrderDetails(order: Order): Promise<void> {
-    if (this.openingOrder) return;
-    this.openingOrder = true;
-    try {
-      await this.openOrderPage(order);
-    } finally {
-      this.openingOrder = false;
-    }
+    await this.openingOrder.run(() => this.openOrderPage(order));
   }
 
   private async openOrderPage(order: Order): Promise<void> {

@@ -11,6 +11,7 @@ import { pages } from '@/navigation/pages';
 import { pageRoute } from '@/navigation/route';
 import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
+import { SharedRun } from '@/utils/shared_run';
 import { ProductDetailsViewModel } from '@/view_models/catalog/product_details.view_model';
 import { downloadLinkOf, lineTotal } from '@/view_models/orders/order_details_rules';
 import { buyAgain, copyDownloadLink, openDownloadLink } from '@/view_models/orders/order_product_actions';
@@ -85,14 +86,8 @@ function ProductActions({ line, product }: { line: OrderProduct; product: Produc
   const context = useBuildContext();
   const shareModel = useViewModel(() => new ProductDetailsViewModel(context, product));
   // One page at a time from the sheet: a second tap before the first page is up opens nothing.
-  const opened = useRef(false);
-  const openOnce = (open: () => Promise<unknown>) => {
-    if (opened.current) return;
-    opened.current = true;
-    void open().finally(() => {
-      opened.current = false;
-    });
-  };
+  const opened = useRef(new SharedRun<unknown>());
+  const openOnce = (open: () => Promise<unknown>) => void opened.current.run(open);
   const review = async () => {
     const posted = await context.navigator.push(
       pageRoute(() => pages().postProductReviewPage(line), { name: 'post_product_review' }),
