@@ -23,6 +23,11 @@ export const pendingIntentMessages = {
     'Es posible que tu registro anterior ya se haya completado. Si lo envías de nuevo sin cambios, se reenvía el mismo intento y no se crea otra cuenta.',
 } as const;
 
+/** The placed order's alert: the backend's words, or ours when its reply brought none. */
+export function placedMessage(message: string): string {
+  return message.trim() === '' ? 'Pedido realizado correctamente' : message;
+}
+
 /**
  * What an order body names: the body without the summaries' tokens. A summary asked again for the
  * same choices (after a reload, say) gets a new token, and that is still the same order.
