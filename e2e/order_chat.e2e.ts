@@ -105,6 +105,12 @@ describe('the order chat', () => {
     await sendButton().tap();
     await app.page.getByText(unavailable).waitFor();
     expect(await field().inputValue()).toBe('¿A qué hora llega?');
+    // The bar stands above the field and its button: the kept text can be seen and sent again.
+    const bar = await app.page.getByText(unavailable).boundingBox();
+    const input = await field().boundingBox();
+    const button = await sendButton().boundingBox();
+    if (bar === null || input === null || button === null) throw new Error('bar, field or button not drawn');
+    expect(bar.y + bar.height).toBeLessThanOrEqual(Math.min(input.y, button.y));
     await clean('order-chat-send-failed');
   });
 
