@@ -96,6 +96,8 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
     name: "the later screens' settings",
     pattern: /^constants\/(screen_strings|app_ui_settings|home_layout_switches)\.ts$/,
   },
+  // Home and the location gate draw the page frame alone; the standard app bar comes with the pages that show it.
+  { name: 'the standard app bar', pattern: /^widgets\/(base_page\.(tsx|module\.css)|fit_text\.tsx)$/ },
   // Amounts are shown and summed by the screens after home; a request body only writes them out.
   { name: 'the money formatting and sums', pattern: /^(extensions\/number_parsing|utils\/decimal)\.ts$/ },
 ];

@@ -5,11 +5,11 @@ import { WelcomeViewModel } from '@/view_models/catalog/welcome.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import { homeScreen } from '@/views/pages/catalog/welcome/home_screen';
 import styles from '@/views/pages/catalog/welcome/welcome.page.module.css';
-import { BasePage } from '@/widgets/base_page';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 // In home's first frame, not swapped in after it: the swap built home's header, verticals and
 // rows anew (their chunk's few kilobytes cost less than that).
 import { CustomEasyRefreshView } from '@/widgets/lists/custom_easy_refresh_view';
+import { PageFrame } from '@/widgets/page_frame';
 
 const nothing: readonly unknown[] = [];
 
@@ -37,7 +37,7 @@ export function WelcomePage() {
     </div>
   );
   return (
-    <BasePage
+    <PageFrame
       body={
         <CustomEasyRefreshView
           dataSet={nothing}
