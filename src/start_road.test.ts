@@ -98,6 +98,8 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   },
   // Home and the location gate draw the page frame alone; the standard app bar comes with the pages that show it.
   { name: 'the standard app bar', pattern: /^widgets\/(base_page\.(tsx|module\.css)|fit_text\.tsx)$/ },
+  // A start opens pages only; the frame of dialogs and sheets comes with their routes.
+  { name: "the overlays' frame", pattern: /^navigation\/overlay_frame\.(tsx|module\.css)$/ },
   // Amounts are shown and summed by the screens after home; a request body only writes them out.
   { name: 'the money formatting and sums', pattern: /^(extensions\/number_parsing|utils\/decimal)\.ts$/ },
 ];
