@@ -8,10 +8,8 @@ import styles from '@/views/pages/catalog/welcome/welcome.page.module.css';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 // In home's first frame, not swapped in after it: the swap built home's header, verticals and
 // rows anew (their chunk's few kilobytes cost less than that).
-import { CustomEasyRefreshView } from '@/widgets/lists/custom_easy_refresh_view';
+import { RefreshScroller } from '@/widgets/lists/refresh_scroller';
 import { PageFrame } from '@/widgets/page_frame';
-
-const nothing: readonly unknown[] = [];
 
 /** The Home tab: the layout the settings choose, reloaded on pull, on return to the app and on a new address. */
 export function WelcomePage() {
@@ -39,11 +37,7 @@ export function WelcomePage() {
   return (
     <PageFrame
       body={
-        <CustomEasyRefreshView
-          dataSet={nothing}
-          onRefresh={() => model.initialise({ initial: false })}
-          child={content}
-        />
+        <RefreshScroller onRefresh={() => model.initialise({ initial: false })}>{content}</RefreshScroller>
       }
     />
   );
