@@ -10,6 +10,7 @@ import {
   topPage,
 } from './support/accounts';
 import { type AppSession, startAppBrowser } from './support/app_browser';
+import { cumbayaCart, seedCart } from './support/cart';
 import { recorded, routeNames } from './support/login_walk';
 import { carla, jorge, maria } from './support/test_accounts';
 
@@ -211,6 +212,34 @@ describe('the Menu tab', () => {
       Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.')),
     );
     expect(stored.filter((key) => /user|authenticated|active_role|push_topics/.test(key))).toEqual([]);
+  });
+
+  it("shows the account signed in after a logout none of the first account's cart", async () => {
+    await seedCart(app, cumbayaCart());
+    await app.grantGeolocation(-0.18, -78.47);
+    await openHome(app, maria);
+    await openMenu(app);
+    await menuTab(app).getByRole('button', { name: 'Cerrar sesión' }).tap();
+    await app.page
+      .getByRole('dialog', { name: 'Cerrar sesión' })
+      .getByRole('button', { name: 'Aceptar' })
+      .tap();
+    await expect.poll(() => session(app), { timeout: 10_000 }).toMatchObject({ authenticated: false });
+    // The logout takes the stored address too: the location gate finds the phone's position again.
+    await expect.poll(() => routeNames(app), { timeout: 15_000 }).toEqual(['home']);
+
+    await openMenu(app);
+    await menuTab(app).getByRole('button', { name: 'Iniciar sesión / Registrarse' }).tap();
+    await app.page.getByRole('radio', { name: 'Correo electrónico' }).tap();
+    await app.page.getByRole('textbox', { name: 'Correo electrónico' }).fill(carla.login);
+    await app.page.getByLabel('Contraseña', { exact: true }).fill(carla.password);
+    await app.page.getByRole('button', { name: 'Iniciar sesión', exact: true }).tap();
+    await expect.poll(() => session(app), { timeout: 10_000 }).toMatchObject({ userId: 41 });
+    await expect.poll(() => routeNames(app), { timeout: 10_000 }).toEqual(['home']);
+    await app.page.getByRole('button', { name: /^Carrito/ }).tap();
+    await app.page.getByRole('heading', { name: 'Mi carrito' }).waitFor();
+    await app.page.getByText('Lo sentimos, no tienes productos en tu carrito').waitFor();
+    expect(await app.page.getByText('Queso fresco').count()).toBe(0);
   });
 
   it('logs out on a 401 and stays signed in on a 503 with the "Cerrar sesión" card', async () => {
