@@ -160,7 +160,7 @@ describe("the chunks before home's first frame", () => {
     const home = chunkHolding('src/views/pages/catalog/home.page.tsx');
     expect(staticImportsOf(home).filter((file) => !start.has(file))).toEqual([]);
     // Every start draws one of the two homes: the pull-to-refresh wrapper both draw comes with the start.
-    expect(start).toContain(chunkHolding('src/widgets/lists/custom_easy_refresh_view.tsx'));
+    expect(start).toContain(chunkHolding('src/widgets/lists/refresh_scroller.tsx'));
     // A driver's start draws the driver's home: it does not fetch the customer's home.
     const driver = chunkHolding('src/views/pages/driver/driver_home.page.tsx');
     expect(staticImportsOf(driver)).not.toContain(home);
