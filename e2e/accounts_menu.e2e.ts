@@ -10,6 +10,7 @@ import {
   topPage,
 } from './support/accounts';
 import { type AppSession, startAppBrowser } from './support/app_browser';
+import { cumbayaCart, seedCart } from './support/cart';
 import { recorded, routeNames } from './support/login_walk';
 import { carla, jorge, maria } from './support/test_accounts';
 
@@ -211,6 +212,58 @@ describe('the Menu tab', () => {
       Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.')),
     );
     expect(stored.filter((key) => /user|authenticated|active_role|push_topics/.test(key))).toEqual([]);
+  });
+
+  it("shows the account signed in after a logout none of the first account's cart", async () => {
+    await seedCart(app, cumbayaCart());
+    await app.grantGeolocation(-0.18, -78.47);
+    await openHome(app, maria);
+    await openMenu(app);
+    await menuTab(app).getByRole('button', { name: 'Cerrar sesión' }).tap();
+    await app.page
+      .getByRole('dialog', { name: 'Cerrar sesión' })
+      .getByRole('button', { name: 'Aceptar' })
+      .tap();
+    await expect.poll(() => session(app), { timeout: 10_000 }).toMatchObject({ authenticated: false });
+    // The logout takes the stored address too: the location gate finds the phone's position again.
+    await expect.poll(() => routeNames(app), { timeout: 15_000 }).toEqual(['home']);
+
+    await openMenu(app);
+    await menuTab(app).getByRole('button', { name: 'Iniciar sesión / Registrarse' }).tap();
+    await app.page.getByRole('radio', { name: 'Correo electrónico' }).tap();
+    await app.page.getByRole('textbox', { name: 'Correo electrónico' }).fill(carla.login);
+    await app.page.getByLabel('Contraseña', { exact: true }).fill(carla.password);
+    await app.page.getByRole('button', { name: 'Iniciar sesión', exact: true }).tap();
+    await expect.poll(() => session(app), { timeout: 10_000 }).toMatchObject({ userId: 41 });
+    await expect.poll(() => routeNames(app), { timeout: 10_000 }).toEqual(['home']);
+    await app.page.getByRole('button', { name: /^Carrito/ }).tap();
+    await app.page.getByRole('heading', { name: 'Mi carrito' }).waitFor();
+    await app.page.getByText('Lo sentimos, no tienes productos en tu carrito').waitFor();
+    expect(await app.page.getByText('Queso fresco').count()).toBe(0);
+  });
+
+  it('asks nothing after a logout for the place the account had chosen, when the phone gives none', async () => {
+    await app.denyGeolocation();
+    await openHome(app, maria);
+    await openMenu(app);
+    await menuTab(app).getByRole('button', { name: 'Cerrar sesión' }).tap();
+    await app.page
+      .getByRole('dialog', { name: 'Cerrar sesión' })
+      .getByRole('button', { name: 'Aceptar' })
+      .tap();
+    await expect.poll(() => session(app), { timeout: 10_000 }).toMatchObject({ authenticated: false });
+    const before = (await recorded(backendOrigin, '/vendors')).length;
+    // The logout took the stored address; the gate finds no position and goes on without one.
+    await app.page
+      .getByRole('heading', { name: 'Solicitud de permiso de ubicación' })
+      .waitFor({ timeout: 15_000 });
+    await app.page.getByRole('button', { name: 'Cancelar' }).click();
+    await app.page.getByRole('button', { name: 'Siguiente' }).click();
+    await expect.poll(() => routeNames(app), { timeout: 15_000 }).toEqual(['home']);
+    await expect.poll(async () => (await recorded(backendOrigin, '/vendors')).length).toBeGreaterThan(before);
+    const asked = (await recorded(backendOrigin, '/vendors')).slice(before);
+    const placed = asked.filter((request) => request.query.latitude || request.query.longitude);
+    expect(placed.map((request) => request.query)).toEqual([]);
   });
 
   it('logs out on a 401 and stays signed in on a 503 with the "Cerrar sesión" card', async () => {

@@ -126,6 +126,29 @@ describe('the start hints', () => {
     expect(preloaded.sort()).toEqual(named.sort());
   });
 
+  it('name the start code, the font faces and the translations after the boot frame, the rest in the head', () => {
+    // Named in the head, they put off the frame's first paint. The cache's opening, which the
+    // settings request waits for, starts in the head; lazy pages' sheets, appended to the head,
+    // must come after the app's own.
+    const html = readFileSync(join(root, 'index.html'), 'utf8');
+    const bootFrame = html.indexOf('class="boot-splash"');
+    const headEnd = html.indexOf('</head>');
+    const at = (pattern: RegExp) => [...html.matchAll(pattern)].map((found) => found.index);
+    const startCode = at(
+      /<script[^>]*type="module"[^>]*>|<link[^>]*rel="modulepreload"[^>]*>|<link[^>]*as="font"[^>]*>/g,
+    );
+    expect(bootFrame).toBeGreaterThan(headEnd);
+    expect(startCode.length).toBeGreaterThanOrEqual(4);
+    expect(startCode.filter((index) => index < bootFrame)).toEqual([]);
+    expect(html.indexOf('window.__startTranslations =')).toBeGreaterThan(bootFrame);
+    const opening = html.indexOf('indexedDB.open(');
+    expect(opening).toBeGreaterThan(0);
+    expect(opening).toBeLessThan(headEnd);
+    const sheets = at(/<link[^>]*data-app-styles[^>]*>/g);
+    expect(sheets.length).toBeGreaterThan(0);
+    expect(sheets.filter((index) => index > headEnd)).toEqual([]);
+  });
+
   it("name the code that sends home's first requests, so the banners leave before the splash draws", () => {
     // Imported only once the start runs, it arrived behind the splash's first render.
     expect(
@@ -160,10 +183,30 @@ describe("the chunks before home's first frame", () => {
     const home = chunkHolding('src/views/pages/catalog/home.page.tsx');
     expect(staticImportsOf(home).filter((file) => !start.has(file))).toEqual([]);
     // Every start draws one of the two homes: the pull-to-refresh wrapper both draw comes with the start.
-    expect(start).toContain(chunkHolding('src/widgets/lists/custom_easy_refresh_view.tsx'));
+    expect(start).toContain(chunkHolding('src/widgets/lists/refresh_scroller.tsx'));
     // A driver's start draws the driver's home: it does not fetch the customer's home.
     const driver = chunkHolding('src/views/pages/driver/driver_home.page.tsx');
     expect(staticImportsOf(driver)).not.toContain(home);
+  });
+
+  it("bring home's rows in a few chunks, none of which a driver's start fetches", () => {
+    // Split by which later pages share each piece, the rows' code was some twenty-five requests at once.
+    const start = startChunkFiles();
+    const rowsChunks = new Set([
+      chunkHolding('src/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_remaining_sections.tsx'),
+    ]);
+    for (const file of rowsChunks)
+      for (const imported of staticImportsOf(file)) if (!start.has(imported)) rowsChunks.add(imported);
+    const home = chunkHolding('src/views/pages/catalog/home.page.tsx');
+    rowsChunks.delete(home);
+    expect(rowsChunks.size, [...rowsChunks].join(' ')).toBeLessThanOrEqual(8);
+    // The driver's home shares some pieces with the rows, in a chunk of their own: it fetches neither
+    // the rows' own chunk nor the chunk of what only the rows use.
+    const driverChunks = new Set([chunkHolding('src/views/pages/driver/driver_home.page.tsx')]);
+    for (const file of driverChunks) for (const imported of staticImportsOf(file)) driverChunks.add(imported);
+    const rowsOnly = [...rowsChunks].filter((file) => /^home_(rows|shared)-/.test(file));
+    expect(rowsOnly.length).toBeGreaterThanOrEqual(2);
+    expect(rowsOnly.filter((file) => driverChunks.has(file))).toEqual([]);
   });
 
   it("bring the splash's page alone, for a start that draws it", () => {

@@ -37,7 +37,7 @@ import {
   startSplashLoad,
   waitForStartPages,
 } from '@/view_models/startup/splash.view_model';
-import { registerPageCartViews } from '@/widgets/base_page';
+import { registerPageCartViews } from '@/widgets/page_frame';
 import { setRefreshFooterDefaults, spanishRefreshFooterTexts } from '@/widgets/refresh_footer_texts';
 import { showStartupFailure } from '@/widgets/startup_failure_panel';
 

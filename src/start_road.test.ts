@@ -96,6 +96,15 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
     name: "the later screens' settings",
     pattern: /^constants\/(screen_strings|app_ui_settings|home_layout_switches)\.ts$/,
   },
+  // Home and the location gate draw the page frame alone; the standard app bar comes with the pages that show it.
+  { name: 'the standard app bar', pattern: /^widgets\/(base_page\.(tsx|module\.css)|fit_text\.tsx)$/ },
+  // A start opens pages only; the frame of dialogs and sheets comes with their routes.
+  { name: "the overlays' frame", pattern: /^navigation\/overlay_frame\.(tsx|module\.css)$/ },
+  // Home's scroll box pulls to refresh; the next page's footer and the list rows come with the lists.
+  {
+    name: "the refresh view's footer and rows",
+    pattern: /^widgets\/lists\/(custom_easy_refresh_view\.tsx|refresh_list\.module\.css)$/,
+  },
   // Amounts are shown and summed by the screens after home; a request body only writes them out.
   { name: 'the money formatting and sums', pattern: /^(extensions\/number_parsing|utils\/decimal)\.ts$/ },
 ];

@@ -15,9 +15,4 @@ export const AppRole = {
     if (role === 'client' || role === 'customer') return 'customer';
     return 'guest';
   },
-
-  /** The role's text form, "AppRole." and its name. */
-  toText(role: AppRole): string {
-    return `AppRole.${role}`;
-  },
 } as const;

@@ -21,11 +21,6 @@ export class Field<T> {
   notSent(): Field<T> {
     return new Field(this.key, this.read, null);
   }
-
-  /** The same reading, written under another key. */
-  sentAs(key: string): Field<T> {
-    return new Field(key, this.read, this.write);
-  }
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: a table holds fields of every value type

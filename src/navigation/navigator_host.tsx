@@ -1,7 +1,8 @@
 import {
-  type KeyboardEvent,
+  lazy,
   type ReactNode,
   type RefObject,
+  Suspense,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -12,22 +13,17 @@ import {
 import { contextOf } from '@/navigation/build_context';
 import { Navigator, type NavigatorKey, type RouteGenerator } from '@/navigation/navigator';
 import styles from '@/navigation/navigator_host.module.css';
+import { forgetPresses, lastPressTime, notePress, registeredOverlayFrame } from '@/navigation/overlay_slot';
 import { type AppRoute, pageRoute } from '@/navigation/route';
 import { RouteContext } from '@/navigation/route_context';
 import { platform } from '@/platform/platform';
 import { ErrorBoundary } from '@/widgets/errors/error_boundary';
 
-/**
- * A press on a dialog's barrier this soon after the press that came before the dialog is the
- * second tap of a double tap on what opened it (a "Guardar" tapped twice), not a tap outside.
- */
-export const doubleTapMs = 500;
-let lastPressAt = Number.NEGATIVE_INFINITY;
-// A press on a barrier closes what was there; it never opens what comes next.
-const notePress = (event: Event) => {
-  if (event.target instanceof Element && event.target.closest('[data-barrier]') !== null) return;
-  lastPressAt = performance.now();
-};
+// A start opens pages only: the overlays' frame comes with the dialog and sheet routes, which
+// register it; a route of another making finds it fetched.
+const LazyOverlayFrame = lazy(() =>
+  import('@/navigation/overlay_frame').then((module) => ({ default: module.OverlayFrame })),
+);
 
 type Props = {
   navigatorKey: NavigatorKey;
@@ -63,7 +59,7 @@ export function hostStack(onGenerateRoute: RouteGenerator, home: () => ReactNode
     const routes = created.routes;
     if (routes.length === 1 && routes[0] === shown) return;
     const [bottom] = routes;
-    if (routes.length === 1 && bottom.kind === 'page' && lastPressAt < shownSince) {
+    if (routes.length === 1 && bottom.kind === 'page' && lastPressTime() < shownSince) {
       still.add(bottom);
       shown = bottom;
       shownSince = performance.now();
@@ -111,31 +107,7 @@ function RouteView({
       clearTimeout(timer);
     };
   }, [isTop, isFirst]);
-  const dismiss = () => {
-    if (route.options.barrierDismissible && navigator.top === route) navigator.pop();
-  };
-  // A tap closes the dialog only when it began on the barrier once the dialog was there, and is
-  // not the rest of a double tap that began before it was shown.
-  const pressBefore = useRef(Number.NEGATIVE_INFINITY);
-  const pressedBarrier = useRef(false);
-  useLayoutEffect(() => {
-    pressBefore.current = lastPressAt;
-  }, []);
-  const barrierPressed = () => {
-    pressedBarrier.current = performance.now() - pressBefore.current > doubleTapMs;
-  };
-  const barrierTapped = () => {
-    const began = pressedBarrier.current;
-    pressedBarrier.current = false;
-    if (began) dismiss();
-  };
-  const label = route.options.label ?? route.options.barrierLabel;
-  useDialogName(frame, route.kind !== 'page' && !label);
-  const closeOnEscape = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || !route.options.barrierDismissible) return;
-    event.stopPropagation();
-    dismiss();
-  };
+  useRefusePressesWhileArriving(frame, route.kind === 'page');
   // One route that fails to draw shows its own error panel; the rest of the stack stays.
   const body = (
     <RouteContext.Provider value={context}>
@@ -156,64 +128,54 @@ function RouteView({
       </div>
     );
   }
+  const overlay = { navigator, route, isTop, hidden, frame, children: body };
+  const Overlay = registeredOverlayFrame();
+  if (Overlay !== null) {
+    return <Overlay {...overlay} />;
+  }
   return (
-    <div
-      className={styles.overlay}
-      hidden={hidden}
-      inert={hidden || !isTop}
-      data-route={route.settings.name ?? ''}
-    >
-      <div
-        className={styles.barrier}
-        onPointerDown={barrierPressed}
-        onClick={barrierTapped}
-        data-barrier=""
-        aria-hidden="true"
-      />
-      <div
-        ref={frame}
-        className={
-          route.kind === 'sheet' ? styles.sheet : route.options.plain ? styles.plainDialog : styles.dialog
-        }
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        tabIndex={-1}
-        onKeyDown={closeOnEscape}
-      >
-        {route.kind === 'sheet' && <div className={styles.handle} aria-hidden="true" />}
-        {body}
-      </div>
-    </div>
+    <Suspense fallback={null}>
+      <LazyOverlayFrame {...overlay} />
+    </Suspense>
   );
 }
 
-let nextHeadingId = 1;
-
 /**
- * A dialog or sheet without a name given is named by its first heading (its title), so a screen
- * reader announces what opened; the heading is looked up again whenever the content changes.
+ * A page takes no press while it comes in (pushed, or shown again by a pop: its entrance plays
+ * each time it is shown). The rest of a double tap that opened or uncovered it would otherwise
+ * land on whatever stands under the finger there, such as the back arrow of the page below. Only
+ * presses are refused: a drag or a scroll begun then goes on, and the keyboard's clicks count.
  */
-function useDialogName(frame: RefObject<HTMLDivElement | null>, needed: boolean): void {
+function useRefusePressesWhileArriving(frame: RefObject<HTMLDivElement | null>, active: boolean): void {
   useLayoutEffect(() => {
     const element = frame.current;
-    if (!needed || !element) return;
-    const name = () => {
-      const heading = element.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
-      if (!heading) {
-        element.removeAttribute('aria-labelledby');
-        return;
-      }
-      if (!heading.id) heading.id = `dialog-title-${nextHeadingId++}`;
-      if (element.getAttribute('aria-labelledby') !== heading.id) {
-        element.setAttribute('aria-labelledby', heading.id);
-      }
+    if (!active || element === null) return;
+    let arriving = false;
+    let pressRefused = false;
+    const entrance = (event: AnimationEvent) => {
+      if (event.target === element) arriving = event.type === 'animationstart';
     };
-    name();
-    const observer = new MutationObserver(name);
-    observer.observe(element, { childList: true, subtree: true });
-    return () => observer.disconnect();
-  }, [frame, needed]);
+    const pressed = (event: PointerEvent) => {
+      pressRefused = arriving;
+      if (pressRefused) event.stopPropagation();
+    };
+    const clicked = (event: MouseEvent) => {
+      // A click of no press (the keyboard's) is not the rest of a tap.
+      if (!pressRefused || event.detail === 0) return;
+      pressRefused = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    const entranceEvents = ['animationstart', 'animationend', 'animationcancel'] as const;
+    for (const type of entranceEvents) element.addEventListener(type, entrance);
+    element.addEventListener('pointerdown', pressed, { capture: true });
+    element.addEventListener('click', clicked, { capture: true });
+    return () => {
+      for (const type of entranceEvents) element.removeEventListener(type, entrance);
+      element.removeEventListener('pointerdown', pressed, { capture: true });
+      element.removeEventListener('click', clicked, { capture: true });
+    };
+  }, [frame, active]);
 }
 
 /**
@@ -230,7 +192,7 @@ export function NavigatorHost({ navigatorKey, home, onGenerateRoute, prepared }:
   );
 
   useEffect(() => {
-    lastPressAt = Number.NEGATIVE_INFINITY;
+    forgetPresses();
     document.addEventListener('pointerdown', notePress, { capture: true });
     return () => document.removeEventListener('pointerdown', notePress, { capture: true });
   }, []);

@@ -5,9 +5,9 @@ import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route
 import { routeNameList } from '@/navigation/route_arguments';
 import { useBuildContext } from '@/navigation/route_context';
 import { routeFrom, startPages, startRouteEntries } from '@/navigation/start_pages';
-import { type PageCartViews, registerPageCartViews } from '@/widgets/base_page';
 import { LazyChunk } from '@/widgets/lazy_chunk';
 import { lazyPage } from '@/widgets/lazy_page';
+import { type PageCartViews, registerPageCartViews } from '@/widgets/page_frame';
 
 // The start draws the splash, the location gate and home. Every other route and page builder is
 // in the route table, a chunk of its own: with its list of page chunks it weighs as much as a

@@ -1,13 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRole } from '@/enums/app_role';
+import { Cart } from '@/models/cart';
+import { DeliveryAddress } from '@/models/delivery_address';
 import { NotificationModel } from '@/models/notification_model';
+import { Product } from '@/models/product';
 import { User } from '@/models/user';
+import { installPlatform } from '@/platform/platform';
+import { fetchByLocationPoint } from '@/requests/request_conventions';
 import { AuthServices } from '@/services/auth.service';
+import { CartServices } from '@/services/cart.services';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { LocationService } from '@/services/location.service';
 import { NotificationService } from '@/services/notification.service';
+import { PendingIntents } from '@/services/pending_intent.service';
 import { ResponseCacheManager } from '@/services/response_cache/response_cache_manager';
 import { SessionService } from '@/services/session.service';
+import { productJson } from '@/testing/catalog_json';
 import { storedInboxText, withFreshInbox } from '@/testing/fresh_inbox';
+import { resetLocator } from '@/utils/locator';
 
 let log: ReturnType<typeof vi.spyOn>;
 
@@ -403,6 +413,46 @@ describe('AuthServices.logout', () => {
     expect(Object.fromEntries([...prefs.getKeys()].map((key) => [key, prefs.getString(key)]))).toEqual(
       settings,
     );
+  });
+
+  it('leaves the next account no cart: the lines in memory and their count go with the stored ones', async () => {
+    await signedIn('client', 'customer');
+    await CartServices.restored();
+    const product = Product.fromJson(productJson({ id: 100, vendor_id: 10 }));
+    await CartServices.addToCart(
+      new Cart({ price: product.sellPrice, product, selectedQty: 1, options: [], optionsIds: [] }),
+    );
+    const counts: number[] = [];
+    CartServices.cartItemsCountStream.subscribe((count) => counts.push(count));
+    await AuthServices.logout();
+    expect(CartServices.productsInCart).toEqual([]);
+    expect(counts).toEqual([1, 0]);
+  });
+
+  it('leaves the next account no delivery place: no request carries the one the last account chose', async () => {
+    await signedIn('client', 'customer');
+    await LocationService.saveSelectedAddressLocally(
+      new DeliveryAddress({ id: 2, name: 'Oficina', latitude: -0.1776, longitude: -78.4795 }),
+    );
+    await AuthServices.logout();
+    expect(LocationService.selectedDeliveryAddress).toBeNull();
+    expect(LocationService.currentAddress).toBeNull();
+    expect(await fetchByLocationPoint()).toEqual({ latitude: null, longitude: null });
+  });
+
+  it('keeps the key of a write whose reply was lost, so the same user repeats it after a restart', async () => {
+    await signedIn('client', 'customer');
+    const transfer = { user_id: 42, intent: { wallet_address: 'W-9', amount: '5' } };
+    const sent = await PendingIntents.keyFor('wallet_transfer', transfer);
+    await AuthServices.logout();
+    // A new process on the same device: every service forgotten, the stored preferences kept.
+    resetLocator();
+    installPlatform(globalThis.fakePlatform);
+    await LocalStorageService.getPrefs();
+    expect(await PendingIntents.keyFor('wallet_transfer', transfer)).toEqual({
+      key: sent.key,
+      wasPending: true,
+    });
   });
 
   it('keeps a topic the messaging service refused for the next logout to leave', async () => {

@@ -59,11 +59,6 @@ export class PreferenceStore {
     return typeof value === 'number' && Number.isInteger(value) ? value : null;
   }
 
-  getDouble(key: string): number | null {
-    const value = this.values.get(key);
-    return typeof value === 'number' ? value : null;
-  }
-
   getStringList(key: string): string[] | null {
     const value = this.values.get(key);
     return Array.isArray(value) ? [...value] : null;
@@ -82,10 +77,6 @@ export class PreferenceStore {
     if (!Number.isInteger(value)) {
       return Promise.reject(new RangeError(`"${key}" solo guarda números enteros, no ${value}`));
     }
-    return this.write(key, value);
-  }
-
-  setDouble(key: string, value: number): Promise<boolean> {
     return this.write(key, value);
   }
 
@@ -137,14 +128,6 @@ export class ObservedPreferences {
 
   getIntStream(key: string): Observable<number | null> {
     return this.observe(key, () => this.store.getInt(key));
-  }
-
-  getStringStream(key: string): Observable<string | null> {
-    return this.observe(key, () => this.store.getString(key));
-  }
-
-  getStringListStream(key: string): Observable<string[] | null> {
-    return this.observe(key, () => this.store.getStringList(key));
   }
 
   getBool(key: string): boolean | null {

@@ -3,6 +3,8 @@ import { isJsonMap } from '@/models/json_reader';
 import { User } from '@/models/user';
 import { platform } from '@/platform/platform';
 import type { AuthServices } from '@/services/auth.service';
+import { CartServices } from '@/services/cart.services';
+import { setCurrentAddress, setSelectedAddress } from '@/services/current_address';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { ResponseCacheManager } from '@/services/response_cache/response_cache_manager';
 import { SessionService } from '@/services/session.service';
@@ -13,6 +15,9 @@ import { tokenKey, topicsKey, uniqueTopics, userKey } from '@/services/session_k
 // The backend's public settings as last fetched (texts, colours, exchange rates): nobody's data,
 // so a logout keeps them and the pages drawn until the next settings load keep their look.
 const appSettingsKeys = ['appRemoteSettings', 'colors', 'exchange_rates'];
+// Writes whose reply was lost keep their key through a logout: each names its user, so another
+// account never takes it, and the same user signing in again repeats it rather than doing it twice.
+const pendingIntentPrefix = 'pending_intent_';
 
 /** The topics of a signed-in user: all, the id, every role name, then d_ + id for a driver, else client. */
 function topicsOf(user: User, role: AppRole): string[] {
@@ -92,8 +97,13 @@ export async function logout(session: AuthServices): Promise<void> {
     if (!(await new ResponseCacheManager().clearAll()))
       console.log('The response cache could not be cleared');
   });
-  const settings = appSettingsKeys.flatMap((key) => {
-    const text = LocalStorageService.prefs?.getString(key) ?? null;
+  const prefs = LocalStorageService.prefs;
+  const kept = [
+    ...appSettingsKeys,
+    ...[...(prefs?.getKeys() ?? [])].filter((key) => key.startsWith(pendingIntentPrefix)),
+  ];
+  const settings = kept.flatMap((key) => {
+    const text = prefs?.getString(key) ?? null;
     return text === null ? [] : [[key, text] as const];
   });
   await step(async () => LocalStorageService.prefs?.clear());
@@ -101,6 +111,11 @@ export async function logout(session: AuthServices): Promise<void> {
   await step(async () => {
     for (const [key, text] of settings) await LocalStorageService.rxPrefs?.setString(key, text);
   });
+  // What memory holds of the stored cart and delivery address goes with them, so the next account
+  // starts with none and no request carries the place the last one chose.
+  await step(() => CartServices.getCartItems());
+  setSelectedAddress(null);
+  setCurrentAddress(null);
   // The inbox is kept apart from the preferences, so it is emptied on its own.
   await step(async () => {
     const { NotificationService } = await import('@/services/notification.service');

@@ -41,10 +41,6 @@ export class DateTime {
     return new DateTime(Math.trunc(epochMs), microsecond, isUtc);
   }
 
-  static fromDate(date: Date, isUtc = false): DateTime {
-    return DateTime.fromEpochMs(date.getTime(), { isUtc });
-  }
-
   static now(): DateTime {
     return new DateTime(Date.now(), 0, false);
   }
@@ -196,13 +192,6 @@ export class DateTime {
 
   toString(): string {
     return this.toIso8601String();
-  }
-
-  /** The local calendar date, as a local midnight (or UTC midnight for a UTC value). */
-  dateOnly(): DateTime {
-    return this.isUtc
-      ? DateTime.utc(this.year, this.month, this.day)
-      : DateTime.local(this.year, this.month, this.day);
   }
 
   addMilliseconds(ms: number): DateTime {

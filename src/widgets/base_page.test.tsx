@@ -5,10 +5,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute } from '@/navigation/route';
 import { mountKitRoot } from '@/testing/kit_root';
 import { Color } from '@/utils/color';
-import { BasePage, registerPageCartViews } from '@/widgets/base_page';
+import { BasePage } from '@/widgets/base_page';
 import { CollapsingSliverAppBar } from '@/widgets/collapsing_sliver_appbar';
 import { estimateBrightness } from '@/widgets/dynamic_status_bar';
 import { FitText } from '@/widgets/fit_text';
+import { registerPageCartViews } from '@/widgets/page_frame';
 import { UiSpacer } from '@/widgets/ui_spacer';
 
 afterEach(() => {

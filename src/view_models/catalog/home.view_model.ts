@@ -84,12 +84,6 @@ export class HomeViewModel extends MyBaseViewModel {
     this.notifyListeners();
   }
 
-  onPageChanged(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= homeTabCount) return;
-    this.currentIndex = index;
-    this.notifyListeners();
-  }
-
   override dispose(): void {
     this.cartSubscription?.unsubscribe();
     this.cartSubscription = null;

@@ -21,8 +21,8 @@ import { WelcomePage } from '@/views/pages/catalog/welcome/welcome.page';
 import { exitWindowMs } from '@/views/pages/catalog/widgets/exit_window';
 import { homePictureWay } from '@/views/pages/catalog/widgets/home_picture_first';
 import { AfterFirstFrame } from '@/views/shared/after_first_frame';
-import { BasePage } from '@/widgets/base_page';
 import { AppIcon } from '@/widgets/icons/app_icon';
+import { PageFrame } from '@/widgets/page_frame';
 
 // The other tabs and the cart button are chunks of their own: home's first frame draws the Home tab only.
 const OrdersPage = lazy(() =>
@@ -193,7 +193,7 @@ export function HomePage() {
 
   return (
     <>
-      <BasePage
+      <PageFrame
         extendBody
         backgroundColor={AppColor.faintBgColor}
         fab={fab}

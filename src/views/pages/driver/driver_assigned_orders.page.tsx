@@ -22,7 +22,7 @@ import styles from '@/views/pages/driver/widgets/driver_widgets.module.css';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { AppIcon } from '@/widgets/icons/app_icon';
-import { CustomEasyRefreshView } from '@/widgets/lists/custom_easy_refresh_view';
+import { RefreshScroller } from '@/widgets/lists/refresh_scroller';
 import { OrderStatusChip } from '@/widgets/tags/order_status_chip';
 
 /** A centred message: its icon, title, text and, when given, "Reintentar". */
@@ -174,7 +174,7 @@ export function DriverAssignedOrdersPage(props: DriverAssignedOrdersProps) {
   );
   return (
     <div className={styles.tabBody}>
-      <CustomEasyRefreshView dataSet={[]} onRefresh={() => model.load()} child={content} />
+      <RefreshScroller onRefresh={() => model.load()}>{content}</RefreshScroller>
     </div>
   );
 }

@@ -16,10 +16,10 @@ import { DriverAccount } from '@/views/pages/driver/widgets/driver_account';
 import { DriverDashboard } from '@/views/pages/driver/widgets/driver_dashboard';
 import widgets from '@/views/pages/driver/widgets/driver_widgets.module.css';
 import { useSetupOnOpen } from '@/views/shared/use_setup_on_open';
-import { BasePage } from '@/widgets/base_page';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { LazyChunk, useLazyChunk } from '@/widgets/lazy_chunk';
+import { PageFrame } from '@/widgets/page_frame';
 
 type Tab = { label: string; icon: string; activeIcon: string };
 
@@ -113,7 +113,7 @@ export function DriverHomePage() {
     </nav>
   );
   return (
-    <BasePage
+    <PageFrame
       bottomNavigationBar={bar}
       body={
         <div className={styles.tabs}>

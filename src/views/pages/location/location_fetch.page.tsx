@@ -1,8 +1,8 @@
 import { useBuildContext } from '@/navigation/route_context';
 import { LocationFetchViewModel, type NextPage } from '@/view_models/location/location_fetch.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
-import { BasePage } from '@/widgets/base_page';
 import { lazyPage } from '@/widgets/lazy_page';
+import { PageFrame } from '@/widgets/page_frame';
 
 // A returning user's start passes the gate on its stored address: the screen's code loads only
 // for a start without one.
@@ -19,6 +19,6 @@ export function LocationFetchPage({ nextPage }: { nextPage: NextPage }) {
   );
   if (model.passedOnStart) return model.nextPage.build();
   // A stored address opens the next page at once: nothing to show meanwhile.
-  if (model.isChecking) return <BasePage body={null} />;
+  if (model.isChecking) return <PageFrame body={null} />;
   return searchView({ model });
 }

@@ -5,8 +5,8 @@ import { SplashViewModel, startSplashFor } from '@/view_models/startup/splash.vi
 import { useViewModel } from '@/view_models/use_view_model';
 import styles from '@/views/pages/startup/splash.page.module.css';
 import { TypewriterGreeting } from '@/views/pages/startup/widgets/typewriter_greeting';
-import { BasePage } from '@/widgets/base_page';
 import { CustomButton } from '@/widgets/buttons/custom_button';
+import { PageFrame } from '@/widgets/page_frame';
 import { useReducedMotion } from '@/widgets/reduced_motion';
 
 export const connectionFailedText =
@@ -84,7 +84,7 @@ export function SplashPage() {
   );
   const failed = model.hasError && !model.isBusy;
   return (
-    <BasePage
+    <PageFrame
       backgroundColor={Color.white}
       body={
         <div className={styles.splash}>

@@ -5,13 +5,11 @@ import { WelcomeViewModel } from '@/view_models/catalog/welcome.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import { homeScreen } from '@/views/pages/catalog/welcome/home_screen';
 import styles from '@/views/pages/catalog/welcome/welcome.page.module.css';
-import { BasePage } from '@/widgets/base_page';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 // In home's first frame, not swapped in after it: the swap built home's header, verticals and
 // rows anew (their chunk's few kilobytes cost less than that).
-import { CustomEasyRefreshView } from '@/widgets/lists/custom_easy_refresh_view';
-
-const nothing: readonly unknown[] = [];
+import { RefreshScroller } from '@/widgets/lists/refresh_scroller';
+import { PageFrame } from '@/widgets/page_frame';
 
 /** The Home tab: the layout the settings choose, reloaded on pull, on return to the app and on a new address. */
 export function WelcomePage() {
@@ -37,13 +35,9 @@ export function WelcomePage() {
     </div>
   );
   return (
-    <BasePage
+    <PageFrame
       body={
-        <CustomEasyRefreshView
-          dataSet={nothing}
-          onRefresh={() => model.initialise({ initial: false })}
-          child={content}
-        />
+        <RefreshScroller onRefresh={() => model.initialise({ initial: false })}>{content}</RefreshScroller>
       }
     />
   );

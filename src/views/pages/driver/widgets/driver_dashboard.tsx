@@ -13,7 +13,7 @@ import { AvailabilityCard } from '@/views/pages/driver/widgets/availability_card
 import { DriverOrderCard } from '@/views/pages/driver/widgets/driver_order_card';
 import styles from '@/views/pages/driver/widgets/driver_widgets.module.css';
 import { AppIcon } from '@/widgets/icons/app_icon';
-import { CustomEasyRefreshView } from '@/widgets/lists/custom_easy_refresh_view';
+import { RefreshScroller } from '@/widgets/lists/refresh_scroller';
 import { SettingsSection, SettingsTile } from '@/widgets/settings/settings_section';
 
 const emDash = '\u2014';
@@ -134,7 +134,7 @@ export function DriverDashboard(props: DriverDashboardProps) {
   );
   return (
     <div className={styles.tabBody}>
-      <CustomEasyRefreshView dataSet={[]} onRefresh={() => model.load()} child={content} />
+      <RefreshScroller onRefresh={() => model.load()}>{content}</RefreshScroller>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Button } from 'react-aria-components';
 import type { Vendor } from '@/models/vendor';
 import type { BuildContext } from '@/navigation/build_context';
-import { AppRoute } from '@/navigation/route';
+import { bottomSheetRoute } from '@/navigation/overlay_routes';
 import { useBuildContext } from '@/navigation/route_context';
 import type { VendorDetailsViewModel } from '@/view_models/catalog/vendor_details.view_model';
 import { VendorFullProfileBottomSheet } from '@/views/pages/catalog/vendor_details/widgets/bottomsheets/vendor_full_profie.bottomsheet';
@@ -20,12 +20,11 @@ import { FavVendorTag } from '@/widgets/tags/fav_vendor.tag';
 export function openVendorDetailsBottomSheet(context: BuildContext, vendor: Vendor): Promise<unknown> {
   return context.navigator.push(
     // Named after the vendor, so the sheet is announced by its name.
-    new AppRoute(
-      'sheet',
-      () => <VendorFullProfileBottomSheet vendor={vendor} />,
-      { name: 'vendor_profile' },
-      { barrierDismissible: true, barrierLabel: vendor.name },
-    ),
+    bottomSheetRoute(() => <VendorFullProfileBottomSheet vendor={vendor} />, {
+      settings: { name: 'vendor_profile' },
+      barrierDismissible: true,
+      barrierLabel: vendor.name,
+    }),
   );
 }
 

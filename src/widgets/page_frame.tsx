@@ -1,0 +1,143 @@
+import {
+  type CSSProperties,
+  createContext,
+  type PointerEvent,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { darkScheme } from '@/constants/app_theme';
+import { currentBrightness } from '@/services/theme_brightness';
+import { Color } from '@/utils/color';
+import { Utils } from '@/utils/utils';
+import { DynamicStatusBar } from '@/widgets/dynamic_status_bar';
+import styles from '@/widgets/page_frame.module.css';
+
+// The frame of a page without the standard app bar: what the start's pages (the location gate,
+// home) draw. The app bar, its buttons and their styles come with the pages that show it
+// (widgets/base_page.tsx).
+
+// A page frame drawn inside another (a preview of a page) is no second main landmark.
+const InsidePage = createContext(false);
+
+export type FabLocation = 'endFloat' | 'centerFloat' | 'startFloat' | 'endDocked' | 'centerDocked';
+
+/** The cart views of the page frame; the cart feature registers them. */
+export type PageCartViews = {
+  action: (sizes: { iconSize: number; badgeSize: number; textSize: number; padding: number }) => ReactNode;
+  goToCartBar: () => ReactNode;
+};
+
+let cartViews: PageCartViews | null = null;
+
+export function registerPageCartViews(views: PageCartViews | null): void {
+  cartViews = views;
+}
+
+export function pageCartViews(): PageCartViews | null {
+  return cartViews;
+}
+
+export type PageFrameProps = {
+  body: ReactNode;
+  /** The bar above the content, drawn in the frame's app bar slot. */
+  appBar?: ReactNode;
+  isLoading?: boolean;
+  showCartView?: boolean;
+  bottomNavigationBar?: ReactNode;
+  bottomSheet?: ReactNode;
+  fab?: ReactNode;
+  fabLocation?: FabLocation | null;
+  backgroundColor?: Color | null;
+  extendBody?: boolean;
+  extendBodyBehindAppBar?: boolean;
+  allowTopSafeArea?: boolean;
+};
+
+// The scheme's surface: white in the light theme, the navy surface in the dark one.
+function surfaceColor(): Color {
+  return currentBrightness() === 'dark' ? darkScheme.surface : Color.white;
+}
+
+function closeKeyboard(event: PointerEvent): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, textarea, select, button, a, [role="button"], [contenteditable="true"]')) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused.matches('input, textarea, [contenteditable="true"]'))
+    focused.blur();
+}
+
+/** The frame of nearly every page: status bar, app bar slot, loading bar, content, cart bar, bottom bar. */
+export function PageFrame({
+  body,
+  appBar,
+  isLoading = false,
+  showCartView = false,
+  bottomNavigationBar,
+  bottomSheet,
+  fab,
+  fabLocation,
+  backgroundColor,
+  extendBody = false,
+  extendBodyBehindAppBar = false,
+  allowTopSafeArea = false,
+}: PageFrameProps) {
+  const [cartBarHeight, setCartBarHeight] = useState(0);
+  const cartBar = useRef<HTMLDivElement>(null);
+  const rtl = Utils.isArabic;
+  const background = backgroundColor ?? null;
+
+  useEffect(() => {
+    const node = cartBar.current;
+    if (!showCartView || !node || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setCartBarHeight(node.offsetHeight));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [showCartView]);
+
+  const page = (
+    <div
+      className={styles.page}
+      dir={rtl ? 'rtl' : 'ltr'}
+      data-extend-body={extendBody || undefined}
+      data-behind-app-bar={extendBodyBehindAppBar || undefined}
+      style={{ background: background?.toCss() ?? 'var(--scheme-surface)' }}
+      onPointerDown={closeKeyboard}
+    >
+      {appBar && <div className={styles.appBarSlot}>{appBar}</div>}
+      <div className={styles.safeArea} data-top-inset={allowTopSafeArea || undefined}>
+        <div className={styles.column}>
+          <Main className={styles.content} style={{ paddingBottom: cartBarHeight || undefined }}>
+            {/* Inside the main landmark, so the bar is part of the page's content for assistive tools. */}
+            {isLoading && <div className={styles.loadingBar} role="progressbar" aria-label="Cargando" />}
+            <InsidePage.Provider value={true}>{body}</InsidePage.Provider>
+          </Main>
+        </div>
+        {showCartView && cartViews && (
+          <div ref={cartBar} className={styles.cartBar}>
+            {cartViews.goToCartBar()}
+          </div>
+        )}
+      </div>
+      {/* A landmark of its own: what it holds (a total, the page's action) is no stray content. */}
+      {bottomSheet && (
+        <section className={styles.bottomSheet} aria-label="Acciones">
+          {bottomSheet}
+        </section>
+      )}
+      {bottomNavigationBar && <footer className={styles.bottomBar}>{bottomNavigationBar}</footer>}
+      {fab && (
+        <div className={styles.fab} data-location={fabLocation ?? 'endFloat'}>
+          {fab}
+        </div>
+      )}
+    </div>
+  );
+  return <DynamicStatusBar background={background ?? surfaceColor()}>{page}</DynamicStatusBar>;
+}
+
+function Main({ children, ...props }: { children: ReactNode; className: string; style: CSSProperties }) {
+  return useContext(InsidePage) ? <div {...props}>{children}</div> : <main {...props}>{children}</main>;
+}
