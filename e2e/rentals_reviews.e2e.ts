@@ -129,6 +129,20 @@ describe("a property's reviews", () => {
     ).toBe(1);
   });
 
+  it('91: a failed first page says why, not that there are none, and "Reintentar" brings the cards', async () => {
+    app.allowConsoleErrors(/status of 500/);
+    const first = { path: '/api/properties/91/reviews', query: { page: '1' } };
+    await app.fault({ ...first, status: 500 });
+    await app.open();
+    const page = await openReviews(app, 'Departamento moderno en La Floresta');
+    await page.getByText(/El servicio no está disponible temporalmente/).waitFor({ timeout: 10_000 });
+    expect(await page.getByText('No se encontraron reseñas').count()).toBe(0);
+    await audit(app, 'reviews-91-first-page-failed');
+    await app.fault({ ...first, delayMs: 1 });
+    await page.getByRole('button', { name: 'Reintentar' }).tap();
+    await expect.poll(() => cards().count()).toBe(10);
+  });
+
   it('92: "No se encontraron reseñas"', async () => {
     await app.open();
     const page = await openReviews(app, 'Cabaña con chimenea en Baños');

@@ -268,6 +268,25 @@ describe('the property search', () => {
     await audit(app, 'search-results');
   });
 
+  it('says a failed search could not be done, not that nothing was found, and "Reintentar" searches again', async () => {
+    app.allowConsoleErrors(/status of 500/);
+    await app.open();
+    const sheet = await openSearch(app);
+    await sheet.getByRole('textbox', { name: 'Buscar destinos' }).fill('Plaza');
+    await sheet.getByRole('button', { name: /Calle Reina Victoria, Quito 170517, Ecuador/ }).tap();
+    const around = { path: '/api/properties', query: { radius: '50' } };
+    await app.fault({ ...around, status: 500 });
+    await sheet.getByRole('button', { name: 'Buscar', exact: true }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    const results = topPage(app);
+    await results.getByText(/El servicio no está disponible temporalmente/).waitFor({ timeout: 10_000 });
+    expect(await results.getByText('No encontramos alojamientos').count()).toBe(0);
+    await audit(app, 'search-failed');
+    await app.fault({ ...around, delayMs: 1 });
+    await results.getByRole('button', { name: 'Reintentar' }).tap();
+    await expect.poll(() => rowNames(app)).toContain('Suite con vista al Panecillo');
+  });
+
   it('searches by name from the keyboard, clears back to the start panel and keeps the radius', async () => {
     await app.open();
     const sheet = await openSearch(app);

@@ -3,10 +3,12 @@ import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
 import { PropertyReviewsViewModel } from '@/view_models/rentals/property_reviews.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
+import { errorText } from '@/view_models/view_model';
 import styles from '@/views/pages/rentals/property_reviews.module.css';
 import { PropertyReviewListItem } from '@/views/pages/rentals/widgets/property_review.list_item';
 import { BasePage } from '@/widgets/base_page';
 import { CustomListView } from '@/widgets/lists/custom_list_view';
+import { LoadingError } from '@/widgets/states/empty_presets';
 import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
 
 /** Every review of one property, newest pages appended as the list is pulled up. */
@@ -37,7 +39,17 @@ export function PropertyReviewsPage({ property }: { property: Property }) {
             padding={{ left: 15, right: 15, top: 15, bottom: 15 }}
             separatorBuilder={() => <span className={styles.gap} />}
             keyBuilder={(_, review) => String(review.id)}
-            emptyView={<p className={styles.empty}>{tr('No reviews found')}</p>}
+            emptyView={
+              // A first page that failed is not an empty one: it says why and offers to ask again.
+              model.hasError ? (
+                <LoadingError
+                  message={errorText(model.modelError)}
+                  onRetry={() => void model.refreshReviews()}
+                />
+              ) : (
+                <p className={styles.empty}>{tr('No reviews found')}</p>
+              )
+            }
             itemBuilder={(_, review) => <PropertyReviewListItem review={review} />}
           />
         </div>

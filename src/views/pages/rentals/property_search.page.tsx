@@ -8,6 +8,7 @@ import { useBuildContext } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
 import { PropertySearchViewModel } from '@/view_models/rentals/property_search.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
+import { errorText } from '@/view_models/view_model';
 import { PropertyListItem } from '@/views/pages/rentals/widgets/property.list_item';
 import styles from '@/views/pages/rentals/widgets/property_search.module.css';
 import { stayDatesText } from '@/views/pages/rentals/widgets/property_search_dates';
@@ -17,6 +18,7 @@ import { CustomOutlineButton } from '@/widgets/buttons/custom_outline_button';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { Icons } from '@/widgets/icons/icons';
 import { CustomListView } from '@/widgets/lists/custom_list_view';
+import { LoadingError } from '@/widgets/states/empty_presets';
 import { EmptyState } from '@/widgets/states/empty_state';
 import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
 
@@ -97,7 +99,13 @@ export function PropertySearchPage({ vendorType }: { vendorType: VendorType }) {
                 padding={{ left: 20, right: 20, top: 10, bottom: 20 }}
                 keyBuilder={(_, property) => String(property.id)}
                 emptyView={
-                  model.anyObjectsBusy ? null : (
+                  model.anyObjectsBusy ? null : model.hasError ? (
+                    // A search that failed is not an empty one: it says why and offers to search again.
+                    <LoadingError
+                      message={errorText(model.modelError)}
+                      onRetry={() => void model.startSearch({ initial: true })}
+                    />
+                  ) : (
                     <EmptyState
                       title={tr('No Property Found')}
                       description={tr('Please adjust your filter options to see property')}
