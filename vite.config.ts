@@ -434,6 +434,42 @@ function homeChunkOf(moduleId: string, context: Rolldown.ChunkingContext): strin
   return homeChunksOf(context).chunks.get(moduleId) ?? null;
 }
 
+const reactModules = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+// Packages whose index imports every part of them: what home's rows reach through it is far more
+// than they use, and each part stays in the chunk of whoever uses it.
+const barrelPackages =
+  /node_modules[\\/](react-aria|react-aria-components|react-stately|@react-aria|@react-stately|@react-types|@internationalized)[\\/]/;
+// Per chunking pass: what home's rows import that neither the start nor their own chunks hold.
+const homeSharedMaps = new WeakMap<object, Map<string, string>>();
+
+/**
+ * The packages and shared pieces home's rows import (the carousel, the long lists, icons, small
+ * services and models), in two chunks: split by which later pages also use each, they were some
+ * twenty-five files asked at once, queued six at a time behind each other. Every customer's start
+ * fetches them, so the later pages that share a piece find it already here. What the driver's
+ * home draws too is the second chunk, so that a driver's start fetches nothing of home's.
+ */
+function homeSharedChunkOf(moduleId: string, context: Rolldown.ChunkingContext): string | null {
+  let shared = homeSharedMaps.get(context);
+  if (shared === undefined) {
+    const start = startChunkSet(context);
+    const home = homeChunksOf(context).chunks;
+    const driverHome = staticClosure(driverHomeRoot, context);
+    shared = new Map();
+    for (const [name, root] of homeRoots) {
+      if (name === 'home.page') continue;
+      for (const id of staticClosure(root, context)) {
+        if (start.has(id) || home.has(id) || reactModules.test(id)) continue;
+        // Reached through a package's index, a module may be one only later pages use.
+        if (barrelPackages.test(id)) continue;
+        shared.set(id, driverHome.has(id) ? 'home_driver_shared' : 'home_shared');
+      }
+    }
+    homeSharedMaps.set(context, shared);
+  }
+  return shared.get(moduleId) ?? null;
+}
+
 const startEntry = sourceFile('index.html');
 // Per chunking pass: the modules of the start chunk.
 const startChunkMaps = new WeakMap<object, Set<string>>();
@@ -445,25 +481,42 @@ const startChunkMaps = new WeakMap<object, Set<string>>();
  * and style sheet.
  */
 function startChunkOf(moduleId: string, context: Rolldown.ChunkingContext): string | null {
+  return startChunkSet(context).has(moduleId) ? 'index' : null;
+}
+
+function startChunkSet(context: Rolldown.ChunkingContext): Set<string> {
   let start = startChunkMaps.get(context);
   if (start === undefined) {
-    const reached = new Set<string>();
-    const queue = [startEntry];
-    for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
-      if (reached.has(id)) continue;
-      reached.add(id);
-      queue.push(...(context.getModuleInfo(id)?.importedIds ?? []));
-    }
-    start = new Set([...reached, ...homeChunksOf(context).withTheStart]);
+    start = new Set([...staticClosure(startEntry, context), ...homeChunksOf(context).withTheStart]);
     startChunkMaps.set(context, start);
   }
-  return start.has(moduleId) ? 'index' : null;
+  return start;
+}
+
+/** Every module `root` reaches through static imports, packages included. */
+function staticClosure(root: string, context: Rolldown.ChunkingContext): Set<string> {
+  const reached = new Set<string>();
+  const queue = [root];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (reached.has(id)) continue;
+    reached.add(id);
+    queue.push(...(context.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return reached;
 }
 
 // The chunks a start and home's first screens fetch keep their names, as the start's trace and
 // DevTools show them; every other chunk and style sheet is named by its hash alone. The start's
 // preload tables list every lazy chunk by file name: the names alone were a kilobyte of each start.
-const namedChunks = new Set(['index', 'rolldown-runtime', 'react', 'home.page', 'home_rows', 'home_wallet']);
+const namedChunks = new Set([
+  'index',
+  'rolldown-runtime',
+  'react',
+  'home.page',
+  'home_rows',
+  'home_wallet',
+  'home_shared',
+]);
 // Their style sheets (home's page's is "home.css").
 const namedStyleSheets = new Set(['index.css', 'home.css', 'home_rows.css', 'home_wallet.css']);
 // Seven characters still tell a thousand files apart (the bundler refuses a length that cannot).
@@ -539,7 +592,7 @@ export default defineConfig(({ mode }) => {
           // across app releases.
           codeSplitting: {
             groups: [
-              { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+              { name: 'react', test: reactModules, priority: 2 },
               // Everything the start loads in one chunk: shared pieces split out by which lazy
               // pages also use them would be fetched before home all the same, each with its overhead.
               // (The group's own test: the built-in "initial" tag would leave out what home shares.)
@@ -548,6 +601,12 @@ export default defineConfig(({ mode }) => {
               // start does not hold, as one chunk: split by which later pages share each piece, they
               // were some sixty files fetched six at a time.
               { name: homeChunkOf, debugName: 'home chunks', includeDependenciesRecursively: false },
+              {
+                name: homeSharedChunkOf,
+                debugName: "home rows' packages",
+                priority: -1,
+                includeDependenciesRecursively: false,
+              },
             ],
           },
         },

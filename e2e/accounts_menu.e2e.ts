@@ -242,6 +242,30 @@ describe('the Menu tab', () => {
     expect(await app.page.getByText('Queso fresco').count()).toBe(0);
   });
 
+  it('asks nothing after a logout for the place the account had chosen, when the phone gives none', async () => {
+    await app.denyGeolocation();
+    await openHome(app, maria);
+    await openMenu(app);
+    await menuTab(app).getByRole('button', { name: 'Cerrar sesión' }).tap();
+    await app.page
+      .getByRole('dialog', { name: 'Cerrar sesión' })
+      .getByRole('button', { name: 'Aceptar' })
+      .tap();
+    await expect.poll(() => session(app), { timeout: 10_000 }).toMatchObject({ authenticated: false });
+    const before = (await recorded(backendOrigin, '/vendors')).length;
+    // The logout took the stored address; the gate finds no position and goes on without one.
+    await app.page
+      .getByRole('heading', { name: 'Solicitud de permiso de ubicación' })
+      .waitFor({ timeout: 15_000 });
+    await app.page.getByRole('button', { name: 'Cancelar' }).click();
+    await app.page.getByRole('button', { name: 'Siguiente' }).click();
+    await expect.poll(() => routeNames(app), { timeout: 15_000 }).toEqual(['home']);
+    await expect.poll(async () => (await recorded(backendOrigin, '/vendors')).length).toBeGreaterThan(before);
+    const asked = (await recorded(backendOrigin, '/vendors')).slice(before);
+    const placed = asked.filter((request) => request.query.latitude || request.query.longitude);
+    expect(placed.map((request) => request.query)).toEqual([]);
+  });
+
   it('logs out on a 401 and stays signed in on a 503 with the "Cerrar sesión" card', async () => {
     app.allowConsoleErrors(/status of (401|503)/);
     await openHome(app, maria);

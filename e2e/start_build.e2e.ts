@@ -166,6 +166,26 @@ describe("the chunks before home's first frame", () => {
     expect(staticImportsOf(driver)).not.toContain(home);
   });
 
+  it("bring home's rows in a few chunks, none of which a driver's start fetches", () => {
+    // Split by which later pages share each piece, the rows' code was some twenty-five requests at once.
+    const start = startChunkFiles();
+    const rowsChunks = new Set([
+      chunkHolding('src/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_remaining_sections.tsx'),
+    ]);
+    for (const file of rowsChunks)
+      for (const imported of staticImportsOf(file)) if (!start.has(imported)) rowsChunks.add(imported);
+    const home = chunkHolding('src/views/pages/catalog/home.page.tsx');
+    rowsChunks.delete(home);
+    expect(rowsChunks.size, [...rowsChunks].join(' ')).toBeLessThanOrEqual(8);
+    // The driver's home shares some pieces with the rows, in a chunk of their own: it fetches neither
+    // the rows' own chunk nor the chunk of what only the rows use.
+    const driverChunks = new Set([chunkHolding('src/views/pages/driver/driver_home.page.tsx')]);
+    for (const file of driverChunks) for (const imported of staticImportsOf(file)) driverChunks.add(imported);
+    const rowsOnly = [...rowsChunks].filter((file) => /^home_(rows|shared)-/.test(file));
+    expect(rowsOnly.length).toBeGreaterThanOrEqual(2);
+    expect(rowsOnly.filter((file) => driverChunks.has(file))).toEqual([]);
+  });
+
   it("bring the splash's page alone, for a start that draws it", () => {
     // Fetched once the settings are late, before the first render: none of home's chunks with it.
     const start = startChunkFiles();

@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRole } from '@/enums/app_role';
 import { Cart } from '@/models/cart';
+import { DeliveryAddress } from '@/models/delivery_address';
 import { NotificationModel } from '@/models/notification_model';
 import { Product } from '@/models/product';
 import { User } from '@/models/user';
 import { installPlatform } from '@/platform/platform';
+import { fetchByLocationPoint } from '@/requests/request_conventions';
 import { AuthServices } from '@/services/auth.service';
 import { CartServices } from '@/services/cart.services';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { LocationService } from '@/services/location.service';
 import { NotificationService } from '@/services/notification.service';
 import { PendingIntents } from '@/services/pending_intent.service';
 import { ResponseCacheManager } from '@/services/response_cache/response_cache_manager';
@@ -424,6 +427,17 @@ describe('AuthServices.logout', () => {
     await AuthServices.logout();
     expect(CartServices.productsInCart).toEqual([]);
     expect(counts).toEqual([1, 0]);
+  });
+
+  it('leaves the next account no delivery place: no request carries the one the last account chose', async () => {
+    await signedIn('client', 'customer');
+    await LocationService.saveSelectedAddressLocally(
+      new DeliveryAddress({ id: 2, name: 'Oficina', latitude: -0.1776, longitude: -78.4795 }),
+    );
+    await AuthServices.logout();
+    expect(LocationService.selectedDeliveryAddress).toBeNull();
+    expect(LocationService.currentAddress).toBeNull();
+    expect(await fetchByLocationPoint()).toEqual({ latitude: null, longitude: null });
   });
 
   it('keeps the key of a write whose reply was lost, so the same user repeats it after a restart', async () => {

@@ -3,7 +3,12 @@ import { DeliveryAddress } from '@/models/delivery_address';
 import { isJsonMap } from '@/models/json_reader';
 import type { LocationPort, Position } from '@/platform/location/port';
 import { platform } from '@/platform/platform';
-import { currentAddress, setCurrentAddress } from '@/services/current_address';
+import {
+  currentAddress,
+  selectedAddress,
+  setCurrentAddress,
+  setSelectedAddress,
+} from '@/services/current_address';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { readStoredJson } from '@/services/stored_value';
 import { locate } from '@/utils/locator';
@@ -39,7 +44,14 @@ function readDeliveryAddress(json: unknown): DeliveryAddress {
  */
 export class LocationService {
   // Read and written by location_fixes.ts too, which holds the work on the device's position.
-  selected: DeliveryAddress | null = null;
+  get selected(): DeliveryAddress | null {
+    return selectedAddress();
+  }
+
+  set selected(address: DeliveryAddress | null) {
+    setSelectedAddress(address);
+  }
+
   lastFix: Position | null = null;
   positionSubscription: (() => Promise<void>) | null = null;
   private readonly refreshRun = new SharedRun<boolean>();

@@ -4,6 +4,7 @@ import { User } from '@/models/user';
 import { platform } from '@/platform/platform';
 import type { AuthServices } from '@/services/auth.service';
 import { CartServices } from '@/services/cart.services';
+import { setCurrentAddress, setSelectedAddress } from '@/services/current_address';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { ResponseCacheManager } from '@/services/response_cache/response_cache_manager';
 import { SessionService } from '@/services/session.service';
@@ -110,8 +111,11 @@ export async function logout(session: AuthServices): Promise<void> {
   await step(async () => {
     for (const [key, text] of settings) await LocalStorageService.rxPrefs?.setString(key, text);
   });
-  // The cart lines in memory go with their stored copy, so the next account starts with none.
+  // What memory holds of the stored cart and delivery address goes with them, so the next account
+  // starts with none and no request carries the place the last one chose.
   await step(() => CartServices.getCartItems());
+  setSelectedAddress(null);
+  setCurrentAddress(null);
   // The inbox is kept apart from the preferences, so it is emptied on its own.
   await step(async () => {
     const { NotificationService } = await import('@/services/notification.service');
