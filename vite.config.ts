@@ -127,8 +127,8 @@ function e2eBuildStamp(backendPort: number): Plugin {
   };
 }
 
-// The faces the splash draws text in (one file per family, every weight in it): fetched with the
-// HTML rather than once its CSS is parsed.
+// The faces the splash and home draw text in (one file per family, every weight in it): fetched with
+// the HTML rather than once its CSS is parsed.
 const preloadedFaces = ['nunito-wght', 'roboto-wght'];
 // What start-up awaits before the splash draws: the translations. (A browser's stores are
 // localStorage, in the start's own code.)
@@ -178,6 +178,25 @@ function bootLogoOf(html: string): { src: string; srcset: string } | null {
 }
 
 /**
+ * Moves the start's module script and its module preloads from the head to the end of the body,
+ * after the boot frame: a module script runs once the page is parsed wherever it stands, and in
+ * the head the parser's work on them came before the frame's first paint. (The style sheet stays
+ * in the head: lazy pages' sheets are appended there, after it.)
+ */
+function startCodeAfterBootFrame(html: string): string {
+  const startCode: string[] = [];
+  const rest = html.replace(
+    /\n?[ \t]*<script type="module"[^>]*><\/script>|\n?[ \t]*<link rel="modulepreload"[^>]*>/g,
+    (tag) => {
+      startCode.push(tag.trim());
+      return '';
+    },
+  );
+  if (startCode.length === 0) return html;
+  return rest.replace(/\n?[ \t]*<\/body>/i, (end) => `\n    ${startCode.join('\n    ')}${end}`);
+}
+
+/**
  * Writes into index.html a preconnect to the backend (the settings request is the start's first
  * call) and preloads of what start-up fetches before the splash: the first frame's logo, the
  * splash's font faces (under their hashed names), the translations and the code that sends
@@ -196,7 +215,7 @@ function startHints(apiBaseUrl: string): Plugin {
         const tags: {
           tag: string;
           attrs: Record<string, string | boolean>;
-          injectTo: 'head-prepend' | 'head';
+          injectTo: 'head-prepend' | 'head' | 'body';
         }[] = [];
         const logo = bootLogoOf(html);
         if (logo !== null) {
@@ -230,9 +249,11 @@ function startHints(apiBaseUrl: string): Plugin {
           tags.push({
             tag: 'link',
             attrs: { rel: 'modulepreload', href: `${base}${file}`, crossorigin: true },
-            injectTo: 'head',
+            injectTo: 'body',
           });
         }
+        // After the boot frame and the start's code: named in the head, they put off the frame's
+        // first paint (it draws no text) and took the page's first connections ahead of the code.
         for (const file of Object.keys(context.bundle ?? {})) {
           if (!file.endsWith('.woff2') || !preloadedFaces.some((face) => file.includes(`/${face}-`)))
             continue;
@@ -245,17 +266,18 @@ function startHints(apiBaseUrl: string): Plugin {
               href: `${base}${file}`,
               crossorigin: true,
             },
-            injectTo: 'head-prepend',
+            injectTo: 'body',
           });
         }
         // The app's style sheet is fetched at once but applied by the start script before its first
         // render (src/utils/app_style_sheet.ts looks for the attribute): the first frame, styled
         // inline, is then drawn without waiting for it.
-        const moved = html.replace(
+        const restyled = html.replace(
           /<link rel="stylesheet"([^>]*)>/g,
           (_link, attributes: string) => `<link rel="preload" as="style"${attributes} data-app-styles>`,
         );
-        return { html: moved, tags };
+        // (The dev server's page keeps its order: its client and refresh scripts stand with the entry.)
+        return { html: context.bundle === undefined ? restyled : startCodeAfterBootFrame(restyled), tags };
       },
     },
   };

@@ -3,7 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { pushMessage } from '../src/platform/push/fake';
 import { startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
-import { openSignedIn, orderMapsBackend } from './support/order_maps';
+import { openSignedIn, orderMapsBackend, routeNames } from './support/order_maps';
 
 const app = startAppBrowser();
 const origin = inject('backendOrigin');
@@ -105,6 +105,12 @@ describe('the order chat', () => {
     await sendButton().tap();
     await app.page.getByText(unavailable).waitFor();
     expect(await field().inputValue()).toBe('¿A qué hora llega?');
+    // The bar stands above the field and its button: the kept text can be seen and sent again.
+    const bar = await app.page.getByText(unavailable).boundingBox();
+    const input = await field().boundingBox();
+    const button = await sendButton().boundingBox();
+    if (bar === null || input === null || button === null) throw new Error('bar, field or button not drawn');
+    expect(bar.y + bar.height).toBeLessThanOrEqual(Math.min(input.y, button.y));
     await clean('order-chat-send-failed');
   });
 
@@ -137,6 +143,33 @@ describe('the order chat', () => {
     expect(Date.now() - opened).toBeGreaterThan(11_000);
     await clean('order-chat-too-late');
   }, 60_000);
+
+  it('goes back one page for two quick taps on the back arrow', async () => {
+    await openSignedIn(app);
+    const order = pushMessage({
+      title: 'Tu pedido',
+      body: 'Novedades de tu pedido 1002',
+      data: { is_order: '1', order_id: '1002' },
+    });
+    await app.page.evaluate((pushed) => window.__appTest?.push.openFromNotification(pushed), order);
+    await app.page.getByRole('button', { name: 'Chat con el comercio' }).tap();
+    await app.page.getByRole('heading', { name: 'Chat con el comercio' }).waitFor();
+    await expect.poll(() => routeNames(app)).toEqual(['home', 'order_details', 'chat']);
+    // The order's own back arrow stands where the chat's did: the second tap reaches it.
+    const arrow = await app.page.getByRole('button', { name: 'Atrás' }).boundingBox();
+    if (arrow === null) throw new Error('no back arrow');
+    const x = arrow.x + arrow.width / 2;
+    const y = arrow.y + arrow.height / 2;
+    await app.page.touchscreen.tap(x, y);
+    await app.page.waitForTimeout(100);
+    await app.page.touchscreen.tap(x, y);
+    await app.page.waitForTimeout(500);
+    expect(await routeNames(app)).toEqual(['home', 'order_details']);
+    await app.page.getByRole('button', { name: 'Chat con el comercio' }).waitFor();
+    // A tap after the page is back is a back of its own.
+    await app.page.touchscreen.tap(x, y);
+    await expect.poll(() => routeNames(app)).toEqual(['home']);
+  });
 
   it('is not found for someone who is not a participant', async () => {
     app.allowConsoleErrors(/status of 404/);

@@ -126,6 +126,29 @@ describe('the start hints', () => {
     expect(preloaded.sort()).toEqual(named.sort());
   });
 
+  it('name the start code, the font faces and the translations after the boot frame, the rest in the head', () => {
+    // Named in the head, they put off the frame's first paint. The cache's opening, which the
+    // settings request waits for, starts in the head; lazy pages' sheets, appended to the head,
+    // must come after the app's own.
+    const html = readFileSync(join(root, 'index.html'), 'utf8');
+    const bootFrame = html.indexOf('class="boot-splash"');
+    const headEnd = html.indexOf('</head>');
+    const at = (pattern: RegExp) => [...html.matchAll(pattern)].map((found) => found.index);
+    const startCode = at(
+      /<script[^>]*type="module"[^>]*>|<link[^>]*rel="modulepreload"[^>]*>|<link[^>]*as="font"[^>]*>/g,
+    );
+    expect(bootFrame).toBeGreaterThan(headEnd);
+    expect(startCode.length).toBeGreaterThanOrEqual(4);
+    expect(startCode.filter((index) => index < bootFrame)).toEqual([]);
+    expect(html.indexOf('window.__startTranslations =')).toBeGreaterThan(bootFrame);
+    const opening = html.indexOf('indexedDB.open(');
+    expect(opening).toBeGreaterThan(0);
+    expect(opening).toBeLessThan(headEnd);
+    const sheets = at(/<link[^>]*data-app-styles[^>]*>/g);
+    expect(sheets.length).toBeGreaterThan(0);
+    expect(sheets.filter((index) => index > headEnd)).toEqual([]);
+  });
+
   it("name the code that sends home's first requests, so the banners leave before the splash draws", () => {
     // Imported only once the start runs, it arrived behind the splash's first render.
     expect(

@@ -85,6 +85,52 @@ describe('Navigator', () => {
     expect(stackNames(navigator)).toEqual(stackNames(changed));
   });
 
+  it.each([
+    ['has left the stack', (navigator: Navigator, page: AppRoute) => navigator.removeRoute(page)],
+    ['lies under a dialog', (navigator: Navigator) => void navigator.push(dialogRoute(() => null))],
+    ['lies under another page', (navigator: Navigator) => void navigator.pushNamed('home')],
+  ])('ignores the back arrow of a page that %s', async (_, change) => {
+    const navigator = navigatorWith('wallet', 'favourites');
+    const page = navigator.routes[2];
+    change(navigator, page);
+    const before = stackNames(navigator);
+    await expect(navigator.maybePopRoute(page)).resolves.toBe(true);
+    expect(navigator.popRoute(page)).toBe(false);
+    expect(stackNames(navigator)).toEqual(before);
+  });
+
+  it('pops one page for two taps on its back arrow, however soon the second comes', async () => {
+    const navigator = navigatorWith('wallet', 'favourites');
+    const page = navigator.routes[2];
+    await navigator.maybePopRoute(page);
+    await navigator.maybePopRoute(page);
+    expect(stackNames(navigator)).toEqual(['/', 'wallet']);
+    expect(navigator.popRoute(navigator.routes[1])).toBe(true);
+    expect(navigator.popRoute(navigator.routes[0])).toBe(false);
+    expect(stackNames(navigator)).toEqual(['/']);
+  });
+
+  it('asks a page once for backs that come while its will-pop handler decides', async () => {
+    const navigator = navigatorWith('wallet', 'favourites');
+    let asked = 0;
+    let answer: (allow: boolean) => void = () => {};
+    navigator.top?.addWillPopHandler(() => {
+      asked += 1;
+      return new Promise<boolean>((resolve) => {
+        answer = resolve;
+      });
+    });
+    const page = navigator.routes[2];
+    const first = navigator.maybePopRoute(page);
+    const second = navigator.maybePopRoute(page);
+    const system = navigator.maybePop();
+    await Promise.resolve();
+    answer(true);
+    await expect(Promise.all([first, second, system])).resolves.toEqual([true, true, true]);
+    expect(asked).toBe(1);
+    expect(stackNames(navigator)).toEqual(['/', 'wallet']);
+  });
+
   it('reports a back on the first route as not handled, so the app may close', async () => {
     const navigator = navigatorWith();
     await expect(navigator.maybePop()).resolves.toBe(false);

@@ -19,6 +19,8 @@ export class Navigator {
   private stack: AppRoute[] = [];
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly AppRoute[] = [];
+  // One question per route at a time: a second back while its handlers decide is the same back.
+  private readonly asking = new Set<AppRoute>();
   isAttached = false;
 
   constructor(readonly generator: RouteGenerator) {}
@@ -124,7 +126,32 @@ export class Navigator {
   async maybePop(result?: unknown): Promise<boolean> {
     const route = this.top;
     if (route === null) return false;
-    if (!(await route.willPop())) return true;
+    return this.askAndPop(route, result);
+  }
+
+  /**
+   * A page's own back arrow: the back action for that route only, while it is the top one. A tap
+   * on a route already leaving (asked, covered or gone) does nothing, so the rest of a double tap
+   * never pops the page below it.
+   */
+  async maybePopRoute(route: AppRoute | null, result?: unknown): Promise<boolean> {
+    if (route === null || route !== this.top) return true;
+    return this.askAndPop(route, result);
+  }
+
+  /** Pops the route with the result only while it is the top one. */
+  popRoute(route: AppRoute | null, result?: unknown): boolean {
+    return route !== null && route === this.top && this.pop(result);
+  }
+
+  private async askAndPop(route: AppRoute, result: unknown): Promise<boolean> {
+    if (this.asking.has(route)) return true;
+    this.asking.add(route);
+    try {
+      if (!(await route.willPop())) return true;
+    } finally {
+      this.asking.delete(route);
+    }
     if (route !== this.top) return true;
     return this.pop(result);
   }

@@ -58,6 +58,39 @@ describe('NavigatorHost', () => {
     expect(screen.queryByRole('heading', { name: 'Detalle' })).toBeNull();
   });
 
+  it('takes no press on a page while it comes in, and every press once it is in', async () => {
+    const { navigator } = mount();
+    await act(async () => {
+      void navigator.pushNamed('wallet');
+    });
+    const frame = document.querySelector('[data-route="wallet"]') as HTMLElement;
+    const back = () => screen.getByRole('button', { name: 'Volver desde Detalle' });
+    const tap = () => {
+      fireEvent.pointerDown(back());
+      fireEvent.click(back(), { detail: 1 });
+    };
+    // A child's own animation says nothing about the page's entrance.
+    fireEvent.animationStart(frame);
+    fireEvent.animationEnd(back());
+    tap();
+    expect(navigator.routes).toHaveLength(2);
+    // A click with no press (the keyboard's) is not the rest of a tap.
+    fireEvent.click(back(), { detail: 0 });
+    expect(navigator.routes).toHaveLength(1);
+    await act(async () => {
+      void navigator.pushNamed('wallet');
+    });
+    const again = document.querySelector('[data-route="wallet"]') as HTMLElement;
+    fireEvent.animationStart(again);
+    fireEvent.pointerDown(back());
+    // The press began while it came in: its click is refused, however late it comes.
+    fireEvent.animationEnd(again);
+    fireEvent.click(back(), { detail: 1 });
+    expect(navigator.routes).toHaveLength(2);
+    tap();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
   it('asks the will-pop handler of the top page before the back button pops it', async () => {
     const { navigator } = mount();
     await act(async () => {

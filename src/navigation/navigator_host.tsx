@@ -1,8 +1,10 @@
 import {
   lazy,
   type ReactNode,
+  type RefObject,
   Suspense,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -105,6 +107,7 @@ function RouteView({
       clearTimeout(timer);
     };
   }, [isTop, isFirst]);
+  useRefusePressesWhileArriving(frame, route.kind === 'page');
   // One route that fails to draw shows its own error panel; the rest of the stack stays.
   const body = (
     <RouteContext.Provider value={context}>
@@ -135,6 +138,44 @@ function RouteView({
       <LazyOverlayFrame {...overlay} />
     </Suspense>
   );
+}
+
+/**
+ * A page takes no press while it comes in (pushed, or shown again by a pop: its entrance plays
+ * each time it is shown). The rest of a double tap that opened or uncovered it would otherwise
+ * land on whatever stands under the finger there, such as the back arrow of the page below. Only
+ * presses are refused: a drag or a scroll begun then goes on, and the keyboard's clicks count.
+ */
+function useRefusePressesWhileArriving(frame: RefObject<HTMLDivElement | null>, active: boolean): void {
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!active || element === null) return;
+    let arriving = false;
+    let pressRefused = false;
+    const entrance = (event: AnimationEvent) => {
+      if (event.target === element) arriving = event.type === 'animationstart';
+    };
+    const pressed = (event: PointerEvent) => {
+      pressRefused = arriving;
+      if (pressRefused) event.stopPropagation();
+    };
+    const clicked = (event: MouseEvent) => {
+      // A click of no press (the keyboard's) is not the rest of a tap.
+      if (!pressRefused || event.detail === 0) return;
+      pressRefused = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    const entranceEvents = ['animationstart', 'animationend', 'animationcancel'] as const;
+    for (const type of entranceEvents) element.addEventListener(type, entrance);
+    element.addEventListener('pointerdown', pressed, { capture: true });
+    element.addEventListener('click', clicked, { capture: true });
+    return () => {
+      for (const type of entranceEvents) element.removeEventListener(type, entrance);
+      element.removeEventListener('pointerdown', pressed, { capture: true });
+      element.removeEventListener('click', clicked, { capture: true });
+    };
+  }, [frame, active]);
 }
 
 /**

@@ -103,7 +103,13 @@ export function BasePage({
               size={20}
               label="Atrás"
               color={arrowColor}
-              onPress={() => (onBackPressed ? onBackPressed() : void context.navigator.maybePop())}
+              onPress={() => {
+                // The page's own way back, while it is the page in front: a tap that reaches it
+                // as it leaves does nothing more.
+                if (context.route !== context.navigator.top) return;
+                if (onBackPressed) onBackPressed();
+                else void context.navigator.maybePopRoute(context.route);
+              }}
             />
           ))}
         <FitText

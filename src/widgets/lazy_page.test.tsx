@@ -32,10 +32,12 @@ function Orders() {
 }
 
 function onRoute(child: React.ReactNode, canPop = true) {
-  const maybePop = vi.fn(async () => true);
+  const maybePop = vi.fn(async (_route?: unknown) => true);
+  const route = {};
   const context = {
-    navigator: { canPop: () => canPop, maybePop },
-    route: {},
+    // The page's way back asks for its own route only.
+    navigator: { canPop: () => canPop, maybePop, maybePopRoute: maybePop },
+    route,
     mounted: true,
   } as unknown as BuildContext;
   render(
@@ -43,7 +45,7 @@ function onRoute(child: React.ReactNode, canPop = true) {
       <ErrorBoundary>{child}</ErrorBoundary>
     </RouteContext.Provider>,
   );
-  return { maybePop };
+  return { maybePop, route };
 }
 
 describe('a lazy page', () => {
@@ -92,10 +94,10 @@ describe('a lazy page', () => {
 
   it('has a way back on a route that can be left, and none on the first route', async () => {
     const load = () => Promise.reject(failedImport());
-    const { maybePop } = onRoute(lazyPage(load)({}));
+    const { maybePop, route } = onRoute(lazyPage(load)({}));
     await screen.findByText(pageLoadFailedText);
     fireEvent.click(screen.getByRole('button', { name: 'Volver' }));
-    expect(maybePop).toHaveBeenCalledTimes(1);
+    expect(maybePop.mock.calls).toEqual([[route]]);
     cleanup();
     onRoute(lazyPage(load)({}), false);
     await screen.findByText(pageLoadFailedText);

@@ -1,4 +1,4 @@
-import { ApiError, type ApiResponse } from '@/services/api_response';
+import { ApiError, ApiResponse } from '@/services/api_response';
 import { AuthServices } from '@/services/auth.service';
 import { type IntentScope, isAnsweredStatus, PendingIntents } from '@/services/pending_intent.service';
 import { canonicalJson } from '@/utils/canonical_json';
@@ -21,7 +21,20 @@ export const pendingIntentMessages = {
     'Es posible que tu cambio de contraseña anterior ya se haya hecho. Si lo envías de nuevo sin cambios, se reenvía el mismo intento y no se rechaza tu contraseña actual.',
   registration:
     'Es posible que tu registro anterior ya se haya completado. Si lo envías de nuevo sin cambios, se reenvía el mismo intento y no se crea otra cuenta.',
+  rating:
+    'No recibimos la respuesta: es posible que tu calificación ya se haya enviado. Si la envías de nuevo sin cambios, se reenvía el mismo intento y no se duplica.',
+  review:
+    'No recibimos la respuesta: es posible que tu reseña ya se haya enviado. Si la envías de nuevo sin cambios, se reenvía el mismo intento y no se duplica.',
 } as const;
+
+/**
+ * Whether a failed write of `sendOnce` (its reply, or what it threw) carries no decision of the
+ * backend: nothing was read, or a 5xx. The write may then have been carried out.
+ */
+export function failureUndecided(failure: unknown): boolean {
+  if (failure instanceof ApiResponse) return !isAnsweredStatus(failure.code);
+  return !(failure instanceof ApiError && isAnsweredStatus(failure.code));
+}
 
 /**
  * What an order body names: the body without the summaries' tokens. A summary asked again for the

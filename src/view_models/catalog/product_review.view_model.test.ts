@@ -8,7 +8,9 @@ import { ProductRequest } from '@/requests/catalog/product.request';
 import { AlertService } from '@/services/alert.service';
 import { ApiError, type ApiResponse } from '@/services/api_response';
 import { ToastService } from '@/services/toast.service';
+import { apiReply } from '@/testing/api_reply';
 import { productJson, userJson } from '@/testing/catalog_json';
+import { pendingIntentMessages } from '@/view_models/cart/order_intent';
 import { ProductReviewViewModel, wholeStars } from '@/view_models/catalog/product_review.view_model';
 
 let navigator: Navigator;
@@ -29,7 +31,7 @@ const review = (id: number) =>
     photo: '',
     user: userJson(),
   });
-const reply = (message: string, hasError = false) => ({ message, hasError }) as ApiResponse;
+const reply = (message: string, hasError = false) => apiReply(hasError ? 422 : 200, { message });
 
 beforeEach(() => {
   navigator = new Navigator((settings) => pageRoute(() => null, settings));
@@ -85,14 +87,26 @@ describe('posting a review', () => {
 
   it.each([
     ['a refusal', () => Promise.resolve(reply('Ya reseñaste este producto de este pedido', true))],
-    ['a failure', () => Promise.reject(new ApiError('Ya reseñaste este producto de este pedido', 503))],
-  ])('%s: a toast, the page stays with what was typed', async (_case, answer) => {
+    ['a failure', () => Promise.reject(new ApiError('Ya reseñaste este producto de este pedido', 409))],
+    ['no reply', () => Promise.resolve(apiReply(0, null)), pendingIntentMessages.review],
+    [
+      'a 503',
+      () => Promise.reject(new ApiError('Servicio no disponible', 503)),
+      pendingIntentMessages.review,
+    ],
+    [
+      'a dropped connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      pendingIntentMessages.review,
+    ],
+  ])('%s: a toast, the page stays with what was typed', async (_case, answer, said?: string) => {
     vi.spyOn(ProductRequest.prototype, 'submitReview').mockImplementation(answer);
     const toast = vi.spyOn(ToastService, 'toastError').mockImplementation(() => {});
     const model = new ProductReviewViewModel(context(), pot(), false, 1041);
     model.setReviewText('Buen cargador');
     await model.submitReview();
-    expect(toast).toHaveBeenCalledWith('Ya reseñaste este producto de este pedido');
+    // Without a decided answer the review may have been taken: the toast says so.
+    expect(toast).toHaveBeenCalledWith(said ?? 'Ya reseñaste este producto de este pedido');
     expect([model.reviewText, model.isSending]).toEqual(['Buen cargador', false]);
     expect(navigator.top?.settings.name).toBe('post_product_review');
   });

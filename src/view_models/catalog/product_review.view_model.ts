@@ -8,7 +8,7 @@ import { ProductRequest } from '@/requests/catalog/product.request';
 import { AlertService } from '@/services/alert.service';
 import { ToastService } from '@/services/toast.service';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
-import { sendOnce } from '@/view_models/cart/order_intent';
+import { failureUndecided, pendingIntentMessages, sendOnce } from '@/view_models/cart/order_intent';
 import { NewestPages } from '@/view_models/catalog/search/newest_pages';
 import { errorText } from '@/view_models/view_model';
 
@@ -163,13 +163,14 @@ export class ProductReviewViewModel extends MyBaseViewModel {
         () => undefined,
       );
       if (reply.hasError) {
-        ToastService.toastError(reply.message);
+        ToastService.toastError(failureUndecided(reply) ? pendingIntentMessages.review : reply.message);
         return;
       }
       void AlertService.success('Product Review submitted successfully', { title: 'Product Review' });
       this.viewContext.navigator.pop(true);
     } catch (error) {
-      ToastService.toastError(errorText(error));
+      // No answer read: the review may have been taken, and a resend carries the same key.
+      ToastService.toastError(failureUndecided(error) ? pendingIntentMessages.review : errorText(error));
     } finally {
       this.setBusyForObject(sendingReview, false);
     }

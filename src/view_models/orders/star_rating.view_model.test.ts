@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { Order } from '@/models/order';
 import type { VendorRequest } from '@/requests/catalog/vendor.request';
 import { AlertService } from '@/services/alert.service';
-import type { ApiResponse } from '@/services/api_response';
+import { ApiError, type ApiResponse } from '@/services/api_response';
 import { apiReply } from '@/testing/api_reply';
 import { orderJson, vendorOfVertical } from '@/testing/order_json';
+import { pendingIntentMessages } from '@/view_models/cart/order_intent';
 import { VendorRatingViewModel } from '@/view_models/catalog/vendor_rating.view_model';
 import { DriverRatingViewModel } from '@/view_models/orders/driver_rating.view_model';
 import { reviewRow } from '@/view_models/orders/driver_reviews.view_model';
@@ -91,6 +92,24 @@ describe('rating the driver and the vendor', () => {
     const keys = send.mock.calls.map((call) => (call[4] as { idempotencyKey: string }).idempotencyKey);
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[0]);
+    alert.mockRestore();
+  });
+
+  it.each([
+    ['no reply', () => apiReply(0, null)],
+    ['a 503', () => apiReply(503, { message: 'Servicio no disponible' })],
+    ['a dropped connection thrown', () => Promise.reject(new ApiError('Revisa tu conexión', 0))],
+    ['a failure of no reply thrown', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('says a rating answered by %s may have been sent, and "Ok" runs nothing', async (_, answer) => {
+    const alert = vi.spyOn(AlertService, 'dynamic').mockImplementation(async (_text, _title, options) => {
+      options?.onConfirm?.();
+      return true;
+    });
+    const done = vi.fn();
+    const fake = { rateDriver: answer, rateVendor: answer } as unknown as VendorRequest;
+    await new DriverRatingViewModel(order, done, fake).submitRating();
+    expect(alert.mock.calls[0]?.[0]).toBe(pendingIntentMessages.rating);
+    expect(done).not.toHaveBeenCalled();
     alert.mockRestore();
   });
 

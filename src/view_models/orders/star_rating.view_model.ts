@@ -4,7 +4,7 @@ import { AlertService } from '@/services/alert.service';
 import type { ApiResponse } from '@/services/api_response';
 import type { IntentScope } from '@/services/pending_intent.service';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
-import { sendOnce } from '@/view_models/cart/order_intent';
+import { failureUndecided, pendingIntentMessages, sendOnce } from '@/view_models/cart/order_intent';
 import { errorText } from '@/view_models/view_model';
 
 /**
@@ -58,11 +58,12 @@ export abstract class StarRatingViewModel extends MyBaseViewModel {
         (key) => this.send(key),
         () => undefined,
       );
-      message = reply.message;
       succeeded = !reply.hasError;
+      message = !succeeded && failureUndecided(reply) ? pendingIntentMessages.rating : reply.message;
       this.rated = succeeded;
     } catch (error) {
-      message = errorText(error);
+      // Only a refusal the backend answered is known not to be taken.
+      message = failureUndecided(error) ? pendingIntentMessages.rating : errorText(error);
     } finally {
       this.setBusy(false);
     }

@@ -9,6 +9,7 @@ import { ToastService } from '@/services/toast.service';
 import { apiReply } from '@/testing/api_reply';
 import { startFreshApp } from '@/testing/fresh_app';
 import { taxiTripJson } from '@/testing/order_json';
+import { pendingIntentMessages } from '@/view_models/cart/order_intent';
 import { TaxiViewModel } from '@/view_models/taxi/taxi.view_model';
 import { tripStatusEffect } from '@/view_models/taxi/trip_taxi.view_model';
 
@@ -181,5 +182,13 @@ describe('the trip actions', () => {
       [5001, 31, '', 3, { idempotencyKey: expect.any(String) }],
     ]);
     expect(model.currentStep).toBe(1);
+  });
+
+  it('says a rating whose reply was lost may have been sent, and stays on the rating', async () => {
+    vi.spyOn(TaxiRequest.prototype, 'rateDriver').mockResolvedValueOnce(apiReply(0, null));
+    const errors = vi.spyOn(ToastService, 'toastError').mockImplementation(() => {});
+    model.setCurrentStep(6);
+    await model.submitTripRating(trip('delivered', { driver_id: 31 }));
+    expect([errors.mock.calls, model.currentStep]).toEqual([[[pendingIntentMessages.rating]], 6]);
   });
 });

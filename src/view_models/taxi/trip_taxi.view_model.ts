@@ -12,7 +12,7 @@ import { isAnsweredStatus } from '@/services/pending_intent.service';
 import { ActiveTaxiTripService, isActiveTaxiTrip } from '@/services/taxi/active_taxi_trip.service';
 import { ActiveTaxiTripCoordinator } from '@/services/taxi/active_taxi_trip_coordinator';
 import { ToastService } from '@/services/toast.service';
-import { sendOnce } from '@/view_models/cart/order_intent';
+import { failureUndecided, pendingIntentMessages, sendOnce } from '@/view_models/cart/order_intent';
 import { TaxiDriverLayer } from '@/view_models/taxi/taxi_driver_layer';
 import { coordinateOf, type TaxiStep } from '@/view_models/taxi/taxi_google_map.view_model';
 import { TextController } from '@/view_models/text_controller';
@@ -517,13 +517,16 @@ export class TripTaxiViewModel extends TaxiDriverLayer {
       );
       if (this.isDisposed) return;
       if (reply.hasError) {
-        ToastService.toastError(reply.message);
+        ToastService.toastError(failureUndecided(reply) ? pendingIntentMessages.rating : reply.message);
         return;
       }
       ToastService.toastSuccessful(reply.message);
       await this.dismissTripRating();
     } catch (error) {
-      if (!this.isDisposed) ToastService.toastError(errorText(error));
+      // No answer read: the rating may have been taken, and a resend carries the same key.
+      if (!this.isDisposed) {
+        ToastService.toastError(failureUndecided(error) ? pendingIntentMessages.rating : errorText(error));
+      }
     } finally {
       this.rating = false;
       this.setBusyForObject('tripRating', false);

@@ -186,7 +186,11 @@ export function OPSMapPage({
             onCameraMove={(camera) => model.mapCameraMove(camera)}
           />
           <div className={styles.top}>
-            <MapControlButton icon="arrowBack" label="Atrás" onPressed={() => context.navigator.pop()} />
+            <MapControlButton
+              icon="arrowBack"
+              label="Atrás"
+              onPressed={() => context.navigator.popRoute(context.route)}
+            />
             <PlaceSearchField model={model} />
           </div>
           <div className={styles.myLocation} style={{ bottom: selected === null ? 36 : 224 }}>

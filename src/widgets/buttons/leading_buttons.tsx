@@ -25,7 +25,7 @@ export function CustomLeading() {
       <Button
         className={`${styles.square} ${hit.hitArea}`}
         aria-label="Atrás"
-        onPress={() => void context.navigator.maybePop()}
+        onPress={() => void context.navigator.maybePopRoute(context.route)}
       >
         <BackArrow size={20} />
       </Button>
@@ -41,7 +41,7 @@ export function CustomRoundedLeading() {
       <Button
         className={`${styles.round} ${hit.hitArea}`}
         aria-label="Atrás"
-        onPress={() => void context.navigator.maybePop()}
+        onPress={() => void context.navigator.maybePopRoute(context.route)}
       >
         <BackArrow size={24} />
       </Button>

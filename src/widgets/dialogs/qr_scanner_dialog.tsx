@@ -40,7 +40,10 @@ export function QrScannerDialog({ session }: { session: QrScanSession }) {
       </label>
       {/* A visible way out besides the back button and Escape. */}
       <div className={styles.actions}>
-        <CustomTextButton title="Cerrar" onPressed={() => void context.navigator.maybePop()} />
+        <CustomTextButton
+          title="Cerrar"
+          onPressed={() => void context.navigator.maybePopRoute(context.route)}
+        />
       </div>
     </div>
   );

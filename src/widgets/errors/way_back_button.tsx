@@ -7,5 +7,5 @@ export function WayBackButton() {
   const context = useContext(RouteContext);
   const navigator = context?.navigator ?? null;
   if (navigator === null || context?.route == null || !navigator.canPop()) return null;
-  return <CustomTextButton title="Volver" onPressed={() => void navigator.maybePop()} />;
+  return <CustomTextButton title="Volver" onPressed={() => void navigator.maybePopRoute(context.route)} />;
 }

@@ -28,7 +28,7 @@ export function AccountFormScaffold({
             aria-label="Volver"
             title="Volver"
             onClick={() => {
-              if (context.navigator.canPop()) void context.navigator.maybePop();
+              if (context.navigator.canPop()) void context.navigator.maybePopRoute(context.route);
             }}
           >
             <AppIcon src={arrowBack} size={22} />

@@ -86,7 +86,10 @@ export function LoginPage({ required }: { required: boolean }) {
       customAppbar={
         required ? null : (
           // The faint background follows the theme in CSS, so a theme switch redraws it at once.
-          <AuthBackBar className={styles.appBar} onBack={() => void context.navigator.maybePop()} />
+          <AuthBackBar
+            className={styles.appBar}
+            onBack={() => void context.navigator.maybePopRoute(context.route)}
+          />
         )
       }
       isLoading={model.isBusy}

@@ -17,7 +17,10 @@ export function ForgotPasswordPage() {
   return (
     <BasePage
       customAppbar={
-        <AuthBackBar className={styles.appBar} onBack={() => void context.navigator.maybePop()} />
+        <AuthBackBar
+          className={styles.appBar}
+          onBack={() => void context.navigator.maybePopRoute(context.route)}
+        />
       }
       isLoading={model.isBusy}
       body={

@@ -12,6 +12,7 @@ import { BusyIndicator } from '@/widgets/busy_indicator';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
+import { useSnackBarClearance } from '@/widgets/snack_bar';
 
 /** A failed load: what went wrong and a way to try again. */
 export function ChatError({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -68,6 +69,9 @@ export function OrderChatPage({ chat }: { chat: ChatEntity }) {
     () => new OrderChatViewModel(context, chat),
     (viewModel) => viewModel.initialise(),
   );
+  // A failed send's bar stands above the field, which keeps the text to send again.
+  const inputRow = useRef<HTMLDivElement>(null);
+  useSnackBarClearance(inputRow);
   return (
     <BasePage
       showAppBar
@@ -78,7 +82,7 @@ export function OrderChatPage({ chat }: { chat: ChatEntity }) {
           <div className={styles.area}>
             <Messages model={model} />
           </div>
-          <div className={styles.input}>
+          <div ref={inputRow} className={styles.input}>
             <div className={styles.field}>
               <CustomTextFormField
                 value={model.messageText}

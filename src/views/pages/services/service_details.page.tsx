@@ -127,7 +127,7 @@ export function ServiceDetailsPage({ service }: { service: Service }) {
               <CircleActionButton
                 icon={Icons.arrowBack}
                 label="Atrás"
-                onTap={() => void context.navigator.maybePop()}
+                onTap={() => void context.navigator.maybePopRoute(context.route)}
               />
               <CircleActionButton
                 icon={Icons.share}

@@ -115,7 +115,7 @@ export function ServicesPage({ vendorType }: { vendorType: VendorType }) {
                 label="Atrás"
                 color="var(--scheme-on-surface)"
                 mirrored={Utils.isArabic}
-                onPress={() => void context.navigator.maybePop()}
+                onPress={() => void context.navigator.maybePopRoute(context.route)}
               />
             </div>
             <div className={styles.headerTexts}>

@@ -80,7 +80,7 @@ export function TaxiPage({ vendorType = null, order = null }: Props) {
                 icon={arrowBack}
                 label="Atrás"
                 onPressed={() => {
-                  if (context.navigator.canPop()) context.navigator.pop();
+                  context.navigator.popRoute(context.route);
                 }}
               />
             )}

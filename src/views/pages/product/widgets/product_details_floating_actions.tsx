@@ -24,7 +24,7 @@ export function ProductDetailsFloatingActions({ model }: { model: ProductDetails
       <CircleActionButton
         label="Atrás"
         child={<AppIcon src={arrowBack} size={18} color="#ffffff" mirrored={Utils.isArabic} />}
-        onTap={() => void context.navigator.maybePop()}
+        onTap={() => void context.navigator.maybePopRoute(context.route)}
       />
       <span className={styles.flexSpace} />
       <ShareButton

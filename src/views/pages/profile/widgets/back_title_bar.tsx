@@ -20,7 +20,7 @@ export function BackTitleBar({
         type="button"
         className={styles.back}
         aria-label="Atrás"
-        onClick={() => void context.navigator.maybePop()}
+        onClick={() => void context.navigator.maybePopRoute(context.route)}
       >
         <AppIcon src={arrowBack} size={24} />
       </button>

@@ -36,7 +36,7 @@ export function PropertyDetailsToolbar({
         type="button"
         className={`${styles.round} ${hit.hitArea}`}
         aria-label="Atrás"
-        onClick={() => void context.navigator.maybePop()}
+        onClick={() => void context.navigator.maybePopRoute(context.route)}
       >
         <AppIcon src={arrowBack} size={22} color="#ffffff" />
       </button>

@@ -36,7 +36,7 @@ export function SearchHeader({
             icon={Icons.close}
             label={tr('Close')}
             color={theme.theme.scheme.onSurface}
-            onPress={() => void context.navigator.maybePop()}
+            onPress={() => void context.navigator.maybePopRoute(context.route)}
           />
         )}
       </div>

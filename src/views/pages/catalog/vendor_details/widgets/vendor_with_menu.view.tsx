@@ -186,7 +186,7 @@ export function VendorDetailsWithMenuPage({ vendor }: { vendor: Vendor }) {
           iconSize={18}
           label="Atrás"
           onTap={() => {
-            if (context.navigator.canPop()) void context.navigator.maybePop();
+            if (context.navigator.canPop()) void context.navigator.maybePopRoute(context.route);
           }}
         />
         <span className={styles.topRowSpace} />
