@@ -27,6 +27,11 @@ export const pendingIntentMessages = {
     'No recibimos la respuesta: es posible que tu reseña ya se haya enviado. Si la envías de nuevo sin cambios, se reenvía el mismo intento y no se duplica.',
 } as const;
 
+/** The placed order's alert: the backend's words, or ours when its reply brought none. */
+export function placedMessage(message: string): string {
+  return message.trim() === '' ? 'Pedido realizado correctamente' : message;
+}
+
 /**
  * Whether a failed write of `sendOnce` (its reply, or what it threw) carries no decision of the
  * backend: nothing was read, or a 5xx. The write may then have been carried out.

@@ -270,6 +270,20 @@ describe('the parcel quote and its placement', () => {
   });
 
   it.each([
+    ['without a message', { link: null }],
+    ['with an empty one', { message: '  ', link: null }],
+    ['with a null one', { message: null }],
+  ])('a placed order whose reply comes %s is still told in words', async (_name, body) => {
+    const vm = await filledForm();
+    await quoted(vm);
+    const placing = vm.initiateOrderPayment();
+    await vi.waitFor(() => expect(requests.orders).toHaveLength(1));
+    requests.orders[0].answer(apiReply(200, body));
+    await placing;
+    expect(alerts.at(-1)).toBe('Checkout: Pedido realizado correctamente');
+  });
+
+  it.each([
     ['a lost reply (500) keeps the key for a form opened again', 500, true],
     ['a refusal (422) ends it: the next try is a new one', 422, false],
   ])('%s', async (_name, status, sameKey) => {

@@ -25,7 +25,7 @@ import { tr } from '@/services/localization.service';
 import { LocationService } from '@/services/location.service';
 import { ToastService } from '@/services/toast.service';
 import { FormValidator } from '@/utils/form_validator';
-import { orderIntent, pendingForUser, sendOnce } from '@/view_models/cart/order_intent';
+import { orderIntent, pendingForUser, placedMessage, sendOnce } from '@/view_models/cart/order_intent';
 import { PaymentViewModel } from '@/view_models/cart/payment.view_model';
 import { openDeliveryAddressSheet } from '@/view_models/location_actions';
 import {
@@ -644,7 +644,10 @@ export class NewParcelViewModel extends PaymentViewModel {
         return;
       }
       // Placed: the form closes at once, so no second press can place it again.
-      void AlertService.success(tr(response.message), { title: tr('Checkout'), onConfirm: () => undefined });
+      void AlertService.success(tr(placedMessage(response.message)), {
+        title: tr('Checkout'),
+        onConfirm: () => undefined,
+      });
       this.showOrdersTab();
     } catch (error) {
       console.log('Error ==> ', error);

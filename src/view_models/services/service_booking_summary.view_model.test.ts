@@ -333,6 +333,22 @@ describe('booking the service', () => {
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(['home']);
   });
 
+  it.each([
+    ['without a message', { link: null }],
+    ['with an empty one', { message: '', link: null }],
+    ['with a null one', { message: null }],
+  ])('a booking whose reply comes %s is still told in words', async (_name, body) => {
+    const service = cleaning();
+    service.location = false;
+    const { model, requests } = await readyToBook(service);
+    const booking = model.placeOrder();
+    await settle();
+    requests.orders[0].answer(apiReply(200, body));
+    await booking;
+    await settle();
+    expect(alerts).toEqual(['Checkout: Pedido realizado correctamente']);
+  });
+
   it("after a failed summary books nothing and asks nothing by itself; the retry's figures are what it books", async () => {
     const service = cleaning();
     service.location = false;

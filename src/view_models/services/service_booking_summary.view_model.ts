@@ -10,7 +10,7 @@ import { AppService } from '@/services/app.service';
 import { tr } from '@/services/localization.service';
 import { type IntentScope, isAnsweredStatus } from '@/services/pending_intent.service';
 import { CheckoutBaseViewModel } from '@/view_models/cart/checkout_base.view_model';
-import { orderIntent } from '@/view_models/cart/order_intent';
+import { orderIntent, placedMessage } from '@/view_models/cart/order_intent';
 import { openPaymentLinkByMethod } from '@/view_models/cart/payment_links';
 import { paymentMethodsBusyKey } from '@/view_models/cart/payment_methods_source';
 import { failedBookingCheck, localSubtotalCents } from '@/view_models/services/service_booking_rules';
@@ -218,7 +218,8 @@ export class ServiceBookingSummaryViewModel extends CheckoutBaseViewModel {
       const body = response.bodyMap;
       const link = typeof body?.link === 'string' && body.link !== '' ? body.link : null;
       const context = this.viewContext;
-      if (link === null) void AlertService.success(tr(response.message), { title: tr('Checkout') });
+      if (link === null)
+        void AlertService.success(tr(placedMessage(response.message)), { title: tr('Checkout') });
       this.showOrdersTab(context);
       if (link !== null) void openPaymentLinkByMethod(this, link, booking.paymentMethod);
     } finally {
