@@ -407,12 +407,15 @@ describe('the tabs and the back button', () => {
     await expect.poll(() => currentTab().innerText()).toContain(label);
   });
 
-  it('selects each tab from the bar, the selected one marked as the current page', async () => {
+  it('selects each tab from the bar, the selected one marked as the current page and drawn in its selected icon', async () => {
     await openHome();
     for (const label of ['Pedidos', 'Buscar', 'Menú', 'Inicio']) {
+      const icon = () => tabButton(label).locator('[data-icon]').getAttribute('data-icon');
+      const unselected = await icon();
       await tabButton(label).click();
       await expect.poll(() => currentTab().innerText()).toContain(label);
       expect(await tabBar().locator('[aria-current]').count()).toBe(1);
+      await expect.poll(icon).not.toBe(unselected);
     }
   });
 });

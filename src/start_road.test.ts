@@ -105,6 +105,12 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
     name: "the refresh view's footer and rows",
     pattern: /^widgets\/lists\/(custom_easy_refresh_view\.tsx|refresh_list\.module\.css)$/,
   },
+  // Home's bar draws the Home tab selected; the other tabs' selected icons come with home complete.
+  {
+    name: "the other tabs' selected icons",
+    pattern:
+      /^(views\/pages\/catalog\/widgets\/home_tab_icons\.ts|@material-symbols\/svg-400\/rounded\/(receipt_long-fill|saved_search|menu_open)\.svg)$/,
+  },
   // Amounts are shown and summed by the screens after home; a request body only writes them out.
   { name: 'the money formatting and sums', pattern: /^(extensions\/number_parsing|utils\/decimal)\.ts$/ },
 ];

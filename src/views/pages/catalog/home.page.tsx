@@ -2,9 +2,6 @@ import homeOutlined from '@material-symbols/svg-400/outlined/home.svg';
 import receiptOutlined from '@material-symbols/svg-400/outlined/receipt_long.svg';
 import homeRounded from '@material-symbols/svg-400/rounded/home-fill.svg';
 import menuRounded from '@material-symbols/svg-400/rounded/menu.svg';
-import menuOpenRounded from '@material-symbols/svg-400/rounded/menu_open.svg';
-import receiptRounded from '@material-symbols/svg-400/rounded/receipt_long-fill.svg';
-import savedSearchRounded from '@material-symbols/svg-400/rounded/saved_search.svg';
 import searchRounded from '@material-symbols/svg-400/rounded/search.svg';
 import { lazy, type ReactNode, Suspense, use, useEffect, useRef, useState } from 'react';
 import { AppColor } from '@/constants/app_colors';
@@ -22,6 +19,7 @@ import { exitWindowMs } from '@/views/pages/catalog/widgets/exit_window';
 import { homePictureWay } from '@/views/pages/catalog/widgets/home_picture_first';
 import { AfterFirstFrame } from '@/views/shared/after_first_frame';
 import { AppIcon } from '@/widgets/icons/app_icon';
+import { LazyChunk, useLazyChunk } from '@/widgets/lazy_chunk';
 import { PageFrame } from '@/widgets/page_frame';
 
 // The other tabs and the cart button are chunks of their own: home's first frame draws the Home tab only.
@@ -44,11 +42,17 @@ const CartHomeFab = lazy(() =>
 
 type Tab = { label: string; icon: string; activeIcon: string };
 
-const tabs: readonly Tab[] = [
-  { label: 'Home', icon: homeOutlined, activeIcon: homeRounded },
-  { label: 'Orders', icon: receiptOutlined, activeIcon: receiptRounded },
-  { label: 'Search', icon: searchRounded, activeIcon: savedSearchRounded },
-  { label: 'Menu', icon: menuRounded, activeIcon: menuOpenRounded },
+// The other tabs' selected icons are drawn once one of them is picked: they come with home
+// complete, or with a tap before it (the tab's own icon is drawn meanwhile).
+const laterTabIcons = new LazyChunk(() =>
+  import('@/views/pages/catalog/widgets/home_tab_icons').then((icons) => icons.laterTabIcons),
+);
+
+const tabs: readonly Omit<Tab, 'activeIcon'>[] = [
+  { label: 'Home', icon: homeOutlined },
+  { label: 'Orders', icon: receiptOutlined },
+  { label: 'Search', icon: searchRounded },
+  { label: 'Menu', icon: menuRounded },
 ];
 
 function showCartSetting(): boolean {
@@ -109,6 +113,7 @@ function startAfterFirstFrame(model: HomeViewModel, onUpdateCheck: () => void): 
   void model.initialise();
   AppService.instance().handlePendingDeepLink();
   onUpdateCheck();
+  StartSequence.afterHomeComplete('tab icons', () => laterTabIcons.fetch());
 }
 
 /** The main tab page: Home, Orders, Search and Menu, the cart button and the exit rule. */
@@ -120,6 +125,7 @@ export function HomePage() {
   const [toastAt, setToastAt] = useState<number | null>(null);
   const lastBack = useRef<number | null>(null);
   const index = model.currentIndex;
+  const laterIcons = useLazyChunk(laterTabIcons, index !== 0, index);
 
   useEffect(() => {
     if (!built.has(index)) setBuilt(new Set([...built, index]));
@@ -161,6 +167,7 @@ export function HomePage() {
     <HomeNavItem
       key={tab.label}
       {...tab}
+      activeIcon={at === 0 ? homeRounded : (laterIcons?.[at - 1] ?? tab.icon)}
       label={tr(tab.label)}
       index={at}
       currentIndex={index}
