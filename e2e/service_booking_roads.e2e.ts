@@ -217,6 +217,22 @@ describe("a provider's page and the service search", () => {
     expect(await auditScreen(app, 'services/provider-empty')).toEqual([]);
   }, 180_000);
 
+  it('says a provider\'s services could not be read, not that it has none, and reads them on "Reintentar"', async () => {
+    app.allowConsoleErrors(/status of 500/);
+    const services = { path: '/api/services', query: { vendor_id: '40' } };
+    await app.fault({ ...services, status: 500 });
+    await openServices(app);
+    const featured = topPage(app).getByRole('region', { name: 'Proveedores destacados' });
+    await featured.getByRole('button', { name: /Hogar Limpio Servicios/ }).tap();
+    const grid = app.page.getByRole('region', { name: 'Servicios' }).last();
+    await grid.getByText(/El servicio no está disponible temporalmente/).waitFor({ timeout: 15_000 });
+    expect(await auditScreen(app, 'services/provider-unread')).toEqual([]);
+    await app.fault({ ...services, delayMs: 1 });
+    await grid.getByRole('button', { name: 'Reintentar' }).tap();
+    await grid.getByRole('button', { name: /Limpieza de departamento/ }).waitFor({ timeout: 15_000 });
+    expect(await grid.getByText(/El servicio no está disponible temporalmente/).count()).toBe(0);
+  }, 180_000);
+
   it('searches services twice at the start, providers on their chip, and once for a typed word', async () => {
     const findings: string[] = [];
     await openServices(app);

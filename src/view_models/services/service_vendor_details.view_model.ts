@@ -24,7 +24,7 @@ export class ServiceVendorDetailsViewModel extends MyBaseViewModel {
     await this.getVendorServices();
   }
 
-  /** Page 0 is the provider's whole list; a failure leaves the grid as it was. */
+  /** Page 0 is the provider's whole list; a failure leaves the grid as it was and is kept to be told. */
   async getVendorServices(): Promise<void> {
     const isNewest = this.loads.start();
     this.setBusy(true);
@@ -36,6 +36,7 @@ export class ServiceVendorDetailsViewModel extends MyBaseViewModel {
     } catch (error) {
       if (!isNewest()) return;
       console.log('Services error ==> ', error);
+      this.setError(error);
     } finally {
       if (isNewest()) this.setBusy(false);
     }
