@@ -327,6 +327,31 @@ describe('the parcel order form', () => {
   });
 });
 
+describe('the couriers of the route', () => {
+  it('says they could not be asked, not that there are none, and asks again on "Reintentar"', async () => {
+    app.allowConsoleErrors(/status of 500/);
+    await openParcels();
+    await topPage().getByRole('button', { name: 'Nuevo envío' }).tap();
+    await form()
+      .getByRole('button', { name: /Sobre y documentos/ })
+      .tap();
+    await tapNext();
+    await step('Datos de entrega').waitFor();
+    await pickSaved('Punto de recogida', 'Casa');
+    await pickSaved('¿A dónde lo enviamos?', 'Oficina');
+    const couriers = { path: '/api/package/order/vendors' };
+    await app.fault({ ...couriers, status: 500 });
+    await tapNext();
+    const page = step('Elige la mensajería');
+    await page.getByText(/El servicio no está disponible temporalmente/).waitFor({ timeout: 15_000 });
+    expect(await page.getByText('No hay mensajerías para el tipo de paquete elegido.').count()).toBe(0);
+    await audit('form-2-couriers-unread');
+    await app.fault({ ...couriers, delayMs: 1 });
+    await page.getByRole('button', { name: 'Reintentar' }).tap();
+    await page.getByRole('button', { name: /Rápido Envíos EC/ }).waitFor({ timeout: 15_000 });
+  });
+});
+
 describe('placed once whatever the network does', () => {
   it('a reply lost after the order was made: leaving, re-opening with the same choices sends the same key, and one order stands', async () => {
     await openParcels();

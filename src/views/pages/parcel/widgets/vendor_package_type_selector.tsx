@@ -2,12 +2,13 @@ import type { Vendor } from '@/models/vendor';
 import { tr } from '@/services/localization.service';
 import { slotDateLabel, slotDateValue, slotTimeLabel, slotTimeValue } from '@/utils/schedule_slots';
 import { type NewParcelViewModel, parcelKeys } from '@/view_models/parcel/new_parcel.view_model';
+import { errorText } from '@/view_models/view_model';
 import checkoutStyles from '@/views/pages/cart/checkout/checkout_views.module.css';
 import styles from '@/views/pages/parcel/widgets/parcel_form.module.css';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { CustomImage } from '@/widgets/images/custom_image';
 import { CustomCheckbox } from '@/widgets/inputs/custom_checkbox';
-import { EmptyVendor } from '@/widgets/states/empty_presets';
+import { EmptyVendor, LoadingError } from '@/widgets/states/empty_presets';
 
 function SlotChip({
   selected,
@@ -146,6 +147,12 @@ export function VendorPackageTypeSelector({ vm }: { vm: NewParcelViewModel }) {
         <div className={styles.centered}>
           <BusyIndicator />
         </div>
+      ) : vm.vendors.length === 0 && vm.hasErrorForKey(parcelKeys.couriers) ? (
+        // Couriers that could not be asked are not a route without couriers: say why, offer again.
+        <LoadingError
+          message={errorText(vm.error(parcelKeys.couriers))}
+          onRetry={() => void vm.fetchParcelVendors()}
+        />
       ) : vm.vendors.length === 0 ? (
         <EmptyVendor showDescription description={tr('No vendor for the selected package type.')} />
       ) : (
