@@ -171,6 +171,24 @@ describe('the order chat', () => {
     await expect.poll(() => routeNames(app)).toEqual(['home']);
   });
 
+  it('with less motion, takes the first tap on a page just shown', async () => {
+    await app.page.emulateMedia({ reducedMotion: 'reduce' });
+    await openSignedIn(app);
+    const order = pushMessage({
+      title: 'Tu pedido',
+      body: 'Novedades de tu pedido 1002',
+      data: { is_order: '1', order_id: '1002' },
+    });
+    await app.page.evaluate((pushed) => window.__appTest?.push.openFromNotification(pushed), order);
+    // Nothing moves in, so nothing tells a tap to wait: the page must take it at once.
+    await app.page.getByRole('button', { name: 'Chat con el comercio' }).tap();
+    await expect.poll(() => routeNames(app)).toEqual(['home', 'order_details', 'chat']);
+    await app.page.getByRole('button', { name: 'Atrás' }).tap();
+    await expect.poll(() => routeNames(app)).toEqual(['home', 'order_details']);
+    await app.page.getByRole('button', { name: 'Chat con el comercio' }).tap();
+    await expect.poll(() => routeNames(app)).toEqual(['home', 'order_details', 'chat']);
+  });
+
   it('is not found for someone who is not a participant', async () => {
     app.allowConsoleErrors(/status of 404/);
     await openSignedIn(app, 'carla.vintimilla@correo.ec', 'Carla.2026');
