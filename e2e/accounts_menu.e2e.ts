@@ -32,6 +32,16 @@ async function control(path: string, body: unknown): Promise<void> {
   expect(answer.status).toBe(200);
 }
 
+/** "Cerrar sesión" on the Menu tab, "Aceptar" in its dialog, and the session gone. */
+async function logOutByTaps(): Promise<void> {
+  await menuTab(app).getByRole('button', { name: 'Cerrar sesión' }).tap();
+  await app.page
+    .getByRole('dialog', { name: 'Cerrar sesión' })
+    .getByRole('button', { name: 'Aceptar' })
+    .tap();
+  await expect.poll(() => session(app), { timeout: 10_000 }).toMatchObject({ authenticated: false });
+}
+
 describe('the Menu tab', () => {
   it('offers a guest the login panel, and turns into the account once signed in there', async () => {
     await openHome(app);
@@ -219,12 +229,7 @@ describe('the Menu tab', () => {
     await app.grantGeolocation(-0.18, -78.47);
     await openHome(app, maria);
     await openMenu(app);
-    await menuTab(app).getByRole('button', { name: 'Cerrar sesión' }).tap();
-    await app.page
-      .getByRole('dialog', { name: 'Cerrar sesión' })
-      .getByRole('button', { name: 'Aceptar' })
-      .tap();
-    await expect.poll(() => session(app), { timeout: 10_000 }).toMatchObject({ authenticated: false });
+    await logOutByTaps();
     // The logout takes the stored address too: the location gate finds the phone's position again.
     await expect.poll(() => routeNames(app), { timeout: 15_000 }).toEqual(['home']);
 
@@ -246,12 +251,7 @@ describe('the Menu tab', () => {
     await app.denyGeolocation();
     await openHome(app, maria);
     await openMenu(app);
-    await menuTab(app).getByRole('button', { name: 'Cerrar sesión' }).tap();
-    await app.page
-      .getByRole('dialog', { name: 'Cerrar sesión' })
-      .getByRole('button', { name: 'Aceptar' })
-      .tap();
-    await expect.poll(() => session(app), { timeout: 10_000 }).toMatchObject({ authenticated: false });
+    await logOutByTaps();
     const before = (await recorded(backendOrigin, '/vendors')).length;
     // The logout took the stored address; the gate finds no position and goes on without one.
     await app.page
@@ -284,11 +284,6 @@ describe('the Menu tab', () => {
     expect(await topPage(app).getAttribute('data-route')).toBe('home');
 
     await app.fault({ path: '/api/logout', status: 401, body: { message: 'Unauthenticated.' } });
-    await menuTab(app).getByRole('button', { name: 'Cerrar sesión' }).tap();
-    await app.page
-      .getByRole('dialog', { name: 'Cerrar sesión' })
-      .getByRole('button', { name: 'Aceptar' })
-      .tap();
-    await expect.poll(() => session(app), { timeout: 10_000 }).toMatchObject({ authenticated: false });
+    await logOutByTaps();
   });
 });

@@ -35,6 +35,17 @@ const messages = () => app.page.getByRole('list', { name: 'Mensajes' }).getByRol
 const field = () => app.page.getByRole('textbox');
 const sendButton = () => app.page.getByRole('button', { name: 'Enviar mensaje' });
 
+/** Signed in, order 1002 opened by tapping its push. */
+async function openOrderFromPush(): Promise<void> {
+  await openSignedIn(app);
+  const order = pushMessage({
+    title: 'Tu pedido',
+    body: 'Novedades de tu pedido 1002',
+    data: { is_order: '1', order_id: '1002' },
+  });
+  await app.page.evaluate((pushed) => window.__appTest?.push.openFromNotification(pushed), order);
+}
+
 async function clean(name: string): Promise<void> {
   expect(await auditScreen(app, name)).toEqual([]);
 }
@@ -145,13 +156,7 @@ describe('the order chat', () => {
   }, 60_000);
 
   it('goes back one page for two quick taps on the back arrow', async () => {
-    await openSignedIn(app);
-    const order = pushMessage({
-      title: 'Tu pedido',
-      body: 'Novedades de tu pedido 1002',
-      data: { is_order: '1', order_id: '1002' },
-    });
-    await app.page.evaluate((pushed) => window.__appTest?.push.openFromNotification(pushed), order);
+    await openOrderFromPush();
     await app.page.getByRole('button', { name: 'Chat con el comercio' }).tap();
     await app.page.getByRole('heading', { name: 'Chat con el comercio' }).waitFor();
     await expect.poll(() => routeNames(app)).toEqual(['home', 'order_details', 'chat']);
@@ -173,13 +178,7 @@ describe('the order chat', () => {
 
   it('with less motion, takes the first tap on a page just shown', async () => {
     await app.page.emulateMedia({ reducedMotion: 'reduce' });
-    await openSignedIn(app);
-    const order = pushMessage({
-      title: 'Tu pedido',
-      body: 'Novedades de tu pedido 1002',
-      data: { is_order: '1', order_id: '1002' },
-    });
-    await app.page.evaluate((pushed) => window.__appTest?.push.openFromNotification(pushed), order);
+    await openOrderFromPush();
     // Nothing moves in, so nothing tells a tap to wait: the page must take it at once.
     await app.page.getByRole('button', { name: 'Chat con el comercio' }).tap();
     await expect.poll(() => routeNames(app)).toEqual(['home', 'order_details', 'chat']);

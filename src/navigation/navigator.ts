@@ -21,6 +21,9 @@ export class Navigator {
   private snapshot: readonly AppRoute[] = [];
   // One question per route at a time: a second back while its handlers decide is the same back.
   private readonly asking = new Set<AppRoute>();
+  // The page a back arrow's pop showed again, until its view asks: the rest of a double tap on
+  // that arrow would land on the same spot of this page (its own back arrow).
+  private uncoveredByBack: AppRoute | null = null;
   isAttached = false;
 
   constructor(readonly generator: RouteGenerator) {}
@@ -113,6 +116,7 @@ export class Navigator {
   /** Pops the top route with the result; the first route is never popped. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
+    this.uncoveredByBack = null;
     const route = this.stack.pop() as AppRoute;
     this.changed();
     route.finish(result);
@@ -136,15 +140,24 @@ export class Navigator {
    */
   async maybePopRoute(route: AppRoute | null, result?: unknown): Promise<boolean> {
     if (route === null || route !== this.top) return true;
-    return this.askAndPop(route, result);
+    return this.askAndPop(route, result, true);
   }
 
-  /** Pops the route with the result only while it is the top one. */
+  /** A page's own back arrow with no will-pop asked: pops the route only while it is the top one. */
   popRoute(route: AppRoute | null, result?: unknown): boolean {
-    return route !== null && route === this.top && this.pop(result);
+    if (route === null || route !== this.top || !this.pop(result)) return false;
+    this.uncoveredByBack = this.top;
+    return true;
   }
 
-  private async askAndPop(route: AppRoute, result: unknown): Promise<boolean> {
+  /** True once for the page a back arrow's pop has just shown again. */
+  takeUncoveredByBack(route: AppRoute): boolean {
+    if (this.uncoveredByBack !== route) return false;
+    this.uncoveredByBack = null;
+    return true;
+  }
+
+  private async askAndPop(route: AppRoute, result: unknown, byBackArrow = false): Promise<boolean> {
     if (this.asking.has(route)) return true;
     this.asking.add(route);
     try {
@@ -153,7 +166,9 @@ export class Navigator {
       this.asking.delete(route);
     }
     if (route !== this.top) return true;
-    return this.pop(result);
+    const popped = this.pop(result);
+    if (popped && byBackArrow) this.uncoveredByBack = this.top;
+    return popped;
   }
 
   popUntil(predicate: (route: AppRoute) => boolean): void {

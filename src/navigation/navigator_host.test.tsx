@@ -20,6 +20,9 @@ function Counter({ label }: { label: string }) {
       <button type="button" onClick={() => context.navigator.pop()}>
         Volver desde {label}
       </button>
+      <button type="button" onClick={() => void context.navigator.maybePopRoute(context.route)}>
+        Atrás desde {label}
+      </button>
     </div>
   );
 }
@@ -58,36 +61,52 @@ describe('NavigatorHost', () => {
     expect(screen.queryByRole('heading', { name: 'Detalle' })).toBeNull();
   });
 
-  it('takes no press on a page while it comes in, and every press once it is in', async () => {
+  it('takes no press while a page a back arrow showed again comes in, and every press otherwise', async () => {
     const { navigator } = mount();
-    await act(async () => {
-      void navigator.pushNamed('wallet');
-    });
-    const frame = document.querySelector('[data-route="wallet"]') as HTMLElement;
-    const back = () => screen.getByRole('button', { name: 'Volver desde Detalle' });
-    const tap = () => {
-      fireEvent.pointerDown(back());
-      fireEvent.click(back(), { detail: 1 });
+    const push = async (name: 'wallet' | 'favourites') => {
+      await act(async () => {
+        void navigator.pushNamed(name);
+      });
+      return document.querySelector(`[data-route="${name}"]`) as HTMLElement;
     };
-    // A child's own animation says nothing about the page's entrance.
-    fireEvent.animationStart(frame);
-    fireEvent.animationEnd(back());
-    tap();
-    expect(navigator.routes).toHaveLength(2);
-    // A click with no press (the keyboard's) is not the rest of a tap.
-    fireEvent.click(back(), { detail: 0 });
+    const tap = (name: string) => {
+      const button = screen.getByRole('button', { name });
+      fireEvent.pointerDown(button);
+      fireEvent.click(button, { detail: 1 });
+    };
+    // A page pushed takes the first tap while it comes in.
+    const wallet = await push('wallet');
+    fireEvent.animationStart(wallet);
+    tap('Volver desde Detalle');
     expect(navigator.routes).toHaveLength(1);
+
+    // Shown again by a pop of code (a sign-in done), it takes the first tap too.
+    await push('wallet');
+    await push('favourites');
+    act(() => navigator.removeRoute(navigator.routes[2]));
+    const shownAgain = document.querySelector('[data-route="wallet"]') as HTMLElement;
+    fireEvent.animationStart(shownAgain);
+    tap('Volver desde Detalle');
+    expect(navigator.routes).toHaveLength(1);
+
+    // Shown again by the back arrow of the page above: the rest of that double tap is refused,
+    // however late its click comes, until the entrance is over.
+    await push('wallet');
+    await push('wallet');
     await act(async () => {
-      void navigator.pushNamed('wallet');
+      tap('Atrás desde Detalle');
     });
-    const again = document.querySelector('[data-route="wallet"]') as HTMLElement;
-    fireEvent.animationStart(again);
-    fireEvent.pointerDown(back());
-    // The press began while it came in: its click is refused, however late it comes.
-    fireEvent.animationEnd(again);
-    fireEvent.click(back(), { detail: 1 });
     expect(navigator.routes).toHaveLength(2);
-    tap();
+    const below = document.querySelector('[data-route="wallet"]:not([hidden])') as HTMLElement;
+    // A child's own animation says nothing about the page's entrance.
+    fireEvent.animationStart(below);
+    fireEvent.animationEnd(screen.getByRole('button', { name: 'Atrás desde Detalle' }));
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Atrás desde Detalle' }));
+    fireEvent.animationEnd(below);
+    fireEvent.click(screen.getByRole('button', { name: 'Atrás desde Detalle' }), { detail: 1 });
+    expect(navigator.routes).toHaveLength(2);
+    // Once it is in, a tap is a tap of its own.
+    tap('Volver desde Detalle');
     expect(navigator.routes).toHaveLength(1);
   });
 

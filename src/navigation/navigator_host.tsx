@@ -107,7 +107,7 @@ function RouteView({
       clearTimeout(timer);
     };
   }, [isTop, isFirst]);
-  useRefusePressesWhileArriving(frame, route.kind === 'page');
+  useRefusePressesAfterBack(frame, navigator, route);
   // One route that fails to draw shows its own error panel; the rest of the stack stays.
   const body = (
     <RouteContext.Provider value={context}>
@@ -141,19 +141,25 @@ function RouteView({
 }
 
 /**
- * A page takes no press while it comes in (pushed, or shown again by a pop: its entrance plays
- * each time it is shown). The rest of a double tap that opened or uncovered it would otherwise
- * land on whatever stands under the finger there, such as the back arrow of the page below. Only
- * presses are refused: a drag or a scroll begun then goes on, and the keyboard's clicks count.
+ * A page a back arrow has just shown again takes no press while it comes in (its entrance plays
+ * each time it is shown): the rest of a double tap on that arrow would land on whatever stands
+ * there, the page's own back arrow. Only presses are refused, and only then: a page pushed or shown
+ * again otherwise (a sign-in done, a payment back) takes the first tap, however soon. A drag or a
+ * scroll begun meanwhile goes on, and the keyboard's clicks count.
  */
-function useRefusePressesWhileArriving(frame: RefObject<HTMLDivElement | null>, active: boolean): void {
+function useRefusePressesAfterBack(
+  frame: RefObject<HTMLDivElement | null>,
+  navigator: Navigator,
+  route: AppRoute,
+): void {
   useLayoutEffect(() => {
     const element = frame.current;
-    if (!active || element === null) return;
+    if (route.kind !== 'page' || element === null) return;
     let arriving = false;
     let pressRefused = false;
     const entrance = (event: AnimationEvent) => {
-      if (event.target === element) arriving = event.type === 'animationstart';
+      if (event.target !== element) return;
+      arriving = event.type === 'animationstart' && navigator.takeUncoveredByBack(route);
     };
     const pressed = (event: PointerEvent) => {
       pressRefused = arriving;
@@ -175,7 +181,7 @@ function useRefusePressesWhileArriving(frame: RefObject<HTMLDivElement | null>, 
       element.removeEventListener('pointerdown', pressed, { capture: true });
       element.removeEventListener('click', clicked, { capture: true });
     };
-  }, [frame, active]);
+  }, [frame, navigator, route]);
 }
 
 /**
