@@ -16,11 +16,18 @@ class FakeLink {
 type LazyImport = (load: () => Promise<string>, deps?: string[]) => Promise<string>;
 
 /** The helper's module run against a document that records the links it is given. */
-function helperOnAPage(base = '/') {
+function helperOnAPage(base = '/', pageLinks: string[] = []) {
   const links: FakeLink[] = [];
   const document = {
     createElement: () => new FakeLink(),
     head: { appendChild: (link: FakeLink) => links.push(link) },
+    querySelector: (selector: string) => {
+      const href = /^link\[href="([^"]+)"\]$/.exec(selector)?.[1];
+      if (href === undefined) throw new Error(`unexpected selector ${selector}`);
+      return pageLinks.includes(href) || links.some((link) => link.href === href && !link.removed)
+        ? {}
+        : null;
+    },
   };
   const body = lazyImportHelperSource(base).replace('export const __vitePreload =', 'return');
   const lazyImport = new Function('document', body)(document) as LazyImport;
@@ -53,6 +60,15 @@ describe('the lazy import helper', () => {
     await lazyImport(async () => 'one', ['assets/shared.js']);
     await lazyImport(async () => 'two', ['assets/shared.js', 'assets/other.js']);
     expect(links.map((link) => link.href)).toEqual(['/assets/shared.js', '/assets/other.js']);
+  });
+
+  it("does not link again what the page links itself, so the start's sheet is not applied twice", async () => {
+    const { lazyImport, links, linked } = helperOnAPage('/', ['/assets/index-pQ4Qmbn.css']);
+    const imported = lazyImport(async () => 'page', ['assets/index-pQ4Qmbn.css', 'assets/page.css']);
+    await settle();
+    expect(links.map((link) => link.href)).toEqual(['/assets/page.css']);
+    linked('/assets/page.css')[0].onload?.();
+    await expect(imported).resolves.toBe('page');
   });
 
   it('fails the import on a style sheet that does not load, and asks for it again on the next try', async () => {

@@ -17,7 +17,7 @@ export function lazyImportPreloads(
  * The module of the helper every lazy import goes through, for a build served under `base`: it
  * links the chunk's imports and style sheets beside the chunk, and runs the chunk once its style
  * sheets are in force. A sheet that fails fails the import (the caller shows the failure) and is
- * asked for again by the next try.
+ * asked for again by the next try. What the page already links is left as it is.
  */
 export function lazyImportHelperSource(base: string): string {
   return `const asked = {};
@@ -25,6 +25,9 @@ export const __vitePreload = (load, deps) =>
   Promise.all((deps ?? []).map((dep) => {
     const href = ${JSON.stringify(base)} + dep;
     if (href in asked) return asked[href];
+    // What the page links itself (the start's style sheet, a chunk's own import) is not linked again:
+    // a second link of a sheet would apply it again, after the sheets that came since.
+    if (document.querySelector('link[href="' + href + '"]')) return (asked[href] = null);
     const link = document.createElement('link');
     const sheet = href.endsWith('.css');
     link.rel = sheet ? 'stylesheet' : 'modulepreload';
@@ -47,9 +50,8 @@ export const __vitePreload = (load, deps) =>
 
 /**
  * Puts the helper above in place of the bundler's own, some 1.8 kB of the start chunk: that one
- * also reads a page's nonce (the app's policy uses none), looks through the page's links for what
- * is already there (the lists leave out all the page links) and tells the window of a failure (no
- * code listens; the failure reaches the caller all the same).
+ * also reads a page's nonce (the app's policy uses none) and tells the window of a failure (no code
+ * listens; the failure reaches the caller all the same).
  */
 export function lazyImportHelper(): Plugin {
   let base = '/';
