@@ -114,11 +114,21 @@ describe('deep links', () => {
 
   it('opens nothing when the loading page is closed during its wait', async () => {
     await openHome();
-    // The vendor arrives late, so the page is surely still waiting when it is closed.
-    await app.fault({ path: '/api/vendors/10', delayMs: 1_500, times: 1 });
+    // The vendor's reply is held until the page is closed, so it is surely still waiting then.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await app.page.route(/\/api\/vendors\/10(\?|$)/, async (route) => {
+      await released;
+      await route.fallback();
+    });
     await emit('velmora://vendor/10');
     await app.page.getByRole('button', { name: 'Cerrar' }).first().click();
     await expect.poll(topHeading).toBe('home');
+    const reply = app.page.waitForResponse((response) => /\/api\/vendors\/10(\?|$)/.test(response.url()));
+    release();
+    await reply;
     await app.page.waitForTimeout(2_500);
     expect(await topHeading()).toBe('home');
     expect(await pageCount()).toBe(1);
