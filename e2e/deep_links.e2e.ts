@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
+import { holdFirstRequest } from './support/held_reply';
 
 const app = startAppBrowser();
 const artifacts = 'e2e-artifacts';
@@ -115,20 +116,12 @@ describe('deep links', () => {
   it('opens nothing when the loading page is closed during its wait', async () => {
     await openHome();
     // The vendor's reply is held until the page is closed, so it is surely still waiting then.
-    let release = () => {};
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await app.page.route(/\/api\/vendors\/10(\?|$)/, async (route) => {
-      await released;
-      await route.fallback();
-    });
+    const vendor = await holdFirstRequest(app.page, (url) => url.pathname === '/api/vendors/10');
     await emit('velmora://vendor/10');
     await app.page.getByRole('button', { name: 'Cerrar' }).first().click();
     await expect.poll(topHeading).toBe('home');
-    const reply = app.page.waitForResponse((response) => /\/api\/vendors\/10(\?|$)/.test(response.url()));
-    release();
-    await reply;
+    vendor.release();
+    await vendor.settled();
     await app.page.waitForTimeout(2_500);
     expect(await topHeading()).toBe('home');
     expect(await pageCount()).toBe(1);

@@ -148,8 +148,9 @@ describe('the rentals home', () => {
     await home.getByRole('button', { name: 'Casa', exact: true }).tap();
     await home.getByRole('button', { name: 'Departamento', exact: true }).tap();
     await expect.poll(() => rowNames(app).then((names) => names.length)).toBe(10);
+    expect(late.held()).toBe(true);
     late.release();
-    await late.landed;
+    await late.settled();
     await app.page.waitForTimeout(500);
     const names = await rowNames(app);
     expect(names).toHaveLength(10);

@@ -136,8 +136,9 @@ describe('the menu page of a restaurant with three menus', () => {
     await app.page.getByRole('tabpanel', { name: 'Platos fuertes' }).getByRole('progressbar').waitFor();
     await drag(app.page, 195, 300, 420);
     await expect.poll(() => tabItems('Platos fuertes').count()).toBe(10);
+    expect(first.held()).toBe(true);
     first.release();
-    await first.landed;
+    await first.settled();
     await app.page.waitForTimeout(500);
     expect(await tabItems('Platos fuertes').count()).toBe(10);
     expect(await app.page.getByText('Respuesta vieja').count()).toBe(0);

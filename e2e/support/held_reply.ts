@@ -1,10 +1,12 @@
-import type { Page, Response } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 export type HeldReply = {
-  /** Lets the held request go on to the backend. */
+  /** Lets the held request go on (to the backend, or to the body given). */
   release(): void;
-  /** Resolves once the held request's reply has reached the page. */
-  landed: Promise<Response>;
+  /** Whether the page has sent a request that was held. */
+  held(): boolean;
+  /** After `release`: until the held request's reply has reached the page, or it failed. */
+  settled(): Promise<void>;
 };
 
 /**
@@ -21,19 +23,23 @@ export async function holdFirstRequest(
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
-  let heldUrl: string | null = null;
+  let request: Request | null = null;
   await page.route(
     (url) => matches(url),
     async (route) => {
-      if (heldUrl !== null) return route.fallback();
-      heldUrl = route.request().url();
+      if (request !== null) return route.fallback();
+      request = route.request();
       await released;
       if (json === undefined) await route.fallback();
       else await route.fulfill({ json });
     },
   );
-  const landed = page.waitForResponse((response) => heldUrl !== null && response.url() === heldUrl, {
-    timeout: 15_000,
-  });
-  return { release, landed };
+  return {
+    release,
+    held: () => request !== null,
+    async settled() {
+      const sent: Request | null = request;
+      if (sent !== null) await sent.response();
+    },
+  };
 }
