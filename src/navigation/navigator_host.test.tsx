@@ -112,7 +112,10 @@ describe('NavigatorHost', () => {
     fireEvent.animationEnd(screen.getByRole('button', { name: 'Atrás desde Detalle' }));
     fireEvent.pointerDown(screen.getByRole('button', { name: 'Atrás desde Detalle' }));
     fireEvent.animationEnd(below);
-    fireEvent.click(screen.getByRole('button', { name: 'Atrás desde Detalle' }), { detail: 1 });
+    // Awaited: a back that got through would pop only once its will-pop check has answered.
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Atrás desde Detalle' }), { detail: 1 });
+    });
     expect(navigator.routes).toHaveLength(2);
     // Once it is in, a tap is a tap of its own.
     tap('Volver desde Detalle');
