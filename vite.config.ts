@@ -373,12 +373,20 @@ function sourceFile(file: string): string {
   return fileURLToPath(new URL(`./${file}`, import.meta.url));
 }
 
+const cartButtonFile = 'src/views/pages/cart/widgets/cart_home_fab.tsx';
 // The lazily loaded roots of what home draws, each gathered with its static imports into one chunk.
 const homeRoots = [
   ['home.page', 'src/views/pages/catalog/home.page.tsx'],
   ['home_rows', 'src/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_remaining_sections.tsx'],
   ['home_wallet', 'src/views/pages/cart/widgets/wallet_cards.tsx'],
+  // The bottom bar's cart button, asked for just after the wallet's cards: alone, it was four
+  // files and a style sheet.
+  ['home_wallet', cartButtonFile],
 ].map(([name, file]) => [name, sourceFile(file)] as const);
+// The roots of home's rows, whose packages and shared pieces home's own shared chunks hold.
+const homeRowRoots = homeRoots.filter(
+  ([name, root]) => name !== 'home.page' && root !== sourceFile(cartButtonFile),
+);
 // What these share with home stays out of home's chunks: a driver's start draws the driver home
 // instead (it would fetch all of home's rows), and the code that sends home's first requests
 // comes before home's page and rows.
@@ -387,6 +395,16 @@ const driverHomeRoot = sourceFile('src/views/pages/driver/driver_home.page.tsx')
 // shares with home's chunks comes with the start instead, so that it never waits for home's rows.
 const splashPageRoot = sourceFile('src/views/pages/startup/splash.page.tsx');
 const startRequestsRoot = sourceFile('src/view_models/catalog/home_start.ts');
+
+// What every start loads once home is drawn, whichever home it is: the push set-up (with the
+// inbox and Firebase), the stored cart's reading and the browser's location and notification ports.
+const afterHomeRoots = [
+  'src/services/setup.service.ts',
+  'src/services/firebase.service.ts',
+  'src/services/cart.services.ts',
+  'src/platform/location/capacitor.ts',
+  'src/platform/local_notifications/capacitor.ts',
+].map(sourceFile);
 
 const sourceFolder = sourceFile('src/');
 const iconFiles = /node_modules[\\/]@material-symbols[\\/]/;
@@ -438,12 +456,16 @@ function homeChunksOf(context: Rolldown.ChunkingContext): HomeChunks {
     for (const id of staticReach(startRequestsRoot, context, false)) found.set(id, '');
     const driverHome = staticReach(driverHomeRoot, context, false);
     const splashPage = staticReach(splashPageRoot, context, false);
+    const afterHome = new Set(afterHomeRoots.flatMap((root) => [...staticReach(root, context, false)]));
     for (const [name, root] of homeRoots) {
       for (const id of staticReach(root, context, true)) {
         if (found.has(id)) continue;
         // What home's page shares with the driver's home joins the start chunk (every start draws
         // one of the two); what only later rows share with it stays out of what the first frame fetches.
-        found.set(id, driverHome.has(id) || splashPage.has(id) ? '' : name);
+        // What the rows share with the code every start loads after home is not theirs either.
+        const shared =
+          driverHome.has(id) || splashPage.has(id) || (name !== 'home.page' && afterHome.has(id));
+        found.set(id, shared ? '' : name);
         if ((driverHome.has(id) && name === 'home.page') || splashPage.has(id)) withTheStart.add(id);
       }
     }
@@ -477,20 +499,62 @@ function homeSharedChunkOf(moduleId: string, context: Rolldown.ChunkingContext):
   if (shared === undefined) {
     const start = startChunkSet(context);
     const home = homeChunksOf(context).chunks;
-    const driverHome = staticClosure(driverHomeRoot, context);
+    // A driver's start fetches the second chunk: its home draws these pieces, or the code every
+    // start loads after home uses them.
+    const driverStart = new Set(
+      [driverHomeRoot, ...afterHomeRoots].flatMap((root) => [...staticClosure(root, context)]),
+    );
     shared = new Map();
-    for (const [name, root] of homeRoots) {
-      if (name === 'home.page') continue;
+    for (const [, root] of homeRowRoots) {
       for (const id of staticClosure(root, context)) {
         if (start.has(id) || home.has(id) || reactModules.test(id)) continue;
         // Reached through a package's index, a module may be one only later pages use.
         if (barrelPackages.test(id)) continue;
-        shared.set(id, driverHome.has(id) ? 'home_driver_shared' : 'home_shared');
+        shared.set(id, driverStart.has(id) ? 'home_driver_shared' : 'home_shared');
       }
     }
     homeSharedMaps.set(context, shared);
   }
   return shared.get(moduleId) ?? null;
+}
+
+// Per chunking pass: the modules of the chunk every start loads after home.
+const afterHomeMaps = new WeakMap<object, Set<string>>();
+
+/**
+ * What the start loads once home is drawn, in one chunk: split by which later pages also use each
+ * piece, it was some ten files asked one after another between home and its banners. Every start
+ * fetches them (a driver's too), so none of it is the customer's home's own code.
+ */
+function afterHomeChunkOf(moduleId: string, context: Rolldown.ChunkingContext): string | null {
+  return afterHomeChunkSet(context).has(moduleId) ? 'after_home' : null;
+}
+
+function afterHomeChunkSet(context: Rolldown.ChunkingContext): Set<string> {
+  let later = afterHomeMaps.get(context);
+  if (later === undefined) {
+    const start = startChunkSet(context);
+    const home = homeChunksOf(context).chunks;
+    // What home's rows use stays in their chunks: they would fetch this one with them. (The driver's
+    // home may import from it: a driver's start loads all of it after home too.)
+    const drawn = new Set(homeRowRoots.flatMap(([, root]) => [...staticClosure(root, context)]));
+    later = new Set();
+    for (const root of afterHomeRoots) {
+      for (const id of staticClosure(root, context)) {
+        if (
+          start.has(id) ||
+          home.has(id) ||
+          drawn.has(id) ||
+          reactModules.test(id) ||
+          barrelPackages.test(id)
+        )
+          continue;
+        later.add(id);
+      }
+    }
+    afterHomeMaps.set(context, later);
+  }
+  return later;
 }
 
 const startEntry = sourceFile('index.html');
@@ -539,6 +603,7 @@ const namedChunks = new Set([
   'home_rows',
   'home_wallet',
   'home_shared',
+  'after_home',
 ]);
 // Their style sheets (home's page's is "home.css").
 const namedStyleSheets = new Set(['index.css', 'home.css', 'home_rows.css', 'home_wallet.css']);
@@ -628,6 +693,13 @@ export default defineConfig(({ mode }) => {
               {
                 name: homeSharedChunkOf,
                 debugName: "home rows' packages",
+                priority: -1,
+                includeDependenciesRecursively: false,
+              },
+              // What every start loads once home is drawn, as one chunk.
+              {
+                name: afterHomeChunkOf,
+                debugName: 'after home',
                 priority: -1,
                 includeDependenciesRecursively: false,
               },

@@ -217,3 +217,44 @@ describe("the chunks before home's first frame", () => {
     expect(staticImportsOf(splash).filter((file) => !start.has(file))).toEqual([]);
   });
 });
+
+/** The chunks and every chunk they import statically, less those the start has already loaded. */
+function fetchedWith(files: string[], start: Set<string>): Set<string> {
+  const found = new Set(files);
+  for (const file of found) for (const imported of staticImportsOf(file)) found.add(imported);
+  for (const file of start) found.delete(file);
+  return found;
+}
+
+describe('the chunks between home and home complete', () => {
+  // Each request costs the main thread a millisecond or more on a mid-range phone, on the way to
+  // home's banners: split by which later pages share each piece, this code was some twenty-five.
+  const afterHome = [
+    'src/services/setup.service.ts',
+    'src/services/firebase.service.ts',
+    'src/services/notification.service.ts',
+    'src/services/cart.services.ts',
+    'src/platform/location/capacitor.ts',
+  ];
+
+  it("bring what every start loads after home in one chunk, which fetches none of the customer's home", () => {
+    // The push set-up and the stored cart run after a driver's home too.
+    const chunks = new Set(afterHome.map(chunkHolding));
+    expect([...chunks]).toHaveLength(1);
+    const fetched = fetchedWith([...chunks], startChunkFiles());
+    expect([...fetched].filter((file) => /^home(\.page|_rows|_shared|_wallet)-/.test(file))).toEqual([]);
+  });
+
+  it("bring home's rows, the wallet's cards, the cart button and what every start loads after home in a few chunks", () => {
+    const roots = [
+      'src/views/pages/catalog/welcome/kelzo_welcome/widgets/kelzo_remaining_sections.tsx',
+      'src/views/pages/cart/widgets/wallet_cards.tsx',
+      'src/views/pages/cart/widgets/cart_home_fab.tsx',
+      ...afterHome,
+    ];
+    const fetched = fetchedWith(roots.map(chunkHolding), startChunkFiles());
+    // Home's page came before home's first frame.
+    fetched.delete(chunkHolding('src/views/pages/catalog/home.page.tsx'));
+    expect(fetched.size, [...fetched].join(' ')).toBeLessThanOrEqual(10);
+  });
+});
