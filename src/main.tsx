@@ -20,6 +20,7 @@ import { createAppPlatform } from '@/platform/app_platform';
 import { FirebaseNotConfigured } from '@/platform/firebase/port';
 import { installPlatform, platform } from '@/platform/platform';
 import { VendorTypeRequest } from '@/requests/catalog/vendor_type.request';
+import { fetchByLocationPoint } from '@/requests/request_conventions';
 import { AuthServices } from '@/services/auth.service';
 import { DeepLinkService } from '@/services/deep_link.service';
 import { HttpService } from '@/services/http.service';
@@ -33,6 +34,7 @@ import { withinTime } from '@/utils/time_limit';
 import { yieldToBrowser } from '@/utils/yield_to_browser';
 import {
   askHomeSectionsAtStart,
+  SplashViewModel,
   sendStartSettingsRequest,
   startSplashLoad,
   waitForStartPages,
@@ -53,7 +55,8 @@ const splashPageWaitMs = 1_000;
 // a build whose HTML already preloads them makes no second request.
 const homeFaces = [nunitoHeadings, robotoFaces];
 // Nunito's other weights (buttons' labels, titles), which home's first screen does not draw: loaded
-// once home is complete, so that the next screen draws them at once.
+// once home is complete, so that the next screen draws them at once; at start when the first
+// screen is another one (a first start's location gate, a driver's home).
 const laterFaces = ['500 1em Nunito', '600 1em Nunito', '700 1em Nunito'];
 
 // Every error nothing else caught, for the whole run, ends here.
@@ -128,6 +131,12 @@ export async function main(): Promise<void> {
       return VendorTypeRequest.sendStartRequest();
     })
     .catch((error: unknown) => console.log('The start could not ask for the vendor types: ', error));
+  void sessionChecked
+    .then(fetchByLocationPoint)
+    .then((point) => {
+      if (point.latitude === null || SplashViewModel.opensDriverHome()) loadFacesAhead(laterFaces);
+    })
+    .catch(() => loadFacesAhead(laterFaces));
   registerPages(deferredPages);
   registerPageCartViews(deferredPageCartViews);
   setRefreshFooterDefaults(spanishRefreshFooterTexts);
