@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import { iconSymbols } from './scripts/icon_symbols';
+import { lazyImportHelper, lazyImportPreloads } from './scripts/lazy_imports';
 import { mapServiceAddressFor, tileAddressFor } from './src/constants/tile_address';
 
 function originOf(url: string): string {
@@ -576,6 +577,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      lazyImportHelper(),
       iconSymbols(),
       startHints(apiBaseUrl),
       eagerStartChunks(),
@@ -604,7 +606,7 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1500,
       // Chromium (the app's WebView) preloads modules itself; a browser without modulepreload still
       // loads every module, only later. The polyfill was start code for nobody.
-      modulePreload: { polyfill: false },
+      modulePreload: { polyfill: false, resolveDependencies: lazyImportPreloads },
       rolldownOptions: {
         output: {
           entryFileNames: `assets/[name]-${hash}.js`,

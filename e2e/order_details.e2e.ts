@@ -64,6 +64,15 @@ async function tapOrderPush(orderId: number): Promise<void> {
   await app.page.evaluate(() => window.__appTest?.localNotifications.tap());
 }
 
+/**
+ * The page's clock also runs on its own: held while GETs are counted, a tick of its own between two
+ * counts cannot add one. A GET already out is let in first.
+ */
+async function holdClock(): Promise<void> {
+  await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 100));
+  await app.page.waitForTimeout(500);
+}
+
 const text = (value: string | null) => (value ?? '').replace(/\s+/g, ' ').trim();
 // Exact: home's "Productos destacados" must not stand in for the order's "Productos" while the
 // order page is still coming in.
@@ -140,12 +149,6 @@ describe('order details', () => {
 
     // Every 5 s one silent GET, which redraws the order as the backend now has it.
     const gets = async () => (await sent('/api/orders/1005')).length;
-    // The page's clock also runs on its own: held while GETs are counted, a tick of its own between
-    // two counts cannot add one. A GET already out is let in first.
-    const holdClock = async () => {
-      await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 100));
-      await app.page.waitForTimeout(500);
-    };
     await holdClock();
     const before = await gets();
     await control('order/status', { order_id: 1005, status: 'delivered' });
@@ -236,9 +239,12 @@ describe('order details', () => {
     await pay.waitFor();
     await (await choose('PayPhone')).tap();
     await expect.poll(routeNames).toEqual(['home', 'order_details', 'web_page']);
+    // Back from the card page: the order is read once at once, not only by the next 5 s tick.
+    await holdClock();
     const before = (await sent('/api/orders/1042')).length;
     await app.page.evaluate(() => window.__appTest?.popRoute());
     await expect.poll(async () => (await sent('/api/orders/1042')).length).toBe(before + 1);
+    await app.page.clock.resume();
 
     await control('order/fields', { order_id: 1042, fields: asked });
     await app.page.clock.runFor(5_000);
@@ -424,6 +430,7 @@ describe('order details', () => {
   });
 
   it('opens the payment page of unpaid 1002 once for two taps, and fetches the order once back', async () => {
+    await app.page.clock.install();
     await signedInAs('maria');
     await openHome();
     await tapOrderPush(1002);
@@ -434,9 +441,11 @@ describe('order details', () => {
       button.click();
     });
     await expect.poll(routeNames).toEqual(['home', 'order_details', 'web_page']);
+    await holdClock();
     const before = (await sent('/api/orders/1002')).length;
     await app.page.evaluate(() => window.__appTest?.popRoute());
     await expect.poll(async () => (await sent('/api/orders/1002')).length).toBe(before + 1);
+    await app.page.clock.resume();
     expect(await routeNames()).toEqual(['home', 'order_details']);
   });
 

@@ -1,5 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fetchPictureAhead, forgetPicturesAhead } from '@/utils/fetch_ahead';
@@ -74,6 +77,31 @@ describe('CustomImage', () => {
     vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(width);
     const { container } = render(<CustomImage imageUrl="https://cdn.velmora.test/p/2.webp" height={40} />);
     expect(container.querySelector('[aria-hidden="true"]') !== null).toBe(covered);
+  });
+
+  // Dropped in the same commit, the placeholder's render would run inside the task that draws the
+  // page (home's first frame), with every passive effect of that commit flushed ahead of it.
+  it('uncovers a picture already held in the commit that draws it, and drops the placeholder in a later render', async () => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(120);
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    let commits = 0;
+    flushSync(() =>
+      root.render(
+        <Profiler id="picture" onRender={() => (commits += 1)}>
+          <CustomImage imageUrl="https://cdn.velmora.test/p/4.webp" height={40} />
+        </Profiler>,
+      ),
+    );
+    const frame = host.querySelector('img')?.parentElement;
+    expect(commits).toBe(1);
+    expect(frame?.hasAttribute('data-held')).toBe(true);
+    await waitFor(() => expect(host.querySelector('[aria-hidden="true"]')).toBeNull());
+    expect(frame?.hasAttribute('data-held')).toBe(false);
+    expect(commits).toBe(2);
+    root.unmount();
+    host.remove();
   });
 
   // Its first render, before any effect: a picture fetched ahead needs no second render to show.

@@ -1,4 +1,13 @@
-import { type CSSProperties, lazy, Suspense, useContext, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  lazy,
+  Suspense,
+  startTransition,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { pageRoute } from '@/navigation/route';
 import { RouteContext } from '@/navigation/route_context';
 import { pictureLoadedAhead } from '@/utils/fetch_ahead';
@@ -109,13 +118,17 @@ export function CustomImage({
   // that drops the placeholder would run within that commit's task, and the effects of the whole
   // commit with it (on home's first frame, a long task).
   const phase = state?.address === address ? state.phase : pictureLoadedAhead(address) ? 'ready' : 'loading';
-  // A picture the browser already holds otherwise (drawn a moment ago) is ready before this frame
-  // is painted: no placeholder flashes over it.
+  // A picture the browser already holds otherwise (drawn a moment ago, or fetched while the render
+  // ran) is uncovered before this frame is painted: no placeholder flashes over it. The render that
+  // drops the placeholder comes later: set at once, it would run within this commit's task, with
+  // every passive effect of the commit flushed ahead of it (on home's first frame, home itself waits).
   useLayoutEffect(() => {
     const picture = element.current;
-    if (phase === 'loading' && picture?.complete && picture.naturalWidth > 0) {
-      setState({ address, phase: 'ready' });
-    }
+    if (phase !== 'loading' || !picture?.complete || picture.naturalWidth === 0) return;
+    const frame = picture.parentElement;
+    frame?.setAttribute('data-held', '');
+    startTransition(() => setState({ address, phase: 'ready' }));
+    return () => frame?.removeAttribute('data-held');
   }, [address, phase]);
   const size: CSSProperties = { height: sideCss(height), width: sideCss(width) };
   if (!usable) {
