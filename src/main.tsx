@@ -51,8 +51,8 @@ const splashHoldMs = 250;
 // How long the HTML's first frame waits for the splash's own page, when the splash is drawn first.
 const splashPageWaitMs = 1_000;
 // The faces home's first frame draws text in: fetched at start, so that home's texts are not drawn
-// again, and moved, when they come. Roboto's file holds every weight, so it is also the splash's;
-// a build whose HTML already preloads them makes no second request.
+// again, and moved, when they come. Roboto's file holds every weight, so it is also the splash's.
+// A production build's HTML preloads them itself (vite.config.ts); the development server's does not.
 const homeFaces = [nunitoHeadings, robotoFaces];
 // Nunito's other weights (buttons' labels, titles), which home's first screen does not draw: loaded
 // once home is complete, so that the next screen draws them at once; at start when the first
@@ -108,7 +108,7 @@ async function loadJson(url: string): Promise<unknown> {
 export async function main(): Promise<void> {
   startGuardedZone();
   const styles = applyAppStyleSheet();
-  fetchFacesAhead(homeFaces);
+  if (import.meta.env.DEV) fetchFacesAhead(homeFaces);
   const { platform: appPlatform, testHooks } = await createAppPlatform();
   installPlatform(appPlatform);
   // The settings request leaves as soon as the preferences are open, its headers read meanwhile.

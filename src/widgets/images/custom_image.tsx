@@ -37,12 +37,15 @@ type Fit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
  */
 export type PicturePriority = 'lazy' | 'eager' | 'low' | 'high';
 
-const loadingOf: Record<PicturePriority, { loading: 'lazy' | 'eager'; decoding: 'async' | 'sync' }> = {
+const loadingOf: Record<
+  PicturePriority,
+  { loading: 'lazy' | 'eager'; decoding: 'async' | 'sync'; fetchPriority?: 'low' | 'high' }
+> = {
   lazy: { loading: 'lazy', decoding: 'async' },
   eager: { loading: 'eager', decoding: 'async' },
-  low: { loading: 'eager', decoding: 'async' },
+  low: { loading: 'eager', decoding: 'async', fetchPriority: 'low' },
   // Decoded with the frame that shows it: an asynchronous decode would paint it a frame later.
-  high: { loading: 'eager', decoding: 'sync' },
+  high: { loading: 'eager', decoding: 'sync', fetchPriority: 'high' },
 };
 
 type Props = {
@@ -145,9 +148,7 @@ export function CustomImage({
         className={styles.image}
         src={address}
         alt={alt}
-        loading={loadingOf[priority].loading}
-        decoding={loadingOf[priority].decoding}
-        fetchPriority={priority === 'high' || priority === 'low' ? priority : undefined}
+        {...loadingOf[priority]}
         data-decode-width={decodeSize(width, ratio) ?? undefined}
         data-decode-height={decodeSize(height, ratio) ?? undefined}
         style={{ objectFit: boxFit }}
