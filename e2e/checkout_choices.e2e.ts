@@ -152,6 +152,42 @@ describe('checkout choices', () => {
     expect(await orderPosts()).toHaveLength(0);
   });
 
+  it('an account without addresses saves one from the sheet, which offers no map place an order cannot go to', async () => {
+    app.allowConsoleErrors(/status of 404/);
+    await openCheckoutWith(app, cumbayaCart(4, 2), { who: 'carla' });
+    await page().getByText('No has elegido una dirección de entrega').first().waitFor();
+    await page().getByRole('button', { name: 'Elegir', exact: true }).tap();
+    const sheet = pickerSheet(app);
+    await sheet.getByText('No tienes direcciones guardadas').waitFor();
+    // An order names a saved address: a bare map place would be refused when placed.
+    expect(await sheet.getByRole('button', { name: 'Elegir en el mapa' }).count()).toBe(0);
+    await sheet.getByRole('button', { name: 'Nueva' }).tap();
+    const form = app.page.locator('[data-route="new_delivery_addresses"]');
+    await form.getByRole('textbox', { name: 'Nombre', exact: true }).fill('Depa Carolina');
+    await form.getByRole('textbox', { name: 'What3words Nombre' }).fill('mesa.lluvia.cóndor');
+    await form.getByRole('textbox', { name: 'What3words Nombre' }).press('Enter');
+    await expect
+      .poll(() => form.getByRole('textbox', { name: 'Dirección' }).inputValue())
+      .toBe('Quito, Pichincha');
+    await form.getByRole('button', { name: 'Guardar' }).tap();
+    await app.page
+      .getByRole('dialog', { name: 'Nueva dirección de entrega' })
+      .getByRole('button', { name: 'Aceptar' })
+      .tap();
+    await sheet
+      .getByTestId('delivery-address')
+      .filter({ hasText: 'Depa Carolina' })
+      .getByRole('button')
+      .tap();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await page().getByTestId('delivery-address').getByText('Depa Carolina').waitFor();
+    await payCashAndAgree();
+    await placeOrderButton(app).tap();
+    await app.page.getByText('Pedido realizado correctamente').first().waitFor();
+    const [post] = await orderPosts();
+    expect(post.body.delivery_address_id).toEqual(expect.any(Number));
+  });
+
   it('splits the cart over Casa and Oficina, refuses a repeated address and an unfinished split', async () => {
     await openCheckoutWith(app, cumbayaCart(4, 2));
     await summarySettled(app);

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
+import { holdFirstRequest } from './support/held_reply';
 
 const app = startAppBrowser();
 const artifacts = 'e2e-artifacts';
@@ -114,11 +115,13 @@ describe('deep links', () => {
 
   it('opens nothing when the loading page is closed during its wait', async () => {
     await openHome();
-    // The vendor arrives late, so the page is surely still waiting when it is closed.
-    await app.fault({ path: '/api/vendors/10', delayMs: 1_500, times: 1 });
+    // The vendor's reply is held until the page is closed, so it is surely still waiting then.
+    const vendor = await holdFirstRequest(app.page, (url) => url.pathname === '/api/vendors/10');
     await emit('velmora://vendor/10');
     await app.page.getByRole('button', { name: 'Cerrar' }).first().click();
     await expect.poll(topHeading).toBe('home');
+    vendor.release();
+    await vendor.settled();
     await app.page.waitForTimeout(2_500);
     expect(await topHeading()).toBe('home');
     expect(await pageCount()).toBe(1);

@@ -267,7 +267,8 @@ describe('the edit address form', () => {
     expect(await field('edit_delivery_addresses', 'Nombre').inputValue()).toBe('Casa');
     expect(await auditScreen(app, 'addresses/edit')).toEqual([]);
     await form('edit_delivery_addresses').getByText('Predeterminada').tap();
-    expect(await isDefault.isChecked()).toBe(false);
+    // What the tap changes is polled, not read once the tap's touch is sent.
+    await expect.poll(() => isDefault.isChecked()).toBe(false);
     await form('edit_delivery_addresses').getByRole('button', { name: 'Guardar' }).tap();
     await dialog('Actualizar dirección de entrega').getByText('Dirección actualizada').waitFor();
     const patched = await recorded(inject('backendOrigin'), '/delivery/addresses/1');

@@ -11,6 +11,8 @@ import {
   tapDriverTab,
 } from './support/driver';
 import { recorded, routeNames } from './support/login_walk';
+import { holdClock } from './support/page_clock';
+import { steadyCount } from './support/steady_count';
 
 const backendOrigin = inject('backendOrigin');
 const app = startAppBrowser();
@@ -206,6 +208,7 @@ describe('the driver home', () => {
 
   it('uploads at most one fix per four seconds, at once after a failure, and reopens a failed stream', async () => {
     app.allowConsoleErrors(/status of 500/);
+    await app.page.clock.install();
     await openDriverHomeAsCarla(app);
     await expect.poll(() => count('/driver/location/sync')).toBe(1);
     await app.page.evaluate(() =>
@@ -236,11 +239,16 @@ describe('the driver home', () => {
     );
     await expect.poll(() => count('/driver/location/sync')).toBe(4);
 
+    // Held: the 3 s before the stream is opened again pass as the test says, however slow the machine.
+    await holdClock(app.page);
     await app.page.evaluate(() => window.__appTest?.driverLocation.failStream());
     expect(await fake((hooks) => hooks.driverLocation.watching)).toBe(false);
-    await app.page.waitForTimeout(2_000);
+    await app.page.clock.runFor(2_000);
+    await app.page.waitForTimeout(300);
     expect(await fake((hooks) => hooks.driverLocation.streamsOpened)).toBe(1);
-    await expect.poll(() => fake((hooks) => hooks.driverLocation.streamsOpened), { timeout: 3_000 }).toBe(2);
+    await app.page.clock.runFor(1_000);
+    await expect.poll(() => fake((hooks) => hooks.driverLocation.streamsOpened)).toBe(2);
+    await app.page.clock.resume();
   }, 60_000);
 
   it('says why the orders did not load, keeps the list on a silent failure, and reports a refused accept', async () => {
@@ -341,7 +349,8 @@ describe('the driver home', () => {
     expect(await session(app)).toMatchObject({ activeRole: 'customer', userId: 41 });
     const driverCalls = async () =>
       (await count('/driver/assignments/pending')) + (await count('/driver/location/sync'));
-    const after = await driverCalls();
+    // A poll sent just before the switch lands first.
+    const after = await steadyCount(driverCalls);
     await app.page.waitForTimeout(5_000);
     expect(await driverCalls()).toBe(after);
 

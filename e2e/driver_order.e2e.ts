@@ -12,6 +12,7 @@ import {
 } from './support/driver';
 import { recorded, routeNames } from './support/login_walk';
 import { phonePhoto } from './support/proof_files';
+import { steadyCount } from './support/steady_count';
 import { jorge, maria } from './support/test_accounts';
 
 const backendOrigin = inject('backendOrigin');
@@ -147,7 +148,8 @@ describe('a ride in driver mode', () => {
     await expect.poll(() => orderPage().getByRole('region', { name: 'Acciones' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Chat con cliente' }).count()).toBe(0);
     await seen('ride-delivered');
-    const after = (await calls('/orders/1101', 'GET')).length;
+    // A poll sent just before the ride ended lands first.
+    const after = await steadyCount(async () => (await calls('/orders/1101', 'GET')).length);
     await app.page.waitForTimeout(6_000);
     expect((await calls('/orders/1101', 'GET')).length).toBe(after);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type AppSession, startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
-import { signInMaria } from './support/cart';
+import { fixtureProduct, signInMaria } from './support/cart';
 import { sentTo } from './support/checkout';
 import { tapMenuButton } from './support/home_shown';
 
@@ -63,6 +63,35 @@ describe('the hearts', () => {
     await app.picture('e2e-artifacts/favourites/removal-retried.png');
     const deletes = (await sentTo('/favourites/1001')).filter((request) => request.method === 'DELETE');
     expect(deletes.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it("the vendor page's heart follows the vendor it reloads, not the copy it was opened with", async () => {
+    // The product's copy of its vendor says favourite; the vendor's own reply says it is not.
+    const pizza = fixtureProduct(1101);
+    await app.fault({
+      path: '/api/products/1101',
+      body: { ...pizza, vendor: { ...(pizza.vendor as Record<string, unknown>), is_favourite: true } },
+      times: 1,
+    });
+    await app.open();
+    await signInMaria(app);
+    await featured().getByRole('article', { name: 'Pizza margarita' }).first().tap({ timeout: 15_000 });
+    await expect.poll(() => topPage().getAttribute('data-route')).toBe('commerce_product');
+    await topPage()
+      .getByRole('button', { name: /Pizzería Mitad del Mundo/ })
+      .first()
+      .tap();
+    await expect.poll(() => topPage().getAttribute('data-route')).toBe('vendor');
+    await expect.poll(async () => (await sentTo('/vendors/11')).length).toBeGreaterThan(0);
+    const heart = topPage()
+      .getByRole('button', { name: /favoritos/ })
+      .first();
+    await expect.poll(() => heart.getAttribute('aria-label')).toBe('Añadir a favoritos');
+    await heart.tap();
+    await expect.poll(() => heart.getAttribute('aria-label')).toBe('Quitar de favoritos');
+    expect((await sentTo('/favourite/vendors')).map((request) => [request.method, request.body])).toEqual([
+      ['POST', { vendor_id: 11 }],
+    ]);
   });
 
   it('a guest: the login page, nothing sent, the heart as it was', async () => {

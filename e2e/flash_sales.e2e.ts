@@ -4,6 +4,7 @@ import { type AppSession, startAppBrowser } from './support/app_browser';
 import { auditScreen, showTheme } from './support/audit';
 import { signInMaria } from './support/cart';
 import { drag } from './support/gestures';
+import { holdClock } from './support/page_clock';
 import { queryOf, recorded } from './support/vendor_pages';
 
 const app: AppSession = startAppBrowser();
@@ -105,17 +106,24 @@ describe('the flash sale section', () => {
     expect(await topPage().getByText('Liquidación de temporada').count()).toBe(0);
   });
 
-  it('a sale set to end in 5 s leaves at zero, with nothing asked again', async () => {
-    await endSaleIn(2, 5);
+  it('a sale set to end in 40 s leaves at zero, with nothing asked again', async () => {
+    // The page's clock is held once the count shows: on a slow machine the sale cannot end before
+    // it is seen, and it ends when the test lets the time run.
+    await app.page.clock.install();
+    await endSaleIn(2, 40);
     await openVertical('Supermercado');
     const block = saleBlock('Mercado a mitad de precio');
     await block.getByText('TIEMPO RESTANTE:').waitFor({ timeout: 15_000 });
-    expect(await block.getByRole('timer').getAttribute('aria-label')).toMatch(/^0\d$/);
+    await holdClock(app.page);
+    expect(await block.getByRole('timer').getAttribute('aria-label')).toMatch(/^[0-3]\d$/);
     // The list, then the items of sales 2 and 5, one after the other.
     await expect.poll(async () => (await recorded('/api/flash/sales')).length).toBe(3);
-    await expect.poll(() => block.count(), { timeout: 8000 }).toBe(0);
-    await app.page.waitForTimeout(1500);
+    await app.page.clock.runFor(40_000);
+    await expect.poll(() => block.count()).toBe(0);
+    await app.page.clock.runFor(1_500);
+    await app.page.waitForTimeout(1_500);
     expect((await recorded('/api/flash/sales')).length).toBe(3);
+    await app.page.clock.resume();
   });
 });
 

@@ -5,6 +5,7 @@ import type { AppTestConfig } from '../src/platform/app_platform';
 import { startAppBrowser } from './support/app_browser';
 import { keepFindings, screenFindings } from './support/audit';
 import { pullDown } from './support/gestures';
+import { holdClock, runClockUntil } from './support/page_clock';
 
 const app = startAppBrowser();
 const backendOrigin = inject('backendOrigin');
@@ -379,16 +380,20 @@ describe('the cart button and the bar', () => {
 
 describe('the tabs and the back button', () => {
   it('shows a toast on the first back, leaves on a second within 2 s, and starts over after 2 s', async () => {
+    await app.page.clock.install();
     // A page before the app, for the browser to go back to when the app closes.
     await app.page.goto(`${backendOrigin}/api/vendor/types`);
     await openHome();
+    // Held: the 2 s pass when the test lets them, not when a slow machine happens to take them.
+    await holdClock(app.page);
+    const toastShown = () => exitToast().isVisible();
     await pressBack();
-    await exitToast().waitFor();
+    await runClockUntil(app.page, toastShown);
     await app.picture(`${artifacts}/home-exit-toast.png`);
-    await app.page.waitForTimeout(2_200);
-    expect(await exitToast().count()).toBe(0);
+    await app.page.clock.runFor(2_200);
+    await expect.poll(() => exitToast().count()).toBe(0);
     await pressBack();
-    await exitToast().waitFor();
+    await runClockUntil(app.page, toastShown);
     expect(await routes()).toEqual(['home']);
     await pressBack();
     await app.page.waitForURL((url) => url.href.startsWith(backendOrigin), { timeout: 15_000 });

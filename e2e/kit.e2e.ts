@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { axeAtEachScroll, smallHitAreas } from './support/audit';
 import { englishOnScreen } from './support/english_words';
+import { holdClock } from './support/page_clock';
 
 const app = startAppBrowser();
 const artifacts = resolve('e2e/artifacts/kit');
@@ -107,6 +108,7 @@ describe('the kit page', () => {
   });
 
   it('an alert card and a loading dialog on screen', async () => {
+    await app.page.clock.install();
     await openKit('dark');
     await app.page.getByRole('button', { name: 'Éxito', exact: true }).click();
     const card = app.page.locator('[data-key="app-toast"]');
@@ -116,10 +118,14 @@ describe('the kit page', () => {
     await app.picture(resolve(artifacts, 'kit-card-dark.png'));
     await app.page.getByRole('button', { name: 'Cargando' }).click();
     await app.page.getByText('Procesando. Por favor espera...').waitFor();
+    // Held: the dialog's 1.5 s cannot run out during the picture on a slow machine, so what keeps
+    // it after the back press is the press being refused.
+    await holdClock(app.page);
     await app.picture(resolve(artifacts, 'kit-loading-dark.png'));
     await app.page.evaluate(() => (window.__appTest as unknown as { pressBack(): void }).pressBack());
     await app.page.waitForTimeout(200);
     expect(await app.page.getByText('Procesando. Por favor espera...').count()).toBe(1);
+    await app.page.clock.resume();
     await app.page
       .getByText('Procesando. Por favor espera...')
       .waitFor({ state: 'detached', timeout: 15_000 });

@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
 import { openLoginFromHome, recorded, routeNames, setSettings } from './support/login_walk';
+import { holdClock, runClockUntil } from './support/page_clock';
 
 const app = startAppBrowser();
 const backendOrigin = inject('backendOrigin');
@@ -10,6 +11,8 @@ mkdirSync('e2e-artifacts', { recursive: true });
 
 const session = () => app.page.evaluate(() => window.__appTest?.session());
 const codePage = () => app.page.locator('[data-route="account_verification_entry"]:not([hidden])');
+const codePageShown = () =>
+  codePage().getByRole('heading', { name: 'Ingresa el código de verificación' }).isVisible();
 const outlinedResend = () =>
   codePage()
     .getByRole('button', { name: /^Reenviar/ })
@@ -28,14 +31,20 @@ describe('signing in with a code the backend sends', () => {
   it('looks the number up, sends a code, counts down, and signs in with the right code', async () => {
     await app.page.clock.install();
     await openLoginFromHome(app);
+    // Held before the code is asked: the count shows each second only as `runFor` lets it, not as
+    // a slow machine happens to read it.
+    await holdClock(app.page);
     await askForCode('991234567');
-    await codePage().getByRole('heading', { name: 'Ingresa el código de verificación' }).waitFor();
+    await runClockUntil(app.page, codePageShown);
     const lookups = await recorded(backendOrigin, '/verify/phone');
     expect(lookups.map((request) => request.query.phone)).toEqual(['+593991234567']);
     expect(await recorded(backendOrigin, '/otp/send')).toHaveLength(1);
     await expect(outlinedResend().textContent()).resolves.toBe('Reenviar en 19 s');
     await expect(codePage().getByText('(19)').count()).resolves.toBe(1);
+    // A scan does not finish on a held clock: it runs on the flowing one.
+    await app.page.clock.resume();
     expect(await auditScreen(app, 'code-page-counting')).toEqual([]);
+    await holdClock(app.page);
 
     await typeCode('12345');
     await codePage().getByRole('button', { name: 'Verificar' }).tap();
@@ -47,7 +56,9 @@ describe('signing in with a code the backend sends', () => {
     await app.page.clock.runFor(19_000);
     await expect.poll(() => outlinedResend().textContent()).toBe('Reenviar');
     await expect(codePage().getByText('(19)').count()).resolves.toBe(0);
+    await app.page.clock.resume();
     expect(await auditScreen(app, 'code-page-at-zero')).toEqual([]);
+    await holdClock(app.page);
     await outlinedResend().tap();
     await expect.poll(() => outlinedResend().textContent()).toBe('Reenviar en 29 s');
     expect(await recorded(backendOrigin, '/otp/send')).toHaveLength(2);
@@ -55,6 +66,7 @@ describe('signing in with a code the backend sends', () => {
     await expect.poll(() => outlinedResend().textContent()).toBe('Reenviar');
     await outlinedResend().tap();
     await expect.poll(() => outlinedResend().textContent()).toBe('Reenviar en 34 s');
+    await app.page.clock.resume();
 
     // The five digits typed before survived the resends: the sixth completes the code.
     await codePage().getByRole('textbox').press('End');
@@ -71,8 +83,9 @@ describe('signing in with a code the backend sends', () => {
   it('restarts at 29 each time from the bottom resend on a fresh page', async () => {
     await app.page.clock.install();
     await openLoginFromHome(app);
+    await holdClock(app.page);
     await askForCode('991234567');
-    await codePage().getByRole('heading', { name: 'Ingresa el código de verificación' }).waitFor();
+    await runClockUntil(app.page, codePageShown);
     for (let round = 0; round < 2; round++) {
       await app.page.clock.runFor(round === 0 ? 19_000 : 29_000);
       const bottom = codePage().getByRole('button', { name: 'Reenviar', exact: true }).last();

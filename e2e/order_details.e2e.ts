@@ -171,14 +171,16 @@ describe('order details', () => {
     await expect.poll(gets).toBe(hidden + 1);
     await app.page.clock.runFor(5_000);
     await expect.poll(gets).toBe(hidden + 2);
-    await app.page.clock.resume();
 
-    // Closed: no timer is left behind.
+    // Closed: no timer is left behind. Still held, so no tick of its own goes out while it closes.
     await app.page.getByRole('button', { name: 'Atrás' }).tap();
     await expect.poll(routeNames).toEqual(['home']);
     const closed = await gets();
     await app.page.clock.runFor(20_000);
+    // A GET of a timer left behind would be on its way now.
+    await app.page.waitForTimeout(500);
     expect(await gets()).toBe(closed);
+    await app.page.clock.resume();
     void page;
   });
 

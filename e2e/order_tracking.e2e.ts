@@ -11,6 +11,7 @@ import {
   orderMapsBackend,
   routeNames,
 } from './support/order_maps';
+import { steadyCount } from './support/steady_count';
 
 const app = startAppBrowser();
 const backend = orderMapsBackend(inject('backendOrigin'));
@@ -150,7 +151,8 @@ describe('order tracking', () => {
     // Back: the page is gone and no more syncs go out.
     await app.page.getByRole('button', { name: 'Atrás' }).last().tap();
     await expect.poll(() => routeNames(app)).toEqual(['home', 'order_details']);
-    const left = (await syncs(1002)).length;
+    // A sync the timer sent just before the page went lands first.
+    const left = await steadyCount(async () => (await syncs(1002)).length);
     // Absence takes a wait: one tick and a half of the 5 s timer.
     await app.page.waitForTimeout(7_500);
     expect((await syncs(1002)).length).toBe(left);

@@ -27,6 +27,7 @@ import {
   subtitle,
   tapHomeTab,
 } from './support/orders';
+import { holdClock } from './support/page_clock';
 import { carla, maria } from './support/test_accounts';
 
 const app = startAppBrowser();
@@ -71,7 +72,10 @@ describe('the orders of every vertical in one list', () => {
 
     // Page by page to the end; the count says all 44 from the first page on.
     for (const page of [2, 3, 4, 5]) await loadPage(tab, page);
-    expect((await listRequests(backendOrigin)).map((sent) => sent.page)).toEqual(['1', '2', '3', '4', '5']);
+    // The 15 s tick may have asked page 1 again meanwhile on a slow machine: the pages after the
+    // first load are asked once each, in order.
+    const pages = (await listRequests(backendOrigin)).map((sent) => sent.page);
+    expect([pages[0], ...pages.slice(1).filter((page) => page !== '1')]).toEqual(['1', '2', '3', '4', '5']);
     await listBox(tab).evaluate((box) => box.scrollTo(0, 0));
     expect(await auditScreen(app, 'orders/list-all')).toEqual([]);
 
@@ -93,12 +97,6 @@ describe('the orders of every vertical in one list', () => {
     // The scans scrolled the long list, which draws only the rows near view.
     const unpaid = await scrollToCard(tab, 'VLM1002');
     const pay = unpaid.getByRole('button', { name: 'PAGAR PEDIDO' });
-    // The list asks page 1 by itself every 15 s: counting starts just after one of those asks
-    // has settled, so what comes next is the return's reload, not the timer's.
-    const ticked = await pageOnes();
-    await expect.poll(pageOnes, { timeout: 20_000 }).toBeGreaterThan(ticked);
-    await requestsSettled();
-    const before = (await listRequests(backendOrigin)).length;
     // Two taps before the payment page is up: the second must open nothing.
     await pay.evaluate((button: HTMLElement) => {
       button.click();
@@ -107,10 +105,15 @@ describe('the orders of every vertical in one list', () => {
     await expect.poll(() => routeNames(app)).toEqual(['home', 'web_page']);
     await app.page.locator('iframe[title="Página de pago"]').waitFor();
     expect(await routeNames(app)).toEqual(['home', 'web_page']);
+    // The list asks page 1 by itself every 15 s: with the clock held, what comes next is the
+    // return's reload, not the timer's, however slowly the steps run.
+    await holdClock(app.page);
+    const before = (await listRequests(backendOrigin)).length;
     await app.page.locator('[data-route="web_page"]').getByRole('button', { name: 'Atrás' }).tap();
     await expect
       .poll(async () => (await listRequests(backendOrigin)).slice(before).map((sent) => sent.page))
       .toEqual(['1']);
+    await app.page.clock.resume();
     await expect.poll(() => subtitle(tab)).toBe('44 pedidos');
   });
 });
@@ -177,22 +180,6 @@ async function loadPage(tab: Locator, page: number): Promise<void> {
   expect(await subtitle(tab)).toBe('44 pedidos');
 }
 
-/** Until the list has asked nothing new for a second. */
-async function requestsSettled(): Promise<void> {
-  let seen = -1;
-  await expect
-    .poll(
-      async () => {
-        const now = (await listRequests(backendOrigin)).length;
-        const still = now === seen;
-        seen = now;
-        return still;
-      },
-      { interval: 1_000, timeout: 10_000 },
-    )
-    .toBe(true);
-}
-
 describe('the stored first page', () => {
   it('shows the stored rows at once, not a day-old copy, and never shows one user the orders of another', async () => {
     await app.page.clock.install({ time: fixtureNow });
@@ -250,6 +237,8 @@ describe('the silent refresh', () => {
     await signIn(app, maria);
     const tab = await openOrdersTab(app);
     await expect.poll(() => subtitle(tab)).toBe('44 pedidos');
+    // Held, so each tick below is one that `runFor` let through, however slowly the steps run.
+    await holdClock(app.page);
     const start = await pageOnes();
     await setOrderFields(backendOrigin, 1042, { status: 'preparing' });
     await app.page.clock.runFor(15_000);
@@ -288,6 +277,7 @@ describe('the silent refresh', () => {
     await expect.poll(pageOnes).toBe(start + 5);
     await app.page.clock.runFor(1_000);
     expect(await pageOnes()).toBe(start + 5);
+    await app.page.clock.resume();
   });
 });
 
@@ -369,6 +359,9 @@ describe('failures and what the order pages hand back', () => {
       .getByText('El servicio no está disponible temporalmente. Inténtalo nuevamente en unos minutos.')
       .waitFor();
     expect(await auditScreen(app, 'orders/error')).toEqual([]);
+    // Held from here: the tick below is the one `runFor` lets through, and no tick of its own adds a
+    // page 1 while the counts below are taken, however slowly the steps run.
+    await holdClock(app.page);
     await app.page.clock.runFor(15_000);
     await expect.poll(() => shownCodes(tab)).toHaveLength(10);
     await scrollToEnd(tab);
@@ -396,19 +389,28 @@ describe('failures and what the order pages hand back', () => {
     await card(tab, 'VLM1042').getByText('Preparando', { exact: true }).waitFor();
     expect(await pageOnes()).toBe(loads);
 
+    // Other pages come in on the running clock; it is held again before each count.
+    await app.page.clock.resume();
     await card(tab, 'VLM1038').getByRole('button', { name: 'Ver detalle' }).tap();
     await app.page.getByRole('heading', { name: 'Detalles de la reserva' }).waitFor();
+    await holdClock(app.page);
+    loads = await pageOnes();
     await app.page.getByRole('button', { name: 'Atrás' }).last().tap();
     await expect.poll(pageOnes).toBe(loads + 1);
+    await app.page.clock.resume();
 
-    loads = await pageOnes();
     for (const page of [2, 3]) await loadPage(tab, page);
     await (await scrollToCard(tab, 'VLM1029')).getByRole('button', { name: 'Ver detalle' }).tap();
     await app.page.getByRole('heading', { name: 'Detalles del viaje' }).waitFor();
     await bothModes(app, 'orders/taxi-stand-in');
+    await holdClock(app.page);
+    loads = await pageOnes();
     await app.page.getByRole('button', { name: 'Atrás' }).last().tap();
     await expect.poll(routes).toEqual(['home']);
+    // A reload would be sent at once on the return: a moment lets it show.
+    await app.page.waitForTimeout(500);
     expect(await pageOnes()).toBe(loads);
+    await app.page.clock.resume();
   });
 });
 

@@ -266,7 +266,9 @@ describe('the parcel order form', () => {
     await expect.poll(rows).toContain('Descuento: - $ 1.00');
     expect(await rows()).toContain('Total: $ 3.40');
     await form().getByText('Destinatario', { exact: true }).tap();
-    expect(await form().getByRole('button', { name: 'Efectivo' }).getAttribute('aria-pressed')).toBe('true');
+    await expect
+      .poll(() => form().getByRole('button', { name: 'Efectivo' }).getAttribute('aria-pressed'))
+      .toBe('true');
     await audit('form-6-coupon-receiver');
 
     const before = (await posts('/orders')).length;

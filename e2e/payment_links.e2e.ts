@@ -129,13 +129,22 @@ describe('an order paid on the card page inside the app', () => {
 
   it('"Recargar página" loads the prepared address again; a held page keeps the bar until it loads', async () => {
     await openPayments(app, 1002);
-    await backend.post('payment', { delayMs: 3_000 });
+    // The hosted page is held until the test lets it go, however slowly the steps before run.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await app.page.route(/\/payment\/[A-Za-z0-9_-]{20,}(\?|$)/, async (route) => {
+      await released;
+      await route.fallback();
+    });
     await tapPay();
     const bar = app.page.locator('[data-route="web_page"]').getByRole('progressbar');
     await bar.waitFor();
     await picture(app, 'hosted-page-loading');
     await app.page.waitForTimeout(2_000);
     expect(await bar.isVisible()).toBe(true);
+    release();
     await bar.waitFor({ state: 'detached', timeout: 15_000 });
     const before = (await backend.pageRequests()).filter((request) => request.method === 'GET').length;
     await app.page.getByRole('button', { name: 'Recargar página' }).click();

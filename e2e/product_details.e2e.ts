@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
+import { holdClock } from './support/page_clock';
 import {
   openHome,
   openProductLink,
@@ -277,15 +278,19 @@ describe('the commerce product page', () => {
   });
 
   it('shows a long-pressed option in full, and 3005 with "No stock" under its description', async () => {
+    await page().clock.install();
     await openHome(app);
     await openProductLink(app, 3004, 'Funda antigolpes Andino X5');
     const chip = button('Protector de pantalla (+1.20)');
     const box = await chip.boundingBox();
     if (!box) throw new Error('no chip');
+    // Held: the press lasts 700 ms of the page's time, however late a slow machine runs its timer.
+    await holdClock(page());
     await page().mouse.move(box.x + 10, box.y + 10);
     await page().mouse.down();
-    await page().waitForTimeout(700);
+    await page().clock.runFor(700);
     await page().mouse.up();
+    await page().clock.resume();
     await page().getByText('Vidrio templado 9H', { exact: false }).waitFor();
     expect(await chip.getAttribute('aria-pressed')).toBe('false');
     await pictures('option_sheet');

@@ -4,6 +4,7 @@ import type { AppSession } from './support/app_browser';
 import { startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
 import { signInMaria } from './support/cart';
+import { holdFirstRequest } from './support/held_reply';
 import { audit, localMidnightText, routeNames, sent, showStayType, textOf, topPage } from './support/rentals';
 
 const app = startAppBrowser();
@@ -135,13 +136,22 @@ describe('the rentals home', () => {
 
   it('keeps the rows of the newest chip when an earlier type answers late', async () => {
     await app.open();
+    // Signed in, so the chosen type is asked again: a guest's would come from the response cache.
+    await signInMaria(app);
     const home = await openRentalsHome(app);
     await home.getByRole('article').first().waitFor();
-    await app.fault({ path: '/api/properties', query: { property_type_id: '1' }, delayMs: 3_000, times: 1 });
+    // The "Casa" rows are held until the newest chip's rows are shown.
+    const late = await holdFirstRequest(
+      app.page,
+      (url) => url.pathname === '/api/properties' && url.searchParams.get('property_type_id') === '1',
+    );
     await home.getByRole('button', { name: 'Casa', exact: true }).tap();
     await home.getByRole('button', { name: 'Departamento', exact: true }).tap();
     await expect.poll(() => rowNames(app).then((names) => names.length)).toBe(10);
-    await app.page.waitForTimeout(3_500);
+    expect(late.held()).toBe(true);
+    late.release();
+    await late.settled();
+    await app.page.waitForTimeout(500);
     const names = await rowNames(app);
     expect(names).toHaveLength(10);
     expect(names).not.toContain('Casa colonial junto al Parque Calderón');

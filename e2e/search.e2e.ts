@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type AppSession, startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
 import { signInMaria } from './support/cart';
+import { holdClock } from './support/page_clock';
 import { queryOf, recorded } from './support/vendor_pages';
 
 const app: AppSession = startAppBrowser();
@@ -229,6 +230,7 @@ describe('the Search tab', () => {
   it('toasts once for two failed tabs and shows each one\'s error view with "Reintentar"', async () => {
     const findings: string[] = [];
     app.allowConsoleErrors(/status of 500/);
+    await app.page.clock.install();
     await openHome();
     for (const type of ['product', 'vendor'])
       await app.fault({ path: '/api/search', query: { type }, status: 500, times: 1 });
@@ -237,9 +239,14 @@ describe('the Search tab', () => {
       .tap();
     const toasts = app.page.getByRole('alert').filter({ hasText: fallbackText });
     await toasts.first().waitFor();
+    // Held, the toast cannot time out on a slow machine before both failures are in and counted.
+    await holdClock(app.page);
     await shownPanel().getByRole('button', { name: 'Reintentar' }).waitFor();
+    const failed = async () => (await searches()).filter((query) => query.type !== 'service').length;
+    await expect.poll(failed).toBe(2);
     await app.page.waitForTimeout(1_000);
     expect(await toasts.count()).toBe(1);
+    await app.page.clock.resume();
     await toasts.first().waitFor({ state: 'detached', timeout: 15_000 });
     await audit(findings, 'tab-vendors-error');
     await shownPanel().getByRole('button', { name: 'Reintentar' }).tap();

@@ -1,6 +1,8 @@
+import type { Request } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
+import { holdClock } from './support/page_clock';
 import {
   bookFromCasa,
   control,
@@ -52,6 +54,18 @@ const approach = [
 
 describe('following a booked trip', () => {
   it('searches with a cancel, polls every 2 s one at a time, listens once and syncs on a real snapshot only', async () => {
+    await app.page.clock.install();
+    let tripsOut = 0;
+    const isTrip = (request: Request) =>
+      request.method() === 'GET' && new URL(request.url()).pathname === '/api/taxi/current/order';
+    app.page.on('request', (request) => {
+      if (isTrip(request)) tripsOut += 1;
+    });
+    const ended = (request: Request) => {
+      if (isTrip(request)) tripsOut -= 1;
+    };
+    app.page.on('requestfinished', ended);
+    app.page.on('requestfailed', ended);
     const { code } = await bookFromCasa(app, origin);
     const page = taxiPage(app);
     await page.getByRole('button', { name: 'Cancelar viaje' }).waitFor();
@@ -79,25 +93,22 @@ describe('following a booked trip', () => {
     await app.page.waitForTimeout(3_000);
 
     // Between two polls: a missing document or pending writes sync nothing, any other at once.
+    // The clock is held, so no poll can come in between however slowly the steps run.
+    await holdClock(app.page);
+    // A sync still out (a held reply) would take the snapshot's place: it is let in first.
+    await expect.poll(() => tripsOut).toBe(0);
     for (const [signal, more] of [
       [{ exists: false, hasPendingWrites: false }, 0],
       [{ exists: true, hasPendingWrites: true }, 0],
       [{ exists: true, hasPendingWrites: false }, 1],
     ] as const) {
-      const settled = async () => {
-        const count = (await tripGets()).length;
-        await app.page.waitForTimeout(150);
-        return count;
-      };
-      let count = await settled();
-      // Right after a poll, so that the next one is almost 2 s away.
-      await expect.poll(async () => (await tripGets()).length > count, { interval: 50 }).toBe(true);
-      await app.page.waitForTimeout(250);
-      count = (await tripGets()).length;
+      const count = (await tripGets()).length;
       expect(await emit(`orders/${code}`, signal)).toBe(1);
+      if (more > 0) await expect.poll(async () => (await tripGets()).length - count).toBe(more);
       await app.page.waitForTimeout(400);
       expect((await tripGets()).length - count).toBe(more);
     }
+    await app.page.clock.resume();
   }, 90_000);
 
   it('shows the driver coming: step 4, the card, the gliding marker, the live line, stale and lost fixes', async () => {

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { drag } from './support/gestures';
+import { holdFirstRequest } from './support/held_reply';
 import { expectScreenPasses, pictureBothThemes, queryOf, recorded } from './support/vendor_pages';
 
 const app = startAppBrowser();
@@ -119,19 +120,26 @@ describe('the menu page of a restaurant with three menus', () => {
 
   it('keeps only the later reply when a pull-down comes while the first page is held', async () => {
     const stale = { data: [{ id: 9999, name: 'Respuesta vieja', price: 1, vendor_id: 250 }] };
-    await app.fault({
-      path: '/api/products',
-      query: { menu_id: '2501', page: '1' },
-      delayMs: 3_000,
-      body: stale,
-      times: 1,
-    });
+    // The first page is held until the pull's reply is shown, then answers with the stale rows.
+    const first = await holdFirstRequest(
+      app.page,
+      (url) => {
+        const query = url.searchParams;
+        return (
+          url.pathname === '/api/products' && query.get('menu_id') === '2501' && query.get('page') === '1'
+        );
+      },
+      stale,
+    );
     await openRestaurant();
     await chip('Platos fuertes').click();
     await app.page.getByRole('tabpanel', { name: 'Platos fuertes' }).getByRole('progressbar').waitFor();
     await drag(app.page, 195, 300, 420);
     await expect.poll(() => tabItems('Platos fuertes').count()).toBe(10);
-    await app.page.waitForTimeout(3_500);
+    expect(first.held()).toBe(true);
+    first.release();
+    await first.settled();
+    await app.page.waitForTimeout(500);
     expect(await tabItems('Platos fuertes').count()).toBe(10);
     expect(await app.page.getByText('Respuesta vieja').count()).toBe(0);
   });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { NavigatorKey } from '@/navigation/navigator';
 import { hostStack, NavigatorHost } from '@/navigation/navigator_host';
 import { dialogRoute } from '@/navigation/overlay_routes';
@@ -38,6 +38,14 @@ const table = (settings: RouteSettings) => {
   return null;
 };
 
+/** The pages' entrance, as the app's style sheet gives it: this document has none of its own. */
+function withEntrance(): void {
+  const entrance = document.createElement('style');
+  entrance.textContent = '[data-route] { animation-name: page-in; }';
+  document.head.append(entrance);
+  onTestFinished(() => entrance.remove());
+}
+
 function mount() {
   const key = new NavigatorKey();
   render(
@@ -62,6 +70,7 @@ describe('NavigatorHost', () => {
   });
 
   it('takes no press while a page a back arrow showed again comes in, and every press otherwise', async () => {
+    withEntrance();
     const { navigator } = mount();
     const push = async (name: 'wallet' | 'favourites') => {
       await act(async () => {
@@ -103,11 +112,37 @@ describe('NavigatorHost', () => {
     fireEvent.animationEnd(screen.getByRole('button', { name: 'Atrás desde Detalle' }));
     fireEvent.pointerDown(screen.getByRole('button', { name: 'Atrás desde Detalle' }));
     fireEvent.animationEnd(below);
-    fireEvent.click(screen.getByRole('button', { name: 'Atrás desde Detalle' }), { detail: 1 });
+    // Awaited: a back that got through would pop only once its will-pop check has answered.
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Atrás desde Detalle' }), { detail: 1 });
+    });
     expect(navigator.routes).toHaveLength(2);
     // Once it is in, a tap is a tap of its own.
     tap('Volver desde Detalle');
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('refuses the rest of a double tap on the back arrow that comes before the entrance has begun', async () => {
+    withEntrance();
+    const { navigator } = mount();
+    await act(async () => {
+      void navigator.pushNamed('wallet');
+    });
+    await act(async () => {
+      void navigator.pushNamed('wallet');
+    });
+    const back = () => screen.getByRole('button', { name: 'Atrás desde Detalle' });
+    await act(async () => {
+      fireEvent.pointerDown(back());
+      fireEvent.click(back(), { detail: 1 });
+    });
+    expect(navigator.routes).toHaveLength(2);
+    // A busy phone has not drawn the frame that starts the entrance when the second press comes.
+    await act(async () => {
+      fireEvent.pointerDown(back());
+      fireEvent.click(back(), { detail: 1 });
+    });
+    expect(navigator.routes).toHaveLength(2);
   });
 
   it('asks the will-pop handler of the top page before the back button pops it', async () => {

@@ -107,7 +107,7 @@ function RouteView({
       clearTimeout(timer);
     };
   }, [isTop, isFirst]);
-  useRefusePressesAfterBack(frame, navigator, route);
+  useRefusePressesAfterBack(frame, navigator, route, hidden);
   // One route that fails to draw shows its own error panel; the rest of the stack stays.
   const body = (
     <RouteContext.Provider value={context}>
@@ -140,6 +140,9 @@ function RouteView({
   );
 }
 
+// Past this the page takes presses again, should its entrance never say it ended.
+const arrivalLimitMs = 1_000;
+
 /**
  * A page a back arrow has just shown again takes no press while it comes in (its entrance plays
  * each time it is shown): the rest of a double tap on that arrow would land on whatever stands
@@ -151,15 +154,35 @@ function useRefusePressesAfterBack(
   frame: RefObject<HTMLDivElement | null>,
   navigator: Navigator,
   route: AppRoute,
+  hidden: boolean,
 ): void {
+  const shownAgain = useRef(() => {});
   useLayoutEffect(() => {
     const element = frame.current;
     if (route.kind !== 'page' || element === null) return;
     let arriving = false;
     let pressRefused = false;
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const arrived = () => {
+      arriving = false;
+      clearTimeout(limit);
+    };
+    const arrive = () => {
+      // With less motion (or a still page) nothing comes in, so nothing would tell a tap to wait.
+      if (getComputedStyle(element).animationName === 'none') return;
+      arriving = true;
+      clearTimeout(limit);
+      limit = setTimeout(arrived, arrivalLimitMs);
+    };
+    // From the commit that shows it, not from the frame that starts its entrance: a busy phone
+    // draws that frame after the rest of the double tap has come.
+    shownAgain.current = () => {
+      if (navigator.takeUncoveredByBack(route)) arrive();
+    };
     const entrance = (event: AnimationEvent) => {
       if (event.target !== element) return;
-      arriving = event.type === 'animationstart' && navigator.takeUncoveredByBack(route);
+      if (event.type === 'animationstart') shownAgain.current();
+      else arrived();
     };
     const pressed = (event: PointerEvent) => {
       pressRefused = arriving;
@@ -177,11 +200,16 @@ function useRefusePressesAfterBack(
     element.addEventListener('pointerdown', pressed, { capture: true });
     element.addEventListener('click', clicked, { capture: true });
     return () => {
+      clearTimeout(limit);
+      shownAgain.current = () => {};
       for (const type of entranceEvents) element.removeEventListener(type, entrance);
       element.removeEventListener('pointerdown', pressed, { capture: true });
       element.removeEventListener('click', clicked, { capture: true });
     };
   }, [frame, navigator, route]);
+  useLayoutEffect(() => {
+    if (!hidden) shownAgain.current();
+  }, [hidden]);
 }
 
 /**

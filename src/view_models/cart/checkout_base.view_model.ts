@@ -219,9 +219,12 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
     this.notifyListeners();
   }
 
-  /** The saved-address sheet, the vendor check on; a pick becomes the checkout's address. */
+  /**
+   * The saved-address sheet, the vendor check on; a pick becomes the checkout's address. No map
+   * place: an order is sent to a saved address only, so an unsaved place could never be placed.
+   */
   override async showDeliveryAddressPicker(): Promise<DeliveryAddress | null> {
-    const sheet = { vendorCheckRequired: true, allowOnMap: true };
+    const sheet = { vendorCheckRequired: true, allowOnMap: false };
     return openDeliveryAddressSheet(this.viewContext.navigator, sheet, (address) =>
       this.useDeliveryAddress(address),
     );

@@ -8,9 +8,15 @@ import { BusyIndicator } from '@/widgets/busy_indicator';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { VendorIcons } from '@/widgets/icons/vendor_icons';
 import styles from '@/widgets/tags/fav.module.css';
+import { recordKey } from '@/widgets/tags/record_key';
 
 /** The product's heart over its picture, top right, on a blurred dark circle. */
 export function FavPositiedView({ product }: { product: Product }) {
+  // A list reloaded in place hands its cards new records: the heart follows them.
+  return <ProductHeart key={recordKey(product)} product={product} />;
+}
+
+function ProductHeart({ product }: { product: Product }) {
   const context = useBuildContext();
   const model = useViewModel(() => new FavouriteViewModel(context, product));
   const favourite = model.isFavourite;

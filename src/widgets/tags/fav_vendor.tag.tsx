@@ -7,17 +7,17 @@ import { BusyIndicator } from '@/widgets/busy_indicator';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { VendorIcons } from '@/widgets/icons/vendor_icons';
 import styles from '@/widgets/tags/fav.module.css';
+import { recordKey } from '@/widgets/tags/record_key';
+
+type Props = { vendor: Vendor; color?: string; size?: number };
 
 /** The vendor's heart: filled when it is a favourite; a tap adds or removes it (a guest logs in). */
-export function FavVendorTag({
-  vendor,
-  color = 'var(--brand-primary)',
-  size = 22,
-}: {
-  vendor: Vendor;
-  color?: string;
-  size?: number;
-}) {
+export function FavVendorTag(props: Props) {
+  // The vendor pages reload their vendor: the heart then follows the reloaded record.
+  return <VendorHeart key={recordKey(props.vendor)} {...props} />;
+}
+
+function VendorHeart({ vendor, color = 'var(--brand-primary)', size = 22 }: Props) {
   const context = useBuildContext();
   const model = useViewModel(() => new FavouriteVendorViewModel(context, vendor));
   const favourite = model.isFavourite;
