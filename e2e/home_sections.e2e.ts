@@ -5,6 +5,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { keepFindings, screenFindings, smallHitAreas } from './support/audit';
 import { pullDown } from './support/gestures';
+import { holdFirstRequest } from './support/held_reply';
 import { tapToLogin } from './support/login_walk';
 
 const app = startAppBrowser();
@@ -737,14 +738,17 @@ describe('the sections on the home', () => {
     await openRealHome();
     const slow = { data: [1, 2, 3].map((id) => ({ id, name: `Lenta ${id}`, link: null, photo: null })) };
     const fast = { data: [4, 5, 6].map((id) => ({ id, name: `Rápida ${id}`, link: null, photo: null })) };
-    await app.fault({ path: '/api/banners', body: slow, delayMs: 3000, times: 1 });
+    // The earlier reload is held until the later one is shown, then answers: last, surely.
+    const earlier = await holdFirstRequest(app.page, (url) => url.pathname === '/api/banners', slow);
     await pullToRefresh();
-    await expect.poll(async () => (await recorded('/api/banners')).length).toBe(2);
+    await expect.poll(() => earlier.held()).toBe(true);
     await app.fault({ path: '/api/banners', body: fast, times: 1 });
     await app.page.waitForTimeout(700);
     await pullToRefresh();
     await expect.poll(bannerNames).toEqual(['Rápida 4', 'Rápida 5', 'Rápida 6']);
-    await app.page.waitForTimeout(3200);
+    earlier.release();
+    await earlier.settled();
+    await app.page.waitForTimeout(500);
     expect(await bannerNames()).toEqual(['Rápida 4', 'Rápida 5', 'Rápida 6']);
   });
 

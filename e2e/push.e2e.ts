@@ -95,6 +95,38 @@ describe('push messages', () => {
     expect(await backendRequests(`/api/orders/${orderId}`)).toBe(fetchedBefore + 2);
   });
 
+  it('opens the page of an order once for a double tap and a later tap, and another order on top', async () => {
+    await signedInAsMaria();
+    await openHome();
+    await deliverForeground(orderMessage);
+    await expect
+      .poll(() => app.page.evaluate(() => window.__appTest?.localNotifications.shown.length))
+      .toBe(1);
+    // Two taps on the notification, one straight after the other.
+    await app.page.evaluate(() => {
+      window.__appTest?.localNotifications.tap();
+      window.__appTest?.localNotifications.tap();
+    });
+    // The page on top: home's hidden recent order names it too.
+    await app.page.getByText('#VLM0009', { exact: false }).last().waitFor();
+    await expect.poll(async () => (await storedInbox(app.page)).length).toBe(3);
+    expect(await routeNames()).toEqual(['home', 'order_details']);
+    // The same notification tapped again from the tray while its page is up.
+    expect(await tapLatestNotification()).toBe(true);
+    await expect.poll(async () => (await storedInbox(app.page)).length).toBe(4);
+    expect(await routeNames()).toEqual(['home', 'order_details']);
+    // A parcel's message opens its own page above.
+    await deliverForeground(
+      message({ title: 'Tu paquete', body: 'VLM1019', data: { is_order: '1', order_id: '1019' } }),
+    );
+    await expect
+      .poll(() => app.page.evaluate(() => window.__appTest?.localNotifications.shown.length))
+      .toBe(2);
+    expect(await tapLatestNotification()).toBe(true);
+    await expect.poll(routeNames).toEqual(['home', 'order_details', 'order_details']);
+    await app.page.getByText('#VLM1019', { exact: false }).last().waitFor();
+  });
+
   it('returns to the home at its orders tab when the order of a tapped message cannot be fetched', async () => {
     app.allowConsoleErrors(/404/);
     await signedInAsMaria();

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Order } from '@/models/order';
+import { contextOf } from '@/navigation/build_context';
 import { Navigator } from '@/navigation/navigator';
 import { pageRoute, type RouteSettings } from '@/navigation/route';
 import { pushMessage } from '@/platform/push/fake';
@@ -11,7 +13,9 @@ import { NotificationService } from '@/services/notification.service';
 import { ToastService } from '@/services/toast.service';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { withFreshInbox } from '@/testing/fresh_inbox';
+import { orderJson } from '@/testing/order_json';
 import { signInAs } from '@/testing/recorded_requests';
+import { OrderDetailsViewModel } from '@/view_models/orders/order_details.view_model';
 
 const demo = startDemoBackendForTests();
 withFreshInbox();
@@ -159,6 +163,40 @@ describe('routing a message', () => {
     await route({ is_order: '1', order_id: '1001' });
     expect(stack()).toEqual(['home', 'order_details']);
     expect(opened.at(-1)?.[1]).toMatchObject({ id: 1001 });
+  });
+
+  const openOrder = async (orderId: string) => {
+    await FirebaseService.instance().saveNewNotification(
+      message({ title: 'Pedido', data: { is_order: '1', order_id: orderId } }),
+    );
+    return FirebaseService.instance().selectNotification();
+  };
+
+  it.each([
+    ['tapped twice at once', ['1001', '1001'], 'together', ['home', 'order_details']],
+    ['opened again while its page is up', ['1001', '1001'], 'one after the other', ['home', 'order_details']],
+    ['then another order', ['1001', '9'], 'one after the other', ['home', 'order_details', 'order_details']],
+  ])('opens one page per order for a message %s', async (_, orders, when, expected) => {
+    await signInCustomer();
+    if (when === 'together') await Promise.all(orders.map(openOrder));
+    else for (const orderId of orders) await openOrder(orderId);
+    await settle();
+    expect(stack()).toEqual(expected);
+    expect(opened.map(([, order]) => (order as { id?: number } | undefined)?.id)).toEqual(
+      orders.slice(0, expected.length - 1).map(Number),
+    );
+  });
+
+  it('opens no second page for the order whose page the orders list opened, on top', async () => {
+    await signInCustomer();
+    const listed = pageRoute(() => null, { name: 'order_details' });
+    navigator.push(listed);
+    new OrderDetailsViewModel(contextOf(navigator, listed), Order.fromJson(orderJson({ id: 1001 })));
+    await route({ is_order: '1', order_id: '1001' });
+    expect(stack()).toEqual(['home', 'order_details']);
+    navigator.push(pageRoute(() => null, { name: 'vendor' }));
+    await route({ is_order: '1', order_id: '1001' });
+    expect(stack()).toEqual(['home', 'order_details', 'vendor', 'order_details']);
   });
 
   it('returns to the home on the stack at its orders tab when the order cannot be fetched', async () => {

@@ -5,6 +5,7 @@ import { PeerUser } from '@/models/peer_user';
 import type { Product } from '@/models/product';
 import type { Service } from '@/models/service';
 import type { Vendor } from '@/models/vendor';
+import { markOrderRoute, showsOrder } from '@/navigation/order_routes';
 import { pages } from '@/navigation/pages';
 import { pageRoute } from '@/navigation/route';
 import { ProductRequest } from '@/requests/catalog/product.request';
@@ -17,9 +18,13 @@ import { AuthServices } from '@/services/auth.service';
 import { tr } from '@/services/localization.service';
 import { SessionService } from '@/services/session.service';
 import { ToastService } from '@/services/toast.service';
+import { appSingleton } from '@/utils/locator';
 import { recordIdFrom } from '@/utils/record_id';
 
 type Payload = Record<string, unknown>;
+
+/** The orders whose message is being opened now, by id: each run fetches, then opens the page. */
+const ordersOpening = appSingleton(() => new Map<number, Promise<void>>());
 
 /** A record a message names: fetched by its id, shown on its route, else the failure toast. */
 type FetchedRoad<T> = {
@@ -117,9 +122,25 @@ export class PushRouter {
       AppService.instance().changeHomePageIndex();
       return;
     }
+    // The same message tapped twice, or again from the tray: the page it opens is opened once.
+    const opening = ordersOpening();
+    const running = opening.get(id);
+    if (running !== undefined) return running;
+    if (showsOrder(this.requireNavigator().top, id)) return;
+    const run = this.fetchAndOpenOrder(id).finally(() => opening.delete(id));
+    opening.set(id, run);
+    return run;
+  }
+
+  private async fetchAndOpenOrder(id: number): Promise<void> {
     try {
       const order = await new OrderRequest().getOrderDetails(id);
-      void this.requireNavigator().pushNamed('order_details', { arguments: order });
+      const navigator = this.requireNavigator();
+      if (showsOrder(navigator.top, id)) return;
+      void navigator.pushNamed('order_details', { arguments: order });
+      // Noted at once: the page that notes it itself is drawn only once its code has loaded.
+      const opened = navigator.top;
+      if (opened !== null) markOrderRoute(opened, id);
     } catch (error) {
       console.log('Error opening Notification ==> ', error);
       this.returnToHome();

@@ -7,6 +7,7 @@ import { isJsonMap } from '@/models/json_reader';
 import { Order } from '@/models/order';
 import type { PaymentMethod } from '@/models/payment_method';
 import type { BuildContext } from '@/navigation/build_context';
+import { markOrderRoute } from '@/navigation/order_routes';
 import { bottomSheetRoute, dialogRoute } from '@/navigation/overlay_routes';
 import { type AppRoute, pageRoute } from '@/navigation/route';
 import { platform } from '@/platform/platform';
@@ -84,6 +85,7 @@ export class OrderDetailsViewModel extends CheckoutBaseViewModel {
     super();
     this.order = order;
     this.viewContext = context;
+    if (context.route !== null) markOrderRoute(context.route, order.id);
   }
 
   /** The signed-in user is the customer: only then are the order's codes shown. */
