@@ -128,9 +128,9 @@ function e2eBuildStamp(backendPort: number): Plugin {
   };
 }
 
-// The faces the splash and home draw text in (one file per family, every weight in it): fetched with
-// the HTML rather than once its CSS is parsed.
-const preloadedFaces = ['nunito-wght', 'roboto-wght'];
+// The font files the splash and home draw text in: fetched with the HTML rather than once its CSS is
+// parsed. Nunito's other weights, which neither draws, come once home is complete.
+const preloadedFaces = ['nunito-800', 'roboto-wght'];
 // What start-up awaits before the splash draws: the translations. (A browser's stores are
 // localStorage, in the start's own code.)
 const startTranslations = 'assets/lang/es.json';

@@ -224,11 +224,18 @@ describe('the Menu tab', () => {
     expect(stored.filter((key) => /user|authenticated|active_role|push_topics/.test(key))).toEqual([]);
   });
 
-  it("shows the account signed in after a logout none of the first account's cart", async () => {
+  // A 401: the backend had already ended the session, and the device ends it as a logout does.
+  it.each([
+    ['a logout', null],
+    ['a logout the backend answers with a 401', 401],
+  ])("shows the account signed in after %s none of the first account's cart", async (_, status) => {
+    if (status !== null) app.allowConsoleErrors(/status of 401/);
     await seedCart(app, cumbayaCart());
     await app.grantGeolocation(-0.18, -78.47);
     await openHome(app, maria);
     await openMenu(app);
+    if (status !== null)
+      await app.fault({ path: '/api/logout', status, body: { message: 'Unauthenticated.' } });
     await logOutByTaps();
     // The logout takes the stored address too: the location gate finds the phone's position again.
     await expect.poll(() => routeNames(app), { timeout: 15_000 }).toEqual(['home']);

@@ -5,6 +5,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { startAppBrowser } from './support/app_browser';
 import { keepFindings, screenFindings, smallHitAreas } from './support/audit';
 import { pullDown } from './support/gestures';
+import { holdFirstRequest } from './support/held_reply';
 import { tapToLogin } from './support/login_walk';
 
 const app = startAppBrowser();
@@ -647,6 +648,73 @@ describe('the sections on the home', () => {
     expect(Object.entries(faces ?? {}).filter(([, loaded]) => !loaded)).toEqual([]);
   });
 
+  it("fetches the banner in view ahead of the verticals' icons, which stay behind it once laid out", async () => {
+    // The browser raises a picture laid out in view to its high priority: the icons would then
+    // contend with home's largest picture for the network.
+    const network = await app.context.newCDPSession(app.page);
+    const addresses = new Map<string, string>();
+    const priorities = new Map<string, string>();
+    network.on('Network.requestWillBeSent', (sent) => {
+      addresses.set(sent.requestId, sent.request.url);
+      priorities.set(new URL(sent.request.url).pathname, sent.request.initialPriority);
+    });
+    network.on('Network.resourceChangedPriority', (changed) => {
+      const address = addresses.get(changed.requestId);
+      if (address) priorities.set(new URL(address).pathname, changed.newPriority);
+    });
+    await network.send('Network.enable');
+    await openRealHome();
+    const services = homeTab().getByRole('region', { name: 'Servicios' });
+    await expect.poll(() => services.locator('img').count()).toBeGreaterThan(4);
+    const icons = await services
+      .locator('img')
+      .evaluateAll((pictures) =>
+        pictures.map((picture) => new URL((picture as HTMLImageElement).src).pathname),
+      );
+    // The one in view; the two that peek beside it come once it is drawn.
+    const banner = await homeTab()
+      .getByTestId('banners')
+      .locator('img[fetchpriority="high"]')
+      .evaluate((picture) => new URL((picture as HTMLImageElement).src).pathname);
+    await expect.poll(() => priorities.get(banner)).toBe('High');
+    // The four in view leave at once, behind it (the others once a swipe brings them near).
+    await expect
+      .poll(() => icons.slice(0, 4).map((icon) => priorities.get(icon)))
+      .toEqual(Array(4).fill('Low'));
+    await network.detach();
+  });
+
+  it("loads Nunito's other weights, which home does not draw, only once home's rows are in", async () => {
+    await app.page.addInitScript(() => {
+      const seen = window as unknown as { nunitoAtFirstRow: string[] | null };
+      seen.nunitoAtFirstRow = null;
+      new MutationObserver(() => {
+        if (seen.nunitoAtFirstRow !== null) return;
+        const home = document.querySelector('[data-route="home"] section[data-tab="0"]');
+        if (home?.querySelector('section[aria-label="Destacados"]'))
+          seen.nunitoAtFirstRow = performance
+            .getEntriesByType('resource')
+            .map((entry) => entry.name)
+            .filter((name) => /\/nunito-/.test(name));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openRealHome();
+    await homeTab().getByTestId('vendors-featured').locator('article').first().waitFor();
+    const atFirstRow = await app.page.evaluate(
+      () => (window as unknown as { nunitoAtFirstRow: string[] | null }).nunitoAtFirstRow,
+    );
+    // Only the headings' weight, which home draws, came before.
+    expect(atFirstRow?.map((name) => /\/(nunito-[a-z0-9]+)-/.exec(name)?.[1])).toEqual(['nunito-800']);
+    // The next screen's buttons and titles are drawn in them at once, not in the fallback first.
+    await expect
+      .poll(() =>
+        app.page.evaluate(() =>
+          ['500 1em Nunito', '600 1em Nunito', '700 1em Nunito'].every((face) => document.fonts.check(face)),
+        ),
+      )
+      .toBe(true);
+  });
+
   it('keeps the top banner drawn in every frame from its first until the carousel takes its place', async () => {
     await app.page.addInitScript(() => {
       const seen = window as unknown as { bannerFrames: { shown: number; gone: number; carousel: boolean } };
@@ -737,14 +805,17 @@ describe('the sections on the home', () => {
     await openRealHome();
     const slow = { data: [1, 2, 3].map((id) => ({ id, name: `Lenta ${id}`, link: null, photo: null })) };
     const fast = { data: [4, 5, 6].map((id) => ({ id, name: `Rápida ${id}`, link: null, photo: null })) };
-    await app.fault({ path: '/api/banners', body: slow, delayMs: 3000, times: 1 });
+    // The earlier reload is held until the later one is shown, then answers: last, surely.
+    const earlier = await holdFirstRequest(app.page, (url) => url.pathname === '/api/banners', slow);
     await pullToRefresh();
-    await expect.poll(async () => (await recorded('/api/banners')).length).toBe(2);
+    await expect.poll(() => earlier.held()).toBe(true);
     await app.fault({ path: '/api/banners', body: fast, times: 1 });
     await app.page.waitForTimeout(700);
     await pullToRefresh();
     await expect.poll(bannerNames).toEqual(['Rápida 4', 'Rápida 5', 'Rápida 6']);
-    await app.page.waitForTimeout(3200);
+    earlier.release();
+    await earlier.settled();
+    await app.page.waitForTimeout(500);
     expect(await bannerNames()).toEqual(['Rápida 4', 'Rápida 5', 'Rápida 6']);
   });
 

@@ -114,6 +114,30 @@ describe('the location gate', () => {
     expect(await storedAddress()).toMatchObject({ name: 'Casa', address: 'Calle Larga 7-20' });
   });
 
+  it("draws the gate's buttons in their own face from the first frame: a first start fetches it at once", async () => {
+    // Home's first screen draws no Nunito but its headings, so a start that opens home loads the
+    // buttons' weights only once home is complete; the gate is drawn long before that.
+    await app.page.addInitScript(() => {
+      const seen = window as unknown as { buttonFaceAtFirstButton: boolean | null };
+      seen.buttonFaceAtFirstButton = null;
+      new MutationObserver(() => {
+        if (seen.buttonFaceAtFirstButton !== null) return;
+        if ([...document.querySelectorAll('button')].some((button) => button.textContent === 'Cancelar'))
+          seen.buttonFaceAtFirstButton = document.fonts.check('700 1em Nunito');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await app.denyGeolocation();
+    await app.open();
+    await app.page
+      .getByRole('heading', { name: 'Solicitud de permiso de ubicación' })
+      .waitFor({ timeout: 15_000 });
+    expect(
+      await app.page.evaluate(
+        () => (window as unknown as { buttonFaceAtFirstButton: boolean | null }).buttonFaceAtFirstButton,
+      ),
+    ).toBe(true);
+  });
+
   it('with the location blocked shows the error toast and the rationale; "Cancelar" gives the failed state', async () => {
     await app.denyGeolocation();
     await app.open();

@@ -104,26 +104,37 @@ describe('the start hints', () => {
     expect(sources.filter((source) => /node_modules\/(@capacitor|@aparajita)\//.test(source))).toEqual([]);
   });
 
-  it('preload every font file the style sheets name, one file per family holding all its weights', () => {
-    // A face file the HTML does not name is found only once the style sheet is applied, and a
-    // second file per family is a second download of the same letters.
+  it("preload the font files of the faces home's first screen draws, and no other", () => {
+    // A face file the HTML does not name is found only once the style sheet is applied; one it
+    // names that home does not draw takes the start's network from what home does draw.
     const html = readFileSync(join(root, 'index.html'), 'utf8');
     const preloaded = [...html.matchAll(/<link[^>]*as="font"[^>]*>/g)].map(
       (tag) => /href="\/assets\/([^"]+)"/.exec(tag[0])?.[1],
     );
-    const filesOfFamily = new Map<string, Set<string>>();
+    const fileOfFace = new Map<string, string[]>();
     for (const file of readdirSync(assets).filter((name) => name.endsWith('.css'))) {
       const css = readFileSync(join(assets, file), 'utf8');
       for (const face of css.matchAll(/@font-face\s*\{([^}]*)\}/g)) {
         const family = /font-family:\s*["']?([^"';]+)/.exec(face[1])?.[1] ?? '';
+        const weight = /font-weight:\s*(\d+)/.exec(face[1])?.[1] ?? '';
         const files = [...face[1].matchAll(/url\(["']?\/assets\/([^"')]+)/g)].map((found) => found[1]);
-        filesOfFamily.set(family, new Set([...(filesOfFamily.get(family) ?? []), ...files]));
+        fileOfFace.set(`${weight} ${family}`, files);
       }
     }
-    expect([...filesOfFamily.keys()].sort()).toEqual(['Nunito', 'Roboto']);
-    for (const [family, files] of filesOfFamily) expect([...files], family).toHaveLength(1);
-    const named = [...filesOfFamily.values()].flatMap((files) => [...files]);
-    expect(preloaded.sort()).toEqual(named.sort());
+    expect(new Set([...fileOfFace.keys()].map((face) => face.split(' ')[1]))).toEqual(
+      new Set(['Nunito', 'Roboto']),
+    );
+    for (const [face, files] of fileOfFace) expect(files, face).toHaveLength(1);
+    // Home's header, verticals and rows, as home's walks find them loaded.
+    const homeFaces = ['400 Roboto', '500 Roboto', '700 Roboto', '800 Roboto', '800 Nunito'];
+    const homeFiles = new Set(homeFaces.map((face) => fileOfFace.get(face)?.[0]));
+    expect([...homeFiles].every((file) => file !== undefined)).toBe(true);
+    expect(preloaded.sort()).toEqual([...homeFiles].sort());
+    // Roboto's weights are one variable file; Nunito's others, which home does not draw, another.
+    const files = (family: string) =>
+      new Set([...fileOfFace].filter(([face]) => face.endsWith(` ${family}`)).map(([, [file]]) => file));
+    expect(files('Roboto').size).toBe(1);
+    expect(files('Nunito').size).toBe(2);
   });
 
   it('name the start code, the font faces and the translations after the boot frame, the rest in the head', () => {

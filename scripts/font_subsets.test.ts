@@ -115,11 +115,18 @@ describe('the font files the app ships', { timeout: 30_000 }, () => {
     }
   });
 
-  it('keep the weight axis at every weight its family draws', async () => {
+  it("keep each face's weight: within its variable file's axis, or its file's one weight", async () => {
     for (const face of declaredFaces()) {
-      const axis = (await fontOf(shipped(recipeOf(face.file)))).face.getAxisInfos().wght;
-      expect(axis.min, `${face.family} ${face.weight}`).toBeLessThanOrEqual(face.weight);
-      expect(axis.max, `${face.family} ${face.weight}`).toBeGreaterThanOrEqual(face.weight);
+      const recipe = recipeOf(face.file);
+      const axis = (await fontOf(shipped(recipe))).face.getAxisInfos().wght;
+      const where = `${face.family} ${face.weight}`;
+      if (axis === undefined) {
+        // A file of one weight: the face is drawn at the weight it was cut at.
+        expect(recipe.weights, where).toBe(face.weight);
+        continue;
+      }
+      expect(axis.min, where).toBeLessThanOrEqual(face.weight);
+      expect(axis.max, where).toBeGreaterThanOrEqual(face.weight);
     }
   });
 

@@ -50,7 +50,12 @@ export const fontFeatures = [
   'tnum',
 ];
 
-/** The faces' weights (src/font_faces.css) bound each file's weight axis. */
+/**
+ * The faces' weights (src/font_faces.css) bound each file's weight axis; a single weight makes a
+ * file of that one weight, with no axis. Home's first screen draws Nunito only at 800 (its
+ * sections' titles): that weight alone, less than half the variable file, is what the start
+ * fetches, and the file of the other weights is fetched once home is complete.
+ */
 export const fontFiles = [
   {
     file: 'roboto-wght.woff2',
@@ -62,7 +67,13 @@ export const fontFiles = [
     file: 'nunito-wght.woff2',
     source: '@fontsource-variable/nunito/files/nunito-latin-wght-normal.woff2',
     license: { from: '@fontsource-variable/nunito/LICENSE', to: 'Nunito-OFL.txt' },
-    weights: { min: 500, max: 800 },
+    weights: { min: 500, max: 700 },
+  },
+  {
+    file: 'nunito-800.woff2',
+    source: '@fontsource-variable/nunito/files/nunito-latin-wght-normal.woff2',
+    license: { from: '@fontsource-variable/nunito/LICENSE', to: 'Nunito-OFL.txt' },
+    weights: 800,
   },
 ] as const;
 

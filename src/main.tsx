@@ -1,6 +1,6 @@
 // Spanish needs only the Latin subsets; the other scripts' faces would be dead weight in the CSS.
 import '@/font_faces.css';
-import nunitoFaces from '@/fonts/nunito-wght.woff2?url';
+import nunitoHeadings from '@/fonts/nunito-800.woff2?url';
 import robotoFaces from '@/fonts/roboto-wght.woff2?url';
 import '@/services/response_cache/start_opening';
 import '@/services/app_state_binding';
@@ -20,6 +20,7 @@ import { createAppPlatform } from '@/platform/app_platform';
 import { FirebaseNotConfigured } from '@/platform/firebase/port';
 import { installPlatform, platform } from '@/platform/platform';
 import { VendorTypeRequest } from '@/requests/catalog/vendor_type.request';
+import { fetchByLocationPoint } from '@/requests/request_conventions';
 import { AuthServices } from '@/services/auth.service';
 import { DeepLinkService } from '@/services/deep_link.service';
 import { HttpService } from '@/services/http.service';
@@ -27,12 +28,13 @@ import { LocalStorageService } from '@/services/local_storage.service';
 import { AppLanguages, Localization } from '@/services/localization.service';
 import { homeWaitLimitMs, StartSequence } from '@/services/start_sequence';
 import { applyAppStyleSheet } from '@/utils/app_style_sheet';
-import { fetchFacesAhead } from '@/utils/fetch_ahead';
+import { fetchFacesAhead, loadFacesAhead } from '@/utils/fetch_ahead';
 import { renderInSlices } from '@/utils/render_in_slices';
 import { withinTime } from '@/utils/time_limit';
 import { yieldToBrowser } from '@/utils/yield_to_browser';
 import {
   askHomeSectionsAtStart,
+  SplashViewModel,
   sendStartSettingsRequest,
   startSplashLoad,
   waitForStartPages,
@@ -49,9 +51,13 @@ const splashHoldMs = 250;
 // How long the HTML's first frame waits for the splash's own page, when the splash is drawn first.
 const splashPageWaitMs = 1_000;
 // The faces home's first frame draws text in: fetched at start, so that home's texts are not drawn
-// again, and moved, when they come. Each family's one file holds every weight, so these are the
-// splash's own files; a build whose HTML already preloads them makes no second request.
-const homeFaces = [nunitoFaces, robotoFaces];
+// again, and moved, when they come. Roboto's file holds every weight, so it is also the splash's.
+// A production build's HTML preloads them itself (vite.config.ts); the development server's does not.
+const homeFaces = [nunitoHeadings, robotoFaces];
+// Nunito's other weights (buttons' labels, titles), which home's first screen does not draw: loaded
+// once home is complete, so that the next screen draws them at once; at start when the first
+// screen is another one (a first start's location gate, a driver's home).
+const laterFaces = ['500 1em Nunito', '600 1em Nunito', '700 1em Nunito'];
 
 // Every error nothing else caught, for the whole run, ends here.
 function startGuardedZone(): void {
@@ -102,7 +108,7 @@ async function loadJson(url: string): Promise<unknown> {
 export async function main(): Promise<void> {
   startGuardedZone();
   const styles = applyAppStyleSheet();
-  fetchFacesAhead(homeFaces);
+  if (import.meta.env.DEV) fetchFacesAhead(homeFaces);
   const { platform: appPlatform, testHooks } = await createAppPlatform();
   installPlatform(appPlatform);
   // The settings request leaves as soon as the preferences are open, its headers read meanwhile.
@@ -125,6 +131,12 @@ export async function main(): Promise<void> {
       return VendorTypeRequest.sendStartRequest();
     })
     .catch((error: unknown) => console.log('The start could not ask for the vendor types: ', error));
+  void sessionChecked
+    .then(fetchByLocationPoint)
+    .then((point) => {
+      if (point.latitude === null || SplashViewModel.opensDriverHome()) loadFacesAhead(laterFaces);
+    })
+    .catch(() => loadFacesAhead(laterFaces));
   registerPages(deferredPages);
   registerPageCartViews(deferredPageCartViews);
   setRefreshFooterDefaults(spanishRefreshFooterTexts);
@@ -194,6 +206,7 @@ export async function main(): Promise<void> {
       import('@/services/setup.service').then(({ SetupService }) => SetupService.init()),
     );
   }
+  sequence.afterHomeComplete('later faces', () => loadFacesAhead(laterFaces));
   sequence.afterHomeComplete('phone country', () =>
     import('@/services/phone_util.service').then(({ PhoneUtilService }) => PhoneUtilService.init()),
   );

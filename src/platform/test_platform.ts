@@ -20,8 +20,8 @@ import { FakeShare } from '@/platform/share/fake';
  * The platform of a test build, and its hooks; only a test build loads this module, so a
  * production start never evaluates a fake. It keeps the real browser forms of storage, device and
  * back button, and swaps in scriptable fakes for what a browser does not have (Firebase, push,
- * local notifications), must not leave (links to other apps, the clipboard) or what a test must
- * hand the app (the links that open it).
+ * local notifications), must not leave (links to other apps, which only the development server
+ * also opens; the clipboard) or what a test must hand the app (the links that open it).
  */
 export function createTestPlatform(): { platform: Platform; testHooks: PlatformTestHooks } {
   const real = createCapacitorPlatform();
@@ -38,7 +38,9 @@ export function createTestPlatform(): { platform: Platform; testHooks: PlatformT
   };
   const appUpdate = new FakeAppUpdate();
   appUpdate.current = config.appUpdate ?? null;
-  const launcher = new FakeLauncher();
+  // Under the development server a person taps through the app: a payment page or the dialer
+  // opens in the browser as it would from a phone; test builds only record the link.
+  const launcher = new FakeLauncher(import.meta.env.MODE === 'development' ? real.launcher : null);
   const clipboard = new FakeClipboard();
   const share = new FakeShare();
   const inAppReview = new FakeInAppReview();

@@ -7,12 +7,22 @@ import { isOpenableLink } from '@/utils/safe_link';
 const linkSchemes = ['tel', 'mailto', 'http', 'https', 'geo'];
 const mapsPackage = 'com.google.android.apps.maps';
 
+/**
+ * A new browser window, cut off from this one. "noopener" would make `window.open` answer null
+ * even when the window opened, so the opener is cut by hand and null means a blocked window.
+ */
+function openWindow(url: string): boolean {
+  const opened = window.open(url, '_blank');
+  if (opened === null) return false;
+  opened.opener = null;
+  return true;
+}
+
 /** The app launcher plugin on Android; in a browser, a new window. */
 export class CapacitorLauncher implements LauncherPort {
   async openExternal(url: string): Promise<boolean> {
     if (!isOpenableLink(url, linkSchemes)) return false;
-    if (!Capacitor.isNativePlatform())
-      return window.open(url, '_blank', 'noopener') !== null || url.startsWith('tel:');
+    if (!Capacitor.isNativePlatform()) return openWindow(url) || url.startsWith('tel:');
     try {
       // A web page opens in the in-app browser; the rest go to the app the system picks.
       if (/^https?:/i.test(url)) {
@@ -28,7 +38,7 @@ export class CapacitorLauncher implements LauncherPort {
   async openDirections({ latitude, longitude }: { latitude: number; longitude: number; title: string }) {
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return false;
     const web = `https://www.google.com/maps/dir/?api=1&destination=${latitude},${longitude}&travelmode=driving`;
-    if (!Capacitor.isNativePlatform()) return window.open(web, '_blank', 'noopener') !== null;
+    if (!Capacitor.isNativePlatform()) return openWindow(web);
     try {
       const { value } = await AppLauncher.canOpenUrl({ url: mapsPackage });
       if (!value) return false;

@@ -58,6 +58,7 @@ describe('CustomImage', () => {
   it.each<[PicturePriority | undefined, string, string, string | null]>([
     [undefined, 'lazy', 'async', null],
     ['eager', 'eager', 'async', null],
+    ['low', 'eager', 'async', 'low'],
     ['high', 'eager', 'sync', 'high'],
   ])('fetches a %s picture %s, decodes it %s, with priority %s', (priority, loading, decoding, fetch) => {
     const { container } = render(

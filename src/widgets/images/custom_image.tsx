@@ -30,15 +30,22 @@ type Fit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 /**
  * When the picture is fetched: `lazy` once it nears the screen (below the fold), `eager` at once
- * (in view when drawn), `high` at once and ahead of the other pictures (the largest one in view).
+ * (in view when drawn), `low` at once but behind the largest one in view (a small picture beside
+ * it: the browser otherwise raises a picture laid out in view to its high priority, and it
+ * contends with the largest one for the network), `high` at once and ahead of the other pictures
+ * (the largest one in view).
  */
-export type PicturePriority = 'lazy' | 'eager' | 'high';
+export type PicturePriority = 'lazy' | 'eager' | 'low' | 'high';
 
-const loadingOf: Record<PicturePriority, { loading: 'lazy' | 'eager'; decoding: 'async' | 'sync' }> = {
+const loadingOf: Record<
+  PicturePriority,
+  { loading: 'lazy' | 'eager'; decoding: 'async' | 'sync'; fetchPriority?: 'low' | 'high' }
+> = {
   lazy: { loading: 'lazy', decoding: 'async' },
   eager: { loading: 'eager', decoding: 'async' },
+  low: { loading: 'eager', decoding: 'async', fetchPriority: 'low' },
   // Decoded with the frame that shows it: an asynchronous decode would paint it a frame later.
-  high: { loading: 'eager', decoding: 'sync' },
+  high: { loading: 'eager', decoding: 'sync', fetchPriority: 'high' },
 };
 
 type Props = {
@@ -141,9 +148,7 @@ export function CustomImage({
         className={styles.image}
         src={address}
         alt={alt}
-        loading={loadingOf[priority].loading}
-        decoding={loadingOf[priority].decoding}
-        fetchPriority={priority === 'high' ? 'high' : undefined}
+        {...loadingOf[priority]}
         data-decode-width={decodeSize(width, ratio) ?? undefined}
         data-decode-height={decodeSize(height, ratio) ?? undefined}
         style={{ objectFit: boxFit }}

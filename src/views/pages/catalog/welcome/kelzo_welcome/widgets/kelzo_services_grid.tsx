@@ -8,7 +8,8 @@ import { CustomImage } from '@/widgets/images/custom_image';
 
 /** The row shows this many vendor types; "Explorar" leads to the rest. */
 export const servicesShown = 8;
-// The row's first four cards are on home's first screen; the rest wait for a swipe.
+// The row's first four cards are on home's first screen; the rest wait for a swipe. The ones in
+// view leave at once, behind the banner above them, which is home's largest picture.
 const servicesInView = 4;
 
 function vendorTypeColor(vendorType: VendorType): string {
@@ -46,7 +47,7 @@ function ServiceIdentityCard({
             boxFit="contain"
             width={42}
             height={42}
-            priority={index < servicesInView ? 'eager' : 'lazy'}
+            priority={index < servicesInView ? 'low' : 'lazy'}
           />
         </span>
         <span
