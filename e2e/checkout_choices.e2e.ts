@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pickerSheet } from './support/addresses';
+import { pickerSheet, saveNewAddressFromSheet } from './support/addresses';
 import { startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
 import { cartLine, cumbayaCart, fixtureProduct } from './support/cart';
@@ -161,19 +161,7 @@ describe('checkout choices', () => {
     await sheet.getByText('No tienes direcciones guardadas').waitFor();
     // An order names a saved address: a bare map place would be refused when placed.
     expect(await sheet.getByRole('button', { name: 'Elegir en el mapa' }).count()).toBe(0);
-    await sheet.getByRole('button', { name: 'Nueva' }).tap();
-    const form = app.page.locator('[data-route="new_delivery_addresses"]');
-    await form.getByRole('textbox', { name: 'Nombre', exact: true }).fill('Depa Carolina');
-    await form.getByRole('textbox', { name: 'What3words Nombre' }).fill('mesa.lluvia.cóndor');
-    await form.getByRole('textbox', { name: 'What3words Nombre' }).press('Enter');
-    await expect
-      .poll(() => form.getByRole('textbox', { name: 'Dirección' }).inputValue())
-      .toBe('Quito, Pichincha');
-    await form.getByRole('button', { name: 'Guardar' }).tap();
-    await app.page
-      .getByRole('dialog', { name: 'Nueva dirección de entrega' })
-      .getByRole('button', { name: 'Aceptar' })
-      .tap();
+    await saveNewAddressFromSheet(app, 'Depa Carolina');
     await sheet
       .getByTestId('delivery-address')
       .filter({ hasText: 'Depa Carolina' })

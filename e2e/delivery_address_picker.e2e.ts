@@ -1,6 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { openPickerFromHome, pickerSheet, pickOnMap, rowTexts } from './support/addresses';
+import {
+  openPickerFromHome,
+  pickerSheet,
+  pickOnMap,
+  rowTexts,
+  saveNewAddressFromSheet,
+} from './support/addresses';
 import { startAppBrowser } from './support/app_browser';
 import { auditScreen } from './support/audit';
 import { cartLine, fixtureProduct, seedCart, signInMaria } from './support/cart';
@@ -79,17 +85,7 @@ describe('the delivery address picker', () => {
     // "Nueva" opens the form; once saved, the sheet lists it, the typed search still applied.
     await pickerSheet(app).getByRole('searchbox', { name: 'Buscar dirección' }).fill('de ana');
     await pickerSheet(app).getByText('No tienes direcciones guardadas').waitFor();
-    await pickerSheet(app).getByRole('button', { name: 'Nueva' }).tap();
-    const form = app.page.locator('[data-route="new_delivery_addresses"]');
-    await form.getByRole('textbox', { name: 'Nombre', exact: true }).fill('Casa de Ana');
-    await form.getByRole('textbox', { name: 'What3words Nombre' }).fill('mesa.lluvia.cóndor');
-    await form.getByRole('textbox', { name: 'What3words Nombre' }).press('Enter');
-    await expect
-      .poll(() => form.getByRole('textbox', { name: 'Dirección' }).inputValue())
-      .toBe('Quito, Pichincha');
-    await form.getByRole('button', { name: 'Guardar' }).tap();
-    const saved = app.page.getByRole('dialog', { name: 'Nueva dirección de entrega' });
-    await saved.getByRole('button', { name: 'Aceptar' }).tap();
+    await saveNewAddressFromSheet(app, 'Casa de Ana');
     await expect.poll(() => rowTexts(app, pickerSheet(app))).toHaveLength(1);
     expect((await rowTexts(app, pickerSheet(app)))[0]).toContain('Casa de Ana');
   });

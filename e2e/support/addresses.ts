@@ -32,6 +32,26 @@ export async function pickOnMap(app: AppSession, search: string, place: RegExp, 
   await expect.poll(() => card.count()).toBe(0);
 }
 
+/**
+ * From the address sheet's "Nueva": names the address, finds its place by three words and saves it;
+ * ends once the saved dialog is closed.
+ */
+export async function saveNewAddressFromSheet(app: AppSession, name: string): Promise<void> {
+  await pickerSheet(app).getByRole('button', { name: 'Nueva' }).tap();
+  const form = app.page.locator('[data-route="new_delivery_addresses"]');
+  await form.getByRole('textbox', { name: 'Nombre', exact: true }).fill(name);
+  await form.getByRole('textbox', { name: 'What3words Nombre' }).fill('mesa.lluvia.cóndor');
+  await form.getByRole('textbox', { name: 'What3words Nombre' }).press('Enter');
+  await expect
+    .poll(() => form.getByRole('textbox', { name: 'Dirección' }).inputValue())
+    .toBe('Quito, Pichincha');
+  await form.getByRole('button', { name: 'Guardar' }).tap();
+  await app.page
+    .getByRole('dialog', { name: 'Nueva dirección de entrega' })
+    .getByRole('button', { name: 'Aceptar' })
+    .tap();
+}
+
 /** Signs in through the login page's own road (the test hook), then taps Menú › Direcciones de entrega. */
 export async function openListFromMenu(app: AppSession): Promise<void> {
   await tapMenuButton(app.page, 'Direcciones de entrega');
