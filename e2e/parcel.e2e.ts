@@ -43,6 +43,17 @@ async function tapNext(): Promise<void> {
   await form().getByRole('button', { name: 'SIGUIENTE' }).tap();
 }
 
+/** An envelope from the saved "Casa" to the saved "Oficina": the form's first two steps. */
+async function envelopeFromCasaToOficina(): Promise<void> {
+  await form()
+    .getByRole('button', { name: /Sobre y documentos/ })
+    .tap();
+  await tapNext();
+  await step('Datos de entrega').waitFor();
+  await pickSaved('Punto de recogida', 'Casa');
+  await pickSaved('¿A dónde lo enviamos?', 'Oficina');
+}
+
 /** A place of the route from "Mis direcciones". */
 async function pickSaved(field: string, name: string, index = 0): Promise<void> {
   await form().getByRole('textbox', { name: field }).nth(index).tap();
@@ -80,14 +91,7 @@ async function formToQuote({ auditSteps = false } = {}): Promise<void> {
     .waitFor();
   expect(await next.isDisabled()).toBe(true);
   if (auditSteps) await audit('form-0-type');
-  await form()
-    .getByRole('button', { name: /Sobre y documentos/ })
-    .tap();
-  await tapNext();
-
-  await step('Datos de entrega').waitFor();
-  await pickSaved('Punto de recogida', 'Casa');
-  await pickSaved('¿A dónde lo enviamos?', 'Oficina');
+  await envelopeFromCasaToOficina();
   if (auditSteps) await audit('form-1-route');
   await tapNext();
 
@@ -290,12 +294,7 @@ describe('the parcel order form', () => {
   it('a Guayaquil third stop leaves courier 60 alone and prices the long leg', async () => {
     await openParcels();
     await topPage().getByRole('button', { name: 'Nuevo envío' }).tap();
-    await form()
-      .getByRole('button', { name: /Sobre y documentos/ })
-      .tap();
-    await tapNext();
-    await pickSaved('Punto de recogida', 'Casa');
-    await pickSaved('¿A dónde lo enviamos?', 'Oficina');
+    await envelopeFromCasaToOficina();
     await form().getByRole('button', { name: 'Agregar parada' }).tap();
     await pickSaved('¿A dónde lo enviamos?', 'Casa de mis papás', 1);
     await audit('form-1-three-stops');
@@ -334,13 +333,7 @@ describe('the couriers of the route', () => {
     app.allowConsoleErrors(/status of 500/);
     await openParcels();
     await topPage().getByRole('button', { name: 'Nuevo envío' }).tap();
-    await form()
-      .getByRole('button', { name: /Sobre y documentos/ })
-      .tap();
-    await tapNext();
-    await step('Datos de entrega').waitFor();
-    await pickSaved('Punto de recogida', 'Casa');
-    await pickSaved('¿A dónde lo enviamos?', 'Oficina');
+    await envelopeFromCasaToOficina();
     const couriers = { path: '/api/package/order/vendors' };
     await app.fault({ ...couriers, status: 500 });
     await tapNext();
@@ -445,12 +438,7 @@ describe('placed once whatever the network does', () => {
 /** Like `formToQuote`, for a quote that fails: the error box stands where the rows would. */
 async function formToQuoteExpectingFailure(): Promise<void> {
   await topPage().getByRole('button', { name: 'Nuevo envío' }).tap();
-  await form()
-    .getByRole('button', { name: /Sobre y documentos/ })
-    .tap();
-  await tapNext();
-  await pickSaved('Punto de recogida', 'Casa');
-  await pickSaved('¿A dónde lo enviamos?', 'Oficina');
+  await envelopeFromCasaToOficina();
   await tapNext();
   await step('Elige la mensajería')
     .getByRole('button', { name: /Rápido Envíos EC/ })
