@@ -12,6 +12,7 @@ import {
 import { LocalStorageService } from '@/services/local_storage.service';
 import { LocationService } from '@/services/location.service';
 import { ResponseCacheManager } from '@/services/response_cache/response_cache_manager';
+import { StartSequence } from '@/services/start_sequence';
 import { UploadFile } from '@/services/upload_file';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { closedPort, startUnansweredPort } from '@/testing/unreachable_port';
@@ -269,5 +270,36 @@ describe('HttpService replies and failures', () => {
     const response = await new HttpService().get(settings);
     expect(response).toMatchObject({ statusCode: 503, data: { message: noConnectionMessage } });
     expect(ApiResponse.fromResponse(response).code).toBe(503);
+  });
+});
+
+describe('HttpService GETs sent ahead', () => {
+  const rows = '/__echo/reply';
+
+  it.each([
+    ['home is drawn', () => StartSequence.homeDrawn()],
+    ['the same GET asks for it', () => void new HttpService().get(rows)],
+  ])('read a reply the first frame does not draw only once %s', async (_case, then) => {
+    const transport = vi.spyOn(globalThis.fakePlatform.http, 'send');
+    let read = false;
+    const reply = new HttpService()
+      .sentAhead(1, { readLater: true })
+      .get(rows)
+      .then((response) => {
+        read = true;
+        return response;
+      });
+    await vi.waitFor(() => expect(transport).toHaveBeenCalledTimes(1));
+    await transport.mock.results[0].value;
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(read).toBe(false);
+    then();
+    await expect(reply).resolves.toMatchObject({ statusCode: 200, data: { method: 'GET' } });
+    expect(transport).toHaveBeenCalledTimes(1);
+  });
+
+  it('read a reply the first frame draws as it comes', async () => {
+    const reply = await new HttpService().sentAhead(0).get(rows);
+    expect(reply).toMatchObject({ statusCode: 200, data: { method: 'GET' } });
   });
 });

@@ -49,6 +49,8 @@ type AppRequest = {
   body?: string | FormData;
   guestCache?: GuestCacheOptions;
   onSent?: () => void;
+  /** Settles once the reply may be read (its JSON, its cache row); read as it comes without it. */
+  readable?: Promise<void>;
 };
 
 type FailureKind = 'connectionTimeout' | 'receiveTimeout' | 'badResponse' | 'other';
@@ -105,6 +107,7 @@ export class HttpService {
   private readonly cacheManager = new ResponseCacheManager();
   private sendsAhead = false;
   private aheadPlace: number | undefined;
+  private aheadReadLater = false;
   private letGoAhead: () => void = () => {};
 
   constructor() {
@@ -171,8 +174,13 @@ export class HttpService {
     }
     config.onSent = onSent;
     if (isGuest) config.guestCache = { maxAgeSeconds: 300, maxStaleSeconds: 2_592_000, forceRefresh };
+    let letRead: (() => void) | undefined;
+    if (this.sendsAhead && this.aheadReadLater)
+      config.readable = new Promise<void>((resolve) => {
+        letRead = resolve;
+      });
     const reply = this.send(config);
-    if (this.sendsAhead) this.letGoAhead = holdStartReply(request, reply, this.aheadPlace);
+    if (this.sendsAhead) this.letGoAhead = holdStartReply(request, reply, this.aheadPlace, letRead);
     return reply;
   }
 
@@ -194,11 +202,13 @@ export class HttpService {
    * This wrapper's GETs leave now, ahead of the screen that will make them: the first same GET
    * (same address, query and headers) within the kept time takes the reply; nothing is sent twice.
    * `place` is the row's place on its screen, top first: replies taken together are handed over
-   * in that order, whatever order they were sent in.
+   * in that order, whatever order they were sent in. `readLater`: the screen's first frame does
+   * not draw this reply, so it is read once that frame is drawn (or when its load takes it).
    */
-  sentAhead(place?: number): this {
+  sentAhead(place?: number, { readLater = false }: { readLater?: boolean } = {}): this {
     this.sendsAhead = true;
     this.aheadPlace = place;
+    this.aheadReadLater = readLater;
     return this;
   }
 
@@ -334,6 +344,7 @@ export class HttpService {
     } finally {
       clearTimeout(timer);
     }
+    if (request.readable !== undefined) await request.readable;
     return judgeReply(request, raw);
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { holdStartReply, startRepliesHanded, takeStartReply } from '@/services/start_replies';
+import { StartSequence } from '@/services/start_sequence';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -65,4 +66,27 @@ describe('replies sent ahead by the start', () => {
     await takeStartReply('GET /vendors');
     await expect(startRepliesHanded()).resolves.toBeUndefined();
   });
+
+  it.each([
+    ['its load takes it', () => void takeStartReply('GET /rows'), true],
+    ['no load will take it', (letGo: () => void) => letGo(), true],
+    ['home is drawn', () => StartSequence.homeDrawn(), true],
+    ["home is drawn while its rows' code is on its way", drawnWithContentPending, true],
+    ['the start stops waiting for home', () => StartSequence.instance().waitForHomeAtMost(0), true],
+    ['a load takes another reply', () => void takeStartReply('GET /other'), false],
+  ])('let a reply that waits to be read be read once %s', async (_case, then, read) => {
+    const letRead = vi.fn();
+    holdStartReply('GET /other', Promise.resolve('other'));
+    const letGo = holdStartReply('GET /rows', Promise.resolve('rows'), 1, letRead);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(letRead).not.toHaveBeenCalled();
+    then(letGo);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(letRead).toHaveBeenCalledTimes(read ? 1 : 0);
+  });
 });
+
+function drawnWithContentPending(): void {
+  StartSequence.holdUntil(new Promise(() => undefined));
+  StartSequence.homeDrawn();
+}

@@ -1,3 +1,4 @@
+import { StartSequence } from '@/services/start_sequence';
 import { appSingleton } from '@/utils/locator';
 import { yieldToBrowser } from '@/utils/yield_to_browser';
 
@@ -22,6 +23,8 @@ type Held<T> = {
   /** Settles once the load that took this reply has had its turn. */
   handed: Promise<void>;
   hand: () => void;
+  /** Lets the reply be read, if its reading waits (idempotent). */
+  letRead: () => void;
 };
 
 // The GETs a start sent ahead of the screens that will ask for them, by request: address, query
@@ -33,11 +36,15 @@ const sentInOrder = appSingleton(() => [] as Held<unknown>[]);
 /**
  * Keeps a GET sent ahead for the first same GET to take. The function it returns lets the reply
  * go when no load will ask for it after all: no start waits for it, and no load takes it.
+ * `letRead`, when given, lets the reply be read: once home's first frame is painted, or sooner
+ * when a load takes it or it is let go. Read as they came, the rows' replies (their JSON, their
+ * cache rows) held home's first render back, though that frame draws none of them.
  */
 export function holdStartReply<T>(
   request: string,
   reply: Promise<T>,
   place = Number.POSITIVE_INFINITY,
+  letRead?: () => void,
 ): () => void {
   let hand = () => {};
   const handed = new Promise<void>((resolve) => {
@@ -51,7 +58,10 @@ export function holdStartReply<T>(
     settled: false,
     handed,
     hand,
+    letRead: letRead ?? (() => {}),
   };
+  // Each in a task of its own, so that no two readings add up to one long task.
+  if (letRead !== undefined) void StartSequence.homePainted().then(yieldToBrowser).then(letRead);
   held().set(request, entry);
   const order = sentInOrder();
   const below = order.findIndex((other) => other.place > place);
@@ -62,6 +72,7 @@ export function holdStartReply<T>(
   };
   reply.then(settle, settle);
   return () => {
+    entry.letRead();
     if (entry.taken) return;
     if (held().get(request) === entry) held().delete(request);
     hand();
@@ -89,6 +100,7 @@ export function takeStartReply<T>(request: string): Promise<T> | null {
   held().delete(request);
   if (!startReplyFresh(found.sentAt)) return null;
   found.taken = true;
+  found.letRead();
   const order = sentInOrder();
   const earlier = order.slice(0, order.indexOf(found));
   return found.reply.then(async (value) => {

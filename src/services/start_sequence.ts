@@ -26,6 +26,10 @@ export class StartSequence {
   private draining = false;
   private limit: ReturnType<typeof setTimeout> | undefined;
   private rowsLimit: ReturnType<typeof setTimeout> | undefined;
+  private framePainted = () => {};
+  private readonly painted = new Promise<void>((resolve) => {
+    this.framePainted = resolve;
+  });
 
   static instance(): StartSequence {
     return locate(StartSequence);
@@ -39,6 +43,14 @@ export class StartSequence {
   /** Called from home's first animation frame: the waiting work starts once that frame is painted. */
   static homeDrawn(): void {
     StartSequence.instance().homeDrawn();
+  }
+
+  /**
+   * Settles in the first task after home's first frame is painted, whatever home's content still
+   * waits for (or once the start stops waiting for home).
+   */
+  static homePainted(): Promise<void> {
+    return StartSequence.instance().painted;
   }
 
   /**
@@ -65,6 +77,7 @@ export class StartSequence {
 
   homeDrawn(): void {
     this.drawn = true;
+    void yieldToBrowser().then(this.framePainted);
     if (this.holds === 0) this.release();
   }
 
@@ -108,6 +121,7 @@ export class StartSequence {
   release(): void {
     if (this.released) return;
     this.released = true;
+    void yieldToBrowser().then(this.framePainted);
     clearTimeout(this.limit);
     if (this.rowHolds === 0) this.rowsArrived();
     else this.rowsLimit = setTimeout(() => this.rowsArrived(), rowsWaitLimitMs);

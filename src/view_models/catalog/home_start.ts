@@ -137,9 +137,10 @@ type SentAhead = {
 };
 
 // Only the request leaves here; the row's own wrapper reads the reply when its first load takes it,
-// so this module carries none of the rows' code or records.
-function sendAhead({ path, queryParameters, forceRefresh }: SectionGet, place: number) {
-  const http = new HttpService().sentAhead(place);
+// so this module carries none of the rows' code or records. Only the banners' reply is read as it
+// comes (home's first frame draws the banner in view); the rows below are read after that frame.
+function sendAhead({ path, queryParameters, forceRefresh }: SectionGet, place: number, readLater: boolean) {
+  const http = new HttpService().sentAhead(place, { readLater });
   let sent = () => {};
   const onItsWay = new Promise<void>((resolve) => {
     sent = resolve;
@@ -160,7 +161,7 @@ function sendAhead({ path, queryParameters, forceRefresh }: SectionGet, place: n
 /** The top banners' GET, kept for the banners row's first load; their photos kept for home's still. */
 function sendBannersAhead(get: SectionGet, place: number): SentAhead {
   const point = currentPoint();
-  const { ahead, reply } = sendAhead(get, place);
+  const { ahead, reply } = sendAhead(get, place, false);
   let unused = false;
   const answered: Promise<void> = reply
     .then((answer) => {
@@ -185,7 +186,7 @@ function sendBannersAhead(get: SectionGet, place: number): SentAhead {
 }
 
 function sendFirst({ get, banners }: FirstGet, place: number): SentAhead {
-  return banners ? sendBannersAhead(get, place) : sendAhead(get, place).ahead;
+  return banners ? sendBannersAhead(get, place) : sendAhead(get, place, true).ahead;
 }
 
 // The first sections' GETs the start sent before the settings came (settled once they are sent).
