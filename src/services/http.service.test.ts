@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/constants/app_config';
 import { ApiResponse } from '@/services/api_response';
-import { AuthServices } from '@/services/auth.service';
 import {
   connectionTimeoutMessage,
   HttpService,
@@ -13,6 +12,7 @@ import { HttpWriteService } from '@/services/http_write.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { LocationService } from '@/services/location.service';
 import { ResponseCacheManager } from '@/services/response_cache/response_cache_manager';
+import { setAuthBearerToken } from '@/services/session_changes';
 import { UploadFile } from '@/services/upload_file';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { closedPort, startUnansweredPort } from '@/testing/unreachable_port';
@@ -42,7 +42,7 @@ afterEach(() => {
 
 async function signIn(token: string) {
   await LocalStorageService.getPrefs();
-  await AuthServices.setAuthBearerToken(token);
+  await setAuthBearerToken(token);
 }
 
 describe('HttpService headers', () => {
