@@ -8,7 +8,7 @@ import type { NativePlugins } from '@/platform/native_plugins';
 import { isNativeShell } from '@/platform/native_shell';
 import type { Platform } from '@/platform/platform';
 import { CapacitorPreferences } from '@/platform/preferences/capacitor';
-import { BrowserPush } from '@/platform/push/browser';
+import { browserPush } from '@/platform/push/browser';
 import { LazyRoutes } from '@/platform/routes/lazy';
 import { CapacitorSecureStorage } from '@/platform/secure_storage/capacitor';
 import { CapacitorStatusBar } from '@/platform/status_bar/capacitor';
@@ -36,7 +36,7 @@ export function createCapacitorPlatform(native: NativePlugins | null = null): Pl
     lifecycle: new CapacitorLifecycle(native),
     firebase: new CapacitorFirebase(),
     firebaseAuth: new LazyFirebaseAuth(),
-    push: native === null ? new BrowserPush() : new native.CapacitorPush(),
+    push: native === null ? browserPush() : new native.CapacitorPush(),
     // Notifications are set up after home, and the device's position is read after home's first
     // frame (or by the location gate of a start without a stored address). The one method that
     // answers nothing, setActionListener, takes effect once the code is here, before any call after it.
