@@ -100,6 +100,8 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   },
   // Home and the location gate draw the page frame alone; the standard app bar comes with the pages that show it.
   { name: 'the standard app bar', pattern: /^widgets\/(base_page\.(tsx|module\.css)|fit_text\.tsx)$/ },
+  // The stack's replacing and popping moves that only screens after home make.
+  { name: "the later screens' stack moves", pattern: /^navigation\/stack_moves\.ts$/ },
   // A start opens pages only; the frame of dialogs and sheets comes with their routes.
   { name: "the overlays' frame", pattern: /^navigation\/overlay_frame\.(tsx|module\.css)$/ },
   // Home's scroll box pulls to refresh; the next page's footer and the list rows come with the lists.
