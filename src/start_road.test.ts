@@ -104,10 +104,10 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   { name: "the later screens' stack moves", pattern: /^navigation\/stack_moves\.ts$/ },
   // A start opens pages only; the frame of dialogs and sheets comes with their routes.
   { name: "the overlays' frame", pattern: /^navigation\/overlay_frame\.(tsx|module\.css)$/ },
-  // Home's scroll box pulls to refresh; the next page's footer and the list rows come with the lists.
+  // Home's scroll box pulls to refresh; the next page's footer, the list rows and their insets come with the lists.
   {
     name: "the refresh view's footer and rows",
-    pattern: /^widgets\/lists\/(custom_easy_refresh_view\.tsx|refresh_list\.module\.css)$/,
+    pattern: /^widgets\/lists\/(custom_easy_refresh_view\.tsx|refresh_list\.module\.css|list_types\.ts)$/,
   },
   // Home's bar draws the Home tab selected; the other tabs' selected icons come with home complete.
   {
