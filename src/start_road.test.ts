@@ -111,6 +111,11 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
     pattern:
       /^(views\/pages\/catalog\/widgets\/home_tab_icons\.ts|@material-symbols\/svg-400\/rounded\/(receipt_long-fill|saved_search|menu_open)\.svg)$/,
   },
+  // The start's records read texts, numbers, flags and dates; the other kinds come with the records that read them.
+  {
+    name: "the later records' reading kinds",
+    pattern: /^(models\/record_fields|extensions\/html_string_parsing)\.ts$/,
+  },
   // Amounts are shown and summed by the screens after home; a request body only writes them out.
   { name: 'the money formatting and sums', pattern: /^(extensions\/number_parsing|utils\/decimal)\.ts$/ },
 ];

@@ -1,5 +1,6 @@
 import { Address, Coordinates } from '@/models/address';
 import { JsonReader } from '@/models/json_reader';
+import { readRecord } from '@/models/record_fields';
 
 // The geocoder's and the place search's replies: read by the location screens only, so apart from
 // the address itself, which the start holds for the stored delivery address.
@@ -10,7 +11,7 @@ function coordinatesOf(r: JsonReader): Coordinates | null {
   const geometry = r.optObj('geometry');
   if (geometry === null) return null;
   return r.nested('geometry', () =>
-    new JsonReader(geometry, 'la dirección').record('location', Coordinates.fromMap),
+    readRecord(new JsonReader(geometry, 'la dirección'), 'location', Coordinates.fromMap),
   );
 }
 
