@@ -91,10 +91,12 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   },
   // Home's exit toast is drawn by a first back press only.
   { name: "home's exit toast", pattern: /^views\/pages\/catalog\/widgets\/exit_toast\.(tsx|module\.css)$/ },
-  // The settings' switches and sizes of signing in, taxis, parcels, categories, chats and wallets.
+  // The settings' switches, groups and sizes of signing in, taxis, parcels, categories, chats and
+  // wallets, and the colours of opening hours, ratings and a trip's status.
   {
     name: "the later screens' settings",
-    pattern: /^constants\/(screen_strings|app_ui_settings|home_layout_switches)\.ts$/,
+    pattern:
+      /^constants\/(screen_strings|settings_groups|app_status_colors|app_ui_settings|home_layout_switches)\.ts$/,
   },
   // Home and the location gate draw the page frame alone; the standard app bar comes with the pages that show it.
   { name: 'the standard app bar', pattern: /^widgets\/(base_page\.(tsx|module\.css)|fit_text\.tsx)$/ },
