@@ -8,6 +8,9 @@ import { PermissionService } from '@/services/permission.service';
 import { ToastService } from '@/services/toast.service';
 import { withTimeLimit } from '@/utils/time_limit';
 
+// The gate's map pick is every screen's place picker.
+export { newPlacePicker } from '@/view_models/location_actions';
+
 // The gate's search for a place when no address is stored: the permission, the device's position
 // and the map.
 
