@@ -9,7 +9,7 @@ import { defaultPositionTimeoutMs } from '@/platform/location/port';
 import { platform } from '@/platform/platform';
 import { tr } from '@/services/localization.service';
 import { LocationService } from '@/services/location.service';
-import { geocoder } from '@/services/location_fixes';
+import { addressFromCoordinates, geocoder } from '@/services/location_fixes';
 
 const blank = (text: string | null | undefined) => text === null || text === undefined || text === '';
 
@@ -28,7 +28,7 @@ export async function fetchCurrentLocation(shown: DeliveryAddress | null): Promi
     highAccuracy: true,
     timeoutMs: defaultPositionTimeoutMs,
   });
-  const address = await LocationService.addressFromCoordinates(position.latitude, position.longitude);
+  const address = await addressFromCoordinates(position.latitude, position.longitude);
   LocationService.publishCurrentAddress(address);
   const delivery = shown ?? placeholderAddress();
   delivery.address = address.addressLine;

@@ -4,6 +4,7 @@ import { deliveryAddressFromPlace } from '@/models/delivery_address_forms';
 import type { Position } from '@/platform/location/port';
 import { platform } from '@/platform/platform';
 import { LocationService } from '@/services/location.service';
+import { addressFromCoordinates, showRequestDialog } from '@/services/location_fixes';
 import { PermissionService } from '@/services/permission.service';
 import { ToastService } from '@/services/toast.service';
 import { withTimeLimit } from '@/utils/time_limit';
@@ -45,7 +46,7 @@ export async function handleFetchCurrentLocation(model: LocationGate): Promise<v
 }
 
 async function askRationale(model: LocationGate): Promise<boolean> {
-  const accepted = await LocationService.showRequestDialog();
+  const accepted = await showRequestDialog();
   if (!accepted) model.rationaleDeclined = true;
   return accepted;
 }
@@ -83,7 +84,7 @@ export async function fetchCurrentLocation(): Promise<void> {
   let address: Address | null;
   try {
     address = await withTimeLimit(
-      LocationService.addressFromCoordinates(position.latitude, position.longitude),
+      addressFromCoordinates(position.latitude, position.longitude),
       stepLimitMs,
       'El geocodificador no respondió a tiempo',
     );
