@@ -93,10 +93,12 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   },
   // Home's exit toast is drawn by a first back press only.
   { name: "home's exit toast", pattern: /^views\/pages\/catalog\/widgets\/exit_toast\.(tsx|module\.css)$/ },
-  // The settings' switches and sizes of signing in, taxis, parcels, categories, chats and wallets.
+  // The settings' switches, groups and sizes of signing in, taxis, parcels, categories, chats and
+  // wallets, and the colours of opening hours, ratings and a trip's status.
   {
     name: "the later screens' settings",
-    pattern: /^constants\/(screen_strings|app_ui_settings|home_layout_switches)\.ts$/,
+    pattern:
+      /^constants\/(screen_strings|settings_groups|app_status_colors|app_ui_settings|home_layout_switches)\.ts$/,
   },
   // Home and the location gate draw the page frame alone; the standard app bar comes with the pages that show it.
   { name: 'the standard app bar', pattern: /^widgets\/(base_page\.(tsx|module\.css)|fit_text\.tsx)$/ },
@@ -112,6 +114,11 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
     name: "the other tabs' selected icons",
     pattern:
       /^(views\/pages\/catalog\/widgets\/home_tab_icons\.ts|@material-symbols\/svg-400\/rounded\/(receipt_long-fill|saved_search|menu_open)\.svg)$/,
+  },
+  // The start's records read texts, numbers, flags and dates; the other kinds come with the records that read them.
+  {
+    name: "the later records' reading kinds",
+    pattern: /^(models\/record_fields|extensions\/html_string_parsing)\.ts$/,
   },
   // Amounts are shown and summed by the screens after home; a request body only writes them out.
   { name: 'the money formatting and sums', pattern: /^(extensions\/number_parsing|utils\/decimal)\.ts$/ },
