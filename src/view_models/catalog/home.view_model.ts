@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppStrings } from '@/constants/app_strings';
-import type { VendorType } from '@/models/vendor_type';
+import { VendorType } from '@/models/vendor_type';
 import type { BuildContext } from '@/navigation/build_context';
 import { pages } from '@/navigation/pages';
 import { pageRoute } from '@/navigation/route';
@@ -58,11 +58,7 @@ export class HomeViewModel extends MyBaseViewModel {
     let vendorType: VendorType;
     let navigation: typeof import('@/services/navigation.service');
     try {
-      const [{ VendorType }, loaded] = await Promise.all([
-        import('@/models/vendor_type'),
-        import('@/services/navigation.service'),
-      ]);
-      navigation = loaded;
+      navigation = await import('@/services/navigation.service');
       vendorType = VendorType.fromJson(AppStrings.enabledVendorType);
     } catch (error) {
       // The welcome layout stays.
