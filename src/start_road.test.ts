@@ -68,6 +68,8 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
     pattern:
       /^(view_models\/(location|share|cart)_actions\.ts|services\/navigation\.service\.ts|models\/search\.ts)$/,
   },
+  // The start's screens hold a screen's state alone; the model base with the actions comes with the later screens.
+  { name: "the later screens' model base", pattern: /^view_models\/base\.view_model\.ts$/ },
   { name: 'the upload encoding', pattern: /^services\/http_multipart\.ts$/ },
   { name: "the driver's vehicle record", pattern: /^models\/driver_vehicle\.ts$/ },
   // Home's cart button reads the stored cart once it mounts, after home's first frame.
@@ -113,6 +115,8 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   },
   // Amounts are shown and summed by the screens after home; a request body only writes them out.
   { name: 'the money formatting and sums', pattern: /^(extensions\/number_parsing|utils\/decimal)\.ts$/ },
+  // A start only reads: the requests that send a body or delete come with the screens that write.
+  { name: 'the writing requests', pattern: /^services\/http_write\.service\.ts$/ },
 ];
 
 type Reached = { specifier: string; chain: string[] };

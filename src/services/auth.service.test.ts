@@ -15,6 +15,7 @@ import { NotificationService } from '@/services/notification.service';
 import { PendingIntents } from '@/services/pending_intent.service';
 import { ResponseCacheManager } from '@/services/response_cache/response_cache_manager';
 import { SessionService } from '@/services/session.service';
+import { isAuthenticated, logout, saveUser, setAuthBearerToken } from '@/services/session_changes';
 import { productJson } from '@/testing/catalog_json';
 import { storedInboxText, withFreshInbox } from '@/testing/fresh_inbox';
 import { resetLocator } from '@/utils/locator';
@@ -85,7 +86,7 @@ describe('the active role', () => {
 
   it('stays customer through saveUser for an approved driver who is also a client', async () => {
     await SessionService.setActiveRole('customer', User.fromJson(userMap()));
-    await AuthServices.saveUser(userMap({ role_name: 'driver' }), { reload: false });
+    await saveUser(userMap({ role_name: 'driver' }), { reload: false });
     expect(SessionService.activeRole).toBe('customer');
   });
 
@@ -101,7 +102,7 @@ describe('the active role', () => {
   });
 
   it('is read again with the stored user, so a withdrawn driver access ends driver mode', async () => {
-    await AuthServices.saveUser(userMap({ role_name: 'driver' }), { reload: false });
+    await saveUser(userMap({ role_name: 'driver' }), { reload: false });
     expect(SessionService.activeRole).toBe('driver');
     await LocalStorageService.prefs?.setString(
       'user',
@@ -113,19 +114,19 @@ describe('the active role', () => {
   });
 });
 
-describe('AuthServices.saveUser', () => {
+describe('saveUser', () => {
   it.each([
     ['driver', ['all', '42', 'client', 'driver', 'd_42']],
     ['customer', ['all', '42', 'client', 'driver']],
   ] as const)('with active role %s subscribes %j in order', async (role, topics) => {
     await SessionService.setActiveRole(role, User.fromJson(userMap()));
-    await AuthServices.saveUser(userMap(), { reload: false });
+    await saveUser(userMap(), { reload: false });
     await settle();
     expect(topicCalls('subscribe')).toEqual(topics);
   });
 
   it('stores the record as its writer gives it, dropping keys the record does not know', async () => {
-    const saved = await AuthServices.saveUser(userMap({ unknown_key: 'x' }), { reload: false });
+    const saved = await saveUser(userMap({ unknown_key: 'x' }), { reload: false });
     expect(saved?.id).toBe(42);
     expect(AuthServices.currentUser).toBe(saved);
     expect(JSON.parse(LocalStorageService.prefs?.getString('user') ?? '{}')).not.toHaveProperty(
@@ -134,15 +135,15 @@ describe('AuthServices.saveUser', () => {
   });
 
   it('fails on a map it cannot read and keeps the cached user', async () => {
-    const first = await AuthServices.saveUser(userMap(), { reload: false });
-    await expect(AuthServices.saveUser({ name: 'sin id' }, { reload: false })).rejects.toThrow();
-    await expect(AuthServices.saveUser('not a map', { reload: false })).rejects.toThrow();
+    const first = await saveUser(userMap(), { reload: false });
+    await expect(saveUser({ name: 'sin id' }, { reload: false })).rejects.toThrow();
+    await expect(saveUser('not a map', { reload: false })).rejects.toThrow();
     expect(AuthServices.currentUser).toBe(first);
   });
 
   it('goes on past a topic the messaging service refuses, and says which', async () => {
     globalThis.fakePlatform.push.refusedTopics.add('42');
-    await AuthServices.saveUser(userMap(), { reload: false });
+    await saveUser(userMap(), { reload: false });
     await settle();
     expect(topicCalls('subscribe')).toEqual(['all', 'client', 'driver']);
     expect(log).toHaveBeenCalledWith('Unable to subscribe to:: 42');
@@ -153,7 +154,7 @@ describe('the bearer token', () => {
   const secrets = () => globalThis.fakePlatform.secureStorage.values;
 
   it('lives in secure storage, never in the preferences', async () => {
-    await AuthServices.setAuthBearerToken('secreto-123');
+    await setAuthBearerToken('secreto-123');
     expect(secrets().get('auth_token')).toBe('secreto-123');
     expect(LocalStorageService.prefs?.containsKey('auth_token')).toBe(false);
     expect(globalThis.fakePlatform.preferences.values.has('auth_token')).toBe(false);
@@ -200,7 +201,7 @@ describe('the bearer token', () => {
   });
 
   it('refuses a value that is not a text', async () => {
-    await expect(AuthServices.setAuthBearerToken(42 as unknown as string)).rejects.toThrow(TypeError);
+    await expect(setAuthBearerToken(42 as unknown as string)).rejects.toThrow(TypeError);
   });
 });
 
@@ -269,7 +270,7 @@ describe('the stored session at start', () => {
   });
 });
 
-describe('AuthServices.logout', () => {
+describe('logout', () => {
   withFreshInbox();
 
   // Every stored key but the backend's settings, which a logout keeps.
@@ -293,9 +294,9 @@ describe('AuthServices.logout', () => {
   async function signedIn(primary: string, role: AppRole): Promise<void> {
     const map = userMap({ role_name: primary });
     await SessionService.setActiveRole(role, User.fromJson(map));
-    await AuthServices.saveUser(map, { reload: false });
-    await AuthServices.setAuthBearerToken('secreto');
-    await AuthServices.isAuthenticated();
+    await saveUser(map, { reload: false });
+    await setAuthBearerToken('secreto');
+    await isAuthenticated();
     await LocalStorageService.prefs?.setString('notifications', '[]');
     await LocalStorageService.prefs?.setString('cart_items', '[]');
     await LocalStorageService.prefs?.setString('appRemoteSettings', '{}');
@@ -305,7 +306,7 @@ describe('AuthServices.logout', () => {
 
   it('of a driver in driver mode leaves 42, driver, client, d_42 and all, in order', async () => {
     await signedIn('driver', 'driver');
-    await AuthServices.logout();
+    await logout();
     await settle();
     expect(topicCalls('unsubscribe')).toEqual(['42', 'driver', 'client', 'd_42', 'all']);
   });
@@ -313,13 +314,13 @@ describe('AuthServices.logout', () => {
   it('of a driver who switched back to customer still leaves d_42 and every role topic', async () => {
     await signedIn('client', 'driver');
     await SessionService.setActiveRole('customer', AuthServices.currentUser);
-    await AuthServices.logout();
+    await logout();
     await settle();
     expect(topicCalls('unsubscribe')).toEqual(['42', 'client', 'driver', 'd_42', 'all']);
   });
 
   it('without a cached user leaves client and all', async () => {
-    await AuthServices.logout();
+    await logout();
     await settle();
     expect(topicCalls('unsubscribe')).toEqual(['client', 'all']);
   });
@@ -333,7 +334,7 @@ describe('AuthServices.logout', () => {
       // What a header redraws with when it hears the flag: no user once it is cleared.
       usersSeen.push(AuthServices.currentUser?.name ?? null);
     });
-    await AuthServices.logout();
+    await logout();
     await settle();
     expect(AuthServices.authenticated()).toBe(false);
     expect(await AuthServices.getAuthBearerToken()).toBe('');
@@ -348,7 +349,7 @@ describe('AuthServices.logout', () => {
   it('ends the session even when the response cache cannot be cleared', async () => {
     await signedIn('client', 'customer');
     vi.spyOn(ResponseCacheManager.prototype, 'clearAll').mockResolvedValue(false);
-    await AuthServices.logout();
+    await logout();
     expect(AuthServices.authenticated()).toBe(false);
     expect(await AuthServices.getAuthBearerToken()).toBe('');
     expect(keysLeft()).toEqual([]);
@@ -357,7 +358,7 @@ describe('AuthServices.logout', () => {
   it('removes the token and runs every step when the preferences cannot be cleared, then fails', async () => {
     await signedIn('client', 'customer');
     vi.spyOn(globalThis.fakePlatform.preferences, 'clear').mockRejectedValue(new Error('disco lleno'));
-    await expect(AuthServices.logout()).rejects.toThrow('disco lleno');
+    await expect(logout()).rejects.toThrow('disco lleno');
     expect(globalThis.fakePlatform.secureStorage.values.has('auth_token')).toBe(false);
     expect(await AuthServices.getAuthBearerToken()).toBe('');
     expect(AuthServices.currentUser).toBeNull();
@@ -368,7 +369,7 @@ describe('AuthServices.logout', () => {
     await signedIn('client', 'customer');
     await addUnreadEntry();
     expect(NotificationService.hasUnreadNotifications.value).toBe(true);
-    await AuthServices.logout();
+    await logout();
     expect(await storedInboxText()).toBeNull();
     expect(await NotificationService.getNotifications()).toEqual([]);
     expect(NotificationService.hasUnreadNotifications.value).toBe(false);
@@ -377,7 +378,7 @@ describe('AuthServices.logout', () => {
   it('ends the session when the inbox cannot be emptied, then passes that failure on', async () => {
     await signedIn('client', 'customer');
     vi.spyOn(NotificationService.prototype, 'clearNotifications').mockRejectedValue(new Error('bandeja'));
-    await expect(AuthServices.logout()).rejects.toThrow('bandeja');
+    await expect(logout()).rejects.toThrow('bandeja');
     expect(await AuthServices.getAuthBearerToken()).toBe('');
     expect(keysLeft()).toEqual([]);
     expect(SessionService.activeRole).toBe('guest');
@@ -387,14 +388,14 @@ describe('AuthServices.logout', () => {
     await signedIn('client', 'customer');
     await addUnreadEntry();
     vi.spyOn(globalThis.fakePlatform.preferences, 'clear').mockRejectedValue(new Error('disco lleno'));
-    await expect(AuthServices.logout()).rejects.toThrow('disco lleno');
+    await expect(logout()).rejects.toThrow('disco lleno');
     expect(await storedInboxText()).toBeNull();
   });
 
   it('overwrites a token that secure storage cannot remove, so no later start sends it', async () => {
     await signedIn('client', 'customer');
     vi.spyOn(globalThis.fakePlatform.secureStorage, 'remove').mockRejectedValue(new Error('keystore'));
-    await AuthServices.logout();
+    await logout();
     expect(globalThis.fakePlatform.secureStorage.values.get('auth_token')).toBe('');
   });
 
@@ -408,7 +409,7 @@ describe('AuthServices.logout', () => {
     };
     for (const [key, text] of Object.entries(settings)) await prefs.setString(key, text);
     await prefs.setString('LOCAL_ADDRESS', '{"id":1}');
-    await AuthServices.logout();
+    await logout();
     await settle();
     expect(Object.fromEntries([...prefs.getKeys()].map((key) => [key, prefs.getString(key)]))).toEqual(
       settings,
@@ -424,7 +425,7 @@ describe('AuthServices.logout', () => {
     );
     const counts: number[] = [];
     CartServices.cartItemsCountStream.subscribe((count) => counts.push(count));
-    await AuthServices.logout();
+    await logout();
     expect(CartServices.productsInCart).toEqual([]);
     expect(counts).toEqual([1, 0]);
   });
@@ -434,7 +435,7 @@ describe('AuthServices.logout', () => {
     await LocationService.saveSelectedAddressLocally(
       new DeliveryAddress({ id: 2, name: 'Oficina', latitude: -0.1776, longitude: -78.4795 }),
     );
-    await AuthServices.logout();
+    await logout();
     expect(LocationService.selectedDeliveryAddress).toBeNull();
     expect(LocationService.currentAddress).toBeNull();
     expect(await fetchByLocationPoint()).toEqual({ latitude: null, longitude: null });
@@ -444,7 +445,7 @@ describe('AuthServices.logout', () => {
     await signedIn('client', 'customer');
     const transfer = { user_id: 42, intent: { wallet_address: 'W-9', amount: '5' } };
     const sent = await PendingIntents.keyFor('wallet_transfer', transfer);
-    await AuthServices.logout();
+    await logout();
     // A new process on the same device: every service forgotten, the stored preferences kept.
     resetLocator();
     installPlatform(globalThis.fakePlatform);
@@ -458,13 +459,13 @@ describe('AuthServices.logout', () => {
   it('keeps a topic the messaging service refused for the next logout to leave', async () => {
     await signedIn('client', 'driver');
     globalThis.fakePlatform.push.refusedTopics.add('d_42');
-    await AuthServices.logout();
+    await logout();
     await settle();
     expect(log).toHaveBeenCalledWith('Unable to unsubscribe to:: d_42');
     expect(LocalStorageService.prefs?.getStringList('push_topics')).toEqual(['d_42']);
     globalThis.fakePlatform.push.refusedTopics.clear();
     globalThis.fakePlatform.push.topicLog.length = 0;
-    await AuthServices.logout();
+    await logout();
     await settle();
     expect(topicCalls('unsubscribe')).toEqual(['client', 'd_42', 'all']);
     expect(LocalStorageService.prefs?.containsKey('push_topics')).toBe(false);

@@ -21,15 +21,17 @@ const unknownAuthState = new Observable<boolean | null>((subscriber) => {
 
 /**
  * The session store: the bearer token (in secure storage, never in the plain preferences), the
- * logged-in flag, the signed-in user, the driver's vehicle, the push topics and logout.
+ * logged-in flag, the signed-in user and the push topics, as a start reads and reconciles them.
+ * Signing in, saving the user or the vehicle and logging out are in session_changes.ts.
  */
 export class AuthServices {
   // Written by the sign-in and the logout too, whose code loads with the first of them.
   user: User | null = null;
   token: string | null = null;
   private reading: Promise<string> | null = null;
-  // Wiring, not state: set once when the splash's module loads, kept across fresh apps.
-  private static settingsReload: (() => Promise<void>) | null = null;
+  // Wiring, not state: set once when the splash's module loads, kept across fresh apps; the
+  // sign-in runs it.
+  static settingsReload: (() => Promise<void>) | null = null;
 
   static instance(): AuthServices {
     return locate(AuthServices);
@@ -45,18 +47,6 @@ export class AuthServices {
     return AuthServices.instance().getAuthBearerToken();
   }
 
-  static setAuthBearerToken(token: string): Promise<boolean> {
-    return AuthServices.instance().setAuthBearerToken(token);
-  }
-
-  /** Marks the session logged in; despite the name it writes, it does not test. */
-  static async isAuthenticated(): Promise<boolean> {
-    await LocalStorageService.rxPrefs?.setBool(authenticatedKey, true);
-    const prefs = LocalStorageService.prefs;
-    if (!prefs) throw new Error('El almacenamiento local no está disponible');
-    return prefs.setBool(authenticatedKey, true);
-  }
-
   static authenticated(): boolean {
     return LocalStorageService.prefs?.getBool(authenticatedKey) ?? false;
   }
@@ -69,47 +59,16 @@ export class AuthServices {
     return AuthServices.instance().getCurrentUser(options);
   }
 
-  static saveUser(map: unknown, options: { reload?: boolean; token?: string } = {}): Promise<User | null> {
-    return AuthServices.instance().saveUser(map, options);
-  }
-
-  static saveDriverVehicle(map: unknown): Promise<void> {
-    return AuthServices.instance().saveDriverVehicle(map);
-  }
-
-  static logout(): Promise<void> {
-    return AuthServices.instance().logout();
-  }
-
   static reconcileStoredSession(): Promise<void> {
     return AuthServices.instance().reconcileStoredSession();
   }
 
   /**
-   * Undoes a sign-in that did not complete: the session's own keys, its topics and Firebase's
-   * sign-in go; the address, settings, colours, theme and country stay, unlike a logout.
-   */
-  static discardSession(): Promise<void> {
-    return AuthServices.instance().discardSession();
-  }
-
-  /**
-   * What `saveUser` runs for a settings reload: the splash's settings load on the root navigator,
+   * What a sign-in's `saveUser` runs for a settings reload: the splash's settings load on the root navigator,
    * which ends by replacing the stack with the start route. The splash registers it.
    */
   static registerSettingsReload(reload: () => Promise<void>): void {
     AuthServices.settingsReload = reload;
-  }
-
-  markSignedIn(): Promise<boolean> {
-    return AuthServices.isAuthenticated();
-  }
-
-  /** Runs the settings reload the splash registered. */
-  reloadSettings(): Promise<void> {
-    if (AuthServices.settingsReload === null)
-      return Promise.reject(new Error('No settings reload is registered'));
-    return AuthServices.settingsReload();
   }
 
   getAuthBearerToken(): Promise<string> {
@@ -149,15 +108,6 @@ export class AuthServices {
     return old;
   }
 
-  async setAuthBearerToken(token: string): Promise<boolean> {
-    if (typeof token !== 'string') throw new TypeError('El token de sesión debe ser un texto');
-    await platform().secureStorage.write(tokenKey, token);
-    this.token = token;
-    const prefs = LocalStorageService.prefs;
-    if (prefs?.containsKey(tokenKey)) await prefs.remove(tokenKey);
-    return true;
-  }
-
   /**
    * The cached user, or the stored one read again (which may change the active role). Fails when
    * no user is stored, or the stored one no longer reads (it is then set aside).
@@ -170,24 +120,6 @@ export class AuthServices {
     this.user = stored;
     await SessionService.setUser(stored);
     return stored;
-  }
-
-  /**
-   * Stores the user, picks the active role and subscribes the user's topics. With `token` the
-   * session is signed in before the settings reload rebuilds the stack, so the home it builds is a
-   * signed-in one. An unreadable map fails; any later failure gives null.
-   */
-  async saveUser(map: unknown, options: { reload?: boolean; token?: string } = {}): Promise<User | null> {
-    const { saveUser } = await import('@/services/session_changes');
-    return saveUser(this, map, options);
-  }
-
-  async saveDriverVehicle(map: unknown): Promise<void> {
-    if (!isJsonMap(map)) throw new Error('El vehículo recibido no es un objeto JSON');
-    // Only a driver's screens save a vehicle: its record is not on the start's road.
-    const { DriverVehicle } = await import('@/models/driver_vehicle');
-    const vehicle = DriverVehicle.fromJson({ ...map });
-    await LocalStorageService.prefs?.setString(vehicleKey, JSON.stringify(vehicle.toJson()));
   }
 
   /**
@@ -218,14 +150,8 @@ export class AuthServices {
     await this.endStoredSession();
   }
 
-  async discardSession(): Promise<void> {
-    await this.endStoredSession();
-    await platform()
-      .firebaseAuth.signOut()
-      .catch(() => undefined);
-  }
-
-  private async endStoredSession(): Promise<void> {
+  /** The session's own keys, its token, user and topics go; the rest of the device's data stays. */
+  async endStoredSession(): Promise<void> {
     this.token = '';
     this.user = null;
     const secrets = platform().secureStorage;
@@ -252,14 +178,5 @@ export class AuthServices {
           return topic;
         },
       );
-  }
-
-  /**
-   * Ends the session on the device. Every step runs even when one before it failed, the token
-   * first, so no failure leaves a signed-in token behind; the first failure is passed on after.
-   */
-  async logout(): Promise<void> {
-    const { logout } = await import('@/services/session_changes');
-    return logout(this);
   }
 }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthRequest } from '@/requests/account/auth.request';
-import { AuthServices } from '@/services/auth.service';
 import { FirebaseTokenService } from '@/services/firebase_token.service';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { isAuthenticated, setAuthBearerToken } from '@/services/session_changes';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { sentRequests, signInAs, syncedDeviceTokens } from '@/testing/recorded_requests';
 
@@ -22,8 +22,8 @@ async function logIn(): Promise<void> {
 
 async function signIn(): Promise<void> {
   const reply = await new AuthRequest().loginRequest('carla.vintimilla@correo.ec', 'Carla.2026');
-  await AuthServices.setAuthBearerToken(String(reply.bodyMap?.token));
-  await AuthServices.isAuthenticated();
+  await setAuthBearerToken(String(reply.bodyMap?.token));
+  await isAuthenticated();
 }
 
 beforeEach(async () => {

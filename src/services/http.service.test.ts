@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/constants/app_config';
 import { ApiResponse } from '@/services/api_response';
-import { AuthServices } from '@/services/auth.service';
 import {
   connectionTimeoutMessage,
   HttpService,
@@ -9,9 +8,11 @@ import {
   receiveTimeoutMessage,
   serviceUnavailableMessage,
 } from '@/services/http.service';
+import { HttpWriteService } from '@/services/http_write.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { LocationService } from '@/services/location.service';
 import { ResponseCacheManager } from '@/services/response_cache/response_cache_manager';
+import { setAuthBearerToken } from '@/services/session_changes';
 import { UploadFile } from '@/services/upload_file';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { closedPort, startUnansweredPort } from '@/testing/unreachable_port';
@@ -41,7 +42,7 @@ afterEach(() => {
 
 async function signIn(token: string) {
   await LocalStorageService.getPrefs();
-  await AuthServices.setAuthBearerToken(token);
+  await setAuthBearerToken(token);
 }
 
 describe('HttpService headers', () => {
@@ -109,7 +110,7 @@ describe('HttpService headers', () => {
   it('asks the guest cache only for a guest GET', async () => {
     const exchange = vi.spyOn(ResponseCacheManager.prototype, 'exchange');
     await new HttpService().get('/__echo/a', { forceRefresh: true });
-    await new HttpService().post('/__echo/b', {});
+    await new HttpWriteService().post('/__echo/b', {});
     await signIn('tok');
     await new HttpService().get('/__echo/c');
     expect(exchange.mock.calls.map(([url, options]) => [new URL(url).pathname, options])).toEqual([
@@ -121,7 +122,7 @@ describe('HttpService headers', () => {
 describe('HttpService wire conventions', () => {
   it('sends a map as a JSON object with real amounts keeping their fraction', async () => {
     const echo = echoOf(
-      await new HttpService().post('/__echo/body', {
+      await new HttpWriteService().post('/__echo/body', {
         id: 7,
         amount: real(12),
         tip: real(1.5),
@@ -134,10 +135,10 @@ describe('HttpService wire conventions', () => {
   });
 
   it.each([
-    ['PATCH', (s: HttpService) => s.patch('/__echo/x', { a: 1 }), '{"a":1}'],
-    ['DELETE', (s: HttpService) => s.delete('/__echo/x'), ''],
+    ['PATCH', (s: HttpWriteService) => s.patch('/__echo/x', { a: 1 }), '{"a":1}'],
+    ['DELETE', (s: HttpWriteService) => s.delete('/__echo/x'), ''],
   ])('sends %s with the headers', async (method, call, text) => {
-    const echo = echoOf(await call(new HttpService()));
+    const echo = echoOf(await call(new HttpWriteService()));
     expect(echo.method).toBe(method);
     expect(echo.text).toBe(text);
     expect(headerOf(echo, 'X-Mobile-App')).toBe('VelmoraCustomer');
@@ -163,7 +164,7 @@ describe('HttpService wire conventions', () => {
 
   it('sends multipart fields and files, null as an empty text and several files in order', async () => {
     const echo = echoOf(
-      await new HttpService().postWithFiles('/__echo/upload', {
+      await new HttpWriteService().postWithFiles('/__echo/upload', {
         _method: 'PUT',
         count: 3,
         flag: true,

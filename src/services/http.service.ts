@@ -15,7 +15,6 @@ import {
   ResponseCacheManager,
 } from '@/services/response_cache/response_cache_manager';
 import { holdStartReply, takeStartReply } from '@/services/start_replies';
-import { encodeJson } from '@/utils/json_encode';
 import { appSingleton } from '@/utils/locator';
 
 export const serviceUnavailableMessage =
@@ -207,43 +206,6 @@ export class HttpService {
     this.letGoAhead();
   }
 
-  /** A map travels as a JSON object; form data as multipart. `extraHeaders` go with this one request. */
-  async post(
-    path: string,
-    body: Record<string, unknown> | FormData,
-    { extraHeaders = {} }: { extraHeaders?: Record<string, string> } = {},
-  ): Promise<HttpResponse> {
-    const headers = { ...(await this.getHeaders()), ...extraHeaders };
-    if (body instanceof FormData) return this.send(this.config('POST', path, headers, body));
-    return this.send(this.config('POST', path, withJson(headers), encodeJson(body)));
-  }
-
-  async patch(
-    path: string,
-    body: Record<string, unknown>,
-    { extraHeaders = {} }: { extraHeaders?: Record<string, string> } = {},
-  ): Promise<HttpResponse> {
-    const headers = withJson({ ...(await this.getHeaders()), ...extraHeaders });
-    return this.send(this.config('PATCH', path, headers, encodeJson(body)));
-  }
-
-  async delete(path: string): Promise<HttpResponse> {
-    return this.send(this.config('DELETE', path, await this.getHeaders()));
-  }
-
-  /** A multipart post: file parts stay files, every other value becomes a text field. */
-  async postWithFiles(
-    path: string,
-    body: FormData | Record<string, unknown>,
-    { extraHeaders = {} }: { extraHeaders?: Record<string, string> } = {},
-  ): Promise<HttpResponse> {
-    const headers = { ...(await this.getHeaders()), ...extraHeaders };
-    // Uploads come from a few forms after home: their encoding is not on the start's road.
-    const data =
-      body instanceof FormData ? body : (await import('@/services/http_multipart')).encodeMultipart(body);
-    return this.send(this.config('POST', path, headers, data));
-  }
-
   /** Turns a failure into the response every caller reads, with its Spanish message. */
   private failureResponse(failure: Failure, request: AppRequest): HttpResponse {
     const { kind, replyStatus } = failure;
@@ -263,7 +225,7 @@ export class HttpService {
     };
   }
 
-  private config(
+  protected config(
     method: string,
     path: string,
     headers: Record<string, string>,
@@ -279,7 +241,7 @@ export class HttpService {
     return `${this.host}${path}${path.includes('?') ? '&' : '?'}${query}`;
   }
 
-  private async send(request: AppRequest): Promise<HttpResponse> {
+  protected async send(request: AppRequest): Promise<HttpResponse> {
     const { send, receive } = HttpService.timeouts;
     // An upload has the send time for its body and then the receive time for the reply.
     const limitMs = request.body instanceof FormData ? send + receive : Math.max(send, receive);
@@ -377,10 +339,6 @@ function judgeReply(request: AppRequest, raw: TransportReply): NetworkOutcome<Fa
     // Not JSON: refused below.
   }
   return refused();
-}
-
-function withJson(headers: Record<string, string>): Record<string, string> {
-  return { ...headers, 'content-type': 'application/json' };
 }
 
 function requestOptionsOf(request: AppRequest): RequestOptions {

@@ -5,6 +5,7 @@ import { AppConfig } from '@/constants/app_config';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
 import { SettingsRequest } from '@/requests/startup/settings.request';
 import { HttpService, receiveTimeoutMessage, serviceUnavailableMessage } from '@/services/http.service';
+import { HttpWriteService } from '@/services/http_write.service';
 import { UploadFile } from '@/services/upload_file';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { NodeHttpTransport } from '@/testing/node_http_transport';
@@ -67,11 +68,11 @@ describe('time limits', () => {
   it('gives an upload the send and the receive time together', async () => {
     HttpService.timeouts = { connect: 5_000, send: 400, receive: 400 };
     await demo.fault({ path: '/api/__echo/slow', delayMs: 600 });
-    const upload = await new HttpService().postWithFiles('/__echo/slow', {
+    const upload = await new HttpWriteService().postWithFiles('/__echo/slow', {
       photo: new UploadFile(new Blob(['x']), 'foto.png'),
     });
     expect(upload.statusCode).toBe(200);
-    const plain = await new HttpService().post('/__echo/slow', { a: 1 });
+    const plain = await new HttpWriteService().post('/__echo/slow', { a: 1 });
     expect(plain).toMatchObject({ statusCode: 503, data: { message: receiveTimeoutMessage } });
   });
 });

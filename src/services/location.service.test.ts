@@ -9,6 +9,11 @@ import { AppService } from '@/services/app.service';
 import { GeocoderService } from '@/services/geocoder.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { LocationService } from '@/services/location.service';
+import {
+  addressFromCoordinates,
+  prepareLocationListener,
+  showRequestDialog,
+} from '@/services/location_fixes';
 import { LocationFetchViewModel } from '@/view_models/location/location_fetch.view_model';
 
 const position = (latitude: number, longitude: number) => ({
@@ -205,7 +210,7 @@ describe('reverse geocoding with the coordinate fallback', () => {
     ['a failure', async () => Promise.reject(new Error('sin red'))],
   ])('on %s gives the coordinates named "Ubicación actual"', async (_case, reply) => {
     answer = reply as () => Promise<Address[]>;
-    const address = await LocationService.addressFromCoordinates(-0.2, -78.5);
+    const address = await addressFromCoordinates(-0.2, -78.5);
     expect(address).toMatchObject({ addressLine: 'Ubicación actual', featureName: 'Ubicación actual' });
     expect(address.coordinates).toEqual(new Coordinates(-0.2, -78.5));
   });
@@ -319,7 +324,7 @@ describe('the taxi position stream', () => {
   it('runs after a declined rationale too, at 10 m and 5 s, with a first fix within 12 s', async () => {
     device().permission = 'denied';
     rationale = false;
-    await LocationService.prepareLocationListener();
+    await prepareLocationListener(LocationService.instance());
     expect(device().permissionRequests).toBe(0);
     expect(device().streams.map((stream) => stream.options)).toEqual([
       { highAccuracy: true, distanceFilterMeters: 10, intervalMs: 5_000 },
@@ -329,7 +334,7 @@ describe('the taxi position stream', () => {
     device().emit(position(-0.21, -78.5));
     await vi.waitFor(() => expect(geocoded).toHaveLength(2));
     // A restart replaces the running stream.
-    await LocationService.prepareLocationListener();
+    await prepareLocationListener(LocationService.instance());
     expect(device().streams).toHaveLength(1);
   });
 
@@ -337,14 +342,14 @@ describe('the taxi position stream', () => {
     device().permission = 'denied';
     device().permissionAfterRequest = 'denied';
     rationale = true;
-    await LocationService.prepareLocationListener();
+    await prepareLocationListener(LocationService.instance());
     expect(device().permissionRequests).toBe(1);
     expect(device().streams).toEqual([]);
   });
 
   it('counts a rationale dismissed without a button as declined', async () => {
     rationale = null;
-    await expect(LocationService.showRequestDialog()).resolves.toBe(false);
+    await expect(showRequestDialog()).resolves.toBe(false);
     expect(navigator.routes).toHaveLength(1);
   });
 });

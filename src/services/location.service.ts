@@ -20,7 +20,8 @@ const currentLocationName = 'Ubicación actual';
 // What older versions stored as the name of the device's own position.
 const storedCurrentLocationName = 'Current Location';
 
-// The position, the geocoding and the rationale sheet: no start uses them before home draws.
+// The position and the geocoding: no start uses them before home draws. The screens that geocode a
+// point, stream the position or ask for it call location_fixes.ts themselves.
 const fixes = () => import('@/services/location_fixes');
 
 const validLatitude = (value: number | null) =>
@@ -145,24 +146,12 @@ export class LocationService {
     return LocationService.instance().getFetchByLocationLng();
   }
 
-  static addressFromCoordinates(latitude: number, longitude: number): Promise<Address> {
-    return LocationService.instance().addressFromCoordinates(latitude, longitude);
-  }
-
   static geocodeCurrentLocation(): Promise<void> {
     return LocationService.instance().geocodeCurrentLocation();
   }
 
   static refreshCurrentLocationSilently(): Promise<boolean> {
     return LocationService.instance().refreshCurrentLocationSilently();
-  }
-
-  static prepareLocationListener(): Promise<void> {
-    return LocationService.instance().prepareLocationListener();
-  }
-
-  static showRequestDialog(): Promise<boolean> {
-    return LocationService.instance().showRequestDialog();
   }
 
   /** Sets the current address without telling its listeners. */
@@ -242,11 +231,6 @@ export class LocationService {
     return selected?.longitude ?? currentAddress()?.coordinates?.longitude ?? null;
   }
 
-  /** The first geocoding result, or the coordinates alone; never fails. */
-  async addressFromCoordinates(latitude: number, longitude: number): Promise<Address> {
-    return (await fixes()).addressFromCoordinates(latitude, longitude);
-  }
-
   /** Turns the last device fix into the current address, and the selected one when none is. */
   async geocodeCurrentLocation(): Promise<void> {
     await (await fixes()).geocodeCurrentLocation(this);
@@ -255,15 +239,5 @@ export class LocationService {
   /** One silent refresh at a time: every caller during a run gets that run's answer. */
   refreshCurrentLocationSilently(): Promise<boolean> {
     return this.refreshRun.run(async () => (await fixes()).refreshSilently(this));
-  }
-
-  /** The taxi map's position stream, after the permission and the location service allow it. */
-  async prepareLocationListener(): Promise<void> {
-    await (await fixes()).prepareLocationListener(this);
-  }
-
-  /** The rationale dialog's last answer; false when it was dismissed without one. */
-  async showRequestDialog(): Promise<boolean> {
-    return (await fixes()).showRequestDialog();
   }
 }

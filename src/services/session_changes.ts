@@ -2,15 +2,23 @@ import { AppRole } from '@/enums/app_role';
 import { isJsonMap } from '@/models/json_reader';
 import { User } from '@/models/user';
 import { platform } from '@/platform/platform';
-import type { AuthServices } from '@/services/auth.service';
+import { AuthServices } from '@/services/auth.service';
 import { CartServices } from '@/services/cart.services';
 import { setCurrentAddress, setSelectedAddress } from '@/services/current_address';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { ResponseCacheManager } from '@/services/response_cache/response_cache_manager';
 import { SessionService } from '@/services/session.service';
-import { tokenKey, topicsKey, uniqueTopics, userKey } from '@/services/session_keys';
+import {
+  authenticatedKey,
+  tokenKey,
+  topicsKey,
+  uniqueTopics,
+  userKey,
+  vehicleKey,
+} from '@/services/session_keys';
 
-// Signing in and logging out, apart from the session store: a start reads the stored session only.
+// Signing in, saving the user and logging out, apart from the session store: a start reads the
+// stored session only, so this comes with the screens that change it.
 
 // The backend's public settings as last fetched (texts, colours, exchange rates): nobody's data,
 // so a logout keeps them and the pages drawn until the next settings load keep their look.
@@ -46,12 +54,40 @@ async function subscribe(topics: readonly string[]): Promise<void> {
   }
 }
 
-/** What `AuthServices.saveUser` does. */
+export async function setAuthBearerToken(token: string): Promise<boolean> {
+  if (typeof token !== 'string') throw new TypeError('El token de sesión debe ser un texto');
+  await platform().secureStorage.write(tokenKey, token);
+  AuthServices.instance().token = token;
+  const prefs = LocalStorageService.prefs;
+  if (prefs?.containsKey(tokenKey)) await prefs.remove(tokenKey);
+  return true;
+}
+
+/** Marks the session logged in; despite the name it writes, it does not test. */
+export async function isAuthenticated(): Promise<boolean> {
+  await LocalStorageService.rxPrefs?.setBool(authenticatedKey, true);
+  const prefs = LocalStorageService.prefs;
+  if (!prefs) throw new Error('El almacenamiento local no está disponible');
+  return prefs.setBool(authenticatedKey, true);
+}
+
+/** Runs the settings reload the splash registered. */
+function reloadSettings(): Promise<void> {
+  if (AuthServices.settingsReload === null)
+    return Promise.reject(new Error('No settings reload is registered'));
+  return AuthServices.settingsReload();
+}
+
+/**
+ * Stores the user, picks the active role and subscribes the user's topics. With `token` the
+ * session is signed in before the settings reload rebuilds the stack, so the home it builds is a
+ * signed-in one. An unreadable map fails; any later failure gives null.
+ */
 export async function saveUser(
-  session: AuthServices,
   map: unknown,
-  { reload = true, token }: { reload?: boolean; token?: string },
+  { reload = true, token }: { reload?: boolean; token?: string } = {},
 ): Promise<User | null> {
+  const session = AuthServices.instance();
   if (!isJsonMap(map)) throw new Error('El usuario recibido no es un objeto JSON');
   const user = User.fromJson(map);
   session.user = user;
@@ -60,18 +96,41 @@ export async function saveUser(
     await SessionService.setUser(user);
     await subscribe(topicsOf(user, SessionService.activeRole));
     if (token !== undefined) {
-      await session.setAuthBearerToken(token);
-      await session.markSignedIn();
+      await setAuthBearerToken(token);
+      await isAuthenticated();
     }
-    if (reload) await session.reloadSettings();
+    if (reload) await reloadSettings();
     return user;
   } catch {
     return null;
   }
 }
 
-/** What `AuthServices.logout` does. */
-export async function logout(session: AuthServices): Promise<void> {
+export async function saveDriverVehicle(map: unknown): Promise<void> {
+  if (!isJsonMap(map)) throw new Error('El vehículo recibido no es un objeto JSON');
+  // Only a driver's screens save a vehicle: its record is not on the start's road.
+  const { DriverVehicle } = await import('@/models/driver_vehicle');
+  const vehicle = DriverVehicle.fromJson({ ...map });
+  await LocalStorageService.prefs?.setString(vehicleKey, JSON.stringify(vehicle.toJson()));
+}
+
+/**
+ * Undoes a sign-in that did not complete: the session's own keys, its topics and Firebase's
+ * sign-in go; the address, settings, colours, theme and country stay, unlike a logout.
+ */
+export async function discardSession(): Promise<void> {
+  await AuthServices.instance().endStoredSession();
+  await platform()
+    .firebaseAuth.signOut()
+    .catch(() => undefined);
+}
+
+/**
+ * Ends the session on the device. Every step runs even when one before it failed, the token
+ * first, so no failure leaves a signed-in token behind; the first failure is passed on after.
+ */
+export async function logout(): Promise<void> {
+  const session = AuthServices.instance();
   const user = session.user;
   const wasDriver = SessionService.activeRole === AppRole.driver;
   const subscribed = LocalStorageService.prefs?.getStringList(topicsKey) ?? [];

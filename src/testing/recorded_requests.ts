@@ -1,4 +1,4 @@
-import { AuthServices } from '@/services/auth.service';
+import { setAuthBearerToken } from '@/services/session_changes';
 import type { RecordedRequest } from '../../demo-backend/src/state/recorder';
 
 export type { RecordedRequest };
@@ -17,7 +17,7 @@ export async function control<T = unknown>(origin: string, path: string, body: u
 /** Signs the app in as a demo user by storing a token the demo backend issued. */
 export async function signInAs(origin: string, userId: number): Promise<void> {
   const { token } = await control<{ token: string }>(origin, 'token', { user_id: userId });
-  await AuthServices.setAuthBearerToken(token);
+  await setAuthBearerToken(token);
 }
 
 /** Every device token the demo backend accepted, oldest first. */

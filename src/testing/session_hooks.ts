@@ -2,6 +2,7 @@ import type { AppTestHooks } from '@/platform/app_platform';
 import { AuthRequest } from '@/requests/account/auth.request';
 import { AuthServices } from '@/services/auth.service';
 import { SessionService } from '@/services/session.service';
+import { logout } from '@/services/session_changes';
 import { handleDeviceLogin } from '@/view_models/account/device_login';
 
 type SessionTestHooks = Pick<AppTestHooks, 'signIn' | 'setActiveRole' | 'logout' | 'session'>;
@@ -41,7 +42,7 @@ export function sessionTestHooks(): SessionTestHooks {
       }
     },
     async logout() {
-      const result = await AuthServices.logout().then(() => 'logged out', failureText);
+      const result = await logout().then(() => 'logged out', failureText);
       await noteToken();
       return result;
     },

@@ -8,25 +8,16 @@ import type { Search } from '@/models/search';
 import type { Service } from '@/models/service';
 import type { Vendor } from '@/models/vendor';
 import type { VendorType } from '@/models/vendor_type';
-import type { BuildContext } from '@/navigation/build_context';
 import { pages } from '@/navigation/pages';
 import { pageRoute } from '@/navigation/route';
-import { AppCurrencySystemService } from '@/services/app_currency_system.service';
 import { LocationService } from '@/services/location.service';
 import type { QuickAddOutcome } from '@/view_models/cart_actions';
 import { placeholderAddress } from '@/view_models/placeholder_address';
+import { PageKey, ScreenViewModel } from '@/view_models/screen.view_model';
 import type { Shareable, ShareKind } from '@/view_models/share_actions';
-import { ViewModel } from '@/view_models/view_model';
 
-// The shared actions load with their first use: every screen's model extends this one, home's
-// first frame among them, and none of them acts before a tap.
+// The shared actions load with their first use: none of them acts before a tap.
 const locationActions = () => import('@/view_models/location_actions');
-
-/** A key that, when replaced, makes a part of the page build again from scratch. */
-export class PageKey {
-  private static next = 1;
-  readonly id = PageKey.next++;
-}
 
 /** Pull-to-refresh and load-more state of the page's list. */
 export class RefreshController {
@@ -36,39 +27,20 @@ export class RefreshController {
 }
 
 /**
- * The base of every screen's view model: its context, keys, currency and the shared actions,
- * which live in cart_actions, location_actions and share_actions.
+ * The base of every later screen's view model: the screen's state, its keys and the shared
+ * actions, which live in cart_actions, location_actions and share_actions.
  */
-export class MyBaseViewModel extends ViewModel {
-  private context: BuildContext | null = null;
-  pageKey = new PageKey();
+export class MyBaseViewModel extends ScreenViewModel {
   formKey = new PageKey();
   formBuilderKey = new PageKey();
-  currencySymbol: string;
-  deliveryAddress: DeliveryAddress | null;
   firebaseVerificationId: string | null = null;
   vendorType: VendorType | null = null;
   vendor: Vendor | null = null;
   refreshController = new RefreshController();
 
-  constructor() {
-    super();
-    this.currencySymbol = AppCurrencySystemService.instance().currentCurrencySymbol;
-    this.deliveryAddress = MyBaseViewModel.placeholderAddress();
-  }
-
   /** Where the screen serves until an address is known: the current location. */
   static placeholderAddress(): DeliveryAddress {
     return placeholderAddress();
-  }
-
-  get viewContext(): BuildContext {
-    if (this.context === null) throw new Error('El contexto de la vista aún no está asignado');
-    return this.context;
-  }
-
-  set viewContext(context: BuildContext) {
-    this.context = context;
   }
 
   /** Builds the page again from scratch: a new body key and refresh controller, then initialise. */
@@ -89,7 +61,7 @@ export class MyBaseViewModel extends ViewModel {
   }
 
   openCart(): void {
-    void this.pushPage(() => pages().cartPage());
+    openCartPage(this);
   }
 
   openSearch(): void {
@@ -166,18 +138,6 @@ export class MyBaseViewModel extends ViewModel {
     return addToCartDirectly(this, product, quantity, options);
   }
 
-  async preloadDeliveryLocation(): Promise<void> {
-    try {
-      const restored = await LocationService.restoreSelectedAddress();
-      // The address the screen was drawn with already: nothing to draw again.
-      if (restored === this.deliveryAddress) return;
-      this.deliveryAddress = restored;
-      this.notifyListeners();
-    } catch (error) {
-      console.log('Error getting delivery address => ', error);
-    }
-  }
-
   /** The device position, reverse-geocoded, becomes this screen's and the app's delivery address. */
   async fetchCurrentLocation(): Promise<void> {
     this.deliveryAddress = await (await locationActions()).fetchCurrentLocation(this.deliveryAddress);
@@ -204,26 +164,17 @@ export class MyBaseViewModel extends ViewModel {
   }
 
   /** The saved-address sheet whose pick becomes the selected delivery address. */
-  pickDeliveryAddress(
-    onPicked: () => void,
-    { vendorCheckRequired = true }: { vendorCheckRequired?: boolean } = {},
-  ): void {
-    const sheet = { vendorCheckRequired, allowOnMap: true };
+  pickDeliveryAddress(onPicked: () => void, options: { vendorCheckRequired?: boolean } = {}): void {
     const navigator = this.viewContext.navigator;
-    void locationActions().then((actions) =>
-      actions.openDeliveryAddressSheet(navigator, sheet, (address) => {
-        void (async () => {
-          this.deliveryAddress = address;
-          await LocationService.saveSelectedAddressLocally(address);
-          this.notifyListeners();
-          actions.makeCurrentAddress(address);
-          onPicked();
-        })();
-      }),
-    );
+    void locationActions().then((actions) => actions.pickDeliveryAddress(this, navigator, onPicked, options));
   }
 
   useUserLocation(): void {
     void LocationService.geocodeCurrentLocation();
   }
+}
+
+/** The cart page, over the screen; home's cart button opens it too. */
+export function openCartPage(model: ScreenViewModel): void {
+  void model.viewContext.navigator.push(pageRoute(() => pages().cartPage()));
 }

@@ -9,7 +9,7 @@ import { defaultPositionTimeoutMs } from '@/platform/location/port';
 import { platform } from '@/platform/platform';
 import { tr } from '@/services/localization.service';
 import { LocationService } from '@/services/location.service';
-import { geocoder } from '@/services/location_fixes';
+import { addressFromCoordinates, geocoder } from '@/services/location_fixes';
 
 const blank = (text: string | null | undefined) => text === null || text === undefined || text === '';
 
@@ -17,6 +17,7 @@ const blank = (text: string | null | undefined) => text === null || text === und
 const defaultMapStart = { latitude: -1.8312, longitude: -78.1834 };
 
 import { placeholderAddress } from '@/view_models/placeholder_address';
+import type { ScreenViewModel } from '@/view_models/screen.view_model';
 
 /**
  * The device position, reverse-geocoded, becomes the current address, and is written into the
@@ -27,7 +28,7 @@ export async function fetchCurrentLocation(shown: DeliveryAddress | null): Promi
     highAccuracy: true,
     timeoutMs: defaultPositionTimeoutMs,
   });
-  const address = await LocationService.addressFromCoordinates(position.latitude, position.longitude);
+  const address = await addressFromCoordinates(position.latitude, position.longitude);
   LocationService.publishCurrentAddress(address);
   const delivery = shown ?? placeholderAddress();
   delivery.address = address.addressLine;
@@ -117,4 +118,22 @@ export function makeCurrentAddress(address: DeliveryAddress): void {
       addressLine: address.address,
     }),
   );
+}
+
+/** The saved-address sheet whose pick becomes the screen's delivery address and the selected one. */
+export function pickDeliveryAddress(
+  model: ScreenViewModel,
+  navigator: Navigator,
+  onPicked: () => void,
+  { vendorCheckRequired = true }: { vendorCheckRequired?: boolean } = {},
+): void {
+  void openDeliveryAddressSheet(navigator, { vendorCheckRequired, allowOnMap: true }, (address) => {
+    void (async () => {
+      model.deliveryAddress = address;
+      await LocationService.saveSelectedAddressLocally(address);
+      model.notifyListeners();
+      makeCurrentAddress(address);
+      onPicked();
+    })();
+  });
 }

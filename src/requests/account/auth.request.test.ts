@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { FakeFirebaseAuth } from '@/platform/firebase_auth/fake';
 import { AuthRequest } from '@/requests/account/auth.request';
 import type { ApiResponse } from '@/services/api_response';
-import { AuthServices } from '@/services/auth.service';
 import { serviceUnavailableMessage } from '@/services/http.service';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { setAuthBearerToken } from '@/services/session_changes';
 import { UploadFile } from '@/services/upload_file';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { sentRequestsOn } from '@/testing/recorded_requests';
@@ -33,7 +33,7 @@ async function store(key: string, value: string): Promise<void> {
 
 async function signInAs(email: string, password: string): Promise<void> {
   const envelope = await new AuthRequest().loginRequest(email, password);
-  await AuthServices.setAuthBearerToken(String(envelope.bodyMap?.token));
+  await setAuthBearerToken(String(envelope.bodyMap?.token));
 }
 
 async function lastRequest(path: string) {
@@ -387,7 +387,7 @@ describe('AuthRequest failure rules', () => {
   });
 
   it('answers 401 on every signed-in route without a valid token', async () => {
-    await AuthServices.setAuthBearerToken('demo-21-forged');
+    await setAuthBearerToken('demo-21-forged');
     const r = new AuthRequest();
     const replies = await Promise.all([
       r.updatePassword('Nueva.2026', 'Nueva.2026', maria.password),

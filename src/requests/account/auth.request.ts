@@ -4,7 +4,7 @@ import { platform } from '@/platform/platform';
 import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { envelopeOf } from '@/requests/request_conventions';
 import { ApiError, type ApiResponse } from '@/services/api_response';
-import { HttpService } from '@/services/http.service';
+import { HttpWriteService } from '@/services/http_write.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import type { UploadFile } from '@/services/upload_file';
 
@@ -29,7 +29,7 @@ export function registrationIntent(
 }
 
 /** Sign-in, registration, password, profile, device token, account deletion and driver onboarding. */
-export class AuthRequest extends HttpService {
+export class AuthRequest extends HttpWriteService {
   async loginRequest(email: string, password: string): Promise<ApiResponse> {
     const tokens = await this.deviceToken();
     return envelopeOf(this.post('/login', { email, password, tokens }));

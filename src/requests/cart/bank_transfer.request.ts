@@ -3,12 +3,12 @@ import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { readOrThrow } from '@/requests/reply_reading';
 import { envelopeOf } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
-import { HttpService } from '@/services/http.service';
+import { HttpWriteService } from '@/services/http_write.service';
 import type { UploadFile } from '@/services/upload_file';
 import { pathSegment } from '@/utils/url_path';
 
 /** The bank accounts of a transfer, the customer's proof and the driver's review of it. */
-export class BankTransferRequest extends HttpService {
+export class BankTransferRequest extends HttpWriteService {
   async accounts({
     orderId = null,
   }: {

@@ -7,7 +7,7 @@ import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { readOrThrow } from '@/requests/reply_reading';
 import { envelopeOf } from '@/requests/request_conventions';
 import { ApiResponse } from '@/services/api_response';
-import { HttpService } from '@/services/http.service';
+import { HttpWriteService } from '@/services/http_write.service';
 import { cleanNumber, roundDecimal } from '@/utils/decimal';
 import { real } from '@/utils/json_encode';
 
@@ -40,7 +40,7 @@ function refusedLocally(message: string): ApiResponse {
 }
 
 /** Order summaries and the placing of orders of every vertical. Placing is never retried. */
-export class CheckoutRequest extends HttpService {
+export class CheckoutRequest extends HttpWriteService {
   async orderSummary(body: Record<string, unknown>): Promise<CheckOut> {
     const response = await envelopeOf(this.post('/general/order/summary', body));
     return readOrThrow(response, (reply) => reply.bodyAs('el resumen del pedido', CheckOutRecord.fromJson));

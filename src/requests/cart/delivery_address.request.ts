@@ -4,11 +4,11 @@ import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { readOrThrow } from '@/requests/reply_reading';
 import { envelopeOf } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
-import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';
+import { HttpWriteService } from '@/services/http_write.service';
 import { pathSegment } from '@/utils/url_path';
 
-export class DeliveryAddressRequest extends HttpService {
+export class DeliveryAddressRequest extends HttpWriteService {
   async getDeliveryAddresses({
     vendorId = null,
     vendorIds = null,

@@ -4,10 +4,10 @@ import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { dataEntry, readOrThrow } from '@/requests/reply_reading';
 import { envelopeOf } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
-import { HttpService } from '@/services/http.service';
+import { HttpWriteService } from '@/services/http_write.service';
 
 /** Loyalty points, their report and their withdrawal into the wallet. */
-export class LoyaltyPointRequest extends HttpService {
+export class LoyaltyPointRequest extends HttpWriteService {
   async getLoyaltyPoint(): Promise<LoyaltyPoint> {
     const response = await envelopeOf(this.get('/loyalty/point/my'));
     return readOrThrow(response, (reply) => reply.bodyAs('los puntos', LoyaltyPoint.fromJson));

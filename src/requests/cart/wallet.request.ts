@@ -4,7 +4,7 @@ import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { dataEntry, readOrThrow } from '@/requests/reply_reading';
 import { envelopeOf } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
-import { HttpService } from '@/services/http.service';
+import { HttpWriteService } from '@/services/http_write.service';
 
 /** The payment page's address of a top-up reply, or null when it has none. */
 export function topupLink(reply: ApiResponse): string | null {
@@ -13,7 +13,7 @@ export function topupLink(reply: ApiResponse): string | null {
 }
 
 /** The wallet: balance, transactions, top-up and transfers. Moving money is never retried. */
-export class WalletRequest extends HttpService {
+export class WalletRequest extends HttpWriteService {
   async walletBalance(): Promise<Wallet> {
     const response = await envelopeOf(this.get('/wallet/balance'));
     return readOrThrow(response, (reply) => reply.bodyAs('la billetera', Wallet.fromJson));

@@ -9,9 +9,9 @@ import { ProductRequest } from '@/requests/catalog/product.request';
 import { ServiceRequest } from '@/requests/catalog/service.request';
 import { VendorRequest } from '@/requests/catalog/vendor.request';
 import { VendorTypeRequest } from '@/requests/catalog/vendor_type.request';
-import { AuthServices } from '@/services/auth.service';
 import { serviceUnavailableMessage } from '@/services/http.service';
 import { LocationService } from '@/services/location.service';
+import { setAuthBearerToken } from '@/services/session_changes';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { sentRequestsOn } from '@/testing/recorded_requests';
 
@@ -27,7 +27,7 @@ function standAt(point: { latitude: number; longitude: number }): void {
 
 async function signIn(): Promise<void> {
   const envelope = await new AuthRequest().loginRequest('maria.cevallos@correo.ec', 'Maria.2026');
-  await AuthServices.setAuthBearerToken(String(envelope.bodyMap?.token));
+  await setAuthBearerToken(String(envelope.bodyMap?.token));
 }
 
 async function sent(path: string) {

@@ -4,7 +4,7 @@ import { Vendor } from '@/models/vendor';
 import { readOrThrow, readTolerantly } from '@/requests/reply_reading';
 import { envelopeOf } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
-import { HttpService } from '@/services/http.service';
+import { HttpWriteService } from '@/services/http_write.service';
 import { pathSegment } from '@/utils/url_path';
 
 /** A bare list of wrappers, each holding its record under one key; a wrapper without one is skipped. */
@@ -29,7 +29,7 @@ export function removalHolds(reply: ApiResponse): boolean {
   return !reply.hasError || reply.code === 404;
 }
 
-export class FavouriteRequest extends HttpService {
+export class FavouriteRequest extends HttpWriteService {
   async favourites(): Promise<Product[]> {
     const response = await envelopeOf(this.get('/favourites'));
     return readOrThrow(response, (reply) => wrappedList(reply, 'product', (json) => Product.fromJson(json)));

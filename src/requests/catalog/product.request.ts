@@ -6,14 +6,14 @@ import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { logSkippedItem, tolerantDataList } from '@/requests/reply_reading';
 import { copyParams, envelopeOf, type Params } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
-import { HttpService } from '@/services/http.service';
+import { HttpWriteService } from '@/services/http_write.service';
 import { pathSegment } from '@/utils/url_path';
 
 const readProduct = (json: unknown) => Product.fromJson(json);
 const productRecord = 'el producto';
 
 /** Product lists, details, frequently bought together and reviews. */
-export class ProductRequest extends HttpService {
+export class ProductRequest extends HttpWriteService {
   /** The description keeps its HTML, for the product's page. */
   async productDetails(id: number): Promise<Product> {
     const envelope = (await envelopeOf(this.get(`/products/${pathSegment(id)}`))).orThrow();

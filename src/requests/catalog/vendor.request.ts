@@ -6,13 +6,13 @@ import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { logSkippedItem, tolerantDataList } from '@/requests/reply_reading';
 import { copyParams, envelopeOf, fetchByLocationPoint, type Params } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
-import { HttpService } from '@/services/http.service';
+import { HttpWriteService } from '@/services/http_write.service';
 import { pathSegment } from '@/utils/url_path';
 
 const readVendor = (json: unknown) => Vendor.fromJson(json, { rawDescription: true });
 
 /** Vendor lists, vendor details and the ratings of a vendor or a driver. */
-export class VendorRequest extends HttpService {
+export class VendorRequest extends HttpWriteService {
   /** The description keeps its HTML, for the vendor's page. */
   async vendorDetails(
     id: number,

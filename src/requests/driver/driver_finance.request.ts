@@ -5,12 +5,12 @@ import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { readOrThrow } from '@/requests/reply_reading';
 import { envelopeOf } from '@/requests/request_conventions';
 import { ApiResponse } from '@/services/api_response';
-import { HttpService } from '@/services/http.service';
+import { HttpWriteService } from '@/services/http_write.service';
 import { real } from '@/utils/json_encode';
 import { pathSegment } from '@/utils/url_path';
 
 /** The driver's metrics, reports, payout accounts and payouts. A payout is never retried. */
-export class DriverFinanceRequest extends HttpService {
+export class DriverFinanceRequest extends HttpWriteService {
   async metrics(): Promise<JsonMap> {
     const response = await envelopeOf(this.get('/driver/metrics'));
     return readOrThrow(response, (reply) => {

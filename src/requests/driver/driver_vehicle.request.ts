@@ -5,12 +5,12 @@ import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { readOrThrow } from '@/requests/reply_reading';
 import { envelopeOf } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
-import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';
+import { HttpWriteService } from '@/services/http_write.service';
 import type { UploadFile } from '@/services/upload_file';
 import { pathSegment } from '@/utils/url_path';
 
-export class DriverVehicleRequest extends HttpService {
+export class DriverVehicleRequest extends HttpWriteService {
   async vehicles(): Promise<DriverVehicle[]> {
     const response = await envelopeOf(this.get('/driver/vehicles', { forceRefresh: true }));
     return readOrThrow(response, (reply) => reply.dataList('el vehículo', DriverVehicle.fromJson));

@@ -13,6 +13,7 @@ import { PropertyRequest } from '@/requests/rentals/property.request';
 import { TaxiRequest } from '@/requests/taxi/taxi.request';
 import { AuthServices } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { logout, saveUser } from '@/services/session_changes';
 import { UploadFile } from '@/services/upload_file';
 import { userJson } from '@/testing/catalog_json';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
@@ -268,11 +269,11 @@ describe('a first page that lands after the session changed', () => {
   withFreshInbox();
 
   it.each([
-    ['a logout', async () => AuthServices.logout()],
-    ['another sign-in', async () => AuthServices.saveUser(userJson({ id: 41 }), { reload: false })],
+    ['a logout', async () => logout()],
+    ['another sign-in', async () => saveUser(userJson({ id: 41 }), { reload: false })],
   ])('is neither stored nor given after %s', async (_name, change) => {
     await signInAs(origin(), 21);
-    await AuthServices.saveUser(userJson({ id: 21 }), { reload: false });
+    await saveUser(userJson({ id: 21 }), { reload: false });
     await demo.fault({ path: '/api/orders', delayMs: 400, times: 1 });
     const asked = new OrderRequest().getOrders();
     await new Promise((resolve) => setTimeout(resolve, 100));

@@ -12,8 +12,8 @@ import {
 import { errorText, readOrThrow, readTolerantly } from '@/requests/reply_reading';
 import { envelopeOf } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
-import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';
+import { HttpWriteService } from '@/services/http_write.service';
 import type { UploadFile } from '@/services/upload_file';
 import { pathSegment } from '@/utils/url_path';
 
@@ -46,7 +46,7 @@ export class StaleOrdersReply extends Error {
 }
 
 /** Orders once they exist: lists, details, cancellation, tracking and the driver's steps. */
-export class OrderRequest extends HttpService {
+export class OrderRequest extends HttpWriteService {
   /**
    * A page of orders. Its owner is fixed when the request leaves: a reply that lands after a logout
    * or another sign-in throws `StaleOrdersReply` and is not stored.

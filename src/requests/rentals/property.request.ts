@@ -7,8 +7,8 @@ import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { readOrThrow } from '@/requests/reply_reading';
 import { envelopeOf } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
-import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';
+import { HttpWriteService } from '@/services/http_write.service';
 import { LocationService } from '@/services/location.service';
 import type { DateTime } from '@/utils/date_time';
 import { real } from '@/utils/json_encode';
@@ -24,7 +24,7 @@ export type PropertyGuests = {
   pets: number;
 };
 
-export class PropertyRequest extends HttpService {
+export class PropertyRequest extends HttpWriteService {
   async getProperties(
     params: QueryParameters,
     { page = null }: { page?: number | null } = {},

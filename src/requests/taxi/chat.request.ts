@@ -1,11 +1,11 @@
 import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { envelopeOf } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
-import { HttpService } from '@/services/http.service';
+import { HttpWriteService } from '@/services/http_write.service';
 import { pathSegment } from '@/utils/url_path';
 
 /** An order's chat, by the order's code (taken from messages, so always one path segment). */
-export class ChatRequest extends HttpService {
+export class ChatRequest extends HttpWriteService {
   async getMessages(code: string): Promise<ApiResponse> {
     return await envelopeOf(this.get(`/taxi/chat/${pathSegment(code)}`, { forceRefresh: true }));
   }

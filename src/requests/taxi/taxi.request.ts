@@ -7,8 +7,8 @@ import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { readOrThrow } from '@/requests/reply_reading';
 import { envelopeOf } from '@/requests/request_conventions';
 import type { ApiResponse } from '@/services/api_response';
-import { HttpService } from '@/services/http.service';
 import type { QueryParameters } from '@/services/http_query';
+import { HttpWriteService } from '@/services/http_write.service';
 import { real } from '@/utils/json_encode';
 import { pathSegment } from '@/utils/url_path';
 
@@ -39,7 +39,7 @@ function tripOf(reply: ApiResponse): Order | null {
 }
 
 /** The taxi flow: fares, booking, the trip, drivers near by and ratings. Booking is never retried. */
-export class TaxiRequest extends HttpService {
+export class TaxiRequest extends HttpWriteService {
   static parseVehicleTypes(body: unknown): VehicleType[] {
     const list = isJsonMap(body) ? body.data : body;
     if (!Array.isArray(list)) throw new VehicleTypesFormatError('Respuesta de vehículos inválida');

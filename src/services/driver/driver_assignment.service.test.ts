@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DriverAssignment } from '@/models/driver_assignment';
 import { OrderRequest } from '@/requests/orders/order.request';
-import { AuthServices } from '@/services/auth.service';
 import {
   assignmentDropReason,
   assignmentKey,
@@ -9,6 +8,7 @@ import {
 } from '@/services/driver/driver_assignment.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { SessionService } from '@/services/session.service';
+import { saveUser } from '@/services/session_changes';
 
 const driver = (online: unknown) => ({
   id: 41,
@@ -29,7 +29,7 @@ let announced: DriverAssignment[];
 const alerts = () => globalThis.fakePlatform.alertFeedback;
 
 async function signInDriver(online: unknown = 1): Promise<void> {
-  const user = await AuthServices.saveUser(driver(online), { reload: false });
+  const user = await saveUser(driver(online), { reload: false });
   await SessionService.setActiveRole('driver', user);
 }
 

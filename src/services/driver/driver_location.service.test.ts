@@ -4,6 +4,7 @@ import { AuthServices } from '@/services/auth.service';
 import { DriverLocationService, uploadIsDue } from '@/services/driver/driver_location.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { SessionService } from '@/services/session.service';
+import { saveUser } from '@/services/session_changes';
 
 const driver = {
   id: 41,
@@ -28,7 +29,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ now: new Date('2026-02-22T15:00:00Z') });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await LocalStorageService.getPrefs();
-  const user = await AuthServices.saveUser(driver, { reload: false });
+  const user = await saveUser(driver, { reload: false });
   await SessionService.setActiveRole('driver', user);
   uploads = [];
   answer = async () => {};

@@ -2,7 +2,6 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthServices } from '@/services/auth.service';
 import { HttpService, receiveTimeoutMessage, serviceUnavailableMessage } from '@/services/http.service';
 import {
   type CacheRow,
@@ -11,6 +10,7 @@ import {
   forgetCacheDatabase,
   holdCacheWritesUntil,
 } from '@/services/response_cache/cache_database';
+import { logout, setAuthBearerToken } from '@/services/session_changes';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 
 const demo = startDemoBackendForTests();
@@ -58,7 +58,7 @@ describe('guest response cache', () => {
     const http = new HttpService();
     await http.get(path);
     expect(await storedRows()).toHaveLength(1);
-    await AuthServices.logout();
+    await logout();
     expect(await storedRows()).toEqual([]);
     await demo.fault({ path: echoPath, body: { changed: 3 } });
     expect(bodyOf(await http.get(path))).toEqual({ changed: 3 });
@@ -164,7 +164,7 @@ describe('guest response cache', () => {
 
   it('never reads or writes the cache for a signed-in user', async () => {
     await new HttpService().get(path);
-    await AuthServices.setAuthBearerToken('tok');
+    await setAuthBearerToken('tok');
     await demo.fault({ path: echoPath, body: { changed: 3 } });
     expect(bodyOf(await new HttpService().get(path))).toEqual({ changed: 3 });
     await demo.fault({ path: echoPath, status: 502 });
@@ -302,7 +302,7 @@ describe('a GET on its way', () => {
   it.each([
     ['a guest GET the cache has no copy of', async () => {}, 'network', true],
     ['a guest GET the cache answers', () => new HttpService().get(path).then(() => undefined), 'cache', true],
-    ['a signed-in GET', () => AuthServices.setAuthBearerToken('tok').then(() => undefined), 'network', false],
+    ['a signed-in GET', () => setAuthBearerToken('tok').then(() => undefined), 'network', false],
   ])(
     'is told once the cache has looked and before the reply, for %s',
     async (_case, before, answeredBy, looks) => {

@@ -3,7 +3,7 @@ import { pages } from '@/navigation/pages';
 import { pageRoute } from '@/navigation/route';
 import { AuthRequest } from '@/requests/account/auth.request';
 import { AppService } from '@/services/app.service';
-import { AuthServices } from '@/services/auth.service';
+import { logout } from '@/services/session_changes';
 import { ToastService } from '@/services/toast.service';
 import { CustomFormBuilderValidator } from '@/utils/custom_form_builder_validator';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
@@ -56,7 +56,7 @@ export class AccountDeleteViewModel extends MyBaseViewModel {
       else ToastService.toastSuccessful(reply.message);
       // The account is gone on the backend: the device ends as a guest whatever a local step says.
       try {
-        await AuthServices.logout();
+        await logout();
       } catch (error) {
         console.log('A logout step failed after the account was deleted: ', errorText(error));
       }

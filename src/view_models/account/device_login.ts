@@ -3,8 +3,14 @@ import { isJsonMap } from '@/models/json_reader';
 import { User } from '@/models/user';
 import { platform } from '@/platform/platform';
 import type { ApiResponse } from '@/services/api_response';
-import { AuthServices } from '@/services/auth.service';
 import { FirebaseTokenService } from '@/services/firebase_token.service';
+import {
+  discardSession,
+  isAuthenticated,
+  saveDriverVehicle,
+  saveUser,
+  setAuthBearerToken,
+} from '@/services/session_changes';
 
 /**
  * Where a login reply led: a session whose landing follows the reply's role, or why not. A
@@ -47,17 +53,16 @@ export async function handleDeviceLogin(reply: ApiResponse): Promise<DeviceLogin
     const firebaseToken = requiredText(body, 'fb_token', 'el token de Firebase');
     await platform().firebaseAuth.signInWithCustomToken(firebaseToken);
     storing = true;
-    if ((await AuthServices.saveUser(body.user, { reload: false })) === null)
+    if ((await saveUser(body.user, { reload: false })) === null)
       throw new Error('No se pudo guardar el usuario');
     // A vehicle is a driver's only, and only when the reply sends one.
-    if (role === AppRole.driver && isJsonMap(body.vehicle))
-      await AuthServices.saveDriverVehicle(body.vehicle);
-    await AuthServices.setAuthBearerToken(requiredText(body, 'token', 'el token de sesión'));
-    await AuthServices.isAuthenticated();
+    if (role === AppRole.driver && isJsonMap(body.vehicle)) await saveDriverVehicle(body.vehicle);
+    await setAuthBearerToken(requiredText(body, 'token', 'el token de sesión'));
+    await isAuthenticated();
     await FirebaseTokenService.instance().handleDeviceTokenSync({ force: true });
     return { signedIn: true, role, user };
   } catch (error) {
-    if (storing) await AuthServices.discardSession().catch(() => undefined);
+    if (storing) await discardSession().catch(() => undefined);
     return { signedIn: false, kind: 'failed', reason: failureText(error), error };
   }
 }

@@ -7,6 +7,7 @@ import { AlertService } from '@/services/alert.service';
 import type { ApiResponse } from '@/services/api_response';
 import { AuthServices } from '@/services/auth.service';
 import { type PhoneCountry, PhoneUtilService } from '@/services/phone_util.service';
+import { saveUser } from '@/services/session_changes';
 import { ToastService } from '@/services/toast.service';
 import { UploadFile } from '@/services/upload_file';
 import { FormValidator } from '@/utils/form_validator';
@@ -119,7 +120,7 @@ export class EditProfileViewModel extends MyBaseViewModel {
       this.setBusy(false);
     }
     if (!reply.hasError) {
-      const saved = await AuthServices.saveUser(reply.bodyMap?.user, { reload: false }).catch(() => null);
+      const saved = await saveUser(reply.bodyMap?.user, { reload: false }).catch(() => null);
       if (saved !== null) this.user = saved;
     }
     if (!reply.hasError) this.saved = true;

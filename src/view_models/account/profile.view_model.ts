@@ -15,6 +15,7 @@ import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { tr } from '@/services/localization.service';
 import { SessionService } from '@/services/session.service';
+import { logout, saveUser } from '@/services/session_changes';
 import { ThemeController, type ThemeMode } from '@/services/theme_controller';
 import type { Subscription } from '@/utils/streams';
 import { restartAtSplash } from '@/view_models/account/account_delete.view_model';
@@ -174,7 +175,7 @@ export class ProfileViewModel extends PaymentViewModel {
     try {
       const user = await this.authRequest.getMyDetails();
       this.currentUser = user;
-      await AuthServices.saveUser(user.toJson(), { reload: false });
+      await saveUser(user.toJson(), { reload: false });
       this.notifyListeners();
     } catch (error) {
       console.log('The profile could not be read after the application: ', errorText(error));
@@ -190,7 +191,7 @@ export class ProfileViewModel extends PaymentViewModel {
       let user = this.currentUser ?? AuthServices.currentUser ?? (await this.authRequest.getMyDetails());
       if (!user.driverAccessApproved) {
         user = await this.authRequest.getMyDetails();
-        await AuthServices.saveUser(user.toJson(), { reload: false });
+        await saveUser(user.toJson(), { reload: false });
         this.currentUser = user;
         this.notifyListeners();
       }
@@ -301,7 +302,7 @@ export class ProfileViewModel extends PaymentViewModel {
         return;
       }
       try {
-        await AuthServices.logout();
+        await logout();
       } catch (error) {
         console.log('A logout step failed: ', errorText(error));
       }

@@ -6,6 +6,7 @@ import { pageRoute } from '@/navigation/route';
 import { AlertService } from '@/services/alert.service';
 import { AuthServices } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { logout } from '@/services/session_changes';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { control, sentRequestsOn } from '@/testing/recorded_requests';
 import { storeAppSettings } from '@/testing/settings_fixture';
@@ -13,6 +14,7 @@ import { RegisterViewModel } from '@/view_models/account/register.view_model';
 
 const demo = startDemoBackendForTests();
 const errors: string[] = [];
+let registeredReload: (() => Promise<void>) | null = null;
 
 beforeEach(async () => {
   errors.length = 0;
@@ -22,7 +24,8 @@ beforeEach(async () => {
   });
   vi.spyOn(AlertService, 'success').mockImplementation(async () => true);
   // The settings reload of a new session rebuilds the app, which these tests do not draw.
-  vi.spyOn(AuthServices.instance(), 'reloadSettings').mockResolvedValue(undefined);
+  registeredReload = AuthServices.settingsReload;
+  AuthServices.registerSettingsReload(async () => undefined);
   await LocalStorageService.getPrefs();
   // No phone code, on both sides: "Crear cuenta" posts the registration at once.
   await storeAppSettings({ otpGateway: 'none' });
@@ -31,7 +34,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await AuthServices.logout().catch(() => undefined);
+  AuthServices.settingsReload = registeredReload;
+  await logout().catch(() => undefined);
 });
 
 /** Daniela's form, filled and agreed, on a page of its own. */

@@ -8,10 +8,10 @@ import { platform } from '@/platform/platform';
 import { AuthRequest, registrationIntent } from '@/requests/account/auth.request';
 import { AlertService } from '@/services/alert.service';
 import type { ApiResponse } from '@/services/api_response';
-import { AuthServices } from '@/services/auth.service';
 import { tr } from '@/services/localization.service';
 import { isAnsweredStatus } from '@/services/pending_intent.service';
 import { type PhoneCountry, PhoneUtilService } from '@/services/phone_util.service';
+import { saveUser } from '@/services/session_changes';
 import { showBottomToast } from '@/services/snack_bar_center';
 import { ToastService } from '@/services/toast.service';
 import { FormValidator } from '@/utils/form_validator';
@@ -300,8 +300,7 @@ export class RegisterViewModel extends MyBaseViewModel {
         requiredText(body, 'fb_token', 'el token de Firebase'),
       );
       const token = requiredText(body, 'token', 'el token de sesión');
-      if ((await AuthServices.saveUser(body.user, { token })) === null)
-        throw new Error('No se pudo guardar el usuario');
+      if ((await saveUser(body.user, { token })) === null) throw new Error('No se pudo guardar el usuario');
     } catch (error) {
       void AlertService.error(failureText(error), { title: 'Login Failed' });
     }

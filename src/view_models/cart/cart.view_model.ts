@@ -11,8 +11,9 @@ import { AuthServices } from '@/services/auth.service';
 import { CartServices } from '@/services/cart.services';
 import { CartUIServices } from '@/services/cart_ui.services';
 import { tr } from '@/services/localization.service';
-import { MyBaseViewModel, PageKey } from '@/view_models/base.view_model';
+import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { cartTotals, checkoutFromCart } from '@/view_models/cart/cart_totals';
+import { PageKey } from '@/view_models/screen.view_model';
 import { errorText } from '@/view_models/view_model';
 
 /** The busy and error key of the coupon look-up. */

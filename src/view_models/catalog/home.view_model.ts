@@ -9,14 +9,14 @@ import { AuthServices } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { StartSequence } from '@/services/start_sequence';
 import type { Subscription } from '@/utils/streams';
-import { MyBaseViewModel } from '@/view_models/base.view_model';
+import { ScreenViewModel } from '@/view_models/screen.view_model';
 
 /** The tabs of the main tab page, in page order. */
 export const homeTabCount = 4;
 const cartCountKey = 'total_cart_items';
 
 /** The main tab page: the selected tab, the Home tab's page and the start of the page. */
-export class HomeViewModel extends MyBaseViewModel {
+export class HomeViewModel extends ScreenViewModel {
   currentIndex = 0;
   /** The Home tab's page; null is the welcome page, a vertical's landing page in single-vendor mode. */
   homeView: ReactNode | null = null;

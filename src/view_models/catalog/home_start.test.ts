@@ -5,8 +5,8 @@ import { CouponRequest } from '@/requests/cart/coupon.request';
 import { BannerRequest } from '@/requests/catalog/banner.request';
 import { ProductRequest } from '@/requests/catalog/product.request';
 import { VendorRequest } from '@/requests/catalog/vendor.request';
-import { AuthServices } from '@/services/auth.service';
 import { LocationService } from '@/services/location.service';
+import { setAuthBearerToken } from '@/services/session_changes';
 import { startRepliesHanded } from '@/services/start_replies';
 import { StartSequence } from '@/services/start_sequence';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
@@ -348,7 +348,7 @@ describe("the start's first sections, sent before the settings by the stored one
     await sendHomeSectionsAtStart();
     await vi.waitFor(async () => expect(await counts()).toEqual([1, 1, 1, 1]));
     if (after) await signInAs(demo.backend.origin, 21);
-    else await AuthServices.setAuthBearerToken('');
+    else await setAuthBearerToken('');
     await sendHomeSectionsAhead();
     await vi.waitFor(async () => expect(await counts()).toEqual([2, 2, 2, 2]));
     await rowLoads();

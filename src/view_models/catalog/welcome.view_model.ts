@@ -7,7 +7,7 @@ import { AuthServices } from '@/services/auth.service';
 import { LocationService } from '@/services/location.service';
 import { StartSequence } from '@/services/start_sequence';
 import type { Subscription } from '@/utils/streams';
-import { MyBaseViewModel, PageKey } from '@/view_models/base.view_model';
+import { PageKey, ScreenViewModel } from '@/view_models/screen.view_model';
 
 /** A reload that takes longer than this shows the small spinner. */
 export const slowRefreshDelayMs = 500;
@@ -18,7 +18,7 @@ export function withoutPharmacies(vendorTypes: readonly VendorType[]): VendorTyp
 }
 
 /** The Home tab: the vendor types near the delivery address, kept fresh on pull, resume and new address. */
-export class WelcomeViewModel extends MyBaseViewModel {
+export class WelcomeViewModel extends ScreenViewModel {
   vendorTypes: VendorType[] = [];
   readonly vendorTypeRequest: VendorTypeRequest;
   showGrid = true;
@@ -179,7 +179,11 @@ export class WelcomeViewModel extends MyBaseViewModel {
 
   /** The delivery address sheet; after a pick the layout is built again from scratch. */
   onLocationTap(): void {
-    this.pickDeliveryAddress(() => this.reloadLayout());
+    const navigator = this.viewContext.navigator;
+    // The sheet's code comes with the first tap, not with home's first frame.
+    void import('@/view_models/location_actions').then((actions) =>
+      actions.pickDeliveryAddress(this, navigator, () => this.reloadLayout()),
+    );
   }
 
   private reloadLayout(): void {

@@ -7,9 +7,9 @@ import { pageRoute } from '@/navigation/route';
 import { DriverFinanceRequest } from '@/requests/driver/driver_finance.request';
 import { OrderRequest } from '@/requests/orders/order.request';
 import { ApiResponse } from '@/services/api_response';
-import { AuthServices } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { SessionService } from '@/services/session.service';
+import { saveUser } from '@/services/session_changes';
 import { SnackBarCenter } from '@/services/snack_bar_center';
 import { orderJson } from '@/testing/order_json';
 import {
@@ -37,7 +37,7 @@ function tab(): DriverAssignedOrdersViewModel {
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await LocalStorageService.getPrefs();
-  const user = await AuthServices.saveUser(
+  const user = await saveUser(
     { id: 41, name: 'Carla', email: 'c@velmora.ec', role_names: ['client', 'driver'], is_online: 0 },
     { reload: false },
   );

@@ -4,6 +4,7 @@ import type { PickedFile } from '@/platform/file_picker/port';
 import { AuthRequest } from '@/requests/account/auth.request';
 import { AuthServices } from '@/services/auth.service';
 import { tr } from '@/services/localization.service';
+import { saveUser } from '@/services/session_changes';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { pickDocumentFiles, uploadFilesOf } from '@/view_models/driver/driver_files';
 import { driverMessage } from '@/view_models/driver/driver_message';
@@ -49,7 +50,7 @@ export class DriverDocumentsViewModel extends MyBaseViewModel {
 
   private async storeFreshUser(): Promise<void> {
     const user = await this.requests.getMyDetails();
-    await AuthServices.saveUser(user.toJson(), { reload: false });
+    await saveUser(user.toJson(), { reload: false });
   }
 
   /** A new pick replaces the whole list; a closed chooser changes nothing. */

@@ -12,6 +12,7 @@ import { DriverAssignmentService } from '@/services/driver/driver_assignment.ser
 import { DriverLocationService } from '@/services/driver/driver_location.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { SessionService } from '@/services/session.service';
+import { saveUser } from '@/services/session_changes';
 import { SnackBarCenter } from '@/services/snack_bar_center';
 import { apiReply } from '@/testing/api_reply';
 import { DriverHomeViewModel } from '@/view_models/driver/driver_home.view_model';
@@ -21,7 +22,7 @@ let vehicles: DriverVehicle[];
 let update: ReturnType<typeof vi.fn<(online: boolean) => Promise<ApiResponse>>>;
 
 async function home(online: boolean): Promise<DriverHomeViewModel> {
-  const user = await AuthServices.saveUser({ ...carla, is_online: online ? 1 : 0 }, { reload: false });
+  const user = await saveUser({ ...carla, is_online: online ? 1 : 0 }, { reload: false });
   await SessionService.setActiveRole('driver', user);
   const navigator = new Navigator(() => pageRoute(() => null));
   navigator.push(pageRoute(() => null));

@@ -19,6 +19,10 @@ import { withinTime } from '@/utils/time_limit';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { errorText } from '@/view_models/view_model';
 
+// Saving the user and logging out change the session; their code (with the stored cart's) is not
+// part of the driver home's own.
+const sessionChanges = () => import('@/services/session_changes');
+
 /** How long the driver's logout waits for the backend to end the session before it goes on. */
 export const logoutRequestLimitMs = 5_000;
 
@@ -91,7 +95,7 @@ export class DriverHomeViewModel extends MyBaseViewModel {
       // Storing a user who lost driver access already moves the session's role on; the page's
       // question is whether it was driving when the fresh profile came.
       const wasDriver = SessionService.activeRole === AppRole.driver;
-      await AuthServices.saveUser(fresh.toJson(), { reload: false });
+      await (await sessionChanges()).saveUser(fresh.toJson(), { reload: false });
       if (!this.shown || !wasDriver) return;
       if (fresh.driverAccessApproved) {
         this.user = fresh;
@@ -132,7 +136,7 @@ export class DriverHomeViewModel extends MyBaseViewModel {
       }
       (await this.authRequest.updateOnlineStatus(wanted)).orThrow();
       const updated = user.copyWith({ isOnline: wanted }) as User;
-      await AuthServices.saveUser(updated.toJson(), { reload: false });
+      await (await sessionChanges()).saveUser(updated.toJson(), { reload: false });
       if (this.shown) {
         this.user = updated;
         this.notifyListeners();
@@ -176,7 +180,7 @@ export class DriverHomeViewModel extends MyBaseViewModel {
         logoutRequestLimitMs,
         () => null,
       );
-      await AuthServices.logout();
+      await (await sessionChanges()).logout();
     } catch (error) {
       console.log('A driver logout step failed: ', errorText(error));
     } finally {

@@ -2,7 +2,7 @@ import { isJsonMap } from '@/models/json_reader';
 import type { BuildContext } from '@/navigation/build_context';
 import { AuthRequest } from '@/requests/account/auth.request';
 import { AlertService } from '@/services/alert.service';
-import { AuthServices } from '@/services/auth.service';
+import { saveUser } from '@/services/session_changes';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { errorText } from '@/view_models/view_model';
 
@@ -37,7 +37,7 @@ export class DriverOnboardingViewModel extends MyBaseViewModel {
       }
       const body = response.body;
       if (!isJsonMap(body)) throw new Error('La respuesta de la solicitud no es un objeto JSON');
-      if (isJsonMap(body.user)) await AuthServices.saveUser(body.user, { reload: false });
+      if (isJsonMap(body.user)) await saveUser(body.user, { reload: false });
       void AlertService.success('Revisaremos tu perfil antes de habilitar el modo conductor.', {
         title: 'Solicitud recibida',
       });

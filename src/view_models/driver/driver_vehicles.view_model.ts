@@ -2,7 +2,7 @@ import type { DriverVehicle } from '@/models/driver_vehicle';
 import type { BuildContext } from '@/navigation/build_context';
 import { pages } from '@/navigation/pages';
 import { DriverVehicleRequest } from '@/requests/driver/driver_vehicle.request';
-import { AuthServices } from '@/services/auth.service';
+import { saveDriverVehicle } from '@/services/session_changes';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { driverMessage } from '@/view_models/driver/driver_message';
 import { errorText } from '@/view_models/view_model';
@@ -37,7 +37,7 @@ export class DriverVehiclesViewModel extends MyBaseViewModel {
       this.vehicles = vehicles;
       this.notifyListeners();
       const active = vehicles.find((vehicle) => vehicle.isActive);
-      if (active !== undefined) await AuthServices.saveDriverVehicle(active.toJson());
+      if (active !== undefined) await saveDriverVehicle(active.toJson());
     } catch (error) {
       if (this.isDisposed || ticket !== this.loadCount) return;
       this.loadError = error;
@@ -59,7 +59,7 @@ export class DriverVehiclesViewModel extends MyBaseViewModel {
     this.notifyListeners();
     try {
       await this.requests.activate(vehicle.id);
-      await AuthServices.saveDriverVehicle(vehicle.toJson());
+      await saveDriverVehicle(vehicle.toJson());
       await this.load();
     } catch (error) {
       if (!this.isDisposed) driverMessage(errorText(error), { error: true });

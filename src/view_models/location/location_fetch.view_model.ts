@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
+import type { Address } from '@/models/address';
 import type { BuildContext } from '@/navigation/build_context';
 import { pageRoute, type RouteSettings } from '@/navigation/route';
 import { LocationService } from '@/services/location.service';
-import { MyBaseViewModel } from '@/view_models/base.view_model';
+import { ScreenViewModel } from '@/view_models/screen.view_model';
 
 /** The page shown once the gate is passed, with the route settings it carries. */
 export type NextPage = { build: () => ReactNode; settings: RouteSettings };
@@ -15,7 +16,7 @@ const locating = () => import('@/view_models/location/location_search');
  * The gate before home: the stored delivery address, else the device's position reverse-geocoded,
  * else a place the user picks on the map; "Siguiente" skips it.
  */
-export class LocationFetchViewModel extends MyBaseViewModel {
+export class LocationFetchViewModel extends ScreenViewModel {
   /** Until the stored address is read: a returning user's start passes on without a frame of its own. */
   isChecking = true;
   isLocating = true;
@@ -79,8 +80,14 @@ export class LocationFetchViewModel extends MyBaseViewModel {
   }
 
   /** The device position and its address become the selected delivery address, in memory. */
-  override async fetchCurrentLocation(): Promise<void> {
+  async fetchCurrentLocation(): Promise<void> {
     await (await locating()).fetchCurrentLocation();
+  }
+
+  /** Opens the map place picker at the best known position and gives back the picked place. */
+  async newPlacePicker(): Promise<Address | null> {
+    const navigator = this.viewContext.navigator;
+    return (await locating()).newPlacePicker(navigator);
   }
 
   /**

@@ -4,9 +4,13 @@ import { deliveryAddressFromPlace } from '@/models/delivery_address_forms';
 import type { Position } from '@/platform/location/port';
 import { platform } from '@/platform/platform';
 import { LocationService } from '@/services/location.service';
+import { addressFromCoordinates, showRequestDialog } from '@/services/location_fixes';
 import { PermissionService } from '@/services/permission.service';
 import { ToastService } from '@/services/toast.service';
 import { withTimeLimit } from '@/utils/time_limit';
+
+// The gate's map pick is every screen's place picker.
+export { newPlacePicker } from '@/view_models/location_actions';
 
 // The gate's search for a place when no address is stored: the permission, the device's position
 // and the map.
@@ -42,7 +46,7 @@ export async function handleFetchCurrentLocation(model: LocationGate): Promise<v
 }
 
 async function askRationale(model: LocationGate): Promise<boolean> {
-  const accepted = await LocationService.showRequestDialog();
+  const accepted = await showRequestDialog();
   if (!accepted) model.rationaleDeclined = true;
   return accepted;
 }
@@ -80,7 +84,7 @@ export async function fetchCurrentLocation(): Promise<void> {
   let address: Address | null;
   try {
     address = await withTimeLimit(
-      LocationService.addressFromCoordinates(position.latitude, position.longitude),
+      addressFromCoordinates(position.latitude, position.longitude),
       stepLimitMs,
       'El geocodificador no respondió a tiempo',
     );

@@ -5,7 +5,8 @@ import { pages } from '@/navigation/pages';
 import { OrderRequest } from '@/requests/orders/order.request';
 import { AlertService } from '@/services/alert.service';
 import { tr } from '@/services/localization.service';
-import { MyBaseViewModel, PageKey, RefreshController } from '@/view_models/base.view_model';
+import { MyBaseViewModel, RefreshController } from '@/view_models/base.view_model';
+import { PageKey } from '@/view_models/screen.view_model';
 import { errorText } from '@/view_models/view_model';
 
 /** The parcel landing page: tracking a parcel by its code, a new parcel order, the recent ones. */

@@ -4,7 +4,8 @@ import { contextOf } from '@/navigation/build_context';
 import { Navigator } from '@/navigation/navigator';
 import { pageRoute } from '@/navigation/route';
 import { AlertService } from '@/services/alert.service';
-import { type HttpResponse, HttpService } from '@/services/http.service';
+import type { HttpResponse } from '@/services/http.service';
+import { HttpWriteService } from '@/services/http_write.service';
 import { PendingIntents } from '@/services/pending_intent.service';
 import { ToastService } from '@/services/toast.service';
 import { propertyJson } from '@/testing/order_json';
@@ -25,7 +26,7 @@ const reasons = [
 ];
 
 /** Answers the reasons as given and records each report with its key. */
-class FakeBackend extends HttpService {
+class FakeBackend extends HttpWriteService {
   readonly posted: Array<{ path: string; body: unknown; key: string | undefined }> = [];
   constructor(
     private readonly reasonsReply: HttpResponse,

@@ -5,7 +5,7 @@ import { idempotencyHeaders } from '@/requests/idempotency_headers';
 import { AlertService } from '@/services/alert.service';
 import { ApiResponse } from '@/services/api_response';
 import { AuthServices } from '@/services/auth.service';
-import { HttpService } from '@/services/http.service';
+import { HttpWriteService } from '@/services/http_write.service';
 import { tr } from '@/services/localization.service';
 import { isAnsweredStatus, PendingIntents } from '@/services/pending_intent.service';
 import { ToastService } from '@/services/toast.service';
@@ -39,7 +39,7 @@ export function reportBody(
 
 /** The form that reports a listing: a reason chosen or typed, the details, and one report sent. */
 export class ReportPropertyListingViewModel extends MyBaseViewModel {
-  httpService = new HttpService();
+  httpService = new HttpWriteService();
   reasonTextController = new TextController();
   detailsTextController = new TextController();
   reasons: PropertyReportReason[] = [];

@@ -10,6 +10,7 @@ import { AuthServices } from '@/services/auth.service';
 import { CartServices } from '@/services/cart.services';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { NotificationService } from '@/services/notification.service';
+import { saveUser, setAuthBearerToken } from '@/services/session_changes';
 import { StartSequence } from '@/services/start_sequence';
 import { ThemeController } from '@/services/theme_controller';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
@@ -51,7 +52,7 @@ const user = (extra: Record<string, unknown>) =>
 async function signIn(role: string, userJson: string) {
   const prefs = LocalStorageService.prefs;
   await prefs?.setBool('authenticated', true);
-  await AuthServices.setAuthBearerToken('tok');
+  await setAuthBearerToken('tok');
   await prefs?.setString('active_role', role);
   await prefs?.setString('user', userJson);
 }
@@ -338,7 +339,7 @@ describe('a registration that reloads the settings', () => {
       seen.push([args[0], AuthServices.authenticated()]);
       return push(...args);
     });
-    const saved = await AuthServices.saveUser(registered, { token: 'nuevo-token' });
+    const saved = await saveUser(registered, { token: 'nuevo-token' });
     expect(saved?.id).toBe(77);
     expect(seen).toEqual([['home', true]]);
     expect(stack()).toEqual(['home']);
@@ -347,7 +348,7 @@ describe('a registration that reloads the settings', () => {
 
   it('gives null without a root navigator, the user and the token stored all the same', async () => {
     AppService.instance().navigatorKey.currentState = null;
-    await expect(AuthServices.saveUser(registered, { token: 'nuevo-token' })).resolves.toBeNull();
+    await expect(saveUser(registered, { token: 'nuevo-token' })).resolves.toBeNull();
     expect(AuthServices.currentUser?.id).toBe(77);
     expect(AuthServices.authenticated()).toBe(true);
   });

@@ -15,12 +15,12 @@ import { StartSequence } from '@/services/start_sequence';
 import { ThemeController } from '@/services/theme_controller';
 import { Utils } from '@/utils/utils';
 import { yieldToBrowser } from '@/utils/yield_to_browser';
-import { MyBaseViewModel } from '@/view_models/base.view_model';
 import {
   letGoHomeSectionsAtStart,
   sendHomeSectionsAhead,
   sendHomeSectionsAtStart,
 } from '@/view_models/catalog/home_start';
+import { ScreenViewModel } from '@/view_models/screen.view_model';
 
 export const incompleteSettingsMessage = 'La configuración recibida no está completa';
 
@@ -119,7 +119,7 @@ function takeStartReply(): Promise<ApiResponse> | null {
 }
 
 /** The first screen: refreshes the stored user, loads the app settings, then opens home. */
-export class SplashViewModel extends MyBaseViewModel {
+export class SplashViewModel extends ScreenViewModel {
   private loadRunning = false;
   private nextPageOpened = false;
   private homeSectionsAsked = false;

@@ -7,7 +7,7 @@ import { platform } from '@/platform/platform';
 import { TaxiRequest } from '@/requests/taxi/taxi.request';
 import { AuthServices } from '@/services/auth.service';
 import { LocationService } from '@/services/location.service';
-import { geocoder } from '@/services/location_fixes';
+import { geocoder, prepareLocationListener } from '@/services/location_fixes';
 import { RoutePointsService, type RouteTravelEstimate } from '@/services/route_points.service';
 import { ToastService } from '@/services/toast.service';
 import type { Subscription } from '@/utils/streams';
@@ -448,7 +448,7 @@ export class TaxiGoogleMapViewModel extends CheckoutBaseViewModel {
     await this.startPickupSettled;
     if (this.isDisposed) return;
     try {
-      await LocationService.prepareLocationListener();
+      await prepareLocationListener(LocationService.instance());
     } catch {
       // Without the stream the camera still goes to the last known position.
     }

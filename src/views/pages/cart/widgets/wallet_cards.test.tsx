@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AuthServices } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { isAuthenticated } from '@/services/session_changes';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { loadSpanish, mountKitRoot } from '@/testing/kit_root';
 import { sentRequestsOn, signInAs } from '@/testing/recorded_requests';
@@ -21,7 +21,7 @@ const plain = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, 
 describe('the wallet cards of the other home layouts', () => {
   it('show a signed-in customer the balance, the hint and a top-up button', async () => {
     await signInAs(demo.backend.origin, 21);
-    await AuthServices.isAuthenticated();
+    await isAuthenticated();
     mountKitRoot(() => (
       <>
         <WalletManagementView isHomeCard />

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { VendorType } from '@/models/vendor_type';
 import { useBuildContext } from '@/navigation/route_context';
-import { PageKey } from '@/view_models/base.view_model';
 import { VendorViewModel } from '@/view_models/catalog/vendor.view_model';
+import { PageKey } from '@/view_models/screen.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import { LandingPageFrame } from '@/views/pages/catalog/verticals/widgets/landing_page_frame';
 import { GenericSections } from '@/views/pages/catalog/verticals/widgets/landing_sections';
