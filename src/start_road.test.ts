@@ -115,6 +115,12 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   },
   // Amounts are shown and summed by the screens after home; a request body only writes them out.
   { name: 'the money formatting and sums', pattern: /^(extensions\/number_parsing|utils\/decimal)\.ts$/ },
+  // A start's requests carry no amounts: the body encoding and the amounts' wire text come with the
+  // screens that send amounts.
+  {
+    name: "the body encoding and the amounts' wire text",
+    pattern: /^utils\/(json_encode|decimal_text)\.ts$/,
+  },
   // A start only reads: the requests that send a body or delete come with the screens that write.
   { name: 'the writing requests', pattern: /^services\/http_write\.service\.ts$/ },
 ];
