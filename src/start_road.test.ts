@@ -89,29 +89,38 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   {
     name: "the later screens' parts of the start's modules",
     pattern:
-      /^(requests\/reply_reading|extensions\/html_plain_text|utils\/behavior_subject|widgets\/icons\/icon_address|constants\/(service_addresses|tile_address|app_semantic_colors_theme)|services\/counted_texts|navigation\/overlay_routes|models\/(record_list|delivery_address_forms)|utils\/(screen_utils|geo_distance)|extensions\/random_tag)\.ts$/,
+      /^(requests\/reply_reading|extensions\/html_plain_text|utils\/behavior_subject|widgets\/icons\/icon_address|constants\/(service_addresses|tile_address|app_semantic_colors_theme)|services\/(counted_texts|snack_bar_messages)|navigation\/overlay_routes|models\/(record_list|delivery_address_forms)|utils\/(screen_utils|geo_distance)|extensions\/random_tag)\.ts$/,
   },
   // Home's exit toast is drawn by a first back press only.
   { name: "home's exit toast", pattern: /^views\/pages\/catalog\/widgets\/exit_toast\.(tsx|module\.css)$/ },
-  // The settings' switches and sizes of signing in, taxis, parcels, categories, chats and wallets.
+  // The settings' switches, groups and sizes of signing in, taxis, parcels, categories, chats and
+  // wallets, and the colours of opening hours, ratings and a trip's status.
   {
     name: "the later screens' settings",
-    pattern: /^constants\/(screen_strings|app_ui_settings|home_layout_switches)\.ts$/,
+    pattern:
+      /^constants\/(screen_strings|settings_groups|app_status_colors|app_ui_settings|home_layout_switches)\.ts$/,
   },
   // Home and the location gate draw the page frame alone; the standard app bar comes with the pages that show it.
   { name: 'the standard app bar', pattern: /^widgets\/(base_page\.(tsx|module\.css)|fit_text\.tsx)$/ },
+  // The stack's replacing and popping moves that only screens after home make.
+  { name: "the later screens' stack moves", pattern: /^navigation\/stack_moves\.ts$/ },
   // A start opens pages only; the frame of dialogs and sheets comes with their routes.
   { name: "the overlays' frame", pattern: /^navigation\/overlay_frame\.(tsx|module\.css)$/ },
-  // Home's scroll box pulls to refresh; the next page's footer and the list rows come with the lists.
+  // Home's scroll box pulls to refresh; the next page's footer, the list rows and their insets come with the lists.
   {
     name: "the refresh view's footer and rows",
-    pattern: /^widgets\/lists\/(custom_easy_refresh_view\.tsx|refresh_list\.module\.css)$/,
+    pattern: /^widgets\/lists\/(custom_easy_refresh_view\.tsx|refresh_list\.module\.css|list_types\.ts)$/,
   },
   // Home's bar draws the Home tab selected; the other tabs' selected icons come with home complete.
   {
     name: "the other tabs' selected icons",
     pattern:
       /^(views\/pages\/catalog\/widgets\/home_tab_icons\.ts|@material-symbols\/svg-400\/rounded\/(receipt_long-fill|saved_search|menu_open)\.svg)$/,
+  },
+  // The start's records read texts, numbers, flags and dates; the other kinds come with the records that read them.
+  {
+    name: "the later records' reading kinds",
+    pattern: /^(models\/record_fields|extensions\/html_string_parsing)\.ts$/,
   },
   // Amounts are shown and summed by the screens after home; a request body only writes them out.
   { name: 'the money formatting and sums', pattern: /^(extensions\/number_parsing|utils\/decimal)\.ts$/ },

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppColor } from '@/constants/app_colors';
+import { AppStatusColor } from '@/constants/app_status_colors';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { setCurrentBrightness } from '@/services/theme_brightness';
 import { storeColors } from '@/testing/settings_fixture';
@@ -57,9 +58,9 @@ describe('colours', () => {
   it.each([
     ['accentColor', () => AppColor.accentColor],
     ['primaryColorDark', () => AppColor.primaryColorDark],
-    ['openColor', () => AppColor.openColor],
-    ['closeColor', () => AppColor.closeColor],
-    ['ratingColor', () => AppColor.ratingColor],
+    ['openColor', () => AppStatusColor.openColor],
+    ['closeColor', () => AppStatusColor.closeColor],
+    ['ratingColor', () => AppStatusColor.ratingColor],
   ])('%s reads its own name and is opaque black when absent', async (name, colour) => {
     await storeColors({ [name]: '#123456' });
     expect(colour().value).toBe(0xff123456);
@@ -87,7 +88,7 @@ describe('colours', () => {
     ['black when the failed one is absent', { pendingColor: '#F97316' }, 0xff000000],
   ])('the status colour is %s', async (_, colors, value) => {
     await storeColors(colors);
-    expect(AppColor.getStausColor.value).toBe(value);
+    expect(AppStatusColor.getStausColor.value).toBe(value);
   });
 
   it.each([

@@ -36,28 +36,6 @@ export class AppColor {
     return Color.fromHex(AppColor.colorEnv('primaryColorDark'));
   }
 
-  static get openColor(): Color {
-    return Color.fromHex(AppColor.colorEnv('openColor'));
-  }
-
-  static get closeColor(): Color {
-    return Color.fromHex(AppColor.colorEnv('closeColor'));
-  }
-
-  static get ratingColor(): Color {
-    return Color.fromHex(AppColor.colorEnv('ratingColor'));
-  }
-
-  static get getStausColor(): Color {
-    let failed: Color | null = null;
-    try {
-      failed = Color.tryFromHex(AppColor.colorEnv('failedColor'));
-    } catch {
-      // A failed colour that is not a text is as unusable as a malformed one.
-    }
-    return failed ?? Color.fromHex(AppColor.colorEnv('pendingColor'));
-  }
-
   static get faintBgColor(): Color {
     return Color.fromHex(appState().brightness() === 'light' ? '#FDFAF6' : '#212121');
   }

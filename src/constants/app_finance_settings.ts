@@ -1,10 +1,11 @@
-import { AppStrings, isOneOrTextOne, member } from '@/constants/app_strings';
+import { isOneOrTextOne, member } from '@/constants/app_strings';
+import { settingsGroupAt } from '@/constants/settings_groups';
 
 /** Loyalty and delivery-fee settings; a malformed value never breaks the checkout or loyalty views. */
 export class AppFinanceSettings {
   private static read<T>(path: readonly string[], key: string, use: (value: unknown) => T, fallback: T): T {
     try {
-      const group = AppStrings.groupAt(...path);
+      const group = settingsGroupAt(...path);
       return group === null ? fallback : use(member(group, key));
     } catch {
       return fallback;

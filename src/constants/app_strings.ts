@@ -132,7 +132,7 @@ export class AppStrings {
     return member(copy, key);
   }
 
-  /** The reader of the whole "strings" object (with `ScreenStrings`, which reads with it too). */
+  /** The reader of the whole "strings" object (with `ScreenStrings` and the settings groups, which read with it too). */
   static get reader(): SettingsReader {
     return new SettingsReader(stringsCopy().copy ?? {}, '', AppStrings.env);
   }
@@ -155,41 +155,8 @@ export class AppStrings {
     return stringsCopy().copy !== null;
   }
 
-  /** The object at a path of groups ("ui", "categorySize"); null when any of them is absent. */
-  static groupAt(...path: string[]): JsonMap | null {
-    return AppStrings.readerAt(path)?.map ?? null;
-  }
-
-  static readerAt(path: readonly string[]): SettingsReader | null {
-    let reader: SettingsReader | null = AppStrings.reader;
-    for (const key of path) reader = reader?.group(key) ?? null;
-    return reader;
-  }
-
-  static requiredGroup(key: string): SettingsReader {
-    const group = AppStrings.reader.group(key);
-    if (group === null) throw settingError(key, 'debe ser un objeto');
-    return group;
-  }
-
   static get appName(): string {
     return AppStrings.reader.str('app_name');
-  }
-
-  static get countryCode(): string {
-    return AppStrings.reader.str('country_code');
-  }
-
-  static get otpGateway(): string {
-    return AppStrings.reader.optStr('otpGateway', 'none');
-  }
-
-  static authSwitch(key: string): boolean {
-    return AppStrings.requiredGroup('auth').optBool(key, false);
-  }
-
-  static get qrcodeLogin(): boolean {
-    return AppStrings.authSwitch('qrcodeLogin');
   }
 
   /** Whether lists are filtered by the user's position: only the boolean false turns it off. */

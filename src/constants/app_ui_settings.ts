@@ -1,5 +1,6 @@
-import { AppStrings, equalsOne, isOneOrTextOne, member } from '@/constants/app_strings';
+import { equalsOne, isOneOrTextOne, member } from '@/constants/app_strings';
 import { showCartSetting } from '@/constants/cart_setting';
+import { settingsGroupAt } from '@/constants/settings_groups';
 import { parseWhole, textForm } from '@/models/json_reader';
 
 /** What the order, chat, vendor and wallet views may offer, from the "strings" settings. */
@@ -10,7 +11,7 @@ export class AppUISettings {
     key: string,
     read: (value: unknown) => boolean,
   ): boolean {
-    const group = AppStrings.groupAt(...path);
+    const group = settingsGroupAt(...path);
     return group === null ? true : read(member(group, key));
   }
 

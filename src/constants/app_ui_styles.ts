@@ -1,4 +1,5 @@
-import { AppStrings, member, withinRange } from '@/constants/app_strings';
+import { member, withinRange } from '@/constants/app_strings';
+import { settingsGroupAt } from '@/constants/settings_groups';
 import { parseDecimal, parseWhole, textForm } from '@/models/json_reader';
 
 /** How an image fills its box, as the CSS `object-fit` words. */
@@ -16,7 +17,7 @@ const imageFits: Record<string, ImageFit> = {
 /** The vendor type tiles of the home layouts (settings group ui.home). */
 export class AppUIStyles {
   private static homeValue(key: string): unknown {
-    const home = AppStrings.groupAt('ui', 'home');
+    const home = settingsGroupAt('ui', 'home');
     return home === null ? null : member(home, key);
   }
 

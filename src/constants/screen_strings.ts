@@ -1,4 +1,5 @@
 import { AppStrings, equalsOne, settingError, settingOr, withinRange } from '@/constants/app_strings';
+import { requiredSettingsGroup, settingsReaderAt } from '@/constants/settings_groups';
 import { parseWhole } from '@/models/json_reader';
 
 /**
@@ -7,16 +8,32 @@ import { parseWhole } from '@/models/json_reader';
  * what the start reads.
  */
 export class ScreenStrings {
+  static get countryCode(): string {
+    return AppStrings.reader.str('country_code');
+  }
+
+  static get otpGateway(): string {
+    return AppStrings.reader.optStr('otpGateway', 'none');
+  }
+
+  static authSwitch(key: string): boolean {
+    return requiredSettingsGroup('auth').optBool(key, false);
+  }
+
+  static get qrcodeLogin(): boolean {
+    return ScreenStrings.authSwitch('qrcodeLogin');
+  }
+
   static get googleMapApiKey(): string {
     return AppStrings.reader.str('google_maps_key');
   }
 
   static get isFirebaseOtp(): boolean {
-    return AppStrings.otpGateway.toLowerCase() === 'firebase';
+    return ScreenStrings.otpGateway.toLowerCase() === 'firebase';
   }
 
   static get isCustomOtp(): boolean {
-    const gateway = AppStrings.otpGateway.toLowerCase();
+    const gateway = ScreenStrings.otpGateway.toLowerCase();
     return gateway !== 'none' && gateway !== 'firebase';
   }
 
@@ -30,11 +47,11 @@ export class ScreenStrings {
   }
 
   static get googleLogin(): boolean {
-    return AppStrings.authSwitch('googleLogin');
+    return ScreenStrings.authSwitch('googleLogin');
   }
 
   static get facebbokLogin(): boolean {
-    return AppStrings.authSwitch('facebbokLogin');
+    return ScreenStrings.authSwitch('facebbokLogin');
   }
 
   static get enableReferSystem(): boolean {
@@ -82,11 +99,11 @@ export class ScreenStrings {
   }
 
   static get canScheduleTaxiOrder(): boolean {
-    return equalsOne(AppStrings.requiredGroup('taxi').raw('canScheduleTaxiOrder'));
+    return equalsOne(requiredSettingsGroup('taxi').raw('canScheduleTaxiOrder'));
   }
 
   static get taxiMaxScheduleDays(): number {
-    return AppStrings.requiredGroup('taxi').lenientWhole('taxiMaxScheduleDays', 2);
+    return requiredSettingsGroup('taxi').lenientWhole('taxiMaxScheduleDays', 2);
   }
 
   static get isWhat3wordsApiKey(): boolean {
@@ -103,7 +120,7 @@ export class ScreenStrings {
 
   static get categoryPerRow(): number {
     try {
-      const size = AppStrings.readerAt(['ui', 'categorySize']);
+      const size = settingsReaderAt(['ui', 'categorySize']);
       if (size === null || !size.has('row')) return 4;
       return withinRange(parseWhole(size.optTextForm('row')) ?? 3, 1, 8);
     } catch {
@@ -113,7 +130,7 @@ export class ScreenStrings {
 
   static get categoryStyleGrid(): boolean {
     try {
-      const style = AppStrings.readerAt(['ui'])?.optTextForm('categoryStyle') ?? null;
+      const style = settingsReaderAt(['ui'])?.optTextForm('categoryStyle') ?? null;
       return style === null || style.toLowerCase() === 'grid';
     } catch {
       return true;
@@ -124,7 +141,7 @@ export class ScreenStrings {
     const read = settingOr(
       `ui.categorySize.${key}`,
       fallback,
-      () => AppStrings.readerAt(['ui', 'categorySize'])?.optNum(key, fallback) ?? fallback,
+      () => settingsReaderAt(['ui', 'categorySize'])?.optNum(key, fallback) ?? fallback,
     );
     return withinRange(read, 16, 200);
   }
@@ -139,7 +156,7 @@ export class ScreenStrings {
 
   static get categoryTextSize(): number {
     const read = settingOr('ui.categorySize.text.size', 12, () => {
-      const size = AppStrings.readerAt(['ui', 'categorySize']);
+      const size = settingsReaderAt(['ui', 'categorySize']);
       if (size === null) return 12;
       const text = size.group('text');
       if (text === null) throw settingError('ui.categorySize.text', 'debe ser un objeto');

@@ -15,10 +15,12 @@ const geocoded = {
   address_components: components,
 };
 
-describe('Coordinates.fromMap', () => {
+describe('AddressReaders.coordinatesFromMap', () => {
   it('reads "lat" and "lng" from numbers or numeric texts', () => {
-    expect(Coordinates.fromMap({ lat: '-0.18', lng: -78.5 })).toEqual(new Coordinates(-0.18, -78.5));
-    expect(Coordinates.fromMap({ latitude: 1, longitude: '2', lat: 9, lng: 9 })).toEqual(
+    expect(AddressReaders.coordinatesFromMap({ lat: '-0.18', lng: -78.5 })).toEqual(
+      new Coordinates(-0.18, -78.5),
+    );
+    expect(AddressReaders.coordinatesFromMap({ latitude: 1, longitude: '2', lat: 9, lng: 9 })).toEqual(
       new Coordinates(1, 2),
     );
   });
@@ -26,7 +28,7 @@ describe('Coordinates.fromMap', () => {
   it.each([[{ latitude: null, lat: 1, lng: 2 }], [{ lng: 2 }], [{ lat: 'norte', lng: 2 }]])(
     'fails for %j',
     (json) => {
-      expect(() => Coordinates.fromMap(json)).toThrow(readingError('las coordenadas', 'la'));
+      expect(() => AddressReaders.coordinatesFromMap(json)).toThrow(readingError('las coordenadas', 'la'));
     },
   );
 });

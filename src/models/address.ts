@@ -1,19 +1,9 @@
-import { JsonReader } from '@/models/json_reader';
-
 /** The latitude and longitude of a geocoding result. */
 export class Coordinates {
   constructor(
     readonly latitude: number,
     readonly longitude: number,
   ) {}
-
-  /** "latitude" wins over "lat" whenever the key is there, even holding null (which then fails). */
-  static fromMap(json: unknown): Coordinates {
-    const r = new JsonReader(json, 'las coordenadas');
-    const latitudeKey = Object.hasOwn(r.map, 'latitude') ? 'latitude' : 'lat';
-    const longitudeKey = Object.hasOwn(r.map, 'longitude') ? 'longitude' : 'lng';
-    return new Coordinates(r.num(latitudeKey), r.num(longitudeKey));
-  }
 }
 
 export type AddressFields = {

@@ -1,16 +1,25 @@
 import { Address, Coordinates } from '@/models/address';
 import { JsonReader } from '@/models/json_reader';
+import { readRecord } from '@/models/record_fields';
 
 // The geocoder's and the place search's replies: read by the location screens only, so apart from
 // the address itself, which the start holds for the stored delivery address.
 
 const componentsMissing = 'address_components is missing';
 
+/** "latitude" wins over "lat" whenever the key is there, even holding null (which then fails). */
+function coordinatesFromMap(json: unknown): Coordinates {
+  const r = new JsonReader(json, 'las coordenadas');
+  const latitudeKey = Object.hasOwn(r.map, 'latitude') ? 'latitude' : 'lat';
+  const longitudeKey = Object.hasOwn(r.map, 'longitude') ? 'longitude' : 'lng';
+  return new Coordinates(r.num(latitudeKey), r.num(longitudeKey));
+}
+
 function coordinatesOf(r: JsonReader): Coordinates | null {
   const geometry = r.optObj('geometry');
   if (geometry === null) return null;
   return r.nested('geometry', () =>
-    new JsonReader(geometry, 'la dirección').record('location', Coordinates.fromMap),
+    readRecord(new JsonReader(geometry, 'la dirección'), 'location', coordinatesFromMap),
   );
 }
 
@@ -123,4 +132,10 @@ function fromPlaceDetailsMap(json: unknown): Address {
   });
 }
 
-export const AddressReaders = { getTypeFromAddressComponents, fromMap, fromServerMap, fromPlaceDetailsMap };
+export const AddressReaders = {
+  coordinatesFromMap,
+  getTypeFromAddressComponents,
+  fromMap,
+  fromServerMap,
+  fromPlaceDetailsMap,
+};

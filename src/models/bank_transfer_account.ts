@@ -1,4 +1,5 @@
-import { optTextForm, recordClass, wholeFromText } from '@/models/record_table';
+import { wholeFromText } from '@/models/record_fields';
+import { optTextForm, recordClass } from '@/models/record_table';
 
 const BankTransferAccountRecord = recordClass('la cuenta bancaria', {
   id: wholeFromText('id'),

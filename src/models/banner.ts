@@ -1,5 +1,6 @@
 import { Category } from '@/models/category';
-import { optInt, optRecord, optStr, recordClass } from '@/models/record_table';
+import { optRecord } from '@/models/record_fields';
+import { optInt, optStr, recordClass } from '@/models/record_table';
 import { Vendor } from '@/models/vendor';
 
 const BannerRecord = recordClass('el banner', {

@@ -1,4 +1,5 @@
-import { int, optInt, optStr, recordClass, requiredFlagBoolOr1 } from '@/models/record_table';
+import { requiredFlagBoolOr1 } from '@/models/record_fields';
+import { int, optInt, optStr, recordClass } from '@/models/record_table';
 
 const BookingFeeTypeRecord = recordClass('el tipo de cargo de reserva', {
   id: int('id'),

@@ -1,20 +1,8 @@
 import { BookingOrderFee } from '@/models/booking_order_fee';
 import { CancellationPolicy } from '@/models/cancellation_policy';
 import { Property } from '@/models/property';
-import {
-  date,
-  int,
-  list,
-  num,
-  optBool,
-  optDate,
-  optNum,
-  optRecord,
-  optStr,
-  recordClass,
-  str,
-  wholeFromText,
-} from '@/models/record_table';
+import { date, list, num, optRecord, wholeFromText } from '@/models/record_fields';
+import { int, optBool, optDate, optNum, optStr, recordClass, str } from '@/models/record_table';
 
 const BookingOrderRecord = recordClass('la reserva', {
   id: int('id'),

@@ -1,4 +1,5 @@
-import { bool, int, num, recordClass, str } from '@/models/record_table';
+import { bool, num } from '@/models/record_fields';
+import { int, recordClass, str } from '@/models/record_table';
 
 const BookingOrderFeeRecord = recordClass('el cargo de la reserva', {
   id: int('id'),

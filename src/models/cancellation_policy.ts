@@ -1,4 +1,5 @@
-import { int, list, optStr, recordClass, requiredFlagBoolOr1, str } from '@/models/record_table';
+import { list, requiredFlagBoolOr1 } from '@/models/record_fields';
+import { int, optStr, recordClass, str } from '@/models/record_table';
 import { RefundPercentageRule } from '@/models/refund_percentage_rule';
 
 const CancellationPolicyRecord = recordClass('la política de cancelación', {

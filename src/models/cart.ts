@@ -1,16 +1,7 @@
 import { Option } from '@/models/option';
 import { Product } from '@/models/product';
-import {
-  type FieldsOf,
-  field,
-  lenientNum,
-  optInt,
-  optList,
-  optNum,
-  orNull,
-  record,
-  recordClass,
-} from '@/models/record_table';
+import { optList, record } from '@/models/record_fields';
+import { type FieldsOf, field, lenientNum, optInt, optNum, orNull, recordClass } from '@/models/record_table';
 
 const table = {
   selectedQty: orNull(optInt('selected_qty', 1)),

@@ -13,26 +13,29 @@ import {
   bool,
   date,
   description,
+  list,
+  num,
+  optList,
+  optRecord,
+  optWholeFromText,
+  readDescription,
+  record,
+  strList,
+  wholeFromText,
+} from '@/models/record_fields';
+import {
   field,
   flag01,
   flagTrueOr1,
   int,
   lenientNum,
-  list,
-  num,
   optBool,
   optInt,
-  optList,
   optNum,
-  optRecord,
   optStr,
   optTextForm,
-  optWholeFromText,
-  record,
   recordClass,
   str,
-  strList,
-  wholeFromText,
 } from '@/models/record_table';
 import type { ServiceOption } from '@/models/service_option';
 import { ServiceOptionGroup } from '@/models/service_option_group';
@@ -60,7 +63,7 @@ function readDescribed<Fields>(
   const reader = new JsonReader(json, recordType.recordName);
   const fields = {
     ...recordType.readWith(reader),
-    description: reader.description('description', rawDescription),
+    description: readDescription(reader, 'description', rawDescription),
   };
   return { reader, fields };
 }

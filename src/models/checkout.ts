@@ -4,15 +4,13 @@ import { DeliveryAddress } from '@/models/delivery_address';
 import { Fee } from '@/models/fee';
 import type { MultiDelivery } from '@/models/multi_delivery';
 import { PaymentMethod } from '@/models/payment_method';
+import { list, optList, optRecord } from '@/models/record_fields';
 import {
   type FieldsOf,
   field,
   lenientNum,
-  list,
   optBool,
-  optList,
   optNum,
-  optRecord,
   optStr,
   orNull,
   recordClass,

@@ -1,18 +1,6 @@
 import { Product } from '@/models/product';
-import {
-  bool,
-  int,
-  list,
-  optBool,
-  optDate,
-  optInt,
-  optNum,
-  optStr,
-  raw,
-  recordClass,
-  str,
-  wholeFromText,
-} from '@/models/record_table';
+import { bool, list, raw, wholeFromText } from '@/models/record_fields';
+import { int, optBool, optDate, optInt, optNum, optStr, recordClass, str } from '@/models/record_table';
 import { Vendor } from '@/models/vendor';
 import type { DateTime } from '@/utils/date_time';
 import { cleanNumber, roundDecimal } from '@/utils/decimal';

@@ -1,4 +1,5 @@
-import { date, recordClass, strList } from '@/models/record_table';
+import { date, strList } from '@/models/record_fields';
+import { recordClass } from '@/models/record_table';
 
 const DeliverySlotRecord = recordClass('el horario de entrega', {
   date: date('date'),

@@ -1,5 +1,6 @@
 import { JsonReader } from '@/models/json_reader';
-import { int, lenientNum, optRecord, optStr, readTable, str } from '@/models/record_table';
+import { optRecord } from '@/models/record_fields';
+import { int, lenientNum, optStr, readTable, str } from '@/models/record_table';
 import { User } from '@/models/user';
 import { Vehicle } from '@/models/vehicle';
 

@@ -1,4 +1,5 @@
 import { isJsonMap, JsonReader } from '@/models/json_reader';
+import { readLenientObj } from '@/models/record_fields';
 import { field, recordClass } from '@/models/record_table';
 import { DateTime } from '@/utils/date_time';
 
@@ -8,7 +9,7 @@ const bankWords = ['transfer', 'deposit', 'bank'];
 /** A text of the pickup or drop-off object (an object or the JSON text of one), else of a top-level key. */
 const placeAddress = (place: string, fallbackKey: string) =>
   field(place, (r) => {
-    const nested = new JsonReader(r.lenientObj(place, { decodeText: true }), recordName);
+    const nested = new JsonReader(readLenientObj(r, place, { decodeText: true }), recordName);
     return nested.optTextForm('address') ?? r.optTextForm(fallbackKey, '');
   });
 

@@ -1,4 +1,5 @@
 import { JsonReader } from '@/models/json_reader';
+import { readLenientObj } from '@/models/record_fields';
 import { field, flagTrueOr1, lenientWhole, optTextForm, recordClass } from '@/models/record_table';
 
 const recordName = 'el vehículo del conductor';
@@ -6,7 +7,7 @@ const recordName = 'el vehículo del conductor';
 const nestedText = (path: string[], key: string) =>
   field(path[0], (r) => {
     let reader = r;
-    for (const step of path) reader = new JsonReader(reader.lenientObj(step), recordName);
+    for (const step of path) reader = new JsonReader(readLenientObj(reader, step), recordName);
     return reader.optTextForm(key, '');
   });
 

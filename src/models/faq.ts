@@ -1,4 +1,5 @@
-import { date, int, raw, recordClass, str } from '@/models/record_table';
+import { date, raw } from '@/models/record_fields';
+import { int, recordClass, str } from '@/models/record_table';
 
 const FaqRecord = recordClass('la pregunta frecuente', {
   id: int('id'),

@@ -1,5 +1,6 @@
 import type { Product } from '@/models/product';
-import { date, optInt, optStr, recordClass } from '@/models/record_table';
+import { date } from '@/models/record_fields';
+import { optInt, optStr, recordClass } from '@/models/record_table';
 import { DateTime } from '@/utils/date_time';
 
 const FlashSaleRecord = recordClass('la oferta relámpago', {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReader, RecordReadError } from '@/models/json_reader';
+import {
+  readDescription,
+  readLenientDate,
+  readLenientObj,
+  readOptList,
+  readStrList,
+} from '@/models/record_fields';
 
 const read = (json: Record<string, unknown>) => new JsonReader(json, 'Sample');
 
@@ -72,10 +79,10 @@ describe('JsonReader', () => {
 
   it('removes tags from a description only when asked', () => {
     const reader = read({ d: '<p>Pan &amp; <b>café</b></p>' });
-    expect(reader.description('d', true)).toBe('Pan &amp; café');
-    expect(reader.description('d', false)).toBe('<p>Pan &amp; <b>café</b></p>');
-    expect(read({}).description('d', true)).toBe('');
-    expect(() => read({ d: 5 }).description('d', false)).toThrow(RecordReadError);
+    expect(readDescription(reader, 'd', true)).toBe('Pan &amp; café');
+    expect(readDescription(reader, 'd', false)).toBe('<p>Pan &amp; <b>café</b></p>');
+    expect(readDescription(read({}), 'd', true)).toBe('');
+    expect(() => readDescription(read({ d: 5 }), 'd', false)).toThrow(RecordReadError);
   });
 
   it('reads dates and names an unparsable one', () => {
@@ -83,18 +90,18 @@ describe('JsonReader', () => {
       '2026-01-02T10:00:00.000Z',
     );
     expect(() => read({ at: 'ayer' }).date('at')).toThrow('"at" debe ser una fecha ISO 8601');
-    expect(read({ at: 'ayer' }).lenientDate('at')).toBeNull();
+    expect(readLenientDate(read({ at: 'ayer' }), 'at')).toBeNull();
   });
 
   it('reads nested lists and fails the whole record for one bad item', () => {
     const item = (json: Record<string, unknown>) => new JsonReader(json, 'Item').int('id');
     expect(read({ items: [{ id: 1 }, { id: 2 }] }).list('items', item)).toEqual([1, 2]);
     expect(read({}).list('items', item)).toEqual([]);
-    expect(read({}).optList('items', item)).toBeNull();
+    expect(readOptList(read({}), 'items', item)).toBeNull();
     expect(() => read({ items: [{ id: 1 }, { id: 'x' }] }).list('items', item)).toThrow(
       /Sample: la clave "items\[1\]" no se pudo leer \(No se pudo leer Item: la clave "id"/,
     );
-    expect(() => read({ tags: ['a', 3] }).strList('tags')).toThrow('"tags[1]" debe ser un texto');
+    expect(() => readStrList(read({ tags: ['a', 3] }), 'tags')).toThrow('"tags[1]" debe ser un texto');
   });
 
   it('gives the text form of any present value, and the fallback for an absent one', () => {
@@ -116,6 +123,6 @@ describe('JsonReader', () => {
     [7, true, {}],
     [null, true, {}],
   ])('takes %j leniently as an object (decoding texts: %s)', (value, decodeText, expected) => {
-    expect(read({ o: value }).lenientObj('o', { decodeText })).toEqual(expected);
+    expect(readLenientObj(read({ o: value }), 'o', { decodeText })).toEqual(expected);
   });
 });

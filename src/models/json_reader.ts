@@ -1,4 +1,3 @@
-import { withoutTags } from '@/extensions/html_string_parsing';
 import { DateTime } from '@/utils/date_time';
 
 export type JsonMap = Record<string, unknown>;
@@ -58,6 +57,8 @@ export function parseWhole(value: unknown): number | null {
 /**
  * Reads one JSON object key by key, each key in the one way its record states. Every failure is a
  * RecordReadError naming the record and the key, so a malformed reply never yields half a record.
+ * It holds the kinds the start's own records read; the others are functions in record_fields.ts,
+ * so that their code loads with the screens whose records read them.
  */
 export class JsonReader {
   readonly map: JsonMap;
@@ -117,19 +118,6 @@ export class JsonReader {
     return this.int(key);
   }
 
-  double(key: string): number {
-    const value = this.raw(key);
-    if (typeof value !== 'number' || !Number.isFinite(value)) this.fail(key, 'debe ser un número');
-    return value;
-  }
-
-  optDouble(key: string): number | null;
-  optDouble(key: string, fallback: number): number;
-  optDouble(key: string, fallback: number | null = null): number | null {
-    if (!this.has(key)) return fallback;
-    return this.double(key);
-  }
-
   bool(key: string): boolean {
     const value = this.raw(key);
     if (typeof value !== 'boolean') this.fail(key, 'debe ser verdadero o falso');
@@ -159,24 +147,6 @@ export class JsonReader {
   optTextForm(key: string, fallback: string): string;
   optTextForm(key: string, fallback: string | null = null): string | null {
     return this.has(key) ? textForm(this.raw(key)) : fallback;
-  }
-
-  /**
-   * An object that never fails: an object is taken as sent; with `decodeText`, a text holding the
-   * JSON of an object is decoded; anything else gives an empty object.
-   */
-  lenientObj(key: string, { decodeText = false } = {}): JsonMap {
-    const value = this.raw(key);
-    if (isJsonMap(value)) return { ...value };
-    if (decodeText && typeof value === 'string' && value !== '') {
-      try {
-        const decoded: unknown = JSON.parse(value);
-        if (isJsonMap(decoded)) return decoded;
-      } catch {
-        // an unreadable text counts as no object
-      }
-    }
-    return {};
   }
 
   // --- number or numeric text ----------------------------------------------------------------
@@ -210,13 +180,6 @@ export class JsonReader {
     return parsed;
   }
 
-  optWholeFromText(key: string): number | null;
-  optWholeFromText(key: string, fallback: number): number;
-  optWholeFromText(key: string, fallback: number | null = null): number | null {
-    if (!this.has(key)) return fallback;
-    return this.wholeFromText(key);
-  }
-
   lenientWhole(key: string): number | null;
   lenientWhole(key: string, fallback: number): number;
   lenientWhole(key: string, fallback: number | null = null): number | null {
@@ -241,12 +204,6 @@ export class JsonReader {
     return parsed === 1;
   }
 
-  /** A boolean-or-1 flag the record cannot do without: absent or null fails like a bad value. */
-  requiredFlagBoolOr1(key: string): boolean {
-    if (!this.has(key)) this.fail(key, 'debe ser verdadero, falso, 0 o 1');
-    return this.flagBoolOr1(key);
-  }
-
   /** A 0/1 number that stays a number. */
   flag01(key: string): number;
   flag01(key: string, fallback: number): number;
@@ -255,16 +212,7 @@ export class JsonReader {
     return this.wholeFromText(key);
   }
 
-  // --- descriptions, dates, nested records -----------------------------------------------------
-
-  /** Absent gives ""; with stripping on, every tag goes (entities and blanks stay as sent). */
-  description(key: string, stripHtml: boolean): string {
-    const value = this.raw(key);
-    if (value === null) return '';
-    if (stripHtml) return withoutTags(textForm(value));
-    if (typeof value !== 'string') this.fail(key, 'debe ser un texto');
-    return value;
-  }
+  // --- dates and lists -----------------------------------------------------------------------
 
   date(key: string): DateTime {
     const value = this.raw(key);
@@ -279,60 +227,11 @@ export class JsonReader {
     return this.date(key);
   }
 
-  /** A date that may also arrive unusable: anything that does not parse gives null. */
-  lenientDate(key: string): DateTime | null {
-    const value = this.raw(key);
-    return typeof value === 'string' ? DateTime.tryParse(value) : null;
-  }
-
-  /**
-   * A value that may arrive as JSON text, even as JSON text of JSON text: each text layer is
-   * decoded, at most twice. A text that is not JSON fails the record.
-   */
-  decodedJson(key: string): unknown {
-    let value = this.raw(key);
-    for (let layer = 0; layer < 2 && typeof value === 'string'; layer += 1) {
-      try {
-        value = JSON.parse(value) as unknown;
-      } catch {
-        this.fail(key, 'no es un JSON válido');
-      }
-    }
-    return value;
-  }
-
-  record<T>(key: string, read: (json: JsonMap) => T): T {
-    const value = this.obj(key);
-    return this.nested(key, () => read(value));
-  }
-
-  optRecord<T>(key: string, read: (json: JsonMap) => T): T | null {
-    if (!this.has(key)) return null;
-    return this.record(key, read);
-  }
-
   /** A list of records; absent gives the empty list; one failing item fails the whole record. */
   list<T>(key: string, read: (json: JsonMap) => T): T[] {
     const value = this.raw(key);
     if (value === null) return [];
     return this.readList(key, value, read);
-  }
-
-  optList<T>(key: string, read: (json: JsonMap) => T): T[] | null {
-    const value = this.raw(key);
-    if (value === null) return null;
-    return this.readList(key, value, read);
-  }
-
-  /** A list of texts kept as they stand; each item must be a text. */
-  strList(key: string): string[] {
-    const value = this.raw(key);
-    if (value === null) return [];
-    if (!Array.isArray(value)) this.fail(key, 'debe ser una lista');
-    return value.map((item, index) => {
-      if (typeof item !== 'string') this.fail(`${key}[${index}]`, 'debe ser un texto');
-      return item;
-    });
   }
 
   /** A list whose items are read by a function of any value (numbers, mixed kinds). */

@@ -1,4 +1,5 @@
-import { dateOrNow, optNum, recordClass } from '@/models/record_table';
+import { dateOrNow } from '@/models/record_fields';
+import { optNum, recordClass } from '@/models/record_table';
 
 const LoyaltyPointRecord = recordClass('los puntos de lealtad', {
   points: optNum('points', 0),

@@ -1,4 +1,5 @@
-import { date, double, field, int, num, optInt, raw, recordClass, str } from '@/models/record_table';
+import { date, double, num, raw } from '@/models/record_fields';
+import { field, int, optInt, recordClass, str } from '@/models/record_table';
 
 const LoyaltyPointReportRecord = recordClass('el movimiento de puntos', {
   id: int('id'),

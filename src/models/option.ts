@@ -1,4 +1,5 @@
-import { int, lenientWhole, optNum, optStr, recordClass, str, wholeFromText } from '@/models/record_table';
+import { wholeFromText } from '@/models/record_fields';
+import { int, lenientWhole, optNum, optStr, recordClass, str } from '@/models/record_table';
 
 const OptionRecord = recordClass('la opción', {
   id: int('id'),

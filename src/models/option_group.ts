@@ -1,5 +1,6 @@
 import { Option } from '@/models/option';
-import { flag01, int, list, optInt, recordClass, str } from '@/models/record_table';
+import { list } from '@/models/record_fields';
+import { flag01, int, optInt, recordClass, str } from '@/models/record_table';
 
 const OptionGroupRecord = recordClass('el grupo de opciones', {
   id: int('id'),

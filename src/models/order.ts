@@ -10,24 +10,18 @@ import { OrderStatus } from '@/models/order_status';
 import { OrderStop } from '@/models/order_stop';
 import { PackageType } from '@/models/package_type';
 import { PaymentMethod } from '@/models/payment_method';
-import { readRecordList } from '@/models/record_list';
 import {
   bool,
   date,
-  field,
-  int,
   list,
-  optBool,
   optList,
-  optNum,
   optRecord,
-  optStr,
-  optTextForm,
   optWholeFromText,
+  readDecodedJson,
   record,
-  recordClass,
-  str,
-} from '@/models/record_table';
+} from '@/models/record_fields';
+import { readRecordList } from '@/models/record_list';
+import { field, int, optBool, optNum, optStr, optTextForm, recordClass, str } from '@/models/record_table';
 import { TaxiOrder } from '@/models/taxi_order';
 import { User } from '@/models/user';
 import { Vendor } from '@/models/vendor';
@@ -57,7 +51,7 @@ function statusHistory(entries: OrderStatus[]): OrderStatus[] {
 
 /** The backend sends the fees as a list or as JSON text of one, sometimes encoded twice. */
 function readFees(reader: JsonReader, key: string): OrderFee[] {
-  const fees = reader.decodedJson(key);
+  const fees = readDecodedJson(reader, key);
   if (fees === null) return [];
   return reader.nested(key, () => readRecordList(fees, 'los cargos del pedido', OrderFee.fromJson));
 }

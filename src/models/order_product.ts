@@ -1,17 +1,6 @@
 import { Product } from '@/models/product';
-import {
-  dateOrNow,
-  int,
-  lenientNum,
-  num,
-  optBool,
-  optRecord,
-  optStr,
-  optWholeFromText,
-  recordClass,
-  str,
-  wholeFromText,
-} from '@/models/record_table';
+import { dateOrNow, num, optRecord, optWholeFromText, wholeFromText } from '@/models/record_fields';
+import { int, lenientNum, optBool, optStr, recordClass, str } from '@/models/record_table';
 
 const OrderProductRecord = recordClass('la línea del pedido', {
   id: int('id'),

@@ -1,12 +1,5 @@
-import {
-  lenientNum,
-  optInt,
-  optNum,
-  optRecord,
-  optStr,
-  optWholeFromText,
-  recordClass,
-} from '@/models/record_table';
+import { optRecord, optWholeFromText } from '@/models/record_fields';
+import { lenientNum, optInt, optNum, optStr, recordClass } from '@/models/record_table';
 import { Service } from '@/models/service';
 
 const OrderServiceRecord = recordClass('el servicio del pedido', {

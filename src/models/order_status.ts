@@ -1,4 +1,5 @@
-import { field, optDate, optInt, optStr, raw, recordClass } from '@/models/record_table';
+import { raw } from '@/models/record_fields';
+import { field, optDate, optInt, optStr, recordClass } from '@/models/record_table';
 
 const OrderStatusRecord = recordClass('el estado del pedido', {
   id: optInt('id'),

@@ -1,17 +1,16 @@
 import { DeliveryAddress } from '@/models/delivery_address';
 import { type JsonMap, type JsonReader, textForm } from '@/models/json_reader';
 import { OrderAttachment } from '@/models/order_attachment';
+import { list, optWholeFromText, readRecord } from '@/models/record_fields';
 import {
   type FieldsOf,
   field,
   flagTrueOr1,
   lenientNum,
   lenientWhole,
-  list,
   optDate,
   optInt,
   optStr,
-  optWholeFromText,
   orNull,
   recordClass,
 } from '@/models/record_table';
@@ -19,7 +18,7 @@ import {
 /** The stop's own address: a nested object, else the flat keys of the stop, else none. */
 function stopAddress(reader: JsonReader): DeliveryAddress | null {
   if (reader.has('delivery_address')) {
-    return reader.record('delivery_address', (item) => DeliveryAddress.fromJson(item));
+    return readRecord(reader, 'delivery_address', (item) => DeliveryAddress.fromJson(item));
   }
   if (!reader.has('address') || textForm(reader.raw('address')).trim() === '') return null;
   return new DeliveryAddress({

@@ -4,16 +4,8 @@ import { Fee } from '@/models/fee';
 import { OrderStop } from '@/models/order_stop';
 import type { PackageType } from '@/models/package_type';
 import type { PaymentMethod } from '@/models/payment_method';
-import {
-  type FieldsOf,
-  field,
-  list,
-  num,
-  optNum,
-  optRecord,
-  optStr,
-  recordClass,
-} from '@/models/record_table';
+import { list, num, optRecord } from '@/models/record_fields';
+import { type FieldsOf, field, optNum, optStr, recordClass } from '@/models/record_table';
 import type { Vendor } from '@/models/vendor';
 
 // the quote part of a parcel order; only the amounts and the token are written back

@@ -1,4 +1,5 @@
-import { date, int, lenientWhole, optStr, optWholeFromText, recordClass, str } from '@/models/record_table';
+import { date, optWholeFromText } from '@/models/record_fields';
+import { int, lenientWhole, optStr, recordClass, str } from '@/models/record_table';
 
 const PackageTypeRecord = recordClass('el tipo de paquete', {
   id: int('id'),

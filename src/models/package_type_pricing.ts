@@ -1,13 +1,6 @@
 import { PackageType } from '@/models/package_type';
-import {
-  int,
-  num,
-  optBool,
-  optRecord,
-  optWholeFromText,
-  recordClass,
-  wholeFromText,
-} from '@/models/record_table';
+import { num, optRecord, optWholeFromText, wholeFromText } from '@/models/record_fields';
+import { int, optBool, recordClass } from '@/models/record_table';
 
 const PackageTypePricingRecord = recordClass('la tarifa del tipo de paquete', {
   id: int('id'),

@@ -1,4 +1,5 @@
-import { date, int, optBool, optStr, recordClass, str, wholeFromText } from '@/models/record_table';
+import { date, wholeFromText } from '@/models/record_fields';
+import { int, optBool, optStr, recordClass, str } from '@/models/record_table';
 
 const PaymentMethodRecord = recordClass('el método de pago', {
   id: int('id'),

@@ -1,4 +1,5 @@
-import { date, int, lenientNum, record, recordClass, str } from '@/models/record_table';
+import { date, record } from '@/models/record_fields';
+import { int, lenientNum, recordClass, str } from '@/models/record_table';
 import { User } from '@/models/user';
 
 const ProductReviewRecord = recordClass('la reseña del producto', {

@@ -4,23 +4,18 @@ import { PropertyAmenity } from '@/models/property_amenity';
 import { PropertyFee } from '@/models/property_fee';
 import { PropertyReview } from '@/models/property_review';
 import { PropertyType } from '@/models/property_type';
+import { list, num, optRecord, optWholeFromText, requiredFlagBoolOr1, strList } from '@/models/record_fields';
 import {
   field,
   flagBoolOr1,
   int,
   lenientNum,
-  list,
-  num,
   optBool,
   optDate,
   optInt,
-  optRecord,
   optStr,
-  optWholeFromText,
   recordClass,
-  requiredFlagBoolOr1,
   str,
-  strList,
 } from '@/models/record_table';
 import { Vendor } from '@/models/vendor';
 import { DateTime } from '@/utils/date_time';

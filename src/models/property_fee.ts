@@ -1,5 +1,6 @@
 import { BookingFeeType } from '@/models/booking_fee_type';
-import { int, num, optNum, optRecord, recordClass, requiredFlagBoolOr1 } from '@/models/record_table';
+import { num, optRecord, requiredFlagBoolOr1 } from '@/models/record_fields';
+import { int, optNum, recordClass } from '@/models/record_table';
 
 const PropertyFeeRecord = recordClass('el cargo de la propiedad', {
   id: int('id'),

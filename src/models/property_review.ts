@@ -1,4 +1,5 @@
-import { date, int, num, optStr, recordClass, str } from '@/models/record_table';
+import { date, num } from '@/models/record_fields';
+import { int, optStr, recordClass, str } from '@/models/record_table';
 
 const PropertyReviewRecord = recordClass('la reseña de la propiedad', {
   id: int('id'),

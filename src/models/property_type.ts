@@ -1,4 +1,5 @@
-import { int, recordClass, requiredFlagBoolOr1, str } from '@/models/record_table';
+import { requiredFlagBoolOr1 } from '@/models/record_fields';
+import { int, recordClass, str } from '@/models/record_table';
 
 /** The fields that property types and amenities share, key for key. */
 export const propertyCatalogTable = {

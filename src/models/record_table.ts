@@ -1,5 +1,5 @@
 import { type JsonMap, JsonReader } from '@/models/json_reader';
-import { DateTime } from '@/utils/date_time';
+import type { DateTime } from '@/utils/date_time';
 
 // method syntax keeps a writer of `string` usable where a writer of `string | null` is asked for
 type Writer<T> = { write(value: T): unknown }['write'];
@@ -31,9 +31,9 @@ export type FieldsOf<Table extends FieldTable> = {
   -readonly [Name in keyof Table]: Table[Name] extends Field<infer Value> ? Value : never;
 };
 
-type Writable = { toJson(): unknown };
-const writeRecord = (value: unknown) => (value === null ? null : (value as Writable).toJson());
-const writeDate = (value: DateTime | null) => value?.toIso8601String() ?? null;
+export const writeDate = (value: DateTime | null) => value?.toIso8601String() ?? null;
+
+// The kinds the start's own records read; the others load with the later screens, from record_fields.ts.
 
 /** A field read by a rule of its own (a lenient key, a fallback chain). */
 export const field = <T>(key: string, read: (reader: JsonReader, key: string) => T) =>
@@ -51,19 +51,11 @@ export function optInt(key: string, fallback: number): Field<number>;
 export function optInt(key: string, fallback: number | null = null): Field<number | null> {
   return new Field(key, (r) => r.optInt(key, fallback as number));
 }
-export const double = (key: string) => new Field(key, (r) => r.double(key));
-export function optDouble(key: string): Field<number | null>;
-export function optDouble(key: string, fallback: number): Field<number>;
-export function optDouble(key: string, fallback: number | null = null): Field<number | null> {
-  return new Field(key, (r) => r.optDouble(key, fallback as number));
-}
-export const bool = (key: string) => new Field(key, (r) => r.bool(key));
 export function optBool(key: string): Field<boolean | null>;
 export function optBool(key: string, fallback: boolean): Field<boolean>;
 export function optBool(key: string, fallback: boolean | null = null): Field<boolean | null> {
   return new Field(key, (r) => r.optBool(key, fallback as boolean));
 }
-export const num = (key: string) => new Field(key, (r) => r.num(key));
 export function optNum(key: string): Field<number | null>;
 export function optNum(key: string, fallback: number): Field<number>;
 export function optNum(key: string, fallback: number | null = null): Field<number | null> {
@@ -73,12 +65,6 @@ export function lenientNum(key: string): Field<number | null>;
 export function lenientNum(key: string, fallback: number): Field<number>;
 export function lenientNum(key: string, fallback: number | null = null): Field<number | null> {
   return new Field(key, (r) => r.lenientNum(key, fallback as number));
-}
-export const wholeFromText = (key: string) => new Field(key, (r) => r.wholeFromText(key));
-export function optWholeFromText(key: string): Field<number | null>;
-export function optWholeFromText(key: string, fallback: number): Field<number>;
-export function optWholeFromText(key: string, fallback: number | null = null): Field<number | null> {
-  return new Field(key, (r) => r.optWholeFromText(key, fallback as number));
 }
 export function lenientWhole(key: string): Field<number | null>;
 export function lenientWhole(key: string, fallback: number): Field<number>;
@@ -93,33 +79,9 @@ export function optTextForm(key: string, fallback: string | null = null): Field<
 export const flagTrueOr1 = (key: string) => new Field(key, (r) => r.flagTrueOr1(key));
 export const flagBoolOr1 = (key: string, fallback = false) =>
   new Field(key, (r) => r.flagBoolOr1(key, fallback));
-export const requiredFlagBoolOr1 = (key: string) => new Field(key, (r) => r.requiredFlagBoolOr1(key));
 export const flag01 = (key: string, fallback?: number) =>
   new Field(key, (r) => (fallback === undefined ? r.flag01(key) : r.flag01(key, fallback)));
-export const description = (key: string, stripHtml = false) =>
-  new Field(key, (r) => r.description(key, stripHtml));
-/** The value as sent, whatever its kind. */
-export const raw = (key: string) => new Field<unknown>(key, (r) => r.raw(key));
-export const date = (key: string) => new Field<DateTime>(key, (r) => r.date(key), writeDate);
 export const optDate = (key: string) => new Field(key, (r) => r.optDate(key), writeDate);
-export const lenientDate = (key: string) => new Field(key, (r) => r.lenientDate(key), writeDate);
-export const record = <T>(key: string, read: (json: JsonMap) => T) =>
-  new Field<T>(key, (r) => r.record(key, read), writeRecord);
-export const optRecord = <T>(key: string, read: (json: JsonMap) => T) =>
-  new Field<T | null>(key, (r) => r.optRecord(key, read), writeRecord);
-export const list = <T>(key: string, read: (json: JsonMap) => T) =>
-  new Field<T[]>(
-    key,
-    (r) => r.list(key, read),
-    (items) => items.map(writeRecord),
-  );
-export const optList = <T>(key: string, read: (json: JsonMap) => T) =>
-  new Field<T[] | null>(
-    key,
-    (r) => r.optList(key, read),
-    (items) => items?.map(writeRecord) ?? null,
-  );
-export const strList = (key: string) => new Field(key, (r) => r.strList(key));
 
 /** Every field of a table, read in table order from one reader. */
 export function readTable<Table extends FieldTable>(table: Table, reader: JsonReader): FieldsOf<Table> {
@@ -223,7 +185,3 @@ export function recordClass<Table extends FieldTable, Options extends RecordOpti
 
 /** A field whose property may also hold null, for records that screens build with blanks. */
 export const orNull = <T>(field: Field<T>): Field<T | null> => field;
-
-/** An optional date that reads as the moment of reading when absent. */
-export const dateOrNow = (key: string) =>
-  new Field<DateTime>(key, (r) => r.optDate(key) ?? DateTime.now(), writeDate);

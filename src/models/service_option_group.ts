@@ -1,4 +1,5 @@
-import { int, list, optInt, recordClass, str } from '@/models/record_table';
+import { list } from '@/models/record_fields';
+import { int, optInt, recordClass, str } from '@/models/record_table';
 import { ServiceOption } from '@/models/service_option';
 
 const ServiceOptionGroupRecord = recordClass('el grupo de opciones del servicio', {

@@ -1,7 +1,8 @@
 import { Currency } from '@/models/currency';
 import { parseDecimal } from '@/models/json_reader';
 import { LatLng } from '@/models/lat_lng';
-import { date, optRecord, optStr, record, recordClass, str, wholeFromText } from '@/models/record_table';
+import { date, optRecord, record, wholeFromText } from '@/models/record_fields';
+import { optStr, recordClass, str } from '@/models/record_table';
 import { VehicleType } from '@/models/vehicle_type';
 
 const TaxiOrderRecord = recordClass('el viaje en taxi', {

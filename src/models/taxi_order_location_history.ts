@@ -1,4 +1,5 @@
-import { double, recordClass, str } from '@/models/record_table';
+import { double } from '@/models/record_fields';
+import { recordClass, str } from '@/models/record_table';
 
 const TaxiOrderLocationHistoryRecord = recordClass('el lugar de viajes anteriores', {
   latitude: double('latitude'),

@@ -1,10 +1,11 @@
 import { JsonReader } from '@/models/json_reader';
+import { readRecord } from '@/models/record_fields';
 import { field, int, recordClass, str } from '@/models/record_table';
 
 /** The car model object, required, and a text of it (or of its make). */
 const modelText = (read: (model: JsonReader) => string) =>
   field('car_model', (r, key) =>
-    r.record(key, (item) => read(new JsonReader(item, 'el modelo del vehículo'))),
+    readRecord(r, key, (item) => read(new JsonReader(item, 'el modelo del vehículo'))),
   );
 
 const VehicleRecord = recordClass('el vehículo', {
@@ -13,7 +14,7 @@ const VehicleRecord = recordClass('el vehículo', {
   regNo: str('reg_no'),
   color: str('color'),
   makeName: modelText((model) =>
-    model.record('car_make', (make) => new JsonReader(make, 'la marca').optStr('name', '')),
+    readRecord(model, 'car_make', (make) => new JsonReader(make, 'la marca').optStr('name', '')),
   ).notSent(),
   modelName: modelText((model) => model.optStr('name', '')).notSent(),
 });

@@ -1,16 +1,7 @@
 import { Currency } from '@/models/currency';
 import type { JsonReader } from '@/models/json_reader';
-import {
-  field,
-  lenientNum,
-  optNum,
-  optRecord,
-  optStr,
-  optTextForm,
-  recordClass,
-  str,
-  wholeFromText,
-} from '@/models/record_table';
+import { optRecord, wholeFromText } from '@/models/record_fields';
+import { field, lenientNum, optNum, optStr, optTextForm, recordClass, str } from '@/models/record_table';
 import { DateTime } from '@/utils/date_time';
 
 export type VehicleKind = 'car' | 'taxi' | 'motorcycle';

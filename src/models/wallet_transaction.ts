@@ -1,4 +1,5 @@
-import { dateOrNow, int, num, optDate, optStr, recordClass, str } from '@/models/record_table';
+import { dateOrNow, num } from '@/models/record_fields';
+import { int, optDate, optStr, recordClass, str } from '@/models/record_table';
 
 const WalletTransactionRecord = recordClass('el movimiento de la billetera', {
   id: int('id'),

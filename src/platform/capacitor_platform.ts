@@ -1,14 +1,13 @@
 import { CapacitorDeepLinks } from '@/platform/deep_link/capacitor';
 import { CapacitorDevice } from '@/platform/device/capacitor';
 import { CapacitorFirebase } from '@/platform/firebase/capacitor';
-import { LazyFirebaseAuth } from '@/platform/firebase_auth/lazy';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
 import { CapacitorLifecycle } from '@/platform/lifecycle/capacitor';
 import type { NativePlugins } from '@/platform/native_plugins';
 import { isNativeShell } from '@/platform/native_shell';
 import type { Platform } from '@/platform/platform';
 import { CapacitorPreferences } from '@/platform/preferences/capacitor';
-import { BrowserPush } from '@/platform/push/browser';
+import { browserPush } from '@/platform/push/browser';
 import { LazyRoutes } from '@/platform/routes/lazy';
 import { CapacitorSecureStorage } from '@/platform/secure_storage/capacitor';
 import { CapacitorStatusBar } from '@/platform/status_bar/capacitor';
@@ -35,8 +34,14 @@ export function createCapacitorPlatform(native: NativePlugins | null = null): Pl
     device: new CapacitorDevice(native),
     lifecycle: new CapacitorLifecycle(native),
     firebase: new CapacitorFirebase(),
-    firebaseAuth: new LazyFirebaseAuth(),
-    push: native === null ? new BrowserPush() : new native.CapacitorPush(),
+    // Loaded on its first call, so the start never carries Firebase Authentication: the real form,
+    // or in a browser build without Firebase configuration the fake the demo backend understands.
+    firebaseAuth: lazyPort(() =>
+      isNativeShell() || import.meta.env.VITE_FIREBASE_CONFIG
+        ? import('@/platform/firebase_auth/capacitor').then((m) => new m.CapacitorFirebaseAuth())
+        : import('@/platform/firebase_auth/fake').then((m) => new m.FakeFirebaseAuth()),
+    ),
+    push: native === null ? browserPush() : new native.CapacitorPush(),
     // Notifications are set up after home, and the device's position is read after home's first
     // frame (or by the location gate of a start without a stored address). The one method that
     // answers nothing, setActionListener, takes effect once the code is here, before any call after it.

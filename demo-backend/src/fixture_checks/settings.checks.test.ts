@@ -51,10 +51,10 @@ describe('the demo settings document through the app readers', () => {
 
   it('gives the values a Velmora customer sees', () => {
     expect(AppStrings.appName).toBe('Velmora');
-    expect(AppStrings.countryCode).toBe('EC');
+    expect(ScreenStrings.countryCode).toBe('EC');
     expect([ScreenStrings.isCustomOtp, ScreenStrings.isFirebaseOtp]).toEqual([true, false]);
     expect(ScreenStrings.enableEmailLogin).toBe(true);
-    expect([AppStrings.qrcodeLogin, ScreenStrings.googleLogin, ScreenStrings.facebbokLogin]).toEqual([
+    expect([ScreenStrings.qrcodeLogin, ScreenStrings.googleLogin, ScreenStrings.facebbokLogin]).toEqual([
       true,
       true,
       false,

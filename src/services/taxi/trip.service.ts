@@ -1,5 +1,6 @@
 import { distanceBetween, geohashForLocation } from 'geofire-common';
 import { AppStrings } from '@/constants/app_strings';
+import { settingsGroupAt } from '@/constants/settings_groups';
 import type { FirestoreDocument, FirestoreFilter } from '@/platform/firestore/port';
 import { platform } from '@/platform/platform';
 import { AuthServices } from '@/services/auth.service';
@@ -84,7 +85,7 @@ export class TripService {
       ];
       if (vehicleTypeId !== null) filters.push({ field: 'vehicle_type_id', op: '==', value: vehicleTypeId });
       const documents = await platform().firestore.getDocuments('drivers', filters, 5, { bearer });
-      const taxi = AppStrings.groupAt('taxi');
+      const taxi = settingsGroupAt('taxi');
       if (taxi === null) throw new Error('Falta la configuración de taxi');
       const speed = numberOf(taxi.drivingSpeed) ?? 40;
       return meanDrivingMinutes(documents, latitude, longitude, speed);

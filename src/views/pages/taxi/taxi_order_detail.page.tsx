@@ -1,7 +1,7 @@
 import iosShare from '@material-symbols/svg-400/rounded/ios_share.svg';
 import routeIcon from '@material-symbols/svg-400/rounded/route.svg';
 import sensors from '@material-symbols/svg-400/rounded/sensors.svg';
-import { AppColor } from '@/constants/app_colors';
+import { AppStatusColor } from '@/constants/app_status_colors';
 import { AppTaxiSettings } from '@/constants/app_taxi_settings';
 import type { Order } from '@/models/order';
 import { tr } from '@/services/localization.service';
@@ -81,7 +81,7 @@ export function TaxiOrderDetailPage({ order }: { order: Order }) {
         <CustomButton
           title={tr('Cancel Order')}
           height={48}
-          color={settingsColor(() => AppColor.closeColor)}
+          color={settingsColor(() => AppStatusColor.closeColor)}
           loading={vm.cancelling || vm.busy(current)}
           onPressed={() => void vm.cancelOrder()}
         />

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppColor } from '@/constants/app_colors';
+import { AppStatusColor } from '@/constants/app_status_colors';
 import type { FlashSale } from '@/models/flash_sale';
 import { useBuildContext } from '@/navigation/route_context';
 import { FlashSaleViewModel } from '@/view_models/catalog/flash_sale.view_model';
@@ -13,7 +13,7 @@ import { LoadingError } from '@/widgets/states/empty_presets';
 
 function closeColour(): string {
   try {
-    return AppColor.closeColor.toCss();
+    return AppStatusColor.closeColor.toCss();
   } catch {
     return '#DC2626';
   }

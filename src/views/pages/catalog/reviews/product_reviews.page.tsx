@@ -1,4 +1,4 @@
-import { AppColor } from '@/constants/app_colors';
+import { AppStatusColor } from '@/constants/app_status_colors';
 import type { Product } from '@/models/product';
 import type { ProductReviewStat } from '@/models/product_review';
 import { useBuildContext } from '@/navigation/route_context';
@@ -87,7 +87,7 @@ export function ProductReviewsPage({ product }: { product: Product }) {
 
 function ratingColour(): string {
   try {
-    return AppColor.ratingColor.toCss();
+    return AppStatusColor.ratingColor.toCss();
   } catch {
     return '#FFB800';
   }

@@ -1,6 +1,6 @@
 import fire from '@material-symbols/svg-400/rounded/local_fire_department-fill.svg';
 import type { CSSProperties } from 'react';
-import { AppColor } from '@/constants/app_colors';
+import { AppStatusColor } from '@/constants/app_status_colors';
 import type { FlashSale } from '@/models/flash_sale';
 import type { VendorType } from '@/models/vendor_type';
 import { pageRoute } from '@/navigation/route';
@@ -21,7 +21,7 @@ const flashSaleItemsPage = lazyPage(() =>
 
 function closeColour(): string {
   try {
-    return AppColor.closeColor.toCss();
+    return AppStatusColor.closeColor.toCss();
   } catch {
     return '#DC2626';
   }

@@ -2,7 +2,7 @@ import chatBubble from '@material-symbols/svg-400/rounded/chat_bubble.svg';
 import directionsCar from '@material-symbols/svg-400/rounded/directions_car.svg';
 import pin from '@material-symbols/svg-400/rounded/pin.svg';
 import starFill from '@material-symbols/svg-400/rounded/star-fill.svg';
-import { AppColor } from '@/constants/app_colors';
+import { AppStatusColor } from '@/constants/app_status_colors';
 import type { Order } from '@/models/order';
 import { bottomSheetRoute } from '@/navigation/overlay_routes';
 import { useBuildContext } from '@/navigation/route_context';
@@ -81,7 +81,11 @@ export function OrderDriverInfoView({ order, onRate }: { order: Order; onRate: (
         <div className={styles.grow}>
           <p className={styles.driverName}>{driver.name}</p>
           <div className={styles.row} style={{ gap: 4 }}>
-            <AppIcon src={starFill} size={18} color={settingsColor(() => AppColor.ratingColor).toCss()} />
+            <AppIcon
+              src={starFill}
+              size={18}
+              color={settingsColor(() => AppStatusColor.ratingColor).toCss()}
+            />
             <span className={`${styles.medium} ${styles.bold}`}>{driver.rating.toFixed(1)}</span>
             <CustomTextButton title="Ver opiniones" icon={chatBubble} onPressed={openReviews} />
           </div>

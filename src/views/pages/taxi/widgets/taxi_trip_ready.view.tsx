@@ -16,7 +16,7 @@ import sensors from '@material-symbols/svg-400/rounded/sensors.svg';
 import starFill from '@material-symbols/svg-400/rounded/star-fill.svg';
 import sync from '@material-symbols/svg-400/rounded/sync.svg';
 import { type CSSProperties, useEffect, useState } from 'react';
-import { AppColor } from '@/constants/app_colors';
+import { AppStatusColor } from '@/constants/app_status_colors';
 import { AppUISettings } from '@/constants/app_ui_settings';
 import { ScreenStrings } from '@/constants/screen_strings';
 import type { Order } from '@/models/order';
@@ -96,7 +96,11 @@ export function TaxiDriverInfoView({ order }: { order: Order }) {
           <div className={styles.grow}>
             <p className={`${styles.driverName} ${styles.oneLine}`}>{driver.name}</p>
             <p className={styles.rating}>
-              <AppIcon src={starFill} size={16} color={settingsColor(() => AppColor.ratingColor).toCss()} />
+              <AppIcon
+                src={starFill}
+                size={16}
+                color={settingsColor(() => AppStatusColor.ratingColor).toCss()}
+              />
               {driver.rating.toFixed(1)}
             </p>
           </div>

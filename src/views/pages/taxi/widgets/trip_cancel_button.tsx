@@ -1,4 +1,4 @@
-import { AppColor } from '@/constants/app_colors';
+import { AppStatusColor } from '@/constants/app_status_colors';
 import { tr } from '@/services/localization.service';
 import type { TaxiViewModel } from '@/view_models/taxi/taxi.view_model';
 import styles from '@/views/pages/taxi/widgets/taxi_trip.module.css';
@@ -11,7 +11,7 @@ export function TripCancelButton({ model }: { model: TaxiViewModel }) {
     <div className={styles.cancel}>
       <CustomTextButton
         title={tr('Cancelar viaje')}
-        titleColor={settingsColor(() => AppColor.getStausColor)}
+        titleColor={settingsColor(() => AppStatusColor.getStausColor)}
         loading={model.isTripBusy}
         onPressed={() => void model.cancelTrip()}
       />
