@@ -37,7 +37,10 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   { name: 'the catalog records', pattern: /^models\/catalog_records\.ts$/ },
   // A browser's start speaks to the browser itself; the phone's shell loads its plugins on its own.
   { name: "Capacitor's code and its plugins", pattern: /^(@capacitor|@capacitor-firebase|@aparajita)\// },
-  { name: "the phone's own adapters", pattern: /^platform\/(native_plugins|push\/capacitor)\.ts$/ },
+  {
+    name: "the phone's own adapters",
+    pattern: /^platform\/(native_plugins|(push|lifecycle|deep_link|device|status_bar)\/capacitor)\.ts$/,
+  },
   // Plugins and services only a user's action on some screen reaches.
   { name: 'the camera plugin', pattern: /^@capacitor\/camera(\/|$)/ },
   { name: 'the picture cleaning', pattern: /^platform\/image_picker\/clean_image\.ts$/ },
