@@ -104,6 +104,18 @@ describe('the start hints', () => {
     expect(sources.filter((source) => /node_modules\/(@capacitor|@aparajita)\//.test(source))).toEqual([]);
   });
 
+  it('carry no web push form in a build without Firebase configuration', () => {
+    // Such a build has no push at all; the form that reads the service worker's messages would
+    // ride on every start for nothing.
+    const html = readFileSync(join(root, 'index.html'), 'utf8');
+    const files = [...html.matchAll(/(?:href|src)="\/assets\/([^"]+\.js)"/g)].map((found) => found[1]);
+    expect(files.length).toBeGreaterThan(0);
+    const carrying = files.filter((file) =>
+      readFileSync(join(assets, file), 'utf8').includes('registerWorker'),
+    );
+    expect(carrying).toEqual([]);
+  });
+
   it("preload the font files of the faces home's first screen draws, and no other", () => {
     // A face file the HTML does not name is found only once the style sheet is applied; one it
     // names that home does not draw takes the start's network from what home does draw.

@@ -37,7 +37,10 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   { name: 'the catalog records', pattern: /^models\/catalog_records\.ts$/ },
   // A browser's start speaks to the browser itself; the phone's shell loads its plugins on its own.
   { name: "Capacitor's code and its plugins", pattern: /^(@capacitor|@capacitor-firebase|@aparajita)\// },
-  { name: "the phone's own adapters", pattern: /^platform\/(native_plugins|push\/capacitor)\.ts$/ },
+  {
+    name: "the phone's own adapters",
+    pattern: /^platform\/(native_plugins|(push|lifecycle|deep_link|device|status_bar)\/capacitor)\.ts$/,
+  },
   // Plugins and services only a user's action on some screen reaches.
   { name: 'the camera plugin', pattern: /^@capacitor\/camera(\/|$)/ },
   { name: 'the picture cleaning', pattern: /^platform\/image_picker\/clean_image\.ts$/ },
@@ -89,7 +92,7 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   {
     name: "the later screens' parts of the start's modules",
     pattern:
-      /^(requests\/reply_reading|extensions\/html_plain_text|utils\/behavior_subject|widgets\/icons\/icon_address|constants\/(service_addresses|tile_address|app_semantic_colors_theme)|services\/counted_texts|navigation\/overlay_routes|models\/(record_list|delivery_address_forms)|utils\/(screen_utils|geo_distance)|extensions\/random_tag)\.ts$/,
+      /^(requests\/reply_reading|extensions\/html_plain_text|utils\/behavior_subject|widgets\/icons\/icon_address|constants\/(service_addresses|tile_address|app_semantic_colors_theme)|services\/(counted_texts|snack_bar_messages)|navigation\/overlay_routes|models\/(record_list|delivery_address_forms)|utils\/(screen_utils|geo_distance)|extensions\/random_tag)\.ts$/,
   },
   // Home's exit toast is drawn by a first back press only.
   { name: "home's exit toast", pattern: /^views\/pages\/catalog\/widgets\/exit_toast\.(tsx|module\.css)$/ },
@@ -102,12 +105,14 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   },
   // Home and the location gate draw the page frame alone; the standard app bar comes with the pages that show it.
   { name: 'the standard app bar', pattern: /^widgets\/(base_page\.(tsx|module\.css)|fit_text\.tsx)$/ },
+  // The stack's replacing and popping moves that only screens after home make.
+  { name: "the later screens' stack moves", pattern: /^navigation\/stack_moves\.ts$/ },
   // A start opens pages only; the frame of dialogs and sheets comes with their routes.
   { name: "the overlays' frame", pattern: /^navigation\/overlay_frame\.(tsx|module\.css)$/ },
-  // Home's scroll box pulls to refresh; the next page's footer and the list rows come with the lists.
+  // Home's scroll box pulls to refresh; the next page's footer, the list rows and their insets come with the lists.
   {
     name: "the refresh view's footer and rows",
-    pattern: /^widgets\/lists\/(custom_easy_refresh_view\.tsx|refresh_list\.module\.css)$/,
+    pattern: /^widgets\/lists\/(custom_easy_refresh_view\.tsx|refresh_list\.module\.css|list_types\.ts)$/,
   },
   // Home's bar draws the Home tab selected; the other tabs' selected icons come with home complete.
   {

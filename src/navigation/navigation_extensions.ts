@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '@/navigation/build_context';
 import { withName } from '@/navigation/overlay_routes';
 import { pageRoute } from '@/navigation/route';
+import { isFirstRoute, popUntil } from '@/navigation/stack_moves';
 
 /** Navigation shortcuts on a context. */
 export const NavigationExtensions = {
@@ -20,6 +21,7 @@ export const NavigationExtensions = {
   /** Back to the route named "home", or to the first route when none is. */
   popUntilHome(context: BuildContext): void {
     const home = withName('home');
-    context.navigator.popUntil((route) => home(route) || context.navigator.isFirst(route));
+    const navigator = context.navigator;
+    popUntil(navigator, (route) => home(route) || isFirstRoute(navigator, route));
   },
 };

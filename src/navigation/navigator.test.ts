@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Navigator, RouteNotFoundError } from '@/navigation/navigator';
 import { dialogRoute, withName } from '@/navigation/overlay_routes';
 import { type AppRoute, pageRoute, type RouteSettings } from '@/navigation/route';
+import { popUntil, pushReplacementNamed } from '@/navigation/stack_moves';
 
 const names = ['home', 'wallet', 'favourites', 'edit_profile'];
 const table = (settings: RouteSettings): AppRoute | null =>
@@ -43,17 +44,17 @@ describe('Navigator', () => {
   it('replaces the top route, handing it the result', async () => {
     const navigator = navigatorWith('favourites');
     const favouritesPopped = navigator.routes[1].popped;
-    void navigator.pushReplacementNamed('edit_profile', { result: 'reemplazado' });
+    void pushReplacementNamed(navigator, 'edit_profile', { result: 'reemplazado' });
     expect(stackNames(navigator)).toEqual(['/', 'edit_profile']);
     await expect(favouritesPopped).resolves.toBe('reemplazado');
   });
 
   it('pops until the route named "home", or the first route when there is none', () => {
     const navigator = navigatorWith('home', 'wallet', 'favourites', 'edit_profile');
-    navigator.popUntil(withName('home'));
+    popUntil(navigator, withName('home'));
     expect(stackNames(navigator)).toEqual(['/', 'home']);
     const withoutHome = navigatorWith('wallet', 'favourites');
-    withoutHome.popUntil(withName('home'));
+    popUntil(withoutHome, withName('home'));
     expect(stackNames(withoutHome)).toEqual(['/']);
   });
 

@@ -40,10 +40,6 @@ export class Navigator {
     return this.stack.includes(route);
   }
 
-  isFirst(route: AppRoute): boolean {
-    return this.stack[0] === route;
-  }
-
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -70,32 +66,22 @@ export class Navigator {
     return this.push(route as AppRoute<T>);
   }
 
-  pushReplacement<T>(route: AppRoute<T>, result?: unknown): Promise<T | undefined> {
-    const old = this.stack.pop();
-    this.stack.push(route as AppRoute);
-    this.changed();
-    old?.finish(result);
-    return route.popped;
-  }
-
-  pushReplacementNamed<T = unknown, N extends RouteName = RouteName>(
-    name: N,
-    ...[options]: NamedPushOptions<N, { result?: unknown }>
+  /**
+   * Pushes the route, then removes the routes below it until one matches the predicate; each
+   * removed route completes with `result`.
+   */
+  pushAndRemoveUntil<T>(
+    route: AppRoute<T>,
+    predicate: (route: AppRoute) => boolean,
+    result?: unknown,
   ): Promise<T | undefined> {
-    const route = this.generate(name, options?.arguments);
-    if (route === null) return Promise.reject(new RouteNotFoundError(name));
-    return this.pushReplacement(route as AppRoute<T>, options?.result);
-  }
-
-  /** Pushes the route, then removes the routes below it until one matches the predicate. */
-  pushAndRemoveUntil<T>(route: AppRoute<T>, predicate: (route: AppRoute) => boolean): Promise<T | undefined> {
     const removed: AppRoute[] = [];
     while (this.stack.length > 0 && !predicate(this.stack[this.stack.length - 1])) {
       removed.push(this.stack.pop() as AppRoute);
     }
     this.stack.push(route as AppRoute);
     this.changed();
-    for (const old of removed) old.finish(undefined);
+    for (const old of removed) old.finish(result);
     return route.popped;
   }
 
@@ -169,10 +155,6 @@ export class Navigator {
     const popped = this.pop(result);
     if (popped && byBackArrow) this.uncoveredByBack = this.top;
     return popped;
-  }
-
-  popUntil(predicate: (route: AppRoute) => boolean): void {
-    while (this.canPop() && !predicate(this.top as AppRoute)) this.pop();
   }
 
   /** Removes one route wherever it stands, completing it with the result. */

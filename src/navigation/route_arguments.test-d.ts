@@ -5,13 +5,14 @@ import type { Product } from '@/models/product';
 import type { Vendor } from '@/models/vendor';
 import type { Navigator } from '@/navigation/navigator';
 import type { PageBuilders } from '@/navigation/pages';
+import { pushReplacementNamed } from '@/navigation/stack_moves';
 
 export function pushesThatCompile(navigator: Navigator, product: Product, order: Order): void {
   void navigator.pushNamed('product', { arguments: product });
   void navigator.pushNamed('order_tracking', { arguments: order });
   void navigator.pushNamed('wallet');
   void navigator.pushNamedAndRemoveUntil('home', () => false);
-  void navigator.pushReplacementNamed('order_details', { arguments: order, result: true });
+  void pushReplacementNamed(navigator, 'order_details', { arguments: order, result: true });
   void navigator.pushNamedUnchecked('anything', { any: 'thing' });
 }
 
@@ -25,7 +26,7 @@ export function pushesThatDoNotCompile(navigator: Navigator, vendor: Vendor, pro
   // @ts-expect-error "notifications" is not a route; the inbox is "notificaitions"
   void navigator.pushNamed('notifications');
   // @ts-expect-error the order pages need an order
-  void navigator.pushReplacementNamed('order_details', { arguments: product });
+  void pushReplacementNamed(navigator, 'order_details', { arguments: product });
   // @ts-expect-error a chat is opened with its chat entity
   void navigator.pushNamedAndRemoveUntil('chat', () => false, { arguments: vendor });
 }

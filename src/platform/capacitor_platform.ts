@@ -1,17 +1,16 @@
-import { CapacitorDeepLinks } from '@/platform/deep_link/capacitor';
-import { CapacitorDevice } from '@/platform/device/capacitor';
+import { BrowserDeepLinks } from '@/platform/deep_link/browser';
+import { BrowserDevice } from '@/platform/device/browser';
 import { CapacitorFirebase } from '@/platform/firebase/capacitor';
-import { LazyFirebaseAuth } from '@/platform/firebase_auth/lazy';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
-import { CapacitorLifecycle } from '@/platform/lifecycle/capacitor';
+import { BrowserLifecycle } from '@/platform/lifecycle/browser';
 import type { NativePlugins } from '@/platform/native_plugins';
 import { isNativeShell } from '@/platform/native_shell';
 import type { Platform } from '@/platform/platform';
 import { CapacitorPreferences } from '@/platform/preferences/capacitor';
-import { BrowserPush } from '@/platform/push/browser';
+import { browserPush } from '@/platform/push/browser';
 import { LazyRoutes } from '@/platform/routes/lazy';
 import { CapacitorSecureStorage } from '@/platform/secure_storage/capacitor';
-import { CapacitorStatusBar } from '@/platform/status_bar/capacitor';
+import { BrowserStatusBar } from '@/platform/status_bar/browser';
 
 /** A port whose code loads on its first call, once; every method of it is asynchronous. */
 export function lazyPort<T extends object>(load: () => Promise<T>): T {
@@ -32,11 +31,17 @@ export function createCapacitorPlatform(native: NativePlugins | null = null): Pl
   return {
     preferences: new CapacitorPreferences(native),
     secureStorage: new CapacitorSecureStorage(native),
-    device: new CapacitorDevice(native),
-    lifecycle: new CapacitorLifecycle(native),
+    device: native === null ? new BrowserDevice() : new native.CapacitorDevice(),
+    lifecycle: native === null ? new BrowserLifecycle() : new native.CapacitorLifecycle(),
     firebase: new CapacitorFirebase(),
-    firebaseAuth: new LazyFirebaseAuth(),
-    push: native === null ? new BrowserPush() : new native.CapacitorPush(),
+    // Loaded on its first call, so the start never carries Firebase Authentication: the real form,
+    // or in a browser build without Firebase configuration the fake the demo backend understands.
+    firebaseAuth: lazyPort(() =>
+      isNativeShell() || import.meta.env.VITE_FIREBASE_CONFIG
+        ? import('@/platform/firebase_auth/capacitor').then((m) => new m.CapacitorFirebaseAuth())
+        : import('@/platform/firebase_auth/fake').then((m) => new m.FakeFirebaseAuth()),
+    ),
+    push: native === null ? browserPush() : new native.CapacitorPush(),
     // Notifications are set up after home, and the device's position is read after home's first
     // frame (or by the location gate of a start without a stored address). The one method that
     // answers nothing, setActionListener, takes effect once the code is here, before any call after it.
@@ -47,11 +52,11 @@ export function createCapacitorPlatform(native: NativePlugins | null = null): Pl
     // Reached only by a user's action on some screen: loaded on first use.
     share: lazyPort(() => import('@/platform/share/capacitor').then((m) => new m.CapacitorShare())),
     location: lazyPort(() => import('@/platform/location/capacitor').then((m) => new m.CapacitorLocation())),
-    deepLinks: new CapacitorDeepLinks(native),
+    deepLinks: native === null ? new BrowserDeepLinks() : new native.CapacitorDeepLinks(),
     qrScanner: lazyPort(() =>
       import('@/platform/qr_scanner/capacitor').then((m) => new m.CapacitorQrScanner()),
     ),
-    statusBar: new CapacitorStatusBar(native),
+    statusBar: native === null ? new BrowserStatusBar() : new native.CapacitorStatusBar(),
     launcher: lazyPort(() => import('@/platform/launcher/capacitor').then((m) => new m.CapacitorLauncher())),
     appUpdate: lazyPort(() =>
       import('@/platform/app_update/capacitor').then((m) => new m.CapacitorAppUpdate()),

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lazyPort } from '@/platform/capacitor_platform';
+import { createCapacitorPlatform, lazyPort } from '@/platform/capacitor_platform';
 
 type Port = { add(a: number, b: number): Promise<number> };
 
@@ -11,5 +11,16 @@ describe('a port loaded on first use', () => {
     expect(await Promise.all([port.add(1, 2), port.add(3, 4)])).toEqual([3, 7]);
     expect(load).toHaveBeenCalledTimes(1);
     expect(await Promise.resolve(port)).toBe(port);
+  });
+});
+
+describe("a browser build's Firebase Authentication without configuration", () => {
+  it('is the form the demo backend understands, loaded once: a sign-in holds for the next call', async () => {
+    const auth = createCapacitorPlatform().firebaseAuth;
+    await expect(auth.getIdToken()).rejects.toThrow('No hay un usuario de Firebase');
+    await expect(auth.signInWithCustomToken('demo-firebase-7')).resolves.toMatchObject({ uid: '7' });
+    await expect(auth.getIdToken()).resolves.toMatch(/^demo-idtoken\./);
+    await auth.signOut();
+    await expect(auth.getIdToken()).rejects.toThrow('No hay un usuario de Firebase');
   });
 });

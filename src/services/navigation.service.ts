@@ -11,7 +11,7 @@ import { pages, type VerticalPage } from '@/navigation/pages';
 import { pageRoute } from '@/navigation/route';
 import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
-import { showSnackBar } from '@/services/snack_bar_center';
+import { showSnackBar } from '@/services/snack_bar_messages';
 
 export const pharmacyRefusalText = 'Este servicio no está disponible.';
 

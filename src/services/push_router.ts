@@ -8,6 +8,7 @@ import type { Vendor } from '@/models/vendor';
 import { markOrderRoute, showsOrder } from '@/navigation/order_routes';
 import { pages } from '@/navigation/pages';
 import { pageRoute } from '@/navigation/route';
+import { popUntil } from '@/navigation/stack_moves';
 import { ProductRequest } from '@/requests/catalog/product.request';
 import { ServiceRequest } from '@/requests/catalog/service.request';
 import { VendorRequest } from '@/requests/catalog/vendor.request';
@@ -189,7 +190,7 @@ export class PushRouter {
   private returnToHome(): void {
     const navigator = this.requireNavigator();
     const home = navigator.routes.find((route) => route.settings.name === 'home');
-    if (home !== undefined) navigator.popUntil((route) => route === home);
+    if (home !== undefined) popUntil(navigator, (route) => route === home);
     else void navigator.pushNamed('home');
   }
 

@@ -8,14 +8,7 @@ import { setCurrentAddress, setSelectedAddress } from '@/services/current_addres
 import { LocalStorageService } from '@/services/local_storage.service';
 import { ResponseCacheManager } from '@/services/response_cache/response_cache_manager';
 import { SessionService } from '@/services/session.service';
-import {
-  authenticatedKey,
-  tokenKey,
-  topicsKey,
-  uniqueTopics,
-  userKey,
-  vehicleKey,
-} from '@/services/session_keys';
+import { authenticatedKey, tokenKey, topicsKey, userKey, vehicleKey } from '@/services/session_keys';
 
 // Signing in, saving the user and logging out, apart from the session store: a start reads the
 // stored session only, so this comes with the screens that change it.
@@ -26,6 +19,10 @@ const appSettingsKeys = ['appRemoteSettings', 'colors', 'exchange_rates'];
 // Writes whose reply was lost keep their key through a logout: each names its user, so another
 // account never takes it, and the same user signing in again repeats it rather than doing it twice.
 const pendingIntentPrefix = 'pending_intent_';
+
+function uniqueTopics(names: readonly string[]): string[] {
+  return [...new Set(names)];
+}
 
 /** The topics of a signed-in user: all, the id, every role name, then d_ + id for a driver, else client. */
 function topicsOf(user: User, role: AppRole): string[] {

@@ -7,7 +7,3 @@ export const userKey = 'user';
 export const vehicleKey = 'driver_vehicle';
 /** Every topic this device subscribed and has not yet left, so that logout leaves them all. */
 export const topicsKey = 'push_topics';
-
-export function uniqueTopics(names: readonly string[]): string[] {
-  return [...new Set(names)];
-}

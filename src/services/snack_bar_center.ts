@@ -1,7 +1,6 @@
 import { locate } from '@/utils/locator';
 
 const shownMs = 4_000;
-const bottomToastMs = 2_000;
 
 /**
  * The plain snack bar, the red toast of a failure, the green one of a success, or the dark orange
@@ -68,17 +67,4 @@ export class SnackBarCenter {
     this.current = bar;
     for (const listener of this.listeners) listener();
   }
-}
-
-export function showSnackBar(text: string): void {
-  SnackBarCenter.instance().show(text);
-}
-
-/** The red (or green) toast at the bottom of the screen, 2 s, with the message as given (not translated). */
-export function showBottomToast(
-  message: string,
-  tone: 'error' | 'success' = 'error',
-  about: string | null = null,
-): void {
-  SnackBarCenter.instance().show(message, { tone, shownFor: bottomToastMs, about });
 }

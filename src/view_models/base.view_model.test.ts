@@ -99,6 +99,46 @@ describe('MyBaseViewModel', () => {
   });
 });
 
+describe('MyBaseViewModel busy work', () => {
+  it('clears busy whether the work succeeds or fails, and files the failure under its key', async () => {
+    const model = screen();
+    const seen: boolean[] = [];
+    model.subscribe(() => seen.push(model.busy('pay')));
+    await model.runBusyFuture(Promise.reject(new Error('Tarjeta rechazada')), { busyObject: 'pay' });
+    expect(model.busy('pay')).toBe(false);
+    expect((model.error('pay') as Error).message).toBe('Tarjeta rechazada');
+    expect(model.hasError).toBe(false);
+    expect(seen).toContain(true);
+    await expect(
+      model.runBusyFuture(() => Promise.reject(new Error('otra vez')), { throwException: true }),
+    ).rejects.toThrow('otra vez');
+    expect(model.isBusy).toBe(false);
+    expect(model.hasError).toBe(true);
+  });
+
+  it('clears the error of a key when its work runs again', async () => {
+    const model = screen();
+    model.setErrorForObject('coupon', 'Cupón vencido');
+    const result = await model.runErrorFuture(Promise.resolve(5), { key: 'coupon' });
+    expect(result).toBe(5);
+    expect(model.hasErrorForKey('coupon')).toBe(false);
+  });
+
+  it('notifies nothing after dispose, even for work that finishes late', async () => {
+    const model = screen();
+    const listener = vi.fn();
+    model.subscribe(listener);
+    let finish: (value: string) => void = () => {};
+    const late = model.runBusyFuture(new Promise<string>((resolve) => (finish = resolve)));
+    listener.mockClear();
+    model.dispose();
+    finish('listo');
+    await expect(late).resolves.toBe('listo');
+    model.setBusy(false);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
 describe('MyBaseViewModel.addToCartDirectly', () => {
   it.each([
     ['a discount below the price', { price: 10, discount_price: 7.5 }, 7.5],

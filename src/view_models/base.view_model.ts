@@ -19,6 +19,10 @@ import type { Shareable, ShareKind } from '@/view_models/share_actions';
 // The shared actions load with their first use: none of them acts before a tap.
 const locationActions = () => import('@/view_models/location_actions');
 
+type Work<T> = Promise<T> | (() => Promise<T>);
+
+const run = <T>(work: Work<T>): Promise<T> => (typeof work === 'function' ? work() : work);
+
 /** Pull-to-refresh and load-more state of the page's list. */
 export class RefreshController {
   refreshing = false;
@@ -27,8 +31,8 @@ export class RefreshController {
 }
 
 /**
- * The base of every later screen's view model: the screen's state, its keys and the shared
- * actions, which live in cart_actions, location_actions and share_actions.
+ * The base of every later screen's view model: the screen's state, its keys, its busy work and
+ * the shared actions, which live in cart_actions, location_actions and share_actions.
  */
 export class MyBaseViewModel extends ScreenViewModel {
   formKey = new PageKey();
@@ -41,6 +45,36 @@ export class MyBaseViewModel extends ScreenViewModel {
   /** Where the screen serves until an address is known: the current location. */
   static placeholderAddress(): DeliveryAddress {
     return placeholderAddress();
+  }
+
+  /** Busy under the key while the work runs, whatever its outcome; errors as `runErrorFuture`. */
+  async runBusyFuture<T>(
+    work: Work<T>,
+    { busyObject, throwException = false }: { busyObject?: unknown; throwException?: boolean } = {},
+  ): Promise<T | undefined> {
+    const key = busyObject ?? this;
+    this.setBusyForObject(key, true);
+    try {
+      return await this.runErrorFuture(work, { key, throwException });
+    } finally {
+      this.setBusyForObject(key, false);
+    }
+  }
+
+  /** Clears the key's error, runs the work, and files its failure under the key. */
+  async runErrorFuture<T>(
+    work: Work<T>,
+    { key, throwException = false }: { key?: unknown; throwException?: boolean } = {},
+  ): Promise<T | undefined> {
+    const errorKey = key ?? this;
+    this.setErrorForObject(errorKey, null);
+    try {
+      return await run(work);
+    } catch (error) {
+      this.setErrorForObject(errorKey, error);
+      if (throwException) throw error;
+      return undefined;
+    }
   }
 
   /** Builds the page again from scratch: a new body key and refresh controller, then initialise. */

@@ -1,7 +1,3 @@
-type Work<T> = Promise<T> | (() => Promise<T>);
-
-const run = <T>(work: Work<T>): Promise<T> => (typeof work === 'function' ? work() : work);
-
 /**
  * The base of every view model: state as fields, busy and error flags kept per key (the view
  * model itself, a method of it taken as a value, a record, a short text), and notifications to
@@ -101,36 +97,6 @@ export class ViewModel {
   /** Forgets every error without notifying. */
   clearErrors(): void {
     this.errorStates.clear();
-  }
-
-  /** Busy under the key while the work runs, whatever its outcome; errors as `runErrorFuture`. */
-  async runBusyFuture<T>(
-    work: Work<T>,
-    { busyObject, throwException = false }: { busyObject?: unknown; throwException?: boolean } = {},
-  ): Promise<T | undefined> {
-    const key = busyObject ?? this;
-    this.setBusyForObject(key, true);
-    try {
-      return await this.runErrorFuture(work, { key, throwException });
-    } finally {
-      this.setBusyForObject(key, false);
-    }
-  }
-
-  /** Clears the key's error, runs the work, and files its failure under the key. */
-  async runErrorFuture<T>(
-    work: Work<T>,
-    { key, throwException = false }: { key?: unknown; throwException?: boolean } = {},
-  ): Promise<T | undefined> {
-    const errorKey = key ?? this;
-    this.setErrorForObject(errorKey, null);
-    try {
-      return await run(work);
-    } catch (error) {
-      this.setErrorForObject(errorKey, error);
-      if (throwException) throw error;
-      return undefined;
-    }
   }
 }
 

@@ -1,33 +1,28 @@
-// @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CapacitorDeepLinks } from '@/platform/deep_link/capacitor';
 
-function tap(href: string): MouseEvent {
-  const anchor = document.createElement('a');
-  anchor.href = href;
-  anchor.innerHTML = '<span>Abrir</span>';
-  document.body.append(anchor);
-  const event = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
-  anchor.querySelector('span')?.dispatchEvent(event);
-  anchor.remove();
-  return event;
-}
+const app = vi.hoisted(() => ({ listeners: new Map<string, (event: { url: string }) => void>() }));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: async (name: string, listener: (event: { url: string }) => void) => {
+      app.listeners.set(name, listener);
+    },
+    getLaunchUrl: async () => ({ url: 'velmora://vendor/12' }),
+  },
+}));
 
-describe('CapacitorDeepLinks in a browser', () => {
-  it('gives the page address the app was opened at as the launching link', async () => {
-    await expect(new CapacitorDeepLinks().getInitialLink()).resolves.toBe(window.location.href);
-  });
+const fire = (name: string, url = '') => app.listeners.get(name)?.({ url });
 
-  it('keeps in the app only the tapped links it accepts', () => {
+describe("the phone's links", () => {
+  it('gives the launching link and every link opened later', async () => {
     const links = new CapacitorDeepLinks();
     const opened: string[] = [];
     links.onLink(
       (link) => opened.push(link),
-      (link) => link.startsWith('velmora:'),
+      () => true,
     );
-    const ours = tap('velmora://vendor/12');
-    const theirs = tap('https://example.com/vendor/12');
-    expect(opened).toEqual(['velmora://vendor/12']);
-    expect([ours.defaultPrevented, theirs.defaultPrevented]).toEqual([true, false]);
+    fire('appUrlOpen', 'velmora://product/3');
+    await expect(links.getInitialLink()).resolves.toBe('velmora://vendor/12');
+    expect(opened).toEqual(['velmora://product/3']);
   });
 });

@@ -1,27 +1,43 @@
-// @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorLifecycle } from '@/platform/lifecycle/capacitor';
 
-function showTab(state: 'visible' | 'hidden'): void {
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-  document.dispatchEvent(new Event('visibilitychange'));
-}
+const app = vi.hoisted(() => ({
+  listeners: new Map<string, (event: { url: string }) => void>(),
+  exits: 0,
+}));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: async (name: string, listener: (event: { url: string }) => void) => {
+      app.listeners.set(name, listener);
+    },
+    exitApp: async () => {
+      app.exits += 1;
+    },
+    getLaunchUrl: async () => ({ url: 'velmora://vendor/12' }),
+  },
+}));
 
-describe('the browser lifecycle', () => {
-  afterEach(() => showTab('visible'));
+const fire = (name: string, url = '') => app.listeners.get(name)?.({ url });
 
-  it('calls a hidden tab the background and a shown one the foreground, until unregistered', () => {
+describe("the phone's lifecycle", () => {
+  beforeEach(() => {
+    app.listeners.clear();
+    app.exits = 0;
+  });
+
+  it('hands the back button, the return and the going away to their handlers', () => {
     const lifecycle = new CapacitorLifecycle();
-    const paused = vi.fn();
-    const resumed = vi.fn();
-    const stopPause = lifecycle.onPause(paused);
-    lifecycle.onResume(resumed);
-    showTab('hidden');
-    expect([paused.mock.calls.length, resumed.mock.calls.length]).toEqual([1, 0]);
-    showTab('visible');
-    expect([paused.mock.calls.length, resumed.mock.calls.length]).toEqual([1, 1]);
+    const calls: string[] = [];
+    lifecycle.onBack(() => calls.push('back'));
+    lifecycle.onResume(() => calls.push('resume'));
+    const stopPause = lifecycle.onPause(() => calls.push('pause'));
+    fire('backButton');
+    fire('pause');
+    fire('resume');
     stopPause();
-    showTab('hidden');
-    expect(paused).toHaveBeenCalledTimes(1);
+    fire('pause');
+    lifecycle.exitApp();
+    expect(calls).toEqual(['back', 'pause', 'resume']);
+    expect(app.exits).toBe(1);
   });
 });

@@ -1,101 +1,16 @@
-import type { LifecyclePort } from '@/platform/lifecycle/port';
-import type { NativePlugins } from '@/platform/native_plugins';
+import { App } from '@capacitor/app';
+import { LifecycleHandlers } from '@/platform/lifecycle/browser';
 
-const armedState = { velmoraBackGuard: true };
-// Long enough for the browser to start leaving; a page still here by then had nowhere to go.
-const leaveWaitMs = 500;
-
-const guardArmed = () => (window.history.state as { velmoraBackGuard?: boolean } | null)?.velmoraBackGuard;
-
-/**
- * Android: the back button event. Browser: one guard entry is kept on top of the history, so
- * that browser back (and the phone's back gesture in a mobile browser) asks the navigator
- * instead of leaving the page; the guard is put back after every back.
- */
-export class CapacitorLifecycle implements LifecyclePort {
-  private handler: (() => void) | null = null;
-  private readonly resumeHandlers = new Set<() => void>();
-  private readonly pauseHandlers = new Set<() => void>();
-  private leaving = false;
-
-  constructor(private readonly native: NativePlugins | null = null) {
-    if (native !== null) {
-      void native.App.addListener('backButton', () => this.handler?.());
-      void native.App.addListener('resume', () => this.resumed());
-      void native.App.addListener('pause', () => this.paused());
-      return;
-    }
-    if (typeof window === 'undefined') return;
-    // A browser tab hidden is the app in the background; shown again, back in the foreground.
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'visible') this.resumed();
-      else this.paused();
-    });
-    if (!guardArmed()) window.history.pushState(armedState, '');
-    window.addEventListener('popstate', () => {
-      if (this.leaving) return;
-      window.history.pushState(armedState, '');
-      this.handler?.();
-    });
-    // Coming back to the page from the browser's cache: the guard must stand again.
-    window.addEventListener('pageshow', (event) => {
-      if (!event.persisted) return;
-      this.leaving = false;
-      if (!guardArmed()) window.history.pushState(armedState, '');
-    });
-  }
-
-  /** Lets a test (or the native shell) deliver the back action as Android does. */
-  pressBack(): void {
-    this.handler?.();
-  }
-
-  /** Lets a test deliver the return to the foreground. */
-  resume(): void {
-    this.resumed();
-  }
-
-  /** Lets a test deliver the going to the background. */
-  pause(): void {
-    this.paused();
-  }
-
-  onResume(handler: () => void): () => void {
-    this.resumeHandlers.add(handler);
-    return () => this.resumeHandlers.delete(handler);
-  }
-
-  onPause(handler: () => void): () => void {
-    this.pauseHandlers.add(handler);
-    return () => this.pauseHandlers.delete(handler);
-  }
-
-  private resumed(): void {
-    for (const handler of [...this.resumeHandlers]) handler();
-  }
-
-  private paused(): void {
-    for (const handler of [...this.pauseHandlers]) handler();
-  }
-
-  onBack(handler: () => void): () => void {
-    this.handler = handler;
-    return () => {
-      if (this.handler === handler) this.handler = null;
-    };
+/** Android: the App plugin's back button, resume and pause events. Made by the phone's start only. */
+export class CapacitorLifecycle extends LifecycleHandlers {
+  constructor() {
+    super();
+    void App.addListener('backButton', () => this.pressBack());
+    void App.addListener('resume', () => this.resume());
+    void App.addListener('pause', () => this.pause());
   }
 
   exitApp(): void {
-    if (this.native !== null) {
-      void this.native.App.exitApp();
-      return;
-    }
-    this.leaving = true;
-    window.history.go(-2);
-    // In a tab with nothing behind the app the browser ignores the go and the app stays open;
-    // its back action must keep working then.
-    setTimeout(() => {
-      this.leaving = false;
-    }, leaveWaitMs);
+    void App.exitApp();
   }
 }

@@ -1,17 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserPush } from '@/platform/push/browser';
+import { browserPush } from '@/platform/push/browser';
 
-describe('BrowserPush in a build without Firebase configuration', () => {
+describe('the browser push of a build without Firebase configuration', () => {
   it('has no push: no launch message, permission or token, and listeners that never hear', async () => {
-    const push = new BrowserPush();
+    const push = browserPush();
     const listener = vi.fn();
-    const stops = [push.onMessage(listener), push.onMessageOpenedApp(listener), push.onTokenRefresh()];
+    const stops = [
+      push.onMessage(listener),
+      push.onMessageOpenedApp(listener),
+      push.onTokenRefresh(listener),
+    ];
     expect(push.available).toBe(false);
     await expect(
       Promise.all([push.getInitialMessage(), push.requestPermission(), push.getNotificationSettings()]),
     ).resolves.toEqual([null, 'denied', 'denied']);
     await expect(push.getToken()).resolves.toBeNull();
-    await expect(push.subscribeToTopic()).resolves.toBeUndefined();
+    await expect(push.subscribeToTopic('all')).resolves.toBeUndefined();
     for (const stop of stops) stop();
     expect(listener).not.toHaveBeenCalled();
   });

@@ -6,49 +6,57 @@ function whenLoaded(adding: Promise<() => void>): () => void {
   return () => void adding.then((stop) => stop());
 }
 
-/**
- * A browser build with a Firebase configuration: the web messaging form with the app's service
- * worker. Any other browser build has no push at all.
- */
+const noStop = () => {};
+
+/** A browser build without a Firebase configuration has no push at all: nothing is ever heard. */
+export const noPush: PushPort = {
+  available: false,
+  getInitialMessage: async () => null,
+  requestPermission: async () => 'denied',
+  getNotificationSettings: async () => 'denied',
+  getToken: async () => null,
+  onTokenRefresh: () => noStop,
+  setForegroundNotificationPresentationOptions: async () => {},
+  subscribeToTopic: async () => {},
+  unsubscribeFromTopic: async () => {},
+  onMessage: () => noStop,
+  onMessageOpenedApp: () => noStop,
+  onBackgroundMessage: async () => {},
+};
+
+/** A browser build with a Firebase configuration: the web messaging form with the app's service worker. */
 export class BrowserPush implements PushPort {
-  private readonly config: string | null = import.meta.env.VITE_FIREBASE_CONFIG || null;
+  readonly available = true;
   private loading: Promise<WebPush> | null = null;
 
-  get available(): boolean {
-    return this.config !== null;
-  }
+  constructor(private readonly config: string) {}
 
-  /** The web form, loaded on first use (it reads the inbox store), only in a build configured for it. */
-  private get web(): Promise<WebPush> | null {
+  /** The web form, loaded on first use (it reads the inbox store). */
+  private get web(): Promise<WebPush> {
     const config = this.config;
-    if (config === null) return null;
     this.loading ??= import('@/platform/push/web').then(({ WebPush }) => new WebPush(config));
     return this.loading;
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
-    const web = this.web;
-    return web ? (await web).takeLaunchMessage() : null;
+    return (await this.web).takeLaunchMessage();
   }
 
   async requestPermission(): Promise<PushPermission> {
-    const web = this.web;
-    return web ? (await web).requestPermission() : 'denied';
+    return (await this.web).requestPermission();
   }
 
   async getNotificationSettings(): Promise<PushPermission> {
-    const web = this.web;
-    return web ? (await web).permission() : 'denied';
+    return (await this.web).permission();
   }
 
   async getToken(): Promise<string | null> {
-    const web = this.web;
-    return web ? (await web).getToken() : null;
+    return (await this.web).getToken();
   }
 
   onTokenRefresh(): () => void {
     // The web form has no refresh stream: a new token is read at the next start.
-    return () => {};
+    return noStop;
   }
 
   async setForegroundNotificationPresentationOptions(): Promise<void> {
@@ -62,18 +70,24 @@ export class BrowserPush implements PushPort {
   async unsubscribeFromTopic(): Promise<void> {}
 
   onMessage(listener: PushListener): () => void {
-    const web = this.web;
-    return web ? whenLoaded(web.then((loaded) => loaded.onMessage('foreground', listener))) : () => {};
+    return whenLoaded(this.web.then((loaded) => loaded.onMessage('foreground', listener)));
   }
 
   onMessageOpenedApp(listener: PushListener): () => void {
-    const web = this.web;
-    return web ? whenLoaded(web.then((loaded) => loaded.onMessage('opened', listener))) : () => {};
+    return whenLoaded(this.web.then((loaded) => loaded.onMessage('opened', listener)));
   }
 
   async onBackgroundMessage(): Promise<void> {
     // The browser's background side is the service worker.
-    const web = this.web;
-    if (web) await (await web).registerWorker();
+    await (await this.web).registerWorker();
   }
+}
+
+/**
+ * The browser's push for this build. A build without the configuration leaves the web form out
+ * of its code altogether.
+ */
+export function browserPush(): PushPort {
+  const config = import.meta.env.VITE_FIREBASE_CONFIG;
+  return config ? new BrowserPush(config) : noPush;
 }

@@ -12,7 +12,7 @@ import { AlertService } from '@/services/alert.service';
 import type { ApiResponse } from '@/services/api_response';
 import { tr } from '@/services/localization.service';
 import { type PhoneCountry, PhoneUtilService } from '@/services/phone_util.service';
-import { showBottomToast, showSnackBar } from '@/services/snack_bar_center';
+import { showBottomToast, showSnackBar } from '@/services/snack_bar_messages';
 import { ToastService } from '@/services/toast.service';
 import { FormValidator } from '@/utils/form_validator';
 import { handleDeviceLogin } from '@/view_models/account/device_login';

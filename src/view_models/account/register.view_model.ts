@@ -12,7 +12,7 @@ import { tr } from '@/services/localization.service';
 import { isAnsweredStatus } from '@/services/pending_intent.service';
 import { type PhoneCountry, PhoneUtilService } from '@/services/phone_util.service';
 import { saveUser } from '@/services/session_changes';
-import { showBottomToast } from '@/services/snack_bar_center';
+import { showBottomToast } from '@/services/snack_bar_messages';
 import { ToastService } from '@/services/toast.service';
 import { FormValidator } from '@/utils/form_validator';
 import { VerificationEntry } from '@/view_models/account/verification_entry';

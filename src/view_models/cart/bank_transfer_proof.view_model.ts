@@ -7,7 +7,7 @@ import { OrderRequest } from '@/requests/orders/order.request';
 import { ChatRequest } from '@/requests/taxi/chat.request';
 import { ApiError, type ApiResponse } from '@/services/api_response';
 import { isAnsweredStatus } from '@/services/pending_intent.service';
-import { showSnackBar } from '@/services/snack_bar_center';
+import { showSnackBar } from '@/services/snack_bar_messages';
 import { UploadFile } from '@/services/upload_file';
 import { sendOnce } from '@/view_models/cart/order_intent';
 import { ViewModel } from '@/view_models/view_model';

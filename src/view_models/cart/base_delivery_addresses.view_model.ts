@@ -11,7 +11,7 @@ import { AlertService } from '@/services/alert.service';
 import type { ApiResponse } from '@/services/api_response';
 import { GeocoderService } from '@/services/geocoder.service';
 import { tr } from '@/services/localization.service';
-import { showBottomToast } from '@/services/snack_bar_center';
+import { showBottomToast } from '@/services/snack_bar_messages';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { TextController } from '@/view_models/text_controller';
 

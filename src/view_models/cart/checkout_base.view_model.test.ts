@@ -10,6 +10,7 @@ import { Vendor } from '@/models/vendor';
 import { contextOf } from '@/navigation/build_context';
 import type { Navigator } from '@/navigation/navigator';
 import { pageRoute } from '@/navigation/route';
+import { isFirstRoute, popUntil, pushReplacement } from '@/navigation/stack_moves';
 import { CheckoutRequest } from '@/requests/cart/checkout.request';
 import { DeliveryAddressRequest } from '@/requests/cart/delivery_address.request';
 import { PaymentMethodRequest } from '@/requests/cart/payment_method.request';
@@ -376,8 +377,11 @@ describe('placing the order', () => {
     ['home at the root', ['home', 'checkout']],
     ['another page at the root', ['splash', 'checkout']],
   ])('opens an online payment over one home, with %s', async (_name, below) => {
-    navigator.popUntil((route) => navigator.isFirst(route));
-    navigator.pushReplacement(pageRoute(() => null, { name: below[0] }));
+    popUntil(navigator, (route) => isFirstRoute(navigator, route));
+    pushReplacement(
+      navigator,
+      pageRoute(() => null, { name: below[0] }),
+    );
     const { model, requests } = await readyCheckout();
     model.changeSelectedPaymentMethod(card);
     requests.summaries.at(-1)?.answer(summary(28.02));

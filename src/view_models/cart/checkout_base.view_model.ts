@@ -9,6 +9,7 @@ import type { PaymentMethod } from '@/models/payment_method';
 import type { Vendor } from '@/models/vendor';
 import type { BuildContext } from '@/navigation/build_context';
 import { NavigationExtensions } from '@/navigation/navigation_extensions';
+import { isFirstRoute, popUntil } from '@/navigation/stack_moves';
 import { CheckoutRequest, newOrderBody } from '@/requests/cart/checkout.request';
 import { DeliveryAddressRequest } from '@/requests/cart/delivery_address.request';
 import { PaymentMethodRequest } from '@/requests/cart/payment_method.request';
@@ -681,8 +682,8 @@ export class CheckoutBaseViewModel extends PaymentViewModel {
       const navigator = this.viewContext.navigator;
       // With home at the root already, back to it: a second home above it would stay under the payment page.
       if (navigator.routes[0]?.settings.name === 'home')
-        navigator.popUntil((route) => navigator.isFirst(route));
-      else void navigator.pushNamedAndRemoveUntil('home', (route) => navigator.isFirst(route));
+        popUntil(navigator, (route) => isFirstRoute(navigator, route));
+      else void navigator.pushNamedAndRemoveUntil('home', (route) => isFirstRoute(navigator, route));
       this.showOrdersTab(this.viewContext);
       void openPaymentLinkByMethod(this, link, method).then((result) =>
         console.log('Result from payment ==> ', result),

@@ -2,10 +2,7 @@ import type { ReactNode } from 'react';
 import { AppStrings } from '@/constants/app_strings';
 import type { VendorType } from '@/models/vendor_type';
 import type { BuildContext } from '@/navigation/build_context';
-import { pages } from '@/navigation/pages';
-import { pageRoute } from '@/navigation/route';
 import { AppService } from '@/services/app.service';
-import { AuthServices } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { StartSequence } from '@/services/start_sequence';
 import type { Subscription } from '@/utils/streams';
@@ -52,29 +49,20 @@ export class HomeViewModel extends ScreenViewModel {
     );
   }
 
-  /** In single-vendor mode the Home tab is the enabled vertical's landing page, behind its login if it needs one. */
+  /** In single-vendor mode the Home tab is the enabled vertical's landing page. */
   private async applySingleVendorRule(): Promise<void> {
     if (!AppStrings.isSingleVendorMode) return;
+    let singleVendor: typeof import('@/view_models/catalog/single_vendor_home');
     let vendorType: VendorType;
-    let navigation: typeof import('@/services/navigation.service');
     try {
-      const [{ VendorType }, loaded] = await Promise.all([
-        import('@/models/vendor_type'),
-        import('@/services/navigation.service'),
-      ]);
-      navigation = loaded;
-      vendorType = VendorType.fromJson(AppStrings.enabledVendorType);
+      singleVendor = await import('@/view_models/catalog/single_vendor_home');
+      vendorType = singleVendor.enabledVendorType();
     } catch (error) {
       // The welcome layout stays.
       console.log('Single vendor mode without a readable vendor type: ', error);
       return;
     }
-    this.homeView = navigation.NavigationService.vendorTypePage(vendorType);
-    this.notifyListeners();
-    if (vendorType.authRequired && !AuthServices.authenticated()) {
-      await this.viewContext.navigator.push(pageRoute(() => pages().loginPage(true)));
-    }
-    this.notifyListeners();
+    await singleVendor.openSingleVendorHome(this, vendorType);
   }
 
   /** Selects a tab; an index outside the four tabs is ignored. */

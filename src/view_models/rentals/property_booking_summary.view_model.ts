@@ -10,6 +10,7 @@ import type { BuildContext } from '@/navigation/build_context';
 import { bottomSheetRoute, withName } from '@/navigation/overlay_routes';
 import { pages } from '@/navigation/pages';
 import { pageRoute } from '@/navigation/route';
+import { isFirstRoute, popUntil } from '@/navigation/stack_moves';
 import { PropertyRequest } from '@/requests/rentals/property.request';
 import { AlertService } from '@/services/alert.service';
 import { AppService } from '@/services/app.service';
@@ -265,7 +266,7 @@ export class PropertyBookingSummaryViewModel extends MyBaseViewModel {
     const link =
       typeof body?.payment_link === 'string' && body.payment_link !== '' ? body.payment_link : null;
     const root = AppService.instance().navigatorKey.currentState ?? this.viewContext.navigator;
-    root.popUntil((route) => root.isFirst(route) || withName('home')(route));
+    popUntil(root, (route) => isFirstRoute(root, route) || withName('home')(route));
     if (order === null) {
       // The booking is listed under "Pedidos" even when this reply could not be read.
       AppService.instance().changeHomePageIndex({ index: ordersTabIndex });

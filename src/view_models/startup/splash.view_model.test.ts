@@ -4,6 +4,7 @@ import { AppStrings } from '@/constants/app_strings';
 import { contextOf } from '@/navigation/build_context';
 import { Navigator } from '@/navigation/navigator';
 import { pageRoute, type RouteSettings } from '@/navigation/route';
+import { popUntil } from '@/navigation/stack_moves';
 import { SettingsRequest } from '@/requests/startup/settings.request';
 import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
@@ -321,7 +322,7 @@ describe('SplashViewModel launch message', () => {
     await drawHome(reads);
     await vi.waitFor(() => expect(stack()).toEqual(['home', 'notificaition_details']), { timeout: 10_000 });
     // The messaging service keeps answering with the same message, as Firebase does.
-    navigator.popUntil((route) => route.settings.name === 'home');
+    popUntil(navigator, (route) => route.settings.name === 'home');
     await splash().loadAppSettings();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(stack()).toEqual(['home']);

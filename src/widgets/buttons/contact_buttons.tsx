@@ -1,7 +1,7 @@
 import { Button } from 'react-aria-components';
 import type { Vendor } from '@/models/vendor';
 import { platform } from '@/platform/platform';
-import { showSnackBar } from '@/services/snack_bar_center';
+import { showSnackBar } from '@/services/snack_bar_messages';
 import styles from '@/widgets/buttons/contact_buttons.module.css';
 import hit from '@/widgets/hit_area.module.css';
 import { AppIcon } from '@/widgets/icons/app_icon';

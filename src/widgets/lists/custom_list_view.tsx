@@ -1,14 +1,9 @@
 import { type ReactNode, useContext, useDeferredValue, useRef } from 'react';
 import { type FlatIndexLocationWithAlign, Virtuoso } from 'react-virtuoso';
 import { CustomEasyRefreshView } from '@/widgets/lists/custom_easy_refresh_view';
-import {
-  type Axis,
-  type Insets,
-  paddingStyle,
-  RefreshScrollParent,
-  type Reload,
-} from '@/widgets/lists/list_types';
+import { type Axis, type Insets, paddingStyle, type Reload } from '@/widgets/lists/list_types';
 import styles from '@/widgets/lists/lists.module.css';
+import { RefreshScrollParent } from '@/widgets/lists/refresh_scroller';
 import { useScreenWidth } from '@/widgets/screen_size';
 import { EmptyState } from '@/widgets/states/empty_state';
 import { LoadingShimmer } from '@/widgets/states/loading.shimmer';

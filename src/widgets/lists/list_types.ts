@@ -1,4 +1,4 @@
-import { type CSSProperties, createContext } from 'react';
+import type { CSSProperties } from 'react';
 
 export type Axis = 'vertical' | 'horizontal';
 
@@ -16,6 +16,3 @@ export function paddingStyle(padding: Insets | undefined): CSSProperties | undef
     paddingLeft: padding.left ?? 0,
   };
 }
-
-/** The scroll box of the refresh view around a list, so a long list inside can virtualise against it. */
-export const RefreshScrollParent = createContext<HTMLElement | null>(null);

@@ -8,7 +8,7 @@ import { CustomGridView } from '@/widgets/lists/custom_grid_view';
 import { CustomListView, useSidewaysItems } from '@/widgets/lists/custom_list_view';
 import { CustomListedListView } from '@/widgets/lists/custom_listed.list_view';
 import { CustomMasonryGridView, masonryColumns } from '@/widgets/lists/custom_masonry_grid_view';
-import { RefreshScrollParent } from '@/widgets/lists/list_types';
+import { RefreshScrollParent } from '@/widgets/lists/refresh_scroller';
 
 afterEach(cleanup);
 

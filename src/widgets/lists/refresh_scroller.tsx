@@ -1,7 +1,7 @@
-import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
 import { DateTime } from '@/utils/date_time';
 import { BusyIndicator } from '@/widgets/busy_indicator';
-import { type Axis, RefreshScrollParent, type Reload } from '@/widgets/lists/list_types';
+import type { Axis, Reload } from '@/widgets/lists/list_types';
 import styles from '@/widgets/lists/refresh_view.module.css';
 
 // The scroll box with pull to refresh, which home draws in its first frame. The footer that loads
@@ -14,6 +14,9 @@ export const headerTriggerDistance = 100;
 export const footerTriggerDistance = 70;
 // The content moves half as far as the finger.
 const friction = 0.5;
+
+/** The scroll box of the refresh view around a list, so a long list inside can virtualise against it. */
+export const RefreshScrollParent = createContext<HTMLElement | null>(null);
 
 export type FooterState = 'idle' | 'dragging' | 'armed' | 'loading' | 'failed';
 

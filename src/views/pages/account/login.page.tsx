@@ -7,7 +7,7 @@ import { ScreenStrings } from '@/constants/screen_strings';
 import { AppRole } from '@/enums/app_role';
 import { useBuildContext, useWillPop } from '@/navigation/route_context';
 import { tr } from '@/services/localization.service';
-import { showSnackBar } from '@/services/snack_bar_center';
+import { showSnackBar } from '@/services/snack_bar_messages';
 import { LoginViewModel } from '@/view_models/account/login.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import { CombinedLoginTypeView } from '@/views/pages/account/login/compain_login_type.view';

@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Api } from '@/constants/api';
 import { useBuildContext } from '@/navigation/route_context';
 import { platform } from '@/platform/platform';
-import { showSnackBar } from '@/services/snack_bar_center';
+import { showSnackBar } from '@/services/snack_bar_messages';
 import {
   type AppPermission,
   managePermission,

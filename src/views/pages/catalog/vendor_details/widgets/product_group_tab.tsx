@@ -7,7 +7,7 @@ import {
   VendorMenuProductListItem,
 } from '@/widgets/list_items/vendor_menu_product.list_item';
 import { virtualiseAfter } from '@/widgets/lists/custom_list_view';
-import { RefreshScrollParent } from '@/widgets/lists/list_types';
+import { RefreshScrollParent } from '@/widgets/lists/refresh_scroller';
 import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
 
 type Props = {
