@@ -232,6 +232,22 @@ describe("the chunks before home's first frame", () => {
     expect(rowsOnly.filter((file) => driverChunks.has(file))).toEqual([]);
   });
 
+  it("name in home's page none of the chunks it opens only once its first frame is up", () => {
+    // Every chunk its code names is bytes before home, with the file list of each chunk that one imports.
+    const home = readFileSync(join(assets, chunkHolding('src/views/pages/catalog/home.page.tsx')), 'utf8');
+    const later = [
+      'src/views/pages/orders/orders.page.tsx',
+      'src/views/pages/catalog/main_search.page.tsx',
+      'src/views/pages/account/profile.page.tsx',
+      'src/views/pages/catalog/widgets/exit_toast.tsx',
+      'src/views/pages/catalog/widgets/update_prompt.tsx',
+      'src/views/pages/catalog/widgets/home_tab_icons.ts',
+      'src/widgets/images/full_image_preview.page.tsx',
+    ].map(chunkHolding);
+    expect(later.filter((file) => home.includes(file))).toEqual([]);
+    expect(home).toContain(chunkHolding('src/views/pages/catalog/home_later.entry.ts'));
+  });
+
   it("bring the splash's page alone, for a start that draws it", () => {
     // Fetched once the settings are late, before the first render: none of home's chunks with it.
     const start = startChunkFiles();

@@ -6,7 +6,7 @@ import { AppCurrencySystemService } from '@/services/app_currency_system.service
 import styles from '@/widgets/bottomsheets/option_details.module.css';
 import { CurrencyHStack } from '@/widgets/currency/currency_hstack';
 import { shownAmount } from '@/widgets/currency/money_text';
-import { CustomImage } from '@/widgets/images/custom_image';
+import { ZoomableImage } from '@/widgets/images/zoomable_image';
 
 export function showOptionDetailsSheet(navigator: Navigator, option: Option): Promise<unknown> {
   return navigator.push(
@@ -24,11 +24,10 @@ export function OptionDetailsBottomSheet({ option }: { option: Option }) {
     <section className={styles.sheet} aria-labelledby={`option-${option.id}-name`}>
       {NumberParsing.isNotDefaultImage(option.photo) && (
         <span className={styles.photo}>
-          <CustomImage
+          <ZoomableImage
             imageUrl={option.photo}
             width={Number.POSITIVE_INFINITY}
             height={Number.POSITIVE_INFINITY}
-            canZoom
             alt={option.name}
           />
         </span>

@@ -8,6 +8,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fetchPictureAhead, forgetPicturesAhead } from '@/utils/fetch_ahead';
 import { CustomImage, type PicturePriority } from '@/widgets/images/custom_image';
 import { previewStart } from '@/widgets/images/image_preview.dialog';
+import { ZoomableImage } from '@/widgets/images/zoomable_image';
 
 afterEach(() => {
   cleanup();
@@ -19,7 +20,7 @@ describe('CustomImage', () => {
   it.each([' ', 'https://cdn.velmora.test/default.png', undefined])(
     'shows the fallback for %j, or nothing when asked',
     (address) => {
-      render(<CustomImage imageUrl={address} width={40} height={40} canZoom />);
+      render(<ZoomableImage imageUrl={address} width={40} height={40} />);
       expect(screen.getByRole('img', { name: 'Imagen no disponible' })).toBeTruthy();
       expect(screen.queryByRole('button')).toBeNull();
       cleanup();

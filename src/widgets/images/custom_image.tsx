@@ -1,17 +1,12 @@
 import {
   type CSSProperties,
-  lazy,
-  Suspense,
+  type ReactNode,
   startTransition,
-  useContext,
   useLayoutEffect,
   useRef,
   useState,
 } from 'react';
-import { pageRoute } from '@/navigation/route';
-import { RouteContext } from '@/navigation/route_context';
 import { pictureLoadedAhead } from '@/utils/fetch_ahead';
-import hit from '@/widgets/hit_area.module.css';
 import styles from '@/widgets/images/custom_image.module.css';
 import {
   decodeSize,
@@ -19,12 +14,6 @@ import {
   isVectorPicture,
   normalisedAddress,
 } from '@/widgets/images/picture_address';
-
-const FullImagePreviewPage = lazy(() =>
-  import('@/widgets/images/full_image_preview.page').then((module) => ({
-    default: module.FullImagePreviewPage,
-  })),
-);
 
 type Fit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -48,18 +37,19 @@ const loadingOf: Record<
   high: { loading: 'eager', decoding: 'sync', fetchPriority: 'high' },
 };
 
-type Props = {
+export type CustomImageProps = {
   imageUrl?: string | null;
   height?: number;
   /** Infinity fills the parent's width. */
   width?: number;
   boxFit?: Fit;
-  canZoom?: boolean;
   hideDefaultImage?: boolean;
   /** Draws the placeholder and fallback shapes in this colour. */
   color?: string;
   alt?: string;
   priority?: PicturePriority;
+  /** Wraps the picture while it loads and once shown (not the fallback): `ZoomableImage`'s button. */
+  frame?: (picture: ReactNode, address: string, size: CSSProperties) => ReactNode;
 };
 
 function sideCss(side: number | undefined): number | string | undefined {
@@ -106,13 +96,12 @@ export function CustomImage({
   height,
   width,
   boxFit = 'cover',
-  canZoom = false,
   hideDefaultImage = false,
   color,
   alt = '',
   priority = 'lazy',
-}: Props) {
-  const navigator = useContext(RouteContext)?.navigator ?? null;
+  frame,
+}: CustomImageProps) {
   const [state, setState] = useState<{ address: string; phase: 'loading' | 'ready' | 'failed' } | null>(null);
   const element = useRef<HTMLImageElement>(null);
   const usable = isUsablePicture(imageUrl);
@@ -157,28 +146,5 @@ export function CustomImage({
       />
     </span>
   );
-  if (!canZoom || navigator === null) return picture;
-  return (
-    <button
-      type="button"
-      // A small picture still takes the zoom tap over 48 × 48.
-      className={`${styles.zoomButton} ${hit.hitArea}`}
-      style={size}
-      aria-label={alt === '' ? 'Ampliar imagen' : `Ampliar ${alt}`}
-      onClick={() =>
-        void navigator.push(
-          pageRoute(
-            () => (
-              <Suspense fallback={null}>
-                <FullImagePreviewPage imageUrl={address} />
-              </Suspense>
-            ),
-            { name: 'full_image_preview' },
-          ),
-        )
-      }
-    >
-      {picture}
-    </button>
-  );
+  return frame === undefined ? picture : frame(picture, address, size);
 }

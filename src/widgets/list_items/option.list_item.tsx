@@ -9,8 +9,8 @@ import { settingsColor } from '@/widgets/brand_colors';
 import { CurrencyHStack } from '@/widgets/currency/currency_hstack';
 import { shownAmount } from '@/widgets/currency/money_text';
 import { AppIcon } from '@/widgets/icons/app_icon';
-import { CustomImage } from '@/widgets/images/custom_image';
 import { isUsablePicture } from '@/widgets/images/picture_address';
+import { ZoomableImage } from '@/widgets/images/zoomable_image';
 import styles from '@/widgets/list_items/option_items.module.css';
 
 /**
@@ -40,11 +40,10 @@ export function OptionListItem({
       {hasPhoto ? (
         <span className={styles.photoHit}>
           <span className={styles.photo}>
-            <CustomImage
+            <ZoomableImage
               imageUrl={option.photo}
               width={32}
               height={32}
-              canZoom
               hideDefaultImage
               alt={option.name}
             />

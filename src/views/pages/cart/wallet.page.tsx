@@ -13,8 +13,8 @@ import { BasePage } from '@/widgets/base_page';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { CustomEasyRefreshView } from '@/widgets/lists/custom_easy_refresh_view';
 import { LoadingError } from '@/widgets/states/empty_presets';
-import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
 import { NoticeCard } from '@/widgets/states/notice_card';
+import { ShimmerRows } from '@/widgets/states/shimmer_rows';
 
 function EmptyWalletTransactions() {
   return (
@@ -68,19 +68,17 @@ export function WalletPage() {
                   />
                 )
               ) : showList ? (
-                <LoadingShimmer
-                  isLoading={listBusy}
-                  rows={4}
-                  child={
-                    <ul className={styles.list}>
-                      {model.transactions.map((transaction) => (
-                        <li key={transaction.id}>
-                          <WalletTransactionListItem transaction={transaction} />
-                        </li>
-                      ))}
-                    </ul>
-                  }
-                />
+                listBusy ? (
+                  <ShimmerRows rows={4} />
+                ) : (
+                  <ul className={styles.list}>
+                    {model.transactions.map((transaction) => (
+                      <li key={transaction.id}>
+                        <WalletTransactionListItem transaction={transaction} />
+                      </li>
+                    ))}
+                  </ul>
+                )
               ) : (
                 <EmptyWalletTransactions />
               )}

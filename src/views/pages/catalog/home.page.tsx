@@ -16,26 +16,20 @@ import { useViewModel } from '@/view_models/use_view_model';
 import styles from '@/views/pages/catalog/home.page.module.css';
 import { WelcomePage } from '@/views/pages/catalog/welcome/welcome.page';
 import { exitWindowMs } from '@/views/pages/catalog/widgets/exit_window';
+import { homeLater } from '@/views/pages/catalog/widgets/home_later';
 import { homePictureWay } from '@/views/pages/catalog/widgets/home_picture_first';
 import { AfterFirstFrame } from '@/views/shared/after_first_frame';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { LazyChunk, useLazyChunk } from '@/widgets/lazy_chunk';
 import { PageFrame } from '@/widgets/page_frame';
 
-// The other tabs and the cart button are chunks of their own: home's first frame draws the Home tab only.
-const OrdersPage = lazy(() =>
-  import('@/views/pages/catalog/home_tabs.entry').then((tabs) => tabs.loadOrdersPage()),
-);
-const MainSearchPage = lazy(() =>
-  import('@/views/pages/catalog/home_tabs.entry').then((tabs) => tabs.loadMainSearchPage()),
-);
-const ProfilePage = lazy(() =>
-  import('@/views/pages/catalog/home_tabs.entry').then((tabs) => tabs.loadProfilePage()),
-);
+// The other tabs and the exit toast come through home's later chunk, the cart button is a chunk of
+// its own: home's first frame draws the Home tab only.
+const OrdersPage = lazy(() => homeLater.fetch().then((later) => later.loadOrdersPage()));
+const MainSearchPage = lazy(() => homeLater.fetch().then((later) => later.loadMainSearchPage()));
+const ProfilePage = lazy(() => homeLater.fetch().then((later) => later.loadProfilePage()));
 // Drawn by a first back press only.
-const ExitToast = lazy(() =>
-  import('@/views/pages/catalog/widgets/exit_toast').then((m) => ({ default: m.ExitToast })),
-);
+const ExitToast = lazy(() => homeLater.fetch().then((later) => later.loadExitToast()));
 const CartHomeFab = lazy(() =>
   import('@/views/pages/cart/widgets/cart_home_fab').then((m) => ({ default: m.CartHomeFab })),
 );
@@ -44,9 +38,7 @@ type Tab = { label: string; icon: string; activeIcon: string };
 
 // The other tabs' selected icons are drawn once one of them is picked: they come with home
 // complete, or with a tap before it (the tab's own icon is drawn meanwhile).
-const laterTabIcons = new LazyChunk(() =>
-  import('@/views/pages/catalog/widgets/home_tab_icons').then((icons) => icons.laterTabIcons),
-);
+const laterTabIcons = new LazyChunk(() => homeLater.fetch().then((later) => later.loadLaterTabIcons()));
 
 const tabs: readonly Omit<Tab, 'activeIcon'>[] = [
   { label: 'Home', icon: homeOutlined },
@@ -140,9 +132,10 @@ export function HomePage() {
       timer = setTimeout(() =>
         startAfterFirstFrame(model, () =>
           StartSequence.afterHomeComplete('update check', () =>
-            import('@/views/pages/catalog/widgets/update_prompt').then(({ checkForAppUpdate }) =>
-              checkForAppUpdate(context.navigator),
-            ),
+            homeLater
+              .fetch()
+              .then((later) => later.loadUpdatePrompt())
+              .then(({ checkForAppUpdate }) => checkForAppUpdate(context.navigator)),
           ),
         ),
       );

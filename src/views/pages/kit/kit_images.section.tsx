@@ -4,6 +4,7 @@ import styles from '@/views/pages/kit/kit_two.module.css';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { CustomImage } from '@/widgets/images/custom_image';
 import { showImagePreview } from '@/widgets/images/image_preview.dialog';
+import { ZoomableImage } from '@/widgets/images/zoomable_image';
 
 const gallery = [
   '/assets/images/app_icon.png',
@@ -17,13 +18,7 @@ export function KitImagesSection() {
   return (
     <KitSectionFrame id="images" title="Imágenes">
       <div className={styles.row}>
-        <CustomImage
-          imageUrl="/assets/images/app_icon.png"
-          width={72}
-          height={72}
-          canZoom
-          alt="Logo de Velmora"
-        />
+        <ZoomableImage imageUrl="/assets/images/app_icon.png" width={72} height={72} alt="Logo de Velmora" />
         <CustomImage
           imageUrl="/assets/images/vendor.svg"
           width={72}

@@ -18,7 +18,7 @@ import { AppIcon } from '@/widgets/icons/app_icon';
 import { Icons } from '@/widgets/icons/icons';
 import { CustomEasyRefreshView } from '@/widgets/lists/custom_easy_refresh_view';
 import { LoadingError } from '@/widgets/states/empty_presets';
-import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
+import { ShimmerRows } from '@/widgets/states/shimmer_rows';
 
 const nothing: readonly unknown[] = [];
 
@@ -99,7 +99,7 @@ function TypesBlock({ model }: { model: BookingViewModel }) {
   if (model.busy(bookingLists.types))
     return (
       <div className={styles.side}>
-        <LoadingShimmer isLoading rows={1} />
+        <ShimmerRows rows={1} />
       </div>
     );
   if (model.propertyTypes.length === 0)
@@ -129,7 +129,7 @@ function PropertiesBlock({ model }: { model: BookingViewModel }) {
   if (model.busy(bookingLists.properties))
     return (
       <div className={styles.side}>
-        <LoadingShimmer isLoading rows={3} />
+        <ShimmerRows rows={3} />
       </div>
     );
   const loading = model.isBusy || model.busy(bookingLists.types);

@@ -9,7 +9,7 @@ import { PropertyReviewListItem } from '@/views/pages/rentals/widgets/property_r
 import { BasePage } from '@/widgets/base_page';
 import { CustomListView } from '@/widgets/lists/custom_list_view';
 import { LoadingError } from '@/widgets/states/empty_presets';
-import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
+import { ShimmerRows } from '@/widgets/states/shimmer_rows';
 
 /** Every review of one property, newest pages appended as the list is pulled up. */
 export function PropertyReviewsPage({ property }: { property: Property }) {
@@ -34,7 +34,7 @@ export function PropertyReviewsPage({ property }: { property: Property }) {
               if (model.nextPageFailed) throw new Error('next page failed');
             }}
             isLoading={model.isBusy}
-            loadingView={<LoadingShimmer isLoading rows={4} />}
+            loadingView={<ShimmerRows rows={4} />}
             dataSet={model.reviews}
             padding={{ left: 15, right: 15, top: 15, bottom: 15 }}
             separatorBuilder={() => <span className={styles.gap} />}

@@ -20,7 +20,7 @@ import { Icons } from '@/widgets/icons/icons';
 import { CustomListView } from '@/widgets/lists/custom_list_view';
 import { LoadingError } from '@/widgets/states/empty_presets';
 import { EmptyState } from '@/widgets/states/empty_state';
-import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
+import { ShimmerRows } from '@/widgets/states/shimmer_rows';
 
 /** Stays of the rentals vertical by place, dates, guests and more; the filter sheet opens on arrival. */
 export function PropertySearchPage({ vendorType }: { vendorType: VendorType }) {
@@ -94,7 +94,7 @@ export function PropertySearchPage({ vendorType }: { vendorType: VendorType }) {
                 onRefresh={() => model.startSearch({ initial: true })}
                 onLoading={() => model.loadMore()}
                 isLoading={model.isBusy}
-                loadingView={<LoadingShimmer isLoading rows={3} />}
+                loadingView={<ShimmerRows rows={3} />}
                 dataSet={model.results}
                 padding={{ left: 20, right: 20, top: 10, bottom: 20 }}
                 keyBuilder={(_, property) => String(property.id)}

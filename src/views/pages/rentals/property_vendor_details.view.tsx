@@ -14,7 +14,7 @@ import { ShareButton } from '@/widgets/buttons/share_button';
 import { CustomEasyRefreshView } from '@/widgets/lists/custom_easy_refresh_view';
 import { CustomListView } from '@/widgets/lists/custom_list_view';
 import { EmptyState } from '@/widgets/states/empty_state';
-import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
+import { ShimmerRows } from '@/widgets/states/shimmer_rows';
 
 const nothing: readonly unknown[] = [];
 
@@ -66,7 +66,7 @@ function VendorProperties({ model }: { model: PropertyVendorDetailsViewModel }) 
       <CustomListView
         dataSet={model.properties}
         isLoading={firstPage}
-        loadingView={<LoadingShimmer isLoading rows={3} />}
+        loadingView={<ShimmerRows rows={3} />}
         hasError={failed}
         errorView={
           <EmptyState

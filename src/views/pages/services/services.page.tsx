@@ -28,6 +28,7 @@ import { ModernCategoryGridviewListItem } from '@/widgets/list_items/modern_cate
 import { ModernServiceGridviewListItem } from '@/widgets/list_items/modern_service_gridview.list_item';
 import { LoadingError } from '@/widgets/states/empty_presets';
 import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
+import { ShimmerRows } from '@/widgets/states/shimmer_rows';
 
 /** The tile's letters: the first two of the name in upper case, or the whole of a shorter name. */
 export function providerInitials(name: string): string {
@@ -53,7 +54,7 @@ function ProviderCard({ vendor, onTap }: { vendor: Vendor; onTap: () => void }) 
 }
 
 function PopularCategory({ model, category }: { model: ServiceViewModel; category: Category }) {
-  if (model.busy(category.id)) return <LoadingShimmer isLoading rows={2} />;
+  if (model.busy(category.id)) return <ShimmerRows rows={2} />;
   if (category.services.length === 0) return null;
   const colour = category.colorOr(AppColor.primaryColor.toHexRgb());
   const pillText = Utils.textColorByColor(Color.fromHex(colour)).toCss();

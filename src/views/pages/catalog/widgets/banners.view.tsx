@@ -10,6 +10,7 @@ import { bannerInView, firstBannerPage } from '@/view_models/catalog/home_start'
 import { useViewModel } from '@/view_models/use_view_model';
 import { BannerDots, BannerStill, bannerPriority } from '@/views/pages/catalog/widgets/banner_still';
 import styles from '@/views/pages/catalog/widgets/banners.module.css';
+import carousel from '@/views/pages/catalog/widgets/banners.view.module.css';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { BannerListItem } from '@/widgets/list_items/banner.list_item';
 import { useReducedMotion } from '@/widgets/reduced_motion';
@@ -114,7 +115,7 @@ function BannerCarousel({
   const resting = api === undefined ? `${restingOffset(fraction, count, scaled) * 100}%` : undefined;
   return (
     <section
-      className={`${styles.viewport} ${scaled ? styles.scaledViewport : ''}`}
+      className={`${styles.viewport} ${carousel.viewport}`}
       style={{ height, '--resting-offset': resting } as CSSProperties}
       ref={live ? viewport : undefined}
       data-resting={resting === undefined ? undefined : true}
@@ -126,7 +127,7 @@ function BannerCarousel({
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: banners may share an id or have none
             key={`${banner.id ?? 'b'}-${index}`}
-            className={`${styles.slide} ${scaled && index !== selected ? styles.shrunk : ''}`}
+            className={`${styles.slide} ${scaled ? carousel.scaledSlide : ''} ${scaled && index !== selected ? carousel.shrunk : ''}`}
             style={{ flexBasis: `${fraction * 100}%` }}
           >
             <BannerListItem
@@ -180,7 +181,7 @@ export function Banners({
   }
   if (model.isBusy) {
     return (
-      <div className={styles.loading}>
+      <div className={carousel.loading}>
         <LoadingShimmer isLoading />
       </div>
     );
@@ -216,14 +217,14 @@ export function SimpleStyledBanners({
   );
   if (model.isBusy) {
     return (
-      <div className={styles.busy}>
+      <div className={carousel.busy}>
         <BusyIndicator />
       </div>
     );
   }
-  if (model.banners.length === 0) return <span className={styles.none} />;
+  if (model.banners.length === 0) return <span className={carousel.none} />;
   return (
-    <div className={styles.simpleFrame}>
+    <div className={carousel.simpleFrame}>
       <BannerCarousel
         model={model}
         fraction={0.92}

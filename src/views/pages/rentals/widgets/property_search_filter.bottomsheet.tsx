@@ -22,7 +22,7 @@ import { showDateRangePicker } from '@/widgets/dialogs/date_range_picker.dialog'
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { CounterRow } from '@/widgets/inputs/counter_row';
 import { RangeSlider, ValueSlider } from '@/widgets/inputs/range_slider';
-import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
+import { ShimmerRows } from '@/widgets/states/shimmer_rows';
 
 // A red that reads on the sheet in both themes.
 const clearAllRed = { light: Color.fromHex('#C62828'), dark: Color.fromHex('#EF9A9A') };
@@ -168,7 +168,7 @@ export function PropertySearchFilterBottomSheet({ model }: { model: PropertySear
         <hr className={styles.divider} />
         <h3 className={styles.label}>{tr('Property Type')}</h3>
         {filterBusy ? (
-          <LoadingShimmer isLoading rows={1} />
+          <ShimmerRows rows={1} />
         ) : (
           <CustomChipGroup
             label={tr('Property Type')}
@@ -184,7 +184,7 @@ export function PropertySearchFilterBottomSheet({ model }: { model: PropertySear
         )}
         <h3 className={styles.label}>{tr('Amenities')}</h3>
         {filterBusy ? (
-          <LoadingShimmer isLoading rows={1} />
+          <ShimmerRows rows={1} />
         ) : (
           <CustomChipGroup
             label={tr('Amenities')}
