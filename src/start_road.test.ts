@@ -39,7 +39,8 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   { name: "Capacitor's code and its plugins", pattern: /^(@capacitor|@capacitor-firebase|@aparajita)\// },
   {
     name: "the phone's own adapters",
-    pattern: /^platform\/(native_plugins|(push|lifecycle|deep_link|device|status_bar)\/capacitor)\.ts$/,
+    pattern:
+      /^platform\/(native_plugins|(push|lifecycle|deep_link|device|status_bar|firebase)\/capacitor)\.ts$/,
   },
   // Plugins and services only a user's action on some screen reaches.
   { name: 'the camera plugin', pattern: /^@capacitor\/camera(\/|$)/ },
