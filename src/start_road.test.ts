@@ -39,7 +39,8 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   { name: "Capacitor's code and its plugins", pattern: /^(@capacitor|@capacitor-firebase|@aparajita)\// },
   {
     name: "the phone's own adapters",
-    pattern: /^platform\/(native_plugins|(push|lifecycle|deep_link|device|status_bar)\/capacitor)\.ts$/,
+    pattern:
+      /^platform\/(native_plugins|(push|lifecycle|deep_link|device|status_bar|firebase)\/capacitor)\.ts$/,
   },
   // Plugins and services only a user's action on some screen reaches.
   { name: 'the camera plugin', pattern: /^@capacitor\/camera(\/|$)/ },
@@ -125,6 +126,8 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
     name: "the later records' reading kinds",
     pattern: /^(models\/record_fields|extensions\/html_string_parsing)\.ts$/,
   },
+  // A start reads and writes a stored address's dates; the screens after home compute with dates.
+  { name: 'the date arithmetic', pattern: /^utils\/date_arithmetic\.ts$/ },
   // Amounts are shown and summed by the screens after home; a request body only writes them out.
   { name: 'the money formatting and sums', pattern: /^(extensions\/number_parsing|utils\/decimal)\.ts$/ },
   // A start's requests carry no amounts: the body encoding and the amounts' wire text come with the

@@ -1,5 +1,4 @@
 import { Color } from '@/utils/color';
-import { lerpColor } from '@/utils/color_tones';
 
 const fields = [
   'success',
@@ -49,13 +48,6 @@ export class AppSemanticColors {
 
   private static fromHex(...hex: string[]): AppSemanticColors {
     const [a, b, c, d, e, f, g] = hex.map((text) => Color.fromHex(text));
-    return new AppSemanticColors(a, b, c, d, e, f, g);
-  }
-
-  /** Blends field by field at the same fraction; without a second set the first comes back. */
-  static lerp(from: AppSemanticColors, to: AppSemanticColors | null, fraction: number): AppSemanticColors {
-    if (to === null) return from;
-    const [a, b, c, d, e, f, g] = fields.map((field) => lerpColor(from[field], to[field], fraction));
     return new AppSemanticColors(a, b, c, d, e, f, g);
   }
 }

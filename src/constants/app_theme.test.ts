@@ -308,13 +308,13 @@ describe('the two themes', () => {
 
 describe('semantic colours', () => {
   it('lerp blends every field at the same fraction and keeps the first set without a second', () => {
-    const half = AppSemanticColors.lerp(AppSemanticColors.light, AppSemanticColors.dark, 0.5);
+    const half = AppSemanticColorsTheme.lerp(AppSemanticColors.light, AppSemanticColors.dark, 0.5);
     // success #087F5B → #52D6A6: halfway rounds to #2dab81.
     expect(half.success.toHexRgb()).toBe('#2dab81');
     expect(
-      AppSemanticColors.lerp(AppSemanticColors.light, AppSemanticColors.dark, 1).highlight.toHexRgb(),
+      AppSemanticColorsTheme.lerp(AppSemanticColors.light, AppSemanticColors.dark, 1).highlight.toHexRgb(),
     ).toBe('#ffc53d');
-    expect(AppSemanticColors.lerp(AppSemanticColors.light, null, 0.5)).toBe(AppSemanticColors.light);
+    expect(AppSemanticColorsTheme.lerp(AppSemanticColors.light, null, 0.5)).toBe(AppSemanticColors.light);
   });
 
   it('a theme without the extension answers with the set of its brightness', () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DeliveryAddress } from '@/models/delivery_address';
 import { deliverySaveJson } from '@/models/delivery_address_forms';
 import { readingError } from '@/testing/catalog_json';
+import { isAtSameMomentAs } from '@/utils/date_arithmetic';
 import { DateTime } from '@/utils/date_time';
 
 const read = (json: Record<string, unknown>) => DeliveryAddress.fromJson(json);
@@ -87,7 +88,7 @@ describe('DeliveryAddress writing', () => {
   it('keeps a local date local across a round trip', () => {
     const created = DateTime.local(2026, 3, 29, 1, 30);
     const back = read(new DeliveryAddress({ createdAt: created }).toJson());
-    expect(back.createdAt?.isAtSameMomentAs(created)).toBe(true);
+    expect(back.createdAt !== null && isAtSameMomentAs(back.createdAt, created)).toBe(true);
     expect(back.createdAt?.isUtc).toBe(false);
   });
 

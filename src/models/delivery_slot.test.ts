@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DeliverySlot } from '@/models/delivery_slot';
 import { readingError } from '@/testing/catalog_json';
+import { isAtSameMomentAs } from '@/utils/date_arithmetic';
 
 describe('DeliverySlot', () => {
   it('reads a local date and its times, and writes them back on the same day', () => {
@@ -8,7 +9,7 @@ describe('DeliverySlot', () => {
     expect([slot.date.year, slot.date.month, slot.date.day, slot.date.hour]).toEqual([2026, 3, 29, 0]);
     const json = slot.toJson();
     expect(json).toEqual({ date: '2026-03-29T00:00:00.000', times: ['10:00', '12:00'] });
-    expect(DeliverySlot.fromJson(json).date.isAtSameMomentAs(slot.date)).toBe(true);
+    expect(isAtSameMomentAs(DeliverySlot.fromJson(json).date, slot.date)).toBe(true);
   });
 
   it('has no times when none are sent, and fails without a date', () => {

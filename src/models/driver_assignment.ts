@@ -1,6 +1,7 @@
 import { isJsonMap, JsonReader } from '@/models/json_reader';
 import { readLenientObj } from '@/models/record_fields';
 import { field, recordClass } from '@/models/record_table';
+import { dateTimeFromEpochMs, isAfter } from '@/utils/date_arithmetic';
 import { DateTime } from '@/utils/date_time';
 
 const recordName = 'la asignación del conductor';
@@ -30,7 +31,7 @@ function readExpiry(r: JsonReader): DateTime | null {
   const epochMs = r.lenientWhole(key);
   if (epochMs !== null) {
     try {
-      return DateTime.fromEpochMs(epochMs);
+      return dateTimeFromEpochMs(epochMs);
     } catch {
       return null;
     }
@@ -73,6 +74,6 @@ export class DriverAssignment extends DriverAssignmentRecord {
   }
 
   get isExpired(): boolean {
-    return this.expiresAt !== null && DateTime.now().isAfter(this.expiresAt);
+    return this.expiresAt !== null && isAfter(DateTime.now(), this.expiresAt);
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FlashSale } from '@/models/flash_sale';
 import { readingError } from '@/testing/catalog_json';
+import { addMilliseconds, isAtSameMomentAs } from '@/utils/date_arithmetic';
 import { DateTime } from '@/utils/date_time';
 
 const now = DateTime.local(2026, 3, 28, 23, 59, 58);
@@ -20,7 +21,7 @@ describe('FlashSale', () => {
   ])('a sale ending %s ms from now is expired: %s', (ahead, expired) => {
     vi.useFakeTimers();
     vi.setSystemTime(now.epochMs);
-    const sale = FlashSale.fromJson({ expires_at: now.addMilliseconds(ahead).toIso8601String() });
+    const sale = FlashSale.fromJson({ expires_at: addMilliseconds(now, ahead).toIso8601String() });
     expect(sale.countDownDuration).toBe(ahead);
     expect(sale.isExpired).toBe(expired);
   });
@@ -59,7 +60,7 @@ describe('FlashSale', () => {
       vendor_type_id: 1,
       expires_at: '2026-04-01T20:00:00.000',
     });
-    expect(FlashSale.fromJson(json).expiresAt.isAtSameMomentAs(sale.expiresAt)).toBe(true);
+    expect(isAtSameMomentAs(FlashSale.fromJson(json).expiresAt, sale.expiresAt)).toBe(true);
     expect(sale.items).toEqual([]);
   });
 });

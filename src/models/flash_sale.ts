@@ -1,6 +1,7 @@
 import type { Product } from '@/models/product';
 import { date } from '@/models/record_fields';
 import { optInt, optStr, recordClass } from '@/models/record_table';
+import { difference } from '@/utils/date_arithmetic';
 import { DateTime } from '@/utils/date_time';
 
 const FlashSaleRecord = recordClass('la oferta relámpago', {
@@ -22,7 +23,7 @@ export class FlashSale extends FlashSaleRecord {
 
   /** Milliseconds from now to the end of the sale; negative once it has passed. */
   get countDownDuration(): number {
-    return this.expiresAt.difference(DateTime.now());
+    return difference(this.expiresAt, DateTime.now());
   }
 
   /** Less than one whole second left, counting toward zero: 0.9 s left is expired. */

@@ -18,6 +18,7 @@ import {
   str,
 } from '@/models/record_table';
 import { Vendor } from '@/models/vendor';
+import { calendarDaysUntil } from '@/utils/date_arithmetic';
 import { DateTime } from '@/utils/date_time';
 import { cleanNumber, multiplyDecimal, roundDecimal, sumDecimals } from '@/utils/decimal';
 
@@ -137,7 +138,7 @@ export class Property extends PropertyRecord {
    * is not a full night, and an end before the start is no stay.
    */
   static nightsBetween(checkIn: DateTime, checkOut: DateTime): number {
-    const days = checkIn.calendarDaysUntil(checkOut);
+    const days = calendarDaysUntil(checkIn, checkOut);
     const nights = wallClockTime(checkOut) < wallClockTime(checkIn) ? days - 1 : days;
     return Math.max(0, nights);
   }
@@ -166,7 +167,7 @@ export class Property extends PropertyRecord {
    * both are set. Days are compared as calendar days.
    */
   isDayAvailable(day: DateTime, today: DateTime = DateTime.now()): boolean {
-    const notBefore = (from: DateTime, to: DateTime) => from.calendarDaysUntil(to) >= 0;
+    const notBefore = (from: DateTime, to: DateTime) => calendarDaysUntil(from, to) >= 0;
     if (!notBefore(today, day)) return false;
     if (this.availableRanges.length > 0) {
       return this.availableRanges.some((range) => notBefore(range.start, day) && notBefore(day, range.end));

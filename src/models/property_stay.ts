@@ -1,5 +1,6 @@
 import { DynamicParsing } from '@/extensions/dynamic_parsing';
 import { type DateRange, Property } from '@/models/property';
+import { addDays, calendarDaysUntil, isoWeekday, toLocal } from '@/utils/date_arithmetic';
 import { formatDateTime } from '@/utils/date_format';
 import { DateTime } from '@/utils/date_time';
 
@@ -35,7 +36,7 @@ export function stayLine(range: DateRange, translate: Translate): string {
 /** The policy line of the price sheet: a "free" policy names the day before check-in. */
 export function cancellationPolicyText(policyName: string, checkIn: DateTime, translate: Translate): string {
   if (!policyName.toLowerCase().includes('free')) return policyName;
-  const dayBefore = stayDay(checkIn).addDays(-1);
+  const dayBefore = addDays(stayDay(checkIn), -1);
   return DynamicParsing.fill(translate('Free cancellation before %s.'), [
     formatDateTime(dayBefore, 'MMM dd'),
   ]);
@@ -43,8 +44,8 @@ export function cancellationPolicyText(policyName: string, checkIn: DateTime, tr
 
 /** Whole calendar months from one moment to another, truncated. */
 function wholeMonthsBetween(from: DateTime, to: DateTime): number {
-  const start = from.toLocal();
-  const end = to.toLocal();
+  const start = toLocal(from);
+  const end = toLocal(to);
   let months = (end.year - start.year) * 12 + (end.month - start.month);
   const startRest = [start.day, start.hour, start.minute, start.second];
   const endRest = [end.day, end.hour, end.minute, end.second];
@@ -73,7 +74,7 @@ export function calendarMonths(today: DateTime, count = monthsShown): DateTime[]
 export function monthCells(month: DateTime): Array<DateTime | null> {
   const first = DateTime.local(month.year, month.month, 1);
   const length = DateTime.local(month.year, month.month + 1, 0).day;
-  const leading: null[] = Array.from({ length: first.weekday - 1 }, () => null);
+  const leading: null[] = Array.from({ length: isoWeekday(first) - 1 }, () => null);
   const days = Array.from({ length }, (_, index) => DateTime.local(month.year, month.month, index + 1));
   return [...leading, ...days];
 }
@@ -92,8 +93,8 @@ export function chooseDay(
   if (!isAvailable(day)) return choice;
   const { start, end } = choice;
   if (start === null || end !== null) return { start: day, end: null };
-  if (start.calendarDaysUntil(day) < 0) return { start: day, end: null };
-  for (let walked = start.addDays(1); walked.calendarDaysUntil(day) > 0; walked = walked.addDays(1)) {
+  if (calendarDaysUntil(start, day) < 0) return { start: day, end: null };
+  for (let walked = addDays(start, 1); calendarDaysUntil(walked, day) > 0; walked = addDays(walked, 1)) {
     if (!isAvailable(walked)) return { start: day, end: null };
   }
   return { start, end: day };
@@ -101,10 +102,10 @@ export function chooseDay(
 
 /** Where a day sits in the choice: an end, between the ends, or neither. */
 export function dayState(choice: DayChoice, day: DateTime): 'end' | 'between' | 'none' {
-  const same = (other: DateTime | null) => other !== null && other.calendarDaysUntil(day) === 0;
+  const same = (other: DateTime | null) => other !== null && calendarDaysUntil(other, day) === 0;
   if (same(choice.start) || same(choice.end)) return 'end';
   if (choice.start === null || choice.end === null) return 'none';
-  return choice.start.calendarDaysUntil(day) > 0 && day.calendarDaysUntil(choice.end) > 0
+  return calendarDaysUntil(choice.start, day) > 0 && calendarDaysUntil(day, choice.end) > 0
     ? 'between'
     : 'none';
 }

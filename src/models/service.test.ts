@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Service } from '@/models/service';
 import { categoryJson, readingError, serviceJson } from '@/testing/catalog_json';
+import { isAtSameMomentAs } from '@/utils/date_arithmetic';
 
 const read = (extra: Record<string, unknown> = {}, options?: { rawDescription?: boolean }) =>
   Service.fromJson(serviceJson(extra), options);
@@ -148,6 +149,6 @@ describe('Service writing', () => {
     expect(back.photos).toEqual([]);
     expect([back.selectedHours, back.selectedOptions]).toEqual([null, []]);
     expect(back.heroTag).not.toBe(service.heroTag);
-    expect(back.createdAt.isAtSameMomentAs(service.createdAt)).toBe(true);
+    expect(isAtSameMomentAs(back.createdAt, service.createdAt)).toBe(true);
   });
 });

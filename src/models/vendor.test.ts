@@ -3,6 +3,7 @@ import { Address, Coordinates } from '@/models/address';
 import { Vendor } from '@/models/vendor';
 import { LocationService } from '@/services/location.service';
 import { categoryJson, readingError, vendorJson, vendorTypeJson } from '@/testing/catalog_json';
+import { isAtSameMomentAs } from '@/utils/date_arithmetic';
 
 const read = (extra: Record<string, unknown> = {}, options?: { rawDescription?: boolean }) =>
   Vendor.fromJson(vendorJson(extra), options);
@@ -219,7 +220,7 @@ describe('Vendor writing', () => {
     expect(Vendor.fromJson(json).description).toBe('Mariscos frescos');
     expect(back.heroTag).not.toBe(vendor.heroTag);
     expect(back.days[0]).toEqual(vendor.days[0]);
-    expect(back.slots[0].date.isAtSameMomentAs(vendor.slots[0].date)).toBe(true);
+    expect(isAtSameMomentAs(back.slots[0].date, vendor.slots[0].date)).toBe(true);
 
     const unchanged = (v: Vendor) => {
       const { heroTag, hasSubcategories, vendorType, categories, ...rest } = v;

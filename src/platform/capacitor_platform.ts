@@ -1,6 +1,6 @@
 import { BrowserDeepLinks } from '@/platform/deep_link/browser';
 import { BrowserDevice } from '@/platform/device/browser';
-import { CapacitorFirebase } from '@/platform/firebase/capacitor';
+import { BrowserFirebase } from '@/platform/firebase/browser';
 import { CapacitorHttpTransport } from '@/platform/http/capacitor';
 import { BrowserLifecycle } from '@/platform/lifecycle/browser';
 import type { NativePlugins } from '@/platform/native_plugins';
@@ -33,7 +33,7 @@ export function createCapacitorPlatform(native: NativePlugins | null = null): Pl
     secureStorage: new CapacitorSecureStorage(native),
     device: native === null ? new BrowserDevice() : new native.CapacitorDevice(),
     lifecycle: native === null ? new BrowserLifecycle() : new native.CapacitorLifecycle(),
-    firebase: new CapacitorFirebase(),
+    firebase: native === null ? new BrowserFirebase() : new native.CapacitorFirebase(),
     // Loaded on its first call, so the start never carries Firebase Authentication: the real form,
     // or in a browser build without Firebase configuration the fake the demo backend understands.
     firebaseAuth: lazyPort(() =>

@@ -2,6 +2,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Preferences } from '@capacitor/preferences';
 import { CapacitorDeepLinks } from '@/platform/deep_link/capacitor';
 import { CapacitorDevice } from '@/platform/device/capacitor';
+import { CapacitorFirebase } from '@/platform/firebase/capacitor';
 import { CapacitorLifecycle } from '@/platform/lifecycle/capacitor';
 import { CapacitorPush } from '@/platform/push/capacitor';
 import { CapacitorStatusBar } from '@/platform/status_bar/capacitor';
@@ -19,6 +20,7 @@ export const nativePlugins = {
   CapacitorDeepLinks,
   CapacitorDevice,
   CapacitorStatusBar,
+  CapacitorFirebase,
 };
 
 export type NativePlugins = typeof nativePlugins;

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { es } from 'date-fns/locale/es';
 import { afterEach, describe, expect, it } from 'vitest';
+import { toLocal } from '@/utils/date_arithmetic';
 import { formatDateTime, formatTimeOfDay, orderDate } from '@/utils/date_format';
 import { setDateLocale } from '@/utils/date_locale';
 import { DateTime } from '@/utils/date_time';
@@ -44,7 +45,7 @@ describe('date formatting', () => {
   it('writes an order date in Spanish on the local clock', () => {
     expect(orderDate(DateTime.local(2026, 9, 3, 9, 7))).toBe('3 sep 2026, 09:07');
     // 23:30 UTC is 18:30 in Bogotá and 00:30 of the next day in Madrid
-    const local = DateTime.parse('2026-01-15T23:30:00Z').toLocal();
+    const local = toLocal(DateTime.parse('2026-01-15T23:30:00Z'));
     const expected = `${local.day} ene 2026, ${String(local.hour).padStart(2, '0')}:30`;
     expect(orderDate(DateTime.parse('2026-01-15T23:30:00Z'))).toBe(expected);
   });

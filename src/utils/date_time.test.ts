@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { addDays, calendarDaysUntil, compareDateTimes, dateTimeFromEpochMs } from '@/utils/date_arithmetic';
 import { DateTime } from '@/utils/date_time';
 
 describe('DateTime', () => {
@@ -16,7 +17,7 @@ describe('DateTime', () => {
     const value = DateTime.parse(input);
     expect(value.isUtc).toBe(isUtc);
     expect(value.toIso8601String()).toBe(written);
-    expect(DateTime.parse(value.toIso8601String()).compareTo(value)).toBe(0);
+    expect(compareDateTimes(DateTime.parse(value.toIso8601String()), value)).toBe(0);
   });
 
   it('keeps a date-only text on its own calendar day in the local zone', () => {
@@ -42,15 +43,15 @@ describe('DateTime', () => {
 
   it('holds the last representable instant and refuses a count of milliseconds past it', () => {
     expect(DateTime.parse('+275760-09-13T00:00:00Z').toIso8601String()).toBe('+275760-09-13T00:00:00.000Z');
-    expect(DateTime.fromEpochMs(8.64e15, { isUtc: true }).year).toBe(275760);
-    expect(() => DateTime.fromEpochMs(9e15)).toThrow('Fecha no válida');
+    expect(dateTimeFromEpochMs(8.64e15, { isUtc: true }).year).toBe(275760);
+    expect(() => dateTimeFromEpochMs(9e15)).toThrow('Fecha no válida');
   });
 
   it('counts calendar days across a daylight-saving change', () => {
     // Europe/Madrid moves its clocks on 2026-03-29 and 2026-10-25; Bogota never does.
-    expect(DateTime.parse('2026-03-28').calendarDaysUntil(DateTime.parse('2026-03-30'))).toBe(2);
-    expect(DateTime.parse('2026-10-24').calendarDaysUntil(DateTime.parse('2026-10-27'))).toBe(3);
-    expect(DateTime.parse('2026-03-28T12:00').addDays(2).toIso8601String()).toBe('2026-03-30T12:00:00.000');
+    expect(calendarDaysUntil(DateTime.parse('2026-03-28'), DateTime.parse('2026-03-30'))).toBe(2);
+    expect(calendarDaysUntil(DateTime.parse('2026-10-24'), DateTime.parse('2026-10-27'))).toBe(3);
+    expect(addDays(DateTime.parse('2026-03-28T12:00'), 2).toIso8601String()).toBe('2026-03-30T12:00:00.000');
   });
 
   it('runs under the time zone of its project', () => {

@@ -14,7 +14,7 @@ export class DateTimeFormatError extends Error {
 /** The widest span a date-time can hold: 100,000,000 days either side of 1970. */
 const maxEpochMs = 8.64e15;
 
-function inRange(epochMs: number): boolean {
+export function inRange(epochMs: number): boolean {
   return Number.isFinite(epochMs) && Math.abs(epochMs) <= maxEpochMs;
 }
 
@@ -28,18 +28,20 @@ function yearText(year: number): string {
   return (year < 0 ? '-' : '+') + String(Math.abs(year)).padStart(6, '0');
 }
 
+/**
+ * Read and written by the start (a stored address's dates); the conversions, calendar steps and
+ * comparisons that only the screens after home make are functions in date_arithmetic.ts.
+ */
 export class DateTime {
-  /** Milliseconds since the epoch, plus microseconds within that millisecond (0 to 999). */
-  private constructor(
+  /**
+   * Milliseconds since the epoch, plus microseconds within that millisecond (0 to 999), taken as
+   * given: a value from outside comes through `parse`, `local`, `utc` or `dateTimeFromEpochMs`.
+   */
+  constructor(
     readonly epochMs: number,
     readonly microsecond: number,
     readonly isUtc: boolean,
   ) {}
-
-  static fromEpochMs(epochMs: number, { isUtc = false, microsecond = 0 } = {}): DateTime {
-    if (!inRange(epochMs)) throw new DateTimeFormatError(String(epochMs));
-    return new DateTime(Math.trunc(epochMs), microsecond, isUtc);
-  }
 
   static now(): DateTime {
     return new DateTime(Date.now(), 0, false);
@@ -109,14 +111,6 @@ export class DateTime {
     return new Date(this.epochMs);
   }
 
-  toUtc(): DateTime {
-    return this.isUtc ? this : new DateTime(this.epochMs, this.microsecond, true);
-  }
-
-  toLocal(): DateTime {
-    return this.isUtc ? new DateTime(this.epochMs, this.microsecond, false) : this;
-  }
-
   /** The wall-clock fields of this value: local time, or UTC for a UTC value. */
   private fields(): {
     year: number;
@@ -126,7 +120,6 @@ export class DateTime {
     minute: number;
     second: number;
     ms: number;
-    weekday: number;
   } {
     const d = this.toDate();
     return this.isUtc
@@ -138,7 +131,6 @@ export class DateTime {
           minute: d.getUTCMinutes(),
           second: d.getUTCSeconds(),
           ms: d.getUTCMilliseconds(),
-          weekday: d.getUTCDay(),
         }
       : {
           year: d.getFullYear(),
@@ -148,7 +140,6 @@ export class DateTime {
           minute: d.getMinutes(),
           second: d.getSeconds(),
           ms: d.getMilliseconds(),
-          weekday: d.getDay(),
         };
   }
 
@@ -173,11 +164,6 @@ export class DateTime {
   get millisecond(): number {
     return this.fields().ms;
   }
-  /** ISO weekday: Monday 1 … Sunday 7. */
-  get weekday(): number {
-    return this.fields().weekday || 7;
-  }
-
   /** Wall-clock text with milliseconds, microseconds when set, and "Z" for UTC. */
   toIso8601String(): string {
     const date = `${yearText(this.year)}-${pad(this.month, 2)}-${pad(this.day, 2)}`;
@@ -192,51 +178,5 @@ export class DateTime {
 
   toString(): string {
     return this.toIso8601String();
-  }
-
-  addMilliseconds(ms: number): DateTime {
-    return new DateTime(this.epochMs + ms, this.microsecond, this.isUtc);
-  }
-
-  /** Calendar arithmetic on the wall clock: adding a day across a daylight-saving change keeps the hour. */
-  addDays(days: number): DateTime {
-    const make = this.isUtc ? DateTime.utc : DateTime.local;
-    const moved = make(
-      this.year,
-      this.month,
-      this.day + days,
-      this.hour,
-      this.minute,
-      this.second,
-      this.millisecond,
-    );
-    return new DateTime(moved.epochMs, this.microsecond, this.isUtc);
-  }
-
-  /** Whole calendar days from this date to other (date parts only), not hours divided by 24. */
-  calendarDaysUntil(other: DateTime): number {
-    const from = Date.UTC(this.year, this.month - 1, this.day);
-    const to = Date.UTC(other.year, other.month - 1, other.day);
-    return Math.round((to - from) / 86_400_000);
-  }
-
-  compareTo(other: DateTime): number {
-    return this.epochMs - other.epochMs || this.microsecond - other.microsecond;
-  }
-
-  isBefore(other: DateTime): boolean {
-    return this.compareTo(other) < 0;
-  }
-
-  isAfter(other: DateTime): boolean {
-    return this.compareTo(other) > 0;
-  }
-
-  isAtSameMomentAs(other: DateTime): boolean {
-    return this.compareTo(other) === 0;
-  }
-
-  difference(other: DateTime): number {
-    return this.epochMs - other.epochMs;
   }
 }

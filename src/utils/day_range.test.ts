@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { addDays, toLocal } from '@/utils/date_arithmetic';
 import { DateTime } from '@/utils/date_time';
 import { dayRangeContains } from '@/utils/day_range';
 
@@ -16,13 +17,15 @@ describe('a range of days on the local clock', () => {
 
   it("reads a backend UTC time on the phone's clock", () => {
     const late = DateTime.parse('2026-02-21T03:30:00.000000Z');
-    const local = late.toLocal();
+    const local = toLocal(late);
     const range = {
       start: DateTime.local(local.year, local.month, local.day),
       end: day(local.month, local.day),
     };
     expect(dayRangeContains(range, late)).toBe(true);
-    expect(dayRangeContains({ start: range.start.addDays(1), end: range.end.addDays(1) }, late)).toBe(false);
+    expect(dayRangeContains({ start: addDays(range.start, 1), end: addDays(range.end, 1) }, late)).toBe(
+      false,
+    );
   });
 
   it('ends a day on which the clocks go forward at the next midnight, not 24 hours on', () => {

@@ -1,3 +1,4 @@
+import { addDays, isBefore, toLocal } from '@/utils/date_arithmetic';
 import { DateTime } from '@/utils/date_time';
 
 /** A range of whole calendar days, both ends included; only the dates of its two ends count. */
@@ -5,7 +6,7 @@ export type DayRange = { readonly start: DateTime; readonly end: DateTime };
 
 /** The local midnight of the day the value falls on. */
 function localMidnight(value: DateTime): DateTime {
-  const local = value.toLocal();
+  const local = toLocal(value);
   return DateTime.local(local.year, local.month, local.day);
 }
 
@@ -16,6 +17,6 @@ function localMidnight(value: DateTime): DateTime {
  */
 export function dayRangeContains(range: DayRange, moment: DateTime): boolean {
   const start = localMidnight(range.start);
-  const end = localMidnight(range.end).addDays(1);
-  return !moment.isBefore(start) && moment.isBefore(end);
+  const end = addDays(localMidnight(range.end), 1);
+  return !isBefore(moment, start) && isBefore(moment, end);
 }

@@ -1,27 +1,18 @@
-import { FirebaseNotConfigured, type FirebasePort } from '@/platform/firebase/port';
-import { isNativeShell } from '@/platform/native_shell';
+import type { FirebasePort } from '@/platform/firebase/port';
 
 /**
- * On Android the native Firebase SDK starts from the build's google-services file. A browser
- * build has Firebase only when its web configuration is given at build time.
+ * On Android the native Firebase SDK starts from the build's google-services file, and crash
+ * reports go to Crashlytics. Made by the phone's start only.
  */
 export class CapacitorFirebase implements FirebasePort {
   private started = false;
 
   async initialize(): Promise<void> {
-    if (isNativeShell()) {
-      this.started = true;
-      return;
-    }
-    const config = import.meta.env.VITE_FIREBASE_CONFIG as string | undefined;
-    if (!config) throw new FirebaseNotConfigured();
-    const { initializeApp } = await import('firebase/app');
-    initializeApp(JSON.parse(config) as Record<string, string>);
     this.started = true;
   }
 
   recordError(error: unknown, fatal: boolean): void {
-    if (!this.started || !isNativeShell()) return;
+    if (!this.started) return;
     void import('@capacitor-firebase/crashlytics').then(({ FirebaseCrashlytics }) =>
       FirebaseCrashlytics.recordException({
         message: error instanceof Error ? error.message : String(error),

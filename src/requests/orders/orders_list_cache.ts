@@ -2,6 +2,7 @@ import { isJsonMap } from '@/models/json_reader';
 import type { Order } from '@/models/order';
 import { AuthServices } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { difference } from '@/utils/date_arithmetic';
 import { DateTime } from '@/utils/date_time';
 
 export type OrderListParams = Record<string, unknown>;
@@ -64,7 +65,7 @@ export async function cachedOrdersPage(
     if (!isJsonMap(stored) || typeof stored.saved_at !== 'string') return [];
     const savedAt = DateTime.tryParse(stored.saved_at);
     if (savedAt === null) return [];
-    if (DateTime.now().difference(savedAt) > validForMs) return [];
+    if (difference(DateTime.now(), savedAt) > validForMs) return [];
     return Array.isArray(stored.data) ? readOrders(stored.data) : [];
   } catch {
     return [];

@@ -6,6 +6,7 @@ import { ActiveTaxiTripService } from '@/services/taxi/active_taxi_trip.service'
 import { ActiveTaxiTripCoordinator } from '@/services/taxi/active_taxi_trip_coordinator';
 import { startFreshApp } from '@/testing/fresh_app';
 import { taxiTripJson } from '@/testing/order_json';
+import { dateTimeFromEpochMs } from '@/utils/date_arithmetic';
 import { DateTime } from '@/utils/date_time';
 
 const key = 'active_taxi_trip_v1_21';
@@ -57,7 +58,7 @@ describe('the kept trip', () => {
   ])('%s', async (_, ageSeconds, restores, kept) => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2026-12-27T12:00:00.000Z'));
-    const savedAt = DateTime.fromEpochMs(Date.now() - ageSeconds * 1000).toIso8601String();
+    const savedAt = dateTimeFromEpochMs(Date.now() - ageSeconds * 1000).toIso8601String();
     await storeRaw({ saved_at: savedAt, order: trip(5001, 'pending').toJson() });
     expect((await ActiveTaxiTripService.restore()) !== null).toBe(restores);
     expect((await stored()) !== null).toBe(kept);

@@ -4,6 +4,7 @@ import type { VendorType } from '@/models/vendor_type';
 import type { BuildContext } from '@/navigation/build_context';
 import { FlashSaleRequest } from '@/requests/catalog/flash_sale.request';
 import { ToastService } from '@/services/toast.service';
+import { difference } from '@/utils/date_arithmetic';
 import { DateTime } from '@/utils/date_time';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { countdownFromSeconds } from '@/view_models/catalog/flash_sale_deadline';
@@ -38,7 +39,7 @@ export class FlashSaleViewModel extends MyBaseViewModel {
   /** Sales with items that are still running, as the section draws them now. */
   get shownSales(): FlashSale[] {
     return this.flashSales.filter(
-      (sale) => sale.items.length > 0 && Math.trunc(sale.expiresAt.difference(this.now) / 1000) >= 1,
+      (sale) => sale.items.length > 0 && Math.trunc(difference(sale.expiresAt, this.now) / 1000) >= 1,
     );
   }
 
@@ -77,7 +78,7 @@ export class FlashSaleViewModel extends MyBaseViewModel {
   private tickWhileCounting(): void {
     const counting = () =>
       this.shownSales.some(
-        (sale) => Math.trunc(sale.expiresAt.difference(this.now) / 1000) <= countdownFromSeconds,
+        (sale) => Math.trunc(difference(sale.expiresAt, this.now) / 1000) <= countdownFromSeconds,
       );
     if (this.ticker !== null || this.isDisposed || !counting()) return;
     this.ticker = setInterval(() => {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { addMilliseconds } from '@/utils/date_arithmetic';
 import { DateTime } from '@/utils/date_time';
 import { countdownParts, flashSaleDeadline } from '@/view_models/catalog/flash_sale_deadline';
 
 const now = DateTime.local(2026, 2, 20, 9, 30);
-const inSeconds = (seconds: number) => now.addMilliseconds(seconds * 1000);
+const inSeconds = (seconds: number) => addMilliseconds(now, seconds * 1000);
 
 describe('the deadline line', () => {
   it.each([

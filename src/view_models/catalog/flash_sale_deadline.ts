@@ -1,3 +1,4 @@
+import { difference, toLocal } from '@/utils/date_arithmetic';
 import type { DateTime } from '@/utils/date_time';
 
 const months = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];
@@ -9,9 +10,9 @@ export type Deadline = { kind: 'date'; text: string } | { kind: 'countdown'; sec
 
 /** The end of a sale: its day in the device's zone while over 48 hours remain, else the seconds left. */
 export function flashSaleDeadline(expiresAt: DateTime, now: DateTime): Deadline {
-  const seconds = Math.trunc(expiresAt.difference(now) / 1000);
+  const seconds = Math.trunc(difference(expiresAt, now) / 1000);
   if (seconds > countdownFromSeconds) {
-    const local = expiresAt.toLocal();
+    const local = toLocal(expiresAt);
     return { kind: 'date', text: `Hasta el ${local.day} de ${months[local.month - 1]}` };
   }
   return { kind: 'countdown', seconds: Math.max(0, seconds) };

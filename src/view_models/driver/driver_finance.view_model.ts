@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/models/json_reader';
 import { DriverFinanceRequest } from '@/requests/driver/driver_finance.request';
 import { AuthServices } from '@/services/auth.service';
+import { addMilliseconds } from '@/utils/date_arithmetic';
 import { DateTime } from '@/utils/date_time';
 import type { DayRange } from '@/utils/day_range';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
@@ -34,7 +35,7 @@ export class DriverFinanceViewModel extends MyBaseViewModel {
   ) {
     super();
     this.end = now;
-    this.start = now.addMilliseconds(-weekMs);
+    this.start = addMilliseconds(now, -weekMs);
   }
 
   override initialise(): void {
@@ -79,7 +80,7 @@ export class DriverFinanceViewModel extends MyBaseViewModel {
   async selectRange(): Promise<void> {
     const now = DateTime.now();
     const range = await this.pickRange({
-      firstDate: now.addMilliseconds(-yearMs),
+      firstDate: addMilliseconds(now, -yearMs),
       lastDate: now,
       initialRange: { start: this.start, end: this.end },
     });

@@ -10,6 +10,7 @@ import { AppService } from '@/services/app.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { vendorTypeJson } from '@/testing/catalog_json';
 import { orderJson, paymentMethodJson, taxiOrderJson, vendorOfVertical } from '@/testing/order_json';
+import { toUtc } from '@/utils/date_arithmetic';
 import { DateTime } from '@/utils/date_time';
 import { OrdersViewModel, silentRefreshEveryMs } from '@/view_models/orders/orders.view_model';
 import { RecentOrderViewModel } from '@/view_models/orders/recent_order.view_model';
@@ -345,7 +346,7 @@ describe('loads of the orders list', () => {
 
 describe('the local filters', () => {
   const created = (year: number, month: number, day: number, hour: number, minute = 0) =>
-    DateTime.local(year, month, day, hour, minute).toUtc().toIso8601String();
+    toUtc(DateTime.local(year, month, day, hour, minute)).toIso8601String();
 
   function filteredModel(): OrdersViewModel {
     const model = newModel();

@@ -1,5 +1,6 @@
 import type { Address } from '@/models/address';
 import type { QueryParameters } from '@/services/http_query';
+import { toLocal } from '@/utils/date_arithmetic';
 import type { DateTime } from '@/utils/date_time';
 import { real } from '@/utils/json_encode';
 
@@ -48,9 +49,8 @@ export function propertySearchQuery(criteria: PropertySearchCriteria): QueryPara
   ] as const) {
     if (count !== null && count > 0) query[key] = String(count);
   }
-  if (criteria.checkInDate !== null) query.check_in_date = criteria.checkInDate.toLocal().toIso8601String();
-  if (criteria.checkOutDate !== null)
-    query.check_out_date = criteria.checkOutDate.toLocal().toIso8601String();
+  if (criteria.checkInDate !== null) query.check_in_date = toLocal(criteria.checkInDate).toIso8601String();
+  if (criteria.checkOutDate !== null) query.check_out_date = toLocal(criteria.checkOutDate).toIso8601String();
   return query;
 }
 

@@ -2,6 +2,7 @@ import type { DeliveryAddress } from '@/models/delivery_address';
 import { isJsonMap } from '@/models/json_reader';
 import { LatLng } from '@/models/lat_lng';
 import type { Order } from '@/models/order';
+import { toLocal } from '@/utils/date_arithmetic';
 import type { DateTime } from '@/utils/date_time';
 import { fixAgeSeconds, fixInstant } from '@/utils/fix_age';
 import type { MapLine } from '@/view_models/location/map_types';
@@ -106,7 +107,8 @@ export class TaxiDriverLayer extends TaxiGoogleMapViewModel {
       let rotation = coordinateOf(location.rotation) ?? 0;
       if (this.driverPosition !== null && metresBetween(this.driverPosition, position) >= turnFromMetres)
         rotation = bearingBetween(this.driverPosition, position);
-      this.driverLocationUpdatedAt = fixInstant(location.updated_at)?.toLocal() ?? null;
+      const updatedAt = fixInstant(location.updated_at);
+      this.driverLocationUpdatedAt = updatedAt === null ? null : toLocal(updatedAt);
       this.isDriverLocationStale = location.is_stale === true;
       this._updateDriverProgress(position);
       void this._refreshTrafficEta(position);

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { RangeCalendar, type RangeValue } from 'react-aria-components';
 import type { Navigator } from '@/navigation/navigator';
 import { dialogRoute } from '@/navigation/overlay_routes';
+import { toLocal } from '@/utils/date_arithmetic';
 import { formatDateTime } from '@/utils/date_format';
 import { DateTime } from '@/utils/date_time';
 import type { DayRange } from '@/utils/day_range';
@@ -21,7 +22,7 @@ export type DateRangePickerOptions = {
 type Range = RangeValue<CalendarDate>;
 
 const calendarDay = (value: DateTime) => {
-  const local = value.toLocal();
+  const local = toLocal(value);
   return new CalendarDate(local.year, local.month, local.day);
 };
 const dayOf = (value: CalendarDate) => DateTime.local(value.year, value.month, value.day);

@@ -6,6 +6,7 @@ import receiptLong from '@material-symbols/svg-400/rounded/receipt_long.svg';
 import { Button } from 'react-aria-components';
 import type { NotificationModel } from '@/models/notification_model';
 import { tr } from '@/services/localization.service';
+import { dateTimeFromEpochMs } from '@/utils/date_arithmetic';
 import { formatDateTime } from '@/utils/date_format';
 import { DateTime } from '@/utils/date_time';
 import {
@@ -37,7 +38,7 @@ export function shownBody(notification: NotificationModel): string {
 /** The arrival day, such as "mié 05, mar 2025"; the current day when the time is unknown. */
 export function shownDate(notification: NotificationModel): string {
   const arrival =
-    notification.timeStamp === null ? DateTime.now() : DateTime.fromEpochMs(notification.timeStamp);
+    notification.timeStamp === null ? DateTime.now() : dateTimeFromEpochMs(notification.timeStamp);
   return formatDateTime(arrival, 'EEE dd, MMM yyyy');
 }
 

@@ -5,6 +5,7 @@ import { tr } from '@/services/localization.service';
 import { ThemeController } from '@/services/theme_controller';
 import type { BehaviorSubject } from '@/utils/behavior_subject';
 import { Color } from '@/utils/color';
+import { addDays, toLocal } from '@/utils/date_arithmetic';
 import { DateTime } from '@/utils/date_time';
 import {
   filterDataKey,
@@ -71,14 +72,14 @@ export function PropertySearchFilterBottomSheet({ model }: { model: PropertySear
     setCounters(cleared);
   };
   const pickDates = async () => {
-    const today = DateTime.now().toLocal();
+    const today = toLocal(DateTime.now());
     const first = DateTime.local(today.year, today.month, today.day);
     const range = await showDateRangePicker(context.navigator, {
       helpText: tr('When'),
       cancelText: tr('Cancel'),
       confirmText: tr('Save'),
       firstDate: first,
-      lastDate: first.addDays(365),
+      lastDate: addDays(first, 365),
       initialRange:
         model.checkInDate !== null && model.checkOutDate !== null
           ? { start: model.checkInDate, end: model.checkOutDate }
