@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { resolveSource, runtimeImports, sourceRoot } from '@/testing/import_graph';
@@ -140,6 +141,19 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   { name: 'the writing requests', pattern: /^services\/http_write\.service\.ts$/ },
 ];
 
+// Members of the start's own modules that only screens after home call: each lives in a module
+// those screens load, so the start's copy of the module stays without them.
+const laterMembers: { name: string; file: string; pattern: RegExp }[] = [
+  // Only the toasts show a banner; the host on the start draws it and times it.
+  { name: "the banner's showing", file: 'services/banner_center.ts', pattern: /^\s+show\(/m },
+  // The gate's map button is on its search screen, which a returning user's start never draws.
+  {
+    name: "the gate's map pick",
+    file: 'view_models/location/location_fetch.view_model.ts',
+    pattern: /^\s+(async\s+)?pickFromMap\(/m,
+  },
+];
+
 type Reached = { specifier: string; chain: string[] };
 
 /**
@@ -194,5 +208,10 @@ describe('the start road', () => {
       .filter(({ specifier }) => pattern.test(specifier))
       .map(({ specifier, chain }) => [...chain, specifier].join(' → '));
     expect(found).toEqual([]);
+  });
+
+  it.each(laterMembers)("keeps $name out of the start's $file", ({ file, pattern }) => {
+    expect(reached.map(({ specifier }) => specifier)).toContain(file);
+    expect(readFileSync(join(sourceRoot, file), 'utf8')).not.toMatch(pattern);
   });
 });

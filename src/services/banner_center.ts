@@ -5,19 +5,19 @@ export type BannerKind = 'error' | 'success';
 export type Banner = { id: number; kind: BannerKind; title: string; message: string };
 
 const shownMs = 3_000;
-const replaceDelayMs = 300;
 
 /**
  * The drop-down banner at the top of the screen: one at a time, 3 s each from when the host
- * draws it; a newer one withdraws the shown one and comes in 300 ms later. Showing fails while
- * no host has registered.
+ * draws it; a newer one withdraws the shown one and comes in 300 ms later (toast.service.ts, the
+ * only caller, shows them). Showing fails while no host has registered.
  */
 export class BannerCenter {
   banner: Banner | null = null;
   private hosts = 0;
-  private nextId = 1;
+  // Written by the showing in toast.service.ts too.
+  nextId = 1;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
-  private replaceTimer: ReturnType<typeof setTimeout> | null = null;
+  replaceTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners = new Set<() => void>();
 
   static instance(): BannerCenter {
@@ -35,18 +35,6 @@ export class BannerCenter {
 
   get hostReady(): boolean {
     return this.hosts > 0;
-  }
-
-  show(kind: BannerKind, title: string, message: string): void {
-    if (!this.hostReady) throw new Error('El aviso superior todavía no está listo');
-    const next: Banner = { id: this.nextId++, kind, title, message };
-    this.cancelTimers();
-    if (this.banner === null) {
-      this.present(next);
-      return;
-    }
-    this.setBanner(null);
-    this.replaceTimer = setTimeout(() => this.present(next), replaceDelayMs);
   }
 
   /** The host has the banner on screen: its 3 s start now, and only once. */
@@ -68,24 +56,19 @@ export class BannerCenter {
 
   getBanner = (): Banner | null => this.banner;
 
-  private present(banner: Banner): void {
-    this.replaceTimer = null;
-    this.setBanner(banner);
-  }
-
   private clear(): void {
     this.cancelTimers();
     this.setBanner(null);
   }
 
-  private cancelTimers(): void {
+  cancelTimers(): void {
     if (this.hideTimer !== null) clearTimeout(this.hideTimer);
     if (this.replaceTimer !== null) clearTimeout(this.replaceTimer);
     this.hideTimer = null;
     this.replaceTimer = null;
   }
 
-  private setBanner(banner: Banner | null): void {
+  setBanner(banner: Banner | null): void {
     this.banner = banner;
     for (const listener of this.listeners) listener();
   }

@@ -15,6 +15,7 @@ import {
   showRequestDialog,
 } from '@/services/location_fixes';
 import { LocationFetchViewModel } from '@/view_models/location/location_fetch.view_model';
+import { pickFromMap } from '@/view_models/location/location_search';
 
 const position = (latitude: number, longitude: number) => ({
   latitude,
@@ -377,7 +378,7 @@ describe('the location gate', () => {
     const opened = shown;
     expect(opened).toBeGreaterThan(0);
     const picker = vi.spyOn(model, 'newPlacePicker').mockResolvedValue(null);
-    await model.pickFromMap();
+    await pickFromMap(model);
     expect(picker).toHaveBeenCalledTimes(1);
     expect(shown).toBe(opened);
     expect(device().permissionRequests).toBe(0);

@@ -125,12 +125,4 @@ export class LocationFetchViewModel extends ScreenViewModel {
       }
     }
   }
-
-  async pickFromMap(): Promise<void> {
-    try {
-      await (await locating()).pickFromMap(this);
-    } catch (error) {
-      console.log('No fue posible abrir el mapa: ', error);
-    }
-  }
 }

@@ -106,12 +106,17 @@ export async function fetchCurrentLocation(): Promise<void> {
   if (address !== null) LocationService.currenctAddressSubject.next(address);
 }
 
+/** The gate's "map" button: the picked place becomes the selected address and the gate passes on. */
 export async function pickFromMap(model: LocationGate): Promise<void> {
-  // The map works without the permission; after a "Cancelar" it opens at once.
-  if (!model.rationaleDeclined) await model.locationPermissionGetter();
-  const picked = await model.newPlacePicker();
-  if (picked === null) return;
-  LocationService.setSelectedDeliveryAddress(deliveryAddressFromPlace(picked));
-  LocationService.currenctAddressSubject.next(picked);
-  void model.loadNextPage();
+  try {
+    // The map works without the permission; after a "Cancelar" it opens at once.
+    if (!model.rationaleDeclined) await model.locationPermissionGetter();
+    const picked = await model.newPlacePicker();
+    if (picked === null) return;
+    LocationService.setSelectedDeliveryAddress(deliveryAddressFromPlace(picked));
+    LocationService.currenctAddressSubject.next(picked);
+    void model.loadNextPage();
+  } catch (error) {
+    console.log('No fue posible abrir el mapa: ', error);
+  }
 }

@@ -1,6 +1,7 @@
 import map from '@material-symbols/svg-400/rounded/map.svg';
 import myLocation from '@material-symbols/svg-400/rounded/my_location.svg';
 import type { LocationFetchViewModel } from '@/view_models/location/location_fetch.view_model';
+import { pickFromMap } from '@/view_models/location/location_search';
 import styles from '@/views/pages/location/location_fetch.page.module.css';
 import { BasePage } from '@/widgets/base_page';
 import { BusyIndicator } from '@/widgets/busy_indicator';
@@ -36,7 +37,7 @@ export function LocationSearchView({ model }: { model: LocationFetchViewModel })
                     title="Elegir en el mapa"
                     icon={map}
                     iconSize={22}
-                    onPressed={() => void model.pickFromMap()}
+                    onPressed={() => void pickFromMap(model)}
                   />
                   <CustomTextButton
                     title="Intentar nuevamente"
