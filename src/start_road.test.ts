@@ -144,8 +144,12 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
 // Members of the start's own modules that only screens after home call: each lives in a module
 // those screens load, so the start's copy of the module stays without them.
 const laterMembers: { name: string; file: string; pattern: RegExp }[] = [
-  // Only the toasts show a banner; the host on the start draws it and times it.
-  { name: "the banner's showing", file: 'services/banner_center.ts', pattern: /^\s+show\(/m },
+  // Only the toasts show a banner, and the drawn banner's own code times and closes it.
+  {
+    name: "the banner's showing, timing and closing",
+    file: 'services/banner_center.ts',
+    pattern: /^\s+(show|drawn|dismiss)\(/m,
+  },
   // The gate's map button is on its search screen, which a returning user's start never draws.
   {
     name: "the gate's map pick",

@@ -69,14 +69,12 @@ export function createCapacitorPlatform(native: NativePlugins | null = null): Pl
     ),
     routes: new LazyRoutes(),
     // Loaded on first use: the Menu tab and the security page are the only callers.
-    inAppReview: {
-      requestReview: async (link) =>
-        new (await import('@/platform/in_app_review/capacitor')).CapacitorInAppReview().requestReview(link),
-    },
-    appSettings: {
-      openAppSettings: async () =>
-        new (await import('@/platform/app_settings/capacitor')).CapacitorAppSettings().openAppSettings(),
-    },
+    inAppReview: lazyPort(() =>
+      import('@/platform/in_app_review/capacitor').then((m) => new m.CapacitorInAppReview()),
+    ),
+    appSettings: lazyPort(() =>
+      import('@/platform/app_settings/capacitor').then((m) => new m.CapacitorAppSettings()),
+    ),
     // Loaded by the taxi page: Firestore itself on Android and in browser builds with Firebase
     // configuration, else the backend's form of the same queries.
     firestore: lazyPort(() =>

@@ -4,19 +4,18 @@ export type BannerKind = 'error' | 'success';
 
 export type Banner = { id: number; kind: BannerKind; title: string; message: string };
 
-const shownMs = 3_000;
-
 /**
  * The drop-down banner at the top of the screen: one at a time, 3 s each from when the host
- * draws it; a newer one withdraws the shown one and comes in 300 ms later (toast.service.ts, the
- * only caller, shows them). Showing fails while no host has registered.
+ * draws it; a newer one withdraws the shown one and comes in 300 ms later. The toasts show them
+ * (toast.service.ts); the drawn banner times and closes itself (top_banner.tsx). Showing fails
+ * while no host has registered.
  */
 export class BannerCenter {
   banner: Banner | null = null;
   private hosts = 0;
-  // Written by the showing in toast.service.ts too.
+  // Written by the showing and by the drawn banner too.
   nextId = 1;
-  private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  hideTimer: ReturnType<typeof setTimeout> | null = null;
   replaceTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners = new Set<() => void>();
 
@@ -35,18 +34,6 @@ export class BannerCenter {
 
   get hostReady(): boolean {
     return this.hosts > 0;
-  }
-
-  /** The host has the banner on screen: its 3 s start now, and only once. */
-  drawn(id: number): void {
-    if (this.banner?.id !== id || this.hideTimer !== null) return;
-    this.hideTimer = setTimeout(() => this.dismiss(id), shownMs);
-  }
-
-  dismiss(id: number): void {
-    if (this.banner?.id !== id) return;
-    this.cancelTimers();
-    this.setBanner(null);
   }
 
   subscribe = (listener: () => void): (() => void) => {

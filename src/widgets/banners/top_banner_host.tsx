@@ -14,24 +14,17 @@ export function loadTopBanner(): Promise<unknown> {
 }
 
 /**
- * The drop-down banner at the top of the screen, above every page. It tells the banner centre
- * when a banner is on screen, so the banner's time starts then and not while its code is on its
- * way.
+ * The drop-down banner at the top of the screen, above every page. A banner is drawn once its code
+ * is here; it starts its own time then.
  */
 export function TopBannerHost() {
   const center = BannerCenter.instance();
   const banner = useSyncExternalStore(center.subscribe, center.getBanner);
   useEffect(() => center.registerHost(), [center]);
   const TopBanner = useLazyChunk(topBanner, banner !== null, banner?.id);
-  const shown = TopBanner !== null ? banner : null;
-  useEffect(() => {
-    if (shown !== null) center.drawn(shown.id);
-  }, [center, shown]);
   return (
     <div className={styles.host}>
-      {shown !== null && TopBanner !== null && (
-        <TopBanner key={shown.id} banner={shown} onClose={() => center.dismiss(shown.id)} />
-      )}
+      {banner !== null && TopBanner !== null && <TopBanner key={banner.id} banner={banner} />}
     </div>
   );
 }
