@@ -24,3 +24,22 @@ describe("a browser build's Firebase Authentication without configuration", () =
     await expect(auth.getIdToken()).rejects.toThrow('No hay un usuario de Firebase');
   });
 });
+
+describe("a browser build's review and app-settings ports", () => {
+  it('answer through their browser forms, loaded on first use', async () => {
+    const { inAppReview, appSettings } = createCapacitorPlatform();
+    const open = vi.fn((..._args: unknown[]) => null);
+    vi.stubGlobal('window', { open });
+    try {
+      // No phone settings page to open in a browser.
+      await expect(appSettings.openAppSettings()).resolves.toBe(false);
+      // A link that is no web page opens nothing; the store page opens in a new tab.
+      await expect(inAppReview.requestReview('javascript:alert(1)')).resolves.toBe(false);
+      expect(open).not.toHaveBeenCalled();
+      await inAppReview.requestReview('https://example.com/store');
+      expect(open).toHaveBeenCalledWith('https://example.com/store', '_blank', 'noopener,noreferrer');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
