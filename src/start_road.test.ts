@@ -150,6 +150,12 @@ const laterMembers: { name: string; file: string; pattern: RegExp }[] = [
     file: 'services/banner_center.ts',
     pattern: /^\s+(show|drawn|dismiss)\(/m,
   },
+  // A run's pick of an address and the geocoding of the last fix are the later screens' actions.
+  {
+    name: "the later screens' address pick and geocoding",
+    file: 'services/location.service.ts',
+    pattern: /^\s+(static\s+|async\s+)?(selectDeliveryAddress|geocodeCurrentLocation)\(/m,
+  },
   // The gate's map button is on its search screen, which a returning user's start never draws.
   {
     name: "the gate's map pick",

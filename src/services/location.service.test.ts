@@ -16,6 +16,7 @@ import {
 } from '@/services/location_fixes';
 import { LocationFetchViewModel } from '@/view_models/location/location_fetch.view_model';
 import { pickFromMap } from '@/view_models/location/location_search';
+import { selectDeliveryAddress } from '@/view_models/location_actions';
 
 const position = (latitude: number, longitude: number) => ({
   latitude,
@@ -153,7 +154,7 @@ describe('restoring the stored address while other work runs', () => {
     const releases = heldReads();
     const restoring = LocationService.restoreSelectedAddress();
     const office = new DeliveryAddress({ name: 'Oficina', latitude: -0.19, longitude: -78.48 });
-    LocationService.selectDeliveryAddress(office);
+    selectDeliveryAddress(office);
     releases[0]?.();
     await expect(restoring).resolves.toBe(office);
     expect(LocationService.currentAddress?.featureName).toBe('Oficina');
@@ -448,9 +449,7 @@ describe('the location gate', () => {
     // The start reads it to ask for the verticals.
     await LocationService.restoreSelectedAddress();
     if (change === 'choose')
-      LocationService.selectDeliveryAddress(
-        new DeliveryAddress({ name: 'Oficina', latitude: 3, longitude: 4 }),
-      );
+      selectDeliveryAddress(new DeliveryAddress({ name: 'Oficina', latitude: 3, longitude: 4 }));
     if (change === 'clear') LocationService.setSelectedDeliveryAddress(null);
     const model = gate();
     expect(model.passedOnStart).toBe(passes);

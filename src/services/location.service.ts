@@ -21,7 +21,8 @@ const currentLocationName = 'Ubicación actual';
 const storedCurrentLocationName = 'Current Location';
 
 // The position and the geocoding: no start uses them before home draws. The screens that geocode a
-// point, stream the position or ask for it call location_fixes.ts themselves.
+// point, stream the position or ask for it call location_fixes.ts themselves; picking an address
+// for the run and geocoding the last fix are in view_models/location_actions.ts.
 const fixes = () => import('@/services/location_fixes');
 
 const validLatitude = (value: number | null) =>
@@ -118,10 +119,6 @@ export class LocationService {
     LocationService.instance().selected = address;
   }
 
-  static selectDeliveryAddress(address: DeliveryAddress): void {
-    LocationService.instance().selectDeliveryAddress(address);
-  }
-
   static getLocallySaveAddress(): Promise<DeliveryAddress | null> {
     return LocationService.instance().getLocallySaveAddress();
   }
@@ -146,10 +143,6 @@ export class LocationService {
     return LocationService.instance().getFetchByLocationLng();
   }
 
-  static geocodeCurrentLocation(): Promise<void> {
-    return LocationService.instance().geocodeCurrentLocation();
-  }
-
   static refreshCurrentLocationSilently(): Promise<boolean> {
     return LocationService.instance().refreshCurrentLocationSilently();
   }
@@ -163,12 +156,6 @@ export class LocationService {
   publishCurrentAddress(address: Address): void {
     setCurrentAddress(address);
     this.currenctAddressSubject.next(address);
-  }
-
-  /** Makes the address the selected one for this run, without storing it, and tells its listeners. */
-  selectDeliveryAddress(address: DeliveryAddress): void {
-    this.selected = address;
-    this.currenctDeliveryAddressSubject.next(address);
   }
 
   /** The latest device fix, which `geocodeCurrentLocation` turns into an address. */
@@ -229,11 +216,6 @@ export class LocationService {
   async getFetchByLocationLng(): Promise<number | null> {
     const selected = await this.restoreSelectedAddress();
     return selected?.longitude ?? currentAddress()?.coordinates?.longitude ?? null;
-  }
-
-  /** Turns the last device fix into the current address, and the selected one when none is. */
-  async geocodeCurrentLocation(): Promise<void> {
-    await (await fixes()).geocodeCurrentLocation(this);
   }
 
   /** One silent refresh at a time: every caller during a run gets that run's answer. */

@@ -15,6 +15,7 @@ import { LocationService } from '@/services/location.service';
 import { productJson, vendorJson } from '@/testing/catalog_json';
 import { storeAppSettings } from '@/testing/settings_fixture';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
+import { selectDeliveryAddress } from '@/view_models/location_actions';
 import demoSettings from '../../demo-backend/fixtures/app_settings.json';
 
 class ScreenViewModel extends MyBaseViewModel {
@@ -265,7 +266,7 @@ describe('MyBaseViewModel places and addresses', () => {
     ],
   ])('starts the place picker with %s', async (_name, current, selected, expected) => {
     LocationService.setCurrentAddress(current);
-    if (selected !== null) LocationService.selectDeliveryAddress(selected);
+    if (selected !== null) selectDeliveryAddress(selected);
     const before = navigator.routes.length;
     const picking = screen().newPlacePicker();
     // The picker opens once the place actions' code is here.

@@ -10,7 +10,6 @@ import type { Vendor } from '@/models/vendor';
 import type { VendorType } from '@/models/vendor_type';
 import { pages } from '@/navigation/pages';
 import { pageRoute } from '@/navigation/route';
-import { LocationService } from '@/services/location.service';
 import type { QuickAddOutcome } from '@/view_models/cart_actions';
 import { placeholderAddress } from '@/view_models/placeholder_address';
 import { PageKey, ScreenViewModel } from '@/view_models/screen.view_model';
@@ -204,7 +203,7 @@ export class MyBaseViewModel extends ScreenViewModel {
   }
 
   useUserLocation(): void {
-    void LocationService.geocodeCurrentLocation();
+    void locationActions().then((actions) => actions.geocodeCurrentLocation());
   }
 }
 

@@ -9,7 +9,11 @@ import { defaultPositionTimeoutMs } from '@/platform/location/port';
 import { platform } from '@/platform/platform';
 import { tr } from '@/services/localization.service';
 import { LocationService } from '@/services/location.service';
-import { addressFromCoordinates, geocoder } from '@/services/location_fixes';
+import {
+  addressFromCoordinates,
+  geocodeCurrentLocation as geocodeFix,
+  geocoder,
+} from '@/services/location_fixes';
 
 const blank = (text: string | null | undefined) => text === null || text === undefined || text === '';
 
@@ -18,6 +22,17 @@ const defaultMapStart = { latitude: -1.8312, longitude: -78.1834 };
 
 import { placeholderAddress } from '@/view_models/placeholder_address';
 import type { ScreenViewModel } from '@/view_models/screen.view_model';
+
+/** Makes the address the selected one for this run, without storing it, and tells its listeners. */
+export function selectDeliveryAddress(address: DeliveryAddress): void {
+  LocationService.setSelectedDeliveryAddress(address);
+  LocationService.currenctDeliveryAddressSubject.next(address);
+}
+
+/** Turns the last device fix into the current address, and the selected one when none is. */
+export function geocodeCurrentLocation(): Promise<void> {
+  return geocodeFix(LocationService.instance());
+}
 
 /**
  * The device position, reverse-geocoded, becomes the current address, and is written into the
@@ -35,7 +50,7 @@ export async function fetchCurrentLocation(shown: DeliveryAddress | null): Promi
   delivery.latitude = address.coordinates?.latitude ?? null;
   delivery.longitude = address.coordinates?.longitude ?? null;
   delivery.name = tr('Current Location');
-  LocationService.selectDeliveryAddress(delivery);
+  selectDeliveryAddress(delivery);
   return delivery;
 }
 

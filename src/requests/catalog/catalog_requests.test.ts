@@ -14,6 +14,7 @@ import { LocationService } from '@/services/location.service';
 import { setAuthBearerToken } from '@/services/session_changes';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 import { sentRequestsOn } from '@/testing/recorded_requests';
+import { selectDeliveryAddress } from '@/view_models/location_actions';
 
 const demo = startDemoBackendForTests();
 
@@ -292,7 +293,7 @@ describe('catalog requests on the wire', () => {
 
   it('sends the fetch-by-location point of the selected delivery address', async () => {
     standAt(quito);
-    LocationService.selectDeliveryAddress(
+    selectDeliveryAddress(
       DeliveryAddress.fromJson({
         id: 1,
         name: 'Casa',
@@ -307,7 +308,7 @@ describe('catalog requests on the wire', () => {
 
   it('sends the banners the current point even when another delivery address is selected', async () => {
     standAt(quito);
-    LocationService.selectDeliveryAddress(
+    selectDeliveryAddress(
       DeliveryAddress.fromJson({
         id: 1,
         name: 'Casa',

@@ -46,8 +46,8 @@ export class LandingPageViewModel extends MyBaseViewModel {
   }
 
   override useUserLocation(): void {
-    LocationService.geocodeCurrentLocation().catch((error: unknown) =>
-      console.log('Current location not geocoded => ', error),
-    );
+    import('@/view_models/location_actions')
+      .then((actions) => actions.geocodeCurrentLocation())
+      .catch((error: unknown) => console.log('Current location not geocoded => ', error));
   }
 }

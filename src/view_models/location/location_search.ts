@@ -9,6 +9,8 @@ import { PermissionService } from '@/services/permission.service';
 import { ToastService } from '@/services/toast.service';
 import { withTimeLimit } from '@/utils/time_limit';
 
+import { selectDeliveryAddress } from '@/view_models/location_actions';
+
 // The gate's map pick is every screen's place picker.
 export { newPlacePicker } from '@/view_models/location_actions';
 
@@ -102,7 +104,7 @@ export async function fetchCurrentLocation(): Promise<void> {
     isFavorite: false,
   });
   LocationService.setCurrentAddress(address);
-  LocationService.selectDeliveryAddress(delivery);
+  selectDeliveryAddress(delivery);
   if (address !== null) LocationService.currenctAddressSubject.next(address);
 }
 
