@@ -599,11 +599,12 @@ describe('the sections on the home', () => {
     await tab.getByTestId('vendors-featured').locator('article').first().waitFor();
     await tab.locator('section[aria-label="Productos destacados"] article').first().waitFor();
     await app.page.waitForTimeout(1_000);
-    // The start's request by the stored settings, then the one the row takes.
+    // The start's request by the stored settings and the one the row takes. Both can be in
+    // flight at once, so the backend may see them in either order.
     const positions = async (path: string) =>
-      (await recorded(path)).map((sent) => queryOf(sent).has('latitude'));
-    expect(await positions('/api/vendors')).toEqual([true, false]);
-    expect(await positions('/api/products')).toEqual([true, false]);
+      (await recorded(path)).map((sent) => queryOf(sent).has('latitude')).sort();
+    expect(await positions('/api/vendors')).toEqual([false, true]);
+    expect(await positions('/api/products')).toEqual([false, true]);
   });
 
   it("draws the rows in faces already loaded: the rows' own, and home's, not loaded anew", async () => {
