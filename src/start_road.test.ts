@@ -162,6 +162,17 @@ const laterMembers: { name: string; file: string; pattern: RegExp }[] = [
     file: 'view_models/location/location_fetch.view_model.ts',
     pattern: /^\s+(async\s+)?pickFromMap\(/m,
   },
+  // Only a logout empties the preferences.
+  {
+    name: "the logout's emptying of the preferences",
+    file: 'services/preference_store.ts',
+    pattern: /^\s+(async\s+)?clear\(/m,
+  },
+  {
+    name: "the logout's emptying of the response cache",
+    file: 'services/response_cache/response_cache_manager.ts',
+    pattern: /^\s+(async\s+)?clearAll\(/m,
+  },
 ];
 
 type Reached = { specifier: string; chain: string[] };

@@ -13,7 +13,7 @@ import { LocalStorageService } from '@/services/local_storage.service';
 import { LocationService } from '@/services/location.service';
 import { NotificationService } from '@/services/notification.service';
 import { PendingIntents } from '@/services/pending_intent.service';
-import { ResponseCacheManager } from '@/services/response_cache/response_cache_manager';
+import { CacheStore } from '@/services/response_cache/cache_database';
 import { SessionService } from '@/services/session.service';
 import { isAuthenticated, logout, saveUser, setAuthBearerToken } from '@/services/session_changes';
 import { productJson } from '@/testing/catalog_json';
@@ -348,7 +348,7 @@ describe('logout', () => {
 
   it('ends the session even when the response cache cannot be cleared', async () => {
     await signedIn('client', 'customer');
-    vi.spyOn(ResponseCacheManager.prototype, 'clearAll').mockResolvedValue(false);
+    vi.spyOn(CacheStore.prototype, 'clear').mockRejectedValue(new Error('almacén bloqueado'));
     await logout();
     expect(AuthServices.authenticated()).toBe(false);
     expect(await AuthServices.getAuthBearerToken()).toBe('');

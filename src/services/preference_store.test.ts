@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakePreferences } from '@/platform/preferences/fake';
+import { clearObservedPreferences, clearPreferences } from '@/services/preference_clearing';
 import { ObservedPreferences, PreferenceStore } from '@/services/preference_store';
 
 describe('PreferenceStore', () => {
@@ -39,7 +40,7 @@ describe('PreferenceStore', () => {
   it.each([
     ['a write', (store: PreferenceStore) => store.setString('user', '{"id":2}')],
     ['a removal', (store: PreferenceStore) => store.remove('user')],
-    ['a clear', (store: PreferenceStore) => store.clear()],
+    ['a clear', (store: PreferenceStore) => clearPreferences(store)],
   ])('that fails on the device leaves memory as the device holds it: %s', async (_name, change) => {
     const device = new FakePreferences({ user: '"{\\"id\\":1}"' });
     const refuse = () => Promise.reject(new Error('disco lleno'));
@@ -53,7 +54,7 @@ describe('PreferenceStore', () => {
   it('clears every key', async () => {
     const device = new FakePreferences({ a: '"1"', b: 'true' });
     const store = await PreferenceStore.open(device);
-    await store.clear();
+    await clearPreferences(store);
     expect(store.getKeys().size).toBe(0);
     expect(device.values.size).toBe(0);
   });
@@ -66,7 +67,7 @@ describe('ObservedPreferences', () => {
     observed.getBoolStream('authenticated').subscribe((value) => seen.push(value));
     await observed.setBool('authenticated', true);
     await observed.store.setBool('authenticated', false);
-    await observed.clear();
+    await clearObservedPreferences(observed);
     expect(seen).toEqual([null, true, null]);
   });
 

@@ -21,8 +21,8 @@ function decode(text: string): StoredValue {
  */
 export class PreferenceStore {
   private constructor(
-    private readonly port: PreferencesPort,
-    private readonly values: Map<string, StoredValue>,
+    readonly port: PreferencesPort,
+    readonly values: Map<string, StoredValue>,
   ) {}
 
   static async open(port: PreferencesPort): Promise<PreferenceStore> {
@@ -90,12 +90,6 @@ export class PreferenceStore {
     return true;
   }
 
-  async clear(): Promise<boolean> {
-    await this.port.clear();
-    this.values.clear();
-    return true;
-  }
-
   private async write(key: string, value: StoredValue): Promise<boolean> {
     await this.port.write(key, JSON.stringify(value));
     this.values.set(key, value);
@@ -105,9 +99,9 @@ export class PreferenceStore {
 
 /** The same store, observed: writes through it tell the listeners of that key. */
 export class ObservedPreferences {
-  private readonly changes = new Subject<string>();
+  readonly changes = new Subject<string>();
   // Keys watched or written through this wrapper; a clear tells each of them.
-  private readonly knownKeys = new Set<string>();
+  readonly knownKeys = new Set<string>();
 
   constructor(readonly store: PreferenceStore) {}
 
@@ -160,13 +154,6 @@ export class ObservedPreferences {
 
   async remove(key: string): Promise<boolean> {
     return this.emitAfter(key, this.store.remove(key));
-  }
-
-  async clear(): Promise<boolean> {
-    const keys = new Set([...this.knownKeys, ...this.store.getKeys()]);
-    const result = await this.store.clear();
-    for (const key of keys) this.changes.next(key);
-    return result;
   }
 
   private async emitAfter(key: string, write: Promise<boolean>): Promise<boolean> {

@@ -6,6 +6,8 @@ import { AuthServices } from '@/services/auth.service';
 import { CartServices } from '@/services/cart.services';
 import { setCurrentAddress, setSelectedAddress } from '@/services/current_address';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { clearObservedPreferences, clearPreferences } from '@/services/preference_clearing';
+import { clearResponseCache } from '@/services/response_cache/response_cache_clearing';
 import { ResponseCacheManager } from '@/services/response_cache/response_cache_manager';
 import { SessionService } from '@/services/session.service';
 import { authenticatedKey, tokenKey, topicsKey, userKey, vehicleKey } from '@/services/session_keys';
@@ -150,7 +152,7 @@ export async function logout(): Promise<void> {
   });
   await step(async () => {
     // Guest copies only: a cache that cannot be cleared must not keep the session alive.
-    if (!(await new ResponseCacheManager().clearAll()))
+    if (!(await clearResponseCache(new ResponseCacheManager())))
       console.log('The response cache could not be cleared');
   });
   const prefs = LocalStorageService.prefs;
@@ -162,8 +164,11 @@ export async function logout(): Promise<void> {
     const text = prefs?.getString(key) ?? null;
     return text === null ? [] : [[key, text] as const];
   });
-  await step(async () => LocalStorageService.prefs?.clear());
-  await step(async () => LocalStorageService.rxPrefs?.clear());
+  await step(async () => prefs && clearPreferences(prefs));
+  await step(async () => {
+    const observed = LocalStorageService.rxPrefs;
+    if (observed) await clearObservedPreferences(observed);
+  });
   await step(async () => {
     for (const [key, text] of settings) await LocalStorageService.rxPrefs?.setString(key, text);
   });

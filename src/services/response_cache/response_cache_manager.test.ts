@@ -10,6 +10,7 @@ import {
   forgetCacheDatabase,
   holdCacheWritesUntil,
 } from '@/services/response_cache/cache_database';
+import { clearResponseCache } from '@/services/response_cache/response_cache_clearing';
 import { logout, setAuthBearerToken } from '@/services/session_changes';
 import { startDemoBackendForTests } from '@/testing/demo_backend';
 
@@ -183,7 +184,7 @@ describe('guest response cache', () => {
     [
       'stored again after a clear',
       async (http: HttpService) => {
-        await http.getCacheManager().clearAll();
+        await clearResponseCache(http.getCacheManager());
         await http.get(path);
       },
     ],
@@ -232,7 +233,7 @@ describe('guest response cache', () => {
       const release = holdWrites();
       const http = new HttpService();
       await http.get(path);
-      await http.getCacheManager().clearAll();
+      await clearResponseCache(http.getCacheManager());
       // Asked after the clear: stored, and written after the dropped one would have been.
       await http.get(path, { queryParameters: { page: 2 } });
       release();
@@ -246,7 +247,7 @@ describe('guest response cache', () => {
   it('clears every row and the in-memory tier', async () => {
     const http = new HttpService();
     await http.get(path);
-    expect(await http.getCacheManager().clearAll()).toBe(true);
+    expect(await clearResponseCache(http.getCacheManager())).toBe(true);
     expect(await storedRows()).toEqual([]);
     await demo.fault({ path: echoPath, body: { changed: 5 } });
     expect(bodyOf(await http.get(path))).toEqual({ changed: 5 });
@@ -274,7 +275,7 @@ describe('guest response cache', () => {
     await demo.fault({ path: echoPath, body: { changed: 6 } });
     // The in-memory tier still serves its own copies.
     expect(bodyOf(await http.get(path)).method).toBe('GET');
-    expect(await http.getCacheManager().clearAll()).toBe(false);
+    expect(await clearResponseCache(http.getCacheManager())).toBe(false);
   });
 
   it('sends one request for the same guest GET asked twice at once, and a forced refresh its own', async () => {

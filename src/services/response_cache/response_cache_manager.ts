@@ -57,7 +57,7 @@ function replyOf(row: CacheRow): CacheableReply {
 }
 
 /** How many times the cache was cleared in this run. */
-let clears = 0;
+export const cacheClears = { count: 0 };
 
 /**
  * The guest response cache of one `HttpService`: a 100-entry in-memory tier (least recently used
@@ -67,11 +67,11 @@ let clears = 0;
  * copies; a request never fails because of it.
  */
 export class ResponseCacheManager {
-  private readonly memory = new Map<string, CacheRow>();
+  readonly memory = new Map<string, CacheRow>();
   // A clear by any manager (logout's) empties every manager's in-memory tier, not only its own.
-  private clearsSeen = clears;
+  clearsSeen = cacheClears.count;
   /** The same GET already on the network: a second one waits for its reply instead of leaving. */
-  private readonly inFlight = new Map<string, Promise<NetworkOutcome<unknown>>>();
+  readonly inFlight = new Map<string, Promise<NetworkOutcome<unknown>>>();
 
   /** The stored copy of a request id, or undefined; a copy past its usable moment is dropped. */
   readonly storage = { get: (id: string): Promise<CacheRow | undefined> => this.usableRow(id) };
@@ -122,19 +122,6 @@ export class ResponseCacheManager {
     return outcome;
   }
 
-  /** Empties the store and this manager's in-memory tier; false when the store could not be cleared. */
-  async clearAll(): Promise<boolean> {
-    clears += 1;
-    this.clearsSeen = clears;
-    this.memory.clear();
-    this.inFlight.clear();
-    return databaseStep(async (database) => {
-      noteRows(database, 'cleared');
-      await database.clear();
-      return true;
-    }, false);
-  }
-
   private async usableRow(id: string): Promise<CacheRow | undefined> {
     const row = await this.row(id);
     if (row === null) return undefined;
@@ -168,9 +155,9 @@ export class ResponseCacheManager {
     // The reply goes on at once: the in-memory tier already answers for it, and a lost write only
     // costs the stored copy. A write the start held back is dropped if the cache was cleared
     // meanwhile (a logout): the clear came after it.
-    const clearsWhenAsked = clears;
+    const clearsWhenAsked = cacheClears.count;
     void writesLetThrough().then(() =>
-      clears === clearsWhenAsked
+      cacheClears.count === clearsWhenAsked
         ? databaseStep((database) => {
             noteRows(database, { stored: [key, subKey] });
             return database.put(row);
@@ -180,9 +167,9 @@ export class ResponseCacheManager {
   }
 
   private async row(id: string): Promise<CacheRow | null> {
-    if (this.clearsSeen !== clears) {
+    if (this.clearsSeen !== cacheClears.count) {
       this.memory.clear();
-      this.clearsSeen = clears;
+      this.clearsSeen = cacheClears.count;
     }
     const remembered = this.memory.get(id);
     if (remembered) {
