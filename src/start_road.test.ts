@@ -173,6 +173,12 @@ const laterMembers: { name: string; file: string; pattern: RegExp }[] = [
     file: 'services/response_cache/response_cache_manager.ts',
     pattern: /^\s+(async\s+)?clearAll\(/m,
   },
+  // The start draws the snack bar's host; only the screens after home show or withdraw a bar.
+  {
+    name: "the snack bar's showing and withdrawing",
+    file: 'services/snack_bar_center.ts',
+    pattern: /^\s+(show|withdraw)\(/m,
+  },
 ];
 
 type Reached = { specifier: string; chain: string[] };

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarCenter } from '@/services/snack_bar_center';
+import { showSnackBar, withdrawSnackBar } from '@/services/snack_bar_messages';
 import { resetLocator } from '@/utils/locator';
 
 describe('SnackBarCenter.withdraw', () => {
@@ -17,8 +18,8 @@ describe('SnackBarCenter.withdraw', () => {
     ['a bar that names no action', null, 'chat_send', 'Revisa tu conexión'],
   ])('takes down only %s', (_, about, withdrawn, left) => {
     const center = SnackBarCenter.instance();
-    center.show('Revisa tu conexión', { tone: 'error', about });
-    center.withdraw(withdrawn);
+    showSnackBar('Revisa tu conexión', { tone: 'error', about });
+    withdrawSnackBar(withdrawn);
     expect(center.text).toBe(left);
   });
 
@@ -26,14 +27,14 @@ describe('SnackBarCenter.withdraw', () => {
     const center = SnackBarCenter.instance();
     const heard: Array<string | null> = [];
     center.subscribe(() => heard.push(center.text));
-    center.show('Revisa tu conexión', { tone: 'error', about: 'chat_send' });
-    center.show('Dirección guardada');
-    center.withdraw('chat_send');
+    showSnackBar('Revisa tu conexión', { tone: 'error', about: 'chat_send' });
+    showSnackBar('Dirección guardada');
+    withdrawSnackBar('chat_send');
     expect(center.text).toBe('Dirección guardada');
 
-    center.show('No se pudo enviar', { tone: 'error', about: 'chat_send', shownFor: 4_000 });
-    center.withdraw('chat_send');
-    center.withdraw('chat_send');
+    showSnackBar('No se pudo enviar', { tone: 'error', about: 'chat_send', shownFor: 4_000 });
+    withdrawSnackBar('chat_send');
+    withdrawSnackBar('chat_send');
     vi.advanceTimersByTime(5_000);
     expect(heard).toEqual(['Revisa tu conexión', 'Dirección guardada', 'No se pudo enviar', null]);
   });

@@ -1,12 +1,42 @@
-import { SnackBarCenter } from '@/services/snack_bar_center';
+import { SnackBarCenter, type SnackBarTone } from '@/services/snack_bar_center';
 
 // The bars screens show after a user's action: their shortcuts come with those screens, not with
 // the start, which only draws the bar's host.
 
+const shownMs = 4_000;
 const bottomToastMs = 2_000;
 
-export function showSnackBar(text: string): void {
-  SnackBarCenter.instance().show(text);
+/** One bar at a time, 4 s by default; `about` names the action it speaks of, so that its later success can withdraw it. */
+export function showSnackBar(
+  text: string,
+  {
+    tone = 'plain',
+    shownFor = shownMs,
+    about = null,
+  }: { tone?: SnackBarTone; shownFor?: number; about?: string | null } = {},
+): void {
+  const center = SnackBarCenter.instance();
+  if (center.timer !== null) clearTimeout(center.timer);
+  center.about = about;
+  center.set({ text, tone });
+  center.timer = setTimeout(() => {
+    center.timer = null;
+    center.about = null;
+    center.set(null);
+  }, shownFor);
+}
+
+/**
+ * Takes down the shown bar if it speaks of `about` (the failure of an earlier try of an action
+ * that has now succeeded); a bar of anything else stays.
+ */
+export function withdrawSnackBar(about: string): void {
+  const center = SnackBarCenter.instance();
+  if (center.current === null || center.about !== about) return;
+  if (center.timer !== null) clearTimeout(center.timer);
+  center.timer = null;
+  center.about = null;
+  center.set(null);
 }
 
 /** The red (or green) toast at the bottom of the screen, 2 s, with the message as given (not translated). */
@@ -15,5 +45,5 @@ export function showBottomToast(
   tone: 'error' | 'success' = 'error',
   about: string | null = null,
 ): void {
-  SnackBarCenter.instance().show(message, { tone, shownFor: bottomToastMs, about });
+  showSnackBar(message, { tone, shownFor: bottomToastMs, about });
 }

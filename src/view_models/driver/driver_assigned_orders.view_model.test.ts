@@ -160,7 +160,11 @@ describe('the answer to an offer', () => {
   ])('after %s the dashboard shows the ride in progress, read again', async (_case, reply, said) => {
     vi.spyOn(OrderRequest.prototype, 'answerDriverAssignment').mockResolvedValue(reply);
     const metrics = vi.spyOn(DriverFinanceRequest.prototype, 'metrics').mockResolvedValue({});
-    const shown = vi.spyOn(SnackBarCenter.instance(), 'show');
+    const shown: string[] = [];
+    SnackBarCenter.instance().subscribe(() => {
+      const text = SnackBarCenter.instance().text;
+      if (text !== null) shown.push(text);
+    });
     const dashboard = new DriverDashboardViewModel();
     dashboard.initialise();
     await settle();
@@ -171,7 +175,7 @@ describe('the answer to an offer', () => {
     for (const pending of replies.splice(0)) pending.resolve([order(1002), order(1101)]);
     await settle();
     expect([metrics.mock.calls.length, dashboard.currentOrder?.id]).toEqual([2, 1002]);
-    expect(shown.mock.calls.map(([text]) => text)).toEqual(said);
+    expect(shown).toEqual(said);
     dashboard.dispose();
   });
 });

@@ -9,7 +9,7 @@ import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { DriverAssignmentService } from '@/services/driver/driver_assignment.service';
 import { isAnsweredStatus } from '@/services/pending_intent.service';
-import { SnackBarCenter } from '@/services/snack_bar_center';
+import { showSnackBar } from '@/services/snack_bar_messages';
 import type { Subscription } from '@/utils/streams';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { sendOnce } from '@/view_models/cart/order_intent';
@@ -176,7 +176,7 @@ export class DriverAssignedOrdersViewModel extends MyBaseViewModel {
           // The answer may have reached the backend (an offer taken is gone): the lists read again
           // show the order if it is now the driver's, a pending offer comes back to be answered.
           AppService.instance().refreshOrders.add(true);
-          if (this.shown) SnackBarCenter.instance().show(lostAnswerMessage, { tone: 'error' });
+          if (this.shown) showSnackBar(lostAnswerMessage, { tone: 'error' });
           return;
         }
         if (accepted) {
@@ -187,7 +187,7 @@ export class DriverAssignedOrdersViewModel extends MyBaseViewModel {
           reply.orThrow();
         }
       } catch (error) {
-        if (this.shown) SnackBarCenter.instance().show(errorText(error), { tone: 'error' });
+        if (this.shown) showSnackBar(errorText(error), { tone: 'error' });
       }
     } finally {
       DriverAssignmentService.instance.clear();

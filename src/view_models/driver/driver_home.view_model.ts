@@ -14,7 +14,7 @@ import { DriverLocationService } from '@/services/driver/driver_location.service
 import { DriverLocationException } from '@/services/driver/driver_location_exception';
 import { SessionService } from '@/services/session.service';
 import { SetupService } from '@/services/setup.service';
-import { SnackBarCenter } from '@/services/snack_bar_center';
+import { showSnackBar } from '@/services/snack_bar_messages';
 import { withinTime } from '@/utils/time_limit';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { errorText } from '@/view_models/view_model';
@@ -111,7 +111,7 @@ export class DriverHomeViewModel extends MyBaseViewModel {
   async recoverDriverRuntime({ notifyFailure = false }: { notifyFailure?: boolean } = {}): Promise<void> {
     const failures = await ensureDriverRuntime();
     if (failures.length > 0 && notifyFailure && this.shown) {
-      SnackBarCenter.instance().show(errorText(failures[0]), { tone: 'warning' });
+      showSnackBar(errorText(failures[0]), { tone: 'warning' });
     }
   }
 
@@ -147,7 +147,7 @@ export class DriverHomeViewModel extends MyBaseViewModel {
         await DriverLocationService.instance.stop();
       }
     } catch (error) {
-      if (this.shown) SnackBarCenter.instance().show(errorText(error), { tone: 'error' });
+      if (this.shown) showSnackBar(errorText(error), { tone: 'error' });
     } finally {
       if (!this.isDisposed) {
         this.availabilityBusy = false;

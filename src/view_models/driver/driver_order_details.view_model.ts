@@ -14,7 +14,7 @@ import { ChatRequest } from '@/requests/taxi/chat.request';
 import { TaxiRequest } from '@/requests/taxi/taxi.request';
 import type { ApiResponse } from '@/services/api_response';
 import { AuthServices } from '@/services/auth.service';
-import { SnackBarCenter } from '@/services/snack_bar_center';
+import { showSnackBar, withdrawSnackBar } from '@/services/snack_bar_messages';
 import { UploadFile } from '@/services/upload_file';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { sendOnce } from '@/view_models/cart/order_intent';
@@ -153,11 +153,11 @@ export class DriverOrderDetailsViewModel extends MyBaseViewModel {
 
   /** `about` names the action, so that its later success takes the bar down. */
   showError(message: string, about: string | null = null): void {
-    if (!this.isDisposed) SnackBarCenter.instance().show(message, { tone: 'error', about });
+    if (!this.isDisposed) showSnackBar(message, { tone: 'error', about });
   }
 
   private showSuccess(message: string): void {
-    if (!this.isDisposed) SnackBarCenter.instance().show(message, { shownFor: successShownMs });
+    if (!this.isDisposed) showSnackBar(message, { shownFor: successShownMs });
   }
 
   /** Fetches the order again; an order an action put in the page meanwhile wins over the fetch. */
@@ -246,7 +246,7 @@ export class DriverOrderDetailsViewModel extends MyBaseViewModel {
       );
       const updated = driverOrderOf(reply);
       if (this.isDisposed) return false;
-      SnackBarCenter.instance().withdraw(stepBar);
+      withdrawSnackBar(stepBar);
       this.setOrder(updated);
       return updated.status.toLowerCase() === target;
     } catch (error) {

@@ -2,7 +2,7 @@ import type { ChatEntity } from '@/models/chat_entity';
 import { isJsonMap, textForm } from '@/models/json_reader';
 import type { BuildContext } from '@/navigation/build_context';
 import { ChatRequest } from '@/requests/taxi/chat.request';
-import { SnackBarCenter } from '@/services/snack_bar_center';
+import { showSnackBar, withdrawSnackBar } from '@/services/snack_bar_messages';
 import { withTimeLimit } from '@/utils/time_limit';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 import { sendOnce } from '@/view_models/cart/order_intent';
@@ -142,12 +142,12 @@ export class OrderChatViewModel extends MyBaseViewModel {
       const reply = await withTimeLimit(sent, chatLimitMs, sendTooLong);
       reply.orThrow();
       if (this.isDisposed) return;
-      SnackBarCenter.instance().withdraw(sendBar);
+      withdrawSnackBar(sendBar);
       this.messageText = '';
       this.notifyListeners();
       await this._loadMessages({ silent: true });
     } catch (error) {
-      if (!this.isDisposed) SnackBarCenter.instance().show(failureText(error), { about: sendBar });
+      if (!this.isDisposed) showSnackBar(failureText(error), { about: sendBar });
     } finally {
       if (!this.isDisposed) {
         this.isSending = false;

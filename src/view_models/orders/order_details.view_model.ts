@@ -16,8 +16,7 @@ import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { tr } from '@/services/localization.service';
 import { isAnsweredStatus, PendingIntents } from '@/services/pending_intent.service';
-import { SnackBarCenter } from '@/services/snack_bar_center';
-import { showBottomToast } from '@/services/snack_bar_messages';
+import { showBottomToast, showSnackBar, withdrawSnackBar } from '@/services/snack_bar_messages';
 import { ActiveTaxiTripService } from '@/services/taxi/active_taxi_trip.service';
 import { TaxiTripShareService } from '@/services/taxi/taxi_trip_share.service';
 import { ToastService } from '@/services/toast.service';
@@ -443,7 +442,7 @@ export class OrderDetailsViewModel extends CheckoutBaseViewModel {
         AppService.instance().refreshWallet.add(true);
         return;
       }
-      SnackBarCenter.instance().withdraw(paymentBar);
+      withdrawSnackBar(paymentBar);
       const body = reply.bodyMap;
       this.writes += 1;
       this.order = Order.fromJson(body?.order);
@@ -493,7 +492,7 @@ export class OrderDetailsViewModel extends CheckoutBaseViewModel {
     carriedOut: (order: Order) => boolean,
     doneText: string,
   ): Promise<boolean> {
-    SnackBarCenter.instance().show(lostText, { about: bar });
+    showSnackBar(lostText, { about: bar });
     try {
       const order = await this.orderRequest.getOrderDetails(this.order.id);
       if (this.isDisposed) return false;
@@ -502,7 +501,7 @@ export class OrderDetailsViewModel extends CheckoutBaseViewModel {
       this.order = order;
       this.clearErrors();
       if (!carriedOut(order)) return false;
-      SnackBarCenter.instance().withdraw(bar);
+      withdrawSnackBar(bar);
       ToastService.toastSuccessful(doneText);
       return true;
     } catch (error) {
