@@ -179,6 +179,12 @@ const laterMembers: { name: string; file: string; pattern: RegExp }[] = [
     file: 'services/snack_bar_center.ts',
     pattern: /^\s+(show|withdraw)\(/m,
   },
+  // The start draws the alert cards' layer; only an alert puts a card in or takes it out.
+  {
+    name: "the alert cards' putting in and taking out",
+    file: 'services/toast_overlay.ts',
+    pattern: /^\s+(insert|remove)\(/m,
+  },
 ];
 
 type Reached = { specifier: string; chain: string[] };

@@ -12,6 +12,19 @@ export type LoadingHandle = { readonly route: AppRoute };
 
 type CardOptions = { title?: string | null; text?: string; onConfirm?: (() => void) | null };
 
+function insertCard(entry: ToastEntry): void {
+  const overlay = ToastOverlay.instance();
+  overlay.entries = [...overlay.entries, entry];
+  overlay.changed();
+}
+
+function removeCard(id: number): void {
+  const overlay = ToastOverlay.instance();
+  if (!overlay.entries.some((entry) => entry.id === id)) return;
+  overlay.entries = overlay.entries.filter((entry) => entry.id !== id);
+  overlay.changed();
+}
+
 class ToastHandle {
   removed = false;
   constructor(readonly id: number) {}
@@ -19,7 +32,7 @@ class ToastHandle {
   remove(): void {
     if (this.removed) return;
     this.removed = true;
-    ToastOverlay.instance().remove(this.id);
+    removeCard(this.id);
   }
 }
 
@@ -62,7 +75,7 @@ export class AlertCenter {
       },
     };
     this.current = handle;
-    ToastOverlay.instance().insert(entry);
+    insertCard(entry);
     return true;
   }
 }

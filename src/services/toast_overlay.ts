@@ -13,24 +13,16 @@ export type ToastEntry = {
   dismiss: () => void;
 };
 
-/** The overlay layer of alert cards above every route; the root view draws it. */
+/**
+ * The overlay layer of alert cards above every route; the root view draws it, the alerts put
+ * their cards in and take them out (alert.service.tsx).
+ */
 export class ToastOverlay {
   entries: readonly ToastEntry[] = [];
   private readonly listeners = new Set<() => void>();
 
   static instance(): ToastOverlay {
     return locate(ToastOverlay);
-  }
-
-  insert(entry: ToastEntry): void {
-    this.entries = [...this.entries, entry];
-    this.changed();
-  }
-
-  remove(id: number): void {
-    if (!this.entries.some((entry) => entry.id === id)) return;
-    this.entries = this.entries.filter((entry) => entry.id !== id);
-    this.changed();
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -40,7 +32,7 @@ export class ToastOverlay {
 
   getEntries = (): readonly ToastEntry[] => this.entries;
 
-  private changed(): void {
+  changed(): void {
     for (const listener of this.listeners) listener();
   }
 }
