@@ -43,7 +43,8 @@ export class BannerCenter {
 
   getBanner = (): Banner | null => this.banner;
 
-  private clear(): void {
+  /** Takes the banner down, with its timers. */
+  clear(): void {
     this.cancelTimers();
     this.setBanner(null);
   }

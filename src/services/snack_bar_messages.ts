@@ -19,11 +19,7 @@ export function showSnackBar(
   if (center.timer !== null) clearTimeout(center.timer);
   center.about = about;
   center.set({ text, tone });
-  center.timer = setTimeout(() => {
-    center.timer = null;
-    center.about = null;
-    center.set(null);
-  }, shownFor);
+  center.timer = setTimeout(() => takeDown(center), shownFor);
 }
 
 /**
@@ -33,6 +29,10 @@ export function showSnackBar(
 export function withdrawSnackBar(about: string): void {
   const center = SnackBarCenter.instance();
   if (center.current === null || center.about !== about) return;
+  takeDown(center);
+}
+
+function takeDown(center: SnackBarCenter): void {
   if (center.timer !== null) clearTimeout(center.timer);
   center.timer = null;
   center.about = null;

@@ -10,9 +10,7 @@ const shownMs = 3_000;
 
 function dismiss(id: number): void {
   const center = BannerCenter.instance();
-  if (center.banner?.id !== id) return;
-  center.cancelTimers();
-  center.setBanner(null);
+  if (center.banner?.id === id) center.clear();
 }
 
 /**
