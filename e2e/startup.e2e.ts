@@ -120,6 +120,39 @@ describe('start-up', () => {
     await expect.poll(() => app.page.evaluate(() => window.__appTest?.routeNames())).toEqual(['home']);
   });
 
+  it("sends the settings request before it applies the app's style sheet or starts Firebase", async () => {
+    // Either one run first held the request back: the sheet's restyle of the boot frame and the
+    // frame drawn after it came before the request's cache lookup, and so did Firebase's start.
+    await app.page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __startOrder: string[] }).__startOrder = seen;
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input);
+        if (url.includes('/api/app/settings') && !seen.includes('settings request'))
+          seen.push('settings request');
+        return send(input, init);
+      };
+      const log = console.log.bind(console);
+      console.log = (...parts: unknown[]) => {
+        if (String(parts[0]).startsWith('Firebase is not configured')) seen.push('Firebase started');
+        log(...parts);
+      };
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          if (change.oldValue === 'preload' && (change.target as HTMLLinkElement).rel === 'stylesheet')
+            seen.push('app sheet applied');
+      }).observe(document, { subtree: true, attributeFilter: ['rel'], attributeOldValue: true });
+    });
+    await app.open();
+    await waitForRoute('home');
+    const order = await app.page.evaluate(
+      () => (window as unknown as { __startOrder: string[] }).__startOrder,
+    );
+    expect(order[0]).toBe('settings request');
+    expect([...order].sort()).toEqual(['Firebase started', 'app sheet applied', 'settings request']);
+  });
+
   it('lands a stored driver session on the driver home', async () => {
     // The seeded token is none the demo backend issued: the driver home's own requests are refused.
     app.allowConsoleErrors(/status of 401/);

@@ -107,7 +107,6 @@ async function loadJson(url: string): Promise<unknown> {
 
 export async function main(): Promise<void> {
   startGuardedZone();
-  const styles = applyAppStyleSheet();
   if (import.meta.env.DEV) fetchFacesAhead(homeFaces);
   const { platform: appPlatform, testHooks } = await createAppPlatform();
   installPlatform(appPlatform);
@@ -123,6 +122,10 @@ export async function main(): Promise<void> {
   );
   const settingsSent = sessionChecked.then(() => sendStartSettingsRequest());
   settingsSent.catch(() => undefined);
+  // The app's sheet is applied once the start's requests are on their way: applied before, the
+  // boot frame's restyle and its next frame ran ahead of the requests' cache lookups.
+  const applyStyles = () => applyAppStyleSheet();
+  const styles = settingsSent.then(applyStyles, applyStyles);
   // Home's verticals and first sections for the stored address leave beside the settings, not
   // after them: the settings only decide which of those replies home's rows take.
   void sessionChecked
@@ -145,8 +148,13 @@ export async function main(): Promise<void> {
   // back, in the longest task of the start.
   const reactDom = yieldToBrowser().then(() => import('react-dom/client'));
   reactDom.catch(() => undefined);
-  const firebaseStarted = await startFirebase();
+  // Firebase starts once the start's requests are on their way, in a task of its own.
+  const firebaseStarting = settingsSent
+    .catch(() => undefined)
+    .then(yieldToBrowser)
+    .then(startFirebase);
   await Promise.all([Localization.init('/assets/lang/', AppLanguages.codes, loadJson), settingsSent]);
+  const firebaseStarted = await firebaseStarting;
   // Home needs its pages' code: it loads while the settings are on their way, asked in a task of
   // its own, since the task that sent the start's requests also ran the start's code.
   await yieldToBrowser();
