@@ -63,6 +63,13 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
     pattern:
       /^(view_models\/location\/location_search\.ts|views\/pages\/location\/location_search\.view\.tsx|services\/(permission|toast)\.service\.ts|widgets\/bottomsheets\/location_permission\.bottomsheet\.tsx)$/,
   },
+  // A returning user's start passes the gate on the address it read: the gate's screen, its model
+  // and its map pick load only when the gate has to look for the address.
+  {
+    name: "the location gate's own screen",
+    pattern:
+      /^(view_models\/location\/location_fetch\.view_model\.ts|views\/pages\/location\/location_gate\.view\.tsx)$/,
+  },
   { name: 'the dialogs', pattern: /^widgets\/dialogs\/(confirm|loading)_dialog\.tsx$/ },
   // The root view registers the dialogs' builders; the alerts' code comes with the first screen that alerts.
   { name: 'the alert service', pattern: /^services\/alert\.service\.tsx$/ },
@@ -159,12 +166,6 @@ const laterMembers: { name: string; file: string; pattern: RegExp }[] = [
     name: "the later screens' address pick and geocoding",
     file: 'services/location.service.ts',
     pattern: /^\s+(static\s+|async\s+)?(selectDeliveryAddress|geocodeCurrentLocation)\(/m,
-  },
-  // The gate's map button is on its search screen, which a returning user's start never draws.
-  {
-    name: "the gate's map pick",
-    file: 'view_models/location/location_fetch.view_model.ts',
-    pattern: /^\s+(async\s+)?pickFromMap\(/m,
   },
   // Only a logout empties the preferences.
   {
