@@ -55,6 +55,8 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
     pattern:
       /^(platform\/(share|qr_scanner|launcher|app_update|clipboard|image_picker|local_notifications|location)\/capacitor\.ts|@capacitor\/(share|app-launcher|browser|geolocation|local-notifications)(\/|$))/,
   },
+  // The start holds one loader for the ports a user's action on some screen reaches.
+  { name: "the later ports' loaders", pattern: /^platform\/later_ports\.ts$/ },
   // A returning user passes the location gate on the stored address: its search loads for a start without one.
   {
     name: 'the location search',
@@ -116,6 +118,8 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
     name: "the refresh view's footer and rows",
     pattern: /^widgets\/lists\/(custom_easy_refresh_view\.tsx|refresh_list\.module\.css|list_types\.ts)$/,
   },
+  // No start draws the next page's footer: its texts come with it.
+  { name: "the next page's footer texts", pattern: /^widgets\/refresh_footer_texts\.ts$/ },
   // Home's bar draws the Home tab selected; the other tabs' selected icons come with home complete.
   {
     name: "the other tabs' selected icons",
@@ -184,6 +188,13 @@ const laterMembers: { name: string; file: string; pattern: RegExp }[] = [
     name: "the alert cards' putting in and taking out",
     file: 'services/toast_overlay.ts',
     pattern: /^\s+(insert|remove)\(/m,
+  },
+  // The start's platform names the later ports; their adapters' loaders are in later_ports.ts.
+  {
+    name: "the later ports' adapters",
+    file: 'platform/capacitor_platform.ts',
+    pattern:
+      /import\('@\/platform\/(firebase_auth|share|qr_scanner|launcher|app_update|clipboard|image_picker|in_app_review|app_settings|firestore|driver_location|alert_feedback|file_picker)\//,
   },
 ];
 
