@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
+import { defineConfig, loadEnv, minifySync, type Plugin, type Rolldown } from 'vite';
 import { iconSymbols } from './scripts/icon_symbols';
 import { lazyImportHelper, lazyImportPreloads } from './scripts/lazy_imports';
 import { mapServiceAddressFor, tileAddressFor } from './src/constants/tile_address';
@@ -384,6 +384,27 @@ function eagerStartChunks(): Plugin {
 }
 
 /**
+ * The page's inline start scripts, minified in a build as its modules are: their comments are for
+ * whoever reads index.html. Before the page policy, which allows each by the hash of what ships.
+ */
+function minifiedInlineScripts(): Plugin {
+  return {
+    name: 'minified-inline-scripts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        return html.replace(/<script>([\s\S]*?)<\/script>/g, (tag, body: string) => {
+          // Classic scripts: their top-level names are the page's globals, so they keep them.
+          const { code, errors } = minifySync('inline.js', body, { mangle: { toplevel: false } });
+          return errors.length > 0 ? tag : `<script>${code.trim()}</script>`;
+        });
+      },
+    },
+  };
+}
+
+/**
  * The page's character set and title lead its head, ahead of every injected preload and policy:
  * a browser only honours a charset declared within the first 1,024 bytes.
  */
@@ -697,6 +718,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      minifiedInlineScripts(),
       lazyImportHelper(),
       iconSymbols(),
       startHints(apiBaseUrl),

@@ -163,7 +163,7 @@ describe('the start hints', () => {
     expect(bootFrame).toBeGreaterThan(headEnd);
     expect(startCode.length).toBeGreaterThanOrEqual(4);
     expect(startCode.filter((index) => index < bootFrame)).toEqual([]);
-    expect(html.indexOf('window.__startTranslations =')).toBeGreaterThan(bootFrame);
+    expect(html.search(/window\.__startTranslations\s*=/)).toBeGreaterThan(bootFrame);
     const opening = html.indexOf('indexedDB.open(');
     expect(opening).toBeGreaterThan(0);
     expect(opening).toBeLessThan(headEnd);
