@@ -123,6 +123,8 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
     name: "the refresh view's footer and rows",
     pattern: /^widgets\/lists\/(custom_easy_refresh_view\.tsx|refresh_list\.module\.css|list_types\.ts)$/,
   },
+  // No start draws the next page's footer: its texts come with it.
+  { name: "the next page's footer texts", pattern: /^widgets\/refresh_footer_texts\.ts$/ },
   // Home's bar draws the Home tab selected; the other tabs' selected icons come with home complete.
   {
     name: "the other tabs' selected icons",
