@@ -57,6 +57,11 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   },
   // The start holds one loader for the ports a user's action on some screen reaches.
   { name: "the later ports' loaders", pattern: /^platform\/later_ports\.ts$/ },
+  // Only the taxi asks for route lines; their client loads through the later ports' table too.
+  {
+    name: 'the route lines client',
+    pattern: /^(platform\/routes\/(http|polyline|lazy)\.ts|@mapbox\/polyline)$/,
+  },
   // A returning user passes the location gate on the stored address: its search loads for a start without one.
   {
     name: 'the location search',
@@ -195,7 +200,7 @@ const laterMembers: { name: string; file: string; pattern: RegExp }[] = [
     name: "the later ports' adapters",
     file: 'platform/capacitor_platform.ts',
     pattern:
-      /import\('@\/platform\/(firebase_auth|share|qr_scanner|launcher|app_update|clipboard|image_picker|in_app_review|app_settings|firestore|driver_location|alert_feedback|file_picker)\//,
+      /import\('@\/platform\/(firebase_auth|share|qr_scanner|launcher|app_update|clipboard|image_picker|in_app_review|app_settings|firestore|routes|driver_location|alert_feedback|file_picker)\//,
   },
 ];
 

@@ -7,7 +7,6 @@ import type { NativePlugins } from '@/platform/native_plugins';
 import type { Platform } from '@/platform/platform';
 import { CapacitorPreferences } from '@/platform/preferences/capacitor';
 import { browserPush } from '@/platform/push/browser';
-import { LazyRoutes } from '@/platform/routes/lazy';
 import { CapacitorSecureStorage } from '@/platform/secure_storage/capacitor';
 import { BrowserStatusBar } from '@/platform/status_bar/browser';
 
@@ -56,7 +55,6 @@ export function createCapacitorPlatform(native: NativePlugins | null = null): Pl
     http: new CapacitorHttpTransport(),
     deepLinks: native === null ? new BrowserDeepLinks() : new native.CapacitorDeepLinks(),
     statusBar: native === null ? new BrowserStatusBar() : new native.CapacitorStatusBar(),
-    routes: new LazyRoutes(),
     // Reached only by a user's action on some screen.
     share: laterPort('share'),
     qrScanner: laterPort('qrScanner'),
@@ -67,6 +65,7 @@ export function createCapacitorPlatform(native: NativePlugins | null = null): Pl
     inAppReview: laterPort('inAppReview'),
     appSettings: laterPort('appSettings'),
     firestore: laterPort('firestore'),
+    routes: laterPort('routes'),
     driverLocation: laterPort('driverLocation'),
     filePicker: laterPort('filePicker'),
     alertFeedback: laterPort('alertFeedback'),

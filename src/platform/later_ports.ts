@@ -27,6 +27,8 @@ export const laterPorts = {
     isNativeShell() || import.meta.env.VITE_FIREBASE_CONFIG
       ? import('@/platform/firestore/capacitor').then((m) => new m.CapacitorFirestore())
       : import('@/platform/firestore/backend').then((m) => new m.BackendFirestore()),
+  // The taxi's route lines: the map services' client loads with the first route asked.
+  routes: () => import('@/platform/routes/http').then((m) => new m.HttpRoutes()),
   // Only a driver's runtime loads these.
   driverLocation: () =>
     import('@/platform/driver_location/capacitor').then((m) => new m.CapacitorDriverLocation()),
