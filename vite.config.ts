@@ -1,11 +1,13 @@
 import { createHash } from 'node:crypto';
-import { relative } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
+import { defineConfig, loadEnv, minifySync, type Plugin, type Rolldown } from 'vite';
 import { iconSymbols } from './scripts/icon_symbols';
 import { lazyImportHelper, lazyImportPreloads } from './scripts/lazy_imports';
 import { mapServiceAddressFor, tileAddressFor } from './src/constants/tile_address';
+import { appStyleSheetAttribute } from './src/utils/app_style_sheet';
 
 function originOf(url: string): string {
   try {
@@ -170,12 +172,49 @@ function startImportFiles(bundle: Rolldown.OutputBundle): string[] {
 }
 
 /** The first frame's logo, read from the picture index.html draws, or null if it has none. */
-function bootLogoOf(html: string): { src: string; srcset: string } | null {
-  const picture = /<img\b[^>]*>/.exec(html)?.[0] ?? '';
-  const attribute = (name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(picture)?.[1] ?? null;
+function bootLogoOf(html: string): { tag: string; src: string; srcset: string } | null {
+  const tag = /<img\b[^>]*>/.exec(html)?.[0] ?? '';
+  const attribute = (name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1] ?? null;
   const src = attribute('src');
   const srcset = attribute('srcset');
-  return src === null || srcset === null ? null : { src, srcset };
+  return src === null || srcset === null ? null : { tag, src, srcset };
+}
+
+/**
+ * Writes the first frame's logo into the built page, as its sharpest file: it is then drawn with
+ * the frame's first paint, and its request (and its preload) leave the start's first round, where
+ * the page's code, fonts and translations are fetched. The page keeps the files' names if the
+ * sharpest is not a WebP of the public folder.
+ */
+function bootLogoInPage(): Plugin {
+  let publicDir = '';
+  return {
+    name: 'boot-logo-in-page',
+    apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    // The page's addresses are final only once the page is written.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset') return;
+        const html = typeof page.source === 'string' ? page.source : new TextDecoder().decode(page.source);
+        const logo = bootLogoOf(html);
+        const sharpest = logo?.srcset.split(',').at(-1)?.trim().split(/\s+/)[0] ?? '';
+        const file = join(publicDir, sharpest);
+        if (logo === null || !sharpest.endsWith('.webp') || !existsSync(file)) return;
+        const data = `data:image/webp;base64,${readFileSync(file).toString('base64')}`;
+        const drawn = logo.tag.replace(/\ssrcset="[^"]*"/, '').replace(/\ssrc="[^"]*"/, ` src="${data}"`);
+        page.source = html
+          .replace(logo.tag, () => drawn)
+          .replace(/\n?[ \t]*<link rel="preload" as="image"[^>]*>/, (link) =>
+            link.includes(`href="${logo.src}"`) ? '' : link,
+          );
+      },
+    },
+  };
 }
 
 /**
@@ -273,15 +312,31 @@ function startHints(apiBaseUrl: string): Plugin {
         // The app's style sheet is fetched at once but applied by the start script before its first
         // render (src/utils/app_style_sheet.ts looks for the attribute): the first frame, styled
         // inline, is then drawn without waiting for it.
+        // A built page carries the sheet itself, held in a template so that it is neither parsed nor
+        // applied before that: one request fewer on the start's first round.
         const restyled = html.replace(
           /<link rel="stylesheet"([^>]*)>/g,
-          (_link, attributes: string) => `<link rel="preload" as="style"${attributes} data-app-styles>`,
+          (_link, attributes: string) =>
+            heldStyleSheet(attributes, context.bundle) ??
+            `<link rel="preload" as="style"${attributes} data-app-styles>`,
         );
         // (The dev server's page keeps its order: its client and refresh scripts stand with the entry.)
         return { html: context.bundle === undefined ? restyled : startCodeAfterBootFrame(restyled), tags };
       },
     },
   };
+}
+
+/** The built sheet a link names, as a template the start script puts in force; null if not there. */
+function heldStyleSheet(attributes: string, bundle: Rolldown.OutputBundle | undefined): string | null {
+  const href = /\shref="\/([^"]+)"/.exec(attributes)?.[1];
+  const sheet = href === undefined ? undefined : bundle?.[href];
+  if (sheet?.type !== 'asset') return null;
+  const css = typeof sheet.source === 'string' ? sheet.source : new TextDecoder().decode(sheet.source);
+  // Text that would end the template early stays in its file.
+  if (/<\//.test(css)) return null;
+  // The lazy-import helper finds it by its address, as it would find the link.
+  return `<template ${appStyleSheetAttribute}><style data-href="/${href}">${css.trim()}</style></template>`;
 }
 
 /** A source map whose generated code gained one line at its top. */
@@ -323,6 +378,27 @@ function eagerStartChunks(): Plugin {
           const asset = bundle[`${chunk.fileName}.map`];
           if (asset?.type === 'asset') asset.source = shiftedSourceMap(asset.source);
         }
+      },
+    },
+  };
+}
+
+/**
+ * The page's inline start scripts, minified in a build as its modules are: their comments are for
+ * whoever reads index.html. Before the page policy, which allows each by the hash of what ships.
+ */
+function minifiedInlineScripts(): Plugin {
+  return {
+    name: 'minified-inline-scripts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        return html.replace(/<script>([\s\S]*?)<\/script>/g, (tag, body: string) => {
+          // Classic scripts: their top-level names are the page's globals, so they keep them.
+          const { code, errors } = minifySync('inline.js', body, { mangle: { toplevel: false } });
+          return errors.length > 0 ? tag : `<script>${code.trim()}</script>`;
+        });
       },
     },
   };
@@ -642,6 +718,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      minifiedInlineScripts(),
       lazyImportHelper(),
       iconSymbols(),
       startHints(apiBaseUrl),
@@ -649,6 +726,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicy({ apiBaseUrl, tileUrl, mapServiceUrls, what3wordsUrl }),
       ...(mode === 'e2e' ? [kitWebViewerSample(), e2eBuildStamp(backendPort)] : []),
       charsetFirst(),
+      bootLogoInPage(),
     ],
     resolve: {
       alias: {

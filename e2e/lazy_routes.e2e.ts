@@ -53,6 +53,27 @@ describe('lazy routes', () => {
     await homeFrame().getByRole('navigation', { name: 'Menú' }).waitFor({ timeout: 15_000 });
   });
 
+  it("opens later pages over the start's own sheet, which the page holds, without applying it again", async () => {
+    await app.open();
+    await homeFrame().getByRole('navigation', { name: 'Menú' }).waitFor({ timeout: 15_000 });
+    await app.page.evaluate(() =>
+      (window.__appTest as unknown as { pushNamed(name: string): Promise<string> }).pushNamed(
+        'change_password',
+      ),
+    );
+    await app.page.getByRole('heading', { name: 'Cambiar contraseña' }).first().waitFor();
+    // A second copy, linked by a later page's import, would stand after that page's own sheets.
+    const sheets = await app.page.evaluate(() =>
+      [...document.styleSheets].map((sheet) => {
+        const owner = sheet.ownerNode as Element | null;
+        return owner?.getAttribute('data-href') ?? owner?.getAttribute('href') ?? '(inline)';
+      }),
+    );
+    const start = sheets.filter((name) => /\/assets\/index-[\w-]+\.css$/.test(name));
+    expect(start).toHaveLength(1);
+    expect(sheets.filter((name) => name.endsWith('.css')).indexOf(start[0])).toBe(0);
+  });
+
   it('a page whose chunk fails to arrive offers a retry that opens it', async () => {
     app.allowConsoleErrors(/Failed to load resource|Failed to fetch dynamically imported module|ERR_FAILED/);
     await app.page.route(pageChunk, (route) => route.abort('internetdisconnected'));

@@ -163,13 +163,33 @@ describe('the start hints', () => {
     expect(bootFrame).toBeGreaterThan(headEnd);
     expect(startCode.length).toBeGreaterThanOrEqual(4);
     expect(startCode.filter((index) => index < bootFrame)).toEqual([]);
-    expect(html.indexOf('window.__startTranslations =')).toBeGreaterThan(bootFrame);
+    expect(html.search(/window\.__startTranslations\s*=/)).toBeGreaterThan(bootFrame);
     const opening = html.indexOf('indexedDB.open(');
     expect(opening).toBeGreaterThan(0);
     expect(opening).toBeLessThan(headEnd);
-    const sheets = at(/<link[^>]*data-app-styles[^>]*>/g);
+    const sheets = at(/<(?:link|template)[^>]*data-app-styles[^>]*>/g);
     expect(sheets.length).toBeGreaterThan(0);
     expect(sheets.filter((index) => index > headEnd)).toEqual([]);
+  });
+
+  it("write the app's style sheet and the first frame's logo into the page, so neither is fetched", () => {
+    // The start's first round of requests is the page's code, fonts and translations; the sheet
+    // waits unparsed in its template until the start script puts it in force.
+    const html = readFileSync(join(root, 'index.html'), 'utf8');
+    const [sheet, ...others] = readdirSync(assets).filter((name) => /^index-[\w-]+\.css$/.test(name));
+    expect(others).toEqual([]);
+    const held =
+      /<template data-app-styles><style data-href="\/assets\/([^"]+)">([\s\S]*?)<\/style><\/template>/.exec(
+        html,
+      );
+    expect(held?.[1]).toBe(sheet);
+    expect(held?.[2]).toBe(readFileSync(join(assets, sheet), 'utf8').trim());
+    expect(html).not.toMatch(new RegExp(`<link[^>]*href="/assets/${sheet}"`));
+    const logo = /<img\b[^>]*>/.exec(html.slice(html.indexOf('class="boot-logo"')))?.[0] ?? '';
+    const sharpest = readFileSync(join('public', 'assets', 'images', 'app_icon_336.webp')).toString('base64');
+    expect(logo).toContain(`src="data:image/webp;base64,${sharpest}"`);
+    expect(logo).not.toContain('srcset');
+    expect(html).not.toMatch(/<link[^>]*as="image"/);
   });
 
   it("name the code that sends home's first requests, so the banners leave before the splash draws", () => {

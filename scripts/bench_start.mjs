@@ -5,6 +5,7 @@
 // interleaved; prints the medians, their ratios and the start road's bytes by folder. Run it with
 // `npm run bench:start` (BENCH_ROUNDS, BENCH_CPU_SLOWDOWN, BENCH_APP_PORT and BENCH_BACKEND_PORT
 // change the defaults 7, 4, 5218 and 8918).
+import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import {
   appUrl,
@@ -109,6 +110,22 @@ function readFigures() {
   };
 }
 
+// The scripts and styles written into a page's HTML are start code too, fetched with the document:
+// each block is counted as it compresses on its own.
+const inlineCodeBytes = new Map();
+async function inlineCodeOf(url) {
+  if (!inlineCodeBytes.has(url)) {
+    const html = await (await fetch(url)).text();
+    const bytes = { js: 0, css: 0 };
+    for (const [, tag, attributes, code] of html.matchAll(/<(script|style)\b([^>]*)>([\s\S]*?)<\/\1>/g)) {
+      if (tag === 'script' && /\ssrc=/.test(attributes)) continue;
+      bytes[tag === 'script' ? 'js' : 'css'] += gzipSync(code).length;
+    }
+    inlineCodeBytes.set(url, bytes);
+  }
+  return inlineCodeBytes.get(url);
+}
+
 async function measure(browser, url) {
   const context = await browser.newContext(phoneContextOptions);
   try {
@@ -136,6 +153,9 @@ async function measure(browser, url) {
       ]);
     }
     const figures = await page.evaluate(readFigures);
+    const inline = await inlineCodeOf(url);
+    figures.jsBytes += inline.js;
+    figures.cssBytes += inline.css;
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
     return { ...figures, heap: heap.usedSize };

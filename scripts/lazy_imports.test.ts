@@ -15,18 +15,21 @@ class FakeLink {
 
 type LazyImport = (load: () => Promise<string>, deps?: string[]) => Promise<string>;
 
-/** The helper's module run against a document that records the links it is given. */
-function helperOnAPage(base = '/', pageLinks: string[] = []) {
+/**
+ * The helper's module run against a document that records the links it is given; the page links
+ * `pageLinks` itself and holds the sheets of `pageStyles` in style elements of its own.
+ */
+function helperOnAPage(base = '/', pageLinks: string[] = [], pageStyles: string[] = []) {
   const links: FakeLink[] = [];
   const document = {
     createElement: () => new FakeLink(),
     head: { appendChild: (link: FakeLink) => links.push(link) },
     querySelector: (selector: string) => {
-      const href = /^link\[href="([^"]+)"\]$/.exec(selector)?.[1];
-      if (href === undefined) throw new Error(`unexpected selector ${selector}`);
-      return pageLinks.includes(href) || links.some((link) => link.href === href && !link.removed)
-        ? {}
-        : null;
+      const found = /^link\[href="([^"]+)"\],style\[data-href="([^"]+)"\]$/.exec(selector);
+      if (found === null || found[1] !== found[2]) throw new Error(`unexpected selector ${selector}`);
+      const href = found[1];
+      const linkedHere = links.some((link) => link.href === href && !link.removed);
+      return pageLinks.includes(href) || pageStyles.includes(href) || linkedHere ? {} : null;
     },
   };
   const body = lazyImportHelperSource(base).replace('export const __vitePreload =', 'return');
@@ -62,14 +65,20 @@ describe('the lazy import helper', () => {
     expect(links.map((link) => link.href)).toEqual(['/assets/shared.js', '/assets/other.js']);
   });
 
-  it("does not link again what the page links itself, so the start's sheet is not applied twice", async () => {
-    const { lazyImport, links, linked } = helperOnAPage('/', ['/assets/index-pQ4Qmbn.css']);
-    const imported = lazyImport(async () => 'page', ['assets/index-pQ4Qmbn.css', 'assets/page.css']);
-    await settle();
-    expect(links.map((link) => link.href)).toEqual(['/assets/page.css']);
-    linked('/assets/page.css')[0].onload?.();
-    await expect(imported).resolves.toBe('page');
-  });
+  it.each([
+    ['links', ['/assets/index-pQ4Qmbn.css'], []],
+    ['holds in a style of its own', [], ['/assets/index-pQ4Qmbn.css']],
+  ])(
+    "does not link again the start's sheet the page %s, so it is not applied twice",
+    async (_how, pageLinks, pageStyles) => {
+      const { lazyImport, links, linked } = helperOnAPage('/', pageLinks, pageStyles);
+      const imported = lazyImport(async () => 'page', ['assets/index-pQ4Qmbn.css', 'assets/page.css']);
+      await settle();
+      expect(links.map((link) => link.href)).toEqual(['/assets/page.css']);
+      linked('/assets/page.css')[0].onload?.();
+      await expect(imported).resolves.toBe('page');
+    },
+  );
 
   it('fails the import on a style sheet that does not load, and asks for it again on the next try', async () => {
     const { lazyImport, linked } = helperOnAPage();

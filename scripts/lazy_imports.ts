@@ -25,9 +25,9 @@ export const __vitePreload = (load, deps) =>
   Promise.all((deps ?? []).map((dep) => {
     const href = ${JSON.stringify(base)} + dep;
     if (href in asked) return asked[href];
-    // What the page links itself (the start's style sheet, a chunk's own import) is not linked again:
-    // a second link of a sheet would apply it again, after the sheets that came since.
-    if (document.querySelector('link[href="' + href + '"]')) return (asked[href] = null);
+    // What the page links or holds itself (the start's style sheet, a chunk's own import) is not
+    // linked again: a second link of a sheet would apply it again, after the sheets that came since.
+    if (document.querySelector('link[href="' + href + '"],style[data-href="' + href + '"]')) return (asked[href] = null);
     const link = document.createElement('link');
     const sheet = href.endsWith('.css');
     link.rel = sheet ? 'stylesheet' : 'modulepreload';

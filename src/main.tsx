@@ -40,7 +40,6 @@ import {
   waitForStartPages,
 } from '@/view_models/startup/splash.view_model';
 import { registerPageCartViews } from '@/widgets/page_frame';
-import { setRefreshFooterDefaults, spanishRefreshFooterTexts } from '@/widgets/refresh_footer_texts';
 import { showStartupFailure } from '@/widgets/startup_failure_panel';
 
 const firebaseTimeLimitMs = 8_000;
@@ -142,7 +141,6 @@ export async function main(): Promise<void> {
     .catch(() => loadFacesAhead(laterFaces));
   registerPages(deferredPages);
   registerPageCartViews(deferredPageCartViews);
-  setRefreshFooterDefaults(spanishRefreshFooterTexts);
   // React DOM's first run (its chunk is fetched with the start's) is a task of its own while the
   // settings are on their way: run as the start's code was imported, it held the start's requests
   // back, in the longest task of the start.

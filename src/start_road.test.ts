@@ -55,11 +55,25 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
     pattern:
       /^(platform\/(share|qr_scanner|launcher|app_update|clipboard|image_picker|local_notifications|location)\/capacitor\.ts|@capacitor\/(share|app-launcher|browser|geolocation|local-notifications)(\/|$))/,
   },
+  // The start holds one loader for the ports a user's action on some screen reaches.
+  { name: "the later ports' loaders", pattern: /^platform\/later_ports\.ts$/ },
+  // Only the taxi asks for route lines; their client loads through the later ports' table too.
+  {
+    name: 'the route lines client',
+    pattern: /^(platform\/routes\/(http|polyline|lazy)\.ts|@mapbox\/polyline)$/,
+  },
   // A returning user passes the location gate on the stored address: its search loads for a start without one.
   {
     name: 'the location search',
     pattern:
       /^(view_models\/location\/location_search\.ts|views\/pages\/location\/location_search\.view\.tsx|services\/(permission|toast)\.service\.ts|widgets\/bottomsheets\/location_permission\.bottomsheet\.tsx)$/,
+  },
+  // A returning user's start passes the gate on the address it read: the gate's screen, its model
+  // and its map pick load only when the gate has to look for the address.
+  {
+    name: "the location gate's own screen",
+    pattern:
+      /^(view_models\/location\/location_fetch\.view_model\.ts|views\/pages\/location\/location_gate\.view\.tsx)$/,
   },
   { name: 'the dialogs', pattern: /^widgets\/dialogs\/(confirm|loading)_dialog\.tsx$/ },
   // The root view registers the dialogs' builders; the alerts' code comes with the first screen that alerts.
@@ -116,6 +130,8 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
     name: "the refresh view's footer and rows",
     pattern: /^widgets\/lists\/(custom_easy_refresh_view\.tsx|refresh_list\.module\.css|list_types\.ts)$/,
   },
+  // No start draws the next page's footer: its texts come with it.
+  { name: "the next page's footer texts", pattern: /^widgets\/refresh_footer_texts\.ts$/ },
   // Home's bar draws the Home tab selected; the other tabs' selected icons come with home complete.
   {
     name: "the other tabs' selected icons",
@@ -156,12 +172,6 @@ const laterMembers: { name: string; file: string; pattern: RegExp }[] = [
     file: 'services/location.service.ts',
     pattern: /^\s+(static\s+|async\s+)?(selectDeliveryAddress|geocodeCurrentLocation)\(/m,
   },
-  // The gate's map button is on its search screen, which a returning user's start never draws.
-  {
-    name: "the gate's map pick",
-    file: 'view_models/location/location_fetch.view_model.ts',
-    pattern: /^\s+(async\s+)?pickFromMap\(/m,
-  },
   // Only a logout empties the preferences.
   {
     name: "the logout's emptying of the preferences",
@@ -184,6 +194,13 @@ const laterMembers: { name: string; file: string; pattern: RegExp }[] = [
     name: "the alert cards' putting in and taking out",
     file: 'services/toast_overlay.ts',
     pattern: /^\s+(insert|remove)\(/m,
+  },
+  // The start's platform names the later ports; their adapters' loaders are in later_ports.ts.
+  {
+    name: "the later ports' adapters",
+    file: 'platform/capacitor_platform.ts',
+    pattern:
+      /import\('@\/platform\/(firebase_auth|share|qr_scanner|launcher|app_update|clipboard|image_picker|in_app_review|app_settings|firestore|routes|driver_location|alert_feedback|file_picker)\//,
   },
 ];
 

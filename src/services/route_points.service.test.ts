@@ -34,12 +34,12 @@ describe('the reading of a directions reply', () => {
     ['a 500 with a route', 500, directions('OK', [{ overview_polyline: { points: line } }]), 0],
     ['a body that is not JSON', 200, null, 0],
     ['a route without points', 200, directions('OK', [{ overview_polyline: {} }]), 0],
-  ])('%s gives %i points', (_name, status, body, count) => {
-    expect(readDirectionsReply({ status, body }).points).toHaveLength(count);
+  ])('%s gives %i points', async (_name, status, body, count) => {
+    expect((await readDirectionsReply({ status, body })).points).toHaveLength(count);
   });
 
-  it("says why there is no route, in the service's words", () => {
-    const denied = readDirectionsReply({
+  it("says why there is no route, in the service's words", async () => {
+    const denied = await readDirectionsReply({
       status: 200,
       body: { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' },
     });

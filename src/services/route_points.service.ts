@@ -28,7 +28,7 @@ function errorOf(error: unknown): string {
 }
 
 /** The points of a directions reply: status code 200, "status" "ok" in any case, a non-empty "routes". */
-export function readDirectionsReply(reply: RoutesReply): DirectionsPoints {
+export async function readDirectionsReply(reply: RoutesReply): Promise<DirectionsPoints> {
   const body = isJsonMap(reply.body) ? reply.body : null;
   const status = typeof body?.status === 'string' ? body.status : '';
   if (reply.status !== 200 || status.toLowerCase() !== 'ok') {
@@ -40,7 +40,7 @@ export function readDirectionsReply(reply: RoutesReply): DirectionsPoints {
   const overview = isJsonMap(first) ? first.overview_polyline : null;
   const encoded = isJsonMap(overview) ? overview.points : null;
   if (typeof encoded !== 'string' || encoded === '') return { points: [], error: 'La ruta no trae puntos' };
-  return { points: positions(platform().routes.decodePolyline(encoded)), error: null };
+  return { points: positions(await platform().routes.decodePolyline(encoded)), error: null };
 }
 
 /** The encoded polyline of a compute-routes reply; none for anything but a 2xx with a first route's line. */
@@ -83,7 +83,7 @@ export const RoutePointsService = {
         key,
         timeoutMs,
       });
-      return readDirectionsReply(reply);
+      return await readDirectionsReply(reply);
     } catch (error) {
       return { points: [], error: errorOf(error) };
     }
@@ -102,7 +102,7 @@ export const RoutePointsService = {
         timeoutMs: computeRoutesLimitMs,
       });
       const encoded = computeRoutesPolyline(reply);
-      return encoded === null ? [] : positions(platform().routes.decodePolyline(encoded));
+      return encoded === null ? [] : positions(await platform().routes.decodePolyline(encoded));
     } catch {
       return [];
     }

@@ -37,3 +37,22 @@ describe('the press style put with the app sheet', () => {
     expect(link?.rel).toBe('stylesheet');
   });
 });
+
+describe('the app sheet the built page holds', () => {
+  it('is put in force where it stands, ahead of what came after it, at once', async () => {
+    document.head.innerHTML =
+      '<style>.boot{}</style><template data-app-styles><style data-href="/assets/index.css">.app{}</style></template><link rel="stylesheet" href="/assets/page.css">';
+    await applyAppStyleSheet();
+    const names = [...document.head.children].map(
+      (element) => element.getAttribute('data-href') ?? element.outerHTML,
+    );
+    expect(names).toEqual([
+      expect.stringContaining(pressStyleId),
+      '<style>.boot{}</style>',
+      '/assets/index.css',
+      '<link rel="stylesheet" href="/assets/page.css">',
+    ]);
+    expect(document.head.querySelector('template')).toBeNull();
+    expect(document.styleSheets).toHaveLength(3);
+  });
+});

@@ -1,4 +1,4 @@
-/** The attribute index.html puts on the app's style sheet, fetched early but not yet applied. */
+/** The attribute index.html puts on the app's style sheet, fetched or held early but not yet applied. */
 export const appStyleSheetAttribute = 'data-app-styles';
 
 /** The id and rule react-aria's press handling puts at the head of the page (see below). */
@@ -25,12 +25,16 @@ function putPressStyle(doc: Document): void {
 }
 
 /**
- * Applies the app's style sheet and resolves once it is in force. index.html only preloads it, so
+ * Applies the app's style sheet and resolves once it is in force. index.html only holds or preloads it, so
  * the first frame (styled inline) is drawn without waiting for it; the first render waits here.
  * A sheet that fails to load resolves too: an unstyled app beats one that never starts.
  */
 export function applyAppStyleSheet(doc: Document = document): Promise<void> {
   putPressStyle(doc);
+  // A built page holds the sheet in a template: in force as soon as it stands in the head.
+  for (const held of doc.querySelectorAll<HTMLTemplateElement>(`template[${appStyleSheetAttribute}]`)) {
+    held.replaceWith(held.content);
+  }
   const links = [...doc.querySelectorAll<HTMLLinkElement>(`link[${appStyleSheetAttribute}]`)];
   return Promise.all(links.map(applyOne)).then(() => undefined);
 }

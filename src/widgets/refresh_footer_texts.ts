@@ -1,4 +1,4 @@
-/** The texts of the pull-to-load footer of every list, set once at start-up. */
+/** The texts of the pull-to-load footer of every list. */
 export type RefreshFooterTexts = {
   dragging: string;
   armed: string;
@@ -11,7 +11,8 @@ export type RefreshFooterTexts = {
   lastUpdated: string;
 };
 
-export const spanishRefreshFooterTexts: RefreshFooterTexts = {
+// The app-wide footer's texts, with the lists' own code: no start draws a footer.
+export const refreshFooterTexts: RefreshFooterTexts = {
   dragging: 'Desliza para cargar más',
   armed: 'Suelta para cargar más',
   ready: 'Cargando...',
@@ -21,9 +22,3 @@ export const spanishRefreshFooterTexts: RefreshFooterTexts = {
   failed: 'No se pudo cargar',
   lastUpdated: 'Actualizado a las %T',
 };
-
-export const refreshFooter: { texts: RefreshFooterTexts | null } = { texts: null };
-
-export function setRefreshFooterDefaults(texts: RefreshFooterTexts): void {
-  refreshFooter.texts = { ...texts };
-}

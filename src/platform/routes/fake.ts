@@ -20,7 +20,7 @@ export class FakeRoutes implements RoutesPort {
     return answer(this.computeRoutesAnswers);
   }
 
-  decodePolyline(encoded: string) {
+  async decodePolyline(encoded: string) {
     return decodePolyline(encoded);
   }
 }

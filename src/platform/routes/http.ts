@@ -67,7 +67,7 @@ export class HttpRoutes implements RoutesPort {
     );
   }
 
-  decodePolyline(encoded: string) {
+  async decodePolyline(encoded: string) {
     return decodePolyline(encoded);
   }
 }

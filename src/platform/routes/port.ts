@@ -23,6 +23,6 @@ export type RoutesPort = {
   directions(request: RouteRequest): Promise<RoutesReply>;
   /** A compute-routes POST with that field mask; rejects on a transport failure or the time limit. */
   computeRoutes(request: RouteRequest & { fieldMask: string }): Promise<RoutesReply>;
-  /** The points of an encoded polyline; throws on a text that is not one. */
-  decodePolyline(encoded: string): RoutePoint[];
+  /** The points of an encoded polyline; rejects a text that is not one. */
+  decodePolyline(encoded: string): Promise<RoutePoint[]>;
 };

@@ -3,7 +3,7 @@ import { BusyIndicator } from '@/widgets/busy_indicator';
 import { type Axis, type Insets, paddingStyle, type Reload } from '@/widgets/lists/list_types';
 import styles from '@/widgets/lists/refresh_list.module.css';
 import { type FooterView, footerTriggerDistance, RefreshScroller } from '@/widgets/lists/refresh_scroller';
-import { refreshFooter, spanishRefreshFooterTexts } from '@/widgets/refresh_footer_texts';
+import { refreshFooterTexts } from '@/widgets/refresh_footer_texts';
 import { LoadingShimmer } from '@/widgets/states/loading.shimmer';
 
 export { footerTriggerDistance, headerTriggerDistance } from '@/widgets/lists/refresh_scroller';
@@ -50,10 +50,6 @@ export function refreshContent({
   );
 }
 
-function footerTexts() {
-  return refreshFooter.texts ?? spanishRefreshFooterTexts;
-}
-
 /** The next page's footer: its state's text, the time of the last load, and the load near the end. */
 function LoadMoreFooter({ scroller, vertical, state, loadedAt, load }: FooterView) {
   const sentinel = useRef<HTMLDivElement>(null);
@@ -92,7 +88,7 @@ function LoadMoreFooter({ scroller, vertical, state, loadedAt, load }: FooterVie
     return () => observer.disconnect();
   }, [scroller, vertical, load]);
 
-  const texts = footerTexts();
+  const texts = refreshFooterTexts;
   const footerText = {
     idle: '',
     dragging: texts.dragging,

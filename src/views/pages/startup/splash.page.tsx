@@ -3,6 +3,7 @@ import { useBuildContext } from '@/navigation/route_context';
 import { Color } from '@/utils/color';
 import { SplashViewModel, startSplashFor } from '@/view_models/startup/splash.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
+import { bootLogoSource } from '@/views/pages/startup/boot_logo';
 import styles from '@/views/pages/startup/splash.page.module.css';
 import { TypewriterGreeting } from '@/views/pages/startup/widgets/typewriter_greeting';
 import { CustomButton } from '@/widgets/buttons/custom_button';
@@ -51,8 +52,12 @@ function SplashLogo() {
     <div className={styles.logo}>
       <img
         className={styles.icon}
-        src="/assets/images/app_icon_112.webp"
-        srcSet="/assets/images/app_icon_112.webp 1x, /assets/images/app_icon_224.webp 2x, /assets/images/app_icon_336.webp 3x"
+        src={bootLogoSource ?? '/assets/images/app_icon_112.webp'}
+        srcSet={
+          bootLogoSource === null
+            ? '/assets/images/app_icon_112.webp 1x, /assets/images/app_icon_224.webp 2x, /assets/images/app_icon_336.webp 3x'
+            : undefined
+        }
         alt="Velmora"
         width={112}
         height={112}
