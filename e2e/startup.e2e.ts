@@ -138,11 +138,20 @@ describe('start-up', () => {
         if (String(parts[0]).startsWith('Firebase is not configured')) seen.push('Firebase started');
         log(...parts);
       };
+      // The page holds the sheet in a template (a build) or preloads it (the development server).
+      const applied = (change: MutationRecord) =>
+        [...change.removedNodes].some(
+          (node) => node instanceof HTMLTemplateElement && node.hasAttribute('data-app-styles'),
+        ) ||
+        (change.oldValue === 'preload' && (change.target as HTMLLinkElement).rel === 'stylesheet');
       new MutationObserver((changes) => {
-        for (const change of changes)
-          if (change.oldValue === 'preload' && (change.target as HTMLLinkElement).rel === 'stylesheet')
-            seen.push('app sheet applied');
-      }).observe(document, { subtree: true, attributeFilter: ['rel'], attributeOldValue: true });
+        if (changes.some(applied) && !seen.includes('app sheet applied')) seen.push('app sheet applied');
+      }).observe(document, {
+        subtree: true,
+        childList: true,
+        attributeFilter: ['rel'],
+        attributeOldValue: true,
+      });
     });
     await app.open();
     await waitForRoute('home');
