@@ -101,7 +101,7 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   {
     name: "the later screens' parts of the start's modules",
     pattern:
-      /^(requests\/reply_reading|extensions\/html_plain_text|utils\/behavior_subject|widgets\/icons\/icon_address|constants\/(service_addresses|tile_address|app_semantic_colors_theme)|services\/(counted_texts|snack_bar_messages)|navigation\/overlay_routes|models\/(record_list|delivery_address_forms)|utils\/(screen_utils|geo_distance)|extensions\/random_tag)\.ts$/,
+      /^(requests\/reply_reading|extensions\/html_plain_text|utils\/behavior_subject|widgets\/icons\/icon_address|constants\/(service_addresses|tile_address|app_semantic_colors_theme)|services\/(counted_texts|snack_bar_messages|preference_writes)|navigation\/overlay_routes|models\/(record_list|delivery_address_forms)|utils\/(screen_utils|geo_distance)|extensions\/random_tag)\.ts$/,
   },
   // Home's exit toast is drawn by a first back press only.
   { name: "home's exit toast", pattern: /^views\/pages\/catalog\/widgets\/exit_toast\.(tsx|module\.css)$/ },
@@ -181,6 +181,18 @@ const laterMembers: { name: string; file: string; pattern: RegExp }[] = [
     name: "the logout's emptying of the response cache",
     file: 'services/response_cache/response_cache_manager.ts',
     pattern: /^\s+(async\s+)?clearAll\(/m,
+  },
+  // A start reads texts and flags and removes keys; whole numbers, lists and the key list are written
+  // or read by the screens after home, and so are the writes through the observed store.
+  {
+    name: "the later screens' kinds of preference",
+    file: 'services/preference_store.ts',
+    pattern: /^\s+(async\s+)?(setInt|setStringList|getKeys|containsKey)\(/m,
+  },
+  {
+    name: 'the writes through the observed store',
+    file: 'services/preference_store.ts',
+    pattern: /this\.emitAfter\(key, this\.store\.set/,
   },
   // The start draws the snack bar's host; only the screens after home show or withdraw a bar.
   {
