@@ -195,6 +195,12 @@ const laterMembers: { name: string; file: string; pattern: RegExp }[] = [
     file: 'services/toast_overlay.ts',
     pattern: /^\s+(insert|remove)\(/m,
   },
+  // The bar's host reads how high to stand; only a chat's message row keeps it above itself.
+  {
+    name: "the snack bar's clearance of a page's bottom row",
+    file: 'widgets/snack_bar.tsx',
+    pattern: /^(export )?function (useSnackBarClearance|setClearance)\(/m,
+  },
   // The start's platform names the later ports; their adapters' loaders are in later_ports.ts.
   {
     name: "the later ports' adapters",
