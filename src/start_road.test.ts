@@ -68,6 +68,13 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
     pattern:
       /^(view_models\/location\/location_search\.ts|views\/pages\/location\/location_search\.view\.tsx|services\/(permission|toast)\.service\.ts|widgets\/bottomsheets\/location_permission\.bottomsheet\.tsx)$/,
   },
+  // A returning user's start passes the gate on the address it read: the gate's screen, its model
+  // and its map pick load only when the gate has to look for the address.
+  {
+    name: "the location gate's own screen",
+    pattern:
+      /^(view_models\/location\/location_fetch\.view_model\.ts|views\/pages\/location\/location_gate\.view\.tsx)$/,
+  },
   { name: 'the dialogs', pattern: /^widgets\/dialogs\/(confirm|loading)_dialog\.tsx$/ },
   // The root view registers the dialogs' builders; the alerts' code comes with the first screen that alerts.
   { name: 'the alert service', pattern: /^services\/alert\.service\.tsx$/ },
@@ -165,12 +172,6 @@ const laterMembers: { name: string; file: string; pattern: RegExp }[] = [
     file: 'services/location.service.ts',
     pattern: /^\s+(static\s+|async\s+)?(selectDeliveryAddress|geocodeCurrentLocation)\(/m,
   },
-  // The gate's map button is on its search screen, which a returning user's start never draws.
-  {
-    name: "the gate's map pick",
-    file: 'view_models/location/location_fetch.view_model.ts',
-    pattern: /^\s+(async\s+)?pickFromMap\(/m,
-  },
   // Only a logout empties the preferences.
   {
     name: "the logout's emptying of the preferences",
@@ -205,6 +206,12 @@ const laterMembers: { name: string; file: string; pattern: RegExp }[] = [
     name: "the alert cards' putting in and taking out",
     file: 'services/toast_overlay.ts',
     pattern: /^\s+(insert|remove)\(/m,
+  },
+  // The bar's host reads how high to stand; only a chat's message row keeps it above itself.
+  {
+    name: "the snack bar's clearance of a page's bottom row",
+    file: 'widgets/snack_bar.tsx',
+    pattern: /^(export )?function (useSnackBarClearance|setClearance)\(/m,
   },
   // The start's platform names the later ports; their adapters' loaders are in later_ports.ts.
   {

@@ -17,6 +17,7 @@ import {
 import { LocationFetchViewModel } from '@/view_models/location/location_fetch.view_model';
 import { pickFromMap } from '@/view_models/location/location_search';
 import { selectDeliveryAddress } from '@/view_models/location_actions';
+import { gatePassedOnStart } from '@/views/pages/location/location_fetch.page';
 
 const position = (latitude: number, longitude: number) => ({
   latitude,
@@ -451,18 +452,18 @@ describe('the location gate', () => {
     if (change === 'choose')
       selectDeliveryAddress(new DeliveryAddress({ name: 'Oficina', latitude: 3, longitude: 4 }));
     if (change === 'clear') LocationService.setSelectedDeliveryAddress(null);
-    const model = gate();
-    expect(model.passedOnStart).toBe(passes);
-    await model.initialise();
+    expect(gatePassedOnStart()).toBe(passes);
+    // Passed on, the next page is drawn on the gate's own route; else the gate reads the stored address.
+    if (!passes) await gate().initialise();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     if (passes) {
-      // Nothing pushed and nothing read again: the next page is drawn on the gate's own route.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(navigator.routes.map((route) => route.settings.name)).toEqual(['home', 'gate']);
+      // Nothing pushed and nothing read again.
+      expect(navigator.routes.map((route) => route.settings.name)).toEqual(['home']);
       expect(LocationService.selectedDeliveryAddress).toMatchObject({ name: 'Casa', latitude: 1 });
     }
     expect(device().requests).toEqual([]);
     // Once per run: a later gate (after a sign-in, say) looks at the stored address again.
-    expect(gate().passedOnStart).toBe(false);
+    expect(gatePassedOnStart()).toBe(false);
   });
 
   it('shows itself once no address is stored, and when passing a stored one on fails', async () => {

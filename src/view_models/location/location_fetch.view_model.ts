@@ -3,31 +3,23 @@ import type { Address } from '@/models/address';
 import type { BuildContext } from '@/navigation/build_context';
 import { pageRoute, type RouteSettings } from '@/navigation/route';
 import { LocationService } from '@/services/location.service';
+import * as search from '@/view_models/location/location_search';
 import { ScreenViewModel } from '@/view_models/screen.view_model';
 
 /** The page shown once the gate is passed, with the route settings it carries. */
 export type NextPage = { build: () => ReactNode; settings: RouteSettings };
-
-// Finding the device's place and asking for the permission: a returning user's start passes the
-// gate on its stored address, so this code loads only for a start without one.
-const locating = () => import('@/view_models/location/location_search');
 
 /**
  * The gate before home: the stored delivery address, else the device's position reverse-geocoded,
  * else a place the user picks on the map; "Siguiente" skips it.
  */
 export class LocationFetchViewModel extends ScreenViewModel {
-  /** Until the stored address is read: a returning user's start passes on without a frame of its own. */
+  /** Until the stored address is read: a stored one opens the next page without a frame of the gate's own. */
   isChecking = true;
   isLocating = true;
   hasFailed = false;
   /** "Cancelar" on the rationale: the same sheet is not put in front of the user again. */
   rationaleDeclined = false;
-  /**
-   * The start already selected the stored address (its verticals were asked for it): the next
-   * page is drawn in the gate's place, with no frame and no route of the gate's own before it.
-   */
-  readonly passedOnStart: boolean;
 
   constructor(
     context: BuildContext,
@@ -35,12 +27,9 @@ export class LocationFetchViewModel extends ScreenViewModel {
   ) {
     super();
     this.viewContext = context;
-    this.passedOnStart = LocationService.takeStartSelection() !== null;
   }
 
   override async initialise(): Promise<void> {
-    // Read from storage by this start and selected: nothing to read or store again.
-    if (this.passedOnStart) return;
     try {
       LocationService.setSelectedDeliveryAddress(await LocationService.getLocallySaveAddress());
     } catch (error) {
@@ -63,7 +52,7 @@ export class LocationFetchViewModel extends ScreenViewModel {
   async handleFetchCurrentLocation(): Promise<void> {
     this.setLocating(true);
     try {
-      await (await locating()).handleFetchCurrentLocation(this);
+      await search.handleFetchCurrentLocation(this);
     } catch (error) {
       console.log('No fue posible obtener la ubicación actual: ', error);
       this.setLocating(false);
@@ -73,7 +62,7 @@ export class LocationFetchViewModel extends ScreenViewModel {
   /** Whether the app may read the location, asking the user when it may not yet. */
   async locationPermissionGetter(): Promise<boolean> {
     try {
-      return await (await locating()).locationPermissionGetter(this);
+      return await search.locationPermissionGetter(this);
     } catch {
       return false;
     }
@@ -81,13 +70,13 @@ export class LocationFetchViewModel extends ScreenViewModel {
 
   /** The device position and its address become the selected delivery address, in memory. */
   async fetchCurrentLocation(): Promise<void> {
-    await (await locating()).fetchCurrentLocation();
+    await search.fetchCurrentLocation();
   }
 
   /** Opens the map place picker at the best known position and gives back the picked place. */
   async newPlacePicker(): Promise<Address | null> {
     const navigator = this.viewContext.navigator;
-    return (await locating()).newPlacePicker(navigator);
+    return search.newPlacePicker(navigator);
   }
 
   /**
