@@ -56,7 +56,10 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
       /^(platform\/(share|qr_scanner|launcher|app_update|clipboard|image_picker|local_notifications|location)\/capacitor\.ts|@capacitor\/(share|app-launcher|browser|geolocation|local-notifications)(\/|$))/,
   },
   // The start holds one loader for the ports a user's action on some screen reaches.
-  { name: "the later ports' loaders", pattern: /^platform\/later_ports\.ts$/ },
+  {
+    name: "the later ports' loaders and the device plugin's reads",
+    pattern: /^platform\/(later_ports|device\/plugin_reads)\.ts$/,
+  },
   // Only the taxi asks for route lines; their client loads through the later ports' table too.
   {
     name: 'the route lines client',
@@ -182,6 +185,12 @@ const laterMembers: { name: string; file: string; pattern: RegExp }[] = [
     name: "the logout's emptying of the response cache",
     file: 'services/response_cache/response_cache_manager.ts',
     pattern: /^\s+(async\s+)?clearAll\(/m,
+  },
+  // A browser's start knows its package; the device's language and details load with the later ports.
+  {
+    name: "the device plugin's reads",
+    file: 'platform/device/browser.ts',
+    pattern: /@capacitor\/device|localeNameOf|deviceInfoOf/,
   },
   // A start reads texts and flags and removes keys; whole numbers, lists and the key list are written
   // or read by the screens after home, and so are the writes through the observed store.
