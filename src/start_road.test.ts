@@ -56,7 +56,10 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
       /^(platform\/(share|qr_scanner|launcher|app_update|clipboard|image_picker|local_notifications|location)\/capacitor\.ts|@capacitor\/(share|app-launcher|browser|geolocation|local-notifications)(\/|$))/,
   },
   // The start holds one loader for the ports a user's action on some screen reaches.
-  { name: "the later ports' loaders", pattern: /^platform\/later_ports\.ts$/ },
+  {
+    name: "the later ports' loaders and the device plugin's reads",
+    pattern: /^platform\/(later_ports|device\/plugin_reads)\.ts$/,
+  },
   // Only the taxi asks for route lines; their client loads through the later ports' table too.
   {
     name: 'the route lines client',
@@ -108,7 +111,7 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
   {
     name: "the later screens' parts of the start's modules",
     pattern:
-      /^(requests\/reply_reading|extensions\/html_plain_text|utils\/behavior_subject|widgets\/icons\/icon_address|constants\/(service_addresses|tile_address|app_semantic_colors_theme)|services\/(counted_texts|snack_bar_messages)|navigation\/overlay_routes|models\/(record_list|delivery_address_forms)|utils\/(screen_utils|geo_distance)|extensions\/random_tag)\.ts$/,
+      /^(requests\/reply_reading|extensions\/html_plain_text|utils\/behavior_subject|widgets\/icons\/icon_address|constants\/(service_addresses|tile_address|app_semantic_colors_theme)|services\/(counted_texts|snack_bar_messages|preference_writes)|navigation\/overlay_routes|models\/(record_list|delivery_address_forms)|utils\/(screen_utils|geo_distance)|extensions\/random_tag)\.ts$/,
   },
   // Home's exit toast is drawn by a first back press only.
   { name: "home's exit toast", pattern: /^views\/pages\/catalog\/widgets\/exit_toast\.(tsx|module\.css)$/ },
@@ -183,6 +186,24 @@ const laterMembers: { name: string; file: string; pattern: RegExp }[] = [
     file: 'services/response_cache/response_cache_manager.ts',
     pattern: /^\s+(async\s+)?clearAll\(/m,
   },
+  // A browser's start knows its package; the device's language and details load with the later ports.
+  {
+    name: "the device plugin's reads",
+    file: 'platform/device/browser.ts',
+    pattern: /@capacitor\/device|localeNameOf|deviceInfoOf/,
+  },
+  // A start reads texts and flags and removes keys; whole numbers, lists and the key list are written
+  // or read by the screens after home, and so are the writes through the observed store.
+  {
+    name: "the later screens' kinds of preference",
+    file: 'services/preference_store.ts',
+    pattern: /^\s+(async\s+)?(setInt|setStringList|getKeys|containsKey)\(/m,
+  },
+  {
+    name: 'the writes through the observed store',
+    file: 'services/preference_store.ts',
+    pattern: /this\.emitAfter\(key, this\.store\.set/,
+  },
   // The start draws the snack bar's host; only the screens after home show or withdraw a bar.
   {
     name: "the snack bar's showing and withdrawing",
@@ -194,6 +215,12 @@ const laterMembers: { name: string; file: string; pattern: RegExp }[] = [
     name: "the alert cards' putting in and taking out",
     file: 'services/toast_overlay.ts',
     pattern: /^\s+(insert|remove)\(/m,
+  },
+  // The bar's host reads how high to stand; only a chat's message row keeps it above itself.
+  {
+    name: "the snack bar's clearance of a page's bottom row",
+    file: 'widgets/snack_bar.tsx',
+    pattern: /^(export )?function (useSnackBarClearance|setClearance)\(/m,
   },
   // The start's platform names the later ports; their adapters' loaders are in later_ports.ts.
   {

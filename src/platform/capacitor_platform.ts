@@ -24,12 +24,13 @@ export function lazyPort<T extends object>(load: () => Promise<T>): T {
   return new Proxy({} as T, { get: (_target, name) => (name === 'then' ? undefined : call(name)) });
 }
 
-type LaterPortName = keyof typeof import('@/platform/later_ports')['laterPorts'];
+type LaterPorts = typeof import('@/platform/later_ports')['laterPorts'];
+type LaterPort<Name extends keyof LaterPorts> = Awaited<ReturnType<LaterPorts[Name]>>;
 
 /** A port of later_ports.ts: its table and then its adapter load on the port's first call. */
-function laterPort<Name extends LaterPortName>(name: Name): Platform[Name] {
+function laterPort<Name extends keyof LaterPorts>(name: Name): LaterPort<Name> {
   return lazyPort(() =>
-    import('@/platform/later_ports').then(({ laterPorts }) => laterPorts[name]() as Promise<Platform[Name]>),
+    import('@/platform/later_ports').then(({ laterPorts }) => laterPorts[name]() as Promise<LaterPort<Name>>),
   );
 }
 
@@ -38,7 +39,7 @@ export function createCapacitorPlatform(native: NativePlugins | null = null): Pl
   return {
     preferences: new CapacitorPreferences(native),
     secureStorage: new CapacitorSecureStorage(native),
-    device: native === null ? new BrowserDevice() : new native.CapacitorDevice(),
+    device: native === null ? new BrowserDevice(laterPort('deviceReads')) : new native.CapacitorDevice(),
     lifecycle: native === null ? new BrowserLifecycle() : new native.CapacitorLifecycle(),
     firebase: native === null ? new BrowserFirebase() : new native.CapacitorFirebase(),
     // Loaded on its first call, so the start never carries Firebase Authentication.

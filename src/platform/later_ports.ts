@@ -1,5 +1,4 @@
 import { isNativeShell } from '@/platform/native_shell';
-import type { Platform } from '@/platform/platform';
 
 /**
  * The adapters of the ports only a user's action on some screen reaches, each loaded on its first
@@ -12,6 +11,8 @@ export const laterPorts = {
     isNativeShell() || import.meta.env.VITE_FIREBASE_CONFIG
       ? import('@/platform/firebase_auth/capacitor').then((m) => new m.CapacitorFirebaseAuth())
       : import('@/platform/firebase_auth/fake').then((m) => new m.FakeFirebaseAuth()),
+  // A browser's device language and the phone's details, from the plugin's browser form.
+  deviceReads: () => import('@/platform/device/plugin_reads').then((m) => new m.DevicePluginReads()),
   share: () => import('@/platform/share/capacitor').then((m) => new m.CapacitorShare()),
   qrScanner: () => import('@/platform/qr_scanner/capacitor').then((m) => new m.CapacitorQrScanner()),
   launcher: () => import('@/platform/launcher/capacitor').then((m) => new m.CapacitorLauncher()),
@@ -36,4 +37,4 @@ export const laterPorts = {
     import('@/platform/alert_feedback/capacitor').then((m) => new m.CapacitorAlertFeedback()),
   // Only the driver's documents and vehicle form pick files.
   filePicker: () => import('@/platform/file_picker/capacitor').then((m) => new m.CapacitorFilePicker()),
-} satisfies { [Name in keyof Platform]?: () => Promise<Platform[Name]> };
+};

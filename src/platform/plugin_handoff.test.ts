@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserDevice } from '@/platform/device/browser';
+import { createCapacitorPlatform } from '@/platform/capacitor_platform';
 import { CapacitorFirebaseAuth } from '@/platform/firebase_auth/capacitor';
 import { CapacitorFirestore } from '@/platform/firestore/capacitor';
 import { CapacitorLocalNotifications } from '@/platform/local_notifications/capacitor';
@@ -39,7 +39,7 @@ describe('the adapters that load a plugin on first use', () => {
   });
 
   it.each<[string, () => Promise<unknown>, unknown]>([
-    ["the browser's device locale", () => new BrowserDevice().localeName(), 'es-EC'],
+    ["the browser's device locale", () => createCapacitorPlatform().device.localeName(), 'es-EC'],
     ['the Firebase ID token', () => new CapacitorFirebaseAuth().getIdToken(), 'id-token'],
     [
       'a Firestore query',

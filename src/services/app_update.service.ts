@@ -1,6 +1,7 @@
 import type { AppVersions } from '@/platform/app_update/port';
 import { platform } from '@/platform/platform';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { setInt } from '@/services/preference_writes';
 import { isNewerVersion } from '@/utils/version_compare';
 
 const promptedAtKey = 'app_update_prompted_at';
@@ -33,7 +34,7 @@ export class AppUpdateService {
   /** The prompt is on screen: the next one waits its interval. */
   static async prompted(now: number = Date.now()): Promise<void> {
     const prefs = await LocalStorageService.getPrefs();
-    await prefs.setInt(promptedAtKey, now);
+    await setInt(prefs, promptedAtKey, now);
   }
 
   static async ignore(version: string): Promise<void> {

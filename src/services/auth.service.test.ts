@@ -13,6 +13,7 @@ import { LocalStorageService } from '@/services/local_storage.service';
 import { LocationService } from '@/services/location.service';
 import { NotificationService } from '@/services/notification.service';
 import { PendingIntents } from '@/services/pending_intent.service';
+import { containsKey, getKeys } from '@/services/preference_writes';
 import { CacheStore } from '@/services/response_cache/cache_database';
 import { SessionService } from '@/services/session.service';
 import { isAuthenticated, logout, saveUser, setAuthBearerToken } from '@/services/session_changes';
@@ -156,7 +157,7 @@ describe('the bearer token', () => {
   it('lives in secure storage, never in the preferences', async () => {
     await setAuthBearerToken('secreto-123');
     expect(secrets().get('auth_token')).toBe('secreto-123');
-    expect(LocalStorageService.prefs?.containsKey('auth_token')).toBe(false);
+    expect(containsKey(LocalStorageService.prefs!, 'auth_token')).toBe(false);
     expect(globalThis.fakePlatform.preferences.values.has('auth_token')).toBe(false);
     expect(await AuthServices.getAuthBearerToken()).toBe('secreto-123');
   });
@@ -411,7 +412,7 @@ describe('logout', () => {
     await prefs.setString('LOCAL_ADDRESS', '{"id":1}');
     await logout();
     await settle();
-    expect(Object.fromEntries([...prefs.getKeys()].map((key) => [key, prefs.getString(key)]))).toEqual(
+    expect(Object.fromEntries([...getKeys(prefs)].map((key) => [key, prefs.getString(key)]))).toEqual(
       settings,
     );
   });
@@ -468,6 +469,6 @@ describe('logout', () => {
     await logout();
     await settle();
     expect(topicCalls('unsubscribe')).toEqual(['client', 'd_42', 'all']);
-    expect(LocalStorageService.prefs?.containsKey('push_topics')).toBe(false);
+    expect(containsKey(LocalStorageService.prefs!, 'push_topics')).toBe(false);
   });
 });

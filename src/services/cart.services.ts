@@ -5,6 +5,7 @@ import type { Product } from '@/models/product';
 import { readRecordList } from '@/models/record_list';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { tr } from '@/services/localization.service';
+import { setObservedInt } from '@/services/preference_writes';
 import { hasStoredText, readStoredJson } from '@/services/stored_value';
 import { multiplyDecimal, sumDecimals } from '@/utils/decimal';
 import { locate } from '@/utils/locator';
@@ -12,6 +13,12 @@ import { ReplaySubject } from '@/utils/streams';
 
 const linesKey = 'cart_items';
 const countKey = 'total_cart_items';
+
+/** The lines' count, written through the observed store so that home's cart button hears of it. */
+async function writeCount(count: number): Promise<void> {
+  const observed = LocalStorageService.rxPrefs;
+  if (observed) await setObservedInt(observed, countKey, count);
+}
 /** How many units may go into the cart when the backend does not track the product's stock. */
 export const untrackedStockLimit = 20;
 
@@ -182,7 +189,7 @@ export class CartServices {
       await this.readLines();
       await this.write(async (prefs) => {
         await prefs.setString(linesKey, '');
-        await LocalStorageService.rxPrefs?.setInt(countKey, 0);
+        await writeCount(0);
       });
       this.lines = [];
       await this.getCartItems();
@@ -198,7 +205,7 @@ export class CartServices {
   }
 
   async updateTotalCartItemCount(count: number): Promise<void> {
-    await LocalStorageService.rxPrefs?.setInt(countKey, count);
+    await writeCount(count);
   }
 
   /** The one-vendor rule: an empty cart, the first line's vendor, or several vendors allowed. */
@@ -261,7 +268,7 @@ export class CartServices {
   private async store(lines: readonly Cart[]): Promise<void> {
     await this.write(async (prefs) => {
       await prefs.setString(linesKey, JSON.stringify(lines.map((line) => line.toJson())));
-      await LocalStorageService.rxPrefs?.setInt(countKey, lines.length);
+      await writeCount(lines.length);
     });
     await this.getCartItems();
   }

@@ -2,6 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { clearObservedPreferences, clearPreferences } from '@/services/preference_clearing';
 import { ObservedPreferences, PreferenceStore } from '@/services/preference_store';
+import {
+  getKeys,
+  setInt,
+  setObservedBool,
+  setObservedInt,
+  setObservedString,
+  setStringList,
+} from '@/services/preference_writes';
 
 describe('PreferenceStore', () => {
   it('keeps each value of its kind across a reopen', async () => {
@@ -9,8 +17,8 @@ describe('PreferenceStore', () => {
     const store = await PreferenceStore.open(device);
     await store.setString('user', '{"id":1}');
     await store.setBool('authenticated', true);
-    await store.setInt('total_cart_items', 3);
-    await store.setStringList('search_history', ['pan', 'café']);
+    await setInt(store, 'total_cart_items', 3);
+    await setStringList(store, 'search_history', ['pan', 'café']);
     const reopened = await PreferenceStore.open(device);
     expect(reopened.getString('user')).toBe('{"id":1}');
     expect(reopened.getBool('authenticated')).toBe(true);
@@ -29,9 +37,11 @@ describe('PreferenceStore', () => {
     async (value) => {
       const device = new FakePreferences({ total_cart_items: '3' });
       const store = await PreferenceStore.open(device);
-      await expect(store.setInt('total_cart_items', value)).rejects.toThrow(RangeError);
+      await expect(setInt(store, 'total_cart_items', value)).rejects.toThrow(RangeError);
       const observed = new ObservedPreferences(store);
-      await expect(observed.setInt('total_cart_items', value)).rejects.toThrow('solo guarda números enteros');
+      await expect(setObservedInt(observed, 'total_cart_items', value)).rejects.toThrow(
+        'solo guarda números enteros',
+      );
       expect(store.getInt('total_cart_items')).toBe(3);
       expect(device.values.get('total_cart_items')).toBe('3');
     },
@@ -55,7 +65,7 @@ describe('PreferenceStore', () => {
     const device = new FakePreferences({ a: '"1"', b: 'true' });
     const store = await PreferenceStore.open(device);
     await clearPreferences(store);
-    expect(store.getKeys().size).toBe(0);
+    expect(getKeys(store).size).toBe(0);
     expect(device.values.size).toBe(0);
   });
 });
@@ -65,7 +75,7 @@ describe('ObservedPreferences', () => {
     const observed = new ObservedPreferences(await PreferenceStore.open(new FakePreferences()));
     const seen: Array<boolean | null> = [];
     observed.getBoolStream('authenticated').subscribe((value) => seen.push(value));
-    await observed.setBool('authenticated', true);
+    await setObservedBool(observed, 'authenticated', true);
     await observed.store.setBool('authenticated', false);
     await clearObservedPreferences(observed);
     expect(seen).toEqual([null, true, null]);
@@ -75,8 +85,8 @@ describe('ObservedPreferences', () => {
     const observed = new ObservedPreferences(await PreferenceStore.open(new FakePreferences()));
     const counts: Array<number | null> = [];
     observed.getIntStream('total_cart_items').subscribe((value) => counts.push(value));
-    await observed.setStringList('search_history', ['x']);
-    await observed.setInt('total_cart_items', 2);
+    await setObservedString(observed, 'user', '{"id":1}');
+    await setObservedInt(observed, 'total_cart_items', 2);
     expect(counts).toEqual([null, 2]);
   });
 });

@@ -17,7 +17,8 @@ function decode(text: string): StoredValue {
 /**
  * The preference store: every key is read once when the store opens, so reads are synchronous;
  * writes go to the device first and change memory only once it took them, so a failed write leaves
- * memory as the device holds it. Each value keeps its kind.
+ * memory as the device holds it. Each value keeps its kind. The writes of whole numbers and lists
+ * and the key list, which only screens after home use, are in preference_writes.ts.
  */
 export class PreferenceStore {
   private constructor(
@@ -30,18 +31,6 @@ export class PreferenceStore {
     const values = new Map<string, StoredValue>();
     for (const [key, text] of stored) values.set(key, decode(text));
     return new PreferenceStore(port, values);
-  }
-
-  getKeys(): Set<string> {
-    return new Set(this.values.keys());
-  }
-
-  containsKey(key: string): boolean {
-    return this.values.has(key);
-  }
-
-  get(key: string): StoredValue | null {
-    return this.values.get(key) ?? null;
   }
 
   getString(key: string): string | null {
@@ -72,32 +61,24 @@ export class PreferenceStore {
     return this.write(key, value);
   }
 
-  /** Refuses a fraction (and NaN or an infinity): read back, it would be no whole number. */
-  setInt(key: string, value: number): Promise<boolean> {
-    if (!Number.isInteger(value)) {
-      return Promise.reject(new RangeError(`"${key}" solo guarda números enteros, no ${value}`));
-    }
-    return this.write(key, value);
-  }
-
-  setStringList(key: string, value: readonly string[]): Promise<boolean> {
-    return this.write(key, [...value]);
-  }
-
   async remove(key: string): Promise<boolean> {
     await this.port.remove(key);
     this.values.delete(key);
     return true;
   }
 
-  private async write(key: string, value: StoredValue): Promise<boolean> {
+  /** The device first, then memory; the typed setters check the value's kind before. */
+  async write(key: string, value: StoredValue): Promise<boolean> {
     await this.port.write(key, JSON.stringify(value));
     this.values.set(key, value);
     return true;
   }
 }
 
-/** The same store, observed: writes through it tell the listeners of that key. */
+/**
+ * The same store, observed: writes through it tell the listeners of that key. A start only watches
+ * and removes; the writes through it are in preference_writes.ts.
+ */
 export class ObservedPreferences {
   readonly changes = new Subject<string>();
   // Keys watched or written through this wrapper; a clear tells each of them.
@@ -124,39 +105,12 @@ export class ObservedPreferences {
     return this.observe(key, () => this.store.getInt(key));
   }
 
-  getBool(key: string): boolean | null {
-    return this.store.getBool(key);
-  }
-
-  getInt(key: string): number | null {
-    return this.store.getInt(key);
-  }
-
-  getStringList(key: string): string[] | null {
-    return this.store.getStringList(key);
-  }
-
-  async setBool(key: string, value: boolean): Promise<boolean> {
-    return this.emitAfter(key, this.store.setBool(key, value));
-  }
-
-  async setInt(key: string, value: number): Promise<boolean> {
-    return this.emitAfter(key, this.store.setInt(key, value));
-  }
-
-  async setString(key: string, value: string): Promise<boolean> {
-    return this.emitAfter(key, this.store.setString(key, value));
-  }
-
-  async setStringList(key: string, value: readonly string[]): Promise<boolean> {
-    return this.emitAfter(key, this.store.setStringList(key, value));
-  }
-
   async remove(key: string): Promise<boolean> {
     return this.emitAfter(key, this.store.remove(key));
   }
 
-  private async emitAfter(key: string, write: Promise<boolean>): Promise<boolean> {
+  /** Tells the key's listeners once the write settled; a failed write tells nobody. */
+  async emitAfter(key: string, write: Promise<boolean>): Promise<boolean> {
     this.knownKeys.add(key);
     const result = await write;
     this.changes.next(key);

@@ -1,4 +1,5 @@
 import { LocalStorageService } from '@/services/local_storage.service';
+import { setStringList } from '@/services/preference_writes';
 import { appSingleton } from '@/utils/locator';
 
 const historyKey = 'search_history';
@@ -19,7 +20,7 @@ export class SearchService {
       const prefs = await LocalStorageService.getPrefs();
       const history = (prefs.getStringList(historyKey) ?? []).filter((entry) => entry !== keyword);
       history.push(keyword);
-      await prefs.setStringList(historyKey, history);
+      await setStringList(prefs, historyKey, history);
     });
     queue.last = save.catch(() => undefined);
     return save;

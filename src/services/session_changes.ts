@@ -7,6 +7,13 @@ import { CartServices } from '@/services/cart.services';
 import { setCurrentAddress, setSelectedAddress } from '@/services/current_address';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { clearObservedPreferences, clearPreferences } from '@/services/preference_clearing';
+import {
+  containsKey,
+  getKeys,
+  setObservedBool,
+  setObservedString,
+  setStringList,
+} from '@/services/preference_writes';
 import { clearResponseCache } from '@/services/response_cache/response_cache_clearing';
 import { ResponseCacheManager } from '@/services/response_cache/response_cache_manager';
 import { SessionService } from '@/services/session.service';
@@ -45,7 +52,12 @@ function topicsToLeave(user: User | null, wasDriver: boolean, subscribed: readon
 /** The topics are written down before they are subscribed, so none is forgotten at logout. */
 async function subscribe(topics: readonly string[]): Promise<void> {
   const prefs = LocalStorageService.prefs;
-  await prefs?.setStringList(topicsKey, uniqueTopics([...(prefs.getStringList(topicsKey) ?? []), ...topics]));
+  if (prefs)
+    await setStringList(
+      prefs,
+      topicsKey,
+      uniqueTopics([...(prefs.getStringList(topicsKey) ?? []), ...topics]),
+    );
   for (const topic of topics) {
     platform()
       .push.subscribeToTopic(topic)
@@ -58,13 +70,14 @@ export async function setAuthBearerToken(token: string): Promise<boolean> {
   await platform().secureStorage.write(tokenKey, token);
   AuthServices.instance().token = token;
   const prefs = LocalStorageService.prefs;
-  if (prefs?.containsKey(tokenKey)) await prefs.remove(tokenKey);
+  if (prefs && containsKey(prefs, tokenKey)) await prefs.remove(tokenKey);
   return true;
 }
 
 /** Marks the session logged in; despite the name it writes, it does not test. */
 export async function isAuthenticated(): Promise<boolean> {
-  await LocalStorageService.rxPrefs?.setBool(authenticatedKey, true);
+  const observed = LocalStorageService.rxPrefs;
+  if (observed) await setObservedBool(observed, authenticatedKey, true);
   const prefs = LocalStorageService.prefs;
   if (!prefs) throw new Error('El almacenamiento local no está disponible');
   return prefs.setBool(authenticatedKey, true);
@@ -158,7 +171,7 @@ export async function logout(): Promise<void> {
   const prefs = LocalStorageService.prefs;
   const kept = [
     ...appSettingsKeys,
-    ...[...(prefs?.getKeys() ?? [])].filter((key) => key.startsWith(pendingIntentPrefix)),
+    ...[...(prefs ? getKeys(prefs) : [])].filter((key) => key.startsWith(pendingIntentPrefix)),
   ];
   const settings = kept.flatMap((key) => {
     const text = prefs?.getString(key) ?? null;
@@ -170,7 +183,8 @@ export async function logout(): Promise<void> {
     if (observed) await clearObservedPreferences(observed);
   });
   await step(async () => {
-    for (const [key, text] of settings) await LocalStorageService.rxPrefs?.setString(key, text);
+    const observed = LocalStorageService.rxPrefs;
+    if (observed) for (const [key, text] of settings) await setObservedString(observed, key, text);
   });
   // What memory holds of the stored cart and delivery address goes with them, so the next account
   // starts with none and no request carries the place the last one chose.
@@ -189,9 +203,11 @@ export async function logout(): Promise<void> {
     const left = refused.filter((topic): topic is string => topic !== null);
     const prefs = LocalStorageService.prefs;
     if (left.length === 0 || prefs === null) return;
-    await prefs
-      .setStringList(topicsKey, uniqueTopics([...(prefs.getStringList(topicsKey) ?? []), ...left]))
-      .catch(() => undefined);
+    await setStringList(
+      prefs,
+      topicsKey,
+      uniqueTopics([...(prefs.getStringList(topicsKey) ?? []), ...left]),
+    ).catch(() => undefined);
   });
   if (failures.length > 0) throw failures[0];
 }

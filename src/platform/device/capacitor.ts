@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
-import { deviceInfoOf, localeNameOf } from '@/platform/device/browser';
+import { deviceInfoOf, localeNameOf } from '@/platform/device/plugin_reads';
 import type { DeviceInfo, DevicePort, PackageInfo } from '@/platform/device/port';
 
 /** Android: the installed app's package and the Device plugin. Made by the phone's start only. */

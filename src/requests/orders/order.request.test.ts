@@ -13,6 +13,7 @@ import { PropertyRequest } from '@/requests/rentals/property.request';
 import { TaxiRequest } from '@/requests/taxi/taxi.request';
 import { AuthServices } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { getKeys } from '@/services/preference_writes';
 import { logout, saveUser } from '@/services/session_changes';
 import { UploadFile } from '@/services/upload_file';
 import { userJson } from '@/testing/catalog_json';
@@ -238,7 +239,7 @@ describe('the orders-list cache', () => {
     const request = new OrderRequest();
     expect((await request.getOrders({ params })).map((order) => order.id)).toEqual([1042, 1041]);
     const prefs = await LocalStorageService.getPrefs();
-    const key = [...prefs.getKeys()].find((name) => name.startsWith('orders_cache_v1_'));
+    const key = [...getKeys(prefs)].find((name) => name.startsWith('orders_cache_v1_'));
     expect(key).toBe('orders_cache_v1_anonymous_vendor_type_id=1');
     const stored = JSON.parse(prefs.getString(key as string) as string) as {
       saved_at: string;
@@ -258,7 +259,7 @@ describe('the orders-list cache', () => {
     const request = new OrderRequest();
     await request.getOrders({ page: 2 });
     const prefs = await LocalStorageService.getPrefs();
-    expect([...prefs.getKeys()].some((name) => name.startsWith('orders_cache_'))).toBe(false);
+    expect([...getKeys(prefs)].some((name) => name.startsWith('orders_cache_'))).toBe(false);
     expect((await sentRequests(origin())).at(-1)?.query).toBe('page=2');
     await prefs.setString(await ordersCacheKey({}), 'no es json');
     expect(await request.getCachedOrders()).toEqual([]);
@@ -280,7 +281,7 @@ describe('a first page that lands after the session changed', () => {
     await change();
     await expect(asked).rejects.toBeInstanceOf(StaleOrdersReply);
     const prefs = await LocalStorageService.getPrefs();
-    expect([...prefs.getKeys()].filter((name) => name.startsWith('orders_cache_'))).toEqual([]);
+    expect([...getKeys(prefs)].filter((name) => name.startsWith('orders_cache_'))).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Order } from '@/models/order';
 import { AuthServices } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { getKeys } from '@/services/preference_writes';
 import { ActiveTaxiTripService } from '@/services/taxi/active_taxi_trip.service';
 import { ActiveTaxiTripCoordinator } from '@/services/taxi/active_taxi_trip_coordinator';
 import { startFreshApp } from '@/testing/fresh_app';
@@ -83,7 +84,7 @@ describe('the kept trip', () => {
     vi.spyOn(AuthServices, 'getCurrentUser').mockRejectedValue(new Error('No hay un usuario guardado'));
     await ActiveTaxiTripService.save(trip(5001, 'pending'));
     const prefs = await LocalStorageService.getPrefs();
-    expect([...prefs.getKeys()].filter((name) => name.startsWith('active_taxi_trip'))).toEqual([]);
+    expect([...getKeys(prefs)].filter((name) => name.startsWith('active_taxi_trip'))).toEqual([]);
     await storeRaw({ saved_at: DateTime.now().toIso8601String(), order: trip(5001, 'pending').toJson() });
     expect(await ActiveTaxiTripService.restore()).toBeNull();
   });

@@ -124,7 +124,7 @@ describe('handleDeviceLogin', () => {
     watching.unsubscribe();
     expect(outcome).toMatchObject({ signedIn: false, kind: 'failed' });
     await expectNothingStored();
-    expect(LocalStorageService.rxPrefs?.getBool('authenticated') ?? null).toBeNull();
+    expect(LocalStorageService.prefs?.getBool('authenticated') ?? null).toBeNull();
     expect(states.at(-1) ?? null).toBeNull();
     expect(prefs.getStringList('push_topics')).toBeNull();
     expect(SessionService.activeRole).toBe('guest');

@@ -5,6 +5,7 @@ import { type PageBuilders, registerPages } from '@/navigation/pages';
 import { pageRoute } from '@/navigation/route';
 import { AppService } from '@/services/app.service';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { setObservedInt } from '@/services/preference_writes';
 import { storeAppSettings } from '@/testing/settings_fixture';
 import { HomeViewModel } from '@/view_models/catalog/home.view_model';
 
@@ -93,7 +94,7 @@ describe('the main tab page', () => {
 
   it('rebuilds on every new cart count, not for the one stored, and stops listening once disposed', async () => {
     await storeAppSettings({});
-    await LocalStorageService.rxPrefs?.setInt('total_cart_items', 1);
+    await setObservedInt(LocalStorageService.rxPrefs!, 'total_cart_items', 1);
     const model = newModel();
     let rebuilds = 0;
     model.subscribe(() => {
@@ -101,10 +102,10 @@ describe('the main tab page', () => {
     });
     await model.initialise();
     expect(rebuilds).toBe(0);
-    await LocalStorageService.rxPrefs?.setInt('total_cart_items', 2);
+    await setObservedInt(LocalStorageService.rxPrefs!, 'total_cart_items', 2);
     expect(rebuilds).toBe(1);
     model.dispose();
-    await LocalStorageService.rxPrefs?.setInt('total_cart_items', 3);
+    await setObservedInt(LocalStorageService.rxPrefs!, 'total_cart_items', 3);
     AppService.instance().changeHomePageIndex({ index: 1 });
     await settle();
     expect(model.currentIndex).toBe(0);

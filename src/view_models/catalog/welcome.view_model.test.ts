@@ -9,6 +9,7 @@ import { VendorTypeRequest } from '@/requests/catalog/vendor_type.request';
 import { AppService } from '@/services/app.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { LocationService } from '@/services/location.service';
+import { setObservedBool } from '@/services/preference_writes';
 import { StartSequence } from '@/services/start_sequence';
 import {
   slowRefreshDelayMs,
@@ -128,7 +129,7 @@ describe("the start's verticals", () => {
     expect(notified).toBe(redraws);
     expect(model.vendorTypes).toHaveLength(reply === 'drawn' ? 1 : 2);
     // A sign-in later still redraws the page.
-    await LocalStorageService.rxPrefs?.setBool('authenticated', true);
+    await setObservedBool(LocalStorageService.rxPrefs!, 'authenticated', true);
     expect(notified).toBe(redraws + 1);
     await LocalStorageService.rxPrefs?.remove('authenticated');
   });

@@ -8,6 +8,7 @@ import { pageRoute } from '@/navigation/route';
 import { StaleOrdersReply } from '@/requests/orders/order.request';
 import { AppService } from '@/services/app.service';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { setObservedBool } from '@/services/preference_writes';
 import { vendorTypeJson } from '@/testing/catalog_json';
 import { orderJson, paymentMethodJson, taxiOrderJson, vendorOfVertical } from '@/testing/order_json';
 import { toUtc } from '@/utils/date_arithmetic';
@@ -243,10 +244,10 @@ describe('loads of the orders list', () => {
   it("drops the list of whoever logs out, and loads the next user's after the load under way", async () => {
     const model = await startedModel([order(1)]);
     void model.fetchMyOrders();
-    await LocalStorageService.rxPrefs?.setBool('authenticated', false);
+    await setObservedBool(LocalStorageService.rxPrefs!, 'authenticated', false);
     await settle();
     expect(ids(model.orders)).toEqual([]);
-    await LocalStorageService.rxPrefs?.setBool('authenticated', true);
+    await setObservedBool(LocalStorageService.rxPrefs!, 'authenticated', true);
     await settle();
     await held.fail(new StaleOrdersReply());
     expect(ids(model.orders)).toEqual([]);
@@ -264,7 +265,7 @@ describe('loads of the orders list', () => {
     void model.refreshMyOrdersSilently();
     await held.answer([order(2), order(1)]);
     expect(model.totalOrders).toBe(46);
-    await LocalStorageService.rxPrefs?.setBool('authenticated', false);
+    await setObservedBool(LocalStorageService.rxPrefs!, 'authenticated', false);
     await settle();
     expect(model.totalOrders).toBeNull();
     model.dispose();
@@ -275,9 +276,9 @@ describe('loads of the orders list', () => {
     const started = model.initialise();
     await settle();
     expect(held.calls).toHaveLength(1);
-    await LocalStorageService.rxPrefs?.setBool('authenticated', false);
+    await setObservedBool(LocalStorageService.rxPrefs!, 'authenticated', false);
     await settle();
-    await LocalStorageService.rxPrefs?.setBool('authenticated', true);
+    await setObservedBool(LocalStorageService.rxPrefs!, 'authenticated', true);
     await settle();
     // The first user's reply lands after the change: it is nobody's now.
     await held.fail(new StaleOrdersReply());
@@ -314,7 +315,7 @@ describe('loads of the orders list', () => {
     expect(held.calls).toHaveLength(0);
     const login = model.openLogin();
     await settle();
-    await LocalStorageService.rxPrefs?.setBool('authenticated', true);
+    await setObservedBool(LocalStorageService.rxPrefs!, 'authenticated', true);
     await settle();
     // The new user's list arrives while the login page is still closing.
     await held.answer([order(3)]);

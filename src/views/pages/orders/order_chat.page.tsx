@@ -12,7 +12,7 @@ import { BusyIndicator } from '@/widgets/busy_indicator';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { AppIcon } from '@/widgets/icons/app_icon';
 import { CustomTextFormField } from '@/widgets/inputs/custom_text_form_field';
-import { useSnackBarClearance } from '@/widgets/snack_bar';
+import { useSnackBarClearance } from '@/widgets/snack_bar_clearance';
 
 /** A failed load: what went wrong and a way to try again. */
 export function ChatError({ message, onRetry }: { message: string; onRetry: () => void }) {
