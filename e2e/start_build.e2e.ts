@@ -268,6 +268,28 @@ describe("the chunks before home's first frame", () => {
     expect(home).toContain(chunkHolding('src/views/pages/catalog/home_later.entry.ts'));
   });
 
+  it('name one chunk for the home layouts 1 and 2 and one for layout 3, each with one import list', () => {
+    // Each layout opened apart put its own chunk name and import list in home's page. Layout 3's
+    // search field brings a dozen chunks of its own, which the other two do not wait for.
+    const home = readFileSync(join(assets, chunkHolding('src/views/pages/catalog/home.page.tsx')), 'utf8');
+    const named = new Set([...home.matchAll(/assets\/([\w-]+\.js)/g)].map((found) => found[1]));
+    const layoutChunks = [...named].filter((file) => {
+      const map = JSON.parse(readFileSync(join(assets, `${file}.map`), 'utf8')) as SourceMap;
+      return map.sources.some((name) =>
+        /\/welcome\/widgets\/(modern\.|plain\.)?welcome\.empty\.tsx$/.test(name),
+      );
+    });
+    const layout = (file: string) => chunkHolding(`src/views/pages/catalog/welcome/widgets/${file}`);
+    expect(layoutChunks).toHaveLength(2);
+    expect(new Set(layoutChunks)).toEqual(
+      new Set([layout('welcome.empty.tsx'), layout('plain.welcome.empty.tsx')]),
+    );
+    expect(layout('modern.welcome.empty.tsx')).toBe(layout('welcome.empty.tsx'));
+    expect(fetchedWith([layout('welcome.empty.tsx')], new Set())).not.toContain(
+      chunkHolding('src/widgets/inputs/search_bar.input.tsx'),
+    );
+  });
+
   it("bring the splash's page alone, for a start that draws it", () => {
     // Fetched once the settings are late, before the first render: none of home's chunks with it.
     const start = startChunkFiles();
