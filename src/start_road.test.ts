@@ -113,6 +113,8 @@ const offTheStartRoad: { name: string; pattern: RegExp }[] = [
     pattern:
       /^(requests\/reply_reading|extensions\/html_plain_text|utils\/behavior_subject|widgets\/icons\/icon_address|constants\/(service_addresses|tile_address|app_semantic_colors_theme)|services\/(counted_texts|snack_bar_messages|preference_writes)|navigation\/overlay_routes|models\/(record_list|delivery_address_forms)|utils\/(screen_utils|geo_distance)|extensions\/random_tag)\.ts$/,
   },
+  // Only the carousel's banners answer a tap: their pressed and focused states come with it.
+  { name: "the banners' press states", pattern: /^widgets\/list_items\/banner_press\.module\.css$/ },
   // Home's exit toast is drawn by a first back press only.
   { name: "home's exit toast", pattern: /^views\/pages\/catalog\/widgets\/exit_toast\.(tsx|module\.css)$/ },
   // The settings' switches, groups and sizes of signing in, taxis, parcels, categories, chats and
@@ -231,6 +233,16 @@ const laterMembers: { name: string; file: string; pattern: RegExp }[] = [
   },
 ];
 
+// Rules of the style sheets home's first frame brings that only a later screen's widgets use.
+const homeLaterRules: { name: string; file: string; pattern: RegExp }[] = [
+  // Home's still banner is no button: only the carousel's banners are pressed or focused.
+  {
+    name: "the banners' pressed and focused states",
+    file: 'widgets/list_items/banner.list_item.module.css',
+    pattern: /:(active|focus-visible)\b/,
+  },
+];
+
 type Reached = { specifier: string; chain: string[] };
 
 /**
@@ -289,6 +301,11 @@ describe('the start road', () => {
 
   it.each(laterMembers)("keeps $name out of the start's $file", ({ file, pattern }) => {
     expect(reached.map(({ specifier }) => specifier)).toContain(file);
+    expect(readFileSync(join(sourceRoot, file), 'utf8')).not.toMatch(pattern);
+  });
+
+  it.each(homeLaterRules)("keeps $name out of home's $file", ({ file, pattern }) => {
+    expect(homeReached.map(({ specifier }) => specifier)).toContain(file);
     expect(readFileSync(join(sourceRoot, file), 'utf8')).not.toMatch(pattern);
   });
 });

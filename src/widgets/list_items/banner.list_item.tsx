@@ -1,5 +1,6 @@
 import { CustomImage, type PicturePriority } from '@/widgets/images/custom_image';
 import styles from '@/widgets/list_items/banner.list_item.module.css';
+import press from '@/widgets/list_items/banner_press.module.css';
 
 /** One banner picture that answers a tap. */
 export function BannerListItem({
@@ -20,7 +21,7 @@ export function BannerListItem({
   return (
     <button
       type="button"
-      className={styles.item}
+      className={`${styles.item} ${press.pressable}`}
       style={{ borderRadius: radius, marginInline: noMargin ? 0 : 5 }}
       aria-label={label}
       onClick={onPressed}
