@@ -235,6 +235,12 @@ const laterMembers: { name: string; file: string; pattern: RegExp }[] = [
     file: 'widgets/buttons/custom_button.module.css',
     pattern: /\.outline\b/,
   },
+  // No start page loads with the frame's bar: the standard frame draws it, with its rules.
+  {
+    name: "the page frame's loading bar",
+    file: 'widgets/page_frame.module.css',
+    pattern: /\.loadingBar\b|@keyframes/,
+  },
 ];
 
 type Reached = { specifier: string; chain: string[] };
