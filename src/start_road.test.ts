@@ -231,6 +231,18 @@ const laterMembers: { name: string; file: string; pattern: RegExp }[] = [
     pattern:
       /import\('@\/platform\/(firebase_auth|share|qr_scanner|launcher|app_update|clipboard|image_picker|in_app_review|app_settings|firestore|routes|driver_location|alert_feedback|file_picker)\//,
   },
+  // The start draws the filled button only (a page's retry); the outlined one's rules come with it.
+  {
+    name: "the outlined button's rules",
+    file: 'widgets/buttons/custom_button.module.css',
+    pattern: /\.outline\b/,
+  },
+  // No start page loads with the frame's bar: the standard frame draws it, with its rules.
+  {
+    name: "the page frame's loading bar",
+    file: 'widgets/page_frame.module.css',
+    pattern: /\.loadingBar\b|@keyframes/,
+  },
 ];
 
 // Rules of the style sheets home's first frame brings that only a later screen's widgets use.

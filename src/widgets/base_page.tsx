@@ -11,7 +11,9 @@ import { PageFrame, type PageFrameProps, pageCartViews } from '@/widgets/page_fr
 
 export type { FabLocation, PageCartViews } from '@/widgets/page_frame';
 
-type Props = Omit<PageFrameProps, 'appBar'> & {
+type Props = Omit<PageFrameProps, 'appBar' | 'loadingBar'> & {
+  /** A moving bar at the top of the content while the page loads. */
+  isLoading?: boolean;
   showAppBar?: boolean;
   customAppbar?: ReactNode;
   title?: string;
@@ -67,6 +69,7 @@ export function BasePage({
   elevation,
   actions,
   showCart = false,
+  isLoading = false,
   ...frame
 }: Props) {
   const context = useBuildContext();
@@ -132,5 +135,8 @@ export function BasePage({
       </header>
     ) : null);
 
-  return <PageFrame {...frame} appBar={appBar} />;
+  const loadingBar = isLoading ? (
+    <div className={styles.loadingBar} role="progressbar" aria-label="Cargando" />
+  ) : undefined;
+  return <PageFrame {...frame} appBar={appBar} loadingBar={loadingBar} />;
 }

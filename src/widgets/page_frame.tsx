@@ -44,7 +44,8 @@ export type PageFrameProps = {
   body: ReactNode;
   /** The bar above the content, drawn in the frame's app bar slot. */
   appBar?: ReactNode;
-  isLoading?: boolean;
+  /** Drawn at the top of the content (the standard frame's loading bar). */
+  loadingBar?: ReactNode;
   showCartView?: boolean;
   bottomNavigationBar?: ReactNode;
   bottomSheet?: ReactNode;
@@ -69,11 +70,11 @@ function closeKeyboard(event: PointerEvent): void {
     focused.blur();
 }
 
-/** The frame of nearly every page: status bar, app bar slot, loading bar, content, cart bar, bottom bar. */
+/** The frame of nearly every page: status bar, app bar slot, content, cart bar, bottom bar. */
 export function PageFrame({
   body,
   appBar,
-  isLoading = false,
+  loadingBar,
   showCartView = false,
   bottomNavigationBar,
   bottomSheet,
@@ -111,7 +112,7 @@ export function PageFrame({
         <div className={styles.column}>
           <Main className={styles.content} style={{ paddingBottom: cartBarHeight || undefined }}>
             {/* Inside the main landmark, so the bar is part of the page's content for assistive tools. */}
-            {isLoading && <div className={styles.loadingBar} role="progressbar" aria-label="Cargando" />}
+            {loadingBar}
             <InsidePage.Provider value={true}>{body}</InsidePage.Provider>
           </Main>
         </div>

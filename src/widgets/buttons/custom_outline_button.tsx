@@ -4,7 +4,7 @@ import type { Color } from '@/utils/color';
 import { Utils } from '@/utils/utils';
 import { settingsColor } from '@/widgets/brand_colors';
 import { BusyIndicator } from '@/widgets/busy_indicator';
-import styles from '@/widgets/buttons/custom_button.module.css';
+import styles from '@/widgets/buttons/custom_outline_button.module.css';
 
 type Props = {
   title?: string | null;
