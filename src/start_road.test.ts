@@ -241,6 +241,17 @@ const laterMembers: { name: string; file: string; pattern: RegExp }[] = [
     file: 'widgets/page_frame.module.css',
     pattern: /\.loadingBar\b|@keyframes/,
   },
+  // The start's pages draw no cart bar: the standard frame places and measures it.
+  {
+    name: "the page frame's cart bar",
+    file: 'widgets/page_frame.tsx',
+    pattern: /ResizeObserver|\.goToCartBar\(/,
+  },
+  {
+    name: "the page frame's cart bar rule",
+    file: 'widgets/page_frame.module.css',
+    pattern: /\.cartBar\b/,
+  },
 ];
 
 type Reached = { specifier: string; chain: string[] };
