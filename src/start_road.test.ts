@@ -252,6 +252,12 @@ const laterMembers: { name: string; file: string; pattern: RegExp }[] = [
     file: 'widgets/page_frame.module.css',
     pattern: /\.cartBar\b/,
   },
+  // The start's pages draw no app bar: its slot's rules come with the standard frame.
+  {
+    name: "the app bar's slot",
+    file: 'widgets/page_frame.module.css',
+    pattern: /\.appBarSlot\b/,
+  },
 ];
 
 type Reached = { specifier: string; chain: string[] };

@@ -12,6 +12,8 @@ import { PageFrame, type PageFrameProps, pageCartViews } from '@/widgets/page_fr
 export type { FabLocation, PageCartViews } from '@/widgets/page_frame';
 
 type Props = Omit<PageFrameProps, 'appBar' | 'loadingBar' | 'overContent' | 'contentInset'> & {
+  /** The content starts at the top of the page, under the app bar. */
+  extendBodyBehindAppBar?: boolean;
   /** A moving bar at the top of the content while the page loads. */
   isLoading?: boolean;
   /** The cart's bar over the bottom of the content, which keeps clear of it. */
@@ -73,6 +75,7 @@ export function BasePage({
   showCart = false,
   isLoading = false,
   showCartView = false,
+  extendBodyBehindAppBar = false,
   ...frame
 }: Props) {
   const context = useBuildContext();
@@ -160,7 +163,13 @@ export function BasePage({
   return (
     <PageFrame
       {...frame}
-      appBar={appBar}
+      appBar={
+        appBar && (
+          <div className={styles.appBarSlot} data-behind={extendBodyBehindAppBar || undefined}>
+            {appBar}
+          </div>
+        )
+      }
       loadingBar={loadingBar}
       overContent={cart}
       contentInset={cartBarHeight}

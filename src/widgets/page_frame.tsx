@@ -33,7 +33,7 @@ export function pageCartViews(): PageCartViews | null {
 
 export type PageFrameProps = {
   body: ReactNode;
-  /** The bar above the content, drawn in the frame's app bar slot. */
+  /** The bar above the content (the standard frame's app bar in its slot). */
   appBar?: ReactNode;
   /** Drawn at the top of the content (the standard frame's loading bar). */
   loadingBar?: ReactNode;
@@ -46,7 +46,6 @@ export type PageFrameProps = {
   fabLocation?: FabLocation | null;
   backgroundColor?: Color | null;
   extendBody?: boolean;
-  extendBodyBehindAppBar?: boolean;
   allowTopSafeArea?: boolean;
 };
 
@@ -76,7 +75,6 @@ export function PageFrame({
   fabLocation,
   backgroundColor,
   extendBody = false,
-  extendBodyBehindAppBar = false,
   allowTopSafeArea = false,
 }: PageFrameProps) {
   const rtl = Utils.isArabic;
@@ -87,11 +85,10 @@ export function PageFrame({
       className={styles.page}
       dir={rtl ? 'rtl' : 'ltr'}
       data-extend-body={extendBody || undefined}
-      data-behind-app-bar={extendBodyBehindAppBar || undefined}
       style={{ background: background?.toCss() ?? 'var(--scheme-surface)' }}
       onPointerDown={closeKeyboard}
     >
-      {appBar && <div className={styles.appBarSlot}>{appBar}</div>}
+      {appBar}
       <div className={styles.safeArea} data-top-inset={allowTopSafeArea || undefined}>
         <div className={styles.column}>
           <Main className={styles.content} style={{ paddingBottom: contentInset || undefined }}>
