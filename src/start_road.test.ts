@@ -254,9 +254,9 @@ const laterMembers: { name: string; file: string; pattern: RegExp }[] = [
   },
   // The start's pages draw no app bar: its slot's rules come with the standard frame.
   {
-    name: "the app bar's slot",
+    name: "the app bar's slot and the bottom sheet's landmark",
     file: 'widgets/page_frame.module.css',
-    pattern: /\.appBarSlot\b/,
+    pattern: /\.(appBarSlot|bottomSheet)\b/,
   },
 ];
 

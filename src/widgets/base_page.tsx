@@ -11,7 +11,12 @@ import { PageFrame, type PageFrameProps, pageCartViews } from '@/widgets/page_fr
 
 export type { FabLocation, PageCartViews } from '@/widgets/page_frame';
 
-type Props = Omit<PageFrameProps, 'appBar' | 'loadingBar' | 'overContent' | 'contentInset'> & {
+type Props = Omit<
+  PageFrameProps,
+  'appBar' | 'loadingBar' | 'overContent' | 'contentInset' | 'bottomSheet'
+> & {
+  /** What stays below the content (a total, the page's action). */
+  bottomSheet?: ReactNode;
   /** The content starts at the top of the page, under the app bar. */
   extendBodyBehindAppBar?: boolean;
   /** A moving bar at the top of the content while the page loads. */
@@ -76,6 +81,7 @@ export function BasePage({
   isLoading = false,
   showCartView = false,
   extendBodyBehindAppBar = false,
+  bottomSheet,
   ...frame
 }: Props) {
   const context = useBuildContext();
@@ -173,6 +179,14 @@ export function BasePage({
       loadingBar={loadingBar}
       overContent={cart}
       contentInset={cartBarHeight}
+      bottomSheet={
+        // A landmark of its own: what it holds (a total, the page's action) is no stray content.
+        bottomSheet && (
+          <section className={styles.bottomSheet} aria-label="Acciones">
+            {bottomSheet}
+          </section>
+        )
+      }
     />
   );
 }

@@ -41,6 +41,7 @@ export type PageFrameProps = {
   overContent?: ReactNode;
   contentInset?: number;
   bottomNavigationBar?: ReactNode;
+  /** Drawn between the content and the bottom bar (the standard frame's bottom sheet in its landmark). */
   bottomSheet?: ReactNode;
   fab?: ReactNode;
   fabLocation?: FabLocation | null;
@@ -99,12 +100,7 @@ export function PageFrame({
         </div>
         {overContent}
       </div>
-      {/* A landmark of its own: what it holds (a total, the page's action) is no stray content. */}
-      {bottomSheet && (
-        <section className={styles.bottomSheet} aria-label="Acciones">
-          {bottomSheet}
-        </section>
-      )}
+      {bottomSheet}
       {bottomNavigationBar && <footer className={styles.bottomBar}>{bottomNavigationBar}</footer>}
       {fab && (
         <div className={styles.fab} data-location={fabLocation ?? 'endFloat'}>
