@@ -36,6 +36,24 @@ describe('replies sent ahead by the start', () => {
     expect(drawn).toEqual(['banners', 'coupons', 'vendors']);
   });
 
+  it.each([
+    ['no row above asks', [], 1],
+    ['the row above asks too, and draws first', ['GET /banners'], 2],
+  ])('are handed over without a task more than they need when %s', async (_case, alsoAsking, tasks) => {
+    // Each task boundary before a row draws may let a frame be drawn before it.
+    holdStartReply('GET /banners', Promise.resolve('banners'), 0);
+    holdStartReply('GET /vendors', Promise.resolve('vendors'), 1);
+    for (const request of alsoAsking) void takeStartReply(request);
+    const taken = takeStartReply<string>('GET /vendors');
+    let passed = 0;
+    const tick = () => {
+      passed += 1;
+      if (passed < 10) setTimeout(tick, 0);
+    };
+    setTimeout(tick, 0);
+    await expect(taken?.then(() => passed)).resolves.toBe(tasks);
+  });
+
   it('do not wait for a row above that never asks, or whose reply is still on its way', async () => {
     holdStartReply('GET /hidden', Promise.resolve('hidden'));
     holdStartReply('GET /slow', new Promise(() => undefined));

@@ -107,8 +107,12 @@ export function takeStartReply<T>(request: string): Promise<T> | null {
     // The rows that ask together have all asked by the next task: this one waits for those above
     // it whose replies are in too (never for a slow one), then draws in a task of its own.
     await yieldToBrowser();
-    await Promise.all(earlier.filter((entry) => entry.taken && entry.settled).map((entry) => entry.handed));
-    await yieldToBrowser();
+    const above = earlier.filter((entry) => entry.taken && entry.settled);
+    // With none above it to wait for, this task is already its own.
+    if (above.length > 0) {
+      await Promise.all(above.map((entry) => entry.handed));
+      await yieldToBrowser();
+    }
     found.hand();
     return value as T;
   });
