@@ -243,6 +243,23 @@ const laterMembers: { name: string; file: string; pattern: RegExp }[] = [
     file: 'widgets/page_frame.module.css',
     pattern: /\.loadingBar\b|@keyframes/,
   },
+  // The start's pages draw no cart bar: the standard frame places and measures it.
+  {
+    name: "the page frame's cart bar",
+    file: 'widgets/page_frame.tsx',
+    pattern: /ResizeObserver|\.goToCartBar\(/,
+  },
+  {
+    name: "the page frame's cart bar rule",
+    file: 'widgets/page_frame.module.css',
+    pattern: /\.cartBar\b/,
+  },
+  // The start's pages draw no app bar: its slot's rules come with the standard frame.
+  {
+    name: "the app bar's slot and the bottom sheet's landmark",
+    file: 'widgets/page_frame.module.css',
+    pattern: /\.(appBarSlot|bottomSheet)\b/,
+  },
 ];
 
 // Rules of the style sheets home's first frame brings that only a later screen's widgets use.

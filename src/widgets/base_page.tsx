@@ -1,5 +1,5 @@
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/navigation/route_context';
 import { Color } from '@/utils/color';
 import { Utils } from '@/utils/utils';
@@ -11,9 +11,18 @@ import { PageFrame, type PageFrameProps, pageCartViews } from '@/widgets/page_fr
 
 export type { FabLocation, PageCartViews } from '@/widgets/page_frame';
 
-type Props = Omit<PageFrameProps, 'appBar' | 'loadingBar'> & {
+type Props = Omit<
+  PageFrameProps,
+  'appBar' | 'loadingBar' | 'overContent' | 'contentInset' | 'bottomSheet'
+> & {
+  /** What stays below the content (a total, the page's action). */
+  bottomSheet?: ReactNode;
+  /** The content starts at the top of the page, under the app bar. */
+  extendBodyBehindAppBar?: boolean;
   /** A moving bar at the top of the content while the page loads. */
   isLoading?: boolean;
+  /** The cart's bar over the bottom of the content, which keeps clear of it. */
+  showCartView?: boolean;
   showAppBar?: boolean;
   customAppbar?: ReactNode;
   title?: string;
@@ -70,9 +79,14 @@ export function BasePage({
   actions,
   showCart = false,
   isLoading = false,
+  showCartView = false,
+  extendBodyBehindAppBar = false,
+  bottomSheet,
   ...frame
 }: Props) {
   const context = useBuildContext();
+  const [cartBarHeight, setCartBarHeight] = useState(0);
+  const cartBar = useRef<HTMLDivElement>(null);
   const rtl = Utils.isArabic;
   const cartViews = pageCartViews();
   const itemColor = appBarItemColor ?? Color.white;
@@ -135,8 +149,44 @@ export function BasePage({
       </header>
     ) : null);
 
+  useEffect(() => {
+    const node = cartBar.current;
+    if (!showCartView || !node || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setCartBarHeight(node.offsetHeight));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [showCartView]);
+
   const loadingBar = isLoading ? (
     <div className={styles.loadingBar} role="progressbar" aria-label="Cargando" />
   ) : undefined;
-  return <PageFrame {...frame} appBar={appBar} loadingBar={loadingBar} />;
+  const cart =
+    showCartView && cartViews ? (
+      <div ref={cartBar} className={styles.cartBar}>
+        {cartViews.goToCartBar()}
+      </div>
+    ) : undefined;
+  return (
+    <PageFrame
+      {...frame}
+      appBar={
+        appBar && (
+          <div className={styles.appBarSlot} data-behind={extendBodyBehindAppBar || undefined}>
+            {appBar}
+          </div>
+        )
+      }
+      loadingBar={loadingBar}
+      overContent={cart}
+      contentInset={cartBarHeight}
+      bottomSheet={
+        // A landmark of its own: what it holds (a total, the page's action) is no stray content.
+        bottomSheet && (
+          <section className={styles.bottomSheet} aria-label="Acciones">
+            {bottomSheet}
+          </section>
+        )
+      }
+    />
+  );
 }

@@ -1,13 +1,4 @@
-import {
-  type CSSProperties,
-  createContext,
-  type PointerEvent,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, createContext, type PointerEvent, type ReactNode, useContext } from 'react';
 import { darkScheme } from '@/constants/app_theme';
 import { currentBrightness } from '@/services/theme_brightness';
 import { Color } from '@/utils/color';
@@ -16,8 +7,8 @@ import { DynamicStatusBar } from '@/widgets/dynamic_status_bar';
 import styles from '@/widgets/page_frame.module.css';
 
 // The frame of a page without the standard app bar: what the start's pages (the location gate,
-// home) draw. The app bar, its buttons and their styles come with the pages that show it
-// (widgets/base_page.tsx).
+// home) draw. The app bar, the loading bar and the cart bar, with their styles, come with the
+// pages that show them (widgets/base_page.tsx).
 
 // A page frame drawn inside another (a preview of a page) is no second main landmark.
 const InsidePage = createContext(false);
@@ -42,18 +33,20 @@ export function pageCartViews(): PageCartViews | null {
 
 export type PageFrameProps = {
   body: ReactNode;
-  /** The bar above the content, drawn in the frame's app bar slot. */
+  /** The bar above the content (the standard frame's app bar in its slot). */
   appBar?: ReactNode;
   /** Drawn at the top of the content (the standard frame's loading bar). */
   loadingBar?: ReactNode;
-  showCartView?: boolean;
+  /** Drawn over the bottom of the content (the standard frame's cart bar), which is padded by `contentInset`. */
+  overContent?: ReactNode;
+  contentInset?: number;
   bottomNavigationBar?: ReactNode;
+  /** Drawn between the content and the bottom bar (the standard frame's bottom sheet in its landmark). */
   bottomSheet?: ReactNode;
   fab?: ReactNode;
   fabLocation?: FabLocation | null;
   backgroundColor?: Color | null;
   extendBody?: boolean;
-  extendBodyBehindAppBar?: boolean;
   allowTopSafeArea?: boolean;
 };
 
@@ -70,64 +63,44 @@ function closeKeyboard(event: PointerEvent): void {
     focused.blur();
 }
 
-/** The frame of nearly every page: status bar, app bar slot, content, cart bar, bottom bar. */
+/** The frame of nearly every page: status bar, app bar slot, content, bottom sheet and bar, floating button. */
 export function PageFrame({
   body,
   appBar,
   loadingBar,
-  showCartView = false,
+  overContent,
+  contentInset = 0,
   bottomNavigationBar,
   bottomSheet,
   fab,
   fabLocation,
   backgroundColor,
   extendBody = false,
-  extendBodyBehindAppBar = false,
   allowTopSafeArea = false,
 }: PageFrameProps) {
-  const [cartBarHeight, setCartBarHeight] = useState(0);
-  const cartBar = useRef<HTMLDivElement>(null);
   const rtl = Utils.isArabic;
   const background = backgroundColor ?? null;
-
-  useEffect(() => {
-    const node = cartBar.current;
-    if (!showCartView || !node || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setCartBarHeight(node.offsetHeight));
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [showCartView]);
 
   const page = (
     <div
       className={styles.page}
       dir={rtl ? 'rtl' : 'ltr'}
       data-extend-body={extendBody || undefined}
-      data-behind-app-bar={extendBodyBehindAppBar || undefined}
       style={{ background: background?.toCss() ?? 'var(--scheme-surface)' }}
       onPointerDown={closeKeyboard}
     >
-      {appBar && <div className={styles.appBarSlot}>{appBar}</div>}
+      {appBar}
       <div className={styles.safeArea} data-top-inset={allowTopSafeArea || undefined}>
         <div className={styles.column}>
-          <Main className={styles.content} style={{ paddingBottom: cartBarHeight || undefined }}>
+          <Main className={styles.content} style={{ paddingBottom: contentInset || undefined }}>
             {/* Inside the main landmark, so the bar is part of the page's content for assistive tools. */}
             {loadingBar}
             <InsidePage.Provider value={true}>{body}</InsidePage.Provider>
           </Main>
         </div>
-        {showCartView && cartViews && (
-          <div ref={cartBar} className={styles.cartBar}>
-            {cartViews.goToCartBar()}
-          </div>
-        )}
+        {overContent}
       </div>
-      {/* A landmark of its own: what it holds (a total, the page's action) is no stray content. */}
-      {bottomSheet && (
-        <section className={styles.bottomSheet} aria-label="Acciones">
-          {bottomSheet}
-        </section>
-      )}
+      {bottomSheet}
       {bottomNavigationBar && <footer className={styles.bottomBar}>{bottomNavigationBar}</footer>}
       {fab && (
         <div className={styles.fab} data-location={fabLocation ?? 'endFloat'}>
