@@ -133,12 +133,14 @@ export async function main(): Promise<void> {
       return VendorTypeRequest.sendStartRequest();
     })
     .catch((error: unknown) => console.log('The start could not ask for the vendor types: ', error));
+  // The faces are the sheet's: asked before it is in force, the page knows no such face yet.
+  const loadLaterFaces = () => void styles.then(() => loadFacesAhead(laterFaces));
   void sessionChecked
     .then(fetchByLocationPoint)
     .then((point) => {
-      if (point.latitude === null || SplashViewModel.opensDriverHome()) loadFacesAhead(laterFaces);
+      if (point.latitude === null || SplashViewModel.opensDriverHome()) loadLaterFaces();
     })
-    .catch(() => loadFacesAhead(laterFaces));
+    .catch(loadLaterFaces);
   registerPages(deferredPages);
   registerPageCartViews(deferredPageCartViews);
   // React DOM's first run (its chunk is fetched with the start's) is a task of its own while the
