@@ -4,6 +4,7 @@ import type { Color } from '@/utils/color';
 import { Utils } from '@/utils/utils';
 import { settingsColor } from '@/widgets/brand_colors';
 import { BusyIndicator } from '@/widgets/busy_indicator';
+import buttonStyles from '@/widgets/buttons/custom_button.module.css';
 import styles from '@/widgets/buttons/custom_outline_button.module.css';
 
 type Props = {
@@ -43,7 +44,7 @@ export function CustomOutlineButton({
   return (
     <button
       type="button"
-      className={styles.outline}
+      className={`${buttonStyles.button} ${styles.outline}`}
       style={style}
       disabled={loading || !onPressed}
       data-loading={loading || undefined}
@@ -53,7 +54,7 @@ export function CustomOutlineButton({
       onClick={() => onPressed?.()}
     >
       {/* 52 high in all, its 1 px border included. */}
-      <span className={styles.content} style={{ minHeight: 50 }}>
+      <span className={buttonStyles.content} style={{ minHeight: 50 }}>
         {loading ? (
           <BusyIndicator color="#ffffff" size={spinnerSize} />
         ) : (
